@@ -1,0 +1,241 @@
+import { Capacitor } from '@capacitor/core';
+import { log } from '../log';
+import { appLifecycle } from './lifecycle';
+import { Emitter, LaunchWindow, TapQueue } from './tap_queue';
+
+export interface PushMessage {
+  data: Record<string, string>;
+  title?: string;
+  body?: string;
+  id?: string;
+}
+
+export interface PushOptions {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket: string;
+}
+
+export type PushPermission = 'granted' | 'denied' | 'prompt';
+
+export interface PushService {
+  /** Native: attaches the listeners (config comes from the Android project). Web: sets up Firebase or throws when it can't. */
+  init(options: PushOptions): Promise<void>;
+  /** The current permission, without asking the user. */
+  checkPermission(): Promise<PushPermission>;
+  requestPermission(): Promise<PushPermission>;
+  getToken(): Promise<string | undefined>;
+  deleteToken(): Promise<void>;
+  /** A message that arrives while the app is in front. */
+  onMessage(fn: (msg: PushMessage) => void): () => void;
+  /** A tap on a system notification while the app runs. */
+  onTap(fn: (msg: PushMessage) => void): () => void;
+  /** The message whose tap started the app; handed out once. */
+  getLaunchMessage(): Promise<PushMessage | undefined>;
+}
+
+const messages = new Emitter<PushMessage>();
+const taps = new TapQueue<PushMessage>(true);
+
+export function dispatchMessage(msg: PushMessage): void {
+  messages.emit(msg);
+}
+
+export function dispatchTap(msg: PushMessage, opts: { launch?: boolean } = {}): void {
+  taps.dispatch(msg, opts);
+}
+
+/** Push data values arrive as strings on Android but may be anything elsewhere. */
+export function toStringMap(data: unknown): Record<string, string> {
+  const out: Record<string, string> = {};
+  if (data === null || typeof data !== 'object') return out;
+  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    out[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
+  }
+  return out;
+}
+
+function toPermission(state: string | undefined): PushPermission {
+  if (state === 'granted' || state === 'denied') return state;
+  return 'prompt';
+}
+
+export function isCompleteOptions(options: Partial<PushOptions> | undefined): options is PushOptions {
+  if (!options) return false;
+  const keys: (keyof PushOptions)[] = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
+  return keys.every((k) => typeof options[k] === 'string' && options[k]!.trim() !== '');
+}
+
+// Time the native side may take to replay the launch tap after the listener is attached.
+const LAUNCH_SETTLE_MS = 1000;
+
+class NativePush implements PushService {
+  private attached: Promise<void> | undefined;
+  private launchWindow: LaunchWindow | undefined;
+
+  private attach(): Promise<void> {
+    this.attached ??= (async () => {
+      const launchWindow = new LaunchWindow();
+      this.launchWindow = launchWindow;
+      appLifecycle.onPause(() => launchWindow.markPaused());
+      const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
+      await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
+        dispatchMessage(fromNative(notification));
+      });
+      await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
+        dispatchTap(fromNative(notification), { launch: launchWindow.isLaunch() });
+      });
+    })().catch((error: unknown) => {
+      log('PUSH', 'listener set-up failed', error);
+    });
+    return this.attached;
+  }
+
+  private async plugin() {
+    await this.attach();
+    return (await import('@capacitor-firebase/messaging')).FirebaseMessaging;
+  }
+
+  async init(_options: PushOptions): Promise<void> {
+    await this.attach();
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    return toPermission((await (await this.plugin()).checkPermissions()).receive);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    return toPermission((await (await this.plugin()).requestPermissions()).receive);
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const { token } = await (await this.plugin()).getToken();
+    return token || undefined;
+  }
+
+  async deleteToken(): Promise<void> {
+    await (await this.plugin()).deleteToken();
+  }
+
+  onMessage(fn: (msg: PushMessage) => void): () => void {
+    void this.attach();
+    return messages.listen(fn);
+  }
+
+  onTap(fn: (msg: PushMessage) => void): () => void {
+    void this.attach();
+    return taps.listen(fn);
+  }
+
+  async getLaunchMessage(): Promise<PushMessage | undefined> {
+    await this.attach();
+    const left = this.launchWindow?.remainingMs(LAUNCH_SETTLE_MS) ?? 0;
+    if (!taps.hasLaunch() && left > 0) await taps.waitForTap(left);
+    return taps.takeLaunch();
+  }
+}
+
+function fromNative(n: { data?: unknown; title?: string; body?: string; id?: string }): PushMessage {
+  return { data: toStringMap(n.data), title: n.title, body: n.body, id: n.id };
+}
+
+type Messaging = import('firebase/messaging').Messaging;
+
+class WebPush implements PushService {
+  private messaging: Promise<Messaging> | undefined;
+
+  init(options: PushOptions): Promise<void> {
+    if (!isCompleteOptions(options)) {
+      return Promise.reject(new Error('Push is not configured: the Firebase options are incomplete'));
+    }
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) {
+      return Promise.reject(new Error('Push is not configured: this browser has no service worker support'));
+    }
+    if (!this.messaging) {
+      const attempt = (this.messaging = this.setUp(options));
+      // A failed attempt may be retried later.
+      attempt.catch(() => {
+        if (this.messaging === attempt) this.messaging = undefined;
+      });
+    }
+    return this.messaging.then(() => undefined);
+  }
+
+  private async setUp(options: PushOptions): Promise<Messaging> {
+    const { getApps, initializeApp } = await import('firebase/app');
+    const { getMessaging, isSupported, onMessage } = await import('firebase/messaging');
+    if (!(await isSupported())) throw new Error('Push is not configured: this browser cannot receive push messages');
+    const app = getApps()[0] ?? initializeApp(options);
+    const messaging = getMessaging(app);
+    onMessage(messaging, (payload) => {
+      dispatchMessage({
+        data: toStringMap(payload.data),
+        title: payload.notification?.title,
+        body: payload.notification?.body,
+        id: payload.messageId,
+      });
+    });
+    return messaging;
+  }
+
+  async checkPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return toPermission(Notification.permission);
+  }
+
+  async requestPermission(): Promise<PushPermission> {
+    if (typeof Notification === 'undefined') return 'denied';
+    return toPermission(await Notification.requestPermission());
+  }
+
+  async getToken(): Promise<string | undefined> {
+    const messaging = await this.messaging?.catch(() => undefined);
+    if (!messaging) return undefined;
+    try {
+      const { getToken } = await import('firebase/messaging');
+      return (await getToken(messaging)) || undefined;
+    } catch (error) {
+      log('PUSH', 'no token', error);
+      return undefined;
+    }
+  }
+
+  async deleteToken(): Promise<void> {
+    const messaging = await this.messaging?.catch(() => undefined);
+    if (!messaging) return;
+    const { deleteToken } = await import('firebase/messaging');
+    await deleteToken(messaging);
+  }
+
+  onMessage(fn: (msg: PushMessage) => void): () => void {
+    return messages.listen(fn);
+  }
+
+  onTap(fn: (msg: PushMessage) => void): () => void {
+    return taps.listen(fn);
+  }
+
+  async getLaunchMessage(): Promise<PushMessage | undefined> {
+    return taps.takeLaunch();
+  }
+}
+
+let chosen: PushService | undefined;
+function impl(): PushService {
+  chosen ??= Capacitor.isNativePlatform() ? new NativePush() : new WebPush();
+  return chosen;
+}
+
+export const push: PushService = {
+  init: (options) => impl().init(options),
+  checkPermission: () => impl().checkPermission(),
+  requestPermission: () => impl().requestPermission(),
+  getToken: () => impl().getToken(),
+  deleteToken: () => impl().deleteToken(),
+  onMessage: (fn) => impl().onMessage(fn),
+  onTap: (fn) => impl().onTap(fn),
+  getLaunchMessage: () => impl().getLaunchMessage(),
+};

@@ -1,0 +1,97 @@
+import { dispatchBack } from './device/back_button';
+import { dispatchPause, dispatchResume } from './device/lifecycle';
+import {
+  dispatchLocalTap,
+  localNotifications,
+  type NotificationPayload,
+  type ShownNotification,
+} from './device/local_notifications';
+import { dispatchMessage, dispatchTap, toStringMap, type PushMessage } from './device/push';
+import { screenCapture } from './device/screen_capture';
+
+/** A push message as a test writes it: data values may be numbers or booleans. */
+export interface TestPushMessage {
+  data?: Record<string, unknown>;
+  title?: string;
+  body?: string;
+  id?: string;
+}
+
+export type TestHook = (...args: any[]) => unknown;
+
+export interface VornTestHooks {
+  /** A push message arriving while the app is in front. */
+  deliverPush(msg: TestPushMessage): void;
+  /** A tap on a system push notification; `launch` = the tap that started the app. */
+  tapNotification(msg: TestPushMessage, launch?: boolean): void;
+  /** A tap on a notification the app showed itself. */
+  tapLocalNotification(payload: Record<string, unknown>, launch?: boolean): void;
+  /** The Android back button. */
+  pressBack(): void;
+  background(): void;
+  foreground(): void;
+  localNotifications(): ShownNotification[];
+  screenCaptureBlocked(): boolean;
+  /** Hooks other modules added with `registerTestHook`. */
+  [name: string]: TestHook;
+}
+
+/**
+ * Set before the app loads (e.g. Playwright's addInitScript) to start the app
+ * as if a notification tap had opened it.
+ */
+export interface VornTestSeed {
+  launchPush?: TestPushMessage;
+  launchLocal?: Record<string, unknown>;
+}
+
+declare global {
+  interface Window {
+    __vorn?: VornTestHooks;
+    __vornSeed?: VornTestSeed;
+  }
+}
+
+const registry = new Map<string, TestHook>();
+
+function toPush(msg: TestPushMessage): PushMessage {
+  return { data: toStringMap(msg.data ?? {}), title: msg.title, body: msg.body, id: msg.id };
+}
+
+function toPayload(payload: Record<string, unknown>): NotificationPayload {
+  return toStringMap(payload);
+}
+
+/** The hook object itself; only reachable from the e2e build. */
+export function buildTestHooks(): VornTestHooks {
+  return {
+    deliverPush: (msg) => dispatchMessage(toPush(msg)),
+    tapNotification: (msg, launch = false) => dispatchTap(toPush(msg), { launch }),
+    tapLocalNotification: (payload, launch = false) => dispatchLocalTap(toPayload(payload), { launch }),
+    pressBack: () => dispatchBack(),
+    background: () => dispatchPause(),
+    foreground: () => dispatchResume(),
+    // Plain copies: the result crosses into the test runner.
+    localNotifications: () => localNotifications.shown().map((n) => ({ ...n, payload: n.payload && { ...n.payload } })),
+    screenCaptureBlocked: () => screenCapture.isBlocked(),
+  };
+}
+
+/** Adds `window.__vorn.<name>` in the e2e build; does nothing in any other build. */
+export function registerTestHook(name: string, fn: TestHook): void {
+  if (!__E2E__) return;
+  registry.set(name, fn);
+  if (window.__vorn) window.__vorn[name] = fn;
+}
+
+/** Defines `window.__vorn` in the e2e build; the production bundle drops all of this. */
+export function installTestHooks(): void {
+  if (!__E2E__) return;
+  const hooks = buildTestHooks();
+  for (const [name, fn] of registry) hooks[name] = fn;
+  window.__vorn = hooks;
+
+  const seed = window.__vornSeed;
+  if (seed?.launchPush) dispatchTap(toPush(seed.launchPush), { launch: true });
+  if (seed?.launchLocal) dispatchLocalTap(toPayload(seed.launchLocal), { launch: true });
+}
