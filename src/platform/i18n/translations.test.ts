@@ -1,0 +1,154 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render } from '@testing-library/react';
+import { createElement } from 'react';
+import { Translations, getTranslatedLabel, translations, useTranslationsVersion } from './translations';
+
+function service(tables: Record<string, Record<string, string>> = {}): Translations {
+  const t = new Translations();
+  t.setTables(tables);
+  return t;
+}
+
+describe('Translations', () => {
+  it.each([
+    ['dots', 'profile.settings.title'],
+    ['colons', 'error:network'],
+    ['a whole sentence', 'This is not allowed in the Demo Version.'],
+    ['placeholders', 'Hello {{name}}'],
+  ])('keeps a key with %s as it stands', (_kind, key) => {
+    const t = service({ en: { [key]: 'text' } });
+    expect(t.translate(key)).toBe('text');
+    expect(t.translate(`${key}.missing`)).toBe(`${key}.missing`);
+  });
+
+  it('shows a text with placeholders as written unless params are given', () => {
+    const t = service({ en: { greet: 'Hi {{name}} $t(other)' } });
+    expect(t.translate('greet')).toBe('Hi {{name}} $t(other)');
+    expect(t.translate('greet', { name: 'Ada' })).toContain('Hi Ada');
+  });
+
+  it('returns an unknown key unchanged', () => {
+    const t = service({ en: { a: 'A' } });
+    expect(t.translate('noSuchLabel')).toBe('noSuchLabel');
+  });
+
+  it('overlays labels: replaces a text, bumps the version and tells subscribers once per change', () => {
+    const t = service({ en: { 'home.title': 'Home', keep: 'Kept' } });
+    const seen = vi.fn();
+    t.subscribe(seen);
+    const before = t.version;
+
+    expect(t.addLabels('en', { 'home.title': 'Dashboard' })).toBe(true);
+    expect(t.translate('home.title')).toBe('Dashboard');
+    expect(t.translate('keep')).toBe('Kept');
+    expect(t.version).toBe(before + 1);
+    expect(seen).toHaveBeenCalledTimes(1);
+
+    // The same labels again change nothing, so nothing rebuilds.
+    expect(t.addLabels('en', { 'home.title': 'Dashboard' })).toBe(false);
+    expect(t.version).toBe(before + 1);
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('overlays a language that had no table, and treats "-" and "_" codes alike', async () => {
+    const t = service({ en: { hello: 'Hello' } });
+    expect(t.hasTable('pt-BR')).toBe(false);
+    t.addLabels('pt-BR', { hello: 'Olá' });
+    expect(t.hasTable('pt_BR')).toBe(true);
+    await t.changeLanguage('pt_BR');
+    expect(t.translate('hello')).toBe('Olá');
+    await t.changeLanguage('pt-BR');
+    expect(t.translate('hello')).toBe('Olá');
+  });
+
+  it('notifies on a language change and falls back for missing texts', async () => {
+    const t = service({ en: { hello: 'Hello', bye: 'Bye' }, fr: { hello: 'Bonjour' } });
+    const seen = vi.fn();
+    const unsubscribe = t.subscribe(seen);
+    const before = t.version;
+
+    await t.changeLanguage('fr');
+    expect(t.language).toBe('fr');
+    expect(seen).toHaveBeenCalledTimes(1);
+    expect(t.version).toBe(before + 1);
+    expect(t.translate('hello')).toBe('Bonjour');
+    expect(t.translate('bye')).toBe('Bye');
+
+    unsubscribe();
+    await t.changeLanguage('en');
+    expect(seen).toHaveBeenCalledTimes(1);
+  });
+
+  it('uses the fallback given by setFallback', async () => {
+    const t = service({ en: { a: 'A-en' }, hi: { a: 'A-hi', b: 'B-hi' }, fr: {} });
+    await t.changeLanguage('fr');
+    expect(t.translate('b')).toBe('b');
+    t.setFallback('hi');
+    expect(t.translate('a')).toBe('A-hi');
+    expect(t.translate('b')).toBe('B-hi');
+  });
+
+  it('setTables replaces the previous tables', () => {
+    const t = service({ en: { a: 'A', b: 'B' } });
+    t.setTables({ en: { a: 'A2' } });
+    expect(t.translate('a')).toBe('A2');
+    expect(t.translate('b')).toBe('b');
+  });
+
+  it.each([
+    ['ar', 'rtl'],
+    ['ar-SA', 'rtl'],
+    ['he_IL', 'rtl'],
+    ['fa', 'rtl'],
+    ['UR-PK', 'rtl'],
+    ['en', 'ltr'],
+    ['hi', 'ltr'],
+    ['arn', 'ltr'],
+    ['', 'ltr'],
+  ] as const)('direction(%s) is %s', (code, dir) => {
+    expect(new Translations().direction(code)).toBe(dir);
+  });
+
+  it('direction() without a code follows the current language', async () => {
+    const t = service({ ar: { a: 'ا' } });
+    expect(t.direction()).toBe('ltr');
+    await t.changeLanguage('ar');
+    expect(t.direction()).toBe('rtl');
+  });
+});
+
+describe('getTranslatedLabel', () => {
+  it('translates with the shared service, then trims', () => {
+    translations.setTables({ en: { padded: '  Submit \n' } });
+    expect(getTranslatedLabel('padded')).toBe('Submit');
+    expect(getTranslatedLabel(' unknown ')).toBe('unknown');
+  });
+});
+
+describe('useTranslationsVersion', () => {
+  it('re-renders on new labels and sets the document direction and language', async () => {
+    translations.setTables({ en: { title: 'Title' }, ar: { title: 'عنوان' } });
+    await translations.changeLanguage('en');
+
+    function Title() {
+      useTranslationsVersion();
+      return createElement('h1', null, getTranslatedLabel('title'));
+    }
+    const view = render(createElement(Title));
+    expect(view.getByRole('heading').textContent).toBe('Title');
+    expect(document.documentElement.dir).toBe('ltr');
+
+    act(() => {
+      translations.addLabels('en', { title: 'New title' });
+    });
+    expect(view.getByRole('heading').textContent).toBe('New title');
+
+    await act(async () => {
+      await translations.changeLanguage('ar');
+    });
+    expect(view.getByRole('heading').textContent).toBe('عنوان');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ar');
+    await translations.changeLanguage('en');
+  });
+});

@@ -1,0 +1,273 @@
+import { log } from '../log';
+import { isEncryptedBox, seal, unseal, type SealedValue } from './box_crypto';
+import { IndexedDbBackend } from './indexeddb_backend';
+import { defaultSecretKeyProvider, type SecretKeyProvider } from './secret_key';
+
+/**
+ * Named key-value boxes kept in memory and persisted on the device.
+ *
+ * - Reads are synchronous and come from memory; a write changes memory at
+ *   once, so the very next `get` sees it.
+ * - Writes are persisted one after another per box, in the order they were
+ *   made. The promise of a write resolves when that write is on disk.
+ * - A write that fails to persist rejects its own promise; memory keeps the
+ *   new value (the app goes on with it for this run) and later writes still
+ *   run. The failure is also logged.
+ * - Values are JSON: they are deep-copied on `put` and on `get`, so a caller
+ *   can never change what the box holds by mutating an object. `undefined`
+ *   is stored as null; dates become ISO texts.
+ * - "vornSession", "authBox" and "staffAuthBox" are encrypted at rest.
+ */
+export interface Box {
+  readonly name: string;
+  get<T = unknown>(key: string): T | undefined;
+  get<T>(key: string, fallback: T): T;
+  has(key: string): boolean;
+  put(key: string, value: unknown): Promise<void>;
+  delete(key: string): Promise<void>;
+  clear(): Promise<void>;
+  /** Keys in a stable, sorted order. */
+  keys(): string[];
+  /** Values in the order of `keys()`. */
+  values(): unknown[];
+  /** Resolves when every write made so far has been persisted or has failed. */
+  flush(): Promise<void>;
+}
+
+/** One persisted entry: JSON text, or that text sealed with the box's key. */
+export type StoredRecord = { readonly json: string } | { readonly sealed: SealedValue };
+
+/** Where boxes are persisted. Records must come back from `load` as they were written. */
+export interface BoxBackend {
+  load(box: string): Promise<Array<[string, StoredRecord]>>;
+  put(box: string, key: string, record: StoredRecord): Promise<void>;
+  delete(box: string, key: string): Promise<void>;
+  clear(box: string): Promise<void>;
+  close(): void | Promise<void>;
+}
+
+export interface BoxStoreOptions {
+  /** Defaults to IndexedDB. */
+  backend?: BoxBackend;
+  /** Defaults to the Android Keystore on a device, WebCrypto in a browser. */
+  secrets?: SecretKeyProvider;
+}
+
+const logChannel = '[BoxStore]';
+
+function toJsonText(value: unknown): string {
+  return JSON.stringify(value) ?? 'null';
+}
+
+class StoredBox implements Box {
+  private tail: Promise<void> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    readonly name: string,
+    private readonly entries: Map<string, string>,
+    private readonly backend: BoxBackend,
+    private readonly key: CryptoKey | undefined,
+  ) {}
+
+  get<T = unknown>(key: string): T | undefined;
+  get<T>(key: string, fallback: T): T;
+  get<T>(key: string, fallback?: T): T | undefined {
+    const text = this.entries.get(key);
+    return text === undefined ? fallback : (JSON.parse(text) as T);
+  }
+
+  has(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  put(key: string, value: unknown): Promise<void> {
+    if (this.closed) return this.closedError();
+    let text: string;
+    try {
+      text = toJsonText(value);
+    } catch (error) {
+      return Promise.reject(error instanceof Error ? error : new Error(String(error)));
+    }
+    this.entries.set(key, text);
+    return this.persist(`put "${key}"`, async () => this.backend.put(this.name, key, await this.record(key, text)));
+  }
+
+  delete(key: string): Promise<void> {
+    if (this.closed) return this.closedError();
+    this.entries.delete(key);
+    return this.persist(`delete "${key}"`, () => this.backend.delete(this.name, key));
+  }
+
+  clear(): Promise<void> {
+    if (this.closed) return this.closedError();
+    this.entries.clear();
+    return this.persist('clear', () => this.backend.clear(this.name));
+  }
+
+  keys(): string[] {
+    return [...this.entries.keys()].sort();
+  }
+
+  values(): unknown[] {
+    return this.keys().map((key) => this.get(key));
+  }
+
+  flush(): Promise<void> {
+    return this.tail;
+  }
+
+  /** Stops further writes and waits for the pending ones. */
+  close(): Promise<void> {
+    this.closed = true;
+    return this.tail;
+  }
+
+  private record(key: string, text: string): Promise<StoredRecord> | StoredRecord {
+    if (!this.key) return { json: text };
+    return seal(this.key, this.name, key, text).then((sealed) => ({ sealed }));
+  }
+
+  private persist(what: string, task: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(task);
+    // One failed write must not stall the ones queued after it.
+    this.tail = run.catch((error: unknown) => {
+      log(logChannel, `could not persist ${what} in box "${this.name}"`, error);
+    });
+    return run;
+  }
+
+  private closedError(): Promise<never> {
+    return Promise.reject(new Error(`Box "${this.name}" is closed`));
+  }
+}
+
+interface StoreConfig {
+  backend: BoxBackend;
+  // Made on first use: plain boxes never touch the key store.
+  secrets: SecretKeyProvider | undefined;
+}
+
+let options: StoreConfig | undefined;
+const openBoxes = new Map<string, StoredBox>();
+const opening = new Map<string, Promise<Box>>();
+// Bumped by closeAllBoxes so an open still loading from before does not come back.
+let generation = 0;
+
+/**
+ * Chooses where boxes live and where the encryption keys come from. Call it
+ * before opening any box; boxes already open keep the backend they were opened with.
+ */
+export function initBoxStore(opts: BoxStoreOptions = {}): void {
+  options = { backend: opts.backend ?? new IndexedDbBackend(), secrets: opts.secrets };
+}
+
+function currentOptions(): StoreConfig {
+  options ??= { backend: new IndexedDbBackend(), secrets: undefined };
+  return options;
+}
+
+function secretsOf(config: StoreConfig): SecretKeyProvider {
+  config.secrets ??= defaultSecretKeyProvider();
+  return config.secrets;
+}
+
+async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
+  let key: CryptoKey | undefined;
+  if (isEncryptedBox(name)) {
+    try {
+      key = await secretsOf(config).getKey(name);
+    } catch (cause) {
+      throw new Error(`Box "${name}" could not be decrypted: its key is unavailable`, { cause });
+    }
+  }
+  const rows = await config.backend.load(name);
+  const entries = new Map<string, string>();
+  for (const [entryKey, record] of rows) {
+    let text: string;
+    if (key) {
+      if (!('sealed' in record)) throw new Error(`Box "${name}" could not be decrypted: entry "${entryKey}" is not encrypted`);
+      try {
+        text = await unseal(key, name, entryKey, record.sealed);
+      } catch (cause) {
+        throw new Error(`Box "${name}" could not be decrypted: wrong or missing key`, { cause });
+      }
+    } else {
+      if (!('json' in record)) throw new Error(`Box "${name}" could not be read: entry "${entryKey}" is encrypted`);
+      text = record.json;
+    }
+    try {
+      JSON.parse(text);
+    } catch (cause) {
+      throw new Error(`Box "${name}" could not be read: entry "${entryKey}" is damaged`, { cause });
+    }
+    entries.set(entryKey, text);
+  }
+  return new StoredBox(name, entries, config.backend, key);
+}
+
+/** Loads a box once; later calls (also concurrent ones) get the same Box. */
+export function openBox(name: string): Promise<Box> {
+  const open = openBoxes.get(name);
+  if (open) return Promise.resolve(open);
+  const pending = opening.get(name);
+  if (pending) return pending;
+
+  const startedIn = generation;
+  const loading = loadBox(name, currentOptions()).then(
+    (box) => {
+      if (startedIn === generation) {
+        openBoxes.set(name, box);
+        opening.delete(name);
+      }
+      return box;
+    },
+    (error: unknown) => {
+      if (startedIn === generation) opening.delete(name);
+      throw error;
+    },
+  );
+  opening.set(name, loading);
+  return loading;
+}
+
+/** A box that start-up has already opened. */
+export function getBox(name: string): Box {
+  const box = openBoxes.get(name);
+  if (!box) throw new Error(`Box "${name}" is not open; open it with openBox first`);
+  return box;
+}
+
+export function isBoxOpen(name: string): boolean {
+  return openBoxes.has(name);
+}
+
+/**
+ * Throws away a box's persisted entries without reading them, e.g. after it
+ * could not be decrypted. An open box is cleared instead.
+ */
+export async function discardBox(name: string): Promise<void> {
+  const open = openBoxes.get(name);
+  if (open) return open.clear();
+  await opening.get(name)?.catch(() => undefined);
+  const reopened = openBoxes.get(name);
+  if (reopened) return reopened.clear();
+  await currentOptions().backend.clear(name);
+}
+
+/**
+ * Forgets every box after its pending writes settle, and closes the backend's
+ * connection, as if the app had stopped. The store settings stay; call
+ * initBoxStore again to start over with other ones.
+ */
+export async function closeAllBoxes(): Promise<void> {
+  generation += 1;
+  const boxes = [...openBoxes.values()];
+  const loads = [...opening.values()];
+  openBoxes.clear();
+  opening.clear();
+  const late = await Promise.all(loads.map((load) => load.catch(() => undefined)));
+  for (const box of late) if (box instanceof StoredBox) boxes.push(box);
+  await Promise.all(boxes.map((box) => box.close()));
+  await options?.backend.close();
+}

@@ -1,0 +1,46 @@
+/** Small promise wrappers over the IndexedDB callback API. */
+
+export function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+/** Resolves once the transaction has committed, not merely when its requests succeeded. */
+export function transactionDone(tx: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error ?? new Error('IndexedDB transaction failed'));
+    tx.onabort = () => reject(tx.error ?? new Error('IndexedDB transaction aborted'));
+  });
+}
+
+export function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  version: number,
+  upgrade: (db: IDBDatabase) => void,
+  onGone?: () => void,
+): Promise<IDBDatabase> {
+  return new Promise((resolve, reject) => {
+    const request = factory.open(name, version);
+    request.onupgradeneeded = () => upgrade(request.result);
+    request.onsuccess = () => {
+      const db = request.result;
+      // Let a newer version (or a test deleting the database) take over.
+      db.onversionchange = () => {
+        db.close();
+        onGone?.();
+      };
+      db.onclose = () => onGone?.();
+      resolve(db);
+    };
+    request.onerror = () => reject(request.error ?? new Error(`Could not open IndexedDB "${name}"`));
+  });
+}
+
+export function defaultIdbFactory(): IDBFactory {
+  if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
+  return indexedDB;
+}

@@ -1,0 +1,124 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { LegacyBridge, PendingEmbeddedApp, embeddedApps, registerEmbeddedApp, resetEmbeddedApps } from './legacy_bridge';
+import { VornRole, VornSession, type JsonMap } from './vorn_session';
+import { RecordingLink, installRecordingLinks, loginData } from './test_support';
+
+const contexts = {
+  staff: { id: 7, first_name: 'Ada' },
+  student: { id: 8, admission_no: 'A1' },
+  guardian: { id: 9 },
+};
+
+function sessionAs(role: VornRole, ctx: JsonMap = contexts): VornSession {
+  return VornSession.fromLogin(loginData({ roles: VornRole.values.map((r) => r.value), default_role: role.value, contexts: ctx }), 'HILL', 'tok');
+}
+
+afterEach(() => resetEmbeddedApps());
+
+describe('LegacyBridge.apply', () => {
+  it.each([
+    [VornRole.schoolAdmin, [], ['authenticate:school_admin', 'unblock'], contexts.staff],
+    [VornRole.teacher, [], ['authenticate:teacher', 'unblock'], contexts.staff],
+    [VornRole.staff, [], ['authenticate:staff', 'unblock'], contexts.staff],
+    [VornRole.student, ['authenticate:student', 'unblock'], [], contexts.student],
+    [VornRole.guardian, ['authenticate:guardian', 'unblock'], [], contexts.guardian],
+  ])('as %s authenticates only the app serving the role', (role, familyCalls, staffCalls, context) => {
+    const { family, staff } = installRecordingLinks();
+    family.blocked = staff.blocked = true;
+    LegacyBridge.apply(sessionAs(role));
+    expect(family.calls).toEqual(familyCalls);
+    expect(staff.calls).toEqual(staffCalls);
+    expect([...family.contexts, ...staff.contexts]).toEqual([context]);
+    // Only the app it authenticates is unblocked.
+    expect(role.isStaffRole ? family.blocked : staff.blocked).toBe(true);
+  });
+
+  it.each([
+    [VornRole.teacher, { student: contexts.student, guardian: contexts.guardian }],
+    [VornRole.student, { staff: contexts.staff, guardian: contexts.guardian }],
+    [VornRole.guardian, { staff: contexts.staff, student: contexts.student }],
+    [VornRole.guardian, { guardian: 'not a map' }],
+  ])('as %s without its own context leaves both apps as they were', (role, ctx) => {
+    const { family, staff } = installRecordingLinks();
+    family.blocked = true;
+    LegacyBridge.apply(sessionAs(role, ctx as JsonMap));
+    expect(family.calls).toEqual([]);
+    expect(staff.calls).toEqual([]);
+    expect(family.blocked).toBe(true);
+  });
+
+  it('never signs an app out', () => {
+    const { family, staff } = installRecordingLinks();
+    family.authenticated = true;
+    LegacyBridge.apply(sessionAs(VornRole.teacher));
+    expect(family.calls).toEqual([]);
+    expect(family.authenticated).toBe(true);
+    expect(staff.authenticated).toBe(true);
+  });
+});
+
+describe('LegacyBridge.clear', () => {
+  it.each([
+    [true, false],
+    [false, true],
+    [true, true],
+    [false, false],
+  ])('signs out only authenticated apps (family %s, staff %s) and keeps the flags', async (fam, stf) => {
+    const { family, staff } = installRecordingLinks();
+    family.authenticated = fam;
+    staff.authenticated = stf;
+    family.blocked = true;
+    await LegacyBridge.clear();
+    expect(family.calls).toEqual(fam ? ['signOutLocally'] : []);
+    expect(staff.calls).toEqual(stf ? ['signOutLocally'] : []);
+    expect(family.blocked).toBe(true);
+    expect(staff.blocked).toBe(false);
+  });
+
+  it('then a switch to another role authenticates only the new app', async () => {
+    const { family, staff } = installRecordingLinks();
+    const teacher = sessionAs(VornRole.teacher);
+    LegacyBridge.apply(teacher);
+    await LegacyBridge.clear();
+    LegacyBridge.apply(teacher.withRole(VornRole.guardian));
+    expect(staff.calls).toEqual(['authenticate:teacher', 'unblock', 'signOutLocally']);
+    expect(family.calls).toEqual(['authenticate:guardian', 'unblock']);
+    expect(staff.authenticated).toBe(false);
+    expect(family.authenticated).toBe(true);
+  });
+});
+
+describe('LegacyBridge.onShellSignIn', () => {
+  it('unblocks both apps without authenticating either', () => {
+    const { family, staff } = installRecordingLinks();
+    family.blocked = staff.blocked = true;
+    LegacyBridge.onShellSignIn();
+    expect([family.blocked, staff.blocked]).toEqual([false, false]);
+    expect([family.authenticated, staff.authenticated]).toEqual([false, false]);
+  });
+});
+
+describe('embedded app registry', () => {
+  it('stands in with a pending link per app until a real one registers', () => {
+    const before = embeddedApps();
+    expect(before.family).toBeInstanceOf(PendingEmbeddedApp);
+    expect(before.staff.name).toBe('staff');
+    // The same stand-in is kept, so its flag survives between visits.
+    (before.staff as PendingEmbeddedApp).setBlocked(true);
+    expect(embeddedApps().staff.isBlocked()).toBe(true);
+
+    const real = new RecordingLink('staff');
+    registerEmbeddedApp(real);
+    expect(embeddedApps().staff).toBe(real);
+    expect(embeddedApps().family).toBe(before.family);
+  });
+
+  it('a pending link authenticates nothing and its flag clears on onUserAuthenticated', async () => {
+    const link = new PendingEmbeddedApp('family');
+    link.blocked = true;
+    link.authenticate();
+    expect(link.isAuthenticated()).toBe(false);
+    link.onUserAuthenticated();
+    expect(link.isBlocked()).toBe(false);
+  });
+});

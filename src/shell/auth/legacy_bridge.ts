@@ -1,0 +1,124 @@
+import { registerTestHook } from '../../platform/test_hooks';
+import { VornRole, type JsonMap, type VornSession } from './vorn_session';
+
+export type EmbeddedAppName = 'family' | 'staff';
+
+/** What the bridge needs of an embedded app: its session holder and its forced sign-out flag. */
+export interface EmbeddedAppLink {
+  readonly name: EmbeddedAppName;
+  /** The app's unauthenticated-access manager flag. */
+  isBlocked(): boolean;
+  /** Clears the flag. */
+  onUserAuthenticated(): void;
+  /** Its AuthCubit is Authenticated. */
+  isAuthenticated(): boolean;
+  /** Staff: from the "staff" context; family: a student or a guardian, after the active role. */
+  authenticate(session: VornSession, context: JsonMap): void;
+  signOutLocally(): void | Promise<void>;
+  /** Sets the flag directly; only the e2e hook uses it. */
+  setBlocked?(blocked: boolean): void;
+}
+
+/** Stands in for an embedded app that is not built yet: it keeps a flag and nothing else. */
+export class PendingEmbeddedApp implements EmbeddedAppLink {
+  blocked = false;
+
+  constructor(readonly name: EmbeddedAppName) {}
+
+  isBlocked(): boolean {
+    return this.blocked;
+  }
+
+  onUserAuthenticated(): void {
+    this.blocked = false;
+  }
+
+  isAuthenticated(): boolean {
+    return false;
+  }
+
+  authenticate(): void {}
+
+  signOutLocally(): void {}
+
+  setBlocked(blocked: boolean): void {
+    this.blocked = blocked;
+  }
+}
+
+export interface EmbeddedApps {
+  readonly family: EmbeddedAppLink;
+  readonly staff: EmbeddedAppLink;
+}
+
+const links = new Map<EmbeddedAppName, EmbeddedAppLink>();
+
+/** The embedded app registers its real link at start-up; a later one replaces an earlier one. */
+export function registerEmbeddedApp(link: EmbeddedAppLink): void {
+  links.set(link.name, link);
+}
+
+export function embeddedApps(): EmbeddedApps {
+  let family = links.get('family');
+  if (!family) links.set('family', (family = new PendingEmbeddedApp('family')));
+  let staff = links.get('staff');
+  if (!staff) links.set('staff', (staff = new PendingEmbeddedApp('staff')));
+  return { family, staff };
+}
+
+/** Forgets every registered link (tests). */
+export function resetEmbeddedApps(): void {
+  links.clear();
+}
+
+/** Hands the shell session to the embedded apps and takes it back. */
+export const LegacyBridge = {
+  /**
+   * Authenticates the app that serves the active role. It never signs an app
+   * out: callers that change the role or sign out call `clear` first.
+   */
+  apply(session: VornSession): void {
+    const { family, staff } = embeddedApps();
+    const role = session.activeRole;
+
+    const staffContext = session.context('staff');
+    if (role.isStaffRole && staffContext) {
+      staff.authenticate(session, staffContext);
+      staff.onUserAuthenticated();
+    }
+
+    const familyContext =
+      role === VornRole.student
+        ? session.context('student')
+        : role === VornRole.guardian
+          ? session.context('guardian')
+          : undefined;
+    if (familyContext) {
+      family.authenticate(session, familyContext);
+      family.onUserAuthenticated();
+    }
+  },
+
+  /** Signs both apps out locally; their blocked flags stay as they are. */
+  async clear(): Promise<void> {
+    const { family, staff } = embeddedApps();
+    if (family.isAuthenticated()) await family.signOutLocally();
+    if (staff.isAuthenticated()) await staff.signOutLocally();
+  },
+
+  /**
+   * A fresh shell sign-in unblocks both apps, so an old forced sign-out does
+   * not throw the new session out at the next launch visit.
+   */
+  onShellSignIn(): void {
+    const { family, staff } = embeddedApps();
+    family.onUserAuthenticated();
+    staff.onUserAuthenticated();
+  },
+};
+
+if (__E2E__) {
+  registerTestHook('setBlocked', (app: EmbeddedAppName, blocked: boolean) => {
+    embeddedApps()[app].setBlocked?.(blocked);
+  });
+}

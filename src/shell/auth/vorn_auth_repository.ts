@@ -1,0 +1,124 @@
+import { AxiosError, isAxiosError, type AxiosInstance } from 'axios';
+import { platformConfig } from '../../platform/config';
+import { createHttpClient } from '../../platform/http/http_client';
+import { getBox, type Box } from '../../platform/storage/box_store';
+import { VornSession, asText, isJsonMap } from './vorn_session';
+
+export const vornSessionBoxName = 'vornSession';
+export const vornSessionKey = 'session';
+
+export const signInFailedMessage = 'Sign in failed. Please try again.';
+export const unreachableMessage = 'Could not reach VORN. Check your internet connection and try again.';
+export const errorAnswerWithoutMessage = 'Sign in failed';
+
+/** A failed sign-in; `message` is what the user sees. */
+export class VornAuthException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'VornAuthException';
+  }
+}
+
+// Failures where the server was never reached, or never answered in time.
+const unreachableCodes = new Set([
+  AxiosError.ECONNABORTED,
+  AxiosError.ETIMEDOUT,
+  AxiosError.ERR_NETWORK,
+  'ECONNREFUSED',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'ENETUNREACH',
+  'EHOSTUNREACH',
+]);
+
+function failureFromHttp(error: AxiosError): VornAuthException {
+  const body: unknown = error.response?.data;
+  if (isJsonMap(body) && body['message'] !== null && body['message'] !== undefined) {
+    return new VornAuthException(asText(body['message']) ?? signInFailedMessage);
+  }
+  if (!error.response && error.code !== undefined && unreachableCodes.has(error.code)) {
+    return new VornAuthException(unreachableMessage);
+  }
+  return new VornAuthException(signInFailedMessage);
+}
+
+export function createVornHttpClient(): AxiosInstance {
+  return createHttpClient({
+    baseURL: platformConfig.apiBaseUrl,
+    connectTimeoutMs: 30_000,
+    timeoutMs: 30_000,
+    headers: { Accept: 'application/json' },
+  });
+}
+
+export interface VornAuthRepositoryDeps {
+  /** Defaults to a client on the platform's API address. */
+  http?: AxiosInstance;
+  /** Defaults to the "vornSession" box, which start-up has already opened. */
+  box?: Box;
+}
+
+/** The shell's only line to the server, and the keeper of the stored session. */
+export class VornAuthRepository {
+  private readonly http: AxiosInstance;
+  private readonly fixedBox: Box | undefined;
+
+  constructor(deps: VornAuthRepositoryDeps = {}) {
+    this.http = deps.http ?? createVornHttpClient();
+    this.fixedBox = deps.box;
+  }
+
+  private get box(): Box {
+    return this.fixedBox ?? getBox(vornSessionBoxName);
+  }
+
+  async login(schoolCode: string, identifier: string, password: string, fcmToken: string): Promise<VornSession> {
+    const body: Record<string, string> = { school_code: schoolCode, identifier, password };
+    if (fcmToken !== '') body['fcm_id'] = fcmToken;
+    body['device_type'] = 'android';
+
+    let answer: unknown;
+    try {
+      answer = (await this.http.post('auth/login', body)).data;
+    } catch (error) {
+      if (isAxiosError(error)) throw failureFromHttp(error);
+      throw error;
+    }
+
+    if (!isJsonMap(answer)) throw new VornAuthException(signInFailedMessage);
+    if (answer['error'] === true) {
+      throw new VornAuthException(asText(answer['message']) ?? errorAnswerWithoutMessage);
+    }
+    const token = asText(answer['token']) ?? '';
+    try {
+      return VornSession.fromLogin(answer['data'], schoolCode, token);
+    } catch {
+      // A success answer we cannot read is still a failed sign-in for the user.
+      throw new VornAuthException(signInFailedMessage);
+    }
+  }
+
+  /** Tells the server; whatever happens there, the caller signs out anyway. */
+  async logout(session: VornSession): Promise<void> {
+    try {
+      await this.http.post('logout', undefined, {
+        headers: { Authorization: `Bearer ${session.token}`, 'school-code': session.schoolCode },
+      });
+    } catch {
+      // Ignored: the local sign-out never depends on the server.
+    }
+  }
+
+  readSession(): VornSession | undefined {
+    const stored = this.box.get(vornSessionKey);
+    return isJsonMap(stored) ? VornSession.fromMap(stored) : undefined;
+  }
+
+  writeSession(session: VornSession): Promise<void> {
+    return this.box.put(vornSessionKey, session.toMap());
+  }
+
+  clearSession(): Promise<void> {
+    return this.box.delete(vornSessionKey);
+  }
+}

@@ -1,0 +1,168 @@
+import { describe, expect, it } from 'vitest';
+import { VornAuthRepository } from './vorn_auth_repository';
+import { VornRole, VornSession } from './vorn_session';
+import {
+  VornSessionCubit,
+  VornSessionFailure,
+  VornSessionSignedIn,
+  VornSessionSignedOut,
+  VornSessionSigningIn,
+  type VornSessionState,
+} from './vorn_session_cubit';
+import { FakeBox, fakeHttp, loginData, type FakeAnswer, type SentRequest } from './test_support';
+
+const okAnswer: FakeAnswer = { status: 200, body: { error: false, token: 'tok-1', data: loginData() } };
+
+async function setUp(opts: { stored?: VornSession; answer?: (r: SentRequest) => FakeAnswer | Promise<FakeAnswer> } = {}) {
+  const box = new FakeBox();
+  if (opts.stored) await box.put('session', opts.stored.toMap());
+  const { http, sent } = fakeHttp(opts.answer ?? (() => okAnswer));
+  const cubit = new VornSessionCubit(new VornAuthRepository({ http, box }));
+  const states: VornSessionState[] = [];
+  cubit.subscribe((s) => states.push(s));
+  return { box, sent, cubit, states };
+}
+
+const stored = VornSession.fromLogin(loginData(), 'HILL', 'tok-0');
+
+describe('VornSessionCubit creation', () => {
+  it.each([
+    ['nothing stored', undefined, VornSessionSignedOut],
+    ['a stored session with a token', stored, VornSessionSignedIn],
+    ['a stored session with an empty token', VornSession.fromLogin(loginData(), 'HILL', ''), VornSessionSignedOut],
+  ])('%s', async (_name, session, stateClass) => {
+    const { cubit, box } = await setUp({ stored: session });
+    expect(cubit.state).toBeInstanceOf(stateClass);
+    // An unusable entry stays in the box.
+    expect(box.has('session')).toBe(session !== undefined);
+  });
+
+  it('exposes the stored session while signed in', async () => {
+    const { cubit } = await setUp({ stored });
+    expect(cubit.session?.equals(stored)).toBe(true);
+  });
+});
+
+describe('VornSessionCubit.signIn', () => {
+  it('goes signing-in → signed-in, stores the session and returns it', async () => {
+    const { cubit, states, box } = await setUp();
+    const session = await cubit.signIn('HILL', 'ada', 'pw', '');
+    expect(states.map((s) => s.constructor)).toEqual([VornSessionSigningIn, VornSessionSignedIn]);
+    expect(session?.token).toBe('tok-1');
+    expect(cubit.session).toBe(session);
+    expect(box.get('session')).toEqual(session!.toMap());
+  });
+
+  it('stores the session before announcing it', async () => {
+    const { cubit, box } = await setUp();
+    let storedWhenSignedIn: unknown;
+    cubit.subscribe((s) => {
+      if (s instanceof VornSessionSignedIn) storedWhenSignedIn = box.get('session');
+    });
+    await cubit.signIn('HILL', 'ada', 'pw', '');
+    expect(storedWhenSignedIn).toBeDefined();
+  });
+
+  it('ends in a failure with the message and keeps the stored session', async () => {
+    const { cubit, states, box } = await setUp({
+      stored,
+      answer: () => ({ status: 200, body: { error: true, message: 'Wrong password' } }),
+    });
+    const before = box.get('session');
+    expect(await cubit.signIn('HILL', 'ada', 'bad', '')).toBeUndefined();
+    expect(states).toEqual([new VornSessionSigningIn(), new VornSessionFailure('Wrong password')]);
+    expect(box.get('session')).toEqual(before);
+    expect(cubit.session).toBeUndefined();
+  });
+
+  it('ends in a failure when the answer cannot be read', async () => {
+    const { cubit } = await setUp({ answer: () => ({ status: 200, raw: 'not json' }) });
+    await cubit.signIn('HILL', 'ada', 'pw', '');
+    expect(cubit.state).toEqual(new VornSessionFailure('Sign in failed. Please try again.'));
+  });
+
+  it('ends in a failure when the session cannot be stored', async () => {
+    const { cubit, box } = await setUp();
+    box.failWrites = true;
+    expect(await cubit.signIn('HILL', 'ada', 'pw', '')).toBeUndefined();
+    expect(cubit.state).toEqual(new VornSessionFailure('Sign in failed. Please try again.'));
+  });
+
+  it('can sign in again after a failure', async () => {
+    let calls = 0;
+    const { cubit } = await setUp({
+      answer: () => (++calls === 1 ? { fail: 'ERR_NETWORK' } : okAnswer),
+    });
+    await cubit.signIn('HILL', 'ada', 'pw', '');
+    expect(cubit.state).toBeInstanceOf(VornSessionFailure);
+    await cubit.signIn('HILL', 'ada', 'pw', '');
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedIn);
+  });
+});
+
+describe('VornSessionCubit.signOut', () => {
+  it('tells the server, then removes the stored session', async () => {
+    const { cubit, sent, box } = await setUp({ stored });
+    await cubit.signOut();
+    expect(sent.map((r) => r.url)).toEqual(['logout']);
+    expect(sent[0].headers['Authorization']).toBe('Bearer tok-0');
+    expect(box.has('session')).toBe(false);
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+  });
+
+  it('waits for the sign-out request before removing the session', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const { cubit, box } = await setUp({ stored, answer: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
+    const done = cubit.signOut();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(box.has('session')).toBe(true);
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedIn);
+    answer({ status: 200, body: {} });
+    await done;
+    expect(box.has('session')).toBe(false);
+  });
+
+  it('sends nothing with notifyServer false', async () => {
+    const { cubit, sent, box } = await setUp({ stored });
+    await cubit.signOut({ notifyServer: false });
+    expect(sent).toEqual([]);
+    expect(box.has('session')).toBe(false);
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+  });
+
+  it('without a session sends nothing but still removes the stored entry', async () => {
+    const emptyToken = VornSession.fromLogin(loginData(), 'HILL', '');
+    const { cubit, sent, box } = await setUp({ stored: emptyToken });
+    await cubit.signOut();
+    expect(sent).toEqual([]);
+    expect(box.has('session')).toBe(false);
+  });
+
+  it('completes locally when the server cannot be reached', async () => {
+    const { cubit, box } = await setUp({ stored, answer: () => ({ fail: 'ERR_NETWORK' }) });
+    await cubit.signOut();
+    expect(box.has('session')).toBe(false);
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+  });
+});
+
+describe('VornSessionCubit.switchRole', () => {
+  it('stores and announces the session with the new active role', async () => {
+    const { cubit, box, states } = await setUp({ stored });
+    await cubit.switchRole(VornRole.guardian);
+    expect(cubit.session?.activeRole).toBe(VornRole.guardian);
+    expect((box.get('session') as Record<string, unknown>)['activeRole']).toBe('guardian');
+    expect(states).toHaveLength(1);
+  });
+
+  it.each([
+    ['a role not held', VornRole.student, true],
+    ['while signed out', VornRole.guardian, false],
+  ])('changes nothing for %s', async (_name, role, signedIn) => {
+    const { cubit, box, states } = await setUp({ stored: signedIn ? stored : undefined });
+    const before = box.get('session');
+    await cubit.switchRole(role);
+    expect(states).toEqual([]);
+    expect(box.get('session')).toEqual(before);
+  });
+});

@@ -1,0 +1,106 @@
+import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { log } from '../../platform/log';
+import { VornAuthException, VornAuthRepository, signInFailedMessage } from './vorn_auth_repository';
+import type { VornRole, VornSession } from './vorn_session';
+
+export abstract class VornSessionState extends ValueState {}
+
+export class VornSessionSignedOut extends VornSessionState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class VornSessionSigningIn extends VornSessionState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class VornSessionSignedIn extends VornSessionState {
+  constructor(readonly session: VornSession) {
+    super();
+  }
+
+  // The session decides equality itself (contexts and permissions take no part).
+  get props(): readonly unknown[] {
+    return this.session.equalityProps;
+  }
+}
+
+export class VornSessionFailure extends VornSessionState {
+  constructor(readonly message: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.message];
+  }
+}
+
+/** The shell's session above every screen: sign-in, sign-out and the active role. */
+export class VornSessionCubit extends Cubit<VornSessionState> {
+  constructor(private readonly repository: VornAuthRepository = new VornAuthRepository()) {
+    super(new VornSessionSignedOut());
+    const stored = repository.readSession();
+    // A stored session without a token stays in the box but is not used.
+    if (stored && stored.token !== '') this.emit(new VornSessionSignedIn(stored));
+  }
+
+  get session(): VornSession | undefined {
+    const state = this.state;
+    return state instanceof VornSessionSignedIn ? state.session : undefined;
+  }
+
+  /** Returns the new session, or undefined when the sign-in failed with a message. */
+  async signIn(
+    schoolCode: string,
+    identifier: string,
+    password: string,
+    fcmToken: string,
+  ): Promise<VornSession | undefined> {
+    this.emit(new VornSessionSigningIn());
+    let session: VornSession;
+    try {
+      session = await this.repository.login(schoolCode, identifier, password, fcmToken);
+    } catch (error) {
+      if (error instanceof VornAuthException) {
+        this.emit(new VornSessionFailure(error.message));
+        return undefined;
+      }
+      // Never leave the screen waiting on a sign-in that has ended.
+      this.emit(new VornSessionFailure(signInFailedMessage));
+      throw error;
+    }
+    try {
+      await this.repository.writeSession(session);
+    } catch (error) {
+      log('VornSessionCubit', 'could not store the session', error);
+      this.emit(new VornSessionFailure(signInFailedMessage));
+      return undefined;
+    }
+    this.emit(new VornSessionSignedIn(session));
+    return session;
+  }
+
+  async signOut({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
+    const session = this.session;
+    if (session && notifyServer) await this.repository.logout(session);
+    try {
+      await this.repository.clearSession();
+    } catch (error) {
+      // The user is signed out all the same; the entry is read again only at the next start.
+      log('VornSessionCubit', 'could not remove the stored session', error);
+    }
+    this.emit(new VornSessionSignedOut());
+  }
+
+  /** Makes a held role active; the caller hands the session to the embedded apps. */
+  async switchRole(role: VornRole): Promise<void> {
+    const session = this.session;
+    if (!session || !session.roles.includes(role)) return;
+    const next = session.withRole(role);
+    await this.repository.writeSession(next);
+    this.emit(new VornSessionSignedIn(next));
+  }
+}
