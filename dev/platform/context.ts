@@ -1,0 +1,115 @@
+import { randomBytes } from 'node:crypto';
+import { createSeed, type Store, type UserRow } from './seed';
+
+/** A signed-in device: one bearer token. */
+export interface AuthSession {
+  token: string;
+  userId: number;
+  schoolCode: string;
+  fcmId: string | null;
+  deviceType: string | null;
+  issuedAt: number;
+}
+
+/** A canned answer for the next matching request(s), set by a test. */
+export interface Override {
+  method?: string;
+  /** An exact path, or a prefix ending with "*". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  headers?: Record<string, string>;
+  delayMs?: number;
+  /** How many requests it still answers. */
+  times: number;
+  dropConnection?: boolean;
+}
+
+/** A file part of a form body. */
+export interface UploadedFile {
+  kind: 'file';
+  fieldname: string;
+  filename: string;
+  mimetype: string;
+  size: number;
+  data: Buffer;
+}
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  url: string;
+  query: Record<string, unknown>;
+  headers: Record<string, string | string[] | undefined>;
+  /** JSON or form body; file parts appear as {filename, mimetype, size}. */
+  body: unknown;
+  at: number;
+}
+
+/** One open chat socket. */
+export interface ChatSocket {
+  id: string;
+  channels: Set<string>;
+  /** False when the socket is no longer open. */
+  send(message: Record<string, unknown>): boolean;
+  close(code?: number, reason?: string): void;
+}
+
+export interface PlatformOptions {
+  /** The chat socket's application key; the path is /app/<key>. */
+  socketAppKey?: string;
+  /** The origin put in front of asset paths; by default the origin the request was sent to. */
+  publicUrl?: string;
+  logger?: boolean;
+}
+
+export interface PlatformContext {
+  /** Replaced on reset: read it per request, never keep it. */
+  store: Store;
+  tokens: Map<string, AuthSession>;
+  overrides: Override[];
+  requests: RecordedRequest[];
+  sockets: Set<ChatSocket>;
+  socketAppKey: string;
+  publicUrl: string | undefined;
+  reset(): void;
+  issueToken(user: UserRow, device?: { fcmId?: string | null; deviceType?: string | null }): AuthSession;
+}
+
+export const DEFAULT_SOCKET_APP_KEY = 'vorn-demo-key';
+
+export function createContext(opts: PlatformOptions = {}): PlatformContext {
+  const ctx: PlatformContext = {
+    store: createSeed(),
+    tokens: new Map(),
+    overrides: [],
+    requests: [],
+    sockets: new Set(),
+    socketAppKey: opts.socketAppKey ?? DEFAULT_SOCKET_APP_KEY,
+    publicUrl: opts.publicUrl?.replace(/\/+$/, ''),
+    reset() {
+      ctx.store = createSeed();
+      ctx.tokens.clear();
+      ctx.overrides.length = 0;
+      ctx.requests.length = 0;
+    },
+    issueToken(user, device = {}) {
+      const session: AuthSession = {
+        token: `${user.id}|${randomBytes(24).toString('hex')}`,
+        userId: user.id,
+        schoolCode: ctx.store.school.code,
+        fcmId: device.fcmId ?? null,
+        deviceType: device.deviceType ?? null,
+        issuedAt: Date.now(),
+      };
+      ctx.tokens.set(session.token, session);
+      return session;
+    },
+  };
+  return ctx;
+}
+
+/** Path matching shared by overrides and the request log: exact, or a prefix ending with "*". */
+export function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, ok, requireAuth, textField } from '../http';
+import { loginData } from '../records';
+import type { Store, UserRow } from '../seed';
+
+/** The account an identifier names: e-mail (any letter case), mobile, admission number or staff number. */
+export function findAccount(store: Store, identifier: string): UserRow | undefined {
+  const id = identifier.trim();
+  if (!id) return undefined;
+  const email = id.toLowerCase();
+  const byUser = store.users.find((u) => u.email?.toLowerCase() === email || u.mobile === id);
+  if (byUser) return byUser;
+  const userId =
+    store.students.find((st) => st.admission_no === id)?.user_id ??
+    store.staff.find((st) => st.staff_code === id)?.user_id;
+  return userId === undefined ? undefined : store.users.find((u) => u.id === userId);
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.post('/api/auth/login', async (req) => {
+    const body = bodyOf(req);
+    const schoolCode = (textField(body, 'school_code') ?? '').trim().toUpperCase();
+    if (schoolCode !== ctx.store.school.code.toUpperCase()) return failure('Invalid school code.');
+
+    const user = findAccount(ctx.store, textField(body, 'identifier') ?? '');
+    if (!user || user.status !== 1 || user.password !== (textField(body, 'password') ?? '')) {
+      return failure('Invalid credentials.');
+    }
+
+    const fcmId = textField(body, 'fcm_id') || null;
+    // The platform keeps the latest push token per user, as its push sender would.
+    if (fcmId) user.fcm_id = fcmId;
+    const session = ctx.issueToken(user, { fcmId, deviceType: textField(body, 'device_type') ?? null });
+    return ok('Logged in successfully', loginData(ctx.store, user.id), { token: session.token });
+  });
+
+  app.post('/api/logout', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    ctx.tokens.delete(auth.session.token);
+    return ok('Logged out');
+  });
+}

@@ -1,0 +1,206 @@
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import websocket from '@fastify/websocket';
+import {
+  createContext,
+  pathMatches,
+  type PlatformContext,
+  type PlatformOptions,
+  type UploadedFile,
+} from './context';
+import * as control from './control';
+import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
+import { badgePng, logoPng } from './png';
+import * as auth from './routes/auth';
+import * as socket from './socket';
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The demo server's state, for tests that look inside. */
+    platform: PlatformContext;
+  }
+}
+
+/** The API areas. Each module exports register(app, ctx). */
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth];
+
+const MB = 1024 * 1024;
+
+const pathOf = (req: FastifyRequest): string => req.url.split('?')[0];
+
+function addField(body: Record<string, unknown>, name: string, value: unknown): void {
+  const existing = body[name];
+  if (existing === undefined) body[name] = value;
+  else if (Array.isArray(existing)) existing.push(value);
+  else body[name] = [existing, value];
+}
+
+/** What the request log keeps of a body: files by name, type and size, not their bytes. */
+function loggedBody(body: unknown): unknown {
+  if (body === undefined) return null;
+  if (Buffer.isBuffer(body)) return `<${body.length} bytes>`;
+  if (isUploadedFile(body)) return { filename: body.filename, mimetype: body.mimetype, size: body.size };
+  if (Array.isArray(body)) return body.map(loggedBody);
+  if (body && typeof body === 'object') {
+    return Object.fromEntries(Object.entries(body).map(([k, v]) => [k, loggedBody(v)]));
+  }
+  return body;
+}
+
+/** Asset paths in answers become addresses on this server. */
+function withAssetUrls(value: unknown, origin: string): unknown {
+  if (typeof value === 'string') return value.startsWith('/assets/') ? origin + value : value;
+  if (Array.isArray(value)) return value.map((v) => withAssetUrls(v, origin));
+  if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
+    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withAssetUrls(v, origin)]));
+  }
+  return value;
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function registerParsers(app: FastifyInstance): void {
+  // An empty JSON body is no body (the sign-out posts none), and a malformed one is kept as
+  // text, so the handlers answer in the envelope instead of a framework error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, text, done) => {
+    const raw = String(text);
+    if (!raw.trim()) return done(null, undefined);
+    try {
+      done(null, JSON.parse(raw));
+    } catch {
+      done(null, raw);
+    }
+  });
+  app.addContentTypeParser('application/x-www-form-urlencoded', { parseAs: 'string' }, (_req, text, done) => {
+    const body: Record<string, unknown> = {};
+    for (const [key, value] of new URLSearchParams(String(text))) addField(body, key, value);
+    done(null, body);
+  });
+  app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, buffer, done) => done(null, buffer));
+}
+
+function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
+  // Form bodies become one map of fields, file parts held in memory.
+  app.addHook('preValidation', async (req) => {
+    if (!req.isMultipart()) return;
+    const body: Record<string, unknown> = {};
+    for await (const part of req.parts()) {
+      if (part.type === 'file') {
+        const data = await part.toBuffer();
+        const file: UploadedFile = {
+          kind: 'file',
+          fieldname: part.fieldname,
+          filename: part.filename,
+          mimetype: part.mimetype,
+          size: data.length,
+          data,
+        };
+        addField(body, part.fieldname, file);
+      } else {
+        addField(body, part.fieldname, part.value);
+      }
+    }
+    req.body = body;
+  });
+
+  // Every API request is logged, then answered by the first matching override, if any.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => {
+    const path = pathOf(req);
+    if (path.startsWith('/api/')) {
+      ctx.requests.push({
+        method: req.method,
+        path,
+        url: req.url,
+        query: { ...(req.query as Record<string, unknown>) },
+        headers: { ...req.headers },
+        body: loggedBody(req.body),
+        at: Date.now(),
+      });
+    }
+    if (path.startsWith('/__control/') || req.ws) return;
+
+    const index = ctx.overrides.findIndex(
+      (o) => (!o.method || o.method === req.method) && pathMatches(o.path, path),
+    );
+    if (index < 0) return;
+    const override = ctx.overrides[index];
+    override.times -= 1;
+    if (override.times <= 0) ctx.overrides.splice(index, 1);
+
+    if (override.delayMs) await sleep(override.delayMs);
+    if (override.dropConnection) {
+      reply.hijack();
+      req.raw.socket.destroy();
+      return reply;
+    }
+    // A delay alone lets the real handler answer, late.
+    if (override.status === undefined && override.body === undefined) return;
+
+    const status = override.status ?? 200;
+    reply.code(status);
+    for (const [name, value] of Object.entries(override.headers ?? {})) reply.header(name, value);
+    if (typeof override.body === 'string' && !reply.hasHeader('content-type')) reply.type('text/plain; charset=utf-8');
+    return reply.send(override.body === undefined ? envelopeForStatus(status) : override.body);
+  });
+
+  app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {
+    if (!pathOf(req).startsWith('/api/')) return payload;
+    return withAssetUrls(payload, ctx.publicUrl ?? `${req.protocol}://${req.host}`);
+  });
+}
+
+function registerAssets(app: FastifyInstance): void {
+  const cache = new Map<string, Buffer>();
+  const png = (reply: FastifyReply, key: string, draw: () => Buffer) => {
+    let image = cache.get(key);
+    if (!image) {
+      image = draw();
+      cache.set(key, image);
+    }
+    return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(image);
+  };
+  app.get('/assets/logo.png', async (_req, reply) => png(reply, 'logo', () => logoPng()));
+  // People and subject pictures: a disc coloured after the file name.
+  app.get<{ Params: { folder: string; file: string } }>('/assets/:folder/:file', async (req, reply) => {
+    const { folder, file } = req.params;
+    if (!file.endsWith('.png')) return reply.code(404).send(notFound());
+    return png(reply, `${folder}/${file}`, () => badgePng(file));
+  });
+}
+
+export function createPlatformServer(opts: PlatformOptions = {}): FastifyInstance {
+  const ctx = createContext(opts);
+  const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * MB });
+  app.decorate('platform', ctx);
+
+  registerParsers(app);
+  void app.register(cors, {
+    origin: true,
+    methods: ['GET', 'POST', 'PUT', 'DELETE', 'OPTIONS'],
+    allowedHeaders: ['Authorization', 'school-code', 'Content-Type', 'Accept'],
+    exposedHeaders: ['Content-Disposition', 'Content-Length'],
+    maxAge: 600,
+  });
+  void app.register(multipart, { limits: { fileSize: 25 * MB, files: 20 } });
+  void app.register(websocket);
+  registerHooks(app, ctx);
+
+  // Routes go in after the plugins, so websocket routes see the websocket plugin.
+  void app.register(async (scope) => {
+    registerAssets(scope);
+    control.register(scope, ctx);
+    socket.register(scope, ctx);
+    for (const area of AREAS) area.register(scope, ctx);
+  });
+
+  app.setNotFoundHandler((_req, reply) => reply.code(404).send(notFound()));
+  app.setErrorHandler((err: { statusCode?: number; message?: string }, req, reply) => {
+    const status = err.statusCode && err.statusCode >= 400 ? err.statusCode : 500;
+    if (status >= 500) req.log.error(err);
+    return reply.code(status).send(failure(status >= 500 ? 'Server error' : (err.message ?? 'Request failed'), status));
+  });
+
+  return app;
+}

@@ -1,0 +1,83 @@
+// The demo school's people as the e2e tests use them, and builders for canned sign-in answers.
+import { loginData, type Json } from '../../dev/platform/records';
+import {
+  createSeed,
+  DEMO_PASSWORD,
+  DEMO_SCHOOL_CODE,
+  demoUsers,
+  type DemoUser,
+  type DemoUserKey,
+  type ShellRole,
+} from '../../dev/platform/seed';
+
+export { DEMO_PASSWORD, DEMO_SCHOOL_CODE, demoUsers };
+export type { DemoUser, DemoUserKey, ShellRole };
+
+const seed = createSeed();
+
+export const school = {
+  code: DEMO_SCHOOL_CODE,
+  name: seed.school.name,
+} as const;
+
+export interface SignInUser {
+  key: DemoUserKey;
+  schoolCode: string;
+  identifier: string;
+  password: string;
+  roles: readonly ShellRole[];
+  defaultRole: ShellRole;
+  fullName: string;
+  firstName: string;
+  email: string | null;
+  admissionNo: string | null;
+  /** Full names of the linked children, in the order the sign-in answer lists them. */
+  children: readonly string[];
+}
+
+function toSignIn(u: DemoUser): SignInUser {
+  return {
+    key: u.key,
+    schoolCode: u.schoolCode,
+    identifier: u.identifier,
+    password: u.password,
+    roles: u.roles,
+    defaultRole: u.defaultRole,
+    fullName: u.fullName,
+    firstName: u.firstName,
+    email: u.email,
+    admissionNo: u.admissionNo,
+    children: u.children,
+  };
+}
+
+/** e.g. `users.teacher` → {schoolCode, identifier, password, roles, fullName, firstName, …}. */
+export const users = Object.fromEntries(
+  Object.values(demoUsers).map((u) => [u.key, toSignIn(u)]),
+) as Readonly<Record<DemoUserKey, SignInUser>>;
+
+export interface Credentials {
+  schoolCode: string;
+  identifier: string;
+  password: string;
+}
+
+/** What to type on the sign-in screen, with any field changed (a lower-case code, a wrong password…). */
+export function credentials(key: DemoUserKey, patch: Partial<Credentials> = {}): Credentials {
+  const u = users[key];
+  return { schoolCode: u.schoolCode, identifier: u.identifier, password: u.password, ...patch };
+}
+
+/**
+ * A sign-in answer as the demo server gives it for this user, with parts of its data replaced:
+ * the body of an override of "/api/auth/login". Pass a token from `platform.token(...)` when the
+ * apps go on to call the server.
+ */
+export function loginAnswer(key: DemoUserKey, options: { token?: string; data?: Partial<Json> } = {}): Json {
+  return {
+    error: false,
+    message: 'Logged in successfully',
+    token: options.token ?? 'canned-token',
+    data: { ...loginData(createSeed(), demoUsers[key].userId), ...options.data },
+  };
+}
