@@ -13,6 +13,7 @@ import * as control from './control';
 import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng } from './png';
 import * as auth from './routes/auth';
+import * as familyFoundation from './routes/family_foundation';
 import * as socket from './socket';
 
 declare module 'fastify' {
@@ -23,7 +24,7 @@ declare module 'fastify' {
 }
 
 /** The API areas. Each module exports register(app, ctx). */
-const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth];
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation];
 
 const MB = 1024 * 1024;
 

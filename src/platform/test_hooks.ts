@@ -8,6 +8,7 @@ import {
 } from './device/local_notifications';
 import { dispatchMessage, dispatchTap, toStringMap, type PushMessage } from './device/push';
 import { screenCapture } from './device/screen_capture';
+import { appNavigator } from './navigator/navigator';
 
 /** A push message as a test writes it: data values may be numbers or booleans. */
 export interface TestPushMessage {
@@ -32,6 +33,10 @@ export interface VornTestHooks {
   foreground(): void;
   localNotifications(): ShownNotification[];
   screenCaptureBlocked(): boolean;
+  /** Opens a route on top, as app code would (e.g. an embedded app's 401 handler). */
+  navigate(route: string, args?: unknown): void;
+  /** The route names of the navigator's stack, bottom first. */
+  routes(): string[];
   /** Hooks other modules added with `registerTestHook`. */
   [name: string]: TestHook;
 }
@@ -74,6 +79,8 @@ export function buildTestHooks(): VornTestHooks {
     // Plain copies: the result crosses into the test runner.
     localNotifications: () => localNotifications.shown().map((n) => ({ ...n, payload: n.payload && { ...n.payload } })),
     screenCaptureBlocked: () => screenCapture.isBlocked(),
+    navigate: (route, args) => void appNavigator.push(route, args),
+    routes: () => appNavigator.stack.map((entry) => entry.name),
   };
 }
 

@@ -1,0 +1,288 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
+import { childrenOf, schoolRecord, studentByUser } from '../records';
+import { asset, type SessionYearRow, type Store } from '../seed';
+
+// The family app's configuration, school information and language endpoints.
+
+type Json = Record<string, unknown>;
+
+/** The platform's app settings; tests change them through an override or by editing this object. */
+export const appSettings = {
+  app_link: 'https://play.google.com/store/apps/details?id=app.vorn.school',
+  ios_app_link: 'https://apps.apple.com/app/id0000000000',
+  app_version: '1.0.0+1',
+  ios_app_version: '1.0.0',
+  force_app_update: '0',
+  app_maintenance: '0',
+  system_maintenance: '0',
+  tagline: 'Your school, in your pocket',
+  title: 'VORN',
+  file_upload_size_limit: '10',
+};
+
+const platformPages: Record<string, string> = {
+  student_parent_privacy_policy:
+    '<h2>Privacy policy</h2><p>VORN keeps only what your school needs to run classes, fees and transport.</p>',
+  student_terms_condition: '<h2>Terms and conditions</h2><p>Use VORN for your own school account only.</p>',
+};
+
+const schoolPages: Record<string, string> = {
+  about_us:
+    '<h2>About Riverside Public School</h2><p>Founded in 1998, Riverside teaches 1,200 students from Class 1 to Class 12.</p>',
+  contact_us:
+    '<p>Office: <a href="tel:+15550100100">+1 555 010 0100</a><br>Mail: <a href="mailto:office@riverside.test">office@riverside.test</a></p>',
+  privacy_policy: '<h2>Privacy at Riverside</h2><p>Student records stay with the school and are never sold.</p>',
+  terms_condition: '<h2>School rules</h2><p>Fees are due by the 10th of each month.</p>',
+};
+
+/** The feature modules the demo school has on (id → name), as the platform names them. */
+export const schoolFeatures: Record<string, string> = {
+  '1': 'Student Diary',
+  '3': 'Slider Management',
+  '6': 'Holiday Management',
+  '7': 'Timetable Management',
+  '8': 'Attendance Management',
+  '9': 'Exam Management',
+  '10': 'Lesson Management',
+  '11': 'Assignment Management',
+  '12': 'Announcement Management',
+  '16': 'Fees Management',
+  '17': 'School Gallery Management',
+  '18': 'Certificate Management',
+  '20': 'Chat Module',
+  '21': 'Transportation Module',
+  '24': 'Leave Management',
+};
+
+const STAMP = '2024-04-02T09:15:00.000000Z';
+
+const paymentGateways: Json[] = [
+  {
+    id: 1,
+    payment_method: 'Stripe',
+    api_key: 'pk_test_vorn_demo',
+    currency_code: 'USD',
+    payment_link: null,
+    details: null,
+    bank_name: null,
+    account_name: null,
+    account_no: null,
+    file: null,
+  },
+  {
+    id: 2,
+    payment_method: 'Manual',
+    api_key: null,
+    currency_code: 'USD',
+    payment_link: null,
+    details: 'Pay at the school office or transfer to the account below, then upload the receipt.',
+    bank_name: 'Lakeview Community Bank',
+    account_name: 'Riverside Public School',
+    account_no: '0012 3456 7890',
+    file: asset('payments/bank-qr.png'),
+  },
+];
+
+/** The languages the platform offers; labels below. */
+export const languages: Json[] = [
+  { id: 1, name: 'English', code: 'en', is_rtl: 0, status: 1, image: null },
+  { id: 2, name: 'Français', code: 'fr', is_rtl: 0, status: 0, image: null },
+  { id: 3, name: 'العربية', code: 'ar', is_rtl: 1, status: 0, image: null },
+];
+
+/** Server labels per app ("student" for the family app) and language. */
+export const languageLabels: Record<string, Record<string, Record<string, string>>> = {
+  student: {
+    en: {},
+    fr: {
+      appLanguage: "Langue de l'application",
+      settings: 'Paramètres',
+      today: "Aujourd'hui",
+      tomorrow: 'Demain',
+      retry: 'Réessayer',
+      noInternet: 'Pas de connexion Internet',
+      defaultErrorMessage: "Une erreur s'est produite",
+      noDataFound: 'Aucune donnée trouvée',
+      aboutUs: 'À propos',
+      contactUs: 'Contact',
+      privacyPolicy: 'Politique de confidentialité',
+      termsAndCondition: 'Conditions générales',
+      newUpdateAvailable: 'Une nouvelle version est disponible',
+      update: 'Mettre à jour',
+      appUnderMaintenance: "L'application est en maintenance",
+    },
+    ar: {
+      appLanguage: 'لغة التطبيق',
+      settings: 'الإعدادات',
+      today: 'اليوم',
+      tomorrow: 'غدًا',
+      retry: 'إعادة المحاولة',
+      noInternet: 'لا يوجد اتصال بالإنترنت',
+      defaultErrorMessage: 'حدث خطأ ما',
+      noDataFound: 'لا توجد بيانات',
+      aboutUs: 'من نحن',
+      contactUs: 'اتصل بنا',
+      privacyPolicy: 'سياسة الخصوصية',
+      termsAndCondition: 'الشروط والأحكام',
+      newUpdateAvailable: 'يتوفر إصدار جديد',
+      update: 'تحديث',
+      appUnderMaintenance: 'التطبيق قيد الصيانة',
+    },
+  },
+};
+
+export function sessionYearRecord(row: SessionYearRow): Json {
+  return {
+    id: row.id,
+    name: row.name,
+    default: row.default,
+    original_start_date: row.start_date,
+    original_end_date: row.end_date,
+    school_id: row.school_id,
+    created_at: row.created_at,
+    updated_at: row.updated_at,
+    deleted_at: row.deleted_at,
+  };
+}
+
+function currentSessionYear(s: Store): SessionYearRow {
+  return s.sessionYears.find((y) => y.default === 1) ?? s.sessionYears[s.sessionYears.length - 1];
+}
+
+function schoolSettingsRecord(s: Store): Json {
+  return {
+    school_name: s.school.name,
+    school_email: s.school.support_email,
+    school_phone: s.school.support_phone,
+    school_tagline: s.school.tagline,
+    school_address: s.school.address,
+    horizontal_logo: s.school.logo,
+    vertical_logo: s.school.logo,
+    timetable_start_time: '08:00:00',
+    timetable_end_time: '14:00:00',
+    timetable_duration: '01:00:00',
+    auto_renewal_plan: '1',
+    online_exam_terms_condition:
+      '<ul><li>Keep this screen open until you submit.</li><li>Answers are saved when you submit.</li></ul>',
+    currency_code: 'USD',
+    currency_symbol: '$',
+    privacy_policy: schoolPages.privacy_policy,
+    terms_condition: schoolPages.terms_condition,
+    refund_cancellation: '<p>Fees once paid are not refunded.</p>',
+  };
+}
+
+/** The school configuration as the family app reads it: year, settings, semester, modules, gateways. */
+export function schoolConfigurationRecord(s: Store): Json {
+  return {
+    session_year: sessionYearRecord(currentSessionYear(s)),
+    settings: schoolSettingsRecord(s),
+    semester: null,
+    features: { ...schoolFeatures },
+    payment_gateway: paymentGateways.map((g) => ({ ...g })),
+  };
+}
+
+function sliderRecords(s: Store): Json[] {
+  return [
+    { id: 1, image: asset('sliders/annual-day.png'), link: 'https://riverside.test/annual-day', school_id: s.school.id, created_at: STAMP, updated_at: STAMP },
+    { id: 2, image: asset('sliders/science-fair.png'), link: null, school_id: s.school.id, created_at: STAMP, updated_at: STAMP },
+  ];
+}
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+
+function isStudent(ctx: PlatformContext, auth: Authed): boolean {
+  return studentByUser(ctx.store, auth.user.id) !== undefined && auth.user.roles.includes('student');
+}
+
+/** The child a parent's request names, when it is one of theirs. */
+function ownChild(ctx: PlatformContext, auth: Authed, childId: unknown): boolean {
+  const id = Number(childId);
+  return auth.user.roles.includes('guardian') && childrenOf(ctx.store, auth.user.id).some((st) => st.id === id);
+}
+
+const notAStudent = () => failure('Only a student can ask for this.', 107);
+const notYourChild = () => failure('The child is not linked to this account.', 107);
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/settings', async (req) => {
+    const type = String(queryOf(req).type ?? '');
+    if (type === 'app_settings') return ok('Data Fetched Successfully', { ...appSettings });
+    if (type in platformPages) return ok('Data Fetched Successfully', platformPages[type]);
+    return failure('Invalid type.', 302);
+  });
+
+  app.get('/api/school-settings', async (req, reply: FastifyReply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const type = String(queryOf(req).type ?? '');
+    if (!(type in schoolPages)) return failure('Invalid type.', 302);
+    return ok('Data Fetched Successfully', schoolPages[type]);
+  });
+
+  app.get('/api/student/school-settings', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!isStudent(ctx, auth)) return notAStudent();
+    return ok('Data Fetched Successfully', schoolConfigurationRecord(ctx.store));
+  });
+
+  app.get('/api/parent/school-settings', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!ownChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
+    return ok('Data Fetched Successfully', schoolConfigurationRecord(ctx.store));
+  });
+
+  app.get('/api/school-details', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const school = schoolRecord(ctx.store);
+    return ok('Data Fetched Successfully', {
+      school_name: school.name,
+      school_tagline: school.tagline,
+      school_logo: school.logo,
+      school_images: [asset('school/campus.png'), asset('school/library.png'), asset('school/playground.png')],
+    });
+  });
+
+  app.get('/api/session-years', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const childId = queryOf(req).child_id;
+    // A student sends the parameter without a value; a parent names the child.
+    if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, childId)) return notYourChild();
+    return ok('Data Fetched Successfully', ctx.store.sessionYears.map(sessionYearRecord));
+  });
+
+  app.get('/api/student/sliders', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!isStudent(ctx, auth)) return notAStudent();
+    return ok('Data Fetched Successfully', sliderRecords(ctx.store));
+  });
+
+  app.get('/api/parent/sliders', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!ownChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
+    return ok('Data Fetched Successfully', sliderRecords(ctx.store));
+  });
+
+  app.get('/api/get-languages', async () => ok('Data Fetched Successfully', languages.map((l) => ({ ...l }))));
+
+  app.post('/api/set-languages', async (req) => {
+    const body = bodyOf(req);
+    const code = textField(body, 'language_code') ?? '';
+    const type = textField(body, 'type') ?? 'student';
+    const language = languages.find((l) => l.code === code);
+    if (!language) return failure('Language not found.', 304);
+    return ok('Data Fetched Successfully', {
+      name: language.name,
+      code: language.code,
+      is_rtl: language.is_rtl,
+      file_name: { ...(languageLabels[type]?.[code] ?? {}) },
+    });
+  });
+}

@@ -1,0 +1,179 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage } from './support/fixtures';
+import { users, type SignInUser } from './support/seed';
+
+async function signIn(page: Page, user: SignInUser) {
+  await page.goto('/');
+  await page.getByTestId('welcome-signin').click();
+  await page.getByTestId('signin-school-code').fill(user.schoolCode.toLowerCase());
+  await page.getByTestId('signin-identifier').fill(user.identifier);
+  await page.getByTestId('signin-password').fill(user.password);
+  await page.getByTestId('signin-submit').click();
+  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+}
+
+test.describe('start-up', () => {
+  test('opens the launch screen, then the welcome screen when nobody is signed in', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+    await expect(topPage(page).getByText('One app for everyone at school')).toBeVisible();
+    await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+    await expect(page).toHaveTitle('VORN');
+  });
+});
+
+const roleCases: Array<{ user: SignInUser; label: string; featured: string[]; tiles: number }> = [
+  {
+    user: users.schoolAdmin,
+    label: 'School Administrator',
+    featured: ['My timetable', 'My attendance', 'Classes & lessons', 'Announcements'],
+    tiles: 8,
+  },
+  { user: users.teacher, label: 'Teacher', featured: ['My timetable', 'My attendance', 'Classes & lessons'], tiles: 8 },
+  { user: users.staff, label: 'Staff', featured: ['My attendance', 'Students'], tiles: 6 },
+  { user: users.guardian, label: 'Parent / Guardian', featured: ['Attendance', 'Timetable', 'Fees', 'Results & report card'], tiles: 8 },
+  { user: users.student, label: 'Student', featured: ['Timetable', 'Results', 'Assignments', 'Subjects & lessons'], tiles: 7 },
+];
+
+test.describe('sign-in per role', () => {
+  for (const { user, label, featured, tiles } of roleCases) {
+    test(`${label} lands on the home with its tiles`, async ({ page, platform }) => {
+      await signIn(page, user);
+      const home = topPage(page);
+      await expect(home.getByTestId('greeting')).toContainText(user.firstName);
+      await expect(home.getByText(`School code ${user.schoolCode} · ${label}`)).toBeVisible();
+      await expect(home.getByTestId('quick-action')).toHaveText(featured.map((t) => new RegExp(escape(t))));
+      await home.getByTestId('tab-modules').click();
+      await expect(home.getByTestId('module-row')).toHaveCount(tiles);
+
+      // The school code goes out trimmed and in capitals; no push token is stored yet, so none is sent.
+      const [login] = await platform.requests('/api/auth/login');
+      expect(login.body).toMatchObject({ school_code: user.schoolCode, identifier: user.identifier, device_type: 'android' });
+      expect(login.body).not.toHaveProperty('fcm_id');
+    });
+  }
+});
+
+function escape(s: string) {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+test('a student sees the identity card; a guardian the child switcher', async ({ page, platform }) => {
+  void platform;
+  await signIn(page, users.student);
+  await expect(topPage(page).getByText('Admission no.')).toBeVisible();
+  await expect(topPage(page).getByTestId('child-card')).toHaveCount(0);
+});
+
+test('a failed sign-in shows the server message in a bar and keeps the form', async ({ page, platform }) => {
+  void platform;
+  await page.goto('/');
+  await page.getByTestId('welcome-signin').click();
+  await page.getByTestId('signin-submit').click();
+  await expect(topPage(page).getByText('Enter your school code')).toBeVisible();
+  await expect(topPage(page).getByText('Enter your password')).toBeVisible();
+
+  await page.getByTestId('signin-school-code').fill('VORN01');
+  await page.getByTestId('signin-identifier').fill('teacher@riverside.test');
+  await page.getByTestId('signin-password').fill('wrong');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByText('Invalid credentials.')).toBeVisible();
+  await expect(page.getByTestId('signin-identifier')).toHaveValue('teacher@riverside.test');
+  await expect(page.locator('[data-route="/vorn/sign-in"].vorn-page--top')).toBeVisible();
+});
+
+test('an unreachable server shows the connection message', async ({ page, platform }) => {
+  // Chromium retries a request once when a reused connection drops, so drop it every time.
+  await platform.override({ method: 'POST', path: '/api/auth/login', dropConnection: true, times: 3 });
+  await page.goto('/');
+  await page.getByTestId('welcome-signin').click();
+  await page.getByTestId('signin-school-code').fill('VORN01');
+  await page.getByTestId('signin-identifier').fill('teacher@riverside.test');
+  await page.getByTestId('signin-password').fill('password');
+  await page.getByTestId('signin-submit').click();
+  await expect(page.getByText('Could not reach VORN. Check your internet connection and try again.')).toBeVisible();
+});
+
+test('switching role shows the new tiles and the confirmation bar', async ({ page, platform }) => {
+  void platform;
+  await signIn(page, users.teacherGuardian);
+  const home = topPage(page);
+  await home.getByTestId('tab-profile').click();
+  await home.getByTestId('role-choice-guardian').click();
+  await expect(page.getByText('Now using VORN as Parent / Guardian')).toBeVisible();
+  await home.getByTestId('tab-home').click();
+  await expect(home.getByText('My children')).toBeVisible();
+  await expect(home.getByText(/School code VORN01 · Parent \/ Guardian/)).toBeVisible();
+
+  // The new role survives a reload.
+  await page.reload();
+  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+  await expect(topPage(page).getByText(/School code VORN01 · Parent \/ Guardian/)).toBeVisible();
+});
+
+test('a user with one role sees no role switch', async ({ page, platform }) => {
+  void platform;
+  await signIn(page, users.teacher);
+  await topPage(page).getByTestId('tab-profile').click();
+  await expect(topPage(page).getByText('Switch role')).toHaveCount(0);
+});
+
+test('signing out goes through the dialog and tells the server', async ({ page, platform }) => {
+  await signIn(page, users.staff);
+  const home = topPage(page);
+  await home.getByTestId('tab-profile').click();
+  await home.getByTestId('signout-button').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+
+  await home.getByTestId('signout-button').click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+  await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+  const [logout] = await platform.requests('/api/logout');
+  expect(logout.headers['school-code']).toBe('VORN01');
+  expect(String(logout.headers.authorization)).toMatch(/^Bearer \S+/);
+
+  // Signed out for good: a reload opens the welcome screen.
+  await page.reload();
+  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+});
+
+test('a 401 in an embedded app ends on the welcome screen with the expired notice', async ({ page, platform }) => {
+  await signIn(page, users.teacher);
+  await page.evaluate(() => {
+    window.__vorn!.setBlocked('staff', true);
+  });
+  // The embedded app's 401 handler opens its own sign-in route, which leads to the launch screen.
+  await page.evaluate(() => window.__vorn!.navigate('/staff/login'));
+  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+  await expect(page.getByTestId('expired-notice')).toHaveText(/Your session ended. Please sign in again./);
+  expect(await platform.requests('/api/logout')).toHaveLength(0);
+  await page.reload();
+  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+});
+
+test('restarts signed in after a reload', async ({ page, platform }) => {
+  void platform;
+  await signIn(page, users.guardian);
+  await page.reload();
+  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+  await expect(topPage(page).getByTestId('greeting')).toContainText(users.guardian.firstName);
+});
+
+const clock = [
+  { time: '2026-12-21T11:59:00', greeting: 'Good morning' },
+  { time: '2026-12-21T12:00:00', greeting: 'Good afternoon' },
+  { time: '2026-12-21T16:59:00', greeting: 'Good afternoon' },
+  { time: '2026-12-21T17:00:00', greeting: 'Good evening' },
+];
+for (const { time, greeting } of clock) {
+  test(`the greeting at ${time.slice(11, 16)} is "${greeting}"`, async ({ page, platform }) => {
+    void platform;
+    await page.clock.setFixedTime(new Date(time));
+    await signIn(page, users.teacher);
+    await expect(topPage(page).getByTestId('greeting')).toHaveText(`${greeting}, ${users.teacher.firstName}`);
+    await expect(topPage(page).getByTestId('today-date')).toHaveText('Monday, 21 December 2026');
+  });
+}
