@@ -1,0 +1,94 @@
+import { provide, type ProviderDef } from '../../platform/cubit/providers';
+import { platformConfig } from '../../platform/config';
+import { localNotifications, type NotificationChannel } from '../../platform/device/local_notifications';
+import { push } from '../../platform/device/push';
+import { log } from '../../platform/log';
+import { getBox, isBoxOpen, openBox } from '../../platform/storage/box_store';
+import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
+import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
+import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
+import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
+import { LocalizationRepository } from '../data/repositories/localizationRepository';
+import { SchoolRepository } from '../data/repositories/schoolRepository';
+import { SettingsRepository } from '../data/repositories/settingsRepository';
+import { SystemRepository } from '../data/repositories/systemRepository';
+import { AppTranslation } from './appTranslation';
+
+export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
+
+/** The boxes this app keeps, opened at start in this order. */
+export const familyBoxNames = [
+  'showCaseBox',
+  'authBox',
+  'settings',
+  'studentSubjectsBox',
+  'pendingExamBox',
+  'localizationBox',
+] as const;
+
+/** The local-notification channels, created at start in this order. */
+export const familyNotificationChannels: readonly NotificationChannel[] = [
+  {
+    id: 'basic_channel',
+    name: 'Basic notifications',
+    description: 'Notification channel for basic tests',
+    importance: 5,
+    sound: true,
+    vibration: true,
+  },
+  {
+    id: 'download_channel',
+    name: 'Download Notifications',
+    description: 'Notifications for file downloads with progress',
+    importance: 4,
+    sound: false,
+    vibration: false,
+  },
+  {
+    id: 'download_complete_channel',
+    name: 'Download Complete Notifications',
+    description: 'Shows download completion status',
+    importance: 5,
+    sound: false,
+    vibration: false,
+  },
+];
+
+/**
+ * Prepares the family app before the first screen. Push set-up failing is
+ * only logged; a channel or box that can't be set up ends the start-up.
+ */
+export async function initializeStudentModule(): Promise<void> {
+  try {
+    await push.init(platformConfig.firebase);
+  } catch (error) {
+    log('FamilyApp', `Firebase initialization failed: ${String(error)}`);
+  }
+  await AppTranslation.loadJsons();
+  for (const channel of familyNotificationChannels) await localNotifications.createChannel(channel);
+  for (const name of familyBoxNames) await openBox(name);
+  AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
+  // Dates are formatted through Intl, which carries every locale's data already.
+}
+
+/** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
+export function studentBlocProviders(): ProviderDef<unknown>[] {
+  return [
+    provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
+    provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
+    provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
+    provide(SchoolConfigurationCubit, () => new SchoolConfigurationCubit(new SchoolRepository())),
+  ];
+}
+
+/** The family translation tables: language code → label key → text (server labels already laid over). */
+export function familyTranslationTables(): Record<string, Record<string, string>> {
+  return AppTranslation.translationsKeys;
+}
+
+/** The push token the family app stored at its own sign-in; empty when there is none. */
+export function storedFamilyFcmToken(): string {
+  if (!isBoxOpen('authBox')) return '';
+  const token = getBox('authBox').get<unknown>('fcmToken');
+  return typeof token === 'string' ? token : '';
+}

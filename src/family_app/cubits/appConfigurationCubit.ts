@@ -1,0 +1,89 @@
+import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { AppConfiguration } from '../data/models/appConfiguration';
+import { SystemRepository } from '../data/repositories/systemRepository';
+import { asMap } from '../utils/json';
+
+export abstract class AppConfigurationState extends ValueState {}
+
+export class AppConfigurationInitial extends AppConfigurationState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AppConfigurationFetchInProgress extends AppConfigurationState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
+
+export class AppConfigurationFetchSuccess extends AppConfigurationState {
+  constructor(readonly appConfiguration: AppConfiguration) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.appConfiguration];
+  }
+}
+
+export class AppConfigurationFetchFailure extends AppConfigurationState {
+  constructor(readonly errorMessage: string) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.errorMessage];
+  }
+}
+
+const unloaded = new AppConfiguration();
+
+/**
+ * The platform's app settings (store link, version, forced update,
+ * maintenance). Until a fetch succeeds every reader answers as for an
+ * unloaded configuration: no update, no maintenance, empty version and link.
+ */
+export class AppConfigurationCubit extends Cubit<AppConfigurationState> {
+  constructor(private readonly systemRepository: SystemRepository = new SystemRepository()) {
+    super(new AppConfigurationInitial());
+  }
+
+  async fetchAppConfiguration(): Promise<void> {
+    this.emit(new AppConfigurationFetchInProgress());
+    try {
+      const data = await this.systemRepository.fetchSettings('app_settings');
+      this.emit(new AppConfigurationFetchSuccess(AppConfiguration.fromJson(asMap(data, 'data'))));
+    } catch (error) {
+      this.emit(new AppConfigurationFetchFailure(String(error)));
+    }
+  }
+
+  getAppConfiguration(): AppConfiguration {
+    return this.state instanceof AppConfigurationFetchSuccess ? this.state.appConfiguration : unloaded;
+  }
+
+  private loaded(): AppConfiguration | undefined {
+    return this.state instanceof AppConfigurationFetchSuccess ? this.state.appConfiguration : undefined;
+  }
+
+  appUnderMaintenance(): boolean {
+    return this.loaded()?.appMaintenance === '1';
+  }
+
+  systemUnderMaintenance(): boolean {
+    return this.loaded()?.systemMaintenance === '1';
+  }
+
+  forceUpdate(): boolean {
+    return this.loaded()?.forceAppUpdate === '1';
+  }
+
+  getAppVersion(): string {
+    return this.loaded()?.appVersion ?? '';
+  }
+
+  getAppLink(): string {
+    return this.loaded()?.appLink ?? '';
+  }
+}

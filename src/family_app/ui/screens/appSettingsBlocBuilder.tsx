@@ -1,0 +1,38 @@
+import { useCubit } from '../../../platform/cubit/providers';
+import { useCubitState } from '../../../platform/cubit/hooks';
+import { AppSettingsCubit, AppSettingsFetchFailure, AppSettingsFetchSuccess } from '../../cubits/appSettingsCubit';
+import { themeColors } from '../styles/colors';
+import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
+import { ErrorContainer } from '../widgets/errorContainer';
+import { HtmlContent } from '../widgets/htmlContent';
+import { NoDataContainer } from '../widgets/noDataContainer';
+
+export interface AppSettingsBlocBuilderProps {
+  appSettingsType: string;
+  /** "school-settings" when true, the platform's "settings" otherwise. */
+  fromSchool: boolean;
+}
+
+/** Shows one server text page by the state of the route's `AppSettingsCubit`. */
+export function AppSettingsBlocBuilder({ appSettingsType, fromSchool }: AppSettingsBlocBuilderProps) {
+  const cubit = useCubit(AppSettingsCubit);
+  const state = useCubitState(cubit);
+  if (state instanceof AppSettingsFetchSuccess) {
+    if (state.appSettingsResult.trim() === '') return <NoDataContainer titleKey="noDataFound" animate />;
+    return <HtmlContent html={state.appSettingsResult} testId="app-settings-html" />;
+  }
+  if (state instanceof AppSettingsFetchFailure) {
+    return (
+      <ErrorContainer
+        errorMessageCode={state.errorMessage}
+        animate
+        onTapRetry={() => void (fromSchool ? cubit.fetchSchoolSettings(appSettingsType) : cubit.fetchAppSettings(appSettingsType))}
+      />
+    );
+  }
+  return (
+    <div className="family-centred" data-testid="app-settings-loading">
+      <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
+    </div>
+  );
+}

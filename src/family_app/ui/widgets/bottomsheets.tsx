@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+import { translations, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import { CustomCloseButton } from './customButtons';
+import { CustomTextContainer } from './customTextContainer';
+
+/** The body of a family sheet: handle, one-line title, a line, and scrolling content. */
+export function CustomBottomsheet({ titleLabelKey, children }: { titleLabelKey: string; children?: ReactNode }) {
+  useTranslationsVersion();
+  return (
+    <div className="family-bottomsheet" data-testid="custom-bottomsheet">
+      <div className="family-drag-handle" />
+      <h2 className="family-bottomsheet-title" data-testid="bottomsheet-title">
+        <CustomTextContainer textKey={translations.translate(titleLabelKey)} maxLines={1} style={{ fontSize: 18, fontWeight: 800 }} />
+      </h2>
+      <div className="family-bottomsheet-line" />
+      <div className="family-bottomsheet-content">{children}</div>
+    </div>
+  );
+}
+
+/** A sheet's header row: translated title, close button, divider. */
+export function BottomsheetTopTitleAndCloseButton({ titleKey, onTapCloseButton }: { titleKey: string; onTapCloseButton?: () => void }) {
+  useTranslationsVersion();
+  return (
+    <div>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <span style={{ fontSize: 16, fontWeight: 600, color: themeColors.secondary }}>{Utils.getTranslatedLabel(titleKey)}</span>
+        <span style={{ flex: 1 }} />
+        <CustomCloseButton onTap={onTapCloseButton} />
+      </div>
+      <hr style={{ margin: '10px 0', border: 0, borderTop: `1px solid ${themeColors.onSurface}` }} />
+      <div style={{ height: '0.75vh' }} />
+    </div>
+  );
+}

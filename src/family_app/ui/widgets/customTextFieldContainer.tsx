@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { Utils } from '../../utils/utils';
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
+
+export interface CustomTextFieldContainerProps {
+  hintTextKey: string;
+  hideText?: boolean;
+  bottomPadding?: number;
+  suffixWidget?: ReactNode;
+  value: string;
+  onChange: (value: string) => void;
+  keyboardType?: KeyboardType;
+  /** Each formatter gets the new text and returns what is kept. */
+  inputFormatters?: ReadonlyArray<(text: string) => string>;
+  testId?: string;
+}
+
+const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  multiline: 'text',
+};
+
+/** A one-line field in a 50-high outlined box. */
+export function CustomTextFieldContainer({
+  hintTextKey,
+  hideText = false,
+  bottomPadding = 20,
+  suffixWidget,
+  value,
+  onChange,
+  keyboardType = 'text',
+  inputFormatters = [],
+  testId,
+}: CustomTextFieldContainerProps) {
+  useTranslationsVersion();
+  return (
+    <div className="family-text-field" style={{ marginBottom: bottomPadding }}>
+      <input
+        data-testid={testId}
+        type={hideText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
+        inputMode={inputModes[keyboardType]}
+        autoCorrect={hideText || keyboardType === 'number' ? 'off' : undefined}
+        autoComplete={keyboardType === 'number' ? 'off' : undefined}
+        placeholder={Utils.getTranslatedLabel(hintTextKey)}
+        value={value}
+        style={suffixWidget ? { paddingTop: 12.5 } : undefined}
+        onChange={(e) => onChange(inputFormatters.reduce((text, format) => format(text), e.target.value))}
+      />
+      {suffixWidget}
+    </div>
+  );
+}

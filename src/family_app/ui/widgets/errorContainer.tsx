@@ -1,0 +1,50 @@
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { Utils } from '../../utils/utils';
+import { customItemBounceScaleAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
+import { themeColors } from '../styles/colors';
+import { CustomRoundedButton } from './customButtons';
+
+export interface ErrorContainerProps {
+  /** A failure state's text: an error code or a server message. */
+  errorMessageCode: string;
+  onTapRetry?: () => void;
+  showRetryButton?: boolean;
+  animate?: boolean;
+  /** Inside a scroll view the view takes its content's height; otherwise it fills its parent. */
+  inScrollView?: boolean;
+}
+
+/** The failure view of every family fetch: picture, message from the error table, retry. */
+export function ErrorContainer({ errorMessageCode, onTapRetry, showRetryButton = true, animate = false, inScrollView = false }: ErrorContainerProps) {
+  useTranslationsVersion();
+  const noInternet = errorMessageCode === '301';
+  const image = Utils.getImagePath(noInternet ? 'noInternet.svg' : 'somethingWentWrong.svg');
+  const gap = inScrollView ? 16 : 8;
+  return (
+    <div
+      className={`family-error ${inScrollView ? 'family-error-scroll' : 'family-error-fill'}`}
+      data-testid="error-container"
+      data-error-kind={noInternet ? 'no-internet' : 'something-went-wrong'}
+      style={{ gap, padding: `${gap}px 0`, ...(animate ? effectsStyle(customItemBounceScaleAppearanceEffects()) : {}) }}
+    >
+      <img className="family-error-image" src={image} alt="" data-testid={noInternet ? 'error-image-no-internet' : 'error-image-something-went-wrong'} />
+      <p className="family-error-message" data-testid="error-message">
+        {Utils.getErrorMessageFromErrorCode(errorMessageCode)}
+      </p>
+      {showRetryButton ? (
+        <div className="family-error-action">
+          <CustomRoundedButton
+            testId="error-retry"
+            buttonTitle="retry"
+            widthPercentage={0.3}
+            height={inScrollView ? 40 : 36}
+            backgroundColor={themeColors.primary}
+            titleColor={themeColors.scaffoldBackground}
+            textSize={inScrollView ? 16 : 14}
+            onTap={() => onTapRetry?.()}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,152 @@
+import { useState, type ReactNode } from 'react';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import { CustomBottomsheet } from './bottomsheets';
+import { Icon } from './icons';
+
+/** The band under the app bar that holds the filter buttons. */
+export function AppbarFilterBackgroundContainer({ children, height = 80 }: { children?: ReactNode; height?: number }) {
+  return (
+    <div className="family-filter-band" style={{ height }} data-testid="appbar-filter-band">
+      {children}
+    </div>
+  );
+}
+
+export interface FilterButtonProps {
+  buttonTitle: string;
+  width: number | string;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** Shows the current choice; a tap opens the choice sheet. */
+export function FilterButton({ buttonTitle, width, onTap, testId = 'filter-button' }: FilterButtonProps) {
+  useTranslationsVersion();
+  return (
+    <button type="button" className="family-plain-button family-filter-button" style={{ width }} onClick={onTap} data-testid={testId}>
+      <span>{Utils.getTranslatedLabel(buttonTitle)}</span>
+      <Icon name="arrowDropDown" />
+    </button>
+  );
+}
+
+function RadioMark({ selected, color, size = 20, border = 1.5, dot }: { selected: boolean; color: string; size?: number; border?: number; dot: number | 'inset' }) {
+  return (
+    <span className="family-radio" style={{ width: size, height: size, border: `${border}px solid ${color}` }} aria-hidden="true">
+      {selected ? (
+        <span
+          style={
+            dot === 'inset'
+              ? { position: 'relative', width: `calc(100% - 5px)`, height: `calc(100% - 5px)`, borderRadius: '50%', background: color }
+              : { width: dot, height: dot, borderRadius: '50%', background: color }
+          }
+        />
+      ) : null}
+    </span>
+  );
+}
+
+export interface FilterSelectionTileProps {
+  isSelected: boolean;
+  title: string;
+  onTap?: () => void;
+}
+
+export function FilterSelectionTile({ isSelected, title, onTap }: FilterSelectionTileProps) {
+  useTranslationsVersion();
+  return (
+    <button
+      type="button"
+      role="radio"
+      aria-checked={isSelected}
+      className="family-plain-button family-filter-tile"
+      onClick={onTap}
+      data-testid="filter-tile"
+    >
+      <span className="family-filter-tile-title">{Utils.getTranslatedLabel(title)}</span>
+      <span style={{ width: 15 }} />
+      <RadioMark selected={isSelected} color={themeColors.secondary} dot="inset" />
+    </button>
+  );
+}
+
+export interface FilterSelectionBottomsheetProps<T> {
+  values: readonly T[];
+  onSelection: (value: T) => void;
+  selectedValue: T | undefined;
+  titleKey: string;
+  showFilterByLabel?: boolean;
+}
+
+/** A single-choice sheet; reports the choice, the opener applies it and closes the sheet. */
+export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedValue, titleKey, showFilterByLabel = false }: FilterSelectionBottomsheetProps<T>) {
+  useTranslationsVersion();
+  const title = showFilterByLabel
+    ? `${Utils.getTranslatedLabel('filterBy')} : ${Utils.getTranslatedLabel(titleKey)}`
+    : Utils.getTranslatedLabel(titleKey);
+  return (
+    <CustomBottomsheet titleLabelKey={title}>
+      <div style={{ height: 25 }} />
+      {values.map((value, i) => (
+        <FilterSelectionTile key={i} isSelected={value === selectedValue} title={String(value)} onTap={() => onSelection(value)} />
+      ))}
+    </CustomBottomsheet>
+  );
+}
+
+export const sortOptions = [
+  { key: 'new', labelKey: 'newestFirst' },
+  { key: 'old', labelKey: 'oldestFirst' },
+  { key: 'negative', labelKey: 'negativeNotes' },
+  { key: 'positive', labelKey: 'positiveNotes' },
+] as const;
+
+export interface SortSelectionBottomsheetProps {
+  selectedSort: string;
+  onSortSelected: (key: string) => void;
+  /** The close button's action; the opener closes the sheet. */
+  onClose?: () => void;
+}
+
+/** The four fixed orders; a tap marks one and reports it, the sheet stays open. */
+export function SortSelectionBottomsheet({ selectedSort, onSortSelected, onClose }: SortSelectionBottomsheetProps) {
+  useTranslationsVersion();
+  const [current, setCurrent] = useState(selectedSort);
+  return (
+    <div className="family-sort-sheet" data-testid="sort-sheet">
+      <div style={{ width: 40, height: 4, borderRadius: 2, margin: '12px auto 8px', background: 'rgba(107,119,137,0.3)' }} />
+      <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
+        <span style={{ flex: 1, fontSize: 18, fontWeight: 600, color: themeColors.onSurface }}>{Utils.getTranslatedLabel('sortBy')}</span>
+        <button type="button" className="family-plain-button" aria-label="Close" onClick={onClose} data-testid="sort-sheet-close" style={{ padding: 8 }}>
+          <Icon name="close" />
+        </button>
+      </div>
+      <div style={{ height: 1, margin: '0 15px', background: themeColors.tertiary }} />
+      <div style={{ padding: '0 15px' }}>
+        {sortOptions.map((option) => {
+          const selected = option.key === current;
+          return (
+            <button
+              key={option.key}
+              type="button"
+              role="radio"
+              aria-checked={selected}
+              className="family-plain-button family-sort-option"
+              data-testid={`sort-option-${option.key}`}
+              onClick={() => {
+                setCurrent(option.key);
+                onSortSelected(option.key);
+              }}
+            >
+              <span>{Utils.getTranslatedLabel(option.labelKey)}</span>
+              <RadioMark selected={selected} color={selected ? themeColors.primary : 'rgba(107,119,137,0.5)'} border={2} dot={10} />
+            </button>
+          );
+        })}
+      </div>
+      <div style={{ height: 20 }} />
+    </div>
+  );
+}

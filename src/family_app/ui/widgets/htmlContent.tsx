@@ -1,0 +1,49 @@
+import DOMPurify from 'dompurify';
+import { useMemo, type MouseEvent } from 'react';
+import { Utils } from '../../utils/utils';
+
+// Server pages are shown as reading text: no scripts, frames, forms, styles
+// that could cover the app, inline SVG or MathML, and links only to the web.
+const forbiddenTags = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template'];
+
+let hooked = false;
+function addLinkHook(): void {
+  if (hooked) return;
+  hooked = true;
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.nodeName === 'A') {
+      const href = node.getAttribute('href');
+      if (href !== null && !Utils.isHttpUrl(href)) node.removeAttribute('href');
+      node.setAttribute('rel', 'noopener noreferrer');
+      node.removeAttribute('target');
+    }
+    if (node.nodeName === 'IMG') {
+      const src = node.getAttribute('src');
+      if (src !== null && !Utils.isHttpUrl(src) && !/^data:image\/(png|jpe?g|gif|webp);base64,/i.test(src)) node.removeAttribute('src');
+    }
+  });
+}
+
+/** Server HTML made safe to put into the page. */
+export function sanitizeHtml(html: string): string {
+  addLinkHook();
+  return DOMPurify.sanitize(html, {
+    USE_PROFILES: { html: true },
+    FORBID_TAGS: forbiddenTags,
+    FORBID_ATTR: ['style', 'srcset', 'formaction', 'action'],
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
+/** Renders sanitised server HTML; its web links open outside the app. */
+export function HtmlContent({ html, testId = 'html-content' }: { html: string; testId?: string }) {
+  const safe = useMemo(() => sanitizeHtml(html), [html]);
+  const onClick = (event: MouseEvent<HTMLDivElement>) => {
+    const anchor = (event.target as Element).closest?.('a');
+    if (!anchor) return;
+    event.preventDefault();
+    const href = anchor.getAttribute('href');
+    if (href && Utils.isHttpUrl(href)) void Utils.openServerLink(href);
+  };
+  return <div className="family-html" data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
+}

@@ -1,0 +1,519 @@
+import { platformConfig } from '../../platform/config';
+import { saveFile, type SavedFile } from '../../platform/device/file_store';
+import { createHttpClient, isAxiosError, type AxiosProgressEvent } from '../../platform/http/http_client';
+import { getBox, isBoxOpen } from '../../platform/storage/box_store';
+import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
+import { isJsonMap, type JsonMap } from './json';
+import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
+
+/**
+ * The failure of any family request. Its text is either a numeric code
+ * ("301", "302", "401", "404", "500" or a server code) or a server message,
+ * and its text form is exactly that text, so wrapping it keeps the code.
+ */
+export class ApiException extends Error {
+  readonly errorMessage: string;
+
+  constructor(errorMessage: string) {
+    super(errorMessage);
+    this.name = 'ApiException';
+    this.errorMessage = errorMessage;
+  }
+
+  override toString(): string {
+    return this.errorMessage;
+  }
+
+  /** A repository's rethrow: the caught failure's text form, unchanged for an ApiException. */
+  static from(error: unknown): ApiException {
+    return new ApiException(String(error));
+  }
+}
+
+/** A file part of a multipart body, with the name the server should see. */
+export class MultipartFile {
+  constructor(
+    readonly data: Blob,
+    readonly filename: string,
+  ) {}
+}
+
+export interface PagedResult {
+  /** Each item as decoded from JSON, still to be read by its record. */
+  items: unknown[];
+  currentPage: number;
+  lastPage: number;
+}
+
+function pageNumber(json: JsonMap, key: string): number {
+  const value = json[key];
+  if (value === undefined || value === null) return 1;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new TypeError(`"${key}" must be an integer`);
+  return value;
+}
+
+/** Takes apart a paged answer's `data`: an object with `data` and page numbers, or a bare list. */
+export function readPagedData(data: unknown): PagedResult {
+  const isMap = isJsonMap(data);
+  const items = isMap ? data.data : data;
+  if (items !== undefined && items !== null && !Array.isArray(items)) throw new TypeError('The paged items must be a list');
+  return {
+    items: items ?? [],
+    currentPage: isMap ? pageNumber(data, 'current_page') : 1,
+    lastPage: isMap ? pageNumber(data, 'last_page') : 1,
+  };
+}
+
+export const endpointPaths = {
+  settings: 'settings',
+  schoolSettings: 'school-settings',
+  getSchoolSettingDetails: 'student/school-settings',
+  getParentChildSchoolSettingDetails: 'parent/school-settings',
+  schoolDetails: 'school-details',
+  getSchoolSessionYears: 'session-years',
+  getSchoolGallery: 'gallery',
+  getStudentSliders: 'student/sliders',
+  getParentSliders: 'parent/sliders',
+  classSubjects: 'student/class-subjects',
+  getLanguages: 'get-languages',
+  getLanguageLabels: 'set-languages',
+  studentLogin: 'student/login',
+  parentLogin: 'parent/login',
+  logout: 'logout',
+  getParentData: 'parent/get-data',
+  changePassword: 'change-password',
+  forgotPassword: 'forgot-password',
+  requestResetPassword: 'student/forgot-password',
+  studentSubjects: 'student/subjects',
+  subjectsByChildId: 'parent/subjects',
+  notifications: 'notifications',
+  studentProfile: 'student/get-profile-data',
+  childProfileDetails: 'parent/get-child-profile-data',
+  downloadStudentIdCard: 'student/id-card',
+  getStudentDetails: 'student-details',
+  guardianDetailsOfStudent: 'student/guradian-details',
+  getLessonsOfSubject: 'student/lessons',
+  lessonsOfSubjectParent: 'parent/lessons',
+  getstudyMaterialsOfTopic: 'student/lesson-topics',
+  getstudyMaterialsOfTopicParent: 'parent/lesson-topics',
+  getAssignments: 'student/assignments',
+  getAssignmentsParent: 'parent/assignments',
+  submitAssignment: 'student/submit-assignment',
+  deleteAssignment: 'student/delete-assignment-submission',
+  generalAnnouncements: 'student/announcements',
+  generalAnnouncementsParent: 'parent/announcements',
+  studentTimeTable: 'student/timetable',
+  getStudentTimetableParent: 'parent/timetable',
+  selectStudentElectiveSubjects: 'student/select-subjects',
+  getStudentTeachersParent: 'teachers',
+  getSemesters: 'semester',
+  getCertificateAssignments: 'certificate/assign',
+  generateCertificate: 'certificate/generate',
+  studentExamList: 'student/get-exam-list',
+  getStudentExamListParent: 'parent/get-exam-list',
+  studentExamDetails: 'student/get-exam-details',
+  getStudentExamDetailsParent: 'parent/get-exam-details',
+  studentExamOnlineList: 'student/get-online-exam-list',
+  parentExamOnlineList: 'parent/get-online-exam-list',
+  studentExamOnlineQuestions: 'student/get-online-exam-questions',
+  studentSubmitOnlineExamAnswers: 'student/submit-online-exam-answers',
+  studentOnlineExamResultList: 'student/get-online-exam-result-list',
+  parentOnlineExamResultList: 'parent/get-online-exam-result-list',
+  studentOnlineExamResult: 'student/get-online-exam-result',
+  parentOnlineExamResult: 'parent/get-online-exam-result',
+  studentResults: 'student/exam-marks',
+  getStudentResultsParent: 'parent/exam-marks',
+  studentSubjectReport: 'student/report',
+  downloadStudentResult: 'student-exan-result-pdf',
+  getStudentFeesDetailParent: 'parent/fees',
+  getFeesTransactions: 'parent/fees/fees-transactions',
+  downloadFeeReceipt: 'parent/fees/receipt',
+  getFeeTransactionReceipt: 'parent/fees/transaction-receipt',
+  payChildCompulsoryFees: 'parent/fees/compulsory/pay',
+  payChildOptionalFees: 'parent/fees/optional/pay',
+  payChildCompulsoryFeesManual: 'parent/fees/manual/compulsory/pay',
+  payChildOptionalFeesManual: 'parent/fees/manual/optional/pay',
+  getTransactions: 'payment-transactions',
+  getTransportDashboard: 'transport/dashboard',
+  getCurrentTransportPlan: 'transport/plans/current',
+  getRouteStops: 'transport/routes/stops',
+  getTransportRequests: 'transport/requests',
+  getTransportAttendanceList: 'transport/user/attendance-list',
+  storeTripReports: 'transport/store-trip-reports',
+  getTransportReceipt: 'transport/receipt',
+  getVehicleAssignmentStatus: 'get-vehicle-assignment-status',
+  getPickupPoints: 'pickup-points',
+  getTransportationShifts: 'transportation-shifts',
+  getTransportationFees: 'transportation-fees',
+  payTransportationFees: 'transportation-payments',
+  getLiveRoute: 'transportation/live-route',
+  createLiveTrackingLink: 'transportation/live-tracking/link',
+  getStudentAttendance: 'student/attendance',
+  getStudentAttendanceParent: 'parent/attendance',
+  studentLeave: 'parent/student/leave',
+  cancelStudentLeave: 'parent/student/leave/cancel',
+  getLeaveSettings: 'leave-settings',
+  holidays: 'holidays',
+  getDiaries: 'diaries',
+  getStudentDiaryCategories: 'student/diary-categories',
+  getParentDiaryCategories: 'parent/diary-categories',
+  getUsers: 'users',
+  getUserChatHistory: 'users/chat/history',
+  chatMessages: 'message',
+  readMessages: 'message/read',
+  deleteMessages: 'delete/message',
+} as const;
+
+export type EndpointName = keyof typeof endpointPaths;
+
+function url(name: EndpointName): string {
+  return platformConfig.apiBaseUrl + endpointPaths[name];
+}
+
+const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager.instance;
+
+const code = ErrorMessageKeysAndCode;
+
+/** Errors that mean no connection could be made or kept, as opposed to a slow or refused answer. */
+const socketFailureCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+interface FailureRules {
+  /** Whether an HTTP 401 means the session ended (only requests that carried the token). */
+  signOutOn401: boolean;
+  isDownload: boolean;
+}
+
+function mapFailure(error: unknown, rules: FailureRules): ApiException {
+  if (error instanceof ApiException) return error;
+  if (!isAxiosError(error)) return new ApiException(code.defaultErrorCode);
+  const status = error.response?.status;
+  if (status === 401 && rules.signOutOn401) {
+    manager().handleUnauthorizedAccess();
+    return new ApiException(code.unauthenticatedErrorCode);
+  }
+  if (status === 500 || status === 503) return new ApiException(code.internalServerErrorCode);
+  if (status === 404 && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode);
+  if (error.response === undefined && socketFailureCodes.has(error.code ?? '')) {
+    return new ApiException(code.noInternetCode);
+  }
+  return new ApiException(code.defaultErrorCode);
+}
+
+/** The text of an envelope value; a missing one is the generic failure rather than "null". */
+function envelopeText(value: unknown): string {
+  if (value === undefined || value === null) return code.defaultErrorCode;
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+function queryText(value: unknown): string {
+  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * Appends the query by hand: a null value is sent as the bare name
+ * ("?child_id"), which axios would drop; undefined leaves the entry out.
+ */
+function withQuery(address: string, query: Record<string, unknown> | undefined): string {
+  if (!query) return address;
+  const parts: string[] = [];
+  for (const [key, value] of Object.entries(query)) {
+    if (value === undefined) continue;
+    const name = encodeURIComponent(key);
+    if (value === null) parts.push(name);
+    else if (Array.isArray(value)) for (const item of value) parts.push(`${name}=${encodeURIComponent(queryText(item))}`);
+    else parts.push(`${name}=${encodeURIComponent(queryText(value))}`);
+  }
+  if (parts.length === 0) return address;
+  return `${address}${address.includes('?') ? '&' : '?'}${parts.join('&')}`;
+}
+
+function isBlob(value: unknown): value is Blob {
+  return typeof Blob !== 'undefined' && value instanceof Blob;
+}
+
+/**
+ * A body map as multipart form data: text fields first, then files. Lists of
+ * plain values go out as "key[]", maps and lists inside lists as "key[i]",
+ * nested maps as "key[inner]"; null is an empty field.
+ */
+export function toFormData(body: JsonMap): FormData {
+  const fields: Array<[string, string]> = [];
+  const files: Array<[string, Blob, string]> = [];
+  const add = (name: string, value: unknown): void => {
+    if (value === undefined) return;
+    if (value instanceof MultipartFile) files.push([name, value.data, value.filename]);
+    else if (isBlob(value)) files.push([name, value, value instanceof File ? value.name : 'blob']);
+    else if (Array.isArray(value)) {
+      value.forEach((item, i) => {
+        if (Array.isArray(item) || isJsonMap(item)) add(`${name}[${i}]`, item);
+        else add(`${name}[]`, item);
+      });
+    } else if (isJsonMap(value)) {
+      for (const [key, inner] of Object.entries(value)) add(`${name}[${key}]`, inner);
+    } else fields.push([name, value === null ? '' : String(value)]);
+  };
+  for (const [key, value] of Object.entries(body)) add(key, value);
+  const form = new FormData();
+  for (const [name, value] of fields) form.append(name, value);
+  for (const [name, blob, filename] of files) form.append(name, blob, filename);
+  return form;
+}
+
+function refuseWhileBlocked(): void {
+  if (manager().isBlocked) throw new ApiException(code.unauthenticatedErrorCode);
+}
+
+export interface GetOptions {
+  url: string;
+  useAuthToken: boolean;
+  queryParameters?: Record<string, unknown>;
+}
+
+export interface PostOptions {
+  body: JsonMap;
+  url: string;
+  useAuthToken: boolean;
+  /** Aborts the request; the call then fails with "302". */
+  cancelToken?: AbortSignal;
+  onSendProgress?: (sent: number, total: number) => void;
+}
+
+export interface PostRawOptions {
+  body: JsonMap;
+  url: string;
+}
+
+export interface DownloadOptions {
+  url: string;
+  /** The file name to keep; only its base name is used, inside the app's own folder. */
+  savePath: string;
+  cancelToken?: AbortSignal;
+  /** The percentage received; 99 while the server gives no total. */
+  updateDownloadedPercentage: (percentage: number) => void;
+}
+
+/** The family app's only road to the server, and its endpoint table. */
+export class Api {
+  private constructor() {}
+
+  /** Read from the session box at the moment of the call. */
+  static headers(): Record<string, string> {
+    const box = isBoxOpen('authBox') ? getBox('authBox') : undefined;
+    const token = box?.get<unknown>('jwtToken');
+    const schoolCode = box?.get<unknown>('schoolCode');
+    return {
+      Authorization: `Bearer ${token === undefined || token === null ? '' : String(token)}`,
+      'school-code': schoolCode === undefined || schoolCode === null ? '' : String(schoolCode),
+      Accept: 'application/json',
+    };
+  }
+
+  /** The whole JSON body; `error` must be a boolean, and a refusal fails with the server's `code`. */
+  static async get({ url: address, useAuthToken, queryParameters }: GetOptions): Promise<JsonMap> {
+    try {
+      if (useAuthToken) refuseWhileBlocked();
+      const response = await createHttpClient().get<unknown>(withQuery(address, queryParameters), {
+        headers: useAuthToken ? Api.headers() : {},
+        responseType: 'json',
+      });
+      const body = response.data;
+      if (!isJsonMap(body) || typeof body.error !== 'boolean') throw new ApiException(code.defaultErrorCode);
+      if (body.error) {
+        const refusal = envelopeText(body.code);
+        if (refusal === code.unauthenticatedErrorCode && useAuthToken) {
+          manager().handleUnauthorizedAccess();
+          throw new ApiException(code.unauthenticatedErrorCode);
+        }
+        throw new ApiException(refusal);
+      }
+      return { ...body };
+    } catch (error) {
+      throw mapFailure(error, { signOutOn401: useAuthToken, isDownload: false });
+    }
+  }
+
+  /** A multipart post; `error` is read as the text "true" or "false", and a refusal fails with the server's `message`. */
+  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress }: PostOptions): Promise<JsonMap> {
+    try {
+      if (useAuthToken) refuseWhileBlocked();
+      const response = await createHttpClient().post<unknown>(address, toFormData(body), {
+        headers: useAuthToken ? Api.headers() : {},
+        responseType: 'json',
+        signal: cancelToken,
+        onUploadProgress: onSendProgress
+          ? (event: AxiosProgressEvent) => onSendProgress(event.loaded, event.total ?? -1)
+          : undefined,
+      });
+      const answer = response.data;
+      if (!isJsonMap(answer)) throw new ApiException(code.defaultErrorCode);
+      const flag = answer.error === undefined || answer.error === null ? '' : String(answer.error);
+      if (flag !== 'true' && flag !== 'false') throw new ApiException(code.defaultErrorCode);
+      if (flag === 'true') {
+        if (envelopeText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) {
+          manager().handleUnauthorizedAccess();
+          throw new ApiException(code.unauthenticatedErrorCode);
+        }
+        throw new ApiException(envelopeText(answer.message));
+      }
+      return { ...answer };
+    } catch (error) {
+      throw mapFailure(error, { signOutOn401: useAuthToken, isDownload: false });
+    }
+  }
+
+  /** Always with the token; the answer as text (an HTML page, say), unless it is a JSON refusal. */
+  static async postRaw({ body, url: address }: PostRawOptions): Promise<string> {
+    try {
+      refuseWhileBlocked();
+      const response = await createHttpClient().post<unknown>(address, toFormData(body), {
+        headers: Api.headers(),
+        responseType: 'text',
+        // Keep the bytes as text; the envelope test below decides what they are.
+        transformResponse: [(data: unknown) => data],
+      });
+      const text = typeof response.data === 'string' ? response.data : '';
+      let decoded: unknown;
+      try {
+        decoded = JSON.parse(text);
+      } catch {
+        return text;
+      }
+      if (isJsonMap(decoded) && String(decoded.error) === 'true') {
+        throw new ApiException(envelopeText(decoded.message));
+      }
+      return text;
+    } catch (error) {
+      throw mapFailure(error, { signOutOn401: true, isDownload: false });
+    }
+  }
+
+  /**
+   * Fetches a file without credentials and keeps it in the app's own folder.
+   * Since nothing was sent that could have expired, a 401 here is a plain
+   * failed download ("302"), never a reason to sign anybody out.
+   */
+  static async download({ url: address, savePath, cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+    try {
+      const response = await createHttpClient().get<Blob>(address, {
+        responseType: 'blob',
+        signal: cancelToken,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          const total = event.total;
+          updateDownloadedPercentage(total !== undefined && total > 0 ? (event.loaded * 100) / total : 99);
+        },
+      });
+      const data = response.data instanceof Blob ? response.data : new Blob([response.data as BlobPart]);
+      return await saveFile(savePath, data);
+    } catch (error) {
+      throw mapFailure(error, { signOutOn401: false, isDownload: true });
+    }
+  }
+
+  static readonly settings = url('settings');
+  static readonly schoolSettings = url('schoolSettings');
+  static readonly getSchoolSettingDetails = url('getSchoolSettingDetails');
+  static readonly getParentChildSchoolSettingDetails = url('getParentChildSchoolSettingDetails');
+  static readonly schoolDetails = url('schoolDetails');
+  static readonly getSchoolSessionYears = url('getSchoolSessionYears');
+  static readonly getSchoolGallery = url('getSchoolGallery');
+  static readonly getStudentSliders = url('getStudentSliders');
+  static readonly getParentSliders = url('getParentSliders');
+  static readonly classSubjects = url('classSubjects');
+  static readonly getLanguages = url('getLanguages');
+  static readonly getLanguageLabels = url('getLanguageLabels');
+  static readonly studentLogin = url('studentLogin');
+  static readonly parentLogin = url('parentLogin');
+  static readonly logout = url('logout');
+  static readonly getParentData = url('getParentData');
+  static readonly changePassword = url('changePassword');
+  static readonly forgotPassword = url('forgotPassword');
+  static readonly requestResetPassword = url('requestResetPassword');
+  static readonly studentSubjects = url('studentSubjects');
+  static readonly subjectsByChildId = url('subjectsByChildId');
+  static readonly notifications = url('notifications');
+  static readonly studentProfile = url('studentProfile');
+  static readonly childProfileDetails = url('childProfileDetails');
+  static readonly downloadStudentIdCard = url('downloadStudentIdCard');
+  static readonly getStudentDetails = url('getStudentDetails');
+  static readonly guardianDetailsOfStudent = url('guardianDetailsOfStudent');
+  static readonly getLessonsOfSubject = url('getLessonsOfSubject');
+  static readonly lessonsOfSubjectParent = url('lessonsOfSubjectParent');
+  static readonly getstudyMaterialsOfTopic = url('getstudyMaterialsOfTopic');
+  static readonly getstudyMaterialsOfTopicParent = url('getstudyMaterialsOfTopicParent');
+  static readonly getAssignments = url('getAssignments');
+  static readonly getAssignmentsParent = url('getAssignmentsParent');
+  static readonly submitAssignment = url('submitAssignment');
+  static readonly deleteAssignment = url('deleteAssignment');
+  static readonly generalAnnouncements = url('generalAnnouncements');
+  static readonly generalAnnouncementsParent = url('generalAnnouncementsParent');
+  static readonly studentTimeTable = url('studentTimeTable');
+  static readonly getStudentTimetableParent = url('getStudentTimetableParent');
+  static readonly selectStudentElectiveSubjects = url('selectStudentElectiveSubjects');
+  static readonly getStudentTeachersParent = url('getStudentTeachersParent');
+  static readonly getSemesters = url('getSemesters');
+  static readonly getCertificateAssignments = url('getCertificateAssignments');
+  static readonly generateCertificate = url('generateCertificate');
+  static readonly studentExamList = url('studentExamList');
+  static readonly getStudentExamListParent = url('getStudentExamListParent');
+  static readonly studentExamDetails = url('studentExamDetails');
+  static readonly getStudentExamDetailsParent = url('getStudentExamDetailsParent');
+  static readonly studentExamOnlineList = url('studentExamOnlineList');
+  static readonly parentExamOnlineList = url('parentExamOnlineList');
+  static readonly studentExamOnlineQuestions = url('studentExamOnlineQuestions');
+  static readonly studentSubmitOnlineExamAnswers = url('studentSubmitOnlineExamAnswers');
+  static readonly studentOnlineExamResultList = url('studentOnlineExamResultList');
+  static readonly parentOnlineExamResultList = url('parentOnlineExamResultList');
+  static readonly studentOnlineExamResult = url('studentOnlineExamResult');
+  static readonly parentOnlineExamResult = url('parentOnlineExamResult');
+  static readonly studentResults = url('studentResults');
+  static readonly getStudentResultsParent = url('getStudentResultsParent');
+  static readonly studentSubjectReport = url('studentSubjectReport');
+  static readonly downloadStudentResult = url('downloadStudentResult');
+  static readonly getStudentFeesDetailParent = url('getStudentFeesDetailParent');
+  static readonly getFeesTransactions = url('getFeesTransactions');
+  static readonly downloadFeeReceipt = url('downloadFeeReceipt');
+  static readonly getFeeTransactionReceipt = url('getFeeTransactionReceipt');
+  static readonly payChildCompulsoryFees = url('payChildCompulsoryFees');
+  static readonly payChildOptionalFees = url('payChildOptionalFees');
+  static readonly payChildCompulsoryFeesManual = url('payChildCompulsoryFeesManual');
+  static readonly payChildOptionalFeesManual = url('payChildOptionalFeesManual');
+  static readonly getTransactions = url('getTransactions');
+  static readonly getTransportDashboard = url('getTransportDashboard');
+  static readonly getCurrentTransportPlan = url('getCurrentTransportPlan');
+  static readonly getRouteStops = url('getRouteStops');
+  static readonly getTransportRequests = url('getTransportRequests');
+  static readonly getTransportAttendanceList = url('getTransportAttendanceList');
+  static readonly storeTripReports = url('storeTripReports');
+  static readonly getTransportReceipt = url('getTransportReceipt');
+  static readonly getVehicleAssignmentStatus = url('getVehicleAssignmentStatus');
+  static readonly getPickupPoints = url('getPickupPoints');
+  static readonly getTransportationShifts = url('getTransportationShifts');
+  static readonly getTransportationFees = url('getTransportationFees');
+  static readonly payTransportationFees = url('payTransportationFees');
+  static readonly getLiveRoute = url('getLiveRoute');
+  static readonly createLiveTrackingLink = url('createLiveTrackingLink');
+  static readonly getStudentAttendance = url('getStudentAttendance');
+  static readonly getStudentAttendanceParent = url('getStudentAttendanceParent');
+  static readonly studentLeave = url('studentLeave');
+  static readonly cancelStudentLeave = url('cancelStudentLeave');
+  static readonly getLeaveSettings = url('getLeaveSettings');
+  static readonly holidays = url('holidays');
+  static readonly getDiaries = url('getDiaries');
+  static readonly getStudentDiaryCategories = url('getStudentDiaryCategories');
+  static readonly getParentDiaryCategories = url('getParentDiaryCategories');
+  static readonly getUsers = url('getUsers');
+  static readonly getUserChatHistory = url('getUserChatHistory');
+  static readonly chatMessages = url('chatMessages');
+  static readonly readMessages = url('readMessages');
+  static readonly deleteMessages = url('deleteMessages');
+}

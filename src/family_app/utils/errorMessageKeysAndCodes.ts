@@ -1,0 +1,42 @@
+/** Server and client error codes and the label keys that explain them to the user. */
+export class ErrorMessageKeysAndCode {
+  private constructor() {}
+
+  static readonly defaultErrorMessageKey = 'defaultErrorMessage';
+
+  static readonly codeToKey: Readonly<Record<string, string>> = Object.freeze({
+    '101': 'invalidLogInCredentials',
+    '104': 'assignmentAlreadySubmitted',
+    '105': 'examOnlineAttended',
+    '106': 'examOnlineNotStartedYet',
+    '107': 'invalidUserDetails',
+    '108': 'canNotSendResetPasswordRequest',
+    '109': 'invalidPassword',
+    // The server's demo mode has no label of its own; the sentence is the key.
+    '112': 'This is not allowed in the Demo Version.',
+    '115': 'inactiveChild',
+    '116': 'inactiveAccount',
+    '300': 'permissionsNotGiven',
+    '301': 'noInternet',
+    '302': 'defaultErrorMessage',
+    '303': 'noOnlineExamReportFound',
+    '304': 'noDataFound',
+    '401': 'unauthenticatedAccess',
+    '404': 'fileDownloadingFailed',
+    '500': 'internetServerError',
+  });
+
+  static readonly permissionNotGivenCode = '300';
+  static readonly noInternetCode = '301';
+  static readonly defaultErrorCode = '302';
+  static readonly unauthenticatedErrorCode = '401';
+  static readonly fileNotFoundErrorCode = '404';
+  static readonly internalServerErrorCode = '500';
+
+  /** Exact text match; anything unknown is the generic failure. */
+  static getErrorMessageKeyFromCode(errorCode: string): string {
+    return Object.prototype.hasOwnProperty.call(ErrorMessageKeysAndCode.codeToKey, errorCode)
+      ? ErrorMessageKeysAndCode.codeToKey[errorCode]
+      : ErrorMessageKeysAndCode.defaultErrorMessageKey;
+  }
+}

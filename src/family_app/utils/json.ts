@@ -1,0 +1,96 @@
+/**
+ * Strict readers for server records: a present value of the wrong JSON type
+ * fails the whole read, so a malformed answer surfaces as a failed fetch
+ * instead of a half-filled record.
+ */
+
+export type JsonMap = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" must be ${expected}, got ${describe(value)}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+function describe(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'a list';
+  return typeof value === 'object' ? 'an object' : `${typeof value} ${JSON.stringify(value)}`;
+}
+
+export function isJsonMap(value: unknown): value is JsonMap {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+/** Absent or null gives undefined; anything but a whole number fails. */
+export function readInt(json: JsonMap, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'an integer', value);
+  return value;
+}
+
+export function requireInt(json: JsonMap, key: string): number {
+  const value = readInt(json, key);
+  if (value === undefined) throw new JsonTypeError(key, 'an integer', json[key]);
+  return value;
+}
+
+export function readText(json: JsonMap, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+export function readBool(json: JsonMap, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'boolean') throw new JsonTypeError(key, 'a flag', value);
+  return value;
+}
+
+/** A nested object; absent or null reads as an empty map. */
+export function readMap(json: JsonMap, key: string): JsonMap {
+  const value = json[key];
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+export function requireMap(json: JsonMap, key: string): JsonMap {
+  const value = json[key];
+  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
+  return value;
+}
+
+/** A list; absent or null reads as an empty list. */
+export function readList(json: JsonMap, key: string): unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  return value;
+}
+
+/** Each element must be an object; a null element reads as an empty map. */
+export function mapElements<T>(items: unknown[], what: string, read: (json: JsonMap) => T): T[] {
+  return items.map((item, i) => {
+    if (item === null || item === undefined) return read({});
+    if (!isJsonMap(item)) throw new JsonTypeError(`${what}[${i}]`, 'an object', item);
+    return read(item);
+  });
+}
+
+/** A value that must be a list of maps when present, e.g. an answer's `data`. */
+export function asList(value: unknown, what: string): unknown[] {
+  if (value === undefined || value === null) return [];
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
+  return value;
+}
+
+export function asMap(value: unknown, what: string): JsonMap {
+  if (value === undefined || value === null) return {};
+  if (!isJsonMap(value)) throw new JsonTypeError(what, 'an object', value);
+  return value;
+}

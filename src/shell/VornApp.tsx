@@ -1,0 +1,61 @@
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import { useEffect, useState } from 'react';
+import { IonApp } from '@ionic/react';
+import { provide, Providers, type ProviderDef } from '../platform/cubit/providers';
+import { translations } from '../platform/i18n/translations';
+import { NavigatorHost } from '../platform/navigator/NavigatorHost';
+import { familyTranslationTables, studentBlocProviders } from '../family_app/app/app';
+import { staffBlocProviders, staffTranslationTables } from '../staff_app/app/app';
+import { VornAuthRepository } from './auth/vorn_auth_repository';
+import { VornSessionCubit } from './auth/vorn_session_cubit';
+import { VornRoutes } from './app/vorn_routes';
+import './core/vorn_theme';
+
+export type TranslationTables = Record<string, Record<string, string>>;
+
+/**
+ * One table for both apps: the family labels first, then each staff language
+ * laid over the family one, so the staff text wins for a shared key. Neither
+ * input is changed.
+ */
+export function mergedTranslations(family: TranslationTables, staff: TranslationTables): TranslationTables {
+  const merged: TranslationTables = {};
+  for (const [language, labels] of Object.entries(family)) merged[language] = { ...labels };
+  for (const [language, labels] of Object.entries(staff)) {
+    merged[language] = Object.assign(merged[language] ?? {}, labels);
+  }
+  return merged;
+}
+
+function rootProviders(): ProviderDef<unknown>[] {
+  return [
+    provide(VornSessionCubit, () => new VornSessionCubit(new VornAuthRepository())),
+    ...studentBlocProviders(),
+    ...staffBlocProviders(),
+  ];
+}
+
+export const appTitle = 'VORN';
+
+/** The root: the long-lived holders of the shell and both apps above one screen stack. */
+export function VornApp() {
+  const [providers] = useState(rootProviders);
+  const [pages] = useState(() => VornRoutes.pages);
+  // Handed over once, at first start; later label changes arrive as overlays.
+  useState(() => translations.setTables(mergedTranslations(familyTranslationTables(), staffTranslationTables())));
+
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+
+  return (
+    <IonApp>
+      <Providers providers={providers}>
+        <NavigatorHost pages={pages} initialRoute={VornRoutes.launch} />
+      </Providers>
+    </IonApp>
+  );
+}

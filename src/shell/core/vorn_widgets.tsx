@@ -1,0 +1,349 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type KeyboardEvent,
+  type ReactNode,
+  type Ref,
+} from 'react';
+import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { initialsOf } from '../screens/shell_modules';
+import { withOpacity } from './vorn_theme';
+import './vorn_widgets.css';
+
+const logoSource = `${import.meta.env.BASE_URL}assets/images/vornLogo.png`;
+
+/** The VORN mark on a white rounded square. */
+export function VornLogo({ size, className }: { size: number; className?: string }) {
+  const style: CSSProperties = {
+    width: size,
+    height: size,
+    borderRadius: size * 0.28,
+    padding: size * 0.14,
+  };
+  return (
+    <div className={['vorn-logo', className].filter(Boolean).join(' ')} style={style}>
+      <img src={logoSource} alt="VORN" draggable={false} />
+    </div>
+  );
+}
+
+export interface VornButtonProps {
+  label: string;
+  onPress?: () => void;
+  loading?: boolean;
+  outlined?: boolean;
+  /** An ionicons icon. */
+  icon?: string;
+  /** Not pressable, without the loading indicator. */
+  disabled?: boolean;
+  className?: string;
+  'data-testid'?: string;
+}
+
+/** The full-width action button: filled navy, or outlined. */
+export function VornButton({
+  label,
+  onPress,
+  loading = false,
+  outlined = false,
+  icon,
+  disabled = false,
+  className,
+  'data-testid': testId,
+}: VornButtonProps) {
+  const pressable = !loading && !disabled && onPress !== undefined;
+  const classes = ['vorn-button', outlined ? 'vorn-button--outlined' : 'vorn-button--filled', className];
+  return (
+    <IonButton
+      className={classes.filter(Boolean).join(' ')}
+      expand="block"
+      fill={outlined ? 'outline' : 'solid'}
+      disabled={!pressable}
+      aria-busy={loading || undefined}
+      aria-label={loading ? label : undefined}
+      data-testid={testId}
+      onClick={() => {
+        // The web component's disabled state does not stop synthetic clicks.
+        if (pressable) onPress();
+      }}
+    >
+      {loading ? (
+        <IonSpinner name="circular" className="vorn-button__spinner" />
+      ) : (
+        <span className="vorn-button__content">
+          {icon && <IonIcon icon={icon} className="vorn-button__icon" aria-hidden="true" />}
+          <span className="vorn-button__label">{label}</span>
+        </span>
+      )}
+    </IonButton>
+  );
+}
+
+// ---------------------------------------------------------------------------
+// Forms: fields show their validator's message only once the form is validated.
+
+interface FieldEntry {
+  validate(): boolean;
+}
+
+/** Validates the fields of one form together. */
+export class VornFormController {
+  private readonly fields = new Set<FieldEntry>();
+
+  register(field: FieldEntry): () => void {
+    this.fields.add(field);
+    return () => this.fields.delete(field);
+  }
+
+  /** Runs every field's validator and shows the messages; true when all pass. */
+  validate(): boolean {
+    let valid = true;
+    for (const field of this.fields) valid = field.validate() && valid;
+    return valid;
+  }
+}
+
+const FormContext = createContext<VornFormController | null>(null);
+
+export function useVornForm(): VornFormController {
+  const [controller] = useState(() => new VornFormController());
+  return controller;
+}
+
+export function VornForm({ controller, children }: { controller: VornFormController; children?: ReactNode }) {
+  return <FormContext.Provider value={controller}>{children}</FormContext.Provider>;
+}
+
+export type VornKeyboard = 'text' | 'email' | 'numeric' | 'tel';
+export type VornCapitalization = 'none' | 'characters' | 'words' | 'sentences';
+export type VornKeyboardAction = 'next' | 'done' | 'go' | 'send';
+
+export interface VornTextFieldProps {
+  value: string;
+  onChange: (value: string) => void;
+  label: string;
+  hint?: string;
+  /** An ionicons icon, shown at the start in slate. */
+  icon?: string;
+  obscure?: boolean;
+  trailing?: ReactNode;
+  keyboard?: VornKeyboard;
+  capitalization?: VornCapitalization;
+  keyboardAction?: VornKeyboardAction;
+  /** The keyboard's action key was pressed. */
+  onSubmitted?: () => void;
+  /** A message when the value is not valid; null or undefined when it is. */
+  validator?: (value: string) => string | null | undefined;
+  inputRef?: Ref<HTMLInputElement>;
+  autoComplete?: string;
+  'data-testid'?: string;
+}
+
+/** A labelled, filled text field whose message appears only after its form is validated. */
+export function VornTextField({
+  value,
+  onChange,
+  label,
+  hint,
+  icon,
+  obscure = false,
+  trailing,
+  keyboard = 'text',
+  capitalization = 'none',
+  keyboardAction,
+  onSubmitted,
+  validator,
+  inputRef,
+  autoComplete,
+  'data-testid': testId,
+}: VornTextFieldProps) {
+  const form = useContext(FormContext);
+  const id = useId();
+  const [error, setError] = useState<string | null>(null);
+  const latest = useRef({ value, validator });
+  useLayoutEffect(() => {
+    latest.current = { value, validator };
+  });
+
+  useEffect(() => {
+    if (!form) return;
+    return form.register({
+      validate: () => {
+        const { value: current, validator: check } = latest.current;
+        const message = check?.(current) ?? null;
+        setError(message);
+        return message === null;
+      },
+    });
+  }, [form]);
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && onSubmitted) {
+      event.preventDefault();
+      onSubmitted();
+    }
+  };
+
+  return (
+    <div className={['vorn-field', error !== null && 'vorn-field--invalid'].filter(Boolean).join(' ')}>
+      <label className="vorn-field__label" htmlFor={id}>
+        {label}
+      </label>
+      <div className="vorn-field__box">
+        {icon && <IonIcon icon={icon} className="vorn-field__icon" aria-hidden="true" />}
+        <input
+          id={id}
+          ref={inputRef}
+          className="vorn-field__input"
+          value={value}
+          placeholder={hint}
+          type={obscure ? 'password' : 'text'}
+          inputMode={keyboard}
+          autoCapitalize={capitalization}
+          autoCorrect="off"
+          spellCheck={false}
+          autoComplete={autoComplete ?? 'off'}
+          enterKeyHint={keyboardAction}
+          aria-invalid={error !== null || undefined}
+          aria-describedby={error !== null ? `${id}-error` : undefined}
+          data-testid={testId}
+          onChange={(event) => onChange(event.target.value)}
+          onKeyDown={onKeyDown}
+        />
+        {trailing && <div className="vorn-field__trailing">{trailing}</div>}
+      </div>
+      {error !== null && (
+        <div className="vorn-field__error" id={`${id}-error`} role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
+// ---------------------------------------------------------------------------
+
+/** Only a full http(s) address to a file is loaded; anything else shows the initials. */
+export function isAvatarImageAddress(address: string | null | undefined): address is string {
+  return typeof address === 'string' && address.startsWith('http') && !address.endsWith('/');
+}
+
+export interface VornAvatarProps {
+  name: string;
+  image?: string | null;
+  size: number;
+  color: string;
+  className?: string;
+  'data-testid'?: string;
+}
+
+/** A round picture, or the name's initials on the colour. */
+export function VornAvatar({ name, image, size, color, className, 'data-testid': testId }: VornAvatarProps) {
+  const [failed, setFailed] = useState<string | null>(null);
+  const showImage = isAvatarImageAddress(image) && failed !== image;
+  return (
+    <div
+      className={['vorn-avatar', className].filter(Boolean).join(' ')}
+      style={{ width: size, height: size, background: color, fontSize: size * 0.36 }}
+      data-testid={testId}
+    >
+      {showImage ? (
+        <img src={image} alt={name} className="vorn-avatar__image" onError={() => setFailed(image)} />
+      ) : (
+        <span className="vorn-avatar__initials" aria-label={name}>
+          {initialsOf(name)}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/** A rounded label on a 12 % tint of its colour. */
+export function VornRolePill({ label, color }: { label: string; color: string }) {
+  return (
+    <span className="vorn-role-pill" style={{ background: withOpacity(color, 0.12), color }}>
+      {label}
+    </span>
+  );
+}
+
+export interface VornSectionTitleProps {
+  title: string;
+  actionLabel?: string;
+  onAction?: () => void;
+  actionTestId?: string;
+}
+
+export function VornSectionTitle({ title, actionLabel, onAction, actionTestId }: VornSectionTitleProps) {
+  return (
+    <div className="vorn-section-title">
+      <h2 className="vorn-section-title__text">{title}</h2>
+      {actionLabel && (
+        <IonButton
+          fill="clear"
+          size="small"
+          className="vorn-section-title__action"
+          data-testid={actionTestId}
+          onClick={() => onAction?.()}
+        >
+          {actionLabel}
+        </IonButton>
+      )}
+    </div>
+  );
+}
+
+/** An icon in a rounded square of its colour at 12 %. */
+export function VornIconTile({ icon, color, size = 44 }: { icon: string; color: string; size?: number }) {
+  return (
+    <div
+      className="vorn-icon-tile"
+      style={{ width: size, height: size, background: withOpacity(color, 0.12), color }}
+      aria-hidden="true"
+    >
+      <IonIcon icon={icon} style={{ fontSize: size * 0.5 }} />
+    </div>
+  );
+}
+
+export function VornCard({ className, children, ...rest }: HTMLAttributes<HTMLDivElement>) {
+  return (
+    <div className={['vorn-card', className].filter(Boolean).join(' ')} {...rest}>
+      {children}
+    </div>
+  );
+}
+
+export type VornMessageTone = 'failure' | 'confirmation';
+
+/**
+ * Floating message bars: coral for failures, navy for confirmations. A new
+ * message replaces the one on screen.
+ */
+export function useVornMessageBar(anchorId?: string): (message: string, tone: VornMessageTone) => void {
+  const [present, dismiss] = useIonToast();
+  return useCallback((message: string, tone: VornMessageTone) => {
+    void dismiss()
+      .catch(() => undefined)
+      .then(() =>
+        present({
+          message,
+          duration: 4000,
+          position: 'bottom',
+          positionAnchor: anchorId,
+          cssClass: ['vorn-message-bar', `vorn-message-bar--${tone}`],
+          color: tone === 'failure' ? 'danger' : 'primary',
+          swipeGesture: 'vertical',
+          htmlAttributes: { 'data-testid': 'message-bar', role: tone === 'failure' ? 'alert' : 'status' },
+        }),
+      );
+  }, [present, dismiss, anchorId]);
+}

@@ -1,0 +1,58 @@
+import { useEffect, useLayoutEffect, useRef } from 'react';
+import { useCubit } from '../../platform/cubit/providers';
+import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
+import { log } from '../../platform/log';
+import { decideLaunch } from '../auth/launch_decision';
+import { VornSessionCubit } from '../auth/vorn_session_cubit';
+import { VornLogo } from '../core/vorn_widgets';
+import './launch_screen.css';
+
+export const launchTagline = 'Your whole school, in one app.';
+
+/** The first screen of every start; decides once where the user goes. */
+export function LaunchScreen() {
+  const cubit = useCubit(VornSessionCubit);
+  const navigator = useNavigator();
+  const isTop = useIsTopRoute();
+  const shown = useRef({ mounted: true, top: isTop });
+  const routed = useRef(false);
+
+  useLayoutEffect(() => {
+    shown.current.top = isTop;
+  }, [isTop]);
+
+  useEffect(() => {
+    const state = shown.current;
+    state.mounted = true;
+    let cancelled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const isStillShown = () => state.mounted && state.top;
+
+    // After the first frame has been drawn, and only once per screen.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        if (cancelled || routed.current) return;
+        routed.current = true;
+        decideLaunch(cubit, isStillShown)
+          .then((decision) => {
+            if (decision && isStillShown()) void navigator.replaceAll(decision.route, decision.args);
+          })
+          .catch((error: unknown) => log('LaunchScreen', 'launch decision failed', error));
+      }, 0);
+    });
+    return () => {
+      cancelled = true;
+      state.mounted = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [cubit, navigator]);
+
+  return (
+    <div className="launch-screen vorn-brand-gradient" data-testid="launch-screen">
+      <VornLogo size={88} />
+      <div className="launch-screen__name">VORN</div>
+      <div className="launch-screen__tagline">{launchTagline}</div>
+    </div>
+  );
+}

@@ -1,0 +1,241 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
+import {
+  arrowBack,
+  businessOutline,
+  easelOutline,
+  eyeOffOutline,
+  eyeOutline,
+  helpCircleOutline,
+  lockClosedOutline,
+  peopleOutline,
+  schoolOutline,
+  shieldHalfOutline,
+} from 'ionicons/icons';
+import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
+import { useCubit } from '../../platform/cubit/providers';
+import { useNavigator } from '../../platform/navigator/NavigatorHost';
+import { log } from '../../platform/log';
+import { storedFamilyFcmToken } from '../../family_app/app/app';
+import { LegacyBridge } from '../auth/legacy_bridge';
+import { VornRole } from '../auth/vorn_session';
+import { VornSessionCubit, VornSessionFailure, VornSessionSigningIn } from '../auth/vorn_session_cubit';
+import { VornColors } from '../core/vorn_theme';
+import {
+  VornButton,
+  VornForm,
+  VornLogo,
+  VornRolePill,
+  VornTextField,
+  useVornForm,
+  useVornMessageBar,
+  type VornKeyboard,
+} from '../core/vorn_widgets';
+import './sign_in_screen.css';
+
+/** What kind of identifier the user types; it only changes how the field looks. */
+export type IdentifierHintKind = 'parent' | 'student' | 'staff' | 'admin';
+
+interface IdentifierHint {
+  kind: IdentifierHintKind;
+  chip: string;
+  label: string;
+  hint: string;
+  icon: string;
+  keyboard: VornKeyboard;
+}
+
+export const identifierHints: readonly IdentifierHint[] = [
+  {
+    kind: 'parent',
+    chip: 'Parent',
+    label: 'Email or mobile number',
+    hint: 'e.g. parent@mail.com or 0803…',
+    icon: peopleOutline,
+    keyboard: 'email',
+  },
+  { kind: 'student', chip: 'Student', label: 'Admission number', hint: 'e.g. ADM/2024/0153', icon: schoolOutline, keyboard: 'text' },
+  {
+    kind: 'staff',
+    chip: 'Teacher / Staff',
+    label: 'Email or staff ID',
+    hint: 'e.g. t.bello@school.edu or STF-0042',
+    icon: easelOutline,
+    keyboard: 'email',
+  },
+  { kind: 'admin', chip: 'School Admin', label: 'Email address', hint: 'e.g. admin@school.edu', icon: shieldHalfOutline, keyboard: 'email' },
+];
+
+export const helpText =
+  'Forgotten your details? Your school office can reset your password and confirm your school code. ' +
+  'If you hold more than one role (e.g. teacher and parent) you can switch roles from your profile after signing in.';
+
+/** The one sign-in for every role. */
+export function SignInScreen() {
+  const cubit = useCubit(VornSessionCubit);
+  const navigator = useNavigator();
+  const state = useCubitState(cubit);
+  const form = useVornForm();
+  const showMessage = useVornMessageBar();
+
+  const [schoolCode, setSchoolCode] = useState('');
+  const [identifier, setIdentifier] = useState('');
+  const [password, setPassword] = useState('');
+  const [kind, setKind] = useState<IdentifierHintKind>('parent');
+  const [passwordShown, setPasswordShown] = useState(false);
+  const hint = identifierHints.find((h) => h.kind === kind) ?? identifierHints[0];
+
+  const identifierRef = useRef<HTMLInputElement>(null);
+  const passwordRef = useRef<HTMLInputElement>(null);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof VornSessionFailure) showMessage(next.message, 'failure');
+  });
+
+  const submit = async () => {
+    if (!form.validate()) return;
+    // Hides the keyboard.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+
+    let session;
+    try {
+      session = await cubit.signIn(schoolCode.trim().toUpperCase(), identifier.trim(), password, storedFamilyFcmToken());
+    } catch (error) {
+      // The holder has already turned this into a failure the user sees.
+      log('SignInScreen', 'sign-in failed', error);
+      return;
+    }
+    if (!session) return;
+    LegacyBridge.onShellSignIn();
+    if (!mounted.current) return;
+    LegacyBridge.apply(session);
+    void navigator.replaceAll('/vorn/home');
+  };
+
+  const signingIn = state instanceof VornSessionSigningIn;
+
+  return (
+    <div className="signin-screen" data-testid="signin-screen">
+      <header className="signin-header vorn-brand-gradient">
+        <div className="signin-header__bar">
+          <IonButton
+            fill="clear"
+            className="signin-header__back"
+            aria-label="Back"
+            data-testid="signin-back"
+            onClick={() => navigator.pop()}
+          >
+            <IonIcon slot="icon-only" icon={arrowBack} />
+          </IonButton>
+          <VornLogo size={40} />
+        </div>
+        <h1 className="signin-header__title">Welcome back</h1>
+        <p className="signin-header__line">Sign in with your school code and the details your school gave you.</p>
+      </header>
+
+      <main className="signin-body">
+        <div className="signin-kinds">
+          <div className="signin-kinds__label">I am signing in as</div>
+          <div className="signin-kinds__row" role="radiogroup" aria-label="I am signing in as">
+            {identifierHints.map((h) => {
+              const selected = h.kind === kind;
+              return (
+                <IonChip
+                  key={h.kind}
+                  className={['signin-kind', selected && 'signin-kind--selected'].filter(Boolean).join(' ')}
+                  role="radio"
+                  aria-checked={selected}
+                  data-testid={`signin-kind-${h.kind}`}
+                  onClick={() => setKind(h.kind)}
+                >
+                  <IonIcon icon={h.icon} aria-hidden="true" />
+                  <IonLabel>{h.chip}</IonLabel>
+                </IonChip>
+              );
+            })}
+          </div>
+        </div>
+
+        <VornForm controller={form}>
+          <div className="signin-form vorn-card">
+            <VornTextField
+              label="School code"
+              hint="e.g. VORN01"
+              icon={businessOutline}
+              value={schoolCode}
+              onChange={setSchoolCode}
+              capitalization="characters"
+              keyboardAction="next"
+              onSubmitted={() => identifierRef.current?.focus()}
+              validator={(v) => (v.trim() === '' ? 'Enter your school code' : null)}
+              autoComplete="organization"
+              data-testid="signin-school-code"
+            />
+            <VornTextField
+              // A new kind builds the field afresh (its message goes) but keeps the text.
+              key={hint.kind}
+              label={hint.label}
+              hint={hint.hint}
+              icon={hint.icon}
+              value={identifier}
+              onChange={setIdentifier}
+              keyboard={hint.keyboard}
+              keyboardAction="next"
+              inputRef={identifierRef}
+              onSubmitted={() => passwordRef.current?.focus()}
+              validator={(v) => (v.trim() === '' ? `Enter your ${hint.label.toLowerCase()}` : null)}
+              autoComplete="username"
+              data-testid="signin-identifier"
+            />
+            <VornTextField
+              label="Password"
+              hint="Your password"
+              icon={lockClosedOutline}
+              value={password}
+              onChange={setPassword}
+              obscure={!passwordShown}
+              keyboardAction="done"
+              inputRef={passwordRef}
+              onSubmitted={() => void submit()}
+              validator={(v) => (v === '' ? 'Enter your password' : null)}
+              autoComplete="current-password"
+              data-testid="signin-password"
+              trailing={
+                <IonButton
+                  fill="clear"
+                  className="signin-password-toggle"
+                  aria-label={passwordShown ? 'Hide password' : 'Show password'}
+                  data-testid="signin-password-toggle"
+                  onClick={() => setPasswordShown((shown) => !shown)}
+                >
+                  <IonIcon slot="icon-only" icon={passwordShown ? eyeOffOutline : eyeOutline} />
+                </IonButton>
+              }
+            />
+            <div className="signin-form__action">
+              <VornButton label="Sign in" loading={signingIn} onPress={() => void submit()} data-testid="signin-submit" />
+            </div>
+          </div>
+        </VornForm>
+
+        <div className="signin-help">
+          <IonIcon icon={helpCircleOutline} className="signin-help__icon" aria-hidden="true" />
+          <p>{helpText}</p>
+        </div>
+
+        <div className="signin-roles">
+          {VornRole.values.map((role) => (
+            <VornRolePill key={role.value} label={role.label} color={VornColors.slate} />
+          ))}
+        </div>
+      </main>
+    </div>
+  );
+}
