@@ -43,21 +43,36 @@ for (let i = 0; i < RUNS; i++) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  let firstScreenShown = false;
-  const bytes = { js: 0, css: 0 };
-  const pending = [];
+  // The first screen is timed in the page, at the first frame that shows it. waitForSelector
+  // polls at 0/20/50/100/100/500 ms steps, so its return time (and the files that arrived
+  // meanwhile) told when Playwright looked, not when the screen was up.
+  const files = [];
   page.on('response', (res) => {
-    if (firstScreenShown) return;
     const kind = res.request().resourceType();
     if (kind !== 'script' && kind !== 'stylesheet') return;
-    pending.push(res.body().then((b) => { bytes[kind === 'script' ? 'js' : 'css'] += gzipSync(b).length; }).catch(() => {}));
+    files.push({ kind, startTime: res.request().timing().startTime, body: res.body().catch(() => null) });
   });
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForSelector('.vorn-page--top', { state: 'visible', timeout: 30_000 });
-  firstScreenShown = true;
-  const firstScreenMs = await page.evaluate(() => performance.now());
-  await Promise.all(pending);
+  /* global document, getComputedStyle -- the check runs in the page */
+  const shown = await page.waitForFunction(
+    () => {
+      const el = document.querySelector('.vorn-page--top');
+      if (!el) return false;
+      const box = el.getBoundingClientRect();
+      const visible = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
+      return visible && { at: performance.now(), origin: performance.timeOrigin };
+    },
+    null,
+    { polling: 'raf', timeout: 30_000 },
+  );
+  const { at: firstScreenMs, origin } = await shown.jsonValue();
   await page.waitForTimeout(1500);
+  // First-screen files: those the page asked for before that frame.
+  const bytes = { js: 0, css: 0 };
+  for (const file of files.filter((f) => f.startTime <= origin + firstScreenMs)) {
+    const body = await file.body;
+    if (body) bytes[file.kind === 'script' ? 'js' : 'css'] += gzipSync(body).length;
+  }
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
   samples.push({ js: bytes.js / 1024, css: bytes.css / 1024, ms: firstScreenMs, heap: heap.usedSize / 1024 / 1024 });

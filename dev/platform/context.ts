@@ -11,18 +11,27 @@ export interface AuthSession {
   issuedAt: number;
 }
 
-/** A canned answer for the next matching request(s), set by a test. */
-export interface Override {
+/** A canned answer for the next matching request(s), as a test asks for it. */
+export interface OverrideRequest {
   method?: string;
-  /** An exact path, or a prefix ending with "*". */
+  /** An exact path such as "/api/auth/login", or a prefix ending with "*". */
   path: string;
   status?: number;
+  /** JSON to answer with; a string is sent as text. Without it, an envelope matching the status. */
   body?: unknown;
   headers?: Record<string, string>;
+  /** Wait before answering; alone, it only slows the real answer down. */
   delayMs?: number;
+  /** How many matching requests it answers (default 1). */
+  times?: number;
+  /** Close the connection without any answer. */
+  dropConnection?: boolean;
+}
+
+/** An override as kept. */
+export interface Override extends OverrideRequest {
   /** How many requests it still answers. */
   times: number;
-  dropConnection?: boolean;
 }
 
 /** A file part of a form body. */

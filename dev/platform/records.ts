@@ -46,6 +46,12 @@ export function classSectionName(s: Store, cs: ClassSectionRow): string {
   return `${c.name} - ${section.name}`;
 }
 
+const classSectionOf = (s: Store, st: StudentRow): ClassSectionRow =>
+  must(
+    s.classSections.find((r) => r.id === st.class_section_id),
+    'class section',
+  );
+
 export function classSectionRecord(s: Store, id: number): Json {
   const cs = must(
     s.classSections.find((r) => r.id === id),
@@ -62,15 +68,16 @@ export function classSectionRecord(s: Store, id: number): Json {
   };
 }
 
+const rolesOf = (s: Store, u: UserRow): Store['roles'] => s.roles.filter((r) => u.role_ids.includes(r.id));
+
 function roleNames(s: Store, u: UserRow): string {
-  return s.roles
-    .filter((r) => u.role_ids.includes(r.id))
+  return rolesOf(s, u)
     .map((r) => r.name)
     .join(', ');
 }
 
-/** The account behind a student, or any user record embedded in a family record. */
-export function accountRecord(s: Store, u: UserRow): Json {
+/** The personal fields every embedded user record starts with. */
+function personFields(u: UserRow): Json {
   return {
     id: u.id,
     first_name: u.first_name,
@@ -85,6 +92,13 @@ export function accountRecord(s: Store, u: UserRow): Json {
     permanent_address: u.permanent_address,
     occupation: u.occupation,
     status: u.status,
+  };
+}
+
+/** The account behind a student, or any user record embedded in a family record. */
+export function accountRecord(s: Store, u: UserRow): Json {
+  return {
+    ...personFields(u),
     reset_request: u.reset_request,
     fcm_id: u.fcm_id,
     school_id: u.school_id,
@@ -106,19 +120,7 @@ export function accountRecord(s: Store, u: UserRow): Json {
 export function guardianRecord(s: Store, guardianId: number, withChildren: boolean): Json {
   const u = must(userById(s, guardianId), `guardian ${guardianId}`);
   const record: Json = {
-    id: u.id,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    country_code: u.country_code,
-    mobile: u.mobile,
-    email: u.email,
-    gender: u.gender,
-    image: u.image,
-    dob: u.dob,
-    current_address: u.current_address,
-    permanent_address: u.permanent_address,
-    occupation: u.occupation,
-    status: u.status,
+    ...personFields(u),
     created_at: u.created_at,
     updated_at: u.updated_at,
     full_name: fullName(u),
@@ -149,10 +151,7 @@ function studentExtraDetails(s: Store, studentId: number): Json[] {
 
 /** The subjects of the student's class: all compulsory here, so no electives. */
 export function studentSubjects(s: Store, st: StudentRow): Json {
-  const cs = must(
-    s.classSections.find((r) => r.id === st.class_section_id),
-    'class section',
-  );
+  const cs = classSectionOf(s, st);
   const core = s.classSubjects
     .filter((link) => link.class_id === cs.class_id && link.type === 'Compulsory')
     .map((link) => {
@@ -177,10 +176,7 @@ export function studentRecord(s: Store, studentId: number): Json {
     `student ${studentId}`,
   );
   const u = must(userById(s, st.user_id), `user ${st.user_id}`);
-  const cs = must(
-    s.classSections.find((r) => r.id === st.class_section_id),
-    'class section',
-  );
+  const cs = classSectionOf(s, st);
   return {
     id: st.id,
     user_id: u.id,
@@ -290,19 +286,7 @@ export function userDetailsRecord(s: Store, userId: number): Json {
       ];
     });
   return {
-    id: u.id,
-    first_name: u.first_name,
-    last_name: u.last_name,
-    mobile: u.mobile,
-    country_code: u.country_code,
-    email: u.email,
-    gender: u.gender,
-    image: u.image,
-    dob: u.dob,
-    current_address: u.current_address,
-    permanent_address: u.permanent_address,
-    occupation: u.occupation,
-    status: u.status,
+    ...personFields(u),
     reset_request: u.reset_request,
     fcm_id: u.fcm_id,
     school_id: u.school_id,
@@ -314,15 +298,13 @@ export function userDetailsRecord(s: Store, userId: number): Json {
     school: schoolRecord(s),
     teacher: staff?.is_teacher ? employment : null,
     staff: employment,
-    roles: s.roles
-      .filter((r) => u.role_ids.includes(r.id))
-      .map(({ permissions: _permissions, ...r }) => r),
+    roles: rolesOf(s, u).map(({ permissions: _permissions, ...r }) => r),
     custom_fields: customFields,
   };
 }
 
 export function permissionsOf(s: Store, u: UserRow): string[] {
-  const names = s.roles.filter((r) => u.role_ids.includes(r.id)).flatMap((r) => r.permissions);
+  const names = rolesOf(s, u).flatMap((r) => r.permissions);
   return [...new Set(names)];
 }
 
@@ -350,10 +332,7 @@ export function loginData(s: Store, userId: number): Json {
   };
   const contexts: Json = {};
   if (ownStudent) {
-    const cs = must(
-      s.classSections.find((r) => r.id === ownStudent.class_section_id),
-      'class section',
-    );
+    const cs = classSectionOf(s, ownStudent);
     user.admission_no = ownStudent.admission_no;
     user.class = classSectionName(s, cs);
     user.roll_number = ownStudent.roll_number;

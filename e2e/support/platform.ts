@@ -1,25 +1,9 @@
 // A small client for the demo platform's control interface (/__control/), used by the e2e tests.
-import type { RecordedRequest } from '../../dev/platform/context';
+import type { OverrideRequest, RecordedRequest } from '../../dev/platform/context';
 
-export type { RecordedRequest };
+export type { OverrideRequest, RecordedRequest };
 
 export const DEFAULT_PLATFORM_URL = 'http://127.0.0.1:8787';
-
-export interface OverrideRequest {
-  method?: string;
-  /** An exact path such as "/api/auth/login", or a prefix ending with "*". */
-  path: string;
-  status?: number;
-  /** JSON to answer with; a string is sent as text. Without it, an envelope matching the status. */
-  body?: unknown;
-  headers?: Record<string, string>;
-  /** Wait before answering; alone, it only slows the real answer down. */
-  delayMs?: number;
-  /** How many matching requests it answers (default 1). */
-  times?: number;
-  /** Close the connection without any answer. */
-  dropConnection?: boolean;
-}
 
 export interface SocketInfo {
   id: string;
@@ -32,6 +16,8 @@ export interface WaitOptions {
   count?: number;
   timeoutMs?: number;
 }
+
+const nextPoll = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
 
 export class PlatformControl {
   /** Without a base URL, PLATFORM_URL is read at each call, so a fixture can set it late. */
@@ -92,7 +78,7 @@ export class PlatformControl {
       if (Date.now() > deadline) {
         throw new Error(`demo platform: ${count} request(s) to ${path} expected, ${found.length} seen`);
       }
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await nextPoll();
     }
   }
 
@@ -109,7 +95,7 @@ export class PlatformControl {
     const deadline = Date.now() + timeoutMs;
     while (!(await this.sockets()).some((s) => s.channels.includes(channel))) {
       if (Date.now() > deadline) throw new Error(`demo platform: nobody subscribed to ${channel}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await nextPoll();
     }
   }
 

@@ -2,17 +2,19 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { useEffect, useState } from 'react';
-import { IonApp } from '@ionic/react';
-import { provide, Providers, type ProviderDef } from '../platform/cubit/providers';
+import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { provide, Providers, useCubit, type ProviderDef } from '../platform/cubit/providers';
 import { translations } from '../platform/i18n/translations';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { familyTranslationTables, studentBlocProviders } from '../family_app/app/app';
+import { AppLocalizationCubit } from '../family_app/cubits/appLocalizationCubit';
+import { FamilyOverlayHost } from '../family_app/utils/uiUtils';
 import { staffBlocProviders, staffTranslationTables } from '../staff_app/app/app';
 import { VornAuthRepository } from './auth/vorn_auth_repository';
 import { VornSessionCubit } from './auth/vorn_session_cubit';
 import { VornRoutes } from './app/vorn_routes';
-import './core/vorn_theme';
+// Only the theme's look: its palette code comes with the screens that use it.
+import './core/vorn_theme.css';
 
 export type TranslationTables = Record<string, Record<string, string>>;
 
@@ -40,6 +42,21 @@ function rootProviders(): ProviderDef<unknown>[] {
 
 export const appTitle = 'VORN';
 
+/** The family language holder sets the app's language and fallback when it is created. */
+function FamilyLanguage() {
+  useCubit(AppLocalizationCubit);
+  return null;
+}
+
+/**
+ * Ionic's root element, as `IonApp` renders it, without loading Ionic for the
+ * first screen: the element is defined (and so starts Ionic's app-wide
+ * behaviour) once Ionic has loaded after the first screen is shown.
+ */
+function IonicRoot({ children }: { children: ReactNode }) {
+  return createElement('ion-app', { className: 'ion-page' }, children);
+}
+
 /** The root: the long-lived holders of the shell and both apps above one screen stack. */
 export function VornApp() {
   const [providers] = useState(rootProviders);
@@ -52,10 +69,12 @@ export function VornApp() {
   }, []);
 
   return (
-    <IonApp>
+    <IonicRoot>
       <Providers providers={providers}>
+        <FamilyLanguage />
         <NavigatorHost pages={pages} initialRoute={VornRoutes.launch} />
+        <FamilyOverlayHost />
       </Providers>
-    </IonApp>
+    </IonicRoot>
   );
 }

@@ -1,12 +1,10 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
-import { childrenOf, schoolRecord, studentByUser } from '../records';
+import { childrenOf, schoolRecord, studentByUser, type Json } from '../records';
 import { asset, type SessionYearRow, type Store } from '../seed';
 
 // The family app's configuration, school information and language endpoints.
-
-type Json = Record<string, unknown>;
 
 /** The platform's app settings; tests change them through an override or by editing this object. */
 export const appSettings = {
@@ -207,6 +205,26 @@ function ownChild(ctx: PlatformContext, auth: Authed, childId: unknown): boolean
 const notAStudent = () => failure('Only a student can ask for this.', 107);
 const notYourChild = () => failure('The child is not linked to this account.', 107);
 
+/**
+ * A family endpoint in its two forms with the same answer: "student/<name>" for the signed-in
+ * student, "parent/<name>" for one of the parent's children, named by `child_id`.
+ */
+function registerFamilyPair(app: FastifyInstance, ctx: PlatformContext, name: string, answer: (s: Store) => unknown): void {
+  app.get(`/api/student/${name}`, async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!isStudent(ctx, auth)) return notAStudent();
+    return ok('Data Fetched Successfully', answer(ctx.store));
+  });
+
+  app.get(`/api/parent/${name}`, async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!ownChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
+    return ok('Data Fetched Successfully', answer(ctx.store));
+  });
+}
+
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/settings', async (req) => {
     const type = String(queryOf(req).type ?? '');
@@ -222,19 +240,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', schoolPages[type]);
   });
 
-  app.get('/api/student/school-settings', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    if (!isStudent(ctx, auth)) return notAStudent();
-    return ok('Data Fetched Successfully', schoolConfigurationRecord(ctx.store));
-  });
-
-  app.get('/api/parent/school-settings', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    if (!ownChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
-    return ok('Data Fetched Successfully', schoolConfigurationRecord(ctx.store));
-  });
+  registerFamilyPair(app, ctx, 'school-settings', schoolConfigurationRecord);
 
   app.get('/api/school-details', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
@@ -256,19 +262,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', ctx.store.sessionYears.map(sessionYearRecord));
   });
 
-  app.get('/api/student/sliders', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    if (!isStudent(ctx, auth)) return notAStudent();
-    return ok('Data Fetched Successfully', sliderRecords(ctx.store));
-  });
-
-  app.get('/api/parent/sliders', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    if (!ownChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
-    return ok('Data Fetched Successfully', sliderRecords(ctx.store));
-  });
+  registerFamilyPair(app, ctx, 'sliders', sliderRecords);
 
   app.get('/api/get-languages', async () => ok('Data Fetched Successfully', languages.map((l) => ({ ...l }))));
 

@@ -13,6 +13,7 @@ import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
 import { AppTranslation } from './appTranslation';
+import './testHooks';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 

@@ -1,11 +1,7 @@
 import type { Page } from '../../platform/navigator/navigator';
-import {
-  AboutUsScreen,
-  ContactUsScreen,
-  FaqsScreen,
-  PrivacyPolicyScreen,
-  TermsAndConditionScreen,
-} from '../ui/screens/informationScreens';
+import { lazyPage, type PageBuilder } from '../../platform/navigator/lazy_page';
+
+type InformationScreens = typeof import('../ui/screens/informationScreens');
 
 /** Route names of the family app. */
 export const Routes = {
@@ -16,16 +12,20 @@ export const Routes = {
   faqs: '/faqs',
 } as const;
 
+// A screen module's code is fetched when one of its pages first opens.
+const information = (pick: (screens: InformationScreens) => PageBuilder) =>
+  lazyPage(() => import('../ui/screens/informationScreens').then(pick));
+
 let pages: readonly Page[] | undefined;
 
 /** The family app's pages, in its order; built once. Later screens take their rows at their place. */
 export function familyPages(): Page[] {
   pages ??= [
-    { name: Routes.aboutUs, builder: () => AboutUsScreen.routeInstance() },
-    { name: Routes.privacyPolicy, builder: () => PrivacyPolicyScreen.routeInstance() },
-    { name: Routes.termsAndCondition, builder: () => TermsAndConditionScreen.routeInstance() },
-    { name: Routes.contactUs, builder: () => ContactUsScreen.routeInstance() },
-    { name: Routes.faqs, builder: () => FaqsScreen.routeInstance() },
+    { name: Routes.aboutUs, builder: information((s) => s.AboutUsScreen.routeInstance) },
+    { name: Routes.privacyPolicy, builder: information((s) => s.PrivacyPolicyScreen.routeInstance) },
+    { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.routeInstance) },
+    { name: Routes.contactUs, builder: information((s) => s.ContactUsScreen.routeInstance) },
+    { name: Routes.faqs, builder: information((s) => s.FaqsScreen.routeInstance) },
   ];
   return [...pages];
 }

@@ -63,27 +63,23 @@ export class AppConfigurationCubit extends Cubit<AppConfigurationState> {
     return this.state instanceof AppConfigurationFetchSuccess ? this.state.appConfiguration : unloaded;
   }
 
-  private loaded(): AppConfiguration | undefined {
-    return this.state instanceof AppConfigurationFetchSuccess ? this.state.appConfiguration : undefined;
-  }
-
   appUnderMaintenance(): boolean {
-    return this.loaded()?.appMaintenance === '1';
+    return this.getAppConfiguration().appMaintenance === '1';
   }
 
   systemUnderMaintenance(): boolean {
-    return this.loaded()?.systemMaintenance === '1';
+    return this.getAppConfiguration().systemMaintenance === '1';
   }
 
   forceUpdate(): boolean {
-    return this.loaded()?.forceAppUpdate === '1';
+    return this.getAppConfiguration().forceAppUpdate === '1';
   }
 
   getAppVersion(): string {
-    return this.loaded()?.appVersion ?? '';
+    return this.getAppConfiguration().appVersion;
   }
 
   getAppLink(): string {
-    return this.loaded()?.appLink ?? '';
+    return this.getAppConfiguration().appLink;
   }
 }

@@ -4,20 +4,11 @@ import { AppTranslation, builtInLanguages } from '../app/appTranslation';
 import { AppLanguage, AppLanguageList } from '../data/models/appLanguage';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import type { SettingsRepository } from '../data/repositories/settingsRepository';
-import { getLocaleFromLanguageCode, type AppLocale } from '../utils/dateUtils';
+import { canonicalLanguage, getLocaleFromLanguageCode, type AppLocale } from '../utils/dateUtils';
 
 export type TextDirection = 'ltr' | 'rtl';
 
 export type Locale = AppLocale;
-
-// Deprecated subtags the platform's locale type writes in their current form.
-const replacedSubtags: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language subtag as the platform reports it ("iw" reads as "he"). */
-function languageSubtag(code: string): string {
-  const language = getLocaleFromLanguageCode(code).languageCode.toLowerCase();
-  return replacedSubtags[language] ?? language;
-}
 
 const rtlSubtags = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
 
@@ -53,10 +44,11 @@ function withLanguage(languages: readonly AppLanguage[], code: string): readonly
  * text direction. The shell takes locale and direction of every screen from it.
  */
 export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
-  private readonly localizationRepository = new LocalizationRepository();
-
-  constructor(private readonly settingsRepository: SettingsRepository) {
-    super(AppLocalizationCubit.firstState(settingsRepository, new LocalizationRepository()));
+  constructor(
+    private readonly settingsRepository: SettingsRepository,
+    private readonly localizationRepository: LocalizationRepository = new LocalizationRepository(),
+  ) {
+    super(AppLocalizationCubit.firstState(settingsRepository, localizationRepository));
     translations.setFallback(this.fallbackLocale.languageCode);
     if (translations.language !== this.state.languageCode.replace(/-/g, '_')) {
       void translations.changeLanguage(this.state.languageCode);
@@ -103,7 +95,7 @@ export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
   get textDirection(): TextDirection {
     const entry = AppLanguageList.withCode(this.state.availableLanguages, this.state.languageCode);
     if (entry?.isRtl) return 'rtl';
-    return rtlSubtags.has(languageSubtag(this.state.languageCode)) ? 'rtl' : 'ltr';
+    return rtlSubtags.has(canonicalLanguage(this.state.languageCode)) ? 'rtl' : 'ltr';
   }
 
   async syncRemoteLocalization(): Promise<void> {

@@ -63,7 +63,6 @@ export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
 
   /** The school's online-exam rules, or the empty text. */
   fetchExamRules(): string {
-    if (!(this.state instanceof SchoolConfigurationFetchSuccess)) return '';
-    return this.state.schoolConfiguration.settings.onlineExamTermsCondition ?? '';
+    return this.getSchoolConfiguration().settings.onlineExamTermsCondition ?? '';
   }
 }

@@ -34,7 +34,10 @@ vi.mock('../../platform/device/file_store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/device/file_store')>();
   return {
     ...actual,
-    saveFile: vi.fn(async (name: string) => ({ uri: `file:///Documents/VORN/${actual.safeFileName(name)}`, name: actual.safeFileName(name) })),
+    saveFile: vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
+      uri: `file:///${location}/${actual.safeFileName(name)}`,
+      name: actual.safeFileName(name),
+    })),
   };
 });
 
@@ -296,7 +299,26 @@ describe('Api.download', () => {
     answer(200);
     const saved = await Api.download({ url: 'https://files.test/a', savePath: '../../etc/passwd', updateDownloadedPercentage: () => {} });
     expect(saved.name).toBe('passwd');
-    expect(saved.uri).toBe('file:///Documents/VORN/passwd');
+    expect(saved.uri).toBe('file:///kept/passwd');
+  });
+
+  it('saves where asked and writes no request log line', async () => {
+    const lines: string[] = [];
+    setCurlLogEnabled(true);
+    setLogSink((channel) => {
+      if (channel === 'CURL_LOG') lines.push(channel);
+    });
+    try {
+      answer(200);
+      const saved = await Api.download({ url: 'https://files.test/a.pdf?sig=s3cret', savePath: 'a.pdf', location: 'temporary', updateDownloadedPercentage: () => {} });
+      expect(saved.uri).toBe('file:///temporary/a.pdf');
+      answer(404);
+      await failureOf(download);
+      expect(lines).toEqual([]);
+    } finally {
+      setCurlLogEnabled(null);
+      setLogSink(null);
+    }
   });
 });
 

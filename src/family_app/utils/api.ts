@@ -1,6 +1,7 @@
 import { platformConfig } from '../../platform/config';
-import { saveFile, type SavedFile } from '../../platform/device/file_store';
+import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
 import { createHttpClient, isAxiosError, type AxiosProgressEvent } from '../../platform/http/http_client';
+import { log } from '../../platform/log';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { isJsonMap, type JsonMap } from './json';
@@ -28,6 +29,22 @@ export class ApiException extends Error {
   static from(error: unknown): ApiException {
     return new ApiException(String(error));
   }
+
+  /** Runs a repository call; any failure goes to `onFailure` (a debug log, say), then is rethrown with `from`. */
+  static async guard<T>(run: () => Promise<T>, onFailure?: (error: unknown) => void): Promise<T> {
+    try {
+      return await run();
+    } catch (error) {
+      onFailure?.(error);
+      throw ApiException.from(error);
+    }
+  }
+}
+
+/** The debug lines a repository writes for a failure: the stack trace, then the failure. */
+export function logTraceAndError(channel: string, error: unknown): void {
+  log(channel, 'This is the stack trace: ', error instanceof Error ? error.stack : undefined);
+  log(channel, 'This is the error: ', String(error));
 }
 
 /** A file part of a multipart body, with the name the server should see. */
@@ -193,14 +210,17 @@ interface FailureRules {
   isDownload: boolean;
 }
 
+/** A request that carried the token was refused as unauthenticated: the session is over. */
+function sessionEnded(): ApiException {
+  manager().handleUnauthorizedAccess();
+  return new ApiException(code.unauthenticatedErrorCode);
+}
+
 function mapFailure(error: unknown, rules: FailureRules): ApiException {
   if (error instanceof ApiException) return error;
   if (!isAxiosError(error)) return new ApiException(code.defaultErrorCode);
   const status = error.response?.status;
-  if (status === 401 && rules.signOutOn401) {
-    manager().handleUnauthorizedAccess();
-    return new ApiException(code.unauthenticatedErrorCode);
-  }
+  if (status === 401 && rules.signOutOn401) return sessionEnded();
   if (status === 500 || status === 503) return new ApiException(code.internalServerErrorCode);
   if (status === 404 && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode);
   if (error.response === undefined && socketFailureCodes.has(error.code ?? '')) {
@@ -297,6 +317,8 @@ export interface DownloadOptions {
   url: string;
   /** The file name to keep; only its base name is used, inside the app's own folder. */
   savePath: string;
+  /** The kept folder (default) or the temporary one. */
+  location?: FileLocation;
   cancelToken?: AbortSignal;
   /** The percentage received; 99 while the server gives no total. */
   updateDownloadedPercentage: (percentage: number) => void;
@@ -330,10 +352,7 @@ export class Api {
       if (!isJsonMap(body) || typeof body.error !== 'boolean') throw new ApiException(code.defaultErrorCode);
       if (body.error) {
         const refusal = envelopeText(body.code);
-        if (refusal === code.unauthenticatedErrorCode && useAuthToken) {
-          manager().handleUnauthorizedAccess();
-          throw new ApiException(code.unauthenticatedErrorCode);
-        }
+        if (refusal === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
         throw new ApiException(refusal);
       }
       return { ...body };
@@ -359,10 +378,7 @@ export class Api {
       const flag = answer.error === undefined || answer.error === null ? '' : String(answer.error);
       if (flag !== 'true' && flag !== 'false') throw new ApiException(code.defaultErrorCode);
       if (flag === 'true') {
-        if (envelopeText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) {
-          manager().handleUnauthorizedAccess();
-          throw new ApiException(code.unauthenticatedErrorCode);
-        }
+        if (envelopeText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
         throw new ApiException(envelopeText(answer.message));
       }
       return { ...answer };
@@ -402,9 +418,13 @@ export class Api {
    * Since nothing was sent that could have expired, a 401 here is a plain
    * failed download ("302"), never a reason to sign anybody out.
    */
-  static async download({ url: address, savePath, cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+  static async download({ url: address, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
     try {
-      const response = await createHttpClient().get<Blob>(address, {
+      const client = createHttpClient();
+      // File addresses may carry signed query parameters; they stay out of the request log.
+      client.interceptors.request.clear();
+      client.interceptors.response.clear();
+      const response = await client.get<Blob>(address, {
         responseType: 'blob',
         signal: cancelToken,
         onDownloadProgress: (event: AxiosProgressEvent) => {
@@ -413,7 +433,7 @@ export class Api {
         },
       });
       const data = response.data instanceof Blob ? response.data : new Blob([response.data as BlobPart]);
-      return await saveFile(savePath, data);
+      return await saveFile(savePath, data, location);
     } catch (error) {
       throw mapFailure(error, { signOutOn401: false, isDownload: true });
     }

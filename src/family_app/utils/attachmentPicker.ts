@@ -1,9 +1,14 @@
 import { pickFiles } from '../../platform/device/file_picker';
+import { getTranslatedLabel } from '../../platform/i18n/translations';
+import { showCustomSnackBar } from './uiUtils';
 import { supportedAttachmentExtensions, Utils } from './utils';
 
 export interface AttachmentPickOptions {
   allowMultiple?: boolean;
-  /** Told when files of other kinds were dropped; the screen shows "onlyImageOrDocumentFilesAllowed". */
+  /**
+   * Told when files of other kinds were dropped, instead of the default
+   * message "onlyImageOrDocumentFilesAllowed" (a screen that has gone away passes a no-op).
+   */
   onUnsupportedFilesDropped?: () => void;
 }
 
@@ -18,7 +23,10 @@ export class AttachmentPicker {
   static async pick({ allowMultiple = false, onUnsupportedFilesDropped }: AttachmentPickOptions = {}): Promise<File[]> {
     const picked = await pickFiles({ accept: [...supportedAttachmentExtensions], multiple: allowMultiple });
     const kept = picked.filter((file) => AttachmentPicker.isSupported(file.name));
-    if (kept.length < picked.length) onUnsupportedFilesDropped?.();
+    if (kept.length < picked.length) {
+      if (onUnsupportedFilesDropped) onUnsupportedFilesDropped();
+      else void showCustomSnackBar(getTranslatedLabel('onlyImageOrDocumentFilesAllowed'), Utils.getColorScheme().error);
+    }
     return kept;
   }
 }

@@ -151,10 +151,11 @@ function yearFirst(text: string): Date {
   return makeDate(year, month, day);
 }
 
-function dateWithTwelveHourTime(text: string): Date {
+/** "<date> <h:mm> <AM|PM>", with the date read by `readDay`. */
+function withTwelveHourTime(text: string, readDay: (piece: string) => Date | undefined): Date {
   const pieces = text.split(' ');
   if (pieces.length < 3) throw new FallThrough();
-  const day = detectAndParseDate(pieces[0]);
+  const day = readDay(pieces[0]);
   if (!day) throw new FallThrough();
   const [hour, minute] = readClock(pieces[1]);
   return atTime(day, twelveHour(hour, pieces[2]), minute);
@@ -166,14 +167,6 @@ function monthFirst(datePiece: string): Date {
   const [month, day, year] = parts.map(readPiece);
   if (!isValidDate(year, month, day)) throw new FallThrough();
   return makeDate(year, month, day);
-}
-
-function monthFirstWithTime(text: string): Date {
-  const pieces = text.split(' ');
-  if (pieces.length < 3) throw new FallThrough();
-  const day = monthFirst(pieces[0]);
-  const [hour, minute] = readClock(pieces[1]);
-  return atTime(day, twelveHour(hour, pieces[2]), minute);
 }
 
 /**
@@ -188,8 +181,8 @@ export function parseApiDate(text: string): Date | undefined {
     if (iso?.explicit) return iso.date;
     const readings: Array<[boolean, () => Date]> = [
       [text.includes('-') && !text.includes(' ') && !text.includes('/'), () => yearFirst(text)],
-      [text.includes(' ') && text.includes('M'), () => dateWithTwelveHourTime(text)],
-      [text.includes('/') && text.includes(' '), () => monthFirstWithTime(text)],
+      [text.includes(' ') && text.includes('M'), () => withTwelveHourTime(text, detectAndParseDate)],
+      [text.includes('/') && text.includes(' '), () => withTwelveHourTime(text, monthFirst)],
       [text.includes('/') && !text.includes(' '), () => monthFirst(text)],
     ];
     for (const [applies, read] of readings) {
@@ -288,7 +281,8 @@ export function getLocaleFromLanguageCode(code: string): AppLocale {
 // Deprecated subtags the platform's locale type writes in their current form.
 const replacedLanguageSubtags: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
 
-function canonicalLanguage(code: string): string {
+/** The language subtag as the platform reports it ("iw" reads as "he"). */
+export function canonicalLanguage(code: string): string {
   const language = getLocaleFromLanguageCode(code).languageCode.toLowerCase();
   return replacedLanguageSubtags[language] ?? language;
 }
@@ -310,9 +304,9 @@ export function intlLocaleFor(code: string): string {
   return 'en_US';
 }
 
-function partsOf(date: Date, locale: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
+function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const part of new Intl.DateTimeFormat(locale.replace(/_/g, '-'), options).formatToParts(date)) {
+  for (const part of new Intl.DateTimeFormat(tag, options).formatToParts(date)) {
     out[part.type] ??= part.value;
   }
   return out;

@@ -53,10 +53,7 @@ export function readBool(json: JsonMap, key: string): boolean | undefined {
 
 /** A nested object; absent or null reads as an empty map. */
 export function readMap(json: JsonMap, key: string): JsonMap {
-  const value = json[key];
-  if (value === undefined || value === null) return {};
-  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
-  return value;
+  return asMap(json[key], key);
 }
 
 export function requireMap(json: JsonMap, key: string): JsonMap {
@@ -67,10 +64,7 @@ export function requireMap(json: JsonMap, key: string): JsonMap {
 
 /** A list; absent or null reads as an empty list. */
 export function readList(json: JsonMap, key: string): unknown[] {
-  const value = json[key];
-  if (value === undefined || value === null) return [];
-  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
-  return value;
+  return asList(json[key], key);
 }
 
 /** Each element must be an object; a null element reads as an empty map. */

@@ -1,3 +1,4 @@
+import { screen } from '@testing-library/react';
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { openUrl } from '../../platform/device/url_opener';
 import { pickFiles } from '../../platform/device/file_picker';
@@ -7,6 +8,7 @@ import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import { AttachmentPicker } from './attachmentPicker';
 import { getExamStatusBasedOnFilterKey } from './constants';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
+import { resetOverlaysForTests } from './uiUtils';
 import { isModuleEnabledIn, isUpdateRequired, Utils } from './utils';
 
 vi.mock('../../platform/device/url_opener', () => ({ openUrl: vi.fn(async () => true) }));
@@ -19,6 +21,7 @@ beforeAll(async () => {
       defaultErrorMessage: 'Something went wrong',
       noInternet: 'No internet connection',
       unauthenticatedAccess: 'Your session has expired',
+      onlyImageOrDocumentFilesAllowed: 'Only images or documents',
     },
   });
   await translations.changeLanguage('en');
@@ -198,6 +201,16 @@ describe('links, images and files', () => {
     expect(kept.map((f) => f.name)).toEqual(['report.PDF']);
     expect(dropped).toHaveBeenCalledTimes(1);
     expect(vi.mocked(pickFiles).mock.calls[0][0]).toMatchObject({ multiple: true });
+  });
+
+  it('without a handler of its own, the picker tells the user what it dropped', async () => {
+    vi.mocked(pickFiles).mockResolvedValue([new File(['b'], 'photo.heic')]);
+    try {
+      await expect(AttachmentPicker.pick()).resolves.toEqual([]);
+      expect(screen.getByTestId('family-snack').textContent).toBe('Only images or documents');
+    } finally {
+      resetOverlaysForTests();
+    }
   });
 
   it('svg addresses are recognised by their last extension', () => {

@@ -1,15 +1,19 @@
 import { deviceInfo, type DeviceInfoService } from '../../platform/device/device_info';
-import { safeFileName, type SavedFile } from '../../platform/device/file_store';
+import { createElement } from 'react';
+import { fileExists, openFile, safeFileName, type SavedFile } from '../../platform/device/file_store';
 import { openUrl } from '../../platform/device/url_opener';
 import { getTranslatedLabel, translations, type TextDirection } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 import { assetPathPrefix } from '../app/assetPrefix';
 import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import type { SchoolConfiguration } from '../data/models/schoolConfiguration';
+import type { StudyMaterial } from '../data/models/studyMaterial';
+import { themeColors } from '../ui/styles/colors';
 import { Api } from './api';
 import { months } from './constants';
 import * as dates from './dateUtils';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
+import { showBottomSheet, showCustomSnackBar, showImagePreview } from './uiUtils';
 
 /** Anything the module gate can find the school configuration through. */
 export type ModuleGateSource =
@@ -93,6 +97,12 @@ const fieldTypeIcons: Record<string, string> = {
   dropdown: 'chevron-down.svg',
 };
 
+/** The family theme's colours by role, as the family styles paint them. */
+export type FamilyColorScheme = typeof themeColors;
+
+/** What the download sheet closes with: the file's path, or a failure code or message. */
+export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
+
 export interface DownloadFileOptions {
   url: string;
   /** The name to keep, usually the server's; only its base name is used. */
@@ -126,6 +136,17 @@ export class Utils {
     }
     return getTranslatedLabel(key);
   }
+
+  /** The colour scheme of the current theme; failures are shown on its `error` colour. */
+  static getColorScheme(): FamilyColorScheme {
+    return themeColors;
+  }
+
+  // ---- Feedback and sheets (drawn by the family overlay host)
+
+  static readonly showCustomSnackBar = showCustomSnackBar;
+  static readonly showBottomSheet = showBottomSheet;
+  static readonly showImagePreview = showImagePreview;
 
   // ---- School configuration
 
@@ -310,8 +331,9 @@ export class Utils {
   }
 
   /**
-   * Files are kept in the app's own folder, which needs no media permission
-   * on Android; the check exists so callers keep one flow on every device.
+   * Kept files go to the app's own external storage folder, which needs no
+   * media permission on any Android version; the check exists so callers
+   * keep one flow on every device.
    */
   static async hasStoragePermissionGiven(): Promise<boolean> {
     return true;
@@ -333,6 +355,66 @@ export class Utils {
     });
   }
 
+  /** A material's file is stored and found again as its name, ".", and its extension. */
+  static studyMaterialFileName(studyMaterial: StudyMaterial): string {
+    return Utils.fileNameWithExtension(studyMaterial.fileName, studyMaterial.fileExtension);
+  }
+
+  /**
+   * Where a copy of the material's file already is: the kept folder (when
+   * storage may be used), else the temporary one. A failed check is no copy.
+   */
+  static async checkIfFileExists(studyMaterial: StudyMaterial): Promise<string | undefined> {
+    try {
+      const name = Utils.studyMaterialFileName(studyMaterial);
+      if (await Utils.hasStoragePermissionGiven()) {
+        const kept = await fileExists(name, 'kept');
+        if (kept) return kept.uri;
+      }
+      return (await fileExists(name, 'temporary'))?.uri;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Opens the material's file: a copy already on the device at once, else
+   * through the download sheet. `storeInExternalStorage` keeps the download
+   * (a download button) rather than opening it once (a tile). Resolves when
+   * the file has been handed to the viewer or the sheet's result is handled.
+   */
+  static async openDownloadBottomsheet(storeInExternalStorage: boolean, studyMaterial: StudyMaterial): Promise<void> {
+    const error = themeColors.error;
+    const existing = await Utils.checkIfFileExists(studyMaterial);
+    if (existing !== undefined) {
+      try {
+        await openFile(existing);
+      } catch (failure) {
+        void showCustomSnackBar(`Could not open file: ${String(failure)}`, error);
+      }
+      return;
+    }
+    // Loaded on demand: the sheet pulls in the download state holder and its repository.
+    const { DownloadFileBottomsheetContainer } = await import('../ui/widgets/downloadFileBottomsheetContainer');
+    const result = await showBottomSheet<DownloadSheetResult>(
+      createElement(DownloadFileBottomsheetContainer, { studyMaterial, storeInExternalStorage }),
+    );
+    if (result === undefined) return;
+    if (result.error) {
+      log('Utils', 'This is the result ', JSON.stringify(result));
+      log('Utils', 'This is the result ', storeInExternalStorage);
+      void showCustomSnackBar(Utils.getErrorMessageFromErrorCode(String(result.message)), error);
+      return;
+    }
+    try {
+      await openFile(result.filePath);
+    } catch (failure) {
+      log('Utils', 'this is the error ', String(failure));
+      log('Utils', 'this is the st ', failure instanceof Error ? failure.stack : undefined);
+      void showCustomSnackBar(getTranslatedLabel(storeInExternalStorage ? 'fileDownloadedSuccessfully' : 'unableToOpen'), error);
+    }
+  }
+
   static isSupportedAttachment(fileName: string): boolean {
     const dot = fileName.lastIndexOf('.');
     if (dot < 0 || dot === fileName.length - 1) return false;
@@ -340,3 +422,8 @@ export class Utils {
     return (supportedAttachmentExtensions as readonly string[]).includes(extension);
   }
 }
+
+/** Text tests the screens apply to server texts. */
+export const StringExtensions = {
+  isSvgUrl: (text: string): boolean => Utils.isSvgUrl(text),
+} as const;

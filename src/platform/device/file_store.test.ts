@@ -1,5 +1,18 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { safeFileName, saveFile } from './file_store';
+import { Capacitor } from '@capacitor/core';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { copyFile, fileExists, resetFileStoreForTests, safeFileName, saveFile } from './file_store';
+
+const native = vi.hoisted(() => ({
+  files: new Map<string, string>(),
+  writeFile: vi.fn(),
+  stat: vi.fn(),
+  copy: vi.fn(),
+}));
+
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { External: 'EXTERNAL', Cache: 'CACHE' },
+  Filesystem: { writeFile: native.writeFile, stat: native.stat, copy: native.copy },
+}));
 
 describe('safeFileName', () => {
   const long = 'x'.repeat(200);
@@ -42,8 +55,10 @@ describe('safeFileName', () => {
 
 describe('saveFile on the web', () => {
   const original = URL.createObjectURL;
+  beforeEach(() => resetFileStoreForTests());
   afterEach(() => {
     URL.createObjectURL = original; // jsdom has none of its own
+    vi.restoreAllMocks();
   });
 
   it('downloads the blob under the safe name and returns its object URL', async () => {
@@ -56,5 +71,75 @@ describe('saveFile on the web', () => {
     const clicked = click.mock.contexts[0] as HTMLAnchorElement;
     expect(clicked.download).toBe('Report.pdf');
     expect(clicked.isConnected).toBe(false);
+  });
+});
+
+describe('web file store: finding a saved file again', () => {
+  const original = URL.createObjectURL;
+  let click: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    resetFileStoreForTests();
+    let n = 0;
+    URL.createObjectURL = vi.fn(() => `blob:test/${++n}`);
+    click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    URL.createObjectURL = original;
+    vi.restoreAllMocks();
+  });
+
+  it('finds a file by its safe name only in the location it was saved to', async () => {
+    await saveFile('notes.pdf', new Blob(['x']), 'temporary');
+    expect(click).not.toHaveBeenCalled(); // a file opened once is no browser download
+    await expect(fileExists('../notes.pdf', 'temporary')).resolves.toEqual({ uri: 'blob:test/1', name: 'notes.pdf' });
+    await expect(fileExists('notes.pdf', 'kept')).resolves.toBeUndefined();
+    await expect(fileExists('other.pdf', 'temporary')).resolves.toBeUndefined();
+  });
+
+  it('copies a temporary file into the kept folder, which downloads it', async () => {
+    await saveFile('notes.pdf', new Blob(['x']), 'temporary');
+    await expect(copyFile('notes.pdf', 'temporary', 'kept')).resolves.toEqual({ uri: 'blob:test/1', name: 'notes.pdf' });
+    expect(click).toHaveBeenCalledTimes(1);
+    await expect(fileExists('notes.pdf', 'kept')).resolves.toEqual({ uri: 'blob:test/1', name: 'notes.pdf' });
+    await expect(fileExists('notes.pdf', 'temporary')).resolves.toBeDefined();
+    await expect(copyFile('missing.pdf', 'temporary', 'kept')).rejects.toThrow();
+  });
+});
+
+describe('native file store', () => {
+  beforeEach(() => {
+    resetFileStoreForTests();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    native.writeFile.mockReset().mockImplementation(async ({ path, directory }: { path: string; directory: string }) => ({
+      uri: `file:///${directory}/${path}`,
+    }));
+    native.stat.mockReset();
+    native.copy.mockReset().mockImplementation(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({
+      uri: `file:///${toDirectory}/${to}`,
+    }));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetFileStoreForTests();
+  });
+
+  it('saves kept files to the app\'s external storage and temporary ones to its cache, under the safe name', async () => {
+    await expect(saveFile('a/b/report.pdf', new Blob(['x']))).resolves.toEqual({ uri: 'file:///EXTERNAL/report.pdf', name: 'report.pdf' });
+    await expect(saveFile('report.pdf', new Blob(['x']), 'temporary')).resolves.toEqual({ uri: 'file:///CACHE/report.pdf', name: 'report.pdf' });
+  });
+
+  it.each([
+    ['a file', async () => ({ type: 'file', uri: 'file:///CACHE/n.pdf' }), { uri: 'file:///CACHE/n.pdf', name: 'n.pdf' }],
+    ['a folder of that name', async () => ({ type: 'directory', uri: 'file:///CACHE/n.pdf' }), undefined],
+    ['nothing (the check fails)', async () => Promise.reject(new Error('File does not exist')), undefined],
+  ])('fileExists finds %s', async (_name, stat, expected) => {
+    native.stat.mockImplementation(stat);
+    await expect(fileExists('n.pdf', 'temporary')).resolves.toEqual(expected);
+    expect(native.stat).toHaveBeenCalledWith({ path: 'n.pdf', directory: 'CACHE' });
+  });
+
+  it('copies from the cache into external storage', async () => {
+    await expect(copyFile('n.pdf', 'temporary', 'kept')).resolves.toEqual({ uri: 'file:///EXTERNAL/n.pdf', name: 'n.pdf' });
+    expect(native.copy).toHaveBeenCalledWith({ from: 'n.pdf', to: 'n.pdf', directory: 'CACHE', toDirectory: 'EXTERNAL' });
   });
 });

@@ -4,7 +4,6 @@ const MAX_NAME = 120;
 // Longer "extensions" are just part of the name and may be cut.
 const MAX_EXTENSION = 16;
 const FALLBACK_NAME = 'file';
-const FOLDER = 'VORN';
 
 /**
  * Reduces a server- or user-given name to a plain base name that is safe on
@@ -42,8 +41,17 @@ export interface SavedFile {
   name: string;
 }
 
+/**
+ * Where a file lives: "kept" is the app's own external storage folder (files
+ * the user keeps; no permission needed on any Android version), "temporary"
+ * the app's cache (files opened once).
+ */
+export type FileLocation = 'kept' | 'temporary';
+
 interface FileStore {
-  save(name: string, data: Blob): Promise<SavedFile>;
+  save(name: string, data: Blob, location: FileLocation): Promise<SavedFile>;
+  exists(name: string, location: FileLocation): Promise<SavedFile | undefined>;
+  copy(name: string, from: FileLocation, to: FileLocation): Promise<SavedFile>;
   open(uri: string, mime?: string): Promise<void>;
 }
 
@@ -60,15 +68,39 @@ function toBase64(data: Blob): Promise<string> {
 }
 
 class NativeFileStore implements FileStore {
-  async save(name: string, data: Blob): Promise<SavedFile> {
+  private async fs() {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
+    const directoryOf = (location: FileLocation) => (location === 'kept' ? Directory.External : Directory.Cache);
+    return { Filesystem, directoryOf };
+  }
+
+  async save(name: string, data: Blob, location: FileLocation): Promise<SavedFile> {
+    const { Filesystem, directoryOf } = await this.fs();
     const safe = safeFileName(name);
     const { uri } = await Filesystem.writeFile({
-      path: `${FOLDER}/${safe}`,
+      path: safe,
       data: await toBase64(data),
-      directory: Directory.Documents,
+      directory: directoryOf(location),
       recursive: true,
     });
+    return { uri, name: safe };
+  }
+
+  async exists(name: string, location: FileLocation): Promise<SavedFile | undefined> {
+    const { Filesystem, directoryOf } = await this.fs();
+    const safe = safeFileName(name);
+    try {
+      const info = await Filesystem.stat({ path: safe, directory: directoryOf(location) });
+      return info.type === 'file' ? { uri: info.uri, name: safe } : undefined;
+    } catch {
+      return undefined; // no such file, or no such storage on this device
+    }
+  }
+
+  async copy(name: string, from: FileLocation, to: FileLocation): Promise<SavedFile> {
+    const { Filesystem, directoryOf } = await this.fs();
+    const safe = safeFileName(name);
+    const { uri } = await Filesystem.copy({ from: safe, to: safe, directory: directoryOf(from), toDirectory: directoryOf(to) });
     return { uri, name: safe };
   }
 
@@ -79,20 +111,43 @@ class NativeFileStore implements FileStore {
   }
 }
 
+/**
+ * In a browser a kept file goes to the user's downloads; both locations are
+ * remembered for the page's lifetime (object URLs) so a copy opens again.
+ */
 class WebFileStore implements FileStore {
-  async save(name: string, data: Blob): Promise<SavedFile> {
-    const safe = safeFileName(name);
-    // Kept alive for the page's lifetime so the saved copy can be opened again.
-    const uri = URL.createObjectURL(data);
-    const a = document.createElement('a');
-    a.href = uri;
-    a.download = safe;
-    a.rel = 'noopener';
-    a.style.display = 'none';
-    document.body.appendChild(a);
-    a.click();
-    a.remove();
+  private readonly files: Record<FileLocation, Map<string, string>> = { kept: new Map(), temporary: new Map() };
+
+  private remember(safe: string, uri: string, location: FileLocation): SavedFile {
+    this.files[location].set(safe, uri);
+    if (location === 'kept') {
+      const a = document.createElement('a');
+      a.href = uri;
+      a.download = safe;
+      a.rel = 'noopener';
+      a.style.display = 'none';
+      document.body.appendChild(a);
+      a.click();
+      a.remove();
+    }
     return { uri, name: safe };
+  }
+
+  async save(name: string, data: Blob, location: FileLocation): Promise<SavedFile> {
+    return this.remember(safeFileName(name), URL.createObjectURL(data), location);
+  }
+
+  async exists(name: string, location: FileLocation): Promise<SavedFile | undefined> {
+    const safe = safeFileName(name);
+    const uri = this.files[location].get(safe);
+    return uri === undefined ? undefined : { uri, name: safe };
+  }
+
+  async copy(name: string, from: FileLocation, to: FileLocation): Promise<SavedFile> {
+    const safe = safeFileName(name);
+    const uri = this.files[from].get(safe);
+    if (uri === undefined) throw new Error(`No file ${safe} to copy`);
+    return this.remember(safe, uri, to);
   }
 
   async open(uri: string): Promise<void> {
@@ -107,9 +162,28 @@ function impl(): FileStore {
   return chosen;
 }
 
-/** Saves into the app's own "VORN" folder under a safe name. */
-export function saveFile(name: string, data: Blob): Promise<SavedFile> {
-  return impl().save(name, data);
+/** Tests only: forgets the chosen store and what a web store remembered. */
+export function resetFileStoreForTests(): void {
+  chosen = undefined;
+}
+
+/** Saves under a safe name (overwriting a file of that name) in the kept folder unless told otherwise. */
+export function saveFile(name: string, data: Blob, location: FileLocation = 'kept'): Promise<SavedFile> {
+  return impl().save(name, data, location);
+}
+
+/** The file saved under this name, or nothing; a failed check counts as no file. */
+export async function fileExists(name: string, location: FileLocation = 'kept'): Promise<SavedFile | undefined> {
+  try {
+    return await impl().exists(name, location);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Copies a saved file to the other location under the same name; the original stays. */
+export function copyFile(name: string, from: FileLocation, to: FileLocation): Promise<SavedFile> {
+  return impl().copy(name, from, to);
 }
 
 /** Hands the file to the system viewer; rejects when nothing can open it. */

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
 import { appLifecycle } from './lifecycle';
+import { checkWebPermission, requestWebPermission, toPermission, toStringMap, type NotificationPermissionState } from './notification_common';
 import { LaunchWindow, TapQueue } from './tap_queue';
 
 export type NotificationPayload = Record<string, string>;
@@ -36,7 +37,7 @@ export interface LocalNotification {
 
 export type ShownNotification = Readonly<LocalNotification>;
 
-export type NotificationPermission = 'granted' | 'denied' | 'prompt';
+export type NotificationPermission = NotificationPermissionState;
 
 export interface LocalNotificationsService {
   createChannel(channel: NotificationChannel): Promise<void>;
@@ -60,11 +61,6 @@ export function dispatchLocalTap(payload: NotificationPayload, opts: { launch?: 
   taps.dispatch({ ...payload }, opts);
 }
 
-function toPermission(state: string | undefined): NotificationPermission {
-  if (state === 'granted' || state === 'denied') return state;
-  return 'prompt';
-}
-
 /** The in-process record of what is on screen, replaced by id. */
 export class ShownList {
   private items: ShownNotification[] = [];
@@ -83,8 +79,6 @@ export class ShownList {
   }
 }
 
-const LAUNCH_SETTLE_MS = 1000;
-
 class NativeLocalNotifications implements LocalNotificationsService {
   private readonly record = new ShownList();
   private attached: Promise<void> | undefined;
@@ -98,7 +92,7 @@ class NativeLocalNotifications implements LocalNotificationsService {
       const { LocalNotifications } = await import('@capacitor/local-notifications');
       await LocalNotifications.addListener('localNotificationActionPerformed', ({ notification }) => {
         this.record.remove(notification.id);
-        dispatchLocalTap(toPayload(notification.extra), { launch: launchWindow.isLaunch() });
+        dispatchLocalTap(toStringMap(notification.extra), { launch: launchWindow.isLaunch() });
       });
     })().catch((error: unknown) => {
       log('NOTIFY', 'listener set-up failed', error);
@@ -156,9 +150,7 @@ class NativeLocalNotifications implements LocalNotificationsService {
 
   async getLaunchTap(): Promise<NotificationPayload | undefined> {
     await this.attach();
-    const left = this.launchWindow?.remainingMs(LAUNCH_SETTLE_MS) ?? 0;
-    if (!taps.hasLaunch() && left > 0) await taps.waitForTap(left);
-    return taps.takeLaunch();
+    return taps.takeLaunchAfterReplay(this.launchWindow);
   }
 
   async checkPermission(): Promise<NotificationPermission> {
@@ -172,15 +164,6 @@ class NativeLocalNotifications implements LocalNotificationsService {
   shown(): readonly ShownNotification[] {
     return this.record.list();
   }
-}
-
-function toPayload(extra: unknown): NotificationPayload {
-  const out: NotificationPayload = {};
-  if (extra === null || typeof extra !== 'object') return out;
-  for (const [k, v] of Object.entries(extra as Record<string, unknown>)) {
-    if (v !== undefined && v !== null) out[k] = typeof v === 'object' ? JSON.stringify(v) : String(v);
-  }
-  return out;
 }
 
 export class WebLocalNotifications implements LocalNotificationsService {
@@ -231,14 +214,12 @@ export class WebLocalNotifications implements LocalNotificationsService {
     return taps.takeLaunch();
   }
 
-  async checkPermission(): Promise<NotificationPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return toPermission(Notification.permission);
+  checkPermission(): Promise<NotificationPermission> {
+    return checkWebPermission();
   }
 
-  async requestPermission(): Promise<NotificationPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return toPermission(await Notification.requestPermission());
+  requestPermission(): Promise<NotificationPermission> {
+    return requestWebPermission();
   }
 
   shown(): readonly ShownNotification[] {

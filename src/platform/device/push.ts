@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
 import { appLifecycle } from './lifecycle';
+import { checkWebPermission, requestWebPermission, toPermission, toStringMap, type NotificationPermissionState } from './notification_common';
 import { Emitter, LaunchWindow, TapQueue } from './tap_queue';
 
 export interface PushMessage {
@@ -18,7 +19,7 @@ export interface PushOptions {
   storageBucket: string;
 }
 
-export type PushPermission = 'granted' | 'denied' | 'prompt';
+export type PushPermission = NotificationPermissionState;
 
 export interface PushService {
   /** Native: attaches the listeners (config comes from the Android project). Web: sets up Firebase or throws when it can't. */
@@ -47,30 +48,13 @@ export function dispatchTap(msg: PushMessage, opts: { launch?: boolean } = {}): 
   taps.dispatch(msg, opts);
 }
 
-/** Push data values arrive as strings on Android but may be anything elsewhere. */
-export function toStringMap(data: unknown): Record<string, string> {
-  const out: Record<string, string> = {};
-  if (data === null || typeof data !== 'object') return out;
-  for (const [key, value] of Object.entries(data as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    out[key] = typeof value === 'object' ? JSON.stringify(value) : String(value);
-  }
-  return out;
-}
-
-function toPermission(state: string | undefined): PushPermission {
-  if (state === 'granted' || state === 'denied') return state;
-  return 'prompt';
-}
+export { toStringMap };
 
 export function isCompleteOptions(options: Partial<PushOptions> | undefined): options is PushOptions {
   if (!options) return false;
   const keys: (keyof PushOptions)[] = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
   return keys.every((k) => typeof options[k] === 'string' && options[k]!.trim() !== '');
 }
-
-// Time the native side may take to replay the launch tap after the listener is attached.
-const LAUNCH_SETTLE_MS = 1000;
 
 class NativePush implements PushService {
   private attached: Promise<void> | undefined;
@@ -132,9 +116,7 @@ class NativePush implements PushService {
 
   async getLaunchMessage(): Promise<PushMessage | undefined> {
     await this.attach();
-    const left = this.launchWindow?.remainingMs(LAUNCH_SETTLE_MS) ?? 0;
-    if (!taps.hasLaunch() && left > 0) await taps.waitForTap(left);
-    return taps.takeLaunch();
+    return taps.takeLaunchAfterReplay(this.launchWindow);
   }
 }
 
@@ -181,14 +163,12 @@ class WebPush implements PushService {
     return messaging;
   }
 
-  async checkPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return toPermission(Notification.permission);
+  checkPermission(): Promise<PushPermission> {
+    return checkWebPermission();
   }
 
-  async requestPermission(): Promise<PushPermission> {
-    if (typeof Notification === 'undefined') return 'denied';
-    return toPermission(await Notification.requestPermission());
+  requestPermission(): Promise<PushPermission> {
+    return requestWebPermission();
   }
 
   async getToken(): Promise<string | undefined> {

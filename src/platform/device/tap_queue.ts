@@ -29,6 +29,9 @@ export class Emitter<T> {
   }
 }
 
+// Time the native side may take to replay the launch tap after the listener is attached.
+const LAUNCH_SETTLE_MS = 1000;
+
 /**
  * Routes notification taps. The tap that started the app is reserved for
  * `takeLaunch()` so a screen can act on it once it is ready; other taps go to
@@ -84,6 +87,13 @@ export class TapQueue<T> {
 
   hasLaunch(): boolean {
     return this.launch !== undefined || this.unheard.length > 0;
+  }
+
+  /** The launch tap, after waiting what is left of `window` for the native side to replay it. */
+  async takeLaunchAfterReplay(window: LaunchWindow | undefined): Promise<T | undefined> {
+    const left = window?.remainingMs(LAUNCH_SETTLE_MS) ?? 0;
+    if (!this.hasLaunch() && left > 0) await this.waitForTap(left);
+    return this.takeLaunch();
   }
 
   /** Resolves at the next dispatch or after `ms`, whichever is first. */

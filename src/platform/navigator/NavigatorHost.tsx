@@ -75,8 +75,9 @@ const ENTER = { ms: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)', from: 'tra
 const LEAVE = { ms: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)', from: 'translateY(0px)', to: 'translateY(56px)' };
 
 // Loaded on demand so that screens tested without transitions don't pay for Ionic.
-let ionic: Promise<typeof import('@ionic/react')> | null = null;
-const loadIonic = () => (ionic ??= import('@ionic/react'));
+// Only the animation helper is taken, so that the bundle can leave the rest of Ionic out.
+let ionic: Promise<Pick<typeof import('@ionic/react'), 'createAnimation'>> | null = null;
+const loadIonic = () => (ionic ??= import('@ionic/react').then(({ createAnimation }) => ({ createAnimation })));
 
 function transitionsWanted(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
@@ -356,7 +357,14 @@ export function NavigatorHost({ pages, initialRoute, navigator = appNavigator }:
   useLayoutEffect(() => navigator.setPages(pages), [navigator, pages]);
 
   useEffect(() => {
-    if (animate) void loadIonic();
+    if (!animate) return;
+    // Warmed up once the first page is drawn, so as not to slow that page down.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void loadIonic(), 0)));
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [animate]);
 
   const pressBack = useCallback(async () => {

@@ -1,10 +1,19 @@
 import type { Page } from '../../platform/navigator/navigator';
+import { lazyPage } from '../../platform/navigator/lazy_page';
 import { familyPages } from '../../family_app/app/routes';
 import { staffPages } from '../../staff_app/app/routes';
 import { LaunchScreen } from '../screens/launch_screen';
-import { ShellScreen } from '../screens/shell_screen';
-import { SignInScreen } from '../screens/sign_in_screen';
-import { WelcomeScreen } from '../screens/welcome_screen';
+
+// Only the launch screen ships with the first screen; the others (and Ionic with
+// them) are fetched when first opened, or ahead of time by `preloadShellScreens`.
+const welcome = lazyPage(() => import('../screens/welcome_screen').then(({ WelcomeScreen }) => () => <WelcomeScreen />));
+const signIn = lazyPage(() => import('../screens/sign_in_screen').then(({ SignInScreen }) => () => <SignInScreen />));
+const home = lazyPage(() => import('../screens/shell_screen').then(({ ShellScreen }) => () => <ShellScreen />));
+
+/** Fetches the screens the launch screen leads to, so that they open at once. */
+export function preloadShellScreens(): Promise<void> {
+  return Promise.all([welcome.preload(), signIn.preload(), home.preload()]).then(() => undefined);
+}
 
 let replaced: ReadonlySet<string> | undefined;
 
@@ -41,9 +50,9 @@ export const VornRoutes = {
     const kept = (page: Page) => !legacy.has(page.name);
     return [
       { name: VornRoutes.launch, builder: launch() },
-      { name: VornRoutes.welcome, builder: () => <WelcomeScreen /> },
-      { name: VornRoutes.signIn, builder: () => <SignInScreen /> },
-      { name: VornRoutes.home, builder: () => <ShellScreen /> },
+      { name: VornRoutes.welcome, builder: welcome },
+      { name: VornRoutes.signIn, builder: signIn },
+      { name: VornRoutes.home, builder: home },
       ...[...legacy].map((name) => ({ name, builder: launch() })),
       ...familyPages().filter(kept),
       ...staffPages().filter(kept),

@@ -7,7 +7,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type HTMLAttributes,
   type KeyboardEvent,
   type ReactNode,
@@ -18,22 +17,7 @@ import { initialsOf } from '../screens/shell_modules';
 import { withOpacity } from './vorn_theme';
 import './vorn_widgets.css';
 
-const logoSource = `${import.meta.env.BASE_URL}assets/images/vornLogo.png`;
-
-/** The VORN mark on a white rounded square. */
-export function VornLogo({ size, className }: { size: number; className?: string }) {
-  const style: CSSProperties = {
-    width: size,
-    height: size,
-    borderRadius: size * 0.28,
-    padding: size * 0.14,
-  };
-  return (
-    <div className={['vorn-logo', className].filter(Boolean).join(' ')} style={style}>
-      <img src={logoSource} alt="VORN" draggable={false} />
-    </div>
-  );
-}
+export { VornLogo } from './vorn_logo';
 
 export interface VornButtonProps {
   label: string;

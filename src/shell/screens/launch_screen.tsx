@@ -4,7 +4,7 @@ import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorH
 import { log } from '../../platform/log';
 import { decideLaunch } from '../auth/launch_decision';
 import { VornSessionCubit } from '../auth/vorn_session_cubit';
-import { VornLogo } from '../core/vorn_widgets';
+import { VornLogo } from '../core/vorn_logo';
 import './launch_screen.css';
 
 export const launchTagline = 'Your whole school, in one app.';

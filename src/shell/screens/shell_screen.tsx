@@ -472,41 +472,23 @@ function ProfileTab({ session, openNotifications }: TabProps) {
       )}
 
       <VornCard className="shell-account">
-        <div className="shell-account__row">
-          <IonIcon icon={schoolOutline} className="shell-account__icon" aria-hidden="true" />
-          <span className="shell-account__text">
-            <span className="shell-account__title">{session.schoolName}</span>
-            <span className="shell-account__subtitle">School code {session.schoolCode}</span>
-          </span>
-        </div>
+        <AccountRow icon={schoolOutline} title={session.schoolName} subtitle={`School code ${session.schoolCode}`} />
         <div className="shell-account__divider" />
-        <button
-          type="button"
-          className="shell-account__row shell-account__row--action"
-          data-testid="account-details"
-          onClick={() => void navigator.push(accountDetailsRouteFor(role))}
-        >
-          <IonIcon icon={personCircleOutline} className="shell-account__icon" aria-hidden="true" />
-          <span className="shell-account__text">
-            <span className="shell-account__title">Account details</span>
-            <span className="shell-account__subtitle">Personal information, password, settings</span>
-          </span>
-          <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
-        </button>
+        <AccountRow
+          icon={personCircleOutline}
+          title="Account details"
+          subtitle="Personal information, password, settings"
+          testId="account-details"
+          onPress={() => void navigator.push(accountDetailsRouteFor(role))}
+        />
         <div className="shell-account__divider" />
-        <button
-          type="button"
-          className="shell-account__row shell-account__row--action"
-          data-testid="profile-notifications"
-          onClick={openNotifications}
-        >
-          <IonIcon icon={notificationsOutline} className="shell-account__icon" aria-hidden="true" />
-          <span className="shell-account__text">
-            <span className="shell-account__title">Notifications</span>
-            <span className="shell-account__subtitle">Messages from the school and VORN</span>
-          </span>
-          <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
-        </button>
+        <AccountRow
+          icon={notificationsOutline}
+          title="Notifications"
+          subtitle="Messages from the school and VORN"
+          testId="profile-notifications"
+          onPress={openNotifications}
+        />
       </VornCard>
 
       <div className="shell-signout">
@@ -514,5 +496,37 @@ function ProfileTab({ session, openNotifications }: TabProps) {
       </div>
       <p className="shell-footer">VORN · one app for every school</p>
     </div>
+  );
+}
+
+/** A row of the account card; with `onPress` it is a button with a chevron. */
+function AccountRow({
+  icon,
+  title,
+  subtitle,
+  testId,
+  onPress,
+}: {
+  icon: string;
+  title: string;
+  subtitle: string;
+  testId?: string;
+  onPress?: () => void;
+}) {
+  const text = (
+    <>
+      <IonIcon icon={icon} className="shell-account__icon" aria-hidden="true" />
+      <span className="shell-account__text">
+        <span className="shell-account__title">{title}</span>
+        <span className="shell-account__subtitle">{subtitle}</span>
+      </span>
+    </>
+  );
+  if (!onPress) return <div className="shell-account__row">{text}</div>;
+  return (
+    <button type="button" className="shell-account__row shell-account__row--action" data-testid={testId} onClick={onPress}>
+      {text}
+      <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
+    </button>
   );
 }

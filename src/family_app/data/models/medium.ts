@@ -18,18 +18,8 @@ function readNamed(json: JsonMap): NamedRecordFields {
   };
 }
 
-function writeNamed(r: NamedRecordFields): JsonMap {
-  return {
-    id: r.id ?? null,
-    name: r.name ?? null,
-    school_id: r.schoolId ?? null,
-    created_at: r.createdAt ?? null,
-    updated_at: r.updatedAt ?? null,
-  };
-}
-
-/** The language of instruction of a class. */
-export class Medium implements NamedRecordFields {
+/** The school's small named lookups share one record shape; each kind stays its own class. */
+abstract class NamedRecord implements NamedRecordFields {
   readonly id?: number;
   readonly name?: string;
   readonly schoolId?: number;
@@ -40,53 +30,34 @@ export class Medium implements NamedRecordFields {
     Object.assign(this, init);
   }
 
+  toJson(): JsonMap {
+    return {
+      id: this.id ?? null,
+      name: this.name ?? null,
+      school_id: this.schoolId ?? null,
+      created_at: this.createdAt ?? null,
+      updated_at: this.updatedAt ?? null,
+    };
+  }
+}
+
+/** The language of instruction of a class. */
+export class Medium extends NamedRecord {
   static fromJson(json: JsonMap): Medium {
     return new Medium(readNamed(json));
-  }
-
-  toJson(): JsonMap {
-    return writeNamed(this);
   }
 }
 
 /** A class's stream (science, commerce, …). */
-export class StreamDetails implements NamedRecordFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly schoolId?: number;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-
-  constructor(init: NamedRecordFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class StreamDetails extends NamedRecord {
   static fromJson(json: JsonMap): StreamDetails {
     return new StreamDetails(readNamed(json));
-  }
-
-  toJson(): JsonMap {
-    return writeNamed(this);
   }
 }
 
 /** A section letter of a class ("A", "B"). */
-export class Section implements NamedRecordFields {
-  readonly id?: number;
-  readonly name?: string;
-  readonly schoolId?: number;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-
-  constructor(init: NamedRecordFields = {}) {
-    Object.assign(this, init);
-  }
-
+export class Section extends NamedRecord {
   static fromJson(json: JsonMap): Section {
     return new Section(readNamed(json));
-  }
-
-  toJson(): JsonMap {
-    return writeNamed(this);
   }
 }

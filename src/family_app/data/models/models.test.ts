@@ -10,6 +10,7 @@ import { SchoolSettings } from './schoolSettings';
 import { SemesterDetails } from './semesterDetails';
 import { SessionYear } from './sessionYear';
 import { Shift } from './shift';
+import { StudyMaterial, StudyMaterialType } from './studyMaterial';
 
 const classSectionJson = {
   id: 1,
@@ -194,5 +195,32 @@ describe('SchoolDetails', () => {
     expect(SchoolDetails.fromJson(json).toJson()).toEqual(json);
     expect(() => SchoolDetails.fromJson({ school_name: 'Riverside' })).toThrow(TypeError);
     expect(() => SchoolDetails.fromJson({ school_images: [1] })).toThrow(TypeError);
+  });
+});
+
+describe('StudyMaterial', () => {
+  it.each([
+    ['"1"', '1', StudyMaterialType.file],
+    ['"2"', '2', StudyMaterialType.youtubeVideo],
+    ['"3"', '3', StudyMaterialType.uploadedVideoUrl],
+    ['"4"', '4', StudyMaterialType.other],
+    ['none', undefined, StudyMaterialType.other],
+  ])('the type %s is %s', (_name, type, expected) => {
+    expect(StudyMaterial.fromJson({ type }).studyMaterialType).toBe(expected);
+  });
+
+  it.each([
+    ['a word', { type: 'file' }],
+    ['a number instead of a text', { type: 1 }],
+    ['a name that is not a text', { type: '1', file_name: 5 }],
+  ])('fails on %s', (_name, json) => {
+    expect(() => StudyMaterial.fromJson(json)).toThrow(TypeError);
+  });
+
+  it('defaults every field and marks an other link by the server wording only', () => {
+    const empty = StudyMaterial.fromJson({});
+    expect(empty).toMatchObject({ id: 0, fileName: '', fileThumbnail: '', fileUrl: '', fileExtension: '', typeDetail: '' });
+    expect(StudyMaterial.fromJson({ type: '4', type_detail: 'Other Link' }).isOtherLink).toBe(true);
+    expect(StudyMaterial.fromJson({ type: '4', type_detail: 'other link' }).isOtherLink).toBe(false);
   });
 });

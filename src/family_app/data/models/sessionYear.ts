@@ -13,6 +13,8 @@ export interface SessionYearFields {
   deletedAt?: string;
 }
 
+const dateOrNow = (text: string | undefined): Date => (text === undefined ? undefined : parseApiDate(text)) ?? new Date();
+
 /** An academic year ("2026-27"); `default` 1 marks the school's current one. */
 export class SessionYear implements SessionYearFields {
   readonly id?: number;
@@ -31,11 +33,11 @@ export class SessionYear implements SessionYearFields {
 
   /** The first day, or now when the server gave no readable date (calendars need some bound). */
   getStartDateInDateTime(): Date {
-    return (this.originalStartDate === undefined ? undefined : parseApiDate(this.originalStartDate)) ?? new Date();
+    return dateOrNow(this.originalStartDate);
   }
 
   getEndDateInDateTime(): Date {
-    return (this.originalEndDate === undefined ? undefined : parseApiDate(this.originalEndDate)) ?? new Date();
+    return dateOrNow(this.originalEndDate);
   }
 
   static fromJson(json: JsonMap): SessionYear {

@@ -4,13 +4,11 @@ import { asMap, mapElements, readList, type JsonMap } from '../../utils/json';
 /** The student's class: its elective subject groups. */
 export class ClassRepository {
   /** Each group is handed to `read` (the elective group's reader); without one the raw maps come back. */
-  async getElectiveSubjects<T = JsonMap>(read: (json: JsonMap) => T = (json) => json as T): Promise<T[]> {
-    try {
+  getElectiveSubjects<T = JsonMap>(read: (json: JsonMap) => T = (json) => json as T): Promise<T[]> {
+    return ApiException.guard(async () => {
       const answer = await Api.get({ url: Api.classSubjects, useAuthToken: true });
       const data = asMap(answer.data, 'data');
       return mapElements(readList(data, 'elective_subject_group'), 'elective_subject_group', read);
-    } catch (error) {
-      throw ApiException.from(error);
-    }
+    });
   }
 }

@@ -35,13 +35,11 @@ export function extractLabels(data: unknown): Record<string, string> {
 
 /** The server's language list and labels, and their cached copies in "localizationBox" (shared with the staff app). */
 export class LocalizationRepository {
-  async fetchAppLanguages(): Promise<AppLanguage[]> {
-    try {
+  fetchAppLanguages(): Promise<AppLanguage[]> {
+    return ApiException.guard(async () => {
       const answer = await Api.get({ url: Api.getLanguages, useAuthToken: false });
       return toLanguages(answer.data);
-    } catch (error) {
-      throw ApiException.from(error);
-    }
+    });
   }
 
   async cacheAppLanguages(languages: readonly AppLanguage[]): Promise<void> {
@@ -52,17 +50,15 @@ export class LocalizationRepository {
     return toLanguages(getBox(boxName).get<unknown>(languagesKey));
   }
 
-  async fetchLabels(languageCode: string): Promise<Record<string, string>> {
-    try {
+  fetchLabels(languageCode: string): Promise<Record<string, string>> {
+    return ApiException.guard(async () => {
       const answer = await Api.post({
         body: { language_code: languageCode, type: 'student' },
         url: Api.getLanguageLabels,
         useAuthToken: false,
       });
       return extractLabels(answer.data);
-    } catch (error) {
-      throw ApiException.from(error);
-    }
+    });
   }
 
   async cacheLabels(labels: Record<string, string>, languageCode: string): Promise<void> {

@@ -1,24 +1,15 @@
-import { log } from '../../../platform/log';
-import { Api, ApiException } from '../../utils/api';
-import { asList, asMap, JsonTypeError, mapElements, type JsonMap } from '../../utils/json';
+import { Api, ApiException, logTraceAndError } from '../../utils/api';
+import { asList, asMap, isJsonMap, JsonTypeError, mapElements, type JsonMap } from '../../utils/json';
 import { SchoolConfiguration } from '../models/schoolConfiguration';
 import { SessionYear } from '../models/sessionYear';
 
 const asIs = <T>(json: JsonMap): T => json as T;
 
-async function wrapped<T>(run: () => Promise<T>): Promise<T> {
-  try {
-    return await run();
-  } catch (error) {
-    throw ApiException.from(error);
-  }
-}
-
 /** School-wide lists: session years, gallery albums, sliders and the school configuration. */
 export class SchoolRepository {
   /** A student's request sends `child_id` without a value; a parent's names the child. */
   fetchSchoolSessionYears(childId: number | undefined, isParent: boolean): Promise<SessionYear[]> {
-    return wrapped(async () => {
+    return ApiException.guard(async () => {
       const answer = await Api.get({
         url: Api.getSchoolSessionYears,
         useAuthToken: true,
@@ -33,7 +24,7 @@ export class SchoolRepository {
    * gallery record's reader); without one the raw maps come back.
    */
   fetchSchoolGallery<T = JsonMap>(sessionYearId: number, read: (json: JsonMap) => T = asIs<T>): Promise<T[]> {
-    return wrapped(async () => {
+    return ApiException.guard(async () => {
       const answer = await Api.get({
         url: Api.getSchoolGallery,
         useAuthToken: true,
@@ -45,35 +36,32 @@ export class SchoolRepository {
 
   /** The home's advertisement sliders; a parent's request without a child asks for child 0. */
   fetchSliders<T = JsonMap>(childId: number | undefined, isParent: boolean, read: (json: JsonMap) => T = asIs<T>): Promise<T[]> {
-    return wrapped(async () => {
+    return ApiException.guard(async () => {
       const answer = isParent
         ? await Api.get({ url: Api.getParentSliders, useAuthToken: true, queryParameters: { child_id: childId ?? 0 } })
         : await Api.get({ url: Api.getStudentSliders, useAuthToken: true });
       if (!Array.isArray(answer.data)) throw new JsonTypeError('data', 'a list', answer.data);
       return answer.data.map((item, i) => {
-        if (item === null || typeof item !== 'object' || Array.isArray(item)) {
-          throw new JsonTypeError(`data[${i}]`, 'an object', item);
-        }
-        return read(item as JsonMap);
+        if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
+        return read(item);
       });
     });
   }
 
   /** What the school has switched on, for the signed-in student or for one child of a parent. */
-  async getSchoolSchoolSettingDetails({ childId, isParent }: { childId?: number; isParent: boolean }): Promise<SchoolConfiguration> {
-    try {
-      const answer = isParent
-        ? await Api.get({
-            url: Api.getParentChildSchoolSettingDetails,
-            useAuthToken: true,
-            queryParameters: { child_id: childId ?? 0 },
-          })
-        : await Api.get({ url: Api.getSchoolSettingDetails, useAuthToken: true });
-      return SchoolConfiguration.fromJson(asMap(answer.data, 'data'));
-    } catch (error) {
-      log('SchoolRepository', 'This is the stack trace: ', error instanceof Error ? error.stack : undefined);
-      log('SchoolRepository', 'This is the error: ', String(error));
-      throw ApiException.from(error);
-    }
+  getSchoolSchoolSettingDetails({ childId, isParent }: { childId?: number; isParent: boolean }): Promise<SchoolConfiguration> {
+    return ApiException.guard(
+      async () => {
+        const answer = isParent
+          ? await Api.get({
+              url: Api.getParentChildSchoolSettingDetails,
+              useAuthToken: true,
+              queryParameters: { child_id: childId ?? 0 },
+            })
+          : await Api.get({ url: Api.getSchoolSettingDetails, useAuthToken: true });
+        return SchoolConfiguration.fromJson(asMap(answer.data, 'data'));
+      },
+      (error) => logTraceAndError('SchoolRepository', error),
+    );
   }
 }

@@ -7,15 +7,15 @@ import { SchoolDetails } from '../models/schoolDetails';
 export class Schooldetailsfetch {
   private constructor() {}
 
-  static async fetchSchoolDetails(): Promise<SchoolDetails> {
-    try {
-      const answer = await Api.get({ url: Api.schoolDetails, useAuthToken: true });
-      log('Schooldetailsfetch', 'This is school details : ', answer.data);
-      if (!isJsonMap(answer.data)) throw new JsonTypeError('data', 'an object', answer.data);
-      return SchoolDetails.fromJson(answer.data);
-    } catch (error) {
-      log('Schooldetailsfetch', 'this is School details error : ', error instanceof Error ? error.stack : String(error));
-      throw ApiException.from(error);
-    }
+  static fetchSchoolDetails(): Promise<SchoolDetails> {
+    return ApiException.guard(
+      async () => {
+        const answer = await Api.get({ url: Api.schoolDetails, useAuthToken: true });
+        log('Schooldetailsfetch', 'This is school details : ', answer.data);
+        if (!isJsonMap(answer.data)) throw new JsonTypeError('data', 'an object', answer.data);
+        return SchoolDetails.fromJson(answer.data);
+      },
+      (error) => log('Schooldetailsfetch', 'this is School details error : ', error instanceof Error ? error.stack : String(error)),
+    );
   }
 }

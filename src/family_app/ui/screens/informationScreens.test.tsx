@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../../platform/i18n/translations';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
+import { preloadPages } from '../../../platform/navigator/lazy_page';
 import { appNavigator } from '../../../platform/navigator/navigator';
 import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../platform/storage/memory_backend';
@@ -12,6 +13,7 @@ import { ApiException } from '../../utils/api';
 const home = { name: '/test-home', builder: () => <p>home</p> };
 
 async function open(route: string) {
+  await preloadPages(familyPages());
   render(<NavigatorHost pages={[home, ...familyPages()]} initialRoute="/test-home" />);
   await act(async () => {
     void appNavigator.push(route);

@@ -1,0 +1,24 @@
+import { useEffect } from 'react';
+import { useCubit } from '../../platform/cubit/providers';
+import { registerTestHook } from '../../platform/test_hooks';
+import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
+import { ChangeLanguageBottomsheetContainer } from '../ui/widgets/changeLanguageBottomsheetContainer';
+import { showBottomSheet } from '../utils/uiUtils';
+
+// Until the splash and settings screens exist, e2e tests reach the language sheet from here.
+
+/** The sheet after the server sync the splash screen runs before anyone can open it. */
+function SyncedLanguageSheet() {
+  const cubit = useCubit(AppLocalizationCubit);
+  useEffect(() => {
+    void cubit.syncRemoteLocalization();
+  }, [cubit]);
+  return <ChangeLanguageBottomsheetContainer cubit={cubit} />;
+}
+
+if (__E2E__) {
+  /** `sync: false` opens the sheet on cached data only, as after a start without network. */
+  registerTestHook('openLanguageSheet', ({ sync = true }: { sync?: boolean } = {}) => {
+    void showBottomSheet(sync ? <SyncedLanguageSheet /> : <ChangeLanguageBottomsheetContainer />);
+  });
+}

@@ -1,0 +1,138 @@
+import { useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { setLogSink } from '../log';
+import { holdLazyPagesUntil, lazyPage, preloadPages, type PageBuilder } from './lazy_page';
+import { AppNavigator, type Page } from './navigator';
+import { NavigatorHost } from './NavigatorHost';
+
+function Counter({ label }: { label: string }) {
+  const [n, setN] = useState(0);
+  return (
+    <button onClick={() => setN(n + 1)}>
+      {label}:{n}
+    </button>
+  );
+}
+
+/** A module load the test settles by hand. */
+function deferredLoad() {
+  let resolve!: (build: PageBuilder) => void;
+  let reject!: (error: Error) => void;
+  const load = vi.fn(
+    () =>
+      new Promise<PageBuilder>((res, rej) => {
+        resolve = res;
+        reject = rej;
+      }),
+  );
+  return { load, resolve: (build: PageBuilder) => resolve(build), reject: (error: Error) => reject(error) };
+}
+
+let nav: AppNavigator;
+const top = () => document.querySelector<HTMLElement>('.vorn-page--top')!;
+const settle = () => act(async () => {});
+
+function mount(pages: Page[]) {
+  render(<NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...pages]} initialRoute="/home" navigator={nav} />);
+}
+
+beforeEach(() => {
+  nav = new AppNavigator();
+  holdLazyPagesUntil(() => Promise.resolve());
+});
+
+afterEach(() => {
+  setLogSink(null);
+});
+
+describe('lazyPage', () => {
+  it('shows the bare page background until the code is there, then the page with its args', async () => {
+    const { load, resolve } = deferredLoad();
+    const build = vi.fn((args: unknown) => <Counter label={`detail ${String(args)}`} />);
+    mount([{ name: '/detail', builder: lazyPage(load) }]);
+
+    act(() => void nav.push('/detail', 7));
+    expect(top().querySelector('.vorn-lazy-page')).not.toBeNull();
+    expect(top().querySelector('button')).toBeNull();
+
+    await act(async () => resolve(build));
+    expect(top().querySelector('.vorn-lazy-page')).toBeNull();
+    fireEvent.click(screen.getByText('detail 7:0'));
+    fireEvent.click(screen.getByText('detail 7:1'));
+    // Built once for the page: re-renders keep its tree and state.
+    expect(screen.getByText('detail 7:2')).toBeTruthy();
+    expect(build).toHaveBeenCalledTimes(1);
+  });
+
+  it('fetches the code once for every open, and later opens build at once', async () => {
+    const { load, resolve } = deferredLoad();
+    mount([{ name: '/detail', builder: lazyPage(load) }]);
+    act(() => void nav.push('/detail', 'a'));
+    act(() => void nav.push('/detail', 'b'));
+    await act(async () => resolve((args) => <Counter label={String(args)} />));
+    expect(screen.getByText('a:0')).toBeTruthy();
+    expect(screen.getByText('b:0')).toBeTruthy();
+
+    act(() => void nav.push('/detail', 'c'));
+    expect(top().querySelector('.vorn-lazy-page')).toBeNull();
+    expect(screen.getByText('c:0')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the pages\u2019 set-up before the first render, and asks for it at first open only', async () => {
+    let setUp!: () => void;
+    const ready = vi.fn(() => new Promise<void>((r) => (setUp = r)));
+    holdLazyPagesUntil(ready);
+    const builder = lazyPage(async () => () => <p>loaded</p>);
+    expect(ready).not.toHaveBeenCalled();
+
+    mount([{ name: '/detail', builder }]);
+    act(() => void nav.push('/detail'));
+    await settle();
+    expect(screen.queryByText('loaded')).toBeNull();
+
+    await act(async () => setUp());
+    expect(screen.getByText('loaded')).toBeTruthy();
+    expect(ready).toHaveBeenCalledTimes(1);
+  });
+
+  it('builds a preloaded page in the same render as the push', async () => {
+    const load = vi.fn(async () => () => <p>preloaded</p>);
+    const pages = [
+      { name: '/detail', builder: lazyPage(load) },
+      { name: '/plain', builder: () => <p>plain</p> },
+    ];
+    await preloadPages(pages);
+    expect(load).toHaveBeenCalledTimes(1);
+    mount(pages);
+    act(() => void nav.push('/detail'));
+    expect(screen.getByText('preloaded')).toBeTruthy();
+  });
+
+  it('keeps the app up when the code fails to load, and tries again at the next open', async () => {
+    const lines: unknown[][] = [];
+    setLogSink((channel, ...args) => lines.push([channel, ...args]));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const first = deferredLoad();
+    const load = vi
+      .fn<() => Promise<PageBuilder>>()
+      .mockImplementationOnce(first.load)
+      .mockResolvedValueOnce(() => <p>second try</p>);
+    mount([{ name: '/detail', builder: lazyPage(load) }]);
+
+    act(() => void nav.push('/detail'));
+    await act(async () => first.reject(new Error('chunk gone')));
+    expect(top().dataset.route).toBe('/detail');
+    expect(top().querySelector('.vorn-lazy-page')).not.toBeNull();
+    expect(lines).toContainEqual(['lazyPage', 'page code failed to load', new Error('chunk gone')]);
+
+    act(() => void nav.pop());
+    await settle();
+    expect(screen.getByText('home')).toBeTruthy();
+    act(() => void nav.push('/detail'));
+    await settle();
+    expect(screen.getByText('second try')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
