@@ -125,6 +125,8 @@ test('signing out goes through the dialog and tells the server', async ({ page, 
   await home.getByTestId('tab-profile').click();
   await home.getByTestId('signout-button').click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  // Until the closing dialog has gone, its backdrop still takes taps.
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
   await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
 
   await home.getByTestId('signout-button').click();
