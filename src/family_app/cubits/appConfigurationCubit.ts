@@ -1,3 +1,4 @@
+import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import { AppConfiguration } from '../data/models/appConfiguration';
 import { SystemRepository } from '../data/repositories/systemRepository';
@@ -55,7 +56,7 @@ export class AppConfigurationCubit extends Cubit<AppConfigurationState> {
       const data = await this.systemRepository.fetchSettings('app_settings');
       this.emit(new AppConfigurationFetchSuccess(AppConfiguration.fromJson(asMap(data, 'data'))));
     } catch (error) {
-      this.emit(new AppConfigurationFetchFailure(String(error)));
+      this.emit(new AppConfigurationFetchFailure(ApiException.from(error).errorMessage));
     }
   }
 

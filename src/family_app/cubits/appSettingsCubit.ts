@@ -1,3 +1,4 @@
+import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import { SystemRepository } from '../data/repositories/systemRepository';
 import { JsonTypeError } from '../utils/json';
@@ -62,7 +63,7 @@ export class AppSettingsCubit extends Cubit<AppSettingsState> {
     try {
       this.emit(new AppSettingsFetchSuccess(pageText(await fetch())));
     } catch (error) {
-      this.emit(new AppSettingsFetchFailure(String(error)));
+      this.emit(new AppSettingsFetchFailure(ApiException.from(error).errorMessage));
     }
   }
 }

@@ -64,8 +64,9 @@ describe('AppConfigurationCubit', () => {
 
   it.each([
     ['the request fails', async () => Promise.reject(new ApiException('301')), '301'],
-    ['a flag is a number', async () => ({ force_app_update: 1 }), expect.stringContaining('force_app_update')],
-    ['data is a list', async () => [], expect.stringContaining('data')],
+    // An answer of the wrong shape shows the default message, never the reader's own text.
+    ['a flag is a number', async () => ({ force_app_update: 1 }), '302'],
+    ['data is a list', async () => [], '302'],
   ])('fails when %s, and answers as unloaded', async (_name, settings, message) => {
     const cubit = new AppConfigurationCubit(systemRepository(settings));
     await cubit.fetchAppConfiguration();

@@ -93,7 +93,7 @@ describe('DownloadFileCubit', () => {
 
   it.each([
     ['a download code', async () => Promise.reject(new ApiException('404')), undefined, 'failure 404'],
-    ['a failed copy into the kept folder', fetched, vi.fn(async () => Promise.reject(new Error('No external storage'))), 'failure Error: No external storage'],
+    ['a failed copy into the kept folder', fetched, vi.fn(async () => Promise.reject(new Error('No external storage'))), 'failure 302'],
   ])('ends in failure on %s', async (_name, download, keep, last) => {
     const { repo } = repository(download as Download, keep);
     const cubit = new DownloadFileCubit(repo);

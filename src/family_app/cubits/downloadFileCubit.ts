@@ -1,3 +1,4 @@
+import { ApiException } from '../utils/api';
 import type { SavedFile } from '../../platform/device/file_store';
 import { Cubit } from '../../platform/cubit/cubit';
 import type { StudyMaterial } from '../data/models/studyMaterial';
@@ -93,7 +94,7 @@ export class DownloadFileCubit extends Cubit<DownloadFileState> {
       const saved = storeInExternalStorage ? await this.writeFileFromTempStorage(fileName) : temporary;
       this.emit(new DownloadFileSuccess(saved.uri));
     } catch (error) {
-      this.emit(this.isCanceled ? new DownloadFileProcessCanceled() : new DownloadFileFailure(String(error)));
+      this.emit(this.isCanceled ? new DownloadFileProcessCanceled() : new DownloadFileFailure(ApiException.from(error).errorMessage));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
@@ -53,7 +54,7 @@ export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
       const configuration = await this.schoolRepository.getSchoolSchoolSettingDetails({ childId, isParent });
       this.emit(new SchoolConfigurationFetchSuccess(configuration));
     } catch (error) {
-      this.emit(new SchoolConfigurationFetchFailure(String(error)));
+      this.emit(new SchoolConfigurationFetchFailure(ApiException.from(error).errorMessage));
     }
   }
 

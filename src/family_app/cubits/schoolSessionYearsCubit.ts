@@ -1,3 +1,4 @@
+import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import type { SessionYear } from '../data/models/sessionYear';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
@@ -48,7 +49,7 @@ export class SchoolSessionYearsCubit extends Cubit<SchoolSessionYearsState> {
     try {
       this.emit(new SchoolSessionYearsFetchSuccess(await this.schoolRepository.fetchSchoolSessionYears(childId, isParent)));
     } catch (error) {
-      this.emit(new SchoolSessionYearsFetchFailure(String(error)));
+      this.emit(new SchoolSessionYearsFetchFailure(ApiException.from(error).errorMessage));
     }
   }
 }

@@ -1,3 +1,4 @@
+import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import type { SchoolDetails } from '../data/models/schoolDetails';
 import { Schooldetailsfetch } from '../data/repositories/schooldetailsfetch';
@@ -47,7 +48,7 @@ export class SchooldetailsCubit extends Cubit<SchooldetailsState> {
     try {
       this.emit(new SchooldetailsFetchSuccess(await this.fetch()));
     } catch (error) {
-      this.emit(new SchooldetailsFetchFailure(String(error)));
+      this.emit(new SchooldetailsFetchFailure(ApiException.from(error).errorMessage));
     }
   }
 }

@@ -25,8 +25,14 @@ export class ApiException extends Error {
     return this.errorMessage;
   }
 
-  /** A repository's rethrow: the caught failure's text form, unchanged for an ApiException. */
+  /**
+   * A repository's rethrow: an ApiException keeps its text. Any other error is a
+   * reading failure (an answer of the wrong shape): its text ("TypeError: …")
+   * means nothing to the user, so it becomes the default error code.
+   */
   static from(error: unknown): ApiException {
+    if (error instanceof ApiException) return new ApiException(error.errorMessage);
+    if (error instanceof Error) return new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
     return new ApiException(String(error));
   }
 

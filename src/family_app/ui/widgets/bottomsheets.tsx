@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { translations, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomCloseButton } from './customButtons';
@@ -12,7 +12,7 @@ export function CustomBottomsheet({ titleLabelKey, children }: { titleLabelKey: 
     <div className="family-bottomsheet" data-testid="custom-bottomsheet">
       <div className="family-drag-handle" />
       <h2 className="family-bottomsheet-title" data-testid="bottomsheet-title">
-        <CustomTextContainer textKey={translations.translate(titleLabelKey)} maxLines={1} style={{ fontSize: 18, fontWeight: 800 }} />
+        <CustomTextContainer textKey={titleLabelKey} maxLines={1} style={{ fontSize: 18, fontWeight: 800 }} />
       </h2>
       <div className="family-bottomsheet-line" />
       <div className="family-bottomsheet-content">{children}</div>

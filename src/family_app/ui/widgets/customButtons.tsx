@@ -148,13 +148,10 @@ export function ChangeCalendarMonthButton({ onTap, isDisable, isNextButton }: Ch
       onClick={onTap}
       data-testid={isNextButton ? 'calendar-next-month' : 'calendar-previous-month'}
       aria-label={isNextButton ? 'Next month' : 'Previous month'}
-      style={{ opacity: isDisable ? 0.75 : 1 }}
+      // The margin keeps the button off the calendar's edge; the chevron stays centred in its box.
+      style={{ opacity: isDisable ? 0.75 : 1, ...(isNextButton ? { marginInlineEnd: 15 } : { marginInlineStart: 15 }) }}
     >
-      <Icon
-        name={isNextButton ? 'chevronRight' : 'chevronLeft'}
-        size={30}
-        style={isNextButton ? { marginInlineEnd: 15 } : { marginInlineStart: 15 }}
-      />
+      <Icon name={isNextButton ? 'chevronRight' : 'chevronLeft'} size={30} />
     </button>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../../platform/i18n/translations';
 import { resetOverlaysForTests, showCustomSnackBar } from '../../utils/uiUtils';
+import { CustomBottomsheet } from './bottomsheets';
 import { ExpandableContentContainer } from './expandableContentContainer';
 import { FilterSelectionBottomsheet, SortSelectionBottomsheet } from './filters';
 
@@ -44,6 +45,14 @@ describe('FilterSelectionBottomsheet', () => {
     rerender(<FilterSelectionBottomsheet values={['approved', 'pending']} selectedValue="other" titleKey="status" onSelection={onSelection} />);
     expect(screen.getByTestId('bottomsheet-title').textContent).toBe('Status');
     expect(screen.getAllByTestId('filter-tile').every((t) => t.getAttribute('aria-checked') === 'false')).toBe(true);
+  });
+});
+
+describe('CustomBottomsheet', () => {
+  it('translates its title key once, so a translation that is itself a key stays as it is', () => {
+    translations.setTables({ en: { status: 'leaves', leaves: 'Leaves' } });
+    render(<CustomBottomsheet titleLabelKey="status" />);
+    expect(screen.getByTestId('bottomsheet-title').textContent).toBe('leaves');
   });
 });
 

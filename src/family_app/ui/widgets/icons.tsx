@@ -17,9 +17,20 @@ const paths = {
 
 export type IconName = keyof typeof paths;
 
+// Direction glyphs point the other way in right-to-left text, as Material's do.
+const mirrored: ReadonlySet<IconName> = new Set(['chevronLeft', 'chevronRight', 'arrowBack']);
+
 export function Icon({ name, size = 24, color = 'currentColor', style }: { name: IconName; size?: number; color?: string; style?: CSSProperties }) {
   return (
-    <svg width={size} height={size} viewBox="0 0 24 24" fill={color} aria-hidden="true" style={{ display: 'block', flex: 'none', ...style }}>
+    <svg
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill={color}
+      aria-hidden="true"
+      className={mirrored.has(name) ? 'family-mirror-rtl' : undefined}
+      style={{ display: 'block', flex: 'none', ...style }}
+    >
       <path d={paths[name]} />
     </svg>
   );
