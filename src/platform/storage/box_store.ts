@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { isEncryptedBox, seal, unseal, type SealedValue } from './box_crypto';
+import { isEncryptedBox, seal, unseal } from './box_crypto';
 import { IndexedDbBackend } from './indexeddb_backend';
 import { defaultSecretKeyProvider, type SecretKeyProvider } from './secret_key';
 
@@ -34,17 +34,9 @@ export interface Box {
   flush(): Promise<void>;
 }
 
-/** One persisted entry: JSON text, or that text sealed with the box's key. */
-export type StoredRecord = { readonly json: string } | { readonly sealed: SealedValue };
+import type { BoxBackend, StoredRecord } from './box_backend';
 
-/** Where boxes are persisted. Records must come back from `load` as they were written. */
-export interface BoxBackend {
-  load(box: string): Promise<Array<[string, StoredRecord]>>;
-  put(box: string, key: string, record: StoredRecord): Promise<void>;
-  delete(box: string, key: string): Promise<void>;
-  clear(box: string): Promise<void>;
-  close(): void | Promise<void>;
-}
+export type { BoxBackend, StoredRecord };
 
 export interface BoxStoreOptions {
   /** Defaults to IndexedDB. */

@@ -1,4 +1,4 @@
-import type { BoxBackend, StoredRecord } from './box_store';
+import type { BoxBackend, StoredRecord } from './box_backend';
 import { defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
 
 export const boxDatabaseName = 'vorn_boxes';

@@ -1,4 +1,4 @@
-import type { BoxBackend, StoredRecord } from './box_store';
+import type { BoxBackend, StoredRecord } from './box_backend';
 
 /**
  * Keeps records in this process only. Records are cloned on the way in and
