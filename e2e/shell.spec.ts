@@ -179,3 +179,199 @@ for (const { time, greeting } of clock) {
     await expect(topPage(page).getByTestId('today-date')).toHaveText('Monday, 21 December 2026');
   });
 }
+
+const topRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"].vorn-page--top`);
+
+test.describe('welcome and sign-in screens', () => {
+  test('the welcome "Sign in" opens the sign-in screen on top, and its back button returns', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await page.getByTestId('welcome-signin').click();
+    await expect(topRoute(page, '/vorn/sign-in')).toBeVisible();
+    await topPage(page).getByTestId('signin-back').click();
+    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+  });
+
+  for (const args of [{ expired: 'true' }, { expired: 1 }, 'expired']) {
+    test(`the welcome screen shows no notice for ${JSON.stringify(args)}`, async ({ page, platform }) => {
+      void platform;
+      await page.goto('/');
+      await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+      await page.evaluate((a) => window.__vorn!.navigate('/vorn/welcome', a), args);
+      await expect(page.locator('[data-route="/vorn/welcome"]')).toHaveCount(2);
+      await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+    });
+  }
+
+  test('an invalid form sends nothing; the kind changes the field but keeps its text', async ({ page, platform }) => {
+    await page.goto('/');
+    await page.getByTestId('welcome-signin').click();
+    const screen = topPage(page);
+    await screen.getByTestId('signin-kind-student').click();
+    await screen.getByTestId('signin-password').fill('password');
+    await screen.getByTestId('signin-submit').click();
+    await expect(screen.getByText('Enter your school code')).toBeVisible();
+    await expect(screen.getByText('Enter your admission number')).toBeVisible();
+    await expect(screen.getByText('Enter your password')).toHaveCount(0);
+    expect(await platform.requests('/api/auth/login')).toHaveLength(0);
+
+    await screen.getByTestId('signin-identifier').fill('RPS-2024-017');
+    await screen.getByTestId('signin-kind-staff').click();
+    await expect(screen.getByText('Email or staff ID')).toBeVisible();
+    await expect(screen.getByTestId('signin-identifier')).toHaveValue('RPS-2024-017');
+    await expect(screen.getByTestId('signin-identifier')).toHaveAttribute('inputmode', 'email');
+  });
+
+  test('sends trimmed values and a password as typed; after a failure the done key signs in', async ({ page, platform }) => {
+    await page.goto('/');
+    await page.getByTestId('welcome-signin').click();
+    const screen = topPage(page);
+    await screen.getByTestId('signin-school-code').fill('  vorn01 ');
+    await screen.getByTestId('signin-identifier').fill('  teacher@riverside.test  ');
+    await screen.getByTestId('signin-password').fill('   ');
+    // Slow answer: the button shows progress and cannot be pressed meanwhile.
+    await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1500 });
+    await screen.getByTestId('signin-submit').click();
+    await expect(screen.getByTestId('signin-submit').locator('ion-spinner')).toBeVisible();
+    await expect(screen.getByTestId('signin-submit')).toHaveClass(/button-disabled/);
+    await expect(screen.getByTestId('signin-submit')).toHaveText('');
+    await expect(page.getByTestId('message-bar')).toBeVisible();
+    await expect(screen.getByTestId('signin-submit')).toHaveText('Sign in');
+
+    const [first] = await platform.requests('/api/auth/login');
+    expect(first.body).toMatchObject({ school_code: 'VORN01', identifier: 'teacher@riverside.test', password: '   ' });
+
+    await screen.getByTestId('signin-password').fill('password');
+    await screen.getByTestId('signin-password').press('Enter');
+    await expect(topRoute(page, '/vorn/home')).toBeVisible();
+    await expect(topPage(page).getByText('School code VORN01 · Teacher')).toBeVisible();
+  });
+});
+
+test.describe('shell home', () => {
+  test('a guardian picks the third child; the selection survives a tab change', async ({ page, platform }) => {
+    void platform;
+    await signIn(page, users.guardian);
+    const cards = topPage(page).getByTestId('child-card');
+    await expect(cards).toHaveCount(users.guardian.children.length);
+    await expect(cards.first()).toHaveAttribute('aria-checked', 'true');
+    await cards.nth(2).click();
+    await expect(cards.nth(2)).toHaveAttribute('aria-checked', 'true');
+    await expect(cards.nth(2)).toContainText(users.guardian.children[2]);
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('tab-home').click();
+    await expect(topPage(page).getByTestId('child-card').nth(2)).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('a guardian without children sees the no-child card and "Fees" does nothing', async ({ page, platform }) => {
+    void platform;
+    await signIn(page, users.lonelyGuardian);
+    const home = topPage(page);
+    await expect(home.getByTestId('no-child-card')).toHaveText(
+      'No child is linked to this account yet. Ask the school office to link your ward to your guardian account.',
+    );
+    await home.getByTestId('quick-action').filter({ hasText: 'Fees' }).click();
+    await expect(topRoute(page, '/vorn/home')).toBeVisible();
+    await home.getByTestId('quick-action').filter({ hasText: 'Attendance' }).click();
+    await expect(topRoute(page, '/childAttendance')).toBeAttached();
+  });
+
+  const notificationCases = [
+    { user: users.teacher, route: '/staff/notifications', account: '/staff' },
+    { user: users.schoolAdmin, route: '/staff/notifications', account: '/staff' },
+    { user: users.guardian, route: '/notifications', account: '/parentProfile' },
+    { user: users.student, route: '/notifications', account: '/studentProfile' },
+  ];
+  for (const { user, route, account } of notificationCases) {
+    test(`${user.key}: the bell and the "Today" card open ${route}; "Account details" opens ${account}`, async ({ page, platform }) => {
+      void platform;
+      await signIn(page, user);
+      await topPage(page).getByTestId('bell-button').click();
+      await expect(topRoute(page, route)).toBeAttached();
+      await page.evaluate(() => window.__vorn!.pressBack());
+      await topPage(page).getByTestId('today-open').click();
+      await expect(topRoute(page, route)).toBeAttached();
+      await page.evaluate(() => window.__vorn!.pressBack());
+      await topPage(page).getByTestId('tab-profile').click();
+      await topPage(page).getByTestId('account-details').click();
+      await expect(topRoute(page, account)).toBeAttached();
+      await page.evaluate(() => window.__vorn!.pressBack());
+      await expect(topRoute(page, '/vorn/home')).toBeVisible();
+    });
+  }
+
+  test('choosing the active role again shows no message', async ({ page, platform }) => {
+    void platform;
+    await signIn(page, users.teacherGuardian);
+    await topPage(page).getByTestId('tab-profile').click();
+    await topPage(page).getByTestId('role-choice-teacher').click();
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('message-bar')).toHaveCount(0);
+    await expect(topPage(page).getByTestId('role-choice-teacher')).toHaveAttribute('aria-checked', 'true');
+  });
+
+  test('signing out without a network connection still ends on the welcome screen', async ({ page, platform }) => {
+    await signIn(page, users.teacher);
+    await platform.override({ method: 'POST', path: '/api/logout', dropConnection: true, times: 3 });
+    await topPage(page).getByTestId('tab-profile').click();
+    await topPage(page).getByTestId('signout-button').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+    await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+  });
+});
+
+test.describe('embedded entry routes', () => {
+  for (const route of ['/auth', '/studentLogin', '/staff/login']) {
+    test(`${route} leads through the launch screen back to the shell home while signed in`, async ({ page, platform }) => {
+      void platform;
+      await signIn(page, users.guardian);
+      await page.evaluate((r) => window.__vorn!.navigate(r), route);
+      await expect(topRoute(page, '/vorn/home')).toBeVisible();
+      // The launch screen replaced the whole stack.
+      await expect(page.locator('[data-route]')).toHaveCount(1);
+      await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+    });
+  }
+
+  test('without a session an entry route leads to the welcome screen', async ({ page, platform }) => {
+    void platform;
+    await page.goto('/');
+    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+    await page.evaluate(() => window.__vorn!.navigate('/parentLogin'));
+    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+    await expect(page.locator('[data-route]')).toHaveCount(1);
+  });
+});
+
+test('the back key closes the sign-out dialog as a "no"', async ({ page, platform }) => {
+  void platform;
+  await signIn(page, users.teacher);
+  await topPage(page).getByTestId('tab-profile').click();
+  await topPage(page).getByTestId('signout-button').click();
+  await expect(page.getByRole('alertdialog')).toBeVisible();
+  await page.evaluate(() => window.__vorn!.pressBack());
+  await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  expect(await platform.requests('/api/logout')).toHaveLength(0);
+});
+
+test('a start with a stored session still shows the launch screen first', async ({ page, platform }) => {
+  void platform;
+  await signIn(page, users.teacher);
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;
+    new MutationObserver(() => {
+      for (const el of document.querySelectorAll<HTMLElement>('.vorn-page--top[data-route]')) {
+        const route = el.dataset.route!;
+        if (seen[seen.length - 1] !== route) seen.push(route);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+  });
+  await page.reload();
+  await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
+  expect(seen[0]).toBe('/vorn/launch');
+  expect(seen[seen.length - 1]).toBe('/vorn/home');
+});

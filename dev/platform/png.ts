@@ -86,14 +86,46 @@ const PALETTE: Rgba[] = [
 
 /** A soft disc whose colour follows the name, for people and subject pictures. */
 export function badgePng(name: string, size = 64): Buffer {
-  let hash = 0;
-  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
-  const colour = PALETTE[hash % PALETTE.length];
+  const colour = colourFor(name);
   const c = (size - 1) / 2;
   return drawPng(size, size, (x, y) => {
     const d = Math.hypot(x - c, y - c) / (size / 2);
     if (d > 1) return CLEAR;
     if (d < 0.32) return WHITE;
     return colour;
+  });
+}
+
+function colourFor(name: string): Rgba {
+  let hash = 0;
+  for (const ch of name) hash = (hash * 31 + ch.charCodeAt(0)) >>> 0;
+  return PALETTE[hash % PALETTE.length];
+}
+
+/**
+ * A profile picture: a pale head-and-shoulders figure on a disc coloured after
+ * the name, drawn four times over per pixel so the edges stay smooth.
+ */
+export function personPng(name: string, size = 128): Buffer {
+  const [r, g, b] = colourFor(name);
+  const inFigure = (u: number, v: number): boolean => {
+    const head = Math.hypot(u - 0.5, v - 0.4) < 0.19;
+    const shoulders = ((u - 0.5) / 0.34) ** 2 + ((v - 0.98) / 0.36) ** 2 < 1;
+    return head || shoulders;
+  };
+  return drawPng(size, size, (x, y) => {
+    let inside = 0;
+    let figure = 0;
+    for (const [dx, dy] of [[0.25, 0.25], [0.75, 0.25], [0.25, 0.75], [0.75, 0.75]]) {
+      const u = (x + dx) / size;
+      const v = (y + dy) / size;
+      if (Math.hypot(u - 0.5, v - 0.5) > 0.5) continue;
+      inside++;
+      if (inFigure(u, v)) figure++;
+    }
+    if (inside === 0) return CLEAR;
+    const t = (figure / inside) * 0.92;
+    const mix = (c: number) => Math.round(c + (255 - c) * t);
+    return [mix(r), mix(g), mix(b), Math.round((inside / 4) * 255)];
   });
 }

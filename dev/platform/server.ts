@@ -11,7 +11,7 @@ import {
 } from './context';
 import * as control from './control';
 import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
-import { badgePng, logoPng } from './png';
+import { badgePng, logoPng, personPng } from './png';
 import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
 import * as socket from './socket';
@@ -163,11 +163,11 @@ function registerAssets(app: FastifyInstance): void {
     return reply.type('image/png').header('cache-control', 'public, max-age=3600').send(image);
   };
   app.get('/assets/logo.png', async (_req, reply) => png(reply, 'logo', () => logoPng()));
-  // People and subject pictures: a disc coloured after the file name.
+  // Pictures coloured after the file name: a figure for people, a plain disc for the rest.
   app.get<{ Params: { folder: string; file: string } }>('/assets/:folder/:file', async (req, reply) => {
     const { folder, file } = req.params;
     if (!file.endsWith('.png')) return reply.code(404).send(notFound());
-    return png(reply, `${folder}/${file}`, () => badgePng(file));
+    return png(reply, `${folder}/${file}`, () => (folder === 'avatars' ? personPng(file) : badgePng(file)));
   });
 }
 

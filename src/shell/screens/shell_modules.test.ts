@@ -15,17 +15,17 @@ import {
   openModule,
   selectedChildOf,
   setStudentRecordFactory,
-  type ShellModule,
+  type VornModule,
 } from './shell_modules';
 
 function sessionAs(role: VornRole, extra: Record<string, unknown> = {}): VornSession {
   return VornSession.fromLogin({ roles: [role.value], default_role: role.value, ...extra }, 'HILL', 'tok');
 }
 
-const titles = (list: ShellModule[]) => list.map((m) => m.title);
-const featured = (list: ShellModule[]) => titles(list.filter((m) => m.featured));
+const titles = (list: VornModule[]) => list.map((m) => m.title);
+const featured = (list: VornModule[]) => titles(list.filter((m) => m.featured));
 
-function tapsOf(list: ShellModule[]): Array<[string, unknown] | null> {
+function tapsOf(list: VornModule[]): Array<[string, unknown] | null> {
   return list.map((module) => {
     let pushed: [string, unknown] | null = null;
     openModule(module, { push: (name, args) => (pushed = [name, args]) });
@@ -64,7 +64,7 @@ describe('modulesFor', () => {
       ['Timetable', 'Results', 'Assignments', 'Subjects & lessons'],
     ],
   ])('%s gets its tiles and featured ones in order', (role, all, quick) => {
-    const list = modulesFor(sessionAs(role), 0);
+    const list = modulesFor(sessionAs(role));
     expect(titles(list)).toEqual(all);
     expect(featured(list)).toEqual(quick);
   });
@@ -98,7 +98,7 @@ describe('modulesFor', () => {
   });
 
   it('a guardian without children: record tiles do nothing, id tiles pass 0', () => {
-    const list = modulesFor(sessionAs(VornRole.guardian), 0);
+    const list = modulesFor(sessionAs(VornRole.guardian));
     expect(titles(list)).toEqual([
       'Attendance',
       'Timetable',
@@ -125,7 +125,7 @@ describe('modulesFor', () => {
   it('a guardian who picks the third child passes its whole-number id and its record', () => {
     setStudentRecordFactory((child) => ({ student: child['name'] }));
     const session = sessionAs(VornRole.guardian, { children: threeChildren });
-    expect(tapsOf(modulesFor(session, 2))).toEqual([
+    expect(tapsOf(modulesFor(session, selectedChildOf(session, 2)))).toEqual([
       ['/childAttendance', 13],
       ['/childTimeTable', 13],
       ['/childFees', { student: 'Cleo' }],
@@ -139,14 +139,14 @@ describe('modulesFor', () => {
 
   it('passes a copy of the child map until the family app sets the record builder', () => {
     const session = sessionAs(VornRole.guardian, { children: threeChildren });
-    const fees = modulesFor(session, 0)[2];
+    const fees = modulesFor(session, selectedChildOf(session, 0))[2];
     expect(fees.args()).toEqual({ id: 11, name: 'Ami' });
     expect(fees.args()).not.toBe(session.children[0]);
   });
 
   it('falls back to the first child when the index is out of range', () => {
     const session = sessionAs(VornRole.guardian, { children: threeChildren });
-    expect(modulesFor(session, 3)[0].args()).toBe(11);
+    expect(modulesFor(session, selectedChildOf(session, 3))[0].args()).toBe(11);
     expect(selectedChildOf(session, -1)).toEqual(threeChildren[0]);
     expect(selectedChildOf(sessionAs(VornRole.student, { children: threeChildren }), 0)).toBeUndefined();
   });

@@ -20,7 +20,7 @@ export type ShellIconKey =
 export type ShellColourKey = 'navy' | 'teal' | 'gold' | 'coral' | 'green' | 'purple' | 'slate';
 
 /** One module tile of the shell home. */
-export interface ShellModule {
+export interface VornModule {
   readonly title: string;
   readonly subtitle: string;
   readonly icon: ShellIconKey;
@@ -39,7 +39,7 @@ export interface ModuleNavigator {
 }
 
 /** Runs a tile's action: opens its route on top of the shell home. */
-export function openModule(module: ShellModule, navigator: ModuleNavigator): boolean {
+export function openModule(module: VornModule, navigator: ModuleNavigator): boolean {
   if (!module.enabled) return false;
   void navigator.push(module.route, module.args());
   return true;
@@ -69,11 +69,11 @@ function tile(
   featured: boolean,
   args: () => unknown = none,
   enabled = true,
-): ShellModule {
+): VornModule {
   return Object.freeze({ title, subtitle, icon, colour, route, args, featured, enabled });
 }
 
-function studentModules(): ShellModule[] {
+function studentModules(): VornModule[] {
   return [
     tile('Timetable', 'Your periods this week', 'calendarOutline', 'teal', '/studentTimeTable', true),
     tile('Results', 'CA, exams and report card', 'ribbonOutline', 'purple', '/studentResults', true),
@@ -85,7 +85,7 @@ function studentModules(): ShellModule[] {
   ];
 }
 
-function guardianModules(child: JsonMap | undefined): ShellModule[] {
+function guardianModules(child: JsonMap | undefined): VornModule[] {
   const id = childIdOf(child);
   // The session's records are frozen; the builder gets a copy it may keep or change.
   const student = child ? studentRecordFactory(structuredClone(child)) : undefined;
@@ -122,8 +122,8 @@ function guardianModules(child: JsonMap | undefined): ShellModule[] {
   ];
 }
 
-function staffModules(admin: boolean, teacher: boolean): ShellModule[] {
-  const list: ShellModule[] = [];
+function staffModules(admin: boolean, teacher: boolean): VornModule[] {
+  const list: VornModule[] = [];
   if (teacher) {
     list.push(tile('My timetable', 'Periods you teach this week', 'calendarOutline', 'teal', '/staff/teacherMyTimetable', true));
   }
@@ -166,8 +166,8 @@ export function childIdOf(child: JsonMap | undefined): number {
   return Number.isFinite(value) ? Math.trunc(value) : 0;
 }
 
-/** The tiles of the session's active role. */
-export function modulesFor(session: VornSession, selectedChildIndex = 0): ShellModule[] {
+/** The tiles of the session's active role; `child` is a guardian's selected child. */
+export function modulesFor(session: VornSession, child?: JsonMap): VornModule[] {
   switch (session.activeRole) {
     case VornRole.schoolAdmin:
       return staffModules(true, true);
@@ -176,7 +176,7 @@ export function modulesFor(session: VornSession, selectedChildIndex = 0): ShellM
     case VornRole.staff:
       return staffModules(false, false);
     case VornRole.guardian:
-      return guardianModules(selectedChildOf(session, selectedChildIndex));
+      return guardianModules(child);
     default:
       return studentModules();
   }
@@ -222,13 +222,18 @@ export function childImage(child: JsonMap): string | undefined {
   return asText(child['image']) ?? asText(mapOrUndefined(child['user'])?.['image']);
 }
 
-export function childSecondLine(child: JsonMap): string {
+/** The pieces of a child card's second line: the class text and "Adm. " with the admission number. */
+export function childSecondLineParts(child: JsonMap): string[] {
   const parts: string[] = [];
   const classText = childClassText(child);
   if (classText !== '') parts.push(classText);
   const admissionNo = asText(child['admission_no']);
   if (admissionNo !== undefined) parts.push(`Adm. ${admissionNo}`);
-  return parts.join(' · ');
+  return parts;
+}
+
+export function childSecondLine(child: JsonMap): string {
+  return childSecondLineParts(child).join(' · ');
 }
 
 export function notificationsRouteFor(role: VornRole): '/staff/notifications' | '/notifications' {

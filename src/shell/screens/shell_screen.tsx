@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { Fragment, useEffect, useRef, useState } from 'react';
 import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import {
   bookOutline,
@@ -46,7 +46,7 @@ import {
   accountDetailsRouteFor,
   childImage,
   childName,
-  childSecondLine,
+  childSecondLineParts,
   clampChildIndex,
   contactLine,
   greetingFor,
@@ -55,7 +55,7 @@ import {
   openModule,
   selectedChildOf,
   type ShellIconKey,
-  type ShellModule,
+  type VornModule,
 } from './shell_modules';
 import './shell_screen.css';
 
@@ -99,8 +99,8 @@ const tabBarId = 'vorn-shell-tab-bar';
 
 interface TabProps {
   session: VornSession;
-  modules: ShellModule[];
-  openTile: (module: ShellModule) => void;
+  modules: VornModule[];
+  openTile: (module: VornModule) => void;
   openNotifications: () => void;
 }
 
@@ -118,7 +118,7 @@ export function ShellScreen() {
   const index = clampChildIndex(session, childIndex);
   if (index !== childIndex) setChildIndex(index);
   const child = selectedChildOf(session, index);
-  const modules = modulesFor(session, index);
+  const modules = modulesFor(session, child);
 
   const tabProps: TabProps = {
     session,
@@ -306,7 +306,7 @@ function ChildSwitcher({
       {children.map((child, i) => {
         const isSelected = i === selected;
         const name = childName(child);
-        const line = childSecondLine(child);
+        const line = childSecondLineParts(child);
         return (
           <button
             key={i}
@@ -320,13 +320,23 @@ function ChildSwitcher({
             <VornAvatar
               name={name}
               image={childImage(child)}
-              size={44}
+              size={40}
               color={isSelected ? VornColors.gold : VornColors.teal}
               className="shell-child__avatar"
             />
             <span className="shell-child__text">
               <span className="shell-child__name">{name}</span>
-              {line !== '' && <span className="shell-child__line">{line}</span>}
+              {line.length > 0 && (
+                <span className="shell-child__line">
+                  {line.map((part, p) => (
+                    // A piece wraps as a whole, so "Adm." stays with its number.
+                    <Fragment key={p}>
+                      {p > 0 && ' · '}
+                      <span className="shell-child__part">{part}</span>
+                    </Fragment>
+                  ))}
+                </span>
+              )}
             </span>
           </button>
         );
@@ -335,7 +345,7 @@ function ChildSwitcher({
   );
 }
 
-function QuickAction({ module, onTap }: { module: ShellModule; onTap: () => void }) {
+function QuickAction({ module, onTap }: { module: VornModule; onTap: () => void }) {
   return (
     <button type="button" className="shell-quick-action vorn-card" data-testid="quick-action" onClick={onTap}>
       <VornIconTile icon={moduleIcons[module.icon]} color={paletteColor(module.colour)} />
