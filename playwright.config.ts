@@ -2,6 +2,7 @@ import { defineConfig } from '@playwright/test';
 
 const executablePath = process.env.CHROMIUM_PATH;
 const appPort = Number(process.env.E2E_APP_PORT ?? 4190);
+const dist = process.env.E2E_DIST ?? 'dist-e2e';
 
 // A mid-range Android phone held upright.
 export const phone = {
@@ -41,7 +42,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `npx vite preview --outDir dist-e2e --port ${appPort} --strictPort --bypass-lock`,
+    command: `npx vite preview --outDir ${dist} --port ${appPort} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${appPort}`,
     reuseExistingServer: false,
     timeout: 60_000,
