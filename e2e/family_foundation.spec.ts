@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support/fixtures';
-
-const welcome = '[data-route="/vorn/welcome"].vorn-page--top';
-
-async function openWelcome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator(welcome)).toBeVisible();
-}
+import { expect, openWelcome, test, topPage, welcome } from './support/fixtures';
 
 /** A plain (not encrypted) box entry as persisted in IndexedDB, parsed; undefined when absent. */
 function storedEntry(page: Page, box: string, key: string): Promise<unknown> {
@@ -72,8 +65,7 @@ test.describe('the language sheet', () => {
     });
   }
 
-  test('Android back closes the sheet and keeps the page', async ({ page, platform }) => {
-    void platform;
+  test('Android back closes the sheet and keeps the page', async ({ page }) => {
     await openWelcome(page);
     await openLanguageSheet(page, { sync: false });
     await expect(page.getByTestId('language-sheet')).toBeVisible();

@@ -1,15 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support/fixtures';
+import { expect, openWelcome, test, topPage, welcome } from './support/fixtures';
 import { users } from './support/seed';
 
-const welcome = '[data-route="/vorn/welcome"].vorn-page--top';
 const signInPage = '[data-route="/vorn/sign-in"].vorn-page--top';
 const home = '[data-route="/vorn/home"].vorn-page--top';
-
-async function openWelcome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator(welcome)).toBeVisible();
-}
 
 async function openSignIn(page: Page) {
   await openWelcome(page);
@@ -58,8 +52,7 @@ function rawBoxRows(page: Page): Promise<RawRow[]> {
   });
 }
 
-test('the real entry point runs at phone size, titled VORN, in Poppins and Material mode', async ({ page, platform }) => {
-  void platform;
+test('the real entry point runs at phone size, titled VORN, in Poppins and Material mode', async ({ page }) => {
   await openWelcome(page);
   await expect(page).toHaveTitle('VORN');
 
@@ -100,8 +93,7 @@ test.describe('back', () => {
     { name: 'browser back', press: (page) => page.goBack() },
   ];
   for (const { name, press } of presses) {
-    test(`${name} on the sign-in screen returns to the welcome screen`, async ({ page, platform }) => {
-      void platform;
+    test(`${name} on the sign-in screen returns to the welcome screen`, async ({ page }) => {
       await openSignIn(page);
       expect(await routes(page)).toEqual(['/vorn/welcome', '/vorn/sign-in']);
       await press(page);
@@ -115,8 +107,7 @@ test.describe('back', () => {
     });
   }
 
-  test('back on the only page ends the app', async ({ page, platform }) => {
-    void platform;
+  test('back on the only page ends the app', async ({ page }) => {
     await openWelcome(page);
     await page.evaluate(() => {
       const w = window as unknown as { exitRequests: number };
@@ -140,8 +131,7 @@ test.describe('an unknown route', () => {
     { name: 'Android back', back: (page) => page.evaluate(() => window.__vorn!.pressBack()) },
   ];
   for (const { name, back } of ways) {
-    test(`shows "Page not found"; ${name} returns`, async ({ page, platform }) => {
-      void platform;
+    test(`shows "Page not found"; ${name} returns`, async ({ page }) => {
       await openWelcome(page);
       await page.evaluate(() => window.__vorn!.navigate('/nope'));
       const missing = page.locator('[data-route="/nope"].vorn-page--top');
@@ -156,7 +146,6 @@ test.describe('an unknown route', () => {
 });
 
 test('the session is encrypted at rest and still restores after a reload', async ({ page, platform }) => {
-  void platform;
   const user = users.teacher;
   await openSignIn(page);
   await page.getByTestId('signin-school-code').fill(user.schoolCode);

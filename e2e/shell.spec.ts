@@ -13,8 +13,7 @@ async function signIn(page: Page, user: SignInUser) {
 }
 
 test.describe('start-up', () => {
-  test('opens the launch screen, then the welcome screen when nobody is signed in', async ({ page, platform }) => {
-    void platform;
+  test('opens the launch screen, then the welcome screen when nobody is signed in', async ({ page }) => {
     await page.goto('/');
     await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
     await expect(topPage(page).getByText('One app for everyone at school')).toBeVisible();
@@ -59,15 +58,13 @@ function escape(s: string) {
   return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 }
 
-test('a student sees the identity card; a guardian the child switcher', async ({ page, platform }) => {
-  void platform;
+test('a student sees the identity card; a guardian the child switcher', async ({ page }) => {
   await signIn(page, users.student);
   await expect(topPage(page).getByText('Admission no.')).toBeVisible();
   await expect(topPage(page).getByTestId('child-card')).toHaveCount(0);
 });
 
-test('a failed sign-in shows the server message in a bar and keeps the form', async ({ page, platform }) => {
-  void platform;
+test('a failed sign-in shows the server message in a bar and keeps the form', async ({ page }) => {
   await page.goto('/');
   await page.getByTestId('welcome-signin').click();
   await page.getByTestId('signin-submit').click();
@@ -95,8 +92,7 @@ test('an unreachable server shows the connection message', async ({ page, platfo
   await expect(page.getByText('Could not reach VORN. Check your internet connection and try again.')).toBeVisible();
 });
 
-test('switching role shows the new tiles and the confirmation bar', async ({ page, platform }) => {
-  void platform;
+test('switching role shows the new tiles and the confirmation bar', async ({ page }) => {
   await signIn(page, users.teacherGuardian);
   const home = topPage(page);
   await home.getByTestId('tab-profile').click();
@@ -112,8 +108,7 @@ test('switching role shows the new tiles and the confirmation bar', async ({ pag
   await expect(topPage(page).getByText(/School code VORN01 · Parent \/ Guardian/)).toBeVisible();
 });
 
-test('a user with one role sees no role switch', async ({ page, platform }) => {
-  void platform;
+test('a user with one role sees no role switch', async ({ page }) => {
   await signIn(page, users.teacher);
   await topPage(page).getByTestId('tab-profile').click();
   await expect(topPage(page).getByText('Switch role')).toHaveCount(0);
@@ -156,8 +151,7 @@ test('a 401 in an embedded app ends on the welcome screen with the expired notic
   await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
 });
 
-test('restarts signed in after a reload', async ({ page, platform }) => {
-  void platform;
+test('restarts signed in after a reload', async ({ page }) => {
   await signIn(page, users.guardian);
   await page.reload();
   await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
@@ -171,8 +165,7 @@ const clock = [
   { time: '2026-12-21T17:00:00', greeting: 'Good evening' },
 ];
 for (const { time, greeting } of clock) {
-  test(`the greeting at ${time.slice(11, 16)} is "${greeting}"`, async ({ page, platform }) => {
-    void platform;
+  test(`the greeting at ${time.slice(11, 16)} is "${greeting}"`, async ({ page }) => {
     await page.clock.setFixedTime(new Date(time));
     await signIn(page, users.teacher);
     await expect(topPage(page).getByTestId('greeting')).toHaveText(`${greeting}, ${users.teacher.firstName}`);
@@ -183,8 +176,7 @@ for (const { time, greeting } of clock) {
 const topRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"].vorn-page--top`);
 
 test.describe('welcome and sign-in screens', () => {
-  test('the welcome "Sign in" opens the sign-in screen on top, and its back button returns', async ({ page, platform }) => {
-    void platform;
+  test('the welcome "Sign in" opens the sign-in screen on top, and its back button returns', async ({ page }) => {
     await page.goto('/');
     await page.getByTestId('welcome-signin').click();
     await expect(topRoute(page, '/vorn/sign-in')).toBeVisible();
@@ -193,8 +185,7 @@ test.describe('welcome and sign-in screens', () => {
   });
 
   for (const args of [{ expired: 'true' }, { expired: 1 }, 'expired']) {
-    test(`the welcome screen shows no notice for ${JSON.stringify(args)}`, async ({ page, platform }) => {
-      void platform;
+    test(`the welcome screen shows no notice for ${JSON.stringify(args)}`, async ({ page }) => {
       await page.goto('/');
       await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
       await page.evaluate((a) => window.__vorn!.navigate('/vorn/welcome', a), args);
@@ -249,8 +240,7 @@ test.describe('welcome and sign-in screens', () => {
 });
 
 test.describe('shell home', () => {
-  test('a guardian picks the third child; the selection survives a tab change', async ({ page, platform }) => {
-    void platform;
+  test('a guardian picks the third child; the selection survives a tab change', async ({ page }) => {
     await signIn(page, users.guardian);
     const cards = topPage(page).getByTestId('child-card');
     await expect(cards).toHaveCount(users.guardian.children.length);
@@ -263,8 +253,7 @@ test.describe('shell home', () => {
     await expect(topPage(page).getByTestId('child-card').nth(2)).toHaveAttribute('aria-checked', 'true');
   });
 
-  test('a guardian without children sees the no-child card and "Fees" does nothing', async ({ page, platform }) => {
-    void platform;
+  test('a guardian without children sees the no-child card and "Fees" does nothing', async ({ page }) => {
     await signIn(page, users.lonelyGuardian);
     const home = topPage(page);
     await expect(home.getByTestId('no-child-card')).toHaveText(
@@ -283,8 +272,7 @@ test.describe('shell home', () => {
     { user: users.student, route: '/notifications', account: '/studentProfile' },
   ];
   for (const { user, route, account } of notificationCases) {
-    test(`${user.key}: the bell and the "Today" card open ${route}; "Account details" opens ${account}`, async ({ page, platform }) => {
-      void platform;
+    test(`${user.key}: the bell and the "Today" card open ${route}; "Account details" opens ${account}`, async ({ page }) => {
       await signIn(page, user);
       await topPage(page).getByTestId('bell-button').click();
       await expect(topRoute(page, route)).toBeAttached();
@@ -300,8 +288,7 @@ test.describe('shell home', () => {
     });
   }
 
-  test('choosing the active role again shows no message', async ({ page, platform }) => {
-    void platform;
+  test('choosing the active role again shows no message', async ({ page }) => {
     await signIn(page, users.teacherGuardian);
     await topPage(page).getByTestId('tab-profile').click();
     await topPage(page).getByTestId('role-choice-teacher').click();
@@ -323,8 +310,7 @@ test.describe('shell home', () => {
 
 test.describe('embedded entry routes', () => {
   for (const route of ['/auth', '/studentLogin', '/staff/login']) {
-    test(`${route} leads through the launch screen back to the shell home while signed in`, async ({ page, platform }) => {
-      void platform;
+    test(`${route} leads through the launch screen back to the shell home while signed in`, async ({ page }) => {
       await signIn(page, users.guardian);
       await page.evaluate((r) => window.__vorn!.navigate(r), route);
       await expect(topRoute(page, '/vorn/home')).toBeVisible();
@@ -334,8 +320,7 @@ test.describe('embedded entry routes', () => {
     });
   }
 
-  test('without a session an entry route leads to the welcome screen', async ({ page, platform }) => {
-    void platform;
+  test('without a session an entry route leads to the welcome screen', async ({ page }) => {
     await page.goto('/');
     await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
     await page.evaluate(() => window.__vorn!.navigate('/parentLogin'));
@@ -345,7 +330,6 @@ test.describe('embedded entry routes', () => {
 });
 
 test('the back key closes the sign-out dialog as a "no"', async ({ page, platform }) => {
-  void platform;
   await signIn(page, users.teacher);
   await topPage(page).getByTestId('tab-profile').click();
   await topPage(page).getByTestId('signout-button').click();
@@ -356,8 +340,7 @@ test('the back key closes the sign-out dialog as a "no"', async ({ page, platfor
   expect(await platform.requests('/api/logout')).toHaveLength(0);
 });
 
-test('a start with a stored session still shows the launch screen first', async ({ page, platform }) => {
-  void platform;
+test('a start with a stored session still shows the launch screen first', async ({ page }) => {
   await signIn(page, users.teacher);
   await page.addInitScript(() => {
     const seen: string[] = [];

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { AuthSession, PlatformContext, UploadedFile } from './context';
+import { userById } from './records';
 import type { UserRow } from './seed';
 
 /** Every API answer: the platform's JSON envelope, plus top-level extras where a contract puts them. */
@@ -44,7 +45,7 @@ export function requireAuth(ctx: PlatformContext, req: FastifyRequest, reply: Fa
   const header = req.headers.authorization ?? '';
   const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
   const session = token ? ctx.tokens.get(token) : undefined;
-  const user = session ? ctx.store.users.find((u) => u.id === session.userId) : undefined;
+  const user = session ? userById(ctx.store, session.userId) : undefined;
   const schoolCode = String(req.headers['school-code'] ?? '').trim().toUpperCase();
   if (!session || !user || schoolCode !== ctx.store.school.code.toUpperCase()) {
     void reply.code(401).send(unauthenticated());

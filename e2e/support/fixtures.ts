@@ -10,8 +10,6 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The control interface of the demo server, reset before each test. */
   platform: PlatformControl;
-  /** Opens the app's real entry point. */
-  openApp: (path?: string) => Promise<void>;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -26,20 +24,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  platform: async ({ platformUrl, page }, use) => {
-    const control = new PlatformControl(platformUrl);
-    await control.reset();
-    await page.addInitScript((url) => {
-      (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
-    }, platformUrl);
-    await use(control);
-  },
-  openApp: async ({ page, platform }, use) => {
-    void platform;
-    await use(async (path = '/') => {
-      await page.goto(path);
-    });
-  },
+  // Runs for every test, whether it asks for it or not: each page talks to this worker's
+  // server, which starts every test with fresh data.
+  platform: [
+    async ({ platformUrl, page }, use) => {
+      const control = new PlatformControl(platformUrl);
+      await control.reset();
+      await page.addInitScript((url) => {
+        (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
+      }, platformUrl);
+      await use(control);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
@@ -47,4 +44,13 @@ export { expect };
 /** The page on top of the navigator's stack. */
 export function topPage(page: Page) {
   return page.locator('.vorn-page--top');
+}
+
+/** The welcome screen while it is the page on top. */
+export const welcome = '[data-route="/vorn/welcome"].vorn-page--top';
+
+/** Starts the app signed out and waits for the welcome screen. */
+export async function openWelcome(page: Page) {
+  await page.goto('/');
+  await expect(page.locator(welcome)).toBeVisible();
 }

@@ -3,8 +3,6 @@ import type { OverrideRequest, RecordedRequest } from '../../dev/platform/contex
 
 export type { OverrideRequest, RecordedRequest };
 
-export const DEFAULT_PLATFORM_URL = 'http://127.0.0.1:8787';
-
 export interface SocketInfo {
   id: string;
   channels: string[];
@@ -20,12 +18,8 @@ export interface WaitOptions {
 const nextPoll = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
 
 export class PlatformControl {
-  /** Without a base URL, PLATFORM_URL is read at each call, so a fixture can set it late. */
-  constructor(private readonly baseUrl?: string) {}
-
-  get url(): string {
-    return (this.baseUrl ?? process.env.PLATFORM_URL ?? DEFAULT_PLATFORM_URL).replace(/\/+$/, '');
-  }
+  /** `url` is the server's origin, without a trailing "/". */
+  constructor(private readonly url: string) {}
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__control/${path}`, {
@@ -109,5 +103,3 @@ export class PlatformControl {
     return (await this.call<{ closed: number }>('POST', 'socket/drop', code === undefined ? {} : { code })).closed;
   }
 }
-
-export const platform = new PlatformControl();

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField } from '../http';
-import { loginData } from '../records';
+import { loginData, userById } from '../records';
 import type { Store, UserRow } from '../seed';
 
 /** The account an identifier names: e-mail (any letter case), mobile, admission number or staff number. */
@@ -14,7 +14,7 @@ export function findAccount(store: Store, identifier: string): UserRow | undefin
   const userId =
     store.students.find((st) => st.admission_no === id)?.user_id ??
     store.staff.find((st) => st.staff_code === id)?.user_id;
-  return userId === undefined ? undefined : store.users.find((u) => u.id === userId);
+  return userId === undefined ? undefined : userById(store, userId);
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {

@@ -1,7 +1,8 @@
-import { createContext, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { appNavigator } from '../../platform/navigator/navigator';
+import { imageProviderFromSource } from './imageSource';
 import '../ui/styles/family.css';
 
 // ---------------------------------------------------------------------------
@@ -11,11 +12,8 @@ import '../ui/styles/family.css';
 // it lets sheet content read the app-wide holders; when none is mounted a
 // detached host is made on first use.
 
-type EntryKind = 'snack' | 'sheet' | 'preview';
-
 interface OverlayEntry {
   id: number;
-  kind: EntryKind;
   node: ReactNode;
 }
 
@@ -29,9 +27,9 @@ function notify(): void {
   for (const fn of [...listeners]) fn();
 }
 
-function addEntry(kind: EntryKind, node: (id: number) => ReactNode): number {
+function addEntry(node: ReactNode): number {
   const id = nextId++;
-  entries = [...entries, { id, kind, node: node(id) }];
+  entries = [...entries, { id, node }];
   ensureHost();
   notify();
   return id;
@@ -85,14 +83,10 @@ export function FamilyOverlayHost() {
   return (
     <div className="family-overlay-layer" data-testid="family-overlay-layer">
       {list.map((entry) => (
-        <OverlayEntryView key={entry.id} entry={entry} />
+        <Fragment key={entry.id}>{entry.node}</Fragment>
       ))}
     </div>
   );
-}
-
-function OverlayEntryView({ entry }: { entry: OverlayEntry }) {
-  return <>{entry.node}</>;
 }
 
 /** Tests only: removes every overlay and the detached host. */
@@ -181,7 +175,7 @@ export function ErrorMessageOverlayContainer({ errorMessage, backgroundColor }: 
  * The caller translates the text; failures pass the theme's error colour.
  */
 export function showCustomSnackBar(message: string, backgroundColor: string, { delayDuration = 3000 }: { delayDuration?: number } = {}): Promise<void> {
-  const id = addEntry('snack', () => <ErrorMessageOverlayContainer errorMessage={message} backgroundColor={backgroundColor} />);
+  const id = addEntry(<ErrorMessageOverlayContainer errorMessage={message} backgroundColor={backgroundColor} />);
   return new Promise((resolve) => {
     setTimeout(() => {
       removeEntry(id);
@@ -208,10 +202,6 @@ export function useBottomSheet(): SheetHandle {
 /** Closes the top sheet, as a back press would; the opener's promise gets `value`. */
 export function closeBottomSheet(value?: unknown): void {
   openSheets[openSheets.length - 1]?.close(value);
-}
-
-export function isBottomSheetOpen(): boolean {
-  return openSheets.length > 0;
 }
 
 function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; enableDrag: boolean; children: ReactNode }) {
@@ -269,34 +259,17 @@ export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = fa
       },
     };
     openSheets.push(handle);
-    id = addEntry('sheet', () => (
+    id = addEntry(
       <SheetFrame handle={handle} enableDrag={enableDrag}>
         {child}
-      </SheetFrame>
-    ));
+      </SheetFrame>,
+    );
     releaseBack = takeBackWhileOpen(() => handle.close());
   });
 }
 
 // ---------------------------------------------------------------------------
 // Image preview
-
-/** The image to show for a source: a web address, or an in-memory image from a base64 data address. */
-export function imageSourceFrom(source: string | null | undefined): string | undefined {
-  const text = (source ?? '').trim();
-  if (text === '') return undefined;
-  if (!text.startsWith('data:')) return text;
-  const comma = text.indexOf(',');
-  if (comma < 0) return undefined;
-  if (!text.substring(0, comma).includes('base64')) return undefined;
-  const payload = text.substring(comma + 1).replace(/\s/g, '');
-  try {
-    atob(payload);
-  } catch {
-    return undefined;
-  }
-  return `${text.substring(0, comma)},${payload}`;
-}
 
 function BrokenImageIcon() {
   return (
@@ -307,7 +280,7 @@ function BrokenImageIcon() {
 }
 
 function ImagePreviewDialog({ source, onClose }: { source: string; onClose: () => void }) {
-  const src = imageSourceFrom(source);
+  const src = imageProviderFromSource(source);
   const [failed, setFailed] = useState(false);
   const [scale, setScale] = useState(1);
   const [pan, setPan] = useState({ x: 0, y: 0 });
@@ -377,15 +350,7 @@ export function showImagePreview(source: string | null | undefined): Promise<voi
       removeEntry(id);
       resolve();
     };
-    id = addEntry('preview', () => <ImagePreviewDialog source={source ?? ''} onClose={close} />);
+    id = addEntry(<ImagePreviewDialog source={source ?? ''} onClose={close} />);
     releaseBack = takeBackWhileOpen(close);
   });
 }
-
-/** The visual helpers of the family app, under the names screens know them by. */
-export const UiUtils = {
-  showCustomSnackBar,
-  showBottomSheet,
-  closeBottomSheet,
-  showImagePreview,
-} as const;

@@ -1,4 +1,5 @@
 import { deviceInfo, type DeviceInfoService } from '../../platform/device/device_info';
+import { imageProviderFromSource } from './imageSource';
 import { createElement } from 'react';
 import { fileExists, openFile, safeFileName, type SavedFile } from '../../platform/device/file_store';
 import { openUrl } from '../../platform/device/url_opener';
@@ -283,21 +284,7 @@ export class Utils {
    * nothing, which the caller shows as a broken image.
    */
   static imageProviderFromSource(source: string | null | undefined): string | undefined {
-    const text = (source ?? '').trim();
-    if (text === '') return undefined;
-    if (!text.startsWith('data:')) return text;
-    const comma = text.indexOf(',');
-    if (comma < 0) return undefined;
-    const header = text.slice(0, comma);
-    if (!header.includes('base64')) return undefined;
-    const payload = text.slice(comma + 1).replace(/\s/g, '');
-    if (payload === '' || !/^[A-Za-z0-9+/]*={0,2}$/.test(payload) || payload.length % 4 === 1) return undefined;
-    try {
-      atob(payload);
-    } catch {
-      return undefined;
-    }
-    return `${header},${payload}`;
+    return imageProviderFromSource(source);
   }
 
   static isSvgUrl(text: string): boolean {

@@ -13,6 +13,11 @@ export interface AppSettingsBlocBuilderProps {
   fromSchool: boolean;
 }
 
+/** Asks for a text page where it lives: the signed-in school's settings, or the platform's. */
+export function fetchAppSettingsPage(cubit: AppSettingsCubit, appSettingsType: string, fromSchool: boolean): Promise<void> {
+  return fromSchool ? cubit.fetchSchoolSettings(appSettingsType) : cubit.fetchAppSettings(appSettingsType);
+}
+
 /** Shows one server text page by the state of the route's `AppSettingsCubit`. */
 export function AppSettingsBlocBuilder({ appSettingsType, fromSchool }: AppSettingsBlocBuilderProps) {
   const cubit = useCubit(AppSettingsCubit);
@@ -26,7 +31,7 @@ export function AppSettingsBlocBuilder({ appSettingsType, fromSchool }: AppSetti
       <ErrorContainer
         errorMessageCode={state.errorMessage}
         animate
-        onTapRetry={() => void (fromSchool ? cubit.fetchSchoolSettings(appSettingsType) : cubit.fetchAppSettings(appSettingsType))}
+        onTapRetry={() => void fetchAppSettingsPage(cubit, appSettingsType, fromSchool)}
       />
     );
   }

@@ -4,7 +4,7 @@ import { getBox, isBoxOpen } from '../../../platform/storage/box_store';
 import { AppSettingsCubit } from '../../cubits/appSettingsCubit';
 import { SystemRepository } from '../../data/repositories/systemRepository';
 import { CustomAppBar } from '../widgets/customAppBar';
-import { AppSettingsBlocBuilder } from './appSettingsBlocBuilder';
+import { AppSettingsBlocBuilder, fetchAppSettingsPage } from './appSettingsBlocBuilder';
 import '../styles/family.css';
 
 interface PageSource {
@@ -31,7 +31,7 @@ function FamilyPage({ titleKey, testId, children }: { titleKey: string; testId: 
 function ServerTextPage({ titleKey, testId, source }: { titleKey: string; testId: string; source: PageSource }) {
   const cubit = useCubit(AppSettingsCubit);
   useEffect(() => {
-    void (source.fromSchool ? cubit.fetchSchoolSettings(source.type) : cubit.fetchAppSettings(source.type));
+    void fetchAppSettingsPage(cubit, source.type, source.fromSchool);
   }, [cubit, source]);
   return (
     <FamilyPage titleKey={titleKey} testId={testId}>
@@ -45,15 +45,16 @@ function withAppSettingsCubit(screen: ReactNode): ReactNode {
   return <Providers providers={[provide(AppSettingsCubit, () => new AppSettingsCubit(new SystemRepository()))]}>{screen}</Providers>;
 }
 
+const aboutUs: PageSource = { type: 'about_us', fromSchool: true };
+const contactUs: PageSource = { type: 'contact_us', fromSchool: true };
+
 export function AboutUsScreen() {
-  const [source] = useState<PageSource>({ type: 'about_us', fromSchool: true });
-  return <ServerTextPage titleKey="aboutUs" testId="about-us-screen" source={source} />;
+  return <ServerTextPage titleKey="aboutUs" testId="about-us-screen" source={aboutUs} />;
 }
 AboutUsScreen.routeInstance = () => withAppSettingsCubit(<AboutUsScreen />);
 
 export function ContactUsScreen() {
-  const [source] = useState<PageSource>({ type: 'contact_us', fromSchool: true });
-  return <ServerTextPage titleKey="contactUs" testId="contact-us-screen" source={source} />;
+  return <ServerTextPage titleKey="contactUs" testId="contact-us-screen" source={contactUs} />;
 }
 ContactUsScreen.routeInstance = () => withAppSettingsCubit(<ContactUsScreen />);
 

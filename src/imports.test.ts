@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// Data flows one way (screen → holder → repository → Api → platform); these
+// checks keep the import graph that way as the apps grow.
+const root = resolve(__dirname);
+
+function sourceFiles(dir: string): string[] {
+  return readdirSync(dir).flatMap((name) => {
+    const path = join(dir, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    return /\.tsx?$/.test(name) && !/\.test\.tsx?$/.test(name) ? [path] : [];
+  });
+}
+
+/** Static relative imports of each file, resolved to files (dynamic imports split chunks and are left out). */
+function importGraph(): Map<string, string[]> {
+  const graph = new Map<string, string[]>();
+  for (const file of sourceFiles(root)) {
+    const text = readFileSync(file, 'utf8');
+    const deps: string[] = [];
+    for (const match of text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+['"](\.[^'"]+)['"]/gm)) {
+      const base = resolve(dirname(file), match[1]);
+      const hit = [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => existsSync(c));
+      if (hit) deps.push(hit);
+    }
+    graph.set(file, deps);
+  }
+  return graph;
+}
+
+const rel = (file: string) => relative(root, file);
+
+describe('the import graph', () => {
+  const graph = importGraph();
+
+  it('has no cycles', () => {
+    const cycles: string[] = [];
+    const state = new Map<string, 'open' | 'done'>();
+    const stack: string[] = [];
+    const visit = (file: string) => {
+      state.set(file, 'open');
+      stack.push(file);
+      for (const dep of graph.get(file) ?? []) {
+        if (state.get(dep) === 'open') cycles.push([...stack.slice(stack.indexOf(dep)), dep].map(rel).join(' → '));
+        else if (!state.has(dep)) visit(dep);
+      }
+      stack.pop();
+      state.set(file, 'done');
+    };
+    for (const file of graph.keys()) if (!state.has(file)) visit(file);
+    expect(cycles).toEqual([]);
+  });
+
+  it.each([
+    ['platform/', ['shell/', 'family_app/', 'staff_app/']],
+    ['family_app/', ['shell/', 'staff_app/']],
+    ['staff_app/', ['shell/', 'family_app/']],
+  ])('%s imports none of %j', (from, forbidden) => {
+    const upward = [...graph]
+      .filter(([file]) => rel(file).startsWith(from))
+      .flatMap(([file, deps]) => deps.filter((d) => forbidden.some((f) => rel(d).startsWith(f))).map((d) => `${rel(file)} → ${rel(d)}`));
+    expect(upward).toEqual([]);
+  });
+});
