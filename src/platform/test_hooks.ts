@@ -3,10 +3,10 @@ import { dispatchPause, dispatchResume } from './device/lifecycle';
 import {
   dispatchLocalTap,
   localNotifications,
-  type NotificationPayload,
   type ShownNotification,
 } from './device/local_notifications';
-import { dispatchMessage, dispatchTap, toStringMap, type PushMessage } from './device/push';
+import { toStringMap } from './device/notification_common';
+import { dispatchMessage, dispatchTap, toPushMessage } from './device/push';
 import { screenCapture } from './device/screen_capture';
 import { appNavigator } from './navigator/navigator';
 
@@ -59,20 +59,12 @@ declare global {
 
 const registry = new Map<string, TestHook>();
 
-function toPush(msg: TestPushMessage): PushMessage {
-  return { data: toStringMap(msg.data ?? {}), title: msg.title, body: msg.body, id: msg.id };
-}
-
-function toPayload(payload: Record<string, unknown>): NotificationPayload {
-  return toStringMap(payload);
-}
-
 /** The hook object itself; only reachable from the e2e build. */
 export function buildTestHooks(): VornTestHooks {
   return {
-    deliverPush: (msg) => dispatchMessage(toPush(msg)),
-    tapNotification: (msg, launch = false) => dispatchTap(toPush(msg), { launch }),
-    tapLocalNotification: (payload, launch = false) => dispatchLocalTap(toPayload(payload), { launch }),
+    deliverPush: (msg) => dispatchMessage(toPushMessage(msg)),
+    tapNotification: (msg, launch = false) => dispatchTap(toPushMessage(msg), { launch }),
+    tapLocalNotification: (payload, launch = false) => dispatchLocalTap(toStringMap(payload), { launch }),
     pressBack: () => dispatchBack(),
     background: () => dispatchPause(),
     foreground: () => dispatchResume(),
@@ -99,6 +91,6 @@ export function installTestHooks(): void {
   window.__vorn = hooks;
 
   const seed = window.__vornSeed;
-  if (seed?.launchPush) dispatchTap(toPush(seed.launchPush), { launch: true });
-  if (seed?.launchLocal) dispatchLocalTap(toPayload(seed.launchLocal), { launch: true });
+  if (seed?.launchPush) dispatchTap(toPushMessage(seed.launchPush), { launch: true });
+  if (seed?.launchLocal) dispatchLocalTap(toStringMap(seed.launchLocal), { launch: true });
 }

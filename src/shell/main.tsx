@@ -1,5 +1,6 @@
 import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
 import { orientation } from '../platform/device/orientation';
 import { statusBar } from '../platform/device/status_bar';
@@ -61,10 +62,7 @@ function afterFirstScreen(): void {
 }
 
 function FirstScreen({ children }: { children: ReactNode }) {
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTimeout(afterFirstScreen, 0));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  useEffect(() => afterNextPaint(afterFirstScreen), []);
   return children;
 }
 

@@ -1,5 +1,5 @@
 import { App } from '@capacitor/app';
-import { Capacitor } from '@capacitor/core';
+import { byPlatform } from './platform_choice';
 
 export interface DeviceInfo {
   platform: 'android' | 'ios' | 'web';
@@ -68,11 +68,7 @@ class WebDeviceInfo implements DeviceInfoService {
   }
 }
 
-let chosen: DeviceInfoService | undefined;
-function impl(): DeviceInfoService {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeDeviceInfo() : new WebDeviceInfo();
-  return chosen;
-}
+const impl = byPlatform<DeviceInfoService>(() => new NativeDeviceInfo(), () => new WebDeviceInfo());
 
 export const deviceInfo: DeviceInfoService = {
   get: () => impl().get(),

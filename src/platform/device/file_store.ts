@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { byPlatform } from './platform_choice';
 
 const MAX_NAME = 120;
 // Longer "extensions" are just part of the name and may be cut.
@@ -156,15 +156,12 @@ class WebFileStore implements FileStore {
   }
 }
 
-let chosen: FileStore | undefined;
-function impl(): FileStore {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeFileStore() : new WebFileStore();
-  return chosen;
-}
+const choose = () => byPlatform<FileStore>(() => new NativeFileStore(), () => new WebFileStore());
+let impl = choose();
 
 /** Tests only: forgets the chosen store and what a web store remembered. */
 export function resetFileStoreForTests(): void {
-  chosen = undefined;
+  impl = choose();
 }
 
 /** Saves under a safe name (overwriting a file of that name) in the kept folder unless told otherwise. */

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
 import { appLifecycle } from './lifecycle';
 import { checkWebPermission, requestWebPermission, toPermission, toStringMap, type NotificationPermissionState } from './notification_common';
+import { byPlatform } from './platform_choice';
 import { LaunchWindow, TapQueue } from './tap_queue';
 
 export type NotificationPayload = Record<string, string>;
@@ -227,11 +227,7 @@ export class WebLocalNotifications implements LocalNotificationsService {
   }
 }
 
-let chosen: LocalNotificationsService | undefined;
-function impl(): LocalNotificationsService {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeLocalNotifications() : new WebLocalNotifications();
-  return chosen;
-}
+const impl = byPlatform<LocalNotificationsService>(() => new NativeLocalNotifications(), () => new WebLocalNotifications());
 
 export const localNotifications: LocalNotificationsService = {
   createChannel: (channel) => impl().createChannel(channel),

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
+import { byPlatform } from './platform_choice';
 
 export interface OrientationService {
   lockPortrait(): Promise<void>;
@@ -30,11 +30,7 @@ class WebOrientation implements OrientationService {
   }
 }
 
-let chosen: OrientationService | undefined;
-function impl(): OrientationService {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeOrientation() : new WebOrientation();
-  return chosen;
-}
+const impl = byPlatform<OrientationService>(() => new NativeOrientation(), () => new WebOrientation());
 
 export const orientation: OrientationService = {
   lockPortrait: () => impl().lockPortrait(),

@@ -1,7 +1,7 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
 import { appLifecycle } from './lifecycle';
 import { checkWebPermission, requestWebPermission, toPermission, toStringMap, type NotificationPermissionState } from './notification_common';
+import { byPlatform } from './platform_choice';
 import { Emitter, LaunchWindow, TapQueue } from './tap_queue';
 
 export interface PushMessage {
@@ -67,10 +67,10 @@ class NativePush implements PushService {
       appLifecycle.onPause(() => launchWindow.markPaused());
       const { FirebaseMessaging } = await import('@capacitor-firebase/messaging');
       await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => {
-        dispatchMessage(fromNative(notification));
+        dispatchMessage(toPushMessage(notification));
       });
       await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) => {
-        dispatchTap(fromNative(notification), { launch: launchWindow.isLaunch() });
+        dispatchTap(toPushMessage(notification), { launch: launchWindow.isLaunch() });
       });
     })().catch((error: unknown) => {
       log('PUSH', 'listener set-up failed', error);
@@ -120,7 +120,8 @@ class NativePush implements PushService {
   }
 }
 
-function fromNative(n: { data?: unknown; title?: string; body?: string; id?: string }): PushMessage {
+/** A message as the native plugin (or a test) hands it over, with its data values made texts. */
+export function toPushMessage(n: { data?: unknown; title?: string; body?: string; id?: string }): PushMessage {
   return { data: toStringMap(n.data), title: n.title, body: n.body, id: n.id };
 }
 
@@ -203,11 +204,7 @@ class WebPush implements PushService {
   }
 }
 
-let chosen: PushService | undefined;
-function impl(): PushService {
-  chosen ??= Capacitor.isNativePlatform() ? new NativePush() : new WebPush();
-  return chosen;
-}
+const impl = byPlatform<PushService>(() => new NativePush(), () => new WebPush());
 
 export const push: PushService = {
   init: (options) => impl().init(options),

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { byPlatform } from './platform_choice';
 
 export interface ScreenCaptureService {
   /** Keeps the screen out of screenshots, recordings and the recent-apps preview. */
@@ -44,11 +44,7 @@ class WebScreenCapture implements ScreenCaptureService {
   }
 }
 
-let chosen: ScreenCaptureService | undefined;
-function impl(): ScreenCaptureService {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeScreenCapture() : new WebScreenCapture();
-  return chosen;
-}
+const impl = byPlatform<ScreenCaptureService>(() => new NativeScreenCapture(), () => new WebScreenCapture());
 
 export const screenCapture: ScreenCaptureService = {
   block: () => impl().block(),

@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
+import { byPlatform } from './platform_choice';
 
 export interface StatusBarService {
   /** The page draws behind a see-through bar with light icons. */
@@ -29,11 +29,7 @@ class WebStatusBar implements StatusBarService {
   async setTransparentLight(): Promise<void> {}
 }
 
-let chosen: StatusBarService | undefined;
-function impl(): StatusBarService {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeStatusBar() : new WebStatusBar();
-  return chosen;
-}
+const impl = byPlatform<StatusBarService>(() => new NativeStatusBar(), () => new WebStatusBar());
 
 export const statusBar: StatusBarService = {
   setTransparentLight: () => impl().setTransparentLight(),

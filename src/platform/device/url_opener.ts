@@ -1,5 +1,5 @@
-import { Capacitor } from '@capacitor/core';
 import { log } from '../log';
+import { byPlatform } from './platform_choice';
 
 const ALLOWED = new Set(['http:', 'https:', 'tel:', 'mailto:']);
 
@@ -43,11 +43,7 @@ class WebOpener implements Opener {
   }
 }
 
-let chosen: Opener | undefined;
-function impl(): Opener {
-  chosen ??= Capacitor.isNativePlatform() ? new NativeOpener() : new WebOpener();
-  return chosen;
-}
+const impl = byPlatform<Opener>(() => new NativeOpener(), () => new WebOpener());
 
 /** Opens the link in the external browser or app; false when refused or it could not be opened. */
 export async function openUrl(url: string): Promise<boolean> {

@@ -102,20 +102,15 @@ function fileNameOf(blob: Blob): string {
   return blob instanceof File && blob.name !== '' ? blob.name : 'blob';
 }
 
-function formDataParts(form: FormData): string[] {
-  const parts: string[] = [];
-  for (const [name, value] of form.entries()) {
-    if (typeof value === 'string') {
-      parts.push(`-F ${shellQuote(`${name}=${isSecretField(name) ? secretMask : value}`)}`);
-    } else {
-      parts.push(`-F ${shellQuote(`${name}=@${fileNameOf(value)}`)}`);
-    }
-  }
-  return parts;
+/** One multipart field: a file by its name, a secret masked, a nested value as masked JSON. */
+function formPart(name: string, value: unknown): string {
+  if (typeof Blob !== 'undefined' && value instanceof Blob) return `-F ${shellQuote(`${name}=@${fileNameOf(value)}`)}`;
+  const text = value !== null && typeof value === 'object' ? JSON.stringify(maskJson(value)) : String(value ?? '');
+  return `-F ${shellQuote(`${name}=${isSecretField(name) ? secretMask : text}`)}`;
 }
 
-function stringBodyParts(body: string, contentType: string): string[] {
-  const type = contentType.toLowerCase();
+/** `type` is the lower-cased content type. */
+function stringBodyParts(body: string, type: string): string[] {
   if (type.includes('application/x-www-form-urlencoded')) return [`-d ${shellQuote(maskQueryString(body))}`];
   try {
     const parsed: unknown = JSON.parse(body);
@@ -128,25 +123,22 @@ function stringBodyParts(body: string, contentType: string): string[] {
 
 function bodyParts(data: unknown, contentType: string): string[] {
   if (data === undefined || data === null) return [];
-  if (typeof FormData !== 'undefined' && data instanceof FormData) return formDataParts(data);
+  const type = contentType.toLowerCase();
+  if (typeof FormData !== 'undefined' && data instanceof FormData) {
+    return [...data.entries()].map(([name, value]) => formPart(name, value));
+  }
   if (data instanceof URLSearchParams) return [`-d ${shellQuote(maskQueryString(data.toString()))}`];
-  if (typeof data === 'string') return stringBodyParts(data, contentType);
+  if (typeof data === 'string') return stringBodyParts(data, type);
   if (typeof Blob !== 'undefined' && data instanceof Blob) return [`--data-binary ${shellQuote(`<${data.size} bytes>`)}`];
   if (data instanceof ArrayBuffer || ArrayBuffer.isView(data)) {
     return [`--data-binary ${shellQuote(`<${data.byteLength} bytes>`)}`];
   }
   if (typeof data === 'object') {
     // axios turns a plain object into form fields when the content type asks for them.
-    if (contentType.toLowerCase().includes('multipart/form-data') && isPlainJsonBody(data) && !Array.isArray(data)) {
-      return Object.entries(data as Record<string, unknown>).map(([name, value]) => {
-        if (typeof Blob !== 'undefined' && value instanceof Blob) {
-          return `-F ${shellQuote(`${name}=@${fileNameOf(value)}`)}`;
-        }
-        const text = value !== null && typeof value === 'object' ? JSON.stringify(maskJson(value)) : String(value ?? '');
-        return `-F ${shellQuote(`${name}=${isSecretField(name) ? secretMask : text}`)}`;
-      });
+    if (type.includes('multipart/form-data') && isPlainJsonBody(data) && !Array.isArray(data)) {
+      return Object.entries(data as Record<string, unknown>).map(([name, value]) => formPart(name, value));
     }
-    if (contentType.toLowerCase().includes('application/x-www-form-urlencoded') && isPlainJsonBody(data)) {
+    if (type.includes('application/x-www-form-urlencoded') && isPlainJsonBody(data)) {
       const entries = Object.entries(data as Record<string, unknown>).map(
         ([key, value]) => `${encodeURIComponent(key)}=${isSecretField(key) ? secretMask : encodeURIComponent(String(value))}`,
       );

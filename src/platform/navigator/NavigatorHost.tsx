@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { Capacitor } from '@capacitor/core';
 import type { Animation } from '@ionic/react';
+import { afterNextPaint } from '../after_paint';
 import { backButton } from '../device/back_button';
 import { appNavigator, type AppNavigator, type BackHandler, type Page, type RouteEntry } from './navigator';
 import { NotFoundPage } from './NotFoundPage';
@@ -359,12 +360,7 @@ export function NavigatorHost({ pages, initialRoute, navigator = appNavigator }:
   useEffect(() => {
     if (!animate) return;
     // Warmed up once the first page is drawn, so as not to slow that page down.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => (timer = setTimeout(() => void loadIonic(), 0)));
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
+    return afterNextPaint(() => void loadIonic());
   }, [animate]);
 
   const pressBack = useCallback(async () => {

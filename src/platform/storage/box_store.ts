@@ -1,4 +1,5 @@
 import { log } from '../log';
+import type { BoxBackend, StoredRecord } from './box_backend';
 import { isEncryptedBox, seal, unseal } from './box_crypto';
 import { IndexedDbBackend } from './indexeddb_backend';
 import { defaultSecretKeyProvider, type SecretKeyProvider } from './secret_key';
@@ -33,8 +34,6 @@ export interface Box {
   /** Resolves when every write made so far has been persisted or has failed. */
   flush(): Promise<void>;
 }
-
-import type { BoxBackend, StoredRecord } from './box_backend';
 
 export type { BoxBackend, StoredRecord };
 

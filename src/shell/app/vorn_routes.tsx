@@ -36,7 +36,7 @@ export function replacedLegacyRoutes(): ReadonlySet<string> {
   return replaced;
 }
 
-const launch = (): Page['builder'] => () => <LaunchScreen />;
+const launch: Page['builder'] = () => <LaunchScreen />;
 
 export const VornRoutes = {
   launch: '/vorn/launch',
@@ -49,11 +49,11 @@ export const VornRoutes = {
     const legacy = replacedLegacyRoutes();
     const kept = (page: Page) => !legacy.has(page.name);
     return [
-      { name: VornRoutes.launch, builder: launch() },
+      { name: VornRoutes.launch, builder: launch },
       { name: VornRoutes.welcome, builder: welcome },
       { name: VornRoutes.signIn, builder: signIn },
       { name: VornRoutes.home, builder: home },
-      ...[...legacy].map((name) => ({ name, builder: launch() })),
+      ...[...legacy].map((name) => ({ name, builder: launch })),
       ...familyPages().filter(kept),
       ...staffPages().filter(kept),
     ];

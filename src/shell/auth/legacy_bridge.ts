@@ -58,12 +58,14 @@ export function registerEmbeddedApp(link: EmbeddedAppLink): void {
   links.set(link.name, link);
 }
 
+function linkOf(name: EmbeddedAppName): EmbeddedAppLink {
+  let link = links.get(name);
+  if (!link) links.set(name, (link = new PendingEmbeddedApp(name)));
+  return link;
+}
+
 export function embeddedApps(): EmbeddedApps {
-  let family = links.get('family');
-  if (!family) links.set('family', (family = new PendingEmbeddedApp('family')));
-  let staff = links.get('staff');
-  if (!staff) links.set('staff', (staff = new PendingEmbeddedApp('staff')));
-  return { family, staff };
+  return { family: linkOf('family'), staff: linkOf('staff') };
 }
 
 /** Forgets every registered link (tests). */

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+import { afterNextPaint } from '../../platform/after_paint';
 import { useCubit } from '../../platform/cubit/providers';
 import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
 import { log } from '../../platform/log';
@@ -24,27 +25,21 @@ export function LaunchScreen() {
   useEffect(() => {
     const state = shown.current;
     state.mounted = true;
-    let cancelled = false;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     const isStillShown = () => state.mounted && state.top;
 
     // After the first frame has been drawn, and only once per screen.
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        if (cancelled || routed.current) return;
-        routed.current = true;
-        decideLaunch(cubit, isStillShown)
-          .then((decision) => {
-            if (decision && isStillShown()) void navigator.replaceAll(decision.route, decision.args);
-          })
-          .catch((error: unknown) => log('LaunchScreen', 'launch decision failed', error));
-      }, 0);
+    const cancel = afterNextPaint(() => {
+      if (routed.current) return;
+      routed.current = true;
+      decideLaunch(cubit, isStillShown)
+        .then((decision) => {
+          if (decision && isStillShown()) void navigator.replaceAll(decision.route, decision.args);
+        })
+        .catch((error: unknown) => log('LaunchScreen', 'launch decision failed', error));
     });
     return () => {
-      cancelled = true;
       state.mounted = false;
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancel();
     };
   }, [cubit, navigator]);
 
