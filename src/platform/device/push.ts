@@ -52,7 +52,8 @@ export { toStringMap };
 
 export function isCompleteOptions(options: Partial<PushOptions> | undefined): options is PushOptions {
   if (!options) return false;
-  const keys: (keyof PushOptions)[] = ['apiKey', 'appId', 'messagingSenderId', 'projectId', 'storageBucket'];
+  // Messaging needs no storage bucket; the settings treat it as optional too.
+  const keys: (keyof PushOptions)[] = ['apiKey', 'appId', 'messagingSenderId', 'projectId'];
   return keys.every((k) => typeof options[k] === 'string' && options[k]!.trim() !== '');
 }
 

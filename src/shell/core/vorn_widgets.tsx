@@ -13,7 +13,7 @@ import {
   type Ref,
 } from 'react';
 import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
-import { initialsOf } from '../screens/shell_modules';
+import { initialsOf } from './initials';
 import { withOpacity } from './vorn_theme';
 import './vorn_widgets.css';
 

@@ -9,7 +9,6 @@ import {
   childSecondLine,
   contactLine,
   greetingFor,
-  initialsOf,
   modulesFor,
   notificationsRouteFor,
   openModule,
@@ -240,19 +239,5 @@ describe('contactLine', () => {
     [{}, ''],
   ])('%j → %j', (user, line) => {
     expect(contactLine(sessionAs(VornRole.student, { user }))).toBe(line);
-  });
-});
-
-describe('initialsOf', () => {
-  it.each([
-    ['  ada   lovelace  ', 'AL'],
-    ['ada', 'A'],
-    ['ada byron lovelace', 'AB'],
-    ['', '?'],
-    ['   ', '?'],
-    ['\tada\nobi', 'AO'],
-    ['émile zola', 'ÉZ'],
-  ])('%j → %s', (name, initials) => {
-    expect(initialsOf(name)).toBe(initials);
   });
 });
