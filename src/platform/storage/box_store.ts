@@ -164,6 +164,10 @@ function secretsOf(config: StoreConfig): SecretKeyProvider {
 }
 
 async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
+  // The records are read while the key is fetched: both are slow at start-up.
+  const loading = config.backend.load(name);
+  // Its failure is reported below, once the key has been dealt with.
+  loading.catch(() => undefined);
   let key: CryptoKey | undefined;
   if (isEncryptedBox(name)) {
     try {
@@ -172,7 +176,7 @@ async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
       throw new Error(`Box "${name}" could not be decrypted: its key is unavailable`, { cause });
     }
   }
-  const rows = await config.backend.load(name);
+  const rows = await loading;
   const entries = new Map<string, string>();
   for (const [entryKey, record] of rows) {
     let text: string;

@@ -60,12 +60,18 @@ export interface VornAuthRepositoryDeps {
 
 /** The shell's only line to the server, and the keeper of the stored session. */
 export class VornAuthRepository {
-  private readonly http: AxiosInstance;
+  private httpClient: AxiosInstance | undefined;
   private readonly fixedBox: Box | undefined;
 
   constructor(deps: VornAuthRepositoryDeps = {}) {
-    this.http = deps.http ?? createVornHttpClient();
+    this.httpClient = deps.http;
     this.fixedBox = deps.box;
+  }
+
+  // Made on first request: drawing the first screen needs none.
+  private get http(): AxiosInstance {
+    this.httpClient ??= createVornHttpClient();
+    return this.httpClient;
   }
 
   private get box(): Box {
