@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../platform/i18n/translations';
-import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../platform/storage/box_store';
-import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { AppTranslation } from '../app/appTranslation';
+import { closeAllBoxes, getBox } from '../../platform/storage/box_store';
+import { setUpLanguageTest } from '../app/languageTestSetup';
 import { AppLanguage } from '../data/models/appLanguage';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { Api } from '../utils/api';
@@ -13,14 +12,7 @@ const chosen = (code: string) => getBox('settings').put('currentLanguageCode', c
 const make = () => new AppLocalizationCubit(new SettingsRepository());
 
 beforeEach(async () => {
-  initBoxStore({ backend: new MemoryBackend() });
-  await openBox('localizationBox');
-  await openBox('settings');
-  AppTranslation.resetForTests();
-  AppTranslation.translationsKeys.en = { appLanguage: 'App language' };
-  AppTranslation.bundledLanguageCodes.add('en');
-  translations.setTables({ en: { appLanguage: 'App language' } });
-  await translations.changeLanguage('en');
+  await setUpLanguageTest();
 });
 
 afterEach(async () => {

@@ -1,9 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { translations } from '../../../platform/i18n/translations';
-import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../../platform/storage/box_store';
-import { MemoryBackend } from '../../../platform/storage/memory_backend';
-import { AppTranslation } from '../../app/appTranslation';
+import { closeAllBoxes, getBox } from '../../../platform/storage/box_store';
+import { setUpLanguageTest } from '../../app/languageTestSetup';
 import { AppLocalizationCubit } from '../../cubits/appLocalizationCubit';
 import { AppLanguage } from '../../data/models/appLanguage';
 import { SettingsRepository } from '../../data/repositories/settingsRepository';
@@ -13,14 +11,7 @@ import { ChangeLanguageBottomsheetContainer } from './changeLanguageBottomsheetC
 import { clearSvgFlagCacheForTests } from './languageFlagImage';
 
 beforeEach(async () => {
-  initBoxStore({ backend: new MemoryBackend() });
-  await openBox('localizationBox');
-  await openBox('settings');
-  AppTranslation.resetForTests();
-  AppTranslation.translationsKeys.en = { appLanguage: 'App language' };
-  AppTranslation.bundledLanguageCodes.add('en');
-  translations.setTables({ en: { appLanguage: 'App language' } });
-  await translations.changeLanguage('en');
+  await setUpLanguageTest();
   await getBox('localizationBox').put('cachedAppLanguages', [
     new AppLanguage('English', 'en').toJson(),
     new AppLanguage('Français', 'fr', false, false, 'https://flags.test/fr.svg').toJson(),
