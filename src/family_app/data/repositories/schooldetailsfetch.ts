@@ -5,9 +5,7 @@ import { SchoolDetails } from '../models/schoolDetails';
 
 /** The school's name, tagline, logo and pictures for the onboarding screens. */
 export class Schooldetailsfetch {
-  private constructor() {}
-
-  static fetchSchoolDetails(): Promise<SchoolDetails> {
+  fetchSchoolDetails(): Promise<SchoolDetails> {
     return ApiException.guard(
       async () => {
         const answer = await Api.get({ url: Api.schoolDetails, useAuthToken: true });

@@ -49,7 +49,7 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, storeInExterna
     let result: DownloadSheetResult | undefined;
     if (next instanceof DownloadFileFailure) result = { error: true, message: next.errorMessage };
     else if (next instanceof DownloadFileSuccess || next instanceof DownloadFileAlreadyExists) {
-      result = { error: false, filePath: next.downloadedFilePath };
+      result = { error: false, filePath: next.value };
     }
     if (result) sheet.close(result);
   });
