@@ -2,7 +2,7 @@ import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import { AppConfiguration } from '../data/models/appConfiguration';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { asMap } from '../utils/json';
+import { asMap } from '../../platform/json';
 
 export abstract class AppConfigurationState extends ValueState {}
 

@@ -1,7 +1,7 @@
 import { ApiException } from '../utils/api';
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { JsonTypeError } from '../utils/json';
+import { JsonTypeError } from '../../platform/json';
 
 export abstract class AppSettingsState extends ValueState {}
 

@@ -4,7 +4,7 @@ import { createHttpClient, isAxiosError, type AxiosProgressEvent } from '../../p
 import { log } from '../../platform/log';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
-import { isJsonMap, type JsonMap } from './json';
+import { isJsonMap, type JsonMap } from '../../platform/json';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 /**

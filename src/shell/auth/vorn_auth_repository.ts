@@ -2,7 +2,8 @@ import { AxiosError, isAxiosError, type AxiosInstance } from 'axios';
 import { platformConfig } from '../../platform/config';
 import { createHttpClient } from '../../platform/http/http_client';
 import { getBox, type Box } from '../../platform/storage/box_store';
-import { VornSession, asText, isJsonMap } from './vorn_session';
+import { asText, isJsonMap } from '../../platform/json';
+import { VornSession } from './vorn_session';
 
 export const vornSessionBoxName = 'vornSession';
 export const vornSessionKey = 'session';
