@@ -6,7 +6,7 @@ import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { Api, ApiException, endpointPaths, MultipartFile, readPagedData, toFormData } from './api';
+import { Api, ApiException, endpointPaths, MultipartFile, readPagedData, toFormData, type EndpointName } from './api';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 type Answer =
@@ -344,14 +344,21 @@ describe('readPagedData', () => {
 
 describe('endpoint table', () => {
   it('has 97 addresses, each the API base joined directly to its path', () => {
-    const fields = Object.keys(endpointPaths) as Array<keyof typeof endpointPaths>;
+    const fields = Object.keys(endpointPaths) as EndpointName[];
     expect(fields).toHaveLength(97);
     for (const field of fields) {
-      const address = (Api as unknown as Record<string, string>)[field];
+      const address = Api[field];
       expect(address).toBe(platformConfig.apiBaseUrl + endpointPaths[field]);
       expect(address.slice(platformConfig.apiBaseUrl.length - 1)).not.toMatch(/^\/\/|\/$/);
     }
     expect(Api.guardianDetailsOfStudent).toBe(`${platformConfig.apiBaseUrl}student/guradian-details`);
     expect(Api.getLanguageLabels).toBe(`${platformConfig.apiBaseUrl}set-languages`);
+  });
+
+  it('leaves the operations in place beside the addresses', () => {
+    for (const operation of ['get', 'post', 'postRaw', 'download', 'headers'] as const) {
+      expect(typeof Api[operation]).toBe('function');
+      expect(Object.keys(endpointPaths)).not.toContain(operation);
+    }
   });
 });

@@ -189,8 +189,13 @@ export const endpointPaths = {
 
 export type EndpointName = keyof typeof endpointPaths;
 
-function url(name: EndpointName): string {
-  return platformConfig.apiBaseUrl + endpointPaths[name];
+/** Each endpoint's full address, under the same name as its path. */
+export type EndpointAddresses = { readonly [Name in EndpointName]: string };
+
+function endpointAddresses(base: string): EndpointAddresses {
+  const addresses = {} as Record<EndpointName, string>;
+  for (const name of Object.keys(endpointPaths) as EndpointName[]) addresses[name] = base + endpointPaths[name];
+  return addresses;
 }
 
 const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager.instance;
@@ -330,8 +335,8 @@ export interface DownloadOptions {
   updateDownloadedPercentage: (percentage: number) => void;
 }
 
-/** The family app's only road to the server, and its endpoint table. */
-export class Api {
+/** The family app's only road to the server. */
+class ApiOperations {
   private constructor() {}
 
   /** Read from the session box at the moment of the call. */
@@ -444,102 +449,7 @@ export class Api {
       throw mapFailure(error, { signOutOn401: false, isDownload: true });
     }
   }
-
-  static readonly settings = url('settings');
-  static readonly schoolSettings = url('schoolSettings');
-  static readonly getSchoolSettingDetails = url('getSchoolSettingDetails');
-  static readonly getParentChildSchoolSettingDetails = url('getParentChildSchoolSettingDetails');
-  static readonly schoolDetails = url('schoolDetails');
-  static readonly getSchoolSessionYears = url('getSchoolSessionYears');
-  static readonly getSchoolGallery = url('getSchoolGallery');
-  static readonly getStudentSliders = url('getStudentSliders');
-  static readonly getParentSliders = url('getParentSliders');
-  static readonly classSubjects = url('classSubjects');
-  static readonly getLanguages = url('getLanguages');
-  static readonly getLanguageLabels = url('getLanguageLabels');
-  static readonly studentLogin = url('studentLogin');
-  static readonly parentLogin = url('parentLogin');
-  static readonly logout = url('logout');
-  static readonly getParentData = url('getParentData');
-  static readonly changePassword = url('changePassword');
-  static readonly forgotPassword = url('forgotPassword');
-  static readonly requestResetPassword = url('requestResetPassword');
-  static readonly studentSubjects = url('studentSubjects');
-  static readonly subjectsByChildId = url('subjectsByChildId');
-  static readonly notifications = url('notifications');
-  static readonly studentProfile = url('studentProfile');
-  static readonly childProfileDetails = url('childProfileDetails');
-  static readonly downloadStudentIdCard = url('downloadStudentIdCard');
-  static readonly getStudentDetails = url('getStudentDetails');
-  static readonly guardianDetailsOfStudent = url('guardianDetailsOfStudent');
-  static readonly getLessonsOfSubject = url('getLessonsOfSubject');
-  static readonly lessonsOfSubjectParent = url('lessonsOfSubjectParent');
-  static readonly getstudyMaterialsOfTopic = url('getstudyMaterialsOfTopic');
-  static readonly getstudyMaterialsOfTopicParent = url('getstudyMaterialsOfTopicParent');
-  static readonly getAssignments = url('getAssignments');
-  static readonly getAssignmentsParent = url('getAssignmentsParent');
-  static readonly submitAssignment = url('submitAssignment');
-  static readonly deleteAssignment = url('deleteAssignment');
-  static readonly generalAnnouncements = url('generalAnnouncements');
-  static readonly generalAnnouncementsParent = url('generalAnnouncementsParent');
-  static readonly studentTimeTable = url('studentTimeTable');
-  static readonly getStudentTimetableParent = url('getStudentTimetableParent');
-  static readonly selectStudentElectiveSubjects = url('selectStudentElectiveSubjects');
-  static readonly getStudentTeachersParent = url('getStudentTeachersParent');
-  static readonly getSemesters = url('getSemesters');
-  static readonly getCertificateAssignments = url('getCertificateAssignments');
-  static readonly generateCertificate = url('generateCertificate');
-  static readonly studentExamList = url('studentExamList');
-  static readonly getStudentExamListParent = url('getStudentExamListParent');
-  static readonly studentExamDetails = url('studentExamDetails');
-  static readonly getStudentExamDetailsParent = url('getStudentExamDetailsParent');
-  static readonly studentExamOnlineList = url('studentExamOnlineList');
-  static readonly parentExamOnlineList = url('parentExamOnlineList');
-  static readonly studentExamOnlineQuestions = url('studentExamOnlineQuestions');
-  static readonly studentSubmitOnlineExamAnswers = url('studentSubmitOnlineExamAnswers');
-  static readonly studentOnlineExamResultList = url('studentOnlineExamResultList');
-  static readonly parentOnlineExamResultList = url('parentOnlineExamResultList');
-  static readonly studentOnlineExamResult = url('studentOnlineExamResult');
-  static readonly parentOnlineExamResult = url('parentOnlineExamResult');
-  static readonly studentResults = url('studentResults');
-  static readonly getStudentResultsParent = url('getStudentResultsParent');
-  static readonly studentSubjectReport = url('studentSubjectReport');
-  static readonly downloadStudentResult = url('downloadStudentResult');
-  static readonly getStudentFeesDetailParent = url('getStudentFeesDetailParent');
-  static readonly getFeesTransactions = url('getFeesTransactions');
-  static readonly downloadFeeReceipt = url('downloadFeeReceipt');
-  static readonly getFeeTransactionReceipt = url('getFeeTransactionReceipt');
-  static readonly payChildCompulsoryFees = url('payChildCompulsoryFees');
-  static readonly payChildOptionalFees = url('payChildOptionalFees');
-  static readonly payChildCompulsoryFeesManual = url('payChildCompulsoryFeesManual');
-  static readonly payChildOptionalFeesManual = url('payChildOptionalFeesManual');
-  static readonly getTransactions = url('getTransactions');
-  static readonly getTransportDashboard = url('getTransportDashboard');
-  static readonly getCurrentTransportPlan = url('getCurrentTransportPlan');
-  static readonly getRouteStops = url('getRouteStops');
-  static readonly getTransportRequests = url('getTransportRequests');
-  static readonly getTransportAttendanceList = url('getTransportAttendanceList');
-  static readonly storeTripReports = url('storeTripReports');
-  static readonly getTransportReceipt = url('getTransportReceipt');
-  static readonly getVehicleAssignmentStatus = url('getVehicleAssignmentStatus');
-  static readonly getPickupPoints = url('getPickupPoints');
-  static readonly getTransportationShifts = url('getTransportationShifts');
-  static readonly getTransportationFees = url('getTransportationFees');
-  static readonly payTransportationFees = url('payTransportationFees');
-  static readonly getLiveRoute = url('getLiveRoute');
-  static readonly createLiveTrackingLink = url('createLiveTrackingLink');
-  static readonly getStudentAttendance = url('getStudentAttendance');
-  static readonly getStudentAttendanceParent = url('getStudentAttendanceParent');
-  static readonly studentLeave = url('studentLeave');
-  static readonly cancelStudentLeave = url('cancelStudentLeave');
-  static readonly getLeaveSettings = url('getLeaveSettings');
-  static readonly holidays = url('holidays');
-  static readonly getDiaries = url('getDiaries');
-  static readonly getStudentDiaryCategories = url('getStudentDiaryCategories');
-  static readonly getParentDiaryCategories = url('getParentDiaryCategories');
-  static readonly getUsers = url('getUsers');
-  static readonly getUserChatHistory = url('getUserChatHistory');
-  static readonly chatMessages = url('chatMessages');
-  static readonly readMessages = url('readMessages');
-  static readonly deleteMessages = url('deleteMessages');
 }
+
+/** The operations, and every endpoint's full address as a field: `Api.get({ url: Api.settings, … })`. */
+export const Api: typeof ApiOperations & EndpointAddresses = Object.assign(ApiOperations, endpointAddresses(platformConfig.apiBaseUrl));
