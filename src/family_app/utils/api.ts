@@ -1,38 +1,34 @@
 import { platformConfig } from '../../platform/config';
 import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
-import { createHttpClient, isAxiosError, type AxiosProgressEvent } from '../../platform/http/http_client';
+import { createHttpClient, type AxiosProgressEvent } from '../../platform/http/http_client';
+import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
-import { isJsonMap, type JsonMap } from '../../platform/json';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 /**
  * The failure of any family request. Its text is either a numeric code
  * ("301", "302", "401", "404", "500" or a server code) or a server message,
- * and its text form is exactly that text, so wrapping it keeps the code.
+ * and its text form is exactly that text, so wrapping it keeps the code. Its
+ * kind says what happened; made from a text alone, the kind is read from it.
  */
-export class ApiException extends Error {
-  readonly errorMessage: string;
-
-  constructor(errorMessage: string) {
-    super(errorMessage);
+export class ApiException extends RequestFailure {
+  constructor(errorMessage: string, kind: FailureKind = ErrorMessageKeysAndCode.failureKindOfCode(errorMessage)) {
+    super(errorMessage, kind);
     this.name = 'ApiException';
-    this.errorMessage = errorMessage;
-  }
-
-  override toString(): string {
-    return this.errorMessage;
   }
 
   /**
-   * A repository's rethrow: an ApiException keeps its text. Any other error is a
-   * reading failure (an answer of the wrong shape): its text ("TypeError: …")
-   * means nothing to the user, so it becomes the default error code.
+   * A repository's rethrow: an ApiException keeps its text and kind. Any other
+   * error (most often an answer of the wrong shape, met while reading it) gets
+   * the code the Api would have given it: its own text ("TypeError: …") means
+   * nothing to the user.
    */
   static from(error: unknown): ApiException {
-    if (error instanceof ApiException) return new ApiException(error.errorMessage);
-    if (error instanceof Error) return new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
+    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind);
+    if (error instanceof Error) return mapFailure(error, { signOutOn401: false, isDownload: false });
     return new ApiException(String(error));
   }
 
@@ -202,19 +198,6 @@ const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager
 
 const code = ErrorMessageKeysAndCode;
 
-/** Errors that mean no connection could be made or kept, as opposed to a slow or refused answer. */
-const socketFailureCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
-
 interface FailureRules {
   /** Whether an HTTP 401 means the session ended (only requests that carried the token). */
   signOutOn401: boolean;
@@ -227,23 +210,27 @@ function sessionEnded(): ApiException {
   return new ApiException(code.unauthenticatedErrorCode);
 }
 
+/** The family's codes for a failed request; a time-out counts as no connection. */
 function mapFailure(error: unknown, rules: FailureRules): ApiException {
   if (error instanceof ApiException) return error;
-  if (!isAxiosError(error)) return new ApiException(code.defaultErrorCode);
-  const status = error.response?.status;
-  if (status === 401 && rules.signOutOn401) return sessionEnded();
-  if (status === 500 || status === 503) return new ApiException(code.internalServerErrorCode);
-  if (status === 404 && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode);
-  if (error.response === undefined && socketFailureCodes.has(error.code ?? '')) {
-    return new ApiException(code.noInternetCode);
-  }
-  return new ApiException(code.defaultErrorCode);
+  const { kind } = classifyFailure(error);
+  if (kind === 'unauthorised' && rules.signOutOn401) return sessionEnded();
+  if (kind === 'serverFailure') return new ApiException(code.internalServerErrorCode, kind);
+  if (kind === 'notFound' && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode, kind);
+  if (kind === 'noConnection') return new ApiException(code.noInternetCode, kind);
+  return new ApiException(code.defaultErrorCode, kind);
 }
 
-/** The text of an envelope value; a missing one is the generic failure rather than "null". */
-function envelopeText(value: unknown): string {
-  if (value === undefined || value === null) return code.defaultErrorCode;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+/** An answer that is not the envelope it should be. */
+const malformed = (): ApiException => new ApiException(code.defaultErrorCode, 'malformed');
+
+/**
+ * The server's refusal, in its own code or message. A missing one, or one
+ * that is no text (`{"email":["bad"]}`), is the generic failure: raw JSON
+ * means nothing on screen.
+ */
+function refusal(value: unknown): ApiException {
+  return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused');
 }
 
 function queryText(value: unknown): string {
@@ -360,11 +347,10 @@ class ApiOperations {
         responseType: 'json',
       });
       const body = response.data;
-      if (!isJsonMap(body) || typeof body.error !== 'boolean') throw new ApiException(code.defaultErrorCode);
+      if (!isJsonMap(body) || typeof body.error !== 'boolean') throw malformed();
       if (body.error) {
-        const refusal = envelopeText(body.code);
-        if (refusal === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
-        throw new ApiException(refusal);
+        if (messageText(body.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
+        throw refusal(body.code);
       }
       return { ...body };
     } catch (error) {
@@ -385,12 +371,12 @@ class ApiOperations {
           : undefined,
       });
       const answer = response.data;
-      if (!isJsonMap(answer)) throw new ApiException(code.defaultErrorCode);
+      if (!isJsonMap(answer)) throw malformed();
       const flag = answer.error === undefined || answer.error === null ? '' : String(answer.error);
-      if (flag !== 'true' && flag !== 'false') throw new ApiException(code.defaultErrorCode);
+      if (flag !== 'true' && flag !== 'false') throw malformed();
       if (flag === 'true') {
-        if (envelopeText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
-        throw new ApiException(envelopeText(answer.message));
+        if (messageText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
+        throw refusal(answer.message);
       }
       return { ...answer };
     } catch (error) {
@@ -415,9 +401,7 @@ class ApiOperations {
       } catch {
         return text;
       }
-      if (isJsonMap(decoded) && String(decoded.error) === 'true') {
-        throw new ApiException(envelopeText(decoded.message));
-      }
+      if (isJsonMap(decoded) && String(decoded.error) === 'true') throw refusal(decoded.message);
       return text;
     } catch (error) {
       throw mapFailure(error, { signOutOn401: true, isDownload: false });
@@ -431,10 +415,9 @@ class ApiOperations {
    */
   static async download({ url: address, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
     try {
-      const client = createHttpClient();
       // File addresses may carry signed query parameters; they stay out of the request log.
-      client.interceptors.request.clear();
-      client.interceptors.response.clear();
+      // The time-outs hold as for every call: progress keeps a long download alive.
+      const client = createHttpClient({ logRequests: false });
       const response = await client.get<Blob>(address, {
         responseType: 'blob',
         signal: cancelToken,
