@@ -2,7 +2,7 @@ import { ApiException } from '../utils/api';
 import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { AppConfiguration } from '../data/models/appConfiguration';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { asMap } from '../utils/json';
+import { asMap } from '../../platform/json';
 
 export class AppConfigurationInitial extends InitialState {}
 export class AppConfigurationFetchInProgress extends InProgressState {}

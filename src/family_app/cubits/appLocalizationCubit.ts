@@ -1,5 +1,5 @@
 import { Cubit } from '../../platform/cubit/cubit';
-import { translations } from '../../platform/i18n/translations';
+import { normalizeLanguageCode, translations } from '../../platform/i18n/translations';
 import { AppTranslation, builtInLanguages } from '../app/appTranslation';
 import { AppLanguage, AppLanguageList } from '../data/models/appLanguage';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
@@ -50,7 +50,7 @@ export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
   ) {
     super(AppLocalizationCubit.firstState(settingsRepository, localizationRepository));
     translations.setFallback(this.fallbackLocale.languageCode);
-    if (translations.language !== this.state.languageCode.replace(/-/g, '_')) {
+    if (translations.language !== normalizeLanguageCode(this.state.languageCode)) {
       void translations.changeLanguage(this.state.languageCode);
     }
   }

@@ -1,7 +1,7 @@
 import { ApiException } from '../utils/api';
 import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { JsonTypeError } from '../utils/json';
+import { JsonTypeError } from '../../platform/json';
 
 export class AppSettingsInitial extends InitialState {}
 export class AppSettingsFetchInProgress extends InProgressState {}

@@ -1,6 +1,6 @@
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
-import { JsonTypeError, isJsonMap } from '../../utils/json';
+import { JsonTypeError, isJsonMap } from '../../../platform/json';
 import { SchoolDetails } from '../models/schoolDetails';
 
 /** The school's name, tagline, logo and pictures for the onboarding screens. */
