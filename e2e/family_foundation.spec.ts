@@ -22,6 +22,24 @@ function storedEntry(page: Page, box: string, key: string): Promise<unknown> {
   );
 }
 
+/** Plain box entries written as an earlier run would have left them; they take effect at the next start. */
+function storeEntries(page: Page, rows: Array<{ box: string; key: string; value: unknown }>): Promise<void> {
+  return page.evaluate(async (rows) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('vorn_boxes');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const { box, key, value } of rows) tx.objectStore('entries').put({ box, key, record: { json: JSON.stringify(value) } });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, rows);
+}
+
 const openLanguageSheet = (page: Page, options?: { sync?: boolean }) =>
   page.evaluate((o) => window.__vorn!.openLanguageSheet(o), options);
 
@@ -74,6 +92,37 @@ test.describe('the language sheet', () => {
     await expect(page.locator(welcome)).toBeVisible();
     expect(await page.evaluate(() => window.__vorn!.routes())).toEqual(['/vorn/welcome']);
   });
+});
+
+test.describe('a start with a stored right-to-left language', () => {
+  const starts = [
+    { code: 'ps', languages: [] },
+    { code: 'iw', languages: [] },
+    // Marked right-to-left only by the server's language list, cached by an earlier run.
+    { code: 'ckb', languages: [{ code: 'ckb', name: 'Kurdî', is_rtl: true, status: false, image: null }] },
+  ];
+  for (const { code, languages } of starts) {
+    test(`"${code}" draws the very first screen right-to-left`, async ({ page }) => {
+      await openWelcome(page);
+      const rows = [{ box: 'settings', key: 'currentLanguageCode', value: code }];
+      if (languages.length) rows.push({ box: 'localizationBox', key: 'cachedAppLanguages', value: languages as never });
+      await storeEntries(page, rows);
+      // The direction of the document when the first page is put into it, before it is painted.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-route]')) return;
+          (window as unknown as { __firstPageDir: string }).__firstPageDir = document.documentElement.dir;
+          observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+      await page.reload();
+      await expect(page.locator(welcome)).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __firstPageDir?: string }).__firstPageDir)).toBe('rtl');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+    });
+  }
 });
 
 test('an information page shows the server text with scripts, handlers and script links removed', async ({ page, platform }) => {
