@@ -158,6 +158,21 @@ test('an information page shows the server text with scripts, handlers and scrip
   await expect(content.getByRole('link', { name: 'full policy' })).toHaveAttribute('href', 'https://riverside.test/policy');
 });
 
+test('the contact page keeps its phone and mail links, and tapping one leaves the app on the page', async ({ page, platform }) => {
+  const html = '<p>Office: <a href="tel:+15550100100">+1 555 010 0100</a><br>Mail: <a href="mailto:office@riverside.test">office@riverside.test</a> <a href="sms:+15550100100">text us</a></p>';
+  await platform.override({ method: 'GET', path: '/api/school-settings', body: { error: false, message: 'Data Fetched Successfully', data: html } });
+  await openWelcome(page);
+  await page.evaluate(() => window.__vorn!.navigate('/contactUs'));
+
+  const content = topPage(page).getByTestId('contact-us-screen').getByTestId('app-settings-html');
+  await expect(content.getByRole('link', { name: '+1 555 010 0100' })).toHaveAttribute('href', 'tel:+15550100100');
+  await expect(content.getByRole('link', { name: 'office@riverside.test' })).toHaveAttribute('href', 'mailto:office@riverside.test');
+  await expect(content.getByText('text us')).not.toHaveAttribute('href');
+  await content.getByRole('link', { name: '+1 555 010 0100' }).click();
+  await expect(topPage(page).getByTestId('contact-us-screen')).toBeVisible();
+  expect(await page.evaluate(() => window.__vorn!.routes())).toEqual(['/vorn/welcome', '/contactUs']);
+});
+
 test('a page whose request cannot reach the server shows the no-internet view and retries', async ({ page, platform }) => {
   // Chromium retries a request once when a reused connection drops, so drop it every time.
   await platform.override({ method: 'GET', path: '/api/settings', dropConnection: true, times: 3 });
