@@ -22,6 +22,24 @@ function storedEntry(page: Page, box: string, key: string): Promise<unknown> {
   );
 }
 
+/** Plain box entries written as an earlier run would have left them; they take effect at the next start. */
+function storeEntries(page: Page, rows: Array<{ box: string; key: string; value: unknown }>): Promise<void> {
+  return page.evaluate(async (rows) => {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const request = indexedDB.open('vorn_boxes');
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction('entries', 'readwrite');
+      for (const { box, key, value } of rows) tx.objectStore('entries').put({ box, key, record: { json: JSON.stringify(value) } });
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+    db.close();
+  }, rows);
+}
+
 const openLanguageSheet = (page: Page, options?: { sync?: boolean }) =>
   page.evaluate((o) => window.__vorn!.openLanguageSheet(o), options);
 
@@ -76,6 +94,37 @@ test.describe('the language sheet', () => {
   });
 });
 
+test.describe('a start with a stored right-to-left language', () => {
+  const starts = [
+    { code: 'ps', languages: [] },
+    { code: 'iw', languages: [] },
+    // Marked right-to-left only by the server's language list, cached by an earlier run.
+    { code: 'ckb', languages: [{ code: 'ckb', name: 'Kurdî', is_rtl: true, status: false, image: null }] },
+  ];
+  for (const { code, languages } of starts) {
+    test(`"${code}" draws the very first screen right-to-left`, async ({ page }) => {
+      await openWelcome(page);
+      const rows = [{ box: 'settings', key: 'currentLanguageCode', value: code }];
+      if (languages.length) rows.push({ box: 'localizationBox', key: 'cachedAppLanguages', value: languages as never });
+      await storeEntries(page, rows);
+      // The direction of the document when the first page is put into it, before it is painted.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-route]')) return;
+          (window as unknown as { __firstPageDir: string }).__firstPageDir = document.documentElement.dir;
+          observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+      await page.reload();
+      await expect(page.locator(welcome)).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __firstPageDir?: string }).__firstPageDir)).toBe('rtl');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+    });
+  }
+});
+
 test('an information page shows the server text with scripts, handlers and script links removed', async ({ page, platform }) => {
   const html = [
     '<h2>Privacy policy</h2>',
@@ -107,6 +156,21 @@ test('an information page shows the server text with scripts, handlers and scrip
   }));
   expect(dom).toEqual({ pwned: undefined, scripts: 0, handlers: 0, scriptLinks: 0 });
   await expect(content.getByRole('link', { name: 'full policy' })).toHaveAttribute('href', 'https://riverside.test/policy');
+});
+
+test('the contact page keeps its phone and mail links, and tapping one leaves the app on the page', async ({ page, platform }) => {
+  const html = '<p>Office: <a href="tel:+15550100100">+1 555 010 0100</a><br>Mail: <a href="mailto:office@riverside.test">office@riverside.test</a> <a href="sms:+15550100100">text us</a></p>';
+  await platform.override({ method: 'GET', path: '/api/school-settings', body: { error: false, message: 'Data Fetched Successfully', data: html } });
+  await openWelcome(page);
+  await page.evaluate(() => window.__vorn!.navigate('/contactUs'));
+
+  const content = topPage(page).getByTestId('contact-us-screen').getByTestId('app-settings-html');
+  await expect(content.getByRole('link', { name: '+1 555 010 0100' })).toHaveAttribute('href', 'tel:+15550100100');
+  await expect(content.getByRole('link', { name: 'office@riverside.test' })).toHaveAttribute('href', 'mailto:office@riverside.test');
+  await expect(content.getByText('text us')).not.toHaveAttribute('href');
+  await content.getByRole('link', { name: '+1 555 010 0100' }).click();
+  await expect(topPage(page).getByTestId('contact-us-screen')).toBeVisible();
+  expect(await page.evaluate(() => window.__vorn!.routes())).toEqual(['/vorn/welcome', '/contactUs']);
 });
 
 test('a page whose request cannot reach the server shows the no-internet view and retries', async ({ page, platform }) => {

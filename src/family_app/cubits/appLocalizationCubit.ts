@@ -1,12 +1,10 @@
 import { Cubit } from '../../platform/cubit/cubit';
-import { normalizeLanguageCode, translations } from '../../platform/i18n/translations';
+import { normalizeLanguageCode, translations, type TextDirection } from '../../platform/i18n/translations';
 import { AppTranslation, builtInLanguages } from '../app/appTranslation';
 import { AppLanguage, AppLanguageList } from '../data/models/appLanguage';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import type { SettingsRepository } from '../data/repositories/settingsRepository';
 import { canonicalLanguage, getLocaleFromLanguageCode, type AppLocale } from '../utils/dateUtils';
-
-export type TextDirection = 'ltr' | 'rtl';
 
 export type Locale = AppLocale;
 
@@ -95,7 +93,8 @@ export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
   get textDirection(): TextDirection {
     const entry = AppLanguageList.withCode(this.state.availableLanguages, this.state.languageCode);
     if (entry?.isRtl) return 'rtl';
-    return rtlSubtags.has(canonicalLanguage(this.state.languageCode)) ? 'rtl' : 'ltr';
+    // Codes also reach us as "he_IL" (bundled files, server tables): read the subtag either way.
+    return rtlSubtags.has(canonicalLanguage(this.state.languageCode.replace(/_/g, '-'))) ? 'rtl' : 'ltr';
   }
 
   async syncRemoteLocalization(): Promise<void> {
