@@ -59,6 +59,12 @@ export async function openWelcome(page: Page): Promise<void> {
 /** Starts the app signed out and opens the sign-in screen from the welcome screen. */
 export async function openSignIn(page: Page): Promise<Locator> {
   await openWelcome(page);
+  return openSignInFromWelcome(page);
+}
+
+/** Opens the sign-in screen from the welcome screen on top, without reloading the app. */
+export async function openSignInFromWelcome(page: Page): Promise<Locator> {
+  await expect(page.locator(welcome)).toBeVisible();
   await page.getByTestId('welcome-signin').click();
   const screen = topRoute(page, route.signIn);
   await expect(screen).toBeVisible();
@@ -73,12 +79,26 @@ export async function fillSignIn(page: Page, typed: Credentials): Promise<void> 
 }
 
 /**
- * Signs in through the welcome and sign-in screens and waits for the shell home. `who` is a key
- * of `users` or the identifier the user types; `typed` changes what goes into a field.
+ * Starts the app and signs in through the welcome and sign-in screens, then waits for the shell
+ * home. `who` is a key of `users` or the identifier the user types; `typed` changes what goes
+ * into a field.
  */
 export async function signInAs(page: Page, who: DemoUserName | SignInUser, typed: Partial<Credentials> = {}): Promise<SignInUser> {
+  await openWelcome(page);
+  return signInFromWelcome(page, who, typed);
+}
+
+/**
+ * As `signInAs`, from the welcome screen already on top: the app is not reloaded, so what it
+ * holds in memory (e.g. after a forced sign-out) is still there.
+ */
+export async function signInFromWelcome(
+  page: Page,
+  who: DemoUserName | SignInUser,
+  typed: Partial<Credentials> = {},
+): Promise<SignInUser> {
   const user = findUser(who);
-  await openSignIn(page);
+  await openSignInFromWelcome(page);
   await fillSignIn(page, credentials(user.key, typed));
   await page.getByTestId('signin-submit').click();
   await expect(topRoute(page, route.home)).toBeVisible();

@@ -1,25 +1,33 @@
 // The shared fixtures themselves: the error guard and the signed-in start.
 import type { Page } from '@playwright/test';
-import { expect, openWelcome, route, test, topPage, topRoute } from './fixtures';
+import { expect, openWelcome, route, signInAs, signInFromWelcome, signOut, test, topPage, topRoute } from './fixtures';
 import { users } from './seed';
 
-/** Loads an address from the page; `kind` picks the browser's way of loading it. */
-function load(page: Page, url: string, kind: 'fetch' | 'image' = 'fetch'): Promise<void> {
+/** Loads an address from the page, whatever the answer; `kind` picks the browser's way of loading it. */
+function load(page: Page, url: string, kind: 'fetch' | 'image' | 'socket' = 'fetch'): Promise<void> {
   return page.evaluate(
     ([u, k]) =>
-      k === 'fetch'
-        ? fetch(u).then(
-            () => undefined,
-            () => undefined,
-          )
-        : new Promise<void>((resolve) => {
-            const img = new Image();
-            img.onload = img.onerror = () => resolve();
-            img.src = u;
-          }),
+      new Promise<void>((resolve) => {
+        if (k === 'fetch') {
+          fetch(u).then(
+            () => resolve(),
+            () => resolve(),
+          );
+        } else if (k === 'image') {
+          const img = new Image();
+          img.onload = img.onerror = () => resolve();
+          img.src = u;
+        } else {
+          const socket = new WebSocket(u);
+          socket.onopen = socket.onerror = () => resolve();
+        }
+      }),
     [url, kind] as const,
   );
 }
+
+// No socket route there: the handshake is refused.
+const socketUrl = (platformUrl: string) => `${platformUrl.replace(/^http/, 'ws')}/no-socket-here`;
 
 test.describe('the error guard collects', () => {
   test.use({ failOnPageErrors: false });
@@ -45,6 +53,11 @@ test.describe('the error guard collects', () => {
       cause: (page, platformUrl) => load(page, `${platformUrl}/api/no-such-thing`),
       seen: /^console error: Failed to load resource: .*404.*\/api\/no-such-thing/,
     },
+    {
+      name: 'a refused socket to the demo server that the test did not provoke',
+      cause: (page, platformUrl) => load(page, socketUrl(platformUrl), 'socket'),
+      seen: /^console error: WebSocket connection to 'ws:.*\/no-socket-here' failed/,
+    },
   ];
   for (const { name, cause, seen } of faults) {
     test(name, async ({ page, platformUrl, pageErrors }) => {
@@ -61,6 +74,7 @@ test.describe('the error guard collects', () => {
     await load(page, `${platformUrl}/api/settings`);
     await platform.override({ path: '/api/settings', dropConnection: true, times: 3 });
     await load(page, `${platformUrl}/api/settings`);
+    await load(page, socketUrl(platformUrl), 'socket');
     // Failures elsewhere, and the app's own crash reports, still count.
     await load(page, 'http://127.0.0.1:1/picture.png', 'image');
     await page.evaluate(() => console.error('Page transition failed'));
@@ -86,6 +100,7 @@ test.describe('declared console errors', () => {
 });
 
 test('a page error fails the test even when its assertions hold', async ({ page }) => {
+  // Expected to fail, from the guard's check after the test; the list reporter marks it ✘ all the same.
   test.fail();
   await openWelcome(page);
   const thrown = page.waitForEvent('pageerror');
@@ -113,4 +128,17 @@ test.describe('a signed-in start', () => {
       });
     });
   }
+});
+
+test('signing in again from the welcome screen keeps the running app', async ({ page, platform }) => {
+  await signInAs(page, 'staff');
+  await signOut(page);
+  await page.evaluate(() => ((window as unknown as { sameRun: boolean }).sameRun = true));
+  await signInFromWelcome(page, 'teacherGuardian');
+  await expect(topPage(page).getByTestId('greeting')).toContainText(users.teacherGuardian.firstName);
+  expect(await page.evaluate(() => (window as unknown as { sameRun?: boolean }).sameRun)).toBe(true);
+  expect((await platform.requests('/api/auth/login')).map((r) => (r.body as { identifier: string }).identifier)).toEqual([
+    users.staff.identifier,
+    users.teacherGuardian.identifier,
+  ]);
 });

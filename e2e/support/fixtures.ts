@@ -6,7 +6,6 @@ import type { DemoUserName } from './seed';
 
 export * from './app';
 
-
 interface Options {
   /**
    * Console errors this test provokes on purpose: a part of their text or address, or a pattern
