@@ -1,44 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openWelcome, test, topPage, welcome } from './support/fixtures';
-
-/** A plain (not encrypted) box entry as persisted in IndexedDB, parsed; undefined when absent. */
-function storedEntry(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    async ([box, key]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('vorn_boxes');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const row = await new Promise<{ record: { json?: string } } | undefined>((resolve, reject) => {
-        const request = db.transaction('entries', 'readonly').objectStore('entries').get([box, key]);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return row?.record.json === undefined ? undefined : (JSON.parse(row.record.json) as unknown);
-    },
-    [box, key] as const,
-  );
-}
-
-/** Plain box entries written as an earlier run would have left them; they take effect at the next start. */
-function storeEntries(page: Page, rows: Array<{ box: string; key: string; value: unknown }>): Promise<void> {
-  return page.evaluate(async (rows) => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('vorn_boxes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    await new Promise<void>((resolve, reject) => {
-      const tx = db.transaction('entries', 'readwrite');
-      for (const { box, key, value } of rows) tx.objectStore('entries').put({ box, key, record: { json: JSON.stringify(value) } });
-      tx.oncomplete = () => resolve();
-      tx.onerror = () => reject(tx.error);
-    });
-    db.close();
-  }, rows);
-}
+import { storeEntries, storedEntry } from './support/boxes';
+import { expect, navigate, openWelcome, pressBack, stackRoutes, test, topPage, welcome } from './support/fixtures';
 
 const openLanguageSheet = (page: Page, options?: { sync?: boolean }) =>
   page.evaluate((o) => window.__vorn!.openLanguageSheet(o), options);
@@ -87,10 +49,10 @@ test.describe('the language sheet', () => {
     await openWelcome(page);
     await openLanguageSheet(page, { sync: false });
     await expect(page.getByTestId('language-sheet')).toBeVisible();
-    await page.evaluate(() => window.__vorn!.pressBack());
+    await pressBack(page);
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
     await expect(page.locator(welcome)).toBeVisible();
-    expect(await page.evaluate(() => window.__vorn!.routes())).toEqual(['/vorn/welcome']);
+    expect(await stackRoutes(page)).toEqual(['/vorn/welcome']);
   });
 });
 
@@ -125,17 +87,18 @@ test.describe('a start with a stored right-to-left language', () => {
   }
 });
 
-test('an information page shows the server text with scripts, handlers and script links removed', async ({ page, platform }) => {
+test('an information page shows the server text with scripts, handlers and script links removed', async ({ page, platform, platformUrl }) => {
   const html = [
     '<h2>Privacy policy</h2>',
     '<p>We keep only what the school needs.</p>',
     '<script>window.__pwned = "script"</script>',
-    '<img src="https://riverside.test/none.png" onerror="window.__pwned = \'onerror\'">',
+    // A picture the demo server does not have, so that the handler would fire.
+    `<img src="${platformUrl}/assets/none.jpg" onerror="window.__pwned = 'onerror'">`,
     '<p><a href="javascript:window.__pwned=\'link\'">Tap here</a> or read the <a href="https://riverside.test/policy">full policy</a>.</p>',
   ].join('');
   await platform.override({ method: 'GET', path: '/api/settings', body: { error: false, message: 'Data Fetched Successfully', data: html } });
   await openWelcome(page);
-  await page.evaluate(() => window.__vorn!.navigate('/privacyPolicy'));
+  await navigate(page, '/privacyPolicy');
 
   const screen = topPage(page).getByTestId('privacy-policy-screen');
   await expect(screen.getByTestId('app-bar-title')).toHaveText('Privacy policy');
@@ -177,7 +140,7 @@ test('a page whose request cannot reach the server shows the no-internet view an
   // Chromium retries a request once when a reused connection drops, so drop it every time.
   await platform.override({ method: 'GET', path: '/api/settings', dropConnection: true, times: 3 });
   await openWelcome(page);
-  await page.evaluate(() => window.__vorn!.navigate('/privacyPolicy'));
+  await navigate(page, '/privacyPolicy');
 
   const error = topPage(page).locator('[data-testid=error-container][data-error-kind=no-internet]');
   await expect(error).toBeVisible();
