@@ -95,9 +95,8 @@ export class VornAuthRepository {
     if (answer['error'] === true) {
       throw new VornAuthException(asText(answer['message']) ?? errorAnswerWithoutMessage);
     }
-    const token = asText(answer['token']) ?? '';
     try {
-      return VornSession.fromLogin(answer['data'], schoolCode, token);
+      return VornSession.fromSignInAnswer(answer, schoolCode);
     } catch {
       // A success answer we cannot read is still a failed sign-in for the user.
       throw new VornAuthException(signInFailedMessage);
