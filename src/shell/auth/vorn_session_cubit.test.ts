@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VornAuthRepository } from './vorn_auth_repository';
 import { VornRole, VornSession } from './vorn_session';
 import {
@@ -101,25 +101,27 @@ describe('VornSessionCubit.signIn', () => {
 });
 
 describe('VornSessionCubit.signOut', () => {
-  it('tells the server, then removes the stored session', async () => {
-    const { cubit, sent, box } = await setUp({ stored });
-    await cubit.signOut();
-    expect(sent.map((r) => r.url)).toEqual(['logout']);
-    expect(sent[0].headers['Authorization']).toBe('Bearer tok-0');
-    expect(box.has('session')).toBe(false);
-    expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
-  });
-
-  it('waits for the sign-out request before removing the session', async () => {
+  it('signs out here without waiting for the server, then tells it with the token it had', async () => {
     let answer!: (a: FakeAnswer) => void;
-    const { cubit, box } = await setUp({ stored, answer: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
-    const done = cubit.signOut();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(box.has('session')).toBe(true);
-    expect(cubit.state).toBeInstanceOf(VornSessionSignedIn);
-    answer({ status: 200, body: {} });
-    await done;
+    const { cubit, sent, box, states } = await setUp({
+      stored,
+      answer: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    });
+    let requestsWhenSignedOut = -1;
+    cubit.subscribe((s) => {
+      if (s instanceof VornSessionSignedOut) requestsWhenSignedOut = sent.length;
+    });
+
+    // The server never answers while this runs.
+    await cubit.signOut();
+    expect(states).toEqual([new VornSessionSignedOut()]);
+    expect(requestsWhenSignedOut).toBe(0);
     expect(box.has('session')).toBe(false);
+
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].url).toBe('logout');
+    expect(sent[0].headers).toMatchObject({ Authorization: 'Bearer tok-0', 'school-code': 'HILL' });
+    answer({ status: 500, body: { message: 'down' } });
   });
 
   it('sends nothing with notifyServer false', async () => {
@@ -139,10 +141,11 @@ describe('VornSessionCubit.signOut', () => {
   });
 
   it('completes locally when the server cannot be reached', async () => {
-    const { cubit, box } = await setUp({ stored, answer: () => ({ fail: 'ERR_NETWORK' }) });
+    const { cubit, box, sent } = await setUp({ stored, answer: () => ({ fail: 'ERR_NETWORK' }) });
     await cubit.signOut();
     expect(box.has('session')).toBe(false);
     expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
   });
 });
 

@@ -83,9 +83,13 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
     return session;
   }
 
+  /**
+   * Forgets the session here first, then tells the server about it with the
+   * token and school code taken beforehand. Resolves once the local sign-out
+   * is done: a slow or failing server never keeps the user signed in.
+   */
   async signOut({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
     const session = this.session;
-    if (session && notifyServer) await this.repository.logout(session);
     try {
       await this.repository.clearSession();
     } catch (error) {
@@ -93,6 +97,8 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
       log('VornSessionCubit', 'could not remove the stored session', error);
     }
     this.emit(new VornSessionSignedOut());
+    // Never fails: the repository ignores whatever the server does.
+    if (session && notifyServer) void this.repository.logout(session);
   }
 
   /** Makes a held role active; the caller hands the session to the embedded apps. */
