@@ -78,14 +78,21 @@ export class VornAuthRepository {
     return this.fixedBox ?? getBox(vornSessionBoxName);
   }
 
-  async login(schoolCode: string, identifier: string, password: string, fcmToken: string): Promise<VornSession> {
+  /** `signal` aborts the request when the user backs out of the sign-in. */
+  async login(
+    schoolCode: string,
+    identifier: string,
+    password: string,
+    fcmToken: string,
+    signal?: AbortSignal,
+  ): Promise<VornSession> {
     const body: Record<string, string> = { school_code: schoolCode, identifier, password };
     if (fcmToken !== '') body['fcm_id'] = fcmToken;
     body['device_type'] = 'android';
 
     let answer: unknown;
     try {
-      answer = (await this.http.post('auth/login', body)).data;
+      answer = (await this.http.post('auth/login', body, { signal })).data;
     } catch (error) {
       if (isAxiosError(error)) throw failureFromHttp(error);
       throw error;
