@@ -1,7 +1,8 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronForward, logOutOutline, notificationsOutline, personCircleOutline, schoolOutline } from 'ionicons/icons';
 import { useCubit } from '../../platform/cubit/providers';
+import { log } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
 import { LegacyBridge } from '../auth/legacy_bridge';
 import type { VornRole } from '../auth/vorn_session';
@@ -18,7 +19,10 @@ export function ProfileTab({ session, openNotifications }: TabProps) {
   const cubit = useCubit(VornSessionCubit);
   const navigator = useNavigator();
   const confirmSignOut = useConfirmSignOut();
-  const showMessage = useVornMessageBar(shellTabBarId);
+  const messageBar = useVornMessageBar(shellTabBarId);
+  const [signingOut, setSigningOut] = useState(false);
+  // Set on the first tap: the dialog and the sign-out itself are asked for once.
+  const signOutAsked = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -36,13 +40,24 @@ export function ProfileTab({ session, openNotifications }: TabProps) {
     if (!mounted.current) return;
     const current = cubit.session;
     if (current) LegacyBridge.apply(current);
-    showMessage(`Now using VORN as ${next.label}`, 'confirmation');
+    messageBar.show(`Now using VORN as ${next.label}`, 'confirmation');
   };
 
   const signOut = async () => {
+    if (signOutAsked.current) return;
+    signOutAsked.current = true;
     const yes = await confirmSignOut();
-    if (!yes || !mounted.current) return;
-    await LegacyBridge.clear();
+    if (!yes || !mounted.current) {
+      signOutAsked.current = false;
+      return;
+    }
+    // Busy until the welcome screen is up; the server is told in the background.
+    setSigningOut(true);
+    try {
+      await LegacyBridge.clear();
+    } catch (error) {
+      log('ProfileTab', 'an embedded app could not sign out locally', error);
+    }
     await cubit.signOut();
     void navigator.replaceAll('/vorn/welcome');
   };
@@ -85,7 +100,14 @@ export function ProfileTab({ session, openNotifications }: TabProps) {
       </VornCard>
 
       <div className="shell-signout">
-        <VornButton label="Sign out" outlined icon={logOutOutline} onPress={() => void signOut()} data-testid="signout-button" />
+        <VornButton
+          label="Sign out"
+          outlined
+          icon={logOutOutline}
+          loading={signingOut}
+          onPress={() => void signOut()}
+          data-testid="signout-button"
+        />
       </div>
       <p className="shell-footer">VORN · one app for every school</p>
     </div>
