@@ -55,6 +55,31 @@ test.describe('a forced sign-out, then a new sign-in', () => {
   });
 });
 
+test.describe('a lost box key', () => {
+  test('starts the app signed out instead of failing, and a new sign-in lasts', async ({ page }) => {
+    await openWelcome(page);
+    await signIn(page, 'teacher');
+    // Site data half-cleared: the keys go, the sealed boxes stay.
+    const deleted = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const request = indexedDB.deleteDatabase('vorn_keys');
+          request.onsuccess = () => resolve('deleted');
+          request.onerror = () => resolve('failed');
+          request.onblocked = () => resolve('blocked');
+        }),
+    );
+    expect(deleted).toBe('deleted');
+
+    await page.reload();
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByTestId('startup-failure')).toHaveCount(0);
+    await signIn(page, 'teacher');
+    await page.reload();
+    await expect(page.locator(home)).toBeVisible();
+  });
+});
+
 test.describe('signing out', () => {
   test('shows the welcome screen at once while the server is slow, sends one request, and stays signed out', async ({
     page,
