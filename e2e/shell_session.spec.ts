@@ -101,6 +101,19 @@ test.describe('signing out', () => {
     await expect(page.locator(welcome)).toBeVisible();
     expect(await platform.requests('/api/logout')).toHaveLength(1);
   });
+
+  test('a double tap on "Sign out" asks once and signs out once', async ({ page, platform }) => {
+    await openWelcome(page);
+    await signIn(page, 'teacher');
+    await topPage(page).getByTestId('tab-profile').click();
+    await topPage(page).getByTestId('signout-button').dblclick();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await platform.waitForRequest('/api/logout');
+    expect(await platform.requests('/api/logout')).toHaveLength(1);
+  });
 });
 
 test.describe('a pending sign-in', () => {
