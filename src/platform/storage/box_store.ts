@@ -262,16 +262,6 @@ export function isBoxOpen(name: string): boolean {
   return openBoxes.has(name);
 }
 
-/** Throws away a box's persisted entries without reading them. An open box is cleared instead. */
-export async function discardBox(name: string): Promise<void> {
-  const open = openBoxes.get(name);
-  if (open) return open.clear();
-  await opening.get(name)?.catch(() => undefined);
-  const reopened = openBoxes.get(name);
-  if (reopened) return reopened.clear();
-  await currentOptions().backend.clear(name);
-}
-
 /**
  * Forgets every box after its pending writes settle, and closes the backend's
  * connection, as if the app had stopped. The store settings stay; call
