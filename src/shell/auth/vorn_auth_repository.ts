@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { platformConfig } from '../../platform/config';
 import { createHttpClient } from '../../platform/http/http_client';
 import { classifyHttpFailure, type HttpFailure } from '../../platform/http/http_failure';
-import { asText, isJsonMap, messageText } from '../../platform/json';
+import { isJsonMap, messageText } from '../../platform/json';
 import { getBox, type Box } from '../../platform/storage/box_store';
 import { VornSession } from './vorn_session';
 
