@@ -1,114 +1,18 @@
-import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { appNavigator } from '../../platform/navigator/navigator';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  addOverlayEntry as addEntry,
+  OverlayHost,
+  removeOverlayEntry as removeEntry,
+  showSheet,
+  takeBackWhileOpen,
+} from '../../platform/ui/overlay_layer';
 import { imageProviderFromSource } from './imageSource';
 import '../ui/styles/family.css';
 
-// ---------------------------------------------------------------------------
-// The overlay layer: floating messages, bottom sheets and the image preview.
-//
-// Entries render in a `FamilyOverlayHost`. Mounted inside the app's providers
-// it lets sheet content read the app-wide holders; when none is mounted a
-// detached host is made on first use.
+export { closeBottomSheet, resetOverlaysForTests, useBottomSheet } from '../../platform/ui/overlay_layer';
 
-interface OverlayEntry {
-  id: number;
-  node: ReactNode;
-}
-
-let entries: readonly OverlayEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-let mountedHosts = 0;
-let detached: { root: Root; element: HTMLElement } | undefined;
-
-function notify(): void {
-  for (const fn of [...listeners]) fn();
-}
-
-function addEntry(node: ReactNode): number {
-  const id = nextId++;
-  entries = [...entries, { id, node }];
-  ensureHost();
-  notify();
-  return id;
-}
-
-function removeEntry(id: number): void {
-  if (!entries.some((e) => e.id === id)) return;
-  entries = entries.filter((e) => e.id !== id);
-  notify();
-}
-
-function ensureHost(): void {
-  if (mountedHosts > 0 || detached || typeof document === 'undefined') return;
-  const element = document.createElement('div');
-  element.className = 'family-overlay-root';
-  document.body.appendChild(element);
-  const root = createRoot(element);
-  detached = { root, element };
-  flushSync(() => root.render(<FamilyOverlayHost />));
-}
-
-function dropDetachedHost(): void {
-  const host = detached;
-  if (!host) return;
-  detached = undefined;
-  // Unmounting from inside another render is not allowed; do it right after.
-  queueMicrotask(() => {
-    host.root.unmount();
-    host.element.remove();
-  });
-}
-
-/** Renders the family overlays; place one inside the app's providers. */
-export function FamilyOverlayHost() {
-  const list = useSyncExternalStore(
-    (fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    () => entries,
-  );
-  const isDetached = useRef(detached !== undefined && mountedHosts === 0);
-  useEffect(() => {
-    mountedHosts += 1;
-    if (!isDetached.current) dropDetachedHost();
-    return () => {
-      mountedHosts -= 1;
-    };
-  }, []);
-  if (list.length === 0) return null;
-  return (
-    <div className="family-overlay-layer" data-testid="family-overlay-layer">
-      {list.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
-      ))}
-    </div>
-  );
-}
-
-/** Tests only: removes every overlay and the detached host. */
-export function resetOverlaysForTests(): void {
-  entries = [];
-  notify();
-  if (detached) {
-    detached.root.unmount();
-    detached.element.remove();
-    detached = undefined;
-  }
-}
-
-// While a sheet or preview is open the Android back key closes it, not the page below.
-function takeBackWhileOpen(close: () => void): () => void {
-  const top = appNavigator.stack[appNavigator.stack.length - 1];
-  if (!top) return () => {};
-  return appNavigator.registerBackHandler(top.key, () => {
-    close();
-    return true;
-  });
-}
+/** Renders the overlays (one layer for both apps); place one inside the app's providers. */
+export const FamilyOverlayHost = OverlayHost;
 
 // ---------------------------------------------------------------------------
 // Floating message
@@ -199,85 +103,13 @@ export function showCustomSnackBar(message: string, backgroundColor: string, { d
 // ---------------------------------------------------------------------------
 // Bottom sheets
 
-interface SheetHandle {
-  close(value?: unknown): void;
-}
-
-const SheetContext = createContext<SheetHandle | null>(null);
-const openSheets: SheetHandle[] = [];
-
-/** Closes the sheet this component is in (with the value the opener gets). */
-export function useBottomSheet(): SheetHandle {
-  return useContext(SheetContext) ?? { close: closeBottomSheet };
-}
-
-/** Closes the top sheet, as a back press would; the opener's promise gets `value`. */
-export function closeBottomSheet(value?: unknown): void {
-  openSheets[openSheets.length - 1]?.close(value);
-}
-
-function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; enableDrag: boolean; children: ReactNode }) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const drag = enableDrag
-    ? {
-        onPointerDown: (e: React.PointerEvent) => {
-          start.current = e.clientY;
-        },
-        onPointerMove: (e: React.PointerEvent) => {
-          if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
-        },
-        onPointerUp: () => {
-          start.current = null;
-          if (offset > 120) handle.close();
-          else setOffset(0);
-        },
-      }
-    : {};
-  return (
-    <div className="family-sheet-backdrop" data-testid="family-sheet-backdrop" onClick={() => handle.close()}>
-      <div
-        className="family-sheet"
-        role="dialog"
-        aria-modal="true"
-        data-testid="family-sheet"
-        style={offset ? { transform: `translateY(${offset}px)` } : undefined}
-        onClick={(e) => e.stopPropagation()}
-        {...drag}
-      >
-        <SheetContext.Provider value={handle}>{children}</SheetContext.Provider>
-      </div>
-    </div>
-  );
-}
-
 /**
  * Opens a modal bottom sheet that may take the full height; resolves with the
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
 export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false }: { enableDrag?: boolean } = {}): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    let id = 0;
-    let releaseBack = () => {};
-    const handle: SheetHandle = {
-      close(value?: unknown) {
-        const i = openSheets.indexOf(handle);
-        if (i < 0) return;
-        openSheets.splice(i, 1);
-        releaseBack();
-        removeEntry(id);
-        resolve(value as R | undefined);
-      },
-    };
-    openSheets.push(handle);
-    id = addEntry(
-      <SheetFrame handle={handle} enableDrag={enableDrag}>
-        {child}
-      </SheetFrame>,
-    );
-    releaseBack = takeBackWhileOpen(() => handle.close());
-  });
+  return showSheet<R>(child, { prefix: 'family', enableDrag });
 }
 
 // ---------------------------------------------------------------------------

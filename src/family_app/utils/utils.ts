@@ -15,6 +15,7 @@ import { months } from './constants';
 import * as dates from './dateUtils';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { showBottomSheet, showCustomSnackBar, showImagePreview } from './uiUtils';
+import { isHttpUrl } from '../../platform/web_link';
 
 /** Anything the module gate can find the school configuration through. */
 export type ModuleGateSource =
@@ -75,16 +76,7 @@ export function isUpdateRequired(installed: string, required: string): boolean {
   return build(installed) < build(required);
 }
 
-/** Only web links from the server leave the app; anything else (javascript:, intent:, file:) is ignored. */
-export function isHttpUrl(url: string | null | undefined): boolean {
-  if (!url) return false;
-  try {
-    const parsed = new URL(url.trim());
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export { isHttpUrl };
 
 /** The extensions the document picker accepts. */
 export const supportedAttachmentExtensions = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;

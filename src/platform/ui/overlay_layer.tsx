@@ -1,0 +1,202 @@
+import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { appNavigator } from '../navigator/navigator';
+import './overlay_layer.css';
+
+// ---------------------------------------------------------------------------
+// The overlay layer both apps draw their floating messages, bottom sheets and
+// image previews in.
+//
+// Entries render in an `OverlayHost`. Mounted inside the app's providers it
+// lets sheet content read the app-wide holders; when none is mounted a
+// detached host is made on first use.
+
+interface OverlayEntry {
+  id: number;
+  node: ReactNode;
+}
+
+let entries: readonly OverlayEntry[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+let mountedHosts = 0;
+let detached: { root: Root; element: HTMLElement } | undefined;
+
+function notify(): void {
+  for (const fn of [...listeners]) fn();
+}
+
+export function addOverlayEntry(node: ReactNode): number {
+  const id = nextId++;
+  entries = [...entries, { id, node }];
+  ensureHost();
+  notify();
+  return id;
+}
+
+export function removeOverlayEntry(id: number): void {
+  if (!entries.some((e) => e.id === id)) return;
+  entries = entries.filter((e) => e.id !== id);
+  notify();
+}
+
+function ensureHost(): void {
+  if (mountedHosts > 0 || detached || typeof document === 'undefined') return;
+  const element = document.createElement('div');
+  element.className = 'vorn-overlay-root';
+  document.body.appendChild(element);
+  const root = createRoot(element);
+  detached = { root, element };
+  flushSync(() => root.render(<OverlayHost />));
+}
+
+function dropDetachedHost(): void {
+  const host = detached;
+  if (!host) return;
+  detached = undefined;
+  // Unmounting from inside another render is not allowed; do it right after.
+  queueMicrotask(() => {
+    host.root.unmount();
+    host.element.remove();
+  });
+}
+
+/** Renders the overlays of both apps; place one inside the app's providers. */
+export function OverlayHost() {
+  const list = useSyncExternalStore(
+    (fn) => {
+      listeners.add(fn);
+      return () => listeners.delete(fn);
+    },
+    () => entries,
+  );
+  const isDetached = useRef(detached !== undefined && mountedHosts === 0);
+  useEffect(() => {
+    mountedHosts += 1;
+    if (!isDetached.current) dropDetachedHost();
+    return () => {
+      mountedHosts -= 1;
+    };
+  }, []);
+  if (list.length === 0) return null;
+  return (
+    <div className="vorn-overlay-layer" data-testid="overlay-layer">
+      {list.map((entry) => (
+        <Fragment key={entry.id}>{entry.node}</Fragment>
+      ))}
+    </div>
+  );
+}
+
+/** Tests only: removes every overlay and the detached host. */
+export function resetOverlaysForTests(): void {
+  entries = [];
+  openSheets.length = 0;
+  notify();
+  if (detached) {
+    detached.root.unmount();
+    detached.element.remove();
+    detached = undefined;
+  }
+}
+
+/** While a sheet or preview is open the Android back key closes it, not the page below. */
+export function takeBackWhileOpen(close: () => void): () => void {
+  const top = appNavigator.stack[appNavigator.stack.length - 1];
+  if (!top) return () => {};
+  return appNavigator.registerBackHandler(top.key, () => {
+    close();
+    return true;
+  });
+}
+
+// ---------------------------------------------------------------------------
+// Bottom sheets
+
+export interface SheetHandle {
+  close(value?: unknown): void;
+}
+
+const SheetContext = createContext<SheetHandle | null>(null);
+const openSheets: SheetHandle[] = [];
+
+/** Closes the sheet this component is in (with the value the opener gets). */
+export function useBottomSheet(): SheetHandle {
+  return useContext(SheetContext) ?? { close: closeBottomSheet };
+}
+
+/** Closes the top sheet, as a back press would; the opener's promise gets `value`. */
+export function closeBottomSheet(value?: unknown): void {
+  openSheets[openSheets.length - 1]?.close(value);
+}
+
+function SheetFrame({ handle, enableDrag, prefix, children }: { handle: SheetHandle; enableDrag: boolean; prefix: string; children: ReactNode }) {
+  const start = useRef<number | null>(null);
+  const [offset, setOffset] = useState(0);
+  const drag = enableDrag
+    ? {
+        onPointerDown: (e: React.PointerEvent) => {
+          start.current = e.clientY;
+        },
+        onPointerMove: (e: React.PointerEvent) => {
+          if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
+        },
+        onPointerUp: () => {
+          start.current = null;
+          if (offset > 120) handle.close();
+          else setOffset(0);
+        },
+      }
+    : {};
+  return (
+    <div className={`${prefix}-sheet-backdrop`} data-testid={`${prefix}-sheet-backdrop`} onClick={() => handle.close()}>
+      <div
+        className={`${prefix}-sheet`}
+        role="dialog"
+        aria-modal="true"
+        data-testid={`${prefix}-sheet`}
+        style={offset ? { transform: `translateY(${offset}px)` } : undefined}
+        onClick={(e) => e.stopPropagation()}
+        {...drag}
+      >
+        <SheetContext.Provider value={handle}>{children}</SheetContext.Provider>
+      </div>
+    </div>
+  );
+}
+
+export interface SheetOptions {
+  /** The app's class prefix of the sheet's frame ("family", "staff"). */
+  prefix: string;
+  enableDrag?: boolean;
+}
+
+/**
+ * Opens a modal bottom sheet that may take the full height; resolves with the
+ * value it is closed with (undefined when dismissed). Dragging closes it only
+ * with `enableDrag`.
+ */
+export function showSheet<R = unknown>(child: ReactNode, { prefix, enableDrag = false }: SheetOptions): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    let id = 0;
+    let releaseBack = () => {};
+    const handle: SheetHandle = {
+      close(value?: unknown) {
+        const i = openSheets.indexOf(handle);
+        if (i < 0) return;
+        openSheets.splice(i, 1);
+        releaseBack();
+        removeOverlayEntry(id);
+        resolve(value as R | undefined);
+      },
+    };
+    openSheets.push(handle);
+    id = addOverlayEntry(
+      <SheetFrame handle={handle} enableDrag={enableDrag} prefix={prefix}>
+        {child}
+      </SheetFrame>,
+    );
+    releaseBack = takeBackWhileOpen(() => handle.close());
+  });
+}
