@@ -24,6 +24,7 @@ import {
   personOutline,
   ribbonOutline,
   schoolOutline,
+  settingsOutline,
   umbrellaOutline,
 } from 'ionicons/icons';
 import { useCubitState } from '../../platform/cubit/hooks';
@@ -54,6 +55,7 @@ import {
   notificationsRouteFor,
   openModule,
   selectedChildOf,
+  settingsRouteFor,
   type ShellIconKey,
   type VornModule,
 } from './shell_modules';
@@ -404,6 +406,7 @@ function ProfileTab({ session, openNotifications }: TabProps) {
   }, []);
 
   const role = session.activeRole;
+  const settingsRoute = settingsRouteFor(role);
 
   const switchRole = async (next: VornRole) => {
     if (next === cubit.session?.activeRole) return;
@@ -499,6 +502,18 @@ function ProfileTab({ session, openNotifications }: TabProps) {
           testId="profile-notifications"
           onPress={openNotifications}
         />
+        {settingsRoute && (
+          <>
+            <div className="shell-account__divider" />
+            <AccountRow
+              icon={settingsOutline}
+              title="Settings"
+              subtitle="Language, password, school pages, sign-out"
+              testId="profile-settings"
+              onPress={() => void navigator.push(settingsRoute)}
+            />
+          </>
+        )}
       </VornCard>
 
       <div className="shell-signout">
