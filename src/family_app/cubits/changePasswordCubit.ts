@@ -1,28 +1,13 @@
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, InitialState, SubmitFailureState, SubmitSuccessState, SubmittingState } from '../../platform/cubit/cubit';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { ApiException } from '../utils/api';
 
-export abstract class ChangePasswordState extends ValueState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+export class ChangePasswordInitial extends InitialState {}
+export class ChangePasswordInProgress extends SubmittingState {}
+export class ChangePasswordSuccess extends SubmitSuccessState {}
+export class ChangePasswordFailure extends SubmitFailureState {}
 
-export class ChangePasswordInitial extends ChangePasswordState {}
-
-export class ChangePasswordInProgress extends ChangePasswordState {}
-
-export class ChangePasswordSuccess extends ChangePasswordState {}
-
-export class ChangePasswordFailure extends ChangePasswordState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  override get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type ChangePasswordState = ChangePasswordInitial | ChangePasswordInProgress | ChangePasswordSuccess | ChangePasswordFailure;
 
 export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
   constructor(private readonly authRepository: AuthRepository = new AuthRepository()) {

@@ -1,26 +1,19 @@
-import { Cubit } from '../../platform/cubit/cubit';
+import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
 import { saveFile } from '../../platform/device/file_store';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { ApiException } from '../utils/api';
 
-export abstract class DownloadStudentIdCardState {}
+export class DownloadStudentIdCardInitial extends PlainInitialState {}
+export class DownloadStudentIdCardInProgress extends PlainInProgressState {}
+/** The value is where the card was saved. */
+export class DownloadStudentIdCardSuccess extends PlainSuccessState<string> {}
+export class DownloadStudentIdCardFailure extends PlainFailureState {}
 
-export class DownloadStudentIdCardInitial extends DownloadStudentIdCardState {}
-
-export class DownloadStudentIdCardInProgress extends DownloadStudentIdCardState {}
-
-export class DownloadStudentIdCardSuccess extends DownloadStudentIdCardState {
-  /** Where the card was saved. */
-  constructor(readonly filePath: string) {
-    super();
-  }
-}
-
-export class DownloadStudentIdCardFailure extends DownloadStudentIdCardState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export type DownloadStudentIdCardState =
+  | DownloadStudentIdCardInitial
+  | DownloadStudentIdCardInProgress
+  | DownloadStudentIdCardSuccess
+  | DownloadStudentIdCardFailure;
 
 /** "id-card-57.pdf" for user 57; "id-card.pdf" when the user is not known. */
 export function idCardFileName(userId: number | undefined): string {

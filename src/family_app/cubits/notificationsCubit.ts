@@ -1,16 +1,14 @@
-import { Cubit } from '../../platform/cubit/cubit';
+import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import type { Notification } from '../data/models/notification';
 import { NotificationRepository, type NotificationsPage } from '../data/repositories/notificationRepository';
 import { ApiException } from '../utils/api';
 
 // Not compared by value: a refresh shows its progress even when nothing changed.
-export abstract class NotificationsState {}
+export class NotificationsInitial extends PlainInitialState {}
+export class NotificationsFetchInProgress extends PlainInProgressState {}
+export class NotificationsFetchFailure extends PlainFailureState {}
 
-export class NotificationsInitial extends NotificationsState {}
-
-export class NotificationsFetchInProgress extends NotificationsState {}
-
-export class NotificationsFetchSuccess extends NotificationsState {
+export class NotificationsFetchSuccess {
   constructor(
     readonly notifications: readonly Notification[],
     readonly totalPage: number,
@@ -18,9 +16,7 @@ export class NotificationsFetchSuccess extends NotificationsState {
     readonly total: number,
     readonly fetchMoreInProgress = false,
     readonly fetchMoreError = false,
-  ) {
-    super();
-  }
+  ) {}
 
   static ofPage(page: NotificationsPage, earlier: readonly Notification[] = []): NotificationsFetchSuccess {
     return new NotificationsFetchSuccess([...earlier, ...page.notifications], page.totalPage, page.currentPage, page.total);
@@ -31,11 +27,7 @@ export class NotificationsFetchSuccess extends NotificationsState {
   }
 }
 
-export class NotificationsFetchFailure extends NotificationsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export type NotificationsState = NotificationsInitial | NotificationsFetchInProgress | NotificationsFetchSuccess | NotificationsFetchFailure;
 
 /** The notification list, page by page. */
 export class NotificationsCubit extends Cubit<NotificationsState> {

@@ -1,41 +1,18 @@
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Student } from '../data/models/student';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { ApiException } from '../utils/api';
 
-export abstract class StudentAllProfileDetailsState extends ValueState {}
+export class StudentAllProfileDetailsInitial extends InitialState {}
+export class StudentAllProfileDetailsFetchInProgress extends InProgressState {}
+export class StudentAllProfileDetailsFetchSuccess extends SuccessState<Student> {}
+export class StudentAllProfileDetailsFetchFailure extends FailureState {}
 
-export class StudentAllProfileDetailsInitial extends StudentAllProfileDetailsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class StudentAllProfileDetailsFetchInProgress extends StudentAllProfileDetailsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class StudentAllProfileDetailsFetchSuccess extends StudentAllProfileDetailsState {
-  constructor(readonly student: Student) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.student];
-  }
-}
-
-export class StudentAllProfileDetailsFetchFailure extends StudentAllProfileDetailsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type StudentAllProfileDetailsState =
+  | StudentAllProfileDetailsInitial
+  | StudentAllProfileDetailsFetchInProgress
+  | StudentAllProfileDetailsFetchSuccess
+  | StudentAllProfileDetailsFetchFailure;
 
 /** One student's profile as the server holds it, for the profile screen. */
 export class StudentAllProfileDetailsCubit extends Cubit<StudentAllProfileDetailsState> {

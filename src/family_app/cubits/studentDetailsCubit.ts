@@ -1,21 +1,14 @@
-import { Cubit } from '../../platform/cubit/cubit';
+import { Cubit, PlainInProgressState, PlainInitialState, PlainSuccessState } from '../../platform/cubit/cubit';
 import type { StudentDetailsResponse } from '../data/models/studentDetailsResponse';
 import { StudentDetailsRepository } from '../data/repositories/studentDetailsRepository';
 
-export abstract class StudentDetailsState {}
-
-export class StudentDetailsInitial extends StudentDetailsState {}
-
-export class StudentDetailsFetchInProgress extends StudentDetailsState {}
-
-export class StudentDetailsFetchSuccess extends StudentDetailsState {
-  constructor(readonly studentDetails: StudentDetailsResponse) {
-    super();
-  }
-}
-
+export class StudentDetailsInitial extends PlainInitialState {}
+export class StudentDetailsFetchInProgress extends PlainInProgressState {}
+export class StudentDetailsFetchSuccess extends PlainSuccessState<StudentDetailsResponse> {}
 /** Carries no message: the diary only loses its subject filter. */
-export class StudentDetailsFetchFailure extends StudentDetailsState {}
+export class StudentDetailsFetchFailure {}
+
+export type StudentDetailsState = StudentDetailsInitial | StudentDetailsFetchInProgress | StudentDetailsFetchSuccess | StudentDetailsFetchFailure;
 
 /** One student's details for the diary's subject filter. */
 export class StudentDetailsCubit extends Cubit<StudentDetailsState> {
@@ -33,6 +26,6 @@ export class StudentDetailsCubit extends Cubit<StudentDetailsState> {
   }
 
   getSubjectNames(): string[] {
-    return this.state instanceof StudentDetailsFetchSuccess ? this.state.studentDetails.getSubjectNames() : [];
+    return this.state instanceof StudentDetailsFetchSuccess ? this.state.value.getSubjectNames() : [];
   }
 }

@@ -1,37 +1,16 @@
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, SuccessState } from '../../platform/cubit/cubit';
 import type { Guardian } from '../data/models/student';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { ApiException } from '../utils/api';
 
-export abstract class StudentGuardianDetailsState extends ValueState {}
+export class StudentGuardianDetailsInitial extends InitialState {}
+export class StudentGuardianDetailsFetchSuccess extends SuccessState<Guardian> {}
+export class StudentGuardianDetailsFetchFailure extends FailureState {}
 
-export class StudentGuardianDetailsInitial extends StudentGuardianDetailsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
+/** No in-progress state: the last answer stays until the next one. */
+export type StudentGuardianDetailsState = StudentGuardianDetailsInitial | StudentGuardianDetailsFetchSuccess | StudentGuardianDetailsFetchFailure;
 
-export class StudentGuardianDetailsFetchSuccess extends StudentGuardianDetailsState {
-  constructor(readonly guardian: Guardian) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.guardian];
-  }
-}
-
-export class StudentGuardianDetailsFetchFailure extends StudentGuardianDetailsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
-
-/** The signed-in student's guardian; it keeps its last state until the next answer. */
+/** The signed-in student's guardian. */
 export class StudentGuardianDetailsCubit extends Cubit<StudentGuardianDetailsState> {
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new StudentGuardianDetailsInitial());

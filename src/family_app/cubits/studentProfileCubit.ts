@@ -1,42 +1,15 @@
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Student } from '../data/models/student';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { ApiException } from '../utils/api';
 
-export abstract class StudentProfileState extends ValueState {}
+export class StudentProfileInitial extends InitialState {}
+export class StudentProfileFetchInProgress extends InProgressState {}
+export class StudentProfileFetchSuccess extends SuccessState<Student> {}
+export class StudentProfileFetchFailure extends FailureState {}
 
-export class StudentProfileInitial extends StudentProfileState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class StudentProfileFetchInProgress extends StudentProfileState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class StudentProfileFetchSuccess extends StudentProfileState {
-  constructor(readonly studentProfile: Student) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.studentProfile];
-  }
-}
-
-export class StudentProfileFetchFailure extends StudentProfileState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type StudentProfileState = StudentProfileInitial | StudentProfileFetchInProgress | StudentProfileFetchSuccess | StudentProfileFetchFailure;
 
 /** The signed-in student's own profile: the stored copy at once, then the server's, kept in "authBox". */
 export class StudentProfileCubit extends Cubit<StudentProfileState> {

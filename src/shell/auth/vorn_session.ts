@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
+import { asText, isJsonMap, type JsonMap } from '../../platform/json';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** One of the roles the shell knows, with its server value and its label. */
 export class VornRole {
@@ -38,18 +39,6 @@ export class VornRole {
   toString(): string {
     return this.value;
   }
-}
-
-/** A value's own text form: numbers from the server become decimal texts. */
-export function asText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function deepCopy<T>(value: T): T {

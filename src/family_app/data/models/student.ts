@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, readInt, readList, readMap, readText, type JsonMap } from '../../utils/json';
+import { asText, isJsonMap, JsonTypeError, readInt, readList, readMap, readText, type JsonMap } from '../../../platform/json';
 import { ClassSection } from './classSection';
 import { School } from './school';
 
@@ -7,12 +7,7 @@ import { School } from './school';
 // from the shell session's contexts, from the server and from "authBox".
 
 /** Any value kept as its text form ("+91" and 91 both give a text). */
-function readAsText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
-}
+const readAsText = (json: JsonMap, key: string): string | undefined => asText(json[key]);
 
 const wholeNumberText = /^[+-]?\d+$/;
 

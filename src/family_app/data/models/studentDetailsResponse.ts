@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, type JsonMap } from '../../utils/json';
+import { asText, isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
 import { Subject } from './subject';
 
 // One student's enrolment details as the diary reads them. The answer is
@@ -56,8 +56,7 @@ function readMember(json: JsonMap, key: string, kind: Kind): unknown {
     case 'text?':
       return textOrNull(value, key);
     case 'anyText?':
-      if (value === undefined || value === null) return null;
-      return typeof value === 'object' ? JSON.stringify(value) : String(value);
+      return asText(value) ?? null;
     default:
       if ('textOr' in kind) return textOrNull(value, key) ?? kind.textOr;
       return kind.nested(isJsonMap(value) ? value : {});

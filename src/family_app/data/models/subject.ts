@@ -1,12 +1,10 @@
-import { readInt, type JsonMap } from '../../utils/json';
+import { asText, readInt, type JsonMap } from '../../../platform/json';
 
 /** A text member: a list gives its first item's text (none when empty), any other value its text form. */
 function readLooseText(json: JsonMap, key: string): string | undefined {
   let value = json[key];
   if (Array.isArray(value)) value = value[0];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return asText(value);
 }
 
 export interface SubjectFields {

@@ -1,7 +1,7 @@
 import { log } from '../../../platform/log';
 import { getBox, type Box } from '../../../platform/storage/box_store';
 import { Api, ApiException, logTraceAndError, type SessionCredentials } from '../../utils/api';
-import { asMap, isJsonMap, type JsonMap } from '../../utils/json';
+import { asMap, isJsonMap, type JsonMap } from '../../../platform/json';
 import { Guardian, Student } from '../models/student';
 
 export const authBoxName = 'authBox';

@@ -1,5 +1,5 @@
 import { Api, ApiException } from '../../utils/api';
-import { isJsonMap, mapElements, readInt } from '../../utils/json';
+import { isJsonMap, mapElements, readInt } from '../../../platform/json';
 import { Notification } from '../models/notification';
 
 /** One page of the notification list and where it stands. */

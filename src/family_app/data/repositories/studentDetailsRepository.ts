@@ -1,6 +1,6 @@
 import { Api, ApiException } from '../../utils/api';
 import { log } from '../../../platform/log';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../../platform/json';
 import { StudentDetailsResponse } from '../models/studentDetailsResponse';
 
 export class StudentDetailsRepository {

@@ -1,7 +1,7 @@
 import { getBox } from '../../../platform/storage/box_store';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
-import { asMap, requireMap, type JsonMap } from '../../utils/json';
+import { asMap, requireMap, type JsonMap } from '../../../platform/json';
 import { Guardian, Student } from '../models/student';
 import type { Subject } from '../models/subject';
 

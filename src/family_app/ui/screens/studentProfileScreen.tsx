@@ -187,7 +187,7 @@ function DownloadStudentIdCardDialog({ userId }: { userId: number | undefined })
     if (!dialog.isOpen) return;
     if (state instanceof DownloadStudentIdCardSuccess) {
       dialog.close();
-      openFile(state.filePath, 'application/pdf').catch(() => undefined);
+      openFile(state.value, 'application/pdf').catch(() => undefined);
     } else if (state instanceof DownloadStudentIdCardFailure) {
       void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(state.errorMessage), themeColors.error);
       dialog.close();
@@ -282,7 +282,7 @@ export function StudentProfileScreen({ args }: { args: StudentProfileArguments }
   );
 
   let content: ReactNode;
-  if (state instanceof StudentAllProfileDetailsFetchSuccess) content = <ProfileDetails student={state.student} args={args} />;
+  if (state instanceof StudentAllProfileDetailsFetchSuccess) content = <ProfileDetails student={state.value} args={args} />;
   else if (state instanceof StudentAllProfileDetailsFetchFailure) {
     content = (
       <ErrorContainer errorMessageCode={state.errorMessage} onTapRetry={() => void cubit.getStudentAllProfileDetails(args.childId, isParent)} />

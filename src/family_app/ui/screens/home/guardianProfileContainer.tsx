@@ -39,7 +39,7 @@ export function GuardianProfileContainer() {
     <div className="family-page" data-testid="guardian-profile-container">
       <div className="family-page-body" style={{ paddingTop: '21.5vh' }}>
         {state instanceof StudentGuardianDetailsFetchSuccess ? (
-          <GuardianDetailsContainer guardian={state.guardian} />
+          <GuardianDetailsContainer guardian={state.value} />
         ) : state instanceof StudentGuardianDetailsFetchFailure ? (
           <ErrorContainer errorMessageCode={state.errorMessage} onTapRetry={() => void cubit.getStudentGuardianDetails()} />
         ) : (
