@@ -104,10 +104,12 @@ export function SettingsContainer() {
         </div>
       </div>
       <ScreenTopBackgroundContainer>
-        {isParent ? <CustomBackButton /> : null}
-        <h1 className="family-settings-title" data-testid="settings-title">
-          {Utils.getTranslatedLabel('settings')}
-        </h1>
+        <div className="family-band-title-row">
+          {isParent ? <CustomBackButton alignment="centerStart" /> : null}
+          <h1 className="family-settings-title" data-testid="settings-title">
+            {Utils.getTranslatedLabel('settings')}
+          </h1>
+        </div>
       </ScreenTopBackgroundContainer>
     </div>
   );
