@@ -11,7 +11,6 @@ import { SettingsRepository } from '../family_app/data/repositories/settingsRepo
 import { Api } from '../family_app/utils/api';
 import { FamilyLanguage, mergedTranslations } from './VornApp';
 import { VornRoutes } from './app/vorn_routes';
-import { formatTodayDate } from './screens/shell_screen';
 
 describe('mergedTranslations', () => {
   it('lays each staff language over the family one, leaving both inputs as they were', () => {
@@ -61,15 +60,6 @@ describe('VornRoutes.pages', () => {
 
   it('is a new list at each read', () => {
     expect(VornRoutes.pages).not.toBe(VornRoutes.pages);
-  });
-});
-
-describe('formatTodayDate', () => {
-  it.each([
-    [new Date(2026, 11, 21, 9, 0), 'Monday, 21 December 2026'],
-    [new Date(2025, 0, 1, 23, 59), 'Wednesday, 1 January 2025'],
-  ])('formats %s as %s', (date, text) => {
-    expect(formatTodayDate(date)).toBe(text);
   });
 });
 

@@ -33,7 +33,7 @@ export class AppConfigurationCubit extends Cubit<AppConfigurationState> {
       const data = await this.systemRepository.fetchSettings('app_settings');
       this.emit(new AppConfigurationFetchSuccess(AppConfiguration.fromJson(asMap(data, 'data'))));
     } catch (error) {
-      this.emit(new AppConfigurationFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new AppConfigurationFetchFailure(ApiException.from(error)));
     }
   }
 

@@ -40,7 +40,7 @@ export class AppSettingsCubit extends Cubit<AppSettingsState> {
     try {
       this.emit(new AppSettingsFetchSuccess(pageText(await fetch())));
     } catch (error) {
-      this.emit(new AppSettingsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new AppSettingsFetchFailure(ApiException.from(error)));
     }
   }
 }

@@ -20,7 +20,7 @@ export class ChangePasswordCubit extends Cubit<ChangePasswordState> {
       await this.authRepository.changePassword(currentPassword, newConfirmPassword, newPassword);
       this.emit(new ChangePasswordSuccess());
     } catch (error) {
-      this.emit(new ChangePasswordFailure(ApiException.from(error).errorMessage));
+      this.emit(new ChangePasswordFailure(ApiException.from(error)));
     }
   }
 }

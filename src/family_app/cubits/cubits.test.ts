@@ -104,7 +104,7 @@ describe('SchoolConfigurationCubit', () => {
     vi.spyOn(repository, 'getSchoolSchoolSettingDetails').mockRejectedValue(new ApiException('500'));
     const cubit = new SchoolConfigurationCubit(repository);
     await cubit.fetchSchoolConfiguration({ isParent: false });
-    expect(cubit.state).toEqual(new SchoolConfigurationFetchFailure('500'));
+    expect(cubit.state).toEqual(new SchoolConfigurationFetchFailure(new ApiException('500')));
     expect(cubit.getSchoolConfiguration().features).toEqual({});
   });
 });
@@ -131,7 +131,8 @@ describe('SchoolSessionYearsCubit and SchooldetailsCubit', () => {
     expect(cubit.state).toEqual(new SchooldetailsFetchSuccess(details));
     fetch.mockRejectedValue(new ApiException('301'));
     await cubit.fetchSchooldetails();
-    expect(cubit.state).toEqual(new SchooldetailsFetchFailure('301'));
+    expect(cubit.state).toEqual(new SchooldetailsFetchFailure(new ApiException('301')));
+    expect((cubit.state as SchooldetailsFetchFailure).failureKind).toBe('noConnection');
   });
 });
 

@@ -83,7 +83,7 @@ export class DownloadFileCubit extends Cubit<DownloadFileState> {
       const saved = storeInExternalStorage ? await this.writeFileFromTempStorage(fileName) : temporary;
       this.emit(new DownloadFileSuccess(saved.uri));
     } catch (error) {
-      this.emit(this.isCanceled ? new DownloadFileProcessCanceled() : new DownloadFileFailure(ApiException.from(error).errorMessage));
+      this.emit(this.isCanceled ? new DownloadFileProcessCanceled() : new DownloadFileFailure(ApiException.from(error)));
     }
   }
 }

@@ -41,7 +41,7 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     try {
       this.emit(NotificationsFetchSuccess.ofPage(await this.notificationRepository.fetchNotifications()));
     } catch (error) {
-      this.emit(new NotificationsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new NotificationsFetchFailure(ApiException.from(error)));
     }
   }
 

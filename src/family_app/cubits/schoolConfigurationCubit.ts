@@ -31,7 +31,7 @@ export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
       const configuration = await this.schoolRepository.getSchoolSchoolSettingDetails({ childId, isParent });
       this.emit(new SchoolConfigurationFetchSuccess(configuration));
     } catch (error) {
-      this.emit(new SchoolConfigurationFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new SchoolConfigurationFetchFailure(ApiException.from(error)));
     }
   }
 

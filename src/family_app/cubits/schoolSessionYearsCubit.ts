@@ -26,7 +26,7 @@ export class SchoolSessionYearsCubit extends Cubit<SchoolSessionYearsState> {
     try {
       this.emit(new SchoolSessionYearsFetchSuccess(await this.schoolRepository.fetchSchoolSessionYears(childId, isParent)));
     } catch (error) {
-      this.emit(new SchoolSessionYearsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new SchoolSessionYearsFetchFailure(ApiException.from(error)));
     }
   }
 }

@@ -25,7 +25,7 @@ export class SchooldetailsCubit extends Cubit<SchooldetailsState> {
     try {
       this.emit(new SchooldetailsFetchSuccess(await this.schooldetailsfetch.fetchSchoolDetails()));
     } catch (error) {
-      this.emit(new SchooldetailsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new SchooldetailsFetchFailure(ApiException.from(error)));
     }
   }
 }

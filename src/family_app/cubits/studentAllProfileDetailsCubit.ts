@@ -25,7 +25,7 @@ export class StudentAllProfileDetailsCubit extends Cubit<StudentAllProfileDetail
     try {
       this.emit(new StudentAllProfileDetailsFetchSuccess(await this.studentRepository.fetchStudentFullProfileDetails(childId, isParent)));
     } catch (error) {
-      this.emit(new StudentAllProfileDetailsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new StudentAllProfileDetailsFetchFailure(ApiException.from(error)));
     }
   }
 }

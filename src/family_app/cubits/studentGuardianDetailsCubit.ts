@@ -20,7 +20,7 @@ export class StudentGuardianDetailsCubit extends Cubit<StudentGuardianDetailsSta
     try {
       this.emit(new StudentGuardianDetailsFetchSuccess(await this.studentRepository.fetchGuardianDetails()));
     } catch (error) {
-      this.emit(new StudentGuardianDetailsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new StudentGuardianDetailsFetchFailure(ApiException.from(error)));
     }
   }
 }

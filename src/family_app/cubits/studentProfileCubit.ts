@@ -36,7 +36,7 @@ export class StudentProfileCubit extends Cubit<StudentProfileState> {
       this.emit(new StudentProfileFetchSuccess(fresh));
     } catch (error) {
       const kept = this.getCurrentStudentProfile();
-      this.emit(kept.id !== undefined ? new StudentProfileFetchSuccess(kept) : new StudentProfileFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(kept.id !== undefined ? new StudentProfileFetchSuccess(kept) : new StudentProfileFetchFailure(ApiException.from(error)));
     }
   }
 

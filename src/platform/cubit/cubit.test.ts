@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { RequestFailure } from '../http/http_failure';
 import {
   Cubit,
   FailureState,
@@ -89,6 +90,8 @@ class PlainBooksFetchSuccess extends PlainSuccessState<readonly string[]> {}
 class PlainBooksFetchFailure extends PlainFailureState {}
 class PlainBookSaved extends PlainSubmitSuccessState {}
 
+class Failed extends RequestFailure {}
+
 class AnyCubit extends Cubit<unknown> {
   set(s: unknown) {
     this.emit(s);
@@ -103,6 +106,8 @@ describe('fetch state bases', () => {
     ['the same failure text', new BooksFetchFailure('301'), new BooksFetchFailure('301'), false],
     ['another failure text', new BooksFetchFailure('301'), new BooksFetchFailure('302'), true],
     ['another holder\'s failure with the same text', new BooksFetchFailure('301'), new PensFetchFailure('301'), true],
+    ['the same text from another kind of failure', new BooksFetchFailure(new Failed('301', 'noConnection')), new BooksFetchFailure(new Failed('301', 'failed')), true],
+    ['the same request failure again', new BooksFetchFailure(new Failed('301', 'noConnection')), new BooksFetchFailure(new Failed('301', 'noConnection')), false],
     ['in progress again', new BooksFetchInProgress(), new BooksFetchInProgress(), false],
     ['initial, then in progress', new BooksInitial(), new BooksFetchInProgress(), true],
     ['a submit success without a value, again', new BookSaved(), new BookSaved(), false],
@@ -125,5 +130,8 @@ describe('fetch state bases', () => {
     expect(new PlainBooksFetchSuccess(['a'])).not.toBeInstanceOf(ValueState);
     expect((success as BooksFetchSuccess).value).toEqual(['a']);
     expect(new BooksFetchFailure('302').errorMessage).toBe('302');
+    expect(new BooksFetchFailure('302').failureKind).toBeUndefined();
+    const fromRequest = new PlainBooksFetchFailure(new Failed('301', 'noConnection'));
+    expect([fromRequest.errorMessage, fromRequest.failureKind]).toEqual(['301', 'noConnection']);
   });
 });

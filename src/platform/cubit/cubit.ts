@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import type { FailureKind, RequestFailure } from '../http/http_failure';
 
 /**
  * A state compared by value. Two states are equal when they are of the same
@@ -45,14 +46,23 @@ export abstract class SuccessState<T> extends ValueState {
   }
 }
 
-/** The failure's text, which screens translate. */
+/** The failure's text (a request failure's, or a text alone), and what went wrong when known. */
+function failureParts(failure: string | RequestFailure): [string, FailureKind | undefined] {
+  return typeof failure === 'string' ? [failure, undefined] : [failure.errorMessage, failure.kind];
+}
+
+/** The failure's text, which screens translate, and its kind, from which they pick the picture. */
 export abstract class FailureState extends ValueState {
-  constructor(readonly errorMessage: string) {
+  readonly errorMessage: string;
+  readonly failureKind: FailureKind | undefined;
+
+  constructor(failure: string | RequestFailure) {
     super();
+    [this.errorMessage, this.failureKind] = failureParts(failure);
   }
 
   get props(): readonly unknown[] {
-    return [this.errorMessage];
+    return [this.errorMessage, this.failureKind];
   }
 }
 
@@ -70,7 +80,12 @@ export abstract class PlainSuccessState<T> {
   constructor(readonly value: T) {}
 }
 export abstract class PlainFailureState {
-  constructor(readonly errorMessage: string) {}
+  readonly errorMessage: string;
+  readonly failureKind: FailureKind | undefined;
+
+  constructor(failure: string | RequestFailure) {
+    [this.errorMessage, this.failureKind] = failureParts(failure);
+  }
 }
 export abstract class PlainSubmittingState extends PlainInProgressState {}
 export abstract class PlainSubmitSuccessState<T = void> extends PlainSuccessState<T> {}

@@ -47,10 +47,6 @@ describe('VornAuthRepository.login', () => {
     expect(session.roles.map((r) => r.value)).toEqual(['teacher', 'guardian']);
   });
 
-  it('reads a missing token as empty', async () => {
-    const { repo } = repoAnswering({ status: 200, body: { error: false, data: loginData() } });
-    expect((await repo.login('HILL', 'ada', 'pw', '')).token).toBe('');
-  });
 
   it.each<[string, FakeAnswer, string]>([
     ['an error answer with a message', { status: 200, body: { error: true, message: 'Wrong password' } }, 'Wrong password'],
@@ -81,6 +77,10 @@ describe('VornAuthRepository.login', () => {
     ['data that is a list', { status: 200, body: { error: false, token: 't', data: [] } }, generic],
     ['a user record of the wrong kind', { status: 200, body: { error: false, token: 't', data: loginData({ user: 'x' }) } }, generic],
     ['a child of the wrong kind', { status: 200, body: { error: false, token: 't', data: loginData({ children: [7] }) } }, generic],
+    ['a success with empty data and no token', { status: 200, body: { error: false, data: {} } }, generic],
+    ['a success without a token', { status: 200, body: { error: false, data: loginData() } }, generic],
+    ['a success with an empty token', { status: 200, body: { error: false, token: '', data: loginData() } }, generic],
+    ['a success naming no known role', { status: 200, body: { error: false, token: 't', data: loginData({ roles: [], default_role: 'Teacher' }) } }, generic],
   ])('%s fails with the right message', async (_name, answer, message) => {
     const failure = await loginFailure(answer);
     expect(failure).toBeInstanceOf(VornAuthException);

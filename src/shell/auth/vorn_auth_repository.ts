@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { platformConfig } from '../../platform/config';
 import { createHttpClient } from '../../platform/http/http_client';
 import { classifyHttpFailure, type HttpFailure } from '../../platform/http/http_failure';
-import { asText, isJsonMap, messageText } from '../../platform/json';
+import { isJsonMap, messageText } from '../../platform/json';
 import { getBox, type Box } from '../../platform/storage/box_store';
 import { VornSession } from './vorn_session';
 
@@ -64,14 +64,21 @@ export class VornAuthRepository {
     return this.fixedBox ?? getBox(vornSessionBoxName);
   }
 
-  async login(schoolCode: string, identifier: string, password: string, fcmToken: string): Promise<VornSession> {
+  /** `signal` aborts the request when the user backs out of the sign-in. */
+  async login(
+    schoolCode: string,
+    identifier: string,
+    password: string,
+    fcmToken: string,
+    signal?: AbortSignal,
+  ): Promise<VornSession> {
     const body: Record<string, string> = { school_code: schoolCode, identifier, password };
     if (fcmToken !== '') body['fcm_id'] = fcmToken;
     body['device_type'] = 'android';
 
     let answer: unknown;
     try {
-      answer = (await this.http.post('auth/login', body)).data;
+      answer = (await this.http.post('auth/login', body, { signal })).data;
     } catch (error) {
       const failure = classifyHttpFailure(error);
       throw failure ? failureFromHttp(failure) : error;
@@ -81,9 +88,8 @@ export class VornAuthRepository {
     if (answer['error'] === true) {
       throw new VornAuthException(messageText(answer['message']) ?? errorAnswerWithoutMessage);
     }
-    const token = asText(answer['token']) ?? '';
     try {
-      return VornSession.fromLogin(answer['data'], schoolCode, token);
+      return VornSession.fromSignInAnswer(answer, schoolCode);
     } catch {
       // A success answer we cannot read is still a failed sign-in for the user.
       throw new VornAuthException(signInFailedMessage);

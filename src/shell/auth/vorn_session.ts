@@ -98,6 +98,11 @@ function readPermissions(data: JsonMap, mode: ReadMode): string[] {
   return readList(data, 'permissions', mode).map((item) => asText(item) ?? 'null');
 }
 
+/** The bearer token of a sign-in answer: text or a number; anything else is no token. */
+function readToken(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
 function pickActiveRole(text: unknown, roles: readonly VornRole[]): VornRole {
   return VornRole.fromApi(asText(text) ?? '') ?? roles[0] ?? VornRole.student;
 }
@@ -157,6 +162,23 @@ export class VornSession {
       children: readChildren(data, 'strict'),
       permissions: readPermissions(data, 'strict'),
     });
+  }
+
+  /**
+   * Builds a session from a success answer to the sign-in ("token", "data").
+   * An answer without a token, or naming no role the shell knows, would sign
+   * the user in for this run only with a made-up role: it is refused with a
+   * TypeError, as is a value of the wrong kind.
+   */
+  static fromSignInAnswer(answer: JsonMap, schoolCode: string): VornSession {
+    const token = readToken(answer['token']);
+    if (token.trim() === '') throw new TypeError('the sign-in answer has no token');
+    const session = VornSession.fromLogin(answer['data'], schoolCode, token);
+    const data = answer['data'] as JsonMap;
+    if (session.roles.length === 0 && VornRole.fromApi(asText(data['default_role'])) === undefined) {
+      throw new TypeError('the sign-in answer names no known role');
+    }
+    return session;
   }
 
   /** Builds a session from its stored form (see `toMap`). */

@@ -5,6 +5,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type HTMLAttributes,
@@ -308,26 +309,30 @@ export function VornCard({ className, children, ...rest }: HTMLAttributes<HTMLDi
 
 export type VornMessageTone = 'failure' | 'confirmation';
 
-/**
- * Floating message bars: coral for failures, navy for confirmations. A new
- * message replaces the one on screen.
- */
-export function useVornMessageBar(anchorId?: string): (message: string, tone: VornMessageTone) => void {
-  const [present, dismiss] = useIonToast();
-  return useCallback((message: string, tone: VornMessageTone) => {
-    void dismiss()
-      .catch(() => undefined)
-      .then(() =>
-        present({
-          message,
-          duration: 4000,
-          position: 'bottom',
-          positionAnchor: anchorId,
-          cssClass: ['vorn-message-bar', `vorn-message-bar--${tone}`],
-          color: tone === 'failure' ? 'danger' : 'primary',
-          swipeGesture: 'vertical',
-          htmlAttributes: { 'data-testid': 'message-bar', role: tone === 'failure' ? 'alert' : 'status' },
-        }),
-      );
+export interface VornMessageBar {
+  /** Shows the message; it replaces the one on screen. */
+  show(message: string, tone: VornMessageTone): void;
+  /** Takes the message on screen away, e.g. when its screen is left. */
+  dismiss(): void;
+}
+
+/** Floating message bars: coral for failures, navy for confirmations. */
+export function useVornMessageBar(anchorId?: string): VornMessageBar {
+  const [present, dismissToast] = useIonToast();
+  const dismiss = useCallback(() => dismissToast().catch(() => undefined), [dismissToast]);
+  const show = useCallback((message: string, tone: VornMessageTone) => {
+    void dismiss().then(() =>
+      present({
+        message,
+        duration: 4000,
+        position: 'bottom',
+        positionAnchor: anchorId,
+        cssClass: ['vorn-message-bar', `vorn-message-bar--${tone}`],
+        color: tone === 'failure' ? 'danger' : 'primary',
+        swipeGesture: 'vertical',
+        htmlAttributes: { 'data-testid': 'message-bar', role: tone === 'failure' ? 'alert' : 'status' },
+      }),
+    );
   }, [present, dismiss, anchorId]);
+  return useMemo(() => ({ show, dismiss: () => void dismiss() }), [show, dismiss]);
 }

@@ -30,6 +30,7 @@ export function AppSettingsBlocBuilder({ appSettingsType, fromSchool }: AppSetti
     return (
       <ErrorContainer
         errorMessageCode={state.errorMessage}
+        failureKind={state.failureKind}
         animate
         onTapRetry={() => void fetchAppSettingsPage(cubit, appSettingsType, fromSchool)}
       />

@@ -125,7 +125,7 @@ export function NotificationsScreen() {
   } else if (state instanceof NotificationsFetchFailure) {
     content = (
       <div className="family-page-body family-centred">
-        <ErrorContainer errorMessageCode={state.errorMessage} onTapRetry={() => void cubit.fetchNotifications()} />
+        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.fetchNotifications()} />
       </div>
     );
   } else {

@@ -285,7 +285,7 @@ export function StudentProfileScreen({ args }: { args: StudentProfileArguments }
   if (state instanceof StudentAllProfileDetailsFetchSuccess) content = <ProfileDetails student={state.value} args={args} />;
   else if (state instanceof StudentAllProfileDetailsFetchFailure) {
     content = (
-      <ErrorContainer errorMessageCode={state.errorMessage} onTapRetry={() => void cubit.getStudentAllProfileDetails(args.childId, isParent)} />
+      <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.getStudentAllProfileDetails(args.childId, isParent)} />
     );
   } else content = <ProfileShimmer />;
 

@@ -41,7 +41,7 @@ export function GuardianProfileContainer() {
         {state instanceof StudentGuardianDetailsFetchSuccess ? (
           <GuardianDetailsContainer guardian={state.value} />
         ) : state instanceof StudentGuardianDetailsFetchFailure ? (
-          <ErrorContainer errorMessageCode={state.errorMessage} onTapRetry={() => void cubit.getStudentGuardianDetails()} />
+          <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.getStudentGuardianDetails()} />
         ) : (
           <GuardianShimmer />
         )}
