@@ -3,7 +3,7 @@ import { platformConfig } from '../../platform/config';
 import { localNotifications, type NotificationChannel } from '../../platform/device/local_notifications';
 import { push } from '../../platform/device/push';
 import { log } from '../../platform/log';
-import { getBox, isBoxOpen, openBox } from '../../platform/storage/box_store';
+import { isBoxOpen, openBox } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { AuthCubit } from '../cubits/authCubit';
@@ -11,7 +11,7 @@ import { NotificationSettingsCubit } from '../cubits/notificationSettingsCubit';
 import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { StudentProfileCubit } from '../cubits/studentProfileCubit';
-import { AuthRepository } from '../data/repositories/authRepository';
+import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
@@ -111,7 +111,5 @@ export function familyTranslationTables(): Record<string, Record<string, string>
 
 /** The push token the family app stored at its own sign-in; empty when there is none. */
 export function storedFamilyFcmToken(): string {
-  if (!isBoxOpen('authBox')) return '';
-  const token = getBox('authBox').get<unknown>('fcmToken');
-  return typeof token === 'string' ? token : '';
+  return isBoxOpen(authBoxName) ? new AuthRepository().getFcmToken() : '';
 }

@@ -39,6 +39,56 @@ function readRecords<T>(json: JsonMap, key: string, read: (item: JsonMap) => T):
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);
 
+/** The contact fields a guardian and a student's account both start with, in their key order. */
+interface ContactFields {
+  id?: number;
+  firstName?: string;
+  lastName?: string;
+  countryCode?: string;
+  mobile?: string;
+  email?: string;
+  gender?: string;
+  image?: string;
+  dob?: string;
+  currentAddress?: string;
+  permanentAddress?: string;
+  occupation?: string;
+}
+
+function readContact(json: JsonMap): ContactFields {
+  return {
+    id: readInt(json, 'id'),
+    firstName: readText(json, 'first_name'),
+    lastName: readText(json, 'last_name'),
+    countryCode: readAsText(json, 'country_code'),
+    mobile: readText(json, 'mobile'),
+    email: readText(json, 'email'),
+    gender: readText(json, 'gender'),
+    image: readText(json, 'image'),
+    dob: readText(json, 'dob'),
+    currentAddress: readText(json, 'current_address'),
+    permanentAddress: readText(json, 'permanent_address'),
+    occupation: readText(json, 'occupation'),
+  };
+}
+
+function writeContact(person: ContactFields): JsonMap {
+  return {
+    id: orNull(person.id),
+    first_name: orNull(person.firstName),
+    last_name: orNull(person.lastName),
+    country_code: orNull(person.countryCode),
+    mobile: orNull(person.mobile),
+    email: orNull(person.email),
+    gender: orNull(person.gender),
+    image: orNull(person.image),
+    dob: orNull(person.dob),
+    current_address: orNull(person.currentAddress),
+    permanent_address: orNull(person.permanentAddress),
+    occupation: orNull(person.occupation),
+  };
+}
+
 /** The definition of one custom profile field. */
 export class FormField {
   constructor(
@@ -107,19 +157,7 @@ export class StudentProfileExtraDetails {
   }
 }
 
-export interface ChildUserDetailsFields {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  countryCode?: string;
-  mobile?: string;
-  email?: string;
-  gender?: string;
-  image?: string;
-  dob?: string;
-  currentAddress?: string;
-  permanentAddress?: string;
-  occupation?: string;
+export interface ChildUserDetailsFields extends ContactFields {
   status?: number;
   resetRequest?: number;
   fcmId?: string;
@@ -170,18 +208,7 @@ export class ChildUserDetails {
 
   static fromJson(json: JsonMap): ChildUserDetails {
     return new ChildUserDetails({
-      id: readInt(json, 'id'),
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      countryCode: readAsText(json, 'country_code'),
-      mobile: readText(json, 'mobile'),
-      email: readText(json, 'email'),
-      gender: readText(json, 'gender'),
-      image: readText(json, 'image'),
-      dob: readText(json, 'dob'),
-      currentAddress: readText(json, 'current_address'),
-      permanentAddress: readText(json, 'permanent_address'),
-      occupation: readText(json, 'occupation'),
+      ...readContact(json),
       status: readInt(json, 'status'),
       resetRequest: readInt(json, 'reset_request'),
       fcmId: readText(json, 'fcm_id'),
@@ -200,18 +227,7 @@ export class ChildUserDetails {
 
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      first_name: orNull(this.firstName),
-      last_name: orNull(this.lastName),
-      country_code: orNull(this.countryCode),
-      mobile: orNull(this.mobile),
-      email: orNull(this.email),
-      gender: orNull(this.gender),
-      image: orNull(this.image),
-      dob: orNull(this.dob),
-      current_address: orNull(this.currentAddress),
-      permanent_address: orNull(this.permanentAddress),
-      occupation: orNull(this.occupation),
+      ...writeContact(this),
       status: orNull(this.status),
       reset_request: orNull(this.resetRequest),
       fcm_id: orNull(this.fcmId),
@@ -372,19 +388,7 @@ export class Student {
   }
 }
 
-export interface GuardianFields {
-  id?: number;
-  firstName?: string;
-  lastName?: string;
-  countryCode?: string;
-  mobile?: string;
-  email?: string;
-  gender?: string;
-  image?: string;
-  dob?: string;
-  currentAddress?: string;
-  permanentAddress?: string;
-  occupation?: string;
+export interface GuardianFields extends ContactFields {
   status?: number;
   createdAt?: string;
   updatedAt?: string;
@@ -420,18 +424,7 @@ export class Guardian {
 
   static fromJson(json: JsonMap): Guardian {
     return new Guardian({
-      id: readInt(json, 'id'),
-      firstName: readText(json, 'first_name'),
-      lastName: readText(json, 'last_name'),
-      countryCode: readAsText(json, 'country_code'),
-      mobile: readText(json, 'mobile'),
-      email: readText(json, 'email'),
-      gender: readText(json, 'gender'),
-      image: readText(json, 'image'),
-      dob: readText(json, 'dob'),
-      currentAddress: readText(json, 'current_address'),
-      permanentAddress: readText(json, 'permanent_address'),
-      occupation: readText(json, 'occupation'),
+      ...readContact(json),
       status: readLenientStatus(json, 'status'),
       createdAt: readText(json, 'created_at'),
       updatedAt: readText(json, 'updated_at'),
@@ -442,18 +435,7 @@ export class Guardian {
 
   toJson(): JsonMap {
     return {
-      id: orNull(this.id),
-      first_name: orNull(this.firstName),
-      last_name: orNull(this.lastName),
-      country_code: orNull(this.countryCode),
-      mobile: orNull(this.mobile),
-      email: orNull(this.email),
-      gender: orNull(this.gender),
-      image: orNull(this.image),
-      dob: orNull(this.dob),
-      current_address: orNull(this.currentAddress),
-      permanent_address: orNull(this.permanentAddress),
-      occupation: orNull(this.occupation),
+      ...writeContact(this),
       status: this.status,
       created_at: orNull(this.createdAt),
       updated_at: orNull(this.updatedAt),
