@@ -117,6 +117,26 @@ test.describe('a student', () => {
     await expect(sheet.getByTestId('password-current')).toHaveValue('wrong');
   });
 
+  test('a 401 while the password sheet sends ends on the welcome screen, with the sheet gone', async ({ page, platform }) => {
+    await navigate(page, '/settings');
+    await topPage(page).getByTestId('settings-changePassword').click();
+    const sheet = page.getByTestId('change-password-sheet');
+    await sheet.getByTestId('password-current').fill('password');
+    await sheet.getByTestId('password-newPassword').fill('secret1');
+    await sheet.getByTestId('password-confirmation').fill('secret1');
+    await platform.override({ method: 'POST', path: '/api/change-password', status: 401, delayMs: 500 });
+    await sheet.getByTestId('change-password-submit').click();
+    await expect(sheet.getByTestId('change-password-submit')).toHaveText('Submitting…');
+    // Busy: neither the back key nor the close button closes it.
+    await pressBack(page);
+    await sheet.getByTestId('custom-close-button').click();
+    await expect(sheet).toBeVisible();
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByTestId('expired-notice')).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    expect(await platform.requests('/api/logout')).toHaveLength(0);
+  });
+
   test('the profile sign-out tells the server and returns to the shell home', async ({ page, platform }) => {
     await navigate(page, '/studentProfile');
     await topPage(page).getByTestId('profile-logout').click();

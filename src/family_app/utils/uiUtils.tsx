@@ -101,13 +101,22 @@ export function resetOverlaysForTests(): void {
 }
 
 // While a sheet or preview is open the Android back key closes it, not the page below.
-function takeBackWhileOpen(close: () => void): () => void {
+// An overlay belongs to the page it opened on: it goes when that page goes
+// (a forced sign-out replaces every page, say), whatever it is doing.
+function takeBackWhileOpen(onBack: () => void, onPageGone: () => void = onBack): () => void {
   const top = appNavigator.stack[appNavigator.stack.length - 1];
   if (!top) return () => {};
-  return appNavigator.registerBackHandler(top.key, () => {
-    close();
+  const releaseBack = appNavigator.registerBackHandler(top.key, () => {
+    onBack();
     return true;
   });
+  const stopWatching = appNavigator.subscribe(() => {
+    if (!appNavigator.stack.some((entry) => entry.key === top.key)) onPageGone();
+  });
+  return () => {
+    releaseBack();
+    stopWatching();
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -285,7 +294,10 @@ export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = fa
         {child}
       </SheetFrame>,
     );
-    releaseBack = takeBackWhileOpen(() => handle.dismiss());
+    releaseBack = takeBackWhileOpen(
+      () => handle.dismiss(),
+      () => handle.close(),
+    );
   });
 }
 
@@ -338,9 +350,12 @@ export function showDialog(
       </div>
     </div>,
   );
-  releaseBack = takeBackWhileOpen(() => {
-    if (backDismissible) handle.close();
-  });
+  releaseBack = takeBackWhileOpen(
+    () => {
+      if (backDismissible) handle.close();
+    },
+    () => handle.close(),
+  );
   return handle;
 }
 
