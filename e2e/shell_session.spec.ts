@@ -1,36 +1,38 @@
 import type { Page } from '@playwright/test';
-import { expect, openWelcome, test, topPage, welcome } from './support/fixtures';
-import { credentials, loginAnswer, users, type Credentials, type DemoUserKey } from './support/seed';
+import {
+  askSignOut,
+  expect,
+  fillSignIn,
+  onTop,
+  openSignInFromWelcome,
+  openWelcome,
+  route,
+  signInFromWelcome,
+  test,
+  topPage,
+  welcome,
+} from './support/fixtures';
+import { credentials, loginAnswer, users, type Credentials } from './support/seed';
 
-const home = '[data-route="/vorn/home"].vorn-page--top';
-const signInPage = '[data-route="/vorn/sign-in"].vorn-page--top';
+const home = onTop(route.home);
+const signInPage = onTop(route.signIn);
 
 /** From the welcome screen: opens the sign-in screen and types the details, without submitting. */
-async function fillSignIn(page: Page, details: Credentials) {
-  await page.locator(welcome).getByTestId('welcome-signin').click();
-  const screen = page.locator(signInPage);
-  await screen.getByTestId('signin-school-code').fill(details.schoolCode);
-  await screen.getByTestId('signin-identifier').fill(details.identifier);
-  await screen.getByTestId('signin-password').fill(details.password);
+async function openAndFill(page: Page, details: Credentials) {
+  const screen = await openSignInFromWelcome(page);
+  await fillSignIn(page, details);
   return screen;
 }
 
-async function signIn(page: Page, user: DemoUserKey) {
-  const screen = await fillSignIn(page, credentials(user));
-  await screen.getByTestId('signin-submit').click();
-  await expect(page.locator(home)).toBeVisible();
-}
-
 async function confirmSignOut(page: Page) {
-  await topPage(page).getByTestId('tab-profile').click();
-  await topPage(page).getByTestId('signout-button').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  const dialog = await askSignOut(page);
+  await dialog.getByRole('button', { name: 'Sign out' }).click();
 }
 
 test.describe('a forced sign-out, then a new sign-in', () => {
   test('ends on the welcome screen with the notice; signing in again clears both apps\' flags', async ({ page, platform }) => {
     await openWelcome(page);
-    await signIn(page, 'teacher');
+    await signInFromWelcome(page, 'teacher');
     // Both embedded apps met an unauthorised answer; each then opens its own sign-in route.
     await page.evaluate(() => {
       window.__vorn!.setBlocked('staff', true);
@@ -42,7 +44,7 @@ test.describe('a forced sign-out, then a new sign-in', () => {
     expect(await platform.requests('/api/logout')).toHaveLength(0);
 
     // A guardian authenticates only the family app, yet neither old flag may survive.
-    await signIn(page, 'guardian');
+    await signInFromWelcome(page, 'guardian');
     await expect(topPage(page).getByTestId('greeting')).toContainText(users.guardian.firstName);
     // An embedded app's own sign-out leads through the launch screen, which checks the flags again.
     await page.evaluate(() => window.__vorn!.navigate('/auth'));
@@ -58,7 +60,7 @@ test.describe('a forced sign-out, then a new sign-in', () => {
 test.describe('a lost box key', () => {
   test('starts the app signed out instead of failing, and a new sign-in lasts', async ({ page }) => {
     await openWelcome(page);
-    await signIn(page, 'teacher');
+    await signInFromWelcome(page, 'teacher');
     // Site data half-cleared: the keys go, the sealed boxes stay.
     const deleted = await page.evaluate(
       () =>
@@ -74,7 +76,7 @@ test.describe('a lost box key', () => {
     await page.reload();
     await expect(page.locator(welcome)).toBeVisible();
     await expect(page.getByTestId('startup-failure')).toHaveCount(0);
-    await signIn(page, 'teacher');
+    await signInFromWelcome(page, 'teacher');
     await page.reload();
     await expect(page.locator(home)).toBeVisible();
   });
@@ -86,7 +88,7 @@ test.describe('signing out', () => {
     platform,
   }) => {
     await openWelcome(page);
-    await signIn(page, 'staff');
+    await signInFromWelcome(page, 'staff');
     await platform.override({ method: 'POST', path: '/api/logout', delayMs: 6_000, times: 2 });
     await confirmSignOut(page);
     // Far sooner than the server answers.
@@ -104,7 +106,7 @@ test.describe('signing out', () => {
 
   test('a double tap on "Sign out" asks once and signs out once', async ({ page, platform }) => {
     await openWelcome(page);
-    await signIn(page, 'teacher');
+    await signInFromWelcome(page, 'teacher');
     await topPage(page).getByTestId('tab-profile').click();
     await topPage(page).getByTestId('signout-button').dblclick();
     await expect(page.getByRole('alertdialog')).toHaveCount(1);
@@ -119,7 +121,7 @@ test.describe('signing out', () => {
 test.describe('a pending sign-in', () => {
   test('ignores the button and the Done key until it has ended', async ({ page, platform }) => {
     await openWelcome(page);
-    const screen = await fillSignIn(page, credentials('teacher'));
+    const screen = await openAndFill(page, credentials('teacher'));
     await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1_500 });
     await screen.getByTestId('signin-submit').click();
     await expect(screen.getByTestId('signin-submit').locator('ion-spinner')).toBeVisible();
@@ -137,7 +139,7 @@ test.describe('a pending sign-in', () => {
   ] as const) {
     test(`left with ${how} is abandoned: no session, not even after its answer or a reload`, async ({ page, platform }) => {
       await openWelcome(page);
-      const screen = await fillSignIn(page, credentials('guardian'));
+      const screen = await openAndFill(page, credentials('guardian'));
       await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1_500 });
       await screen.getByTestId('signin-submit').click();
       await platform.waitForRequest('/api/auth/login');
@@ -158,7 +160,7 @@ test.describe('sign-in answers and failures', () => {
   test('a success without a token is refused, and nothing is kept', async ({ page, platform }) => {
     await platform.override({ method: 'POST', path: '/api/auth/login', body: { error: false, data: {} } });
     await openWelcome(page);
-    const screen = await fillSignIn(page, credentials('student'));
+    const screen = await openAndFill(page, credentials('student'));
     await screen.getByTestId('signin-submit').click();
     await expect(page.getByTestId('message-bar')).toContainText('Sign in failed. Please try again.');
     await expect(page.locator(signInPage)).toBeVisible();
@@ -170,7 +172,7 @@ test.describe('sign-in answers and failures', () => {
     const answer = loginAnswer('teacher', { data: { roles: ['janitor'], default_role: 'janitor' } });
     await platform.override({ method: 'POST', path: '/api/auth/login', body: answer });
     await openWelcome(page);
-    const screen = await fillSignIn(page, credentials('teacher'));
+    const screen = await openAndFill(page, credentials('teacher'));
     await screen.getByTestId('signin-submit').click();
     await expect(page.getByTestId('message-bar')).toContainText('Sign in failed. Please try again.');
     await expect(page.locator(signInPage)).toBeVisible();
@@ -178,7 +180,7 @@ test.describe('sign-in answers and failures', () => {
 
   test('the failure bar of a first try is gone once a retry reaches the home', async ({ page }) => {
     await openWelcome(page);
-    const screen = await fillSignIn(page, credentials('teacher', { password: 'wrong' }));
+    const screen = await openAndFill(page, credentials('teacher', { password: 'wrong' }));
     await screen.getByTestId('signin-submit').click();
     await expect(page.getByTestId('message-bar')).toContainText('Invalid credentials.');
 

@@ -65,7 +65,8 @@ export async function openSignIn(page: Page): Promise<Locator> {
 /** Opens the sign-in screen from the welcome screen on top, without reloading the app. */
 export async function openSignInFromWelcome(page: Page): Promise<Locator> {
   await expect(page.locator(welcome)).toBeVisible();
-  await page.getByTestId('welcome-signin').click();
+  // Scoped to the top page: after a forced sign-out an older welcome screen can still sit below.
+  await page.locator(welcome).getByTestId('welcome-signin').click();
   const screen = topRoute(page, route.signIn);
   await expect(screen).toBeVisible();
   return screen;
@@ -73,9 +74,10 @@ export async function openSignInFromWelcome(page: Page): Promise<Locator> {
 
 /** Types into the open sign-in screen's fields. */
 export async function fillSignIn(page: Page, typed: Credentials): Promise<void> {
-  await page.getByTestId('signin-school-code').fill(typed.schoolCode);
-  await page.getByTestId('signin-identifier').fill(typed.identifier);
-  await page.getByTestId('signin-password').fill(typed.password);
+  const screen = topRoute(page, route.signIn);
+  await screen.getByTestId('signin-school-code').fill(typed.schoolCode);
+  await screen.getByTestId('signin-identifier').fill(typed.identifier);
+  await screen.getByTestId('signin-password').fill(typed.password);
 }
 
 /**
