@@ -55,6 +55,22 @@ interface ContactFields {
   occupation?: string;
 }
 
+/** The contact fields as record members. */
+abstract class Contact implements ContactFields {
+  readonly id?: number;
+  readonly firstName?: string;
+  readonly lastName?: string;
+  readonly countryCode?: string;
+  readonly mobile?: string;
+  readonly email?: string;
+  readonly gender?: string;
+  readonly image?: string;
+  readonly dob?: string;
+  readonly currentAddress?: string;
+  readonly permanentAddress?: string;
+  readonly occupation?: string;
+}
+
 function readContact(json: JsonMap): ContactFields {
   return {
     id: readInt(json, 'id'),
@@ -174,19 +190,7 @@ export interface ChildUserDetailsFields extends ContactFields {
 }
 
 /** The user account behind a student. */
-export class ChildUserDetails {
-  readonly id?: number;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly countryCode?: string;
-  readonly mobile?: string;
-  readonly email?: string;
-  readonly gender?: string;
-  readonly image?: string;
-  readonly dob?: string;
-  readonly currentAddress?: string;
-  readonly permanentAddress?: string;
-  readonly occupation?: string;
+export class ChildUserDetails extends Contact {
   readonly status?: number;
   readonly resetRequest?: number;
   readonly fcmId?: string;
@@ -202,6 +206,7 @@ export class ChildUserDetails {
   readonly role?: string;
 
   constructor({ school, ...rest }: ChildUserDetailsFields = {}) {
+    super();
     Object.assign(this, rest);
     this.school = school ?? new School();
   }
@@ -397,19 +402,7 @@ export interface GuardianFields extends ContactFields {
 }
 
 /** A parent or guardian, with the children when the server lists them. */
-export class Guardian {
-  readonly id?: number;
-  readonly firstName?: string;
-  readonly lastName?: string;
-  readonly countryCode?: string;
-  readonly mobile?: string;
-  readonly email?: string;
-  readonly gender?: string;
-  readonly image?: string;
-  readonly dob?: string;
-  readonly currentAddress?: string;
-  readonly permanentAddress?: string;
-  readonly occupation?: string;
+export class Guardian extends Contact {
   readonly status: number;
   readonly createdAt?: string;
   readonly updatedAt?: string;
@@ -417,6 +410,7 @@ export class Guardian {
   readonly fullName?: string;
 
   constructor({ children, status, ...rest }: GuardianFields = {}) {
+    super();
     Object.assign(this, rest);
     this.status = status ?? 0;
     this.children = children ?? [];
