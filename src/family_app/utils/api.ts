@@ -304,6 +304,14 @@ export interface PostOptions {
   /** Aborts the request; the call then fails with "302". */
   cancelToken?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /** The token and school code to send instead of the stored ones (a sign-out after the session was cleared). */
+  credentials?: SessionCredentials;
+}
+
+/** The session values the token-carrying headers are made of. */
+export interface SessionCredentials {
+  jwtToken: string;
+  schoolCode: string;
 }
 
 export interface PostRawOptions {
@@ -328,14 +336,22 @@ class ApiOperations {
 
   /** Read from the session box at the moment of the call. */
   static headers(): Record<string, string> {
+    return Api.headersFor(Api.storedCredentials());
+  }
+
+  /** The stored token and school code; each is the empty text when absent. */
+  static storedCredentials(): SessionCredentials {
     const box = isBoxOpen('authBox') ? getBox('authBox') : undefined;
     const token = box?.get<unknown>('jwtToken');
     const schoolCode = box?.get<unknown>('schoolCode');
     return {
-      Authorization: `Bearer ${token === undefined || token === null ? '' : String(token)}`,
-      'school-code': schoolCode === undefined || schoolCode === null ? '' : String(schoolCode),
-      Accept: 'application/json',
+      jwtToken: token === undefined || token === null ? '' : String(token),
+      schoolCode: schoolCode === undefined || schoolCode === null ? '' : String(schoolCode),
     };
+  }
+
+  static headersFor({ jwtToken, schoolCode }: SessionCredentials): Record<string, string> {
+    return { Authorization: `Bearer ${jwtToken}`, 'school-code': schoolCode, Accept: 'application/json' };
   }
 
   /** The whole JSON body; `error` must be a boolean, and a refusal fails with the server's `code`. */
@@ -359,11 +375,11 @@ class ApiOperations {
   }
 
   /** A multipart post; `error` is read as the text "true" or "false", and a refusal fails with the server's `message`. */
-  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress, credentials }: PostOptions): Promise<JsonMap> {
     try {
       if (useAuthToken) refuseWhileBlocked();
       const response = await createHttpClient().post<unknown>(address, toFormData(body), {
-        headers: useAuthToken ? Api.headers() : {},
+        headers: useAuthToken ? Api.headersFor(credentials ?? Api.storedCredentials()) : {},
         responseType: 'json',
         signal: cancelToken,
         onUploadProgress: onSendProgress

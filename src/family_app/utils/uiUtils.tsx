@@ -101,13 +101,22 @@ export function resetOverlaysForTests(): void {
 }
 
 // While a sheet or preview is open the Android back key closes it, not the page below.
-function takeBackWhileOpen(close: () => void): () => void {
+// An overlay belongs to the page it opened on: it goes when that page goes
+// (a forced sign-out replaces every page, say), whatever it is doing.
+function takeBackWhileOpen(onBack: () => void, onPageGone: () => void = onBack): () => void {
   const top = appNavigator.stack[appNavigator.stack.length - 1];
   if (!top) return () => {};
-  return appNavigator.registerBackHandler(top.key, () => {
-    close();
+  const releaseBack = appNavigator.registerBackHandler(top.key, () => {
+    onBack();
     return true;
   });
+  const stopWatching = appNavigator.subscribe(() => {
+    if (!appNavigator.stack.some((entry) => entry.key === top.key)) onPageGone();
+  });
+  return () => {
+    releaseBack();
+    stopWatching();
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -216,7 +225,7 @@ export function closeBottomSheet(value?: unknown): void {
   openSheets[openSheets.length - 1]?.close(value);
 }
 
-function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; enableDrag: boolean; children: ReactNode }) {
+function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle & { dismiss(): void }; enableDrag: boolean; children: ReactNode }) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const drag = enableDrag
@@ -229,13 +238,13 @@ function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; ena
         },
         onPointerUp: () => {
           start.current = null;
-          if (offset > 120) handle.close();
+          if (offset > 120) handle.dismiss();
           else setOffset(0);
         },
       }
     : {};
   return (
-    <div className="family-sheet-backdrop" data-testid="family-sheet-backdrop" onClick={() => handle.close()}>
+    <div className="family-sheet-backdrop" data-testid="family-sheet-backdrop" onClick={() => handle.dismiss()}>
       <div
         className="family-sheet"
         role="dialog"
@@ -251,16 +260,25 @@ function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; ena
   );
 }
 
+export interface BottomSheetOptions {
+  enableDrag?: boolean;
+  /** Asked before a tap outside, a drag or the back key closes the sheet (a sheet busy sending says no). */
+  isDismissible?: () => boolean;
+}
+
 /**
  * Opens a modal bottom sheet that may take the full height; resolves with the
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
-export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false }: { enableDrag?: boolean } = {}): Promise<R | undefined> {
+export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false, isDismissible = () => true }: BottomSheetOptions = {}): Promise<R | undefined> {
   return new Promise((resolve) => {
     let id = 0;
     let releaseBack = () => {};
-    const handle: SheetHandle = {
+    const handle: SheetHandle & { dismiss(): void } = {
+      dismiss() {
+        if (isDismissible()) handle.close();
+      },
       close(value?: unknown) {
         const i = openSheets.indexOf(handle);
         if (i < 0) return;
@@ -276,8 +294,69 @@ export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = fa
         {child}
       </SheetFrame>,
     );
-    releaseBack = takeBackWhileOpen(() => handle.close());
+    releaseBack = takeBackWhileOpen(
+      () => handle.dismiss(),
+      () => handle.close(),
+    );
   });
+}
+
+// ---------------------------------------------------------------------------
+// Dialogs
+
+export interface DialogHandle {
+  close(): void;
+  /** True until the dialog has gone (by its own action or the back key). */
+  readonly isOpen: boolean;
+}
+
+const DialogContext = createContext<DialogHandle | null>(null);
+
+/** The dialog this component is in. */
+export function useDialog(): DialogHandle {
+  const handle = useContext(DialogContext);
+  if (!handle) throw new Error('useDialog must be used inside a dialog');
+  return handle;
+}
+
+/**
+ * Opens a centred dialog over the page. A tap outside closes it only with
+ * `barrierDismissible`; the back key closes it unless `backDismissible` is
+ * false. `onClosed` runs once, however it goes.
+ */
+export function showDialog(
+  child: ReactNode,
+  { barrierDismissible = true, backDismissible = true, onClosed }: { barrierDismissible?: boolean; backDismissible?: boolean; onClosed?: () => void } = {},
+): DialogHandle {
+  let id = 0;
+  let releaseBack = () => {};
+  let open = true;
+  const handle: DialogHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      releaseBack();
+      removeEntry(id);
+      onClosed?.();
+    },
+    get isOpen() {
+      return open;
+    },
+  };
+  id = addEntry(
+    <div className="family-dialog-layer family-overlay-modal" data-testid="family-dialog-layer" onClick={() => barrierDismissible && handle.close()}>
+      <div className="family-dialog" role="alertdialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+        <DialogContext.Provider value={handle}>{child}</DialogContext.Provider>
+      </div>
+    </div>,
+  );
+  releaseBack = takeBackWhileOpen(
+    () => {
+      if (backDismissible) handle.close();
+    },
+    () => handle.close(),
+  );
+  return handle;
 }
 
 // ---------------------------------------------------------------------------
