@@ -155,6 +155,33 @@ describe('NotificationsCubit', () => {
     expect(seen.slice(-2)).toEqual(['NotificationsFetchInProgress', 'NotificationsFetchSuccess']);
   });
 
+  it('a refresh while a further page loads: the late page is dropped, and so is a late first page', async () => {
+    const server = scriptedRepository();
+    const cubit = new NotificationsCubit(server.repository);
+    const first = cubit.fetchNotifications();
+    await server.answer(paged(1, 3));
+    await first;
+    const more = cubit.fetchMoreNotifications();
+    const refresh = cubit.fetchNotifications();
+    // The second page answers after the refresh asked: it belongs to the old list.
+    await server.answer(paged(2, 3));
+    await more;
+    expect(cubit.state).toBeInstanceOf(NotificationsFetchInProgress);
+    await server.answer(paged(1, 3));
+    await refresh;
+    expect(ids(cubit.state)).toEqual([10, 11]);
+
+    // Two refreshes: only the later one's answer lands, whichever comes last.
+    const older = cubit.fetchNotifications();
+    const newer = cubit.fetchNotifications();
+    await server.answer(paged(1, 3));
+    await older;
+    expect(cubit.state).toBeInstanceOf(NotificationsFetchInProgress);
+    await server.answer(paged(1, 3));
+    await newer;
+    expect(ids(cubit.state)).toEqual([10, 11]);
+  });
+
   it('a failed first page is a failure with its text; more is then not possible', async () => {
     answerGet(new ApiException('301'));
     const cubit = new NotificationsCubit();

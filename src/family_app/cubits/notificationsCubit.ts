@@ -35,13 +35,19 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
     super(new NotificationsInitial());
   }
 
+  // Bumped by every first-page fetch: an answer to an earlier one, or a further page
+  // asked for before it, no longer belongs to the list on screen.
+  private generation = 0;
+
   /** The first page; what was shown before is replaced. */
   async fetchNotifications(): Promise<void> {
+    const generation = ++this.generation;
     this.emit(new NotificationsFetchInProgress());
     try {
-      this.emit(NotificationsFetchSuccess.ofPage(await this.notificationRepository.fetchNotifications()));
+      const page = await this.notificationRepository.fetchNotifications();
+      if (generation === this.generation) this.emit(NotificationsFetchSuccess.ofPage(page));
     } catch (error) {
-      this.emit(new NotificationsFetchFailure(ApiException.from(error)));
+      if (generation === this.generation) this.emit(new NotificationsFetchFailure(ApiException.from(error)));
     }
   }
 
@@ -54,12 +60,13 @@ export class NotificationsCubit extends Cubit<NotificationsState> {
   async fetchMoreNotifications(): Promise<void> {
     const state = this.state;
     if (!(state instanceof NotificationsFetchSuccess) || state.fetchMoreInProgress || !this.hasMore()) return;
+    const generation = this.generation;
     this.emit(state.copyWith({ fetchMoreInProgress: true, fetchMoreError: false }));
     try {
       const page = await this.notificationRepository.fetchNotifications({ page: state.currentPage + 1 });
-      this.emit(NotificationsFetchSuccess.ofPage(page, state.notifications));
+      if (generation === this.generation) this.emit(NotificationsFetchSuccess.ofPage(page, state.notifications));
     } catch {
-      this.emit(state.copyWith({ fetchMoreInProgress: false, fetchMoreError: true }));
+      if (generation === this.generation) this.emit(state.copyWith({ fetchMoreInProgress: false, fetchMoreError: true }));
     }
   }
 

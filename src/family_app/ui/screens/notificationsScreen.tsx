@@ -109,7 +109,10 @@ export function NotificationsScreen() {
         ref={list}
         style={{ position: 'absolute', inset: 0 }}
         onScrollCapture={(e) => {
-          if (e.target instanceof HTMLElement && isAtEnd(e.target) && cubit.hasMore()) void cubit.fetchMoreNotifications();
+          // After a failed page only the retry button asks again, so a scroll never repeats the failure.
+          if (e.target instanceof HTMLElement && isAtEnd(e.target) && cubit.hasMore() && !state.fetchMoreError) {
+            void cubit.fetchMoreNotifications();
+          }
         }}
       >
         <CustomRefreshIndicator onRefreshCallback={() => cubit.fetchNotifications()} displacment={window.innerHeight * 0.15} testId="notifications-list">
