@@ -108,13 +108,14 @@ describe('DownloadFileCubit', () => {
   });
 
   it('ends cancelled, not failed, when the sheet cancels the download', async () => {
-    let cubit: DownloadFileCubit | undefined;
+    const holder: { cubit?: DownloadFileCubit } = {};
     const { repo } = repository(async ({ cancelToken }) => {
-      cubit?.cancelDownloadProcess();
+      holder.cubit?.cancelDownloadProcess();
       expect(cancelToken.aborted).toBe(true);
       throw new ApiException('defaultErrorMessage', 'cancelled');
     });
-    cubit = new DownloadFileCubit(repo);
+    const cubit = new DownloadFileCubit(repo);
+    holder.cubit = cubit;
     const seen = record(cubit);
     await cubit.downloadFile(notes);
     expect(seen).toEqual(['0%', 'canceled']);
