@@ -12,8 +12,7 @@ import {
   type ReactNode,
 } from 'react';
 import { Capacitor } from '@capacitor/core';
-import type { Animation } from '@ionic/react';
-import { afterNextPaint } from '../after_paint';
+import { createAnimation, type PageAnimation } from '../animation';
 import { backButton } from '../device/back_button';
 import { appNavigator, type AppNavigator, type BackHandler, type Page, type RouteEntry } from './navigator';
 import { NotFoundPage } from './NotFoundPage';
@@ -75,10 +74,7 @@ export function useBackHandler(handler: BackHandler): void {
 const ENTER = { ms: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)', from: 'translateY(56px)', to: 'translateY(0px)' };
 const LEAVE = { ms: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)', from: 'translateY(0px)', to: 'translateY(56px)' };
 
-// Loaded on demand so that screens tested without transitions don't pay for Ionic.
-// Only the animation helper is taken, so that the bundle can leave the rest of Ionic out.
-let ionic: Promise<Pick<typeof import('@ionic/react'), 'createAnimation'>> | null = null;
-const loadIonic = () => (ionic ??= import('@ionic/react').then(({ createAnimation }) => ({ createAnimation })));
+// Web Animations directly, not Ionic's helper: a page must not wait for Ionic to slide in.
 
 function transitionsWanted(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
@@ -89,11 +85,11 @@ function transitionsWanted(): boolean {
 /** Plays the transition, calls `done` at its end; returns the cancel function. */
 function playTransition(el: HTMLElement, kind: 'enter' | 'leave', done: () => void): () => void {
   let cancelled = false;
-  let animation: Animation | undefined;
-  // Keeps an entering page from showing at its final place while Ionic loads.
+  let animation: PageAnimation | undefined;
+  // Keeps an entering page from showing at its final place before the animation starts.
   if (kind === 'enter') el.style.opacity = '0';
-  loadIonic()
-    .then(({ createAnimation }) => {
+  Promise.resolve()
+    .then(() => {
       if (cancelled) return;
       const t = kind === 'enter' ? ENTER : LEAVE;
       animation = createAnimation()
@@ -356,12 +352,6 @@ export function NavigatorHost({ pages, initialRoute, navigator = appNavigator }:
     [navigator, owner],
   );
   useLayoutEffect(() => navigator.setPages(pages), [navigator, pages]);
-
-  useEffect(() => {
-    if (!animate) return;
-    // Warmed up once the first page is drawn, so as not to slow that page down.
-    return afterNextPaint(() => void loadIonic());
-  }, [animate]);
 
   const pressBack = useCallback(async () => {
     if (overlayTakesBack()) return;

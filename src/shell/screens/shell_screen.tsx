@@ -1,5 +1,4 @@
 import { Fragment, useEffect, useRef, useState } from 'react';
-import { IonButton, IonIcon, useIonAlert } from '@ionic/react';
 import {
   bookOutline,
   calendarClearOutline,
@@ -32,11 +31,14 @@ import { useNavigator } from '../../platform/navigator/NavigatorHost';
 import { LegacyBridge } from '../auth/legacy_bridge';
 import { VornRole, type JsonMap, type VornSession } from '../auth/vorn_session';
 import { VornSessionCubit, VornSessionSignedIn } from '../auth/vorn_session_cubit';
+import { useVornAlert } from '../core/ionic';
 import { VornColors, paletteColor, roleColor, roleIcon } from '../core/vorn_theme';
 import {
   VornAvatar,
   VornButton,
   VornCard,
+  VornIcon,
+  VornIconButton,
   VornIconTile,
   VornRolePill,
   VornSectionTitle,
@@ -75,16 +77,19 @@ const moduleIcons: Record<ShellIconKey, string> = {
   gridOutline,
 };
 
-/** "EEEE, d MMMM yyyy" in US English, e.g. "Monday, 21 December 2026". */
+const weekdayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const monthNames = [
+  'January', 'February', 'March', 'April', 'May', 'June',
+  'July', 'August', 'September', 'October', 'November', 'December',
+];
+
+/**
+ * "EEEE, d MMMM yyyy" in US English, e.g. "Monday, 21 December 2026". From
+ * tables, not Intl: the first date formatter of a run costs about 100 ms on a
+ * slow phone, right when the home first draws.
+ */
 export function formatTodayDate(date: Date): string {
-  const parts = new Intl.DateTimeFormat('en-US', {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-  }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`;
+  return `${weekdayNames[date.getDay()]}, ${date.getDate()} ${monthNames[date.getMonth()]} ${date.getFullYear()}`;
 }
 
 type Tab = 'home' | 'modules' | 'profile';
@@ -156,7 +161,7 @@ export function ShellScreen() {
               onClick={() => setTab(t.tab)}
             >
               <span className="shell-tab__indicator">
-                <IonIcon icon={selected ? t.selectedIcon : t.icon} aria-hidden="true" />
+                <VornIcon icon={selected ? t.selectedIcon : t.icon} />
               </span>
               <span className="shell-tab__label">{t.label}</span>
             </button>
@@ -194,15 +199,13 @@ function DashboardTab({ session, modules, openTile, openNotifications, childInde
               {formatTodayDate(now)}
             </div>
           </div>
-          <IonButton
-            fill="clear"
+          <VornIconButton
+            icon={notificationsOutline}
+            label="Notifications"
             className="shell-dashboard__bell"
-            aria-label="Notifications"
             data-testid="bell-button"
-            onClick={openNotifications}
-          >
-            <IonIcon slot="icon-only" icon={notificationsOutline} />
-          </IonButton>
+            onPress={openNotifications}
+          />
         </div>
         <SchoolCard session={session} />
       </header>
@@ -238,15 +241,13 @@ function DashboardTab({ session, modules, openTile, openNotifications, childInde
               <div className="shell-today__title">Announcements &amp; notifications</div>
               <div className="shell-today__line">Open the latest notices from {session.schoolName}.</div>
             </div>
-            <IonButton
-              fill="clear"
+            <VornIconButton
+              icon={chevronForward}
+              label="Open notifications"
               className="shell-chevron-button"
-              aria-label="Open notifications"
               data-testid="today-open"
-              onClick={openNotifications}
-            >
-              <IonIcon slot="icon-only" icon={chevronForward} />
-            </IonButton>
+              onPress={openNotifications}
+            />
           </VornCard>
         </section>
       </div>
@@ -264,7 +265,7 @@ function SchoolCard({ session }: { session: VornSession }) {
           School code {session.schoolCode} · {session.activeRole.label}
         </div>
       </div>
-      <IonIcon icon={checkmarkCircle} className="shell-school-card__badge" aria-label="Verified school" />
+      <VornIcon icon={checkmarkCircle} className="shell-school-card__badge" aria-label="Verified school" />
     </div>
   );
 }
@@ -379,7 +380,7 @@ function ModulesTab({ session, modules, openTile }: TabProps) {
               <span className="shell-module-row__title">{module.title}</span>
               <span className="shell-module-row__subtitle">{module.subtitle}</span>
             </span>
-            <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
+            <VornIcon icon={chevronForward} className="shell-chevron" />
           </button>
         ))}
       </div>
@@ -393,7 +394,7 @@ function ModulesTab({ session, modules, openTile }: TabProps) {
 function ProfileTab({ session, openNotifications }: TabProps) {
   const cubit = useCubit(VornSessionCubit);
   const navigator = useNavigator();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useVornAlert();
   const showMessage = useVornMessageBar(tabBarId);
   const mounted = useRef(true);
   useEffect(() => {
@@ -471,7 +472,7 @@ function ProfileTab({ session, openNotifications }: TabProps) {
                   data-testid={`role-choice-${held.value}`}
                   onClick={() => void switchRole(held)}
                 >
-                  <IonIcon icon={roleIcon(held)} style={{ color: roleColor(held) }} className="shell-role-choice__icon" />
+                  <VornIcon icon={roleIcon(held)} style={{ color: roleColor(held) }} className="shell-role-choice__icon" />
                   <span className="shell-role-choice__label">{held.label}</span>
                   <span className="shell-radio" aria-hidden="true" />
                 </button>
@@ -525,7 +526,7 @@ function AccountRow({
 }) {
   const text = (
     <>
-      <IonIcon icon={icon} className="shell-account__icon" aria-hidden="true" />
+      <VornIcon icon={icon} className="shell-account__icon" />
       <span className="shell-account__text">
         <span className="shell-account__title">{title}</span>
         <span className="shell-account__subtitle">{subtitle}</span>
@@ -536,7 +537,7 @@ function AccountRow({
   return (
     <button type="button" className="shell-account__row shell-account__row--action" data-testid={testId} onClick={onPress}>
       {text}
-      <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
+      <VornIcon icon={chevronForward} className="shell-chevron" />
     </button>
   );
 }
