@@ -224,7 +224,7 @@ test.describe('welcome and sign-in screens', () => {
     await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1500 });
     await screen.getByTestId('signin-submit').click();
     await expect(screen.getByTestId('signin-submit').locator('.vorn-spinner')).toBeVisible();
-    await expect(screen.getByTestId('signin-submit')).toHaveClass(/button-disabled/);
+    await expect(screen.getByTestId('signin-submit')).toBeDisabled();
     await expect(screen.getByTestId('signin-submit')).toHaveText('');
     await expect(page.getByTestId('message-bar')).toBeVisible();
     await expect(screen.getByTestId('signin-submit')).toHaveText('Sign in');
