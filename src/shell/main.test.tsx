@@ -39,16 +39,22 @@ describe('main', () => {
     document.body.innerHTML = '';
   });
 
-  it('loads Ionic and the next screens only once a screen after the launch screen is on top', async () => {
+  /** A start-up with fresh modules (Ionic not loaded yet), started and drawn. */
+  async function startFresh() {
     vi.resetModules();
     const { main: start } = await import('./main');
     const { appNavigator } = await import('../platform/navigator/navigator');
+    const { lazyPage } = await import('../platform/navigator/lazy_page');
     document.body.innerHTML = '<div id="root"></div>';
     openBox.mockResolvedValue({});
     const pages = ['/vorn/launch', '/vorn/welcome'].map((name) => ({ name, builder: () => null }));
     const detach = appNavigator.attach({}, pages, '/vorn/launch');
-
     await act(() => start());
+    return { appNavigator, lazyPage, detach };
+  }
+
+  it('loads Ionic and the next screens only once a screen after the launch screen is on top', async () => {
+    const { appNavigator, detach } = await startFresh();
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
     // Several frames and more than the idle fallback's wait, with the launch screen still on top.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
@@ -66,17 +72,12 @@ describe('main', () => {
   });
 
   it('sets Ionic up before a page that needs it builds, even while the launch screen is on top', async () => {
-    vi.resetModules();
-    const { main: start } = await import('./main');
-    const { lazyPage } = await import('../platform/navigator/lazy_page');
-    document.body.innerHTML = '<div id="root"></div>';
-    openBox.mockResolvedValue({});
-
-    await act(() => start());
+    const { lazyPage, detach } = await startFresh();
     const page = lazyPage(async () => () => null);
     await page.preload();
     expect(ionicSetUp.mock.calls).toEqual([[{ mode: 'md' }]]);
     expect(ionAppDefined).toHaveBeenCalledTimes(1);
+    detach();
   });
 
   it('shows the failure with a "Try again" that starts over, instead of an empty window', async () => {
