@@ -1,26 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, openWelcome, test, topPage, welcome } from './support/fixtures';
-
-/** A plain (not encrypted) box entry as persisted in IndexedDB, parsed; undefined when absent. */
-function storedEntry(page: Page, box: string, key: string): Promise<unknown> {
-  return page.evaluate(
-    async ([box, key]) => {
-      const db = await new Promise<IDBDatabase>((resolve, reject) => {
-        const request = indexedDB.open('vorn_boxes');
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      const row = await new Promise<{ record: { json?: string } } | undefined>((resolve, reject) => {
-        const request = db.transaction('entries', 'readonly').objectStore('entries').get([box, key]);
-        request.onsuccess = () => resolve(request.result);
-        request.onerror = () => reject(request.error);
-      });
-      db.close();
-      return row?.record.json === undefined ? undefined : (JSON.parse(row.record.json) as unknown);
-    },
-    [box, key] as const,
-  );
-}
+import { storeEntries, storedEntry } from './support/boxes';
+import { expect, navigate, openWelcome, pressBack, stackRoutes, test, topPage, welcome } from './support/fixtures';
 
 const openLanguageSheet = (page: Page, options?: { sync?: boolean }) =>
   page.evaluate((o) => window.__vorn!.openLanguageSheet(o), options);
@@ -69,24 +49,56 @@ test.describe('the language sheet', () => {
     await openWelcome(page);
     await openLanguageSheet(page, { sync: false });
     await expect(page.getByTestId('language-sheet')).toBeVisible();
-    await page.evaluate(() => window.__vorn!.pressBack());
+    await pressBack(page);
     await expect(page.getByTestId('language-sheet')).toHaveCount(0);
     await expect(page.locator(welcome)).toBeVisible();
-    expect(await page.evaluate(() => window.__vorn!.routes())).toEqual(['/vorn/welcome']);
+    expect(await stackRoutes(page)).toEqual(['/vorn/welcome']);
   });
 });
 
-test('an information page shows the server text with scripts, handlers and script links removed', async ({ page, platform }) => {
+test.describe('a start with a stored right-to-left language', () => {
+  const starts = [
+    { code: 'ps', languages: [] },
+    { code: 'iw', languages: [] },
+    // Marked right-to-left only by the server's language list, cached by an earlier run.
+    { code: 'ckb', languages: [{ code: 'ckb', name: 'Kurdî', is_rtl: true, status: false, image: null }] },
+  ];
+  for (const { code, languages } of starts) {
+    test(`"${code}" draws the very first screen right-to-left`, async ({ page }) => {
+      await openWelcome(page);
+      const rows = [{ box: 'settings', key: 'currentLanguageCode', value: code }];
+      if (languages.length) rows.push({ box: 'localizationBox', key: 'cachedAppLanguages', value: languages as never });
+      await storeEntries(page, rows);
+      // The direction of the document when the first page is put into it, before it is painted.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          if (!document.querySelector('[data-route]')) return;
+          (window as unknown as { __firstPageDir: string }).__firstPageDir = document.documentElement.dir;
+          observer.disconnect();
+        });
+        observer.observe(document, { subtree: true, childList: true });
+      });
+      await page.reload();
+      await expect(page.locator(welcome)).toBeVisible();
+      expect(await page.evaluate(() => (window as unknown as { __firstPageDir?: string }).__firstPageDir)).toBe('rtl');
+      await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+      await expect(page.locator('html')).toHaveAttribute('lang', code);
+    });
+  }
+});
+
+test('an information page shows the server text with scripts, handlers and script links removed', async ({ page, platform, platformUrl }) => {
   const html = [
     '<h2>Privacy policy</h2>',
     '<p>We keep only what the school needs.</p>',
     '<script>window.__pwned = "script"</script>',
-    '<img src="https://riverside.test/none.png" onerror="window.__pwned = \'onerror\'">',
+    // A picture the demo server does not have, so that the handler would fire.
+    `<img src="${platformUrl}/assets/none.jpg" onerror="window.__pwned = 'onerror'">`,
     '<p><a href="javascript:window.__pwned=\'link\'">Tap here</a> or read the <a href="https://riverside.test/policy">full policy</a>.</p>',
   ].join('');
   await platform.override({ method: 'GET', path: '/api/settings', body: { error: false, message: 'Data Fetched Successfully', data: html } });
   await openWelcome(page);
-  await page.evaluate(() => window.__vorn!.navigate('/privacyPolicy'));
+  await navigate(page, '/privacyPolicy');
 
   const screen = topPage(page).getByTestId('privacy-policy-screen');
   await expect(screen.getByTestId('app-bar-title')).toHaveText('Privacy policy');
@@ -109,11 +121,26 @@ test('an information page shows the server text with scripts, handlers and scrip
   await expect(content.getByRole('link', { name: 'full policy' })).toHaveAttribute('href', 'https://riverside.test/policy');
 });
 
+test('the contact page keeps its phone and mail links, and tapping one leaves the app on the page', async ({ page, platform }) => {
+  const html = '<p>Office: <a href="tel:+15550100100">+1 555 010 0100</a><br>Mail: <a href="mailto:office@riverside.test">office@riverside.test</a> <a href="sms:+15550100100">text us</a></p>';
+  await platform.override({ method: 'GET', path: '/api/school-settings', body: { error: false, message: 'Data Fetched Successfully', data: html } });
+  await openWelcome(page);
+  await page.evaluate(() => window.__vorn!.navigate('/contactUs'));
+
+  const content = topPage(page).getByTestId('contact-us-screen').getByTestId('app-settings-html');
+  await expect(content.getByRole('link', { name: '+1 555 010 0100' })).toHaveAttribute('href', 'tel:+15550100100');
+  await expect(content.getByRole('link', { name: 'office@riverside.test' })).toHaveAttribute('href', 'mailto:office@riverside.test');
+  await expect(content.getByText('text us')).not.toHaveAttribute('href');
+  await content.getByRole('link', { name: '+1 555 010 0100' }).click();
+  await expect(topPage(page).getByTestId('contact-us-screen')).toBeVisible();
+  expect(await page.evaluate(() => window.__vorn!.routes())).toEqual(['/vorn/welcome', '/contactUs']);
+});
+
 test('a page whose request cannot reach the server shows the no-internet view and retries', async ({ page, platform }) => {
   // Chromium retries a request once when a reused connection drops, so drop it every time.
   await platform.override({ method: 'GET', path: '/api/settings', dropConnection: true, times: 3 });
   await openWelcome(page);
-  await page.evaluate(() => window.__vorn!.navigate('/privacyPolicy'));
+  await navigate(page, '/privacyPolicy');
 
   const error = topPage(page).locator('[data-testid=error-container][data-error-kind=no-internet]');
   await expect(error).toBeVisible();

@@ -1,56 +1,22 @@
 import type { Page } from '@playwright/test';
-import { expect, openWelcome, test, topPage, welcome } from './support/fixtures';
-import { users } from './support/seed';
-
-const signInPage = '[data-route="/vorn/sign-in"].vorn-page--top';
-const home = '[data-route="/vorn/home"].vorn-page--top';
-
-async function openSignIn(page: Page) {
-  await openWelcome(page);
-  await page.getByTestId('welcome-signin').click();
-  await expect(page.locator(signInPage)).toBeVisible();
-}
-
-const routes = (page: Page) => page.evaluate(() => window.__vorn!.routes());
-
-interface RawRow {
-  box: string;
-  key: string;
-  sealed: boolean;
-  /** The stored record as text; byte buffers read as one character per byte. */
-  raw: string;
-}
-
-/** Every persisted box entry exactly as IndexedDB holds it, without going through the app. */
-function rawBoxRows(page: Page): Promise<RawRow[]> {
-  return page.evaluate(async () => {
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const request = indexedDB.open('vorn_boxes');
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    const rows = await new Promise<Array<{ box: string; key: string; record: Record<string, unknown> }>>((resolve, reject) => {
-      const request = db.transaction('entries', 'readonly').objectStore('entries').getAll();
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-    db.close();
-    const bytesAsText = (_key: string, value: unknown) => {
-      if (value instanceof ArrayBuffer) value = new Uint8Array(value);
-      if (ArrayBuffer.isView(value)) {
-        const bytes = new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
-        return Array.from(bytes, (b) => String.fromCharCode(b)).join('');
-      }
-      return value;
-    };
-    return rows.map((row) => ({
-      box: row.box,
-      key: row.key,
-      sealed: 'sealed' in row.record,
-      raw: JSON.stringify(row.record, bytesAsText),
-    }));
-  });
-}
+import { boxEntries, boxRows } from './support/boxes';
+import {
+  expect,
+  fillSignIn,
+  navigate,
+  openSignIn,
+  openWelcome,
+  pressBack,
+  route,
+  routePages,
+  signOut,
+  stackRoutes,
+  test,
+  topPage,
+  topRoute,
+  welcome,
+} from './support/fixtures';
+import { credentials, users } from './support/seed';
 
 test('the real entry point runs at phone size, titled VORN, in Poppins and Material mode', async ({ page }) => {
   await openWelcome(page);
@@ -91,21 +57,21 @@ test('the real entry point runs at phone size, titled VORN, in Poppins and Mater
 
 test.describe('back', () => {
   const presses: Array<{ name: string; press: (page: Page) => Promise<unknown> }> = [
-    { name: 'Android back', press: (page) => page.evaluate(() => window.__vorn!.pressBack()) },
+    { name: 'Android back', press: pressBack },
     { name: 'browser back', press: (page) => page.goBack() },
   ];
   for (const { name, press } of presses) {
     test(`${name} on the sign-in screen returns to the welcome screen`, async ({ page }) => {
       await openSignIn(page);
-      expect(await routes(page)).toEqual(['/vorn/welcome', '/vorn/sign-in']);
+      expect(await stackRoutes(page)).toEqual([route.welcome, route.signIn]);
       await press(page);
       await expect(page.locator(welcome)).toBeVisible();
-      await expect(page.locator('[data-route="/vorn/sign-in"]')).toHaveCount(0);
-      expect(await routes(page)).toEqual(['/vorn/welcome']);
+      await expect(routePages(page, route.signIn)).toHaveCount(0);
+      expect(await stackRoutes(page)).toEqual([route.welcome]);
 
       // History followed the stack: the welcome screen opens the sign-in again as usual.
       await page.getByTestId('welcome-signin').click();
-      await expect(page.locator(signInPage)).toBeVisible();
+      await expect(topRoute(page, route.signIn)).toBeVisible();
     });
   }
 
@@ -122,7 +88,7 @@ test.describe('back', () => {
       window.__vorn!.pressBack();
     });
     await page.waitForFunction(() => (window as unknown as { exitRequests: number }).exitRequests === 1);
-    expect(await routes(page)).toEqual(['/vorn/welcome']);
+    expect(await stackRoutes(page)).toEqual([route.welcome]);
     await expect(page.locator(welcome)).toBeVisible();
   });
 });
@@ -130,19 +96,19 @@ test.describe('back', () => {
 test.describe('an unknown route', () => {
   const ways: Array<{ name: string; back: (page: Page) => Promise<unknown> }> = [
     { name: 'its Back button', back: (page) => topPage(page).getByRole('button', { name: 'Back' }).click() },
-    { name: 'Android back', back: (page) => page.evaluate(() => window.__vorn!.pressBack()) },
+    { name: 'Android back', back: pressBack },
   ];
   for (const { name, back } of ways) {
     test(`shows "Page not found"; ${name} returns`, async ({ page }) => {
       await openWelcome(page);
-      await page.evaluate(() => window.__vorn!.navigate('/nope'));
-      const missing = page.locator('[data-route="/nope"].vorn-page--top');
+      await navigate(page, '/nope');
+      const missing = topRoute(page, '/nope');
       await expect(missing.getByRole('heading', { name: 'Page not found' })).toBeVisible();
       await expect(missing.getByText('/nope')).toBeVisible();
       await back(page);
       await expect(page.locator(welcome)).toBeVisible();
-      await expect(page.locator('[data-route="/nope"]')).toHaveCount(0);
-      expect(await routes(page)).toEqual(['/vorn/welcome']);
+      await expect(routePages(page, '/nope')).toHaveCount(0);
+      expect(await stackRoutes(page)).toEqual([route.welcome]);
     });
   }
 });
@@ -150,17 +116,15 @@ test.describe('an unknown route', () => {
 test('the session is encrypted at rest and still restores after a reload', async ({ page, platform }) => {
   const user = users.teacher;
   await openSignIn(page);
-  await page.getByTestId('signin-school-code').fill(user.schoolCode);
-  await page.getByTestId('signin-identifier').fill(user.identifier);
-  await page.getByTestId('signin-password').fill(user.password);
+  await fillSignIn(page, credentials(user.key));
   const answer = page.waitForResponse((r) => new URL(r.url()).pathname === '/api/auth/login');
   await page.getByTestId('signin-submit').click();
   const { token } = (await (await answer).json()) as { token: string };
   expect(token.length).toBeGreaterThan(16);
-  await expect(page.locator(home)).toBeVisible();
+  await expect(topRoute(page, route.home)).toBeVisible();
 
-  await expect.poll(async () => (await rawBoxRows(page)).filter((r) => r.box === 'vornSession').length).toBeGreaterThan(0);
-  const rows = await rawBoxRows(page);
+  await expect.poll(async () => (await boxEntries(page, 'vornSession')).length).toBeGreaterThan(0);
+  const rows = await boxRows(page);
   const session = rows.filter((r) => r.box === 'vornSession');
   expect(session.every((r) => r.sealed)).toBe(true);
   for (const row of session) expect(row.raw).not.toContain(user.identifier);
@@ -169,13 +133,11 @@ test('the session is encrypted at rest and still restores after a reload', async
   for (const row of rows) expect(row.raw, `${row.box}/${row.key}`).not.toContain(tokenSecret);
 
   await page.reload();
-  await expect(page.locator(home)).toBeVisible();
+  await expect(topRoute(page, route.home)).toBeVisible();
   await expect(topPage(page).getByTestId('greeting')).toContainText(user.firstName);
 
   // The restored session still carries the token the server issued.
-  await topPage(page).getByTestId('tab-profile').click();
-  await topPage(page).getByTestId('signout-button').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+  await signOut(page);
   const logout = await platform.waitForRequest('/api/logout');
   expect(logout.headers.authorization).toBe(`Bearer ${token}`);
 });

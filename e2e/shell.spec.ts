@@ -1,21 +1,24 @@
-import type { Page } from '@playwright/test';
-import { expect, test, topPage } from './support/fixtures';
-import { users, type SignInUser } from './support/seed';
-
-async function signIn(page: Page, user: SignInUser) {
-  await page.goto('/');
-  await page.getByTestId('welcome-signin').click();
-  await page.getByTestId('signin-school-code').fill(user.schoolCode.toLowerCase());
-  await page.getByTestId('signin-identifier').fill(user.identifier);
-  await page.getByTestId('signin-password').fill(user.password);
-  await page.getByTestId('signin-submit').click();
-  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
-}
+import {
+  askSignOut,
+  expect,
+  fillSignIn,
+  navigate,
+  openSignIn,
+  openWelcome,
+  pressBack,
+  route,
+  routePages,
+  signInAs,
+  signOut,
+  test,
+  topPage,
+  topRoute,
+} from './support/fixtures';
+import { credentials, users, type SignInUser } from './support/seed';
 
 test.describe('start-up', () => {
   test('opens the launch screen, then the welcome screen when nobody is signed in', async ({ page }) => {
-    await page.goto('/');
-    await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+    await openWelcome(page);
     await expect(topPage(page).getByText('One app for everyone at school')).toBeVisible();
     await expect(page.getByTestId('expired-notice')).toHaveCount(0);
     await expect(page).toHaveTitle('VORN');
@@ -38,7 +41,7 @@ const roleCases: Array<{ user: SignInUser; label: string; featured: string[]; ti
 test.describe('sign-in per role', () => {
   for (const { user, label, featured, tiles } of roleCases) {
     test(`${label} lands on the home with its tiles`, async ({ page, platform }) => {
-      await signIn(page, user);
+      await signInAs(page, user, { schoolCode: user.schoolCode.toLowerCase() });
       const home = topPage(page);
       await expect(home.getByTestId('greeting')).toContainText(user.firstName);
       await expect(home.getByText(`School code ${user.schoolCode} · ${label}`)).toBeVisible();
@@ -59,41 +62,35 @@ function escape(s: string) {
 }
 
 test('a student sees the identity card; a guardian the child switcher', async ({ page }) => {
-  await signIn(page, users.student);
+  await signInAs(page, users.student);
   await expect(topPage(page).getByText('Admission no.')).toBeVisible();
   await expect(topPage(page).getByTestId('child-card')).toHaveCount(0);
 });
 
 test('a failed sign-in shows the server message in a bar and keeps the form', async ({ page }) => {
-  await page.goto('/');
-  await page.getByTestId('welcome-signin').click();
+  await openSignIn(page);
   await page.getByTestId('signin-submit').click();
   await expect(topPage(page).getByText('Enter your school code')).toBeVisible();
   await expect(topPage(page).getByText('Enter your password')).toBeVisible();
 
-  await page.getByTestId('signin-school-code').fill('VORN01');
-  await page.getByTestId('signin-identifier').fill('teacher@riverside.test');
-  await page.getByTestId('signin-password').fill('wrong');
+  await fillSignIn(page, credentials('teacher', { password: 'wrong' }));
   await page.getByTestId('signin-submit').click();
   await expect(page.getByText('Invalid credentials.')).toBeVisible();
-  await expect(page.getByTestId('signin-identifier')).toHaveValue('teacher@riverside.test');
-  await expect(page.locator('[data-route="/vorn/sign-in"].vorn-page--top')).toBeVisible();
+  await expect(page.getByTestId('signin-identifier')).toHaveValue(users.teacher.identifier);
+  await expect(topRoute(page, route.signIn)).toBeVisible();
 });
 
 test('an unreachable server shows the connection message', async ({ page, platform }) => {
   // Chromium retries a request once when a reused connection drops, so drop it every time.
   await platform.override({ method: 'POST', path: '/api/auth/login', dropConnection: true, times: 3 });
-  await page.goto('/');
-  await page.getByTestId('welcome-signin').click();
-  await page.getByTestId('signin-school-code').fill('VORN01');
-  await page.getByTestId('signin-identifier').fill('teacher@riverside.test');
-  await page.getByTestId('signin-password').fill('password');
+  await openSignIn(page);
+  await fillSignIn(page, credentials('teacher'));
   await page.getByTestId('signin-submit').click();
   await expect(page.getByText('Could not reach VORN. Check your internet connection and try again.')).toBeVisible();
 });
 
 test('switching role shows the new tiles and the confirmation bar', async ({ page }) => {
-  await signIn(page, users.teacherGuardian);
+  await signInAs(page, users.teacherGuardian);
   const home = topPage(page);
   await home.getByTestId('tab-profile').click();
   await home.getByTestId('role-choice-guardian').click();
@@ -104,29 +101,26 @@ test('switching role shows the new tiles and the confirmation bar', async ({ pag
 
   // The new role survives a reload.
   await page.reload();
-  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+  await expect(topRoute(page, route.home)).toBeVisible();
   await expect(topPage(page).getByText(/School code VORN01 · Parent \/ Guardian/)).toBeVisible();
 });
 
 test('a user with one role sees no role switch', async ({ page }) => {
-  await signIn(page, users.teacher);
+  await signInAs(page, users.teacher);
   await topPage(page).getByTestId('tab-profile').click();
   await expect(topPage(page).getByText('Switch role')).toHaveCount(0);
 });
 
 test('signing out goes through the dialog and tells the server', async ({ page, platform }) => {
-  await signIn(page, users.staff);
-  const home = topPage(page);
-  await home.getByTestId('tab-profile').click();
-  await home.getByTestId('signout-button').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Cancel' }).click();
+  await signInAs(page, users.staff);
+  const dialog = await askSignOut(page);
+  await dialog.getByRole('button', { name: 'Cancel' }).click();
   // Until the closing dialog has gone, its backdrop still takes taps.
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page, route.home)).toBeVisible();
+  expect(await platform.requests('/api/logout')).toHaveLength(0);
 
-  await home.getByTestId('signout-button').click();
-  await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
-  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+  await signOut(page);
   await expect(page.getByTestId('expired-notice')).toHaveCount(0);
   const [logout] = await platform.requests('/api/logout');
   expect(logout.headers['school-code']).toBe('VORN01');
@@ -134,27 +128,27 @@ test('signing out goes through the dialog and tells the server', async ({ page, 
 
   // Signed out for good: a reload opens the welcome screen.
   await page.reload();
-  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+  await expect(topRoute(page, route.welcome)).toBeVisible();
 });
 
 test('a 401 in an embedded app ends on the welcome screen with the expired notice', async ({ page, platform }) => {
-  await signIn(page, users.teacher);
+  await signInAs(page, users.teacher);
   await page.evaluate(() => {
     window.__vorn!.setBlocked('staff', true);
   });
   // The embedded app's 401 handler opens its own sign-in route, which leads to the launch screen.
-  await page.evaluate(() => window.__vorn!.navigate('/staff/login'));
-  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+  await navigate(page, '/staff/login');
+  await expect(topRoute(page, route.welcome)).toBeVisible();
   await expect(page.getByTestId('expired-notice')).toHaveText(/Your session ended. Please sign in again./);
   expect(await platform.requests('/api/logout')).toHaveLength(0);
   await page.reload();
-  await expect(page.locator('[data-route="/vorn/welcome"].vorn-page--top')).toBeVisible();
+  await expect(topRoute(page, route.welcome)).toBeVisible();
 });
 
 test('restarts signed in after a reload', async ({ page }) => {
-  await signIn(page, users.guardian);
+  await signInAs(page, users.guardian);
   await page.reload();
-  await expect(page.locator('[data-route="/vorn/home"].vorn-page--top')).toBeVisible();
+  await expect(topRoute(page, route.home)).toBeVisible();
   await expect(topPage(page).getByTestId('greeting')).toContainText(users.guardian.firstName);
 });
 
@@ -167,37 +161,30 @@ const clock = [
 for (const { time, greeting } of clock) {
   test(`the greeting at ${time.slice(11, 16)} is "${greeting}"`, async ({ page }) => {
     await page.clock.setFixedTime(new Date(time));
-    await signIn(page, users.teacher);
+    await signInAs(page, users.teacher);
     await expect(topPage(page).getByTestId('greeting')).toHaveText(`${greeting}, ${users.teacher.firstName}`);
     await expect(topPage(page).getByTestId('today-date')).toHaveText('Monday, 21 December 2026');
   });
 }
 
-const topRoute = (page: Page, route: string) => page.locator(`[data-route="${route}"].vorn-page--top`);
-
 test.describe('welcome and sign-in screens', () => {
   test('the welcome "Sign in" opens the sign-in screen on top, and its back button returns', async ({ page }) => {
-    await page.goto('/');
-    await page.getByTestId('welcome-signin').click();
-    await expect(topRoute(page, '/vorn/sign-in')).toBeVisible();
+    await openSignIn(page);
     await topPage(page).getByTestId('signin-back').click();
-    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+    await expect(topRoute(page, route.welcome)).toBeVisible();
   });
 
   for (const args of [{ expired: 'true' }, { expired: 1 }, 'expired']) {
     test(`the welcome screen shows no notice for ${JSON.stringify(args)}`, async ({ page }) => {
-      await page.goto('/');
-      await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
-      await page.evaluate((a) => window.__vorn!.navigate('/vorn/welcome', a), args);
-      await expect(page.locator('[data-route="/vorn/welcome"]')).toHaveCount(2);
+      await openWelcome(page);
+      await navigate(page, route.welcome, args);
+      await expect(routePages(page, route.welcome)).toHaveCount(2);
       await expect(page.getByTestId('expired-notice')).toHaveCount(0);
     });
   }
 
   test('an invalid form sends nothing; the kind changes the field but keeps its text', async ({ page, platform }) => {
-    await page.goto('/');
-    await page.getByTestId('welcome-signin').click();
-    const screen = topPage(page);
+    const screen = await openSignIn(page);
     await screen.getByTestId('signin-kind-student').click();
     await screen.getByTestId('signin-password').fill('password');
     await screen.getByTestId('signin-submit').click();
@@ -214,12 +201,8 @@ test.describe('welcome and sign-in screens', () => {
   });
 
   test('sends trimmed values and a password as typed; after a failure the done key signs in', async ({ page, platform }) => {
-    await page.goto('/');
-    await page.getByTestId('welcome-signin').click();
-    const screen = topPage(page);
-    await screen.getByTestId('signin-school-code').fill('  vorn01 ');
-    await screen.getByTestId('signin-identifier').fill('  teacher@riverside.test  ');
-    await screen.getByTestId('signin-password').fill('   ');
+    const screen = await openSignIn(page);
+    await fillSignIn(page, { schoolCode: '  vorn01 ', identifier: '  teacher@riverside.test  ', password: '   ' });
     // Slow answer: the button shows progress and cannot be pressed meanwhile.
     await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1500 });
     await screen.getByTestId('signin-submit').click();
@@ -234,14 +217,14 @@ test.describe('welcome and sign-in screens', () => {
 
     await screen.getByTestId('signin-password').fill('password');
     await screen.getByTestId('signin-password').press('Enter');
-    await expect(topRoute(page, '/vorn/home')).toBeVisible();
+    await expect(topRoute(page, route.home)).toBeVisible();
     await expect(topPage(page).getByText('School code VORN01 · Teacher')).toBeVisible();
   });
 });
 
 test.describe('shell home', () => {
   test('a guardian picks the third child; the selection survives a tab change', async ({ page }) => {
-    await signIn(page, users.guardian);
+    await signInAs(page, users.guardian);
     const cards = topPage(page).getByTestId('child-card');
     await expect(cards).toHaveCount(users.guardian.children.length);
     await expect(cards.first()).toHaveAttribute('aria-checked', 'true');
@@ -254,42 +237,42 @@ test.describe('shell home', () => {
   });
 
   test('a guardian without children sees the no-child card and "Fees" does nothing', async ({ page }) => {
-    await signIn(page, users.lonelyGuardian);
+    await signInAs(page, users.lonelyGuardian);
     const home = topPage(page);
     await expect(home.getByTestId('no-child-card')).toHaveText(
       'No child is linked to this account yet. Ask the school office to link your ward to your guardian account.',
     );
     await home.getByTestId('quick-action').filter({ hasText: 'Fees' }).click();
-    await expect(topRoute(page, '/vorn/home')).toBeVisible();
+    await expect(topRoute(page, route.home)).toBeVisible();
     await home.getByTestId('quick-action').filter({ hasText: 'Attendance' }).click();
     await expect(topRoute(page, '/childAttendance')).toBeAttached();
   });
 
   const notificationCases = [
-    { user: users.teacher, route: '/staff/notifications', account: '/staff' },
-    { user: users.schoolAdmin, route: '/staff/notifications', account: '/staff' },
-    { user: users.guardian, route: '/notifications', account: '/parentProfile' },
-    { user: users.student, route: '/notifications', account: '/studentProfile' },
+    { user: users.teacher, notifications: '/staff/notifications', account: '/staff' },
+    { user: users.schoolAdmin, notifications: '/staff/notifications', account: '/staff' },
+    { user: users.guardian, notifications: '/notifications', account: '/parentProfile' },
+    { user: users.student, notifications: '/notifications', account: '/studentProfile' },
   ];
-  for (const { user, route, account } of notificationCases) {
-    test(`${user.key}: the bell and the "Today" card open ${route}; "Account details" opens ${account}`, async ({ page }) => {
-      await signIn(page, user);
+  for (const { user, notifications, account } of notificationCases) {
+    test(`${user.key}: the bell and the "Today" card open ${notifications}; "Account details" opens ${account}`, async ({ page }) => {
+      await signInAs(page, user);
       await topPage(page).getByTestId('bell-button').click();
-      await expect(topRoute(page, route)).toBeAttached();
-      await page.evaluate(() => window.__vorn!.pressBack());
+      await expect(topRoute(page, notifications)).toBeAttached();
+      await pressBack(page);
       await topPage(page).getByTestId('today-open').click();
-      await expect(topRoute(page, route)).toBeAttached();
-      await page.evaluate(() => window.__vorn!.pressBack());
+      await expect(topRoute(page, notifications)).toBeAttached();
+      await pressBack(page);
       await topPage(page).getByTestId('tab-profile').click();
       await topPage(page).getByTestId('account-details').click();
       await expect(topRoute(page, account)).toBeAttached();
-      await page.evaluate(() => window.__vorn!.pressBack());
-      await expect(topRoute(page, '/vorn/home')).toBeVisible();
+      await pressBack(page);
+      await expect(topRoute(page, route.home)).toBeVisible();
     });
   }
 
   test('choosing the active role again shows no message', async ({ page }) => {
-    await signIn(page, users.teacherGuardian);
+    await signInAs(page, users.teacherGuardian);
     await topPage(page).getByTestId('tab-profile').click();
     await topPage(page).getByTestId('role-choice-teacher').click();
     await page.waitForTimeout(500);
@@ -298,22 +281,19 @@ test.describe('shell home', () => {
   });
 
   test('signing out without a network connection still ends on the welcome screen', async ({ page, platform }) => {
-    await signIn(page, users.teacher);
+    await signInAs(page, users.teacher);
     await platform.override({ method: 'POST', path: '/api/logout', dropConnection: true, times: 3 });
-    await topPage(page).getByTestId('tab-profile').click();
-    await topPage(page).getByTestId('signout-button').click();
-    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
-    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+    await signOut(page);
     await expect(page.getByTestId('expired-notice')).toHaveCount(0);
   });
 });
 
 test.describe('embedded entry routes', () => {
-  for (const route of ['/auth', '/studentLogin', '/staff/login']) {
-    test(`${route} leads through the launch screen back to the shell home while signed in`, async ({ page }) => {
-      await signIn(page, users.guardian);
-      await page.evaluate((r) => window.__vorn!.navigate(r), route);
-      await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  for (const entry of ['/auth', '/studentLogin', '/staff/login']) {
+    test(`${entry} leads through the launch screen back to the shell home while signed in`, async ({ page }) => {
+      await signInAs(page, users.guardian);
+      await navigate(page, entry);
+      await expect(topRoute(page, route.home)).toBeVisible();
       // The launch screen replaced the whole stack.
       await expect(page.locator('[data-route]')).toHaveCount(1);
       await expect(page.getByTestId('expired-notice')).toHaveCount(0);
@@ -321,27 +301,24 @@ test.describe('embedded entry routes', () => {
   }
 
   test('without a session an entry route leads to the welcome screen', async ({ page }) => {
-    await page.goto('/');
-    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
-    await page.evaluate(() => window.__vorn!.navigate('/parentLogin'));
-    await expect(topRoute(page, '/vorn/welcome')).toBeVisible();
+    await openWelcome(page);
+    await navigate(page, '/parentLogin');
+    await expect(topRoute(page, route.welcome)).toBeVisible();
     await expect(page.locator('[data-route]')).toHaveCount(1);
   });
 });
 
 test('the back key closes the sign-out dialog as a "no"', async ({ page, platform }) => {
-  await signIn(page, users.teacher);
-  await topPage(page).getByTestId('tab-profile').click();
-  await topPage(page).getByTestId('signout-button').click();
-  await expect(page.getByRole('alertdialog')).toBeVisible();
-  await page.evaluate(() => window.__vorn!.pressBack());
-  await expect(page.getByRole('alertdialog')).toHaveCount(0);
-  await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  await signInAs(page, users.teacher);
+  const dialog = await askSignOut(page);
+  await pressBack(page);
+  await expect(dialog).toHaveCount(0);
+  await expect(topRoute(page, route.home)).toBeVisible();
   expect(await platform.requests('/api/logout')).toHaveLength(0);
 });
 
 test('a start with a stored session still shows the launch screen first', async ({ page }) => {
-  await signIn(page, users.teacher);
+  await signInAs(page, users.teacher);
   await page.addInitScript(() => {
     const seen: string[] = [];
     (window as unknown as { __routesSeen: string[] }).__routesSeen = seen;
@@ -353,8 +330,8 @@ test('a start with a stored session still shows the launch screen first', async 
     }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
   });
   await page.reload();
-  await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  await expect(topRoute(page, route.home)).toBeVisible();
   const seen = await page.evaluate(() => (window as unknown as { __routesSeen: string[] }).__routesSeen);
-  expect(seen[0]).toBe('/vorn/launch');
-  expect(seen[seen.length - 1]).toBe('/vorn/home');
+  expect(seen[0]).toBe(route.launch);
+  expect(seen[seen.length - 1]).toBe(route.home);
 });

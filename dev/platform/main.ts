@@ -7,6 +7,7 @@ const port = Number(process.env.PORT ?? 8787);
 const app = createPlatformServer({
   socketAppKey: process.env.SOCKET_APP_KEY || undefined,
   publicUrl: process.env.PUBLIC_URL || undefined,
+  appUrl: process.env.APP_URL || undefined,
   logger: process.env.PLATFORM_LOG === '1',
 });
 

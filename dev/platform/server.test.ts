@@ -32,6 +32,46 @@ describe('envelope and routing', () => {
   });
 });
 
+describe('the page at "/"', () => {
+  const open = async (appUrl?: string) => {
+    const server = createPlatformServer({ appUrl });
+    try {
+      return await server.inject({ url: '/' });
+    } finally {
+      await server.close();
+    }
+  };
+
+  it('points whoever opens the server to the app, with the demo sign-in', async () => {
+    const res = await open('http://127.0.0.1:5173/');
+    expect(res.statusCode).toBe(200);
+    expect(res.headers['content-type']).toBe('text/html; charset=utf-8');
+    expect(res.body).toContain('<a href="http://127.0.0.1:5173/">http://127.0.0.1:5173/</a>');
+    expect(res.body).toMatch(/school code <strong>VORN01<\/strong>, password <strong>password<\/strong>/);
+  });
+
+  it('without the app\'s address, sends the reader to the one npm start printed', async () => {
+    const res = await open();
+    expect(res.statusCode).toBe(200);
+    expect(res.body).toContain('the address <code>npm start</code> printed last');
+    expect(res.body).not.toContain('<a ');
+  });
+
+  it('writes the address as text, never as markup', async () => {
+    const res = await open('http://x/"><script>alert(1)</script>');
+    expect(res.body).not.toContain('<script>');
+    expect(res.body).toContain('href="http://x/&#34;&#62;&#60;script&#62;alert(1)&#60;/script&#62;"');
+  });
+
+  it('stays out of the request log, and other paths still answer the not-found envelope', async () => {
+    await app.inject({ url: '/' });
+    expect(await recorded()).toEqual([]);
+    const res = await app.inject({ url: '/index.html' });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: true, message: 'Not found', code: 404 });
+  });
+});
+
 describe('CORS', () => {
   it.each(['http://127.0.0.1:5173', 'http://127.0.0.1:4173', 'https://localhost'])(
     'allows a preflight from %s with the authorisation headers',

@@ -14,7 +14,13 @@ import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
 import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
+import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
+
+export interface PlatformServerOptions extends PlatformOptions {
+  /** The app's address, for the page at "/" (`npm start` passes it as APP_URL). */
+  appUrl?: string;
+}
 
 declare module 'fastify' {
   interface FastifyInstance {
@@ -171,7 +177,38 @@ function registerAssets(app: FastifyInstance): void {
   });
 }
 
-export function createPlatformServer(opts: PlatformOptions = {}): FastifyInstance {
+const escapeHtml = (text: string): string =>
+  text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The page at "/": whoever opens the server's own address is looking for the app. */
+function welcomePage(appUrl: string | undefined): string {
+  const where = appUrl
+    ? `<a href="${escapeHtml(appUrl)}">${escapeHtml(appUrl)}</a>`
+    : 'the address <code>npm start</code> printed last';
+  return `<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>VORN demo platform</title>
+<style>body{font-family:system-ui,sans-serif;max-width:32rem;margin:3rem auto;padding:0 1rem;line-height:1.5}h1{font-size:1.5rem}</style>
+</head>
+<body>
+<h1>This is the demo platform, not the app</h1>
+<p>This server stands in for the school platform that the VORN app talks to; it has no pages of its own.</p>
+<p>Open the app at ${where}, at phone size (e.g. 412×915 in the browser's device toolbar).</p>
+<p>Demo school code <strong>${DEMO_SCHOOL_CODE}</strong>, password <strong>${DEMO_PASSWORD}</strong> for every demo user.</p>
+</body>
+</html>
+`;
+}
+
+function registerWelcome(app: FastifyInstance, appUrl: string | undefined): void {
+  const page = welcomePage(appUrl);
+  app.get('/', async (_req, reply) => reply.type('text/html; charset=utf-8').send(page));
+}
+
+export function createPlatformServer(opts: PlatformServerOptions = {}): FastifyInstance {
   const ctx = createContext(opts);
   const app = Fastify({ logger: opts.logger ?? false, bodyLimit: 30 * MB });
   app.decorate('platform', ctx);
@@ -190,6 +227,7 @@ export function createPlatformServer(opts: PlatformOptions = {}): FastifyInstanc
 
   // Routes go in after the plugins, so websocket routes see the websocket plugin.
   void app.register(async (scope) => {
+    registerWelcome(scope, opts.appUrl);
     registerAssets(scope);
     control.register(scope, ctx);
     socket.register(scope, ctx);

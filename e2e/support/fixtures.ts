@@ -1,6 +1,24 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type ConsoleMessage } from '@playwright/test';
 import { createPlatformServer } from '../../dev/platform/server';
+import { signInAs } from './app';
 import { PlatformControl } from './platform';
+import type { DemoUserName } from './seed';
+
+export * from './app';
+
+interface Options {
+  /**
+   * Console errors this test provokes on purpose: a part of their text or address, or a pattern
+   * (`/one|other/` for several); any other one fails it. Failed loads from the demo server need
+   * none once the test made the server fail through `platform`. (One value, not a list: Playwright
+   * would read a list as a fixture definition.)
+   */
+  allowConsoleErrors: string | RegExp | undefined;
+  /** Starts the test on the shell home, signed in as this demo user (see `signInAs`). */
+  signedInAs: DemoUserName | undefined;
+  /** Off only for the tests of this guard itself, which read `pageErrors` instead. */
+  failOnPageErrors: boolean;
+}
 
 interface WorkerFixtures {
   /** The origin of this worker's own demo platform server. */
@@ -10,9 +28,41 @@ interface WorkerFixtures {
 interface TestFixtures {
   /** The control interface of the demo server, reset before each test. */
   platform: PlatformControl;
+  /** The page errors and unexpected console errors seen so far; any fails the test at its end. */
+  pageErrors: readonly string[];
+  signedIn: void;
 }
 
-export const test = base.extend<TestFixtures, WorkerFixtures>({
+/** The address a browser network report is about, or undefined for any other message. */
+function reportedAddress(message: ConsoleMessage): string | undefined {
+  const text = message.text();
+  if (text.startsWith('Failed to load resource')) return message.location().url;
+  return /^WebSocket connection to '([^']+)' failed/.exec(text)?.[1];
+}
+
+function sameHost(address: string, origin: string): boolean {
+  try {
+    return new URL(address).host === new URL(origin).host;
+  } catch {
+    return false;
+  }
+}
+
+function matches(expected: string | RegExp | undefined, text: string): boolean {
+  if (expected === undefined) return false;
+  return typeof expected === 'string' ? text.includes(expected) : expected.test(text);
+}
+
+function describeConsole(message: ConsoleMessage): string {
+  const { url, lineNumber } = message.location();
+  return `console error: ${message.text()}${url ? ` (${url}:${lineNumber})` : ''}`;
+}
+
+export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
+  allowConsoleErrors: [undefined, { option: true }],
+  signedInAs: [undefined, { option: true }],
+  failOnPageErrors: [true, { option: true }],
+
   platformUrl: [
     async ({}, use) => {
       const server = createPlatformServer();
@@ -37,20 +87,42 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // A thrown error or a crash report fails the test even when every assertion held. The
+  // browser's reports of failed loads from the demo server are no crash once the test made
+  // the server fail on purpose: what the app does with them is what the test asserts.
+  pageErrors: [
+    async ({ context, platformUrl, platform, allowConsoleErrors, failOnPageErrors }, use) => {
+      const problems: string[] = [];
+      context.on('weberror', (webError) => {
+        const error = webError.error();
+        problems.push(`page error: ${error.stack ?? error.message}`);
+      });
+      context.on('console', (message) => {
+        if (message.type() !== 'error') return;
+        // Matched with its address, so a test can expect the failed load of one file.
+        const described = describeConsole(message);
+        if (matches(allowConsoleErrors, described)) return;
+        const address = reportedAddress(message);
+        if (address && platform.faultsProvoked && sameHost(address, platformUrl)) return;
+        problems.push(described);
+      });
+      await use(problems);
+      if (failOnPageErrors && problems.length > 0) {
+        throw new Error(
+          `The page reported ${problems.length} error(s) nobody expected ` +
+            `(declare deliberate ones with test.use({ allowConsoleErrors: … })):\n${problems.join('\n')}`,
+        );
+      }
+    },
+    { auto: true },
+  ],
+  signedIn: [
+    async ({ page, signedInAs, platform: _platform, pageErrors: _guarded }, use) => {
+      if (signedInAs !== undefined) await signInAs(page, signedInAs);
+      await use();
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };
-
-/** The page on top of the navigator's stack. */
-export function topPage(page: Page) {
-  return page.locator('.vorn-page--top');
-}
-
-/** The welcome screen while it is the page on top. */
-export const welcome = '[data-route="/vorn/welcome"].vorn-page--top';
-
-/** Starts the app signed out and waits for the welcome screen. */
-export async function openWelcome(page: Page) {
-  await page.goto('/');
-  await expect(page.locator(welcome)).toBeVisible();
-}

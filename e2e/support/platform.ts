@@ -18,8 +18,15 @@ export interface WaitOptions {
 const nextPoll = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 50));
 
 export class PlatformControl {
+  private provoked = false;
+
   /** `url` is the server's origin, without a trailing "/". */
   constructor(private readonly url: string) {}
+
+  /** True once this test canned an answer or dropped the sockets: failed loads are then its own doing. */
+  get faultsProvoked(): boolean {
+    return this.provoked;
+  }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {
     const res = await fetch(`${this.url}/__control/${path}`, {
@@ -46,6 +53,7 @@ export class PlatformControl {
   }
 
   async override(request: OverrideRequest): Promise<void> {
+    this.provoked = true;
     await this.call('POST', 'override', request);
   }
 
@@ -100,6 +108,7 @@ export class PlatformControl {
 
   /** Closes every chat socket: abruptly (like a lost network), or with the given close code. */
   async dropSockets(code?: number): Promise<number> {
+    this.provoked = true;
     return (await this.call<{ closed: number }>('POST', 'socket/drop', code === undefined ? {} : { code })).closed;
   }
 }

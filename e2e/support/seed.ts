@@ -56,6 +56,19 @@ export const users = Object.fromEntries(
   Object.values(demoUsers).map((u) => [u.key, toSignIn(u)]),
 ) as Readonly<Record<DemoUserKey, SignInUser>>;
 
+/** A demo user named by key (`'teacher'`) or by what they type to sign in (`'teacher@riverside.test'`). */
+export type DemoUserName = DemoUserKey | (string & {});
+
+/** The demo user a name stands for; identifiers match as the server does (e-mail in any letter case). */
+export function findUser(who: DemoUserName | SignInUser): SignInUser {
+  if (typeof who !== 'string') return who;
+  const found = Object.hasOwn(users, who)
+    ? users[who as DemoUserKey]
+    : Object.values(users).find((u) => u.identifier.toLowerCase() === who.trim().toLowerCase());
+  if (!found) throw new Error(`no demo user "${who}"; see dev/platform/seed.ts`);
+  return found;
+}
+
 export interface Credentials {
   schoolCode: string;
   identifier: string;

@@ -1,7 +1,16 @@
-import { describe, expect, it, vi } from 'vitest';
-import { mergedTranslations } from './VornApp';
+import { act, cleanup, render } from '@testing-library/react';
+import { useLayoutEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { provide, Providers } from '../platform/cubit/providers';
+import { translations } from '../platform/i18n/translations';
+import { closeAllBoxes, getBox } from '../platform/storage/box_store';
+import { setUpLanguageTest } from '../family_app/app/languageTestSetup';
+import { AppLocalizationCubit } from '../family_app/cubits/appLocalizationCubit';
+import { AppLanguage } from '../family_app/data/models/appLanguage';
+import { SettingsRepository } from '../family_app/data/repositories/settingsRepository';
+import { Api } from '../family_app/utils/api';
+import { FamilyLanguage, mergedTranslations } from './VornApp';
 import { VornRoutes } from './app/vorn_routes';
-import { formatTodayDate } from './screens/shell_screen';
 
 describe('mergedTranslations', () => {
   it('lays each staff language over the family one, leaving both inputs as they were', () => {
@@ -54,26 +63,62 @@ describe('VornRoutes.pages', () => {
   });
 });
 
-describe('formatTodayDate', () => {
-  it.each([
-    [new Date(2026, 11, 21, 9, 0), 'Monday, 21 December 2026'],
-    [new Date(2025, 0, 1, 23, 59), 'Wednesday, 1 January 2025'],
-  ])('formats %s as %s', (date, text) => {
-    expect(formatTodayDate(date)).toBe(text);
+describe('FamilyLanguage', () => {
+  afterEach(async () => {
+    cleanup();
+    vi.restoreAllMocks();
+    await closeAllBoxes();
+    translations.setDirection('ltr');
+    document.documentElement.dir = 'ltr';
   });
 
-  it('names every weekday and month as US English does, without making a date formatter', () => {
-    const english = new Intl.DateTimeFormat('en-US', { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' });
-    const expected = (date: Date) => {
-      const part = (type: string) => english.formatToParts(date).find((p) => p.type === type)?.value;
-      return `${part('weekday')}, ${part('day')} ${part('month')} ${part('year')}`;
-    };
-    // Twelve months, whose first days fall on every weekday, and the last day of each.
-    const dates = Array.from({ length: 12 }, (_, month) => [new Date(2027, month, 1), new Date(2027, month + 1, 0)]).flat();
-    const made = vi.spyOn(Intl, 'DateTimeFormat');
-    const texts = dates.map(formatTodayDate);
-    expect(made).not.toHaveBeenCalled();
-    made.mockRestore();
-    expect(texts).toEqual(dates.map(expected));
+  /** The stored choice and cached list of an earlier run, then the root's first render. */
+  async function start(code: string, cachedList: AppLanguage[] = []) {
+    await setUpLanguageTest();
+    await getBox('settings').put('currentLanguageCode', code);
+    if (cachedList.length) await getBox('localizationBox').put('cachedAppLanguages', cachedList.map((l) => l.toJson()));
+    let cubit!: AppLocalizationCubit;
+    const seenByFirstScreen: string[] = [];
+    // Stands for the first screen: what it sees before the browser paints it.
+    function FirstScreen() {
+      useLayoutEffect(() => {
+        seenByFirstScreen.push(document.documentElement.dir);
+      }, []);
+      return null;
+    }
+    render(
+      <Providers providers={[provide(AppLocalizationCubit, () => (cubit = new AppLocalizationCubit(new SettingsRepository())))]}>
+        <FamilyLanguage />
+        <FirstScreen />
+      </Providers>,
+    );
+    return { cubit, seenByFirstScreen };
+  }
+
+  it.each([
+    ['ar-SA', 'rtl', []],
+    ['ps', 'rtl', []],
+    ['iw', 'rtl', []],
+    // Marked right-to-left by the server's language list.
+    ['ckb', 'rtl', [new AppLanguage('Kurdish', 'ckb', true)]],
+    ['en', 'ltr', []],
+    ['ur', 'rtl', [new AppLanguage('Urdu', 'ur', false)]],
+  ])('a start with the stored language %s draws its first frame %s', async (code, direction, list) => {
+    const { seenByFirstScreen } = await start(code, list);
+    expect(seenByFirstScreen).toEqual([direction]);
+    expect(document.documentElement.dir).toBe(direction);
+    expect(translations.direction()).toBe(direction);
+    expect(document.documentElement.lang).toBe(code.replace(/_/g, '-'));
+  });
+
+  it('turns the direction with a language change while the app runs', async () => {
+    vi.spyOn(Api, 'post').mockRejectedValue(new Error('offline'));
+    const { cubit } = await start('en', [new AppLanguage('English', 'en'), new AppLanguage('Sorani', 'ckb', true)]);
+    await act(() => cubit.changeLanguage('ckb'));
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.documentElement.lang).toBe('ckb');
+    await act(() => cubit.changeLanguage('en'));
+    expect(document.documentElement.dir).toBe('ltr');
+    expect(translations.direction()).toBe('ltr');
   });
 });

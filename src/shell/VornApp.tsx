@@ -2,9 +2,10 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { createElement, useEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useCubitSelector } from '../platform/cubit/hooks';
 import { provide, Providers, useCubit, type ProviderDef } from '../platform/cubit/providers';
-import { translations } from '../platform/i18n/translations';
+import { translations, useDocumentLanguage } from '../platform/i18n/translations';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
 import { familyTranslationTables, studentBlocProviders } from '../family_app/app/app';
 import { AppLocalizationCubit } from '../family_app/cubits/appLocalizationCubit';
@@ -42,9 +43,17 @@ function rootProviders(): ProviderDef<unknown>[] {
 
 export const appTitle = 'VORN';
 
-/** The family language holder sets the app's language and fallback when it is created. */
-function FamilyLanguage() {
-  useCubit(AppLocalizationCubit);
+/**
+ * Locale and text direction of every screen come from the family language
+ * holder: made on the first render, it sets the language and fallback itself;
+ * its direction is handed to the translations before the first frame is
+ * painted, and again whenever a language change turns it.
+ */
+export function FamilyLanguage() {
+  const cubit = useCubit(AppLocalizationCubit);
+  const direction = useCubitSelector(cubit, () => cubit.textDirection);
+  useLayoutEffect(() => translations.setDirection(direction), [direction]);
+  useDocumentLanguage();
   return null;
 }
 

@@ -82,11 +82,12 @@ describe('main', () => {
 
   it('shows the failure with a "Try again" that starts over, instead of an empty window', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    openBox.mockRejectedValueOnce(new Error('Box "vornSession" could not be decrypted: wrong or missing key'));
+    // A token box that cannot be decrypted is started over by the store; other failures end here.
+    openBox.mockRejectedValueOnce(new Error('Box "vornSession" could not be read: entry "session" is damaged'));
 
     await act(() => main());
     expect(screen.getByTestId('startup-failure').textContent).toContain(
-      'Box "vornSession" could not be decrypted: wrong or missing key',
+      'Box "vornSession" could not be read: entry "session" is damaged',
     );
     expect(screen.queryByTestId('vorn-app')).toBeNull();
 

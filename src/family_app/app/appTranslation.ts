@@ -1,5 +1,5 @@
 import { log } from '../../platform/log';
-import { translations } from '../../platform/i18n/translations';
+import { normalizeLanguageCode, translations } from '../../platform/i18n/translations';
 import { AppLanguage } from '../data/models/appLanguage';
 import { assetPathPrefix } from './assetPrefix';
 
@@ -25,10 +25,6 @@ export const fetchAsset: AssetReader = (path) => {
 
 /** The languages this build ships a translation file for. */
 export const builtInLanguages: readonly AppLanguage[] = Object.freeze([new AppLanguage('English', 'en')]);
-
-function normalizeLanguageCode(code: string): string {
-  return code.replace(/-/g, '_');
-}
 
 function freshTables(): Record<string, LabelMap> {
   return Object.fromEntries(builtInLanguages.map((l) => [normalizeLanguageCode(l.code), {}]));

@@ -1,42 +1,19 @@
 import { ApiException } from '../utils/api';
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { AppConfiguration } from '../data/models/appConfiguration';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { asMap } from '../utils/json';
+import { asMap } from '../../platform/json';
 
-export abstract class AppConfigurationState extends ValueState {}
+export class AppConfigurationInitial extends InitialState {}
+export class AppConfigurationFetchInProgress extends InProgressState {}
+export class AppConfigurationFetchSuccess extends SuccessState<AppConfiguration> {}
+export class AppConfigurationFetchFailure extends FailureState {}
 
-export class AppConfigurationInitial extends AppConfigurationState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class AppConfigurationFetchInProgress extends AppConfigurationState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class AppConfigurationFetchSuccess extends AppConfigurationState {
-  constructor(readonly appConfiguration: AppConfiguration) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.appConfiguration];
-  }
-}
-
-export class AppConfigurationFetchFailure extends AppConfigurationState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type AppConfigurationState =
+  | AppConfigurationInitial
+  | AppConfigurationFetchInProgress
+  | AppConfigurationFetchSuccess
+  | AppConfigurationFetchFailure;
 
 const unloaded = new AppConfiguration();
 
@@ -56,12 +33,12 @@ export class AppConfigurationCubit extends Cubit<AppConfigurationState> {
       const data = await this.systemRepository.fetchSettings('app_settings');
       this.emit(new AppConfigurationFetchSuccess(AppConfiguration.fromJson(asMap(data, 'data'))));
     } catch (error) {
-      this.emit(new AppConfigurationFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new AppConfigurationFetchFailure(ApiException.from(error)));
     }
   }
 
   getAppConfiguration(): AppConfiguration {
-    return this.state instanceof AppConfigurationFetchSuccess ? this.state.appConfiguration : unloaded;
+    return this.state instanceof AppConfigurationFetchSuccess ? this.state.value : unloaded;
   }
 
   appUnderMaintenance(): boolean {

@@ -51,6 +51,11 @@ describe('first state', () => {
     ['ar-SA', [], 'rtl'],
     ['iw', [], 'rtl'],
     ['ps', [], 'rtl'],
+    ['he_IL', [], 'rtl'],
+    ['UR-PK', [], 'rtl'],
+    ['fa', [], 'rtl'],
+    ['arn', [], 'ltr'],
+    ['hi', [], 'ltr'],
     ['xy', [new AppLanguage('Xy', 'xy', true)], 'rtl'],
     ['fr', [new AppLanguage('Fr', 'fr')], 'ltr'],
   ])('text direction of %s', async (code, list, direction) => {

@@ -1,12 +1,10 @@
 import { Cubit } from '../../platform/cubit/cubit';
-import { translations } from '../../platform/i18n/translations';
+import { normalizeLanguageCode, translations, type TextDirection } from '../../platform/i18n/translations';
 import { AppTranslation, builtInLanguages } from '../app/appTranslation';
 import { AppLanguage, AppLanguageList } from '../data/models/appLanguage';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import type { SettingsRepository } from '../data/repositories/settingsRepository';
 import { canonicalLanguage, getLocaleFromLanguageCode, type AppLocale } from '../utils/dateUtils';
-
-export type TextDirection = 'ltr' | 'rtl';
 
 export type Locale = AppLocale;
 
@@ -50,7 +48,7 @@ export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
   ) {
     super(AppLocalizationCubit.firstState(settingsRepository, localizationRepository));
     translations.setFallback(this.fallbackLocale.languageCode);
-    if (translations.language !== this.state.languageCode.replace(/-/g, '_')) {
+    if (translations.language !== normalizeLanguageCode(this.state.languageCode)) {
       void translations.changeLanguage(this.state.languageCode);
     }
   }
@@ -95,7 +93,8 @@ export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
   get textDirection(): TextDirection {
     const entry = AppLanguageList.withCode(this.state.availableLanguages, this.state.languageCode);
     if (entry?.isRtl) return 'rtl';
-    return rtlSubtags.has(canonicalLanguage(this.state.languageCode)) ? 'rtl' : 'ltr';
+    // Codes also reach us as "he_IL" (bundled files, server tables): read the subtag either way.
+    return rtlSubtags.has(canonicalLanguage(this.state.languageCode.replace(/_/g, '-'))) ? 'rtl' : 'ltr';
   }
 
   async syncRemoteLocalization(): Promise<void> {

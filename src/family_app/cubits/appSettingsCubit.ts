@@ -1,42 +1,19 @@
 import { ApiException } from '../utils/api';
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { JsonTypeError } from '../utils/json';
+import { JsonTypeError } from '../../platform/json';
 
-export abstract class AppSettingsState extends ValueState {}
+export class AppSettingsInitial extends InitialState {}
+export class AppSettingsFetchInProgress extends InProgressState {}
+/** The page as the server keeps it (HTML). */
+export class AppSettingsFetchSuccess extends SuccessState<string> {}
+export class AppSettingsFetchFailure extends FailureState {}
 
-export class AppSettingsInitial extends AppSettingsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class AppSettingsFetchInProgress extends AppSettingsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class AppSettingsFetchSuccess extends AppSettingsState {
-  /** The page as the server keeps it (HTML). */
-  constructor(readonly appSettingsResult: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.appSettingsResult];
-  }
-}
-
-export class AppSettingsFetchFailure extends AppSettingsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type AppSettingsState =
+  | AppSettingsInitial
+  | AppSettingsFetchInProgress
+  | AppSettingsFetchSuccess
+  | AppSettingsFetchFailure;
 
 function pageText(data: unknown): string {
   if (data === undefined || data === null) return '';
@@ -63,7 +40,7 @@ export class AppSettingsCubit extends Cubit<AppSettingsState> {
     try {
       this.emit(new AppSettingsFetchSuccess(pageText(await fetch())));
     } catch (error) {
-      this.emit(new AppSettingsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new AppSettingsFetchFailure(ApiException.from(error)));
     }
   }
 }

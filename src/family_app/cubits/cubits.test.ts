@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SchoolDetails } from '../data/models/schoolDetails';
 import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import { SessionYear } from '../data/models/sessionYear';
+import { Schooldetailsfetch } from '../data/repositories/schooldetailsfetch';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
 import { ApiException } from '../utils/api';
@@ -103,7 +104,7 @@ describe('SchoolConfigurationCubit', () => {
     vi.spyOn(repository, 'getSchoolSchoolSettingDetails').mockRejectedValue(new ApiException('500'));
     const cubit = new SchoolConfigurationCubit(repository);
     await cubit.fetchSchoolConfiguration({ isParent: false });
-    expect(cubit.state).toEqual(new SchoolConfigurationFetchFailure('500'));
+    expect(cubit.state).toEqual(new SchoolConfigurationFetchFailure(new ApiException('500')));
     expect(cubit.getSchoolConfiguration().features).toEqual({});
   });
 });
@@ -115,7 +116,7 @@ describe('SchoolSessionYearsCubit and SchooldetailsCubit', () => {
     const cubit = new SchoolSessionYearsCubit(repository);
     await cubit.fetchSessionYears(9, true);
     expect(spy).toHaveBeenCalledWith(9, true);
-    expect((cubit.state as SchoolSessionYearsFetchSuccess).sessionYears.map((y) => y.id)).toEqual([2, 1]);
+    expect((cubit.state as SchoolSessionYearsFetchSuccess).value.map((y) => y.id)).toEqual([2, 1]);
     spy.mockRejectedValue(new ApiException('302'));
     await cubit.fetchSessionYears(9, true);
     expect(cubit.state).toBeInstanceOf(SchoolSessionYearsFetchFailure);
@@ -123,12 +124,15 @@ describe('SchoolSessionYearsCubit and SchooldetailsCubit', () => {
 
   it('school details: success with the record, failure with the text', async () => {
     const details = new SchoolDetails({ schoolName: 'Riverside', schoolImages: [] });
-    const cubit = new SchooldetailsCubit(async () => details);
+    const repository = new Schooldetailsfetch();
+    const fetch = vi.spyOn(repository, 'fetchSchoolDetails').mockResolvedValue(details);
+    const cubit = new SchooldetailsCubit(repository);
     await cubit.fetchSchooldetails();
     expect(cubit.state).toEqual(new SchooldetailsFetchSuccess(details));
-    const failing = new SchooldetailsCubit(async () => Promise.reject(new ApiException('301')));
-    await failing.fetchSchooldetails();
-    expect(failing.state).toEqual(new SchooldetailsFetchFailure('301'));
+    fetch.mockRejectedValue(new ApiException('301'));
+    await cubit.fetchSchooldetails();
+    expect(cubit.state).toEqual(new SchooldetailsFetchFailure(new ApiException('301')));
+    expect((cubit.state as SchooldetailsFetchFailure).failureKind).toBe('noConnection');
   });
 });
 

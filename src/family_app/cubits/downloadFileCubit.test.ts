@@ -38,9 +38,9 @@ function record(cubit: DownloadFileCubit): string[] {
   const seen: string[] = [];
   const name = (s: DownloadFileState): string => {
     if (s instanceof DownloadFileCheckingExistence) return 'checking';
-    if (s instanceof DownloadFileAlreadyExists) return `exists ${s.downloadedFilePath}`;
+    if (s instanceof DownloadFileAlreadyExists) return `exists ${s.value}`;
     if (s instanceof DownloadFileInProgress) return `${s.downloadedPercentage}%`;
-    if (s instanceof DownloadFileSuccess) return `success ${s.downloadedFilePath}`;
+    if (s instanceof DownloadFileSuccess) return `success ${s.value}`;
     if (s instanceof DownloadFileFailure) return `failure ${s.errorMessage}`;
     if (s instanceof DownloadFileProcessCanceled) return 'canceled';
     return 'initial';

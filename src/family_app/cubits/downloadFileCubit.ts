@@ -1,43 +1,32 @@
 import { ApiException } from '../utils/api';
 import type { SavedFile } from '../../platform/device/file_store';
-import { Cubit } from '../../platform/cubit/cubit';
+import { Cubit, PlainFailureState, PlainInitialState, PlainSuccessState } from '../../platform/cubit/cubit';
 import type { StudyMaterial } from '../data/models/studyMaterial';
 import { SubjectRepository } from '../data/repositories/subjectRepository';
 import { ErrorMessageKeysAndCode } from '../utils/errorMessageKeysAndCodes';
 import { Utils } from '../utils/utils';
 
 // Plain states: every progress report is delivered, even an equal one.
-export abstract class DownloadFileState {}
-
-export class DownloadFileInitial extends DownloadFileState {}
-
-export class DownloadFileCheckingExistence extends DownloadFileState {}
-
-export class DownloadFileAlreadyExists extends DownloadFileState {
-  constructor(readonly downloadedFilePath: string) {
-    super();
-  }
+export class DownloadFileInitial extends PlainInitialState {}
+export class DownloadFileCheckingExistence {}
+/** A copy already on the device, with its path. */
+export class DownloadFileAlreadyExists extends PlainSuccessState<string> {}
+export class DownloadFileInProgress {
+  constructor(readonly downloadedPercentage: number) {}
 }
+/** The file is ready to open, with its path. */
+export class DownloadFileSuccess extends PlainSuccessState<string> {}
+export class DownloadFileFailure extends PlainFailureState {}
+export class DownloadFileProcessCanceled {}
 
-export class DownloadFileInProgress extends DownloadFileState {
-  constructor(readonly downloadedPercentage: number) {
-    super();
-  }
-}
-
-export class DownloadFileSuccess extends DownloadFileState {
-  constructor(readonly downloadedFilePath: string) {
-    super();
-  }
-}
-
-export class DownloadFileFailure extends DownloadFileState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
-
-export class DownloadFileProcessCanceled extends DownloadFileState {}
+export type DownloadFileState =
+  | DownloadFileInitial
+  | DownloadFileCheckingExistence
+  | DownloadFileAlreadyExists
+  | DownloadFileInProgress
+  | DownloadFileSuccess
+  | DownloadFileFailure
+  | DownloadFileProcessCanceled;
 
 /**
  * One download sheet's transfer of a study material's file: a file already on
@@ -94,7 +83,7 @@ export class DownloadFileCubit extends Cubit<DownloadFileState> {
       const saved = storeInExternalStorage ? await this.writeFileFromTempStorage(fileName) : temporary;
       this.emit(new DownloadFileSuccess(saved.uri));
     } catch (error) {
-      this.emit(this.isCanceled ? new DownloadFileProcessCanceled() : new DownloadFileFailure(ApiException.from(error).errorMessage));
+      this.emit(this.isCanceled ? new DownloadFileProcessCanceled() : new DownloadFileFailure(ApiException.from(error)));
     }
   }
 }

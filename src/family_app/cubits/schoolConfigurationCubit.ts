@@ -1,41 +1,18 @@
 import { ApiException } from '../utils/api';
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 
-export abstract class SchoolConfigurationState extends ValueState {}
+export class SchoolConfigurationInitial extends InitialState {}
+export class SchoolConfigurationFetchInProgress extends InProgressState {}
+export class SchoolConfigurationFetchSuccess extends SuccessState<SchoolConfiguration> {}
+export class SchoolConfigurationFetchFailure extends FailureState {}
 
-export class SchoolConfigurationInitial extends SchoolConfigurationState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SchoolConfigurationFetchInProgress extends SchoolConfigurationState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SchoolConfigurationFetchSuccess extends SchoolConfigurationState {
-  constructor(readonly schoolConfiguration: SchoolConfiguration) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.schoolConfiguration];
-  }
-}
-
-export class SchoolConfigurationFetchFailure extends SchoolConfigurationState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type SchoolConfigurationState =
+  | SchoolConfigurationInitial
+  | SchoolConfigurationFetchInProgress
+  | SchoolConfigurationFetchSuccess
+  | SchoolConfigurationFetchFailure;
 
 const unloaded = new SchoolConfiguration();
 
@@ -54,12 +31,12 @@ export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
       const configuration = await this.schoolRepository.getSchoolSchoolSettingDetails({ childId, isParent });
       this.emit(new SchoolConfigurationFetchSuccess(configuration));
     } catch (error) {
-      this.emit(new SchoolConfigurationFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new SchoolConfigurationFetchFailure(ApiException.from(error)));
     }
   }
 
   getSchoolConfiguration(): SchoolConfiguration {
-    return this.state instanceof SchoolConfigurationFetchSuccess ? this.state.schoolConfiguration : unloaded;
+    return this.state instanceof SchoolConfigurationFetchSuccess ? this.state.value : unloaded;
   }
 
   /** The school's online-exam rules, or the empty text. */

@@ -1,42 +1,19 @@
 import { ApiException } from '../utils/api';
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { SessionYear } from '../data/models/sessionYear';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 
-export abstract class SchoolSessionYearsState extends ValueState {}
+export class SchoolSessionYearsInitial extends InitialState {}
+export class SchoolSessionYearsFetchInProgress extends InProgressState {}
+/** In the server's order. */
+export class SchoolSessionYearsFetchSuccess extends SuccessState<readonly SessionYear[]> {}
+export class SchoolSessionYearsFetchFailure extends FailureState {}
 
-export class SchoolSessionYearsInitial extends SchoolSessionYearsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SchoolSessionYearsFetchInProgress extends SchoolSessionYearsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SchoolSessionYearsFetchSuccess extends SchoolSessionYearsState {
-  /** In the server's order. */
-  constructor(readonly sessionYears: readonly SessionYear[]) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.sessionYears];
-  }
-}
-
-export class SchoolSessionYearsFetchFailure extends SchoolSessionYearsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type SchoolSessionYearsState =
+  | SchoolSessionYearsInitial
+  | SchoolSessionYearsFetchInProgress
+  | SchoolSessionYearsFetchSuccess
+  | SchoolSessionYearsFetchFailure;
 
 /** The school's session years, for the screens that filter by year. */
 export class SchoolSessionYearsCubit extends Cubit<SchoolSessionYearsState> {
@@ -49,7 +26,7 @@ export class SchoolSessionYearsCubit extends Cubit<SchoolSessionYearsState> {
     try {
       this.emit(new SchoolSessionYearsFetchSuccess(await this.schoolRepository.fetchSchoolSessionYears(childId, isParent)));
     } catch (error) {
-      this.emit(new SchoolSessionYearsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new SchoolSessionYearsFetchFailure(ApiException.from(error)));
     }
   }
 }

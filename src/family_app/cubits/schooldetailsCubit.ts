@@ -1,54 +1,31 @@
 import { ApiException } from '../utils/api';
-import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { SchoolDetails } from '../data/models/schoolDetails';
 import { Schooldetailsfetch } from '../data/repositories/schooldetailsfetch';
 
-export abstract class SchooldetailsState extends ValueState {}
+export class SchooldetailsInitial extends InitialState {}
+export class SchooldetailsFetchInProgress extends InProgressState {}
+export class SchooldetailsFetchSuccess extends SuccessState<SchoolDetails> {}
+export class SchooldetailsFetchFailure extends FailureState {}
 
-export class SchooldetailsInitial extends SchooldetailsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SchooldetailsFetchInProgress extends SchooldetailsState {
-  get props(): readonly unknown[] {
-    return [];
-  }
-}
-
-export class SchooldetailsFetchSuccess extends SchooldetailsState {
-  constructor(readonly schoolDetails: SchoolDetails) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.schoolDetails];
-  }
-}
-
-export class SchooldetailsFetchFailure extends SchooldetailsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-
-  get props(): readonly unknown[] {
-    return [this.errorMessage];
-  }
-}
+export type SchooldetailsState =
+  | SchooldetailsInitial
+  | SchooldetailsFetchInProgress
+  | SchooldetailsFetchSuccess
+  | SchooldetailsFetchFailure;
 
 /** The school's name, tagline, logo and pictures for the onboarding screens. */
 export class SchooldetailsCubit extends Cubit<SchooldetailsState> {
-  constructor(private readonly fetch: () => Promise<SchoolDetails> = () => Schooldetailsfetch.fetchSchoolDetails()) {
+  constructor(private readonly schooldetailsfetch: Schooldetailsfetch = new Schooldetailsfetch()) {
     super(new SchooldetailsInitial());
   }
 
   async fetchSchooldetails(): Promise<void> {
     this.emit(new SchooldetailsFetchInProgress());
     try {
-      this.emit(new SchooldetailsFetchSuccess(await this.fetch()));
+      this.emit(new SchooldetailsFetchSuccess(await this.schooldetailsfetch.fetchSchoolDetails()));
     } catch (error) {
-      this.emit(new SchooldetailsFetchFailure(ApiException.from(error).errorMessage));
+      this.emit(new SchooldetailsFetchFailure(ApiException.from(error)));
     }
   }
 }

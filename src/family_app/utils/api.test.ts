@@ -6,12 +6,14 @@ import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { Api, ApiException, endpointPaths, MultipartFile, readPagedData, toFormData } from './api';
+import { Api, ApiException, endpointPaths, MultipartFile, readPagedData, toFormData, type EndpointName } from './api';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 type Answer =
   | { status: number; body: unknown; total?: number }
-  | { fail: 'network' | 'refused' | 'cancel' | 'timeout' };
+  | { fail: 'network' | 'refused' | 'cancel' | 'timeout' }
+  // Never answers; a progress step every `progressEveryMs` while it waits, if given.
+  | { silent: true; progressEveryMs?: number };
 
 const fake = vi.hoisted(() => ({
   answer: undefined as unknown,
@@ -49,6 +51,16 @@ async function respond(config: InternalAxiosRequestConfig): Promise<AxiosRespons
     data: config.data,
   });
   const answer = fake.answer as Answer;
+  if ('silent' in answer) {
+    return new Promise((_resolve, reject) => {
+      const step = answer.progressEveryMs;
+      const ticking = step ? setInterval(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), step) : undefined;
+      config.signal?.addEventListener?.('abort', () => {
+        clearInterval(ticking);
+        reject(new CanceledError(undefined, undefined, config));
+      });
+    });
+  }
   if ('fail' in answer) {
     if (answer.fail === 'cancel') throw new CanceledError(undefined, undefined, config);
     const code = { network: 'ERR_NETWORK', refused: 'ECONNREFUSED', timeout: 'ECONNABORTED' }[answer.fail];
@@ -92,15 +104,17 @@ afterEach(async () => {
   await closeAllBoxes();
 });
 
-async function failureOf(run: () => Promise<unknown>): Promise<string> {
+async function exceptionOf(run: () => Promise<unknown>): Promise<ApiException> {
   try {
     await run();
   } catch (error) {
     expect(error).toBeInstanceOf(ApiException);
-    return String(error);
+    return error as ApiException;
   }
   throw new Error('expected a failure');
 }
+
+const failureOf = async (run: () => Promise<unknown>): Promise<string> => String(await exceptionOf(run));
 
 const get = (useAuthToken: boolean) => () => Api.get({ url: Api.settings, useAuthToken });
 const post = (useAuthToken: boolean) => () => Api.post({ body: { a: 1 }, url: Api.logout, useAuthToken });
@@ -122,6 +136,12 @@ describe('Api envelope rules', () => {
     ['post: code 401 without the token gives the message', post(false), { error: true, code: 401, message: 'Invalid login' }, 'Invalid login'],
     ['postRaw: a JSON refusal gives its message', postRaw, { error: true, message: 'No certificate' }, 'No certificate'],
     ['postRaw: a refusal without a message', postRaw, { error: 'true' }, '302'],
+    // Field errors and other non-text values never reach the screen as raw JSON.
+    ['get: a refusal whose code is an object', get(true), { error: true, code: { id: 104 } }, '302'],
+    ['post: a refusal whose message is field errors', post(true), { error: true, message: { email: ['bad'] } }, '302'],
+    ['post: a refusal whose message is a list', post(false), { error: 'true', message: ['bad', 'worse'] }, '302'],
+    ['post: a refusal whose message is blank', post(true), { error: true, message: '  ' }, '302'],
+    ['postRaw: a refusal whose message is an object', postRaw, { error: true, message: { why: 'x' } }, '302'],
   ])('%s', async (_name, run, body, expected) => {
     answer(200, body);
     expect(await failureOf(run)).toBe(expected);
@@ -180,10 +200,91 @@ describe('Api transport failures', () => {
     ['no network', 'network', '301'],
     ['connection refused', 'refused', '301'],
     ['cancelled', 'cancel', '302'],
-    ['timed out', 'timeout', '302'],
+    ['timed out', 'timeout', '301'],
   ] as const)('%s', async (_name, fail, expected) => {
     fake.answer = { fail };
     for (const run of [get(true), post(true), postRaw, download]) expect(await failureOf(run)).toBe(expected);
+  });
+
+  it.each<[string, () => void, () => Promise<unknown>, string, string]>([
+    ['a refusal', () => answer(200, { error: true, code: 104 }), get(true), '104', 'refused'],
+    ['a refusal in words', () => answer(200, { error: true, message: 'Too late' }), post(true), 'Too late', 'refused'],
+    ['an answer without the envelope', () => answer(200, [1]), get(true), '302', 'malformed'],
+    ['a server failure', () => answer(503), postRaw, '500', 'serverFailure'],
+    ['a refused public call', () => answer(401), get(false), '302', 'unauthorised'],
+    ['a missing file', () => answer(404), download, '404', 'notFound'],
+    ['no connection', () => (fake.answer = { fail: 'network' }), post(false), '301', 'noConnection'],
+    ['a cancellation', () => (fake.answer = { fail: 'cancel' }), download, '302', 'cancelled'],
+  ])('%s carries its kind beside the code', async (_name, arrange, run, text, kind) => {
+    arrange();
+    const failure = await exceptionOf(run);
+    expect([failure.errorMessage, failure.kind]).toEqual([text, kind]);
+  });
+});
+
+describe('Api time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['get', get(true)],
+    ['post', post(false)],
+    ['postRaw', postRaw],
+    ['download', download],
+  ])('%s on a server that never answers fails with "301" after 30 s', async (_name, run) => {
+    vi.useFakeTimers();
+    fake.answer = { silent: true };
+    let failure: unknown = 'pending';
+    run().catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(failure).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(failure).toBeInstanceOf(ApiException);
+    expect(failure).toMatchObject({ errorMessage: '301', kind: 'noConnection' });
+    expect(signOuts).toBe(0);
+  });
+
+  it('a download that keeps receiving is not cut off', async () => {
+    vi.useFakeTimers();
+    fake.answer = { silent: true, progressEveryMs: 10_000 };
+    const seen: number[] = [];
+    const cancel = new AbortController();
+    let failure: unknown = 'pending';
+    Api.download({
+      url: 'https://files.test/big.zip',
+      savePath: 'big.zip',
+      cancelToken: cancel.signal,
+      updateDownloadedPercentage: (p) => seen.push(p),
+    }).catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    expect(failure).toBe('pending');
+    expect(seen).toHaveLength(30);
+    cancel.abort();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(failure).toMatchObject({ errorMessage: '302', kind: 'cancelled' });
+  });
+});
+
+describe('ApiException', () => {
+  it.each<[string, unknown, string, string]>([
+    ['another ApiException keeps text and kind', new ApiException('302', 'malformed'), '302', 'malformed'],
+    ['a record of the wrong type', new TypeError('"id" must be an integer'), '302', 'malformed'],
+    ['an HTTP failure that got past the Api', new AxiosError('failed', 'ERR_NETWORK', undefined, {}), '301', 'noConnection'],
+    ['a thrown text', '104', '104', 'refused'],
+  ])('from: %s', (_name, error, text, kind) => {
+    const wrapped = ApiException.from(error);
+    expect([String(wrapped), wrapped.kind]).toEqual([text, kind]);
+  });
+
+  it.each([
+    ['301', 'noConnection'],
+    ['500', 'serverFailure'],
+    ['401', 'unauthorised'],
+    ['302', 'failed'],
+    ['The class is full', 'refused'],
+  ])('made from the text "%s" alone, its kind is %s', (text, kind) => {
+    expect(new ApiException(text).kind).toBe(kind);
   });
 });
 
@@ -344,14 +445,21 @@ describe('readPagedData', () => {
 
 describe('endpoint table', () => {
   it('has 97 addresses, each the API base joined directly to its path', () => {
-    const fields = Object.keys(endpointPaths) as Array<keyof typeof endpointPaths>;
+    const fields = Object.keys(endpointPaths) as EndpointName[];
     expect(fields).toHaveLength(97);
     for (const field of fields) {
-      const address = (Api as unknown as Record<string, string>)[field];
+      const address = Api[field];
       expect(address).toBe(platformConfig.apiBaseUrl + endpointPaths[field]);
       expect(address.slice(platformConfig.apiBaseUrl.length - 1)).not.toMatch(/^\/\/|\/$/);
     }
     expect(Api.guardianDetailsOfStudent).toBe(`${platformConfig.apiBaseUrl}student/guradian-details`);
     expect(Api.getLanguageLabels).toBe(`${platformConfig.apiBaseUrl}set-languages`);
+  });
+
+  it('leaves the operations in place beside the addresses', () => {
+    for (const operation of ['get', 'post', 'postRaw', 'download', 'headers'] as const) {
+      expect(typeof Api[operation]).toBe('function');
+      expect(Object.keys(endpointPaths)).not.toContain(operation);
+    }
   });
 });

@@ -1,38 +1,34 @@
 import { platformConfig } from '../../platform/config';
 import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
-import { createHttpClient, isAxiosError, type AxiosProgressEvent } from '../../platform/http/http_client';
+import { createHttpClient, type AxiosProgressEvent } from '../../platform/http/http_client';
+import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
-import { isJsonMap, type JsonMap } from './json';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 /**
  * The failure of any family request. Its text is either a numeric code
  * ("301", "302", "401", "404", "500" or a server code) or a server message,
- * and its text form is exactly that text, so wrapping it keeps the code.
+ * and its text form is exactly that text, so wrapping it keeps the code. Its
+ * kind says what happened; made from a text alone, the kind is read from it.
  */
-export class ApiException extends Error {
-  readonly errorMessage: string;
-
-  constructor(errorMessage: string) {
-    super(errorMessage);
+export class ApiException extends RequestFailure {
+  constructor(errorMessage: string, kind: FailureKind = ErrorMessageKeysAndCode.failureKindOfCode(errorMessage)) {
+    super(errorMessage, kind);
     this.name = 'ApiException';
-    this.errorMessage = errorMessage;
-  }
-
-  override toString(): string {
-    return this.errorMessage;
   }
 
   /**
-   * A repository's rethrow: an ApiException keeps its text. Any other error is a
-   * reading failure (an answer of the wrong shape): its text ("TypeError: …")
-   * means nothing to the user, so it becomes the default error code.
+   * A repository's rethrow: an ApiException keeps its text and kind. Any other
+   * error (most often an answer of the wrong shape, met while reading it) gets
+   * the code the Api would have given it: its own text ("TypeError: …") means
+   * nothing to the user.
    */
   static from(error: unknown): ApiException {
-    if (error instanceof ApiException) return new ApiException(error.errorMessage);
-    if (error instanceof Error) return new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
+    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind);
+    if (error instanceof Error) return mapFailure(error, { signOutOn401: false, isDownload: false });
     return new ApiException(String(error));
   }
 
@@ -189,26 +185,18 @@ export const endpointPaths = {
 
 export type EndpointName = keyof typeof endpointPaths;
 
-function url(name: EndpointName): string {
-  return platformConfig.apiBaseUrl + endpointPaths[name];
+/** Each endpoint's full address, under the same name as its path. */
+export type EndpointAddresses = { readonly [Name in EndpointName]: string };
+
+function endpointAddresses(base: string): EndpointAddresses {
+  const addresses = {} as Record<EndpointName, string>;
+  for (const name of Object.keys(endpointPaths) as EndpointName[]) addresses[name] = base + endpointPaths[name];
+  return addresses;
 }
 
 const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager.instance;
 
 const code = ErrorMessageKeysAndCode;
-
-/** Errors that mean no connection could be made or kept, as opposed to a slow or refused answer. */
-const socketFailureCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'EPIPE',
-]);
 
 interface FailureRules {
   /** Whether an HTTP 401 means the session ended (only requests that carried the token). */
@@ -222,23 +210,27 @@ function sessionEnded(): ApiException {
   return new ApiException(code.unauthenticatedErrorCode);
 }
 
+/** The family's codes for a failed request; a time-out counts as no connection. */
 function mapFailure(error: unknown, rules: FailureRules): ApiException {
   if (error instanceof ApiException) return error;
-  if (!isAxiosError(error)) return new ApiException(code.defaultErrorCode);
-  const status = error.response?.status;
-  if (status === 401 && rules.signOutOn401) return sessionEnded();
-  if (status === 500 || status === 503) return new ApiException(code.internalServerErrorCode);
-  if (status === 404 && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode);
-  if (error.response === undefined && socketFailureCodes.has(error.code ?? '')) {
-    return new ApiException(code.noInternetCode);
-  }
-  return new ApiException(code.defaultErrorCode);
+  const { kind } = classifyFailure(error);
+  if (kind === 'unauthorised' && rules.signOutOn401) return sessionEnded();
+  if (kind === 'serverFailure') return new ApiException(code.internalServerErrorCode, kind);
+  if (kind === 'notFound' && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode, kind);
+  if (kind === 'noConnection') return new ApiException(code.noInternetCode, kind);
+  return new ApiException(code.defaultErrorCode, kind);
 }
 
-/** The text of an envelope value; a missing one is the generic failure rather than "null". */
-function envelopeText(value: unknown): string {
-  if (value === undefined || value === null) return code.defaultErrorCode;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+/** An answer that is not the envelope it should be. */
+const malformed = (): ApiException => new ApiException(code.defaultErrorCode, 'malformed');
+
+/**
+ * The server's refusal, in its own code or message. A missing one, or one
+ * that is no text (`{"email":["bad"]}`), is the generic failure: raw JSON
+ * means nothing on screen.
+ */
+function refusal(value: unknown): ApiException {
+  return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused');
 }
 
 function queryText(value: unknown): string {
@@ -330,8 +322,8 @@ export interface DownloadOptions {
   updateDownloadedPercentage: (percentage: number) => void;
 }
 
-/** The family app's only road to the server, and its endpoint table. */
-export class Api {
+/** The family app's only road to the server. */
+class ApiOperations {
   private constructor() {}
 
   /** Read from the session box at the moment of the call. */
@@ -355,11 +347,10 @@ export class Api {
         responseType: 'json',
       });
       const body = response.data;
-      if (!isJsonMap(body) || typeof body.error !== 'boolean') throw new ApiException(code.defaultErrorCode);
+      if (!isJsonMap(body) || typeof body.error !== 'boolean') throw malformed();
       if (body.error) {
-        const refusal = envelopeText(body.code);
-        if (refusal === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
-        throw new ApiException(refusal);
+        if (messageText(body.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
+        throw refusal(body.code);
       }
       return { ...body };
     } catch (error) {
@@ -380,12 +371,12 @@ export class Api {
           : undefined,
       });
       const answer = response.data;
-      if (!isJsonMap(answer)) throw new ApiException(code.defaultErrorCode);
+      if (!isJsonMap(answer)) throw malformed();
       const flag = answer.error === undefined || answer.error === null ? '' : String(answer.error);
-      if (flag !== 'true' && flag !== 'false') throw new ApiException(code.defaultErrorCode);
+      if (flag !== 'true' && flag !== 'false') throw malformed();
       if (flag === 'true') {
-        if (envelopeText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
-        throw new ApiException(envelopeText(answer.message));
+        if (messageText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
+        throw refusal(answer.message);
       }
       return { ...answer };
     } catch (error) {
@@ -410,9 +401,7 @@ export class Api {
       } catch {
         return text;
       }
-      if (isJsonMap(decoded) && String(decoded.error) === 'true') {
-        throw new ApiException(envelopeText(decoded.message));
-      }
+      if (isJsonMap(decoded) && String(decoded.error) === 'true') throw refusal(decoded.message);
       return text;
     } catch (error) {
       throw mapFailure(error, { signOutOn401: true, isDownload: false });
@@ -426,10 +415,9 @@ export class Api {
    */
   static async download({ url: address, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
     try {
-      const client = createHttpClient();
       // File addresses may carry signed query parameters; they stay out of the request log.
-      client.interceptors.request.clear();
-      client.interceptors.response.clear();
+      // The time-outs hold as for every call: progress keeps a long download alive.
+      const client = createHttpClient({ logRequests: false });
       const response = await client.get<Blob>(address, {
         responseType: 'blob',
         signal: cancelToken,
@@ -444,102 +432,7 @@ export class Api {
       throw mapFailure(error, { signOutOn401: false, isDownload: true });
     }
   }
-
-  static readonly settings = url('settings');
-  static readonly schoolSettings = url('schoolSettings');
-  static readonly getSchoolSettingDetails = url('getSchoolSettingDetails');
-  static readonly getParentChildSchoolSettingDetails = url('getParentChildSchoolSettingDetails');
-  static readonly schoolDetails = url('schoolDetails');
-  static readonly getSchoolSessionYears = url('getSchoolSessionYears');
-  static readonly getSchoolGallery = url('getSchoolGallery');
-  static readonly getStudentSliders = url('getStudentSliders');
-  static readonly getParentSliders = url('getParentSliders');
-  static readonly classSubjects = url('classSubjects');
-  static readonly getLanguages = url('getLanguages');
-  static readonly getLanguageLabels = url('getLanguageLabels');
-  static readonly studentLogin = url('studentLogin');
-  static readonly parentLogin = url('parentLogin');
-  static readonly logout = url('logout');
-  static readonly getParentData = url('getParentData');
-  static readonly changePassword = url('changePassword');
-  static readonly forgotPassword = url('forgotPassword');
-  static readonly requestResetPassword = url('requestResetPassword');
-  static readonly studentSubjects = url('studentSubjects');
-  static readonly subjectsByChildId = url('subjectsByChildId');
-  static readonly notifications = url('notifications');
-  static readonly studentProfile = url('studentProfile');
-  static readonly childProfileDetails = url('childProfileDetails');
-  static readonly downloadStudentIdCard = url('downloadStudentIdCard');
-  static readonly getStudentDetails = url('getStudentDetails');
-  static readonly guardianDetailsOfStudent = url('guardianDetailsOfStudent');
-  static readonly getLessonsOfSubject = url('getLessonsOfSubject');
-  static readonly lessonsOfSubjectParent = url('lessonsOfSubjectParent');
-  static readonly getstudyMaterialsOfTopic = url('getstudyMaterialsOfTopic');
-  static readonly getstudyMaterialsOfTopicParent = url('getstudyMaterialsOfTopicParent');
-  static readonly getAssignments = url('getAssignments');
-  static readonly getAssignmentsParent = url('getAssignmentsParent');
-  static readonly submitAssignment = url('submitAssignment');
-  static readonly deleteAssignment = url('deleteAssignment');
-  static readonly generalAnnouncements = url('generalAnnouncements');
-  static readonly generalAnnouncementsParent = url('generalAnnouncementsParent');
-  static readonly studentTimeTable = url('studentTimeTable');
-  static readonly getStudentTimetableParent = url('getStudentTimetableParent');
-  static readonly selectStudentElectiveSubjects = url('selectStudentElectiveSubjects');
-  static readonly getStudentTeachersParent = url('getStudentTeachersParent');
-  static readonly getSemesters = url('getSemesters');
-  static readonly getCertificateAssignments = url('getCertificateAssignments');
-  static readonly generateCertificate = url('generateCertificate');
-  static readonly studentExamList = url('studentExamList');
-  static readonly getStudentExamListParent = url('getStudentExamListParent');
-  static readonly studentExamDetails = url('studentExamDetails');
-  static readonly getStudentExamDetailsParent = url('getStudentExamDetailsParent');
-  static readonly studentExamOnlineList = url('studentExamOnlineList');
-  static readonly parentExamOnlineList = url('parentExamOnlineList');
-  static readonly studentExamOnlineQuestions = url('studentExamOnlineQuestions');
-  static readonly studentSubmitOnlineExamAnswers = url('studentSubmitOnlineExamAnswers');
-  static readonly studentOnlineExamResultList = url('studentOnlineExamResultList');
-  static readonly parentOnlineExamResultList = url('parentOnlineExamResultList');
-  static readonly studentOnlineExamResult = url('studentOnlineExamResult');
-  static readonly parentOnlineExamResult = url('parentOnlineExamResult');
-  static readonly studentResults = url('studentResults');
-  static readonly getStudentResultsParent = url('getStudentResultsParent');
-  static readonly studentSubjectReport = url('studentSubjectReport');
-  static readonly downloadStudentResult = url('downloadStudentResult');
-  static readonly getStudentFeesDetailParent = url('getStudentFeesDetailParent');
-  static readonly getFeesTransactions = url('getFeesTransactions');
-  static readonly downloadFeeReceipt = url('downloadFeeReceipt');
-  static readonly getFeeTransactionReceipt = url('getFeeTransactionReceipt');
-  static readonly payChildCompulsoryFees = url('payChildCompulsoryFees');
-  static readonly payChildOptionalFees = url('payChildOptionalFees');
-  static readonly payChildCompulsoryFeesManual = url('payChildCompulsoryFeesManual');
-  static readonly payChildOptionalFeesManual = url('payChildOptionalFeesManual');
-  static readonly getTransactions = url('getTransactions');
-  static readonly getTransportDashboard = url('getTransportDashboard');
-  static readonly getCurrentTransportPlan = url('getCurrentTransportPlan');
-  static readonly getRouteStops = url('getRouteStops');
-  static readonly getTransportRequests = url('getTransportRequests');
-  static readonly getTransportAttendanceList = url('getTransportAttendanceList');
-  static readonly storeTripReports = url('storeTripReports');
-  static readonly getTransportReceipt = url('getTransportReceipt');
-  static readonly getVehicleAssignmentStatus = url('getVehicleAssignmentStatus');
-  static readonly getPickupPoints = url('getPickupPoints');
-  static readonly getTransportationShifts = url('getTransportationShifts');
-  static readonly getTransportationFees = url('getTransportationFees');
-  static readonly payTransportationFees = url('payTransportationFees');
-  static readonly getLiveRoute = url('getLiveRoute');
-  static readonly createLiveTrackingLink = url('createLiveTrackingLink');
-  static readonly getStudentAttendance = url('getStudentAttendance');
-  static readonly getStudentAttendanceParent = url('getStudentAttendanceParent');
-  static readonly studentLeave = url('studentLeave');
-  static readonly cancelStudentLeave = url('cancelStudentLeave');
-  static readonly getLeaveSettings = url('getLeaveSettings');
-  static readonly holidays = url('holidays');
-  static readonly getDiaries = url('getDiaries');
-  static readonly getStudentDiaryCategories = url('getStudentDiaryCategories');
-  static readonly getParentDiaryCategories = url('getParentDiaryCategories');
-  static readonly getUsers = url('getUsers');
-  static readonly getUserChatHistory = url('getUserChatHistory');
-  static readonly chatMessages = url('chatMessages');
-  static readonly readMessages = url('readMessages');
-  static readonly deleteMessages = url('deleteMessages');
 }
+
+/** The operations, and every endpoint's full address as a field: `Api.get({ url: Api.settings, … })`. */
+export const Api: typeof ApiOperations & EndpointAddresses = Object.assign(ApiOperations, endpointAddresses(platformConfig.apiBaseUrl));

@@ -1,3 +1,4 @@
+import { normalizeLanguageCode } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 
 /**
@@ -297,7 +298,7 @@ function hasDateData(locale: string): boolean {
 
 /** The date-formatting locale for a language code: that code, else "en", else "en_US". */
 export function intlLocaleFor(code: string): string {
-  const normalized = code.replace(/-/g, '_');
+  const normalized = normalizeLanguageCode(code);
   for (const candidate of [normalized, 'en']) {
     if (candidate !== '' && hasDateData(candidate)) return candidate;
   }

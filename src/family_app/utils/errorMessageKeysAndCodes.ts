@@ -1,3 +1,10 @@
+import type { FailureKind } from '../../platform/http/http_failure';
+
+// Exact text match: "toString" or "constructor" are no codes.
+function lookUp<T>(table: Readonly<Record<string, T>>, code: string, fallback: T): T {
+  return Object.prototype.hasOwnProperty.call(table, code) ? table[code] : fallback;
+}
+
 /** Server and client error codes and the label keys that explain them to the user. */
 export class ErrorMessageKeysAndCode {
   private constructor() {}
@@ -33,10 +40,23 @@ export class ErrorMessageKeysAndCode {
   static readonly fileNotFoundErrorCode = '404';
   static readonly internalServerErrorCode = '500';
 
+  // The kind behind each of the app's own codes; any other text is a server's code or message.
+  private static readonly codeToKind: Readonly<Record<string, FailureKind>> = Object.freeze({
+    '300': 'failed',
+    '301': 'noConnection',
+    '302': 'failed',
+    '401': 'unauthorised',
+    '404': 'notFound',
+    '500': 'serverFailure',
+  });
+
+  /** What kind of failure a code stands for, where only the text is known. */
+  static failureKindOfCode(errorCode: string): FailureKind {
+    return lookUp(ErrorMessageKeysAndCode.codeToKind, errorCode, 'refused');
+  }
+
   /** Exact text match; anything unknown is the generic failure. */
   static getErrorMessageKeyFromCode(errorCode: string): string {
-    return Object.prototype.hasOwnProperty.call(ErrorMessageKeysAndCode.codeToKey, errorCode)
-      ? ErrorMessageKeysAndCode.codeToKey[errorCode]
-      : ErrorMessageKeysAndCode.defaultErrorMessageKey;
+    return lookUp(ErrorMessageKeysAndCode.codeToKey, errorCode, ErrorMessageKeysAndCode.defaultErrorMessageKey);
   }
 }

@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { copyFile, fileExists, openFile, type SavedFile } from '../../platform/device/file_store';
 import { translations } from '../../platform/i18n/translations';
@@ -42,6 +44,7 @@ beforeAll(async () => {
       unableToOpen: 'Unable to open the file',
       downloadingFile: 'Downloading file',
       fileProcessingKey: 'Processing file',
+      checkingFile: 'Checking file...',
       cancel: 'Cancel',
     },
   });
@@ -151,6 +154,21 @@ describe('Utils.openDownloadBottomsheet', () => {
     await flow;
     await act(async () => found(undefined));
     expect(download).not.toHaveBeenCalled();
+  });
+});
+
+describe('the download sheet with the bundled English texts', () => {
+  afterEach(() => translations.setTables({}));
+
+  it('shows words, not label keys, while it checks for the file', async () => {
+    const english = JSON.parse(readFileSync(resolve(__dirname, '../../../public/packages/lumora/assets/languages/en.json'), 'utf8')) as Record<string, string>;
+    translations.setTables({ en: english });
+    vi.mocked(fileExists).mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockReturnValueOnce(new Promise(() => {}));
+    void Utils.openDownloadBottomsheet(false, notes);
+    const sheet = await screen.findByTestId('download-file-sheet');
+    await waitFor(() => expect(sheet.textContent).toContain('Checking file...'));
+    expect(sheet.textContent).toContain('Processing file');
+    expect(screen.getByTestId('download-cancel-button').textContent).toBe('Cancel');
   });
 });
 

@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { appNavigator } from '../../platform/navigator/navigator';
@@ -126,7 +126,17 @@ function easeInOutCirc(t: number): number {
   return t < 0.5 ? (1 - Math.sqrt(1 - (2 * t) ** 2)) / 2 : (Math.sqrt(1 - (-2 * t + 2) ** 2) + 1) / 2;
 }
 
-/** The floating message: slides up in 500 ms, back down after 2.5 s. */
+// However long the message, the bar stays at most four lines tall; a word longer than
+// the bar is broken rather than pushed off the side.
+const messageLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitBoxOrient: 'vertical',
+  WebkitLineClamp: 4,
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+};
+
+/** The floating message: slides up in 500 ms, back down after 2.5 s; at most four lines. */
 export function ErrorMessageOverlayContainer({ errorMessage, backgroundColor }: ErrorMessageOverlayContainerProps) {
   const [progress, setProgress] = useState(0);
   useEffect(() => {
@@ -165,7 +175,9 @@ export function ErrorMessageOverlayContainer({ errorMessage, backgroundColor }: 
         backgroundColor,
       }}
     >
-      {errorMessage}
+      <span className="family-snack-text" style={messageLines}>
+        {errorMessage}
+      </span>
     </div>
   );
 }

@@ -1,5 +1,17 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Cubit, ValueState } from './cubit';
+import { RequestFailure } from '../http/http_failure';
+import {
+  Cubit,
+  FailureState,
+  InitialState,
+  InProgressState,
+  PlainFailureState,
+  PlainSubmitSuccessState,
+  PlainSuccessState,
+  SubmitSuccessState,
+  SuccessState,
+  ValueState,
+} from './cubit';
 
 class Loaded extends ValueState {
   constructor(readonly items: readonly number[]) {
@@ -63,5 +75,63 @@ describe('Cubit', () => {
     c.set(new Plain(2));
     expect(c.state).toEqual(new Plain(1));
     expect(c.isClosed).toBe(true);
+  });
+});
+
+// Two holders' worth of one-line states on the shared bases.
+class BooksInitial extends InitialState {}
+class BooksFetchInProgress extends InProgressState {}
+class BooksFetchSuccess extends SuccessState<readonly string[]> {}
+class BooksFetchFailure extends FailureState {}
+class PensFetchSuccess extends SuccessState<readonly string[]> {}
+class PensFetchFailure extends FailureState {}
+class BookSaved extends SubmitSuccessState {}
+class PlainBooksFetchSuccess extends PlainSuccessState<readonly string[]> {}
+class PlainBooksFetchFailure extends PlainFailureState {}
+class PlainBookSaved extends PlainSubmitSuccessState {}
+
+class Failed extends RequestFailure {}
+
+class AnyCubit extends Cubit<unknown> {
+  set(s: unknown) {
+    this.emit(s);
+  }
+}
+
+describe('fetch state bases', () => {
+  it.each([
+    ['the same named success with an equal value', new BooksFetchSuccess(['a']), new BooksFetchSuccess(['a']), false],
+    ['the same named success with another value', new BooksFetchSuccess(['a']), new BooksFetchSuccess(['b']), true],
+    ['another holder\'s success with an equal value', new BooksFetchSuccess(['a']), new PensFetchSuccess(['a']), true],
+    ['the same failure text', new BooksFetchFailure('301'), new BooksFetchFailure('301'), false],
+    ['another failure text', new BooksFetchFailure('301'), new BooksFetchFailure('302'), true],
+    ['another holder\'s failure with the same text', new BooksFetchFailure('301'), new PensFetchFailure('301'), true],
+    ['the same text from another kind of failure', new BooksFetchFailure(new Failed('301', 'noConnection')), new BooksFetchFailure(new Failed('301', 'failed')), true],
+    ['the same request failure again', new BooksFetchFailure(new Failed('301', 'noConnection')), new BooksFetchFailure(new Failed('301', 'noConnection')), false],
+    ['in progress again', new BooksFetchInProgress(), new BooksFetchInProgress(), false],
+    ['initial, then in progress', new BooksInitial(), new BooksFetchInProgress(), true],
+    ['a submit success without a value, again', new BookSaved(), new BookSaved(), false],
+    ['a plain success with an equal value', new PlainBooksFetchSuccess(['a']), new PlainBooksFetchSuccess(['a']), true],
+    ['a plain failure with the same text', new PlainBooksFetchFailure('301'), new PlainBooksFetchFailure('301'), true],
+    ['a plain submit success, again', new PlainBookSaved(), new PlainBookSaved(), true],
+  ])('%s: notified %s', (_name, first, next, notified) => {
+    const c = new AnyCubit(first);
+    const seen = vi.fn();
+    c.subscribe(seen);
+    c.set(next);
+    expect(seen).toHaveBeenCalledTimes(notified ? 1 : 0);
+  });
+
+  it('keeps instanceof per named class and carries the value and the text', () => {
+    const success: unknown = new BooksFetchSuccess(['a']);
+    expect(success).toBeInstanceOf(BooksFetchSuccess);
+    expect(success).not.toBeInstanceOf(PensFetchSuccess);
+    expect(new BooksInitial()).not.toBeInstanceOf(BooksFetchInProgress);
+    expect(new PlainBooksFetchSuccess(['a'])).not.toBeInstanceOf(ValueState);
+    expect((success as BooksFetchSuccess).value).toEqual(['a']);
+    expect(new BooksFetchFailure('302').errorMessage).toBe('302');
+    expect(new BooksFetchFailure('302').failureKind).toBeUndefined();
+    const fromRequest = new PlainBooksFetchFailure(new Failed('301', 'noConnection'));
+    expect([fromRequest.errorMessage, fromRequest.failureKind]).toEqual(['301', 'noConnection']);
   });
 });

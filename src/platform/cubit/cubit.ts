@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import type { FailureKind, RequestFailure } from '../http/http_failure';
 
 /**
  * A state compared by value. Two states are equal when they are of the same
@@ -13,6 +14,82 @@ export abstract class ValueState {
     return dequal(this.props, other.props);
   }
 }
+
+const noProps: readonly unknown[] = [];
+
+// Fetch states compared by value. A named state is one line, for example
+// `export class SchooldetailsFetchSuccess extends SuccessState<SchoolDetails> {}`;
+// equality asks for the same named class, so two holders' states never match.
+
+/** Nothing asked for yet. */
+export abstract class InitialState extends ValueState {
+  get props(): readonly unknown[] {
+    return noProps;
+  }
+}
+
+/** A request is on its way. */
+export abstract class InProgressState extends ValueState {
+  get props(): readonly unknown[] {
+    return noProps;
+  }
+}
+
+/** The answer, as one value (a record, a list, a text). */
+export abstract class SuccessState<T> extends ValueState {
+  constructor(readonly value: T) {
+    super();
+  }
+
+  get props(): readonly unknown[] {
+    return [this.value];
+  }
+}
+
+/** The failure's text (a request failure's, or a text alone), and what went wrong when known. */
+function failureParts(failure: string | RequestFailure): [string, FailureKind | undefined] {
+  return typeof failure === 'string' ? [failure, undefined] : [failure.errorMessage, failure.kind];
+}
+
+/** The failure's text, which screens translate, and its kind, from which they pick the picture. */
+export abstract class FailureState extends ValueState {
+  readonly errorMessage: string;
+  readonly failureKind: FailureKind | undefined;
+
+  constructor(failure: string | RequestFailure) {
+    super();
+    [this.errorMessage, this.failureKind] = failureParts(failure);
+  }
+
+  get props(): readonly unknown[] {
+    return [this.errorMessage, this.failureKind];
+  }
+}
+
+// Submit-style holders: submitting, then a submit success (with what the
+// server gave back, if anything) or a submit failure.
+export abstract class SubmittingState extends InProgressState {}
+export abstract class SubmitSuccessState<T = void> extends SuccessState<T> {}
+export abstract class SubmitFailureState extends FailureState {}
+
+// The same shapes without value equality, for holders whose every emission
+// must reach the screens, even one equal to the state before.
+export abstract class PlainInitialState {}
+export abstract class PlainInProgressState {}
+export abstract class PlainSuccessState<T> {
+  constructor(readonly value: T) {}
+}
+export abstract class PlainFailureState {
+  readonly errorMessage: string;
+  readonly failureKind: FailureKind | undefined;
+
+  constructor(failure: string | RequestFailure) {
+    [this.errorMessage, this.failureKind] = failureParts(failure);
+  }
+}
+export abstract class PlainSubmittingState extends PlainInProgressState {}
+export abstract class PlainSubmitSuccessState<T = void> extends PlainSuccessState<T> {}
+export abstract class PlainSubmitFailureState extends PlainFailureState {}
 
 export type Listener<S> = (state: S) => void;
 

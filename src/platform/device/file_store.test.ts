@@ -31,6 +31,17 @@ describe('safeFileName', () => {
     ['Result 2024 (final).PDF', 'Result 2024 (final).PDF'],
     ['%2e%2e%2fsecret', '%2e%2e%2fsecret'], // nothing is decoded
     ['???', 'file'],
+    // Direction overrides and marks would show a name other than the one saved.
+    ['notes.pdf\u202Egpj.exe', 'notes.pdfgpj.exe'],
+    ['\u202Bfees\u202C\u200F.pdf', 'fees.pdf'],
+    ['\u2067report\u2069\u2066.pdf\u061C', 'report.pdf'],
+    ['\ufeffzero\u200Bwidth\u2060.pdf', 'zerowidth.pdf'],
+    ['line\u2028break\u2029.pdf', 'linebreak.pdf'],
+    ['\u202E..', 'file'],
+    // Joiners are part of some scripts and of emoji: they stay.
+    ['\u0646\u0627\u200C\u0645\u0647.pdf', '\u0646\u0627\u200C\u0645\u0647.pdf'],
+    ['\u{1F468}\u200D\u{1F469}.png', '\u{1F468}\u200D\u{1F469}.png'],
+    ['\u0645\u062F\u0631\u0633\u0629.pdf', '\u0645\u062F\u0631\u0633\u0629.pdf'],
   ])('%j → %j', (input, expected) => {
     expect(safeFileName(input)).toBe(expected);
   });

@@ -20,7 +20,8 @@ describe('createHttpClient', () => {
     expect(a).not.toBe(b);
     expect(a.defaults.baseURL).toBe('https://a.example/api/');
     expect(a.defaults.timeout).toBe(5000);
-    expect(b.defaults.timeout).toBe(7000);
+    // Connect and receive time-outs are not axios' whole-request bound.
+    expect(b.defaults.timeout).toBe(0);
     expect(b.defaults.baseURL).toBeUndefined();
     expect(createHttpClient().defaults.timeout).toBe(0);
   });

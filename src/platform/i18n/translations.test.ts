@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
-import { Translations, getTranslatedLabel, translations, useTranslationsVersion } from './translations';
+import { Translations, getTranslatedLabel, translations, useDocumentLanguage, useTranslationsVersion } from './translations';
 
 function service(tables: Record<string, Record<string, string>> = {}): Translations {
   const t = new Translations();
@@ -95,24 +95,20 @@ describe('Translations', () => {
     expect(t.translate('b')).toBe('b');
   });
 
-  it.each([
-    ['ar', 'rtl'],
-    ['ar-SA', 'rtl'],
-    ['he_IL', 'rtl'],
-    ['fa', 'rtl'],
-    ['UR-PK', 'rtl'],
-    ['en', 'ltr'],
-    ['hi', 'ltr'],
-    ['arn', 'ltr'],
-    ['', 'ltr'],
-  ] as const)('direction(%s) is %s', (code, dir) => {
-    expect(new Translations().direction(code)).toBe(dir);
-  });
-
-  it('direction() without a code follows the current language', async () => {
-    const t = service({ ar: { a: 'ا' } });
-    expect(t.direction()).toBe('ltr');
+  it('takes its direction from the caller, not from the language code, and tells subscribers only on a change', async () => {
+    const t = service({ ar: { a: 'ا' }, ps: { a: 'ا' } });
+    const seen = vi.fn();
+    t.subscribe(seen);
     await t.changeLanguage('ar');
+    expect(t.direction()).toBe('ltr');
+    seen.mockClear();
+
+    t.setDirection('rtl');
+    t.setDirection('rtl');
+    expect(t.direction()).toBe('rtl');
+    expect(seen).toHaveBeenCalledTimes(1);
+    // A language change leaves the direction to whoever changed the language.
+    await t.changeLanguage('ps');
     expect(t.direction()).toBe('rtl');
   });
 });
@@ -125,30 +121,58 @@ describe('getTranslatedLabel', () => {
   });
 });
 
-describe('useTranslationsVersion', () => {
-  it('re-renders on new labels and sets the document direction and language', async () => {
+describe('useTranslationsVersion and useDocumentLanguage', () => {
+  it('re-render on new labels, languages and directions; the document follows the service', async () => {
     translations.setTables({ en: { title: 'Title' }, ar: { title: 'عنوان' } });
     await translations.changeLanguage('en');
+    translations.setDirection('ltr');
 
     function Title() {
       useTranslationsVersion();
-      return createElement('h1', null, getTranslatedLabel('title'));
+      return createElement('h1', { dir: translations.direction() }, getTranslatedLabel('title'));
     }
-    const view = render(createElement(Title));
-    expect(view.getByRole('heading').textContent).toBe('Title');
+    function Root() {
+      useDocumentLanguage();
+      return createElement(Title);
+    }
+    const view = render(createElement(Root));
+    const heading = () => view.getByRole('heading');
+    expect(heading().textContent).toBe('Title');
     expect(document.documentElement.dir).toBe('ltr');
 
     act(() => {
       translations.addLabels('en', { title: 'New title' });
     });
-    expect(view.getByRole('heading').textContent).toBe('New title');
+    expect(heading().textContent).toBe('New title');
 
     await act(async () => {
       await translations.changeLanguage('ar');
     });
-    expect(view.getByRole('heading').textContent).toBe('عنوان');
-    expect(document.documentElement.dir).toBe('rtl');
+    expect(heading().textContent).toBe('عنوان');
     expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('ltr');
+
+    act(() => translations.setDirection('rtl'));
+    expect(heading().getAttribute('dir')).toBe('rtl');
+    expect(document.documentElement.dir).toBe('rtl');
+
+    await translations.changeLanguage('pt_BR');
+    act(() => translations.setDirection('ltr'));
+    expect(document.documentElement.lang).toBe('pt-BR');
+    expect(document.documentElement.dir).toBe('ltr');
+    view.unmount();
     await translations.changeLanguage('en');
+  });
+
+  it('a widget alone leaves the document as it is', async () => {
+    document.documentElement.dir = 'rtl';
+    translations.setDirection('ltr');
+    function Title() {
+      useTranslationsVersion();
+      return createElement('h1', null, 'x');
+    }
+    render(createElement(Title)).unmount();
+    expect(document.documentElement.dir).toBe('rtl');
+    document.documentElement.dir = 'ltr';
   });
 });

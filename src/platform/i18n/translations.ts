@@ -1,10 +1,8 @@
 import i18next, { type i18n } from 'i18next';
-import { useEffect, useSyncExternalStore } from 'react';
+import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 export type LabelTable = Record<string, string>;
 export type TextDirection = 'ltr' | 'rtl';
-
-const rtlLanguages = new Set(['ar', 'he', 'fa', 'ur']);
 
 /**
  * Language codes reach us as "pt-BR", "pt_BR" or "pt_br" depending on who
@@ -13,10 +11,6 @@ const rtlLanguages = new Set(['ar', 'he', 'fa', 'ur']);
  */
 export function normalizeLanguageCode(code: string): string {
   return code.trim().replace(/-/g, '_');
-}
-
-function primarySubtag(code: string): string {
-  return normalizeLanguageCode(code).split('_')[0].toLowerCase();
 }
 
 /**
@@ -30,6 +24,7 @@ export class Translations {
   private languages = new Set<string>();
   private fallback = 'en';
   private current = 'en';
+  private dir: TextDirection = 'ltr';
   private revision = 0;
 
   constructor() {
@@ -118,8 +113,19 @@ export class Translations {
     return this.fallback;
   }
 
-  direction(code: string = this.current): TextDirection {
-    return rtlLanguages.has(primarySubtag(code)) ? 'rtl' : 'ltr';
+  /**
+   * The reading direction of the screens. The service does not judge a
+   * language's direction itself: whoever owns the language choice knows it
+   * (server records, the stored choice) and hands it over here.
+   */
+  direction(): TextDirection {
+    return this.dir;
+  }
+
+  setDirection(direction: TextDirection): void {
+    if (direction === this.dir) return;
+    this.dir = direction;
+    this.changed();
   }
 
   /**
@@ -154,20 +160,24 @@ export function getTranslatedLabel(key: string): string {
   return translations.translate(key).trim();
 }
 
-/**
- * Re-renders the caller whenever labels or the language change, and keeps the
- * document's `dir` and `lang` on the current language.
- */
+/** Re-renders the caller whenever labels, the language or the direction change. */
 export function useTranslationsVersion(): number {
-  const version = useSyncExternalStore(
+  return useSyncExternalStore(
     (fn) => translations.subscribe(fn),
     () => translations.version,
   );
-  const language = translations.language;
-  useEffect(() => {
+}
+
+/**
+ * Keeps the document's `dir` and `lang` on the service's direction and
+ * language. Used once, by the root: the layout effect runs before the browser
+ * paints, so the first frame is already drawn in the right direction.
+ */
+export function useDocumentLanguage(): void {
+  const version = useTranslationsVersion();
+  useLayoutEffect(() => {
     const root = document.documentElement;
-    root.dir = translations.direction(language);
-    root.lang = language.replace(/_/g, '-');
-  }, [language, version]);
-  return version;
+    root.dir = translations.direction();
+    root.lang = translations.language.replace(/_/g, '-');
+  }, [version]);
 }

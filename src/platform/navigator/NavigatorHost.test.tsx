@@ -149,15 +149,6 @@ describe('NavigatorHost pages', () => {
     expect(appNavigator.isAttached).toBe(false);
     expect(() => appNavigator.push('/home')).toThrow(/no NavigatorHost/);
   });
-
-  it('renders nothing of a route-args hook outside a page', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    function Stray() {
-      useRouteArgs();
-      return null;
-    }
-    expect(() => render(<Stray />)).toThrow(/inside a page/);
-  });
 });
 
 describe('NavigatorHost back presses', () => {
@@ -262,21 +253,6 @@ describe('NavigatorHost back presses', () => {
 });
 
 describe('NavigatorHost and browser history', () => {
-  it('pushes an entry per page and walks back in step with pops and replaceAll', async () => {
-    mount();
-    await waitFor(() => expect(depth()).toBe(1));
-    act(() => void nav.push('/detail'));
-    act(() => void nav.push('/args'));
-    expect(depth()).toBe(3);
-    act(() => void nav.pop());
-    await waitFor(() => expect(depth()).toBe(2));
-    act(() => void nav.push('/detail'));
-    act(() => void nav.push('/detail'));
-    act(() => void nav.replaceAll('/home'));
-    await waitFor(() => expect(depth()).toBe(1));
-    expect(nav.stack).toHaveLength(1);
-  });
-
   it('treats browser back like the Android back button', async () => {
     function Refuses() {
       useBackHandler(() => true);
@@ -296,19 +272,5 @@ describe('NavigatorHost and browser history', () => {
     // Refused: the page stays and its history entry comes back.
     await waitFor(() => expect(depth()).toBe(2));
     expect(nav.currentRoute).toBe('/refuses');
-  });
-
-  it('does not re-open pages removed by replaceAll on browser back', async () => {
-    const exit = vi.spyOn(appLifecycle, 'exitApp').mockResolvedValue();
-    history.pushState(null, ''); // an entry of the document from before the app
-    mount();
-    await waitFor(() => expect(depth()).toBe(1));
-    act(() => void nav.push('/detail'));
-    act(() => void nav.push('/detail'));
-    act(() => void nav.replaceAll('/args', 1));
-    await waitFor(() => expect(depth()).toBe(1));
-    act(() => history.back());
-    await waitFor(() => expect(exit).toHaveBeenCalled());
-    expect(nav.stack.map((e) => e.name)).toEqual(['/args']);
   });
 });

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { closeAllBoxes, discardBox, getBox, initBoxStore, isBoxOpen, openBox, type BoxBackend } from './box_store';
+import { setLogSink } from '../log';
+import { BoxDecryptionError, closeAllBoxes, getBox, initBoxStore, isBoxOpen, openBox, type BoxBackend } from './box_store';
 import { importBoxKey } from './box_crypto';
 import { IndexedDbBackend } from './indexeddb_backend';
 import { MemoryBackend } from './memory_backend';
@@ -7,6 +8,32 @@ import type { SecretKeyProvider } from './secret_key';
 
 function fixedKey(fill: number): SecretKeyProvider {
   return { getKey: () => importBoxKey(new Uint8Array(32).fill(fill)) };
+}
+
+/** Fails the first time it is asked, as a keystore that lost its entry would, then gives this key. */
+function flakyKey(fill: number): SecretKeyProvider {
+  let calls = 0;
+  return {
+    getKey: () => (calls++ === 0 ? Promise.reject(new Error('no key in keystore')) : importBoxKey(new Uint8Array(32).fill(fill))),
+  };
+}
+
+/** A provider that records which keys it was told to forget. */
+class KeyRing implements SecretKeyProvider {
+  readonly discarded: string[] = [];
+  constructor(public fill: number) {}
+  getKey(): Promise<CryptoKey> {
+    return importBoxKey(new Uint8Array(32).fill(this.fill));
+  }
+  async discardKey(boxName: string): Promise<void> {
+    this.discarded.push(boxName);
+  }
+}
+
+function captureLog(): string[] {
+  const lines: string[] = [];
+  setLogSink((channel, ...args) => lines.push([channel, ...args.map((a) => (a instanceof Error ? a.message : String(a)))].join(' ')));
+  return lines;
 }
 
 let dbCounter = 0;
@@ -49,6 +76,7 @@ function rawText(value: unknown): string {
 }
 
 afterEach(async () => {
+  setLogSink(null);
   await closeAllBoxes();
 });
 
@@ -200,24 +228,55 @@ describe('box store on IndexedDB', () => {
     expect((await openBox('authBox')).get('jwtToken')).toBe(token);
   });
 
-  it.each([
-    ['a wrong key', fixedKey(2)],
-    ['a missing key', { getKey: () => Promise.reject(new Error('no key in keystore')) } satisfies SecretKeyProvider],
-  ])('fails openBox clearly with %s, and can start the box over', async (_case, secrets) => {
-    const name = freshDatabaseName();
-    const backend = () => new IndexedDbBackend({ databaseName: name });
-    initBoxStore({ backend: backend(), secrets: fixedKey(1) });
+});
+
+describe('box store with a lost key', () => {
+  it.each<[string, (backend: MemoryBackend) => Promise<void>, SecretKeyProvider]>([
+    ['a wrong key', async () => {}, fixedKey(2)],
+    ['a key that cannot be had', async () => {}, flakyKey(1)],
+    ['a record left unencrypted', (backend) => backend.put('vornSession', 'old', { json: '"plain"' }), fixedKey(1)],
+  ])('throws a token box away when it meets %s, and it then works again', async (_case, damage, secrets) => {
+    const backend = new MemoryBackend();
+    initBoxStore({ backend, secrets: fixedKey(1) });
     await (await openBox('vornSession')).put('session', { token: 't' });
+    await damage(backend);
+    const lines = captureLog();
 
-    await reload(backend, secrets);
-    await expect(openBox('vornSession')).rejects.toThrow('Box "vornSession" could not be decrypted');
-    expect(isBoxOpen('vornSession')).toBe(false);
-
-    await reload(backend, fixedKey(3));
-    await expect(openBox('vornSession')).rejects.toThrow(/could not be decrypted/);
-    await discardBox('vornSession');
+    await reload(() => backend, secrets);
     const fresh = await openBox('vornSession');
     expect(fresh.keys()).toEqual([]);
+    expect(backend.raw('vornSession', 'session')).toBeUndefined();
+    expect(lines.join('\n')).toMatch(/"vornSession" is discarded.*could not be decrypted/s);
+
+    await fresh.put('session', { token: 'new' });
+    await reload(() => backend, secrets);
+    expect((await openBox('vornSession')).get('session')).toEqual({ token: 'new' });
+  });
+
+  it('makes a new key for a discarded box where the provider can forget one', async () => {
+    const backend = new MemoryBackend();
+    const keys = new KeyRing(1);
+    initBoxStore({ backend, secrets: keys });
+    await (await openBox('authBox')).put('jwtToken', 'x');
+
+    keys.fill = 2; // the key store now answers with another key
+    await reload(() => backend, keys);
+    expect((await openBox('authBox')).keys()).toEqual([]);
+    expect(keys.discarded).toEqual(['authBox']);
+  });
+
+  it('still fails when a token box can never get a key', async () => {
+    initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => Promise.reject(new Error('keystore is broken')) } });
+    await expect(openBox('staffAuthBox')).rejects.toBeInstanceOf(BoxDecryptionError);
+    expect(isBoxOpen('staffAuthBox')).toBe(false);
+  });
+
+  it('keeps a damaged plain box and its records: that failure is not recovered', async () => {
+    const backend = new MemoryBackend();
+    initBoxStore({ backend });
+    await backend.put('settings', 'language', { json: '{broken' });
+    await expect(openBox('settings')).rejects.toThrow('Box "settings" could not be read: entry "language" is damaged');
+    expect(backend.raw('settings', 'language')).toEqual({ json: '{broken' });
   });
 
   it('does not accept an encrypted record moved under another key', async () => {
@@ -227,6 +286,8 @@ describe('box store on IndexedDB', () => {
     await backend.put('staffAuthBox', 'schoolCode', backend.raw('staffAuthBox', 'authToken')!);
 
     await reload(() => backend);
-    await expect(openBox('staffAuthBox')).rejects.toThrow(/could not be decrypted/);
+    const box = await openBox('staffAuthBox');
+    expect(box.get('schoolCode')).toBeUndefined();
+    expect(box.keys()).toEqual([]);
   });
 });

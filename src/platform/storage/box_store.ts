@@ -17,7 +17,11 @@ import { defaultSecretKeyProvider, type SecretKeyProvider } from './secret_key';
  * - Values are JSON: they are deep-copied on `put` and on `get`, so a caller
  *   can never change what the box holds by mutating an object. `undefined`
  *   is stored as null; dates become ISO texts.
- * - "vornSession", "authBox" and "staffAuthBox" are encrypted at rest.
+ * - "vornSession", "authBox" and "staffAuthBox" are encrypted at rest. They
+ *   hold only sessions the server hands out again at the next sign-in, so one
+ *   that cannot be decrypted (its key lost with a reset keystore, a restored
+ *   backup or half-cleared browser data) is thrown away and opens empty,
+ *   instead of keeping the app from ever starting.
  */
 export interface Box {
   readonly name: string;
@@ -45,6 +49,14 @@ export interface BoxStoreOptions {
 }
 
 const logChannel = '[BoxStore]';
+
+/** An encrypted box whose key is missing or does not open its records. */
+export class BoxDecryptionError extends Error {
+  constructor(box: string, why: string, options?: ErrorOptions) {
+    super(`Box "${box}" could not be decrypted: ${why}`, options);
+    this.name = 'BoxDecryptionError';
+  }
+}
 
 function toJsonText(value: unknown): string {
   return JSON.stringify(value) ?? 'null';
@@ -173,7 +185,7 @@ async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
     try {
       key = await secretsOf(config).getKey(name);
     } catch (cause) {
-      throw new Error(`Box "${name}" could not be decrypted: its key is unavailable`, { cause });
+      throw new BoxDecryptionError(name, 'its key is unavailable', { cause });
     }
   }
   const rows = await loading;
@@ -181,11 +193,11 @@ async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
   for (const [entryKey, record] of rows) {
     let text: string;
     if (key) {
-      if (!('sealed' in record)) throw new Error(`Box "${name}" could not be decrypted: entry "${entryKey}" is not encrypted`);
+      if (!('sealed' in record)) throw new BoxDecryptionError(name, `entry "${entryKey}" is not encrypted`);
       try {
         text = await unseal(key, name, entryKey, record.sealed);
       } catch (cause) {
-        throw new Error(`Box "${name}" could not be decrypted: wrong or missing key`, { cause });
+        throw new BoxDecryptionError(name, 'wrong or missing key', { cause });
       }
     } else {
       if (!('json' in record)) throw new Error(`Box "${name}" could not be read: entry "${entryKey}" is encrypted`);
@@ -201,6 +213,19 @@ async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
   return new StoredBox(name, entries, config.backend, key);
 }
 
+/** Throws the records and the key of an undecryptable box away, then opens it anew. */
+async function loadOrStartOver(name: string, config: StoreConfig): Promise<StoredBox> {
+  try {
+    return await loadBox(name, config);
+  } catch (error) {
+    if (!(error instanceof BoxDecryptionError)) throw error;
+    log(logChannel, `box "${name}" is discarded and starts empty`, error);
+    await config.backend.clear(name);
+    await secretsOf(config).discardKey?.(name);
+    return loadBox(name, config);
+  }
+}
+
 /** Loads a box once; later calls (also concurrent ones) get the same Box. */
 export function openBox(name: string): Promise<Box> {
   const open = openBoxes.get(name);
@@ -209,7 +234,7 @@ export function openBox(name: string): Promise<Box> {
   if (pending) return pending;
 
   const startedIn = generation;
-  const loading = loadBox(name, currentOptions()).then(
+  const loading = loadOrStartOver(name, currentOptions()).then(
     (box) => {
       if (startedIn === generation) {
         openBoxes.set(name, box);
@@ -235,19 +260,6 @@ export function getBox(name: string): Box {
 
 export function isBoxOpen(name: string): boolean {
   return openBoxes.has(name);
-}
-
-/**
- * Throws away a box's persisted entries without reading them, e.g. after it
- * could not be decrypted. An open box is cleared instead.
- */
-export async function discardBox(name: string): Promise<void> {
-  const open = openBoxes.get(name);
-  if (open) return open.clear();
-  await opening.get(name)?.catch(() => undefined);
-  const reopened = openBoxes.get(name);
-  if (reopened) return reopened.clear();
-  await currentOptions().backend.clear(name);
 }
 
 /**

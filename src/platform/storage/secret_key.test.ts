@@ -26,11 +26,17 @@ async function sameKey(a: CryptoKey, b: CryptoKey): Promise<boolean> {
 
 class FakeSecureStore implements SecureStringStore {
   readonly items = new Map<string, unknown>();
+  /** As the plugin does for an item restored without its Keystore entry. */
+  refuseRemove = false;
   async get(key: string): Promise<unknown> {
     return this.items.has(key) ? this.items.get(key) : null;
   }
   async set(key: string, value: string): Promise<void> {
     this.items.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    if (this.refuseRemove) throw new Error('osError');
+    this.items.delete(key);
   }
 }
 
@@ -48,6 +54,23 @@ describe('WebSecretKeyProvider', () => {
     expect(await sameKey(key, afterRestart)).toBe(true);
     const otherBox = await new WebSecretKeyProvider({ databaseName }).getKey('staffAuthBox');
     expect(await sameKey(key, otherBox)).toBe(false);
+  });
+});
+
+describe('WebSecretKeyProvider.discardKey', () => {
+  it('forgets the key in memory and on disk, so the box gets a new one that lasts', async () => {
+    const databaseName = freshKeyDatabase();
+    const provider = new WebSecretKeyProvider({ databaseName });
+    const old = await provider.getKey('vornSession');
+    const untouched = await provider.getKey('authBox');
+
+    await provider.discardKey('vornSession');
+    const fresh = await provider.getKey('vornSession');
+    expect(await sameKey(old, fresh)).toBe(false);
+
+    const afterRestart = new WebSecretKeyProvider({ databaseName });
+    expect(await sameKey(fresh, await afterRestart.getKey('vornSession'))).toBe(true);
+    expect(await sameKey(untouched, await afterRestart.getKey('authBox'))).toBe(true);
   });
 });
 
@@ -73,6 +96,25 @@ describe('NativeSecretKeyProvider', () => {
     store.items.set(item, btoa('short'));
     await expect(new NativeSecretKeyProvider(store).getKey('authBox')).rejects.toThrow(/32 bytes/);
     expect(store.items.get(item)).toBe(btoa('short'));
+  });
+});
+
+describe('NativeSecretKeyProvider.discardKey', () => {
+  it.each([
+    ['an unreadable item it may remove', false],
+    ['an unreadable item the plugin will not remove', true],
+  ])('replaces %s with a new key', async (_case, refuseRemove) => {
+    const store = new FakeSecureStore();
+    const item = NativeSecretKeyProvider.itemName('authBox');
+    store.items.set(item, { not: 'a key' });
+    store.refuseRemove = refuseRemove;
+    const provider = new NativeSecretKeyProvider(store);
+    await expect(provider.getKey('authBox')).rejects.toThrow(/unreadable/);
+
+    await provider.discardKey('authBox');
+    const key = await provider.getKey('authBox');
+    expect(atob(store.items.get(item) as string)).toHaveLength(32);
+    expect(await sameKey(key, await new NativeSecretKeyProvider(store).getKey('authBox'))).toBe(true);
   });
 });
 

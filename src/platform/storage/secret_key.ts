@@ -6,6 +6,11 @@ import { defaultIdbFactory, openDatabase, requestResult, transactionDone } from 
 /** Hands out the key of an encrypted box, creating it the first time. */
 export interface SecretKeyProvider {
   getKey(boxName: string): Promise<CryptoKey>;
+  /**
+   * Forgets the box's key, readable or not, so that the next `getKey` makes a
+   * new one. Only for a box whose records have been thrown away.
+   */
+  discardKey?(boxName: string): Promise<void>;
 }
 
 /** Remembers each box's key for the life of the process, and never creates two at once. */
@@ -22,7 +27,16 @@ abstract class CachingKeyProvider implements SecretKeyProvider {
     return key;
   }
 
+  async discardKey(boxName: string): Promise<void> {
+    // A key still being made is let finish first, so it cannot land after the removal.
+    await this.keys.get(boxName)?.catch(() => undefined);
+    this.keys.delete(boxName);
+    await this.removeStored(boxName);
+  }
+
   protected abstract loadOrCreate(boxName: string): Promise<CryptoKey>;
+
+  protected abstract removeStored(boxName: string): Promise<void>;
 }
 
 export const keyDatabaseName = 'vorn_keys';
@@ -47,10 +61,14 @@ export class WebSecretKeyProvider extends CachingKeyProvider {
     this.factory = opts.factory;
   }
 
-  protected async loadOrCreate(boxName: string): Promise<CryptoKey> {
-    const db = await openDatabase(this.factory ?? defaultIdbFactory(), this.databaseName, 1, (upgrading) => {
+  private open(): Promise<IDBDatabase> {
+    return openDatabase(this.factory ?? defaultIdbFactory(), this.databaseName, 1, (upgrading) => {
       if (!upgrading.objectStoreNames.contains(keyStoreName)) upgrading.createObjectStore(keyStoreName);
     });
+  }
+
+  protected async loadOrCreate(boxName: string): Promise<CryptoKey> {
+    const db = await this.open();
     try {
       const stored = await requestResult(db.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(boxName));
       if (stored instanceof CryptoKey) return stored;
@@ -72,17 +90,33 @@ export class WebSecretKeyProvider extends CachingKeyProvider {
       db.close();
     }
   }
+
+  protected async removeStored(boxName: string): Promise<void> {
+    const db = await this.open();
+    try {
+      const tx = db.transaction(keyStoreName, 'readwrite');
+      const done = transactionDone(tx);
+      tx.objectStore(keyStoreName).delete(boxName);
+      await done;
+    } finally {
+      db.close();
+    }
+  }
 }
 
 /** The part of the secure storage plugin the native provider needs. */
 export interface SecureStringStore {
   get(key: string): Promise<unknown>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 const capacitorSecureStorage: SecureStringStore = {
   get: (key) => SecureStorage.get(key, false),
   set: (key, value) => SecureStorage.set(key, value, false),
+  remove: async (key) => {
+    await SecureStorage.remove(key, false);
+  },
 };
 
 function toBase64(bytes: Uint8Array): string {
@@ -103,6 +137,9 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
  * (sealed by the Android Keystore), imported as a non-extractable key.
  */
 export class NativeSecretKeyProvider extends CachingKeyProvider {
+  // Boxes whose key was discarded: the next key is made without reading the old item.
+  private readonly replacing = new Set<string>();
+
   constructor(private readonly store: SecureStringStore = capacitorSecureStorage) {
     super();
   }
@@ -113,15 +150,27 @@ export class NativeSecretKeyProvider extends CachingKeyProvider {
 
   protected async loadOrCreate(boxName: string): Promise<CryptoKey> {
     const item = NativeSecretKeyProvider.itemName(boxName);
-    const stored = await this.store.get(item);
-    if (typeof stored === 'string' && stored !== '') return importBoxKey(fromBase64(stored));
-    if (stored !== null && stored !== undefined && stored !== '') {
-      // Never replace a key we cannot read: the box would be lost for good.
-      throw new Error(`The stored key of box "${boxName}" is unreadable`);
+    if (!this.replacing.has(boxName)) {
+      const stored = await this.store.get(item);
+      if (typeof stored === 'string' && stored !== '') return importBoxKey(fromBase64(stored));
+      if (stored !== null && stored !== undefined && stored !== '') {
+        // Never replace a key we cannot read, unless its box has been discarded.
+        throw new Error(`The stored key of box "${boxName}" is unreadable`);
+      }
     }
     const raw = crypto.getRandomValues(new Uint8Array(32));
     await this.store.set(item, toBase64(raw));
+    this.replacing.delete(boxName);
     return importBoxKey(raw);
+  }
+
+  protected async removeStored(boxName: string): Promise<void> {
+    this.replacing.add(boxName);
+    try {
+      await this.store.remove(NativeSecretKeyProvider.itemName(boxName));
+    } catch {
+      // A restored item whose Keystore key is gone may refuse removal; it is overwritten instead.
+    }
   }
 }
 

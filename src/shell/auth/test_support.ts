@@ -1,6 +1,6 @@
 // Test doubles for the shell's auth tests: an in-memory box and an axios
 // instance whose adapter answers from a handler instead of the network.
-import axios, { AxiosError, AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import axios, { AxiosError, AxiosHeaders, CanceledError, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import type { Box } from '../../platform/storage/box_store';
 import { registerEmbeddedApp, type EmbeddedAppLink, type EmbeddedAppName } from './legacy_bridge';
 import type { JsonMap, VornSession } from './vorn_session';
@@ -52,6 +52,18 @@ export interface SentRequest {
   headers: Record<string, unknown>;
   /** The body exactly as serialised onto the wire. */
   body: unknown;
+  signal?: AbortSignal;
+}
+
+/** Rejects as axios's own adapters do once the request's signal aborts. */
+function abortable<T>(outcome: Promise<T>, signal: AbortSignal | undefined, config: InternalAxiosRequestConfig): Promise<T> {
+  if (!signal) return outcome;
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(new CanceledError(undefined, undefined, config));
+    if (signal.aborted) abort();
+    signal.addEventListener('abort', abort, { once: true });
+    outcome.then(resolve, reject);
+  });
 }
 
 /** What the fake server does with one request. */
@@ -75,9 +87,10 @@ export function fakeHttp(answer: (request: SentRequest) => FakeAnswer | Promise<
         baseURL: config.baseURL,
         headers: AxiosHeaders.from(config.headers).toJSON(),
         body: config.data,
+        signal: config.signal as AbortSignal | undefined,
       };
       sent.push(request);
-      const outcome = await answer(request);
+      const outcome = await abortable(Promise.resolve(answer(request)), request.signal, config);
       if ('fail' in outcome) throw new AxiosError('request failed', outcome.fail, config);
       const status = outcome.status ?? 200;
       const response = {

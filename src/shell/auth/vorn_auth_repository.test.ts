@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { CanceledError, type AxiosResponse } from 'axios';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { importBoxKey } from '../../platform/storage/box_crypto';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
@@ -46,10 +47,6 @@ describe('VornAuthRepository.login', () => {
     expect(session.roles.map((r) => r.value)).toEqual(['teacher', 'guardian']);
   });
 
-  it('reads a missing token as empty', async () => {
-    const { repo } = repoAnswering({ status: 200, body: { error: false, data: loginData() } });
-    expect((await repo.login('HILL', 'ada', 'pw', '')).token).toBe('');
-  });
 
   it.each<[string, FakeAnswer, string]>([
     ['an error answer with a message', { status: 200, body: { error: true, message: 'Wrong password' } }, 'Wrong password'],
@@ -61,6 +58,12 @@ describe('VornAuthRepository.login', () => {
     ['an error status with a null message', { status: 401, body: { message: null } }, generic],
     ['an error status without a body', { status: 500, raw: '' }, generic],
     ['an error status with a text body', { status: 502, raw: '<html>Bad gateway</html>' }, generic],
+    // A message that is no text is no message: never raw JSON on screen.
+    ['an error answer whose message is field errors', { status: 200, body: { error: true, message: { email: ['bad'] } } }, 'Sign in failed'],
+    ['an error answer with a blank message', { status: 200, body: { error: true, message: ' ' } }, 'Sign in failed'],
+    ['an error status whose message is field errors', { status: 422, body: { message: { email: ['bad'] } } }, generic],
+    ['an error status whose message is a list', { status: 422, body: { message: ['bad', 'worse'] } }, generic],
+    ['an error status with an empty message', { status: 400, body: { message: '' } }, generic],
     ['a refused connection', { fail: 'ECONNREFUSED' }, unreachable],
     ['a network error', { fail: 'ERR_NETWORK' }, unreachable],
     ['a connect timeout', { fail: 'ETIMEDOUT' }, unreachable],
@@ -74,6 +77,10 @@ describe('VornAuthRepository.login', () => {
     ['data that is a list', { status: 200, body: { error: false, token: 't', data: [] } }, generic],
     ['a user record of the wrong kind', { status: 200, body: { error: false, token: 't', data: loginData({ user: 'x' }) } }, generic],
     ['a child of the wrong kind', { status: 200, body: { error: false, token: 't', data: loginData({ children: [7] }) } }, generic],
+    ['a success with empty data and no token', { status: 200, body: { error: false, data: {} } }, generic],
+    ['a success without a token', { status: 200, body: { error: false, data: loginData() } }, generic],
+    ['a success with an empty token', { status: 200, body: { error: false, token: '', data: loginData() } }, generic],
+    ['a success naming no known role', { status: 200, body: { error: false, token: 't', data: loginData({ roles: [], default_role: 'Teacher' }) } }, generic],
   ])('%s fails with the right message', async (_name, answer, message) => {
     const failure = await loginFailure(answer);
     expect(failure).toBeInstanceOf(VornAuthException);
@@ -159,10 +166,29 @@ describe('VornAuthRepository over the real box store', () => {
 });
 
 describe('createVornHttpClient', () => {
-  it('aims at the API address with 30 s time-outs and a JSON Accept header', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('aims at the API address with a JSON Accept header', () => {
     const http = createVornHttpClient();
     expect(http.defaults.baseURL).toMatch(/\/api\/$/);
-    expect(http.defaults.timeout).toBe(30_000);
     expect(http.defaults.headers.Accept ?? http.defaults.headers.common?.Accept).toBe('application/json');
+  });
+
+  it('gives up on a server that stays silent for 30 s as unreachable', async () => {
+    vi.useFakeTimers();
+    const http = createVornHttpClient();
+    http.defaults.adapter = (config) =>
+      new Promise<AxiosResponse>((_resolve, reject) => {
+        config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+      });
+    let outcome: unknown = 'pending';
+    new VornAuthRepository({ http, box: new FakeBox() }).login('HILL', 'ada', 'pw', '').catch((error: unknown) => (outcome = error));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBeInstanceOf(VornAuthException);
+    expect((outcome as VornAuthException).message).toBe(unreachable);
   });
 });

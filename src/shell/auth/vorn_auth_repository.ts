@@ -1,8 +1,10 @@
-import { AxiosError, isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { platformConfig } from '../../platform/config';
 import { createHttpClient } from '../../platform/http/http_client';
+import { classifyHttpFailure, type HttpFailure } from '../../platform/http/http_failure';
+import { isJsonMap, messageText } from '../../platform/json';
 import { getBox, type Box } from '../../platform/storage/box_store';
-import { VornSession, asText, isJsonMap } from './vorn_session';
+import { VornSession } from './vorn_session';
 
 export const vornSessionBoxName = 'vornSession';
 export const vornSessionKey = 'session';
@@ -19,34 +21,18 @@ export class VornAuthException extends Error {
   }
 }
 
-// Failures where the server was never reached, or never answered in time.
-const unreachableCodes = new Set([
-  AxiosError.ECONNABORTED,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ERR_NETWORK,
-  'ECONNREFUSED',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'ENETUNREACH',
-  'EHOSTUNREACH',
-]);
-
-function failureFromHttp(error: AxiosError): VornAuthException {
-  const body: unknown = error.response?.data;
-  if (isJsonMap(body) && body['message'] !== null && body['message'] !== undefined) {
-    return new VornAuthException(asText(body['message']) ?? signInFailedMessage);
-  }
-  if (!error.response && error.code !== undefined && unreachableCodes.has(error.code)) {
-    return new VornAuthException(unreachableMessage);
-  }
-  return new VornAuthException(signInFailedMessage);
+// The server's own words first (a message that is no text counts as none), then
+// whether it could be reached at all (a time-out counts as not).
+function failureFromHttp({ kind, serverMessage }: HttpFailure): VornAuthException {
+  if (serverMessage !== undefined) return new VornAuthException(serverMessage);
+  return new VornAuthException(kind === 'noConnection' ? unreachableMessage : signInFailedMessage);
 }
 
 export function createVornHttpClient(): AxiosInstance {
   return createHttpClient({
     baseURL: platformConfig.apiBaseUrl,
     connectTimeoutMs: 30_000,
-    timeoutMs: 30_000,
+    receiveTimeoutMs: 30_000,
     headers: { Accept: 'application/json' },
   });
 }
@@ -78,26 +64,32 @@ export class VornAuthRepository {
     return this.fixedBox ?? getBox(vornSessionBoxName);
   }
 
-  async login(schoolCode: string, identifier: string, password: string, fcmToken: string): Promise<VornSession> {
+  /** `signal` aborts the request when the user backs out of the sign-in. */
+  async login(
+    schoolCode: string,
+    identifier: string,
+    password: string,
+    fcmToken: string,
+    signal?: AbortSignal,
+  ): Promise<VornSession> {
     const body: Record<string, string> = { school_code: schoolCode, identifier, password };
     if (fcmToken !== '') body['fcm_id'] = fcmToken;
     body['device_type'] = 'android';
 
     let answer: unknown;
     try {
-      answer = (await this.http.post('auth/login', body)).data;
+      answer = (await this.http.post('auth/login', body, { signal })).data;
     } catch (error) {
-      if (isAxiosError(error)) throw failureFromHttp(error);
-      throw error;
+      const failure = classifyHttpFailure(error);
+      throw failure ? failureFromHttp(failure) : error;
     }
 
     if (!isJsonMap(answer)) throw new VornAuthException(signInFailedMessage);
     if (answer['error'] === true) {
-      throw new VornAuthException(asText(answer['message']) ?? errorAnswerWithoutMessage);
+      throw new VornAuthException(messageText(answer['message']) ?? errorAnswerWithoutMessage);
     }
-    const token = asText(answer['token']) ?? '';
     try {
-      return VornSession.fromLogin(answer['data'], schoolCode, token);
+      return VornSession.fromSignInAnswer(answer, schoolCode);
     } catch {
       // A success answer we cannot read is still a failed sign-in for the user.
       throw new VornAuthException(signInFailedMessage);

@@ -129,6 +129,37 @@ describe('VornSession reading rules', () => {
   });
 });
 
+describe('VornSession.fromSignInAnswer', () => {
+  const answer = (overrides: Record<string, unknown>) => ({ error: false, token: 'tok', data: loginData(), ...overrides });
+
+  it.each([
+    ['no token', { token: undefined }],
+    ['a null token', { token: null }],
+    ['an empty token', { token: '' }],
+    ['a blank token', { token: '  ' }],
+    ['a token that is a record', { token: { value: 'tok' } }],
+    ['empty data', { data: {} }],
+    ['only roles the shell does not know', { data: loginData({ roles: ['janitor'], default_role: 'janitor' }) }],
+    ['no roles and no default role', { data: loginData({ roles: [], default_role: undefined }) }],
+  ])('refuses an answer with %s', (_name, overrides) => {
+    expect(() => VornSession.fromSignInAnswer(answer(overrides), 'HILL')).toThrow(TypeError);
+  });
+
+  it.each([
+    ['a listed role alone', { roles: ['guardian'], default_role: undefined }, 'guardian'],
+    ['a default role alone', { roles: [], default_role: 'teacher' }, 'teacher'],
+  ])('accepts %s as a readable role', (_name, data, active) => {
+    const session = VornSession.fromSignInAnswer(answer({ data: loginData(data) }), 'HILL');
+    expect(session.activeRole.value).toBe(active);
+  });
+
+  it('takes a numeric token as its text, and the school code as given', () => {
+    const session = VornSession.fromSignInAnswer(answer({ token: 42 }), ' hill ');
+    expect(session.token).toBe('42');
+    expect(session.schoolCode).toBe(' hill ');
+  });
+});
+
 describe('VornSession derived values', () => {
   const withUser = (user: Record<string, unknown>, school: Record<string, unknown> = {}) =>
     VornSession.fromLogin({ user, school }, 'HILL', 'tok');

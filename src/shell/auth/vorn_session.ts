@@ -1,6 +1,7 @@
 import { dequal } from 'dequal';
+import { asText, isJsonMap, type JsonMap } from '../../platform/json';
 
-export type JsonMap = Record<string, unknown>;
+export type { JsonMap };
 
 /** One of the roles the shell knows, with its server value and its label. */
 export class VornRole {
@@ -38,18 +39,6 @@ export class VornRole {
   toString(): string {
     return this.value;
   }
-}
-
-/** A value's own text form: numbers from the server become decimal texts. */
-export function asText(value: unknown): string | undefined {
-  if (value === null || value === undefined) return undefined;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
-
-export function isJsonMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function deepCopy<T>(value: T): T {
@@ -107,6 +96,11 @@ function readChildren(data: JsonMap, mode: ReadMode): JsonMap[] {
 
 function readPermissions(data: JsonMap, mode: ReadMode): string[] {
   return readList(data, 'permissions', mode).map((item) => asText(item) ?? 'null');
+}
+
+/** The bearer token of a sign-in answer: text or a number; anything else is no token. */
+function readToken(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 function pickActiveRole(text: unknown, roles: readonly VornRole[]): VornRole {
@@ -168,6 +162,23 @@ export class VornSession {
       children: readChildren(data, 'strict'),
       permissions: readPermissions(data, 'strict'),
     });
+  }
+
+  /**
+   * Builds a session from a success answer to the sign-in ("token", "data").
+   * An answer without a token, or naming no role the shell knows, would sign
+   * the user in for this run only with a made-up role: it is refused with a
+   * TypeError, as is a value of the wrong kind.
+   */
+  static fromSignInAnswer(answer: JsonMap, schoolCode: string): VornSession {
+    const token = readToken(answer['token']);
+    if (token.trim() === '') throw new TypeError('the sign-in answer has no token');
+    const session = VornSession.fromLogin(answer['data'], schoolCode, token);
+    const data = answer['data'] as JsonMap;
+    if (session.roles.length === 0 && VornRole.fromApi(asText(data['default_role'])) === undefined) {
+      throw new TypeError('the sign-in answer names no known role');
+    }
+    return session;
   }
 
   /** Builds a session from its stored form (see `toMap`). */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { VornAuthRepository } from './vorn_auth_repository';
 import { VornRole, VornSession } from './vorn_session';
 import {
@@ -100,26 +100,125 @@ describe('VornSessionCubit.signIn', () => {
   });
 });
 
-describe('VornSessionCubit.signOut', () => {
-  it('tells the server, then removes the stored session', async () => {
-    const { cubit, sent, box } = await setUp({ stored });
-    await cubit.signOut();
-    expect(sent.map((r) => r.url)).toEqual(['logout']);
-    expect(sent[0].headers['Authorization']).toBe('Bearer tok-0');
-    expect(box.has('session')).toBe(false);
-    expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+describe('VornSessionCubit.signIn one at a time, and cancelled', () => {
+  /** An answer the test releases itself. */
+  function heldAnswer() {
+    let release!: (a: FakeAnswer) => void;
+    const answer = () => new Promise<FakeAnswer>((resolve) => (release = resolve));
+    return { answer, release: (a: FakeAnswer = okAnswer) => release(a) };
+  }
+
+  it('ignores a sign-in asked for while one is under way', async () => {
+    const held = heldAnswer();
+    const { cubit, sent, states } = await setUp({ answer: held.answer });
+    const first = cubit.signIn('HILL', 'ada', 'pw', '');
+    expect(await cubit.signIn('HILL', 'ada', 'pw', '')).toBeUndefined();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    held.release();
+    expect((await first)?.token).toBe('tok-1');
+    expect(sent).toHaveLength(1);
+    expect(states.map((s) => s.constructor)).toEqual([VornSessionSigningIn, VornSessionSignedIn]);
   });
 
-  it('waits for the sign-out request before removing the session', async () => {
-    let answer!: (a: FakeAnswer) => void;
-    const { cubit, box } = await setUp({ stored, answer: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)) });
-    const done = cubit.signOut();
-    await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(box.has('session')).toBe(true);
-    expect(cubit.state).toBeInstanceOf(VornSessionSignedIn);
-    answer({ status: 200, body: {} });
-    await done;
+  type Ctx = Awaited<ReturnType<typeof setUp>>;
+  interface Moment {
+    /** Before the sign-in starts; may return a last check. */
+    prepare?: (ctx: Ctx, cancel: () => void) => void | (() => void);
+    /** Once its request is out. */
+    act: (ctx: Ctx, cancel: () => void, release: () => void) => void;
+  }
+  it.each<[string, Moment]>([
+    [
+      'while the request is out (it is aborted)',
+      {
+        act: ({ sent }, cancel) => {
+          cancel();
+          expect(sent[0].signal?.aborted).toBe(true);
+        },
+      },
+    ],
+    [
+      'when the answer comes in spite of the abort',
+      {
+        // A transport that cannot abort still delivers its answer.
+        prepare: ({ cubit, box }) => {
+          const repository = (cubit as unknown as { repository: VornAuthRepository }).repository;
+          const login = repository.login.bind(repository);
+          vi.spyOn(repository, 'login').mockImplementationOnce((code, id, pw, token) => login(code, id, pw, token));
+          const put = vi.spyOn(box, 'put');
+          // Not even written for a moment.
+          return () => expect(put).not.toHaveBeenCalled();
+        },
+        act: (_ctx, cancel, release) => {
+          cancel();
+          release();
+        },
+      },
+    ],
+    [
+      'while the session is being stored',
+      {
+        prepare: ({ box }, cancel) => {
+          const put = box.put.bind(box);
+          vi.spyOn(box, 'put').mockImplementationOnce(async (key, value) => {
+            await put(key, value);
+            cancel();
+          });
+        },
+        act: (_ctx, _cancel, release) => release(),
+      },
+    ],
+  ])('cancelled %s, it stores nothing and never signs in', async (_moment, { prepare, act }) => {
+    const held = heldAnswer();
+    const ctx = await setUp({ answer: held.answer });
+    const { cubit, box, sent, states } = ctx;
+    const cancel = () => cubit.cancelSignIn();
+    const lastCheck = prepare?.(ctx, cancel);
+    const result = cubit.signIn('HILL', 'ada', 'pw', '');
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    act(ctx, cancel, () => held.release());
+    expect(await result).toBeUndefined();
+
     expect(box.has('session')).toBe(false);
+    expect(states.some((s) => s instanceof VornSessionSignedIn || s instanceof VornSessionFailure)).toBe(false);
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+    lastCheck?.();
+  });
+
+  it('lets a new sign-in through once the last one was cancelled', async () => {
+    let calls = 0;
+    const held = heldAnswer();
+    const { cubit } = await setUp({ answer: () => (++calls === 1 ? held.answer() : okAnswer) });
+    const abandoned = cubit.signIn('HILL', 'ada', 'pw', '');
+    cubit.cancelSignIn();
+    expect((await cubit.signIn('HILL', 'ada', 'pw', ''))?.token).toBe('tok-1');
+    expect(await abandoned).toBeUndefined();
+    expect(cubit.state).toBeInstanceOf(VornSessionSignedIn);
+  });
+});
+
+describe('VornSessionCubit.signOut', () => {
+  it('signs out here without waiting for the server, then tells it with the token it had', async () => {
+    let answer!: (a: FakeAnswer) => void;
+    const { cubit, sent, box, states } = await setUp({
+      stored,
+      answer: () => new Promise<FakeAnswer>((resolve) => (answer = resolve)),
+    });
+    let requestsWhenSignedOut = -1;
+    cubit.subscribe((s) => {
+      if (s instanceof VornSessionSignedOut) requestsWhenSignedOut = sent.length;
+    });
+
+    // The server never answers while this runs.
+    await cubit.signOut();
+    expect(states).toEqual([new VornSessionSignedOut()]);
+    expect(requestsWhenSignedOut).toBe(0);
+    expect(box.has('session')).toBe(false);
+
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    expect(sent[0].url).toBe('logout');
+    expect(sent[0].headers).toMatchObject({ Authorization: 'Bearer tok-0', 'school-code': 'HILL' });
+    answer({ status: 500, body: { message: 'down' } });
   });
 
   it('sends nothing with notifyServer false', async () => {
@@ -139,10 +238,11 @@ describe('VornSessionCubit.signOut', () => {
   });
 
   it('completes locally when the server cannot be reached', async () => {
-    const { cubit, box } = await setUp({ stored, answer: () => ({ fail: 'ERR_NETWORK' }) });
+    const { cubit, box, sent } = await setUp({ stored, answer: () => ({ fail: 'ERR_NETWORK' }) });
     await cubit.signOut();
     expect(box.has('session')).toBe(false);
     expect(cubit.state).toBeInstanceOf(VornSessionSignedOut);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
   });
 });
 

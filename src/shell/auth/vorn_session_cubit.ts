@@ -40,6 +40,8 @@ export class VornSessionFailure extends VornSessionState {
 
 /** The shell's session above every screen: sign-in, sign-out and the active role. */
 export class VornSessionCubit extends Cubit<VornSessionState> {
+  private pendingSignIn: AbortController | undefined;
+
   constructor(private readonly repository: VornAuthRepository = new VornAuthRepository()) {
     super(new VornSessionSignedOut());
     const stored = repository.readSession();
@@ -52,8 +54,41 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
     return state instanceof VornSessionSignedIn ? state.session : undefined;
   }
 
-  /** Returns the new session, or undefined when the sign-in failed with a message. */
+  /**
+   * Returns the new session; undefined when the sign-in failed with a message,
+   * was cancelled, or was asked for while another one is under way (that one
+   * alone goes on: a second submit must not send a second request).
+   */
   async signIn(
+    schoolCode: string,
+    identifier: string,
+    password: string,
+    fcmToken: string,
+  ): Promise<VornSession | undefined> {
+    if (this.pendingSignIn) return undefined;
+    const attempt = new AbortController();
+    this.pendingSignIn = attempt;
+    try {
+      return await this.runSignIn(attempt.signal, schoolCode, identifier, password, fcmToken);
+    } finally {
+      if (this.pendingSignIn === attempt) this.pendingSignIn = undefined;
+    }
+  }
+
+  /**
+   * Abandons the sign-in under way, if any: its request is aborted, and
+   * whenever its answer comes, nothing is stored and nothing announced.
+   */
+  cancelSignIn(): void {
+    const attempt = this.pendingSignIn;
+    if (!attempt) return;
+    this.pendingSignIn = undefined;
+    attempt.abort();
+    this.emit(new VornSessionSignedOut());
+  }
+
+  private async runSignIn(
+    signal: AbortSignal,
     schoolCode: string,
     identifier: string,
     password: string,
@@ -62,8 +97,9 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
     this.emit(new VornSessionSigningIn());
     let session: VornSession;
     try {
-      session = await this.repository.login(schoolCode, identifier, password, fcmToken);
+      session = await this.repository.login(schoolCode, identifier, password, fcmToken, signal);
     } catch (error) {
+      if (signal.aborted) return undefined;
       if (error instanceof VornAuthException) {
         this.emit(new VornSessionFailure(error.message));
         return undefined;
@@ -72,20 +108,40 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
       this.emit(new VornSessionFailure(signInFailedMessage));
       throw error;
     }
+    // The answer can beat the abort.
+    if (signal.aborted) return undefined;
     try {
       await this.repository.writeSession(session);
     } catch (error) {
       log('VornSessionCubit', 'could not store the session', error);
-      this.emit(new VornSessionFailure(signInFailedMessage));
+      if (!signal.aborted) this.emit(new VornSessionFailure(signInFailedMessage));
+      return undefined;
+    }
+    if (signal.aborted) {
+      // Cancelled while it was being stored: it must not be there at the next start.
+      await this.forget(session);
       return undefined;
     }
     this.emit(new VornSessionSignedIn(session));
     return session;
   }
 
+  private async forget(session: VornSession): Promise<void> {
+    if (this.repository.readSession()?.token !== session.token) return;
+    try {
+      await this.repository.clearSession();
+    } catch (error) {
+      log('VornSessionCubit', 'could not remove a cancelled session', error);
+    }
+  }
+
+  /**
+   * Forgets the session here first, then tells the server about it with the
+   * token and school code taken beforehand. Resolves once the local sign-out
+   * is done: a slow or failing server never keeps the user signed in.
+   */
   async signOut({ notifyServer = true }: { notifyServer?: boolean } = {}): Promise<void> {
     const session = this.session;
-    if (session && notifyServer) await this.repository.logout(session);
     try {
       await this.repository.clearSession();
     } catch (error) {
@@ -93,6 +149,8 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
       log('VornSessionCubit', 'could not remove the stored session', error);
     }
     this.emit(new VornSessionSignedOut());
+    // Never fails: the repository ignores whatever the server does.
+    if (session && notifyServer) void this.repository.logout(session);
   }
 
   /** Makes a held role active; the caller hands the session to the embedded apps. */

@@ -1,5 +1,5 @@
 import type { AlertOptions, OverlayEventDetail, ToastOptions } from '@ionic/core';
-import { useCallback, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 
 let ionic: Promise<void> | undefined;
 
@@ -57,16 +57,31 @@ export function useVornAlert(): [(options: VornAlertOptions) => Promise<void>] {
   return [presentAlert];
 }
 
-/** A toast presenter whose new toast replaces the one it showed before. */
-export function useReplacingToast(): (options: ToastOptions) => Promise<void> {
+export interface ReplacingToast {
+  /** Shows the toast in place of the one this presenter showed before. */
+  present(options: ToastOptions): Promise<void>;
+  /** Takes away the toast this presenter showed, if it is still there. */
+  dismiss(): Promise<void>;
+}
+
+/** A toast presenter that keeps at most one of its toasts on screen. */
+export function useReplacingToast(): ReplacingToast {
   const shown = useRef<Promise<HTMLIonToastElement | undefined>>(Promise.resolve(undefined));
-  return useCallback((options: ToastOptions) => {
-    const previous = shown.current;
-    const next = previous
+  const dismiss = useCallback(() => {
+    const gone = shown.current
       .then((toast) => toast?.dismiss())
       .catch(() => undefined)
-      .then(() => presentToast(options));
-    shown.current = next.catch(() => undefined);
-    return next.then(() => undefined);
+      .then(() => undefined);
+    shown.current = gone;
+    return gone;
   }, []);
+  const present = useCallback(
+    (options: ToastOptions) => {
+      const next = dismiss().then(() => presentToast(options));
+      shown.current = next.catch(() => undefined);
+      return next.then(() => undefined);
+    },
+    [dismiss],
+  );
+  return useMemo(() => ({ present, dismiss }), [present, dismiss]);
 }

@@ -1,6 +1,6 @@
 import './startup_failure.css';
 
-/** Shown instead of the app when start-up fails, e.g. a box that cannot be decrypted. */
+/** Shown instead of the app when start-up fails, e.g. a box whose records are damaged. */
 export function StartupFailure({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
     <div className="startup-failure" role="alert" data-testid="startup-failure">

@@ -5,6 +5,7 @@ import {
   useEffect,
   useId,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type HTMLAttributes,
@@ -335,14 +336,18 @@ export function VornCard({ className, children, ...rest }: HTMLAttributes<HTMLDi
 
 export type VornMessageTone = 'failure' | 'confirmation';
 
-/**
- * Floating message bars: coral for failures, navy for confirmations. A new
- * message replaces the one on screen.
- */
-export function useVornMessageBar(anchorId?: string): (message: string, tone: VornMessageTone) => void {
-  const present = useReplacingToast();
-  return useCallback((message: string, tone: VornMessageTone) => {
-    void present({
+export interface VornMessageBar {
+  /** Shows the message; it replaces the one on screen. */
+  show(message: string, tone: VornMessageTone): void;
+  /** Takes the message on screen away, e.g. when its screen is left. */
+  dismiss(): void;
+}
+
+/** Floating message bars: coral for failures, navy for confirmations. */
+export function useVornMessageBar(anchorId?: string): VornMessageBar {
+  const toast = useReplacingToast();
+  const show = useCallback((message: string, tone: VornMessageTone) => {
+    void toast.present({
       message,
       duration: 4000,
       position: 'bottom',
@@ -352,5 +357,6 @@ export function useVornMessageBar(anchorId?: string): (message: string, tone: Vo
       swipeGesture: 'vertical',
       htmlAttributes: { 'data-testid': 'message-bar', role: tone === 'failure' ? 'alert' : 'status' },
     }).catch((error: unknown) => log('VornMessageBar', 'the message could not be shown', error));
-  }, [present, anchorId]);
+  }, [toast, anchorId]);
+  return useMemo(() => ({ show, dismiss: () => void toast.dismiss() }), [show, toast]);
 }

@@ -1,4 +1,5 @@
-import { VornRole, asText, isJsonMap, type JsonMap, type VornSession } from '../auth/vorn_session';
+import { asText, isJsonMap } from '../../platform/json';
+import { VornRole, type JsonMap, type VornSession } from '../auth/vorn_session';
 
 /** An ionicons icon name, as exported by 'ionicons/icons'. */
 export type ShellIconKey =

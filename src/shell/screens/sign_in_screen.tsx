@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import {
   arrowBack,
@@ -14,7 +14,7 @@ import {
 } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
-import { useNavigator } from '../../platform/navigator/NavigatorHost';
+import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
 import { log } from '../../platform/log';
 import { storedFamilyFcmToken } from '../../family_app/app/app';
 import { LegacyBridge } from '../auth/legacy_bridge';
@@ -76,7 +76,8 @@ export function SignInScreen() {
   const navigator = useNavigator();
   const state = useCubitState(cubit);
   const form = useVornForm();
-  const showMessage = useVornMessageBar();
+  const messageBar = useVornMessageBar();
+  const isTop = useIsTopRoute();
 
   const [schoolCode, setSchoolCode] = useState('');
   const [identifier, setIdentifier] = useState('');
@@ -95,12 +96,29 @@ export function SignInScreen() {
     };
   }, []);
 
+  // Leaving the screen (back, or covered, or gone) abandons a pending sign-in,
+  // and its failure bar goes with it rather than linger over the next screen.
+  const leave = useRef(() => {});
+  useLayoutEffect(() => {
+    leave.current = () => {
+      cubit.cancelSignIn();
+      messageBar.dismiss();
+    };
+  });
+  useEffect(() => {
+    if (!isTop) leave.current();
+  }, [isTop]);
+  useEffect(() => () => leave.current(), []);
+
   useCubitListener(cubit, (next) => {
-    if (next instanceof VornSessionFailure) showMessage(next.message, 'failure');
+    if (next instanceof VornSessionFailure) messageBar.show(next.message, 'failure');
   });
 
   const submit = async () => {
+    // Whichever button or key asked: one request at a time.
+    if (cubit.state instanceof VornSessionSigningIn) return;
     if (!form.validate()) return;
+    messageBar.dismiss();
     // Hides the keyboard.
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 

@@ -1,4 +1,4 @@
-import { readText, type JsonMap } from '../../utils/json';
+import { readText, type JsonMap } from '../../../platform/json';
 
 export interface AppConfigurationFields {
   appLink?: string;

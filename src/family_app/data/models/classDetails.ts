@@ -1,4 +1,4 @@
-import { readInt, readMap, readText, type JsonMap } from '../../utils/json';
+import { readInt, readMap, readText, type JsonMap } from '../../../platform/json';
 import { Medium, StreamDetails } from './medium';
 import { Shift } from './shift';
 

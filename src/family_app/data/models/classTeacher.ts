@@ -1,4 +1,4 @@
-import { requireInt, requireMap, type JsonMap } from '../../utils/json';
+import { requireInt, requireMap, type JsonMap } from '../../../platform/json';
 import { ClassSection } from './classSection';
 
 /**

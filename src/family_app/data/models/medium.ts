@@ -1,4 +1,4 @@
-import { readInt, readText, type JsonMap } from '../../utils/json';
+import { readInt, readText, type JsonMap } from '../../../platform/json';
 
 export interface NamedRecordFields {
   id?: number;

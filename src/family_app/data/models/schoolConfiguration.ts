@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, mapElements, readList, readMap, type JsonMap } from '../../utils/json';
+import { isJsonMap, JsonTypeError, mapElements, readList, readMap, type JsonMap } from '../../../platform/json';
 import { PaymentGeteway } from './paymentGeteway';
 import { SchoolSettings } from './schoolSettings';
 import { SemesterDetails } from './semesterDetails';

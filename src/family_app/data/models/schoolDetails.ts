@@ -1,4 +1,4 @@
-import { JsonTypeError, readText, type JsonMap } from '../../utils/json';
+import { JsonTypeError, readText, type JsonMap } from '../../../platform/json';
 
 export interface SchoolDetailsFields {
   schoolName?: string;

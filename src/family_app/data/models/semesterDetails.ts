@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonMap } from '../../utils/json';
+import { readBool, readInt, readText, type JsonMap } from '../../../platform/json';
 
 export interface SemesterDetailsFields {
   id?: number;

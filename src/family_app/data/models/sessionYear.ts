@@ -1,5 +1,5 @@
 import { parseApiDate } from '../../utils/dateUtils';
-import { readInt, readText, type JsonMap } from '../../utils/json';
+import { readInt, readText, type JsonMap } from '../../../platform/json';
 
 export interface SessionYearFields {
   id?: number;

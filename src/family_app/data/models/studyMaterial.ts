@@ -1,4 +1,4 @@
-import { JsonTypeError, readInt, readText, type JsonMap } from '../../utils/json';
+import { JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
 
 export enum StudyMaterialType {
   file = 'file',

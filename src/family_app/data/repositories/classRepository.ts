@@ -1,5 +1,5 @@
 import { Api, ApiException } from '../../utils/api';
-import { asMap, mapElements, readList, type JsonMap } from '../../utils/json';
+import { asMap, mapElements, readList, type JsonMap } from '../../../platform/json';
 
 /** The student's class: its elective subject groups. */
 export class ClassRepository {

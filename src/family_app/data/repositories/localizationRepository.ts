@@ -1,6 +1,6 @@
 import { getBox } from '../../../platform/storage/box_store';
 import { Api, ApiException } from '../../utils/api';
-import { isJsonMap } from '../../utils/json';
+import { isJsonMap } from '../../../platform/json';
 import { AppLanguage } from '../models/appLanguage';
 
 const boxName = 'localizationBox';

@@ -87,8 +87,8 @@ describe('ClassRepository and school details', () => {
 
   it('school details without images fail', async () => {
     answerGet({ school_name: 'Riverside' });
-    await expect(Schooldetailsfetch.fetchSchoolDetails()).rejects.toBeInstanceOf(ApiException);
+    await expect(new Schooldetailsfetch().fetchSchoolDetails()).rejects.toBeInstanceOf(ApiException);
     answerGet({ school_name: 'Riverside', school_images: [] });
-    await expect(Schooldetailsfetch.fetchSchoolDetails()).resolves.toMatchObject({ schoolName: 'Riverside' });
+    await expect(new Schooldetailsfetch().fetchSchoolDetails()).resolves.toMatchObject({ schoolName: 'Riverside' });
   });
 });

@@ -1,5 +1,5 @@
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
-import { asList, asMap, isJsonMap, JsonTypeError, mapElements, type JsonMap } from '../../utils/json';
+import { asList, asMap, isJsonMap, JsonTypeError, mapElements, type JsonMap } from '../../../platform/json';
 import { SchoolConfiguration } from '../models/schoolConfiguration';
 import { SessionYear } from '../models/sessionYear';
 

@@ -1,13 +1,11 @@
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
-import { JsonTypeError, isJsonMap } from '../../utils/json';
+import { JsonTypeError, isJsonMap } from '../../../platform/json';
 import { SchoolDetails } from '../models/schoolDetails';
 
 /** The school's name, tagline, logo and pictures for the onboarding screens. */
 export class Schooldetailsfetch {
-  private constructor() {}
-
-  static fetchSchoolDetails(): Promise<SchoolDetails> {
+  fetchSchoolDetails(): Promise<SchoolDetails> {
     return ApiException.guard(
       async () => {
         const answer = await Api.get({ url: Api.schoolDetails, useAuthToken: true });

@@ -23,13 +23,14 @@ export function AppSettingsBlocBuilder({ appSettingsType, fromSchool }: AppSetti
   const cubit = useCubit(AppSettingsCubit);
   const state = useCubitState(cubit);
   if (state instanceof AppSettingsFetchSuccess) {
-    if (state.appSettingsResult.trim() === '') return <NoDataContainer titleKey="noDataFound" animate />;
-    return <HtmlContent html={state.appSettingsResult} testId="app-settings-html" />;
+    if (state.value.trim() === '') return <NoDataContainer titleKey="noDataFound" animate />;
+    return <HtmlContent html={state.value} testId="app-settings-html" />;
   }
   if (state instanceof AppSettingsFetchFailure) {
     return (
       <ErrorContainer
         errorMessageCode={state.errorMessage}
+        failureKind={state.failureKind}
         animate
         onTapRetry={() => void fetchAppSettingsPage(cubit, appSettingsType, fromSchool)}
       />

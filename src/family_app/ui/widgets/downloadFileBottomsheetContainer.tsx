@@ -12,7 +12,7 @@ import {
 import type { StudyMaterial } from '../../data/models/studyMaterial';
 import { SubjectRepository } from '../../data/repositories/subjectRepository';
 import { useBottomSheet } from '../../utils/uiUtils';
-import type { DownloadSheetResult } from '../../utils/utils';
+import { Utils, type DownloadSheetResult } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
@@ -49,7 +49,7 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, storeInExterna
     let result: DownloadSheetResult | undefined;
     if (next instanceof DownloadFileFailure) result = { error: true, message: next.errorMessage };
     else if (next instanceof DownloadFileSuccess || next instanceof DownloadFileAlreadyExists) {
-      result = { error: false, filePath: next.downloadedFilePath };
+      result = { error: false, filePath: next.value };
     }
     if (result) sheet.close(result);
   });
@@ -74,7 +74,7 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, storeInExterna
       {state instanceof DownloadFileCheckingExistence && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 16 }}>
           <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={18} strokeWidth={2} />
-          <span>Checking file...</span>
+          <span>{Utils.getTranslatedLabel('checkingFile')}</span>
         </div>
       )}
       {state instanceof DownloadFileInProgress && (

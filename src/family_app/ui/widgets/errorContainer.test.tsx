@@ -25,6 +25,17 @@ describe('ErrorContainer', () => {
   });
 
   it.each([
+    ['a time-out, known by its kind', { errorMessageCode: '301', failureKind: 'noConnection' }, 'no-internet'],
+    ['no connection, whatever the text', { errorMessageCode: 'The server went quiet', failureKind: 'noConnection' }, 'no-internet'],
+    ['a server that sent "301" as its own refusal code', { errorMessageCode: '301', failureKind: 'refused' }, 'something-went-wrong'],
+    ['a failure known only by its text', { errorMessageCode: '301' }, 'no-internet'],
+    ['a server failure', { errorMessageCode: '500', failureKind: 'serverFailure' }, 'something-went-wrong'],
+  ] as const)('picks its picture from the kind: %s', (_name, props, kind) => {
+    render(<ErrorContainer {...props} />);
+    expect(screen.getByTestId('error-container').dataset.errorKind).toBe(kind);
+  });
+
+  it.each([
     ['500', 'Server problem'],
     ['9999', 'Something went wrong'],
     ['The class is full', 'The class is full'],

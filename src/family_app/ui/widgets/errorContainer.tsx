@@ -1,4 +1,6 @@
+import type { FailureKind } from '../../../platform/http/http_failure';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { Utils } from '../../utils/utils';
 import { customItemBounceScaleAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
 import { themeColors } from '../styles/colors';
@@ -7,6 +9,8 @@ import { CustomRoundedButton } from './customButtons';
 export interface ErrorContainerProps {
   /** A failure state's text: an error code or a server message. */
   errorMessageCode: string;
+  /** What went wrong (an `ApiException`'s kind); without it, read from the code. */
+  failureKind?: FailureKind;
   onTapRetry?: () => void;
   showRetryButton?: boolean;
   animate?: boolean;
@@ -15,9 +19,16 @@ export interface ErrorContainerProps {
 }
 
 /** The failure view of every family fetch: picture, message from the error table, retry. */
-export function ErrorContainer({ errorMessageCode, onTapRetry, showRetryButton = true, animate = false, inScrollView = false }: ErrorContainerProps) {
+export function ErrorContainer({
+  errorMessageCode,
+  failureKind,
+  onTapRetry,
+  showRetryButton = true,
+  animate = false,
+  inScrollView = false,
+}: ErrorContainerProps) {
   useTranslationsVersion();
-  const noInternet = errorMessageCode === '301';
+  const noInternet = (failureKind ?? ErrorMessageKeysAndCode.failureKindOfCode(errorMessageCode)) === 'noConnection';
   const image = Utils.getImagePath(noInternet ? 'noInternet.svg' : 'somethingWentWrong.svg');
   const gap = inScrollView ? 16 : 8;
   return (

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../../platform/i18n/translations';
-import { resetOverlaysForTests, showCustomSnackBar } from '../../utils/uiUtils';
+import { closeBottomSheet, resetOverlaysForTests, showBottomSheet, showCustomSnackBar } from '../../utils/uiUtils';
 import { CustomBottomsheet } from './bottomsheets';
 import { ExpandableContentContainer } from './expandableContentContainer';
 import { FilterSelectionBottomsheet, SortSelectionBottomsheet } from './filters';
@@ -24,6 +24,37 @@ describe('SortSelectionBottomsheet', () => {
     fireEvent.click(screen.getByTestId('sort-sheet-close'));
     expect(onSort).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['without an onClose', undefined],
+    ['with an onClose', vi.fn()],
+  ])('its close button closes the sheet %s, choosing nothing', async (_how, onClose) => {
+    const onSort = vi.fn();
+    let closed!: Promise<unknown>;
+    act(() => {
+      closed = showBottomSheet(<SortSelectionBottomsheet selectedSort="new" onSortSelected={onSort} onClose={onClose} />);
+    });
+    fireEvent.click(screen.getByTestId('sort-sheet-close'));
+    await expect(closed).resolves.toBeUndefined();
+    expect(screen.queryByTestId('sort-sheet')).toBeNull();
+    expect(onSort).not.toHaveBeenCalled();
+    if (onClose) expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
+  it('closes only its own sheet when the opener closes the top sheet too', async () => {
+    let below!: Promise<unknown>;
+    let sort!: Promise<unknown>;
+    act(() => {
+      below = showBottomSheet(<p data-testid="sheet-below">below</p>);
+      sort = showBottomSheet(<SortSelectionBottomsheet selectedSort="new" onSortSelected={() => {}} onClose={() => closeBottomSheet()} />);
+    });
+    fireEvent.click(screen.getByTestId('sort-sheet-close'));
+    await sort;
+    expect(screen.queryByTestId('sort-sheet')).toBeNull();
+    expect(screen.getByTestId('sheet-below')).toBeTruthy();
+    act(() => closeBottomSheet('done'));
+    await expect(below).resolves.toBe('done');
   });
 
   it('marks nothing for an unknown key', () => {

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
+import { useBottomSheet } from '../../utils/uiUtils';
 import { themeColors } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { Icon } from './icons';
@@ -106,7 +107,7 @@ export const sortOptions = [
 export interface SortSelectionBottomsheetProps {
   selectedSort: string;
   onSortSelected: (key: string) => void;
-  /** The close button's action; the opener closes the sheet. */
+  /** Told when the close button is tapped; the button closes the sheet either way. */
   onClose?: () => void;
 }
 
@@ -114,12 +115,18 @@ export interface SortSelectionBottomsheetProps {
 export function SortSelectionBottomsheet({ selectedSort, onSortSelected, onClose }: SortSelectionBottomsheetProps) {
   useTranslationsVersion();
   const [current, setCurrent] = useState(selectedSort);
+  const sheet = useBottomSheet();
+  const close = () => {
+    onClose?.();
+    // Closing twice is harmless: a sheet that is already closed ignores it.
+    sheet.close();
+  };
   return (
     <div className="family-sort-sheet" data-testid="sort-sheet">
       <div style={{ width: 40, height: 4, borderRadius: 2, margin: '12px auto 8px', background: 'rgba(107,119,137,0.3)' }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600, color: themeColors.onSurface }}>{Utils.getTranslatedLabel('sortBy')}</span>
-        <button type="button" className="family-plain-button" aria-label="Close" onClick={onClose} data-testid="sort-sheet-close" style={{ padding: 8 }}>
+        <button type="button" className="family-plain-button" aria-label="Close" onClick={close} data-testid="sort-sheet-close" style={{ padding: 8 }}>
           <Icon name="close" />
         </button>
       </div>

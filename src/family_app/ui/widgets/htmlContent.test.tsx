@@ -3,7 +3,16 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Utils } from '../../utils/utils';
 import { HtmlContent, sanitizeHtml } from './htmlContent';
 
-afterEach(() => vi.restoreAllMocks());
+const opener = vi.hoisted(() => ({ openUrl: vi.fn(async (_url: string) => true) }));
+vi.mock('../../../platform/device/url_opener', async (original) => ({
+  ...(await original<typeof import('../../../platform/device/url_opener')>()),
+  openUrl: opener.openUrl,
+}));
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  opener.openUrl.mockClear();
+});
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -29,7 +38,43 @@ describe('sanitizeHtml', () => {
   });
 });
 
+describe('sanitizeHtml links', () => {
+  const hrefOf = (href: string) => {
+    const box = document.createElement('div');
+    box.innerHTML = sanitizeHtml(`<a href="${href}">x</a>`);
+    return box.querySelector('a')!.getAttribute('href');
+  };
+
+  it.each([
+    ['tel:+15550100100', true],
+    ['tel:+91 98765-43210', true],
+    ['TEL:+15550100100', true],
+    ['mailto:office@riverside.test', true],
+    ['mailto:office@riverside.test?subject=Leave%20request', true],
+    ['https://riverside.test/map', true],
+    ['sms:+15550100100', false],
+    ['intent://dial#Intent;scheme=tel;end', false],
+    ['javascript:location="tel:1"', false],
+    ['//riverside.test/relative', false],
+    ['callto:+15550100100', false],
+  ])('%s is kept: %s', (href, kept) => {
+    expect(hrefOf(href)).toBe(kept ? href : null);
+  });
+});
+
 describe('HtmlContent', () => {
+  it('opens phone and mail links through the URL opener, web links as server links', () => {
+    const web = vi.spyOn(Utils, 'openServerLink').mockResolvedValue(true);
+    render(
+      <HtmlContent
+        html={'<a href="tel:+15550100100">call</a> <a href="mailto:office@riverside.test">mail</a> <a href="https://riverside.test/">site</a> <a href="sms:1">text</a>'}
+      />,
+    );
+    for (const name of ['call', 'mail', 'site', 'text']) fireEvent.click(screen.getByText(name));
+    expect(opener.openUrl.mock.calls).toEqual([['tel:+15550100100'], ['mailto:office@riverside.test']]);
+    expect(web.mock.calls).toEqual([['https://riverside.test/']]);
+  });
+
   it('opens web links outside the app and ignores links it stripped', () => {
     const open = vi.spyOn(Utils, 'openServerLink').mockResolvedValue(true);
     render(<HtmlContent html={'<a href="https://school.test/x">web</a> <a href="javascript:alert(1)">bad</a>'} />);

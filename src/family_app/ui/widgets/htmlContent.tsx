@@ -1,10 +1,18 @@
 import DOMPurify from 'dompurify';
 import { useMemo, type MouseEvent } from 'react';
+import { launchableUrl, openUrl } from '../../../platform/device/url_opener';
 import { Utils } from '../../utils/utils';
 
 // Server pages are shown as reading text: no scripts, frames, forms, styles
-// that could cover the app, inline SVG or MathML, and links only to the web.
+// that could cover the app, inline SVG or MathML, and links only to the web,
+// a phone number or a mail address.
 const forbiddenTags = ['script', 'style', 'iframe', 'frame', 'frameset', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base', 'svg', 'math', 'template'];
+
+/** A phone or mail link, as the school's contact page has them. */
+function isContactLink(href: string): boolean {
+  const protocol = launchableUrl(href)?.protocol;
+  return protocol === 'tel:' || protocol === 'mailto:';
+}
 
 let hooked = false;
 function addLinkHook(): void {
@@ -13,7 +21,7 @@ function addLinkHook(): void {
   DOMPurify.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') {
       const href = node.getAttribute('href');
-      if (href !== null && !Utils.isHttpUrl(href)) node.removeAttribute('href');
+      if (href !== null && !Utils.isHttpUrl(href) && !isContactLink(href)) node.removeAttribute('href');
       node.setAttribute('rel', 'noopener noreferrer');
       node.removeAttribute('target');
     }
@@ -35,7 +43,7 @@ export function sanitizeHtml(html: string): string {
   });
 }
 
-/** Renders sanitised server HTML; its web links open outside the app. */
+/** Renders sanitised server HTML; its web links open outside the app, phone and mail links in the dialer or mail app. */
 export function HtmlContent({ html, testId = 'html-content' }: { html: string; testId?: string }) {
   const safe = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (event: MouseEvent<HTMLDivElement>) => {
@@ -43,7 +51,9 @@ export function HtmlContent({ html, testId = 'html-content' }: { html: string; t
     if (!anchor) return;
     event.preventDefault();
     const href = anchor.getAttribute('href');
-    if (href && Utils.isHttpUrl(href)) void Utils.openServerLink(href);
+    if (!href) return;
+    if (Utils.isHttpUrl(href)) void Utils.openServerLink(href);
+    else if (isContactLink(href)) void openUrl(href);
   };
   return <div className="family-html" data-testid={testId} onClick={onClick} dangerouslySetInnerHTML={{ __html: safe }} />;
 }

@@ -1,7 +1,9 @@
 /**
- * Strict readers for server records: a present value of the wrong JSON type
- * fails the whole read, so a malformed answer surfaces as a failed fetch
- * instead of a half-filled record.
+ * Readers for decoded JSON, shared by the shell and the embedded apps.
+ *
+ * The strict readers (`read…`, `require…`, `as…`) fail the whole read on a
+ * present value of the wrong JSON type, so a malformed answer surfaces as a
+ * failed fetch instead of a half-filled record.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -87,4 +89,24 @@ export function asMap(value: unknown, what: string): JsonMap {
   if (value === undefined || value === null) return {};
   if (!isJsonMap(value)) throw new JsonTypeError(what, 'an object', value);
   return value;
+}
+
+/** A value's own text form: numbers from the server become decimal texts, objects their JSON. */
+export function asText(value: unknown): string | undefined {
+  if (value === null || value === undefined) return undefined;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * A server `message` fit to show a person: a text, or a number or flag in its
+ * text form. An object or list (`{"email":["bad"]}`) or a blank text is no
+ * message at all, so callers fall back to their own failure text rather than
+ * putting raw JSON on screen.
+ */
+export function messageText(value: unknown): string | undefined {
+  if (typeof value === 'string') return value.trim() === '' ? undefined : value;
+  if (typeof value === 'number' || typeof value === 'boolean' || typeof value === 'bigint') return String(value);
+  return undefined;
 }

@@ -1,0 +1,193 @@
+import type { Page } from '@playwright/test';
+import {
+  askSignOut,
+  expect,
+  fillSignIn,
+  onTop,
+  openSignInFromWelcome,
+  openWelcome,
+  route,
+  signInFromWelcome,
+  test,
+  topPage,
+  welcome,
+} from './support/fixtures';
+import { credentials, loginAnswer, users, type Credentials } from './support/seed';
+
+const home = onTop(route.home);
+const signInPage = onTop(route.signIn);
+
+/** From the welcome screen: opens the sign-in screen and types the details, without submitting. */
+async function openAndFill(page: Page, details: Credentials) {
+  const screen = await openSignInFromWelcome(page);
+  await fillSignIn(page, details);
+  return screen;
+}
+
+async function confirmSignOut(page: Page) {
+  const dialog = await askSignOut(page);
+  await dialog.getByRole('button', { name: 'Sign out' }).click();
+}
+
+test.describe('a forced sign-out, then a new sign-in', () => {
+  test('ends on the welcome screen with the notice; signing in again clears both apps\' flags', async ({ page, platform }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacher');
+    // Both embedded apps met an unauthorised answer; each then opens its own sign-in route.
+    await page.evaluate(() => {
+      window.__vorn!.setBlocked('staff', true);
+      window.__vorn!.setBlocked('family', true);
+      window.__vorn!.navigate('/staff/login');
+    });
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByTestId('expired-notice')).toHaveText('Your session ended. Please sign in again.');
+    expect(await platform.requests('/api/logout')).toHaveLength(0);
+
+    // A guardian authenticates only the family app, yet neither old flag may survive.
+    await signInFromWelcome(page, 'guardian');
+    await expect(topPage(page).getByTestId('greeting')).toContainText(users.guardian.firstName);
+    // An embedded app's own sign-out leads through the launch screen, which checks the flags again.
+    await page.evaluate(() => window.__vorn!.navigate('/auth'));
+    await expect(page.locator(home)).toBeVisible();
+    await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+
+    await page.reload();
+    await expect(page.locator(home)).toBeVisible();
+    await expect(topPage(page).getByTestId('greeting')).toContainText(users.guardian.firstName);
+  });
+});
+
+test.describe('a lost box key', () => {
+  test('starts the app signed out instead of failing, and a new sign-in lasts', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacher');
+    // Site data half-cleared: the keys go, the sealed boxes stay.
+    const deleted = await page.evaluate(
+      () =>
+        new Promise<string>((resolve) => {
+          const request = indexedDB.deleteDatabase('vorn_keys');
+          request.onsuccess = () => resolve('deleted');
+          request.onerror = () => resolve('failed');
+          request.onblocked = () => resolve('blocked');
+        }),
+    );
+    expect(deleted).toBe('deleted');
+
+    await page.reload();
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByTestId('startup-failure')).toHaveCount(0);
+    await signInFromWelcome(page, 'teacher');
+    await page.reload();
+    await expect(page.locator(home)).toBeVisible();
+  });
+});
+
+test.describe('signing out', () => {
+  test('shows the welcome screen at once while the server is slow, sends one request, and stays signed out', async ({
+    page,
+    platform,
+  }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'staff');
+    await platform.override({ method: 'POST', path: '/api/logout', delayMs: 6_000, times: 2 });
+    await confirmSignOut(page);
+    // Far sooner than the server answers.
+    await expect(page.locator(welcome)).toBeVisible({ timeout: 2_000 });
+    await expect(page.getByTestId('expired-notice')).toHaveCount(0);
+
+    const logout = await platform.waitForRequest('/api/logout');
+    expect(logout.headers['school-code']).toBe(users.staff.schoolCode);
+    expect(String(logout.headers.authorization)).toMatch(/^Bearer \S+/);
+    // Closing the app before the server has answered leaves it signed out.
+    await page.reload();
+    await expect(page.locator(welcome)).toBeVisible();
+    expect(await platform.requests('/api/logout')).toHaveLength(1);
+  });
+
+  test('a double tap on "Sign out" asks once and signs out once', async ({ page, platform }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacher');
+    await topPage(page).getByTestId('tab-profile').click();
+    await topPage(page).getByTestId('signout-button').dblclick();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await platform.waitForRequest('/api/logout');
+    expect(await platform.requests('/api/logout')).toHaveLength(1);
+  });
+});
+
+test.describe('a pending sign-in', () => {
+  test('ignores the button and the Done key until it has ended', async ({ page, platform }) => {
+    await openWelcome(page);
+    const screen = await openAndFill(page, credentials('teacher'));
+    await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1_500 });
+    await screen.getByTestId('signin-submit').click();
+    await expect(screen.getByTestId('signin-submit').locator('.vorn-spinner')).toBeVisible();
+    await screen.getByTestId('signin-password').press('Enter');
+    await screen.getByTestId('signin-password').press('Enter');
+    await screen.getByTestId('signin-submit').dispatchEvent('click');
+
+    await expect(page.locator(home)).toBeVisible();
+    expect(await platform.requests('/api/auth/login')).toHaveLength(1);
+  });
+
+  for (const [how, leave] of [
+    ['the back button', (page: Page) => page.locator(signInPage).getByTestId('signin-back').click()],
+    ['the Android back key', (page: Page) => page.evaluate(() => window.__vorn!.pressBack())],
+  ] as const) {
+    test(`left with ${how} is abandoned: no session, not even after its answer or a reload`, async ({ page, platform }) => {
+      await openWelcome(page);
+      const screen = await openAndFill(page, credentials('guardian'));
+      await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1_500 });
+      await screen.getByTestId('signin-submit').click();
+      await platform.waitForRequest('/api/auth/login');
+      await leave(page);
+      await expect(page.locator(welcome)).toBeVisible();
+
+      // Past the moment the server answers: nothing happens and nothing is shown.
+      await page.waitForTimeout(2_000);
+      await expect(page.locator(welcome)).toBeVisible();
+      await expect(page.getByTestId('message-bar')).toHaveCount(0);
+      await page.reload();
+      await expect(page.locator(welcome)).toBeVisible();
+    });
+  }
+});
+
+test.describe('sign-in answers and failures', () => {
+  test('a success without a token is refused, and nothing is kept', async ({ page, platform }) => {
+    await platform.override({ method: 'POST', path: '/api/auth/login', body: { error: false, data: {} } });
+    await openWelcome(page);
+    const screen = await openAndFill(page, credentials('student'));
+    await screen.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('message-bar')).toContainText('Sign in failed. Please try again.');
+    await expect(page.locator(signInPage)).toBeVisible();
+    await page.reload();
+    await expect(page.locator(welcome)).toBeVisible();
+  });
+
+  test('a success naming no known role is refused', async ({ page, platform }) => {
+    const answer = loginAnswer('teacher', { data: { roles: ['janitor'], default_role: 'janitor' } });
+    await platform.override({ method: 'POST', path: '/api/auth/login', body: answer });
+    await openWelcome(page);
+    const screen = await openAndFill(page, credentials('teacher'));
+    await screen.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('message-bar')).toContainText('Sign in failed. Please try again.');
+    await expect(page.locator(signInPage)).toBeVisible();
+  });
+
+  test('the failure bar of a first try is gone once a retry reaches the home', async ({ page }) => {
+    await openWelcome(page);
+    const screen = await openAndFill(page, credentials('teacher', { password: 'wrong' }));
+    await screen.getByTestId('signin-submit').click();
+    await expect(page.getByTestId('message-bar')).toContainText('Invalid credentials.');
+
+    await screen.getByTestId('signin-password').fill(users.teacher.password);
+    await screen.getByTestId('signin-password').press('Enter');
+    await expect(page.locator(home)).toBeVisible();
+    // The bar would otherwise stay for its full four seconds over the home.
+    await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 1_000 });
+  });
+});

@@ -1,0 +1,105 @@
+import { AxiosError, isAxiosError, isCancel } from 'axios';
+import { isJsonMap, messageText } from '../json';
+
+/**
+ * What went wrong with a request, in words every app shares. Each app turns a
+ * kind into its own text for the screens (the family app's "301", the staff
+ * app's "noInternet", the shell's sentences), with its own rules on top (a 401
+ * only ends the session when the request carried the token, and so on).
+ */
+export type FailureKind =
+  /** The server was never reached, the connection broke, or it went silent past a time-out. */
+  | 'noConnection'
+  /** The server answered 500 or 503. */
+  | 'serverFailure'
+  /** The server answered 401. */
+  | 'unauthorised'
+  /** The server answered 404. */
+  | 'notFound'
+  /** The server said no in its own words: an error status or envelope carrying a message. */
+  | 'refused'
+  /** An answer of the wrong shape: not JSON, no envelope, a record of the wrong type. */
+  | 'malformed'
+  /** The caller cancelled the request. */
+  | 'cancelled'
+  /** Anything else: another status without a message, a rejected certificate, a local failure. */
+  | 'failed';
+
+export interface HttpFailure {
+  readonly kind: FailureKind;
+  /** The answer's status, when there was an answer. */
+  readonly status?: number;
+  /** The answer's `message` when it is text fit to show (never an object or list). */
+  readonly serverMessage?: string;
+}
+
+// Error codes of a request that never got an answer because the connection could not
+// be made or kept, or went silent: the browser reports all of these as ERR_NETWORK,
+// Node by their socket error; time-outs are ETIMEDOUT (ours) or ECONNABORTED (axios').
+const noConnectionCodes = new Set<string>([
+  AxiosError.ERR_NETWORK,
+  AxiosError.ETIMEDOUT,
+  AxiosError.ECONNABORTED,
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'EPIPE',
+]);
+
+function kindOfStatus(status: number, serverMessage: string | undefined): FailureKind {
+  if (status === 401) return 'unauthorised';
+  if (status === 404) return 'notFound';
+  if (status === 500 || status === 503) return 'serverFailure';
+  return serverMessage === undefined ? 'failed' : 'refused';
+}
+
+/**
+ * Classifies a failure raised by the HTTP client (`createHttpClient`, or any
+ * axios instance); anything else gives undefined, for the caller to decide.
+ */
+export function classifyHttpFailure(error: unknown): HttpFailure | undefined {
+  if (isCancel(error)) return { kind: 'cancelled' };
+  if (!isAxiosError(error)) return undefined;
+  const response = error.response;
+  if (response) {
+    const body: unknown = response.data;
+    const serverMessage = isJsonMap(body) ? messageText(body['message']) : undefined;
+    return { kind: kindOfStatus(response.status, serverMessage), status: response.status, serverMessage };
+  }
+  if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancelled' };
+  return { kind: noConnectionCodes.has(error.code ?? '') ? 'noConnection' : 'failed' };
+}
+
+/**
+ * Classifies any failure of a request and the reading of its answer: the HTTP
+ * client's as above, a type or syntax error met while reading as an answer of
+ * the wrong shape, anything else as failed.
+ */
+export function classifyFailure(error: unknown): HttpFailure {
+  const http = classifyHttpFailure(error);
+  if (http) return http;
+  if (error instanceof TypeError || error instanceof SyntaxError) return { kind: 'malformed' };
+  return { kind: 'failed' };
+}
+
+/**
+ * The base of each app's `ApiException`: the text its screens show (a code, a
+ * label key or a server message), which is also its text form, and the kind,
+ * for views that pick a picture or a behaviour without parsing that text.
+ */
+export abstract class RequestFailure extends Error {
+  constructor(
+    readonly errorMessage: string,
+    readonly kind: FailureKind,
+  ) {
+    super(errorMessage);
+  }
+
+  override toString(): string {
+    return this.errorMessage;
+  }
+}
