@@ -1,3 +1,4 @@
+import { canonicalLanguage } from '../../platform/i18n/locale';
 import { normalizeLanguageCode } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 
@@ -267,26 +268,7 @@ export function isSameDay(date: Date, now: Date = new Date()): boolean {
   return date.getDate() === now.getDate() && date.getMonth() === now.getMonth() && date.getFullYear() === now.getFullYear();
 }
 
-export interface AppLocale {
-  languageCode: string;
-  countryCode?: string;
-}
-
-/** "pt-BR" → pt / BR; with three parts the middle one is dropped. */
-export function getLocaleFromLanguageCode(code: string): AppLocale {
-  const parts = code.split('-');
-  if (parts.length === 1) return { languageCode: parts[0] };
-  return { languageCode: parts[0], countryCode: parts[parts.length - 1] };
-}
-
-// Deprecated subtags the platform's locale type writes in their current form.
-const replacedLanguageSubtags: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language subtag as the platform reports it ("iw" reads as "he"). */
-export function canonicalLanguage(code: string): string {
-  const language = getLocaleFromLanguageCode(code).languageCode.toLowerCase();
-  return replacedLanguageSubtags[language] ?? language;
-}
+export { canonicalLanguage, getLocaleFromLanguageCode, type AppLocale } from '../../platform/i18n/locale';
 
 function hasDateData(locale: string): boolean {
   try {
