@@ -24,6 +24,9 @@ const platformPages: Record<string, string> = {
   student_parent_privacy_policy:
     '<h2>Privacy policy</h2><p>VORN keeps only what your school needs to run classes, fees and transport.</p>',
   student_terms_condition: '<h2>Terms and conditions</h2><p>Use VORN for your own school account only.</p>',
+  // The staff app asks for these two by the school's type names before sign-in.
+  privacy_policy: '<h2>Privacy policy</h2><p>VORN keeps only what your school needs to run its staff work.</p>',
+  terms_condition: '<h2>Terms and conditions</h2><p>Use VORN with your own staff account only.</p>',
 };
 
 const schoolPages: Record<string, string> = {
@@ -136,6 +139,8 @@ export function sessionYearRecord(row: SessionYearRow): Json {
     id: row.id,
     name: row.name,
     default: row.default,
+    start_date: row.start_date,
+    end_date: row.end_date,
     original_start_date: row.start_date,
     original_end_date: row.end_date,
     school_id: row.school_id,
