@@ -6,6 +6,7 @@ import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
+import './testHooks';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
