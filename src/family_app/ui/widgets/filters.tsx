@@ -5,6 +5,7 @@ import { useBottomSheet } from '../../utils/uiUtils';
 import { themeColors } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { Icon } from './icons';
+import { choiceSheetTitle, sortOptions } from '../../../platform/ui/choices';
 
 /** The band under the app bar that holds the filter buttons. */
 export function AppbarFilterBackgroundContainer({ children, height = 80 }: { children?: ReactNode; height?: number }) {
@@ -84,9 +85,7 @@ export interface FilterSelectionBottomsheetProps<T> {
 /** A single-choice sheet; reports the choice, the opener applies it and closes the sheet. */
 export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedValue, titleKey, showFilterByLabel = false }: FilterSelectionBottomsheetProps<T>) {
   useTranslationsVersion();
-  const title = showFilterByLabel
-    ? `${Utils.getTranslatedLabel('filterBy')} : ${Utils.getTranslatedLabel(titleKey)}`
-    : Utils.getTranslatedLabel(titleKey);
+  const title = choiceSheetTitle(titleKey, showFilterByLabel);
   return (
     <CustomBottomsheet titleLabelKey={title}>
       <div style={{ height: 25 }} />
@@ -97,12 +96,7 @@ export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedVal
   );
 }
 
-export const sortOptions = [
-  { key: 'new', labelKey: 'newestFirst' },
-  { key: 'old', labelKey: 'oldestFirst' },
-  { key: 'negative', labelKey: 'negativeNotes' },
-  { key: 'positive', labelKey: 'positiveNotes' },
-] as const;
+export { sortOptions };
 
 export interface SortSelectionBottomsheetProps {
   selectedSort: string;
