@@ -1,3 +1,5 @@
+import { normalizeLanguageCode } from './translations';
+
 /** Locales read from language codes, as both apps store them. */
 
 export interface AppLocale {
@@ -19,4 +21,21 @@ const replacedLanguageSubtags: Record<string, string> = { iw: 'he', in: 'id', ji
 export function canonicalLanguage(code: string): string {
   const language = getLocaleFromLanguageCode(code).languageCode.toLowerCase();
   return replacedLanguageSubtags[language] ?? language;
+}
+
+function hasDateData(locale: string): boolean {
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf(locale.replace(/_/g, '-'), { localeMatcher: 'lookup' }).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The date-formatting locale for a language code: that code, else "en", else "en_US". */
+export function intlLocaleFor(code: string): string {
+  const normalized = normalizeLanguageCode(code);
+  for (const candidate of [normalized, 'en']) {
+    if (candidate !== '' && hasDateData(candidate)) return candidate;
+  }
+  return 'en_US';
 }

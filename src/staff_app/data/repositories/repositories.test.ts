@@ -5,6 +5,8 @@ import { Api, ApiException } from '../../utils/api';
 import { LocalizationRepository } from './localizationRepository';
 import { Schooldetailsfetch } from './schooldetailsfetch';
 import { SettingsRepository } from './settingsRepository';
+import { StatisticsRepository } from './statisticsRepository';
+import { TeacherRepository } from './teacherRepository';
 
 beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend() });
@@ -92,5 +94,47 @@ describe('LocalizationRepository', () => {
     const languages = await new LocalizationRepository().fetchAppLanguages();
     expect(languages.map((l) => [l.code, l.name, l.isDefault])).toEqual([['hi', 'Hindi', true]]);
     expect(get).toHaveBeenCalledWith({ url: Api.getLanguages, useAuthToken: false });
+  });
+});
+
+describe('StatisticsRepository', () => {
+  it('reads numbers and numeric texts, an absent count as 0', async () => {
+    answerGet({ error: false, data: { students: 120, teachers: '14' } });
+    expect(await new StatisticsRepository().getSystemStatistics()).toEqual({ totalStudents: 120, totalTeachers: 14, totalStaffs: 0, totalLeaveRequests: 0 });
+  });
+
+  it.each([
+    ['a count of 12.5', { error: false, data: { students: 12.5 } }],
+    ['a count that is no number', { error: false, data: { leaves: '3 new' } }],
+    ['an answer without data', { error: false }],
+  ])('fails with the generic text on %s', async (_name, body) => {
+    answerGet(body);
+    await expect(new StatisticsRepository().getSystemStatistics()).rejects.toMatchObject({ errorMessage: 'defaultErrorMessage' });
+  });
+});
+
+describe('TeacherRepository', () => {
+  it.each([
+    ['without a search text, the bare key', undefined, { search: null }],
+    ['with an empty text, the key and "="', '', { search: '' }],
+    ['with a text', 'ra', { search: 'ra' }],
+  ])('getTeachers %s', async (_name, search, queryParameters) => {
+    const get = answerGet({ error: false, data: [{ id: 2 }, null] });
+    expect(await new TeacherRepository().getTeachers({ search })).toEqual([{ id: 2 }, {}]);
+    expect(get).toHaveBeenCalledWith({ url: Api.getTeachers, queryParameters });
+  });
+
+  it('reads an answer without data as no teachers, and fails on an element that is no object', async () => {
+    answerGet({ error: false });
+    expect(await new TeacherRepository().getTeachers()).toEqual([]);
+    answerGet({ error: false, data: ['teacher'] });
+    await expect(new TeacherRepository().getTeachers()).rejects.toMatchObject({ errorMessage: 'defaultErrorMessage' });
+  });
+
+  it("asks one teacher's timetable by id and reads each slot", async () => {
+    const get = answerGet({ error: false, data: [{ day: 'mon' }] });
+    const repository = new TeacherRepository((json) => json, (json) => String(json.day));
+    expect(await repository.getTimeTableOfTeacher(7)).toEqual(['mon']);
+    expect(get).toHaveBeenCalledWith({ url: Api.getTimeTableOfTeacher, queryParameters: { teacher_id: 7 } });
   });
 });
