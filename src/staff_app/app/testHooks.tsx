@@ -1,14 +1,14 @@
 import { registerTestHook } from '../../platform/test_hooks';
 import { getBox } from '../../platform/storage/box_store';
 import { AppLanguagesBottomsheet } from '../ui/widgets/appLanguagesBottomsheet';
-import { showStaffBottomSheet } from '../ui/widgets/bottomsheets';
+import { showBottomSheet } from '../utils/uiUtils';
 
 // Until the staff home and profile tab exist, e2e tests reach the staff
 // sheets and a signed-in staff session from here.
 
 if (__E2E__) {
   registerTestHook('openStaffLanguageSheet', () => {
-    void showStaffBottomSheet(<AppLanguagesBottomsheet />);
+    void showBottomSheet(<AppLanguagesBottomsheet />);
   });
 
   /** A staff session as the shell's bridge leaves it: the token, the school code and the signed-in flag. */

@@ -8,9 +8,9 @@ import {
   FilterMultiSelectionBottomsheet,
   FilterSelectionBottomsheet,
   MultiSelectionValueBottomsheet,
-  showStaffBottomSheet,
   SortSelectionBottomsheet,
 } from './bottomsheets';
+import { showBottomSheet } from '../../utils/uiUtils';
 
 beforeEach(() => {
   translations.setTables({ en: { filterBy: ' Filter by ', sessionYear: 'Session year ', newestFirst: 'Newest first', oldestFirst: 'Oldest first' } });
@@ -60,7 +60,7 @@ describe('MultiSelectionValueBottomsheet', () => {
   it('hands back the toggled choice on submit, and nothing when dismissed', async () => {
     let result: Promise<unknown> = Promise.resolve();
     act(() => {
-      result = showStaffBottomSheet(<MultiSelectionValueBottomsheet values={['A', 'B']} selectedValues={['A']} titleKey="title" />);
+      result = showBottomSheet(<MultiSelectionValueBottomsheet values={['A', 'B']} selectedValues={['A']} titleKey="title" />);
     });
     fireEvent.click(screen.getByTestId('selection-tile-0'));
     fireEvent.click(screen.getByTestId('selection-tile-1'));
@@ -68,7 +68,7 @@ describe('MultiSelectionValueBottomsheet', () => {
     expect(await result).toEqual(['B']);
 
     act(() => {
-      result = showStaffBottomSheet(<MultiSelectionValueBottomsheet values={['A', 'B']} selectedValues={['A']} titleKey="title" />);
+      result = showBottomSheet(<MultiSelectionValueBottomsheet values={['A', 'B']} selectedValues={['A']} titleKey="title" />);
     });
     fireEvent.click(screen.getByTestId('selection-tile-1'));
     await act(async () => fireEvent.click(screen.getByTestId('staff-sheet-backdrop')));

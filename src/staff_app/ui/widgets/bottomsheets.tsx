@@ -1,20 +1,12 @@
 import { useState, type ReactNode } from 'react';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { choiceSheetTitle, choiceText, sameChoice, sortOptions, toggleChoice } from '../../../platform/ui/choices';
-import { showSheet, useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
 import { StaffLanguageFlagImage } from './languageFlagImage';
 import '../styles/staff.css';
-
-/**
- * Opens a staff bottom sheet: draggable, allowed past half the screen; resolves
- * with the value it closes with, nothing when dragged away or closed with back.
- */
-export function showStaffBottomSheet<R = unknown>(child: ReactNode): Promise<R | undefined> {
-  return showSheet<R>(child, { prefix: 'staff', enableDrag: true });
-}
 
 export interface CustomBottomsheetProps {
   children: ReactNode;

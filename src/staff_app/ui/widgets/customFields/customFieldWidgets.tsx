@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { CachedNetworkImage } from '../../../../platform/images/cached_network_image';
-import { addOverlayEntry, removeOverlayEntry, takeBackWhileOpen } from '../../../../platform/ui/overlay_layer';
 import { useControllerText, type TextEditingController } from '../../../../platform/ui/text_controller';
 import type { CustomField } from '../../../data/models/customField';
+import { showImagePreview } from '../../../utils/uiUtils';
 import { staffColors, staffCustomColors } from '../../styles/colors';
 import { CustomCircularProgressIndicator } from '../customCircularProgressIndicator';
 import { CustomTextFieldContainer, digitsOnly } from '../customTextFieldContainer';
@@ -18,40 +18,6 @@ function useFileUrl(file: File | undefined): string | undefined {
     return () => URL.revokeObjectURL(objectUrl);
   }, [file]);
   return url;
-}
-
-function PreviewDialog({ src, onClose }: { src: string; onClose: () => void }) {
-  const [failed, setFailed] = useState(false);
-  return (
-    <div
-      role="dialog"
-      aria-label="local_image_preview"
-      data-testid="custom-field-preview"
-      onClick={onClose}
-      style={{ position: 'fixed', inset: 0, pointerEvents: 'auto', background: 'rgba(0,0,0,0.85)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      {failed ? (
-        <span style={{ color: '#fff' }}>⚠</span>
-      ) : (
-        <img src={src} alt="" onError={() => setFailed(true)} style={{ maxWidth: '100%', maxHeight: '100%', objectFit: 'contain', background: 'rgba(0,0,0,0.9)', touchAction: 'pinch-zoom' }} />
-      )}
-      <button type="button" className="staff-plain-button" aria-label="Close" onClick={onClose} style={{ position: 'absolute', top: 'calc(16px + var(--staff-status-bar))', right: 16, width: 40, height: 40, borderRadius: 20, background: 'rgba(0,0,0,0.5)', color: '#fff' }}>
-        ✕
-      </button>
-    </div>
-  );
-}
-
-/** The full-screen view of a picture; a tap anywhere or back closes it. */
-export function showCustomFieldPreview(src: string): void {
-  let id = 0;
-  let release = () => {};
-  const close = () => {
-    release();
-    removeOverlayEntry(id);
-  };
-  id = addOverlayEntry(<PreviewDialog src={src} onClose={close} />);
-  release = takeBackWhileOpen(close);
 }
 
 function FileUploadField({ field, value, onPickFile, pickedFile }: { field: CustomField; value: string; onPickFile?: () => void; pickedFile?: File }) {
@@ -92,8 +58,8 @@ function FileUploadField({ field, value, onPickFile, pickedFile }: { field: Cust
         role="button"
         data-testid="custom-field-file-box"
         onClick={() => {
-          if (pickedUrl) showCustomFieldPreview(pickedUrl);
-          else if (link) showCustomFieldPreview(link);
+          if (pickedUrl) void showImagePreview(pickedUrl);
+          else if (link) void showImagePreview(link);
           else onPickFile?.();
         }}
         style={{ position: 'relative', width: '100%', height: 140, borderRadius: 10, border: `2px solid ${staffColors.line}`, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center', cursor: 'pointer', boxSizing: 'border-box' }}
