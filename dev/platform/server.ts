@@ -14,6 +14,7 @@ import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
 import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
+import * as familySession from './routes/family_session';
 import * as staffUi from './routes/staff_ui';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
@@ -31,7 +32,7 @@ declare module 'fastify' {
 }
 
 /** The API areas. Each module exports register(app, ctx). */
-const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation, staffUi];
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation, familySession, staffUi];
 
 const MB = 1024 * 1024;
 

@@ -10,8 +10,10 @@ import { initBoxStore, openBox } from '../platform/storage/box_store';
 import { installTestHooks } from '../platform/test_hooks';
 import { initializeStudentModule, setFamilyAssetPrefix } from '../family_app/app/app';
 import { initializeStaffModule, setStaffAssetPrefix } from '../staff_app/app/app';
+import { studentRecordOf } from './auth/family_link';
 import { vornSessionBoxName } from './auth/vorn_auth_repository';
 import { preloadShellScreens } from './app/vorn_routes';
+import { setStudentRecordFactory } from './screens/shell_modules';
 import { StartupFailure } from './core/startup_failure';
 import { VornApp } from './VornApp';
 
@@ -79,6 +81,8 @@ export async function main(): Promise<void> {
     }
     await openBox(vornSessionBoxName);
     await initializeStudentModule();
+    // A guardian's tiles hand the family routes the child's own record.
+    setStudentRecordFactory(studentRecordOf);
     await initializeStaffModule();
     await statusBar.setTransparentLight();
     await orientation.lockPortrait();

@@ -135,13 +135,15 @@ describe('the family API client against this server', () => {
     await box.put('schoolCode', 'VORN01');
     signOuts = 0;
     manager.onUserAuthenticated();
-    manager.setUnauthorizedAccessHandler(() => {
-      signOuts += 1;
+    manager.init({
+      signOut: () => {
+        signOuts += 1;
+      },
     });
   });
 
   afterEach(async () => {
-    manager.setUnauthorizedAccessHandler(undefined);
+    manager.init(undefined);
     manager.onUserAuthenticated();
     await closeAllBoxes();
   });

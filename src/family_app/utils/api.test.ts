@@ -89,8 +89,10 @@ beforeEach(async () => {
   fake.sent.length = 0;
   signOuts = 0;
   manager.onUserAuthenticated();
-  manager.setUnauthorizedAccessHandler(() => {
-    signOuts += 1;
+  manager.init({
+    signOut: () => {
+      signOuts += 1;
+    },
   });
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   const box = await openBox('authBox');
@@ -99,7 +101,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  manager.setUnauthorizedAccessHandler(undefined);
+  manager.init(undefined);
   manager.onUserAuthenticated();
   await closeAllBoxes();
 });

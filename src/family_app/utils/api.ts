@@ -246,6 +246,14 @@ export interface PostOptions {
   /** Aborts the request; the call then fails with "302". */
   cancelToken?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /** The token and school code to send instead of the stored ones (a sign-out after the session was cleared). */
+  credentials?: SessionCredentials;
+}
+
+/** The session values the token-carrying headers are made of. */
+export interface SessionCredentials {
+  jwtToken: string;
+  schoolCode: string;
 }
 
 export interface PostRawOptions {
@@ -270,8 +278,22 @@ class ApiOperations {
 
   /** Read from the session box at the moment of the call. */
   static headers(): Record<string, string> {
+    return Api.headersFor(Api.storedCredentials());
+  }
+
+  /** The stored token and school code; each is the empty text when absent. */
+  static storedCredentials(): SessionCredentials {
     const box = isBoxOpen('authBox') ? getBox('authBox') : undefined;
-    return { ...sessionHeaders(box?.get<unknown>('jwtToken'), box?.get<unknown>('schoolCode')), Accept: 'application/json' };
+    const token = box?.get<unknown>('jwtToken');
+    const schoolCode = box?.get<unknown>('schoolCode');
+    return {
+      jwtToken: token === undefined || token === null ? '' : String(token),
+      schoolCode: schoolCode === undefined || schoolCode === null ? '' : String(schoolCode),
+    };
+  }
+
+  static headersFor({ jwtToken, schoolCode }: SessionCredentials): Record<string, string> {
+    return { ...sessionHeaders(jwtToken, schoolCode), Accept: 'application/json' };
   }
 
   /** The whole JSON body; `error` must be a boolean, and a refusal fails with the server's `code`. */
@@ -295,11 +317,11 @@ class ApiOperations {
   }
 
   /** A multipart post; `error` is read as the text "true" or "false", and a refusal fails with the server's `message`. */
-  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress, credentials }: PostOptions): Promise<JsonMap> {
     try {
       if (useAuthToken) refuseWhileBlocked();
       const response = await createHttpClient().post<unknown>(address, toFormData(body), {
-        headers: useAuthToken ? Api.headers() : {},
+        headers: useAuthToken ? Api.headersFor(credentials ?? Api.storedCredentials()) : {},
         responseType: 'json',
         signal: cancelToken,
         onUploadProgress: onSendProgress

@@ -3,7 +3,9 @@ import {
   addOverlayEntry as addEntry,
   OverlayHost,
   removeOverlayEntry as removeEntry,
+  showDialogIn,
   showSheet,
+  type DialogHandle,
 } from '../../platform/ui/overlay_layer';
 import { openImagePreview } from '../../platform/ui/image_preview';
 import { imageProviderFromSource } from './imageSource';
@@ -103,13 +105,36 @@ export function showCustomSnackBar(message: string, backgroundColor: string, { d
 // ---------------------------------------------------------------------------
 // Bottom sheets
 
+export interface BottomSheetOptions {
+  enableDrag?: boolean;
+  /** Asked before a tap outside, a drag or the back key closes the sheet (a sheet busy sending says no). */
+  isDismissible?: () => boolean;
+}
+
 /**
  * Opens a modal bottom sheet that may take the full height; resolves with the
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
-export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false }: { enableDrag?: boolean } = {}): Promise<R | undefined> {
-  return showSheet<R>(child, { prefix: 'family', enableDrag });
+export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false, isDismissible }: BottomSheetOptions = {}): Promise<R | undefined> {
+  return showSheet<R>(child, { prefix: 'family', enableDrag, isDismissible });
+}
+
+// ---------------------------------------------------------------------------
+// Dialogs
+
+export { useDialog, type DialogHandle } from '../../platform/ui/overlay_layer';
+
+/**
+ * Opens a centred dialog over the page. A tap outside closes it only with
+ * `barrierDismissible`; the back key closes it unless `backDismissible` is
+ * false. `onClosed` runs once, however it goes.
+ */
+export function showDialog(
+  child: ReactNode,
+  options: { barrierDismissible?: boolean; backDismissible?: boolean; onClosed?: () => void } = {},
+): DialogHandle {
+  return showDialogIn(child, { prefix: 'family', ...options });
 }
 
 // ---------------------------------------------------------------------------

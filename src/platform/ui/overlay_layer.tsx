@@ -101,14 +101,25 @@ export function resetOverlaysForTests(): void {
   }
 }
 
-/** While a sheet or preview is open the Android back key closes it, not the page below. */
-export function takeBackWhileOpen(close: () => void): () => void {
+/**
+ * While a sheet or preview is open the Android back key closes it, not the
+ * page below. An overlay belongs to the page it opened on: it goes when that
+ * page goes (a forced sign-out replaces every page, say), whatever it is doing.
+ */
+export function takeBackWhileOpen(onBack: () => void, onPageGone: () => void = onBack): () => void {
   const top = appNavigator.stack[appNavigator.stack.length - 1];
   if (!top) return () => {};
-  return appNavigator.registerBackHandler(top.key, () => {
-    close();
+  const releaseBack = appNavigator.registerBackHandler(top.key, () => {
+    onBack();
     return true;
   });
+  const stopWatching = appNavigator.subscribe(() => {
+    if (!appNavigator.stack.some((entry) => entry.key === top.key)) onPageGone();
+  });
+  return () => {
+    releaseBack();
+    stopWatching();
+  };
 }
 
 // ---------------------------------------------------------------------------
@@ -131,7 +142,7 @@ export function closeBottomSheet(value?: unknown): void {
   openSheets[openSheets.length - 1]?.close(value);
 }
 
-function SheetFrame({ handle, enableDrag, prefix, children }: { handle: SheetHandle; enableDrag: boolean; prefix: string; children: ReactNode }) {
+function SheetFrame({ handle, enableDrag, prefix, children }: { handle: SheetHandle & { dismiss(): void }; enableDrag: boolean; prefix: string; children: ReactNode }) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const drag = enableDrag
@@ -144,13 +155,13 @@ function SheetFrame({ handle, enableDrag, prefix, children }: { handle: SheetHan
         },
         onPointerUp: () => {
           start.current = null;
-          if (offset > 120) handle.close();
+          if (offset > 120) handle.dismiss();
           else setOffset(0);
         },
       }
     : {};
   return (
-    <div className={`${prefix}-sheet-backdrop`} data-testid={`${prefix}-sheet-backdrop`} onClick={() => handle.close()}>
+    <div className={`${prefix}-sheet-backdrop`} data-testid={`${prefix}-sheet-backdrop`} onClick={() => handle.dismiss()}>
       <div
         className={`${prefix}-sheet`}
         role="dialog"
@@ -170,6 +181,8 @@ export interface SheetOptions {
   /** The app's class prefix of the sheet's frame ("family", "staff"). */
   prefix: string;
   enableDrag?: boolean;
+  /** Asked before a tap outside, a drag or the back key closes the sheet (a sheet busy sending says no). */
+  isDismissible?: () => boolean;
 }
 
 /**
@@ -177,11 +190,14 @@ export interface SheetOptions {
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
-export function showSheet<R = unknown>(child: ReactNode, { prefix, enableDrag = false }: SheetOptions): Promise<R | undefined> {
+export function showSheet<R = unknown>(child: ReactNode, { prefix, enableDrag = false, isDismissible = () => true }: SheetOptions): Promise<R | undefined> {
   return new Promise((resolve) => {
     let id = 0;
     let releaseBack = () => {};
-    const handle: SheetHandle = {
+    const handle: SheetHandle & { dismiss(): void } = {
+      dismiss() {
+        if (isDismissible()) handle.close();
+      },
       close(value?: unknown) {
         const i = openSheets.indexOf(handle);
         if (i < 0) return;
@@ -197,6 +213,72 @@ export function showSheet<R = unknown>(child: ReactNode, { prefix, enableDrag = 
         {child}
       </SheetFrame>,
     );
-    releaseBack = takeBackWhileOpen(() => handle.close());
+    releaseBack = takeBackWhileOpen(
+      () => handle.dismiss(),
+      () => handle.close(),
+    );
   });
+}
+
+// ---------------------------------------------------------------------------
+// Dialogs
+
+export interface DialogHandle {
+  close(): void;
+  /** True until the dialog has gone (by its own action or the back key). */
+  readonly isOpen: boolean;
+}
+
+const DialogContext = createContext<DialogHandle | null>(null);
+
+/** The dialog this component is in. */
+export function useDialog(): DialogHandle {
+  const handle = useContext(DialogContext);
+  if (!handle) throw new Error('useDialog must be used inside a dialog');
+  return handle;
+}
+
+export interface DialogOptions {
+  /** The app's class prefix of the dialog's frame ("family", "staff"). */
+  prefix: string;
+  barrierDismissible?: boolean;
+  backDismissible?: boolean;
+  onClosed?: () => void;
+}
+
+/**
+ * Opens a centred dialog over the page. A tap outside closes it only with
+ * `barrierDismissible`; the back key closes it unless `backDismissible` is
+ * false. `onClosed` runs once, however it goes.
+ */
+export function showDialogIn(child: ReactNode, { prefix, barrierDismissible = true, backDismissible = true, onClosed }: DialogOptions): DialogHandle {
+  let id = 0;
+  let releaseBack = () => {};
+  let open = true;
+  const handle: DialogHandle = {
+    close() {
+      if (!open) return;
+      open = false;
+      releaseBack();
+      removeOverlayEntry(id);
+      onClosed?.();
+    },
+    get isOpen() {
+      return open;
+    },
+  };
+  id = addOverlayEntry(
+    <div className={`${prefix}-dialog-layer ${prefix}-overlay-modal`} data-testid={`${prefix}-dialog-layer`} onClick={() => barrierDismissible && handle.close()}>
+      <div className={`${prefix}-dialog`} role="alertdialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
+        <DialogContext.Provider value={handle}>{child}</DialogContext.Provider>
+      </div>
+    </div>,
+  );
+  releaseBack = takeBackWhileOpen(
+    () => {
+      if (backDismissible) handle.close();
+    },
+    () => handle.close(),
+  );
+  return handle;
 }
