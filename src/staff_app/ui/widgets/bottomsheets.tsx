@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { choiceSheetTitle, choiceText, sameChoice, sortOptions, toggleChoice } from '../../../platform/ui/choices';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { SortOptionRows } from '../../../platform/ui/sort_options';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
@@ -132,31 +133,20 @@ export function SortSelectionBottomsheet({ selectedValue, onSelection }: { selec
         </button>
       </div>
       <div style={{ height: 1, background: staffColors.line }} />
-      <div role="radiogroup">
-        {sortOptions.map((option) => {
-          const selected = option.key === _selectedSort;
-          return (
-            <button
-              key={option.key}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className="staff-selection-tile"
-              style={{ padding: 16 }}
-              data-testid={`sort-${option.key}`}
-              onClick={() => {
-                setSelectedSort(option.key);
-                onSelection(option.key);
-              }}
-            >
-              <CustomTextContainer textKey={option.labelKey} style={{ flex: 1, fontSize: 16, fontWeight: 500, color: staffColors.onSurface }} />
-              <span className="staff-radio-ring" style={{ borderColor: selected ? staffColors.primary : withOpacity(staffColors.outline, 0.5) }}>
-                {selected ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+      <SortOptionRows
+        selected={_selectedSort}
+        rowClassName="staff-selection-tile staff-sort-option"
+        testIdPrefix="sort-"
+        onSelect={(key) => {
+          setSelectedSort(key);
+          onSelection(key);
+        }}
+        mark={(selected) => (
+          <span className="staff-radio-ring" style={{ borderColor: selected ? staffColors.primary : withOpacity(staffColors.outline, 0.5) }}>
+            {selected ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}
+          </span>
+        )}
+      />
       <div style={{ height: 20 }} />
     </div>
   );
