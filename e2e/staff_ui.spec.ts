@@ -151,3 +151,18 @@ test.describe('the staff language sheet', () => {
     await expect(sheet).toHaveCount(0);
   });
 });
+
+test('a network picture is kept on the device and drawn from there when the server is gone', async ({ page, platform, platformUrl }) => {
+  const picture = `${platformUrl}/assets/school/campus.png`;
+  const resolve = () => page.evaluate((u) => window.__vorn!.resolveNetworkImage(u) as Promise<string>, picture);
+  const stored = () => page.evaluate(async (u) => (await (await caches.open('vorn-network-images')).match(u)) !== undefined, picture);
+  await openWelcome(page);
+  expect(await resolve()).toMatch(/^blob:/);
+  expect(await stored()).toBe(true);
+
+  // A new run, with the picture's address failing: the stored copy is drawn.
+  await page.reload();
+  await expect(page.locator(welcome)).toBeVisible();
+  await platform.override({ method: 'GET', path: '/assets/school/campus.png', dropConnection: true, times: 5 });
+  expect(await resolve()).toMatch(/^blob:/);
+});
