@@ -1,4 +1,5 @@
-import { asText, readBool, readInt, readText, type JsonMap } from '../../../platform/json';
+import { asText, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 
 export interface CustomFieldFields {
   id?: number;
@@ -23,6 +24,20 @@ export function customFieldKind(type: string | undefined): CustomFieldKind | und
   const lower = type?.toLowerCase();
   return lower !== undefined && kinds.includes(lower) ? (lower as CustomFieldKind) : undefined;
 }
+
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['form_field_id', 'formFieldId', 'int'],
+  ['name', 'name', 'text'],
+  ['key', 'key', 'text'],
+  ['type', 'type', 'text'],
+  ['is_required', 'isRequired', 'bool'],
+  ['default_value', 'defaultValue', 'any'],
+  ['value', 'value', 'text'],
+  ['user_type', 'userType', 'text'],
+  ['options', 'options', 'any'],
+  ['rank', 'rank', 'int'],
+];
 
 /** A school-defined profile field of a staff member, with its definition and current value. */
 export class CustomField implements CustomFieldFields {
@@ -49,35 +64,11 @@ export class CustomField implements CustomFieldFields {
   }
 
   static fromJson(json: JsonMap): CustomField {
-    return new CustomField({
-      id: readInt(json, 'id'),
-      formFieldId: readInt(json, 'form_field_id'),
-      name: readText(json, 'name'),
-      key: readText(json, 'key'),
-      type: readText(json, 'type'),
-      isRequired: readBool(json, 'is_required'),
-      defaultValue: json['default_value'] ?? undefined,
-      value: readText(json, 'value'),
-      userType: readText(json, 'user_type'),
-      options: json['options'] ?? undefined,
-      rank: readInt(json, 'rank'),
-    });
+    return new CustomField(readFields<CustomFieldFields>(json, fields));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      form_field_id: this.formFieldId ?? null,
-      name: this.name ?? null,
-      key: this.key ?? null,
-      type: this.type ?? null,
-      is_required: this.isRequired ?? null,
-      default_value: this.defaultValue ?? null,
-      value: this.value ?? null,
-      user_type: this.userType ?? null,
-      options: this.options ?? null,
-      rank: this.rank ?? null,
-    };
+    return writeFields(this, fields);
   }
 
   /** The choices: the text form of each element when the default value is a list, else none. */
