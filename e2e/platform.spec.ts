@@ -46,11 +46,13 @@ test('the real entry point runs at phone size, titled VORN, in Poppins and Mater
   expect(font.check).toBe(true);
   expect(font.loaded).toBe(true);
 
-  const mode = await page.evaluate(() => ({
-    md: document.documentElement.classList.contains('md') || document.documentElement.getAttribute('mode') === 'md',
-    ios: document.documentElement.classList.contains('ios'),
-  }));
-  expect(mode).toEqual({ md: true, ios: false });
+  // Ionic is set up once the first screen is in, not before it draws.
+  const mode = () =>
+    page.evaluate(() => ({
+      md: document.documentElement.classList.contains('md') || document.documentElement.getAttribute('mode') === 'md',
+      ios: document.documentElement.classList.contains('ios'),
+    }));
+  await expect.poll(mode).toEqual({ md: true, ios: false });
 });
 
 test.describe('back', () => {

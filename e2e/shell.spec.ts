@@ -206,8 +206,8 @@ test.describe('welcome and sign-in screens', () => {
     // Slow answer: the button shows progress and cannot be pressed meanwhile.
     await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1500 });
     await screen.getByTestId('signin-submit').click();
-    await expect(screen.getByTestId('signin-submit').locator('ion-spinner')).toBeVisible();
-    await expect(screen.getByTestId('signin-submit')).toHaveClass(/button-disabled/);
+    await expect(screen.getByTestId('signin-submit').locator('.vorn-spinner')).toBeVisible();
+    await expect(screen.getByTestId('signin-submit')).toBeDisabled();
     await expect(screen.getByTestId('signin-submit')).toHaveText('');
     await expect(page.getByTestId('message-bar')).toBeVisible();
     await expect(screen.getByTestId('signin-submit')).toHaveText('Sign in');

@@ -124,7 +124,7 @@ test.describe('a pending sign-in', () => {
     const screen = await openAndFill(page, credentials('teacher'));
     await platform.override({ method: 'POST', path: '/api/auth/login', delayMs: 1_500 });
     await screen.getByTestId('signin-submit').click();
-    await expect(screen.getByTestId('signin-submit').locator('ion-spinner')).toBeVisible();
+    await expect(screen.getByTestId('signin-submit').locator('.vorn-spinner')).toBeVisible();
     await screen.getByTestId('signin-password').press('Enter');
     await screen.getByTestId('signin-password').press('Enter');
     await screen.getByTestId('signin-submit').dispatchEvent('click');

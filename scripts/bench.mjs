@@ -1,24 +1,39 @@
-// Start-up benchmark: builds the production bundle, serves it, loads it in Chromium at phone size
-// with 4× CPU throttling, and prints one JSON line with the medians of several runs.
+// Start-up benchmark. Builds the production bundle against a demo platform server of its own,
+// loads it in Chromium at phone size with 4× CPU throttling and times the first screen a person
+// can use: the welcome screen when signed out, the shell home when a session is stored (signed in
+// once in the same browser context, then reloaded), and the tap on "Sign in" up to the shell
+// home's content. Prints one JSON line with the medians of several runs and each budget's verdict.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { tsImport } from 'tsx/esm/api';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const budgets = { firstScreenJsKb: 200, firstScreenMs: 1000, heapMb: 30 };
+const CPU_THROTTLING = 4;
+const budgets = { firstScreenMs: 700, firstScreenJsKbGzip: 170, signInToHomeMs: 300, heapMb: 30 };
 const types = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
   '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.json': 'application/json',
 };
+// A guardian: the sign-in hands the session to the family app, the home shows the children.
+const user = { schoolCode: 'VORN01', identifier: 'parent@riverside.test', password: 'password' };
 
 const executablePath = findChromium();
-await run('npx', ['vite', 'build', '--logLevel', 'warn']);
 
-const root = normalize('dist');
+const { createPlatformServer } = await tsImport('../dev/platform/server.ts', import.meta.url);
+const platform = createPlatformServer();
+await platform.listen({ host: '127.0.0.1', port: 0 });
+const platformUrl = `http://127.0.0.1:${platform.server.address().port}`;
+
+const root = normalize('.bench/dist');
+await run('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'], {
+  env: { VITE_PLATFORM_URL: platformUrl },
+});
+
 const server = createServer(async (req, res) => {
   const path = decodeURIComponent(new URL(req.url, 'http://x').pathname);
   const file = normalize(join(root, path === '/' ? 'index.html' : path));
@@ -34,68 +49,141 @@ const server = createServer(async (req, res) => {
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
-const samples = [];
-for (let i = 0; i < RUNS; i++) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
-  });
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  // The first screen is timed in the page, at the first frame that shows it. waitForSelector
-  // polls at 0/20/50/100/100/500 ms steps, so its return time (and the files that arrived
-  // meanwhile) told when Playwright looked, not when the screen was up.
-  const files = [];
-  page.on('response', (res) => {
-    const kind = res.request().resourceType();
-    if (kind !== 'script' && kind !== 'stylesheet') return;
-    files.push({ kind, startTime: res.request().timing().startTime, body: res.body().catch(() => null) });
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  /* global document, getComputedStyle -- the check runs in the page */
+/* global document, getComputedStyle, addEventListener -- these run in the page */
+
+/**
+ * Resolves at the first frame in which `route` is the page on top and usable: its `control` has a
+ * box, every custom element in it is defined (and Ionic's drawn), and the page is at least half
+ * faded in. Timed in the page (frame callbacks), since Playwright's own polling steps would tell
+ * when it looked rather than when the screen was up.
+ */
+async function usableAt(page, route, control) {
   const shown = await page.waitForFunction(
-    () => {
-      const el = document.querySelector('.vorn-page--top');
-      if (!el) return false;
+    ({ route, control }) => {
+      const top = document.querySelector(`[data-route="${route}"].vorn-page--top`);
+      const el = top?.querySelector(control);
+      if (!top || !el) return false;
       const box = el.getBoundingClientRect();
-      const visible = box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-      return visible && { at: performance.now(), origin: performance.timeOrigin };
+      if (!(box.width > 0 && box.height > 0)) return false;
+      const style = getComputedStyle(top);
+      if (style.visibility === 'hidden' || Number(style.opacity) < 0.5) return false;
+      for (const node of top.querySelectorAll('*')) {
+        if (!node.localName.includes('-')) continue;
+        if (node.matches(':not(:defined)')) return false;
+        if (node.localName.startsWith('ion-') && !node.classList.contains('hydrated')) return false;
+      }
+      return { at: performance.now(), origin: performance.timeOrigin };
     },
-    null,
+    { route, control },
     { polling: 'raf', timeout: 30_000 },
   );
-  const { at: firstScreenMs, origin } = await shown.jsonValue();
-  await page.waitForTimeout(1500);
-  // First-screen files: those the page asked for before that frame.
-  const bytes = { js: 0, css: 0 };
-  for (const file of files.filter((f) => f.startTime <= origin + firstScreenMs)) {
+  return shown.jsonValue();
+}
+
+/** Gzipped KB of the scripts and style sheets the page asked for before `until` (epoch ms). */
+async function fetchedBefore(files, until) {
+  const kb = { js: 0, css: 0 };
+  for (const file of files.filter((f) => f.startTime <= until)) {
     const body = await file.body;
-    if (body) bytes[file.kind === 'script' ? 'js' : 'css'] += gzipSync(body).length;
+    if (body) kb[file.kind === 'script' ? 'js' : 'css'] += gzipSync(body).length / 1024;
   }
+  return kb;
+}
+
+async function heapMb(cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const heap = await cdp.send('Runtime.getHeapUsage');
-  samples.push({ js: bytes.js / 1024, css: bytes.css / 1024, ms: firstScreenMs, heap: heap.usedSize / 1024 / 1024 });
-  await context.close();
+  return heap.usedSize / 1024 / 1024;
 }
-await browser.close();
-server.close();
+
+/** One load that ends on `route`: its time, what it fetched, and the heap once it has settled. */
+async function firstScreen(page, cdp, files, load, route, control) {
+  files.length = 0;
+  await load();
+  const { at, origin } = await usableAt(page, route, control);
+  await page.waitForTimeout(1500);
+  const kb = await fetchedBefore(files, origin + at);
+  return { ms: at, js: kb.js, css: kb.css, heap: await heapMb(cdp) };
+}
+
+const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+const samples = [];
+try {
+  for (let i = 0; i < RUNS; i++) {
+    platform.platform.reset();
+    const context = await browser.newContext({
+      viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
+    });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    // Every load fetches the bundle again, as a first start would.
+    await cdp.send('Network.enable');
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const files = [];
+    page.on('response', (res) => {
+      const kind = res.request().resourceType();
+      if (kind !== 'script' && kind !== 'stylesheet') return;
+      files.push({ kind, startTime: res.request().timing().startTime, body: res.body().catch(() => null) });
+    });
+
+    const welcome = await firstScreen(
+      page, cdp, files, () => page.goto(url, { waitUntil: 'commit' }), '/vorn/welcome', '[data-testid="welcome-signin"]',
+    );
+
+    // A person takes a while to type: by the tap, what loads in the background has loaded.
+    await page.getByTestId('welcome-signin').tap();
+    await page.getByTestId('signin-school-code').fill(user.schoolCode);
+    await page.getByTestId('signin-identifier').fill(user.identifier);
+    await page.getByTestId('signin-password').fill(user.password);
+    await page.waitForTimeout(1500);
+    const tapped = page.evaluate(
+      () => new Promise((resolve) => addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true })),
+    );
+    await page.getByTestId('signin-submit').tap();
+    const home = await usableAt(page, '/vorn/home', '[data-testid="greeting"]');
+    const signInToHomeMs = home.at - (await tapped);
+
+    const stored = await firstScreen(
+      page, cdp, files, () => page.reload({ waitUntil: 'commit' }), '/vorn/home', '[data-testid="greeting"]',
+    );
+    samples.push({ welcome, home: stored, signInToHomeMs });
+    await context.close();
+  }
+} finally {
+  await browser.close();
+  server.close();
+  await platform.close();
+}
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
   return s[Math.floor(s.length / 2)];
 };
+const kb = (x) => +x.toFixed(1);
+const screenFigures = (pick) => ({
+  ms: Math.round(median(samples.map((s) => pick(s).ms))),
+  jsKbGzip: kb(median(samples.map((s) => pick(s).js))),
+  cssKbGzip: kb(median(samples.map((s) => pick(s).css))),
+  heapMb: kb(median(samples.map((s) => pick(s).heap))),
+});
 const result = {
   runs: RUNS,
-  cpuThrottling: 4,
-  firstScreenJsKbGzip: +median(samples.map((s) => s.js)).toFixed(1),
-  firstScreenCssKbGzip: +median(samples.map((s) => s.css)).toFixed(1),
-  firstScreenMs: Math.round(median(samples.map((s) => s.ms))),
-  heapMb: +median(samples.map((s) => s.heap)).toFixed(1),
+  cpuThrottling: CPU_THROTTLING,
+  welcome: screenFigures((s) => s.welcome),
+  home: screenFigures((s) => s.home),
+  signInToHomeMs: Math.round(median(samples.map((s) => s.signInToHomeMs))),
+  budgets,
 };
-result.budgets = budgets;
-result.withinBudget =
-  result.firstScreenJsKbGzip <= budgets.firstScreenJsKb &&
-  result.firstScreenMs <= budgets.firstScreenMs &&
-  result.heapMb <= budgets.heapMb;
+const screenWithin = (screen) => ({
+  ms: screen.ms <= budgets.firstScreenMs,
+  js: screen.jsKbGzip <= budgets.firstScreenJsKbGzip,
+  heap: screen.heapMb <= budgets.heapMb,
+});
+result.within = {
+  welcome: screenWithin(result.welcome),
+  home: screenWithin(result.home),
+  signInToHome: result.signInToHomeMs <= budgets.signInToHomeMs,
+};
+result.withinBudget = [result.within.welcome, result.within.home].every((w) => w.ms && w.js && w.heap) && result.within.signInToHome;
 console.log(JSON.stringify(result));

@@ -23,7 +23,10 @@ const ionAppDefined = vi.fn();
 const preloadShellScreens = vi.fn(async () => {});
 vi.mock('@ionic/react', () => ({ setupIonicReact: (config: unknown) => ionicSetUp(config) }));
 vi.mock('@ionic/core/components/ion-app.js', () => ({ defineCustomElement: () => ionAppDefined() }));
-vi.mock('./app/vorn_routes', () => ({ preloadShellScreens: () => preloadShellScreens() }));
+vi.mock('./app/vorn_routes', () => ({
+  VornRoutes: { launch: '/vorn/launch' },
+  preloadShellScreens: () => preloadShellScreens(),
+}));
 
 import { main } from './main';
 
@@ -36,24 +39,45 @@ describe('main', () => {
     document.body.innerHTML = '';
   });
 
-  it('sets Ionic up in Material mode after the first screen, before any lazy page builds, then fetches the next screens', async () => {
+  /** A start-up with fresh modules (Ionic not loaded yet), started and drawn. */
+  async function startFresh() {
     vi.resetModules();
     const { main: start } = await import('./main');
+    const { appNavigator } = await import('../platform/navigator/navigator');
     const { lazyPage } = await import('../platform/navigator/lazy_page');
     document.body.innerHTML = '<div id="root"></div>';
     openBox.mockResolvedValue({});
-
+    const pages = ['/vorn/launch', '/vorn/welcome'].map((name) => ({ name, builder: () => null }));
+    const detach = appNavigator.attach({}, pages, '/vorn/launch');
     await act(() => start());
-    expect(screen.getByTestId('vorn-app')).toBeTruthy();
-    expect(ionicSetUp).not.toHaveBeenCalled();
+    return { appNavigator, lazyPage, detach };
+  }
 
-    const page = lazyPage(async () => () => null);
-    await page.preload();
+  it('loads Ionic and the next screens only once a screen after the launch screen is on top', async () => {
+    const { appNavigator, detach } = await startFresh();
+    expect(screen.getByTestId('vorn-app')).toBeTruthy();
+    // Several frames and more than the idle fallback's wait, with the launch screen still on top.
+    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    expect(ionicSetUp).not.toHaveBeenCalled();
+    expect(preloadShellScreens).not.toHaveBeenCalled();
+
+    act(() => void appNavigator.replaceAll('/vorn/welcome'));
+    await vi.waitFor(() => expect(preloadShellScreens).toHaveBeenCalledTimes(1));
     expect(ionicSetUp.mock.calls).toEqual([[{ mode: 'md' }]]);
     expect(ionAppDefined).toHaveBeenCalledTimes(1);
     // The root element takes its mode when it is defined.
     expect(ionAppDefined.mock.invocationCallOrder[0]).toBeGreaterThan(ionicSetUp.mock.invocationCallOrder[0]);
-    await vi.waitFor(() => expect(preloadShellScreens).toHaveBeenCalledTimes(1));
+    expect(preloadShellScreens.mock.invocationCallOrder[0]).toBeGreaterThan(ionAppDefined.mock.invocationCallOrder[0]);
+    detach();
+  });
+
+  it('sets Ionic up before a page that needs it builds, even while the launch screen is on top', async () => {
+    const { lazyPage, detach } = await startFresh();
+    const page = lazyPage(async () => () => null);
+    await page.preload();
+    expect(ionicSetUp.mock.calls).toEqual([[{ mode: 'md' }]]);
+    expect(ionAppDefined).toHaveBeenCalledTimes(1);
+    detach();
   });
 
   it('shows the failure with a "Try again" that starts over, instead of an empty window', async () => {

@@ -6,20 +6,21 @@ import { orientation } from '../platform/device/orientation';
 import { statusBar } from '../platform/device/status_bar';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
+import { appNavigator } from '../platform/navigator/navigator';
 import { initBoxStore, openBox } from '../platform/storage/box_store';
 import { installTestHooks } from '../platform/test_hooks';
 import { initializeStudentModule, setFamilyAssetPrefix } from '../family_app/app/app';
 import { initializeStaffModule, setStaffAssetPrefix } from '../staff_app/app/app';
 import { studentRecordOf } from './auth/family_link';
 import { vornSessionBoxName } from './auth/vorn_auth_repository';
-import { preloadShellScreens } from './app/vorn_routes';
+import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
+import { loadIonic } from './core/ionic';
 import { setStudentRecordFactory } from './screens/shell_modules';
 import { StartupFailure } from './core/startup_failure';
 import { VornApp } from './VornApp';
 
 let root: Root | undefined;
 let storeReady = false;
-let ionic: Promise<void> | undefined;
 
 function rootElement(): HTMLElement {
   let element = document.getElementById('root');
@@ -38,33 +39,49 @@ function whenIdle(): Promise<void> {
   });
 }
 
-/**
- * Ionic in Material mode, with its root element defined. The launch screen
- * needs none of it; every other page waits for it before its first render.
- */
-function loadIonic(): Promise<void> {
-  ionic ??= import('@ionic/react')
-    .then(({ setupIonicReact }) => setupIonicReact({ mode: 'md' }))
-    // Defined after the set-up, so that the root element takes the Material mode.
-    .then(() => import('@ionic/core/components/ion-app.js'))
-    .then(({ defineCustomElement }) => defineCustomElement())
-    .catch((error: unknown) => {
-      ionic = undefined; // the next page that opens tries again
-      throw error;
-    });
-  return ionic;
+/** Resolves when the animations now running (the first screen sliding in) have ended. */
+function whenAnimationsEnd(): Promise<unknown> {
+  const running = typeof document.getAnimations === 'function' ? document.getAnimations() : [];
+  return Promise.all(running.map((animation) => animation.finished.catch(() => undefined)));
 }
 
-/** Once the first screen is drawn: Ionic, then (when the browser has a moment) the screens it leads to. */
+/** Calls `fn` once a screen other than the launch screen is on top; returns the cancel function. */
+function whenPastLaunch(fn: () => void): () => void {
+  let stop: (() => void) | undefined;
+  const check = () => {
+    if (appNavigator.stack.length === 0 || appNavigator.currentRoute === VornRoutes.launch) return;
+    stop?.();
+    stop = () => undefined;
+    fn();
+  };
+  stop = appNavigator.subscribe(check);
+  check();
+  return () => stop?.();
+}
+
+/**
+ * Once the first usable screen (the one after the launch screen) is drawn
+ * and in place: Ionic, then the screens it leads to, each when the browser
+ * has a moment. Not sooner, so that neither delays that screen.
+ */
 function afterFirstScreen(): void {
-  loadIonic()
+  whenAnimationsEnd()
+    .then(whenIdle)
+    .then(loadIonic)
     .then(whenIdle)
     .then(preloadShellScreens)
     .catch((error: unknown) => log('main', 'loading the next screens failed', error));
 }
 
 function FirstScreen({ children }: { children: ReactNode }) {
-  useEffect(() => afterNextPaint(afterFirstScreen), []);
+  useEffect(() => {
+    let cancelPaint = () => {};
+    const cancelWait = whenPastLaunch(() => (cancelPaint = afterNextPaint(afterFirstScreen)));
+    return () => {
+      cancelWait();
+      cancelPaint();
+    };
+  }, []);
   return children;
 }
 

@@ -14,7 +14,7 @@ interface FakeAnimation {
 
 const animations = vi.hoisted(() => [] as FakeAnimation[]);
 
-vi.mock('@ionic/react', () => ({
+vi.mock('../animation', () => ({
   createAnimation: () => {
     let finish!: () => void;
     const played = new Promise<void>((r) => (finish = r));

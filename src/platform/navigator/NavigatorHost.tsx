@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { afterNextPaint } from '../after_paint';
 import { backButton } from '../device/back_button';
 import { keepHistoryInStep } from './history_sync';
 import { appNavigator, type AppNavigator, type Page } from './navigator';
 import { overlayTakesBack } from './overlay_back';
 import { advance, entered, left, plainLayers, roleOf } from './page_layers';
-import { loadTransitions, transitionsWanted } from './page_transition';
+import { transitionsWanted } from './page_transition';
 import { PageLayer } from './PageLayer';
 import './navigator.css';
 
@@ -36,12 +35,6 @@ export function NavigatorHost({ pages, initialRoute, navigator = appNavigator }:
     [navigator, owner],
   );
   useLayoutEffect(() => navigator.setPages(pages), [navigator, pages]);
-
-  useEffect(() => {
-    if (!animate) return;
-    // Warmed up once the first page is drawn, so as not to slow that page down.
-    return afterNextPaint(() => void loadTransitions());
-  }, [animate]);
 
   const pressBack = useCallback(async () => {
     if (overlayTakesBack()) return;

@@ -136,3 +136,26 @@ describe('lazyPage', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 });
+
+describe('lazyPage without the set-up', () => {
+  it('opens as soon as its code is there, while the other pages still wait for the set-up', async () => {
+    let setUpDone!: () => void;
+    holdLazyPagesUntil(() => new Promise<void>((resolve) => (setUpDone = resolve)));
+    const plain = lazyPage(async () => () => <p>plain</p>, { waitForSetUp: false });
+    const gated = lazyPage(async () => () => <p>gated</p>);
+    mount([
+      { name: '/plain', builder: plain },
+      { name: '/gated', builder: gated },
+    ]);
+
+    await act(() => plain.preload());
+    act(() => void nav.push('/plain'));
+    expect(top().textContent).toBe('plain');
+
+    act(() => void nav.push('/gated'));
+    await settle();
+    expect(top().querySelector('.vorn-lazy-page')).not.toBeNull();
+    await act(async () => setUpDone());
+    expect(top().textContent).toBe('gated');
+  });
+});

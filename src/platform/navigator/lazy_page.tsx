@@ -57,13 +57,17 @@ class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
  * once it is there (and the pages' set-up has run) the page builds at once,
  * without a stand-in. After a failed fetch the next open tries again.
  */
-export function lazyPage(load: () => Promise<PageBuilder>): LazyPageBuilder {
+export function lazyPage(
+  load: () => Promise<PageBuilder>,
+  // Off for a page that draws without the UI kit: it opens as soon as its own code is there.
+  { waitForSetUp = true }: { waitForSetUp?: boolean } = {},
+): LazyPageBuilder {
   let preparing: Promise<PageBuilder> | undefined;
   let ready: PageBuilder | undefined;
   let Content: ComponentType<{ args: unknown }> | undefined;
 
   const prepare = () =>
-    (preparing ??= Promise.all([load(), gate()])
+    (preparing ??= Promise.all([load(), waitForSetUp ? gate() : undefined])
       .then(([build]) => (ready = build))
       .catch((error: unknown) => {
         preparing = undefined;

@@ -1,15 +1,10 @@
-import type { Animation } from '@ionic/react';
+import { createAnimation, type PageAnimation } from '../animation';
 
 // Material page transitions.
 const ENTER = { ms: 280, easing: 'cubic-bezier(0.36, 0.66, 0.04, 1)', from: 'translateY(56px)', to: 'translateY(0px)' };
 const LEAVE = { ms: 200, easing: 'cubic-bezier(0.47, 0, 0.745, 0.715)', from: 'translateY(0px)', to: 'translateY(56px)' };
 
-// Loaded on demand so that screens tested without transitions don't pay for Ionic.
-// Only the animation helper is taken, so that the bundle can leave the rest of Ionic out.
-let ionic: Promise<Pick<typeof import('@ionic/react'), 'createAnimation'>> | null = null;
-
-/** Starts loading what the transitions need; later calls share the one load. */
-export const loadTransitions = () => (ionic ??= import('@ionic/react').then(({ createAnimation }) => ({ createAnimation })));
+// Web Animations directly, not Ionic's helper: a page must not wait for Ionic to slide in.
 
 export function transitionsWanted(): boolean {
   if (typeof window === 'undefined' || typeof window.matchMedia !== 'function') return false;
@@ -20,11 +15,11 @@ export function transitionsWanted(): boolean {
 /** Plays the transition, calls `done` at its end; returns the cancel function. */
 export function playTransition(el: HTMLElement, kind: 'enter' | 'leave', done: () => void): () => void {
   let cancelled = false;
-  let animation: Animation | undefined;
-  // Keeps an entering page from showing at its final place while Ionic loads.
+  let animation: PageAnimation | undefined;
+  // Keeps an entering page from showing at its final place before the animation starts.
   if (kind === 'enter') el.style.opacity = '0';
-  loadTransitions()
-    .then(({ createAnimation }) => {
+  Promise.resolve()
+    .then(() => {
       if (cancelled) return;
       const t = kind === 'enter' ? ENTER : LEAVE;
       animation = createAnimation()

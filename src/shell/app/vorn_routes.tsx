@@ -1,19 +1,12 @@
 import type { Page } from '../../platform/navigator/navigator';
-import { lazyPage } from '../../platform/navigator/lazy_page';
 import { familyPages } from '../../family_app/app/routes';
 import { staffPages } from '../../staff_app/app/routes';
 import { LaunchScreen } from '../screens/launch_screen';
+import { homePage, signInPage, welcomePage } from '../screens/shell_pages';
 
-// Only the launch screen ships with the first screen; the others (and Ionic with
-// them) are fetched when first opened, or ahead of time by `preloadShellScreens`.
-const welcome = lazyPage(() => import('../screens/welcome_screen').then(({ WelcomeScreen }) => () => <WelcomeScreen />));
-const signIn = lazyPage(() => import('../screens/sign_in_screen').then(({ SignInScreen }) => () => <SignInScreen />));
-const home = lazyPage(() => import('../screens/shell_screen').then(({ ShellScreen }) => () => <ShellScreen />));
-
-/** Fetches the screens the launch screen leads to, so that they open at once. */
-export function preloadShellScreens(): Promise<void> {
-  return Promise.all([welcome.preload(), signIn.preload(), home.preload()]).then(() => undefined);
-}
+// Only the launch screen ships with the first screen; the others are fetched when first opened,
+// or ahead of time (see shell_pages).
+export { preloadShellScreens } from '../screens/shell_pages';
 
 let replaced: ReadonlySet<string> | undefined;
 
@@ -50,9 +43,9 @@ export const VornRoutes = {
     const kept = (page: Page) => !legacy.has(page.name);
     return [
       { name: VornRoutes.launch, builder: launch },
-      { name: VornRoutes.welcome, builder: welcome },
-      { name: VornRoutes.signIn, builder: signIn },
-      { name: VornRoutes.home, builder: home },
+      { name: VornRoutes.welcome, builder: welcomePage },
+      { name: VornRoutes.signIn, builder: signInPage },
+      { name: VornRoutes.home, builder: homePage },
       ...[...legacy].map((name) => ({ name, builder: launch })),
       ...familyPages().filter(kept),
       ...staffPages().filter(kept),

@@ -73,7 +73,7 @@ describe('VornButton', () => {
     fireEvent.click(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(button.textContent).toBe('');
-    expect(button.querySelector('ion-spinner')).not.toBeNull();
+    expect(button.querySelector('.vorn-spinner')).not.toBeNull();
     expect((button as HTMLElement & { disabled?: boolean }).disabled).toBe(true);
   });
 });

@@ -13,12 +13,18 @@ import {
   type ReactNode,
   type Ref,
 } from 'react';
-import { IonButton, IonIcon, IonSpinner, useIonToast } from '@ionic/react';
+import { log } from '../../platform/log';
+import { useReplacingToast } from './ionic';
 import { initialsOf } from './initials';
+import { VornIcon } from './vorn_icon';
 import { withOpacity } from './vorn_theme';
 import './vorn_widgets.css';
 
+export { VornIcon } from './vorn_icon';
 export { VornLogo } from './vorn_logo';
+
+// Nothing here loads Ionic: the welcome screen and the shell home draw with these widgets in
+// the first frame after the launch screen. Only the message bar, shown on demand, brings Ionic.
 
 export interface VornButtonProps {
   label: string;
@@ -47,28 +53,50 @@ export function VornButton({
   const pressable = !loading && !disabled && onPress !== undefined;
   const classes = ['vorn-button', outlined ? 'vorn-button--outlined' : 'vorn-button--filled', className];
   return (
-    <IonButton
+    <button
+      type="button"
       className={classes.filter(Boolean).join(' ')}
-      expand="block"
-      fill={outlined ? 'outline' : 'solid'}
       disabled={!pressable}
       aria-busy={loading || undefined}
       aria-label={loading ? label : undefined}
       data-testid={testId}
       onClick={() => {
-        // The web component's disabled state does not stop synthetic clicks.
         if (pressable) onPress();
       }}
     >
       {loading ? (
-        <IonSpinner name="circular" className="vorn-button__spinner" />
+        <span className="vorn-spinner vorn-button__spinner" aria-hidden="true" />
       ) : (
         <span className="vorn-button__content">
-          {icon && <IonIcon icon={icon} className="vorn-button__icon" aria-hidden="true" />}
+          {icon && <VornIcon icon={icon} className="vorn-button__icon" />}
           <span className="vorn-button__label">{label}</span>
         </span>
       )}
-    </IonButton>
+    </button>
+  );
+}
+
+export interface VornIconButtonProps {
+  icon: string;
+  /** What the button does, for screen readers. */
+  label: string;
+  onPress: () => void;
+  className?: string;
+  'data-testid'?: string;
+}
+
+/** A round button holding one icon. */
+export function VornIconButton({ icon, label, onPress, className, 'data-testid': testId }: VornIconButtonProps) {
+  return (
+    <button
+      type="button"
+      className={['vorn-icon-button', className].filter(Boolean).join(' ')}
+      aria-label={label}
+      data-testid={testId}
+      onClick={onPress}
+    >
+      <VornIcon icon={icon} />
+    </button>
   );
 }
 
@@ -183,7 +211,7 @@ export function VornTextField({
         {label}
       </label>
       <div className="vorn-field__box">
-        {icon && <IonIcon icon={icon} className="vorn-field__icon" aria-hidden="true" />}
+        {icon && <VornIcon icon={icon} className="vorn-field__icon" />}
         <input
           id={id}
           ref={inputRef}
@@ -272,15 +300,14 @@ export function VornSectionTitle({ title, actionLabel, onAction, actionTestId }:
     <div className="vorn-section-title">
       <h2 className="vorn-section-title__text">{title}</h2>
       {actionLabel && (
-        <IonButton
-          fill="clear"
-          size="small"
+        <button
+          type="button"
           className="vorn-section-title__action"
           data-testid={actionTestId}
           onClick={() => onAction?.()}
         >
           {actionLabel}
-        </IonButton>
+        </button>
       )}
     </div>
   );
@@ -294,7 +321,7 @@ export function VornIconTile({ icon, color, size = 44 }: { icon: string; color: 
       style={{ width: size, height: size, background: withOpacity(color, 0.12), color }}
       aria-hidden="true"
     >
-      <IonIcon icon={icon} style={{ fontSize: size * 0.5 }} />
+      <VornIcon icon={icon} style={{ fontSize: size * 0.5 }} />
     </div>
   );
 }
@@ -318,21 +345,18 @@ export interface VornMessageBar {
 
 /** Floating message bars: coral for failures, navy for confirmations. */
 export function useVornMessageBar(anchorId?: string): VornMessageBar {
-  const [present, dismissToast] = useIonToast();
-  const dismiss = useCallback(() => dismissToast().catch(() => undefined), [dismissToast]);
+  const toast = useReplacingToast();
   const show = useCallback((message: string, tone: VornMessageTone) => {
-    void dismiss().then(() =>
-      present({
-        message,
-        duration: 4000,
-        position: 'bottom',
-        positionAnchor: anchorId,
-        cssClass: ['vorn-message-bar', `vorn-message-bar--${tone}`],
-        color: tone === 'failure' ? 'danger' : 'primary',
-        swipeGesture: 'vertical',
-        htmlAttributes: { 'data-testid': 'message-bar', role: tone === 'failure' ? 'alert' : 'status' },
-      }),
-    );
-  }, [present, dismiss, anchorId]);
-  return useMemo(() => ({ show, dismiss: () => void dismiss() }), [show, dismiss]);
+    void toast.present({
+      message,
+      duration: 4000,
+      position: 'bottom',
+      positionAnchor: anchorId,
+      cssClass: ['vorn-message-bar', `vorn-message-bar--${tone}`],
+      color: tone === 'failure' ? 'danger' : 'primary',
+      swipeGesture: 'vertical',
+      htmlAttributes: { 'data-testid': 'message-bar', role: tone === 'failure' ? 'alert' : 'status' },
+    }).catch((error: unknown) => log('VornMessageBar', 'the message could not be shown', error));
+  }, [toast, anchorId]);
+  return useMemo(() => ({ show, dismiss: () => void toast.dismiss() }), [show, toast]);
 }

@@ -1,8 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, chevronForward, megaphoneOutline, notificationsOutline } from 'ionicons/icons';
 import { VornRole, type JsonMap, type VornSession } from '../auth/vorn_session';
 import { VornColors, paletteColor, roleColor } from '../core/vorn_theme';
-import { VornAvatar, VornCard, VornIconTile, VornSectionTitle } from '../core/vorn_widgets';
+import { VornAvatar, VornCard, VornIcon, VornIconButton, VornIconTile, VornSectionTitle } from '../core/vorn_widgets';
 import { ChildSwitcher } from './child_switcher';
 import { moduleIcons } from './module_icons';
 import { greetingFor, type VornModule } from './shell_modules';
@@ -34,15 +33,13 @@ export function DashboardTab({ session, modules, openTile, openNotifications, ch
               {formatTodayDate(now)}
             </div>
           </div>
-          <IonButton
-            fill="clear"
+          <VornIconButton
+            icon={notificationsOutline}
+            label="Notifications"
             className="shell-dashboard__bell"
-            aria-label="Notifications"
             data-testid="bell-button"
-            onClick={openNotifications}
-          >
-            <IonIcon slot="icon-only" icon={notificationsOutline} />
-          </IonButton>
+            onPress={openNotifications}
+          />
         </div>
         <SchoolCard session={session} />
       </header>
@@ -78,15 +75,13 @@ export function DashboardTab({ session, modules, openTile, openNotifications, ch
               <div className="shell-today__title">Announcements &amp; notifications</div>
               <div className="shell-today__line">Open the latest notices from {session.schoolName}.</div>
             </div>
-            <IonButton
-              fill="clear"
+            <VornIconButton
+              icon={chevronForward}
+              label="Open notifications"
               className="shell-chevron-button"
-              aria-label="Open notifications"
               data-testid="today-open"
-              onClick={openNotifications}
-            >
-              <IonIcon slot="icon-only" icon={chevronForward} />
-            </IonButton>
+              onPress={openNotifications}
+            />
           </VornCard>
         </section>
       </div>
@@ -104,7 +99,7 @@ function SchoolCard({ session }: { session: VornSession }) {
           School code {session.schoolCode} · {session.activeRole.label}
         </div>
       </div>
-      <IonIcon icon={checkmarkCircle} className="shell-school-card__badge" aria-label="Verified school" />
+      <VornIcon icon={checkmarkCircle} className="shell-school-card__badge" aria-label="Verified school" />
     </div>
   );
 }

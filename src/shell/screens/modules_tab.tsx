@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { paletteColor } from '../core/vorn_theme';
-import { VornIconTile } from '../core/vorn_widgets';
+import { VornIcon, VornIconTile } from '../core/vorn_widgets';
 import { moduleIcons } from './module_icons';
 import type { TabProps } from './shell_tab';
 
@@ -27,7 +26,7 @@ export function ModulesTab({ session, modules, openTile }: TabProps) {
               <span className="shell-module-row__title">{module.title}</span>
               <span className="shell-module-row__subtitle">{module.subtitle}</span>
             </span>
-            <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
+            <VornIcon icon={chevronForward} className="shell-chevron" />
           </button>
         ))}
       </div>

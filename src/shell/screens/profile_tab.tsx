@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { chevronForward, logOutOutline, notificationsOutline, personCircleOutline, schoolOutline, settingsOutline } from 'ionicons/icons';
 import { useCubit } from '../../platform/cubit/providers';
 import { log } from '../../platform/log';
@@ -8,7 +7,7 @@ import { LegacyBridge } from '../auth/legacy_bridge';
 import type { VornRole } from '../auth/vorn_session';
 import { VornSessionCubit } from '../auth/vorn_session_cubit';
 import { roleColor } from '../core/vorn_theme';
-import { VornAvatar, VornButton, VornCard, VornRolePill, useVornMessageBar } from '../core/vorn_widgets';
+import { VornAvatar, VornButton, VornCard, VornIcon, VornRolePill, useVornMessageBar } from '../core/vorn_widgets';
 import { RoleSwitch } from './role_switch';
 import { accountDetailsRouteFor, contactLine, settingsRouteFor } from './shell_modules';
 import { shellTabBarId, type TabProps } from './shell_tab';
@@ -143,7 +142,7 @@ function AccountRow({
 }) {
   const text = (
     <>
-      <IonIcon icon={icon} className="shell-account__icon" aria-hidden="true" />
+      <VornIcon icon={icon} className="shell-account__icon" />
       <span className="shell-account__text">
         <span className="shell-account__title">{title}</span>
         <span className="shell-account__subtitle">{subtitle}</span>
@@ -154,7 +153,7 @@ function AccountRow({
   return (
     <button type="button" className="shell-account__row shell-account__row--action" data-testid={testId} onClick={onPress}>
       {text}
-      <IonIcon icon={chevronForward} className="shell-chevron" aria-hidden="true" />
+      <VornIcon icon={chevronForward} className="shell-chevron" />
     </button>
   );
 }

@@ -1,7 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { VornRole } from '../auth/vorn_session';
 import { roleColor, roleIcon } from '../core/vorn_theme';
-import { VornCard, VornSectionTitle } from '../core/vorn_widgets';
+import { VornCard, VornIcon, VornSectionTitle } from '../core/vorn_widgets';
 
 /** The held roles as one choice; shown only to a user with two or more. */
 export function RoleSwitch({
@@ -30,7 +29,7 @@ export function RoleSwitch({
               data-testid={`role-choice-${held.value}`}
               onClick={() => onChoose(held)}
             >
-              <IonIcon icon={roleIcon(held)} style={{ color: roleColor(held) }} className="shell-role-choice__icon" />
+              <VornIcon icon={roleIcon(held)} style={{ color: roleColor(held) }} className="shell-role-choice__icon" />
               <span className="shell-role-choice__label">{held.label}</span>
               <span className="shell-radio" aria-hidden="true" />
             </button>

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { IonIcon } from '@ionic/react';
 import { grid, gridOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
 import { VornSessionCubit, VornSessionSignedIn } from '../auth/vorn_session_cubit';
+import { VornIcon } from '../core/vorn_widgets';
 import { DashboardTab } from './dashboard_tab';
 import { ModulesTab } from './modules_tab';
 import { ProfileTab } from './profile_tab';
@@ -70,7 +70,7 @@ export function ShellScreen() {
               onClick={() => setTab(t.tab)}
             >
               <span className="shell-tab__indicator">
-                <IonIcon icon={selected ? t.selectedIcon : t.icon} aria-hidden="true" />
+                <VornIcon icon={selected ? t.selectedIcon : t.icon} />
               </span>
               <span className="shell-tab__label">{t.label}</span>
             </button>

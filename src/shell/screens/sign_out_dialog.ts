@@ -1,8 +1,8 @@
-import { useIonAlert } from '@ionic/react';
+import { useVornAlert } from '../core/ionic';
 
 /** Asks "Sign out?"; resolves true only for the "Sign out" action. */
 export function useConfirmSignOut(): () => Promise<boolean> {
-  const [presentAlert] = useIonAlert();
+  const [presentAlert] = useVornAlert();
   return () =>
     new Promise<boolean>((resolve) => {
       void presentAlert({

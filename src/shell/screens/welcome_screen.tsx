@@ -1,9 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, informationCircleOutline } from 'ionicons/icons';
 import { useNavigator, useRouteArgs } from '../../platform/navigator/NavigatorHost';
 import { VornRole } from '../auth/vorn_session';
 import { VornColors, roleIcon, withOpacity } from '../core/vorn_theme';
-import { VornButton, VornLogo } from '../core/vorn_widgets';
+import { VornButton, VornIcon, VornLogo } from '../core/vorn_widgets';
 import './welcome_screen.css';
 
 export const expiredSessionNotice = 'Your session ended. Please sign in again.';
@@ -49,7 +48,7 @@ export function WelcomeScreen() {
       <section className="welcome-sheet">
         {expired && (
           <div className="welcome-notice" role="status" data-testid="expired-notice">
-            <IonIcon icon={informationCircleOutline} className="welcome-notice__icon" aria-hidden="true" />
+            <VornIcon icon={informationCircleOutline} className="welcome-notice__icon" />
             <span>{expiredSessionNotice}</span>
           </div>
         )}
@@ -61,7 +60,7 @@ export function WelcomeScreen() {
               className="welcome-audience"
               style={{ color: audience.color, background: withOpacity(audience.color, 0.12) }}
             >
-              <IonIcon icon={audience.icon} aria-hidden="true" />
+              <VornIcon icon={audience.icon} />
               {audience.label}
             </span>
           ))}

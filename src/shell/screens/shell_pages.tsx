@@ -1,0 +1,30 @@
+import { lazyPage } from '../../platform/navigator/lazy_page';
+
+// The screens after the launch screen, each fetched when first opened or ahead of time. The
+// welcome screen and the shell home draw without Ionic, so they open as soon as their own code
+// is there; the sign-in screen uses Ionic and waits for it.
+export const welcomePage = lazyPage(
+  () => import('./welcome_screen').then(({ WelcomeScreen }) => () => <WelcomeScreen />),
+  { waitForSetUp: false },
+);
+export const signInPage = lazyPage(() => import('./sign_in_screen').then(({ SignInScreen }) => () => <SignInScreen />));
+export const homePage = lazyPage(
+  () => import('./shell_screen').then(({ ShellScreen }) => () => <ShellScreen />),
+  { waitForSetUp: false },
+);
+
+/**
+ * Fetches the screen the launch screen is about to open, so that it draws as
+ * soon as the launch screen has decided: the shell home when a session is
+ * stored, else the welcome screen.
+ */
+export function prefetchLaunchTarget(signedIn: boolean): void {
+  const page = signedIn ? homePage : welcomePage;
+  // A failed fetch is tried again when the page opens.
+  page.preload().catch(() => undefined);
+}
+
+/** Fetches the screens the launch screen leads to, so that they open at once. */
+export function preloadShellScreens(): Promise<void> {
+  return Promise.all([welcomePage.preload(), signInPage.preload(), homePage.preload()]).then(() => undefined);
+}
