@@ -17,6 +17,7 @@ import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { showBottomSheet, showCustomSnackBar, showImagePreview } from './uiUtils';
 import { isHttpUrl, openServerLink } from '../../platform/web_link';
 import { isInstalledAppOutdated } from '../../platform/version';
+import { downloadedFileName } from '../../platform/device/downloads';
 
 /** Anything the module gate can find the school configuration through. */
 export type ModuleGateSource =
@@ -297,7 +298,7 @@ export class Utils {
 
   /** A material's file is stored and found again as its name, ".", and its extension. */
   static studyMaterialFileName(studyMaterial: StudyMaterial): string {
-    return Utils.fileNameWithExtension(studyMaterial.fileName, studyMaterial.fileExtension);
+    return downloadedFileName(studyMaterial.fileUrl, studyMaterial.fileName, studyMaterial.fileExtension);
   }
 
   /**
