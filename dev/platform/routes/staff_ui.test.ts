@@ -35,9 +35,9 @@ describe('staff country codes', () => {
     const headers = await teacherHeaders();
     const all = CountryCode.listFromJson((await get('/api/country-codes', headers)).body.data);
     expect(all.length).toBeGreaterThan(5);
-    expect(all.find((c) => c.label === '')?.displayLabel).toBe('+as 1 684');
+    expect(all.find((c) => c.label === '')?.displayLabel).toBe('+1 684');
     const found = CountryCode.listFromJson((await get('/api/country-codes?search=%2B91', headers)).body.data);
-    expect(found.map((c) => c.code)).toEqual(['in-91']);
+    expect(found.map((c) => c.code)).toEqual(['91']);
     expect((await get('/api/country-codes?search=zzz', headers)).body.data).toEqual({});
   });
 
