@@ -11,13 +11,13 @@ test.describe('the staff language sheet', () => {
     await openStaffLanguageSheet(page);
     const sheet = page.getByTestId('staff-bottomsheet');
     await expect(sheet.getByTestId('bottomsheet-title')).toHaveText('Change language');
-    await expect(sheet.getByTestId('staff-language-en')).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByTestId('language-option-en')).toHaveAttribute('aria-checked', 'true');
     await expect(sheet.getByRole('radio')).toHaveText(['English', 'Français', 'العربية']);
 
-    await sheet.getByTestId('staff-language-fr').click();
+    await sheet.getByTestId('language-option-fr').click();
     await expect(sheet.getByTestId('bottomsheet-title')).toHaveText('Changer de langue');
-    await expect(sheet.getByTestId('staff-language-fr')).toHaveAttribute('aria-checked', 'true');
-    await expect(sheet.getByTestId('staff-language-en')).toHaveAttribute('aria-checked', 'false');
+    await expect(sheet.getByTestId('language-option-fr')).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByTestId('language-option-en')).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
     // The sheet stays open after a choice.
     await expect(sheet).toBeVisible();

@@ -183,8 +183,13 @@ describe('usedLabelKeys', () => {
   });
 });
 
+// Screen pieces both apps draw from the platform (choice sheets, status views) use keys each app must have.
+const sharedUiSource = 'src/platform/ui';
+
 describe.each(apps)('the $app app', ({ source, english, carriers, tableKeys, exceptions }) => {
-  const usages = sourceFiles(join(repo, source)).map((file) => usedLabelKeys(relative(repo, file), readFileSync(file, 'utf8'), carriers));
+  const usages = [...sourceFiles(join(repo, source)), ...sourceFiles(join(repo, sharedUiSource))].map((file) =>
+    usedLabelKeys(relative(repo, file), readFileSync(file, 'utf8'), carriers),
+  );
   const used = usages.flatMap((u) => u.keys);
   const known = englishKeys(english);
 

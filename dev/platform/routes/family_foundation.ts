@@ -177,6 +177,8 @@ export function sessionYearRecord(row: SessionYearRow): Json {
     id: row.id,
     name: row.name,
     default: row.default,
+    start_date: row.start_date,
+    end_date: row.end_date,
     original_start_date: row.start_date,
     original_end_date: row.end_date,
     school_id: row.school_id,

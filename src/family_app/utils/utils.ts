@@ -15,7 +15,7 @@ import { months } from './constants';
 import * as dates from './dateUtils';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { showBottomSheet, showCustomSnackBar, showImagePreview } from './uiUtils';
-import { isHttpUrl } from '../../platform/web_link';
+import { isHttpUrl, openServerLink } from '../../platform/web_link';
 import { isInstalledAppOutdated } from '../../platform/version';
 import { downloadedFileName } from '../../platform/device/downloads';
 
@@ -255,12 +255,8 @@ export class Utils {
   }
 
   /** Opens a link the server gave (store page, slider) outside the app, and only when it is http(s). */
-  static async openServerLink(url: string | null | undefined): Promise<boolean> {
-    if (!isHttpUrl(url)) {
-      log('Utils', 'Not opening a non-web link from the server: ', url);
-      return false;
-    }
-    return openUrl((url as string).trim());
+  static openServerLink(url: string | null | undefined): Promise<boolean> {
+    return openServerLink(url);
   }
 
   /** Dials the digits and "+" of a number; failures are only logged. */

@@ -16,29 +16,31 @@ export interface CachedNetworkImageProps {
   className?: string;
   style?: CSSProperties;
   testId?: string;
+  /** Draw at no more than this many pixels a side, whatever the picture's size on the server. */
+  maxDecodeSize?: number;
   cache?: NetworkImageCache;
 }
 
 /** Follows one address through the cache: the address to draw, and how far it got. */
-export function useCachedImage(url: string, cache: NetworkImageCache = networkImageCache) {
+export function useCachedImage(url: string, cache: NetworkImageCache = networkImageCache, maxSize?: number) {
   const [current, setCurrent] = useState<{ url: string; src?: string; state: ImageLoadState }>(() => ({
     url,
-    src: cache.peek(url),
+    src: cache.peek(url, { maxSize }),
     state: 'loading',
   }));
-  if (current.url !== url) setCurrent({ url, src: cache.peek(url), state: 'loading' });
+  if (current.url !== url) setCurrent({ url, src: cache.peek(url, { maxSize }), state: 'loading' });
 
   useEffect(() => {
-    if (cache.peek(url)) return;
+    if (cache.peek(url, { maxSize })) return;
     let live = true;
-    cache.resolve(url).then(
+    cache.resolve(url, { maxSize }).then(
       (src) => live && setCurrent((c) => (c.url === url ? { ...c, src } : c)),
       () => live && setCurrent((c) => (c.url === url ? { ...c, state: 'failed' } : c)),
     );
     return () => {
       live = false;
     };
-  }, [url, cache]);
+  }, [url, cache, maxSize]);
 
   return {
     src: current.url === url ? current.src : undefined,
@@ -60,9 +62,10 @@ export function CachedNetworkImage({
   className,
   style,
   testId = 'network-image',
+  maxDecodeSize,
   cache,
 }: CachedNetworkImageProps) {
-  const { src, state, onLoad, onError } = useCachedImage(url, cache);
+  const { src, state, onLoad, onError } = useCachedImage(url, cache, maxDecodeSize);
   useEffect(() => {
     if (state === 'failed') onFailed?.();
     // Reported once per failure of this address, not on every new callback.

@@ -29,17 +29,20 @@ function setup({ withStorage = true } = {}) {
   let now = 1_000_000;
   let objectUrls = 0;
   const fetchMock = vi.fn<typeof fetch>();
+  const shrink = vi.fn(async (blob: Blob, _max: number) => new Blob([await blob.arrayBuffer(), new Uint8Array([0])], { type: blob.type }));
   const deps: ImageCacheDeps = {
     caches: withStorage ? storage : undefined,
     fetch: fetchMock,
     now: () => now,
     createObjectUrl: () => `blob:picture-${++objectUrls}`,
     revokeObjectUrl: () => {},
+    shrink,
   };
   return {
     cache,
     opened,
     fetchMock,
+    shrink,
     images: new NetworkImageCache(deps),
     later: (ms: number) => {
       now += ms;
@@ -112,5 +115,18 @@ describe('NetworkImageCache', () => {
     const noStorage = setup({ withStorage: false });
     expect(await noStorage.images.resolve(url)).toBe(url);
     expect(noStorage.fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('draws at a bounded size when asked, from the one stored full-size copy', async () => {
+    const t = setup();
+    t.fetchMock.mockResolvedValue(png());
+    const full = await t.images.resolve(url);
+    const small = await t.images.resolve(url, { maxSize: 500 });
+    expect(small).not.toBe(full);
+    expect(t.shrink).toHaveBeenCalledTimes(1);
+    expect(t.shrink.mock.calls[0][1]).toBe(500);
+    expect(t.fetchMock).toHaveBeenCalledTimes(1);
+    expect(t.images.peek(url, { maxSize: 500 })).toBe(small);
+    expect((await t.cache.entries.get(url)!.clone().blob()).size).toBe(4);
   });
 });

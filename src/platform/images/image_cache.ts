@@ -33,6 +33,28 @@ export interface ImageCacheDeps {
   now: () => number;
   createObjectUrl: (blob: Blob) => string;
   revokeObjectUrl: (url: string) => void;
+  /** The picture redrawn to fit `max` × `max` pixels, or the same blob when it fits (or cannot be redrawn). */
+  shrink: (blob: Blob, max: number) => Promise<Blob>;
+}
+
+/** Redraws a picture larger than `max` pixels a side at that size, so a big server image costs little memory. */
+async function shrinkInBrowser(blob: Blob, max: number): Promise<Blob> {
+  if (typeof createImageBitmap !== 'function' || typeof OffscreenCanvas === 'undefined') return blob;
+  try {
+    const bitmap = await createImageBitmap(blob);
+    const scale = Math.min(max / bitmap.width, max / bitmap.height);
+    if (scale >= 1) {
+      bitmap.close();
+      return blob;
+    }
+    const canvas = new OffscreenCanvas(Math.max(1, Math.round(bitmap.width * scale)), Math.max(1, Math.round(bitmap.height * scale)));
+    canvas.getContext('2d')?.drawImage(bitmap, 0, 0, canvas.width, canvas.height);
+    bitmap.close();
+    return await canvas.convertToBlob({ type: blob.type === 'image/jpeg' || blob.type === 'image/webp' ? blob.type : 'image/png' });
+  } catch {
+    // Not a picture the browser can decode here: the image element will say so.
+    return blob;
+  }
 }
 
 function browserDeps(): ImageCacheDeps {
@@ -42,6 +64,7 @@ function browserDeps(): ImageCacheDeps {
     now: () => Date.now(),
     createObjectUrl: (blob) => URL.createObjectURL(blob),
     revokeObjectUrl: (url) => URL.revokeObjectURL(url),
+    shrink: shrinkInBrowser,
   };
 }
 
@@ -57,6 +80,13 @@ function isPictureType(contentType: string | null): boolean {
   return !type.startsWith('text/') && !type.includes('json');
 }
 
+export interface DrawOptions {
+  /** Draw the picture at no more than this many pixels a side; the stored copy keeps its size. */
+  maxSize?: number;
+}
+
+const liveKey = (url: string, maxSize: number | undefined) => (maxSize === undefined ? url : `${url}#${maxSize}`);
+
 export class NetworkImageCache {
   private readonly live = new Map<string, string>();
   private readonly pending = new Map<string, Promise<string>>();
@@ -71,8 +101,8 @@ export class NetworkImageCache {
   }
 
   /** A picture already read this run, for a first draw without a loading view. */
-  peek(url: string): string | undefined {
-    return this.live.get(url);
+  peek(url: string, { maxSize }: DrawOptions = {}): string | undefined {
+    return this.live.get(liveKey(url, maxSize));
   }
 
   /**
@@ -81,18 +111,20 @@ export class NetworkImageCache {
    * server that does not let the page read its pictures), so the image element
    * tries on its own. Fails when the server answered with no picture.
    */
-  resolve(url: string): Promise<string> {
-    const known = this.live.get(url);
+  resolve(url: string, { maxSize }: DrawOptions = {}): Promise<string> {
+    const key = liveKey(url, maxSize);
+    const known = this.live.get(key);
     if (known) return Promise.resolve(known);
-    let pending = this.pending.get(url);
+    let pending = this.pending.get(key);
     if (!pending) {
-      pending = this.load(url).finally(() => this.pending.delete(url));
-      this.pending.set(url, pending);
+      pending = this.load(url, key, maxSize).finally(() => this.pending.delete(key));
+      this.pending.set(key, pending);
     }
     return pending;
   }
 
-  private async load(url: string): Promise<string> {
+  private async load(url: string, key: string, maxSize: number | undefined): Promise<string> {
+    const remember = async (blob: Blob) => this.remember(key, maxSize === undefined ? blob : await this.d.shrink(blob, maxSize));
     const { caches: storage } = this.d;
     if (!storage) return url;
     let cache: Cache;
@@ -103,30 +135,30 @@ export class NetworkImageCache {
       return url;
     }
     const stored = await cache.match(url).catch(() => undefined);
-    if (stored && this.d.now() - storedAt(stored) < imageMaxAgeMs) return this.remember(url, await stored.blob());
+    if (stored && this.d.now() - storedAt(stored) < imageMaxAgeMs) return remember(await stored.blob());
 
     let response: Response;
     try {
       response = await this.d.fetch(url, { mode: 'cors', credentials: 'omit' });
     } catch {
       // Offline or not readable from the page: an old copy beats none.
-      if (stored) return this.remember(url, await stored.blob());
+      if (stored) return remember(await stored.blob());
       return url;
     }
     if (!response.ok || !isPictureType(response.headers.get('content-type'))) {
-      if (stored) return this.remember(url, await stored.blob());
+      if (stored) return remember(await stored.blob());
       throw new ImageLoadError(url, response.ok ? `not a picture (${response.headers.get('content-type')})` : `status ${response.status}`);
     }
     const blob = await response.blob();
     const headers = new Headers({ [storedAtHeader]: String(this.d.now()) });
     if (blob.type) headers.set('content-type', blob.type);
     await cache.put(url, new Response(blob, { headers })).catch((error: unknown) => log('ImageCache', 'Could not store ', url, error));
-    return this.remember(url, blob);
+    return remember(blob);
   }
 
-  private remember(url: string, blob: Blob): string {
+  private remember(key: string, blob: Blob): string {
     const objectUrl = this.d.createObjectUrl(blob);
-    this.live.set(url, objectUrl);
+    this.live.set(key, objectUrl);
     if (this.live.size > maxLiveObjectUrls) {
       const [oldest, oldestUrl] = this.live.entries().next().value as [string, string];
       this.live.delete(oldest);

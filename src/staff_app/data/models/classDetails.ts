@@ -1,4 +1,5 @@
-import { readInt, readMap, readText, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import { readMap, type JsonMap } from '../../../platform/json';
 import { StreamDetails } from './streamDetails';
 
 export interface ClassDetailsFields {
@@ -13,6 +14,19 @@ export interface ClassDetailsFields {
   semesterName?: string;
   stream?: StreamDetails;
 }
+
+// The scalar keys in the written order; the stream is written last.
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['name', 'name', 'text'],
+  ['include_semesters', 'includeSemesters', 'int'],
+  ['medium_id', 'mediumId', 'int'],
+  ['shift_id', 'shiftId', 'int'],
+  ['stream_id', 'streamId', 'int'],
+  ['school_id', 'schoolId', 'int'],
+  ['full_name', 'fullName', 'text'],
+  ['semester_name', 'semesterName', 'text'],
+];
 
 /** A class of the school (a grade); its stream is always present, empty when the server sent none. */
 export class ClassDetails {
@@ -34,32 +48,10 @@ export class ClassDetails {
   }
 
   static fromJson(json: JsonMap): ClassDetails {
-    return new ClassDetails({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      includeSemesters: readInt(json, 'include_semesters'),
-      mediumId: readInt(json, 'medium_id'),
-      shiftId: readInt(json, 'shift_id'),
-      streamId: readInt(json, 'stream_id'),
-      schoolId: readInt(json, 'school_id'),
-      semesterName: readText(json, 'semester_name'),
-      stream: StreamDetails.fromJson(readMap(json, 'stream')),
-      fullName: readText(json, 'full_name'),
-    });
+    return new ClassDetails({ ...readFields<ClassDetailsFields>(json, fields), stream: StreamDetails.fromJson(readMap(json, 'stream')) });
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      include_semesters: this.includeSemesters ?? null,
-      medium_id: this.mediumId ?? null,
-      shift_id: this.shiftId ?? null,
-      stream_id: this.streamId ?? null,
-      school_id: this.schoolId ?? null,
-      full_name: this.fullName ?? null,
-      semester_name: this.semesterName ?? null,
-      stream: this.stream.toJson(),
-    };
+    return { ...writeFields(this, fields), stream: this.stream.toJson() };
   }
 }

@@ -1,4 +1,5 @@
-import { readInt, readMap, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import { readMap, type JsonMap } from '../../../platform/json';
 
 export interface ClassTeacherFields {
   id?: number;
@@ -8,6 +9,15 @@ export interface ClassTeacherFields {
   classId?: number;
   teacher?: JsonMap;
 }
+
+// The scalar keys in the written order; the teacher is written last.
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['class_section_id', 'classSectionId', 'int'],
+  ['teacher_id', 'teacherId', 'int'],
+  ['school_id', 'schoolId', 'int'],
+  ['class_id', 'classId', 'int'],
+];
 
 /**
  * A teacher's assignment to a class section. The teacher is kept as the
@@ -29,24 +39,10 @@ export class ClassTeacher {
   }
 
   static fromJson(json: JsonMap): ClassTeacher {
-    return new ClassTeacher({
-      id: readInt(json, 'id'),
-      classSectionId: readInt(json, 'class_section_id'),
-      teacherId: readInt(json, 'teacher_id'),
-      schoolId: readInt(json, 'school_id'),
-      teacher: readMap(json, 'teacher'),
-      classId: readInt(json, 'class_id'),
-    });
+    return new ClassTeacher({ ...readFields<ClassTeacherFields>(json, fields), teacher: readMap(json, 'teacher') });
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      class_section_id: this.classSectionId ?? null,
-      teacher_id: this.teacherId ?? null,
-      school_id: this.schoolId ?? null,
-      class_id: this.classId ?? null,
-      teacher: { ...this.teacher },
-    };
+    return { ...writeFields(this, fields), teacher: { ...this.teacher } };
   }
 }

@@ -1,4 +1,5 @@
-import { readInt, readText, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import type { JsonMap } from '../../../platform/json';
 
 export interface NamedSchoolRecordFields {
   id?: number;
@@ -7,9 +8,12 @@ export interface NamedSchoolRecordFields {
   deletedAt?: string;
 }
 
-function readNamed(json: JsonMap): NamedSchoolRecordFields {
-  return { id: readInt(json, 'id'), name: readText(json, 'name'), schoolId: readInt(json, 'school_id'), deletedAt: readText(json, 'deleted_at') };
-}
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['name', 'name', 'text'],
+  ['school_id', 'schoolId', 'int'],
+  ['deleted_at', 'deletedAt', 'text'],
+];
 
 /** The four keys mediums and sections share; one writer serves both. */
 abstract class NamedSchoolRecord implements NamedSchoolRecordFields {
@@ -23,7 +27,7 @@ abstract class NamedSchoolRecord implements NamedSchoolRecordFields {
   }
 
   toJson(): JsonMap {
-    return { id: this.id ?? null, name: this.name ?? null, school_id: this.schoolId ?? null, deleted_at: this.deletedAt ?? null };
+    return writeFields(this, fields);
   }
 
   toString(): string {
@@ -34,7 +38,7 @@ abstract class NamedSchoolRecord implements NamedSchoolRecordFields {
 /** A teaching medium (the language classes are taught in). */
 export class Medium extends NamedSchoolRecord {
   static fromJson(json: JsonMap): Medium {
-    return new Medium(readNamed(json));
+    return new Medium(readFields<NamedSchoolRecordFields>(json, fields));
   }
 
   /** Same id; two mediums without id are the same. */
@@ -46,6 +50,6 @@ export class Medium extends NamedSchoolRecord {
 /** A section of a class ("A", "B"). */
 export class Section extends NamedSchoolRecord {
   static fromJson(json: JsonMap): Section {
-    return new Section(readNamed(json));
+    return new Section(readFields<NamedSchoolRecordFields>(json, fields));
   }
 }

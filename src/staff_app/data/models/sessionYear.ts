@@ -1,4 +1,5 @@
-import { readInt, readText, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import type { JsonMap } from '../../../platform/json';
 
 export interface SessionYearFields {
   id?: number;
@@ -12,8 +13,20 @@ export interface SessionYearFields {
   deletedAt?: string;
 }
 
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['name', 'name', 'text'],
+  ['default', 'default', 'int'],
+  ['start_date', 'startDate', 'text'],
+  ['end_date', 'endDate', 'text'],
+  ['school_id', 'schoolId', 'int'],
+  ['created_at', 'createdAt', 'text'],
+  ['updated_at', 'updatedAt', 'text'],
+  ['deleted_at', 'deletedAt', 'text'],
+];
+
 /** An academic year of the school; `default` 1 marks the school's default year. */
-export class SessionYear implements SessionYearFields {
+export class SessionYear {
   readonly id?: number;
   readonly name?: string;
   readonly default?: number;
@@ -30,31 +43,11 @@ export class SessionYear implements SessionYearFields {
   }
 
   static fromJson(json: JsonMap): SessionYear {
-    return new SessionYear({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      default: readInt(json, 'default'),
-      startDate: readText(json, 'start_date'),
-      endDate: readText(json, 'end_date'),
-      schoolId: readInt(json, 'school_id'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      deletedAt: readText(json, 'deleted_at'),
-    });
+    return new SessionYear(readFields<SessionYearFields>(json, fields));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      default: this.default ?? null,
-      start_date: this.startDate ?? null,
-      end_date: this.endDate ?? null,
-      school_id: this.schoolId ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-      deleted_at: this.deletedAt ?? null,
-    };
+    return writeFields(this, fields);
   }
 
   /** Same id; two years without id are the same when their names are. */

@@ -1,4 +1,5 @@
-import { readInt, readText, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import type { JsonMap } from '../../../platform/json';
 
 export interface StreamDetailsFields {
   id?: number;
@@ -8,6 +9,15 @@ export interface StreamDetailsFields {
   updatedAt?: string;
   deletedAt?: string;
 }
+
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['name', 'name', 'text'],
+  ['school_id', 'schoolId', 'int'],
+  ['created_at', 'createdAt', 'text'],
+  ['updated_at', 'updatedAt', 'text'],
+  ['deleted_at', 'deletedAt', 'text'],
+];
 
 /** A class's stream (science, commerce, …). */
 export class StreamDetails implements StreamDetailsFields {
@@ -23,24 +33,10 @@ export class StreamDetails implements StreamDetailsFields {
   }
 
   static fromJson(json: JsonMap): StreamDetails {
-    return new StreamDetails({
-      id: readInt(json, 'id'),
-      name: readText(json, 'name'),
-      schoolId: readInt(json, 'school_id'),
-      createdAt: readText(json, 'created_at'),
-      updatedAt: readText(json, 'updated_at'),
-      deletedAt: readText(json, 'deleted_at'),
-    });
+    return new StreamDetails(readFields<StreamDetailsFields>(json, fields));
   }
 
   toJson(): JsonMap {
-    return {
-      id: this.id ?? null,
-      name: this.name ?? null,
-      school_id: this.schoolId ?? null,
-      created_at: this.createdAt ?? null,
-      updated_at: this.updatedAt ?? null,
-      deleted_at: this.deletedAt ?? null,
-    };
+    return writeFields(this, fields);
   }
 }

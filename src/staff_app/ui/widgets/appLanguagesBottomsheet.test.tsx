@@ -34,7 +34,7 @@ afterEach(async () => {
   await closeAllBoxes();
 });
 
-const checked = (code: string) => screen.getByTestId(`staff-language-${code}`).getAttribute('aria-checked');
+const checked = (code: string) => screen.getByTestId(`language-option-${code}`).getAttribute('aria-checked');
 
 describe('AppLanguagesBottomsheet', () => {
   it('asks the staff labels of a language without a table, with progress, ignoring taps meanwhile', async () => {
@@ -45,14 +45,14 @@ describe('AppLanguagesBottomsheet', () => {
     expect(screen.getByText('Change language')).toBeTruthy();
     expect([checked('en'), checked('fr')]).toEqual(['true', 'false']);
 
-    act(() => fireEvent.click(screen.getByTestId('staff-language-fr')));
-    expect(screen.getByTestId('staff-language-progress')).toBeTruthy();
-    fireEvent.click(screen.getByTestId('staff-language-hi')); // ignored while the change waits
+    act(() => fireEvent.click(screen.getByTestId('language-option-fr')));
+    expect(screen.getByTestId('language-change-progress')).toBeTruthy();
+    fireEvent.click(screen.getByTestId('language-option-hi')); // ignored while the change waits
     await act(async () => answer({ error: false, data: { file_name: { changeLanguage: 'Changer de langue' } } }));
 
     expect(post).toHaveBeenCalledTimes(1);
     expect(post.mock.calls[0][0]).toMatchObject({ body: { language_code: 'fr', type: 'staff' }, useAuthToken: false });
-    expect(screen.queryByTestId('staff-language-progress')).toBeNull();
+    expect(screen.queryByTestId('language-change-progress')).toBeNull();
     expect([checked('fr'), checked('hi')]).toEqual(['true', 'false']);
     expect(screen.getByText('Changer de langue')).toBeTruthy();
     // The staff tables get the staff labels; the choice is the one both apps read.
@@ -67,10 +67,10 @@ describe('AppLanguagesBottomsheet', () => {
     const post = vi.spyOn(Api, 'post').mockReturnValue(new Promise((r) => (answer = r)) as never);
     const cubit = new AppLocalizationCubit(new SettingsRepository());
     render(<AppLanguagesBottomsheet cubit={cubit} />);
-    fireEvent.click(screen.getByTestId('staff-language-en'));
+    fireEvent.click(screen.getByTestId('language-option-en'));
     expect(post).not.toHaveBeenCalled();
-    await act(async () => fireEvent.click(screen.getByTestId('staff-language-hi')));
-    expect(screen.queryByTestId('staff-language-progress')).toBeNull();
+    await act(async () => fireEvent.click(screen.getByTestId('language-option-hi')));
+    expect(screen.queryByTestId('language-change-progress')).toBeNull();
     expect(checked('hi')).toBe('true');
     expect(screen.getByText('भाषा बदलें')).toBeTruthy();
     await act(async () => answer({ error: false, data: {} }));
@@ -80,7 +80,7 @@ describe('AppLanguagesBottomsheet', () => {
     vi.spyOn(Api, 'post').mockRejectedValue(new Error('offline'));
     const cubit = new AppLocalizationCubit(new SettingsRepository());
     render(<AppLanguagesBottomsheet cubit={cubit} />);
-    await act(async () => fireEvent.click(screen.getByTestId('staff-language-fr')));
+    await act(async () => fireEvent.click(screen.getByTestId('language-option-fr')));
     expect(checked('fr')).toBe('true');
     expect(screen.getByText('Change language')).toBeTruthy();
   });

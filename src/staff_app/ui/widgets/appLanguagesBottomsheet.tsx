@@ -21,12 +21,12 @@ function LanguageList({ cubit }: { cubit: AppLocalizationCubit }) {
               // One change waiting for its labels at a time; the sheet stays open.
               if (!state.languageChangeInProgress) void cubit.changeLanguage(language.code);
             }}
-            testId={`staff-language-${language.code}`}
+            testId={`language-option-${language.code}`}
           />
         ))}
       </div>
       {state.languageChangeInProgress ? (
-        <div style={{ padding: 12 }} data-testid="staff-language-progress">
+        <div style={{ padding: 12 }} data-testid="language-change-progress">
           <CustomCircularProgressIndicator indicatorColor={staffColors.primary} widthAndHeight={24} />
         </div>
       ) : null}

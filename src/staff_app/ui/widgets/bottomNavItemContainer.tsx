@@ -1,5 +1,5 @@
 import { staffColors, withOpacity } from '../styles/colors';
-import { staffImagePath } from './assetImages';
+import { Utils } from '../../utils/utils';
 import { CustomTextContainer } from './customTextContainer';
 
 /** One entry of the home screen's bottom navigation: icons by asset file name and a label key. */
@@ -23,7 +23,7 @@ export function BottomNavItemContainer({ bottomNavItem, index, currentIndex, onT
   return (
     <button type="button" className="staff-bottom-nav-item" data-testid={`bottom-nav-${bottomNavItem.title}`} aria-current={current} onClick={() => onTap(index)}>
       <span className="staff-bottom-nav-icon" style={{ background: current ? staffColors.surface : 'transparent' }}>
-        <img src={staffImagePath(current ? bottomNavItem.selectedIconPath : bottomNavItem.iconPath)} alt="" />
+        <img src={Utils.getImagePath(current ? bottomNavItem.selectedIconPath : bottomNavItem.iconPath)} alt="" />
       </span>
       <CustomTextContainer
         textKey={bottomNavItem.title}

@@ -1,38 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../platform/i18n/translations';
-import { showSheet, useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { choiceSheetTitle, choiceText, sameChoice, sortOptions, toggleChoice } from '../../../platform/ui/choices';
+import { useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { SortOptionRows } from '../../../platform/ui/sort_options';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
 import { StaffLanguageFlagImage } from './languageFlagImage';
 import '../styles/staff.css';
-
-/**
- * Opens a staff bottom sheet: draggable, allowed past half the screen; resolves
- * with the value it closes with, nothing when dragged away or closed with back.
- */
-export function showStaffBottomSheet<R = unknown>(child: ReactNode): Promise<R | undefined> {
-  return showSheet<R>(child, { prefix: 'staff', enableDrag: true });
-}
-
-/** A choice's row title: a label key's text, or a record's own text form. */
-export function choiceText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : String(value);
-}
-
-/** Equality of choices: a record's own `equals` (by id), else identity. */
-export function sameChoice(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  const equals = (a as { equals?: (other: unknown) => boolean } | null | undefined)?.equals;
-  return typeof equals === 'function' ? equals.call(a, b) : false;
-}
-
-/** Removes a present value, appends an absent one; no other value moves. */
-export function toggleChoice<T>(values: readonly T[], value: T): T[] {
-  const i = values.findIndex((v) => sameChoice(v, value));
-  return i >= 0 ? [...values.slice(0, i), ...values.slice(i + 1)] : [...values, value];
-}
 
 export interface CustomBottomsheetProps {
   children: ReactNode;
@@ -75,10 +50,6 @@ export function FilterSelectionTile({ title, isSelected, onTap, showFlag, flagIm
   );
 }
 
-function sheetTitle(titleKey: string, showFilterByLabel: boolean): string {
-  return showFilterByLabel ? `${getTranslatedLabel('filterBy')} : ${getTranslatedLabel(titleKey)}` : getTranslatedLabel(titleKey);
-}
-
 function ChoiceRows<T>({ values, isSelected, onTap }: { values: readonly T[]; isSelected: (value: T) => boolean; onTap: (value: T) => void }) {
   return (
     <div role="radiogroup">
@@ -102,7 +73,7 @@ export interface FilterSelectionBottomsheetProps<T> {
 export function FilterSelectionBottomsheet<T>({ values, selectedValue, titleKey, showFilterByLabel, onSelection }: FilterSelectionBottomsheetProps<T>) {
   useTranslationsVersion();
   return (
-    <CustomBottomsheet titleLabelKey={sheetTitle(titleKey, showFilterByLabel)} scrollable>
+    <CustomBottomsheet titleLabelKey={choiceSheetTitle(titleKey, showFilterByLabel)} scrollable>
       <ChoiceRows values={values} isSelected={(v) => selectedValue !== undefined && sameChoice(v, selectedValue)} onTap={onSelection} />
     </CustomBottomsheet>
   );
@@ -118,7 +89,7 @@ export interface FilterMultiSelectionBottomsheetProps<T> {
 export function FilterMultiSelectionBottomsheet<T>({ values, selectedValues, onSelection }: FilterMultiSelectionBottomsheetProps<T>) {
   useTranslationsVersion();
   return (
-    <CustomBottomsheet titleLabelKey={sheetTitle('class', true)} scrollable>
+    <CustomBottomsheet titleLabelKey={choiceSheetTitle('class', true)} scrollable>
       <ChoiceRows values={values} isSelected={(v) => selectedValues.some((s) => sameChoice(s, v))} onTap={(v) => onSelection(toggleChoice(selectedValues, v))} />
     </CustomBottomsheet>
   );
@@ -145,14 +116,6 @@ export function MultiSelectionValueBottomsheet<T>({ values, selectedValues, titl
   );
 }
 
-/** The sort orders: the key handed back, and the label shown. */
-export const sortOptions = [
-  { key: 'new', labelKey: 'newestFirst' },
-  { key: 'old', labelKey: 'oldestFirst' },
-  { key: 'negative', labelKey: 'negativeNotes' },
-  { key: 'positive', labelKey: 'positiveNotes' },
-] as const;
-
 /** The diary's sort order; a tap marks the option and reports its key, the close button hands nothing back. */
 export function SortSelectionBottomsheet({ selectedValue, onSelection }: { selectedValue: string; onSelection: (key: string) => void }) {
   useTranslationsVersion();
@@ -170,31 +133,20 @@ export function SortSelectionBottomsheet({ selectedValue, onSelection }: { selec
         </button>
       </div>
       <div style={{ height: 1, background: staffColors.line }} />
-      <div role="radiogroup">
-        {sortOptions.map((option) => {
-          const selected = option.key === _selectedSort;
-          return (
-            <button
-              key={option.key}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className="staff-selection-tile"
-              style={{ padding: 16 }}
-              data-testid={`sort-${option.key}`}
-              onClick={() => {
-                setSelectedSort(option.key);
-                onSelection(option.key);
-              }}
-            >
-              <CustomTextContainer textKey={option.labelKey} style={{ flex: 1, fontSize: 16, fontWeight: 500, color: staffColors.onSurface }} />
-              <span className="staff-radio-ring" style={{ borderColor: selected ? staffColors.primary : withOpacity(staffColors.outline, 0.5) }}>
-                {selected ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}
-              </span>
-            </button>
-          );
-        })}
-      </div>
+      <SortOptionRows
+        selected={_selectedSort}
+        rowClassName="staff-selection-tile staff-sort-option"
+        testIdPrefix="sort-"
+        onSelect={(key) => {
+          setSelectedSort(key);
+          onSelection(key);
+        }}
+        mark={(selected) => (
+          <span className="staff-radio-ring" style={{ borderColor: selected ? staffColors.primary : withOpacity(staffColors.outline, 0.5) }}>
+            {selected ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}
+          </span>
+        )}
+      />
       <div style={{ height: 20 }} />
     </div>
   );
@@ -243,3 +195,5 @@ export function CustomSelectionDropdownSelectionButton({ titleKey, onTap, backgr
     </button>
   );
 }
+
+export { sortOptions };

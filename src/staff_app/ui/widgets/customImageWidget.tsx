@@ -10,7 +10,8 @@ export function isSvgAddress(imagePath: string): boolean {
 /**
  * A server picture covering its box. Vector pictures are drawn as images
  * (never put into the page, so nothing in them runs); others come through the
- * shared image cache with a spinner, and a failure leaves the box empty.
+ * shared image cache, drawn at no more than 500 pixels a side, with a
+ * spinner; a failure leaves the box empty.
  */
 export function CustomImageWidget({ imagePath }: { imagePath: string }) {
   if (isSvgAddress(imagePath)) {
@@ -22,6 +23,7 @@ export function CustomImageWidget({ imagePath }: { imagePath: string }) {
       width="100%"
       height="100%"
       testId="custom-image"
+      maxDecodeSize={500}
       placeholder={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} />}
     />
   );

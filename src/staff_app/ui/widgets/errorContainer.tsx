@@ -2,7 +2,7 @@ import type { FailureKind } from '../../../platform/http/http_failure';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { ErrorView, isNoInternetFailure } from '../../../platform/ui/status_views';
 import { staffColors } from '../styles/colors';
-import { staffImagePath } from './assetImages';
+import { Utils } from '../../utils/utils';
 import { CustomTextButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
 
@@ -24,7 +24,7 @@ export function ErrorContainer({ errorMessage, onTapRetry, failureKind, showErro
     <ErrorView
       prefix="staff-error"
       noInternet={noInternet}
-      imageSrc={showErrorImage === false ? undefined : staffImagePath(noInternet ? 'noInternet.svg' : 'error.svg')}
+      imageSrc={showErrorImage === false ? undefined : Utils.getImagePath(noInternet ? 'noInternet.svg' : 'error.svg')}
       message={<CustomTextContainer textKey={errorMessage} textAlign="center" />}
       action={<CustomTextButton buttonTextKey="retry" testId="error-retry" onTapButton={onTapRetry} textStyle={{ color: retryButtonTextColor }} />}
     />

@@ -2,7 +2,7 @@ import { translations, useTranslationsVersion } from '../../../platform/i18n/tra
 import { useControllerText, type TextEditingController } from '../../../platform/ui/text_controller';
 import type { CountryCode } from '../../data/models/countryCode';
 import { staffColors, withOpacity } from '../styles/colors';
-import { showStaffBottomSheet } from './bottomsheets';
+import { showBottomSheet } from '../../utils/uiUtils';
 import { CountryCodePickerBottomsheet } from './countryCodePickerBottomsheet';
 
 export interface MobileNumberFieldContainerProps {
@@ -16,7 +16,7 @@ export function MobileNumberFieldContainer({ numberController, selectedCountryCo
   useTranslationsVersion();
   const number = useControllerText(numberController);
   const pick = async () => {
-    const chosen = await showStaffBottomSheet<CountryCode>(CountryCodePickerBottomsheet.getInstance(selectedCountryCode));
+    const chosen = await showBottomSheet<CountryCode>(CountryCodePickerBottomsheet.getInstance(selectedCountryCode));
     if (chosen) onCountryCodeChanged(chosen);
   };
   return (
