@@ -9,7 +9,7 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { Api, ApiException, MultipartFile, staffEndpointPaths, type StaffEndpointName } from './api';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
-type Answer = { status: number; body: unknown; total?: number } | { fail: 'network' | 'cancel' | 'timeout' };
+type Answer = { status: number; body: unknown; total?: number } | { fail: 'network' | 'cancel' | 'timeout' } | { silent: true };
 
 const fake = vi.hoisted(() => ({
   answer: undefined as unknown,
@@ -47,6 +47,12 @@ async function respond(config: InternalAxiosRequestConfig): Promise<AxiosRespons
     data: config.data,
   });
   const answer = fake.answer as Answer;
+  if ('silent' in answer) {
+    // Never answers; only an abort ends it.
+    return new Promise((_resolve, reject) => {
+      config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+    });
+  }
   if ('fail' in answer) {
     if (answer.fail === 'cancel') throw new CanceledError(undefined, undefined, config);
     throw new AxiosError('failed', answer.fail === 'network' ? 'ERR_NETWORK' : 'ECONNABORTED', config, {});
@@ -205,6 +211,62 @@ describe('transport failures', () => {
       const failure = await exceptionOf(run);
       expect([failure.errorMessage, failure.kind]).toEqual([text, kind]);
     }
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A screen that refuses back while a request runs must never be stuck behind a silent server.
+  it.each([
+    ['get', get()],
+    ['post', post()],
+    ['postRaw', postRaw],
+    ['download', download],
+  ])('%s on a server that never answers fails with "noInternet" after 30 s', async (_name, run) => {
+    vi.useFakeTimers();
+    fake.answer = { silent: true };
+    let failure: unknown = 'pending';
+    run().catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(failure).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(failure).toMatchObject({ errorMessage: 'noInternet', kind: 'noConnection' });
+    expect(signOuts).toBe(0);
+  });
+});
+
+describe('the request log', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setCurlLogEnabled(true);
+    setLogSink((channel, ...args) => {
+      if (channel === 'CURL_LOG') lines.push(args.map(String).join(' '));
+    });
+  });
+  afterEach(() => {
+    setCurlLogEnabled(null);
+    setLogSink(null);
+  });
+
+  it('writes a sign-in as one cURL line with the identifier and school code, never the password, token or push token', async () => {
+    answer(200);
+    await Api.post({ body: { email: 'teacher@riverside.test', password: 'hunter2', fcm_id: 'push-123', school_code: 'VORN01' }, url: Api.login });
+    await Api.get({ url: Api.profile, queryParameters: { search: 'ra' } });
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('curl -X POST');
+    expect(lines[0]).toMatch(/teacher@riverside\.test/);
+    expect(lines[0]).not.toMatch(/hunter2|push-123|staff-tok/);
+    expect(lines[1]).toContain(`${Api.profile}?search=ra`);
+  });
+
+  it('never logs a download', async () => {
+    answer(200);
+    await Api.download({ url: 'https://files.test/x.pdf?sig=s3cret', savePath: 'x.pdf', updateDownloadedPercentage: () => {} });
+    expect(lines).toEqual([]);
   });
 });
 
