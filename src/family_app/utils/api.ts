@@ -9,6 +9,7 @@ import {
   toFormData,
   withQuery,
   type EndpointAddressesOf,
+  type PostRawOptions,
 } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
@@ -256,12 +257,8 @@ export interface SessionCredentials {
   schoolCode: string;
 }
 
-export interface PostRawOptions {
-  body: JsonMap;
-  url: string;
-}
-
 export type { DownloadOptions } from '../../platform/http/file_download';
+export type { PostRawOptions } from '../../platform/http/request_encoding';
 
 /** The family app's only road to the server. */
 class ApiOperations {

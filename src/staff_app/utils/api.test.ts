@@ -1,6 +1,7 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformConfig } from '../../platform/config';
+import { fakeHttp } from '../../platform/http/fake_http';
 import { setCurlLogEnabled } from '../../platform/http/http_client';
 import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
@@ -9,24 +10,11 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { Api, ApiException, MultipartFile, staffEndpointPaths, type StaffEndpointName } from './api';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
-type Answer = { status: number; body: unknown; total?: number } | { fail: 'network' | 'cancel' | 'timeout' } | { silent: true };
+vi.mock('../../platform/http/http_client', async (importOriginal) =>
+  (await import('../../platform/http/fake_http')).withFakeAdapter(await importOriginal<typeof import('../../platform/http/http_client')>()),
+);
 
-const fake = vi.hoisted(() => ({
-  answer: undefined as unknown,
-  sent: [] as Array<{ method: string; url: string; headers: Record<string, unknown>; data: unknown }>,
-}));
-
-vi.mock('../../platform/http/http_client', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http/http_client')>();
-  return {
-    ...actual,
-    createHttpClient: (...args: Parameters<typeof actual.createHttpClient>) => {
-      const client = actual.createHttpClient(...args);
-      client.defaults.adapter = (config) => respond(config);
-      return client;
-    },
-  };
-});
+const fake = fakeHttp;
 
 vi.mock('../../platform/device/file_store', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/device/file_store')>();
@@ -39,34 +27,6 @@ vi.mock('../../platform/device/file_store', async (importOriginal) => {
   };
 });
 
-async function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  fake.sent.push({
-    method: (config.method ?? 'get').toUpperCase(),
-    url: config.url ?? '',
-    headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
-    data: config.data,
-  });
-  const answer = fake.answer as Answer;
-  if ('silent' in answer) {
-    // Never answers; only an abort ends it.
-    return new Promise((_resolve, reject) => {
-      config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
-    });
-  }
-  if ('fail' in answer) {
-    if (answer.fail === 'cancel') throw new CanceledError(undefined, undefined, config);
-    throw new AxiosError('failed', answer.fail === 'network' ? 'ERR_NETWORK' : 'ECONNABORTED', config, {});
-  }
-  if (config.responseType === 'blob') {
-    for (const loaded of [50, 100]) config.onDownloadProgress?.({ loaded, total: answer.total, bytes: 50, lengthComputable: answer.total !== undefined });
-  }
-  const data = config.responseType === 'blob' ? new Blob(['file']) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-  const response: AxiosResponse = { data, status: answer.status, statusText: '', headers: {}, config, request: {} };
-  if (answer.status < 200 || answer.status > 299) {
-    throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  }
-  return response;
-}
 
 const answer = (status: number, body: unknown = { error: false }): void => {
   fake.answer = { status, body };

@@ -3,7 +3,7 @@ import type { SavedFile } from '../../platform/device/file_store';
 import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosInstance } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
-import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf } from '../../platform/http/request_encoding';
+import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
@@ -310,12 +310,8 @@ export interface PostOptions {
   useAuthToken?: boolean;
 }
 
-export interface PostRawOptions {
-  body: JsonMap;
-  url: string;
-}
-
 export type { DownloadOptions } from '../../platform/http/file_download';
+export type { PostRawOptions } from '../../platform/http/request_encoding';
 
 /** The staff app's only road to the server. */
 class ApiOperations {
