@@ -16,17 +16,9 @@ vi.mock('../../platform/http/http_client', async (importOriginal) =>
 
 const fake = fakeHttp;
 
-vi.mock('../../platform/device/file_store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/device/file_store')>();
-  return {
-    ...actual,
-    saveFile: vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
-      uri: `file:///${location}/${actual.safeFileName(name)}`,
-      name: actual.safeFileName(name),
-    })),
-  };
-});
-
+vi.mock('../../platform/device/file_store', async (importOriginal) =>
+  (await import('../../platform/http/fake_http')).withFakeSaveFile(await importOriginal<typeof import('../../platform/device/file_store')>()),
+);
 
 const answer = (status: number, body: unknown = { error: false }): void => {
   fake.answer = { status, body };

@@ -1,3 +1,4 @@
+import { vi } from 'vitest';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /**
@@ -75,5 +76,16 @@ export function withFakeAdapter<M extends { createHttpClient: (...args: never[])
       client.defaults.adapter = (config) => respond(config);
       return client;
     },
+  };
+}
+
+/** The file_store module with `saveFile` answering where the file would be, without writing anything. */
+export function withFakeSaveFile<M extends { safeFileName: (name: string) => string }>(actual: M): M {
+  return {
+    ...actual,
+    saveFile: vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
+      uri: `file:///${location}/${actual.safeFileName(name)}`,
+      name: actual.safeFileName(name),
+    })),
   };
 }
