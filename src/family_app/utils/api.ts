@@ -1,12 +1,22 @@
 import { platformConfig } from '../../platform/config';
 import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
+import { fetchFileBytes } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosProgressEvent } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import {
+  endpointAddresses,
+  sessionHeaders,
+  toFormData,
+  withQuery,
+  type EndpointAddressesOf,
+} from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
+
+export { MultipartFile, toFormData } from '../../platform/http/request_encoding';
 
 /**
  * The failure of any family request. Its text is either a numeric code
@@ -47,14 +57,6 @@ export class ApiException extends RequestFailure {
 export function logTraceAndError(channel: string, error: unknown): void {
   log(channel, 'This is the stack trace: ', error instanceof Error ? error.stack : undefined);
   log(channel, 'This is the error: ', String(error));
-}
-
-/** A file part of a multipart body, with the name the server should see. */
-export class MultipartFile {
-  constructor(
-    readonly data: Blob,
-    readonly filename: string,
-  ) {}
 }
 
 export interface PagedResult {
@@ -186,13 +188,7 @@ export const endpointPaths = {
 export type EndpointName = keyof typeof endpointPaths;
 
 /** Each endpoint's full address, under the same name as its path. */
-export type EndpointAddresses = { readonly [Name in EndpointName]: string };
-
-function endpointAddresses(base: string): EndpointAddresses {
-  const addresses = {} as Record<EndpointName, string>;
-  for (const name of Object.keys(endpointPaths) as EndpointName[]) addresses[name] = base + endpointPaths[name];
-  return addresses;
-}
+export type EndpointAddresses = EndpointAddressesOf<typeof endpointPaths>;
 
 const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager.instance;
 
@@ -231,60 +227,6 @@ const malformed = (): ApiException => new ApiException(code.defaultErrorCode, 'm
  */
 function refusal(value: unknown): ApiException {
   return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused');
-}
-
-function queryText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
-
-/**
- * Appends the query by hand: a null value is sent as the bare name
- * ("?child_id"), which axios would drop; undefined leaves the entry out.
- */
-function withQuery(address: string, query: Record<string, unknown> | undefined): string {
-  if (!query) return address;
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined) continue;
-    const name = encodeURIComponent(key);
-    if (value === null) parts.push(name);
-    else if (Array.isArray(value)) for (const item of value) parts.push(`${name}=${encodeURIComponent(queryText(item))}`);
-    else parts.push(`${name}=${encodeURIComponent(queryText(value))}`);
-  }
-  if (parts.length === 0) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${parts.join('&')}`;
-}
-
-function isBlob(value: unknown): value is Blob {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
-}
-
-/**
- * A body map as multipart form data: text fields first, then files. Lists of
- * plain values go out as "key[]", maps and lists inside lists as "key[i]",
- * nested maps as "key[inner]"; null is an empty field.
- */
-export function toFormData(body: JsonMap): FormData {
-  const fields: Array<[string, string]> = [];
-  const files: Array<[string, Blob, string]> = [];
-  const add = (name: string, value: unknown): void => {
-    if (value === undefined) return;
-    if (value instanceof MultipartFile) files.push([name, value.data, value.filename]);
-    else if (isBlob(value)) files.push([name, value, value instanceof File ? value.name : 'blob']);
-    else if (Array.isArray(value)) {
-      value.forEach((item, i) => {
-        if (Array.isArray(item) || isJsonMap(item)) add(`${name}[${i}]`, item);
-        else add(`${name}[]`, item);
-      });
-    } else if (isJsonMap(value)) {
-      for (const [key, inner] of Object.entries(value)) add(`${name}[${key}]`, inner);
-    } else fields.push([name, value === null ? '' : String(value)]);
-  };
-  for (const [key, value] of Object.entries(body)) add(key, value);
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  for (const [name, blob, filename] of files) form.append(name, blob, filename);
-  return form;
 }
 
 function refuseWhileBlocked(): void {
@@ -351,7 +293,7 @@ class ApiOperations {
   }
 
   static headersFor({ jwtToken, schoolCode }: SessionCredentials): Record<string, string> {
-    return { Authorization: `Bearer ${jwtToken}`, 'school-code': schoolCode, Accept: 'application/json' };
+    return { ...sessionHeaders(jwtToken, schoolCode), Accept: 'application/json' };
   }
 
   /** The whole JSON body; `error` must be a boolean, and a refusal fails with the server's `code`. */
@@ -431,18 +373,7 @@ class ApiOperations {
    */
   static async download({ url: address, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
     try {
-      // File addresses may carry signed query parameters; they stay out of the request log.
-      // The time-outs hold as for every call: progress keeps a long download alive.
-      const client = createHttpClient({ logRequests: false });
-      const response = await client.get<Blob>(address, {
-        responseType: 'blob',
-        signal: cancelToken,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          const total = event.total;
-          updateDownloadedPercentage(total !== undefined && total > 0 ? (event.loaded * 100) / total : 99);
-        },
-      });
-      const data = response.data instanceof Blob ? response.data : new Blob([response.data as BlobPart]);
+      const data = await fetchFileBytes({ url: address, signal: cancelToken, onProgress: updateDownloadedPercentage });
       return await saveFile(savePath, data, location);
     } catch (error) {
       throw mapFailure(error, { signOutOn401: false, isDownload: true });
@@ -451,4 +382,4 @@ class ApiOperations {
 }
 
 /** The operations, and every endpoint's full address as a field: `Api.get({ url: Api.settings, … })`. */
-export const Api: typeof ApiOperations & EndpointAddresses = Object.assign(ApiOperations, endpointAddresses(platformConfig.apiBaseUrl));
+export const Api: typeof ApiOperations & EndpointAddresses = Object.assign(ApiOperations, endpointAddresses(platformConfig.apiBaseUrl, endpointPaths));
