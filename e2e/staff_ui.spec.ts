@@ -142,6 +142,9 @@ test.describe('the staff language sheet', () => {
     await expect(french).toHaveAttribute('aria-checked', 'true');
     await expect(english).toHaveAttribute('aria-checked', 'false');
     await expect(page.locator('html')).toHaveAttribute('lang', 'fr');
+    // The staff labels of the new language are laid over and shown at once.
+    await expect(sheet.getByTestId('bottomsheet-title')).toHaveText('Changer de langue');
+    await expect.poll(() => storedEntry(page, 'localizationBox', 'cachedLabels_fr')).toMatchObject({ changeLanguage: 'Changer de langue' });
     await expect.poll(() => storedEntry(page, 'settings', 'currentLanguageCode')).toBe('fr');
     const asked = (await platform.requests('/api/set-languages', 'POST')).map((r) => r.body);
     expect(asked).toContainEqual(expect.objectContaining({ language_code: 'fr', type: 'staff' }));
