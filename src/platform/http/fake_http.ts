@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { expect, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 
 /**
@@ -88,4 +88,15 @@ export function withFakeSaveFile<M extends { safeFileName: (name: string) => str
       name: actual.safeFileName(name),
     })),
   };
+}
+
+/** What `run` fails with, checked to be a `type`; a run that succeeds fails the test. */
+export async function rejectionOf<E>(run: () => Promise<unknown>, type: abstract new (...args: never[]) => E): Promise<E> {
+  try {
+    await run();
+  } catch (error) {
+    expect(error).toBeInstanceOf(type);
+    return error as E;
+  }
+  throw new Error('expected a failure');
 }

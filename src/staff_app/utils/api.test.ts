@@ -1,7 +1,7 @@
 import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformConfig } from '../../platform/config';
-import { fakeHttp } from '../../platform/http/fake_http';
+import { fakeHttp, rejectionOf } from '../../platform/http/fake_http';
 import { setCurlLogEnabled } from '../../platform/http/http_client';
 import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
@@ -46,15 +46,7 @@ afterEach(async () => {
   await closeAllBoxes();
 });
 
-async function exceptionOf(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
+const exceptionOf = (run: () => Promise<unknown>): Promise<ApiException> => rejectionOf(run, ApiException);
 
 const failureOf = async (run: () => Promise<unknown>): Promise<string> => String(await exceptionOf(run));
 
