@@ -31,6 +31,7 @@ describe('initializeStaffModule', () => {
     expect(read).toEqual(['packages/lumora_kova_staff/assets/languages/en.json']);
     for (const name of staffBoxNames) expect(isBoxOpen(name)).toBe(true);
     expect(AppTranslation.translationsKeys).toEqual({ en: { retry: 'Retry' } });
+    expect(document.documentElement.style.getPropertyValue('--vorn-staff-custom-2')).toBe('#ba1a1a');
   });
 
   it('lays cached server labels over English and into a new table for another language', async () => {
