@@ -11,6 +11,7 @@ import { countTextLines } from '../../platform/ui/text_lines';
 import { isInstalledAppOutdated } from '../../platform/version';
 import { assetPathPrefix } from '../app/assetPrefix';
 import { isLinkMaterial, type DownloadableMaterial } from '../data/models/downloadableMaterial';
+import { ProgressContainer } from '../ui/widgets/progressContainer';
 import { allAssignmentSubmissionStatus, type AssignmentSubmissionStatus } from './constants';
 import * as dates from './dateUtils';
 import { openDatePicker, openTimePicker } from './pickers';
@@ -148,6 +149,11 @@ export class Utils {
       log('StaffUtils', 'Could not open the file: ', error);
       void showSnackBar('unableToOpenFile');
     }
+  }
+
+  /** One layer of a progress bar: the colour over `width` (a CSS length), rounded by 3, as high as its parent. */
+  static buildProgressContainer(color: string, width: string) {
+    return createElement(ProgressContainer, { color, width });
   }
 
   // ---- Other
