@@ -42,3 +42,50 @@ test.describe('the staff language sheet', () => {
     await expect(page.locator(welcome)).toBeVisible();
   });
 });
+
+test.describe('a staff study material', () => {
+  const material = (fileUrl: string, studyMaterialType = 'file') => ({ studyMaterialType, fileName: 'Unit notes', fileExtension: 'png', fileUrl });
+  const open = (page: Page, m: ReturnType<typeof material>) => page.evaluate((x) => void window.__vorn!.openStaffMaterial(x), m);
+
+  test('a file downloads once per address and opens; another file of the same name is fetched for itself', async ({ page, platformUrl }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/school/')) fetched.push(new URL(request.url()).pathname);
+    });
+    await openWelcome(page);
+    const first = material(`${platformUrl}/assets/school/notes.png`);
+
+    const opened = page.context().waitForEvent('page');
+    await open(page, first);
+    expect((await opened).url()).toMatch(/^blob:/);
+    await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
+
+    // Again: the copy on the device opens, nothing is fetched.
+    const again = page.context().waitForEvent('page');
+    await open(page, first);
+    await again;
+    expect(fetched).toEqual(['/assets/school/notes.png']);
+
+    // The same name at another address is another file.
+    const other = page.context().waitForEvent('page');
+    await open(page, material(`${platformUrl}/assets/school/notes-b.png`));
+    await other;
+    expect(fetched).toEqual(['/assets/school/notes.png', '/assets/school/notes-b.png']);
+  });
+
+  test.describe('that cannot be had', () => {
+    // The browser reports the missing file's 404 on the console by itself.
+    test.use({ allowConsoleErrors: /missing\.pdf/ });
+
+    test('closes the sheet with the failure; a link that is no web address is not opened', async ({ page, platformUrl }) => {
+      await openWelcome(page);
+      await open(page, material(`${platformUrl}/assets/school/missing.pdf`));
+      await expect(page.getByTestId('staff-snack')).toHaveText('Failed to download the file');
+      await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('staff-snack')).toHaveCount(0);
+
+      await open(page, material('javascript:alert(1)', 'otherLink'));
+      await expect(page.getByTestId('staff-snack')).toHaveText('Unable to open the file');
+    });
+  });
+});

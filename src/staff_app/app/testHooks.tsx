@@ -5,7 +5,9 @@ import { getBox } from '../../platform/storage/box_store';
 import { registerTestHook } from '../../platform/test_hooks';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { AppLanguagesBottomsheet } from '../ui/widgets/appLanguagesBottomsheet';
+import type { DownloadableMaterial } from '../data/models/downloadableMaterial';
 import { showBottomSheet } from '../utils/uiUtils';
+import { Utils } from '../utils/utils';
 
 // Until the staff home and profile tab exist, e2e tests reach the staff
 // sheets and a signed-in staff session from here.
@@ -23,6 +25,9 @@ if (__E2E__) {
   registerTestHook('openStaffLanguageSheet', () => {
     void showBottomSheet(<SyncedLanguageSheet />);
   });
+
+  /** A tap on a study material: a link is handed on, a file downloaded in the sheet and opened. */
+  registerTestHook('openStaffMaterial', (material: DownloadableMaterial) => Utils.viewOrDownloadStudyMaterial(material));
 
   /** What the shared image cache would draw for an address (an object address once it holds the picture). */
   registerTestHook('resolveNetworkImage', (url: string) => networkImageCache.resolve(url));
