@@ -1,5 +1,5 @@
 import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
-import type { VehicleAssignmentStatus } from '../data/models/transportRequest';
+import type { TransportRequest, VehicleAssignmentStatus } from '../data/models/transportRequest';
 import { TransportRepository } from '../data/repositories/transportRepository';
 import { ApiException } from '../utils/api';
 
@@ -52,5 +52,10 @@ export class VehicleAssignmentStatusCubit extends Cubit<VehicleAssignmentStatusS
 
   isPending(): boolean {
     return this.getAssignmentStatus()?.word === 'pending';
+  }
+
+  /** The user's transport requests, for the details of a pending one. */
+  getTransportRequests(userId: number): Promise<TransportRequest[]> {
+    return this.transportRepository.getTransportRequests(userId);
   }
 }
