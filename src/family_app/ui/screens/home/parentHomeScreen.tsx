@@ -15,6 +15,7 @@ import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceC
 import { CustomRoundedButton, SvgButton } from '../../widgets/customButtons';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { ForceUpdateDialogContainer } from '../../widgets/forceUpdateDialogContainer';
 import { Icon } from '../../widgets/icons';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
@@ -84,6 +85,24 @@ function TopBar() {
       </div>
     </ScreenTopBackgroundContainer>
   );
+}
+
+/** Covers the home when the school requires a newer app than this one. */
+function ForcedUpdateOverlay() {
+  const configuration = useCubit(AppConfigurationCubit);
+  useCubitState(configuration);
+  const [required, setRequired] = useState(false);
+  const wanted = configuration.forceUpdate();
+  const version = configuration.getAppVersion();
+  useEffect(() => {
+    let current = true;
+    if (!wanted) setRequired(false);
+    else void Utils.forceUpdate(version).then((answer) => current && setRequired(answer), () => current && setRequired(false));
+    return () => {
+      current = false;
+    };
+  }, [wanted, version]);
+  return required ? <ForceUpdateDialogContainer /> : null;
 }
 
 function ChildrenShimmer() {
@@ -161,6 +180,7 @@ export function ParentHomeScreen() {
             <ChildCard key={child.id ?? `child-${i}`} child={child} />
           ))}
         </div>
+        <ForcedUpdateOverlay />
       </div>
     );
   } else if (state instanceof SchoolConfigurationFetchFailure) {

@@ -11,7 +11,9 @@ import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/stora
 import { MemoryBackend } from '../../../../platform/storage/memory_backend';
 import { studentBlocProviders } from '../../../app/app';
 import { familyPages } from '../../../app/routes';
+import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
+import { Utils } from '../../../utils/utils';
 import { StudentSubjectsAndSlidersCubit, StudentSubjectsAndSlidersInitial } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
 import { Guardian, Student } from '../../../data/models/student';
@@ -134,6 +136,22 @@ describe('parent home', () => {
     await act(async () => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByTestId('no-data-title').textContent).toBe('No children found');
     expect(config).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an older app is covered by the update dialog', true, 1],
+    ['a current one is not', false, 0],
+  ])('%s', async (_name, older, dialogs) => {
+    vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules());
+    vi.spyOn(AppConfigurationCubit.prototype, 'forceUpdate').mockReturnValue(true);
+    vi.spyOn(AppConfigurationCubit.prototype, 'getAppVersion').mockReturnValue('9.0.0+1');
+    const check = vi.spyOn(Utils, 'forceUpdate').mockResolvedValue(older);
+    await mount('/test-home');
+    signInParent([maya]);
+    await act(async () => void appNavigator.push('/parent'));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(check).toHaveBeenCalledWith('9.0.0+1');
+    expect(screen.queryAllByTestId('force-update-dialog')).toHaveLength(dialogs);
   });
 
   it('the first back press arms leaving for 2 seconds; a press after that asks again', async () => {
