@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../../platform/after_paint';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
@@ -96,7 +96,12 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
   const childId = student.id ?? 0;
 
   const fetchChildSchoolDetails = () => void configuration.fetchSchoolConfiguration({ isParent: true, childId });
-  const fetchChildSubjectAndSliders = () => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), true, { childId });
+  // The holders are shared: until this page asked for its child, what they hold may be another child's.
+  const [asked, setAsked] = useState(false);
+  const fetchChildSubjectAndSliders = () => {
+    setAsked(true);
+    void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), true, { childId });
+  };
 
   useEffect(() => afterNextPaint(() => void configuration.fetchSchoolConfiguration({ isParent: true, childId })), [configuration, childId]);
   // Each configuration loaded while the page is open reloads what depends on it.
@@ -107,7 +112,7 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
   let content: ReactNode;
   if (configurationState instanceof SchoolConfigurationFetchFailure) {
     content = <ErrorContainer animate errorMessageCode={configurationState.errorMessage} failureKind={configurationState.failureKind} onTapRetry={fetchChildSchoolDetails} />;
-  } else if (!(configurationState instanceof SchoolConfigurationFetchSuccess)) {
+  } else if (!(configurationState instanceof SchoolConfigurationFetchSuccess) || !asked) {
     content = <LoadingPlaceholders />;
   } else if (subjectsState instanceof StudentSubjectsAndSlidersFetchFailure) {
     content = <ErrorContainer animate errorMessageCode={subjectsState.errorMessage} failureKind={subjectsState.failureKind} onTapRetry={fetchChildSubjectAndSliders} />;
@@ -126,7 +131,7 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
     content = <LoadingPlaceholders />;
   }
 
-  const menuShown = subjectsState instanceof StudentSubjectsAndSlidersFetchSuccess;
+  const menuShown = asked && subjectsState instanceof StudentSubjectsAndSlidersFetchSuccess;
   return (
     <div className="family-page" data-testid="child-details-screen">
       <div className="family-page-body" style={{ paddingTop: 'calc(21.5vh + 16px)' }}>

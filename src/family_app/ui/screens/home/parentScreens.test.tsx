@@ -102,6 +102,20 @@ describe('child details', () => {
     expect(screen.getByTestId('child-menu-button')).toBeTruthy();
   });
 
+  it("never shows the previous child's subjects or menu while its own are on their way", async () => {
+    const config = vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules());
+    vi.spyOn(ParentRepository.prototype, 'fetchChildSubjects').mockResolvedValue(maths);
+    await mount('/parent/studentDetails', maya);
+    expect(screen.getAllByTestId('child-subject')).toHaveLength(1);
+    await act(async () => void appNavigator.pop());
+    // The second child's configuration does not answer yet.
+    config.mockReturnValue(new Promise(() => undefined));
+    await act(async () => void appNavigator.push('/parent/studentDetails', Student.fromJson({ id: 6, first_name: 'Leo' })));
+    expect(screen.getByTestId('child-name').textContent).toBe('Leo');
+    expect(screen.queryByTestId('child-subject')).toBeNull();
+    expect(screen.queryByTestId('child-menu-button')).toBeNull();
+  });
+
   it('a route opened without a child record says so instead of showing an empty child', async () => {
     await mount('/parent/studentDetails', { id: 5 });
     expect(screen.getByTestId('error-container')).toBeTruthy();
