@@ -32,7 +32,7 @@ import {
   type MenuContainerDetails,
   type TransportStatus,
 } from './childMenu';
-import './home.css';
+import './parentHome.css';
 
 export interface ChildMenuArguments {
   student: Student;

@@ -20,7 +20,7 @@ import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
-import './home.css';
+import './parentHome.css';
 
 /** "class - 5 A": the label and the child's class section. */
 export function childClassLine(student: Student): string {

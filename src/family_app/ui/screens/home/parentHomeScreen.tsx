@@ -22,7 +22,7 @@ import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import { childClassLine } from './childDetailsScreen';
-import './home.css';
+import './parentHome.css';
 
 /** How long a second back press may wait to leave the page. */
 export const leaveWindowMs = 2000;
@@ -202,7 +202,7 @@ export function ParentHomeScreen() {
 
   return (
     <div className="family-page" data-testid="parent-home-screen">
-      <CustomRefreshIndicator onRefreshCallback={refresh} className="family-page-body" testId="parent-home-refresh">
+      <CustomRefreshIndicator onRefreshCallback={refresh} testId="parent-home-refresh">
         {body}
       </CustomRefreshIndicator>
       <TopBar />

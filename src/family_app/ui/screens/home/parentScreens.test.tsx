@@ -18,7 +18,10 @@ import { StudentSubjectsAndSlidersCubit, StudentSubjectsAndSlidersInitial } from
 import { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
 import { Guardian, Student } from '../../../data/models/student';
 import { CoreSubject, type ClassSubjects } from '../../../data/models/subject';
+import { AuthRepository } from '../../../data/repositories/authRepository';
 import { ParentRepository } from '../../../data/repositories/parentRepository';
+import { ApiException } from '../../../utils/api';
+import { resetOverlaysForTests } from '../../../utils/uiUtils';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { childProfileArguments } from './childDetailsScreen';
 
@@ -69,6 +72,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   cleanup();
+  resetOverlaysForTests();
   vi.useRealTimers();
   vi.restoreAllMocks();
   await closeAllBoxes();
@@ -150,6 +154,33 @@ describe('parent home', () => {
     await act(async () => vi.advanceTimersByTimeAsync(50));
     expect(screen.getByTestId('no-data-title').textContent).toBe('No children found');
     expect(config).not.toHaveBeenCalled();
+  });
+
+  async function pullToRefresh() {
+    const area = screen.getByTestId('parent-home-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(area);
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+  }
+
+  it('a refresh after a child was added shows the card and loads its configuration; a failed one says why', async () => {
+    const config = vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules());
+    const fetchParent = vi.spyOn(AuthRepository.prototype, 'getParentData').mockResolvedValue(new Guardian({ firstName: 'Grace', children: [maya] }));
+    // Keeping the record is the session's business, tested with it.
+    vi.spyOn(AuthRepository.prototype, 'setParentDetails').mockResolvedValue();
+    await mount('/test-home');
+    signInParent([]);
+    await act(async () => void appNavigator.push('/parent'));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    await pullToRefresh();
+    expect(screen.getAllByTestId('parent-child-card')).toHaveLength(1);
+    expect(config).toHaveBeenCalledWith({ isParent: true, childId: 5 });
+
+    fetchParent.mockRejectedValue(new ApiException('Server is busy'));
+    await pullToRefresh();
+    expect(screen.getByTestId('family-snack').textContent).toBe('Server is busy');
+    expect(screen.getAllByTestId('parent-child-card')).toHaveLength(1);
   });
 
   it.each([
