@@ -25,9 +25,15 @@ test('the shell tiles open the child dashboard, whose menu lists what the school
   const details = topRoute(page, '/parent/studentDetails');
   await expect(details.getByTestId('child-name')).toHaveText('Maya Okafor');
   await expect(details.getByTestId('child-subject').first()).toBeVisible();
+  await expect(details.getByTestId('sliders').locator('img')).toHaveCount(2);
   const [config] = await platform.requests('/api/parent/school-settings');
   const [subjects] = await platform.requests('/api/parent/subjects');
   expect(subjects.query).toEqual({ child_id: config.query.child_id });
+
+  // The picture opens the child's own profile.
+  await details.getByTestId('bordered-profile-picture').click();
+  await expect(topRoute(page, '/studentProfile').getByTestId('profile-name')).toHaveText('Maya Okafor');
+  await pressBack(page);
 
   await details.getByTestId('child-menu-button').click();
   await expect(menuTitles(page)).toHaveText([
@@ -92,6 +98,18 @@ test.describe('the transport entry', () => {
     const checks = await platform.requests('/api/get-vehicle-assignment-status');
     expect(checks).toHaveLength(2);
   });
+
+  test('a pending child without a request on record is told so and goes to the enrolment form', async ({ page, platform }) => {
+    await platform.override({ method: 'POST', path: '/api/transport/requests', body: { error: false, message: 'ok', data: [] } });
+    await openChildMenu(page, 1);
+    await expect(transportEntry(page)).toHaveAttribute('data-transport-status', 'loaded');
+    await transportEntry(page).click();
+    await expect(page.getByTestId('family-snack')).toHaveText('No pending requests found');
+    await expect(topRoute(page, '/staffTransportEnroll')).toBeVisible();
+    const [request] = await platform.requests('/api/transport/requests');
+    const [child] = await platform.requests('/api/get-vehicle-assignment-status');
+    expect(request.body).toEqual(child.body);
+  });
 });
 
 test('the parent home shows one card per child and needs a second back press to leave', async ({ page, platform }) => {
@@ -99,6 +117,7 @@ test('the parent home shows one card per child and needs a second back press to 
   const home = topRoute(page, '/parent');
   await expect(home.getByTestId('parent-name')).toHaveText('Grace Okafor');
   await expect(home.getByTestId('parent-child-card')).toHaveCount(3);
+  await expect(home.getByTestId('parent-chat-button')).toBeVisible();
   const [config] = await platform.requests('/api/parent/school-settings');
   const firstCard = await home.getByTestId('parent-child-card').first().textContent();
   expect(firstCard).toContain('Maya Okafor');
