@@ -22,6 +22,7 @@ import { themeColors } from '../../styles/colors';
 import { CustomBackButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { ErrorMessageKeysAndCode } from '../../../utils/errorMessageKeysAndCodes';
 import { Icon } from '../../widgets/icons';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import {
@@ -70,7 +71,17 @@ async function openPendingRequest(cubit: VehicleAssignmentStatusCubit, navigator
   }
 }
 
-function MenuTile({ item, index, status, onTap }: { item: MenuContainerDetails; index: number; status?: TransportStatus; onTap: () => void }) {
+interface MenuTileProps {
+  item: MenuContainerDetails;
+  index: number;
+  /** Only for the transport entry. */
+  status?: TransportStatus;
+  /** What went wrong with the transport check, to show beside its title. */
+  failure?: string;
+  onTap: () => void;
+}
+
+function MenuTile({ item, index, status, failure, onTap }: MenuTileProps) {
   let trailing = (
     <span className="child-menu-arrow">
       <Icon name="chevronRight" size={18} />
@@ -95,7 +106,7 @@ function MenuTile({ item, index, status, onTap }: { item: MenuContainerDetails; 
       <span className="child-menu-title">{item.title}</span>
       {status?.phase === 'failed' ? (
         <span className="child-menu-error" data-testid="transport-status-error">
-          {Utils.getTranslatedLabel('defaultErrorMessage')}
+          {failure}
         </span>
       ) : null}
       <span className="child-menu-gap" />
@@ -112,7 +123,9 @@ export function ChildDetailMenuScreen({ args }: { args: ChildMenuArguments }) {
   const configuration = useCubit(SchoolConfigurationCubit);
   const vehicle = useCubit(VehicleAssignmentStatusCubit);
   useCubitState(configuration);
-  const status = transportStatusOf(useCubitState(vehicle));
+  const vehicleState = useCubitState(vehicle);
+  const status = transportStatusOf(vehicleState);
+  const failure = vehicleState instanceof VehicleAssignmentStatusFetchFailure ? Utils.getErrorMessageFromErrorCode(vehicleState.errorMessage) : undefined;
   const { student, subjectsForFilter } = args;
   const userId = transportUserId(student);
   const shown = useRef(true);
@@ -143,7 +156,7 @@ export function ChildDetailMenuScreen({ args }: { args: ChildMenuArguments }) {
     <div className="family-page" data-testid="child-menu-screen">
       <div className="family-page-body child-menu-list" style={{ paddingTop: 'calc(18vh + 8px)' }}>
         {items.map((item, index) => (
-          <MenuTile key={`${item.route}-${item.title}`} item={item} index={index} status={item.isTransport ? status : undefined} onTap={() => onTap(item)} />
+          <MenuTile key={`${item.route}-${item.title}`} item={item} index={index} status={item.isTransport ? status : undefined} failure={failure} onTap={() => onTap(item)} />
         ))}
       </div>
       <ScreenTopBackgroundContainer heightPercentage={0.15}>
@@ -156,7 +169,7 @@ export function ChildDetailMenuScreen({ args }: { args: ChildMenuArguments }) {
 
 function ChildDetailMenuRoute() {
   const args = readChildMenuArguments(useRouteArgs());
-  if (!args) return <ErrorContainer errorMessageCode="defaultErrorMessage" showRetryButton={false} />;
+  if (!args) return <ErrorContainer errorMessageCode={ErrorMessageKeysAndCode.defaultErrorCode} showRetryButton={false} />;
   return <ChildDetailMenuScreen args={args} />;
 }
 

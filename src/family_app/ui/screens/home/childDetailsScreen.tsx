@@ -16,6 +16,7 @@ import type { Subject } from '../../../data/models/subject';
 import { Utils } from '../../../utils/utils';
 import { CustomBackButton } from '../../widgets/customButtons';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { ErrorMessageKeysAndCode } from '../../../utils/errorMessageKeysAndCodes';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
@@ -174,7 +175,7 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
 
 function ChildDetailsRoute() {
   const args = useRouteArgs();
-  if (!(args instanceof Student)) return <ErrorContainer errorMessageCode="defaultErrorMessage" showRetryButton={false} />;
+  if (!(args instanceof Student)) return <ErrorContainer errorMessageCode={ErrorMessageKeysAndCode.defaultErrorCode} showRetryButton={false} />;
   return <ChildDetailsScreen student={args} />;
 }
 

@@ -66,7 +66,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   for (const name of ['authBox', 'studentSubjectsBox', 'settings']) await openBox(name);
-  translations.setTables({ en: { nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found', pressbackagaintoexit: 'Press back again to exit' } });
+  translations.setTables({ en: { defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found', pressbackagaintoexit: 'Press back again to exit' } });
   await translations.changeLanguage('en');
 });
 
@@ -122,7 +122,7 @@ describe('child details', () => {
 
   it('a route opened without a child record says so instead of showing an empty child', async () => {
     await mount('/parent/studentDetails', { id: 5 });
-    expect(screen.getByTestId('error-container')).toBeTruthy();
+    expect(screen.getByTestId('error-container').textContent).toContain('Something went wrong');
     expect(screen.queryByTestId('child-name')).toBeNull();
   });
 
