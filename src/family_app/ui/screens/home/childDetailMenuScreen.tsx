@@ -129,6 +129,8 @@ export function ChildDetailMenuScreen({ args }: { args: ChildMenuArguments }) {
   const { student, subjectsForFilter } = args;
   const userId = transportUserId(student);
   const shown = useRef(true);
+  // One lookup of the pending request at a time: a second tap must not open a second page.
+  const lookingUp = useRef(false);
 
   useEffect(() => {
     shown.current = true;
@@ -148,7 +150,10 @@ export function ChildDetailMenuScreen({ args }: { args: ChildMenuArguments }) {
     const action = transportAction(status, userId);
     if (action.kind === 'retry') void vehicle.checkVehicleAssignmentStatus(userId);
     else if (action.kind === 'open') void navigator.push(action.route, action.args);
-    else if (action.kind === 'pendingRequest') void openPendingRequest(vehicle, navigator, userId, () => shown.current);
+    else if (action.kind === 'pendingRequest' && !lookingUp.current) {
+      lookingUp.current = true;
+      void openPendingRequest(vehicle, navigator, userId, () => shown.current).finally(() => (lookingUp.current = false));
+    }
   };
 
   const items = childMenuItems(student, subjectsForFilter).filter((item) => Utils.isModuleEnabled(configuration, item.moduleId));

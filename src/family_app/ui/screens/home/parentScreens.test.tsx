@@ -13,6 +13,9 @@ import { studentBlocProviders } from '../../../app/app';
 import { familyPages } from '../../../app/routes';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
+import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
+import { TransportRequest, VehicleAssignmentStatus } from '../../../data/models/transportRequest';
+import { TransportRepository } from '../../../data/repositories/transportRepository';
 import { Utils } from '../../../utils/utils';
 import { StudentSubjectsAndSlidersCubit, StudentSubjectsAndSlidersInitial } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
@@ -142,6 +145,38 @@ describe('child details', () => {
     ["the account's id without one", Student.fromJson({ id: 6, user: { id: 30 } }), { childId: 6, userId: 30 }],
   ])('the profile is opened with %s', (_name, student, expected) => {
     expect(childProfileArguments(student)).toEqual(expected);
+  });
+});
+
+describe('child menu', () => {
+  const menuArgs = { student: maya, subjectsForFilter: [] };
+
+  it('shows only the entries the school has on, and asks for the status with the user id', async () => {
+    const status = vi.spyOn(TransportRepository.prototype, 'getVehicleAssignmentStatus').mockResolvedValue(new VehicleAssignmentStatus('assigned', ''));
+    vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules('21', '16'));
+    await mount('/test-home');
+    await act(async () => reader.read(SchoolConfigurationCubit).fetchSchoolConfiguration({ isParent: true, childId: 5 }));
+    await act(async () => void appNavigator.push('/parent/studentDetailsMenu', menuArgs));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(status).toHaveBeenCalledWith(12);
+    expect([...document.querySelectorAll('.child-menu-tile')].map((el) => el.getAttribute('data-route'))).toEqual(['/childTeachers', '', '/childFees']);
+  });
+
+  it('two quick taps on a pending child open its request once', async () => {
+    vi.spyOn(TransportRepository.prototype, 'getVehicleAssignmentStatus').mockResolvedValue(new VehicleAssignmentStatus('pending', ''));
+    let answer!: (requests: TransportRequest[]) => void;
+    const requests = vi.spyOn(TransportRepository.prototype, 'getTransportRequests').mockReturnValue(new Promise((resolve) => (answer = resolve)));
+    vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules('21'));
+    await mount('/test-home');
+    await act(async () => reader.read(SchoolConfigurationCubit).fetchSchoolConfiguration({ isParent: true, childId: 5 }));
+    await act(async () => void appNavigator.push('/parent/studentDetailsMenu', menuArgs));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    const entry = screen.getByTestId('child-menu-transportation');
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    await act(async () => answer([TransportRequest.fromJson({ status: 'pending' })]));
+    expect(requests).toHaveBeenCalledTimes(1);
+    expect(appNavigator.stack.map((e) => e.name).filter((n) => n === '/transportRequestDetails')).toHaveLength(1);
   });
 });
 
