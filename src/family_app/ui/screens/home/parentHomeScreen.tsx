@@ -134,14 +134,14 @@ export function ParentHomeScreen() {
   const children = auth.getParentDetails().children;
   const firstChildId = children.length > 0 ? (children[0].id ?? 0) : undefined;
 
+  // Only on the first showing; a refresh asks again itself.
   useEffect(
     () =>
       afterNextPaint(() => {
-        if (firstChildId !== undefined) void configuration.fetchSchoolConfiguration({ isParent: true, childId: firstChildId });
+        const [first] = auth.getParentDetails().children;
+        if (first) void configuration.fetchSchoolConfiguration({ isParent: true, childId: first.id ?? 0 });
       }),
-    // Only on the first showing; a refresh asks again itself.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [configuration],
+    [auth, configuration],
   );
 
   useSecondBackPressToLeave(() => void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pressbackagaintoexit'), themeColors.error));
