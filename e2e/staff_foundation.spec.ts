@@ -30,6 +30,17 @@ test.describe('the staff language sheet', () => {
     await expect.poll(() => storedEntry(page, 'localizationBox', 'cachedLabels_fr')).toMatchObject({ changeLanguage: 'Changer de langue' });
   });
 
+  test('a right-to-left language chosen here turns the whole app right-to-left', async ({ page }) => {
+    await openWelcome(page);
+    await openStaffLanguageSheet(page);
+    const sheet = page.getByTestId('staff-bottomsheet');
+    await sheet.getByTestId('language-option-ar').click();
+    await expect(sheet.getByTestId('bottomsheet-title')).toHaveText('تغيير اللغة');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
+    // The shell takes the direction from the family app's holder, which follows the shared choice.
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
   test('keeps the built-in English list when the server cannot be reached, and back closes it', async ({ page, platform }) => {
     for (const path of ['/api/get-languages', '/api/set-languages']) await platform.override({ path, status: 500, times: 20 });
     await openWelcome(page);
