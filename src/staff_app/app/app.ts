@@ -7,7 +7,6 @@ import { LocalizationRepository } from '../data/repositories/localizationReposit
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
 import { installCustomColors } from './customColors';
-import './testHooks';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
@@ -21,6 +20,8 @@ export const staffBoxNames = ['staffAuthBox', 'settings', 'notifications', 'loca
  * start-up.
  */
 export async function initializeStaffModule(): Promise<void> {
+  // Only e2e builds carry the test hooks (and the sheets they open) in their start-up.
+  if (__E2E__) await import('./testHooks');
   await AppTranslation.loadJsons();
   for (const name of staffBoxNames) await openBox(name);
   AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
