@@ -1,9 +1,9 @@
 import { platformConfig } from '../../platform/config';
-import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
-import { fetchFileBytes } from '../../platform/http/file_download';
+import type { SavedFile } from '../../platform/device/file_store';
+import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosInstance } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
-import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf } from '../../platform/http/request_encoding';
+import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
@@ -310,21 +310,8 @@ export interface PostOptions {
   useAuthToken?: boolean;
 }
 
-export interface PostRawOptions {
-  body: JsonMap;
-  url: string;
-}
-
-export interface DownloadOptions {
-  url: string;
-  /** The file name to keep; only its base name is used, inside the app's own folder. */
-  savePath: string;
-  /** The kept folder (default) or the temporary one. */
-  location?: FileLocation;
-  cancelToken?: AbortSignal;
-  /** The percentage received; 99 while the server gives no total. */
-  updateDownloadedPercentage: (percentage: number) => void;
-}
+export type { DownloadOptions } from '../../platform/http/file_download';
+export type { PostRawOptions } from '../../platform/http/request_encoding';
 
 /** The staff app's only road to the server. */
 class ApiOperations {
@@ -387,10 +374,9 @@ class ApiOperations {
    * Never refused while blocked, and a 401 here signs nobody out: nothing was
    * sent that could have expired.
    */
-  static async download({ url, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+  static async download(options: DownloadOptions): Promise<SavedFile> {
     try {
-      const data = await fetchFileBytes({ url, signal: cancelToken, onProgress: updateDownloadedPercentage });
-      return await saveFile(savePath, data, location);
+      return await downloadFile(options);
     } catch (error) {
       const { kind } = classifyFailure(error);
       throw new ApiException(kind === 'noConnection' ? noInternet : defaultErrorMessage, kind);
