@@ -15,6 +15,7 @@ import { badgePng, logoPng, personPng } from './png';
 import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
+import * as studentHome from './routes/student_home';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -31,7 +32,7 @@ declare module 'fastify' {
 }
 
 /** The API areas. Each module exports register(app, ctx). */
-const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation, familySession];
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation, familySession, studentHome];
 
 const MB = 1024 * 1024;
 

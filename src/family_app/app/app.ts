@@ -11,12 +11,14 @@ import { NotificationSettingsCubit } from '../cubits/notificationSettingsCubit';
 import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { StudentProfileCubit } from '../cubits/studentProfileCubit';
+import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
+import { configureNotificationRouter } from '../utils/notificationNavigationHandler';
 import { AppTranslation } from './appTranslation';
 import { familyAuthCubit } from './familySession';
 import './testHooks';
@@ -101,6 +103,15 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     ),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
     provide(SchoolConfigurationCubit, userData(() => new SchoolConfigurationCubit(new SchoolRepository()))),
+    provide(
+      StudentSubjectsAndSlidersCubit,
+      userData(() => {
+        const holder = new StudentSubjectsAndSlidersCubit(new StudentRepository(), new SchoolRepository());
+        // The notification router looks subjects up in the same holder the screens read.
+        configureNotificationRouter({ studentSubjects: () => holder.getSubjects(), subjectsForAssignments: () => holder.getSubjectsForAssignmentContainer() });
+        return holder;
+      }),
+    ),
   ];
 }
 

@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { useCubit } from '../../platform/cubit/providers';
+import { appNavigator } from '../../platform/navigator/navigator';
 import { registerTestHook } from '../../platform/test_hooks';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { ChangeLanguageBottomsheetContainer } from '../ui/widgets/changeLanguageBottomsheetContainer';
@@ -21,4 +22,9 @@ if (__E2E__) {
   registerTestHook('openLanguageSheet', ({ sync = true }: { sync?: boolean } = {}) => {
     void showBottomSheet(sync ? <SyncedLanguageSheet /> : <ChangeLanguageBottomsheetContainer />);
   });
+}
+
+if (__E2E__) {
+  // Plain data only: the arguments of the page on top, as the router or a menu gave them.
+  registerTestHook('topRouteArgs', () => JSON.parse(JSON.stringify(appNavigator.stack[appNavigator.stack.length - 1]?.args ?? null)) as unknown);
 }

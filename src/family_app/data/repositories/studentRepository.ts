@@ -1,9 +1,35 @@
 import { getBox } from '../../../platform/storage/box_store';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
-import { asMap, requireMap, type JsonMap } from '../../../platform/json';
+import { asList, asMap, isJsonMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
 import { Guardian, Student } from '../models/student';
-import type { Subject } from '../models/subject';
+import { Subject } from '../models/subject';
+
+/** A class's subjects as the home and the subject lists read them. */
+export interface ClassSubjects {
+  coreSubjects: Subject[];
+  electiveSubjects: Subject[];
+  /** The class offers electives: true even when none is chosen yet (an empty list). */
+  doesClassHaveElectiveSubjects: boolean;
+}
+
+/** Reads `data` of a subjects answer; `core_subject` must be a list, `elective_subject` may be absent. */
+export function readClassSubjects(data: JsonMap): ClassSubjects {
+  const core = data.core_subject;
+  if (!Array.isArray(core)) throw new JsonTypeError('core_subject', 'a list', core);
+  const electives = data.elective_subject;
+  return {
+    coreSubjects: mapElements(core, 'core_subject', Subject.fromJson),
+    // An elective keeps its subject under class_subject.subject, with its own class subject id.
+    electiveSubjects: mapElements(asList(electives, 'elective_subject'), 'elective_subject', (element) => {
+      const classSubject = asMap(element.class_subject, 'class_subject');
+      const subject = classSubject.subject;
+      if (!isJsonMap(subject)) throw new JsonTypeError('class_subject.subject', 'an object', subject);
+      return Subject.fromJson({ ...subject, class_subject_id: element.class_subject_id });
+    }),
+    doesClassHaveElectiveSubjects: electives !== undefined && electives !== null,
+  };
+}
 
 export const studentSubjectsBoxName = 'studentSubjectsBox';
 
@@ -49,6 +75,14 @@ export class StudentRepository {
       const answer = await Api.get({ url: Api.guardianDetailsOfStudent, useAuthToken: true });
       const data: JsonMap = requireMap(answer, 'data');
       return Guardian.fromJson(asMap(data.guardian, 'guardian'));
+    });
+  }
+
+  /** The signed-in student's core and elective subjects. */
+  fetchSubjects(): Promise<ClassSubjects> {
+    return ApiException.guard(async () => {
+      const answer = await Api.get({ url: Api.studentSubjects, useAuthToken: true });
+      return readClassSubjects(requireMap(answer, 'data'));
     });
   }
 

@@ -1,0 +1,135 @@
+import type { Page } from '@playwright/test';
+import { expect, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { schoolConfigurationRecord } from '../dev/platform/routes/family_foundation';
+import { createSeed } from '../dev/platform/seed';
+import type { PlatformControl } from './support/platform';
+
+const home = (page: Page) => topRoute(page, '/');
+const topArgs = (page: Page) => page.evaluate(() => window.__vorn!.topRouteArgs());
+/** The sheet slides for 300 ms; a tap meanwhile is ignored. */
+const settle = (page: Page) => page.waitForTimeout(350);
+/** The home tab itself, not its inert copy behind the menu. */
+const homeTab = (page: Page) => home(page).getByTestId('home-tab-content-home');
+
+/** From the shell's modules tab, the student's "Assignments" tile. */
+async function openStudentHome(page: Page, tile = 'Assignments') {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: tile }).click();
+  await expect(home(page).getByTestId('student-home')).toBeVisible();
+}
+
+/** The school configuration with only these modules on. */
+async function onlyModules(platform: PlatformControl, ids: string[]) {
+  const features = Object.fromEntries(ids.map((id) => [id, `Module ${id}`]));
+  const data = { ...schoolConfigurationRecord(createSeed()), features };
+  await platform.override({ method: 'GET', path: '/api/student/school-settings', body: { error: false, message: 'ok', data }, times: 10 });
+}
+
+test.describe('the student home', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('opens from both shell tiles with tabs, subjects and sliders', async ({ page }) => {
+    for (const tile of ['Assignments', 'Subjects & lessons']) {
+      await openStudentHome(page, tile);
+      await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Assignments', 'Menu']);
+      await expect(homeTab(page).getByTestId('home-subject')).toHaveText(['Mathematics', 'English', 'Science', 'Social Studies']);
+      await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(2);
+      await expect(homeTab(page).getByTestId('home-student-name')).toHaveText('Maya Okafor');
+      await pressBack(page);
+      await pressBack(page);
+      await expect(topRoute(page, '/vorn/home')).toBeVisible();
+    }
+  });
+});
+
+test.describe('the student home’s tabs and menu', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('the module map decides the tabs and the menu tiles', async ({ page, platform }) => {
+    await onlyModules(platform, ['9', '1']);
+    await openStudentHome(page);
+    await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Menu']);
+    // Without the slider module no slider request goes out.
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    expect(await platform.requests('/api/student/sliders')).toHaveLength(0);
+    await home(page).getByTestId('home-tab-menu').click();
+    await expect(home(page).getByTestId('home-menu-sheet').getByRole('button').filter({ hasNotText: '›' })).toHaveText([
+      'Exams', 'Result', 'Reports', 'Guardian details', 'My diary', 'Teachers', 'Settings',
+    ]);
+  });
+
+  test('the menu tab opens and closes the sheet; an in-place tile fills the tab; back walks home first', async ({ page }) => {
+    await openStudentHome(page);
+    const sheet = home(page).getByTestId('home-menu-sheet');
+    await home(page).getByTestId('home-tab-assignments').click();
+    await home(page).getByTestId('home-tab-menu').click();
+    await expect(sheet).toHaveAttribute('data-open', 'true');
+    await settle(page);
+    await home(page).getByTestId('home-tab-menu').click();
+    await expect(sheet).toHaveAttribute('data-open', 'false');
+    await settle(page);
+    // Closing the sheet returns to the tab left before.
+    await expect(home(page).getByTestId('home-tab-assignments')).toHaveAttribute('data-selected', 'true');
+
+    await home(page).getByTestId('home-tab-menu').click();
+    await settle(page);
+    await sheet.getByTestId('menu-entry-settings').click();
+    await expect(sheet).toHaveAttribute('data-open', 'false');
+    await expect(home(page).getByTestId('home-tab-content-menu').getByTestId('settings-container')).toBeVisible();
+
+    // Back: the menu tab goes home, then the first press only warns, the second within 2 s leaves.
+    await pressBack(page);
+    await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
+    await pressBack(page);
+    await expect(page.getByTestId('family-snack')).toHaveText('Press back again to exit');
+    await page.waitForTimeout(2300);
+    await pressBack(page);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);
+    await pressBack(page);
+    await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  });
+
+  test('the diary and teachers tiles open their routes with the student record’s id', async ({ page }) => {
+    await openStudentHome(page);
+    await home(page).getByTestId('home-tab-menu').click();
+    await settle(page);
+    await home(page).getByTestId('menu-entry-teachers').click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/childTeachers']);
+    expect(await topArgs(page)).toBe(1);
+    await pressBack(page);
+    await home(page).getByTestId('home-tab-menu').click();
+    await settle(page);
+    await home(page).getByTestId('menu-entry-myDiary').click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/studentDiary']);
+    expect(await topArgs(page)).toEqual({ studentId: 1, id: 1 });
+    await pressBack(page);
+    await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('a class offering electives with none chosen opens the selection once', async ({ page, platform }) => {
+    await platform.override({
+      method: 'GET',
+      path: '/api/student/subjects',
+      body: { error: false, message: 'ok', data: { core_subject: [{ id: 1, name: 'Mathematics', class_subject_id: 1 }], elective_subject: [] } },
+      times: 5,
+    });
+    await openStudentHome(page);
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/selectSubjects']);
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/', '/selectSubjects']);
+  });
+
+  test('a failed subject request shows the error with a retry that recovers', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/student/subjects', status: 500 });
+    await openStudentHome(page);
+    await homeTab(page).getByTestId('error-retry').click();
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+  });
+
+  test('a failed slider request leaves the subjects without a carousel', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/student/sliders', status: 500 });
+    await openStudentHome(page);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(0);
+  });
+});

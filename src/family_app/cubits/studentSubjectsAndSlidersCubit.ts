@@ -1,0 +1,113 @@
+import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { log } from '../../platform/log';
+import { SliderDetails } from '../data/models/sliderDetails';
+import { Subject } from '../data/models/subject';
+import { SchoolRepository } from '../data/repositories/schoolRepository';
+import { StudentRepository, type ClassSubjects } from '../data/repositories/studentRepository';
+import { ApiException } from '../utils/api';
+
+export class StudentSubjectsAndSlidersInitial extends PlainInitialState {}
+export class StudentSubjectsAndSlidersFetchInProgress extends PlainInProgressState {}
+export class StudentSubjectsAndSlidersFetchSuccess {
+  constructor(
+    readonly coreSubjects: readonly Subject[],
+    readonly electiveSubjects: readonly Subject[],
+    readonly sliders: readonly SliderDetails[],
+    readonly doesClassHaveElectiveSubjects: boolean,
+  ) {}
+}
+export class StudentSubjectsAndSlidersFetchFailure extends PlainFailureState {}
+
+export type StudentSubjectsAndSlidersState =
+  | StudentSubjectsAndSlidersInitial
+  | StudentSubjectsAndSlidersFetchInProgress
+  | StudentSubjectsAndSlidersFetchSuccess
+  | StudentSubjectsAndSlidersFetchFailure;
+
+/** Where a parent's child's subjects come from. */
+export interface ChildSubjectsSource {
+  fetchChildSubjects(childId: number): Promise<ClassSubjects>;
+}
+
+/** The entry that stands for "all subjects" at the head of subject filters. */
+export function allSubjectsEntry(): Subject {
+  return new Subject({ id: 0, classSubjectId: 0, mediumId: 1, name: '', code: '', bgColor: '', image: '', type: '' });
+}
+
+/**
+ * The current subjects and home sliders, for the student or for the child a
+ * parent looks at; the latest fetch decides what every reader sees. States are
+ * not compared, so every emission reaches the listeners.
+ */
+export class StudentSubjectsAndSlidersCubit extends Cubit<StudentSubjectsAndSlidersState> {
+  private generation = 0;
+
+  constructor(
+    private readonly studentRepository: StudentRepository = new StudentRepository(),
+    private readonly schoolRepository: SchoolRepository = new SchoolRepository(),
+    private readonly childSubjects?: ChildSubjectsSource,
+  ) {
+    super(new StudentSubjectsAndSlidersInitial());
+  }
+
+  async fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
+    const generation = ++this.generation;
+    this.emit(new StudentSubjectsAndSlidersFetchInProgress());
+    // A slider failure costs the carousel only, never the subjects.
+    const sliders = withSliders
+      ? await this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+          log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+          return [] as SliderDetails[];
+        })
+      : [];
+    try {
+      const subjects = await this.loadSubjects(parentForm, childId);
+      if (generation !== this.generation) return;
+      this.emit(
+        new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects),
+      );
+    } catch (error) {
+      if (generation !== this.generation) return;
+      this.emit(new StudentSubjectsAndSlidersFetchFailure(ApiException.from(error)));
+    }
+  }
+
+  private loadSubjects(parentForm: boolean, childId: number | undefined): Promise<ClassSubjects> {
+    if (!parentForm) return this.studentRepository.fetchSubjects();
+    if (!this.childSubjects) return Promise.reject(new ApiException('No source for a child’s subjects'));
+    return this.childSubjects.fetchChildSubjects(childId ?? 0);
+  }
+
+  getSubjects(): Subject[] {
+    const s = this.state;
+    return s instanceof StudentSubjectsAndSlidersFetchSuccess ? [...s.coreSubjects, ...s.electiveSubjects] : [];
+  }
+
+  getSliders(): SliderDetails[] {
+    const s = this.state;
+    return s instanceof StudentSubjectsAndSlidersFetchSuccess ? [...s.sliders] : [];
+  }
+
+  getSubjectsForAssignmentContainer(): Subject[] {
+    return [allSubjectsEntry(), ...this.getSubjects()];
+  }
+
+  updateElectiveSubjects(subjects: readonly Subject[]): void {
+    const s = this.state;
+    if (!(s instanceof StudentSubjectsAndSlidersFetchSuccess)) return;
+    this.studentRepository.setLocalElectiveSubjects(subjects);
+    this.emit(new StudentSubjectsAndSlidersFetchSuccess(s.coreSubjects, [...subjects], s.sliders, s.doesClassHaveElectiveSubjects));
+  }
+
+  clearSubjects(): void {
+    this.generation += 1;
+    this.studentRepository.setLocalCoreSubjects([]);
+    this.studentRepository.setLocalElectiveSubjects([]);
+    this.emit(new StudentSubjectsAndSlidersInitial());
+  }
+
+  /** Sign-out: nothing of this user's class stays. */
+  reset(): void {
+    this.clearSubjects();
+  }
+}
