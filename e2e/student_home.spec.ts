@@ -133,3 +133,64 @@ test.describe('the student home’s tabs and menu', () => {
     await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(0);
   });
 });
+
+test.describe('push messages for a student', () => {
+  test.use({ signedInAs: 'student', permissions: ['notifications'] });
+
+  const shown = (page: Page) => page.evaluate(() => window.__vorn!.localNotifications());
+
+  test('a foreground message shows one notification, also after returning to the foreground; a tap opens its type’s screen once', async ({ page }) => {
+    await openStudentHome(page);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await page.evaluate(() => {
+      window.__vorn!.background();
+      window.__vorn!.foreground();
+    });
+    await page.evaluate(() => window.__vorn!.deliverPush({ title: 'Diary note', body: 'A new note', data: { type: 'diary', student_id: 1 } }));
+    await expect.poll(() => shown(page)).toEqual([
+      expect.objectContaining({ id: 1, channelId: 'basic_channel', title: 'Diary note', body: 'A new note', payload: { type: 'diary', student_id: '1' } }),
+    ]);
+
+    await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'payment' } }));
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/transactions']);
+    await page.waitForTimeout(300);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/', '/transactions']);
+  });
+
+  test('a notification that started the app opens its screen once the subjects have loaded', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/student/subjects', delayMs: 800 });
+    await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'general' } }, true));
+    await openStudentHome(page);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/notifications']);
+  });
+});
+
+test.describe('a tapped notification in a guardian’s session', () => {
+  test.use({ signedInAs: 'guardian' });
+
+  const routeNotification = (page: Page, type: string, data: Record<string, string>) =>
+    page.evaluate(([t, d]) => window.__vorn!.routeNotification(t, d), [type, data] as const);
+
+  test('opens the named child’s screen, and only the list for a child who is not theirs', async ({ page }) => {
+    await routeNotification(page, 'diary', { student_id: '2' });
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/studentDiary']);
+    expect(await topArgs(page)).toEqual({ studentId: 2, id: 2 });
+    await pressBack(page);
+
+    // Student 4 is another guardian's child.
+    for (const [type, data] of [
+      ['diary', { student_id: '4' }],
+      ['fees', { child_id: '4' }],
+      ['attendance', { child_id: '4' }],
+    ] as const) {
+      await routeNotification(page, type, data);
+      expect(await stackRoutes(page)).toEqual(['/vorn/home', '/notifications']);
+      await pressBack(page);
+    }
+
+    await routeNotification(page, 'fees', { child_id: '3' });
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees']);
+    expect(await topArgs(page)).toMatchObject({ id: 3 });
+  });
+});
