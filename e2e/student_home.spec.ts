@@ -172,7 +172,7 @@ test.describe('a tapped notification in a guardian’s session', () => {
   const routeNotification = (page: Page, type: string, data: Record<string, string>) =>
     page.evaluate(([t, d]) => window.__vorn!.routeNotification(t, d), [type, data] as const);
 
-  test('opens the named child’s screen, and only the list for a child who is not theirs', async ({ page }) => {
+  test('opens the named child’s screen, and only the list for a child who is not theirs', async ({ page, platform }) => {
     await routeNotification(page, 'diary', { student_id: '2' });
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/studentDiary']);
     expect(await topArgs(page)).toEqual({ studentId: 2, id: 2 });
@@ -188,6 +188,16 @@ test.describe('a tapped notification in a guardian’s session', () => {
       expect(await stackRoutes(page)).toEqual(['/vorn/home', '/notifications']);
       await pressBack(page);
     }
+
+    // A general notification while the list is open reloads it rather than opening a second one.
+    const loads = async () => (await platform.requests('/api/notifications')).length;
+    const before = await loads();
+    await routeNotification(page, 'general', {});
+    await expect.poll(loads).toBe(before + 1);
+    await routeNotification(page, 'general', {});
+    await expect.poll(loads).toBe(before + 2);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/notifications']);
+    await pressBack(page);
 
     await routeNotification(page, 'fees', { child_id: '3' });
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees']);

@@ -9,6 +9,7 @@ import {
 } from '../../cubits/notificationsCubit';
 import type { Notification } from '../../data/models/notification';
 import { NotificationRepository } from '../../data/repositories/notificationRepository';
+import { configureNotificationRouter } from '../../utils/notificationNavigationHandler';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomAppBar } from '../widgets/customAppBar';
@@ -84,7 +85,12 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => void cubit.fetchNotifications(), 0);
-    return () => clearTimeout(timer);
+    // A tapped general notification reloads this list instead of opening a second one.
+    configureNotificationRouter({ reloadNotifications: () => void cubit.fetchNotifications() });
+    return () => {
+      clearTimeout(timer);
+      configureNotificationRouter({ reloadNotifications: undefined });
+    };
   }, [cubit]);
 
   // A first page too short to scroll is at its end already.

@@ -12,6 +12,7 @@ import {
   type StudentSubjectsAndSlidersState,
 } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import type { SliderDetails } from '../../../data/models/sliderDetails';
+import type { Student } from '../../../data/models/student';
 import type { Subject } from '../../../data/models/subject';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
@@ -35,15 +36,20 @@ export function needsElectiveSelection(state: StudentSubjectsAndSlidersState, cu
   );
 }
 
+/** The student the home shows: the fetched profile, else the stored one. */
+export function useShownStudent(): Student {
+  const profile = useCubit(StudentProfileCubit);
+  const state = useCubitState(profile);
+  return state instanceof StudentProfileFetchSuccess ? state.value : profile.getCurrentStudentProfile();
+}
+
 /** The student's picture, name, class and roll number over the home's top band. */
 export function HomeContainerTopProfileContainer() {
   useTranslationsVersion();
   const navigator = useNavigator();
-  const profile = useCubit(StudentProfileCubit);
-  const state = useCubitState(profile);
+  const student = useShownStudent();
   const configuration = useCubit(SchoolConfigurationCubit);
   useCubitState(configuration);
-  const student = state instanceof StudentProfileFetchSuccess ? state.value : profile.getCurrentStudentProfile();
   return (
     <div className="family-home-top" data-testid="home-top-profile">
       <ScreenTopBackgroundContainer padding={0}>

@@ -11,7 +11,7 @@ import {
   SchoolConfigurationFetchFailure,
   SchoolConfigurationFetchSuccess,
 } from '../../../cubits/schoolConfigurationCubit';
-import { StudentProfileCubit, StudentProfileFetchSuccess } from '../../../cubits/studentProfileCubit';
+import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
@@ -19,10 +19,11 @@ import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceC
 import { AssetIcon } from '../../widgets/assetIcon';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { ForceUpdateGate } from '../../widgets/forceUpdateDialogContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { SettingsContainer } from '../settingsScreen';
 import { GuardianProfileContainer } from './guardianProfileContainer';
-import { HomeContainer, HomeContainerTopProfileContainer, HomeScreenDataLoadingContainer } from './homeContainer';
+import { HomeContainer, HomeContainerTopProfileContainer, HomeScreenDataLoadingContainer, useShownStudent } from './homeContainer';
 import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, visibleMenuEntries, type BottomNavItem } from './homeMenu';
 import './home.css';
 
@@ -34,9 +35,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 function MoreMenuBottomsheetContainer({ open, onTapMoreMenuItemContainer, closeBottomMenu }: { open: boolean; onTapMoreMenuItemContainer: (index: number) => void; closeBottomMenu: () => void }) {
   const navigator = useNavigator();
   const configuration = useCubit(SchoolConfigurationCubit);
-  const profile = useCubit(StudentProfileCubit);
-  const state = useCubitState(profile);
-  const student = state instanceof StudentProfileFetchSuccess ? state.value : profile.getCurrentStudentProfile();
+  const student = useShownStudent();
   const entries = visibleMenuEntries(configuration.getSchoolConfiguration().features);
   return (
     <div className="family-home-sheet" data-open={open} data-testid="home-menu-sheet" aria-hidden={!open}>
@@ -270,6 +269,7 @@ export function HomeScreen() {
             <BottomNavItemContainer key={item.title} item={item} index={i} selected={i === selected} onTap={(index) => void changeBottomNavItem(index)} />
           ))}
         </nav>
+        <ForceUpdateGate />
       </>
     );
   } else if (configurationState instanceof SchoolConfigurationFetchFailure) {
