@@ -2,12 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import { Student } from '../data/models/student';
 import { Subject } from '../data/models/subject';
 import type { ClassSubjects } from '../data/repositories/studentRepository';
+import { appNavigator } from '../../platform/navigator/navigator';
 import {
+  configureNotificationRouter,
   firstValue,
   handlerNameOf,
   NotificationNavigationHandler,
   parseId,
   type NotificationData,
+  releaseNotificationReload,
   type RouterCollaborators,
 } from './notificationNavigationHandler';
 
@@ -226,6 +229,26 @@ describe('the wait for the navigator', () => {
       expect(never.pushed).toEqual([]);
     } finally {
       vi.useRealTimers();
+    }
+  });
+});
+
+describe('the open list’s reload', () => {
+  it('a list that leaves after a newer one opened keeps the newer one’s reload', async () => {
+    const older = vi.fn();
+    const newer = vi.fn();
+    const c = fake({ current: '/notifications' });
+    configureNotificationRouter({ navigator: c.navigator, reloadNotifications: older });
+    try {
+      configureNotificationRouter({ reloadNotifications: newer });
+      releaseNotificationReload(older);
+      await NotificationNavigationHandler.handleNotificationNavigation('general', {});
+      expect(newer).toHaveBeenCalledOnce();
+      expect(older).not.toHaveBeenCalled();
+      expect(c.pushed).toEqual([]);
+    } finally {
+      releaseNotificationReload(newer);
+      configureNotificationRouter({ navigator: appNavigator });
     }
   });
 });

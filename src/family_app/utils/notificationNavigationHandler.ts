@@ -62,6 +62,11 @@ export function configureNotificationRouter(parts: Partial<RouterCollaborators>)
   Object.assign(collaborators, parts);
 }
 
+/** Forgets the open list's reload, unless a newer list has put its own in place. */
+export function releaseNotificationReload(reload: () => void): void {
+  if (collaborators.reloadNotifications === reload) collaborators.reloadNotifications = undefined;
+}
+
 /** The first key present with a value, as text. */
 export function firstValue(data: NotificationData, keys: readonly string[]): string | undefined {
   for (const key of keys) {

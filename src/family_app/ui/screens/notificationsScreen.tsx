@@ -9,7 +9,7 @@ import {
 } from '../../cubits/notificationsCubit';
 import type { Notification } from '../../data/models/notification';
 import { NotificationRepository } from '../../data/repositories/notificationRepository';
-import { configureNotificationRouter } from '../../utils/notificationNavigationHandler';
+import { configureNotificationRouter, releaseNotificationReload } from '../../utils/notificationNavigationHandler';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomAppBar } from '../widgets/customAppBar';
@@ -86,10 +86,12 @@ export function NotificationsScreen() {
   useEffect(() => {
     const timer = setTimeout(() => void cubit.fetchNotifications(), 0);
     // A tapped general notification reloads this list instead of opening a second one.
-    configureNotificationRouter({ reloadNotifications: () => void cubit.fetchNotifications() });
+    const reload = () => void cubit.fetchNotifications();
+    configureNotificationRouter({ reloadNotifications: reload });
     return () => {
       clearTimeout(timer);
-      configureNotificationRouter({ reloadNotifications: undefined });
+      // A list leaving after a newer one opened must not take the newer one's reload with it.
+      releaseNotificationReload(reload);
     };
   }, [cubit]);
 

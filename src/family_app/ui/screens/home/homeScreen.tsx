@@ -100,16 +100,19 @@ function BottomNavItemContainer({ item, index, selected, onTap }: { item: Bottom
 }
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
-function menuContent(title: string): ReactNode {
+function menuContent(title: string, goHome: () => void): ReactNode {
   switch (title) {
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
       return <SettingsContainer />;
     default:
-      return <NotFoundPage name={title} onBack={() => undefined} />;
+      return <NotFoundPage name={title} onBack={goHome} />;
   }
 }
+
+/** The live student home, for screens that bring the student back to its home tab (after an exam, say). */
+export const studentHome: { current?: { changeBottomNavItem(index: number): Promise<void> } } = {};
 
 /**
  * The signed-in student's home: tabs home, assignments (with the assignment
@@ -215,6 +218,14 @@ export function HomeScreen() {
     [configuration, profile],
   );
 
+  useEffect(() => {
+    const handle = { changeBottomNavItem };
+    studentHome.current = handle;
+    return () => {
+      if (studentHome.current === handle) studentHome.current = undefined;
+    };
+  }, [changeBottomNavItem]);
+
   useEffect(() => appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions()), []);
 
   // A tab list that shrank (the assignment module went off) keeps the selection on a tab that exists.
@@ -247,12 +258,15 @@ export function HomeScreen() {
   } else if (configurationState instanceof SchoolConfigurationFetchSuccess) {
     const assignments = configuration.getSchoolConfiguration().isAssignmentModuleEnabled;
     const previous = live.current.previous;
-    const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? <NotFoundPage name="assignments" onBack={() => undefined} /> : null;
+    const goHome = () => void changeBottomNavItem(0);
+    // The assignment list arrives with its subsystem; until then its tab is the navigator's not-found page.
+    const assignmentsTab = <NotFoundPage name="assignments" onBack={goHome} />;
+    const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? assignmentsTab : null;
     const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} />];
-    if (assignments) tabs.push(<NotFoundPage key="assignments" name="assignments" onBack={() => undefined} />);
+    if (assignments) tabs.push(<div key="assignments">{assignmentsTab}</div>);
     tabs.push(
       <div key="menu" className="family-home-menu-content" data-testid="home-menu-content">
-        {openMenuIndex === -1 ? menuBackground : menuContent(homeBottomSheetMenu()[openMenuIndex].title)}
+        {openMenuIndex === -1 ? menuBackground : menuContent(homeBottomSheetMenu()[openMenuIndex].title, goHome)}
       </div>,
     );
     body = (
