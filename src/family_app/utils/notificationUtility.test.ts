@@ -19,6 +19,8 @@ function fakes({ permission = 'granted' as 'granted' | 'denied' | 'prompt', answ
   } as unknown as PushService;
   const local = {
     show: async (n: LocalNotification) => shown.put(n),
+    cancel: async (id: number) => shown.remove(id),
+    checkPermission: vi.fn(async () => permission),
     getLaunchTap: async () => launchLocal,
     shown: () => shown.list(),
   } as unknown as LocalNotificationsService;
@@ -137,5 +139,44 @@ describe('NotificationUtility', () => {
     NotificationUtility.useServices(f.services);
     await expect(NotificationUtility.setUpNotificationService()).resolves.toBeUndefined();
     await expect(NotificationUtility.recheckNotificationPermissions()).resolves.toBeUndefined();
+  });
+});
+
+describe('download notifications', () => {
+  const view = (list: readonly LocalNotification[]) => list.map((n) => `${n.id} ${n.channelId} ${n.title} | ${n.body}`);
+
+  it('progress, then completion under id + 1000 that a late progress update does not replace, gone 5 s later', async () => {
+    vi.useFakeTimers();
+    const f = fakes();
+    NotificationUtility.useServices(f.services);
+    await NotificationUtility.showDownloadNotification('notes.pdf', 7);
+    await NotificationUtility.updateDownloadNotification('notes.pdf', 7, 40);
+    expect(view(f.shown())).toEqual(['7 download_channel downloadingFile (40%) | notes.pdf']);
+    const done = NotificationUtility.showDownloadCompleteNotification('notes.pdf', 7);
+    await vi.advanceTimersByTimeAsync(100);
+    await done;
+    await NotificationUtility.updateDownloadNotification('notes.pdf', 7, 90);
+    expect(view(f.shown())).toEqual([
+      '1007 download_complete_channel downloadComplete ✅ | notes.pdf fileDownloadedSuccessfully',
+      '7 download_channel downloadingFile (90%) | notes.pdf',
+    ]);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.shown().map((n) => n.id)).toEqual([7]);
+  });
+
+  it('a failure replaces the progress under the same id; without permission nothing shows', async () => {
+    vi.useFakeTimers();
+    const f = fakes();
+    NotificationUtility.useServices(f.services);
+    await NotificationUtility.showDownloadNotification('a.pdf', 3);
+    await NotificationUtility.showDownloadErrorNotification('a.pdf', 3);
+    expect(view(f.shown())).toEqual(['3 download_channel downloadFailed ❌ | failedToDownloadFile a.pdf']);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(f.shown()).toEqual([]);
+
+    const denied = fakes({ permission: 'denied' });
+    NotificationUtility.useServices(denied.services);
+    await NotificationUtility.showDownloadNotification('a.pdf', 3);
+    expect(denied.shown()).toEqual([]);
   });
 });
