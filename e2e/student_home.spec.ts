@@ -119,6 +119,28 @@ test.describe('the student home’s tabs and menu', () => {
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/', '/selectSubjects']);
   });
 
+  test('a failed school configuration shows the error, a retry and the settings button; the retry brings the tabs', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/student/school-settings', status: 500 });
+    await openStudentHome(page);
+    await expect(home(page).getByTestId('home-bottom-bar')).toHaveCount(0);
+    await home(page).getByTestId('home-settings-button').click();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/settings']);
+    await pressBack(page);
+    await home(page).getByTestId('error-retry').click();
+    await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Assignments', 'Menu']);
+  });
+
+  test('back with the sheet open closes it and returns to the tab left before', async ({ page }) => {
+    await openStudentHome(page);
+    await home(page).getByTestId('home-tab-menu').click();
+    await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'true');
+    await settle(page);
+    await pressBack(page);
+    await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'false');
+    await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);
+  });
+
   test('a failed subject request shows the error with a retry that recovers', async ({ page, platform }) => {
     await platform.override({ method: 'GET', path: '/api/student/subjects', status: 500 });
     await openStudentHome(page);
