@@ -130,10 +130,12 @@ test.describe('the student home’s tabs and menu', () => {
     await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Assignments', 'Menu']);
   });
 
-  test('back with the sheet open closes it and returns to the tab left before', async ({ page }) => {
+  test('a tap while the sheet moves is ignored; back with the sheet open closes it and returns to the tab left before', async ({ page }) => {
     await openStudentHome(page);
     await home(page).getByTestId('home-tab-menu').click();
+    await home(page).getByTestId('home-tab-assignments').click();
     await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'true');
+    await expect(home(page).getByTestId('home-tab-menu')).toHaveAttribute('data-selected', 'true');
     await settle(page);
     await pressBack(page);
     await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'false');
