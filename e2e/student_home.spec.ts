@@ -12,10 +12,10 @@ const settle = (page: Page) => page.waitForTimeout(350);
 const homeTab = (page: Page) => home(page).getByTestId('home-tab-content-home');
 
 /** From the shell's modules tab, the student's "Assignments" tile. */
-async function openStudentHome(page: Page, tile = 'Assignments') {
+async function openStudentHome(page: Page, tile = 'Assignments', { staysOnTop = true } = {}) {
   await topPage(page).getByTestId('tab-modules').click();
   await topPage(page).getByTestId('module-row').filter({ hasText: tile }).click();
-  await expect(home(page).getByTestId('student-home')).toBeVisible();
+  if (staysOnTop) await expect(home(page).getByTestId('student-home')).toBeVisible();
 }
 
 /** The school configuration with only these modules on. */
@@ -113,7 +113,8 @@ test.describe('the student home’s tabs and menu', () => {
       body: { error: false, message: 'ok', data: { core_subject: [{ id: 1, name: 'Mathematics', class_subject_id: 1 }], elective_subject: [] } },
       times: 5,
     });
-    await openStudentHome(page);
+    // The selection may cover the home before the home is ever seen on top.
+    await openStudentHome(page, 'Assignments', { staysOnTop: false });
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/selectSubjects']);
     await page.waitForTimeout(500);
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/', '/selectSubjects']);
