@@ -14,10 +14,12 @@ import { StudentProfileCubit } from '../cubits/studentProfileCubit';
 import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
+import { ParentRepository } from '../data/repositories/parentRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
+import { configureNotificationRouter } from '../utils/notificationNavigationHandler';
 import { AppTranslation } from './appTranslation';
 import { familyAuthCubit } from './familySession';
 import './testHooks';
@@ -102,7 +104,20 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     ),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
     provide(SchoolConfigurationCubit, userData(() => new SchoolConfigurationCubit(new SchoolRepository()))),
-    provide(StudentSubjectsAndSlidersCubit, userData(() => new StudentSubjectsAndSlidersCubit())),
+    provide(
+      StudentSubjectsAndSlidersCubit,
+      userData(() => {
+        const parents = new ParentRepository();
+        const holder = new StudentSubjectsAndSlidersCubit(new StudentRepository(), new SchoolRepository(), parents);
+        // The notification router looks subjects up in the same holder the screens read; a child's it asks for.
+        configureNotificationRouter({
+          studentSubjects: () => holder.getSubjects(),
+          subjectsForAssignments: () => holder.getSubjectsForAssignmentContainer(),
+          childSubjects: (childId) => parents.fetchChildSubjects(childId),
+        });
+        return holder;
+      }),
+    ),
   ];
 }
 

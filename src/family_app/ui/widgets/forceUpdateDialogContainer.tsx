@@ -1,3 +1,4 @@
+import { useEffect, useState } from 'react';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { AppConfigurationCubit } from '../../cubits/appConfigurationCubit';
@@ -24,4 +25,22 @@ export function ForceUpdateDialogContainer() {
       </div>
     </div>
   );
+}
+
+/** Lays the update dialog over a home when the platform demands a newer version than this one. */
+export function ForceUpdateGate() {
+  const configuration = useCubit(AppConfigurationCubit);
+  const [required, setRequired] = useState(false);
+  useEffect(() => {
+    let live = true;
+    if (configuration.forceUpdate()) {
+      void Utils.forceUpdate(configuration.getAppVersion())
+        .then((answer) => live && setRequired(answer))
+        .catch(() => undefined);
+    }
+    return () => {
+      live = false;
+    };
+  }, [configuration]);
+  return required ? <ForceUpdateDialogContainer /> : null;
 }
