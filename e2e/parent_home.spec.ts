@@ -24,8 +24,8 @@ test('the shell tiles open the child dashboard, whose menu lists what the school
   await openTile(page, 'Results & report card');
   const details = topRoute(page, '/parent/studentDetails');
   await expect(details.getByTestId('child-name')).toHaveText('Maya Okafor');
-  await expect(details.getByTestId('child-subject').first()).toBeVisible();
-  await expect(details.getByTestId('sliders').locator('img')).toHaveCount(2);
+  await expect(details.getByTestId('home-subject').first()).toBeVisible();
+  await expect(details.getByTestId('home-slide')).toHaveCount(2);
   const [config] = await platform.requests('/api/parent/school-settings');
   const [subjects] = await platform.requests('/api/parent/subjects');
   expect(subjects.query).toEqual({ child_id: config.query.child_id });
@@ -68,7 +68,7 @@ test('a failed subject load shows the error without the menu button; retry loads
   await expect(details.getByTestId('error-container')).toBeVisible();
   await expect(details.getByTestId('child-menu-button')).toHaveCount(0);
   await details.getByTestId('error-container').getByRole('button').click();
-  await expect(details.getByTestId('child-subject').first()).toBeVisible();
+  await expect(details.getByTestId('home-subject').first()).toBeVisible();
   await expect(details.getByTestId('child-menu-button')).toBeVisible();
 });
 

@@ -123,20 +123,41 @@ export function SlidersContainer({ sliders }: { sliders: readonly SliderDetails[
   );
 }
 
-function StudentSubjectsContainer({ subjects }: { subjects: readonly Subject[] }) {
+/** A titled grid of subjects; with `onTapSubject` each subject is a button. */
+export function StudentSubjectsContainer({
+  subjects,
+  titleKey,
+  onTapSubject,
+}: {
+  subjects: readonly Subject[];
+  titleKey: string;
+  onTapSubject?: (subject: Subject) => void;
+}) {
   if (subjects.length === 0) return null;
   return (
     <section className="family-home-subjects" data-testid="home-subjects">
-      <h2 className="family-home-section-title">{Utils.getTranslatedLabel('mySubjects')}</h2>
+      <h2 className="family-home-section-title">{Utils.getTranslatedLabel(titleKey)}</h2>
       <div className="family-home-subject-grid">
-        {subjects.map((subject, i) => (
-          <div key={`${subject.id ?? 's'}-${i}`} className="family-home-subject" data-testid="home-subject">
-            <div className="family-home-subject-image" style={{ backgroundColor: subject.bgColor || undefined }}>
-              {subject.image ? <NetworkImageHandler imageUrl={subject.image} boxFit="contain" width="100%" height="100%" /> : null}
+        {subjects.map((subject, i) => {
+          const content = (
+            <>
+              <div className="family-home-subject-image" style={{ backgroundColor: subject.bgColor || undefined }}>
+                {subject.image ? <NetworkImageHandler imageUrl={subject.image} boxFit="contain" width="100%" height="100%" /> : null}
+              </div>
+              <span className="family-home-subject-name">{subject.name ?? ''}</span>
+            </>
+          );
+          const key = `${subject.id ?? 's'}-${subject.classSubjectId ?? i}`;
+          return onTapSubject ? (
+            <button key={key} type="button" className="family-plain-button family-home-subject" data-testid="home-subject" onClick={() => onTapSubject(subject)}>
+              {content}
+            </button>
+          ) : (
+            <div key={key} className="family-home-subject" data-testid="home-subject">
+              {content}
             </div>
-            <span className="family-home-subject-name">{subject.name ?? ''}</span>
-          </div>
-        ))}
+          );
+        })}
       </div>
     </section>
   );
@@ -199,7 +220,7 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
           <div style={{ paddingTop: Utils.getScrollViewTopPadding(0.215), paddingBottom: 'calc(8vh + 50px)' }}>
             <SlidersContainer sliders={sliders} />
             <div style={{ height: '2.5vh' }} />
-            <StudentSubjectsContainer subjects={all} />
+            <StudentSubjectsContainer subjects={all} titleKey="mySubjects" />
           </div>
         </CustomRefreshIndicator>
       );
