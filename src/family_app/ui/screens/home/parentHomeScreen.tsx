@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../../platform/after_paint';
-import { useCubitState } from '../../../../platform/cubit/hooks';
+import { appLifecycle } from '../../../../platform/device/lifecycle';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator } from '../../../../platform/navigator/NavigatorHost';
@@ -9,6 +10,7 @@ import { AuthCubit } from '../../../cubits/authCubit';
 import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
 import type { Student } from '../../../data/models/student';
 import { ApiException } from '../../../utils/api';
+import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceContainer';
@@ -26,6 +28,7 @@ import './parentHome.css';
 
 /** How long a second back press may wait to leave the page. */
 export const leaveWindowMs = 2000;
+export const pendingNotificationDelayMs = 500;
 
 /**
  * The leave-on-second-press rule: the first press arms leaving for the
@@ -134,15 +137,28 @@ export function ParentHomeScreen() {
   const children = auth.getParentDetails().children;
   const firstChildId = children.length > 0 ? (children[0].id ?? 0) : undefined;
 
-  // Only on the first showing; a refresh asks again itself.
+  // Only on the first showing; a refresh asks again itself. Push is set up with or without children.
   useEffect(
     () =>
       afterNextPaint(() => {
         const [first] = auth.getParentDetails().children;
         if (first) void configuration.fetchSchoolConfiguration({ isParent: true, childId: first.id ?? 0 });
+        void NotificationUtility.setUpNotificationService();
       }),
     [auth, configuration],
   );
+
+  useEffect(() => appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions()), []);
+
+  // A notification that started the app opens once the home can show, a moment after a configuration arrives.
+  const showsHome = children.length > 0 && !appConfiguration.appUnderMaintenance() && !appConfiguration.systemUnderMaintenance();
+  const pendingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingTimer.current), []);
+  useCubitListener(configuration, (next) => {
+    if (!showsHome || !(next instanceof SchoolConfigurationFetchSuccess) || !NotificationUtility.hasPendingNotification()) return;
+    clearTimeout(pendingTimer.current);
+    pendingTimer.current = setTimeout(() => void NotificationUtility.processPendingNotification(), pendingNotificationDelayMs);
+  });
 
   useSecondBackPressToLeave(() => void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pressbackagaintoexit'), themeColors.error));
 
