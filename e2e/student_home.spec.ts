@@ -106,6 +106,35 @@ test.describe('the student home’s tabs and menu', () => {
     await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
   });
 
+  test('the transport tile waits for the status with progress; a failure says why and a second tap checks again', async ({ page, platform }) => {
+    const tapTransport = async () => {
+      await home(page).getByTestId('home-tab-menu').click();
+      await settle(page);
+      await home(page).getByTestId('menu-entry-transportation').click();
+    };
+    await platform.override({ method: 'POST', path: '/api/get-vehicle-assignment-status', status: 500 });
+    await openStudentHome(page);
+    await tapTransport();
+    await expect(page.getByTestId('family-snack')).toHaveText('The server ran into a problem. Please try again later.');
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);
+
+    await platform.override({
+      method: 'POST',
+      path: '/api/get-vehicle-assignment-status',
+      delayMs: 800,
+      body: { error: false, message: 'Transport assigned', data: 'assigned' },
+    });
+    await tapTransport();
+    await expect(home(page).getByTestId('transport-status-progress')).toBeVisible();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/transportEnrollHome']);
+    const checks = (await platform.requests('/api/get-vehicle-assignment-status')).length;
+    // A loaded status is not asked for again.
+    await pressBack(page);
+    await tapTransport();
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/transportEnrollHome']);
+    expect((await platform.requests('/api/get-vehicle-assignment-status')).length).toBe(checks);
+  });
+
   test('a class offering electives with none chosen opens the selection once', async ({ page, platform }) => {
     await platform.override({
       method: 'GET',

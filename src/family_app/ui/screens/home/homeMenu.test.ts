@@ -6,7 +6,10 @@ import {
 import { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
 import { Subject } from '../../../data/models/subject';
 import { needsElectiveSelection } from './homeContainer';
-import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, visibleMenuEntries } from './homeMenu';
+import { VehicleAssignmentStatusFetchFailure, VehicleAssignmentStatusFetchSuccess } from '../../../cubits/vehicleAssignmentStatusCubit';
+import { VehicleAssignmentStatus } from '../../../data/models/transportRequest';
+import { ApiException } from '../../../utils/api';
+import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, studentTransportAction, visibleMenuEntries } from './homeMenu';
 
 const modules = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, `Module ${id}`]));
 const titles = (ids: string[]) => visibleMenuEntries(modules(...ids)).map((m) => m.title);
@@ -54,6 +57,19 @@ describe('what a tile opens', () => {
     ['settings inside the menu tab', 'settings', 12, { kind: 'inPlace' }],
   ])('%s', (_name, title, id, expected) => {
     expect(menuTargetOf(title, id)).toEqual(expected);
+  });
+});
+
+describe('where the student’s transport tile leads', () => {
+  const loaded = (word: string | undefined, message = '') => new VehicleAssignmentStatusFetchSuccess(new VehicleAssignmentStatus(word, message));
+  it.each([
+    ['assigned: the transport home', loaded('Assigned'), { kind: 'open', route: '/transportEnrollHome', args: 40 }],
+    ['pending: the server’s words, never the enrolment form', loaded('pending', 'Your request is pending'), { kind: 'say', text: 'Your request is pending' }],
+    ['expired', loaded('expired', 'Your plan has expired'), { kind: 'say', text: 'Your plan has expired' }],
+    ['not enrolled, without words', loaded(undefined), { kind: 'say', text: 'Transportation not assigned' }],
+    ['a failed check names its cause', new VehicleAssignmentStatusFetchFailure(new ApiException('Server down')), { kind: 'say', text: 'Server down' }],
+  ])('%s', (_name, settled, expected) => {
+    expect(studentTransportAction(settled, 40)).toEqual(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { VehicleAssignmentStatusFetchSuccess, type VehicleAssignmentStatusFetchFailure } from '../../../cubits/vehicleAssignmentStatusCubit';
 import type { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
 import { isModuleEnabledIn, Utils } from '../../../utils/utils';
 
@@ -82,4 +83,18 @@ export function menuTargetOf(title: string, studentId: number): MenuTarget {
     default:
       return { kind: 'inPlace' };
   }
+}
+
+/**
+ * Where the student's transport tile leads once the status has settled: only
+ * an assigned student opens the transport home; anything else is said, never
+ * the enrolment form. A failure names its cause; the next tap checks again.
+ */
+export function studentTransportAction(
+  settled: VehicleAssignmentStatusFetchSuccess | VehicleAssignmentStatusFetchFailure,
+  userId: number,
+): { kind: 'open'; route: string; args: unknown } | { kind: 'say'; text: string } {
+  if (!(settled instanceof VehicleAssignmentStatusFetchSuccess)) return { kind: 'say', text: Utils.getErrorMessageFromErrorCode(settled.errorMessage) };
+  if (settled.value.word === 'assigned') return { kind: 'open', route: '/transportEnrollHome', args: userId };
+  return { kind: 'say', text: settled.value.message || 'Transportation not assigned' };
 }

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
-import { useCubit } from '../../../../platform/cubit/providers';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { NotFoundPage } from '../../../../platform/navigator/NotFoundPage';
@@ -12,19 +12,22 @@ import {
   SchoolConfigurationFetchSuccess,
 } from '../../../cubits/schoolConfigurationCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceContainer';
 import { AssetIcon } from '../../widgets/assetIcon';
 import { CustomRoundedButton } from '../../widgets/customButtons';
+import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { ForceUpdateGate } from '../../widgets/forceUpdateDialogContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { SettingsContainer } from '../settingsScreen';
 import { GuardianProfileContainer } from './guardianProfileContainer';
 import { HomeContainer, HomeContainerTopProfileContainer, HomeScreenDataLoadingContainer, useShownStudent } from './homeContainer';
-import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, visibleMenuEntries, type BottomNavItem } from './homeMenu';
+import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, studentTransportAction, visibleMenuEntries, type BottomNavItem } from './homeMenu';
+import { transportUserId } from './childMenu';
 import './home.css';
 
 const SHEET_MS = 300;
@@ -125,7 +128,15 @@ export function HomeScreen() {
   const configuration = useCubit(SchoolConfigurationCubit);
   const appConfiguration = useCubit(AppConfigurationCubit);
   const profile = useCubit(StudentProfileCubit);
+  const vehicle = useCubit(VehicleAssignmentStatusCubit);
   const configurationState = useCubitState(configuration);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
 
   const [selected, setSelected] = useState(0);
   const [openMenuIndex, setOpenMenuIndex] = useState(-1);
@@ -177,6 +188,26 @@ export function HomeScreen() {
     else await moveSheet(false);
   }, [changeBottomNavItem, moveSheet]);
 
+  // One status check at a time; the home shows progress while it runs.
+  const [checkingTransport, setCheckingTransport] = useState(false);
+  const checking = useRef(false);
+  const handleTransportNavigation = useCallback(async () => {
+    if (checking.current) return;
+    checking.current = true;
+    setCheckingTransport(true);
+    // The status request reads a user id, as the child menu's does.
+    const userId = transportUserId(profile.getCurrentStudentProfile());
+    try {
+      const action = studentTransportAction(await vehicle.loadedOrChecked(userId), userId);
+      if (!mounted.current) return;
+      if (action.kind === 'open') await navigator.push(action.route, action.args);
+      else void Utils.showCustomSnackBar(action.text, themeColors.error);
+    } finally {
+      checking.current = false;
+      if (mounted.current) setCheckingTransport(false);
+    }
+  }, [navigator, profile, vehicle]);
+
   const onTapMoreMenuItemContainer = useCallback(
     async (index: number) => {
       const menu = homeBottomSheetMenu()[index];
@@ -194,10 +225,9 @@ export function HomeScreen() {
         setSelected(previous);
       }
       if (target.kind === 'route') await navigator.push(target.route, target.args);
-      // The transport home needs the vehicle assignment status, which arrives with the transport screens.
-      else void Utils.showCustomSnackBar('Transportation not assigned', themeColors.error);
+      else await handleTransportNavigation();
     },
-    [moveSheet, navigator, profile],
+    [moveSheet, navigator, profile, handleTransportNavigation],
   );
 
   // Start: configuration, profile, push; once, on the turn after the first build.
@@ -283,6 +313,11 @@ export function HomeScreen() {
             <BottomNavItemContainer key={item.title} item={item} index={i} selected={i === selected} onTap={(index) => void changeBottomNavItem(index)} />
           ))}
         </nav>
+        {checkingTransport ? (
+          <div className="family-home-busy family-centred" data-testid="transport-status-progress" aria-busy="true">
+            <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={32} strokeWidth={2.5} />
+          </div>
+        ) : null}
         <ForceUpdateGate />
       </>
     );
@@ -314,4 +349,9 @@ export function HomeScreen() {
   );
 }
 
-HomeScreen.routeInstance = () => <HomeScreen />;
+// The transport status lives as long as the home.
+HomeScreen.routeInstance = () => (
+  <Providers providers={[provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit())]}>
+    <HomeScreen />
+  </Providers>
+);
