@@ -4,7 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { NotFoundPage } from '../../../../platform/navigator/NotFoundPage';
-import { useBackHandler, useNavigator } from '../../../../platform/navigator/page_context';
+import { useNavigator } from '../../../../platform/navigator/page_context';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import {
   SchoolConfigurationCubit,
@@ -23,6 +23,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { ForceUpdateGate } from '../../widgets/forceUpdateDialogContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
+import { useSecondBackPressToLeave } from '../../widgets/secondBackPressToLeave';
 import { SettingsContainer } from '../settingsScreen';
 import { GuardianProfileContainer } from './guardianProfileContainer';
 import { HomeContainer, HomeContainerTopProfileContainer, HomeScreenDataLoadingContainer, useShownStudent } from './homeContainer';
@@ -31,7 +32,6 @@ import { transportUserId } from './childMenu';
 import './home.css';
 
 const SHEET_MS = 300;
-const EXIT_WINDOW_MS = 2000;
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The menu sheet: the student's header and the tiles the school's modules allow. */
@@ -142,7 +142,7 @@ export function HomeScreen() {
   const [openMenuIndex, setOpenMenuIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
   // The async tab logic reads the latest values, not those of the render that started it.
-  const live = useRef({ selected, previous: -1, openMenuIndex, sheetOpen, animating: false, exitArmed: false });
+  const live = useRef({ selected, previous: -1, openMenuIndex, sheetOpen, animating: false });
   live.current.selected = selected;
   live.current.openMenuIndex = openMenuIndex;
   live.current.sheetOpen = sheetOpen;
@@ -266,19 +266,12 @@ export function HomeScreen() {
     }
   }, [selected, menuTab]);
 
-  useBackHandler(() => {
+  // Back walks to the home tab first (closing the sheet on the way).
+  useSecondBackPressToLeave(() => {
     const s = live.current;
-    if (s.selected !== 0 || s.sheetOpen) {
-      if (s.sheetOpen) void closeBottomMenu();
-      else void changeBottomNavItem(0);
-      return true;
-    }
-    if (s.exitArmed) return false;
-    s.exitArmed = true;
-    void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pressbackagaintoexit'), themeColors.error);
-    setTimeout(() => {
-      live.current.exitArmed = false;
-    }, EXIT_WINDOW_MS);
+    if (s.selected === 0 && !s.sheetOpen) return false;
+    if (s.sheetOpen) void closeBottomMenu();
+    else void changeBottomNavItem(0);
     return true;
   });
 
