@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth } from '../http';
-import { studentByUser, studentSubjects } from '../records';
+import { studentSubjects } from '../records';
+import { ownStudent } from './family_session';
 
 // The student home's subject list.
 
@@ -9,8 +10,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student/subjects', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const student = studentByUser(ctx.store, auth.user.id);
-    if (!student || !auth.user.roles.includes('student')) return failure('Only a student can ask for this.', 107);
+    const student = ownStudent(ctx, auth);
+    if (!student) return failure('Only a student can ask for this.', 107);
     const subjects = studentSubjects(ctx.store, student);
     const electives = subjects.elective_subject as unknown[];
     // A class without electives sends none at all: an empty list would mean "offers electives, none chosen".
