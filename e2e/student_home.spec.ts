@@ -226,6 +226,14 @@ test.describe('a tapped notification in a guardian’s session', () => {
   const routeNotification = (page: Page, type: string, data: Record<string, string>) =>
     page.evaluate(([t, d]) => window.__vorn!.routeNotification(t, d), [type, data] as const);
 
+  test('a lesson for a child opens that child’s subject, asked of the server before any subjects were loaded', async ({ page, platform }) => {
+    await routeNotification(page, 'lesson', { subject_id: '1', child_id: '2' });
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/subjectDetails']);
+    expect(await topArgs(page)).toMatchObject({ childId: 2, subject: { id: 1, name: 'Mathematics' } });
+    const [asked] = await platform.requests('/api/parent/subjects');
+    expect(asked.query).toMatchObject({ child_id: '2' });
+  });
+
   test('opens the named child’s screen, and only the list for a child who is not theirs', async ({ page, platform }) => {
     await routeNotification(page, 'diary', { student_id: '2' });
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/studentDiary']);

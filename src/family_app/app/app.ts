@@ -92,6 +92,9 @@ function userData<T extends { reset(): void }>(create: () => T): (reader: Provid
 
 /** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
 export function studentBlocProviders(): ProviderDef<unknown>[] {
+  const parents = new ParentRepository();
+  // A guardian's tapped notification may need a child's subjects before any screen loaded subjects.
+  configureNotificationRouter({ childSubjects: (childId) => parents.fetchChildSubjects(childId) });
   return [
     provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
@@ -107,14 +110,9 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(
       StudentSubjectsAndSlidersCubit,
       userData(() => {
-        const parents = new ParentRepository();
         const holder = new StudentSubjectsAndSlidersCubit(new StudentRepository(), new SchoolRepository(), parents);
-        // The notification router looks subjects up in the same holder the screens read; a child's it asks for.
-        configureNotificationRouter({
-          studentSubjects: () => holder.getSubjects(),
-          subjectsForAssignments: () => holder.getSubjectsForAssignmentContainer(),
-          childSubjects: (childId) => parents.fetchChildSubjects(childId),
-        });
+        // The notification router looks subjects up in the same holder the screens read.
+        configureNotificationRouter({ studentSubjects: () => holder.getSubjects(), subjectsForAssignments: () => holder.getSubjectsForAssignmentContainer() });
         return holder;
       }),
     ),
