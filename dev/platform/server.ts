@@ -16,6 +16,7 @@ import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
 import * as staffFoundation from './routes/staff_foundation';
+import * as staffPeople from './routes/staff_people';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -32,7 +33,7 @@ declare module 'fastify' {
 }
 
 /** The API areas. Each module exports register(app, ctx). */
-const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation, familySession, staffFoundation];
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation, familySession, staffFoundation, staffPeople];
 
 const MB = 1024 * 1024;
 
