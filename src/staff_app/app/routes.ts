@@ -14,6 +14,8 @@ export const Routes = {
   privacyPolicy: '/staff/privacyPolicy',
   termsAndCondition: '/staff/termsAndCondition',
   sessionYears: '/staff/sessionYears',
+  students: '/staff/students',
+  studentProfile: '/staff/studentProfile',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
 } as const;
 
@@ -21,6 +23,8 @@ export const Routes = {
 const information = (pick: (screens: InformationScreens) => PageBuilder) =>
   lazyPage(() => import('../ui/screens/informationScreens').then(pick));
 const sessionYears = lazyPage(() => import('../ui/screens/sessionYearsScreen').then((s) => s.SessionYearsScreen.getRouteInstance));
+
+const students = lazyPage(() => import('../ui/screens/studentsScreen').then((s) => s.StudentsScreen.getRouteInstance));
 
 let pages: readonly Page[] | undefined;
 
@@ -32,6 +36,7 @@ export function staffPages(): Page[] {
     { name: Routes.privacyPolicy, builder: information((s) => s.PrivacyPolicyScreen.getRouteInstance) },
     { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.getRouteInstance) },
     { name: Routes.sessionYears, builder: sessionYears },
+    { name: Routes.students, builder: students },
   ];
   return [...pages];
 }
