@@ -84,19 +84,19 @@ export function idCardPdf(name: string, admissionNo: string): Buffer {
 
 const isGuardian = (auth: Authed) => auth.user.roles.includes('guardian');
 
-function ownStudent(ctx: PlatformContext, auth: Authed): StudentRow | undefined {
+export function ownStudent(ctx: PlatformContext, auth: Authed): StudentRow | undefined {
   return auth.user.roles.includes('student') ? studentByUser(ctx.store, auth.user.id) : undefined;
 }
 
 /** One of the guardian's children, by the field named. */
-function ownChild(ctx: PlatformContext, auth: Authed, field: 'id' | 'user_id', value: unknown): StudentRow | undefined {
+export function ownChild(ctx: PlatformContext, auth: Authed, field: 'id' | 'user_id', value: unknown): StudentRow | undefined {
   const wanted = Number(value);
   if (!isGuardian(auth) || value === undefined || value === '' || !Number.isInteger(wanted)) return undefined;
   return childrenOf(ctx.store, auth.user.id).find((child) => child[field] === wanted);
 }
 
 const notAStudent = () => failure('Only a student can ask for this.', 107);
-const notYourChild = () => failure('The child is not linked to this account.', 107);
+export const notYourChild = () => failure('The child is not linked to this account.', 107);
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/get-data', async (req, reply) => {

@@ -11,6 +11,7 @@ import { NotificationSettingsCubit } from '../cubits/notificationSettingsCubit';
 import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { StudentProfileCubit } from '../cubits/studentProfileCubit';
+import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
@@ -101,6 +102,7 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     ),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
     provide(SchoolConfigurationCubit, userData(() => new SchoolConfigurationCubit(new SchoolRepository()))),
+    provide(StudentSubjectsAndSlidersCubit, userData(() => new StudentSubjectsAndSlidersCubit())),
   ];
 }
 

@@ -1,4 +1,4 @@
-import { asText, readInt, type JsonMap } from '../../../platform/json';
+import { asList, asMap, asText, isJsonMap, JsonTypeError, mapElements, readInt, type JsonMap } from '../../../platform/json';
 
 /** A text member: a list gives its first item's text (none when empty), any other value its text form. */
 function readLooseText(json: JsonMap, key: string): string | undefined {
@@ -78,4 +78,56 @@ export class Subject implements SubjectFields {
       name_with_type: this.nameWithType ?? null,
     };
   }
+}
+
+/** A subject every student of the class takes; `classId` comes from the answer's `pivot`. */
+export class CoreSubject extends Subject {
+  readonly classId: number;
+
+  constructor(init: SubjectFields = {}, classId = 0) {
+    super(init);
+    this.classId = classId;
+  }
+
+  static override fromJson(json: JsonMap): CoreSubject {
+    const pivot = json.pivot;
+    const classId = isJsonMap(pivot) ? (readInt(pivot, 'class_id') ?? 0) : 0;
+    return new CoreSubject(Subject.fromJson(json), classId);
+  }
+}
+
+/** A subject the student chose from an elective group. */
+export class ElectiveSubject extends Subject {
+  static override fromJson(json: JsonMap): ElectiveSubject {
+    return new ElectiveSubject(Subject.fromJson(json));
+  }
+}
+
+/** A class's subjects as the subjects endpoints answer them. */
+export interface ClassSubjects {
+  coreSubjects: CoreSubject[];
+  electiveSubjects: ElectiveSubject[];
+  /** The class has elective groups: the key is there (an empty list counts). */
+  doesClassHaveElectiveSubjects: boolean;
+}
+
+/**
+ * Reads the `data` of a subjects answer. `core_subject` is required; each
+ * elective is the subject under `class_subject`, carrying the element's own
+ * `class_subject_id`. A part of another shape throws.
+ */
+export function readClassSubjects(data: JsonMap): ClassSubjects {
+  if (!Array.isArray(data.core_subject)) throw new JsonTypeError('core_subject', 'a list', data.core_subject);
+  const coreSubjects = mapElements(data.core_subject, 'core_subject', CoreSubject.fromJson);
+  const electives = data.elective_subject ?? [];
+  const electiveSubjects = mapElements(asList(electives, 'elective_subject'), 'elective_subject', (element) => {
+    const classSubject = asMap(element.class_subject, 'elective_subject.class_subject');
+    const subject = asMap(classSubject.subject, 'elective_subject.class_subject.subject');
+    return ElectiveSubject.fromJson({ ...subject, class_subject_id: element.class_subject_id });
+  });
+  return {
+    coreSubjects,
+    electiveSubjects,
+    doesClassHaveElectiveSubjects: data.elective_subject !== undefined && data.elective_subject !== null,
+  };
 }

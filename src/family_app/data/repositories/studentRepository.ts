@@ -3,7 +3,7 @@ import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { asMap, requireMap, type JsonMap } from '../../../platform/json';
 import { Guardian, Student } from '../models/student';
-import type { Subject } from '../models/subject';
+import { readClassSubjects, type ClassSubjects, type Subject } from '../models/subject';
 
 export const studentSubjectsBoxName = 'studentSubjectsBox';
 
@@ -41,6 +41,11 @@ export class StudentRepository {
       },
       (error) => logTraceAndError('StudentRepository', error),
     );
+  }
+
+  /** The signed-in student's core and elective subjects. */
+  fetchSubjects(): Promise<ClassSubjects> {
+    return ApiException.guard(async () => readClassSubjects(requireMap(await Api.get({ url: Api.studentSubjects, useAuthToken: true }), 'data')));
   }
 
   /** The guardian the server has on record for the signed-in student. */
