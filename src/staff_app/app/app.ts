@@ -1,11 +1,14 @@
 import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBox } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
+import { AuthCubit } from '../cubits/authCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
+import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
 import './testHooks';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
@@ -34,6 +37,8 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
+    provide(AuthCubit, staffAuthCubit),
+    provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
   ];
 }
 
