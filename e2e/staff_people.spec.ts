@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, openWelcome, test, topPage } from './support/fixtures';
+import { expect, navigate, openWelcome, stackRoutes, test, topPage } from './support/fixtures';
 import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
 import type { PlatformControl } from './support/platform';
 
@@ -73,5 +73,39 @@ test.describe('the staff student list', () => {
     await expect(screen.getByTestId('student-card').nth(3)).toBeVisible();
     const last = (await pageRequests(platform)).at(-1);
     expect(last?.search).toBeUndefined();
+  });
+});
+
+test.describe('the staff teacher list and profile', () => {
+  test('opened for profiles, a card action opens the profile with details and the assign-task button', async ({ page, platform }) => {
+    await openAsStaff(page, platform);
+    await navigate(page, '/staff/teachers', { teacherNavigationType: 'profile' });
+    const screen = topPage(page).getByTestId('teachers-screen');
+    await expect(screen.getByTestId('appbar-title')).toHaveText('Teachers');
+    const cards = screen.getByTestId('teacher-card');
+    await expect(cards.first()).toBeVisible();
+    await expect(cards.first().getByTestId('teacher-action')).toContainText('View profile');
+
+    const card = cards.filter({ hasText: 'Priya Nair' });
+    await card.getByTestId('teacher-name').click(); // only the action acts
+    await expect(topPage(page).getByTestId('teachers-screen')).toBeVisible();
+    await card.getByTestId('teacher-action').click();
+    const profile = topPage(page).getByTestId('teacher-profile-screen');
+    await expect(profile.getByTestId('teacher-profile-name')).toHaveText('Priya Nair');
+    await expect(profile.getByTestId('teacher-detail-salary').getByTestId('teacher-detail-value')).toHaveText('52000');
+    await expect(profile.getByTestId('teacher-detail-qualification').getByTestId('teacher-detail-value')).toHaveText('M.Sc. Mathematics, B.Ed.');
+    await profile.getByTestId('assign-task-button').click();
+    await expect.poll(() => stackRoutes(page)).toContain('/staff/addTask');
+  });
+
+  test('searches after the pause, and shows the empty view when nobody matches', async ({ page, platform }) => {
+    await openAsStaff(page, platform);
+    await navigate(page, '/staff/teachers', { teacherNavigationType: 'leave' });
+    const screen = topPage(page).getByTestId('teachers-screen');
+    await expect(screen.getByTestId('teacher-card').first().getByTestId('teacher-action')).toContainText('View leaves');
+    await screen.getByTestId('search-input').pressSequentially('nobody');
+    await expect(screen.getByTestId('no-data-title')).toHaveText('No teachers found');
+    const searches = (await platform.requests('/api/staff/teachers')).map((request) => (request.query as Record<string, string>).search);
+    expect(searches).toEqual(['', 'nobody']);
   });
 });

@@ -16,6 +16,12 @@ export const Routes = {
   sessionYears: '/staff/sessionYears',
   students: '/staff/students',
   studentProfile: '/staff/studentProfile',
+  teachers: '/staff/teachers',
+  teacherProfile: '/staff/teacherProfile',
+  leaves: '/staff/leaves',
+  teacherTimeTableDetails: '/staff/teacherTimeTableDetails',
+  chat: '/staff/chat',
+  addTask: '/staff/addTask',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
 } as const;
 
@@ -25,6 +31,9 @@ const information = (pick: (screens: InformationScreens) => PageBuilder) =>
 const sessionYears = lazyPage(() => import('../ui/screens/sessionYearsScreen').then((s) => s.SessionYearsScreen.getRouteInstance));
 
 const students = lazyPage(() => import('../ui/screens/studentsScreen').then((s) => s.StudentsScreen.getRouteInstance));
+
+type TeacherScreens = typeof import('../ui/screens/teachersScreen');
+const teacherScreens = (pick: (screens: TeacherScreens) => PageBuilder) => lazyPage(() => import('../ui/screens/teachersScreen').then(pick));
 
 let pages: readonly Page[] | undefined;
 
@@ -37,6 +46,8 @@ export function staffPages(): Page[] {
     { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.getRouteInstance) },
     { name: Routes.sessionYears, builder: sessionYears },
     { name: Routes.students, builder: students },
+    { name: Routes.teachers, builder: teacherScreens((s) => s.TeachersScreen.getRouteInstance) },
+    { name: Routes.teacherProfile, builder: teacherScreens((s) => s.TeacherProfileScreen.getRouteInstance) },
   ];
   return [...pages];
 }
