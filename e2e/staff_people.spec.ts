@@ -76,6 +76,34 @@ test.describe('the staff student list', () => {
   });
 });
 
+test.describe('the staff student profile', () => {
+  test('opens from the list with its filters, and shows the guardian on the other tab', async ({ page, platform }) => {
+    await openAsStaff(page, platform);
+    await navigate(page, '/staff/students');
+    const list = topPage(page).getByTestId('students-screen');
+    await list.getByTestId('student-card').first().click();
+    const profile = topPage(page).getByTestId('student-profile-screen');
+    await expect(profile.getByTestId('profile-name')).toHaveText('Zara Okafor');
+    await expect(profile.getByTestId('profile-gr-no')).toHaveText('GR No : RPS-2024-031');
+    await expect(profile.getByTestId('detail-classSection').getByTestId('pair-value')).not.toHaveText('-');
+    await expect(profile.getByTestId('detail-rollNo').getByTestId('pair-value')).toHaveText('9');
+    await profile.getByTestId('tab-guardian').click();
+    await expect(profile.getByTestId('guardian-tab').getByTestId('profile-name')).not.toHaveText('-');
+    await expect(profile.getByTestId('guardian-gender').getByTestId('pair-value')).toHaveText('Female');
+  });
+
+  test('a student without a number offers no call', async ({ page, platform }) => {
+    await openAsStaff(page, platform);
+    await navigate(page, '/staff/students');
+    const list = topPage(page).getByTestId('students-screen');
+    // The sixth card of the roster has no number.
+    await list.getByTestId('student-card').nth(5).click();
+    const profile = topPage(page).getByTestId('student-profile-screen');
+    await expect(profile.getByTestId('emergency-contact').getByTestId('pair-value')).toHaveText('-');
+    await expect(profile.getByTestId('student-call-now-cell')).toHaveAttribute('aria-disabled', 'true');
+  });
+});
+
 test.describe('the staff teacher list and profile', () => {
   test('opened for profiles, a card action opens the profile with details and the assign-task button', async ({ page, platform }) => {
     await openAsStaff(page, platform);

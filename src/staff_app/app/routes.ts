@@ -22,6 +22,8 @@ export const Routes = {
   teacherTimeTableDetails: '/staff/teacherTimeTableDetails',
   chat: '/staff/chat',
   addTask: '/staff/addTask',
+  studentDiary: '/staff/studentDiary',
+  addNote: '/staff/addNote',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
 } as const;
 
@@ -46,6 +48,7 @@ export function staffPages(): Page[] {
     { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.getRouteInstance) },
     { name: Routes.sessionYears, builder: sessionYears },
     { name: Routes.students, builder: students },
+    { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.getRouteInstance)) },
     { name: Routes.teachers, builder: teacherScreens((s) => s.TeachersScreen.getRouteInstance) },
     { name: Routes.teacherProfile, builder: teacherScreens((s) => s.TeacherProfileScreen.getRouteInstance) },
   ];
