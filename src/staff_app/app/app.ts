@@ -2,6 +2,7 @@ import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBox } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AuthCubit } from '../cubits/authCubit';
+import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
@@ -39,6 +40,7 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
     provide(AuthCubit, staffAuthCubit),
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
+    provide(HomeScreenDataCubit, () => new HomeScreenDataCubit()),
   ];
 }
 

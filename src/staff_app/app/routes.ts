@@ -24,6 +24,10 @@ export const Routes = {
   addTask: '/staff/addTask',
   studentDiary: '/staff/studentDiary',
   addNote: '/staff/addNote',
+  login: '/staff/login',
+  notifications: '/staff/notifications',
+  staffs: '/staff/staffs',
+  leaveRequest: '/staff/leaveRequest',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
 } as const;
 
