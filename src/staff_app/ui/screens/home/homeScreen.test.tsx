@@ -11,12 +11,14 @@ import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAll
 import { UserDetails } from '../../../data/models/userDetails';
 import type { PermissionsAndModules, UserDetailsRepository } from '../../../data/repositories/userDetailsRepository';
 import { idleChatConnection } from '../../../utils/sessionServices';
+import { Utils } from '../../../utils/utils';
 import { HomeScreen } from './homeScreen';
 
 const withChat: PermissionsAndModules = { enabledModules: { '20': 'Chat' }, permissions: [] };
 const withoutChat: PermissionsAndModules = { enabledModules: {}, permissions: [] };
 
 let answers: PermissionsAndModules[];
+let configuration: AppConfigurationCubit;
 let auth: AuthCubit;
 let permissions: StaffAllowedPermissionsAndModulesCubit;
 const chatInit = vi.fn();
@@ -30,11 +32,13 @@ beforeEach(async () => {
   auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 12, teacher: { id: 3 } }) });
   permissions = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => answers.shift()! } as unknown as UserDetailsRepository);
   chatInit.mockClear();
+  configuration = new AppConfigurationCubit();
   setStaffChatConnection({ ...idleChatConnection, init: chatInit });
 });
 
 afterEach(async () => {
   cleanup();
+  vi.restoreAllMocks();
   setStaffChatConnection(idleChatConnection);
   await closeAllBoxes();
 });
@@ -45,7 +49,7 @@ async function openHome() {
       providers={[
         provide(AuthCubit, () => auth),
         provide(StaffAllowedPermissionsAndModulesCubit, () => permissions),
-        provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
+        provide(AppConfigurationCubit, () => configuration),
       ]}
     >
       <NavigatorHost pages={[{ name: '/staff', builder: () => <HomeScreen /> }]} initialRoute="/staff" />
@@ -83,6 +87,21 @@ describe('HomeScreen', () => {
     fireEvent.click(screen.getByTestId('bottom-nav-chat'));
     await act(() => permissions.getPermissionAndAllowedModules({ forceRefresh: true }));
     expect(screen.getByTestId('staff-home').dataset.tab).toBe('home');
+  });
+
+  it.each([
+    [true, true, false, 1],
+    [true, false, false, 0],
+    [false, true, false, 0],
+    [true, true, true, 0],
+  ])('update wanted %s, outdated %s, maintenance %s: %i update notices', async (wanted, outdated, maintenance, notices) => {
+    vi.spyOn(configuration, 'forceUpdate').mockReturnValue(wanted);
+    vi.spyOn(configuration, 'appUnderMaintenance').mockReturnValue(maintenance);
+    const check = vi.spyOn(Utils, 'forceUpdate').mockResolvedValue(outdated);
+    await openHome();
+    expect(screen.queryAllByTestId('staff-force-update')).toHaveLength(notices);
+    expect(screen.queryAllByTestId('staff-maintenance')).toHaveLength(maintenance ? 1 : 0);
+    if (!wanted) expect(check).not.toHaveBeenCalled();
   });
 
   it('has no bar while the lists fail to load', async () => {

@@ -27,6 +27,44 @@ function AppUnderMaintenanceContainer() {
   );
 }
 
+/** Covers the screen until the app is updated; it has no close action. */
+function ForceUpdateDialogContainer({ appLink }: { appLink: string }) {
+  return (
+    <div className="staff-dialog-layer" data-testid="staff-force-update">
+      <div className="staff-dialog" role="alertdialog">
+        <p>{Utils.getTranslatedLabel('newUpdateAvailable')}</p>
+        <div className="staff-dialog-actions">
+          <button type="button" onClick={() => appLink !== '' && void Utils.openLinkInBrowser(appLink)}>
+            {Utils.getTranslatedLabel('update')}
+          </button>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Whether an update is required; checked again on each build, the last answer standing meanwhile. */
+function useForceUpdate(configuration: AppConfigurationCubit, buildKey: unknown): boolean {
+  const [required, setRequired] = useState(false);
+  const wanted = configuration.forceUpdate();
+  const version = configuration.getAppVersion();
+  useEffect(() => {
+    if (!wanted) {
+      setRequired(false);
+      return;
+    }
+    let current = true;
+    Utils.forceUpdate(version).then(
+      (answer) => current && setRequired(answer),
+      () => current && setRequired(false),
+    );
+    return () => {
+      current = false;
+    };
+  }, [wanted, version, buildKey]);
+  return wanted && required;
+}
+
 /**
  * The page of one tab. The dashboards, the academics menus, the driver's
  * trips and chat come with their own features and take their places here.
@@ -46,6 +84,7 @@ export function HomeScreen() {
   const [selected, setSelected] = useState<HomeTabKey>('home');
   const [visited, setVisited] = useState<ReadonlySet<HomeTabKey>>(() => new Set(['home']));
   const backArmed = useRef(false);
+  const updateRequired = useForceUpdate(configuration, permissionState);
 
   const initSocket = () => {
     if (permissions.isModuleEnabled(chatModule)) staffChatConnection().init(auth.getUserDetails().id ?? 0);
@@ -120,6 +159,7 @@ export function HomeScreen() {
           ))}
         </nav>
       ) : null}
+      {updateRequired ? <ForceUpdateDialogContainer appLink={configuration.getAppLink()} /> : null}
     </div>
   );
 }

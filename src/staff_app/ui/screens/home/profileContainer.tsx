@@ -4,6 +4,7 @@ import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { showBottomSheet, showStaffDialog } from '../../../utils/uiUtils';
 import { Utils } from '../../../utils/utils';
 import { staffSignInRoute } from '../../../utils/unauthenticatedAccessManager';
@@ -45,6 +46,8 @@ export function showLogoutConfirmationDialog(): Promise<boolean | undefined> {
   ));
 }
 
+const certificateModule = '18';
+
 interface Tile {
   titleKey: string;
   icon: string;
@@ -71,6 +74,8 @@ export function ProfileContainer() {
   const auth = useCubit(AuthCubit);
   useCubitState(auth);
   const configuration = useCubit(AppConfigurationCubit);
+  const permissions = useCubit(StaffAllowedPermissionsAndModulesCubit);
+  useCubitState(permissions);
   const navigator = useNavigator();
   const user = auth.getUserDetails();
   const image = user.image ?? '';
@@ -87,6 +92,22 @@ export function ProfileContainer() {
     auth.signOut();
     void navigator.replace(staffSignInRoute);
   };
+
+  const personalSettings: Tile[] = [
+    { titleKey: 'editProfile', icon: 'edit_profile.svg', onTap: () => void editProfile() },
+    { titleKey: 'changePassword', icon: 'change_password.svg', onTap: open('/staff/changePassword') },
+  ];
+  if (!user.isSchoolAdmin() && permissions.isModuleEnabled(certificateModule)) {
+    personalSettings.push({ titleKey: 'certificate', icon: 'Certificate.svg', onTap: open('/staff/certificate') });
+  }
+  personalSettings.push({ titleKey: 'notifications', icon: 'notifications.svg', onTap: open('/staff/notifications') });
+  if (auth.isDriver()) {
+    personalSettings.push(
+      { titleKey: 'leaveOverview', icon: 'leave_overview.svg', onTap: () => void navigator.push('/staff/leaves', { showMyLeaves: true, userDetails: undefined }) },
+      { titleKey: 'myExpenses', icon: 'expenses.svg', onTap: open('/staff/myExpense') },
+      { titleKey: 'myAttendance', icon: 'view_attendance.svg', onTap: open('/staff/teacherMyAttendance') },
+    );
+  }
 
   const moreSettings: Tile[] = [
     { titleKey: 'changeLanguage', icon: 'change_language.svg', onTap: () => void showBottomSheet(<AppLanguagesBottomsheet />) },
@@ -115,14 +136,7 @@ export function ProfileContainer() {
         </div>
       </div>
       <div className="staff-page-body">
-        <MenuGroup
-          titleKey="personalSettings"
-          tiles={[
-            { titleKey: 'editProfile', icon: 'edit_profile.svg', onTap: () => void editProfile() },
-            { titleKey: 'changePassword', icon: 'change_password.svg', onTap: open('/staff/changePassword') },
-            { titleKey: 'notifications', icon: 'notifications.svg', onTap: open('/staff/notifications') },
-          ]}
-        />
+        <MenuGroup titleKey="personalSettings" tiles={personalSettings} />
         <MenuGroup titleKey="moreSettings" tiles={moreSettings} />
         <div style={{ padding: '0 15px 15px' }}>
           <CustomRoundedButton buttonTitle="logout" widthPercentage={1} backgroundColor={staffColors.scaffoldBackground} showBorder borderColor={staffColors.error} titleColor={staffColors.error} onTap={() => void logout()} testId="staff-logout" />
