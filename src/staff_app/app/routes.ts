@@ -47,6 +47,8 @@ export const Routes = {
   notifications: '/staff/notifications',
   staffs: '/staff/staffs',
   leaveRequest: '/staff/leaveRequest',
+  changePassword: '/staff/changePassword',
+  editProfile: '/staff/editProfile',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
 } as const;
 
@@ -59,12 +61,18 @@ const students = lazyPage(() => import('../ui/screens/studentsScreen').then((s) 
 
 type TeacherScreens = typeof import('../ui/screens/teachersScreen');
 const teacherScreens = (pick: (screens: TeacherScreens) => PageBuilder) => lazyPage(() => import('../ui/screens/teachersScreen').then(pick));
+const home = lazyPage(() => import('../ui/screens/home/homeScreen').then((s) => s.HomeScreen.getRouteInstance));
+const changePassword = lazyPage(() => import('../ui/screens/changePasswordScreen').then((s) => s.ChangePasswordScreen.getRouteInstance));
+const editProfile = lazyPage(() => import('../ui/screens/editProfileScreen').then((s) => s.EditProfileScreen.getRouteInstance));
 
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
 export function staffPages(): Page[] {
   pages ??= [
+    { name: Routes.home, builder: home },
+    { name: Routes.changePassword, builder: changePassword },
+    { name: Routes.editProfile, builder: editProfile },
     { name: Routes.aboutUs, builder: information((s) => s.AboutUsScrren.getRouteInstance) },
     { name: Routes.contactUs, builder: information((s) => s.ContactUsScreen.getRouteInstance) },
     { name: Routes.privacyPolicy, builder: information((s) => s.PrivacyPolicyScreen.getRouteInstance) },

@@ -194,3 +194,23 @@ describe('profile update body', () => {
     expect(body['custom_fields[1][data]']).toMatchObject({ filename: 'doc.pdf' });
   });
 });
+
+describe('the staff sign-in request', () => {
+  it('sends the fields in order without session headers, the password untrimmed, and reads the token and user', async () => {
+    const { push } = await import('../../platform/device/push');
+    vi.spyOn(push, 'getToken').mockRejectedValueOnce(new Error('no service'));
+    const { AuthRepository } = await import('../data/repositories/authRepository');
+    const login = new AuthRepository().loginUser('a@school.io', ' secret ', 'SCH1');
+    await answer({ error: false, token: 'tok-9', data: teacherJson });
+    const { token, userDetails } = await login;
+    expect([token, userDetails.id]).toEqual(['tok-9', 4]);
+    expect(Object.entries(server.sent[0].fields)).toEqual([
+      ['email', 'a@school.io'],
+      ['password', ' secret '],
+      ['school_code', 'SCH1'],
+      ['fcm_id', ''],
+      ['device_type', 'android'],
+    ]);
+    expect(server.sent[0].headers.Authorization).toBeUndefined();
+  });
+});

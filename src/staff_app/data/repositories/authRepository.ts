@@ -1,3 +1,4 @@
+import { push } from '../../../platform/device/push';
 import { log } from '../../../platform/log';
 import { asMap, isJsonMap, type JsonMap } from '../../../platform/json';
 import { getBox, type Box } from '../../../platform/storage/box_store';
@@ -158,6 +159,34 @@ export class AuthRepository {
       // Offline or refused: this device is signed out all the same.
       log('AuthRepository', 'Sign-out request failed: ', String(error));
     }
+  }
+
+  /** The device's push token now; none, or a failing service, gives the empty text. */
+  async getFcmToken(): Promise<string> {
+    try {
+      return (await push.getToken()) ?? '';
+    } catch {
+      return '';
+    }
+  }
+
+  /** The staff app's own sign-in; the password goes out exactly as typed. */
+  loginUser(email: string, password: string, schoolCode: string): Promise<{ token: string; userDetails: UserDetails }> {
+    return ApiException.guard(async () => {
+      const fcmId = await this.getFcmToken();
+      const answer = await Api.post({
+        body: { email, password, school_code: schoolCode, fcm_id: fcmId, device_type: 'android' },
+        url: Api.login,
+        useAuthToken: false,
+      });
+      return { token: typeof answer.token === 'string' ? answer.token : '', userDetails: UserDetails.fromJson(asMap(answer.data, 'data')) };
+    });
+  }
+
+  sendPasswordResetEmail(email: string, schoolCode: string): Promise<void> {
+    return ApiException.guard(async () => {
+      await Api.post({ body: { email, school_code: schoolCode }, url: Api.passwordResetEmail, useAuthToken: false });
+    });
   }
 
   /** The passwords go out exactly as typed. */
