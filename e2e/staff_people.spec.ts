@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, openWelcome, stackRoutes, test, topPage } from './support/fixtures';
+import { expect, navigate, openWelcome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
 import type { PlatformControl } from './support/platform';
 
@@ -136,4 +136,33 @@ test.describe('the staff teacher list and profile', () => {
     const searches = (await platform.requests('/api/staff/teachers')).map((request) => (request.query as Record<string, string>).search);
     expect(searches).toEqual(['', 'nobody']);
   });
+});
+
+test.describe('the staff home dashboard and academics menu per role', () => {
+  const cases: Array<{ who: 'teacher' | 'staff' | 'schoolAdmin'; dashboard: string; cards: string[]; menu: string | undefined }> = [
+    { who: 'teacher', dashboard: 'teacher-dashboard', cards: ['overview-students'], menu: undefined },
+    { who: 'staff', dashboard: 'admin-dashboard', cards: ['overview-students', 'overview-staffs'], menu: 'menu-group-sessionYear' },
+    { who: 'schoolAdmin', dashboard: 'admin-dashboard', cards: ['overview-teachers', 'overview-students'], menu: 'menu-group-class' },
+  ];
+  for (const { who, dashboard, cards, menu } of cases) {
+    test(`${who} sees its dashboard with the overview it may open`, async ({ page, platform }) => {
+      await signInAs(page, who);
+      await topPage(page).getByTestId('tab-modules').click();
+      await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+      const home = topRoute(page, '/staff');
+      await expect(home.getByTestId(dashboard)).toBeVisible();
+      for (const card of cards) await expect(home.getByTestId(card)).toBeVisible();
+      const [counter] = await platform.requests('/api/staff/counter');
+      expect(counter.headers.authorization).toMatch(/^Bearer .+/);
+      // A teacher's dashboard never asks for the teachers.
+      if (who === 'teacher') expect(await platform.requests('/api/staff/teachers')).toHaveLength(0);
+
+      await home.getByTestId('bottom-nav-academics').click();
+      if (menu) await expect(home.getByTestId(menu)).toBeVisible();
+      else await expect(home.getByTestId('academics-tab')).toBeVisible();
+      await home.getByTestId('bottom-nav-home').click();
+      await home.getByTestId('overview-students').getByTestId('overview-view').click();
+      await expect(topPage(page).getByTestId('students-screen')).toBeVisible();
+    });
+  }
 });

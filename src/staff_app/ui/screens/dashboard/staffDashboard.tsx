@@ -184,12 +184,16 @@ export function StaffDashboard() {
   const data = useCubit(HomeScreenDataCubit);
   const dataState = useCubitState(data);
   const forTeacher = auth.isTeacher();
+  const forDriver = auth.isDriver();
   const profileImage = auth.getUserDetails().image ?? '';
 
   // The data is asked for each time the permissions arrive.
   useEffect(() => {
-    if (gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess) void data.getHomeScreenData(dashboardRequest(gate, forTeacher));
-  }, [gateState, gate, data, forTeacher]);
+    if (!forDriver && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess) void data.getHomeScreenData(dashboardRequest(gate, forTeacher));
+  }, [gateState, gate, data, forTeacher, forDriver]);
+
+  // Drivers and helpers get their trips dashboard with the transport feature.
+  if (forDriver) return null;
 
   let content: ReactNode;
   if (gateState instanceof StaffAllowedPermissionsAndModulesFetchFailure) {

@@ -15,6 +15,8 @@ import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { ProfileContainer } from './profileContainer';
 import { bottomNavItemOf, currentTabKey, homeTabKeys, type HomeTabKey } from './homeTabs';
 import '../../styles/staff.css';
+import { StaffAcademicsMenu } from '../academics/academicsMenu';
+import { StaffDashboard } from '../dashboard/staffDashboard';
 
 const chatModule = '20';
 
@@ -71,6 +73,8 @@ function useForceUpdate(configuration: AppConfigurationCubit, buildKey: unknown)
  */
 function TabPage({ tab }: { tab: HomeTabKey }) {
   if (tab === 'profile') return <ProfileContainer />;
+  if (tab === 'home') return <StaffDashboard />;
+  if (tab === 'academics') return <StaffAcademicsMenu />;
   return null;
 }
 
