@@ -15,6 +15,7 @@ import { CustomAppbar } from '../widgets/customAppbar';
 import { CustomRoundedButton } from '../widgets/customButtons';
 import { CustomTabContainer } from '../widgets/customTabContainer';
 import { CustomTextContainer } from '../widgets/customTextContainer';
+import { ForwardArrow } from '../widgets/forwardArrow';
 import { UserAvatar } from '../widgets/userAvatar';
 import '../styles/staff.css';
 
@@ -123,9 +124,7 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
             <CustomTextContainer textKey="studentDiary" style={{ fontWeight: 600 }} />
             <CustomTextContainer textKey="manageStudentDiary" style={{ fontSize: 13, opacity: 0.75 }} />
           </div>
-          <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" style={{ transform: Utils.isRTLEnabled() ? 'scaleX(-1)' : undefined }}>
-            <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-          </svg>
+          <ForwardArrow />
         </button>
       ) : null}
       {canCreate ? (

@@ -15,7 +15,6 @@ import { StudentsCubit, StudentsFetchFailure, StudentsFetchSuccess, type Student
 import { ClassSection } from '../../data/models/classSection';
 import { SessionYear } from '../../data/models/sessionYear';
 import type { StudentDetails } from '../../data/models/studentDetails';
-import { Utils } from '../../utils/utils';
 import { showBottomSheet } from '../../utils/uiUtils';
 import { staffColors } from '../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../widgets/backgroundContainers';
@@ -28,6 +27,7 @@ import { ErrorContainer } from '../widgets/errorContainer';
 import { NoDataContainer } from '../widgets/noDataContainer';
 import { SearchContainer } from '../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../widgets/searchDebounce';
+import { ForwardArrow } from '../widgets/forwardArrow';
 import { UserAvatar } from '../widgets/userAvatar';
 import '../styles/staff.css';
 
@@ -38,15 +38,6 @@ export function studentProfileArguments(classSection: ClassSection | undefined, 
     sessionYear: sessionYear ?? SessionYear.fromJson({}),
     studentDetails,
   };
-}
-
-function Arrow() {
-  const rtl = Utils.isRTLEnabled();
-  return (
-    <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" style={{ transform: rtl ? 'scaleX(-1)' : undefined, flex: 'none' }}>
-      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-    </svg>
-  );
 }
 
 function ValueCell({ value, titleKey }: { value: string; titleKey: string }) {
@@ -72,7 +63,7 @@ export function StudentCard({ student, onTap }: { student: StudentDetails; onTap
               {` : ${student.student.admissionNo ?? '-'}`}
             </div>
           </div>
-          <Arrow />
+          <ForwardArrow />
         </div>
         <div style={{ display: 'flex', gap: 8, padding: '10px 12px', borderTop: `1px solid ${staffColors.line}` }}>
           <ValueCell value={student.student.rollNumber === undefined ? '-' : String(student.student.rollNumber)} titleKey="rollNo" />

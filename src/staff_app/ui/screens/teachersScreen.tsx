@@ -19,6 +19,7 @@ import { ErrorContainer } from '../widgets/errorContainer';
 import { NoDataContainer } from '../widgets/noDataContainer';
 import { SearchContainer } from '../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../widgets/searchDebounce';
+import { ForwardArrow } from '../widgets/forwardArrow';
 import { UserAvatar } from '../widgets/userAvatar';
 import '../styles/staff.css';
 
@@ -32,14 +33,6 @@ export const teacherActions: Record<TeacherNavigationType, { labelKey: string; t
 };
 
 export const isActiveUser = (user: UserDetails): boolean => user.status === 1;
-
-function ForwardArrow() {
-  return (
-    <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" style={{ transform: Utils.isRTLEnabled() ? 'scaleX(-1)' : undefined, flex: 'none' }}>
-      <path d="M8.59 16.59 13.17 12 8.59 7.41 10 6l6 6-6 6z" />
-    </svg>
-  );
-}
 
 function TeacherCard({ teacher, navigationType }: { teacher: Teacher; navigationType: TeacherNavigationType }) {
   const navigator = useNavigator();
@@ -61,7 +54,7 @@ function TeacherCard({ teacher, navigationType }: { teacher: Teacher; navigation
         style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%', justifyContent: 'center', background: staffColors.primary, color: staffColors.onPrimary, borderRadius: 15, padding: '6px 8px' }}
       >
         <CustomTextContainer textKey={action.labelKey} maxLines={1} style={{ minWidth: 0 }} />
-        <ForwardArrow />
+        <ForwardArrow size={18} />
       </button>
     </div>
   );
