@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
+import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../../platform/storage/memory_backend';
@@ -50,6 +51,8 @@ async function openHome() {
         provide(AuthCubit, () => auth),
         provide(StaffAllowedPermissionsAndModulesCubit, () => permissions),
         provide(AppConfigurationCubit, () => configuration),
+        // The home tab's dashboard reads it; these tests are about the tabs, so it asks for nothing.
+        provide(HomeScreenDataCubit, () => Object.assign(new HomeScreenDataCubit(), { getHomeScreenData: async () => undefined })),
       ]}
     >
       <NavigatorHost pages={[{ name: '/staff', builder: () => <HomeScreen /> }]} initialRoute="/staff" />
