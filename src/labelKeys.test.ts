@@ -4,6 +4,7 @@ import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { ErrorMessageKeysAndCode } from './family_app/utils/errorMessageKeysAndCodes';
+import { months } from './platform/dates';
 import { staffErrorKeys } from './staff_app/utils/api';
 
 // A label key missing from an app's English file shows on screen as the raw
@@ -55,7 +56,7 @@ const apps: readonly AppLabels[] = [
     source: 'src/family_app',
     english: 'public/packages/lumora/assets/languages/en.json',
     carriers: familyCarriers,
-    tableKeys: () => [ErrorMessageKeysAndCode.defaultErrorMessageKey, ...Object.values(ErrorMessageKeysAndCode.codeToKey)],
+    tableKeys: () => [ErrorMessageKeysAndCode.defaultErrorMessageKey, ...Object.values(ErrorMessageKeysAndCode.codeToKey), ...months],
     // The server's demo-mode refusal has no label of its own.
     exceptions: ['This is not allowed in the Demo Version.'],
   },
@@ -64,7 +65,7 @@ const apps: readonly AppLabels[] = [
     source: 'src/staff_app',
     english: 'public/packages/lumora_kova_staff/assets/languages/en.json',
     carriers: staffCarriers,
-    tableKeys: () => Object.values(staffErrorKeys),
+    tableKeys: () => [...Object.values(staffErrorKeys), ...months],
     exceptions: [],
   },
 ];

@@ -9,6 +9,7 @@ import { SystemStatistics } from '../../../src/staff_app/data/models/systemStati
 import { extractLabels, readLanguages } from '../../../src/platform/i18n/localization_cache';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { getAs as getAsUser } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -19,21 +20,8 @@ afterEach(async () => {
   await app.close();
 });
 
-async function tokenOf(user: DemoUser): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  return res.json().token as string;
-}
-
-/** As the staff app asks: the bearer token and the school code, no Accept header. */
-async function getAs(user: DemoUser | undefined, url: string) {
-  const headers = user ? { authorization: `Bearer ${await tokenOf(user)}`, 'school-code': 'VORN01' } : {};
-  const res = await app.inject({ method: 'GET', url, headers });
-  return { status: res.statusCode, body: res.json() };
-}
+// As the staff app asks: the bearer token and the school code, no Accept header.
+const getAs = (user: DemoUser | undefined, url: string) => getAsUser(app, user, url);
 
 const { teacher, staff, teacherGuardian } = demoUsers;
 

@@ -1,6 +1,6 @@
 import { platformConfig } from '../../platform/config';
-import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
-import { fetchFileBytes } from '../../platform/http/file_download';
+import type { SavedFile } from '../../platform/device/file_store';
+import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosProgressEvent } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
 import {
@@ -9,6 +9,7 @@ import {
   toFormData,
   withQuery,
   type EndpointAddressesOf,
+  type PostRawOptions,
 } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
@@ -256,21 +257,8 @@ export interface SessionCredentials {
   schoolCode: string;
 }
 
-export interface PostRawOptions {
-  body: JsonMap;
-  url: string;
-}
-
-export interface DownloadOptions {
-  url: string;
-  /** The file name to keep; only its base name is used, inside the app's own folder. */
-  savePath: string;
-  /** The kept folder (default) or the temporary one. */
-  location?: FileLocation;
-  cancelToken?: AbortSignal;
-  /** The percentage received; 99 while the server gives no total. */
-  updateDownloadedPercentage: (percentage: number) => void;
-}
+export type { DownloadOptions } from '../../platform/http/file_download';
+export type { PostRawOptions } from '../../platform/http/request_encoding';
 
 /** The family app's only road to the server. */
 class ApiOperations {
@@ -371,10 +359,9 @@ class ApiOperations {
    * Since nothing was sent that could have expired, a 401 here is a plain
    * failed download ("302"), never a reason to sign anybody out.
    */
-  static async download({ url: address, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+  static async download(options: DownloadOptions): Promise<SavedFile> {
     try {
-      const data = await fetchFileBytes({ url: address, signal: cancelToken, onProgress: updateDownloadedPercentage });
-      return await saveFile(savePath, data, location);
+      return await downloadFile(options);
     } catch (error) {
       throw mapFailure(error, { signOutOn401: false, isDownload: true });
     }

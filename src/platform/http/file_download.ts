@@ -1,3 +1,4 @@
+import { saveFile, type FileLocation, type SavedFile } from '../device/file_store';
 import { createHttpClient, type AxiosProgressEvent } from './http_client';
 
 export interface FileFetch {
@@ -35,4 +36,22 @@ export async function fetchFileBytes({ url, signal, onProgress }: FileFetch): Pr
     onDownloadProgress: (event: AxiosProgressEvent) => onProgress?.(downloadPercentage(event.loaded, event.total)),
   });
   return response.data instanceof Blob ? response.data : new Blob([response.data as BlobPart]);
+}
+
+/** A file download as both apps' `Api.download` takes it. */
+export interface DownloadOptions {
+  url: string;
+  /** The file name to keep; only its base name is used, inside the app's own folder. */
+  savePath: string;
+  /** The kept folder (default) or the temporary one. */
+  location?: FileLocation;
+  cancelToken?: AbortSignal;
+  /** The percentage received; 99 while the server gives no total. */
+  updateDownloadedPercentage: (percentage: number) => void;
+}
+
+/** Fetches the file and saves it whole under its safe name; each app maps the failures its own way. */
+export async function downloadFile({ url, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+  const data = await fetchFileBytes({ url, signal: cancelToken, onProgress: updateDownloadedPercentage });
+  return saveFile(savePath, data, location);
 }

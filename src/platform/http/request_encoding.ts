@@ -69,6 +69,12 @@ export function toFormData(body: JsonMap): FormData {
   return form;
 }
 
+/** A multipart post whose answer the caller reads as text. */
+export interface PostRawOptions {
+  body: JsonMap;
+  url: string;
+}
+
 /** Each endpoint's full address, under the same name as its path. */
 export type EndpointAddressesOf<Paths extends Record<string, string>> = { readonly [Name in keyof Paths]: string };
 

@@ -61,6 +61,31 @@ export class LanguageCubit extends Cubit<AppLocalizationState> {
     if (translations.language !== normalizeLanguageCode(this.state.languageCode)) {
       void translations.changeLanguage(this.state.languageCode);
     }
+    this.stopFollowing = translations.subscribe(() => this.followSharedChoice());
+  }
+
+  private readonly stopFollowing: () => void;
+
+  /**
+   * Both apps' holders share one stored choice and one live language. When
+   * the other app's holder switched them (stored first, then live), this one
+   * takes the new code too, so its direction and name stay true.
+   */
+  private followSharedChoice(): void {
+    const live = translations.language;
+    if (normalizeLanguageCode(this.state.languageCode) === live) return;
+    let stored: string | undefined;
+    try {
+      stored = this.settingsRepository.getSelectedLanguageCode();
+    } catch {
+      return; // the settings box is gone (the process is ending)
+    }
+    if (stored !== undefined && normalizeLanguageCode(stored) === live) this.emit(this.state.copyWith({ languageCode: stored }));
+  }
+
+  override async close(): Promise<void> {
+    this.stopFollowing();
+    await super.close();
   }
 
   private static firstState(settings: LanguageChoiceStore, localization: LocalizationCache, tables: TranslationTables): AppLocalizationState {

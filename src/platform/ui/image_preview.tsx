@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { addOverlayEntry, removeOverlayEntry, takeBackWhileOpen } from './overlay_layer';
+import './image_preview.css';
 
 function BrokenImageIcon() {
   return (
@@ -9,9 +10,9 @@ function BrokenImageIcon() {
   );
 }
 
-function LoadingRing({ prefix }: { prefix: string }) {
+function LoadingRing() {
   return (
-    <svg className={`${prefix}-preview-loading`} width="48" height="48" viewBox="0 0 48 48" role="progressbar" aria-label="loading">
+    <svg className="vorn-preview-loading" width="48" height="48" viewBox="0 0 48 48" role="progressbar" aria-label="loading">
       <circle cx="24" cy="24" r="21" fill="none" stroke="rgba(255,255,255,0.7)" strokeWidth="3" strokeDasharray="100 40" />
     </svg>
   );
@@ -37,7 +38,7 @@ function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
   };
   return (
     <div
-      className={`${prefix}-preview`}
+      className="vorn-preview"
       role="dialog"
       aria-label="image_preview"
       data-testid={`${prefix}-image-preview`}
@@ -72,8 +73,8 @@ function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
       ) : (
         <BrokenImageIcon />
       )}
-      {state === 'loading' ? <LoadingRing prefix={prefix} /> : null}
-      <button type="button" className={`${prefix}-plain-button ${prefix}-preview-close`} title="Close" aria-label="Close" onClick={onClose}>
+      {state === 'loading' ? <LoadingRing /> : null}
+      <button type="button" className="vorn-preview-close" title="Close" aria-label="Close" onClick={onClose}>
         <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>
@@ -83,7 +84,7 @@ function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
 }
 
 export interface ImagePreviewOptions {
-  /** The app's class prefix ("family", "staff"). */
+  /** The app's name in the preview's test id ("family", "staff"). */
   prefix: string;
   /** The displayable address of a server text (undefined: no picture, the broken-image view). */
   resolveSource?: (source: string) => string | undefined;

@@ -1,12 +1,19 @@
+import { AuthCubit } from '../cubits/authCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
+import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { translations } from '../../platform/i18n/translations';
 import { closeAllBoxes, initBoxStore, isBoxOpen, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { initializeStaffModule, staffBoxNames } from './app';
+import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
+import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
+import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
+import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
 import { AppTranslation } from './appTranslation';
 import { setStaffAssetPrefix } from './assetPrefix';
+import { HomeScreenDataCubit, HomeScreenDataInitial } from '../cubits/homeScreenDataCubit';
 
 beforeEach(() => {
   initBoxStore({ backend: new MemoryBackend() });
@@ -31,6 +38,7 @@ describe('initializeStaffModule', () => {
     expect(read).toEqual(['packages/lumora_kova_staff/assets/languages/en.json']);
     for (const name of staffBoxNames) expect(isBoxOpen(name)).toBe(true);
     expect(AppTranslation.translationsKeys).toEqual({ en: { retry: 'Retry' } });
+    expect(document.documentElement.style.getPropertyValue('--vorn-staff-custom-2')).toBe('#ba1a1a');
   });
 
   it('lays cached server labels over English and into a new table for another language', async () => {
@@ -69,5 +77,24 @@ describe('the shipped English file', () => {
     const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
     expect(Object.keys(table).length).toBeGreaterThan(0);
     for (const [key, text] of Object.entries(table)) expect([key, typeof text === 'string' && text.trim() !== '']).toEqual([key, true]);
+  });
+});
+
+describe('staffBlocProviders', () => {
+  it('lists the root holders that exist, in their order, each made only when read', async () => {
+    await openBox('settings');
+    await openBox('localizationBox');
+    await openBox('staffAuthBox');
+    const providers = staffBlocProviders();
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit]);
+    const reader = { read: () => undefined as never, maybe: () => undefined };
+    const made = providers.map((p) => p.create(reader));
+    expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
+    expect(made[1]).toBeInstanceOf(AppLocalizationCubit);
+    expect((made[2] as AppConfigurationCubit).state).toBeInstanceOf(AppConfigurationInitial);
+    // The bridge and the screens share one session holder and one gate.
+    expect([made[3], made[4]]).toEqual([staffAuthCubit(), staffPermissionsCubit()]);
+    expect(made[3]).toBe(staffAuthCubit());
+    expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
   });
 });

@@ -9,8 +9,8 @@ import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
+import { installCustomColors } from './customColors';
 import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
-import './testHooks';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
@@ -19,13 +19,17 @@ export const staffBoxNames = ['staffAuthBox', 'settings', 'notifications', 'loca
 
 /**
  * Prepares the staff app before the first screen: its bundled labels, its
- * boxes, and the server labels cached by an earlier run laid over. Nothing is
- * fetched; a box that cannot be opened ends the start-up.
+ * boxes, the server labels cached by an earlier run laid over, and its six
+ * theme colours. Nothing is fetched; a box that cannot be opened ends the
+ * start-up.
  */
 export async function initializeStaffModule(): Promise<void> {
+  // Only e2e builds carry the test hooks (and the sheets they open) in their start-up.
+  if (__E2E__) await import('./testHooks');
   await AppTranslation.loadJsons();
   for (const name of staffBoxNames) await openBox(name);
   AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
+  installCustomColors();
 }
 
 /**

@@ -44,3 +44,9 @@ export const customColorsExtension = new CustomColors({
   pink: 0xffed7483,
   mint: 0xff6dca95,
 });
+
+/** Puts the extension's colours in the page's theme, where the staff styles read them. */
+export function installCustomColors(colors: CustomColors = customColorsExtension, root: HTMLElement | undefined = globalThis.document?.documentElement): void {
+  if (!root) return;
+  for (const [name, value] of Object.entries(colors.cssVariables())) root.style.setProperty(name, value);
+}

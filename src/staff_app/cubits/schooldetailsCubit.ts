@@ -1,4 +1,4 @@
-import { Cubit, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { Cubit, InitialState, InProgressState, SuccessState, ValueState } from '../../platform/cubit/cubit';
 import type { SchoolDetails } from '../data/models/schoolDetails';
 import { Schooldetailsfetch } from '../data/repositories/schooldetailsfetch';
 
@@ -6,7 +6,11 @@ export class SchooldetailsInitial extends InitialState {}
 export class SchooldetailsFetchInProgress extends InProgressState {}
 export class SchooldetailsFetchSuccess extends SuccessState<SchoolDetails> {}
 /** Carries nothing: the onboarding simply shows no school details. */
-export class SchooldetailsFetchFailure extends InitialState {}
+export class SchooldetailsFetchFailure extends ValueState {
+  get props(): readonly unknown[] {
+    return [];
+  }
+}
 
 export type SchooldetailsState = SchooldetailsInitial | SchooldetailsFetchInProgress | SchooldetailsFetchSuccess | SchooldetailsFetchFailure;
 

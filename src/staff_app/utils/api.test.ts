@@ -1,6 +1,7 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, type AxiosResponse } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformConfig } from '../../platform/config';
+import { fakeHttp, rejectionOf } from '../../platform/http/fake_http';
 import { setCurlLogEnabled } from '../../platform/http/http_client';
 import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
@@ -10,58 +11,15 @@ import { Api, ApiException, MultipartFile, staffEndpointPaths, type StaffEndpoin
 import { idleChatConnection } from './sessionServices';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
-type Answer = { status: number; body: unknown; total?: number } | { fail: 'network' | 'cancel' | 'timeout' };
+vi.mock('../../platform/http/http_client', async (importOriginal) =>
+  (await import('../../platform/http/fake_http')).withFakeAdapter(await importOriginal<typeof import('../../platform/http/http_client')>()),
+);
 
-const fake = vi.hoisted(() => ({
-  answer: undefined as unknown,
-  sent: [] as Array<{ method: string; url: string; headers: Record<string, unknown>; data: unknown }>,
-}));
+const fake = fakeHttp;
 
-vi.mock('../../platform/http/http_client', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http/http_client')>();
-  return {
-    ...actual,
-    createHttpClient: (...args: Parameters<typeof actual.createHttpClient>) => {
-      const client = actual.createHttpClient(...args);
-      client.defaults.adapter = (config) => respond(config);
-      return client;
-    },
-  };
-});
-
-vi.mock('../../platform/device/file_store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/device/file_store')>();
-  return {
-    ...actual,
-    saveFile: vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
-      uri: `file:///${location}/${actual.safeFileName(name)}`,
-      name: actual.safeFileName(name),
-    })),
-  };
-});
-
-async function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  fake.sent.push({
-    method: (config.method ?? 'get').toUpperCase(),
-    url: config.url ?? '',
-    headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
-    data: config.data,
-  });
-  const answer = fake.answer as Answer;
-  if ('fail' in answer) {
-    if (answer.fail === 'cancel') throw new CanceledError(undefined, undefined, config);
-    throw new AxiosError('failed', answer.fail === 'network' ? 'ERR_NETWORK' : 'ECONNABORTED', config, {});
-  }
-  if (config.responseType === 'blob') {
-    for (const loaded of [50, 100]) config.onDownloadProgress?.({ loaded, total: answer.total, bytes: 50, lengthComputable: answer.total !== undefined });
-  }
-  const data = config.responseType === 'blob' ? new Blob(['file']) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-  const response: AxiosResponse = { data, status: answer.status, statusText: '', headers: {}, config, request: {} };
-  if (answer.status < 200 || answer.status > 299) {
-    throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  }
-  return response;
-}
+vi.mock('../../platform/device/file_store', async (importOriginal) =>
+  (await import('../../platform/http/fake_http')).withFakeSaveFile(await importOriginal<typeof import('../../platform/device/file_store')>()),
+);
 
 const answer = (status: number, body: unknown = { error: false }): void => {
   fake.answer = { status, body };
@@ -93,15 +51,7 @@ afterEach(async () => {
   await closeAllBoxes();
 });
 
-async function exceptionOf(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
+const exceptionOf = (run: () => Promise<unknown>): Promise<ApiException> => rejectionOf(run, ApiException);
 
 const failureOf = async (run: () => Promise<unknown>): Promise<string> => String(await exceptionOf(run));
 
@@ -210,6 +160,62 @@ describe('transport failures', () => {
       const failure = await exceptionOf(run);
       expect([failure.errorMessage, failure.kind]).toEqual([text, kind]);
     }
+  });
+});
+
+describe('time-outs', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // A screen that refuses back while a request runs must never be stuck behind a silent server.
+  it.each([
+    ['get', get()],
+    ['post', post()],
+    ['postRaw', postRaw],
+    ['download', download],
+  ])('%s on a server that never answers fails with "noInternet" after 30 s', async (_name, run) => {
+    vi.useFakeTimers();
+    fake.answer = { silent: true };
+    let failure: unknown = 'pending';
+    run().catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(failure).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(failure).toMatchObject({ errorMessage: 'noInternet', kind: 'noConnection' });
+    expect(signOuts).toBe(0);
+  });
+});
+
+describe('the request log', () => {
+  const lines: string[] = [];
+  beforeEach(() => {
+    lines.length = 0;
+    setCurlLogEnabled(true);
+    setLogSink((channel, ...args) => {
+      if (channel === 'CURL_LOG') lines.push(args.map(String).join(' '));
+    });
+  });
+  afterEach(() => {
+    setCurlLogEnabled(null);
+    setLogSink(null);
+  });
+
+  it('writes a sign-in as one cURL line with the identifier and school code, never the password, token or push token', async () => {
+    answer(200);
+    await Api.post({ body: { email: 'teacher@riverside.test', password: 'hunter2', fcm_id: 'push-123', school_code: 'VORN01' }, url: Api.login });
+    await Api.get({ url: Api.profile, queryParameters: { search: 'ra' } });
+    expect(lines).toHaveLength(2);
+    expect(lines[0]).toContain('curl -X POST');
+    expect(lines[0]).toMatch(/teacher@riverside\.test/);
+    expect(lines[0]).not.toMatch(/hunter2|push-123|staff-tok/);
+    expect(lines[1]).toContain(`${Api.profile}?search=ra`);
+  });
+
+  it('never logs a download', async () => {
+    answer(200);
+    await Api.download({ url: 'https://files.test/x.pdf?sig=s3cret', savePath: 'x.pdf', updateDownloadedPercentage: () => {} });
+    expect(lines).toEqual([]);
   });
 });
 

@@ -1,9 +1,9 @@
 import { platformConfig } from '../../platform/config';
-import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
-import { fetchFileBytes } from '../../platform/http/file_download';
+import type { SavedFile } from '../../platform/device/file_store';
+import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosInstance } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
-import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf } from '../../platform/http/request_encoding';
+import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
@@ -309,24 +309,11 @@ export interface PostOptions {
   /** Sends the session headers unless false. */
   useAuthToken?: boolean;
   /** Session headers captured earlier, sent instead of the box's (the sign-out after the box is cleared). */
-  sessionHeaders?: Record<string, string>;
+  capturedHeaders?: Record<string, string>;
 }
 
-export interface PostRawOptions {
-  body: JsonMap;
-  url: string;
-}
-
-export interface DownloadOptions {
-  url: string;
-  /** The file name to keep; only its base name is used, inside the app's own folder. */
-  savePath: string;
-  /** The kept folder (default) or the temporary one. */
-  location?: FileLocation;
-  cancelToken?: AbortSignal;
-  /** The percentage received; 99 while the server gives no total. */
-  updateDownloadedPercentage: (percentage: number) => void;
-}
+export type { DownloadOptions } from '../../platform/http/file_download';
+export type { PostRawOptions } from '../../platform/http/request_encoding';
 
 /** The staff app's only road to the server. */
 class ApiOperations {
@@ -355,11 +342,11 @@ class ApiOperations {
   }
 
   /** A multipart post; the answer must carry an `error` flag of "true" or "false". */
-  static async post({ body, url, queryParameters, useAuthToken = true, sessionHeaders }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url, queryParameters, useAuthToken = true, capturedHeaders }: PostOptions): Promise<JsonMap> {
     try {
       refuseWhileBlocked(url);
       const response = await staffClient().post<unknown>(withQuery(url, queryParameters), toFormData(body), {
-        headers: useAuthToken ? (sessionHeaders ?? Api.headers()) : {},
+        headers: useAuthToken ? (capturedHeaders ?? Api.headers()) : {},
         responseType: 'json',
       });
       return readJsonAnswer(url, response.data, checkErrorFlag);
@@ -389,10 +376,9 @@ class ApiOperations {
    * Never refused while blocked, and a 401 here signs nobody out: nothing was
    * sent that could have expired.
    */
-  static async download({ url, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+  static async download(options: DownloadOptions): Promise<SavedFile> {
     try {
-      const data = await fetchFileBytes({ url, signal: cancelToken, onProgress: updateDownloadedPercentage });
-      return await saveFile(savePath, data, location);
+      return await downloadFile(options);
     } catch (error) {
       const { kind } = classifyFailure(error);
       throw new ApiException(kind === 'noConnection' ? noInternet : defaultErrorMessage, kind);

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { cameraPermission } from '../../platform/device/camera_permission';
 import { pickFiles } from '../../platform/device/file_picker';
 import { openFile } from '../../platform/device/file_store';
 import { isWebAddress } from '../../platform/http/file_download';
@@ -6,11 +7,14 @@ import { openUrl } from '../../platform/device/url_opener';
 import { getLocaleFromLanguageCode, type AppLocale } from '../../platform/i18n/locale';
 import { getTranslatedLabel, translations } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
+import { countTextLines } from '../../platform/ui/text_lines';
 import { isInstalledAppOutdated } from '../../platform/version';
 import { assetPathPrefix } from '../app/assetPrefix';
 import { isLinkMaterial, type DownloadableMaterial } from '../data/models/downloadableMaterial';
+import { ProgressContainer } from '../ui/widgets/progressContainer';
 import { allAssignmentSubmissionStatus, type AssignmentSubmissionStatus } from './constants';
 import * as dates from './dateUtils';
+import { openDatePicker, openTimePicker } from './pickers';
 import { showBottomSheet, showImagePreview, showOverlaySnackbar, showSnackBar } from './uiUtils';
 
 export type FilePickerType = 'any' | 'image' | 'video';
@@ -47,6 +51,16 @@ export class Utils {
   static readonly showOverlaySnackbar = showOverlaySnackbar;
   static readonly showBottomSheet = showBottomSheet;
   static readonly showImagePreview = showImagePreview;
+
+  // ---- Pickers and permissions
+
+  static readonly openDatePicker = openDatePicker;
+  static readonly openTimePicker = openTimePicker;
+
+  /** True when the camera may be used; otherwise asks, and is true only on a grant. */
+  static hasCameraPermissionGiven(): Promise<boolean> {
+    return cameraPermission.ensureGranted();
+  }
 
   // ---- Dates and times
 
@@ -137,11 +151,26 @@ export class Utils {
     }
   }
 
+  /** One layer of a progress bar: the colour over `width` (a CSS length), rounded by 3, as high as its parent. */
+  static buildProgressContainer(color: string, width: string) {
+    return createElement(ProgressContainer, { color, width });
+  }
+
   // ---- Other
 
   static isValidEmail(text: string): boolean {
     const trimmed = text.trim();
     return trimmed !== '' && emailPattern.test(trimmed);
+  }
+
+  /** Where content scrolled under the app bar starts: the status bar's height plus the bar's 56. */
+  static appContentTopScrollPadding(): string {
+    return 'calc(env(safe-area-inset-top, 0px) + 56px)';
+  }
+
+  /** The lines a text takes in a CSS font ("500 14px Poppins") within a width in pixels. */
+  static calculateLinesForGivenText(text: string, font: string, maxWidth: number): number {
+    return countTextLines(text, font, maxWidth);
   }
 
   static isRTLEnabled(): boolean {

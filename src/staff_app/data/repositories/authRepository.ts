@@ -154,7 +154,7 @@ export class AuthRepository {
     this.clearLocalSession();
     startWrite(this.setFcmToken(''));
     try {
-      await Api.post({ body: { fcm_id: fcmToken }, url: Api.logout, sessionHeaders });
+      await Api.post({ body: { fcm_id: fcmToken }, url: Api.logout, capturedHeaders: sessionHeaders });
     } catch (error) {
       // Offline or refused: this device is signed out all the same.
       log('AuthRepository', 'Sign-out request failed: ', String(error));

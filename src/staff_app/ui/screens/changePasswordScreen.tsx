@@ -7,8 +7,7 @@ import { ChangePasswoedCubit, ChangePasswordFailure, ChangePasswordProgress, Cha
 import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
-import { CustomRoundedButton } from '../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
+import { BottomSubmitBar } from '../widgets/customButtons';
 import { CustomTextFieldContainer } from '../widgets/customTextFieldContainer';
 import '../styles/staff.css';
 
@@ -77,17 +76,7 @@ export function ChangePasswordScreen() {
           ))}
         </div>
       </div>
-      <div className="staff-bottom-bar">
-        <CustomRoundedButton
-          buttonTitle="updatePassword"
-          widthPercentage={1}
-          backgroundColor={staffColors.primary}
-          showBorder={false}
-          onTap={update}
-          testId="staff-update-password"
-          child={busy ? <CustomCircularProgressIndicator indicatorColor={staffColors.scaffoldBackground} /> : undefined}
-        />
-      </div>
+      <BottomSubmitBar buttonTitle="updatePassword" busy={busy} onTap={update} testId="staff-update-password" />
     </div>
   );
 }

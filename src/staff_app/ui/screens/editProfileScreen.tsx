@@ -11,8 +11,7 @@ import { CountryCode } from '../../data/models/countryCode';
 import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
-import { CustomRoundedButton } from '../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
+import { BottomSubmitBar } from '../widgets/customButtons';
 import { CustomFieldsForm } from '../widgets/customFields/customFieldsForm';
 import { CustomFieldsSection } from '../widgets/customFields/customFieldsSection';
 import { CustomTextContainer } from '../widgets/customTextContainer';
@@ -154,17 +153,7 @@ export function EditProfileScreen() {
           <CustomFieldsSection form={customFields} />
         </div>
       </div>
-      <div className="staff-bottom-bar">
-        <CustomRoundedButton
-          buttonTitle="updateProfile"
-          widthPercentage={1}
-          backgroundColor={staffColors.primary}
-          showBorder={false}
-          onTap={update}
-          testId="staff-update-profile"
-          child={busy ? <CustomCircularProgressIndicator indicatorColor={staffColors.scaffoldBackground} /> : undefined}
-        />
-      </div>
+      <BottomSubmitBar buttonTitle="updateProfile" busy={busy} onTap={update} testId="staff-update-profile" />
     </div>
   );
 }

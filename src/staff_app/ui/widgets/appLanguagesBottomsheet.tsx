@@ -1,13 +1,11 @@
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
-import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { AppLocalizationCubit } from '../../cubits/appLocalizationCubit';
 import { staffColors } from '../styles/colors';
 import { CustomBottomsheet, FilterSelectionTile } from './bottomsheets';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 
-function Sheet({ cubit }: { cubit: AppLocalizationCubit }) {
-  useTranslationsVersion();
+function LanguageList({ cubit }: { cubit: AppLocalizationCubit }) {
   const state = useCubitState(cubit);
   return (
     <CustomBottomsheet titleLabelKey="changeLanguage" scrollable>
@@ -19,15 +17,16 @@ function Sheet({ cubit }: { cubit: AppLocalizationCubit }) {
             showFlag
             flagImageUrl={language.image}
             isSelected={language.code === state.languageCode}
-            testId={`language-option-${language.code}`}
             onTap={() => {
+              // One change waiting for its labels at a time; the sheet stays open.
               if (!state.languageChangeInProgress) void cubit.changeLanguage(language.code);
             }}
+            testId={`language-option-${language.code}`}
           />
         ))}
       </div>
       {state.languageChangeInProgress ? (
-        <div style={{ display: 'flex', justifyContent: 'center', padding: 12 }} data-testid="language-change-progress">
+        <div style={{ padding: 12 }} data-testid="language-change-progress">
           <CustomCircularProgressIndicator indicatorColor={staffColors.primary} widthAndHeight={24} />
         </div>
       ) : null}
@@ -35,11 +34,11 @@ function Sheet({ cubit }: { cubit: AppLocalizationCubit }) {
   );
 }
 
-function FromProviders() {
-  return <Sheet cubit={useCubit(AppLocalizationCubit)} />;
+/** The staff language choice, over the root language holder (or a given one). */
+export function AppLanguagesBottomsheet({ cubit }: { cubit?: AppLocalizationCubit }) {
+  return cubit ? <LanguageList cubit={cubit} /> : <RootLanguageList />;
 }
 
-/** The staff language sheet; it stays open after a choice, the user closes it. An opener outside the providers passes the holder. */
-export function AppLanguagesBottomsheet({ cubit }: { cubit?: AppLocalizationCubit }) {
-  return cubit ? <Sheet cubit={cubit} /> : <FromProviders />;
+function RootLanguageList() {
+  return <LanguageList cubit={useCubit(AppLocalizationCubit)} />;
 }

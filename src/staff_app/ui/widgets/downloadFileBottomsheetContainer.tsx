@@ -8,6 +8,7 @@ import { staffColors, withOpacity } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
+import { ProgressContainer } from './progressContainer';
 
 export interface DownloadFileBottomsheetContainerProps {
   studyMaterial: DownloadableMaterial;
@@ -71,9 +72,4 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, cubit: given }
       </div>
     </CustomBottomsheet>
   );
-}
-
-/** One layer of a progress bar: rounded by 3, as high as its parent. */
-export function ProgressContainer({ color, width, testId }: { color: string; width: string; testId?: string }) {
-  return <div data-testid={testId} style={{ position: 'absolute', insetInlineStart: 0, top: 0, height: '100%', width, borderRadius: 3, background: color }} />;
 }
