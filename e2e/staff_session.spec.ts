@@ -99,6 +99,11 @@ test.describe('the staff profile tab', () => {
     await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
     await expect(page.locator(welcome)).toBeVisible();
     await expect(page.getByTestId('expired-notice')).toHaveText(/Your session ended. Please sign in again./);
+    // The staff sign-out is exempt from the block, so the server hears of it with the ending token.
+    const [gate] = await platform.requests('/api/staff/features-permission');
+    await platform.waitForRequest('/api/logout');
+    const [logout] = await platform.requests('/api/logout');
+    expect(logout.headers.authorization).toBe(gate.headers.authorization);
 
     await signInFromWelcome(page, 'teacher');
     await openStaffHome(page);
