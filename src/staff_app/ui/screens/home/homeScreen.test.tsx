@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { appNavigator } from '../../../../platform/navigator/navigator';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../../platform/storage/memory_backend';
 import { setStaffChatConnection } from '../../../app/staffSession';
@@ -44,7 +45,7 @@ afterEach(async () => {
   await closeAllBoxes();
 });
 
-async function openHome() {
+async function openHome(initialRoute = '/staff') {
   render(
     <Providers
       providers={[
@@ -55,7 +56,7 @@ async function openHome() {
         provide(HomeScreenDataCubit, () => Object.assign(new HomeScreenDataCubit(), { getHomeScreenData: async () => undefined })),
       ]}
     >
-      <NavigatorHost pages={[{ name: '/staff', builder: () => <HomeScreen /> }]} initialRoute="/staff" />
+      <NavigatorHost pages={[{ name: '/below', builder: () => <p>below</p> }, { name: '/staff', builder: () => <HomeScreen /> }]} initialRoute={initialRoute} />
     </Providers>,
   );
   await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
@@ -105,6 +106,22 @@ describe('HomeScreen', () => {
     expect(screen.queryAllByTestId('staff-force-update')).toHaveLength(notices);
     expect(screen.queryAllByTestId('staff-maintenance')).toHaveLength(maintenance ? 1 : 0);
     if (!wanted) expect(check).not.toHaveBeenCalled();
+  });
+
+  it('a first back press only warns; a second one within 2 seconds leaves, a later one warns again', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const snack = vi.spyOn(Utils, 'showSnackBar').mockResolvedValue();
+    await openHome('/below');
+    await act(async () => void appNavigator.push('/staff'));
+    await act(() => appNavigator.handleBack());
+    expect(snack).toHaveBeenCalledTimes(1);
+    expect(appNavigator.currentRoute).toBe('/staff');
+    await act(async () => void vi.advanceTimersByTime(2100));
+    await act(() => appNavigator.handleBack());
+    expect(snack).toHaveBeenCalledTimes(2);
+    await act(() => appNavigator.handleBack());
+    expect(appNavigator.currentRoute).toBe('/below');
+    vi.useRealTimers();
   });
 
   it('has no bar while the lists fail to load', async () => {
