@@ -128,9 +128,9 @@ describe('overrides', () => {
   it.each([
     ['a prefix', { path: '/api/staff/*' }, '/api/staff/profile', true],
     ['a prefix, other path', { path: '/api/staff/*' }, '/api/student/profile', false],
-    ['the method', { path: '/api/profile', method: 'get' }, '/api/profile', true],
-    ['another method', { path: '/api/profile', method: 'POST' }, '/api/profile', false],
-    ['the path without its query', { path: '/api/profile' }, '/api/profile?page=2', true],
+    ['the method', { path: '/api/no-such-page', method: 'get' }, '/api/no-such-page', true],
+    ['another method', { path: '/api/no-such-page', method: 'POST' }, '/api/no-such-page', false],
+    ['the path without its query', { path: '/api/no-such-page' }, '/api/no-such-page?page=2', true],
   ])('matches by %s', async (_case, match, url, hits) => {
     await override({ ...match, status: 418 });
     const res = await app.inject({ method: 'GET', url });

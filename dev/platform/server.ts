@@ -17,6 +17,8 @@ import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
 import * as parentHome from './routes/parent_home';
 import * as staffFoundation from './routes/staff_foundation';
+import * as staffSession from './routes/staff_session';
+import * as staffPeople from './routes/staff_people';
 import * as studentHome from './routes/student_home';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
@@ -40,6 +42,8 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familySession,
   parentHome,
   staffFoundation,
+  staffSession,
+  staffPeople,
   studentHome,
 ];
 

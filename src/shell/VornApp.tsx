@@ -11,6 +11,9 @@ import { familyTranslationTables, studentBlocProviders } from '../family_app/app
 import { AppLocalizationCubit } from '../family_app/cubits/appLocalizationCubit';
 import { FamilyOverlayHost } from '../family_app/utils/uiUtils';
 import { staffBlocProviders, staffTranslationTables } from '../staff_app/app/app';
+import { staffChatConnection } from '../staff_app/app/staffSession';
+import { AuthCubit as StaffAuthCubit } from '../staff_app/cubits/authCubit';
+import { UnauthenticatedAccessManager as StaffAccessManager } from '../staff_app/utils/unauthenticatedAccessManager';
 import { VornAuthRepository } from './auth/vorn_auth_repository';
 import { VornSessionCubit } from './auth/vorn_session_cubit';
 import { VornRoutes } from './app/vorn_routes';
@@ -57,6 +60,12 @@ export function FamilyLanguage() {
   return null;
 }
 
+/** Hands the staff manager the providers' current session and chat holders on every build. */
+function StaffAccessInit() {
+  StaffAccessManager.instance.init(useCubit(StaffAuthCubit), staffChatConnection());
+  return null;
+}
+
 /**
  * Ionic's root element, as `IonApp` renders it, without loading Ionic for the
  * first screen: the element is defined (and so starts Ionic's app-wide
@@ -81,6 +90,7 @@ export function VornApp() {
     <IonicRoot>
       <Providers providers={providers}>
         <FamilyLanguage />
+        <StaffAccessInit />
         <NavigatorHost pages={pages} initialRoute={VornRoutes.launch} />
         <FamilyOverlayHost />
       </Providers>

@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, guardianRecord, studentByUser, studentRecord, type Json } from '../records';
 import { asset, type StudentRow, type Store } from '../seed';
+import { isStaffUser, staffStudentDetails } from './staff_people';
 
 // The family session's endpoints: the parent and student records, the ID card,
 // the notification list and the password change.
@@ -136,7 +137,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const studentId = queryOf(req).student_id;
     const own = ownStudent(ctx, auth);
     const student = own && own.id === Number(studentId) ? own : ownChild(ctx, auth, 'id', studentId);
-    if (!student) return notYourChild();
+    if (!student) return isStaffUser(auth.user) ? staffStudentDetails(ctx.store, Number(studentId)) : notYourChild();
     return ok('Data Fetched Successfully', studentRecord(ctx.store, student.id));
   });
 

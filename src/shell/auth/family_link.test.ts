@@ -24,6 +24,7 @@ const state = () => familyAuthCubit().state;
 beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   await openBox('authBox');
+  await openBox('staffAuthBox');
 });
 
 afterEach(async () => {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { staffAppLink } from './staff_link';
 import { LegacyBridge, PendingEmbeddedApp, embeddedApps, registerEmbeddedApp, resetEmbeddedApps } from './legacy_bridge';
 import { VornRole, VornSession, type JsonMap } from './vorn_session';
 import { familyAppLink } from './family_link';
@@ -100,14 +101,10 @@ describe('LegacyBridge.onShellSignIn', () => {
 });
 
 describe('embedded app registry', () => {
-  it('links the real family app, and stands in for the staff app until a real one registers', () => {
+  it('links both real apps, and a registered link replaces one', () => {
     const before = embeddedApps();
     expect(before.family).toBe(familyAppLink);
-    expect(before.staff).toBeInstanceOf(PendingEmbeddedApp);
-    expect(before.staff.name).toBe('staff');
-    // The same stand-in is kept, so its flag survives between visits.
-    (before.staff as PendingEmbeddedApp).setBlocked(true);
-    expect(embeddedApps().staff.isBlocked()).toBe(true);
+    expect(before.staff).toBe(staffAppLink);
 
     const real = new RecordingLink('staff');
     registerEmbeddedApp(real);

@@ -1,5 +1,6 @@
 import { registerTestHook } from '../../platform/test_hooks';
 import { familyAppLink } from './family_link';
+import { staffAppLink } from './staff_link';
 import { VornRole, type JsonMap, type VornSession } from './vorn_session';
 
 export type EmbeddedAppName = 'family' | 'staff';
@@ -61,7 +62,7 @@ export function registerEmbeddedApp(link: EmbeddedAppLink): void {
 
 function linkOf(name: EmbeddedAppName): EmbeddedAppLink {
   let link = links.get(name);
-  if (!link) links.set(name, (link = name === 'family' ? familyAppLink : new PendingEmbeddedApp(name)));
+  if (!link) links.set(name, (link = name === 'family' ? familyAppLink : staffAppLink));
   return link;
 }
 

@@ -1,3 +1,6 @@
+import { AuthCubit } from '../cubits/authCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
+import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -10,6 +13,7 @@ import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
 import { AppTranslation } from './appTranslation';
 import { setStaffAssetPrefix } from './assetPrefix';
+import { HomeScreenDataCubit, HomeScreenDataInitial } from '../cubits/homeScreenDataCubit';
 
 beforeEach(() => {
   initBoxStore({ backend: new MemoryBackend() });
@@ -80,12 +84,17 @@ describe('staffBlocProviders', () => {
   it('lists the root holders that exist, in their order, each made only when read', async () => {
     await openBox('settings');
     await openBox('localizationBox');
+    await openBox('staffAuthBox');
     const providers = staffBlocProviders();
-    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit]);
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit]);
     const reader = { read: () => undefined as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
     expect(made[1]).toBeInstanceOf(AppLocalizationCubit);
     expect((made[2] as AppConfigurationCubit).state).toBeInstanceOf(AppConfigurationInitial);
+    // The bridge and the screens share one session holder and one gate.
+    expect([made[3], made[4]]).toEqual([staffAuthCubit(), staffPermissionsCubit()]);
+    expect(made[3]).toBe(staffAuthCubit());
+    expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
   });
 });

@@ -1,12 +1,16 @@
 import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBox } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
+import { AuthCubit } from '../cubits/authCubit';
+import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
 import { installCustomColors } from './customColors';
+import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
@@ -38,6 +42,9 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
+    provide(AuthCubit, staffAuthCubit),
+    provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
+    provide(HomeScreenDataCubit, () => new HomeScreenDataCubit()),
   ];
 }
 

@@ -14,6 +14,41 @@ export const Routes = {
   privacyPolicy: '/staff/privacyPolicy',
   termsAndCondition: '/staff/termsAndCondition',
   sessionYears: '/staff/sessionYears',
+  students: '/staff/students',
+  studentProfile: '/staff/studentProfile',
+  teachers: '/staff/teachers',
+  teacherProfile: '/staff/teacherProfile',
+  leaves: '/staff/leaves',
+  teacherTimeTableDetails: '/staff/teacherTimeTableDetails',
+  chat: '/staff/chat',
+  addTask: '/staff/addTask',
+  studentDiary: '/staff/studentDiary',
+  addNote: '/staff/addNote',
+  login: '/staff/login',
+  classes: '/staff/classes',
+  myTasks: '/staff/myTasks',
+  applyLeave: '/staff/applyLeave',
+  studentLeave: '/staff/studentLeave',
+  studentsAttendance: '/staff/studentsAttendance',
+  staffAttendance: '/staff/staffAttendance',
+  teacherMyAttendance: '/staff/teacherMyAttendance',
+  qrAttendance: '/staff/qrAttendance',
+  classTimetable: '/staff/classTimetable',
+  onlineClasses: '/staff/onlineClasses',
+  exams: '/staff/exams',
+  offlineResult: '/staff/offlineResult',
+  manageNotification: '/staff/manageNotification',
+  manageAnnouncement: '/staff/manageAnnouncement',
+  studentDiarySelection: '/staff/studentDiarySelection',
+  paidFees: '/staff/paidFees',
+  managePayroll: '/staff/managePayroll',
+  myPayroll: '/staff/myPayroll',
+  allowancesAndDeductions: '/staff/allowancesAndDeductions',
+  notifications: '/staff/notifications',
+  staffs: '/staff/staffs',
+  leaveRequest: '/staff/leaveRequest',
+  changePassword: '/staff/changePassword',
+  editProfile: '/staff/editProfile',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
 } as const;
 
@@ -22,16 +57,31 @@ const information = (pick: (screens: InformationScreens) => PageBuilder) =>
   lazyPage(() => import('../ui/screens/informationScreens').then(pick));
 const sessionYears = lazyPage(() => import('../ui/screens/sessionYearsScreen').then((s) => s.SessionYearsScreen.getRouteInstance));
 
+const students = lazyPage(() => import('../ui/screens/studentsScreen').then((s) => s.StudentsScreen.getRouteInstance));
+
+type TeacherScreens = typeof import('../ui/screens/teachersScreen');
+const teacherScreens = (pick: (screens: TeacherScreens) => PageBuilder) => lazyPage(() => import('../ui/screens/teachersScreen').then(pick));
+const home = lazyPage(() => import('../ui/screens/home/homeScreen').then((s) => s.HomeScreen.getRouteInstance));
+const changePassword = lazyPage(() => import('../ui/screens/changePasswordScreen').then((s) => s.ChangePasswordScreen.getRouteInstance));
+const editProfile = lazyPage(() => import('../ui/screens/editProfileScreen').then((s) => s.EditProfileScreen.getRouteInstance));
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
 export function staffPages(): Page[] {
   pages ??= [
+    { name: Routes.home, builder: home },
+    { name: Routes.changePassword, builder: changePassword },
+    { name: Routes.editProfile, builder: editProfile },
     { name: Routes.aboutUs, builder: information((s) => s.AboutUsScrren.getRouteInstance) },
     { name: Routes.contactUs, builder: information((s) => s.ContactUsScreen.getRouteInstance) },
     { name: Routes.privacyPolicy, builder: information((s) => s.PrivacyPolicyScreen.getRouteInstance) },
     { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.getRouteInstance) },
     { name: Routes.sessionYears, builder: sessionYears },
+    { name: Routes.students, builder: students },
+    { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.getRouteInstance)) },
+    { name: Routes.teachers, builder: teacherScreens((s) => s.TeachersScreen.getRouteInstance) },
+    { name: Routes.teacherProfile, builder: teacherScreens((s) => s.TeacherProfileScreen.getRouteInstance) },
   ];
   return [...pages];
 }

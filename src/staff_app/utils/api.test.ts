@@ -8,6 +8,7 @@ import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { Api, ApiException, MultipartFile, staffEndpointPaths, type StaffEndpointName } from './api';
+import { idleChatConnection } from './sessionServices';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 vi.mock('../../platform/http/http_client', async (importOriginal) =>
@@ -31,9 +32,14 @@ beforeEach(async () => {
   fake.sent.length = 0;
   signOuts = 0;
   manager.onUserAuthenticated();
-  manager.setUnauthorizedAccessHandler(() => {
-    signOuts += 1;
-  });
+  manager.init(
+    {
+      signOut: () => {
+        signOuts += 1;
+      },
+    },
+    idleChatConnection,
+  );
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   const box = await openBox('staffAuthBox');
   await box.put('authToken', 'staff-tok');
@@ -41,7 +47,6 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  manager.setUnauthorizedAccessHandler(undefined);
   manager.onUserAuthenticated();
   await closeAllBoxes();
 });

@@ -308,6 +308,8 @@ export interface PostOptions {
   queryParameters?: Record<string, unknown>;
   /** Sends the session headers unless false. */
   useAuthToken?: boolean;
+  /** Session headers captured earlier, sent instead of the box's (the sign-out after the box is cleared). */
+  capturedHeaders?: Record<string, string>;
 }
 
 export type { DownloadOptions } from '../../platform/http/file_download';
@@ -340,11 +342,11 @@ class ApiOperations {
   }
 
   /** A multipart post; the answer must carry an `error` flag of "true" or "false". */
-  static async post({ body, url, queryParameters, useAuthToken = true }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url, queryParameters, useAuthToken = true, capturedHeaders }: PostOptions): Promise<JsonMap> {
     try {
       refuseWhileBlocked(url);
       const response = await staffClient().post<unknown>(withQuery(url, queryParameters), toFormData(body), {
-        headers: useAuthToken ? Api.headers() : {},
+        headers: useAuthToken ? (capturedHeaders ?? Api.headers()) : {},
         responseType: 'json',
       });
       return readJsonAnswer(url, response.data, checkErrorFlag);

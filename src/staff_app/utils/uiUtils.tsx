@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { getTranslatedLabel } from '../../platform/i18n/translations';
 import { openImagePreview } from '../../platform/ui/image_preview';
-import { addOverlayEntry, removeOverlayEntry, showSheet } from '../../platform/ui/overlay_layer';
+import { addOverlayEntry, removeOverlayEntry, showDialogIn, showSheet } from '../../platform/ui/overlay_layer';
 import { snackBarDuration } from './constants';
 import '../ui/styles/overlays.css';
 
@@ -68,4 +68,18 @@ export function showBottomSheet<R = unknown>(child: ReactNode): Promise<R | unde
 /** The full-screen, zoomable preview of a network image; a blank address opens nothing. */
 export function showImagePreview(imageUrl: string | null | undefined): Promise<void> {
   return openImagePreview(imageUrl, { prefix: 'staff' });
+}
+
+/** Opens a staff dialog; it resolves with the value it closes with, or undefined when dismissed. */
+export function showStaffDialog<R>(build: (close: (value: R) => void) => ReactNode): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    let result: R | undefined;
+    const handle = showDialogIn(
+      build((value) => {
+        result = value;
+        handle.close();
+      }),
+      { prefix: 'staff', onClosed: () => resolve(result) },
+    );
+  });
 }

@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { staffColors } from '../styles/colors';
 import { CustomTextContainer } from './customTextContainer';
+import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 
 export interface CustomTextButtonProps {
   buttonTextKey: string;
@@ -69,5 +70,22 @@ export function CustomRoundedButton({
     >
       {child ?? <CustomTextContainer textKey={buttonTitle} maxLines={2} textAlign="center" style={{ color: titleColor, fontSize: textSize, fontWeight }} />}
     </button>
+  );
+}
+
+/** The full-width primary button pinned at the bottom of a form, with a spinner while its request runs. */
+export function BottomSubmitBar({ buttonTitle, busy, onTap, testId }: { buttonTitle: string; busy: boolean; onTap: () => void; testId: string }) {
+  return (
+    <div className="staff-bottom-bar">
+      <CustomRoundedButton
+        buttonTitle={buttonTitle}
+        widthPercentage={1}
+        backgroundColor={staffColors.primary}
+        showBorder={false}
+        onTap={onTap}
+        testId={testId}
+        child={busy ? <CustomCircularProgressIndicator indicatorColor={staffColors.scaffoldBackground} /> : undefined}
+      />
+    </div>
   );
 }

@@ -1,0 +1,81 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+import { ROSTER_SIZE, STUDENTS_PAGE_SIZE } from './staff_people';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = createPlatformServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function getAs(user: DemoUser | undefined, url: string) {
+  let headers: Record<string, string> = {};
+  if (user) {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
+    });
+    headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
+  }
+  const res = await app.inject({ method: 'GET', url, headers });
+  return { status: res.statusCode, body: res.json() };
+}
+
+const { teacher } = demoUsers;
+
+describe('a class section student list', () => {
+  it('runs over three pages that the staff student record reads, without overlap', async () => {
+    const seen: number[] = [];
+    for (const page of [1, 2, 3]) {
+      const { body } = await getAs(teacher, `/api/teacher/student-list?class_section_id=2&page=${page}&session_year_id=2`);
+      expect(body).toMatchObject({ error: false, data: { current_page: page, last_page: 3 } });
+      const students = (body.data.data as Record<string, unknown>[]).map((json) => StudentDetails.fromJson(json));
+      expect(students.length).toBeLessThanOrEqual(STUDENTS_PAGE_SIZE);
+      seen.push(...students.map((student) => student.id ?? -1));
+    }
+    expect(new Set(seen).size).toBe(seen.length);
+    expect(seen).toHaveLength(ROSTER_SIZE + 2);
+  });
+
+  it('gives the seeded pupils with their enrolment, guardian and class section first', async () => {
+    const { body } = await getAs(teacher, '/api/teacher/student-list?class_section_id=2&page=1');
+    const first = StudentDetails.fromJson(body.data.data[0]);
+    expect(first.fullName).toBe('Zara Okafor');
+    expect(first.student).toMatchObject({ admissionNo: 'RPS-2024-031', rollNumber: 9 });
+    expect(first.student.guardian.fullName).toBeTruthy();
+    expect(first.student.classSection.fullName).toBeTruthy();
+  });
+
+  it.each([
+    ['a name', 'search=zara', 1],
+    ['an admission number', 'search=RPS-2023-009', 1],
+    ['the inactive ones', 'status=2', Math.floor(ROSTER_SIZE / 5)],
+  ])('filters the whole list by %s', async (_, filter, count) => {
+    const { body } = await getAs(teacher, `/api/teacher/student-list?paginate=0&class_section_id=2&${filter}`);
+    expect(body.error).toBe(false);
+    expect(body.data).toHaveLength(count);
+  });
+
+  it('refuses an unknown class section and a request without a session', async () => {
+    expect((await getAs(teacher, '/api/teacher/student-list?class_section_id=99')).body).toMatchObject({ error: true });
+    expect((await getAs(undefined, '/api/teacher/student-list?class_section_id=2')).status).toBe(401);
+  });
+});
+
+describe('one student enrolment', () => {
+  it('gives the class section, the account and the core subjects', async () => {
+    const { body } = await getAs(teacher, '/api/student-details?student_id=3');
+    expect(body).toMatchObject({ error: false, data: { id: 3, admission_no: 'RPS-2024-031', user: { first_name: 'Zara' }, class_section: { id: 2 } } });
+    expect(body.data.subjects.core_subject.length).toBeGreaterThan(0);
+    expect((await getAs(teacher, '/api/student-details?student_id=1203')).body.data.class_section.id).toBe(2);
+    expect((await getAs(teacher, '/api/student-details?student_id=77')).body).toMatchObject({ error: true });
+  });
+});

@@ -1,0 +1,54 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = createPlatformServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function headersOf(user: DemoUser): Promise<Record<string, string>> {
+  const res = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
+  });
+  return { authorization: `Bearer ${res.json().token as string}`, 'school-code': 'VORN01' };
+}
+
+const { schoolAdmin, teacher, staff } = demoUsers;
+
+describe('the staff session endpoints', () => {
+  it('the profile reads as a staff user record, and needs a session', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/profile', headers: await headersOf(teacher) });
+    const user = UserDetails.fromJson(res.json().data);
+    expect(user.teacher?.id).toBeDefined();
+    expect((await app.inject({ method: 'GET', url: '/api/profile' })).statusCode).toBe(401);
+  });
+
+  it.each([
+    [schoolAdmin, true, 'staff-list'],
+    [teacher, true, 'student-list'],
+    [staff, false, 'student-list'],
+  ])('modules and permissions of %s', async (user, chat, permission) => {
+    const res = await app.inject({ method: 'GET', url: '/api/staff/features-permission', headers: await headersOf(user) });
+    const { features, permissions } = res.json().data;
+    expect('20' in features).toBe(chat);
+    expect(permissions).toContain(permission);
+  });
+
+  it('an update keeps the sent fields and refuses a blank name', async () => {
+    const headers = await headersOf(teacher);
+    const sent = await app.inject({ method: 'POST', url: '/api/update-profile', headers, payload: { first_name: 'Priyanka', last_name: 'Nair', mobile: '555', email: 'p@x.io' } });
+    expect(sent.json()).toMatchObject({ error: false, message: 'Profile updated successfully', data: { first_name: 'Priyanka' } });
+    const blank = await app.inject({ method: 'POST', url: '/api/update-profile', headers, payload: { first_name: ' ', last_name: 'N', mobile: '5', email: 'e' } });
+    expect(blank.json().error).toBe(true);
+  });
+});

@@ -1,0 +1,63 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import { permissionsOf, userDetailsRecord } from '../records';
+import type { UserRow } from '../seed';
+
+// The staff session's endpoints: the profile, its update, and the school's
+// switched-on modules with the user's permissions.
+
+/** Modules every demo school has on. */
+const SCHOOL_MODULES: Record<string, string> = {
+  '6': 'Holiday Management',
+  '7': 'Timetable Management',
+  '8': 'Attendance Management',
+  '9': 'Exam Management',
+  '12': 'Announcement Management',
+  '15': 'Staff Leave Management',
+  '20': 'Chat Module',
+  '24': 'Student Leave Management',
+};
+
+/** Per role, the modules it does not see, so the gating differs between the demo users. */
+const HIDDEN_MODULES: Record<string, readonly string[]> = {
+  staff: ['20', '9'],
+};
+
+export function modulesFor(u: UserRow): Record<string, string> {
+  const hidden = new Set(u.roles.flatMap((role) => HIDDEN_MODULES[role] ?? []));
+  return Object.fromEntries(Object.entries(SCHOOL_MODULES).filter(([id]) => !hidden.has(id)));
+}
+
+const PROFILE_FIELDS = ['first_name', 'last_name', 'mobile', 'email', 'dob', 'gender', 'current_address', 'permanent_address', 'country_code'] as const;
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/profile', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    return ok('Data Fetched Successfully', userDetailsRecord(ctx.store, auth.user.id));
+  });
+
+  app.get('/api/staff/features-permission', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    return ok('Data Fetched Successfully', { features: modulesFor(auth.user), permissions: permissionsOf(ctx.store, auth.user) });
+  });
+
+  app.post('/api/update-profile', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    for (const required of ['first_name', 'last_name', 'mobile', 'email'] as const) {
+      if ((textField(body, required) ?? '').trim() === '') return failure(`The ${required.replace('_', ' ')} field is required.`);
+    }
+    const user = auth.user as unknown as Record<string, unknown>;
+    for (const field of PROFILE_FIELDS) {
+      const value = textField(body, field);
+      if (value !== undefined) user[field] = value;
+    }
+    const image = body.image;
+    if (isUploadedFile(image)) user.image = `data:${image.mimetype};base64,${image.data.toString('base64')}`;
+    return ok('Profile updated successfully', userDetailsRecord(ctx.store, auth.user.id));
+  });
+}

@@ -1,0 +1,112 @@
+import type { Page } from '@playwright/test';
+import { expect, route, signInAs, signInFromWelcome, stackRoutes, test, topPage, topRoute, welcome } from './support/fixtures';
+import { users, type DemoUserName } from './support/seed';
+
+/** From the shell's modules tab to the staff home. */
+async function openStaffHome(page: Page): Promise<void> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  await expect(topRoute(page, '/staff').getByTestId('staff-bottom-nav')).toBeVisible();
+}
+
+const tabsOf = (page: Page) => topRoute(page, '/staff').getByTestId('staff-bottom-nav').getByRole('button');
+
+async function openProfileTab(page: Page): Promise<void> {
+  await openStaffHome(page);
+  await topRoute(page, '/staff').getByTestId('bottom-nav-profile').click();
+  await expect(topRoute(page, '/staff').getByTestId('staff-profile-tab')).toBeVisible();
+}
+
+const roleCases: Array<{ who: DemoUserName; tabs: string[]; role: RegExp }> = [
+  { who: 'teacher', tabs: ['Home', 'Academics', 'Chat', 'Profile'], role: /Role : Teacher/ },
+  { who: 'staff', tabs: ['Home', 'Academics', 'Profile'], role: /Role : / },
+  { who: 'schoolAdmin', tabs: ['Home', 'Academics', 'Chat', 'Profile'], role: /Role : School Admin/ },
+];
+
+test.describe('the staff home per role', () => {
+  for (const { who, tabs, role } of roleCases) {
+    test(`${who} reaches the staff home from the shell with its tabs`, async ({ page, platform }) => {
+      await signInAs(page, who);
+      await openStaffHome(page);
+      await expect(tabsOf(page)).toHaveText(tabs);
+      const [gate] = await platform.requests('/api/staff/features-permission');
+      expect(gate.headers.authorization).toMatch(/^Bearer .+/);
+      await topRoute(page, '/staff').getByTestId('bottom-nav-profile').click();
+      await expect(topRoute(page, '/staff').getByTestId('staff-profile-role')).toHaveText(role);
+      // Opening the profile tab refreshes the profile.
+      await platform.waitForRequest('/api/profile');
+    });
+  }
+});
+
+test.describe('the staff profile tab', () => {
+  test.use({ signedInAs: 'teacher' });
+
+  test('change password shows the server refusal and stays, then its success message over the profile', async ({ page, platform }) => {
+    await openProfileTab(page);
+    await topRoute(page, '/staff').getByTestId('staff-menu-changePassword').click();
+    const screen = topRoute(page, '/staff/changePassword');
+    await screen.getByTestId('staff-update-password').click();
+    await expect(page.getByText('Please enter your old password')).toBeVisible();
+
+    await screen.getByTestId('staff-old-password').fill('wrong-one');
+    await screen.getByTestId('staff-new-password').fill(' new pass 1 ');
+    await screen.getByTestId('staff-confirm-password').fill(' new pass 1 ');
+    await screen.getByTestId('staff-update-password').click();
+    await expect(page.getByText('The current password is incorrect.')).toBeVisible();
+    await expect(screen).toBeVisible();
+    const [sent] = await platform.requests('/api/change-password');
+    // Blanks around a password are part of it.
+    expect(sent.body).toMatchObject({ current_password: 'wrong-one', new_password: ' new pass 1 ', new_confirm_password: ' new pass 1 ' });
+
+    await screen.getByTestId('staff-old-password').fill(users.teacher.password);
+    await screen.getByTestId('staff-update-password').click();
+    await expect(page.getByText('Password changed successfully')).toBeVisible();
+    await expect(topRoute(page, '/staff').getByTestId('staff-profile-tab')).toBeVisible();
+  });
+
+  test('a profile edit sends one multipart body with the picture and shows the result', async ({ page, platform }) => {
+    await openProfileTab(page);
+    await topRoute(page, '/staff').getByTestId('staff-menu-editProfile').click();
+    const screen = topRoute(page, '/staff/editProfile');
+    await screen.getByTestId('staff-edit-firstName').fill('Priyanka');
+    const chooser = page.waitForEvent('filechooser');
+    await screen.getByTestId('staff-edit-picture').click();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await screen.getByTestId('staff-update-profile').click();
+    await expect(page.getByText('Profile updated successfully')).toBeVisible();
+    await expect(topRoute(page, '/staff').getByTestId('staff-profile-name')).toHaveText(/Priyanka/);
+    const [sent] = await platform.requests('/api/update-profile');
+    expect(String(sent.headers['content-type'])).toMatch(/^multipart\/form-data/);
+    expect(sent.body).toMatchObject({ first_name: 'Priyanka', image: { filename: 'me.png' } });
+  });
+
+  test('logout asks first, then returns to the shell home and tells the server', async ({ page, platform }) => {
+    await openProfileTab(page);
+    await topRoute(page, '/staff').getByTestId('staff-logout').click();
+    await page.getByTestId('staff-logout-no').click();
+    await expect(topRoute(page, '/staff')).toBeVisible();
+    await topRoute(page, '/staff').getByTestId('staff-logout').click();
+    await page.getByTestId('staff-logout-yes').click();
+    await expect(topRoute(page, route.home)).toBeVisible();
+    expect(await stackRoutes(page)).toEqual([route.home]);
+    await platform.waitForRequest('/api/logout');
+  });
+
+  test('a 401 on a staff request ends on the welcome screen with the notice; signing in again works', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/staff/features-permission', status: 401, times: 1 });
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+    await expect(page.locator(welcome)).toBeVisible();
+    await expect(page.getByTestId('expired-notice')).toHaveText(/Your session ended. Please sign in again./);
+    // The staff sign-out is exempt from the block, so the server hears of it with the ending token.
+    const [gate] = await platform.requests('/api/staff/features-permission');
+    await platform.waitForRequest('/api/logout');
+    const [logout] = await platform.requests('/api/logout');
+    expect(logout.headers.authorization).toBe(gate.headers.authorization);
+
+    await signInFromWelcome(page, 'teacher');
+    await openStaffHome(page);
+    await expect(tabsOf(page)).toHaveText(['Home', 'Academics', 'Chat', 'Profile']);
+  });
+});

@@ -1,0 +1,105 @@
+import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import type { JsonMap } from '../../platform/json';
+import { readTeacher, type Teacher } from '../data/models/teacher';
+import { SettingsRepository } from '../data/repositories/settingsRepository';
+import { StatisticsRepository } from '../data/repositories/statisticsRepository';
+import { TeacherRepository } from '../data/repositories/teacherRepository';
+import { ApiException } from '../utils/api';
+
+export class HomeScreenDataInitial extends PlainInitialState {}
+export class HomeScreenDataFetchInProgress extends PlainInProgressState {}
+export class HomeScreenDataFetchFailure extends PlainFailureState {}
+
+export class HomeScreenDataFetchSuccess {
+  constructor(
+    readonly totalStudents: number,
+    readonly totalStaffs: number,
+    readonly totalTeachers: number,
+    readonly totalLeaveRequests: number,
+    readonly teachers: readonly Teacher[],
+    readonly todayLeaves: readonly JsonMap[],
+    readonly holidays: readonly JsonMap[],
+  ) {}
+
+  copyWith({ totalLeaveRequests }: { totalLeaveRequests: number }): HomeScreenDataFetchSuccess {
+    return new HomeScreenDataFetchSuccess(this.totalStudents, this.totalStaffs, this.totalTeachers, totalLeaveRequests, this.teachers, this.todayLeaves, this.holidays);
+  }
+}
+
+export type HomeScreenDataState = HomeScreenDataInitial | HomeScreenDataFetchInProgress | HomeScreenDataFetchSuccess | HomeScreenDataFetchFailure;
+
+/** Today's leaves; the leaves feature plugs its repository in here. Until then there are none to ask for. */
+export interface TodayLeavesSource {
+  getTodayLeaves(): Promise<JsonMap[]>;
+}
+
+const noLeaves: TodayLeavesSource = { getTodayLeaves: async () => [] };
+
+export interface HomeScreenDataRequest {
+  fetchHolidays: boolean;
+  fetchTeachers: boolean;
+  fetchTodayLeaves: boolean;
+  forceRefresh?: boolean;
+}
+
+/**
+ * The dashboard's counts and lists, fetched together and kept for the whole
+ * app. Only the newest fetch decides the state, so a forced refresh is not
+ * undone by an older fetch that finishes after it.
+ */
+export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
+  private generation = 0;
+
+  constructor(
+    private readonly statisticsRepository = new StatisticsRepository(),
+    private readonly teacherRepository: TeacherRepository<Teacher> = new TeacherRepository(readTeacher),
+    private readonly settingsRepository = new SettingsRepository(),
+    private readonly leaves: TodayLeavesSource = noLeaves,
+  ) {
+    super(new HomeScreenDataInitial());
+  }
+
+  async getHomeScreenData({ fetchHolidays, fetchTeachers, fetchTodayLeaves, forceRefresh = false }: HomeScreenDataRequest): Promise<void> {
+    if (!forceRefresh && (this.state instanceof HomeScreenDataFetchSuccess || this.state instanceof HomeScreenDataFetchInProgress)) return;
+    const generation = ++this.generation;
+    this.emit(new HomeScreenDataFetchInProgress());
+    // All four start at once; the first failure in this order is the one shown.
+    const statistics = this.statisticsRepository.getSystemStatistics();
+    const teachers = fetchTeachers ? this.teacherRepository.getTeachers() : Promise.resolve([]);
+    const todayLeaves = fetchTodayLeaves ? this.leaves.getTodayLeaves() : Promise.resolve([]);
+    const holidays = fetchHolidays ? this.settingsRepository.getHolidays((json) => json) : Promise.resolve([]);
+    for (const request of [statistics, teachers, todayLeaves, holidays]) request.catch(() => undefined);
+    try {
+      const counts = await statistics;
+      const result = new HomeScreenDataFetchSuccess(
+        counts.totalStudents,
+        counts.totalStaffs,
+        counts.totalTeachers,
+        counts.totalLeaveRequests,
+        await teachers,
+        await todayLeaves,
+        await holidays,
+      );
+      if (generation === this.generation) this.emit(result);
+    } catch (error) {
+      if (generation === this.generation) this.emit(new HomeScreenDataFetchFailure(ApiException.from(error)));
+    }
+  }
+
+  private get success(): HomeScreenDataFetchSuccess | undefined {
+    return this.state instanceof HomeScreenDataFetchSuccess ? this.state : undefined;
+  }
+
+  getTotalStudents = (): number => this.success?.totalStudents ?? 0;
+  getTotalStaffs = (): number => this.success?.totalStaffs ?? 0;
+  getTotalTeachers = (): number => this.success?.totalTeachers ?? 0;
+  getTotalLeaveRequests = (): number => this.success?.totalLeaveRequests ?? 0;
+  getTeachers = (): readonly Teacher[] => this.success?.teachers ?? [];
+  getTodayLeaves = (): readonly JsonMap[] => this.success?.todayLeaves ?? [];
+  getHolidays = (): readonly JsonMap[] => this.success?.holidays ?? [];
+
+  updateLeaveRequest(count: number): void {
+    const state = this.success;
+    if (state) this.emit(state.copyWith({ totalLeaveRequests: count }));
+  }
+}

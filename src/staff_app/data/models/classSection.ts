@@ -1,0 +1,79 @@
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import { mapElements, readList, readMap, type JsonMap } from '../../../platform/json';
+import { ClassDetails } from './classDetails';
+import { ClassTeacher } from './classTeacher';
+import { Medium, Section } from './medium';
+
+export interface ClassSectionFields {
+  id?: number;
+  classId?: number;
+  sectionId?: number;
+  mediumId?: number;
+  schoolId?: number;
+  name?: string;
+  fullName?: string;
+}
+
+const fields: FieldTable = [
+  ['id', 'id', 'int'],
+  ['class_id', 'classId', 'int'],
+  ['section_id', 'sectionId', 'int'],
+  ['medium_id', 'mediumId', 'int'],
+  ['school_id', 'schoolId', 'int'],
+  ['name', 'name', 'text'],
+  ['full_name', 'fullName', 'text'],
+];
+
+/**
+ * A class section as the staff screens pick it: equal by id, shown by its
+ * full name. Subject teachers stay the server's objects until the academics
+ * records read them.
+ */
+export class ClassSection implements ClassSectionFields {
+  readonly id?: number;
+  readonly classId?: number;
+  readonly sectionId?: number;
+  readonly mediumId?: number;
+  readonly schoolId?: number;
+  readonly name?: string;
+  readonly fullName?: string;
+  readonly classDetails: ClassDetails = new ClassDetails();
+  readonly medium: Medium = new Medium();
+  readonly section: Section = new Section();
+  readonly subjectTeachers: readonly JsonMap[] = [];
+  readonly classTeachers: readonly ClassTeacher[] = [];
+
+  constructor(init: Partial<ClassSection> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): ClassSection {
+    return new ClassSection({
+      ...readFields<ClassSectionFields>(json, fields),
+      classDetails: ClassDetails.fromJson(readMap(json, 'class')),
+      medium: Medium.fromJson(readMap(json, 'medium')),
+      section: Section.fromJson(readMap(json, 'section')),
+      subjectTeachers: mapElements(readList(json, 'subject_teachers'), 'subject_teachers', (item) => item),
+      classTeachers: mapElements(readList(json, 'class_teachers'), 'class_teachers', ClassTeacher.fromJson),
+    });
+  }
+
+  toJson(): JsonMap {
+    return {
+      ...writeFields(this, fields),
+      class: this.classDetails.toJson(),
+      medium: this.medium.toJson(),
+      section: this.section.toJson(),
+      subject_teachers: this.subjectTeachers.map((item) => ({ ...item })),
+      class_teachers: this.classTeachers.map((item) => item.toJson()),
+    };
+  }
+
+  equals(other: unknown): boolean {
+    return other instanceof ClassSection && other.id === this.id;
+  }
+
+  toString(): string {
+    return this.fullName ?? '';
+  }
+}

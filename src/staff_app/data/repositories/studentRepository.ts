@@ -1,0 +1,76 @@
+import { asList, asMap, mapElements, readList, requireInt, type JsonMap } from '../../../platform/json';
+import { log } from '../../../platform/log';
+import { StudentDetails } from '../models/studentDetails';
+import { Api, ApiException } from '../../utils/api';
+
+/** Which students a whole-list request asks for, by the server's code. */
+export type StudentListStatus = 'all' | 'active' | 'inactive';
+
+export const studentListStatusCode: Record<StudentListStatus, number> = { all: 0, active: 1, inactive: 2 };
+
+/** One page of a class section's students, as the server numbered it. */
+export interface StudentsPage {
+  currentPage: number;
+  students: StudentDetails[];
+  totalPage: number;
+}
+
+export interface StudentsPageQuery {
+  classSectionId: number;
+  search?: string;
+  sessionYearId?: number;
+  page?: number;
+}
+
+export interface StudentsListQuery {
+  classSectionId: number;
+  classSubjectId?: number;
+  examId?: number;
+  search?: string;
+  status?: StudentListStatus;
+}
+
+async function logged<T>(run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    log('StudentRepository', `This is the ${String(error)}`);
+    log('StudentRepository', `This is the ${error instanceof Error ? (error.stack ?? '') : ''}`);
+    throw ApiException.from(error);
+  }
+}
+
+/** The students of a class section, a page at a time or all at once. */
+export class StudentRepository {
+  getStudents({ classSectionId, search, sessionYearId, page = 1 }: StudentsPageQuery): Promise<StudentsPage> {
+    return logged(async () => {
+      const answer = await Api.get({
+        url: Api.getStudents,
+        queryParameters: { class_section_id: classSectionId, page, session_year_id: sessionYearId, search },
+      });
+      const data = asMap(answer.data, 'data');
+      return {
+        students: mapElements(readList(data, 'data'), 'data', StudentDetails.fromJson),
+        currentPage: requireInt(data, 'current_page'),
+        totalPage: requireInt(data, 'last_page'),
+      };
+    });
+  }
+
+  getStudentsByClassSectionAndSubject({ classSectionId, classSubjectId, examId, search, status }: StudentsListQuery): Promise<StudentDetails[]> {
+    return logged(async () => {
+      const answer: JsonMap = await Api.get({
+        url: Api.getStudents,
+        queryParameters: {
+          paginate: 0,
+          status: studentListStatusCode[status ?? 'all'],
+          class_section_id: classSectionId,
+          search,
+          class_subject_id: classSubjectId,
+          exam_id: examId,
+        },
+      });
+      return mapElements(asList(answer.data, 'data'), 'data', StudentDetails.fromJson);
+    });
+  }
+}

@@ -1,0 +1,221 @@
+import { useEffect, type ReactNode } from 'react';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubit } from '../../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useNavigator } from '../../../../platform/navigator/page_context';
+import { Routes } from '../../../app/routes';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { HomeScreenDataCubit, HomeScreenDataFetchFailure, HomeScreenDataFetchSuccess } from '../../../cubits/homeScreenDataCubit';
+import {
+  StaffAllowedPermissionsAndModulesCubit,
+  StaffAllowedPermissionsAndModulesFetchFailure,
+  StaffAllowedPermissionsAndModulesFetchSuccess,
+} from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
+import { Utils } from '../../../utils/utils';
+import { showImagePreview } from '../../../utils/uiUtils';
+import { staffColors, staffCustomColors, withOpacity } from '../../styles/colors';
+import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CustomTextContainer } from '../../widgets/customTextContainer';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { UserAvatar } from '../../widgets/userAvatar';
+import { TeachersScreen } from '../teachersScreen';
+import '../../styles/staff.css';
+
+// Module ids of the school's plan, as the gate lists them.
+export const holidaysModule = '6';
+export const timetableModule = '7';
+export const leavesModule = '15';
+
+type Gate = Pick<StaffAllowedPermissionsAndModulesCubit, 'isModuleEnabled' | 'isPermissionGiven'>;
+type Counts = Pick<HomeScreenDataCubit, 'getTotalLeaveRequests' | 'getTotalTeachers' | 'getTotalStudents' | 'getTotalStaffs'>;
+
+export interface OverviewCard {
+  key: 'leaveRequests' | 'teachers' | 'students' | 'staffs';
+  color: string;
+  titleKey: string;
+  valueText: string;
+  viewTitleKey: string;
+  target: [route: string, args?: unknown];
+}
+
+/** The administrator and staff overview: a card per list the user may open. */
+export function adminOverviewCards(gate: Gate, data: Counts): OverviewCard[] {
+  const cards: OverviewCard[] = [];
+  if (gate.isModuleEnabled(leavesModule) && gate.isPermissionGiven('approve-leave')) {
+    cards.push({ key: 'leaveRequests', color: staffCustomColors.indigo, titleKey: 'leaveRequest', valueText: String(data.getTotalLeaveRequests()), viewTitleKey: 'viewRequest', target: [Routes.leaveRequest] });
+  }
+  if (gate.isPermissionGiven('teacher-list')) {
+    cards.push({ key: 'teachers', color: staffCustomColors.blue, titleKey: 'totalTeachers', valueText: String(data.getTotalTeachers()), viewTitleKey: 'viewTeachers', target: [Routes.teachers, TeachersScreen.buildArguments('profile')] });
+  }
+  if (gate.isPermissionGiven('student-list')) cards.push(studentsCard(data));
+  if (gate.isPermissionGiven('staff-list')) {
+    cards.push({ key: 'staffs', color: staffCustomColors.mint, titleKey: 'totalStaffs', valueText: String(data.getTotalStaffs()), viewTitleKey: 'viewStaffs', target: [Routes.staffs, { forStaffLeave: false }] });
+  }
+  return cards;
+}
+
+/** Teachers always see their students card, whatever the permissions. */
+export function studentsCard(data: Counts): OverviewCard {
+  return { key: 'students', color: staffCustomColors.pink, titleKey: 'totalStudents', valueText: String(data.getTotalStudents()), viewTitleKey: 'viewStudents', target: [Routes.students] };
+}
+
+/** What the dashboard asks for: teachers only for administrators and staff with the teacher list. */
+export function dashboardRequest(gate: Gate, forTeacher: boolean) {
+  return {
+    fetchHolidays: gate.isModuleEnabled(holidaysModule),
+    fetchTeachers: !forTeacher && gate.isPermissionGiven('teacher-list'),
+    fetchTodayLeaves: gate.isModuleEnabled(leavesModule),
+  };
+}
+
+function OverviewDetailsContainer({ card }: { card: OverviewCard }) {
+  const navigator = useNavigator();
+  return (
+    <div data-testid={`overview-${card.key}`} style={{ flex: 'none', width: 160, height: 150, borderRadius: 10, background: withOpacity(card.color, 0.12), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12, flex: 1 }}>
+        <span style={{ width: 40, height: 40, borderRadius: 8, background: card.color, flex: 'none' }} aria-hidden="true" />
+        <div style={{ minWidth: 0 }}>
+          <div style={{ fontSize: 22, fontWeight: 700 }} data-testid="overview-value">
+            {card.valueText}
+          </div>
+          <CustomTextContainer textKey={card.titleKey} maxLines={2} style={{ fontSize: 13 }} />
+        </div>
+      </div>
+      <button
+        type="button"
+        className="staff-plain-button"
+        data-testid="overview-view"
+        onClick={() => void navigator.push(card.target[0], card.target[1])}
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '8px 12px', background: card.color, color: staffColors.onPrimary }}
+      >
+        <CustomTextContainer textKey={card.viewTitleKey} maxLines={1} />
+        <span aria-hidden="true" style={{ transform: Utils.isRTLEnabled() ? 'scaleX(-1)' : undefined }}>
+          ›
+        </span>
+      </button>
+    </div>
+  );
+}
+
+export function ContentTitleWithViewMoreButton({ titleKey, showViewMoreButton = false, onTapViewMore }: { titleKey: string; showViewMoreButton?: boolean; onTapViewMore?: () => void }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <CustomTextContainer textKey={titleKey} style={{ fontWeight: 600, fontSize: 17 }} />
+      {showViewMoreButton ? (
+        <button type="button" className="staff-plain-button" onClick={onTapViewMore}>
+          <CustomTextContainer textKey="viewMore" style={{ display: 'inline' }} /> ›
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function Overview({ cards }: { cards: OverviewCard[] }) {
+  if (cards.length === 0) return null;
+  return (
+    <section data-testid="dashboard-overview">
+      <ContentTitleWithViewMoreButton titleKey="overview" />
+      <div style={{ display: 'flex', gap: 12, overflowX: 'auto', marginTop: 15, height: 150 }}>
+        {cards.map((card) => (
+          <OverviewDetailsContainer key={card.key} card={card} />
+        ))}
+      </div>
+    </section>
+  );
+}
+
+/** The dashboard's top bar: picture, greeting and name, then the bell or, when the permissions failed, sign-in. */
+export function HomeContainerAppbar({ profileImage }: { profileImage: string }) {
+  const navigator = useNavigator();
+  const auth = useCubit(AuthCubit);
+  useCubitState(auth);
+  const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
+  const gateState = useCubitState(gate);
+  const name = auth.getUserDetails().fullName ?? '';
+  return (
+    <header data-testid="dashboard-appbar" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 15px', background: staffColors.primary, color: staffColors.onPrimary }}>
+      <button type="button" className="staff-plain-button" data-testid="dashboard-picture" onClick={profileImage ? () => void showImagePreview(profileImage) : undefined}>
+        <UserAvatar name={name} imageUrl={profileImage} />
+      </button>
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <CustomTextContainer textKey="hiWelcomeback" maxLines={1} style={{ fontSize: 13 }} />
+        <CustomTextContainer textKey={name} maxLines={1} style={{ fontWeight: 600 }} testId="dashboard-name" />
+      </div>
+      {gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess ? (
+        <button type="button" className="staff-plain-button" aria-label="Notifications" data-testid="dashboard-notifications" onClick={() => void navigator.push(Routes.notifications)}>
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z" />
+          </svg>
+        </button>
+      ) : gateState instanceof StaffAllowedPermissionsAndModulesFetchFailure ? (
+        <button
+          type="button"
+          className="staff-plain-button"
+          aria-label="Sign in"
+          data-testid="dashboard-sign-in"
+          onClick={() => {
+            auth.signOut();
+            void navigator.replace(Routes.login);
+          }}
+        >
+          <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M11 7 9.6 8.4l2.6 2.6H2v2h10.2l-2.6 2.6L11 17l5-5-5-5zm9 12h-8v2h8a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2h-8v2h8v14z" />
+          </svg>
+        </button>
+      ) : null}
+    </header>
+  );
+}
+
+function Centred({ children }: { children: ReactNode }) {
+  return <div className="staff-centred">{children}</div>;
+}
+
+/**
+ * The home tab's dashboard: the teacher's for teachers, else the
+ * administrator and staff one. Sections of later features take their places
+ * after the overview as they are built.
+ */
+export function StaffDashboard() {
+  useTranslationsVersion();
+  const auth = useCubit(AuthCubit);
+  const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
+  const gateState = useCubitState(gate);
+  const data = useCubit(HomeScreenDataCubit);
+  const dataState = useCubitState(data);
+  const forTeacher = auth.isTeacher();
+  const forDriver = auth.isDriver();
+  const profileImage = auth.getUserDetails().image ?? '';
+
+  // The data is asked for each time the permissions arrive.
+  useEffect(() => {
+    if (!forDriver && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess) void data.getHomeScreenData(dashboardRequest(gate, forTeacher));
+  }, [gateState, gate, data, forTeacher, forDriver]);
+
+  // Drivers and helpers get their trips dashboard with the transport feature.
+  if (forDriver) return null;
+
+  let content: ReactNode;
+  if (gateState instanceof StaffAllowedPermissionsAndModulesFetchFailure) {
+    content = <Centred><ErrorContainer errorMessage={gateState.errorMessage} failureKind={gateState.failureKind} onTapRetry={() => void gate.getPermissionAndAllowedModules()} /></Centred>;
+  } else if (!(gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess)) {
+    content = <Centred><CustomCircularProgressIndicator indicatorColor={staffColors.primary} /></Centred>;
+  } else if (dataState instanceof HomeScreenDataFetchFailure) {
+    content = <Centred><ErrorContainer errorMessage={dataState.errorMessage} failureKind={dataState.failureKind} onTapRetry={() => void data.getHomeScreenData(dashboardRequest(gate, forTeacher))} /></Centred>;
+  } else if (dataState instanceof HomeScreenDataFetchSuccess) {
+    content = (
+      <div style={{ padding: 15, overflowY: 'auto', height: '100%' }} data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
+        <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
+      </div>
+    );
+  } else {
+    content = <Centred><CustomCircularProgressIndicator indicatorColor={staffColors.primary} /></Centred>;
+  }
+
+  return (
+    <div className="staff-page" data-testid="staff-dashboard">
+      <HomeContainerAppbar profileImage={profileImage} />
+      <div style={{ flex: 1, minHeight: 0 }}>{content}</div>
+    </div>
+  );
+}

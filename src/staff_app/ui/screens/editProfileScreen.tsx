@@ -1,0 +1,165 @@
+import { useEffect, useMemo, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useBackHandler, useNavigator } from '../../../platform/navigator/page_context';
+import { TextEditingController, useControllerText } from '../../../platform/ui/text_controller';
+import { AuthCubit } from '../../cubits/authCubit';
+import { CountryCodesCubit, CountryCodesFetchSuccess } from '../../cubits/countryCodesCubit';
+import { EditProfileCubit, EditProfileFailure, EditProfileProgress, EditProfileSuccess } from '../../cubits/editProfileCubit';
+import { CountryCode } from '../../data/models/countryCode';
+import { Utils } from '../../utils/utils';
+import { staffColors } from '../styles/colors';
+import { CustomAppbar } from '../widgets/customAppbar';
+import { BottomSubmitBar } from '../widgets/customButtons';
+import { CustomFieldsForm } from '../widgets/customFields/customFieldsForm';
+import { CustomFieldsSection } from '../widgets/customFields/customFieldsSection';
+import { CustomTextContainer } from '../widgets/customTextContainer';
+import { CustomTextFieldContainer } from '../widgets/customTextFieldContainer';
+import { MobileNumberFieldContainer } from '../widgets/mobileNumberFieldContainer';
+import { ProfileImageContainer } from './home/profileContainer';
+import { checkProfileForm } from './editProfileForm';
+import '../styles/staff.css';
+
+function Title({ textKey }: { textKey: string }) {
+  return (
+    <div className="staff-form-title">
+      <CustomTextContainer textKey={textKey} style={{ display: 'inline' }} />
+      <span className="staff-required"> *</span>
+    </div>
+  );
+}
+
+const todayText = () => new Date().toISOString().slice(0, 10);
+
+export function EditProfileScreen() {
+  useTranslationsVersion();
+  const auth = useCubit(AuthCubit);
+  const cubit = useCubit(EditProfileCubit);
+  const countryCodes = useCubit(CountryCodesCubit);
+  const state = useCubitState(cubit);
+  const navigator = useNavigator();
+  const [initial] = useState(() => auth.getUserDetails());
+  const isTeacher = auth.isTeacher();
+  const text = useMemo(
+    () => ({
+      firstName: new TextEditingController(initial.firstName ?? ''),
+      lastName: new TextEditingController(initial.lastName ?? ''),
+      mobile: new TextEditingController(initial.mobile ?? ''),
+      email: new TextEditingController(initial.email ?? ''),
+      dob: new TextEditingController(initial.dob ?? ''),
+      currentAddress: new TextEditingController(initial.currentAddress ?? ''),
+      permanentAddress: new TextEditingController(initial.permanentAddress ?? ''),
+    }),
+    [initial],
+  );
+  const dob = useControllerText(text.dob);
+  const [gender, setGender] = useState(initial.gender ?? '');
+  const [picked, setPicked] = useState<File>();
+  const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked) : undefined), [picked]);
+  const [countryCode, setCountryCode] = useState<CountryCode | undefined>(() => (initial.countryCode ? CountryCode.fromCode(initial.countryCode) : undefined));
+  const [customFields] = useState(() => new CustomFieldsForm(initial.customFields ?? []));
+  const busy = state instanceof EditProfileProgress;
+
+  useEffect(() => void countryCodes.getCountryCodes(), [countryCodes]);
+  useEffect(() => () => (pickedUrl ? URL.revokeObjectURL(pickedUrl) : undefined), [pickedUrl]);
+  // The stored code has no label until the list names it.
+  useCubitListener(countryCodes, (next) => {
+    if (!(next instanceof CountryCodesFetchSuccess)) return;
+    setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.code === code.code) ?? code) : code));
+  });
+  useBackHandler(() => cubit.state instanceof EditProfileProgress);
+  useCubitListener(cubit, (next) => {
+    if (next instanceof EditProfileSuccess) {
+      auth.updateuserDetail(next.userDetails);
+      navigator.pop(next.successMessage);
+    } else if (next instanceof EditProfileFailure) {
+      void Utils.showSnackBar(Utils.getTranslatedLabel(next.errorMessage));
+    }
+  });
+
+  const pickImage = async () => {
+    const [file] = (await Utils.openFilePicker({ allowMultiple: false, type: 'image' })) ?? [];
+    if (file) setPicked(file);
+  };
+
+  const update = () => {
+    if (cubit.state instanceof EditProfileProgress) return;
+    const check = checkProfileForm(
+      {
+        firstName: text.firstName.text,
+        lastName: text.lastName.text,
+        mobile: text.mobile.text,
+        email: text.email.text,
+        dob: text.dob.text,
+        currentAddress: text.currentAddress.text,
+        permanentAddress: text.permanentAddress.text,
+        gender,
+        image: picked,
+        countryCode: countryCode?.code ?? '',
+      },
+      { isTeacher, isValidEmail: Utils.isValidEmail, customFields: customFields.entries(), customFieldsMessage: customFields.requiredFieldsMessage() },
+    );
+    if (!check.ok) {
+      void Utils.showSnackBar(Utils.getTranslatedLabel(check.messageKey));
+      return;
+    }
+    void cubit.editProfile(check.edit);
+  };
+
+  const field = (key: keyof typeof text, keyboardType?: 'email') => (
+    <>
+      <Title textKey={key} />
+      <CustomTextFieldContainer hintTextKey={key} textEditingController={text[key]} keyboardType={keyboardType} testId={`staff-edit-${key}`} />
+    </>
+  );
+
+  return (
+    <div className="staff-page" data-testid="staff-edit-profile">
+      <CustomAppbar titleKey="editProfile" onBackButtonTap={() => !busy && navigator.pop()} />
+      <div className="staff-page-body">
+        <div className="staff-form">
+          <div style={{ position: 'relative', width: 100, height: 100, alignSelf: 'center', marginBottom: 20 }}>
+            <ProfileImageContainer imageUrl={pickedUrl ?? initial.image ?? ''} size={100} />
+            <button type="button" className="staff-plain-button" data-testid="staff-edit-picture" onClick={() => void pickImage()} style={{ position: 'absolute', insetInlineEnd: -5, bottom: -5, width: 35, height: 35, borderRadius: 5, background: staffColors.primary, color: '#fff' }}>
+              <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                <path d="M9 4l-2 2H4v14h16V6h-3l-2-2zm3 4a5 5 0 110 10 5 5 0 010-10z" />
+              </svg>
+            </button>
+          </div>
+          {field('firstName')}
+          {field('lastName')}
+          <Title textKey="mobileNumber" />
+          <MobileNumberFieldContainer numberController={text.mobile} selectedCountryCode={countryCode} onCountryCodeChanged={setCountryCode} />
+          {field('email', 'email')}
+          <Title textKey="dateOfBirth" />
+          <label className="staff-field" style={{ height: 50, marginBottom: 15, paddingInlineStart: 15 }}>
+            <input type="date" data-testid="staff-edit-dob" min="1900-01-01" max={todayText()} value={/^\d{4}-\d{2}-\d{2}$/.test(dob) ? dob : ''} onChange={(e) => e.target.value && (text.dob.text = e.target.value)} />
+            {/^\d{4}-\d{2}-\d{2}$/.test(dob) ? null : <span>{dob}</span>}
+          </label>
+          {isTeacher ? (
+            <>
+              {field('currentAddress')}
+              {field('permanentAddress')}
+            </>
+          ) : null}
+          <div className="staff-choice-row">
+            {(['male', 'female'] as const).map((value) => (
+              <button key={value} type="button" className="staff-choice" aria-pressed={gender === value} data-testid={`staff-edit-gender-${value}`} onClick={() => setGender(value)}>
+                <CustomTextContainer textKey={value} />
+              </button>
+            ))}
+          </div>
+          <CustomFieldsSection form={customFields} />
+        </div>
+      </div>
+      <BottomSubmitBar buttonTitle="updateProfile" busy={busy} onTap={update} testId="staff-update-profile" />
+    </div>
+  );
+}
+
+EditProfileScreen.getRouteInstance = () => (
+  <Providers providers={[provide(EditProfileCubit, () => new EditProfileCubit()), provide(CountryCodesCubit, () => new CountryCodesCubit())]}>
+    <EditProfileScreen />
+  </Providers>
+);

@@ -1,0 +1,270 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Virtuoso } from 'react-virtuoso';
+import { useCubitState } from '../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useNavigator } from '../../../platform/navigator/page_context';
+import { TextEditingController } from '../../../platform/ui/text_controller';
+import { Routes } from '../../app/routes';
+import {
+  ClassesAndSessionYearsCubit,
+  ClassesAndSessionYearsFetchFailure,
+  ClassesAndSessionYearsFetchSuccess,
+} from '../../cubits/classesAndSessionYearsCubit';
+import { StudentsCubit, StudentsFetchFailure, StudentsFetchSuccess, type StudentsFilters } from '../../cubits/studentsCubit';
+import { ClassSection } from '../../data/models/classSection';
+import { SessionYear } from '../../data/models/sessionYear';
+import type { StudentDetails } from '../../data/models/studentDetails';
+import { showBottomSheet } from '../../utils/uiUtils';
+import { staffColors } from '../styles/colors';
+import { AppbarFilterBackgroundContainer } from '../widgets/backgroundContainers';
+import { FilterButton, FilterSelectionBottomsheet } from '../widgets/bottomsheets';
+import { CustomAppbar } from '../widgets/customAppbar';
+import { CustomTextButton } from '../widgets/customButtons';
+import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
+import { CustomTextContainer } from '../widgets/customTextContainer';
+import { ErrorContainer } from '../widgets/errorContainer';
+import { NoDataContainer } from '../widgets/noDataContainer';
+import { SearchContainer } from '../widgets/searchContainer';
+import { searchFilter, useSearchDebounce } from '../widgets/searchDebounce';
+import { ForwardArrow } from '../widgets/forwardArrow';
+import { UserAvatar } from '../widgets/userAvatar';
+import '../styles/staff.css';
+
+/** The arguments the student profile opens with. */
+export function studentProfileArguments(classSection: ClassSection | undefined, sessionYear: SessionYear | undefined, studentDetails: StudentDetails) {
+  return {
+    classSection: classSection ?? ClassSection.fromJson({}),
+    sessionYear: sessionYear ?? SessionYear.fromJson({}),
+    studentDetails,
+  };
+}
+
+function ValueCell({ value, titleKey }: { value: string; titleKey: string }) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <CustomTextContainer textKey={value} maxLines={1} style={{ fontWeight: 600 }} />
+      <CustomTextContainer textKey={titleKey} maxLines={1} style={{ fontSize: 13, opacity: 0.75 }} />
+    </div>
+  );
+}
+
+export function StudentCard({ student, onTap }: { student: StudentDetails; onTap: () => void }) {
+  const name = student.fullName ?? '-';
+  return (
+    <button type="button" className="staff-plain-button" data-testid="student-card" onClick={onTap} style={{ display: 'block', width: '100%', textAlign: 'start', padding: '0 15px 15px' }}>
+      <div style={{ background: staffColors.surface, borderRadius: 5, overflow: 'hidden' }}>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+          <UserAvatar name={name} imageUrl={student.image ?? ''} />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomTextContainer textKey={name} maxLines={1} style={{ fontWeight: 600 }} testId="student-name" />
+            <div style={{ fontSize: 13, opacity: 0.75 }} data-testid="student-gr-no">
+              <CustomTextContainer textKey="grNo" maxLines={1} style={{ display: 'inline' }} />
+              {` : ${student.student.admissionNo ?? '-'}`}
+            </div>
+          </div>
+          <ForwardArrow />
+        </div>
+        <div style={{ display: 'flex', gap: 8, padding: '10px 12px', borderTop: `1px solid ${staffColors.line}` }}>
+          <ValueCell value={student.student.rollNumber === undefined ? '-' : String(student.student.rollNumber)} titleKey="rollNo" />
+          <ValueCell value={student.isActive ? 'active' : 'inactive'} titleKey="status" />
+          <ValueCell value={student.getGender()} titleKey="gender" />
+        </div>
+      </div>
+    </button>
+  );
+}
+
+interface ListProps {
+  cubit: StudentsCubit;
+  search: TextEditingController;
+  filters: () => StudentsFilters;
+  onOpen: (student: StudentDetails) => void;
+}
+
+function StudentList({ cubit, search, filters, onOpen }: ListProps) {
+  const state = useCubitState(cubit);
+  const fetchFirst = () => void cubit.getStudents(filters());
+  const fetchMore = () => void cubit.fetchMore(filters());
+  const header = () => (
+    <div style={{ padding: '15px 0' }}>
+      <SearchContainer textEditingController={search} onClear={fetchFirst} />
+    </div>
+  );
+
+  let body;
+  if (state instanceof StudentsFetchFailure) {
+    body = <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={fetchFirst} />;
+  } else if (state instanceof StudentsFetchSuccess && state.students.length === 0) {
+    body = <NoDataContainer titleKey="noStudents" />;
+  } else if (!(state instanceof StudentsFetchSuccess)) {
+    body = <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />;
+  }
+  if (body || !(state instanceof StudentsFetchSuccess)) {
+    return (
+      <div style={{ height: '100%', overflowY: 'auto' }}>
+        {header()}
+        <div className="staff-centred" style={{ height: 'auto', paddingTop: 40 }}>
+          {body}
+        </div>
+      </div>
+    );
+  }
+
+  // The loader or retry is its own row after the last card, so that card stays visible.
+  const footer = () =>
+    cubit.hasMore() ? (
+      <div className="staff-centred" style={{ height: 60 }} data-testid="students-more-row">
+        {state.fetchMoreError ? <CustomTextButton buttonTextKey="retry" onTapButton={fetchMore} testId="students-retry" /> : <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />}
+      </div>
+    ) : (
+      <div style={{ height: 15 }} />
+    );
+
+  return (
+    <Virtuoso
+      style={{ height: '100%' }}
+      data={state.students}
+      data-testid="students-list"
+      increaseViewportBy={300}
+      endReached={() => {
+        if (cubit.shouldLoadMore()) fetchMore();
+      }}
+      components={{ Header: header, Footer: footer }}
+      computeItemKey={(index) => index}
+      itemContent={(_, student) => <StudentCard student={student} onTap={() => onOpen(student)} />}
+    />
+  );
+}
+
+/** A class section's students in one session year, page by page, with a search. */
+export function StudentsScreen() {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const classesCubit = useCubit(ClassesAndSessionYearsCubit);
+  const studentsCubit = useCubit(StudentsCubit);
+  const classesState = useCubitState(classesCubit);
+  const [search] = useState(() => new TextEditingController());
+  const [classSection, setClassSection] = useState<ClassSection>();
+  const [sessionYear, setSessionYear] = useState<SessionYear>();
+  // Read when a request goes out, so a debounced search uses the filters of that moment.
+  const selection = useRef({ classSection, sessionYear });
+  selection.current = { classSection, sessionYear };
+
+  const filters = useCallback(
+    (): StudentsFilters => ({
+      classSectionId: selection.current.classSection?.id ?? 0,
+      search: searchFilter(search),
+      sessionYearId: selection.current.sessionYear?.id,
+    }),
+    [search],
+  );
+  const fetchFirst = useCallback(() => void studentsCubit.getStudents(filters()), [studentsCubit, filters]);
+  useSearchDebounce(search, fetchFirst);
+
+  useEffect(() => {
+    let shown = true;
+    const timer = setTimeout(() => {
+      if (shown) void classesCubit.getClassesAndSessionYears();
+    }, 0);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [classesCubit]);
+
+  useEffect(() => {
+    if (!(classesState instanceof ClassesAndSessionYearsFetchSuccess)) return;
+    const classes = classesCubit.getClasses();
+    if (classes.length === 0 || classesState.sessionYears.length === 0) return;
+    const year = classesState.sessionYears.find((y) => y.default === 1) ?? classesState.sessionYears[0];
+    selection.current = { classSection: classes[0], sessionYear: year };
+    setClassSection(classes[0]);
+    setSessionYear(year);
+    fetchFirst();
+  }, [classesState, classesCubit, fetchFirst]);
+
+  const choose = <T,>(titleKey: string, values: readonly T[], selected: T | undefined, apply: (value: T) => void) => {
+    void showBottomSheet(
+      <FilterSelectionBottomsheet
+        values={values}
+        selectedValue={selected}
+        titleKey={titleKey}
+        showFilterByLabel
+        onSelection={(value: T) => {
+          apply(value);
+          fetchFirst();
+          navigator.pop();
+        }}
+      />,
+    );
+  };
+
+  const ready = classesState instanceof ClassesAndSessionYearsFetchSuccess;
+  const classes = classesCubit.getClasses();
+  let content;
+  if (classesState instanceof ClassesAndSessionYearsFetchFailure) {
+    content = (
+      <div className="staff-centred">
+        <ErrorContainer errorMessage={classesState.errorMessage} failureKind={classesState.failureKind} onTapRetry={() => void classesCubit.getClassesAndSessionYears()} />
+      </div>
+    );
+  } else if (!ready) {
+    content = (
+      <div className="staff-centred">
+        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
+      </div>
+    );
+  } else if (classes.length === 0) {
+    content = (
+      <div className="staff-centred">
+        <NoDataContainer titleKey="noStudents" />
+      </div>
+    );
+  } else if (classesState.sessionYears.length > 0) {
+    content = (
+      <StudentList
+        cubit={studentsCubit}
+        search={search}
+        filters={filters}
+        onOpen={(student) => void navigator.push(Routes.studentProfile, studentProfileArguments(selection.current.classSection, selection.current.sessionYear, student))}
+      />
+    );
+  }
+
+  return (
+    <div className="staff-page" data-testid="students-screen">
+      <CustomAppbar titleKey="students" onBackButtonTap={() => navigator.popUntil(Routes.home)} />
+      <AppbarFilterBackgroundContainer
+        height={70}
+        child={
+          <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', padding: '0 4%' }}>
+            <FilterButton
+              title={classSection?.fullName || 'class'}
+              width="48%"
+              onTap={() => {
+                if (ready && classes.length > 0) choose('class', classes, classSection, (value) => { selection.current.classSection = value; setClassSection(value); });
+              }}
+            />
+            <FilterButton
+              title={sessionYear?.name ?? 'sessionYear'}
+              width="48%"
+              onTap={() => {
+                if (ready && classesState.sessionYears.length > 0) choose('sessionYear', classesState.sessionYears, sessionYear, (value) => { selection.current.sessionYear = value; setSessionYear(value); });
+              }}
+            />
+          </div>
+        }
+      />
+      <div className="staff-page-body" style={{ overflow: 'hidden' }}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+StudentsScreen.getRouteInstance = () => (
+  <Providers providers={[provide(ClassesAndSessionYearsCubit, () => new ClassesAndSessionYearsCubit()), provide(StudentsCubit, () => new StudentsCubit())]}>
+    <StudentsScreen />
+  </Providers>
+);
