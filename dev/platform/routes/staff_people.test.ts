@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
+import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { ROSTER_SIZE, STUDENTS_PAGE_SIZE } from './staff_people';
@@ -77,5 +78,32 @@ describe('one student enrolment', () => {
     expect(body.data.subjects.core_subject.length).toBeGreaterThan(0);
     expect((await getAs(teacher, '/api/student-details?student_id=1203')).body.data.class_section.id).toBe(2);
     expect((await getAs(teacher, '/api/student-details?student_id=77')).body).toMatchObject({ error: true });
+  });
+});
+
+describe('the recipient pickers', () => {
+  async function post(url: string, payload: string) {
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/auth/login',
+      payload: { school_code: teacher.schoolCode, identifier: teacher.identifier, password: teacher.password, device_type: 'android' },
+    });
+    const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01', 'content-type': 'application/x-www-form-urlencoded' };
+    return (await app.inject({ method: 'POST', url, headers, payload })).json();
+  }
+
+  it('lists the users of the named roles, narrowed by the search, as staff user records', async () => {
+    const body = await post('/api/users-by-role', 'page=1&roles%5B0%5D=Teacher&roles%5B1%5D=Accountant');
+    expect(body).toMatchObject({ error: false, data: { current_page: 1, last_page: 1 } });
+    const names = (body.data.data as Record<string, unknown>[]).map((user) => UserDetails.fromJson(user).fullName);
+    expect(names).toContain('Priya Nair');
+    expect(names.length).toBeGreaterThanOrEqual(2);
+    const searched = await post('/api/users-by-role', 'page=1&roles%5B0%5D=Teacher&search=priya');
+    expect(searched.data.data).toHaveLength(1);
+  });
+
+  it('searches everyone page by page', async () => {
+    const { body } = await getAs(teacher, '/api/staff/users?page=1&search=nair');
+    expect(body.data.data.map((user: Record<string, unknown>) => user.full_name)).toEqual(['Priya Nair']);
   });
 });

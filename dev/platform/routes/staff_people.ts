@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { failure, ok, requireAuth, type Envelope } from '../http';
-import { accountRecord, classSectionRecord, guardianRecord, studentSubjects, userById, type Json } from '../records';
+import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
+import { accountRecord, classSectionRecord, guardianRecord, studentSubjects, userById, userDetailsRecord, type Json } from '../records';
 import type { StudentRow, Store, UserRow } from '../seed';
 
 // The staff app's people endpoints: a class section's students, page by page
@@ -145,5 +145,35 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       per_page: STUDENTS_PAGE_SIZE,
       total: records.length,
     });
+  });
+
+  // The school's people for the recipient pickers: by role names, or by a search over everyone.
+  app.post('/api/users-by-role', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const body = bodyOf(req);
+    const listed = Array.isArray(body.roles) ? body.roles : Object.entries(body).filter(([key]) => /^roles\[\d+\]$/.test(key)).map(([, value]) => value);
+    const roles = listed.map((role) => String(role).toLowerCase());
+    const users = ctx.store.users.filter((u) => ctx.store.roles.some((r) => u.role_ids.includes(r.id) && roles.includes(r.name.toLowerCase())));
+    return userPage(ctx.store, users, String(body.search ?? ''), Number(body.page ?? 1));
+  });
+
+  app.get('/api/staff/users', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const query = queryOf(req);
+    return userPage(ctx.store, ctx.store.users, String(query.search ?? ''), Number(query.page ?? 1));
+  });
+}
+
+const USERS_PAGE_SIZE = 10;
+
+function userPage(s: Store, users: UserRow[], search: string, requested: number): Envelope {
+  const text = search.trim().toLowerCase();
+  const matching = users.filter((u) => text === '' || `${u.first_name} ${u.last_name}`.toLowerCase().includes(text));
+  const lastPage = Math.max(1, Math.ceil(matching.length / USERS_PAGE_SIZE));
+  const page = Math.min(Math.max(1, requested || 1), lastPage);
+  return ok('Data Fetched Successfully', {
+    current_page: page,
+    data: matching.slice((page - 1) * USERS_PAGE_SIZE, page * USERS_PAGE_SIZE).map((u) => userDetailsRecord(s, u.id)),
+    last_page: lastPage,
   });
 }

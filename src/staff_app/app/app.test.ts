@@ -1,4 +1,4 @@
-import { AuthCubit } from '../cubits/authCubit';
+import { Authenticated, AuthCubit, Unauthenticated } from '../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -10,7 +10,8 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
-import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
+import { dashboardDataFor, initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
+import { UserDetails } from '../data/models/userDetails';
 import { AppTranslation } from './appTranslation';
 import { setStaffAssetPrefix } from './assetPrefix';
 import { HomeScreenDataCubit, HomeScreenDataInitial } from '../cubits/homeScreenDataCubit';
@@ -87,7 +88,7 @@ describe('staffBlocProviders', () => {
     await openBox('staffAuthBox');
     const providers = staffBlocProviders();
     expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit]);
-    const reader = { read: () => undefined as never, maybe: () => undefined };
+    const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
     expect(made[1]).toBeInstanceOf(AppLocalizationCubit);
@@ -96,5 +97,16 @@ describe('staffBlocProviders', () => {
     expect([made[3], made[4]]).toEqual([staffAuthCubit(), staffPermissionsCubit()]);
     expect(made[3]).toBe(staffAuthCubit());
     expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
+  });
+
+  it('clears the dashboard data when the session ends, not while it lasts', () => {
+    const listeners: ((state: unknown) => void)[] = [];
+    const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
+    const reset = vi.spyOn(HomeScreenDataCubit.prototype, 'reset');
+    dashboardDataFor(auth);
+    listeners.forEach((fn) => fn(new Authenticated(UserDetails.fromJson({ id: 1 }))));
+    expect(reset).not.toHaveBeenCalled();
+    listeners.forEach((fn) => fn(new Unauthenticated()));
+    expect(reset).toHaveBeenCalledTimes(1);
   });
 });

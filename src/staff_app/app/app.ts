@@ -1,7 +1,7 @@
 import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBox } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
-import { AuthCubit } from '../cubits/authCubit';
+import { AuthCubit, Authenticated } from '../cubits/authCubit';
 import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
@@ -44,8 +44,17 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
     provide(AuthCubit, staffAuthCubit),
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
-    provide(HomeScreenDataCubit, () => new HomeScreenDataCubit()),
+    provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
   ];
+}
+
+/** The dashboard data, cleared whenever the session ends so the next user never sees it. */
+export function dashboardDataFor(auth: AuthCubit): HomeScreenDataCubit {
+  const data = new HomeScreenDataCubit();
+  auth.subscribe((state) => {
+    if (!(state instanceof Authenticated)) data.reset();
+  });
+  return data;
 }
 
 /** The staff translation tables: language code → label key → text (server labels already laid over). */

@@ -70,4 +70,14 @@ describe('HomeScreenDataCubit', () => {
     expect(cubit.getTotalLeaveRequests()).toBe(9);
     expect((cubit.state as HomeScreenDataFetchSuccess).totalStudents).toBe(40);
   });
+
+  it('forgets the data on reset and drops a fetch still on its way', async () => {
+    const { cubit } = setUp();
+    await cubit.getHomeScreenData(all);
+    const late = cubit.getHomeScreenData({ ...all, forceRefresh: true });
+    cubit.reset();
+    await late;
+    expect(cubit.state.constructor.name).toBe('HomeScreenDataInitial');
+    expect(cubit.getTotalStudents()).toBe(0);
+  });
 });

@@ -98,6 +98,12 @@ export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
   getTodayLeaves = (): readonly JsonMap[] => this.success?.todayLeaves ?? [];
   getHolidays = (): readonly JsonMap[] => this.success?.holidays ?? [];
 
+  /** The data belongs to the user who signed out; a fetch still on its way is dropped. */
+  reset(): void {
+    this.generation++;
+    this.emit(new HomeScreenDataInitial());
+  }
+
   updateLeaveRequest(count: number): void {
     const state = this.success;
     if (state) this.emit(state.copyWith({ totalLeaveRequests: count }));
