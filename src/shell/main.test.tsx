@@ -23,6 +23,9 @@ const ionAppDefined = vi.fn();
 const preloadShellScreens = vi.fn(async () => {});
 vi.mock('@ionic/react', () => ({ setupIonicReact: (config: unknown) => ionicSetUp(config) }));
 vi.mock('@ionic/core/components/ion-app.js', () => ({ defineCustomElement: () => ionAppDefined() }));
+// What the first requests and the first labels need, fetched neither for nor with the first screen.
+const httpLoaded = vi.fn(async () => {});
+vi.mock('../platform/http/http_client', () => ({ loadHttpClient: () => httpLoaded() }));
 vi.mock('./app/vorn_routes', () => ({
   VornRoutes: { launch: '/vorn/launch' },
   preloadShellScreens: () => preloadShellScreens(),
@@ -45,24 +48,30 @@ describe('main', () => {
     const { main: start } = await import('./main');
     const { appNavigator } = await import('../platform/navigator/navigator');
     const { lazyPage } = await import('../platform/navigator/lazy_page');
+    const { translations } = await import('../platform/i18n/translations');
+    const translationsLoad = vi.spyOn(translations, 'load');
     document.body.innerHTML = '<div id="root"></div>';
     openBox.mockResolvedValue({});
     const pages = ['/vorn/launch', '/vorn/welcome'].map((name) => ({ name, builder: () => null }));
     const detach = appNavigator.attach({}, pages, '/vorn/launch');
     await act(() => start());
-    return { appNavigator, lazyPage, detach };
+    return { appNavigator, lazyPage, translations, translationsLoad, detach };
   }
 
   it('loads Ionic and the next screens only once a screen after the launch screen is on top', async () => {
-    const { appNavigator, detach } = await startFresh();
+    const { appNavigator, translationsLoad, detach } = await startFresh();
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
     // Several frames and more than the idle fallback's wait, with the launch screen still on top.
     await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
     expect(ionicSetUp).not.toHaveBeenCalled();
     expect(preloadShellScreens).not.toHaveBeenCalled();
+    expect(httpLoaded).not.toHaveBeenCalled();
+    expect(translationsLoad).not.toHaveBeenCalled();
 
     act(() => void appNavigator.replaceAll('/vorn/welcome'));
     await vi.waitFor(() => expect(preloadShellScreens).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(httpLoaded).toHaveBeenCalledTimes(1));
+    expect(translationsLoad).toHaveBeenCalled();
     expect(ionicSetUp.mock.calls).toEqual([[{ mode: 'md' }]]);
     expect(ionAppDefined).toHaveBeenCalledTimes(1);
     // The root element takes its mode when it is defined.
@@ -71,12 +80,19 @@ describe('main', () => {
     detach();
   });
 
-  it('sets Ionic up before a page that needs it builds, even while the launch screen is on top', async () => {
-    const { lazyPage, detach } = await startFresh();
+  it('sets Ionic and the translations up before a page that needs them builds, even while the launch screen is on top', async () => {
+    const { lazyPage, translations, translationsLoad, detach } = await startFresh();
     const page = lazyPage(async () => () => null);
+    expect(translationsLoad).not.toHaveBeenCalled();
     await page.preload();
     expect(ionicSetUp.mock.calls).toEqual([[{ mode: 'md' }]]);
     expect(ionAppDefined).toHaveBeenCalledTimes(1);
+    expect(translationsLoad).toHaveBeenCalled();
+    // Loaded, not just asked for: a second load is already settled.
+    let settled = false;
+    void translations.load().then(() => (settled = true));
+    await Promise.resolve();
+    expect(settled).toBe(true);
     detach();
   });
 

@@ -4,6 +4,8 @@ import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
 import { orientation } from '../platform/device/orientation';
 import { statusBar } from '../platform/device/status_bar';
+import { loadHttpClient } from '../platform/http/http_client';
+import { translations } from '../platform/i18n/translations';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
@@ -68,7 +70,14 @@ function afterFirstScreen(): void {
     .then(loadIonic)
     .then(whenIdle)
     .then(preloadShellScreens)
+    .then(whenIdle)
+    .then(() => Promise.all([loadHttpClient(), translations.load()]))
     .catch((error: unknown) => log('main', 'loading the next screens failed', error));
+}
+
+/** What every lazily loaded page needs before it draws: Ionic, and i18next for its labels. */
+function pageSetUp(): Promise<unknown> {
+  return Promise.all([loadIonic(), translations.load()]);
 }
 
 function FirstScreen({ children }: { children: ReactNode }) {
@@ -87,7 +96,7 @@ function FirstScreen({ children }: { children: ReactNode }) {
 export async function main(): Promise<void> {
   root ??= createRoot(rootElement());
   try {
-    holdLazyPagesUntil(loadIonic);
+    holdLazyPagesUntil(pageSetUp);
     setFamilyAssetPrefix('packages/lumora/');
     setStaffAssetPrefix('packages/lumora_kova_staff/');
     if (!storeReady) {

@@ -1,7 +1,7 @@
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformConfig } from '../../platform/config';
-import { setCurlLogEnabled } from '../../platform/http/http_client';
+import { setCurlLogEnabled } from '../../platform/http/curl_log';
 import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
@@ -24,11 +24,8 @@ vi.mock('../../platform/http/http_client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/http/http_client')>();
   return {
     ...actual,
-    createHttpClient: (...args: Parameters<typeof actual.createHttpClient>) => {
-      const client = actual.createHttpClient(...args);
-      client.defaults.adapter = (config) => respond(config);
-      return client;
-    },
+    createHttpClient: (options?: Parameters<typeof actual.createHttpClient>[0]) =>
+      actual.createHttpClient({ ...options, adapter: (config) => respond(config) }),
   };
 });
 
