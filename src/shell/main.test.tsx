@@ -31,6 +31,8 @@ vi.mock('./app/vorn_routes', () => ({
   preloadShellScreens: () => preloadShellScreens(),
 }));
 
+import { initializeStudentModule } from '../family_app/app/app';
+import { initializeStaffModule } from '../staff_app/app/app';
 import { main } from './main';
 
 describe('main', () => {
@@ -41,6 +43,12 @@ describe('main', () => {
   afterEach(() => {
     document.body.innerHTML = '';
   });
+
+  /** `main` of a fresh module, with a root of its own. */
+  async function freshMain() {
+    vi.resetModules();
+    return (await import('./main')).main;
+  }
 
   /** A start-up with fresh modules (Ionic not loaded yet), started and drawn. */
   async function startFresh() {
@@ -94,6 +102,41 @@ describe('main', () => {
     await Promise.resolve();
     expect(settled).toBe(true);
     detach();
+  });
+
+  it('opens storage and sets both apps up together, and draws only once every step has ended', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    const ends: Record<string, () => void> = {};
+    const step = (name: string) => new Promise<void>((resolve) => (ends[name] = resolve));
+    openBox.mockImplementationOnce(() => step('box'));
+    vi.mocked(initializeStudentModule).mockImplementationOnce(() => step('family'));
+    vi.mocked(initializeStaffModule).mockImplementationOnce(() => step('staff'));
+
+    const started = (await freshMain())();
+    // All three are under way before any has ended.
+    await vi.waitFor(() => expect(Object.keys(ends).sort()).toEqual(['box', 'family', 'staff']));
+    for (const name of ['staff', 'box']) {
+      ends[name]();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.queryByTestId('vorn-app')).toBeNull();
+    }
+    ends.family();
+    await act(() => started);
+    expect(screen.getByTestId('vorn-app')).toBeTruthy();
+  });
+
+  it('shows a failed step only once the others have ended, so that "Try again" never overlaps them', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    let endFamily = () => {};
+    vi.mocked(initializeStudentModule).mockImplementationOnce(() => new Promise<void>((resolve) => (endFamily = resolve)));
+    vi.mocked(initializeStaffModule).mockRejectedValueOnce(new Error('Box "staffAuthBox" could not be read'));
+
+    const started = (await freshMain())();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('startup-failure')).toBeNull();
+    endFamily();
+    await act(() => started);
+    expect(screen.getByTestId('startup-failure').textContent).toContain('Box "staffAuthBox" could not be read');
   });
 
   it('shows the failure with a "Try again" that starts over, instead of an empty window', async () => {

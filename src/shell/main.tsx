@@ -92,7 +92,13 @@ function FirstScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** Starts the app; each step waits for the one before. */
+/** Waits for every step, then throws the first failure: a retry never overlaps a step still running. */
+async function together(steps: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(steps)).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** Starts the app: storage and both apps' set-up, then the first screen. */
 export async function main(): Promise<void> {
   root ??= createRoot(rootElement());
   try {
@@ -103,11 +109,15 @@ export async function main(): Promise<void> {
       initBoxStore();
       storeReady = true;
     }
-    await openBox(vornSessionBoxName);
-    await initializeStudentModule();
-    await initializeStaffModule();
-    await statusBar.setTransparentLight();
-    await orientation.lockPortrait();
+    // Independent of one another, so their waits (storage, key store, the device) overlap;
+    // all of them end before the first screen reads the session.
+    await together([
+      openBox(vornSessionBoxName),
+      initializeStudentModule(),
+      initializeStaffModule(),
+      statusBar.setTransparentLight(),
+      orientation.lockPortrait(),
+    ]);
     installTestHooks();
   } catch (error) {
     // A box that cannot be opened would otherwise leave an empty window.
