@@ -50,7 +50,7 @@ describe('createHttpClient', () => {
     const b = createHttpClient({ adapter: echo(seen), logRequests: false });
     expect(loads.count).toBe(0);
 
-    await Promise.all([a.get('one'), a.post('two', { x: 1 }), b.request({ url: 'https://b.example/three' })]);
+    await Promise.all([a.get('one'), a.post('two', { x: 1 }), b.get('https://b.example/three')]);
     expect(loads.count).toBe(1);
     // One axios instance per client, made with that client's options.
     expect(loads.made.map((o) => o.baseURL)).toEqual(['https://a.example/api/', undefined]);

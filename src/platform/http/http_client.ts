@@ -32,7 +32,6 @@ export interface HttpClientOptions {
 export interface HttpClient {
   get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
   post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
-  request<T = unknown>(config: AxiosRequestConfig): Promise<AxiosResponse<T>>;
 }
 
 type AxiosClientModule = typeof import('./axios_client');
@@ -75,6 +74,5 @@ export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
   return {
     get: (url, config) => client().then((axios) => axios.get(url, config)),
     post: (url, data, config) => client().then((axios) => axios.post(url, data, config)),
-    request: (config) => client().then((axios) => axios.request(config)),
   };
 }
