@@ -4,6 +4,8 @@ import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import { ErrorMessageKeysAndCode } from './family_app/utils/errorMessageKeysAndCodes';
+import { months } from './platform/dates';
+import { staffErrorKeys } from './staff_app/utils/api';
 
 // A label key missing from an app's English file shows on screen as the raw
 // key. This reads the literal keys each app's code hands to the translations
@@ -39,16 +41,32 @@ interface AppLabels {
   exceptions: readonly string[];
 }
 
-// One row per app; the staff app joins with its sources, its English file and its error keys.
+// Family keys reach the screens through the shared text container and getTranslatedLabel, no longer by a bare translate().
+const familyCarriers: Carriers = { ...sharedCarriers, calls: sharedCarriers.calls.filter((call) => call !== 'translate') };
+
+const staffCarriers: Carriers = {
+  calls: sharedCarriers.calls,
+  props: sharedCarriers.props.filter((p) => p !== 'CustomAppBar.title'),
+};
+
+// One row per app: its sources, its English file and its error keys.
 const apps: readonly AppLabels[] = [
   {
     app: 'family',
     source: 'src/family_app',
     english: 'public/packages/lumora/assets/languages/en.json',
-    carriers: sharedCarriers,
-    tableKeys: () => [ErrorMessageKeysAndCode.defaultErrorMessageKey, ...Object.values(ErrorMessageKeysAndCode.codeToKey)],
+    carriers: familyCarriers,
+    tableKeys: () => [ErrorMessageKeysAndCode.defaultErrorMessageKey, ...Object.values(ErrorMessageKeysAndCode.codeToKey), ...months],
     // The server's demo-mode refusal has no label of its own.
     exceptions: ['This is not allowed in the Demo Version.'],
+  },
+  {
+    app: 'staff',
+    source: 'src/staff_app',
+    english: 'public/packages/lumora_kova_staff/assets/languages/en.json',
+    carriers: staffCarriers,
+    tableKeys: () => [...Object.values(staffErrorKeys), ...months],
+    exceptions: [],
   },
 ];
 
@@ -166,8 +184,13 @@ describe('usedLabelKeys', () => {
   });
 });
 
+// Screen pieces both apps draw from the platform (choice sheets, status views) use keys each app must have.
+const sharedUiSource = 'src/platform/ui';
+
 describe.each(apps)('the $app app', ({ source, english, carriers, tableKeys, exceptions }) => {
-  const usages = sourceFiles(join(repo, source)).map((file) => usedLabelKeys(relative(repo, file), readFileSync(file, 'utf8'), carriers));
+  const usages = [...sourceFiles(join(repo, source)), ...sourceFiles(join(repo, sharedUiSource))].map((file) =>
+    usedLabelKeys(relative(repo, file), readFileSync(file, 'utf8'), carriers),
+  );
   const used = usages.flatMap((u) => u.keys);
   const known = englishKeys(english);
 

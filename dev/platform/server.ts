@@ -14,6 +14,9 @@ import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
 import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
+import * as familySession from './routes/family_session';
+import * as parentHome from './routes/parent_home';
+import * as staffFoundation from './routes/staff_foundation';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -30,7 +33,13 @@ declare module 'fastify' {
 }
 
 /** The API areas. Each module exports register(app, ctx). */
-const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [auth, familyFoundation];
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [
+  auth,
+  familyFoundation,
+  familySession,
+  parentHome,
+  staffFoundation,
+];
 
 const MB = 1024 * 1024;
 

@@ -13,9 +13,11 @@ import { initBoxStore, openBox } from '../platform/storage/box_store';
 import { installTestHooks } from '../platform/test_hooks';
 import { initializeStudentModule, setFamilyAssetPrefix } from '../family_app/app/app';
 import { initializeStaffModule, setStaffAssetPrefix } from '../staff_app/app/app';
+import { studentRecordOf } from './auth/family_link';
 import { vornSessionBoxName } from './auth/vorn_auth_repository';
 import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
 import { loadIonic } from './core/ionic';
+import { setStudentRecordFactory } from './screens/shell_modules';
 import { StartupFailure } from './core/startup_failure';
 import { VornApp } from './VornApp';
 
@@ -109,6 +111,8 @@ export async function main(): Promise<void> {
       initBoxStore();
       storeReady = true;
     }
+    // A guardian's tiles hand the family routes the child's own record.
+    setStudentRecordFactory(studentRecordOf);
     // Independent of one another, so their waits (storage, key store, the device) overlap;
     // all of them end before the first screen reads the session.
     await together([

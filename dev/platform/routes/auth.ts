@@ -39,6 +39,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     ctx.tokens.delete(auth.session.token);
+    // The device's push token goes with it, so the user gets no more pushes there.
+    const fcmId = textField(bodyOf(req), 'fcm_id');
+    if (fcmId && auth.user.fcm_id === fcmId) auth.user.fcm_id = null;
     return ok('Logged out');
   });
 }

@@ -12,6 +12,7 @@ import { Api } from '../../../src/family_app/utils/api';
 import { UnauthenticatedAccessManager } from '../../../src/family_app/utils/unauthenticatedAccessManager';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { getAs as getAsUser, tokenOf as tokenOfUser } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -22,20 +23,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function tokenOf(user: DemoUser): Promise<string> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  return res.json().token as string;
-}
-
-async function getAs(user: DemoUser | undefined, url: string) {
-  const headers = user ? { authorization: `Bearer ${await tokenOf(user)}`, 'school-code': 'VORN01', accept: 'application/json' } : {};
-  const res = await app.inject({ method: 'GET', url, headers });
-  return { status: res.statusCode, body: res.json() };
-}
+const getAs = (user: DemoUser | undefined, url: string) => getAsUser(app, user, url, { accept: 'application/json' });
 
 describe('public settings and languages', () => {
   it('app settings read as the app configuration, with no update and no maintenance', async () => {
@@ -131,17 +119,19 @@ describe('the family API client against this server', () => {
     origin = await app.listen({ host: '127.0.0.1', port: 0 });
     initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
     const box = await openBox('authBox');
-    await box.put('jwtToken', await tokenOf(demoUsers.student));
+    await box.put('jwtToken', await tokenOfUser(app, demoUsers.student));
     await box.put('schoolCode', 'VORN01');
     signOuts = 0;
     manager.onUserAuthenticated();
-    manager.setUnauthorizedAccessHandler(() => {
-      signOuts += 1;
+    manager.init({
+      signOut: () => {
+        signOuts += 1;
+      },
     });
   });
 
   afterEach(async () => {
-    manager.setUnauthorizedAccessHandler(undefined);
+    manager.init(undefined);
     manager.onUserAuthenticated();
     await closeAllBoxes();
   });

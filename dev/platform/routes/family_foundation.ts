@@ -18,12 +18,24 @@ export const appSettings = {
   tagline: 'Your school, in your pocket',
   title: 'VORN',
   file_upload_size_limit: '10',
+  // The staff app's own keys.
+  teacher_app_link: 'https://play.google.com/store/apps/details?id=app.vorn.staff',
+  teacher_ios_app_link: 'https://apps.apple.com/app/id0000000001',
+  teacher_app_version: '1.0.0+1',
+  teacher_ios_app_version: '1.0.0',
+  teacher_force_app_update: '0',
+  teacher_app_maintenance: '0',
 };
 
 const platformPages: Record<string, string> = {
   student_parent_privacy_policy:
     '<h2>Privacy policy</h2><p>VORN keeps only what your school needs to run classes, fees and transport.</p>',
   student_terms_condition: '<h2>Terms and conditions</h2><p>Use VORN for your own school account only.</p>',
+  // What the staff app shows before anyone has signed in.
+  about_us: '<h2>About VORN</h2><p>VORN connects schools, staff and families.</p>',
+  contact_us: '<p>Support: <a href="mailto:support@vorn.test">support@vorn.test</a></p>',
+  privacy_policy: '<h2>Privacy policy</h2><p>VORN keeps only what your school needs to run classes, fees and transport.</p>',
+  terms_condition: '<h2>Terms and conditions</h2><p>Use VORN for your own school account only.</p>',
 };
 
 const schoolPages: Record<string, string> = {
@@ -90,7 +102,7 @@ export const languages: Json[] = [
   { id: 3, name: 'العربية', code: 'ar', is_rtl: 1, status: 0, image: null },
 ];
 
-/** Server labels per app ("student" for the family app) and language. */
+/** Server labels per app ("student" for the family app, "staff" for the staff app) and language. */
 export const languageLabels: Record<string, Record<string, Record<string, string>>> = {
   student: {
     en: {},
@@ -129,6 +141,35 @@ export const languageLabels: Record<string, Record<string, Record<string, string
       appUnderMaintenance: 'التطبيق قيد الصيانة',
     },
   },
+  staff: {
+    en: {},
+    fr: {
+      changeLanguage: 'Changer de langue',
+      retry: 'Réessayer',
+      noInternet: 'Pas de connexion Internet',
+      defaultErrorMessage: "Une erreur s'est produite",
+      aboutUs: 'À propos',
+      contactUs: 'Contact',
+      privacyPolicy: 'Politique de confidentialité',
+      termsAndCondition: 'Conditions générales',
+      viewSessionYears: 'Années scolaires',
+      noSessionYears: 'Aucune année scolaire',
+      cancel: 'Annuler',
+    },
+    ar: {
+      changeLanguage: 'تغيير اللغة',
+      retry: 'إعادة المحاولة',
+      noInternet: 'لا يوجد اتصال بالإنترنت',
+      defaultErrorMessage: 'حدث خطأ ما',
+      aboutUs: 'من نحن',
+      contactUs: 'اتصل بنا',
+      privacyPolicy: 'سياسة الخصوصية',
+      termsAndCondition: 'الشروط والأحكام',
+      viewSessionYears: 'السنوات الدراسية',
+      noSessionYears: 'لا توجد سنوات دراسية',
+      cancel: 'إلغاء',
+    },
+  },
 };
 
 export function sessionYearRecord(row: SessionYearRow): Json {
@@ -136,6 +177,8 @@ export function sessionYearRecord(row: SessionYearRow): Json {
     id: row.id,
     name: row.name,
     default: row.default,
+    start_date: row.start_date,
+    end_date: row.end_date,
     original_start_date: row.start_date,
     original_end_date: row.end_date,
     school_id: row.school_id,

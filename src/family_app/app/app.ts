@@ -1,18 +1,25 @@
-import { provide, type ProviderDef } from '../../platform/cubit/providers';
+import { provide, type ProviderDef, type ProviderReader } from '../../platform/cubit/providers';
 import { platformConfig } from '../../platform/config';
 import { localNotifications, type NotificationChannel } from '../../platform/device/local_notifications';
 import { push } from '../../platform/device/push';
 import { log } from '../../platform/log';
-import { getBox, isBoxOpen, openBox } from '../../platform/storage/box_store';
+import { isBoxOpen, openBox } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
+import { AuthCubit } from '../cubits/authCubit';
+import { NotificationSettingsCubit } from '../cubits/notificationSettingsCubit';
 import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
+import { StudentProfileCubit } from '../cubits/studentProfileCubit';
+import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
+import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
+import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
 import { AppTranslation } from './appTranslation';
+import { familyAuthCubit } from './familySession';
 import './testHooks';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
@@ -72,13 +79,30 @@ export async function initializeStudentModule(): Promise<void> {
   // Dates are formatted through Intl, which carries every locale's data already.
 }
 
+/** A holder that keeps a user's data, emptied at every sign-out so the next user never sees it. */
+function userData<T extends { reset(): void }>(create: () => T): (reader: ProviderReader) => T {
+  return (reader) => {
+    const holder = create();
+    reader.read(AuthCubit).onSessionEnded(() => holder.reset());
+    return holder;
+  };
+}
+
 /** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
 export function studentBlocProviders(): ProviderDef<unknown>[] {
   return [
     provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
+    provide(NotificationSettingsCubit, () => new NotificationSettingsCubit(new SettingsRepository())),
+    // The process's one session holder, which the shell's bridge also reaches.
+    provide(AuthCubit, familyAuthCubit),
+    provide(
+      StudentProfileCubit,
+      userData(() => new StudentProfileCubit(new StudentRepository(), new AuthRepository())),
+    ),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
-    provide(SchoolConfigurationCubit, () => new SchoolConfigurationCubit(new SchoolRepository())),
+    provide(SchoolConfigurationCubit, userData(() => new SchoolConfigurationCubit(new SchoolRepository()))),
+    provide(StudentSubjectsAndSlidersCubit, userData(() => new StudentSubjectsAndSlidersCubit())),
   ];
 }
 
@@ -89,7 +113,5 @@ export function familyTranslationTables(): Record<string, Record<string, string>
 
 /** The push token the family app stored at its own sign-in; empty when there is none. */
 export function storedFamilyFcmToken(): string {
-  if (!isBoxOpen('authBox')) return '';
-  const token = getBox('authBox').get<unknown>('fcmToken');
-  return typeof token === 'string' ? token : '';
+  return isBoxOpen(authBoxName) ? new AuthRepository().getFcmToken() : '';
 }

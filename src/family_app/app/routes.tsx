@@ -5,14 +5,24 @@ type InformationScreens = typeof import('../ui/screens/informationScreens');
 
 /** Route names of the family app. */
 export const Routes = {
+  studentProfile: '/studentProfile',
   aboutUs: '/aboutUs',
   privacyPolicy: '/privacyPolicy',
   termsAndCondition: '/termsAndCondition',
   contactUs: '/contactUs',
   faqs: '/faqs',
+  settings: '/settings',
+  parentProfile: '/parentProfile',
+  notifications: '/notifications',
+  parentHome: '/parent',
+  childDetails: '/parent/studentDetails',
+  childDetailsMenu: '/parent/studentDetailsMenu',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
+const home = (pick: (screens: typeof import('../ui/screens/home/parentScreens')) => PageBuilder) =>
+  lazyPage(() => import('../ui/screens/home/parentScreens').then(pick));
+
 const information = (pick: (screens: InformationScreens) => PageBuilder) =>
   lazyPage(() => import('../ui/screens/informationScreens').then(pick));
 
@@ -21,11 +31,18 @@ let pages: readonly Page[] | undefined;
 /** The family app's pages, in its order; built once. Later screens take their rows at their place. */
 export function familyPages(): Page[] {
   pages ??= [
+    { name: Routes.parentHome, builder: home((s) => s.ParentHomeScreen.routeInstance) },
+    { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.routeInstance)) },
     { name: Routes.aboutUs, builder: information((s) => s.AboutUsScreen.routeInstance) },
     { name: Routes.privacyPolicy, builder: information((s) => s.PrivacyPolicyScreen.routeInstance) },
     { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.routeInstance) },
     { name: Routes.contactUs, builder: information((s) => s.ContactUsScreen.routeInstance) },
     { name: Routes.faqs, builder: information((s) => s.FaqsScreen.routeInstance) },
+    { name: Routes.childDetails, builder: home((s) => s.ChildDetailsScreen.routeInstance) },
+    { name: Routes.settings, builder: lazyPage(() => import('../ui/screens/settingsScreen').then((s) => s.SettingsScreen.routeInstance)) },
+    { name: Routes.parentProfile, builder: lazyPage(() => import('../ui/screens/parentProfileScreen').then((s) => s.ParentProfileScreen.routeInstance)) },
+    { name: Routes.childDetailsMenu, builder: home((s) => s.ChildDetailMenuScreen.routeInstance) },
+    { name: Routes.notifications, builder: lazyPage(() => import('../ui/screens/notificationsScreen').then((s) => s.NotificationsScreen.routeInstance)) },
   ];
   return [...pages];
 }

@@ -1,163 +1,21 @@
-import { Cubit } from '../../platform/cubit/cubit';
-import { normalizeLanguageCode, translations, type TextDirection } from '../../platform/i18n/translations';
-import { AppTranslation, builtInLanguages } from '../app/appTranslation';
-import { AppLanguage, AppLanguageList } from '../data/models/appLanguage';
+import { AppLocalizationState, LanguageCubit, resolveLanguageCode, type Locale } from '../../platform/i18n/language_cubit';
+import { AppTranslation } from '../app/appTranslation';
+import type { AppLanguage } from '../data/models/appLanguage';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import type { SettingsRepository } from '../data/repositories/settingsRepository';
-import { canonicalLanguage, getLocaleFromLanguageCode, type AppLocale } from '../utils/dateUtils';
 
-export type Locale = AppLocale;
-
-const rtlSubtags = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
-
-export class AppLocalizationState {
-  constructor(
-    readonly languageCode: string,
-    readonly availableLanguages: readonly AppLanguage[],
-    readonly languageChangeInProgress: boolean,
-  ) {}
-
-  copyWith(changes: Partial<Pick<AppLocalizationState, 'languageCode' | 'availableLanguages' | 'languageChangeInProgress'>>): AppLocalizationState {
-    return new AppLocalizationState(
-      changes.languageCode ?? this.languageCode,
-      changes.availableLanguages ?? this.availableLanguages,
-      changes.languageChangeInProgress ?? this.languageChangeInProgress,
-    );
-  }
-
-  get language(): Locale {
-    return getLocaleFromLanguageCode(this.languageCode);
-  }
-}
-
-/** Adds the built-in entry of a translated language that the list lacks, so the sheet still offers it. */
-function withLanguage(languages: readonly AppLanguage[], code: string): readonly AppLanguage[] {
-  if (AppLanguageList.withCode(languages, code) || !AppTranslation.hasTranslationsFor(code)) return languages;
-  const builtIn = AppLanguageList.withCode(builtInLanguages, code);
-  return builtIn ? [...languages, builtIn] : languages;
-}
+export { AppLocalizationState, type Locale };
 
 /**
- * The family app's language: the current code, the languages offered, and the
- * text direction. The shell takes locale and direction of every screen from it.
+ * The family app's language over the family tables and label set. The shell
+ * takes locale and direction of every screen from it.
  */
-export class AppLocalizationCubit extends Cubit<AppLocalizationState> {
-  constructor(
-    private readonly settingsRepository: SettingsRepository,
-    private readonly localizationRepository: LocalizationRepository = new LocalizationRepository(),
-  ) {
-    super(AppLocalizationCubit.firstState(settingsRepository, localizationRepository));
-    translations.setFallback(this.fallbackLocale.languageCode);
-    if (translations.language !== normalizeLanguageCode(this.state.languageCode)) {
-      void translations.changeLanguage(this.state.languageCode);
-    }
+export class AppLocalizationCubit extends LanguageCubit {
+  constructor(settingsRepository: SettingsRepository, localizationRepository: LocalizationRepository = new LocalizationRepository()) {
+    super(settingsRepository, localizationRepository, AppTranslation);
   }
 
-  private static firstState(settings: SettingsRepository, localization: LocalizationRepository): AppLocalizationState {
-    let languages: readonly AppLanguage[] = localization.getCachedAppLanguages();
-    if (languages.length === 0) {
-      languages = builtInLanguages.filter((l) => AppTranslation.bundledLanguageCodes.has(l.code));
-    }
-    if (languages.length === 0) {
-      languages = [AppLanguageList.withCode(builtInLanguages, 'en') ?? new AppLanguage('en', 'en')];
-    }
-    const code = AppLocalizationCubit.resolveLanguageCode(languages, settings.getSelectedLanguageCode());
-    return new AppLocalizationState(code, withLanguage(languages, code), false);
-  }
-
-  /** The stored choice, else the list's default language, else the fallback language. */
   static resolveLanguageCode(languages: readonly AppLanguage[], selectedCode: string | undefined): string {
-    if (selectedCode) return selectedCode;
-    const byDefault = AppLanguageList.defaultLanguage(languages)?.code;
-    if (byDefault) return byDefault;
-    return AppTranslation.fallbackLanguageCode;
-  }
-
-  get currentLanguageCode(): string {
-    return this.state.languageCode;
-  }
-
-  get currentLanguageName(): string {
-    const code = this.state.languageCode;
-    return (
-      AppLanguageList.withCode(this.state.availableLanguages, code)?.name ??
-      AppLanguageList.withCode(builtInLanguages, code)?.name ??
-      code
-    );
-  }
-
-  get fallbackLocale(): Locale {
-    return getLocaleFromLanguageCode(AppTranslation.fallbackLanguageCode);
-  }
-
-  get textDirection(): TextDirection {
-    const entry = AppLanguageList.withCode(this.state.availableLanguages, this.state.languageCode);
-    if (entry?.isRtl) return 'rtl';
-    // Codes also reach us as "he_IL" (bundled files, server tables): read the subtag either way.
-    return rtlSubtags.has(canonicalLanguage(this.state.languageCode.replace(/_/g, '-'))) ? 'rtl' : 'ltr';
-  }
-
-  async syncRemoteLocalization(): Promise<void> {
-    const direction = this.textDirection;
-    const code = this.currentLanguageCode;
-    try {
-      const languages = await this.localizationRepository.fetchAppLanguages();
-      if (languages.length > 0) {
-        await this.localizationRepository.cacheAppLanguages(languages);
-        await this.applyLanguages(languages);
-      }
-    } catch {
-      // An old or built-in list is still usable; go on with the labels.
-    }
-    await this.refreshLabels(this.currentLanguageCode);
-    await this.dropUnusableSelectedLanguage();
-    if (this.textDirection !== direction || this.currentLanguageCode !== code) this.rebuild();
-  }
-
-  async changeLanguage(languageCode: string): Promise<void> {
-    if (languageCode === this.state.languageCode) return;
-    if (AppTranslation.hasTranslationsFor(languageCode)) {
-      void this.refreshLabels(languageCode);
-    } else {
-      this.emit(this.state.copyWith({ languageChangeInProgress: true }));
-      await this.refreshLabels(languageCode);
-    }
-    await this.settingsRepository.setSelectedLanguageCode(languageCode);
-    await translations.changeLanguage(languageCode);
-    this.emit(this.state.copyWith({ languageCode, languageChangeInProgress: false }));
-  }
-
-  private async applyLanguages(languages: readonly AppLanguage[]): Promise<void> {
-    const code = AppLocalizationCubit.resolveLanguageCode(languages, this.settingsRepository.getSelectedLanguageCode());
-    if (code !== this.state.languageCode) await translations.changeLanguage(code);
-    this.emit(this.state.copyWith({ languageCode: code, availableLanguages: withLanguage(languages, code) }));
-  }
-
-  private async refreshLabels(code: string): Promise<void> {
-    try {
-      const labels = await this.localizationRepository.fetchLabels(code);
-      if (Object.keys(labels).length === 0) return;
-      await this.localizationRepository.cacheLabels(labels, code);
-      const changed = AppTranslation.overlayRemoteLabels({ [code]: labels });
-      if (changed && code === this.state.languageCode) this.rebuild();
-    } catch {
-      // Without server labels the bundled and fallback texts stay.
-    }
-  }
-
-  private async dropUnusableSelectedLanguage(): Promise<void> {
-    const code = this.state.languageCode;
-    const languages = this.state.availableLanguages;
-    if (AppTranslation.hasTranslationsFor(code) || AppLanguageList.withCode(languages, code)) return;
-    await this.settingsRepository.clearSelectedLanguageCode();
-    const resolved = AppLocalizationCubit.resolveLanguageCode(languages, undefined);
-    if (resolved === code) return;
-    await translations.changeLanguage(resolved);
-    this.emit(this.state.copyWith({ languageCode: resolved, availableLanguages: withLanguage(languages, resolved) }));
-  }
-
-  /** Screens follow the translations' version; a fresh state reaches those that watch this holder. */
-  private rebuild(): void {
-    this.emit(this.state.copyWith({}));
+    return resolveLanguageCode(AppTranslation, languages, selectedCode);
   }
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { downloadedFileName } from '../../platform/device/downloads';
 import { fileExists } from '../../platform/device/file_store';
 import { StudyMaterial } from '../data/models/studyMaterial';
 import type { StudyMaterialDownload, SubjectRepository } from '../data/repositories/subjectRepository';
@@ -21,6 +22,8 @@ vi.mock('../../platform/device/file_store', async (importOriginal) => ({
 }));
 
 const notes = StudyMaterial.fromJson({ type: '1', id: 7, file_name: 'notes', file_extension: 'pdf', file_url: 'https://files.test/notes.pdf' });
+// A material's copy is named by its address as well as its file name.
+const notesFile = downloadedFileName(notes.fileUrl, notes.fileName, notes.fileExtension);
 
 type Download = (options: StudyMaterialDownload) => Promise<{ uri: string; name: string }>;
 
@@ -70,13 +73,24 @@ describe('DownloadFileCubit', () => {
     const cubit = new DownloadFileCubit(repo);
     const seen = record(cubit);
     await cubit.downloadFile(true, notes);
-    expect(seen).toEqual(['checking', 'exists file:///temporary/notes.pdf']);
+    expect(seen).toEqual(['checking', `exists file:///temporary/${notesFile}`]);
     expect(downloadStudyMaterialFile).not.toHaveBeenCalled();
   });
 
+  it('never takes the copy of another material that has the same file name', async () => {
+    vi.mocked(fileExists).mockImplementation(async (name, location) =>
+      location === 'temporary' && name === notesFile ? { uri: `file:///temporary/${name}`, name } : undefined,
+    );
+    const other = StudyMaterial.fromJson({ type: '1', id: 8, file_name: 'notes', file_extension: 'pdf', file_url: 'https://files.test/other/notes.pdf' });
+    const { repo, downloadStudyMaterialFile } = repository(fetched);
+    await new DownloadFileCubit(repo).downloadFile(false, other);
+    expect(downloadStudyMaterialFile).toHaveBeenCalledTimes(1);
+    expect(downloadStudyMaterialFile.mock.calls[0][0].savePath).not.toBe(notesFile);
+  });
+
   it.each([
-    ['opened once: stays in the temporary folder', false, 'success file:///temporary/notes.pdf', 0],
-    ['kept: copied into the kept folder', true, 'success file:///kept/notes.pdf', 1],
+    ['opened once: stays in the temporary folder', false, `success file:///temporary/${notesFile}`, 0],
+    ['kept: copied into the kept folder', true, `success file:///kept/${notesFile}`, 1],
   ])('%s', async (_name, keepIt, last, copies) => {
     const { repo, downloadStudyMaterialFile, keep } = repository(fetched);
     const cubit = new DownloadFileCubit(repo);
@@ -84,7 +98,7 @@ describe('DownloadFileCubit', () => {
     await cubit.downloadFile(keepIt, notes);
     expect(seen).toEqual(['checking', '0%', '50%', '50%', '100%', last]);
     expect(downloadStudyMaterialFile.mock.calls[0][0]).toMatchObject({
-      savePath: 'notes.pdf',
+      savePath: notesFile,
       location: 'temporary',
       fileUrl: 'https://files.test/notes.pdf',
     });

@@ -39,6 +39,11 @@ export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
     return this.state instanceof SchoolConfigurationFetchSuccess ? this.state.value : unloaded;
   }
 
+  /** Drops what the school of a user who signed out has switched on. */
+  reset(): void {
+    this.emit(new SchoolConfigurationInitial());
+  }
+
   /** The school's online-exam rules, or the empty text. */
   fetchExamRules(): string {
     return this.getSchoolConfiguration().settings.onlineExamTermsCondition ?? '';

@@ -1,7 +1,8 @@
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformConfig } from '../../platform/config';
-import { setCurlLogEnabled } from '../../platform/http/curl_log';
+import { fakeHttp, rejectionOf } from '../../platform/http/fake_http';
+import { setCurlLogEnabled } from '../../platform/http/http_client';
 import { setLogSink } from '../../platform/log';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
@@ -9,71 +10,15 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { Api, ApiException, endpointPaths, MultipartFile, readPagedData, toFormData, type EndpointName } from './api';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
-type Answer =
-  | { status: number; body: unknown; total?: number }
-  | { fail: 'network' | 'refused' | 'cancel' | 'timeout' }
-  // Never answers; a progress step every `progressEveryMs` while it waits, if given.
-  | { silent: true; progressEveryMs?: number };
+vi.mock('../../platform/http/http_client', async (importOriginal) =>
+  (await import('../../platform/http/fake_http')).withFakeAdapter(await importOriginal<typeof import('../../platform/http/http_client')>()),
+);
 
-const fake = vi.hoisted(() => ({
-  answer: undefined as unknown,
-  sent: [] as Array<{ method: string; url: string; headers: Record<string, unknown>; data: unknown }>,
-}));
+const fake = fakeHttp;
 
-vi.mock('../../platform/http/http_client', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/http/http_client')>();
-  return {
-    ...actual,
-    createHttpClient: (options?: Parameters<typeof actual.createHttpClient>[0]) =>
-      actual.createHttpClient({ ...options, adapter: (config) => respond(config) }),
-  };
-});
-
-vi.mock('../../platform/device/file_store', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('../../platform/device/file_store')>();
-  return {
-    ...actual,
-    saveFile: vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
-      uri: `file:///${location}/${actual.safeFileName(name)}`,
-      name: actual.safeFileName(name),
-    })),
-  };
-});
-
-async function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  fake.sent.push({
-    method: (config.method ?? 'get').toUpperCase(),
-    url: config.url ?? '',
-    headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
-    data: config.data,
-  });
-  const answer = fake.answer as Answer;
-  if ('silent' in answer) {
-    return new Promise((_resolve, reject) => {
-      const step = answer.progressEveryMs;
-      const ticking = step ? setInterval(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), step) : undefined;
-      config.signal?.addEventListener?.('abort', () => {
-        clearInterval(ticking);
-        reject(new CanceledError(undefined, undefined, config));
-      });
-    });
-  }
-  if ('fail' in answer) {
-    if (answer.fail === 'cancel') throw new CanceledError(undefined, undefined, config);
-    const code = { network: 'ERR_NETWORK', refused: 'ECONNREFUSED', timeout: 'ECONNABORTED' }[answer.fail];
-    throw new AxiosError('failed', code, config, {});
-  }
-  if (config.responseType === 'blob') {
-    config.onDownloadProgress?.({ loaded: 50, total: answer.total, bytes: 50, lengthComputable: answer.total !== undefined });
-    config.onDownloadProgress?.({ loaded: 100, total: answer.total, bytes: 50, lengthComputable: answer.total !== undefined });
-  }
-  const data = config.responseType === 'blob' ? new Blob(['file']) : typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-  const response: AxiosResponse = { data, status: answer.status, statusText: '', headers: {}, config, request: {} };
-  if (answer.status < 200 || answer.status > 299) {
-    throw new AxiosError(`Request failed with status code ${answer.status}`, 'ERR_BAD_RESPONSE', config, {}, response);
-  }
-  return response;
-}
+vi.mock('../../platform/device/file_store', async (importOriginal) =>
+  (await import('../../platform/http/fake_http')).withFakeSaveFile(await importOriginal<typeof import('../../platform/device/file_store')>()),
+);
 
 const answer = (status: number, body: unknown = { error: false }): void => {
   fake.answer = { status, body };
@@ -86,8 +31,10 @@ beforeEach(async () => {
   fake.sent.length = 0;
   signOuts = 0;
   manager.onUserAuthenticated();
-  manager.setUnauthorizedAccessHandler(() => {
-    signOuts += 1;
+  manager.init({
+    signOut: () => {
+      signOuts += 1;
+    },
   });
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   const box = await openBox('authBox');
@@ -96,20 +43,12 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
-  manager.setUnauthorizedAccessHandler(undefined);
+  manager.init(undefined);
   manager.onUserAuthenticated();
   await closeAllBoxes();
 });
 
-async function exceptionOf(run: () => Promise<unknown>): Promise<ApiException> {
-  try {
-    await run();
-  } catch (error) {
-    expect(error).toBeInstanceOf(ApiException);
-    return error as ApiException;
-  }
-  throw new Error('expected a failure');
-}
+const exceptionOf = (run: () => Promise<unknown>): Promise<ApiException> => rejectionOf(run, ApiException);
 
 const failureOf = async (run: () => Promise<unknown>): Promise<string> => String(await exceptionOf(run));
 

@@ -1,12 +1,23 @@
 import { platformConfig } from '../../platform/config';
-import { saveFile, type FileLocation, type SavedFile } from '../../platform/device/file_store';
+import type { SavedFile } from '../../platform/device/file_store';
+import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosProgressEvent } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import {
+  endpointAddresses,
+  sessionHeaders,
+  toFormData,
+  withQuery,
+  type EndpointAddressesOf,
+  type PostRawOptions,
+} from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
+
+export { MultipartFile, toFormData } from '../../platform/http/request_encoding';
 
 /**
  * The failure of any family request. Its text is either a numeric code
@@ -47,14 +58,6 @@ export class ApiException extends RequestFailure {
 export function logTraceAndError(channel: string, error: unknown): void {
   log(channel, 'This is the stack trace: ', error instanceof Error ? error.stack : undefined);
   log(channel, 'This is the error: ', String(error));
-}
-
-/** A file part of a multipart body, with the name the server should see. */
-export class MultipartFile {
-  constructor(
-    readonly data: Blob,
-    readonly filename: string,
-  ) {}
 }
 
 export interface PagedResult {
@@ -186,13 +189,7 @@ export const endpointPaths = {
 export type EndpointName = keyof typeof endpointPaths;
 
 /** Each endpoint's full address, under the same name as its path. */
-export type EndpointAddresses = { readonly [Name in EndpointName]: string };
-
-function endpointAddresses(base: string): EndpointAddresses {
-  const addresses = {} as Record<EndpointName, string>;
-  for (const name of Object.keys(endpointPaths) as EndpointName[]) addresses[name] = base + endpointPaths[name];
-  return addresses;
-}
+export type EndpointAddresses = EndpointAddressesOf<typeof endpointPaths>;
 
 const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager.instance;
 
@@ -233,60 +230,6 @@ function refusal(value: unknown): ApiException {
   return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused');
 }
 
-function queryText(value: unknown): string {
-  return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
-}
-
-/**
- * Appends the query by hand: a null value is sent as the bare name
- * ("?child_id"), which axios would drop; undefined leaves the entry out.
- */
-function withQuery(address: string, query: Record<string, unknown> | undefined): string {
-  if (!query) return address;
-  const parts: string[] = [];
-  for (const [key, value] of Object.entries(query)) {
-    if (value === undefined) continue;
-    const name = encodeURIComponent(key);
-    if (value === null) parts.push(name);
-    else if (Array.isArray(value)) for (const item of value) parts.push(`${name}=${encodeURIComponent(queryText(item))}`);
-    else parts.push(`${name}=${encodeURIComponent(queryText(value))}`);
-  }
-  if (parts.length === 0) return address;
-  return `${address}${address.includes('?') ? '&' : '?'}${parts.join('&')}`;
-}
-
-function isBlob(value: unknown): value is Blob {
-  return typeof Blob !== 'undefined' && value instanceof Blob;
-}
-
-/**
- * A body map as multipart form data: text fields first, then files. Lists of
- * plain values go out as "key[]", maps and lists inside lists as "key[i]",
- * nested maps as "key[inner]"; null is an empty field.
- */
-export function toFormData(body: JsonMap): FormData {
-  const fields: Array<[string, string]> = [];
-  const files: Array<[string, Blob, string]> = [];
-  const add = (name: string, value: unknown): void => {
-    if (value === undefined) return;
-    if (value instanceof MultipartFile) files.push([name, value.data, value.filename]);
-    else if (isBlob(value)) files.push([name, value, value instanceof File ? value.name : 'blob']);
-    else if (Array.isArray(value)) {
-      value.forEach((item, i) => {
-        if (Array.isArray(item) || isJsonMap(item)) add(`${name}[${i}]`, item);
-        else add(`${name}[]`, item);
-      });
-    } else if (isJsonMap(value)) {
-      for (const [key, inner] of Object.entries(value)) add(`${name}[${key}]`, inner);
-    } else fields.push([name, value === null ? '' : String(value)]);
-  };
-  for (const [key, value] of Object.entries(body)) add(key, value);
-  const form = new FormData();
-  for (const [name, value] of fields) form.append(name, value);
-  for (const [name, blob, filename] of files) form.append(name, blob, filename);
-  return form;
-}
-
 function refuseWhileBlocked(): void {
   if (manager().isBlocked) throw new ApiException(code.unauthenticatedErrorCode);
 }
@@ -304,23 +247,18 @@ export interface PostOptions {
   /** Aborts the request; the call then fails with "302". */
   cancelToken?: AbortSignal;
   onSendProgress?: (sent: number, total: number) => void;
+  /** The token and school code to send instead of the stored ones (a sign-out after the session was cleared). */
+  credentials?: SessionCredentials;
 }
 
-export interface PostRawOptions {
-  body: JsonMap;
-  url: string;
+/** The session values the token-carrying headers are made of. */
+export interface SessionCredentials {
+  jwtToken: string;
+  schoolCode: string;
 }
 
-export interface DownloadOptions {
-  url: string;
-  /** The file name to keep; only its base name is used, inside the app's own folder. */
-  savePath: string;
-  /** The kept folder (default) or the temporary one. */
-  location?: FileLocation;
-  cancelToken?: AbortSignal;
-  /** The percentage received; 99 while the server gives no total. */
-  updateDownloadedPercentage: (percentage: number) => void;
-}
+export type { DownloadOptions } from '../../platform/http/file_download';
+export type { PostRawOptions } from '../../platform/http/request_encoding';
 
 /** The family app's only road to the server. */
 class ApiOperations {
@@ -328,14 +266,22 @@ class ApiOperations {
 
   /** Read from the session box at the moment of the call. */
   static headers(): Record<string, string> {
+    return Api.headersFor(Api.storedCredentials());
+  }
+
+  /** The stored token and school code; each is the empty text when absent. */
+  static storedCredentials(): SessionCredentials {
     const box = isBoxOpen('authBox') ? getBox('authBox') : undefined;
     const token = box?.get<unknown>('jwtToken');
     const schoolCode = box?.get<unknown>('schoolCode');
     return {
-      Authorization: `Bearer ${token === undefined || token === null ? '' : String(token)}`,
-      'school-code': schoolCode === undefined || schoolCode === null ? '' : String(schoolCode),
-      Accept: 'application/json',
+      jwtToken: token === undefined || token === null ? '' : String(token),
+      schoolCode: schoolCode === undefined || schoolCode === null ? '' : String(schoolCode),
     };
+  }
+
+  static headersFor({ jwtToken, schoolCode }: SessionCredentials): Record<string, string> {
+    return { ...sessionHeaders(jwtToken, schoolCode), Accept: 'application/json' };
   }
 
   /** The whole JSON body; `error` must be a boolean, and a refusal fails with the server's `code`. */
@@ -359,11 +305,11 @@ class ApiOperations {
   }
 
   /** A multipart post; `error` is read as the text "true" or "false", and a refusal fails with the server's `message`. */
-  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress, credentials }: PostOptions): Promise<JsonMap> {
     try {
       if (useAuthToken) refuseWhileBlocked();
       const response = await createHttpClient().post<unknown>(address, toFormData(body), {
-        headers: useAuthToken ? Api.headers() : {},
+        headers: useAuthToken ? Api.headersFor(credentials ?? Api.storedCredentials()) : {},
         responseType: 'json',
         signal: cancelToken,
         onUploadProgress: onSendProgress
@@ -413,21 +359,9 @@ class ApiOperations {
    * Since nothing was sent that could have expired, a 401 here is a plain
    * failed download ("302"), never a reason to sign anybody out.
    */
-  static async download({ url: address, savePath, location = 'kept', cancelToken, updateDownloadedPercentage }: DownloadOptions): Promise<SavedFile> {
+  static async download(options: DownloadOptions): Promise<SavedFile> {
     try {
-      // File addresses may carry signed query parameters; they stay out of the request log.
-      // The time-outs hold as for every call: progress keeps a long download alive.
-      const client = createHttpClient({ logRequests: false });
-      const response = await client.get<Blob>(address, {
-        responseType: 'blob',
-        signal: cancelToken,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          const total = event.total;
-          updateDownloadedPercentage(total !== undefined && total > 0 ? (event.loaded * 100) / total : 99);
-        },
-      });
-      const data = response.data instanceof Blob ? response.data : new Blob([response.data as BlobPart]);
-      return await saveFile(savePath, data, location);
+      return await downloadFile(options);
     } catch (error) {
       throw mapFailure(error, { signOutOn401: false, isDownload: true });
     }
@@ -435,4 +369,4 @@ class ApiOperations {
 }
 
 /** The operations, and every endpoint's full address as a field: `Api.get({ url: Api.settings, … })`. */
-export const Api: typeof ApiOperations & EndpointAddresses = Object.assign(ApiOperations, endpointAddresses(platformConfig.apiBaseUrl));
+export const Api: typeof ApiOperations & EndpointAddresses = Object.assign(ApiOperations, endpointAddresses(platformConfig.apiBaseUrl, endpointPaths));

@@ -1,18 +1,5 @@
 /** Month label keys, January first; calendar headers translate them. */
-export const months = [
-  'january',
-  'february',
-  'march',
-  'april',
-  'may',
-  'june',
-  'july',
-  'august',
-  'september',
-  'october',
-  'november',
-  'december',
-] as const;
+export { months } from '../../platform/dates';
 
 /** The exam-list filter's label keys, in the order the filter offers them. */
 export const examFilters = ['allExams', 'upComing', 'onGoing', 'completed'] as const;

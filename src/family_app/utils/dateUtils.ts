@@ -1,4 +1,20 @@
-import { normalizeLanguageCode } from '../../platform/i18n/translations';
+import {
+  formatDateRange,
+  formatDayMonthYearFromDate,
+  formatTwelveHourTime,
+  four,
+  isValidDate,
+  isValidTime,
+  makeDate,
+  readIso,
+  readPiece,
+  shortMonthNames,
+  timeAfterDate,
+  tryParseIso,
+  twelveHour,
+  two,
+} from '../../platform/dates';
+import { canonicalLanguage, intlLocaleFor } from '../../platform/i18n/locale';
 import { log } from '../../platform/log';
 
 /**
@@ -9,97 +25,7 @@ import { log } from '../../platform/log';
 
 const channel = 'Utils';
 
-const shortMonthNames = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const shortWeekdayNames = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-
 export const detectorPatterns = ['Y-m-d', 'm-d-Y', 'd-m-Y', 'Y-d-m', 'Y/m/d', 'm/d/Y', 'd/m/Y', 'Y/d/m'] as const;
-
-function daysInMonth(year: number, month: number): number {
-  if (month === 2) {
-    const leap = (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
-    return leap ? 29 : 28;
-  }
-  return [4, 6, 9, 11].includes(month) ? 30 : 31;
-}
-
-function isValidDate(year: number, month: number, day: number): boolean {
-  return month >= 1 && month <= 12 && day >= 1 && day <= daysInMonth(year, month);
-}
-
-function isValidTime(hour: number, minute: number, second = 0): boolean {
-  return hour >= 0 && hour <= 23 && minute >= 0 && minute <= 59 && second >= 0 && second <= 59;
-}
-
-/** A local date from its fields; `setFullYear` keeps years below 100 as written. */
-export function makeDate(year: number, month: number, day: number, hour = 0, minute = 0, second = 0, ms = 0): Date {
-  const date = new Date(2000, 0, 1, 0, 0, 0, 0);
-  date.setFullYear(year, month - 1, day);
-  date.setHours(hour, minute, second, ms);
-  return date;
-}
-
-class NotAnInteger extends Error {
-  constructor(piece: string) {
-    super(`FormatException: Invalid radix-10 number (at character 1) ${piece}`);
-    this.name = 'FormatException';
-  }
-}
-
-function readPiece(piece: string): number {
-  if (!/^[+-]?\d+$/.test(piece.trim())) throw new NotAnInteger(piece);
-  return Number.parseInt(piece.trim(), 10);
-}
-
-const isoPattern =
-  /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
-
-interface IsoMatch {
-  date: Date;
-  /** Written with "T" or with a zone: unmistakably ISO 8601. */
-  explicit: boolean;
-}
-
-function readIso(text: string): IsoMatch | undefined {
-  const m = isoPattern.exec(text.trim());
-  if (!m) return undefined;
-  let year = Number(m[1]);
-  let month = Number(m[2]);
-  let day = Number(m[3]);
-  let hour = m[5] === undefined ? 0 : Number(m[5]);
-  let minute = m[6] === undefined ? 0 : Number(m[6]);
-  const second = m[7] === undefined ? 0 : Number(m[7]);
-  const ms = m[8] === undefined ? 0 : Math.floor(Number(`0.${m[8]}`) * 1000);
-  if (!isValidDate(year, month, day) || !isValidTime(hour, minute, second)) return undefined;
-  const zone = m[9];
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
-    // An offset names a UTC instant; keep the UTC fields, as a "Z" text would give.
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
-    year = utc.getUTCFullYear();
-    month = utc.getUTCMonth() + 1;
-    day = utc.getUTCDate();
-    hour = utc.getUTCHours();
-    minute = utc.getUTCMinutes();
-  }
-  return { date: makeDate(year, month, day, hour, minute, second, ms), explicit: m[4] === 'T' || zone !== undefined };
-}
-
-/** ISO 8601 only ("2024-05-20", "2024-05-20 10:30", "2024-05-20T10:30:00Z"); never throws. */
-export function tryParseIso(text: string): Date | undefined {
-  return readIso(text)?.date;
-}
-
-/** A 12-hour clock: "PM" adds 12 except at 12, "AM" at 12 is midnight, anything else leaves the hour. */
-function twelveHour(hour: number, marker: string): number {
-  const upper = marker.toUpperCase();
-  if (upper === 'PM' && hour !== 12) return hour + 12;
-  if (upper === 'AM' && hour === 12) return 0;
-  return hour;
-}
 
 /** One of the detector's patterns; an impossible month or day gives nothing, so the next pattern may apply. */
 export function parseDateByFormat(text: string, pattern: string): Date | undefined {
@@ -210,42 +136,13 @@ export function parseApiDateWithFormat(text: string): Date | undefined {
 }
 
 /** "2024-05-20 10:30 AM" → "10:30 AM"; a text without a blank comes back unchanged. */
-export function extractTimeFromDateString(text: string): string {
-  const pieces = text.split(' ');
-  if (pieces.length === 2) return pieces[1];
-  if (pieces.length >= 3) return `${pieces[1]} ${pieces[2]}`;
-  return text;
-}
+export const extractTimeFromDateString = timeAfterDate;
 
 /** "05/20/2024 10:30 AM" → "10:30 AM"; only slash dates with a time lose their date. */
 export function formatApiDateTime(text: string): string {
   if (!text.includes('/') || !text.includes(' ')) return text;
   const pieces = text.split(' ');
   return pieces.length > 1 ? pieces.slice(1).join(' ') : text;
-}
-
-const two = (n: number): string => String(n).padStart(2, '0');
-const four = (n: number): string => (n < 0 ? `-${String(-n).padStart(4, '0')}` : String(n).padStart(4, '0'));
-
-/** "05-03-2024"; the year is not padded. */
-export function formatDate(date: Date): string {
-  return `${two(date.getDate())}-${two(date.getMonth() + 1)}-${date.getFullYear()}`;
-}
-
-/** "05 Mar 2024". */
-export function formatDayMonthYearFromDate(date: Date): string {
-  return `${two(date.getDate())} ${shortMonthNames[date.getMonth()]} ${four(date.getFullYear())}`;
-}
-
-/** "05 Mar 2024 (Tue)". */
-export function formatDayMonthYearWithWeekday(date: Date): string {
-  return `${formatDayMonthYearFromDate(date)} (${shortWeekdayNames[date.getDay()]})`;
-}
-
-/** "03:45 PM". */
-export function formatTwelveHourTime(date: Date): string {
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return `${two(hour)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
 }
 
 export function formatDayMonthYear(text: string | null | undefined): string {
@@ -255,55 +152,19 @@ export function formatDayMonthYear(text: string | null | undefined): string {
 }
 
 export function formatLeaveDateRange(from: string | null | undefined, to: string | null | undefined): string {
-  const start = formatDayMonthYear(from);
-  const end = formatDayMonthYear(to);
-  if (start === '' && end === '') return '-';
-  if (start === '') return end;
-  if (end === '' || end === start) return start;
-  return `${start} – ${end}`;
+  return formatDateRange(formatDayMonthYear(from), formatDayMonthYear(to));
 }
 
-export function isSameDay(date: Date, now: Date = new Date()): boolean {
-  return date.getDate() === now.getDate() && date.getMonth() === now.getMonth() && date.getFullYear() === now.getFullYear();
-}
-
-export interface AppLocale {
-  languageCode: string;
-  countryCode?: string;
-}
-
-/** "pt-BR" → pt / BR; with three parts the middle one is dropped. */
-export function getLocaleFromLanguageCode(code: string): AppLocale {
-  const parts = code.split('-');
-  if (parts.length === 1) return { languageCode: parts[0] };
-  return { languageCode: parts[0], countryCode: parts[parts.length - 1] };
-}
-
-// Deprecated subtags the platform's locale type writes in their current form.
-const replacedLanguageSubtags: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
-
-/** The language subtag as the platform reports it ("iw" reads as "he"). */
-export function canonicalLanguage(code: string): string {
-  const language = getLocaleFromLanguageCode(code).languageCode.toLowerCase();
-  return replacedLanguageSubtags[language] ?? language;
-}
-
-function hasDateData(locale: string): boolean {
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf(locale.replace(/_/g, '-'), { localeMatcher: 'lookup' }).length > 0;
-  } catch {
-    return false;
-  }
-}
-
-/** The date-formatting locale for a language code: that code, else "en", else "en_US". */
-export function intlLocaleFor(code: string): string {
-  const normalized = normalizeLanguageCode(code);
-  for (const candidate of [normalized, 'en']) {
-    if (candidate !== '' && hasDateData(candidate)) return candidate;
-  }
-  return 'en_US';
-}
+export { canonicalLanguage, getLocaleFromLanguageCode, intlLocaleFor, type AppLocale } from '../../platform/i18n/locale';
+export {
+  formatDate,
+  formatDayMonthYearFromDate,
+  formatDayMonthYearWithWeekday,
+  formatTwelveHourTime,
+  isSameDay,
+  makeDate,
+  tryParseIso,
+} from '../../platform/dates';
 
 function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
   const out: Record<string, string> = {};

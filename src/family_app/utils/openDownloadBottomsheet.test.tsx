@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { downloadedFileName } from '../../platform/device/downloads';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -17,8 +18,10 @@ vi.mock('../../platform/device/file_store', async (importOriginal) => ({
 }));
 
 const notes = StudyMaterial.fromJson({ type: '1', file_name: 'notes', file_extension: 'pdf', file_url: 'https://files.test/notes.pdf' });
+// A material's copy is named by its address as well as its file name.
+const notesFile = downloadedFileName(notes.fileUrl, notes.fileName, notes.fileExtension);
 
-const saved = (location: string, name = 'notes.pdf'): SavedFile => ({ uri: `file:///${location}/${name}`, name });
+const saved = (location: string, name = notesFile): SavedFile => ({ uri: `file:///${location}/${name}`, name });
 
 /** A download that reports `percentages` and then waits to be let go (or cancelled). */
 function holdDownload(percentages: number[] = [40]) {
@@ -69,7 +72,7 @@ describe('Utils.openDownloadBottomsheet', () => {
     vi.mocked(fileExists).mockImplementation(async (_name, location) => (location === 'temporary' ? saved('temporary') : undefined));
     const download = vi.spyOn(Api, 'download');
     await Utils.openDownloadBottomsheet(false, notes);
-    expect(openFile).toHaveBeenCalledWith('file:///temporary/notes.pdf');
+    expect(openFile).toHaveBeenCalledWith(`file:///temporary/${notesFile}`);
     expect(screen.queryByTestId('download-file-sheet')).toBeNull();
     expect(download).not.toHaveBeenCalled();
   });
@@ -82,15 +85,15 @@ describe('Utils.openDownloadBottomsheet', () => {
   });
 
   it.each([
-    ['a tile opens it from the temporary folder', false, 'file:///temporary/notes.pdf', 0],
-    ['a download button keeps it', true, 'file:///kept/notes.pdf', 1],
+    ['a tile opens it from the temporary folder', false, `file:///temporary/${notesFile}`, 0],
+    ['a download button keeps it', true, `file:///kept/${notesFile}`, 1],
   ])('downloads with progress, then opens the file: %s', async (_name, keep, opened, copies) => {
     const { spy, finish } = holdDownload([40.5]);
     const flow = Utils.openDownloadBottomsheet(keep, notes);
     expect(await screen.findByText('40.50 %')).toBeTruthy();
     expect(screen.getByText('Downloading file')).toBeTruthy();
     expect(screen.getByText('notes')).toBeTruthy();
-    expect(spy.mock.calls[0][0]).toMatchObject({ url: 'https://files.test/notes.pdf', savePath: 'notes.pdf', location: 'temporary' });
+    expect(spy.mock.calls[0][0]).toMatchObject({ url: 'https://files.test/notes.pdf', savePath: notesFile, location: 'temporary' });
     await finish(saved('temporary'));
     await flow;
     expect(openFile).toHaveBeenCalledWith(opened);

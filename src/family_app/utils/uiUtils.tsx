@@ -1,114 +1,20 @@
-import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
-import { flushSync } from 'react-dom';
-import { appNavigator } from '../../platform/navigator/navigator';
+import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  addOverlayEntry as addEntry,
+  OverlayHost,
+  removeOverlayEntry as removeEntry,
+  showDialogIn,
+  showSheet,
+  type DialogHandle,
+} from '../../platform/ui/overlay_layer';
+import { openImagePreview } from '../../platform/ui/image_preview';
 import { imageProviderFromSource } from './imageSource';
 import '../ui/styles/family.css';
 
-// ---------------------------------------------------------------------------
-// The overlay layer: floating messages, bottom sheets and the image preview.
-//
-// Entries render in a `FamilyOverlayHost`. Mounted inside the app's providers
-// it lets sheet content read the app-wide holders; when none is mounted a
-// detached host is made on first use.
+export { closeBottomSheet, resetOverlaysForTests, useBottomSheet } from '../../platform/ui/overlay_layer';
 
-interface OverlayEntry {
-  id: number;
-  node: ReactNode;
-}
-
-let entries: readonly OverlayEntry[] = [];
-let nextId = 1;
-const listeners = new Set<() => void>();
-let mountedHosts = 0;
-let detached: { root: Root; element: HTMLElement } | undefined;
-
-function notify(): void {
-  for (const fn of [...listeners]) fn();
-}
-
-function addEntry(node: ReactNode): number {
-  const id = nextId++;
-  entries = [...entries, { id, node }];
-  ensureHost();
-  notify();
-  return id;
-}
-
-function removeEntry(id: number): void {
-  if (!entries.some((e) => e.id === id)) return;
-  entries = entries.filter((e) => e.id !== id);
-  notify();
-}
-
-function ensureHost(): void {
-  if (mountedHosts > 0 || detached || typeof document === 'undefined') return;
-  const element = document.createElement('div');
-  element.className = 'family-overlay-root';
-  document.body.appendChild(element);
-  const root = createRoot(element);
-  detached = { root, element };
-  flushSync(() => root.render(<FamilyOverlayHost />));
-}
-
-function dropDetachedHost(): void {
-  const host = detached;
-  if (!host) return;
-  detached = undefined;
-  // Unmounting from inside another render is not allowed; do it right after.
-  queueMicrotask(() => {
-    host.root.unmount();
-    host.element.remove();
-  });
-}
-
-/** Renders the family overlays; place one inside the app's providers. */
-export function FamilyOverlayHost() {
-  const list = useSyncExternalStore(
-    (fn) => {
-      listeners.add(fn);
-      return () => listeners.delete(fn);
-    },
-    () => entries,
-  );
-  const isDetached = useRef(detached !== undefined && mountedHosts === 0);
-  useEffect(() => {
-    mountedHosts += 1;
-    if (!isDetached.current) dropDetachedHost();
-    return () => {
-      mountedHosts -= 1;
-    };
-  }, []);
-  if (list.length === 0) return null;
-  return (
-    <div className="family-overlay-layer" data-testid="family-overlay-layer">
-      {list.map((entry) => (
-        <Fragment key={entry.id}>{entry.node}</Fragment>
-      ))}
-    </div>
-  );
-}
-
-/** Tests only: removes every overlay and the detached host. */
-export function resetOverlaysForTests(): void {
-  entries = [];
-  notify();
-  if (detached) {
-    detached.root.unmount();
-    detached.element.remove();
-    detached = undefined;
-  }
-}
-
-// While a sheet or preview is open the Android back key closes it, not the page below.
-function takeBackWhileOpen(close: () => void): () => void {
-  const top = appNavigator.stack[appNavigator.stack.length - 1];
-  if (!top) return () => {};
-  return appNavigator.registerBackHandler(top.key, () => {
-    close();
-    return true;
-  });
-}
+/** Renders the overlays (one layer for both apps); place one inside the app's providers. */
+export const FamilyOverlayHost = OverlayHost;
 
 // ---------------------------------------------------------------------------
 // Floating message
@@ -199,56 +105,10 @@ export function showCustomSnackBar(message: string, backgroundColor: string, { d
 // ---------------------------------------------------------------------------
 // Bottom sheets
 
-interface SheetHandle {
-  close(value?: unknown): void;
-}
-
-const SheetContext = createContext<SheetHandle | null>(null);
-const openSheets: SheetHandle[] = [];
-
-/** Closes the sheet this component is in (with the value the opener gets). */
-export function useBottomSheet(): SheetHandle {
-  return useContext(SheetContext) ?? { close: closeBottomSheet };
-}
-
-/** Closes the top sheet, as a back press would; the opener's promise gets `value`. */
-export function closeBottomSheet(value?: unknown): void {
-  openSheets[openSheets.length - 1]?.close(value);
-}
-
-function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; enableDrag: boolean; children: ReactNode }) {
-  const start = useRef<number | null>(null);
-  const [offset, setOffset] = useState(0);
-  const drag = enableDrag
-    ? {
-        onPointerDown: (e: React.PointerEvent) => {
-          start.current = e.clientY;
-        },
-        onPointerMove: (e: React.PointerEvent) => {
-          if (start.current !== null) setOffset(Math.max(0, e.clientY - start.current));
-        },
-        onPointerUp: () => {
-          start.current = null;
-          if (offset > 120) handle.close();
-          else setOffset(0);
-        },
-      }
-    : {};
-  return (
-    <div className="family-sheet-backdrop" data-testid="family-sheet-backdrop" onClick={() => handle.close()}>
-      <div
-        className="family-sheet"
-        role="dialog"
-        aria-modal="true"
-        data-testid="family-sheet"
-        style={offset ? { transform: `translateY(${offset}px)` } : undefined}
-        onClick={(e) => e.stopPropagation()}
-        {...drag}
-      >
-        <SheetContext.Provider value={handle}>{children}</SheetContext.Provider>
-      </div>
-    </div>
-  );
+export interface BottomSheetOptions {
+  enableDrag?: boolean;
+  /** Asked before a tap outside, a drag or the back key closes the sheet (a sheet busy sending says no). */
+  isDismissible?: () => boolean;
 }
 
 /**
@@ -256,113 +116,31 @@ function SheetFrame({ handle, enableDrag, children }: { handle: SheetHandle; ena
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
-export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false }: { enableDrag?: boolean } = {}): Promise<R | undefined> {
-  return new Promise((resolve) => {
-    let id = 0;
-    let releaseBack = () => {};
-    const handle: SheetHandle = {
-      close(value?: unknown) {
-        const i = openSheets.indexOf(handle);
-        if (i < 0) return;
-        openSheets.splice(i, 1);
-        releaseBack();
-        removeEntry(id);
-        resolve(value as R | undefined);
-      },
-    };
-    openSheets.push(handle);
-    id = addEntry(
-      <SheetFrame handle={handle} enableDrag={enableDrag}>
-        {child}
-      </SheetFrame>,
-    );
-    releaseBack = takeBackWhileOpen(() => handle.close());
-  });
+export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false, isDismissible }: BottomSheetOptions = {}): Promise<R | undefined> {
+  return showSheet<R>(child, { prefix: 'family', enableDrag, isDismissible });
+}
+
+// ---------------------------------------------------------------------------
+// Dialogs
+
+export { useDialog, type DialogHandle } from '../../platform/ui/overlay_layer';
+
+/**
+ * Opens a centred dialog over the page. A tap outside closes it only with
+ * `barrierDismissible`; the back key closes it unless `backDismissible` is
+ * false. `onClosed` runs once, however it goes.
+ */
+export function showDialog(
+  child: ReactNode,
+  options: { barrierDismissible?: boolean; backDismissible?: boolean; onClosed?: () => void } = {},
+): DialogHandle {
+  return showDialogIn(child, { prefix: 'family', ...options });
 }
 
 // ---------------------------------------------------------------------------
 // Image preview
 
-function BrokenImageIcon() {
-  return (
-    <svg width="48" height="48" viewBox="0 0 24 24" aria-label="broken image" fill="rgba(255,255,255,0.7)">
-      <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
-    </svg>
-  );
-}
-
-function ImagePreviewDialog({ source, onClose }: { source: string; onClose: () => void }) {
-  const src = imageProviderFromSource(source);
-  const [failed, setFailed] = useState(false);
-  const [scale, setScale] = useState(1);
-  const [pan, setPan] = useState({ x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
-  return (
-    <div
-      className="family-preview"
-      role="dialog"
-      aria-label="image_preview"
-      data-testid="family-image-preview"
-      onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2) pinch.current = { distance: distance(), scale };
-      }}
-      onPointerMove={(e) => {
-        const last = pointers.current.get(e.pointerId);
-        if (!last) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pinch.current && pointers.current.size === 2) {
-          setScale(Math.min(4, Math.max(0.8, (pinch.current.scale * distance()) / pinch.current.distance)));
-        } else if (scale > 1) {
-          setPan((p) => ({ x: p.x + e.clientX - last.x, y: p.y + e.clientY - last.y }));
-        }
-      }}
-      onPointerUp={(e) => {
-        pointers.current.delete(e.pointerId);
-        if (pointers.current.size < 2) pinch.current = null;
-      }}
-    >
-      {src && !failed ? (
-        <img
-          src={src}
-          alt=""
-          draggable={false}
-          onError={() => setFailed(true)}
-          style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})` }}
-        />
-      ) : (
-        <BrokenImageIcon />
-      )}
-      <button type="button" className="family-plain-button family-preview-close" title="Close" aria-label="Close" onClick={onClose}>
-        <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
-        </svg>
-      </button>
-    </div>
-  );
-}
-
 /** Opens the full-screen preview of an image; a blank source opens nothing. Resolves when it is closed. */
 export function showImagePreview(source: string | null | undefined): Promise<void> {
-  if ((source ?? '').trim() === '') return Promise.resolve();
-  return new Promise((resolve) => {
-    let id = 0;
-    let releaseBack = () => {};
-    let open = true;
-    const close = () => {
-      if (!open) return;
-      open = false;
-      releaseBack();
-      removeEntry(id);
-      resolve();
-    };
-    id = addEntry(<ImagePreviewDialog source={source ?? ''} onClose={close} />);
-    releaseBack = takeBackWhileOpen(close);
-  });
+  return openImagePreview(source, { prefix: 'family', resolveSource: imageProviderFromSource });
 }

@@ -15,6 +15,9 @@ import { months } from './constants';
 import * as dates from './dateUtils';
 import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
 import { showBottomSheet, showCustomSnackBar, showImagePreview } from './uiUtils';
+import { isHttpUrl, openServerLink } from '../../platform/web_link';
+import { isInstalledAppOutdated } from '../../platform/version';
+import { downloadedFileName } from '../../platform/device/downloads';
 
 /** Anything the module gate can find the school configuration through. */
 export type ModuleGateSource =
@@ -39,52 +42,9 @@ export function isModuleEnabledIn(features: Readonly<Record<string, string>>, mo
   return pieces.some((id) => Object.prototype.hasOwnProperty.call(features, id));
 }
 
-class VersionFormatError extends Error {
-  constructor(text: string) {
-    super(`Not a version: ${text}`);
-    this.name = 'VersionFormatError';
-  }
-}
+export { isUpdateRequired } from '../../platform/version';
 
-function wholeNumber(piece: string, text: string): number {
-  if (!/^\d+$/.test(piece)) throw new VersionFormatError(text);
-  return Number.parseInt(piece, 10);
-}
-
-function versionNumbers(text: string): [number, number, number] {
-  const pieces = text.split('+')[0].split('.');
-  if (pieces.length < 3) throw new VersionFormatError(text);
-  return [wholeNumber(pieces[0], text), wholeNumber(pieces[1], text), wholeNumber(pieces[2], text)];
-}
-
-/**
- * Whether an installed "1.4.2+37" is older than a required version. Versions
- * compare piece by piece (major, then minor, then patch), so a newer installed
- * version never needs an update; build numbers decide only between equal
- * versions, and only when both texts carry one. A malformed text throws.
- */
-export function isUpdateRequired(installed: string, required: string): boolean {
-  if (required === '') return false;
-  const have = versionNumbers(installed);
-  const want = versionNumbers(required);
-  for (let i = 0; i < 3; i += 1) {
-    if (have[i] !== want[i]) return have[i] < want[i];
-  }
-  if (!installed.includes('+') || !required.includes('+')) return false;
-  const build = (text: string): number => wholeNumber(text.slice(text.lastIndexOf('+') + 1), text);
-  return build(installed) < build(required);
-}
-
-/** Only web links from the server leave the app; anything else (javascript:, intent:, file:) is ignored. */
-export function isHttpUrl(url: string | null | undefined): boolean {
-  if (!url) return false;
-  try {
-    const parsed = new URL(url.trim());
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
-  } catch {
-    return false;
-  }
-}
+export { isHttpUrl };
 
 /** The extensions the document picker accepts. */
 export const supportedAttachmentExtensions = ['jpg', 'jpeg', 'png', 'pdf', 'doc', 'docx'] as const;
@@ -169,9 +129,7 @@ export class Utils {
 
   /** True when the installed app is older than `requiredVersion`; rejects on a malformed version. */
   static async forceUpdate(requiredVersion: string, device: DeviceInfoService = deviceInfo): Promise<boolean> {
-    if (requiredVersion === '') return false;
-    const info = await device.get();
-    return isUpdateRequired(`${info.appVersion}+${info.buildNumber}`, requiredVersion);
+    return isInstalledAppOutdated(requiredVersion, device);
   }
 
   // ---- Dates and texts
@@ -297,12 +255,8 @@ export class Utils {
   }
 
   /** Opens a link the server gave (store page, slider) outside the app, and only when it is http(s). */
-  static async openServerLink(url: string | null | undefined): Promise<boolean> {
-    if (!isHttpUrl(url)) {
-      log('Utils', 'Not opening a non-web link from the server: ', url);
-      return false;
-    }
-    return openUrl((url as string).trim());
+  static openServerLink(url: string | null | undefined): Promise<boolean> {
+    return openServerLink(url);
   }
 
   /** Dials the digits and "+" of a number; failures are only logged. */
@@ -344,7 +298,7 @@ export class Utils {
 
   /** A material's file is stored and found again as its name, ".", and its extension. */
   static studyMaterialFileName(studyMaterial: StudyMaterial): string {
-    return Utils.fileNameWithExtension(studyMaterial.fileName, studyMaterial.fileExtension);
+    return downloadedFileName(studyMaterial.fileUrl, studyMaterial.fileName, studyMaterial.fileExtension);
   }
 
   /**

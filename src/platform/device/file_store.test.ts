@@ -5,13 +5,23 @@ import { copyFile, fileExists, resetFileStoreForTests, safeFileName, saveFile } 
 const native = vi.hoisted(() => ({
   files: new Map<string, string>(),
   writeFile: vi.fn(),
+  rename: vi.fn(),
+  deleteFile: vi.fn(),
+  getUri: vi.fn(),
   stat: vi.fn(),
   copy: vi.fn(),
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
   Directory: { External: 'EXTERNAL', Cache: 'CACHE' },
-  Filesystem: { writeFile: native.writeFile, stat: native.stat, copy: native.copy },
+  Filesystem: {
+    writeFile: native.writeFile,
+    rename: native.rename,
+    deleteFile: native.deleteFile,
+    getUri: native.getUri,
+    stat: native.stat,
+    copy: native.copy,
+  },
 }));
 
 describe('safeFileName', () => {
@@ -124,6 +134,11 @@ describe('native file store', () => {
     native.writeFile.mockReset().mockImplementation(async ({ path, directory }: { path: string; directory: string }) => ({
       uri: `file:///${directory}/${path}`,
     }));
+    native.rename.mockReset().mockResolvedValue(undefined);
+    native.deleteFile.mockReset().mockResolvedValue(undefined);
+    native.getUri.mockReset().mockImplementation(async ({ path, directory }: { path: string; directory: string }) => ({
+      uri: `file:///${directory}/${path}`,
+    }));
     native.stat.mockReset();
     native.copy.mockReset().mockImplementation(async ({ to, toDirectory }: { to: string; toDirectory: string }) => ({
       uri: `file:///${toDirectory}/${to}`,
@@ -137,6 +152,19 @@ describe('native file store', () => {
   it('saves kept files to the app\'s external storage and temporary ones to its cache, under the safe name', async () => {
     await expect(saveFile('a/b/report.pdf', new Blob(['x']))).resolves.toEqual({ uri: 'file:///EXTERNAL/report.pdf', name: 'report.pdf' });
     await expect(saveFile('report.pdf', new Blob(['x']), 'temporary')).resolves.toEqual({ uri: 'file:///CACHE/report.pdf', name: 'report.pdf' });
+  });
+
+  it('writes under a temporary name and renames the file once it is complete', async () => {
+    await saveFile('report.pdf', new Blob(['x']), 'temporary');
+    expect(native.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'report.pdf.part', directory: 'CACHE' }));
+    expect(native.rename).toHaveBeenCalledWith({ from: 'report.pdf.part', to: 'report.pdf', directory: 'CACHE', toDirectory: 'CACHE' });
+  });
+
+  it('drops the partial file of a write that fails, and never renames it', async () => {
+    native.writeFile.mockRejectedValue(new Error('No space left on device'));
+    await expect(saveFile('report.pdf', new Blob(['x']))).rejects.toThrow('No space left');
+    expect(native.rename).not.toHaveBeenCalled();
+    expect(native.deleteFile).toHaveBeenCalledWith({ path: 'report.pdf.part', directory: 'EXTERNAL' });
   });
 
   it.each([

@@ -74,6 +74,9 @@ function toBase64(data: Blob): Promise<string> {
   });
 }
 
+/** The ending of a file still being written. */
+const partialSuffix = '.part';
+
 class NativeFileStore implements FileStore {
   private async fs() {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
@@ -81,15 +84,24 @@ class NativeFileStore implements FileStore {
     return { Filesystem, directoryOf };
   }
 
+  /**
+   * Written under a temporary name and renamed once complete, so a write cut
+   * short (the app killed, the storage full) never leaves a file that later
+   * passes for the whole one.
+   */
   async save(name: string, data: Blob, location: FileLocation): Promise<SavedFile> {
     const { Filesystem, directoryOf } = await this.fs();
     const safe = safeFileName(name);
-    const { uri } = await Filesystem.writeFile({
-      path: safe,
-      data: await toBase64(data),
-      directory: directoryOf(location),
-      recursive: true,
-    });
+    const directory = directoryOf(location);
+    const partial = `${safe}${partialSuffix}`;
+    try {
+      await Filesystem.writeFile({ path: partial, data: await toBase64(data), directory, recursive: true });
+      await Filesystem.rename({ from: partial, to: safe, directory, toDirectory: directory });
+    } catch (error) {
+      await Filesystem.deleteFile({ path: partial, directory }).catch(() => undefined);
+      throw error;
+    }
+    const { uri } = await Filesystem.getUri({ path: safe, directory });
     return { uri, name: safe };
   }
 

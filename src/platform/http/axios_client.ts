@@ -16,6 +16,7 @@ export function createAxiosClient(opts: HttpClientOptions = {}): AxiosInstance {
     headers: { ...(opts.headers ?? {}) },
     adapter: opts.adapter,
   });
+  if (opts.defaultAccept === false) delete client.defaults.headers.common.Accept;
   applyTimeouts(client, {
     connectMs: opts.connectTimeoutMs ?? defaultConnectTimeoutMs,
     receiveMs: opts.receiveTimeoutMs ?? defaultReceiveTimeoutMs,

@@ -8,6 +8,7 @@ export type {
   InternalAxiosRequestConfig,
 } from 'axios';
 export type { TimeoutPhase } from './timeouts';
+export { setCurlLogEnabled } from './curl_log_switch';
 
 /** Every request's connect and receive time-out unless its client says otherwise. */
 export const defaultConnectTimeoutMs = 30_000;
@@ -24,6 +25,8 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   /** Writes each request and each failure to the cURL log (development builds); defaults to true. */
   logRequests?: boolean;
+  /** Sends axios' own "Accept" header where a request sets none; defaults to true. */
+  defaultAccept?: boolean;
   /** What sends the requests; the browser's by default (tests put a fake here). */
   adapter?: AxiosAdapter;
 }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { LegacyBridge, PendingEmbeddedApp, embeddedApps, registerEmbeddedApp, resetEmbeddedApps } from './legacy_bridge';
 import { VornRole, VornSession, type JsonMap } from './vorn_session';
+import { familyAppLink } from './family_link';
 import { RecordingLink, installRecordingLinks, loginData } from './test_support';
 
 const contexts = {
@@ -99,9 +100,10 @@ describe('LegacyBridge.onShellSignIn', () => {
 });
 
 describe('embedded app registry', () => {
-  it('stands in with a pending link per app until a real one registers', () => {
+  it('links the real family app, and stands in for the staff app until a real one registers', () => {
     const before = embeddedApps();
-    expect(before.family).toBeInstanceOf(PendingEmbeddedApp);
+    expect(before.family).toBe(familyAppLink);
+    expect(before.staff).toBeInstanceOf(PendingEmbeddedApp);
     expect(before.staff.name).toBe('staff');
     // The same stand-in is kept, so its flag survives between visits.
     (before.staff as PendingEmbeddedApp).setBlocked(true);

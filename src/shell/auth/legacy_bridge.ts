@@ -1,4 +1,5 @@
 import { registerTestHook } from '../../platform/test_hooks';
+import { familyAppLink } from './family_link';
 import { VornRole, type JsonMap, type VornSession } from './vorn_session';
 
 export type EmbeddedAppName = 'family' | 'staff';
@@ -60,7 +61,7 @@ export function registerEmbeddedApp(link: EmbeddedAppLink): void {
 
 function linkOf(name: EmbeddedAppName): EmbeddedAppLink {
   let link = links.get(name);
-  if (!link) links.set(name, (link = new PendingEmbeddedApp(name)));
+  if (!link) links.set(name, (link = name === 'family' ? familyAppLink : new PendingEmbeddedApp(name)));
   return link;
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { chevronForward, logOutOutline, notificationsOutline, personCircleOutline, schoolOutline } from 'ionicons/icons';
+import { chevronForward, logOutOutline, notificationsOutline, personCircleOutline, schoolOutline, settingsOutline } from 'ionicons/icons';
 import { useCubit } from '../../platform/cubit/providers';
 import { log } from '../../platform/log';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
@@ -9,7 +9,7 @@ import { VornSessionCubit } from '../auth/vorn_session_cubit';
 import { roleColor } from '../core/vorn_theme';
 import { VornAvatar, VornButton, VornCard, VornIcon, VornRolePill, useVornMessageBar } from '../core/vorn_widgets';
 import { RoleSwitch } from './role_switch';
-import { accountDetailsRouteFor, contactLine } from './shell_modules';
+import { accountDetailsRouteFor, contactLine, settingsRouteFor } from './shell_modules';
 import { shellTabBarId, type TabProps } from './shell_tab';
 import { useConfirmSignOut } from './sign_out_dialog';
 
@@ -31,6 +31,7 @@ export function ProfileTab({ session, openNotifications }: TabProps) {
   }, []);
 
   const role = session.activeRole;
+  const settingsRoute = settingsRouteFor(role);
 
   const switchRole = async (next: VornRole) => {
     if (next === cubit.session?.activeRole) return;
@@ -96,6 +97,18 @@ export function ProfileTab({ session, openNotifications }: TabProps) {
           testId="profile-notifications"
           onPress={openNotifications}
         />
+        {settingsRoute && (
+          <>
+            <div className="shell-account__divider" />
+            <AccountRow
+              icon={settingsOutline}
+              title="Settings"
+              subtitle="Language, password, school pages, sign-out"
+              testId="profile-settings"
+              onPress={() => void navigator.push(settingsRoute)}
+            />
+          </>
+        )}
       </VornCard>
 
       <div className="shell-signout">

@@ -247,6 +247,11 @@ export function accountDetailsRouteFor(role: VornRole): '/studentProfile' | '/pa
   return '/staff';
 }
 
+/** The family settings page for students and guardians; staff have none. */
+export function settingsRouteFor(role: VornRole): '/settings' | undefined {
+  return role.isStaffRole ? undefined : '/settings';
+}
+
 /** The profile card's contact line: e-mail, else mobile, else admission number. */
 export function contactLine(session: VornSession): string {
   return asText(session.user['email']) ?? asText(session.user['mobile']) ?? session.admissionNo ?? '';

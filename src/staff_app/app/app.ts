@@ -1,27 +1,47 @@
-import type { ProviderDef } from '../../platform/cubit/providers';
+import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBox } from '../../platform/storage/box_store';
+import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
+import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
+import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
+import { LocalizationRepository } from '../data/repositories/localizationRepository';
+import { SettingsRepository } from '../data/repositories/settingsRepository';
+import { AppTranslation } from './appTranslation';
+import { installCustomColors } from './customColors';
 
-/** Put in front of this app's asset paths ("assets/images/…", "assets/languages/…"). */
-export let assetPathPrefix = '';
+export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
-export function setStaffAssetPrefix(prefix: string): void {
-  assetPathPrefix = prefix;
-}
-
-/** The boxes this app keeps, opened at start in this order. */
+/** The boxes this app keeps, opened at start in this order ("staffAuthBox" encrypted). */
 export const staffBoxNames = ['staffAuthBox', 'settings', 'notifications', 'localizationBox'] as const;
 
-/** Prepares the staff app before the first screen. Nothing is caught: a failure ends the start-up. */
+/**
+ * Prepares the staff app before the first screen: its bundled labels, its
+ * boxes, the server labels cached by an earlier run laid over, and its six
+ * theme colours. Nothing is fetched; a box that cannot be opened ends the
+ * start-up.
+ */
 export async function initializeStaffModule(): Promise<void> {
+  // Only e2e builds carry the test hooks (and the sheets they open) in their start-up.
+  if (__E2E__) await import('./testHooks');
+  await AppTranslation.loadJsons();
   for (const name of staffBoxNames) await openBox(name);
+  AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
+  installCustomColors();
 }
 
-/** The staff app's long-lived holders, placed after the shell's and the family app's. */
+/**
+ * The staff app's long-lived holders, placed after the shell's and the
+ * family app's, in their order; each is made on first read. Holders of later
+ * features take their places as they are built.
+ */
 export function staffBlocProviders(): ProviderDef<unknown>[] {
-  return [];
+  return [
+    provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
+    provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
+    provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
+  ];
 }
 
-/** The staff translation tables: language code → label key → text. */
+/** The staff translation tables: language code → label key → text (server labels already laid over). */
 export function staffTranslationTables(): Record<string, Record<string, string>> {
-  return {};
+  return AppTranslation.translationsKeys;
 }

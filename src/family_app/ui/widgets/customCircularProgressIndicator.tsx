@@ -1,3 +1,4 @@
+import { ProgressRing } from '../../../platform/ui/status_views';
 import { themeColors } from '../styles/colors';
 
 export interface CustomCircularProgressIndicatorProps {
@@ -11,14 +12,5 @@ export function CustomCircularProgressIndicator({
   strokeWidth = 3,
   widthAndHeight = 30,
 }: CustomCircularProgressIndicatorProps) {
-  return (
-    <div className="family-centred" style={{ width: widthAndHeight, height: widthAndHeight }}>
-      <span
-        className="family-spinner"
-        role="progressbar"
-        data-testid="progress-indicator"
-        style={{ width: widthAndHeight, height: widthAndHeight, borderWidth: strokeWidth, borderColor: indicatorColor }}
-      />
-    </div>
-  );
+  return <ProgressRing className="family-spinner" color={indicatorColor} strokeWidth={strokeWidth} size={widthAndHeight} />;
 }

@@ -1,5 +1,6 @@
 import type { FailureKind } from '../../../platform/http/http_failure';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { ErrorView, isNoInternetFailure } from '../../../platform/ui/status_views';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { Utils } from '../../utils/utils';
 import { customItemBounceScaleAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
@@ -28,22 +29,18 @@ export function ErrorContainer({
   inScrollView = false,
 }: ErrorContainerProps) {
   useTranslationsVersion();
-  const noInternet = (failureKind ?? ErrorMessageKeysAndCode.failureKindOfCode(errorMessageCode)) === 'noConnection';
-  const image = Utils.getImagePath(noInternet ? 'noInternet.svg' : 'somethingWentWrong.svg');
+  const noInternet = isNoInternetFailure(failureKind, ErrorMessageKeysAndCode.failureKindOfCode(errorMessageCode));
   const gap = inScrollView ? 16 : 8;
   return (
-    <div
-      className={`family-error ${inScrollView ? 'family-error-scroll' : 'family-error-fill'}`}
-      data-testid="error-container"
-      data-error-kind={noInternet ? 'no-internet' : 'something-went-wrong'}
+    <ErrorView
+      prefix="family-error"
+      className={inScrollView ? 'family-error-scroll' : 'family-error-fill'}
+      noInternet={noInternet}
+      imageSrc={Utils.getImagePath(noInternet ? 'noInternet.svg' : 'somethingWentWrong.svg')}
+      message={Utils.getErrorMessageFromErrorCode(errorMessageCode)}
       style={{ gap, padding: `${gap}px 0`, ...(animate ? effectsStyle(customItemBounceScaleAppearanceEffects()) : {}) }}
-    >
-      <img className="family-error-image" src={image} alt="" data-testid={noInternet ? 'error-image-no-internet' : 'error-image-something-went-wrong'} />
-      <p className="family-error-message" data-testid="error-message">
-        {Utils.getErrorMessageFromErrorCode(errorMessageCode)}
-      </p>
-      {showRetryButton ? (
-        <div className="family-error-action">
+      action={
+        showRetryButton ? (
           <CustomRoundedButton
             testId="error-retry"
             buttonTitle="retry"
@@ -54,8 +51,8 @@ export function ErrorContainer({
             textSize={inScrollView ? 16 : 14}
             onTap={() => onTapRetry?.()}
           />
-        </div>
-      ) : null}
-    </div>
+        ) : null
+      }
+    />
   );
 }

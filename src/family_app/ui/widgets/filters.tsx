@@ -5,6 +5,8 @@ import { useBottomSheet } from '../../utils/uiUtils';
 import { themeColors } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { Icon } from './icons';
+import { choiceSheetTitle, sortOptions } from '../../../platform/ui/choices';
+import { SortOptionRows } from '../../../platform/ui/sort_options';
 
 /** The band under the app bar that holds the filter buttons. */
 export function AppbarFilterBackgroundContainer({ children, height = 80 }: { children?: ReactNode; height?: number }) {
@@ -84,9 +86,7 @@ export interface FilterSelectionBottomsheetProps<T> {
 /** A single-choice sheet; reports the choice, the opener applies it and closes the sheet. */
 export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedValue, titleKey, showFilterByLabel = false }: FilterSelectionBottomsheetProps<T>) {
   useTranslationsVersion();
-  const title = showFilterByLabel
-    ? `${Utils.getTranslatedLabel('filterBy')} : ${Utils.getTranslatedLabel(titleKey)}`
-    : Utils.getTranslatedLabel(titleKey);
+  const title = choiceSheetTitle(titleKey, showFilterByLabel);
   return (
     <CustomBottomsheet titleLabelKey={title}>
       <div style={{ height: 25 }} />
@@ -97,12 +97,7 @@ export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedVal
   );
 }
 
-export const sortOptions = [
-  { key: 'new', labelKey: 'newestFirst' },
-  { key: 'old', labelKey: 'oldestFirst' },
-  { key: 'negative', labelKey: 'negativeNotes' },
-  { key: 'positive', labelKey: 'positiveNotes' },
-] as const;
+export { sortOptions };
 
 export interface SortSelectionBottomsheetProps {
   selectedSort: string;
@@ -132,26 +127,17 @@ export function SortSelectionBottomsheet({ selectedSort, onSortSelected, onClose
       </div>
       <div style={{ height: 1, margin: '0 15px', background: themeColors.tertiary }} />
       <div style={{ padding: '0 15px' }}>
-        {sortOptions.map((option) => {
-          const selected = option.key === current;
-          return (
-            <button
-              key={option.key}
-              type="button"
-              role="radio"
-              aria-checked={selected}
-              className="family-plain-button family-sort-option"
-              data-testid={`sort-option-${option.key}`}
-              onClick={() => {
-                setCurrent(option.key);
-                onSortSelected(option.key);
-              }}
-            >
-              <span>{Utils.getTranslatedLabel(option.labelKey)}</span>
-              <RadioMark selected={selected} color={selected ? themeColors.primary : 'rgba(107,119,137,0.5)'} border={2} dot={10} />
-            </button>
-          );
-        })}
+        <SortOptionRows
+          selected={current}
+          rowClassName="family-plain-button family-sort-option"
+          testIdPrefix="sort-option-"
+          labelOf={(key) => Utils.getTranslatedLabel(key)}
+          onSelect={(key) => {
+            setCurrent(key);
+            onSortSelected(key);
+          }}
+          mark={(selected) => <RadioMark selected={selected} color={selected ? themeColors.primary : 'rgba(107,119,137,0.5)'} border={2} dot={10} />}
+        />
       </div>
       <div style={{ height: 20 }} />
     </div>

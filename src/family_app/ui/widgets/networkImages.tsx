@@ -1,4 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
+import { CachedNetworkImage } from '../../../platform/images/cached_network_image';
 import { Utils } from '../../utils/utils';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 import { themeColors } from '../styles/colors';
@@ -38,14 +39,8 @@ export interface NetworkImageHandlerProps {
   borderRadius?: number;
 }
 
-/** A server picture: SVG addresses as vector images, others as cached images with a spinner and an error mark. */
+/** A server picture: SVG addresses as vector images, others through the shared image cache with a spinner and an error mark. */
 export function NetworkImageHandler({ imageUrl, boxFit = 'cover', width, height, placeholder, errorWidget, borderRadius }: NetworkImageHandlerProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  const [shownUrl, setShownUrl] = useState(imageUrl);
-  if (shownUrl !== imageUrl) {
-    setShownUrl(imageUrl);
-    setState('loading');
-  }
   const clip: CSSProperties = { borderRadius, overflow: borderRadius ? 'hidden' : undefined };
   if (imageUrl.trim() === '') return errorWidget ? <>{errorWidget}</> : null;
   if (Utils.isSvgUrl(imageUrl)) {
@@ -56,26 +51,14 @@ export function NetworkImageHandler({ imageUrl, boxFit = 'cover', width, height,
     );
   }
   return (
-    <span style={{ position: 'relative', display: 'inline-block', width, height, ...clip }} data-testid="network-image">
-      {state === 'loading' ? (
-        <span className="family-centred" style={{ position: 'absolute', inset: 0 }}>
-          {placeholder ?? <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />}
-        </span>
-      ) : null}
-      {state === 'failed' ? (
-        <span className="family-centred" style={{ position: 'absolute', inset: 0 }} data-testid="network-image-error">
-          {errorWidget ?? <Icon name="error" color={themeColors.error} />}
-        </span>
-      ) : (
-        <img
-          src={imageUrl}
-          alt=""
-          loading="lazy"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          style={{ width: '100%', height: '100%', objectFit: boxFit, display: 'block', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
-        />
-      )}
-    </span>
+    <CachedNetworkImage
+      url={imageUrl}
+      fit={boxFit}
+      width={width}
+      height={height}
+      style={clip}
+      placeholder={placeholder ?? <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />}
+      errorView={errorWidget ?? <Icon name="error" color={themeColors.error} />}
+    />
   );
 }

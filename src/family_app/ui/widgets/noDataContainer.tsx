@@ -1,4 +1,5 @@
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { EmptyView } from '../../../platform/ui/status_views';
 import { Utils } from '../../utils/utils';
 import { customItemBounceScaleAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
 
@@ -6,11 +7,12 @@ import { customItemBounceScaleAppearanceEffects, effectsStyle } from '../styles/
 export function NoDataContainer({ titleKey, animate = false }: { titleKey: string; animate?: boolean }) {
   useTranslationsVersion();
   return (
-    <div className="family-no-data" data-testid="no-data-container" style={animate ? effectsStyle(customItemBounceScaleAppearanceEffects()) : undefined}>
-      <div style={{ height: '2.5vh' }} />
-      <img src={Utils.getImagePath('fileNotFound.svg')} alt="" />
-      <div style={{ height: '2.5vh' }} />
-      <p data-testid="no-data-title">{Utils.getTranslatedLabel(titleKey)}</p>
-    </div>
+    <EmptyView
+      className="family-no-data"
+      gap="2.5vh"
+      imageSrc={Utils.getImagePath('fileNotFound.svg')}
+      title={Utils.getTranslatedLabel(titleKey)}
+      style={animate ? effectsStyle(customItemBounceScaleAppearanceEffects()) : undefined}
+    />
   );
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppLanguage, AppLanguageList } from './appLanguage';
+import { AppLanguage, AppLanguageList } from './app_language';
 
 describe('AppLanguage.fromJson', () => {
   it.each([

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readClassSubjects } from '../../../src/family_app/data/models/subject';
+import { TransportRequest, VehicleAssignmentStatus } from '../../../src/family_app/data/models/transportRequest';
+import { Guardian } from '../../../src/family_app/data/models/student';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = createPlatformServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function call(user: DemoUser, method: 'GET' | 'POST', url: string, payload?: Record<string, string>) {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
+  });
+  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
+  return (await app.inject({ method, url, headers, payload })).json();
+}
+
+async function children() {
+  return Guardian.fromJson((await call(demoUsers.guardian, 'GET', '/api/parent/get-data')).data).children;
+}
+
+describe('parent home endpoints', () => {
+  it("a parent reads a child's subjects as the app reads them, and only an own child's", async () => {
+    const [first] = await children();
+    const subjects = readClassSubjects((await call(demoUsers.guardian, 'GET', `/api/parent/subjects?child_id=${first.id}`)).data);
+    expect(subjects.coreSubjects.length).toBeGreaterThan(0);
+    expect(subjects.coreSubjects.every((s) => s.classId > 0)).toBe(true);
+    expect((await call(demoUsers.lonelyGuardian, 'GET', `/api/parent/subjects?child_id=${first.id}`)).error).toBe(true);
+  });
+
+  it('each child has its transport status by user id; the pending one has its request', async () => {
+    const kids = await children();
+    const statuses: (string | undefined)[] = [];
+    const requests: number[] = [];
+    for (const kid of kids) {
+      const body = { user_id: String(kid.userId) };
+      statuses.push(VehicleAssignmentStatus.fromJson(await call(demoUsers.guardian, 'POST', '/api/get-vehicle-assignment-status', body)).data);
+      requests.push(((await call(demoUsers.guardian, 'POST', '/api/transport/requests', body)).data as unknown[]).length);
+    }
+    expect(statuses).toEqual(['assigned', 'pending', undefined]);
+    expect(requests).toEqual([0, 1, 0]);
+    const pending = await call(demoUsers.guardian, 'POST', '/api/transport/requests', { user_id: String(kids[1].userId) });
+    expect(TransportRequest.fromJson(pending.data[0]).status).toBe('pending');
+  });
+
+  it("another account's child or a missing user id is refused", async () => {
+    const [first] = await children();
+    for (const body of [{ user_id: String(first.userId) }, {}] as Record<string, string>[]) {
+      expect((await call(demoUsers.lonelyGuardian, 'POST', '/api/get-vehicle-assignment-status', body)).error).toBe(true);
+    }
+  });
+});

@@ -1,0 +1,114 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppConfiguration } from '../../../src/staff_app/data/models/appConfiguration';
+import { CountryCode } from '../../../src/staff_app/data/models/countryCode';
+import { SchoolDetails } from '../../../src/staff_app/data/models/schoolDetails';
+import { SessionYear } from '../../../src/staff_app/data/models/sessionYear';
+import { SystemStatistics } from '../../../src/staff_app/data/models/systemStatistics';
+import { extractLabels, readLanguages } from '../../../src/platform/i18n/localization_cache';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+import { getAs as getAsUser } from './route_test_support';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = createPlatformServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+// As the staff app asks: the bearer token and the school code, no Accept header.
+const getAs = (user: DemoUser | undefined, url: string) => getAsUser(app, user, url);
+
+const { teacher, staff, teacherGuardian } = demoUsers;
+
+describe('settings the staff app reads', () => {
+  it('app settings carry the staff keys: no compulsory update, no maintenance', async () => {
+    const { body } = await getAs(undefined, '/api/settings?type=app_settings');
+    const configuration = AppConfiguration.fromJson(body.data);
+    expect(configuration.isOn('teacher_force_app_update') || configuration.isOn('teacher_app_maintenance') || configuration.isOn('system_maintenance')).toBe(false);
+    expect(configuration.value('teacher_app_link')).toMatch(/^https:\/\//);
+    expect(configuration.value('teacher_app_version')).toBe('1.0.0+1');
+  });
+
+  it.each(['about_us', 'contact_us', 'privacy_policy', 'terms_condition'])('the page %s is a text signed out and signed in', async (type) => {
+    const signedOut = await getAs(undefined, `/api/settings?type=${type}`);
+    const signedIn = await getAs(teacher, `/api/school-settings?type=${type}`);
+    for (const { body } of [signedOut, signedIn]) expect([body.error, typeof body.data]).toEqual([false, 'string']);
+  });
+
+  it('the staff label set differs from the family one', async () => {
+    const ask = async (type: string) =>
+      extractLabels((await app.inject({ method: 'POST', url: '/api/set-languages', payload: { language_code: 'fr', type } })).json().data);
+    const staffLabels = await ask('staff');
+    expect(staffLabels.changeLanguage).toBe('Changer de langue');
+    expect(staffLabels).not.toEqual(await ask('student'));
+    const languages = readLanguages((await getAs(undefined, '/api/get-languages')).body.data);
+    expect(languages.find((l) => l.isDefault)?.code).toBe('en');
+  });
+
+  it('school details and session years read as the staff records', async () => {
+    const details = SchoolDetails.fromJson((await getAs(teacher, '/api/school-details')).body.data);
+    expect(details.schoolName).toBe('Riverside Public School');
+    expect(details.schoolImages?.length).toBeGreaterThan(0);
+    const years = ((await getAs(staff, '/api/session-years')).body.data as Record<string, unknown>[]).map((y) => SessionYear.fromJson(y));
+    expect(years.map((y) => y.name)).toEqual(['2025-26', '2026-27']);
+  });
+});
+
+describe('staff foundation endpoints', () => {
+  it.each(['/api/staff/counter', '/api/staff/teachers', '/api/staff/teacher-timetable?teacher_id=2', '/api/country-codes', '/api/classes', '/api/holidays'])(
+    '%s answers 401 without a session',
+    async (url) => {
+      const { status, body } = await getAs(undefined, url);
+      expect([status, body.error, body.code]).toEqual([401, true, 401]);
+    },
+  );
+
+  it('counts read as whole numbers, sent as numbers or texts', async () => {
+    const { body } = await getAs(staff, '/api/staff/counter');
+    expect(SystemStatistics.fromJson(body.data)).toEqual({ totalStudents: 4, totalTeachers: 2, totalStaffs: 2, totalLeaveRequests: 2 });
+  });
+
+  it.each([
+    ['/api/staff/teachers?search', ['Priya Nair', 'Daniel Mensah']],
+    ['/api/staff/teachers?search=', ['Priya Nair', 'Daniel Mensah']],
+    ['/api/staff/teachers?search=pri', ['Priya Nair']],
+    ['/api/staff/teachers?search=zz', []],
+  ])('%s lists the matching teachers', async (url, names) => {
+    const { body } = await getAs(staff, url);
+    expect((body.data as Array<{ full_name: string }>).map((t) => t.full_name)).toEqual(names);
+  });
+
+  it("gives a teacher's week of periods with their class and subject, and nothing for someone who teaches nothing", async () => {
+    const week = (await getAs(staff, `/api/staff/teacher-timetable?teacher_id=${teacher.userId}`)).body.data as Array<Record<string, unknown>>;
+    expect(new Set(week.map((slot) => slot.day))).toEqual(new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']));
+    expect(week.find((slot) => slot.type === 'Lecture')).toMatchObject({ class_section: { id: 1 }, subject: { name: expect.any(String) } });
+    expect((await getAs(staff, `/api/staff/teacher-timetable?teacher_id=${staff.userId}`)).body.data).toEqual([]);
+  });
+
+  it('country codes come as one object of code → label, searchable', async () => {
+    const all = CountryCode.listFromJson((await getAs(teacher, '/api/country-codes')).body.data);
+    expect(all.find((c) => c.code === '91')).toMatchObject({ flag: '🇮🇳', dialCode: '+91' });
+    expect(all.find((c) => c.code === '1-684')?.displayLabel).toBe('+1 684');
+    expect(CountryCode.listFromJson((await getAs(teacher, '/api/country-codes?search=971')).body.data).map((c) => c.code)).toEqual(['971']);
+  });
+
+  it('class sections: the class teacher\'s own at the top level apart from the others', async () => {
+    const asTeacher = (await getAs(teacher, '/api/classes')).body;
+    expect(asTeacher.class_teacher.map((c: { class_section: { id: number } }) => c.class_section.id)).toEqual([1]);
+    expect(asTeacher.other.map((c: { id: number }) => c.id)).toEqual([2, 3]);
+    const asStaff = (await getAs(staff, '/api/classes')).body;
+    expect([asStaff.class_teacher, asStaff.other.length]).toEqual([[], 3]);
+    expect((await getAs(teacherGuardian, '/api/classes')).body.class_teacher).toHaveLength(1);
+  });
+
+  it('holidays are listed in date order', async () => {
+    const list = (await getAs(teacher, '/api/holidays')).body.data as Array<{ date: string; title: string }>;
+    expect(list.map((h) => h.date)).toEqual([...list.map((h) => h.date)].sort());
+    expect(list[0].title).toBe('Independence Day');
+  });
+});

@@ -1,0 +1,121 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { ok, requireAuth } from '../http';
+import { classSectionRecord, userDetailsRecord, type Json } from '../records';
+import type { Store } from '../seed';
+
+// The staff app's foundation endpoints: dashboard counts, teachers and their
+// week, country codes, class sections and holidays. Settings, languages,
+// school details and session years are shared with the family app's area.
+
+const STAMP = '2026-04-01T08:00:00.000000Z';
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+
+/** The platform's calling codes: code → flag, a blank and the dialling code (JSON puts the whole-number codes first). */
+export const countryCodes: Record<string, string> = {
+  '91': '🇮🇳 +91',
+  '1': '🇺🇸 +1',
+  '44': '🇬🇧 +44',
+  '971': '🇦🇪 +971',
+  '61': '🇦🇺 +61',
+  '234': '🇳🇬 +234',
+  '1-684': '',
+};
+
+/** The school's holidays of the session. */
+export const holidays: Json[] = [
+  { id: 1, date: '2026-08-15', title: 'Independence Day', description: 'The school is closed.', school_id: 1, created_at: STAMP, updated_at: STAMP },
+  { id: 2, date: '2026-10-20', title: 'Diwali', description: 'Festival of lights: three days off.', school_id: 1, created_at: STAMP, updated_at: STAMP },
+  { id: 3, date: '2026-12-25', title: 'Christmas', description: 'Winter break begins.', school_id: 1, created_at: STAMP, updated_at: STAMP },
+];
+
+const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
+
+/** A teaching week: each weekday one period per class section, then a break. */
+function timetableOf(s: Store, teacherUserId: number): Json[] {
+  const staff = s.staff.find((row) => row.user_id === teacherUserId && row.is_teacher);
+  if (!staff) return [];
+  let id = staff.id * 100;
+  return days.flatMap((day, dayIndex) => {
+    const subject = s.subjects[(dayIndex + staff.id) % s.subjects.length];
+    const periods = s.classSections.map((cs, i) => ({
+      id: ++id,
+      subject_teacher_id: staff.id,
+      class_section_id: cs.id,
+      subject_id: subject.id,
+      start_time: `${String(9 + i).padStart(2, '0')}:00:00`,
+      end_time: `${String(9 + i).padStart(2, '0')}:45:00`,
+      note: null,
+      day,
+      type: 'Lecture',
+      semester_id: null,
+      school_id: s.school.id,
+      created_at: STAMP,
+      updated_at: STAMP,
+      title: null,
+      class_section: classSectionRecord(s, cs.id),
+      subject: { id: subject.id, name: subject.name, code: subject.code, bg_color: subject.bg_color, image: subject.image, type: subject.type },
+    }));
+    const pause = { ...periods[0], id: ++id, subject_id: null, note: 'Lunch break', type: 'Break', start_time: '12:30:00', end_time: '13:00:00', subject: null };
+    return [...periods, pause];
+  });
+}
+
+function teacherUserIds(s: Store): number[] {
+  return s.staff.filter((row) => row.is_teacher).map((row) => row.user_id);
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/staff/counter', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const s = ctx.store;
+    // The platform sends some counts as numbers and some as texts.
+    return ok('Data Fetched Successfully', {
+      students: s.students.length,
+      teachers: String(s.staff.filter((row) => row.is_teacher).length),
+      staffs: s.staff.filter((row) => !row.is_teacher).length,
+      leaves: '2',
+    });
+  });
+
+  app.get('/api/staff/teachers', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const search = String(queryOf(req).search ?? '').trim().toLowerCase();
+    const teachers = teacherUserIds(ctx.store)
+      .map((id) => userDetailsRecord(ctx.store, id))
+      .filter((teacher) => search === '' || String(teacher.full_name).toLowerCase().includes(search));
+    return ok('Data Fetched Successfully', teachers);
+  });
+
+  app.get('/api/staff/teacher-timetable', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    return ok('Data Fetched Successfully', timetableOf(ctx.store, Number(queryOf(req).teacher_id)));
+  });
+
+  app.get('/api/country-codes', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const search = String(queryOf(req).search ?? '').trim().toLowerCase();
+    const matching = Object.entries(countryCodes).filter(([code, label]) => search === '' || code.includes(search) || label.toLowerCase().includes(search));
+    return ok('Data Fetched Successfully', Object.fromEntries(matching));
+  });
+
+  app.get('/api/classes', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const s = ctx.store;
+    // The signed-in teacher is class teacher of the first section; the rest are the school's other sections.
+    const ownSection = s.staff.some((row) => row.user_id === auth.user.id && row.is_teacher) ? s.classSections[0] : undefined;
+    return {
+      error: false,
+      message: 'Data Fetched Successfully',
+      class_teacher: ownSection ? [{ id: 1, class_section_id: ownSection.id, teacher_id: auth.user.id, class_section: classSectionRecord(s, ownSection.id) }] : [],
+      other: s.classSections.filter((cs) => cs.id !== ownSection?.id).map((cs) => classSectionRecord(s, cs.id)),
+    };
+  });
+
+  app.get('/api/holidays', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    return ok('Data Fetched Successfully', holidays.map((h) => ({ ...h })));
+  });
+}

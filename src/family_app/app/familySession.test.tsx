@@ -1,0 +1,77 @@
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Providers, useReader, type ProviderReader } from '../../platform/cubit/providers';
+import { generateBoxKey } from '../../platform/storage/box_crypto';
+import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../platform/storage/box_store';
+import { MemoryBackend } from '../../platform/storage/memory_backend';
+import { AuthCubit } from '../cubits/authCubit';
+import { SchoolConfigurationCubit, SchoolConfigurationFetchSuccess, SchoolConfigurationInitial } from '../cubits/schoolConfigurationCubit';
+import { StudentProfileCubit, StudentProfileFetchSuccess, StudentProfileInitial } from '../cubits/studentProfileCubit';
+import { Guardian, Student } from '../data/models/student';
+import { SchoolConfiguration } from '../data/models/schoolConfiguration';
+import { SchoolRepository } from '../data/repositories/schoolRepository';
+import { StudentRepository } from '../data/repositories/studentRepository';
+import { Subject } from '../data/models/subject';
+import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
+import { studentBlocProviders } from './app';
+import { familyAuthCubit } from './familySession';
+
+beforeEach(async () => {
+  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
+  for (const name of ['authBox', 'studentSubjectsBox']) await openBox(name);
+});
+
+afterEach(async () => {
+  cleanup();
+  vi.restoreAllMocks();
+  await closeAllBoxes();
+});
+
+function mountProviders(): ProviderReader {
+  let reader: ProviderReader | undefined;
+  function Capture() {
+    reader = useReader();
+    return null;
+  }
+  render(
+    <Providers providers={studentBlocProviders()}>
+      <Capture />
+    </Providers>,
+  );
+  return reader!;
+}
+
+const student = Student.fromJson({ id: 1, first_name: 'Maya' });
+
+describe('the family session holder', () => {
+  it('is one instance for the providers, the bridge and the forced sign-out', () => {
+    const reader = mountProviders();
+    const auth = reader.read(AuthCubit);
+    expect(auth).toBe(familyAuthCubit());
+    expect(UnauthenticatedAccessManager.instance.authCubit).toBe(auth);
+  });
+
+  it('every sign-out empties the holders of the user’s data and the kept subjects', async () => {
+    vi.spyOn(StudentRepository.prototype, 'fetchStudentFullProfileDetails').mockResolvedValue(student);
+    vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(new SchoolConfiguration());
+    const reader = mountProviders();
+    const auth = reader.read(AuthCubit);
+    const profile = reader.read(StudentProfileCubit);
+    const configuration = reader.read(SchoolConfigurationCubit);
+
+    for (const signOut of [() => auth.signOutLocally(), () => auth.signOut()]) {
+      auth.authenticateUser({ isStudent: true, jwtToken: 'tok', schoolCode: 'VORN01', student, parent: new Guardian() });
+      await profile.refreshStudentProfile();
+      await configuration.fetchSchoolConfiguration({ isParent: false });
+      new StudentRepository().setLocalCoreSubjects([new Subject({ id: 1, name: 'Maths' })]);
+      expect(profile.state).toBeInstanceOf(StudentProfileFetchSuccess);
+      expect(configuration.state).toBeInstanceOf(SchoolConfigurationFetchSuccess);
+
+      signOut();
+      expect(profile.state).toBeInstanceOf(StudentProfileInitial);
+      expect(configuration.state).toBeInstanceOf(SchoolConfigurationInitial);
+      expect(getBox('studentSubjectsBox').get('coreSubjects')).toEqual([]);
+      expect(getBox('studentSubjectsBox').get('electiveSubjects')).toEqual([]);
+    }
+  });
+});

@@ -1,0 +1,31 @@
+import { isBoxOpen } from '../../platform/storage/box_store';
+import { AuthCubit } from '../cubits/authCubit';
+import { AuthRepository } from '../data/repositories/authRepository';
+import { StudentRepository, studentSubjectsBoxName } from '../data/repositories/studentRepository';
+import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
+
+let root: AuthCubit | undefined;
+
+/** The kept subjects belong to the user who signed out. */
+function clearStoredSubjects(): void {
+  if (!isBoxOpen(studentSubjectsBoxName)) return;
+  const repository = new StudentRepository();
+  repository.setLocalCoreSubjects([]);
+  repository.setLocalElectiveSubjects([]);
+}
+
+/**
+ * The one family session holder of the process: the providers hand it to the
+ * screens and the shell's bridge authenticates and clears it. Made on first
+ * use (restored from "authBox"), and again after its providers closed it.
+ */
+export function familyAuthCubit(): AuthCubit {
+  if (!root || root.isClosed) {
+    const cubit = new AuthCubit(new AuthRepository());
+    // Without a chat holder yet: the chat holder's creation registers both.
+    UnauthenticatedAccessManager.instance.init(cubit);
+    cubit.onSessionEnded(clearStoredSubjects);
+    root = cubit;
+  }
+  return root;
+}

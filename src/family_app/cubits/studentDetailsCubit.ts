@@ -1,0 +1,31 @@
+import { Cubit, PlainInProgressState, PlainInitialState, PlainSuccessState } from '../../platform/cubit/cubit';
+import type { StudentDetailsResponse } from '../data/models/studentDetailsResponse';
+import { StudentDetailsRepository } from '../data/repositories/studentDetailsRepository';
+
+export class StudentDetailsInitial extends PlainInitialState {}
+export class StudentDetailsFetchInProgress extends PlainInProgressState {}
+export class StudentDetailsFetchSuccess extends PlainSuccessState<StudentDetailsResponse> {}
+/** Carries no message: the diary only loses its subject filter. */
+export class StudentDetailsFetchFailure {}
+
+export type StudentDetailsState = StudentDetailsInitial | StudentDetailsFetchInProgress | StudentDetailsFetchSuccess | StudentDetailsFetchFailure;
+
+/** One student's details for the diary's subject filter. */
+export class StudentDetailsCubit extends Cubit<StudentDetailsState> {
+  constructor(private readonly studentDetailsRepository: StudentDetailsRepository = new StudentDetailsRepository()) {
+    super(new StudentDetailsInitial());
+  }
+
+  async getStudentDetails(studentId: number): Promise<void> {
+    this.emit(new StudentDetailsFetchInProgress());
+    try {
+      this.emit(new StudentDetailsFetchSuccess(await this.studentDetailsRepository.getStudentDetails(studentId)));
+    } catch {
+      this.emit(new StudentDetailsFetchFailure());
+    }
+  }
+
+  getSubjectNames(): string[] {
+    return this.state instanceof StudentDetailsFetchSuccess ? this.state.value.getSubjectNames() : [];
+  }
+}

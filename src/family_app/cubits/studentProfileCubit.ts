@@ -1,0 +1,51 @@
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import type { Student } from '../data/models/student';
+import { AuthRepository } from '../data/repositories/authRepository';
+import { StudentRepository } from '../data/repositories/studentRepository';
+import { ApiException } from '../utils/api';
+
+export class StudentProfileInitial extends InitialState {}
+export class StudentProfileFetchInProgress extends InProgressState {}
+export class StudentProfileFetchSuccess extends SuccessState<Student> {}
+export class StudentProfileFetchFailure extends FailureState {}
+
+export type StudentProfileState = StudentProfileInitial | StudentProfileFetchInProgress | StudentProfileFetchSuccess | StudentProfileFetchFailure;
+
+/** The signed-in student's own profile: the stored copy at once, then the server's, kept in "authBox". */
+export class StudentProfileCubit extends Cubit<StudentProfileState> {
+  constructor(
+    private readonly studentRepository: StudentRepository = new StudentRepository(),
+    private readonly authRepository: AuthRepository = new AuthRepository(),
+  ) {
+    super(new StudentProfileInitial());
+  }
+
+  /** The stored profile, whatever the state. */
+  getCurrentStudentProfile(): Student {
+    return this.authRepository.getStudentProfileData();
+  }
+
+  async fetchStudentProfile({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
+    const stored = this.getCurrentStudentProfile();
+    if (!forceRefresh && stored.id !== undefined) this.emit(new StudentProfileFetchSuccess(stored));
+    this.emit(new StudentProfileFetchInProgress());
+    try {
+      const fresh = await this.studentRepository.fetchStudentFullProfileDetails(undefined, false);
+      await this.authRepository.setStudentProfileData(fresh);
+      await this.authRepository.setStudentDetails(fresh);
+      this.emit(new StudentProfileFetchSuccess(fresh));
+    } catch (error) {
+      const kept = this.getCurrentStudentProfile();
+      this.emit(kept.id !== undefined ? new StudentProfileFetchSuccess(kept) : new StudentProfileFetchFailure(ApiException.from(error)));
+    }
+  }
+
+  refreshStudentProfile(): Promise<void> {
+    return this.fetchStudentProfile({ forceRefresh: true });
+  }
+
+  /** Drops the profile of a user who signed out. */
+  reset(): void {
+    this.emit(new StudentProfileInitial());
+  }
+}

@@ -1,0 +1,61 @@
+import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import type { TransportRequest, VehicleAssignmentStatus } from '../data/models/transportRequest';
+import { TransportRepository } from '../data/repositories/transportRepository';
+import { ApiException } from '../utils/api';
+
+export class VehicleAssignmentStatusInitial extends InitialState {}
+export class VehicleAssignmentStatusFetchInProgress extends InProgressState {}
+export class VehicleAssignmentStatusFetchSuccess extends SuccessState<VehicleAssignmentStatus> {}
+export class VehicleAssignmentStatusFetchFailure extends FailureState {}
+
+export type VehicleAssignmentStatusState =
+  | VehicleAssignmentStatusInitial
+  | VehicleAssignmentStatusFetchInProgress
+  | VehicleAssignmentStatusFetchSuccess
+  | VehicleAssignmentStatusFetchFailure;
+
+/** Whether a user rides a school vehicle: assigned, expired, pending or not enrolled. */
+export class VehicleAssignmentStatusCubit extends Cubit<VehicleAssignmentStatusState> {
+  private request = 0;
+
+  constructor(private readonly transportRepository: TransportRepository = new TransportRepository()) {
+    super(new VehicleAssignmentStatusInitial());
+  }
+
+  /** Only the answer of the latest check counts. */
+  async checkVehicleAssignmentStatus(userId: number): Promise<void> {
+    const request = ++this.request;
+    this.emit(new VehicleAssignmentStatusFetchInProgress());
+    try {
+      const status = await this.transportRepository.getVehicleAssignmentStatus(userId);
+      if (request === this.request) this.emit(new VehicleAssignmentStatusFetchSuccess(status));
+    } catch (error) {
+      if (request === this.request) this.emit(new VehicleAssignmentStatusFetchFailure(ApiException.from(error)));
+    }
+  }
+
+  isDataLoaded(): boolean {
+    return this.state instanceof VehicleAssignmentStatusFetchSuccess;
+  }
+
+  getAssignmentStatus(): VehicleAssignmentStatus | undefined {
+    return this.state instanceof VehicleAssignmentStatusFetchSuccess ? this.state.value : undefined;
+  }
+
+  isStatusAssigned(): boolean {
+    return this.getAssignmentStatus()?.word === 'assigned';
+  }
+
+  isExpired(): boolean {
+    return this.getAssignmentStatus()?.word === 'expired';
+  }
+
+  isPending(): boolean {
+    return this.getAssignmentStatus()?.word === 'pending';
+  }
+
+  /** The user's transport requests, for the details of a pending one. */
+  getTransportRequests(userId: number): Promise<TransportRequest[]> {
+    return this.transportRepository.getTransportRequests(userId);
+  }
+}

@@ -1,0 +1,87 @@
+import { getBox } from '../../../platform/storage/box_store';
+import { Api, ApiException, logTraceAndError } from '../../utils/api';
+import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
+import { asMap, requireMap, type JsonMap } from '../../../platform/json';
+import { Guardian, Student } from '../models/student';
+import { readClassSubjects, type ClassSubjects, type Subject } from '../models/subject';
+
+export const studentSubjectsBoxName = 'studentSubjectsBox';
+
+/** The signed-in student's (or a parent's child's) own records on the server. */
+export class StudentRepository {
+  /** A parent asks for one child; a student for the own profile. */
+  fetchStudentFullProfileDetails(childId: number | undefined, isParent: boolean): Promise<Student> {
+    return ApiException.guard(async () => {
+      const answer = isParent
+        ? await Api.get({ url: Api.childProfileDetails, useAuthToken: true, queryParameters: { child_id: childId } })
+        : await Api.get({ url: Api.studentProfile, useAuthToken: true });
+      return Student.fromJson(requireMap(answer, 'data'));
+    });
+  }
+
+  /**
+   * The ID card as PDF bytes, from the answer's top-level "pdf" (Base64). An
+   * answer without one fails with the server's message (or the general code):
+   * an empty file is never handed out.
+   */
+  downloadIdCard(userId: number | undefined): Promise<Uint8Array> {
+    return ApiException.guard(
+      async () => {
+        const answer = await Api.get({
+          url: Api.downloadStudentIdCard,
+          useAuthToken: true,
+          queryParameters: userId === undefined ? undefined : { user_id: userId },
+        });
+        const pdf = answer.pdf;
+        if (typeof pdf !== 'string' || pdf.trim() === '') {
+          const message = answer.message;
+          throw new ApiException(typeof message === 'string' && message !== '' ? message : ErrorMessageKeysAndCode.defaultErrorCode);
+        }
+        return decodeBase64(pdf);
+      },
+      (error) => logTraceAndError('StudentRepository', error),
+    );
+  }
+
+  /** The signed-in student's core and elective subjects. */
+  fetchSubjects(): Promise<ClassSubjects> {
+    return ApiException.guard(async () => readClassSubjects(requireMap(await Api.get({ url: Api.studentSubjects, useAuthToken: true }), 'data')));
+  }
+
+  /** The guardian the server has on record for the signed-in student. */
+  fetchGuardianDetails(): Promise<Guardian> {
+    return ApiException.guard(async () => {
+      const answer = await Api.get({ url: Api.guardianDetailsOfStudent, useAuthToken: true });
+      const data: JsonMap = requireMap(answer, 'data');
+      return Guardian.fromJson(asMap(data.guardian, 'guardian'));
+    });
+  }
+
+  /** Replaces the kept copy of the class's core subjects; the write is not awaited. */
+  setLocalCoreSubjects(subjects: readonly Subject[]): void {
+    keepSubjects('coreSubjects', subjects);
+  }
+
+  setLocalElectiveSubjects(subjects: readonly Subject[]): void {
+    keepSubjects('electiveSubjects', subjects);
+  }
+}
+
+function keepSubjects(key: string, subjects: readonly Subject[]): void {
+  getBox(studentSubjectsBoxName)
+    .put(
+      key,
+      subjects.map((subject) => subject.toJson()),
+    )
+    .catch(() => undefined);
+}
+
+/** Strict Base64: anything that is not (whitespace aside) fails the download. */
+export function decodeBase64(text: string): Uint8Array {
+  const compact = text.replace(/\s+/g, '');
+  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.length % 4 === 1) throw new TypeError('The file is not valid Base64');
+  const binary = atob(compact);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}

@@ -1,0 +1,182 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../../../../platform/after_paint';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubit } from '../../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useNavigator, useRouteArgs } from '../../../../platform/navigator/NavigatorHost';
+import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
+import {
+  StudentSubjectsAndSlidersCubit,
+  StudentSubjectsAndSlidersFetchFailure,
+  StudentSubjectsAndSlidersFetchSuccess,
+} from '../../../cubits/studentSubjectsAndSlidersCubit';
+import type { SliderDetails } from '../../../data/models/sliderDetails';
+import { Student } from '../../../data/models/student';
+import type { Subject } from '../../../data/models/subject';
+import { Utils } from '../../../utils/utils';
+import { CustomBackButton } from '../../widgets/customButtons';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { ErrorMessageKeysAndCode } from '../../../utils/errorMessageKeysAndCodes';
+import { NoDataContainer } from '../../widgets/noDataContainer';
+import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
+import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
+import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
+import './parentHome.css';
+
+/** "class - 5 A": the label and the child's class section. */
+export function childClassLine(student: Student): string {
+  return `${Utils.getTranslatedLabel('class')} - ${student.classSection.fullName ?? ''}`;
+}
+
+/** The profile asks with the child's user id, or its account's id when the record has none. */
+export function childProfileArguments(student: Student): { childId?: number; userId?: number } {
+  return { childId: student.id, userId: student.userId ?? student.user.id };
+}
+
+function Sliders({ sliders }: { sliders: readonly SliderDetails[] }) {
+  return (
+    <div className="child-sliders" data-testid="sliders">
+      {sliders.map((slider, i) => (
+        <button key={slider.id ?? i} type="button" className="family-plain-button child-slider" onClick={() => void Utils.openServerLink(slider.link)}>
+          <img src={slider.image ?? ''} alt="" />
+        </button>
+      ))}
+    </div>
+  );
+}
+
+function SubjectsGrid({ subjects, childId }: { subjects: readonly Subject[]; childId: number | undefined }) {
+  const navigator = useNavigator();
+  return (
+    <>
+      <h2 className="child-subjects-title">{Utils.getTranslatedLabel('subjects')}</h2>
+      <div className="child-subjects-grid" data-testid="child-subjects">
+        {subjects.map((subject, i) => (
+          <button
+            key={`${subject.id ?? 'x'}-${subject.classSubjectId ?? i}`}
+            type="button"
+            className="family-plain-button child-subject"
+            data-testid="child-subject"
+            onClick={() => void navigator.push('/subjectDetails', { childId, subject })}
+          >
+            <span className="child-subject-badge" style={{ background: subject.bgColor || 'var(--family-primary)' }}>
+              {subject.image ? <img src={subject.image} alt="" /> : (subject.name ?? '').slice(0, 1)}
+            </span>
+            <span>{subject.name ?? ''}</span>
+          </button>
+        ))}
+      </div>
+    </>
+  );
+}
+
+function LoadingPlaceholders() {
+  return (
+    <ShimmerLoadingContainer>
+      <div style={{ margin: '0 7.5vw' }} data-testid="child-details-loading">
+        <CustomShimmerContainer height={0.215 * window.innerHeight} borderRadius={25} />
+        <div style={{ height: '2.5vh' }} />
+        <CustomShimmerContainer height={80} />
+        <div style={{ height: '2.5vh' }} />
+        <CustomShimmerContainer height={90} />
+        <div style={{ height: 10 }} />
+        <CustomShimmerContainer height={90} />
+      </div>
+    </ShimmerLoadingContainer>
+  );
+}
+
+/** A parent's dashboard for one child: the school's modules for that child, then its sliders and subjects. */
+export function ChildDetailsScreen({ student }: { student: Student }) {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const configuration = useCubit(SchoolConfigurationCubit);
+  const subjects = useCubit(StudentSubjectsAndSlidersCubit);
+  const configurationState = useCubitState(configuration);
+  const subjectsState = useCubitState(subjects);
+  const childId = student.id ?? 0;
+
+  const fetchChildSchoolDetails = () => void configuration.fetchSchoolConfiguration({ isParent: true, childId });
+  // The holders are shared: until this page asked for its child, what they hold may be another child's.
+  const [asked, setAsked] = useState(false);
+  const fetchChildSubjectAndSliders = () => {
+    setAsked(true);
+    void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), true, { childId });
+  };
+
+  useEffect(() => afterNextPaint(() => void configuration.fetchSchoolConfiguration({ isParent: true, childId })), [configuration, childId]);
+  // Each configuration loaded while the page is open reloads what depends on it.
+  useCubitListener(configuration, (state) => {
+    if (state instanceof SchoolConfigurationFetchSuccess) fetchChildSubjectAndSliders();
+  });
+
+  let content: ReactNode;
+  if (configurationState instanceof SchoolConfigurationFetchFailure) {
+    content = <ErrorContainer animate errorMessageCode={configurationState.errorMessage} failureKind={configurationState.failureKind} onTapRetry={fetchChildSchoolDetails} />;
+  } else if (!(configurationState instanceof SchoolConfigurationFetchSuccess) || !asked) {
+    content = <LoadingPlaceholders />;
+  } else if (subjectsState instanceof StudentSubjectsAndSlidersFetchFailure) {
+    content = <ErrorContainer animate errorMessageCode={subjectsState.errorMessage} failureKind={subjectsState.failureKind} onTapRetry={fetchChildSubjectAndSliders} />;
+  } else if (subjectsState instanceof StudentSubjectsAndSlidersFetchSuccess) {
+    const list = subjects.getSubjects();
+    content =
+      list.length === 0 && subjectsState.sliders.length === 0 ? (
+        <NoDataContainer animate titleKey="nohomescreendatafound" />
+      ) : (
+        <div className="child-content">
+          {subjectsState.sliders.length > 0 ? <Sliders sliders={subjectsState.sliders} /> : null}
+          {list.length > 0 ? <SubjectsGrid subjects={list} childId={student.id} /> : null}
+        </div>
+      );
+  } else {
+    content = <LoadingPlaceholders />;
+  }
+
+  const menuShown = asked && subjectsState instanceof StudentSubjectsAndSlidersFetchSuccess;
+  return (
+    <div className="family-page" data-testid="child-details-screen">
+      <div className="family-page-body" style={{ paddingTop: 'calc(21.5vh + 16px)' }}>
+        {content}
+      </div>
+      <ScreenTopBackgroundContainer padding="calc(var(--family-status-bar) + 25px) 0 0 0">
+        <CustomBackButton />
+        <div className="child-header">
+          <BorderedProfilePictureContainer
+            heightAndWidth={Math.round(window.innerWidth * 0.16)}
+            imageUrl={student.user.image ?? ''}
+            onTap={() => void navigator.push('/studentProfile', childProfileArguments(student))}
+          />
+          <span className="child-header-name" data-testid="child-name">
+            {student.getFullName()}
+          </span>
+          <span className="child-header-class">{childClassLine(student)}</span>
+        </div>
+        {menuShown ? (
+          <button
+            type="button"
+            className="family-plain-button child-header-menu"
+            aria-label={Utils.getTranslatedLabel('menu')}
+            data-testid="child-menu-button"
+            onClick={() =>
+              void navigator.push('/parent/studentDetailsMenu', { student, subjectsForFilter: subjects.getSubjectsForAssignmentContainer() })
+            }
+          >
+            <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
+              <circle cx="12" cy="5" r="2" fill="currentColor" />
+              <circle cx="12" cy="12" r="2" fill="currentColor" />
+              <circle cx="12" cy="19" r="2" fill="currentColor" />
+            </svg>
+          </button>
+        ) : null}
+      </ScreenTopBackgroundContainer>
+    </div>
+  );
+}
+
+function ChildDetailsRoute() {
+  const args = useRouteArgs();
+  if (!(args instanceof Student)) return <ErrorContainer errorMessageCode={ErrorMessageKeysAndCode.defaultErrorCode} showRetryButton={false} />;
+  return <ChildDetailsScreen student={args} />;
+}
+
+ChildDetailsScreen.routeInstance = () => <ChildDetailsRoute />;

@@ -1,0 +1,154 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { useCubitState } from '../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import {
+  NotificationsCubit,
+  NotificationsFetchFailure,
+  NotificationsFetchSuccess,
+} from '../../cubits/notificationsCubit';
+import type { Notification } from '../../data/models/notification';
+import { NotificationRepository } from '../../data/repositories/notificationRepository';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import { CustomAppBar } from '../widgets/customAppBar';
+import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
+import { CustomRefreshIndicator } from '../widgets/customRefreshIndicator';
+import { ErrorContainer } from '../widgets/errorContainer';
+import { Icon } from '../widgets/icons';
+import { NetworkImageHandler } from '../widgets/networkImages';
+import { NoDataContainer } from '../widgets/noDataContainer';
+import '../styles/profiles.css';
+
+/** Scrolled to the very end (a pixel of rounding allowed). */
+export function isAtEnd(element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
+  return element.scrollHeight - element.clientHeight - element.scrollTop <= 1;
+}
+
+function NotificationRow({ notification }: { notification: Notification }) {
+  const image = notification.image ?? '';
+  const hasImage = image !== '';
+  return (
+    <div className="family-notification-card" data-testid="notification-item">
+      <div className="family-notification-text" style={{ width: hasImage ? '72.5%' : '100%' }}>
+        <p className="family-notification-title" data-testid="notification-title">
+          {notification.title}
+        </p>
+        <p className="family-notification-message">{notification.message}</p>
+        <p className="family-notification-date" data-testid="notification-date">
+          {notification.createdAt}
+        </p>
+      </div>
+      {hasImage ? (
+        <button
+          type="button"
+          className="family-plain-button family-notification-thumb"
+          style={{ width: '25%' }}
+          data-hero-tag={`notification-image-${notification.id}`}
+          data-testid="notification-image"
+          aria-label="Image"
+          onClick={() => void Utils.showImagePreview(image)}
+        >
+          <NetworkImageHandler imageUrl={image} boxFit="cover" width="100%" height="100%" />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function LoadMoreRow({ cubit, state }: { cubit: NotificationsCubit; state: NotificationsFetchSuccess }) {
+  if (state.fetchMoreInProgress) {
+    return (
+      <div className="family-load-more" data-testid="notifications-loading-more">
+        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
+      </div>
+    );
+  }
+  return (
+    <div className="family-load-more" data-testid="notifications-more-error">
+      <p className="family-load-more-error">{Utils.getTranslatedLabel('errorLoadingMoreDataKey')}</p>
+      <button type="button" className="family-plain-button family-text-button" data-testid="notifications-retry-more" onClick={() => void cubit.retryFetchMore()}>
+        <Icon name="refresh" size={18} style={{ display: 'inline-block', verticalAlign: 'middle', marginInlineEnd: 4 }} />
+        {Utils.getTranslatedLabel('retryKey')}
+      </button>
+    </div>
+  );
+}
+
+/** The notifications the school sent, loaded page by page as the list reaches its end. */
+export function NotificationsScreen() {
+  useTranslationsVersion();
+  const cubit = useCubit(NotificationsCubit);
+  const state = useCubitState(cubit);
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const timer = setTimeout(() => void cubit.fetchNotifications(), 0);
+    return () => clearTimeout(timer);
+  }, [cubit]);
+
+  // A first page too short to scroll is at its end already.
+  useEffect(() => {
+    const scroller = list.current?.firstElementChild;
+    if (scroller instanceof HTMLElement && isAtEnd(scroller) && cubit.hasMore() && state instanceof NotificationsFetchSuccess && !state.fetchMoreError) {
+      void cubit.fetchMoreNotifications();
+    }
+  }, [cubit, state]);
+
+  let content: ReactNode;
+  if (state instanceof NotificationsFetchSuccess && state.notifications.length === 0) {
+    content = (
+      <div className="family-page-body" style={{ paddingTop: '15vh' }}>
+        <NoDataContainer titleKey="noNotifications" />
+      </div>
+    );
+  } else if (state instanceof NotificationsFetchSuccess) {
+    content = (
+      // Scroll events do not bubble; the capture phase still passes here.
+      <div
+        ref={list}
+        style={{ position: 'absolute', inset: 0 }}
+        onScrollCapture={(e) => {
+          // After a failed page only the retry button asks again, so a scroll never repeats the failure.
+          if (e.target instanceof HTMLElement && isAtEnd(e.target) && cubit.hasMore() && !state.fetchMoreError) {
+            void cubit.fetchMoreNotifications();
+          }
+        }}
+      >
+        <CustomRefreshIndicator onRefreshCallback={() => cubit.fetchNotifications()} displacment={window.innerHeight * 0.15} testId="notifications-list">
+          <div style={{ padding: `${Utils.getScrollViewTopPadding(0.15)}px 7.5vw 25px` }}>
+            {state.notifications.map((notification, i) => (
+              <NotificationRow key={`${notification.id}-${i}`} notification={notification} />
+            ))}
+            {state.fetchMoreInProgress || state.fetchMoreError ? <LoadMoreRow cubit={cubit} state={state} /> : null}
+          </div>
+        </CustomRefreshIndicator>
+      </div>
+    );
+  } else if (state instanceof NotificationsFetchFailure) {
+    content = (
+      <div className="family-page-body family-centred">
+        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.fetchNotifications()} />
+      </div>
+    );
+  } else {
+    content = (
+      <div className="family-page-body family-centred" data-testid="notifications-loading">
+        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="family-page" data-testid="notifications-screen">
+      {content}
+      <CustomAppBar title="notifications" />
+    </div>
+  );
+}
+
+NotificationsScreen.routeInstance = () => (
+  <Providers providers={[provide(NotificationsCubit, () => new NotificationsCubit(new NotificationRepository()))]}>
+    <NotificationsScreen />
+  </Providers>
+);

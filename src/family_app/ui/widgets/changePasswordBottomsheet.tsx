@@ -1,0 +1,121 @@
+import { useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import {
+  ChangePasswordCubit,
+  ChangePasswordFailure,
+  ChangePasswordInProgress,
+  ChangePasswordSuccess,
+} from '../../cubits/changePasswordCubit';
+import { AuthRepository } from '../../data/repositories/authRepository';
+import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
+import { CustomRoundedButton } from './customButtons';
+import { CustomTextFieldContainer } from './customTextFieldContainer';
+import { PasswordHideShowButton } from './passwordHideShowButton';
+import '../styles/profiles.css';
+
+/**
+ * Why a change cannot be sent, as a label key; none when it can. Blankness is
+ * judged on the trimmed texts, everything else on the texts as typed, which
+ * is also how they are sent.
+ */
+export function changePasswordProblem(current: string, newPassword: string, confirmation: string): string | undefined {
+  if ([current, newPassword, confirmation].some((text) => text.trim() === '')) return 'pleaseEnterAllField';
+  if (newPassword !== confirmation) return 'newPasswordAndConfirmSame';
+  if (newPassword.length < 6) return 'minimumPasswordLenghtIs6Characters';
+  return undefined;
+}
+
+/** What the sheet closes with after a change went through. */
+export const passwordChanged = { error: false } as const;
+
+type Field = 'current' | 'newPassword' | 'confirmation';
+
+const fields: ReadonlyArray<{ field: Field; hintKey: string }> = [
+  { field: 'current', hintKey: 'currentPassword' },
+  { field: 'newPassword', hintKey: 'newPassword' },
+  { field: 'confirmation', hintKey: 'confirmNewPassword' },
+];
+
+/** The change-password sheet; needs a `ChangePasswordCubit` above it. */
+export function ChangePasswordBottomsheet() {
+  useTranslationsVersion();
+  const cubit = useCubit(ChangePasswordCubit);
+  const state = useCubitState(cubit);
+  const sheet = useBottomSheet();
+  const [values, setValues] = useState<Record<Field, string>>({ current: '', newPassword: '', confirmation: '' });
+  const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, newPassword: true, confirmation: true });
+  const inProgress = state instanceof ChangePasswordInProgress;
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof ChangePasswordSuccess) sheet.close(passwordChanged);
+    else if (next instanceof ChangePasswordFailure) {
+      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
+    }
+  });
+
+  const submit = () => {
+    if (inProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const problem = changePasswordProblem(values.current, values.newPassword, values.confirmation);
+    if (problem) {
+      void Utils.showCustomSnackBar(Utils.getTranslatedLabel(problem), themeColors.error);
+      return;
+    }
+    void cubit.changePassword(values.current, values.confirmation, values.newPassword);
+  };
+
+  return (
+    <div className="family-change-password" data-testid="change-password-sheet">
+      <BottomsheetTopTitleAndCloseButton
+        titleKey="changePassword"
+        onTapCloseButton={() => {
+          if (!inProgress) sheet.close();
+        }}
+      />
+      {fields.map(({ field, hintKey }) => (
+        <CustomTextFieldContainer
+          key={field}
+          testId={`password-${field}`}
+          hintTextKey={hintKey}
+          hideText={hidden[field]}
+          value={values[field]}
+          onChange={(text) => setValues((v) => ({ ...v, [field]: text }))}
+          suffixWidget={
+            <PasswordHideShowButton
+              testId={`password-${field}-toggle`}
+              hidePassword={hidden[field]}
+              onTap={() => setHidden((h) => ({ ...h, [field]: !h[field] }))}
+            />
+          }
+        />
+      ))}
+      <div className="family-sheet-submit">
+        <CustomRoundedButton
+          testId="change-password-submit"
+          buttonTitle={inProgress ? 'submitting' : 'submit'}
+          widthPercentage={0.8}
+          backgroundColor={themeColors.primary}
+          titleColor={themeColors.onPrimary}
+          onTap={submit}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet under a fresh holder; resolves true when the password was changed. */
+export async function openChangePasswordSheet(): Promise<boolean> {
+  const cubit = new ChangePasswordCubit(new AuthRepository());
+  const result = await showBottomSheet<typeof passwordChanged>(
+    <Providers providers={[provide(ChangePasswordCubit, () => cubit)]}>
+      <ChangePasswordBottomsheet />
+    </Providers>,
+    { isDismissible: () => !(cubit.state instanceof ChangePasswordInProgress) },
+  );
+  return result?.error === false;
+}

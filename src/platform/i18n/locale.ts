@@ -1,0 +1,41 @@
+import { normalizeLanguageCode } from './translations';
+
+/** Locales read from language codes, as both apps store them. */
+
+export interface AppLocale {
+  languageCode: string;
+  countryCode?: string;
+}
+
+/** "pt-BR" → pt / BR; with three parts the middle one is dropped. */
+export function getLocaleFromLanguageCode(code: string): AppLocale {
+  const parts = code.split('-');
+  if (parts.length === 1) return { languageCode: parts[0] };
+  return { languageCode: parts[0], countryCode: parts[parts.length - 1] };
+}
+
+// Deprecated subtags the platform's locale type writes in their current form.
+const replacedLanguageSubtags: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro' };
+
+/** The language subtag as the platform reports it ("iw" reads as "he"). */
+export function canonicalLanguage(code: string): string {
+  const language = getLocaleFromLanguageCode(code).languageCode.toLowerCase();
+  return replacedLanguageSubtags[language] ?? language;
+}
+
+function hasDateData(locale: string): boolean {
+  try {
+    return Intl.DateTimeFormat.supportedLocalesOf(locale.replace(/_/g, '-'), { localeMatcher: 'lookup' }).length > 0;
+  } catch {
+    return false;
+  }
+}
+
+/** The date-formatting locale for a language code: that code, else "en", else "en_US". */
+export function intlLocaleFor(code: string): string {
+  const normalized = normalizeLanguageCode(code);
+  for (const candidate of [normalized, 'en']) {
+    if (candidate !== '' && hasDateData(candidate)) return candidate;
+  }
+  return 'en_US';
+}

@@ -1,0 +1,91 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { translations } from '../../platform/i18n/translations';
+import { closeAllBoxes, initBoxStore, isBoxOpen, openBox } from '../../platform/storage/box_store';
+import { MemoryBackend } from '../../platform/storage/memory_backend';
+import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
+import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
+import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
+import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
+import { AppTranslation } from './appTranslation';
+import { setStaffAssetPrefix } from './assetPrefix';
+
+beforeEach(() => {
+  initBoxStore({ backend: new MemoryBackend() });
+  AppTranslation.resetForTests();
+  setStaffAssetPrefix('packages/lumora_kova_staff/');
+  translations.setTables({});
+});
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await closeAllBoxes();
+});
+
+describe('initializeStaffModule', () => {
+  it('reads the staff English file under the staff prefix and opens the four boxes', async () => {
+    const read: string[] = [];
+    AppTranslation.assetReader = async (path) => {
+      read.push(path);
+      return '{"retry":"Retry"}';
+    };
+    await initializeStaffModule();
+    expect(read).toEqual(['packages/lumora_kova_staff/assets/languages/en.json']);
+    for (const name of staffBoxNames) expect(isBoxOpen(name)).toBe(true);
+    expect(AppTranslation.translationsKeys).toEqual({ en: { retry: 'Retry' } });
+    expect(document.documentElement.style.getPropertyValue('--vorn-staff-custom-2')).toBe('#ba1a1a');
+  });
+
+  it('lays cached server labels over English and into a new table for another language', async () => {
+    AppTranslation.assetReader = async () => '{"retry":"Retry","cancel":"Cancel"}';
+    const box = await openBox('localizationBox');
+    await box.put('cachedLabels_en', { retry: 'Try again' });
+    await box.put('cachedLabels_fr', { retry: 'Réessayer' });
+    await box.put('cachedAppLanguages', []);
+    await initializeStaffModule();
+    expect(AppTranslation.translationsKeys.en).toEqual({ retry: 'Try again', cancel: 'Cancel' });
+    expect(AppTranslation.translationsKeys.fr).toEqual({ retry: 'Réessayer' });
+    expect(translations.table('fr')).toEqual({ retry: 'Réessayer' });
+  });
+
+  it('goes on without a readable translation file, and stops when a box cannot be opened', async () => {
+    AppTranslation.assetReader = async () => 'not json';
+    await initializeStaffModule();
+    expect(AppTranslation.hasTranslationsFor('en')).toBe(false);
+    await closeAllBoxes();
+    initBoxStore({
+      backend: new MemoryBackend(),
+      secrets: {
+        getKey: () => {
+          throw new Error('no key store');
+        },
+      },
+    });
+    await expect(initializeStaffModule()).rejects.toThrow(/staffAuthBox/);
+    expect(isBoxOpen('localizationBox')).toBe(false);
+  });
+});
+
+describe('the shipped English file', () => {
+  it('is one flat object of non-blank texts', () => {
+    const file = resolve(__dirname, '../../../public/packages/lumora_kova_staff/assets/languages/en.json');
+    const table = JSON.parse(readFileSync(file, 'utf8')) as Record<string, unknown>;
+    expect(Object.keys(table).length).toBeGreaterThan(0);
+    for (const [key, text] of Object.entries(table)) expect([key, typeof text === 'string' && text.trim() !== '']).toEqual([key, true]);
+  });
+});
+
+describe('staffBlocProviders', () => {
+  it('lists the root holders that exist, in their order, each made only when read', async () => {
+    await openBox('settings');
+    await openBox('localizationBox');
+    const providers = staffBlocProviders();
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit]);
+    const reader = { read: () => undefined as never, maybe: () => undefined };
+    const made = providers.map((p) => p.create(reader));
+    expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
+    expect(made[1]).toBeInstanceOf(AppLocalizationCubit);
+    expect((made[2] as AppConfigurationCubit).state).toBeInstanceOf(AppConfigurationInitial);
+  });
+});

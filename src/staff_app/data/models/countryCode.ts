@@ -1,0 +1,41 @@
+import { asText, isJsonMap } from '../../../platform/json';
+
+/** A country calling code: the server's key for the country and its label ("🇮🇳 +91"). */
+export class CountryCode {
+  constructor(
+    readonly code: string,
+    readonly label: string,
+  ) {}
+
+  static fromCode(code: string): CountryCode {
+    return new CountryCode(code, '');
+  }
+
+  /** One record per entry of the answer's object, in its order; anything else gives none. */
+  static listFromJson(data: unknown): CountryCode[] {
+    if (!isJsonMap(data)) return [];
+    return Object.entries(data).map(([code, label]) => new CountryCode(code, asText(label) ?? ''));
+  }
+
+  /** The label, or "+" and the code with "-" as blanks when the server gave no label. */
+  get displayLabel(): string {
+    return this.label !== '' ? this.label : `+${this.code.replace(/-/g, ' ')}`;
+  }
+
+  /** The label's part before its first blank; nothing without a blank. */
+  get flag(): string {
+    const blank = this.label.indexOf(' ');
+    return blank < 0 ? '' : this.label.slice(0, blank);
+  }
+
+  /** The label's part after its first blank; the whole display label without a blank. */
+  get dialCode(): string {
+    const blank = this.label.indexOf(' ');
+    return blank < 0 ? this.displayLabel : this.label.slice(blank + 1);
+  }
+
+  /** The same country whatever its label. */
+  equals(other: unknown): boolean {
+    return other instanceof CountryCode && other.code === this.code;
+  }
+}

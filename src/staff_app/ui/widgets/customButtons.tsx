@@ -1,0 +1,73 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { staffColors } from '../styles/colors';
+import { CustomTextContainer } from './customTextContainer';
+
+export interface CustomTextButtonProps {
+  buttonTextKey: string;
+  onTapButton: () => void;
+  textStyle?: CSSProperties;
+  testId?: string;
+}
+
+/** A text-only button; the text is the key's translation. */
+export function CustomTextButton({ buttonTextKey, onTapButton, textStyle, testId }: CustomTextButtonProps) {
+  return (
+    <button type="button" className="staff-text-button" data-testid={testId} onClick={onTapButton}>
+      <CustomTextContainer textKey={buttonTextKey} style={textStyle} />
+    </button>
+  );
+}
+
+export interface CustomRoundedButtonProps {
+  buttonTitle?: string;
+  widthPercentage: number;
+  backgroundColor: string;
+  onTap?: () => void;
+  height?: number;
+  radius?: number;
+  showBorder: boolean;
+  borderColor?: string;
+  titleColor?: string;
+  textSize?: number;
+  fontWeight?: number;
+  /** Shown in place of the title, e.g. a small spinner while a request runs. */
+  child?: ReactNode;
+  testId?: string;
+}
+
+/** The filled button of the staff forms; without `onTap` it shows and does nothing. */
+export function CustomRoundedButton({
+  buttonTitle = '',
+  widthPercentage,
+  backgroundColor,
+  onTap,
+  height = 40,
+  radius = 10,
+  showBorder,
+  borderColor = staffColors.scaffoldBackground,
+  titleColor = staffColors.scaffoldBackground,
+  textSize = 17,
+  fontWeight = 600,
+  child,
+  testId,
+}: CustomRoundedButtonProps) {
+  return (
+    <button
+      type="button"
+      className="staff-rounded-button"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        width: `${widthPercentage * 100}vw`,
+        maxWidth: '100%',
+        height,
+        borderRadius: radius,
+        background: backgroundColor,
+        border: showBorder ? `1px solid ${borderColor}` : 0,
+        cursor: onTap ? 'pointer' : 'default',
+      }}
+    >
+      {child ?? <CustomTextContainer textKey={buttonTitle} maxLines={2} textAlign="center" style={{ color: titleColor, fontSize: textSize, fontWeight }} />}
+    </button>
+  );
+}

@@ -1,0 +1,1 @@
+export { CustomTextContainer, type CustomTextContainerProps } from '../../../platform/ui/custom_text_container';

@@ -1,0 +1,88 @@
+import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useControllerText, type TextEditingController } from '../../../platform/ui/text_controller';
+import { staffColors, withOpacity } from '../styles/colors';
+
+export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
+
+const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
+  text: 'text',
+  number: 'numeric',
+  phone: 'tel',
+  email: 'email',
+  multiline: 'text',
+};
+
+/** Digits only, as the number fields admit. */
+export const digitsOnly = (text: string): string => text.replace(/[^0-9]/g, '');
+
+export interface CustomTextFieldContainerProps {
+  hintTextKey: string;
+  textEditingController: TextEditingController;
+  hideText?: boolean;
+  labelTextKey?: string;
+  maxLines?: number;
+  keyboardType?: KeyboardType;
+  /** Each filter gets the new text and returns what is kept. */
+  inputFormatters?: ReadonlyArray<(text: string) => string>;
+  enabled?: boolean;
+  prefix?: ReactNode;
+  suffix?: ReactNode;
+  height?: number;
+  bottomMargin?: number;
+  backgroundColor?: string;
+  borderColor?: string;
+  contentInsets?: CSSProperties['padding'];
+  testId?: string;
+}
+
+/** The outlined one-field input of the staff forms; hint and label are translated and trimmed. */
+export function CustomTextFieldContainer({
+  hintTextKey,
+  textEditingController,
+  hideText = false,
+  labelTextKey,
+  maxLines = 1,
+  keyboardType = 'text',
+  inputFormatters = [],
+  enabled,
+  prefix,
+  suffix,
+  height,
+  bottomMargin = 15,
+  backgroundColor = staffColors.scaffoldBackground,
+  borderColor = staffColors.line,
+  contentInsets,
+  testId,
+}: CustomTextFieldContainerProps) {
+  useTranslationsVersion();
+  const text = useControllerText(textEditingController);
+  const onChange = (value: string) => {
+    textEditingController.text = inputFormatters.reduce((t, f) => f(t), value);
+  };
+  const textColor = labelTextKey ? staffColors.secondary : withOpacity(staffColors.secondary, 0.76);
+  const common = {
+    value: text,
+    placeholder: getTranslatedLabel(hintTextKey),
+    disabled: enabled === false,
+    'data-testid': testId,
+    style: { color: textColor, paddingTop: prefix ? 12.5 + 14 : labelTextKey ? 20 : undefined },
+  };
+  return (
+    <div style={{ marginBottom: bottomMargin }}>
+      <label
+        className="staff-field"
+        style={{ background: backgroundColor, borderColor, height, padding: contentInsets ?? (prefix ? 0 : '0 0 0 15px'), paddingInlineStart: contentInsets === undefined ? (prefix ? 0 : 15) : undefined }}
+      >
+        {prefix}
+        {labelTextKey ? <span className="staff-field-label">{getTranslatedLabel(labelTextKey)}</span> : null}
+        {maxLines > 1 || keyboardType === 'multiline' ? (
+          <textarea rows={maxLines} {...common} onChange={(e) => onChange(e.target.value)} />
+        ) : (
+          <input type={hideText ? 'password' : 'text'} inputMode={inputModes[keyboardType]} {...common} onChange={(e) => onChange(e.target.value)} />
+        )}
+        {suffix}
+      </label>
+    </div>
+  );
+}

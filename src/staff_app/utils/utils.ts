@@ -1,0 +1,188 @@
+import { createElement } from 'react';
+import { cameraPermission } from '../../platform/device/camera_permission';
+import { pickFiles } from '../../platform/device/file_picker';
+import { openFile } from '../../platform/device/file_store';
+import { isWebAddress } from '../../platform/http/file_download';
+import { openUrl } from '../../platform/device/url_opener';
+import { getLocaleFromLanguageCode, type AppLocale } from '../../platform/i18n/locale';
+import { getTranslatedLabel, translations } from '../../platform/i18n/translations';
+import { log } from '../../platform/log';
+import { countTextLines } from '../../platform/ui/text_lines';
+import { isInstalledAppOutdated } from '../../platform/version';
+import { assetPathPrefix } from '../app/assetPrefix';
+import { isLinkMaterial, type DownloadableMaterial } from '../data/models/downloadableMaterial';
+import { ProgressContainer } from '../ui/widgets/progressContainer';
+import { allAssignmentSubmissionStatus, type AssignmentSubmissionStatus } from './constants';
+import * as dates from './dateUtils';
+import { openDatePicker, openTimePicker } from './pickers';
+import { showBottomSheet, showImagePreview, showOverlaySnackbar, showSnackBar } from './uiUtils';
+
+export type FilePickerType = 'any' | 'image' | 'video';
+
+const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'];
+const videoExtensions = ['mp4', 'mov', 'avi', 'mkv', 'webm'];
+
+/** The extensions the file picker offers for a kind of file. */
+export function pickerExtensions(type: FilePickerType): string[] {
+  if (type === 'image') return [...imageExtensions];
+  if (type === 'video') return [...videoExtensions];
+  return ['pdf', 'doc', 'docx', ...imageExtensions, ...videoExtensions];
+}
+
+/** What the download sheet closes with: the file to open, or the translated failure. */
+export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
+
+const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
+
+/** The staff app's helpers shared by screens of every staff feature. */
+export class Utils {
+  private constructor() {}
+
+  static readonly weekDays = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
+
+  /** A label key's text in the current language, trimmed (the key itself when it has none). */
+  static getTranslatedLabel(key: string): string {
+    return getTranslatedLabel(key);
+  }
+
+  // ---- Messages and sheets
+
+  static readonly showSnackBar = showSnackBar;
+  static readonly showOverlaySnackbar = showOverlaySnackbar;
+  static readonly showBottomSheet = showBottomSheet;
+  static readonly showImagePreview = showImagePreview;
+
+  // ---- Pickers and permissions
+
+  static readonly openDatePicker = openDatePicker;
+  static readonly openTimePicker = openTimePicker;
+
+  /** True when the camera may be used; otherwise asks, and is true only on a grant. */
+  static hasCameraPermissionGiven(): Promise<boolean> {
+    return cameraPermission.ensureGranted();
+  }
+
+  // ---- Dates and times
+
+  static readonly parseDateSafely = dates.parseDateSafely;
+  static readonly formatApiDate = dates.formatApiDate;
+  static readonly formatDateAndTime = dates.formatDateAndTime;
+  static readonly formatLeaveDateRange = dates.formatLeaveDateRange;
+  static readonly extractDateFromDateString = dates.extractDateFromDateString;
+  static readonly extractTimeFromDateString = dates.extractTimeFromDateString;
+  static readonly getHourFromTimeDetails = dates.getHourFromTimeDetails;
+  static readonly getMinuteFromTimeDetails = dates.getMinuteFromTimeDetails;
+  static readonly formatDayMonthYearFromDate = dates.formatDayMonthYearFromDate;
+  /** "dd-MM-yyyy". */
+  static readonly getFormattedDate = dates.getFormattedDate;
+
+  static getLocaleFromLanguageCode(code: string): AppLocale {
+    return getLocaleFromLanguageCode(code);
+  }
+
+  // ---- The update check
+
+  /**
+   * Whether the installed app must be updated to `requiredVersion`: versions
+   * compare piece by piece, build numbers only between equal versions. Rejects
+   * on a malformed version (the caller then shows no notice).
+   */
+  static forceUpdate(requiredVersion: string): Promise<boolean> {
+    return isInstalledAppOutdated(requiredVersion);
+  }
+
+  // ---- Links
+
+  /** Opens a web address; when it can't, a five-second message ("shareAppLink" or "rateAppLink"). */
+  static async openLinkInBrowser(url: string, { isShareAppLink = false }: { isShareAppLink?: boolean } = {}): Promise<void> {
+    if (await openUrl(url)) return;
+    void showSnackBar(isShareAppLink ? 'shareAppLink' : 'rateAppLink', { snackDuration: 5000 });
+  }
+
+  static async launchEmailLog(email: string): Promise<void> {
+    await openUrl(`mailto:${email}`);
+  }
+
+  static async launchCallLog(phoneNumber: string): Promise<void> {
+    await openUrl(`tel:${phoneNumber}`);
+  }
+
+  // ---- Files
+
+  /** The system picker with the kind's extensions; nothing when cancelled. */
+  static async openFilePicker({ allowMultiple = true, type = 'any' }: { allowMultiple?: boolean; type?: FilePickerType } = {}): Promise<File[] | undefined> {
+    const files = await pickFiles({ accept: pickerExtensions(type), multiple: allowMultiple });
+    return files.length === 0 ? undefined : files;
+  }
+
+  /**
+   * Links (videos, other links) go to the platform, and only web addresses;
+   * files are downloaded in the progress sheet and then opened.
+   */
+  static async viewOrDownloadStudyMaterial(studyMaterial: DownloadableMaterial): Promise<void> {
+    try {
+      if (isLinkMaterial(studyMaterial)) {
+        if (!isWebAddress(studyMaterial.fileUrl)) throw new Error(`Not a web address: ${studyMaterial.fileUrl}`);
+        void openUrl(studyMaterial.fileUrl);
+        return;
+      }
+      await Utils.openDownloadBottomsheet(studyMaterial);
+    } catch (error) {
+      log('StaffUtils', 'Could not open the material: ', error);
+      void showSnackBar('unableToOpenFile');
+    }
+  }
+
+  /** The progress sheet; then the file opens, or the failure shows. Cancelled or dismissed: nothing. */
+  static async openDownloadBottomsheet(studyMaterial: DownloadableMaterial): Promise<void> {
+    // Loaded on demand: the sheet pulls in the download state holder and its repository.
+    const { DownloadFileBottomsheetContainer } = await import('../ui/widgets/downloadFileBottomsheetContainer');
+    const result = await showBottomSheet<DownloadSheetResult>(createElement(DownloadFileBottomsheetContainer, { studyMaterial }));
+    if (result === undefined) return;
+    if (result.error) {
+      void showSnackBar(result.message);
+      return;
+    }
+    try {
+      await openFile(result.filePath);
+    } catch (error) {
+      log('StaffUtils', 'Could not open the file: ', error);
+      void showSnackBar('unableToOpenFile');
+    }
+  }
+
+  /** One layer of a progress bar: the colour over `width` (a CSS length), rounded by 3, as high as its parent. */
+  static buildProgressContainer(color: string, width: string) {
+    return createElement(ProgressContainer, { color, width });
+  }
+
+  // ---- Other
+
+  static isValidEmail(text: string): boolean {
+    const trimmed = text.trim();
+    return trimmed !== '' && emailPattern.test(trimmed);
+  }
+
+  /** Where content scrolled under the app bar starts: the status bar's height plus the bar's 56. */
+  static appContentTopScrollPadding(): string {
+    return 'calc(env(safe-area-inset-top, 0px) + 56px)';
+  }
+
+  /** The lines a text takes in a CSS font ("500 14px Poppins") within a width in pixels. */
+  static calculateLinesForGivenText(text: string, font: string, maxWidth: number): number {
+    return countTextLines(text, font, maxWidth);
+  }
+
+  static isRTLEnabled(): boolean {
+    return translations.direction() === 'rtl';
+  }
+
+  /** The staff asset path of an image file. */
+  static getImagePath(fileName: string): string {
+    return `${assetPathPrefix}assets/images/${fileName}`;
+  }
+
+  static getAssignmentSubmissionStatusFromTypeId(typeId: number): AssignmentSubmissionStatus {
+    return allAssignmentSubmissionStatus.find((status) => status.typeStatusId === typeId) ?? allAssignmentSubmissionStatus[0];
+  }
+}
