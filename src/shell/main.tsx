@@ -4,6 +4,8 @@ import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
 import { orientation } from '../platform/device/orientation';
 import { statusBar } from '../platform/device/status_bar';
+import { loadHttpClient } from '../platform/http/http_client';
+import { translations } from '../platform/i18n/translations';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
@@ -70,7 +72,14 @@ function afterFirstScreen(): void {
     .then(loadIonic)
     .then(whenIdle)
     .then(preloadShellScreens)
+    .then(whenIdle)
+    .then(() => Promise.all([loadHttpClient(), translations.load()]))
     .catch((error: unknown) => log('main', 'loading the next screens failed', error));
+}
+
+/** What every lazily loaded page needs before it draws: Ionic, and i18next for its labels. */
+function pageSetUp(): Promise<unknown> {
+  return Promise.all([loadIonic(), translations.load()]);
 }
 
 function FirstScreen({ children }: { children: ReactNode }) {
@@ -85,24 +94,34 @@ function FirstScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** Starts the app; each step waits for the one before. */
+/** Waits for every step, then throws the first failure: a retry never overlaps a step still running. */
+async function together(steps: Promise<unknown>[]): Promise<void> {
+  const failed = (await Promise.allSettled(steps)).find((result) => result.status === 'rejected');
+  if (failed) throw failed.reason;
+}
+
+/** Starts the app: storage and both apps' set-up, then the first screen. */
 export async function main(): Promise<void> {
   root ??= createRoot(rootElement());
   try {
-    holdLazyPagesUntil(loadIonic);
+    holdLazyPagesUntil(pageSetUp);
     setFamilyAssetPrefix('packages/lumora/');
     setStaffAssetPrefix('packages/lumora_kova_staff/');
     if (!storeReady) {
       initBoxStore();
       storeReady = true;
     }
-    await openBox(vornSessionBoxName);
-    await initializeStudentModule();
     // A guardian's tiles hand the family routes the child's own record.
     setStudentRecordFactory(studentRecordOf);
-    await initializeStaffModule();
-    await statusBar.setTransparentLight();
-    await orientation.lockPortrait();
+    // Independent of one another, so their waits (storage, key store, the device) overlap;
+    // all of them end before the first screen reads the session.
+    await together([
+      openBox(vornSessionBoxName),
+      initializeStudentModule(),
+      initializeStaffModule(),
+      statusBar.setTransparentLight(),
+      orientation.lockPortrait(),
+    ]);
     installTestHooks();
   } catch (error) {
     // A box that cannot be opened would otherwise leave an empty window.

@@ -18,13 +18,16 @@ const target = vi.hoisted(() => ({ origin: '' }));
 vi.mock('../../../src/platform/http/http_client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../../src/platform/http/http_client')>();
   const { platformConfig: config } = await import('../../../src/platform/config');
+  const { default: axios } = await import('axios');
   return {
     ...actual,
-    createHttpClient: (...args: Parameters<typeof actual.createHttpClient>) => {
-      const client = actual.createHttpClient(...args);
-      client.interceptors.request.use((request) => ({ ...request, url: request.url?.replace(config.apiBaseUrl, `${target.origin}/api/`) }));
-      return client;
-    },
+    createHttpClient: (options?: Parameters<typeof actual.createHttpClient>[0]) =>
+      actual.createHttpClient({
+        ...options,
+        // The browser's own sending, to the rewritten address.
+        adapter: (request) =>
+          axios.getAdapter(axios.defaults.adapter, request)({ ...request, url: request.url?.replace(config.apiBaseUrl, `${target.origin}/api/`) }),
+      }),
   };
 });
 

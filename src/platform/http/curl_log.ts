@@ -1,5 +1,6 @@
 import axios, { AxiosHeaders, type AxiosError, type AxiosRequestConfig } from 'axios';
 import { log } from '../log';
+import { isCurlLogEnabled } from './curl_log_switch';
 
 /**
  * Every request as a cURL command a developer can paste into a shell. Only in
@@ -10,16 +11,7 @@ import { log } from '../log';
 export const curlLogChannel = 'CURL_LOG';
 export const secretMask = '***';
 
-let enabledOverride: boolean | null = null;
-
-/** Forces the cURL log on or off (tests); `null` goes back to "development builds only". */
-export function setCurlLogEnabled(enabled: boolean | null): void {
-  enabledOverride = enabled;
-}
-
-export function isCurlLogEnabled(): boolean {
-  return enabledOverride ?? import.meta.env.DEV;
-}
+export { isCurlLogEnabled, setCurlLogEnabled } from './curl_log_switch';
 
 /** POSIX single-quoting: safe to paste into sh/bash as one word. */
 export function shellQuote(text: string): string {

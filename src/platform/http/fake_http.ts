@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
-import { AxiosError, AxiosHeaders, CanceledError, type AxiosInstance, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { HttpClient, HttpClientOptions } from './http_client';
 
 /**
  * Test support for the apps' API clients: every client that
@@ -68,14 +69,10 @@ async function respond(config: InternalAxiosRequestConfig): Promise<AxiosRespons
 }
 
 /** The http_client module with every new client answering from `fakeHttp`. */
-export function withFakeAdapter<M extends { createHttpClient: (...args: never[]) => AxiosInstance }>(actual: M): M {
+export function withFakeAdapter<M extends { createHttpClient: (options?: HttpClientOptions) => HttpClient }>(actual: M): M {
   return {
     ...actual,
-    createHttpClient: (...args: Parameters<M['createHttpClient']>) => {
-      const client = actual.createHttpClient(...args);
-      client.defaults.adapter = (config) => respond(config);
-      return client;
-    },
+    createHttpClient: (options?: HttpClientOptions) => actual.createHttpClient({ ...options, adapter: (config) => respond(config) }),
   };
 }
 

@@ -1,63 +1,94 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AxiosError, type InternalAxiosRequestConfig } from 'axios';
-import { setLogSink } from '../log';
-import { createHttpClient } from './http_client';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import type { AxiosResponse, InternalAxiosRequestConfig } from 'axios';
+import { classifyFailure } from './http_failure';
+import type { HttpClientOptions } from './http_client';
 
-afterEach(() => setLogSink(null));
+const loads = { count: 0, failures: 0, made: [] as HttpClientOptions[] };
 
-function captureCurlLog(): string[] {
-  const lines: string[] = [];
-  setLogSink((channel, ...args) => {
-    if (channel === 'CURL_LOG') lines.push(args.join(' '));
+afterEach(() => {
+  vi.doUnmock('./axios_client');
+  vi.resetModules();
+});
+
+/**
+ * A fresh copy of the module, as at start, with nothing loaded yet, over the
+ * real client under a counter: how often its code was fetched (the first
+ * `failures` fetches fail), and which clients were made.
+ */
+async function freshModule(failures = 0) {
+  Object.assign(loads, { count: 0, failures, made: [] });
+  vi.resetModules();
+  vi.doMock('./axios_client', async (importOriginal) => {
+    loads.count += 1;
+    if (loads.failures > 0) {
+      loads.failures -= 1;
+      throw new TypeError('Failed to fetch dynamically imported module');
+    }
+    const actual = await importOriginal<typeof import('./axios_client')>();
+    return {
+      createAxiosClient: (opts: HttpClientOptions) => {
+        loads.made.push(opts);
+        return actual.createAxiosClient(opts);
+      },
+    };
   });
-  return lines;
+  return import('./http_client');
+}
+
+function echo(seen: InternalAxiosRequestConfig[]) {
+  return async (config: InternalAxiosRequestConfig): Promise<AxiosResponse> => {
+    seen.push(config);
+    return { data: { url: config.url, method: config.method }, status: 200, statusText: 'OK', headers: {}, config };
+  };
 }
 
 describe('createHttpClient', () => {
-  it('gives each caller its own instance with its options', () => {
-    const a = createHttpClient({ baseURL: 'https://a.example/api/', timeoutMs: 5000, headers: { Accept: 'application/json' } });
-    const b = createHttpClient({ connectTimeoutMs: 7000 });
-    expect(a).not.toBe(b);
-    expect(a.defaults.baseURL).toBe('https://a.example/api/');
-    expect(a.defaults.timeout).toBe(5000);
-    // Connect and receive time-outs are not axios' whole-request bound.
-    expect(b.defaults.timeout).toBe(0);
-    expect(b.defaults.baseURL).toBeUndefined();
-    expect(createHttpClient().defaults.timeout).toBe(0);
+  it('fetches the HTTP code at the first request, not when a client is made, and only once', async () => {
+    const { createHttpClient } = await freshModule();
+    const seen: InternalAxiosRequestConfig[] = [];
+    const a = createHttpClient({ baseURL: 'https://a.example/api/', adapter: echo(seen), logRequests: false });
+    const b = createHttpClient({ adapter: echo(seen), logRequests: false });
+    expect(loads.count).toBe(0);
+
+    await Promise.all([a.get('one'), a.post('two', { x: 1 }), b.get('https://b.example/three')]);
+    expect(loads.count).toBe(1);
+    // One axios instance per client, made with that client's options.
+    expect(loads.made.map((o) => o.baseURL)).toEqual(['https://a.example/api/', undefined]);
+    expect(seen.map((c) => [c.method, c.baseURL, c.url])).toEqual([
+      ['get', 'https://a.example/api/', 'one'],
+      ['post', 'https://a.example/api/', 'two'],
+      ['get', undefined, 'https://b.example/three'],
+    ]);
   });
 
-  it('logs the request as sent, with the instance headers and the secrets masked', async () => {
-    const lines = captureCurlLog();
-    const client = createHttpClient({ baseURL: 'https://s.example/api/', headers: { Accept: 'application/json' } });
-    let seen: InternalAxiosRequestConfig | undefined;
-    client.defaults.adapter = async (config) => {
-      seen = config;
-      return { data: '{"error":false}', status: 200, statusText: 'OK', headers: {}, config };
-    };
-    const form = new FormData();
-    form.append('identifier', 'ada');
-    form.append('password', 'hunter2');
-    await client.post('auth/login', form, { headers: { Authorization: 'Bearer tok123' }, params: { v: 1 } });
-
-    expect(seen?.data).toBe(form);
-    expect(lines).toHaveLength(1);
-    expect(lines[0]).toContain(`curl -X POST 'https://s.example/api/auth/login?v=1'`);
-    expect(lines[0]).toContain(`-H 'Accept: application/json'`);
-    expect(lines[0]).toContain(`-H 'Authorization: Bearer ***'`);
-    expect(lines[0]).toContain(`-F 'identifier=ada' -F 'password=***'`);
-    expect(lines[0]).not.toMatch(/hunter2|tok123/);
+  it('passes the answer and the failure through as axios gives them', async () => {
+    const { createHttpClient } = await freshModule();
+    const client = createHttpClient({
+      logRequests: false,
+      adapter: async (config) => {
+        if (config.url === 'fine') return { data: 'ok', status: 200, statusText: 'OK', headers: {}, config };
+        const { AxiosError } = await import('axios');
+        const response = { data: { message: 'No such school' }, status: 422, statusText: '', headers: {}, config };
+        throw new AxiosError('Request failed with status code 422', AxiosError.ERR_BAD_REQUEST, config, undefined, response);
+      },
+    });
+    expect((await client.get('fine')).data).toBe('ok');
+    const failure = await client.get('refused').catch((error: unknown) => error);
+    expect(classifyFailure(failure)).toEqual({ kind: 'refused', status: 422, serverMessage: 'No such school' });
   });
 
-  it('logs a failed request and passes the failure on unchanged', async () => {
-    const lines = captureCurlLog();
-    const client = createHttpClient({ baseURL: 'https://s.example/api/' });
-    client.defaults.adapter = async (config) => {
-      const response = { data: '', status: 503, statusText: 'Unavailable', headers: {}, config };
-      throw new AxiosError('Request failed with status code 503', AxiosError.ERR_BAD_RESPONSE, config, undefined, response);
-    };
-    const failure = await client.get('list', { params: { token: 'abc' } }).catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(AxiosError);
-    expect((failure as AxiosError).response?.status).toBe(503);
-    expect(lines[1]).toBe(`\n❌ Error [503]: https://s.example/api/list?token=***\nMessage: Request failed with status code 503\n`);
+  it('fails a request whose code could not be fetched as a plain failure, and tries again with the next', async () => {
+    const { createHttpClient } = await freshModule(1);
+    const client = createHttpClient({ adapter: echo([]), logRequests: false });
+    const failure = await client.get('first').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(Error);
+    expect(String(failure)).toContain('The HTTP client could not be loaded');
+    // Not a TypeError, which would read as an answer of the wrong shape.
+    expect(failure).not.toBeInstanceOf(TypeError);
+    expect(classifyFailure(failure).kind).toBe('failed');
+
+    const answer = await client.get('second');
+    expect(answer.data).toEqual({ url: 'second', method: 'get' });
+    expect(loads.count).toBe(2);
   });
 });

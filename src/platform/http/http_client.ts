@@ -1,8 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
-import { logRequestAsCurl, logRequestFailure } from './curl_log';
-import { applyTimeouts } from './timeouts';
+import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
-export { AxiosError, CanceledError, isAxiosError, isCancel } from 'axios';
 export type {
   AxiosInstance,
   AxiosProgressEvent,
@@ -10,8 +7,8 @@ export type {
   AxiosResponse,
   InternalAxiosRequestConfig,
 } from 'axios';
-export { setCurlLogEnabled } from './curl_log';
-export { HttpTimeoutError, type TimeoutPhase } from './timeouts';
+export type { TimeoutPhase } from './timeouts';
+export { setCurlLogEnabled } from './curl_log_switch';
 
 /** Every request's connect and receive time-out unless its client says otherwise. */
 export const defaultConnectTimeoutMs = 30_000;
@@ -28,34 +25,57 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   /** Writes each request and each failure to the cURL log (development builds); defaults to true. */
   logRequests?: boolean;
+  /** Sends axios' own "Accept" header where a request sets none; defaults to true. */
+  defaultAccept?: boolean;
+  /** What sends the requests; the browser's by default (tests put a fake here). */
+  adapter?: AxiosAdapter;
+}
+
+/** The requests the apps make; an axios instance is one too. */
+export interface HttpClient {
+  get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+}
+
+type AxiosClientModule = typeof import('./axios_client');
+
+let loading: Promise<AxiosClientModule> | undefined;
+
+/**
+ * Fetches the HTTP code (axios and what sits on it) once; later calls share
+ * the one load, and a failed load is tried again by the next request. No
+ * screen drawn at start makes a request, so none of it ships with them.
+ */
+export function loadHttpClient(): Promise<AxiosClientModule> {
+  loading ??= import('./axios_client').catch((error: unknown) => {
+    loading = undefined;
+    // Not a TypeError ("Failed to fetch dynamically imported module"), which
+    // would read as an answer of the wrong shape.
+    throw new Error(`The HTTP client could not be loaded: ${String(error)}`);
+  });
+  return loading;
 }
 
 /**
- * A fresh axios instance (no shared defaults between callers) under the
- * connect and receive time-outs, logging every request as a cURL line in
- * development builds. Multipart bodies are plain `FormData`; progress goes
- * through `onUploadProgress`/`onDownloadProgress`, cancellation through an
- * `AbortController` signal. Time-outs fail with `HttpTimeoutError`.
+ * A client of its own for each caller (no shared defaults) under the connect
+ * and receive time-outs, logging every request as a cURL line in development
+ * builds. Multipart bodies are plain `FormData`; progress goes through
+ * `onUploadProgress`/`onDownloadProgress`, cancellation through an
+ * `AbortController` signal. Time-outs fail with `HttpTimeoutError`. The axios
+ * instance behind it is made on the first request.
  */
-export function createHttpClient(opts: HttpClientOptions = {}): AxiosInstance {
-  const client = axios.create({
-    baseURL: opts.baseURL,
-    timeout: opts.timeoutMs ?? 0,
-    headers: { ...(opts.headers ?? {}) },
-  });
-  applyTimeouts(client, {
-    connectMs: opts.connectTimeoutMs ?? defaultConnectTimeoutMs,
-    receiveMs: opts.receiveTimeoutMs ?? defaultReceiveTimeoutMs,
-  });
-  if (opts.logRequests ?? true) {
-    client.interceptors.request.use((config) => {
-      logRequestAsCurl(config);
-      return config;
-    });
-    client.interceptors.response.use(undefined, (error: unknown) => {
-      if (isAxiosError(error)) logRequestFailure(error);
-      return Promise.reject(error);
-    });
-  }
-  return client;
+export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
+  let instance: Promise<AxiosInstance> | undefined;
+  const client = () =>
+    (instance ??= loadHttpClient().then(
+      ({ createAxiosClient }) => createAxiosClient(opts),
+      (error: unknown) => {
+        instance = undefined;
+        throw error;
+      },
+    ));
+  return {
+    get: (url, config) => client().then((axios) => axios.get(url, config)),
+    post: (url, data, config) => client().then((axios) => axios.post(url, data, config)),
+  };
 }

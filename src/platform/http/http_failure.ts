@@ -1,5 +1,16 @@
-import { AxiosError, isAxiosError, isCancel } from 'axios';
+import type { AxiosError } from 'axios';
 import { isJsonMap, messageText } from '../json';
+
+// axios' own tests, written out so that reading a failure does not load axios
+// (it loads with the first request): an axios error carries `isAxiosError`,
+// a cancellation `__CANCEL__`. The classification tests run on real axios errors.
+function isAxiosError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true;
+}
+
+function isCancel(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { __CANCEL__?: unknown }).__CANCEL__ === true;
+}
 
 /**
  * What went wrong with a request, in words every app shares. Each app turns a
@@ -37,9 +48,9 @@ export interface HttpFailure {
 // be made or kept, or went silent: the browser reports all of these as ERR_NETWORK,
 // Node by their socket error; time-outs are ETIMEDOUT (ours) or ECONNABORTED (axios').
 const noConnectionCodes = new Set<string>([
-  AxiosError.ERR_NETWORK,
-  AxiosError.ETIMEDOUT,
-  AxiosError.ECONNABORTED,
+  'ERR_NETWORK',
+  'ETIMEDOUT',
+  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -70,7 +81,7 @@ export function classifyHttpFailure(error: unknown): HttpFailure | undefined {
     const serverMessage = isJsonMap(body) ? messageText(body['message']) : undefined;
     return { kind: kindOfStatus(response.status, serverMessage), status: response.status, serverMessage };
   }
-  if (error.code === AxiosError.ERR_CANCELED) return { kind: 'cancelled' };
+  if (error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
   return { kind: noConnectionCodes.has(error.code ?? '') ? 'noConnection' : 'failed' };
 }
 

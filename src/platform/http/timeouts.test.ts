@@ -2,7 +2,9 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { CanceledError, type AxiosProgressEvent, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { createHttpClient, HttpTimeoutError, type HttpClientOptions } from './http_client';
+import { createAxiosClient } from './axios_client';
+import type { HttpClientOptions } from './http_client';
+import { HttpTimeoutError } from './timeouts';
 
 /**
  * A fake server the test drives by hand: `progress` reports bytes moving,
@@ -10,7 +12,7 @@ import { createHttpClient, HttpTimeoutError, type HttpClientOptions } from './ht
  * adapters it gives up with a cancellation when the request's signal aborts.
  */
 function handDrivenClient(opts?: HttpClientOptions) {
-  const client = createHttpClient({ logRequests: false, ...opts });
+  const client = createAxiosClient({ logRequests: false, ...opts });
   const seen: { config?: InternalAxiosRequestConfig; aborted: boolean } = { aborted: false };
   let answer: (() => void) | undefined;
   client.defaults.adapter = (config) =>
@@ -155,7 +157,7 @@ describe('time-outs, over the network', () => {
     await new Promise((resolve) => server.close(resolve));
   });
 
-  const client = () => createHttpClient({ logRequests: false, connectTimeoutMs: 400, receiveTimeoutMs: 700 });
+  const client = () => createAxiosClient({ logRequests: false, connectTimeoutMs: 400, receiveTimeoutMs: 700 });
 
   it('fails a request the server never answers', async () => {
     const started = Date.now();

@@ -3,37 +3,55 @@ import { act, render } from '@testing-library/react';
 import { createElement } from 'react';
 import { Translations, getTranslatedLabel, translations, useDocumentLanguage, useTranslationsVersion } from './translations';
 
-function service(tables: Record<string, Record<string, string>> = {}): Translations {
-  const t = new Translations();
-  t.setTables(tables);
-  return t;
-}
+// Each case runs twice: looked up before i18next has loaded, from the tables
+// themselves, and through i18next once it has; the texts must not differ.
+describe.each([
+  ['before i18next has loaded', false],
+  ['through i18next', true],
+])('Translations, %s', (_mode, loaded) => {
+  async function service(tables: Record<string, Record<string, string>> = {}): Promise<Translations> {
+    const t = new Translations();
+    t.setTables(tables);
+    if (loaded) {
+      await t.load();
+      return t;
+    }
+    // A lookup starts the load: keep it from finishing within the test.
+    vi.spyOn(t, 'load').mockReturnValue(new Promise<void>(() => {}));
+    return t;
+  }
 
-describe('Translations', () => {
   it.each([
     ['dots', 'profile.settings.title'],
     ['colons', 'error:network'],
     ['a whole sentence', 'This is not allowed in the Demo Version.'],
     ['placeholders', 'Hello {{name}}'],
-  ])('keeps a key with %s as it stands', (_kind, key) => {
-    const t = service({ en: { [key]: 'text' } });
+  ])('keeps a key with %s as it stands', async (_kind, key) => {
+    const t = await service({ en: { [key]: 'text' } });
     expect(t.translate(key)).toBe('text');
     expect(t.translate(`${key}.missing`)).toBe(`${key}.missing`);
   });
 
-  it('shows a text with placeholders as written unless params are given', () => {
-    const t = service({ en: { greet: 'Hi {{name}} $t(other)' } });
+  it('shows a text with placeholders as written unless params are given', async () => {
+    const t = await service({ en: { greet: 'Hi {{name}} $t(other)' } });
     expect(t.translate('greet')).toBe('Hi {{name}} $t(other)');
     expect(t.translate('greet', { name: 'Ada' })).toContain('Hi Ada');
   });
 
-  it('returns an unknown key unchanged', () => {
-    const t = service({ en: { a: 'A' } });
-    expect(t.translate('noSuchLabel')).toBe('noSuchLabel');
+  it.each<[string, string, Record<string, unknown> | undefined, string]>([
+    ['an unknown key', 'noSuchLabel', undefined, 'noSuchLabel'],
+    ["a key named like an object's own property", 'constructor', undefined, 'constructor'],
+    ['an empty text', 'empty', undefined, ''],
+    ['placeholders, with and without spaces', 'greet', { name: 'Ada', count: 3 }, 'Hi Ada, 3 new'],
+    ['a placeholder without a value', 'greet', { name: 'Ada' }, 'Hi Ada, {{count}} new'],
+    ['a value that is no text', 'greet', { name: 0, count: false }, 'Hi 0, false new'],
+  ])('gives %s', async (_case, key, params, text) => {
+    const t = await service({ en: { a: 'A', empty: '', greet: 'Hi {{ name }}, {{count}} new' } });
+    expect(t.translate(key, params)).toBe(text);
   });
 
-  it('overlays labels: replaces a text, bumps the version and tells subscribers once per change', () => {
-    const t = service({ en: { 'home.title': 'Home', keep: 'Kept' } });
+  it('overlays labels: replaces a text, bumps the version and tells subscribers once per change', async () => {
+    const t = await service({ en: { 'home.title': 'Home', keep: 'Kept' } });
     const seen = vi.fn();
     t.subscribe(seen);
     const before = t.version;
@@ -51,7 +69,7 @@ describe('Translations', () => {
   });
 
   it('overlays a language that had no table, and treats "-" and "_" codes alike', async () => {
-    const t = service({ en: { hello: 'Hello' } });
+    const t = await service({ en: { hello: 'Hello' } });
     expect(t.hasTable('pt-BR')).toBe(false);
     t.addLabels('pt-BR', { hello: 'Olá' });
     expect(t.hasTable('pt_BR')).toBe(true);
@@ -62,7 +80,7 @@ describe('Translations', () => {
   });
 
   it('notifies on a language change and falls back for missing texts', async () => {
-    const t = service({ en: { hello: 'Hello', bye: 'Bye' }, fr: { hello: 'Bonjour' } });
+    const t = await service({ en: { hello: 'Hello', bye: 'Bye' }, fr: { hello: 'Bonjour' } });
     const seen = vi.fn();
     const unsubscribe = t.subscribe(seen);
     const before = t.version;
@@ -80,7 +98,7 @@ describe('Translations', () => {
   });
 
   it('uses the fallback given by setFallback', async () => {
-    const t = service({ en: { a: 'A-en' }, hi: { a: 'A-hi', b: 'B-hi' }, fr: {} });
+    const t = await service({ en: { a: 'A-en' }, hi: { a: 'A-hi', b: 'B-hi' }, fr: {} });
     await t.changeLanguage('fr');
     expect(t.translate('b')).toBe('b');
     t.setFallback('hi');
@@ -88,15 +106,15 @@ describe('Translations', () => {
     expect(t.translate('b')).toBe('B-hi');
   });
 
-  it('setTables replaces the previous tables', () => {
-    const t = service({ en: { a: 'A', b: 'B' } });
+  it('setTables replaces the previous tables', async () => {
+    const t = await service({ en: { a: 'A', b: 'B' } });
     t.setTables({ en: { a: 'A2' } });
     expect(t.translate('a')).toBe('A2');
     expect(t.translate('b')).toBe('b');
   });
 
   it('takes its direction from the caller, not from the language code, and tells subscribers only on a change', async () => {
-    const t = service({ ar: { a: 'ا' }, ps: { a: 'ا' } });
+    const t = await service({ ar: { a: 'ا' }, ps: { a: 'ا' } });
     const seen = vi.fn();
     t.subscribe(seen);
     await t.changeLanguage('ar');
@@ -110,6 +128,60 @@ describe('Translations', () => {
     // A language change leaves the direction to whoever changed the language.
     await t.changeLanguage('ps');
     expect(t.direction()).toBe('rtl');
+  });
+});
+
+describe('Translations loading i18next', () => {
+  it('fetches nothing while tables and languages are handed over; the first lookup starts it', async () => {
+    const t = new Translations();
+    const load = vi.spyOn(t, 'load');
+    t.setTables({ en: { a: 'A' } });
+    t.addLabels('en_GB', { b: 'B' });
+    t.setFallback('en_GB');
+    t.setDirection('rtl');
+    await t.changeLanguage('fr');
+    expect(load).not.toHaveBeenCalled();
+
+    expect(t.translate('b')).toBe('B');
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('hands i18next the tables, the overlays, the language and the fallback set before it came', async () => {
+    const t = new Translations();
+    t.setTables({ en: { a: 'A-en', b: 'B-en' }, 'pt-BR': { a: 'A-pt' } });
+    t.addLabels('pt_BR', { c: 'C-pt', nested: '$t(a) and $t(b)' });
+    t.addLabels('hi', { b: 'B-hi' });
+    await t.changeLanguage('pt-BR');
+    t.setFallback('hi');
+    await t.load();
+    // Nesting is i18next's own: it shows the lookups went through it.
+    expect(t.translate('nested', { any: 1 })).toBe('A-pt and B-hi');
+    expect(['a', 'b', 'c', 'missing'].map((key) => t.translate(key))).toEqual(['A-pt', 'B-hi', 'C-pt', 'missing']);
+    expect(t.table('pt_BR')).toEqual({ a: 'A-pt', c: 'C-pt', nested: '$t(a) and $t(b)' });
+  });
+
+  it('shares one load between callers and tries again after a failed one', async () => {
+    const t = new Translations();
+    const [first, second] = [t.load(), t.load()];
+    expect(second).toBe(first);
+    await first;
+
+    vi.doMock('i18next', () => {
+      throw new Error('offline');
+    });
+    try {
+      vi.resetModules();
+      const { Translations: Fresh } = await import('./translations');
+      const fresh = new Fresh();
+      await expect(fresh.load()).rejects.toThrow();
+      vi.doUnmock('i18next');
+      await fresh.load();
+      fresh.setTables({ en: { x: 'X' } });
+      expect(fresh.translate('nested $t(x)', { p: 1 })).toBe('nested X');
+    } finally {
+      vi.doUnmock('i18next');
+      vi.resetModules();
+    }
   });
 });
 

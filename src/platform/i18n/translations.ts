@@ -1,4 +1,5 @@
-import i18next, { type i18n } from 'i18next';
+import type { i18n } from 'i18next';
+import { log } from '../log';
 import { useLayoutEffect, useSyncExternalStore } from 'react';
 
 export type LabelTable = Record<string, string>;
@@ -13,33 +14,61 @@ export function normalizeLanguageCode(code: string): string {
   return code.trim().replace(/-/g, '_');
 }
 
+function textIn(table: LabelTable | undefined, key: string): string | undefined {
+  return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
+}
+
+// Placeholders filled before i18next is there: "{{name}}", spaces allowed.
+const placeholder = /{{\s*([^{}\s]+)\s*}}/g;
+
 /**
- * The label tables of every language and the current language, over one
- * i18next instance. Label keys are used as they stand: dots, colons and whole
- * English sentences are keys, never paths or namespaces.
+ * The label tables of every language and the current language. Label keys
+ * are used as they stand: dots, colons and whole English sentences are keys,
+ * never paths or namespaces.
+ *
+ * Texts are looked up through i18next, which is fetched on the first lookup
+ * (or `load`), not with the first screens, which show none. Until it is
+ * there, a lookup reads the tables directly, in the same order (the language,
+ * then the fallback, then the key itself).
  */
 export class Translations {
-  private readonly i18n: i18n;
+  private i18n: i18n | undefined;
+  private loading: Promise<void> | undefined;
   private readonly listeners = new Set<() => void>();
-  private languages = new Set<string>();
+  // The tables as handed over: what i18next is given when it arrives.
+  private tables = new Map<string, LabelTable>();
   private fallback = 'en';
   private current = 'en';
   private dir: TextDirection = 'ltr';
   private revision = 0;
 
-  constructor() {
-    this.i18n = i18next.createInstance();
-    void this.i18n.init({
-      resources: {},
-      lng: this.current,
-      fallbackLng: [this.fallback],
-      initAsync: false,
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-      returnEmptyString: true,
-    });
+  /**
+   * Fetches i18next and hands it the tables and languages as they stand;
+   * later calls share the one load, and a failed load is tried again.
+   */
+  load(): Promise<void> {
+    this.loading ??= import('i18next').then(
+      ({ default: i18next }) => {
+        const instance = i18next.createInstance();
+        void instance.init({
+          resources: Object.fromEntries([...this.tables].map(([code, table]) => [code, { translation: { ...table } }])),
+          lng: this.current,
+          fallbackLng: [this.fallback],
+          initAsync: false,
+          keySeparator: false,
+          nsSeparator: false,
+          interpolation: { escapeValue: false },
+          returnNull: false,
+          returnEmptyString: true,
+        });
+        this.i18n = instance;
+      },
+      (error: unknown) => {
+        this.loading = undefined;
+        throw error;
+      },
+    );
+    return this.loading;
   }
 
   get language(): string {
@@ -52,12 +81,13 @@ export class Translations {
 
   /** Replaces every table at once. */
   setTables(tables: Record<string, LabelTable>): void {
-    for (const code of this.languages) this.i18n.removeResourceBundle(code, 'translation');
-    this.languages = new Set();
+    if (this.i18n) for (const code of this.tables.keys()) this.i18n.removeResourceBundle(code, 'translation');
+    this.tables = new Map();
     for (const [code, table] of Object.entries(tables)) {
       const lang = normalizeLanguageCode(code);
-      this.languages.add(lang);
-      this.i18n.addResourceBundle(lang, 'translation', { ...table }, true, true);
+      const copy = { ...(this.tables.get(lang) ?? {}), ...table };
+      this.tables.set(lang, copy);
+      this.i18n?.addResourceBundle(lang, 'translation', { ...copy }, true, true);
     }
     this.changed();
   }
@@ -68,24 +98,25 @@ export class Translations {
    */
   addLabels(lang: string, labels: LabelTable): boolean {
     const code = normalizeLanguageCode(lang);
+    const table = this.tables.get(code) ?? {};
+    this.tables.set(code, table);
     const changes: LabelTable = {};
     let any = false;
     for (const [key, text] of Object.entries(labels)) {
-      if (this.i18n.getResource(code, 'translation', key) === text) continue;
+      if (textIn(table, key) === text) continue;
+      table[key] = text;
       changes[key] = text;
       any = true;
     }
-    this.languages.add(code);
     if (!any) return false;
-    this.i18n.addResources(code, 'translation', changes);
+    this.i18n?.addResources(code, 'translation', changes);
     this.changed();
     return true;
   }
 
   /** The table of one language, as it stands (a copy). */
   table(lang: string): LabelTable {
-    const bundle = this.i18n.getResourceBundle(normalizeLanguageCode(lang), 'translation') as LabelTable | undefined;
-    return { ...(bundle ?? {}) };
+    return { ...(this.tables.get(normalizeLanguageCode(lang)) ?? {}) };
   }
 
   hasTable(lang: string): boolean {
@@ -96,7 +127,8 @@ export class Translations {
     const lang = normalizeLanguageCode(code);
     if (lang === '') return;
     this.current = lang;
-    await this.i18n.changeLanguage(lang);
+    // Before i18next is there, its load reads the language from here.
+    await this.i18n?.changeLanguage(lang);
     this.changed();
   }
 
@@ -105,7 +137,7 @@ export class Translations {
     if (lang === '' || lang === this.fallback) return;
     this.fallback = lang;
     // i18next reads its options on every lookup.
-    this.i18n.options.fallbackLng = [lang];
+    if (this.i18n) this.i18n.options.fallbackLng = [lang];
     this.changed();
   }
 
@@ -134,6 +166,7 @@ export class Translations {
    * `params` are given for "{{name}}" placeholders.
    */
   translate(key: string, params?: Record<string, unknown>): string {
+    if (!this.i18n) return this.translateUnloaded(key, params);
     const text = params
       ? this.i18n.t(key, { ...params, defaultValue: key })
       : this.i18n.t(key, { skipInterpolation: true, defaultValue: key });
@@ -145,6 +178,17 @@ export class Translations {
     return () => {
       this.listeners.delete(fn);
     };
+  }
+
+  private translateUnloaded(key: string, params?: Record<string, unknown>): string {
+    void this.load().catch((error: unknown) => log('Translations', 'i18next could not be loaded', error));
+    const text = textIn(this.tables.get(this.current), key) ?? textIn(this.tables.get(this.fallback), key) ?? key;
+    if (!params) return text;
+    // As i18next does: a placeholder without a value stays as written.
+    return text.replace(placeholder, (whole, name: string) => {
+      const value = params[name];
+      return value === undefined || value === null ? whole : String(value);
+    });
   }
 
   private changed(): void {

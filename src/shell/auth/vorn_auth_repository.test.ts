@@ -1,5 +1,6 @@
-import { CanceledError, type AxiosResponse } from 'axios';
+import { AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { loadHttpClient } from '../../platform/http/http_client';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { importBoxKey } from '../../platform/storage/box_crypto';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
@@ -170,19 +171,28 @@ describe('createVornHttpClient', () => {
     vi.useRealTimers();
   });
 
-  it('aims at the API address with a JSON Accept header', () => {
-    const http = createVornHttpClient();
-    expect(http.defaults.baseURL).toMatch(/\/api\/$/);
-    expect(http.defaults.headers.Accept ?? http.defaults.headers.common?.Accept).toBe('application/json');
+  it('aims at the API address with a JSON Accept header', async () => {
+    let sent: InternalAxiosRequestConfig | undefined;
+    const http = createVornHttpClient({
+      adapter: async (config) => {
+        sent = config;
+        return { data: {}, status: 200, statusText: 'OK', headers: {}, config };
+      },
+    });
+    await http.get('ping');
+    expect(sent?.baseURL).toMatch(/\/api\/$/);
+    expect(AxiosHeaders.from(sent?.headers).get('Accept')).toBe('application/json');
   });
 
   it('gives up on a server that stays silent for 30 s as unreachable', async () => {
+    await loadHttpClient(); // fetched before the clock is faked
     vi.useFakeTimers();
-    const http = createVornHttpClient();
-    http.defaults.adapter = (config) =>
-      new Promise<AxiosResponse>((_resolve, reject) => {
-        config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
-      });
+    const http = createVornHttpClient({
+      adapter: (config) =>
+        new Promise<AxiosResponse>((_resolve, reject) => {
+          config.signal?.addEventListener?.('abort', () => reject(new CanceledError(undefined, undefined, config)));
+        }),
+    });
     let outcome: unknown = 'pending';
     new VornAuthRepository({ http, box: new FakeBox() }).login('HILL', 'ada', 'pw', '').catch((error: unknown) => (outcome = error));
     await vi.advanceTimersByTimeAsync(29_999);

@@ -1,6 +1,5 @@
-import type { AxiosInstance } from 'axios';
 import { platformConfig } from '../../platform/config';
-import { createHttpClient } from '../../platform/http/http_client';
+import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http/http_client';
 import { classifyHttpFailure, type HttpFailure } from '../../platform/http/http_failure';
 import { isJsonMap, messageText } from '../../platform/json';
 import { getBox, type Box } from '../../platform/storage/box_store';
@@ -28,25 +27,27 @@ function failureFromHttp({ kind, serverMessage }: HttpFailure): VornAuthExceptio
   return new VornAuthException(kind === 'noConnection' ? unreachableMessage : signInFailedMessage);
 }
 
-export function createVornHttpClient(): AxiosInstance {
+/** `adapter` replaces the browser's sending, for tests. */
+export function createVornHttpClient({ adapter }: Pick<HttpClientOptions, 'adapter'> = {}): HttpClient {
   return createHttpClient({
     baseURL: platformConfig.apiBaseUrl,
     connectTimeoutMs: 30_000,
     receiveTimeoutMs: 30_000,
     headers: { Accept: 'application/json' },
+    adapter,
   });
 }
 
 export interface VornAuthRepositoryDeps {
   /** Defaults to a client on the platform's API address. */
-  http?: AxiosInstance;
+  http?: HttpClient;
   /** Defaults to the "vornSession" box, which start-up has already opened. */
   box?: Box;
 }
 
 /** The shell's only line to the server, and the keeper of the stored session. */
 export class VornAuthRepository {
-  private httpClient: AxiosInstance | undefined;
+  private httpClient: HttpClient | undefined;
   private readonly fixedBox: Box | undefined;
 
   constructor(deps: VornAuthRepositoryDeps = {}) {
@@ -55,7 +56,7 @@ export class VornAuthRepository {
   }
 
   // Made on first request: drawing the first screen needs none.
-  private get http(): AxiosInstance {
+  private get http(): HttpClient {
     this.httpClient ??= createVornHttpClient();
     return this.httpClient;
   }

@@ -1,7 +1,7 @@
 import { platformConfig } from '../../platform/config';
 import type { SavedFile } from '../../platform/device/file_store';
 import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
-import { createHttpClient, type AxiosInstance } from '../../platform/http/http_client';
+import { createHttpClient, type HttpClient } from '../../platform/http/http_client';
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
 import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
@@ -258,10 +258,8 @@ function mapFailure(error: unknown, { url, serverMessages }: FailureRules): ApiE
 }
 
 /** A client for one call; axios' own default "Accept" header is dropped, so the server sees only ours. */
-function staffClient(): AxiosInstance {
-  const client = createHttpClient();
-  delete client.defaults.headers.common.Accept;
-  return client;
+function staffClient(): HttpClient {
+  return createHttpClient({ defaultAccept: false });
 }
 
 const malformed = (): ApiException => new ApiException(defaultErrorMessage, 'malformed');

@@ -1,0 +1,67 @@
+// @vitest-environment node
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, join, relative, resolve } from 'node:path';
+import { describe, expect, it } from 'vitest';
+
+// The first screens ship in the entry chunk, which is everything `main.tsx`
+// reaches through static imports. These packages load later, with the first
+// page, request or label that needs them; a static import would put them back.
+const later = ['axios', 'i18next', '@ionic/react', '@ionic/core'];
+
+const src = resolve(__dirname, '..');
+
+/** Value imports and re-exports of a file (type-only ones leave no code), as written. */
+function valueImports(file: string): string[] {
+  const text = readFileSync(file, 'utf8');
+  const specifiers: string[] = [];
+  for (const match of text.matchAll(/^\s*(import|export)\s+(type\s+)?([^'";]*?\bfrom\s+)?['"]([^'"]+)['"]/gm)) {
+    const [, keyword, typeOnly, clause, specifier] = match;
+    if (typeOnly) continue;
+    if (keyword === 'export' && !clause) continue;
+    specifiers.push(specifier);
+  }
+  return specifiers;
+}
+
+function resolveRelative(from: string, specifier: string): string | undefined {
+  const base = resolve(dirname(from), specifier);
+  return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => existsSync(c) && /\.tsx?$/.test(c));
+}
+
+/** Every package the entry reaches, with the first file found importing it. */
+function entryPackages(entry: string): Map<string, string> {
+  const packages = new Map<string, string>();
+  const seen = new Set<string>();
+  const queue = [entry];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const specifier of valueImports(file)) {
+      if (specifier.startsWith('.')) {
+        const next = resolveRelative(file, specifier);
+        if (next) queue.push(next);
+      } else if (!packages.has(specifier)) {
+        packages.set(specifier, relative(src, file));
+      }
+    }
+  }
+  return packages;
+}
+
+describe('the entry chunk', () => {
+  it('reaches none of the packages loaded after the first screen', () => {
+    const reached = [...entryPackages(join(src, 'shell/main.tsx'))]
+      // Ionic's style sheets are plain CSS, not its code.
+      .filter(([name]) => later.some((p) => name === p || (name.startsWith(`${p}/`) && !name.endsWith('.css'))))
+      .map(([name, file]) => `${file} → ${name}`);
+    expect(reached).toEqual([]);
+  });
+
+  it('is walked through re-exports and side-effect imports too', () => {
+    // Guards the walk itself: these are known to be in the entry.
+    const reached = entryPackages(join(src, 'shell/main.tsx'));
+    expect(reached.has('react-dom/client')).toBe(true);
+    expect(reached.has('@capacitor/core')).toBe(true);
+  });
+});
