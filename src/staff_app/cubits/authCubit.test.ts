@@ -20,18 +20,18 @@ vi.mock('../../platform/http/http_client', async (importOriginal) => {
   const actual = await importOriginal<typeof import('../../platform/http/http_client')>();
   return {
     ...actual,
-    createHttpClient: (...args: Parameters<typeof actual.createHttpClient>) => {
-      const client = actual.createHttpClient(...args);
-      client.defaults.adapter = (config: InternalAxiosRequestConfig) => {
-        const fields: Record<string, string> = {};
-        if (config.data instanceof FormData) for (const [name, value] of config.data.entries()) fields[name] = String(value);
-        server.sent.push({ url: config.url ?? '', headers: AxiosHeaders.from(config.headers).toJSON(), fields });
-        return new Promise<AxiosResponse>((resolve) => {
-          server.pending.push((body) => resolve({ data: JSON.stringify(body), status: 200, statusText: '', headers: {}, config }));
-        });
-      };
-      return client;
-    },
+    createHttpClient: (options: Parameters<typeof actual.createHttpClient>[0] = {}) =>
+      actual.createHttpClient({
+        ...options,
+        adapter: (config: InternalAxiosRequestConfig) => {
+          const fields: Record<string, string> = {};
+          if (config.data instanceof FormData) for (const [name, value] of config.data.entries()) fields[name] = String(value);
+          server.sent.push({ url: config.url ?? '', headers: AxiosHeaders.from(config.headers).toJSON(), fields });
+          return new Promise<AxiosResponse>((resolve) => {
+            server.pending.push((body) => resolve({ data: JSON.stringify(body), status: 200, statusText: '', headers: {}, config }));
+          });
+        },
+      }),
   };
 });
 
