@@ -24,8 +24,8 @@ test('the shell tiles open the child dashboard, whose menu lists what the school
   await openTile(page, 'Results & report card');
   const details = topRoute(page, '/parent/studentDetails');
   await expect(details.getByTestId('child-name')).toHaveText('Maya Okafor');
-  await expect(details.getByTestId('child-subject').first()).toBeVisible();
-  await expect(details.getByTestId('sliders').locator('img')).toHaveCount(2);
+  await expect(details.getByTestId('home-subject').first()).toBeVisible();
+  await expect(details.getByTestId('home-slide')).toHaveCount(2);
   const [config] = await platform.requests('/api/parent/school-settings');
   const [subjects] = await platform.requests('/api/parent/subjects');
   expect(subjects.query).toEqual({ child_id: config.query.child_id });
@@ -68,7 +68,7 @@ test('a failed subject load shows the error without the menu button; retry loads
   await expect(details.getByTestId('error-container')).toBeVisible();
   await expect(details.getByTestId('child-menu-button')).toHaveCount(0);
   await details.getByTestId('error-container').getByRole('button').click();
-  await expect(details.getByTestId('child-subject').first()).toBeVisible();
+  await expect(details.getByTestId('home-subject').first()).toBeVisible();
   await expect(details.getByTestId('child-menu-button')).toBeVisible();
 });
 
@@ -128,4 +128,38 @@ test('the parent home shows one card per child and needs a second back press to 
   await expect(topRoute(page, '/parent')).toBeVisible();
   await pressBack(page);
   await expect(topRoute(page, '/parent')).toHaveCount(0);
+});
+
+test.describe('push on the parent home', () => {
+  test.use({ permissions: ['notifications'] });
+
+  const shown = (page: Page) => page.evaluate(() => window.__vorn!.localNotifications());
+
+  test('a foreground message shows one notification, also after returning to the foreground; a tap for a child opens that child’s screen', async ({ page }) => {
+    await navigate(page, '/parent');
+    await expect(topRoute(page, '/parent').getByTestId('parent-child-card')).toHaveCount(3);
+    // Returning to the foreground re-checks the permission without adding a second listener.
+    await page.evaluate(() => {
+      window.__vorn!.background();
+      window.__vorn!.foreground();
+    });
+    await page.evaluate(() => window.__vorn!.deliverPush({ title: 'Diary note', body: 'Maya has a note', data: { type: 'diary', student_id: 2 } }));
+    await expect.poll(() => shown(page)).toEqual([expect.objectContaining({ title: 'Diary note', payload: { type: 'diary', student_id: '2' } })]);
+
+    await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'diary', student_id: 2 } }));
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/parent', '/studentDiary']);
+    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toEqual({ studentId: 2, id: 2 });
+    await page.waitForTimeout(300);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/parent', '/studentDiary']);
+  });
+
+  test('a notification that started the app opens once the configuration has loaded, not before', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/parent/school-settings', delayMs: 800 });
+    await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'fees', child_id: 3 } }, true));
+    await navigate(page, '/parent');
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/parent']);
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/parent', '/childFees']);
+    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toMatchObject({ id: 3 });
+  });
 });

@@ -17,6 +17,7 @@ import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
 import * as parentHome from './routes/parent_home';
 import * as staffFoundation from './routes/staff_foundation';
+import * as studentHome from './routes/student_home';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -39,6 +40,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familySession,
   parentHome,
   staffFoundation,
+  studentHome,
 ];
 
 const MB = 1024 * 1024;

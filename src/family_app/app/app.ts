@@ -14,10 +14,12 @@ import { StudentProfileCubit } from '../cubits/studentProfileCubit';
 import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
+import { ParentRepository } from '../data/repositories/parentRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
+import { configureNotificationRouter } from '../utils/notificationNavigationHandler';
 import { AppTranslation } from './appTranslation';
 import { familyAuthCubit } from './familySession';
 import './testHooks';
@@ -90,6 +92,9 @@ function userData<T extends { reset(): void }>(create: () => T): (reader: Provid
 
 /** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
 export function studentBlocProviders(): ProviderDef<unknown>[] {
+  const parents = new ParentRepository();
+  // A guardian's tapped notification may need a child's subjects before any screen loaded subjects.
+  configureNotificationRouter({ childSubjects: (childId) => parents.fetchChildSubjects(childId) });
   return [
     provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
@@ -102,7 +107,15 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     ),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
     provide(SchoolConfigurationCubit, userData(() => new SchoolConfigurationCubit(new SchoolRepository()))),
-    provide(StudentSubjectsAndSlidersCubit, userData(() => new StudentSubjectsAndSlidersCubit())),
+    provide(
+      StudentSubjectsAndSlidersCubit,
+      userData(() => {
+        const holder = new StudentSubjectsAndSlidersCubit(new StudentRepository(), new SchoolRepository(), parents);
+        // The notification router looks subjects up in the same holder the screens read.
+        configureNotificationRouter({ studentSubjects: () => holder.getSubjects(), subjectsForAssignments: () => holder.getSubjectsForAssignmentContainer() });
+        return holder;
+      }),
+    ),
   ];
 }
 

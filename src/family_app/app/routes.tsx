@@ -5,6 +5,7 @@ type InformationScreens = typeof import('../ui/screens/informationScreens');
 
 /** Route names of the family app. */
 export const Routes = {
+  home: '/',
   studentProfile: '/studentProfile',
   aboutUs: '/aboutUs',
   privacyPolicy: '/privacyPolicy',
@@ -31,6 +32,7 @@ let pages: readonly Page[] | undefined;
 /** The family app's pages, in its order; built once. Later screens take their rows at their place. */
 export function familyPages(): Page[] {
   pages ??= [
+    { name: Routes.home, builder: lazyPage(() => import('../ui/screens/home/homeScreen').then((s) => s.HomeScreen.routeInstance)) },
     { name: Routes.parentHome, builder: home((s) => s.ParentHomeScreen.routeInstance) },
     { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.routeInstance)) },
     { name: Routes.aboutUs, builder: information((s) => s.AboutUsScreen.routeInstance) },

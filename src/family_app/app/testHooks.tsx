@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { useCubit } from '../../platform/cubit/providers';
+import { appNavigator } from '../../platform/navigator/navigator';
 import { registerTestHook } from '../../platform/test_hooks';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { ChangeLanguageBottomsheetContainer } from '../ui/widgets/changeLanguageBottomsheetContainer';
+import { NotificationNavigationHandler } from '../utils/notificationNavigationHandler';
 import { showBottomSheet } from '../utils/uiUtils';
 
 // Until the splash and settings screens exist, e2e tests reach the language sheet from here.
@@ -21,4 +23,11 @@ if (__E2E__) {
   registerTestHook('openLanguageSheet', ({ sync = true }: { sync?: boolean } = {}) => {
     void showBottomSheet(sync ? <SyncedLanguageSheet /> : <ChangeLanguageBottomsheetContainer />);
   });
+}
+
+if (__E2E__) {
+  // Plain data only: the arguments of the page on top, as the router or a menu gave them.
+  // The router as a tapped notification reaches it, for sessions whose home sets up no push handling yet.
+  registerTestHook('routeNotification', (type: string, data: Record<string, string>) => NotificationNavigationHandler.handleNotificationNavigation(type, data));
+  registerTestHook('topRouteArgs', () => JSON.parse(JSON.stringify(appNavigator.stack[appNavigator.stack.length - 1]?.args ?? null)) as unknown);
 }

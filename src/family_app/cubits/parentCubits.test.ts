@@ -121,4 +121,23 @@ describe('VehicleAssignmentStatusCubit', () => {
     answer.resolve(new VehicleAssignmentStatus('assigned', ''));
     await check;
   });
+
+  it('loadedOrChecked: a loaded status asks nothing; a running check is awaited, not repeated; a failure is checked again', async () => {
+    const answer = deferred<VehicleAssignmentStatus>();
+    const getVehicleAssignmentStatus = vi.fn(() => answer.promise);
+    const cubit = new VehicleAssignmentStatusCubit({ getVehicleAssignmentStatus } as unknown as TransportRepository);
+    void cubit.checkVehicleAssignmentStatus(12);
+    const waiting = cubit.loadedOrChecked(12);
+    expect(getVehicleAssignmentStatus).toHaveBeenCalledTimes(1);
+    answer.resolve(new VehicleAssignmentStatus('assigned', ''));
+    expect((await waiting).constructor.name).toBe('VehicleAssignmentStatusFetchSuccess');
+    await cubit.loadedOrChecked(12);
+    expect(getVehicleAssignmentStatus).toHaveBeenCalledTimes(1);
+
+    getVehicleAssignmentStatus.mockImplementation(() => Promise.reject(new ApiException('301')));
+    const failing = new VehicleAssignmentStatusCubit({ getVehicleAssignmentStatus } as unknown as TransportRepository);
+    expect(await failing.loadedOrChecked(7)).toBeInstanceOf(VehicleAssignmentStatusFetchFailure);
+    expect(await failing.loadedOrChecked(7)).toBeInstanceOf(VehicleAssignmentStatusFetchFailure);
+    expect(getVehicleAssignmentStatus.mock.calls.slice(1)).toEqual([[7], [7]]);
+  });
 });

@@ -1,19 +1,18 @@
 import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import { log } from '../../platform/log';
 import { SliderDetails } from '../data/models/sliderDetails';
-import { Subject, type ClassSubjects, type CoreSubject, type ElectiveSubject } from '../data/models/subject';
+import { Subject, type ClassSubjects } from '../data/models/subject';
 import { ParentRepository } from '../data/repositories/parentRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { ApiException } from '../utils/api';
 
-// Not compared by value: every emission reaches the screens.
 export class StudentSubjectsAndSlidersInitial extends PlainInitialState {}
 export class StudentSubjectsAndSlidersFetchInProgress extends PlainInProgressState {}
 export class StudentSubjectsAndSlidersFetchSuccess {
   constructor(
-    readonly coreSubjects: readonly CoreSubject[],
-    readonly electiveSubjects: readonly ElectiveSubject[],
+    readonly coreSubjects: readonly Subject[],
+    readonly electiveSubjects: readonly Subject[],
     readonly sliders: readonly SliderDetails[],
     readonly doesClassHaveElectiveSubjects: boolean,
   ) {}
@@ -26,70 +25,89 @@ export type StudentSubjectsAndSlidersState =
   | StudentSubjectsAndSlidersFetchSuccess
   | StudentSubjectsAndSlidersFetchFailure;
 
-/** The entry that heads subject filters: "all subjects". */
-export const allSubjectsEntry = new Subject({ id: 0, classSubjectId: 0, mediumId: 1, name: '', code: '', bgColor: '', image: '', type: '' });
+/** Where a parent's child's subjects come from. */
+export interface ChildSubjectsSource {
+  fetchChildSubjects(childId: number): Promise<ClassSubjects>;
+}
 
-/** The current subjects and sliders: the student's own, or those of the child a parent looks at. */
+/** The entry that stands for "all subjects" at the head of subject filters. */
+export function allSubjectsEntry(): Subject {
+  return new Subject({ id: 0, classSubjectId: 0, mediumId: 1, name: '', code: '', bgColor: '', image: '', type: '' });
+}
+
+/**
+ * The current subjects and home sliders, for the student or for the child a
+ * parent looks at; the latest fetch decides what every reader sees. States are
+ * not compared, so every emission reaches the listeners.
+ */
 export class StudentSubjectsAndSlidersCubit extends Cubit<StudentSubjectsAndSlidersState> {
-  private request = 0;
+  private generation = 0;
 
   constructor(
     private readonly studentRepository: StudentRepository = new StudentRepository(),
     private readonly schoolRepository: SchoolRepository = new SchoolRepository(),
-    private readonly parentRepository: ParentRepository = new ParentRepository(),
+    private readonly childSubjects: ChildSubjectsSource = new ParentRepository(),
   ) {
     super(new StudentSubjectsAndSlidersInitial());
   }
 
-  /**
-   * Sliders first, then subjects. A failed slider request only costs the
-   * sliders; the subjects decide success. An answer overtaken by a newer
-   * fetch (another child opened meanwhile) is dropped.
-   */
   async fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
-    const request = ++this.request;
+    const generation = ++this.generation;
     this.emit(new StudentSubjectsAndSlidersFetchInProgress());
-    let sliders: SliderDetails[] = [];
-    if (withSliders) {
-      try {
-        sliders = await this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson);
-      } catch (error) {
-        log('StudentSubjectsAndSlidersCubit', 'sliders failed', String(error));
-      }
-    }
+    // A slider failure costs the carousel only, never the subjects.
+    const sliders = withSliders
+      ? await this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+          log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+          return [] as SliderDetails[];
+        })
+      : [];
     try {
-      const subjects = await this.fetchSubjects(parentForm, childId);
-      if (request !== this.request) return;
+      const subjects = await this.loadSubjects(parentForm, childId);
+      if (generation !== this.generation) return;
       this.emit(
         new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects),
       );
     } catch (error) {
-      if (request === this.request) this.emit(new StudentSubjectsAndSlidersFetchFailure(ApiException.from(error)));
+      if (generation !== this.generation) return;
+      this.emit(new StudentSubjectsAndSlidersFetchFailure(ApiException.from(error)));
     }
   }
 
-  private fetchSubjects(parentForm: boolean, childId: number | undefined): Promise<ClassSubjects> {
-    if (parentForm) return this.parentRepository.fetchChildSubjects(childId ?? 0);
-    return this.studentRepository.fetchSubjects();
+  private loadSubjects(parentForm: boolean, childId: number | undefined): Promise<ClassSubjects> {
+    if (!parentForm) return this.studentRepository.fetchSubjects();
+    return this.childSubjects.fetchChildSubjects(childId ?? 0);
   }
 
-  /** Core subjects, then electives; empty until loaded. */
   getSubjects(): Subject[] {
-    const state = this.state;
-    return state instanceof StudentSubjectsAndSlidersFetchSuccess ? [...state.coreSubjects, ...state.electiveSubjects] : [];
+    const s = this.state;
+    return s instanceof StudentSubjectsAndSlidersFetchSuccess ? [...s.coreSubjects, ...s.electiveSubjects] : [];
   }
 
-  getSliders(): readonly SliderDetails[] {
-    return this.state instanceof StudentSubjectsAndSlidersFetchSuccess ? this.state.sliders : [];
+  getSliders(): SliderDetails[] {
+    const s = this.state;
+    return s instanceof StudentSubjectsAndSlidersFetchSuccess ? [...s.sliders] : [];
   }
 
   getSubjectsForAssignmentContainer(): Subject[] {
-    return [allSubjectsEntry, ...this.getSubjects()];
+    return [allSubjectsEntry(), ...this.getSubjects()];
   }
 
-  /** Drops the subjects of a user who signed out. */
-  reset(): void {
-    this.request += 1;
+  updateElectiveSubjects(subjects: readonly Subject[]): void {
+    const s = this.state;
+    if (!(s instanceof StudentSubjectsAndSlidersFetchSuccess)) return;
+    this.studentRepository.setLocalElectiveSubjects(subjects);
+    this.emit(new StudentSubjectsAndSlidersFetchSuccess(s.coreSubjects, [...subjects], s.sliders, s.doesClassHaveElectiveSubjects));
+  }
+
+  clearSubjects(): void {
+    this.generation += 1;
+    this.studentRepository.setLocalCoreSubjects([]);
+    this.studentRepository.setLocalElectiveSubjects([]);
     this.emit(new StudentSubjectsAndSlidersInitial());
+  }
+
+  /** Sign-out: nothing of this user's class stays. */
+  reset(): void {
+    this.clearSubjects();
   }
 }

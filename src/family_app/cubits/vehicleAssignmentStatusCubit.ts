@@ -34,6 +34,25 @@ export class VehicleAssignmentStatusCubit extends Cubit<VehicleAssignmentStatusS
     }
   }
 
+  /**
+   * The settled status: a loaded one as it is (no request), else the outcome of
+   * the check already running or of a new one.
+   */
+  async loadedOrChecked(userId: number): Promise<VehicleAssignmentStatusFetchSuccess | VehicleAssignmentStatusFetchFailure> {
+    const settled = (state: VehicleAssignmentStatusState) =>
+      state instanceof VehicleAssignmentStatusFetchSuccess || state instanceof VehicleAssignmentStatusFetchFailure;
+    if (this.state instanceof VehicleAssignmentStatusFetchSuccess) return this.state;
+    const outcome = new Promise<VehicleAssignmentStatusFetchSuccess | VehicleAssignmentStatusFetchFailure>((resolve) => {
+      const stop = this.subscribe((state) => {
+        if (!settled(state)) return;
+        stop();
+        resolve(state as VehicleAssignmentStatusFetchSuccess | VehicleAssignmentStatusFetchFailure);
+      });
+    });
+    if (!(this.state instanceof VehicleAssignmentStatusFetchInProgress)) void this.checkVehicleAssignmentStatus(userId);
+    return outcome;
+  }
+
   isDataLoaded(): boolean {
     return this.state instanceof VehicleAssignmentStatusFetchSuccess;
   }

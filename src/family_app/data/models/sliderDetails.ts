@@ -1,13 +1,6 @@
-import { JsonTypeError, type JsonMap } from '../../../platform/json';
+import { readInt, readText, type JsonMap } from '../../../platform/json';
 
-function optional<T>(json: JsonMap, key: string, type: 'number' | 'string'): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (typeof value !== type || (type === 'number' && !Number.isInteger(value))) throw new JsonTypeError(key, type === 'number' ? 'an integer' : 'a text', value);
-  return value as T;
-}
-
-/** One advertisement slide of the school; a member of another type fails the reading. */
+/** One advertisement slide of the school's home carousel. */
 export class SliderDetails {
   constructor(
     readonly id?: number,
@@ -20,12 +13,12 @@ export class SliderDetails {
 
   static fromJson(json: JsonMap): SliderDetails {
     return new SliderDetails(
-      optional(json, 'id', 'number'),
-      optional(json, 'image', 'string'),
-      optional(json, 'link', 'string'),
-      optional(json, 'school_id', 'number'),
-      optional(json, 'created_at', 'string'),
-      optional(json, 'updated_at', 'string'),
+      readInt(json, 'id'),
+      readText(json, 'image'),
+      readText(json, 'link'),
+      readInt(json, 'school_id'),
+      readText(json, 'created_at'),
+      readText(json, 'updated_at'),
     );
   }
 

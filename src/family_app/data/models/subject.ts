@@ -122,7 +122,9 @@ export function readClassSubjects(data: JsonMap): ClassSubjects {
   const electives = data.elective_subject ?? [];
   const electiveSubjects = mapElements(asList(electives, 'elective_subject'), 'elective_subject', (element) => {
     const classSubject = asMap(element.class_subject, 'elective_subject.class_subject');
-    const subject = asMap(classSubject.subject, 'elective_subject.class_subject.subject');
+    // A missing subject would show as a blank elective: refuse it.
+    const subject = classSubject.subject;
+    if (!isJsonMap(subject)) throw new JsonTypeError('elective_subject.class_subject.subject', 'an object', subject);
     return ElectiveSubject.fromJson({ ...subject, class_subject_id: element.class_subject_id });
   });
   return {

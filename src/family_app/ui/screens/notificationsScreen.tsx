@@ -9,6 +9,7 @@ import {
 } from '../../cubits/notificationsCubit';
 import type { Notification } from '../../data/models/notification';
 import { NotificationRepository } from '../../data/repositories/notificationRepository';
+import { configureNotificationRouter, releaseNotificationReload } from '../../utils/notificationNavigationHandler';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomAppBar } from '../widgets/customAppBar';
@@ -84,7 +85,14 @@ export function NotificationsScreen() {
 
   useEffect(() => {
     const timer = setTimeout(() => void cubit.fetchNotifications(), 0);
-    return () => clearTimeout(timer);
+    // A tapped general notification reloads this list instead of opening a second one.
+    const reload = () => void cubit.fetchNotifications();
+    configureNotificationRouter({ reloadNotifications: reload });
+    return () => {
+      clearTimeout(timer);
+      // A list leaving after a newer one opened must not take the newer one's reload with it.
+      releaseNotificationReload(reload);
+    };
   }, [cubit]);
 
   // A first page too short to scroll is at its end already.

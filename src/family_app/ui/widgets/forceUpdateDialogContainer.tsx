@@ -1,3 +1,5 @@
+import { useEffect, useState } from 'react';
+import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { AppConfigurationCubit } from '../../cubits/appConfigurationCubit';
@@ -24,4 +26,25 @@ export function ForceUpdateDialogContainer() {
       </div>
     </div>
   );
+}
+
+/**
+ * Lays the update dialog over a home when the platform demands a newer version
+ * than this one; decided again whenever the application configuration changes.
+ */
+export function ForceUpdateGate() {
+  const configuration = useCubit(AppConfigurationCubit);
+  useCubitState(configuration);
+  const [required, setRequired] = useState(false);
+  const wanted = configuration.forceUpdate();
+  const version = configuration.getAppVersion();
+  useEffect(() => {
+    let current = true;
+    if (!wanted) setRequired(false);
+    else void Utils.forceUpdate(version).then((answer) => current && setRequired(answer), () => current && setRequired(false));
+    return () => {
+      current = false;
+    };
+  }, [wanted, version]);
+  return required ? <ForceUpdateDialogContainer /> : null;
 }

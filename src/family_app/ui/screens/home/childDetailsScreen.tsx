@@ -10,9 +10,7 @@ import {
   StudentSubjectsAndSlidersFetchFailure,
   StudentSubjectsAndSlidersFetchSuccess,
 } from '../../../cubits/studentSubjectsAndSlidersCubit';
-import type { SliderDetails } from '../../../data/models/sliderDetails';
 import { Student } from '../../../data/models/student';
-import type { Subject } from '../../../data/models/subject';
 import { Utils } from '../../../utils/utils';
 import { CustomBackButton } from '../../widgets/customButtons';
 import { ErrorContainer } from '../../widgets/errorContainer';
@@ -21,6 +19,7 @@ import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
+import { SlidersContainer, StudentSubjectsContainer } from './homeContainer';
 import './parentHome.css';
 
 /** "class - 5 A": the label and the child's class section. */
@@ -31,43 +30,6 @@ export function childClassLine(student: Student): string {
 /** The profile asks with the child's user id, or its account's id when the record has none. */
 export function childProfileArguments(student: Student): { childId?: number; userId?: number } {
   return { childId: student.id, userId: student.userId ?? student.user.id };
-}
-
-function Sliders({ sliders }: { sliders: readonly SliderDetails[] }) {
-  return (
-    <div className="child-sliders" data-testid="sliders">
-      {sliders.map((slider, i) => (
-        <button key={slider.id ?? i} type="button" className="family-plain-button child-slider" onClick={() => void Utils.openServerLink(slider.link)}>
-          <img src={slider.image ?? ''} alt="" />
-        </button>
-      ))}
-    </div>
-  );
-}
-
-function SubjectsGrid({ subjects, childId }: { subjects: readonly Subject[]; childId: number | undefined }) {
-  const navigator = useNavigator();
-  return (
-    <>
-      <h2 className="child-subjects-title">{Utils.getTranslatedLabel('subjects')}</h2>
-      <div className="child-subjects-grid" data-testid="child-subjects">
-        {subjects.map((subject, i) => (
-          <button
-            key={`${subject.id ?? 'x'}-${subject.classSubjectId ?? i}`}
-            type="button"
-            className="family-plain-button child-subject"
-            data-testid="child-subject"
-            onClick={() => void navigator.push('/subjectDetails', { childId, subject })}
-          >
-            <span className="child-subject-badge" style={{ background: subject.bgColor || 'var(--family-primary)' }}>
-              {subject.image ? <img src={subject.image} alt="" /> : (subject.name ?? '').slice(0, 1)}
-            </span>
-            <span>{subject.name ?? ''}</span>
-          </button>
-        ))}
-      </div>
-    </>
-  );
 }
 
 function LoadingPlaceholders() {
@@ -124,8 +86,12 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
         <NoDataContainer animate titleKey="nohomescreendatafound" />
       ) : (
         <div className="child-content">
-          {subjectsState.sliders.length > 0 ? <Sliders sliders={subjectsState.sliders} /> : null}
-          {list.length > 0 ? <SubjectsGrid subjects={list} childId={student.id} /> : null}
+          <SlidersContainer sliders={subjectsState.sliders} />
+          <StudentSubjectsContainer
+            subjects={list}
+            titleKey="subjects"
+            onTapSubject={(subject) => void navigator.push('/subjectDetails', { childId: student.id, subject })}
+          />
         </div>
       );
   } else {

@@ -1,48 +1,35 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../../platform/after_paint';
-import { useCubitState } from '../../../../platform/cubit/hooks';
+import { appLifecycle } from '../../../../platform/device/lifecycle';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { useBackHandler, useNavigator } from '../../../../platform/navigator/NavigatorHost';
+import { useNavigator } from '../../../../platform/navigator/NavigatorHost';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
 import type { Student } from '../../../data/models/student';
 import { ApiException } from '../../../utils/api';
+import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceContainer';
 import { CustomRoundedButton, SvgButton } from '../../widgets/customButtons';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
-import { ForceUpdateDialogContainer } from '../../widgets/forceUpdateDialogContainer';
+import { ForceUpdateGate } from '../../widgets/forceUpdateDialogContainer';
 import { Icon } from '../../widgets/icons';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
+import { useSecondBackPressToLeave } from '../../widgets/secondBackPressToLeave';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import { childClassLine } from './childDetailsScreen';
 import './parentHome.css';
 
 /** How long a second back press may wait to leave the page. */
-export const leaveWindowMs = 2000;
+export const pendingNotificationDelayMs = 500;
 
-/**
- * The leave-on-second-press rule: the first press arms leaving for the
- * window and says so; a press while armed lets the page go.
- */
-export function useSecondBackPressToLeave(onArmed: () => void): void {
-  const [armed, setArmed] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => () => clearTimeout(timer.current), []);
-  useBackHandler(() => {
-    if (armed) return false;
-    setArmed(true);
-    onArmed();
-    timer.current = setTimeout(() => setArmed(false), leaveWindowMs);
-    return true;
-  });
-}
 
 function ChildCard({ child }: { child: Student }) {
   const navigator = useNavigator();
@@ -87,24 +74,6 @@ function TopBar() {
   );
 }
 
-/** Covers the home when the school requires a newer app than this one. */
-function ForcedUpdateOverlay() {
-  const configuration = useCubit(AppConfigurationCubit);
-  useCubitState(configuration);
-  const [required, setRequired] = useState(false);
-  const wanted = configuration.forceUpdate();
-  const version = configuration.getAppVersion();
-  useEffect(() => {
-    let current = true;
-    if (!wanted) setRequired(false);
-    else void Utils.forceUpdate(version).then((answer) => current && setRequired(answer), () => current && setRequired(false));
-    return () => {
-      current = false;
-    };
-  }, [wanted, version]);
-  return required ? <ForceUpdateDialogContainer /> : null;
-}
-
 function ChildrenShimmer() {
   return (
     <ShimmerLoadingContainer>
@@ -134,17 +103,30 @@ export function ParentHomeScreen() {
   const children = auth.getParentDetails().children;
   const firstChildId = children.length > 0 ? (children[0].id ?? 0) : undefined;
 
-  // Only on the first showing; a refresh asks again itself.
+  // Only on the first showing; a refresh asks again itself. Push is set up with or without children.
   useEffect(
     () =>
       afterNextPaint(() => {
         const [first] = auth.getParentDetails().children;
         if (first) void configuration.fetchSchoolConfiguration({ isParent: true, childId: first.id ?? 0 });
+        void NotificationUtility.setUpNotificationService();
       }),
     [auth, configuration],
   );
 
-  useSecondBackPressToLeave(() => void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pressbackagaintoexit'), themeColors.error));
+  useEffect(() => appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions()), []);
+
+  // A notification that started the app opens once the home can show, a moment after a configuration arrives.
+  const showsHome = children.length > 0 && !appConfiguration.appUnderMaintenance() && !appConfiguration.systemUnderMaintenance();
+  const pendingTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(pendingTimer.current), []);
+  useCubitListener(configuration, (next) => {
+    if (!showsHome || !(next instanceof SchoolConfigurationFetchSuccess) || !NotificationUtility.hasPendingNotification()) return;
+    clearTimeout(pendingTimer.current);
+    pendingTimer.current = setTimeout(() => void NotificationUtility.processPendingNotification(), pendingNotificationDelayMs);
+  });
+
+  useSecondBackPressToLeave();
 
   const refresh = async () => {
     try {
@@ -180,7 +162,7 @@ export function ParentHomeScreen() {
             <ChildCard key={child.id ?? `child-${i}`} child={child} />
           ))}
         </div>
-        <ForcedUpdateOverlay />
+        <ForceUpdateGate />
       </div>
     );
   } else if (state instanceof SchoolConfigurationFetchFailure) {

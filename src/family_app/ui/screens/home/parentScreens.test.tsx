@@ -90,7 +90,13 @@ describe('child details', () => {
     expect(config).toHaveBeenCalledWith({ isParent: true, childId: 5 });
     expect(subjects).toHaveBeenCalledWith(5);
     expect(sliders).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('child-subject').map((el) => el.textContent)).toEqual(['MMaths']);
+    expect(screen.getAllByTestId('home-subject').map((el) => el.textContent)).toEqual(['Maths']);
+
+    // A subject opens its details for this child.
+    await act(async () => fireEvent.click(screen.getByTestId('home-subject')));
+    expect(appNavigator.currentRoute).toBe('/subjectDetails');
+    expect(appNavigator.stack.at(-1)?.args).toMatchObject({ childId: 5, subject: { id: 3, name: 'Maths' } });
+    await act(async () => void appNavigator.pop());
 
     await act(async () => fireEvent.click(screen.getByTestId('child-menu-button')));
     expect(appNavigator.currentRoute).toBe('/parent/studentDetailsMenu');
@@ -105,7 +111,7 @@ describe('child details', () => {
     vi.spyOn(ParentRepository.prototype, 'fetchChildSubjects').mockResolvedValue(none);
     await mount('/parent/studentDetails', maya);
     expect(screen.getByTestId('no-data-title').textContent).toBe('Nothing here yet');
-    expect(screen.queryByTestId('child-subjects')).toBeNull();
+    expect(screen.queryByTestId('home-subjects')).toBeNull();
     expect(screen.getByTestId('child-menu-button')).toBeTruthy();
   });
 
@@ -113,13 +119,13 @@ describe('child details', () => {
     const config = vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules());
     vi.spyOn(ParentRepository.prototype, 'fetchChildSubjects').mockResolvedValue(maths);
     await mount('/parent/studentDetails', maya);
-    expect(screen.getAllByTestId('child-subject')).toHaveLength(1);
+    expect(screen.getAllByTestId('home-subject')).toHaveLength(1);
     await act(async () => void appNavigator.pop());
     // The second child's configuration does not answer yet.
     config.mockReturnValue(new Promise(() => undefined));
     await act(async () => void appNavigator.push('/parent/studentDetails', Student.fromJson({ id: 6, first_name: 'Leo' })));
     expect(screen.getByTestId('child-name').textContent).toBe('Leo');
-    expect(screen.queryByTestId('child-subject')).toBeNull();
+    expect(screen.queryByTestId('home-subject')).toBeNull();
     expect(screen.queryByTestId('child-menu-button')).toBeNull();
   });
 

@@ -1,0 +1,39 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { readClassSubjects } from '../../../src/family_app/data/models/subject';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = createPlatformServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function get(user: DemoUser, url: string) {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
+  });
+  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
+  return (await app.inject({ method: 'GET', url, headers })).json();
+}
+
+describe('student/subjects', () => {
+  it('gives the class’s subjects as the app reads them; a class without electives sends none, so no selection is asked for', async () => {
+    const body = await get(demoUsers.student, '/api/student/subjects');
+    const subjects = readClassSubjects(body.data);
+    expect(subjects.coreSubjects.map((s) => s.name)).toEqual(['Mathematics', 'English', 'Science', 'Social Studies']);
+    expect(subjects.coreSubjects.every((s) => (s.classSubjectId ?? 0) > 0)).toBe(true);
+    expect(subjects.doesClassHaveElectiveSubjects).toBe(false);
+  });
+
+  it('is refused to a parent', async () => {
+    expect(await get(demoUsers.guardian, '/api/student/subjects')).toMatchObject({ error: true, code: 107 });
+  });
+});

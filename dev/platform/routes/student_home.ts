@@ -1,0 +1,20 @@
+import type { FastifyInstance } from 'fastify';
+import type { PlatformContext } from '../context';
+import { failure, ok, requireAuth } from '../http';
+import { studentSubjects } from '../records';
+import { ownStudent } from './family_session';
+
+// The student home's subject list.
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/student/subjects', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const student = ownStudent(ctx, auth);
+    if (!student) return failure('Only a student can ask for this.', 107);
+    const subjects = studentSubjects(ctx.store, student);
+    const electives = subjects.elective_subject as unknown[];
+    // A class without electives sends none at all: an empty list would mean "offers electives, none chosen".
+    return ok('Data Fetched Successfully', { ...subjects, elective_subject: electives.length === 0 ? null : electives });
+  });
+}

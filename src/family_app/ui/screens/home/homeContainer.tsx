@@ -1,0 +1,240 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubit } from '../../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useNavigator } from '../../../../platform/navigator/page_context';
+import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
+import { StudentProfileCubit, StudentProfileFetchSuccess } from '../../../cubits/studentProfileCubit';
+import {
+  StudentSubjectsAndSlidersCubit,
+  StudentSubjectsAndSlidersFetchFailure,
+  StudentSubjectsAndSlidersFetchSuccess,
+  type StudentSubjectsAndSlidersState,
+} from '../../../cubits/studentSubjectsAndSlidersCubit';
+import type { SliderDetails } from '../../../data/models/sliderDetails';
+import type { Student } from '../../../data/models/student';
+import type { Subject } from '../../../data/models/subject';
+import { NotificationUtility } from '../../../utils/notificationUtility';
+import { Utils } from '../../../utils/utils';
+import { SvgButton } from '../../widgets/customButtons';
+import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { NetworkImageHandler } from '../../widgets/networkImages';
+import { NoDataContainer } from '../../widgets/noDataContainer';
+import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
+import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
+import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
+import './home.css';
+
+/** A class offering electives of which none is chosen yet sends the student to choose, unless already there. */
+export function needsElectiveSelection(state: StudentSubjectsAndSlidersState, currentRoute: string): boolean {
+  return (
+    state instanceof StudentSubjectsAndSlidersFetchSuccess &&
+    state.doesClassHaveElectiveSubjects &&
+    state.electiveSubjects.length === 0 &&
+    currentRoute !== '/selectSubjects'
+  );
+}
+
+/** The student the home shows: the fetched profile, else the stored one. */
+export function useShownStudent(): Student {
+  const profile = useCubit(StudentProfileCubit);
+  const state = useCubitState(profile);
+  return state instanceof StudentProfileFetchSuccess ? state.value : profile.getCurrentStudentProfile();
+}
+
+/** The student's picture, name, class and roll number over the home's top band. */
+export function HomeContainerTopProfileContainer() {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const student = useShownStudent();
+  const configuration = useCubit(SchoolConfigurationCubit);
+  useCubitState(configuration);
+  return (
+    <div className="family-home-top" data-testid="home-top-profile">
+      <ScreenTopBackgroundContainer padding={0}>
+        <div className="family-home-top-row">
+          <BorderedProfilePictureContainer heightAndWidth={60} imageUrl={student.image ?? ''} onTap={() => void navigator.push('/studentProfile')} />
+          <div className="family-home-top-text">
+            <p className="family-home-top-name" data-testid="home-student-name">
+              {student.getFullName()}
+            </p>
+            <p className="family-home-top-class" data-testid="home-student-class">
+              {`${Utils.getTranslatedLabel('class')} : ${student.classSection.fullName ?? ''}`}
+              <span className="family-home-top-bar" />
+              {`${Utils.getTranslatedLabel('rollNo')} : ${student.rollNumber ?? ''}`}
+            </p>
+          </div>
+          {Utils.isModuleEnabled(configuration, '20') ? (
+            <SvgButton testId="home-chat-button" label="Chat" svgIconUrl={Utils.getImagePath('chat_icon.svg')} onTap={() => void navigator.push('/chatContacts')} />
+          ) : null}
+        </div>
+      </ScreenTopBackgroundContainer>
+    </div>
+  );
+}
+
+export function HomeScreenDataLoadingContainer({ addTopPadding }: { addTopPadding: boolean }) {
+  return (
+    <div className="family-home-loading" data-testid="home-loading" style={{ paddingTop: addTopPadding ? Utils.getScrollViewTopPadding(0.215) : 25 }}>
+      <ShimmerLoadingContainer>
+        <CustomShimmerContainer height={window.innerHeight * 0.215} width="85vw" borderRadius={25} margin="0 7.5vw" />
+        <div style={{ height: '2.5vh' }} />
+        {[0, 1, 2].map((i) => (
+          <CustomShimmerContainer key={i} height={80} width="85vw" borderRadius={10} margin="0 7.5vw 12px" />
+        ))}
+      </ShimmerLoadingContainer>
+    </div>
+  );
+}
+
+/** The school's slides, advancing every 5 s without end; a tap opens the slide's web link. */
+export function SlidersContainer({ sliders }: { sliders: readonly SliderDetails[] }) {
+  const [index, setIndex] = useState(0);
+  const count = sliders.length;
+  useEffect(() => {
+    if (count === 0) return;
+    const timer = setInterval(() => setIndex((i) => (i + 1) % count), 5000);
+    return () => clearInterval(timer);
+  }, [count]);
+  if (count === 0) return null;
+  const shown = index % count;
+  return (
+    <div className="family-sliders" data-testid="home-sliders">
+      <div className="family-slider-track" style={{ transform: `translateX(-${shown * 100}vw)` }}>
+        {sliders.map((slide, i) => (
+          <button
+            key={`${slide.id ?? 'slide'}-${i}`}
+            type="button"
+            className="family-plain-button family-slide"
+            data-testid="home-slide"
+            onClick={() => void Utils.openServerLink(slide.link ?? '').catch(() => false)}
+          >
+            <NetworkImageHandler imageUrl={slide.image ?? ''} boxFit="cover" width="100%" height="100%" />
+          </button>
+        ))}
+      </div>
+      <div className="family-slider-dots">
+        {sliders.map((slide, i) => (
+          <span key={`${slide.id ?? 'dot'}-${i}`} data-testid="home-slider-dot" data-active={i === shown} className="family-slider-dot" />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A titled grid of subjects; with `onTapSubject` each subject is a button. */
+export function StudentSubjectsContainer({
+  subjects,
+  titleKey,
+  onTapSubject,
+}: {
+  subjects: readonly Subject[];
+  titleKey: string;
+  onTapSubject?: (subject: Subject) => void;
+}) {
+  if (subjects.length === 0) return null;
+  return (
+    <section className="family-home-subjects" data-testid="home-subjects">
+      <h2 className="family-home-section-title">{Utils.getTranslatedLabel(titleKey)}</h2>
+      <div className="family-home-subject-grid">
+        {subjects.map((subject, i) => {
+          const content = (
+            <>
+              <div className="family-home-subject-image" style={{ backgroundColor: subject.bgColor || undefined }}>
+                {subject.image ? <NetworkImageHandler imageUrl={subject.image} boxFit="contain" width="100%" height="100%" /> : null}
+              </div>
+              <span className="family-home-subject-name">{subject.name ?? ''}</span>
+            </>
+          );
+          const key = `${subject.id ?? 's'}-${subject.classSubjectId ?? i}`;
+          return onTapSubject ? (
+            <button key={key} type="button" className="family-plain-button family-home-subject" data-testid="home-subject" onClick={() => onTapSubject(subject)}>
+              {content}
+            </button>
+          ) : (
+            <div key={key} className="family-home-subject" data-testid="home-subject">
+              {content}
+            </div>
+          );
+        })}
+      </div>
+    </section>
+  );
+}
+
+/**
+ * The home tab: sliders and subjects. Built a second time, inert, behind the
+ * menu sheet (`isForBottomMenuBackground`): that copy fetches nothing and
+ * routes nothing.
+ */
+export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBackground: boolean }) {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const subjects = useCubit(StudentSubjectsAndSlidersCubit);
+  const configuration = useCubit(SchoolConfigurationCubit);
+  const profile = useCubit(StudentProfileCubit);
+  const state = useCubitState(subjects);
+  const fetch = useRef(() => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false));
+  fetch.current = () => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false);
+
+  useEffect(() => {
+    if (isForBottomMenuBackground) return;
+    const stop = subjects.subscribe((next) => {
+      if (!(next instanceof StudentSubjectsAndSlidersFetchSuccess)) return;
+      if (NotificationUtility.hasPendingNotification()) void NotificationUtility.processPendingNotification();
+      if (needsElectiveSelection(next, navigator.currentRoute)) void navigator.push('/selectSubjects');
+    });
+    const timer = setTimeout(() => fetch.current(), 0);
+    return () => {
+      clearTimeout(timer);
+      stop();
+    };
+  }, [isForBottomMenuBackground, subjects, navigator]);
+
+  if (state instanceof StudentSubjectsAndSlidersFetchFailure) {
+    return (
+      <div className="family-home-tab family-centred" data-testid="home-container">
+        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => fetch.current()} />
+        <HomeContainerTopProfileContainer />
+      </div>
+    );
+  }
+  if (state instanceof StudentSubjectsAndSlidersFetchSuccess) {
+    const all = subjects.getSubjects();
+    const sliders = subjects.getSliders();
+    const body =
+      all.length === 0 && sliders.length === 0 ? (
+        <div className="family-home-tab family-centred">
+          <NoDataContainer titleKey="nohomescreendatafound" />
+        </div>
+      ) : (
+        <CustomRefreshIndicator
+          testId="home-scroll"
+          displacment={window.innerHeight * 0.215}
+          onRefreshCallback={async () => {
+            await configuration.fetchSchoolConfiguration({ isParent: false });
+            await profile.refreshStudentProfile();
+          }}
+        >
+          <div style={{ paddingTop: Utils.getScrollViewTopPadding(0.215), paddingBottom: 'calc(8vh + 50px)' }}>
+            <SlidersContainer sliders={sliders} />
+            <div style={{ height: '2.5vh' }} />
+            <StudentSubjectsContainer subjects={all} titleKey="mySubjects" />
+          </div>
+        </CustomRefreshIndicator>
+      );
+    return (
+      <div className="family-home-tab" data-testid="home-container">
+        {body}
+        <HomeContainerTopProfileContainer />
+      </div>
+    );
+  }
+  return (
+    <div className="family-home-tab" data-testid="home-container">
+      <HomeScreenDataLoadingContainer addTopPadding />
+      <HomeContainerTopProfileContainer />
+    </div>
+  );
+}

@@ -1,0 +1,26 @@
+import { useEffect, useRef } from 'react';
+import { useBackHandler } from '../../../platform/navigator/page_context';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+
+export const leaveWindowMs = 2000;
+
+/**
+ * A home is left only by a second back press within the window; the first one
+ * says so. `first` may take a press for itself (closing a sheet, going back to
+ * the first tab) before the rule applies.
+ */
+export function useSecondBackPressToLeave(first?: () => boolean): void {
+  const armed = useRef(false);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(timer.current), []);
+  useBackHandler(() => {
+    if (first?.()) return true;
+    if (armed.current) return false;
+    armed.current = true;
+    void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pressbackagaintoexit'), themeColors.error);
+    clearTimeout(timer.current);
+    timer.current = setTimeout(() => (armed.current = false), leaveWindowMs);
+    return true;
+  });
+}

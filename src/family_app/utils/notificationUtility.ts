@@ -1,0 +1,219 @@
+import { localNotifications, type LocalNotificationsService } from '../../platform/device/local_notifications';
+import { push, type PushMessage, type PushService } from '../../platform/device/push';
+import { getTranslatedLabel } from '../../platform/i18n/translations';
+import { log } from '../../platform/log';
+import { appNavigator } from '../../platform/navigator/navigator';
+import { NotificationNavigationHandler, type NotificationData } from './notificationNavigationHandler';
+
+const granted = (status: string) => status === 'granted';
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** Runs a download notification only where notifications are allowed; its failures are of no concern. */
+async function whenAllowed(show: (local: LocalNotificationsService) => Promise<void>): Promise<void> {
+  try {
+    if (!granted(await services.local.checkPermission())) return;
+    await show(services.local);
+  } catch (error) {
+    log('NotificationUtility', 'download notification failed', error);
+  }
+}
+
+function dismissLater(id: number): void {
+  setTimeout(() => void services.local.cancel(id).catch(() => undefined), 5000);
+}
+
+/** The platform services and the router, replaceable in tests. */
+export interface NotificationServices {
+  push: PushService;
+  local: LocalNotificationsService;
+  route: (type: string, data: NotificationData) => Promise<void>;
+  navigator: { readonly currentRoute: string; pop(): boolean };
+}
+
+const defaults = (): NotificationServices => ({
+  push,
+  local: localNotifications,
+  route: (type, data) => NotificationNavigationHandler.handleNotificationNavigation(type, data),
+  navigator: appNavigator,
+});
+
+let services: NotificationServices = defaults();
+let listenersInstalled = false;
+const removers: Array<() => void> = [];
+
+/**
+ * Push and local notifications of the family app. The push handlers are
+ * installed once per process: returning to the foreground re-checks the
+ * permission but never adds a second set (which would show every message
+ * twice and open a tapped one twice).
+ */
+export const NotificationUtility = {
+  pendingNotificationType: undefined as string | undefined,
+  pendingNotificationData: undefined as Record<string, string> | undefined,
+
+  /** Tests swap the services; `reset` puts the real ones back and forgets the handlers. */
+  useServices(next: Partial<NotificationServices> | 'reset'): void {
+    for (const remove of removers.splice(0)) remove();
+    listenersInstalled = false;
+    NotificationUtility.pendingNotificationType = undefined;
+    NotificationUtility.pendingNotificationData = undefined;
+    services = next === 'reset' ? defaults() : { ...defaults(), ...next };
+  },
+
+  async setUpNotificationService(): Promise<void> {
+    try {
+      let status = await services.push.checkPermission();
+      // Not asked yet or denied: ask; only a grant installs the handlers.
+      if (!granted(status)) status = await services.push.requestPermission();
+      if (granted(status)) NotificationUtility.initNotificationListener();
+      await NotificationUtility.checkForInitialNotification();
+    } catch (error) {
+      log('NotificationUtility', 'Firebase messaging setup failed: ', error);
+    }
+  },
+
+  async recheckNotificationPermissions(): Promise<void> {
+    try {
+      const status = await services.push.checkPermission();
+      log('NotificationUtility', 'Rechecking notification permissions: ', status);
+      if (granted(status)) {
+        NotificationUtility.initNotificationListener();
+        log('NotificationUtility', 'Notification services re-initialized successfully');
+      }
+    } catch (error) {
+      log('NotificationUtility', 'Failed to recheck notification permissions: ', error);
+    }
+  },
+
+  initNotificationListener(): void {
+    if (listenersInstalled) return;
+    try {
+      removers.push(services.push.onMessage((m) => NotificationUtility.foregroundMessageListener(m)));
+      removers.push(services.push.onTap((m) => NotificationUtility.onMessageOpenedAppListener(m)));
+      listenersInstalled = true;
+    } catch (error) {
+      log('NotificationUtility', 'Firebase messaging listener setup failed: ', error);
+    }
+  },
+
+  foregroundMessageListener(message: PushMessage): void {
+    const type = message.data.type ?? '';
+    if (type === 'payment') {
+      // A payment confirmed by push closes its confirmation screen, if the user is still on it.
+      setTimeout(() => {
+        if (services.navigator.currentRoute === '/confirmPayment') services.navigator.pop();
+      }, 5000);
+    }
+    void NotificationUtility.createLocalNotification(message);
+  },
+
+  async createLocalNotification(message: PushMessage): Promise<void> {
+    const payload: Record<string, string> = { ...message.data };
+    payload.type ??= '';
+    const image = message.data.image ?? '';
+    try {
+      // One id for every message: a newer one replaces the older.
+      await services.local.show({
+        id: 1,
+        channelId: 'basic_channel',
+        title: message.title ?? '',
+        body: message.body ?? '',
+        image: image === '' ? undefined : image,
+        payload,
+        autoCancel: true,
+      });
+    } catch (error) {
+      log('NotificationUtility', 'local notification failed', error);
+    }
+  },
+
+  onMessageOpenedAppListener(message: PushMessage): void {
+    log('NotificationUtility', 'onMessageOpenedAppListener: ', message.data);
+    void services.route(message.data.type ?? '', { ...message.data });
+  },
+
+  async checkForInitialNotification(): Promise<void> {
+    try {
+      const launch = await services.push.getLaunchMessage();
+      if (launch) {
+        log('NotificationUtility', 'App opened from terminated state via Firebase notification: ', launch.data);
+        NotificationUtility.pendingNotificationType = launch.data.type ?? '';
+        NotificationUtility.pendingNotificationData = { ...launch.data };
+        return;
+      }
+      const tap = await services.local.getLaunchTap();
+      if (tap) {
+        const payload = { ...tap };
+        log('NotificationUtility', 'App opened from a local notification: ', payload);
+        NotificationUtility.pendingNotificationType = payload.type ?? '';
+        log('NotificationUtility', 'Pending notification TYPE: ', NotificationUtility.pendingNotificationType);
+        NotificationUtility.pendingNotificationData = payload;
+      }
+    } catch (error) {
+      log('NotificationUtility', 'Error checking for initial notification: ', error);
+    }
+  },
+
+  hasPendingNotification(): boolean {
+    return NotificationUtility.pendingNotificationData !== undefined;
+  },
+
+  async processPendingNotification(): Promise<void> {
+    const data = NotificationUtility.pendingNotificationData;
+    if (data === undefined) return;
+    const type = NotificationUtility.pendingNotificationType ?? '';
+    NotificationUtility.pendingNotificationType = undefined;
+    NotificationUtility.pendingNotificationData = undefined;
+    log('NotificationUtility', 'Processing pending notification: type=', type);
+    await services.route(type, { ...data });
+  },
+
+  showDownloadNotification(fileName: string, id: number): Promise<void> {
+    return whenAllowed((local) =>
+      local.show({ id, channelId: 'download_channel', title: getTranslatedLabel('downloadingFile'), body: fileName, progress: 0, ongoing: true, autoCancel: false }),
+    );
+  },
+
+  updateDownloadNotification(fileName: string, id: number, percentage: number): Promise<void> {
+    return whenAllowed((local) =>
+      local.show({
+        id,
+        channelId: 'download_channel',
+        title: `${getTranslatedLabel('downloadingFile')} (${percentage}%)`,
+        body: fileName,
+        progress: percentage,
+        ongoing: true,
+        autoCancel: false,
+      }),
+    );
+  },
+
+  /** Under id + 1000, so a late progress update cannot replace it. */
+  showDownloadCompleteNotification(fileName: string, id: number): Promise<void> {
+    return whenAllowed(async (local) => {
+      await local.cancel(id).catch(() => undefined);
+      await sleep(100);
+      await local.show({
+        id: id + 1000,
+        channelId: 'download_complete_channel',
+        title: `${getTranslatedLabel('downloadComplete')} ✅`,
+        body: `${fileName} ${getTranslatedLabel('fileDownloadedSuccessfully')}`,
+        autoCancel: true,
+      });
+      dismissLater(id + 1000);
+    });
+  },
+
+  showDownloadErrorNotification(fileName: string, id: number): Promise<void> {
+    return whenAllowed(async (local) => {
+      await local.show({
+        id,
+        channelId: 'download_channel',
+        title: `${getTranslatedLabel('downloadFailed')} ❌`,
+        body: `${getTranslatedLabel('failedToDownloadFile')} ${fileName}`,
+        autoCancel: true,
+      });
+      dismissLater(id);
+    });
+  },
+};
