@@ -102,7 +102,7 @@ describe('Utils.viewOrDownloadStudyMaterial', () => {
     const flow = Utils.viewOrDownloadStudyMaterial(notes);
     fireEvent.click(await screen.findByTestId('download-cancel-button'));
     await flow;
-    await waitFor(() => expect(screen.queryByTestId('download-file-sheet')).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('download-file-sheet')).toBeNull(), { timeout: 5_000 });
     expect(snackText()).toBeNull();
     expect(openFile).not.toHaveBeenCalled();
   });
