@@ -1,11 +1,19 @@
 import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
-// The worker ships with the app's own files; nothing is fetched from elsewhere at run time.
-import workerUrl from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+// The worker is bundled as one of the app's own scripts (a plain .js file, which every
+// WebView serves as JavaScript); nothing is fetched from elsewhere at run time.
+import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../log';
 import './pdf_view.css';
 
-GlobalWorkerOptions.workerSrc = workerUrl;
+let worker: Worker | undefined;
+
+/** One worker for every document, made with the first. */
+function ensureWorker(): void {
+  if (worker) return;
+  worker = new PdfWorker();
+  GlobalWorkerOptions.workerPort = worker;
+}
 
 export interface PdfViewProps {
   url: string;
@@ -108,6 +116,7 @@ export function PdfView({ url, loading, failed, testId = 'pdf-view' }: PdfViewPr
   if (doc.url !== url) setDoc({ url });
 
   useEffect(() => {
+    ensureWorker();
     // No scripts from inside the file run, and no form layers are built.
     const task = getDocument({ url, isEvalSupported: false, enableXfa: false, withCredentials: false });
     let live = true;
