@@ -13,6 +13,8 @@ test.describe('the file viewer', () => {
   test.use({ signedInAs: 'student' });
 
   test('draws every page of a PDF inside the app and leaves by the top bar', async ({ page, platformUrl }) => {
+    const hosts = new Set<string>();
+    page.on('request', (request) => hosts.add(new URL(request.url()).hostname));
     await navigate(page, '/fileViewer', { fileUrl: `${platformUrl}/demo-files/sample.pdf`, fileName: 'Fractions notes' });
     await expect(viewer(page).getByTestId('app-bar-title')).toHaveText('Fractions notes');
     const pages = viewer(page).getByTestId('pdf-page');
@@ -29,8 +31,9 @@ test.describe('the file viewer', () => {
         return dark;
       });
     expect(inked).toBeGreaterThan(100);
-    // Nothing went to a preview service.
+    // Nothing went to a preview service or anywhere else: pdf.js and its worker are the app's own.
     await expect(viewer(page).getByTestId('file-viewer-web')).toHaveCount(0);
+    expect([...hosts]).toEqual(['127.0.0.1']);
     await page.screenshot({ path: 'test-results/file-viewer-pdf.png' });
     await viewer(page).getByTestId('app-bar-back').click();
     await expect(page.locator('[data-route="/fileViewer"]')).toHaveCount(0);
@@ -45,6 +48,19 @@ test.describe('the file viewer', () => {
     expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(320);
     expect(await viewer(page).getByTestId('file-viewer-screen').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(0, 0, 0)');
     await page.screenshot({ path: 'test-results/file-viewer-image.png' });
+    // Two fingers spread far apart zoom in, up to five times.
+    await viewer(page)
+      .getByTestId('file-viewer-image')
+      .evaluate((box) => {
+        const send = (type: string, pointerId: number, clientX: number) =>
+          box.dispatchEvent(new PointerEvent(type, { pointerId, clientX, clientY: 400, bubbles: true }));
+        send('pointerdown', 1, 150);
+        send('pointerdown', 2, 250);
+        send('pointermove', 2, 2000);
+        send('pointerup', 1, 150);
+        send('pointerup', 2, 2000);
+      });
+    await expect(picture).toHaveCSS('transform', 'matrix(5, 0, 0, 5, 0, 0)');
     await viewer(page).getByTestId('file-viewer-back').click();
     await expect(page.locator('[data-route="/fileViewer"]')).toHaveCount(0);
   });
@@ -97,6 +113,7 @@ test.describe('the video player', () => {
     await element.evaluate((v: HTMLVideoElement) => v.pause());
     await expect(button).toHaveAttribute('data-state', /play|replay/);
     await showControls();
+    await page.screenshot({ path: 'test-results/play-video-controls.png' });
     if ((await button.getAttribute('data-state')) === 'replay') {
       await button.click();
     } else {

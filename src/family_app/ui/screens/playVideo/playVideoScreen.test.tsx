@@ -75,7 +75,7 @@ beforeEach(async () => {
   vi.spyOn(statusBar, 'hide').mockResolvedValue();
   vi.spyOn(statusBar, 'setTransparentDark').mockResolvedValue();
   vi.spyOn(statusBar, 'setTransparentLight').mockResolvedValue();
-  translations.setTables({ en: { invalidFileAddress: 'Cannot open this address' } });
+  translations.setTables({ en: { invalidFileAddress: 'Cannot open this address', unableToPlayVideo: 'Unable to play this video' } });
   await translations.changeLanguage('en');
 });
 
@@ -233,6 +233,15 @@ describe('leaving the player', () => {
     expect(players[0].disposeCalls).toHaveBeenCalled();
     expect(statusBar.setTransparentLight).toHaveBeenCalled();
     expect(orientation.lockPortrait).toHaveBeenCalled();
+  });
+
+  it('a video file that cannot be loaded says so instead of spinning for ever', async () => {
+    await open();
+    expect(screen.queryByTestId('video-failed')).toBeNull();
+    expect(screen.getByTestId('video-area').querySelector('.family-spinner')).not.toBeNull();
+    act(() => players[0].set({ failed: true }));
+    expect(screen.getByTestId('video-failed').textContent).toBe('Unable to play this video');
+    expect(screen.getByTestId('video-area').querySelector('.family-spinner')).toBeNull();
   });
 
   it('refuses a video it cannot play, and its back arrow still leaves', async () => {
