@@ -63,6 +63,7 @@ describe('the file viewer screen', () => {
     const frame = screen.getByTestId('file-viewer-web') as HTMLIFrameElement;
     expect(frame.getAttribute('src')).toBe(platformConfig.docPreviewFor(fileUrl));
     expect(frame.getAttribute('src')).toContain(encodeURIComponent(fileUrl));
+    expect(frame.getAttribute('sandbox')).not.toContain('top-navigation');
     expect(screen.getByTestId('file-viewer-loading')).toBeTruthy();
     fireEvent.load(frame);
     expect(screen.queryByTestId('file-viewer-loading')).toBeNull();

@@ -94,6 +94,8 @@ function WebViewer({ fileUrl }: { fileUrl: string }) {
         title="Document preview"
         src={platformConfig.docPreviewFor(fileUrl)}
         referrerPolicy="no-referrer"
+        // The outside page may run its own viewer, but never take the app's page elsewhere.
+        sandbox="allow-scripts allow-same-origin allow-popups allow-forms"
         onLoad={() => setIsLoading(false)}
         onError={() => setIsLoading(false)}
       />
