@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 // The first screens ship in the entry chunk, which is everything `main.tsx`
 // reaches through static imports. These packages load later, with the first
 // page, request or label that needs them; a static import would put them back.
-const later = ['axios', 'i18next', '@ionic/react', '@ionic/core'];
+const later = ['axios', 'i18next', '@ionic/react', '@ionic/core', 'pdfjs-dist'];
 
 const src = resolve(__dirname, '..');
 

@@ -18,6 +18,8 @@ export const Routes = {
   parentHome: '/parent',
   childDetails: '/parent/studentDetails',
   childDetailsMenu: '/parent/studentDetailsMenu',
+  fileViewer: '/fileViewer',
+  playVideo: '/playVideo',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -45,6 +47,8 @@ export function familyPages(): Page[] {
     { name: Routes.parentProfile, builder: lazyPage(() => import('../ui/screens/parentProfileScreen').then((s) => s.ParentProfileScreen.routeInstance)) },
     { name: Routes.childDetailsMenu, builder: home((s) => s.ChildDetailMenuScreen.routeInstance) },
     { name: Routes.notifications, builder: lazyPage(() => import('../ui/screens/notificationsScreen').then((s) => s.NotificationsScreen.routeInstance)) },
+    { name: Routes.fileViewer, builder: lazyPage(() => import('../ui/screens/fileViewerScreen').then((s) => s.FileViewerScreen.routeInstance)) },
+    { name: Routes.playVideo, builder: lazyPage(() => import('../ui/screens/playVideo/playVideoScreen').then((s) => s.PlayVideoScreen.routeInstance)) },
   ];
   return [...pages];
 }

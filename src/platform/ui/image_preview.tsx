@@ -1,5 +1,6 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { addOverlayEntry, removeOverlayEntry, takeBackWhileOpen } from './overlay_layer';
+import { usePinchZoom } from './pinch_zoom';
 import './image_preview.css';
 
 function BrokenImageIcon() {
@@ -27,39 +28,14 @@ interface PreviewProps {
 /** The picture fitted to the screen, pinch-zoomed from 1 to 4 times; a tap outside it or the cross closes. */
 function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
   const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(src ? 'loading' : 'failed');
-  const [scale, setScale] = useState(1);
-  const [pan, setPan] = useState({ x: 0, y: 0 });
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const pinch = useRef<{ distance: number; scale: number } | null>(null);
-
-  const distance = () => {
-    const [a, b] = [...pointers.current.values()];
-    return Math.hypot(a.x - b.x, a.y - b.y);
-  };
+  const zoom = usePinchZoom(4);
   return (
     <div
       className="vorn-preview"
       role="dialog"
       aria-label="image_preview"
       data-testid={`${prefix}-image-preview`}
-      onPointerDown={(e) => {
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 2) pinch.current = { distance: distance(), scale };
-      }}
-      onPointerMove={(e) => {
-        const last = pointers.current.get(e.pointerId);
-        if (!last) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pinch.current && pointers.current.size === 2) {
-          setScale(Math.min(4, Math.max(1, (pinch.current.scale * distance()) / pinch.current.distance)));
-        } else if (scale > 1) {
-          setPan((p) => ({ x: p.x + e.clientX - last.x, y: p.y + e.clientY - last.y }));
-        }
-      }}
-      onPointerUp={(e) => {
-        pointers.current.delete(e.pointerId);
-        if (pointers.current.size < 2) pinch.current = null;
-      }}
+      {...zoom.handlers}
     >
       {src && state !== 'failed' ? (
         <img
@@ -68,7 +44,7 @@ function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
           draggable={false}
           onLoad={() => setState('loaded')}
           onError={() => setState('failed')}
-          style={{ transform: `translate(${pan.x}px, ${pan.y}px) scale(${scale})`, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+          style={{ transform: zoom.transform, visibility: state === 'loaded' ? 'visible' : 'hidden' }}
         />
       ) : (
         <BrokenImageIcon />

@@ -1,0 +1,98 @@
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { notFound } from '../http';
+import { drawPng } from '../png';
+
+type Rgba = readonly [number, number, number, number];
+
+// Study files the demo school's lessons point at: a PDF, a picture and a short video.
+
+export const demoFilePaths = {
+  pdf: '/demo-files/sample.pdf',
+  image: '/demo-files/sample.png',
+  video: '/demo-files/sample.mp4',
+  videoThumbnail: '/demo-files/sample-thumbnail.png',
+} as const;
+
+/** A PDF of `pages` pages, one heading line on each, with a correct cross-reference table. */
+export function samplePdf(pages = 3): Buffer {
+  const objects: string[] = [];
+  const add = (body: string) => objects.push(body) + 2; // object numbers from 3; 1 and 2 are the catalog and page tree
+  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
+  const kids: number[] = [];
+  for (let i = 1; i <= pages; i++) {
+    const text = `BT /F1 28 Tf 72 720 Td (Sample page ${i} of ${pages}) Tj ET\n0.2 0.4 0.8 rg 72 600 468 60 re f`;
+    const content = add(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
+    kids.push(add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`));
+  }
+  const all = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${pages} >>`,
+    ...objects,
+  ];
+  let out = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  all.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(out));
+    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(out);
+  out += `xref\n0 ${all.length + 1}\n0000000000 65535 f \n`;
+  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
+  out += `trailer\n<< /Size ${all.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(out, 'latin1');
+}
+
+/** A landscape picture: sky, sun and hills, so a zoom or a crop is visible. */
+export function samplePng(width = 320, height = 200): Buffer {
+  return drawPng(width, height, (x, y): Rgba => {
+    if (Math.hypot(x - width * 0.75, y - height * 0.3) < height * 0.12) return [250, 200, 60, 255];
+    const hill = height * 0.65 + Math.sin(x / 25) * height * 0.06;
+    if (y > hill) return [60, 140, 70, 255];
+    return [120, 180, 235, 255];
+  });
+}
+
+const here = dirname(fileURLToPath(import.meta.url));
+
+/** A 4-second 160×90 test picture video (H.264), made once with ffmpeg and kept with the server. */
+function sampleMp4(): Buffer {
+  return readFileSync(join(here, '..', 'files', 'sample.mp4'));
+}
+
+/** The bytes, or the asked range of them: a video element asks for ranges to seek. */
+function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type: string) {
+  reply.type(type).header('accept-ranges', 'bytes').header('cache-control', 'public, max-age=3600');
+  const range = /^bytes=(\d*)-(\d*)$/.exec(req.headers.range ?? '');
+  if (!range || (range[1] === '' && range[2] === '')) return reply.send(bytes);
+  const start = range[1] === '' ? Math.max(0, bytes.length - Number(range[2])) : Number(range[1]);
+  const end = range[1] !== '' && range[2] !== '' ? Math.min(Number(range[2]), bytes.length - 1) : bytes.length - 1;
+  if (start > end || start >= bytes.length) {
+    return reply.code(416).header('content-range', `bytes */${bytes.length}`).send();
+  }
+  return reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1));
+}
+
+export function register(app: FastifyInstance, _ctx: PlatformContext): void {
+  const files = new Map<string, { type: string; bytes: () => Buffer }>([
+    [demoFilePaths.pdf, { type: 'application/pdf', bytes: () => samplePdf() }],
+    [demoFilePaths.image, { type: 'image/png', bytes: () => samplePng() }],
+    [demoFilePaths.videoThumbnail, { type: 'image/png', bytes: () => samplePng(160, 90) }],
+    [demoFilePaths.video, { type: 'video/mp4', bytes: sampleMp4 }],
+  ]);
+  const made = new Map<string, Buffer>();
+  app.get<{ Params: { file: string } }>('/demo-files/:file', async (req, reply) => {
+    const path = `/demo-files/${req.params.file}`;
+    const file = files.get(path);
+    if (!file) return reply.code(404).send(notFound());
+    let bytes = made.get(path);
+    if (!bytes) {
+      bytes = file.bytes();
+      made.set(path, bytes);
+    }
+    return sendBytes(req, reply, bytes, file.type);
+  });
+}
