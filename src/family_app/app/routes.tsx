@@ -18,6 +18,10 @@ export const Routes = {
   parentHome: '/parent',
   childDetails: '/parent/studentDetails',
   childDetailsMenu: '/parent/studentDetailsMenu',
+  subjectDetails: '/subjectDetails',
+  chapterDetails: '/chapterDetails',
+  topicDetails: '/topicDetails',
+  noticeBoard: '/noticeBoard',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -45,6 +49,10 @@ export function familyPages(): Page[] {
     { name: Routes.parentProfile, builder: lazyPage(() => import('../ui/screens/parentProfileScreen').then((s) => s.ParentProfileScreen.routeInstance)) },
     { name: Routes.childDetailsMenu, builder: home((s) => s.ChildDetailMenuScreen.routeInstance) },
     { name: Routes.notifications, builder: lazyPage(() => import('../ui/screens/notificationsScreen').then((s) => s.NotificationsScreen.routeInstance)) },
+    { name: Routes.subjectDetails, builder: lazyPage(() => import('../ui/screens/subjectDetails/subjectDetailsScreen').then((s) => s.SubjectDetailsScreen.routeInstance)) },
+    { name: Routes.chapterDetails, builder: lazyPage(() => import('../ui/screens/chapterDetails/chapterDetailsScreen').then((s) => s.ChapterDetailsScreen.routeInstance)) },
+    { name: Routes.topicDetails, builder: lazyPage(() => import('../ui/screens/chapterDetails/topicDetailsScreen').then((s) => s.TopicDetailsScreen.routeInstance)) },
+    { name: Routes.noticeBoard, builder: lazyPage(() => import('../ui/screens/noticeBoardScreen').then((s) => s.NoticeBoardScreen.routeInstance)) },
   ];
   return [...pages];
 }
