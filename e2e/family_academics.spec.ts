@@ -12,6 +12,7 @@ async function openStudentSubject(page: Page) {
 }
 
 const lastArgs = (page: Page) => page.evaluate(() => window.__vorn!.topRouteArgs() as Record<string, unknown>);
+const topArgs = (page: Page) => page.evaluate(() => window.__vorn!.topRouteArgs());
 const subjectScreen = (page: Page) => topRoute(page, '/subjectDetails');
 const lessonScreen = (page: Page) => topRoute(page, '/chapterDetails');
 const topicScreen = (page: Page) => topRoute(page, '/topicDetails');
@@ -160,6 +161,18 @@ test.describe('the notice board', () => {
     expect(await pages(platform)).toEqual(['1', '2', '2', '3']);
   });
 
+  test('the home shows the first three notices; "View all" opens the board on the same list', async ({ page, platform }) => {
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Subjects & lessons' }).click();
+    const panel = topRoute(page, '/').getByTestId('home-tab-content-home').getByTestId('latest-notices');
+    await expect(panel.getByTestId('announcement-title')).toHaveText(['Notice 25', 'Notice 24', 'Notice 23']);
+    await panel.getByTestId('latest-notices-view-all').click();
+    await expect(board(page).getByTestId('announcement-card').first()).toBeVisible();
+    expect(await topArgs(page)).toBeNull();
+    // The board asks for its first page again.
+    expect((await platform.requests('/api/student/announcements')).map((r) => r.query)).toEqual([{ type: 'class' }, { type: 'class' }]);
+  });
+
   test('a failed first page shows the error view; retry loads it', async ({ page, platform }) => {
     await platform.override({ method: 'GET', path: '/api/student/announcements', status: 500, times: 1 });
     await navigate(page, '/noticeBoard');
@@ -183,5 +196,17 @@ test.describe('a guardian’s child’s subject', () => {
     await expect(topicScreen(page).getByTestId('file-tile')).toHaveCount(1);
     const [topic] = await platform.requests('/api/parent/lesson-topics');
     expect(topic.query.child_id).toBe(lessons.query.child_id);
+  });
+
+  test('the child’s page shows its notices; "View all" opens the board for that child', async ({ page, platform }) => {
+    await navigate(page, '/parent');
+    await topRoute(page, '/parent').getByTestId('parent-child-card').first().click();
+    const details = topRoute(page, '/parent/studentDetails');
+    await details.getByTestId('latest-notices-view-all').click();
+    await expect(topRoute(page, '/noticeBoard').getByTestId('announcement-card').first()).toBeVisible();
+    const childId = await topArgs(page);
+    expect(typeof childId).toBe('number');
+    const asked = (await platform.requests('/api/parent/announcements')).map((r) => r.query);
+    expect(asked).toEqual([{ type: 'class', child_id: String(childId) }, { type: 'class', child_id: String(childId) }]);
   });
 });

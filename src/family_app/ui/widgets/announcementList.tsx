@@ -41,7 +41,7 @@ export function AnnouncementList({ state, hasMore, onLoadMore, onRetryMore }: An
     ) : null;
 
   return (
-    <div ref={anchor} data-testid="announcement-list">
+    <div ref={anchor} className="family-announcement-list" data-testid="announcement-list">
       {scrollParent ? (
         <Virtuoso
           customScrollParent={scrollParent}

@@ -24,7 +24,7 @@ export function VideosContainer({ relatedVideos }: { relatedVideos: readonly Stu
         >
           <span className="family-material-thumb" style={{ backgroundColor: themeColors.primary }}>
             {video.fileThumbnail !== '' ? <NetworkImageHandler imageUrl={video.fileThumbnail} boxFit="cover" width="100%" height="100%" /> : null}
-            <MaterialIcon name="play" size={22} color="#ffffff" style={{ position: 'absolute' }} />
+            <MaterialIcon name="play" size={22} color="#ffffff" style={{ position: 'absolute', zIndex: 1 }} />
           </span>
           <span className="family-material-card-title family-two-lines">{video.fileName}</span>
         </button>
