@@ -7,6 +7,7 @@ import { StudyMaterial, StudyMaterialType } from '../../../src/family_app/data/m
 import { readClassSubjects } from '../../../src/family_app/data/models/subject';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { getAs } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -17,15 +18,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function get(user: DemoUser, url: string) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
-  return (await app.inject({ method: 'GET', url, headers })).json();
-}
+const get = async (user: DemoUser, url: string) => (await getAs(app, user, url)).body;
 
 async function firstClassSubject(): Promise<number> {
   const subjects = readClassSubjects((await get(demoUsers.student, '/api/student/subjects')).data);

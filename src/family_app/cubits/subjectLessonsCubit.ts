@@ -1,8 +1,7 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Lesson } from '../data/models/lesson';
 import { SubjectRepository } from '../data/repositories/subjectRepository';
-import { ApiException } from '../utils/api';
-import { latestOnly } from './latestOnly';
+import { LatestFetchCubit } from './latestOnly';
 
 export class SubjectLessonsInitial extends InitialState {}
 export class SubjectLessonsFetchInProgress extends InProgressState {}
@@ -12,21 +11,16 @@ export class SubjectLessonsFetchFailure extends FailureState {}
 export type SubjectLessonsState = SubjectLessonsInitial | SubjectLessonsFetchInProgress | SubjectLessonsFetchSuccess | SubjectLessonsFetchFailure;
 
 /** The lessons of the subject on screen. */
-export class SubjectLessonsCubit extends Cubit<SubjectLessonsState> {
-  private readonly latest = latestOnly();
-
+export class SubjectLessonsCubit extends LatestFetchCubit<SubjectLessonsState> {
   constructor(private readonly subjectRepository: SubjectRepository = new SubjectRepository()) {
     super(new SubjectLessonsInitial());
   }
 
-  async fetchSubjectLessons(childId: number | undefined, classSubjectId: number, useParentApi: boolean): Promise<void> {
-    const isCurrent = this.latest();
-    this.emit(new SubjectLessonsFetchInProgress());
-    try {
-      const lessons = await this.subjectRepository.getLessons(childId ?? 0, classSubjectId, useParentApi);
-      if (isCurrent()) this.emit(new SubjectLessonsFetchSuccess(lessons));
-    } catch (error) {
-      if (isCurrent()) this.emit(new SubjectLessonsFetchFailure(ApiException.from(error)));
-    }
+  fetchSubjectLessons(childId: number | undefined, classSubjectId: number, useParentApi: boolean): Promise<void> {
+    return this.fetchLatest(() => this.subjectRepository.getLessons(childId ?? 0, classSubjectId, useParentApi), {
+      inProgress: () => new SubjectLessonsFetchInProgress(),
+      success: (lessons) => new SubjectLessonsFetchSuccess(lessons),
+      failure: (error) => new SubjectLessonsFetchFailure(error),
+    });
   }
 }

@@ -8,6 +8,7 @@ import { CustomAppBar } from '../../widgets/customAppBar';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { MaterialTabContent } from './materialTabContent';
 import { TopicsContainer } from './topicsContainer';
+import { TabButtons } from '../../widgets/tabButtons';
 import '../../styles/academics.css';
 
 export const chapterContentTitles = ['topics', 'files', 'videos', 'otherLink'] as const;
@@ -26,20 +27,7 @@ export function ChapterDetailsScreen({ lesson, childId }: ChapterDetailsArgument
       <div className="family-page-body">
         <div className="family-academic-content" style={{ paddingTop: Utils.getScrollViewTopPadding(0.15) }}>
           <div className="family-chapter-tabs" role="tablist">
-            {chapterContentTitles.map((key) => (
-              <button
-                key={key}
-                type="button"
-                role="tab"
-                aria-selected={key === selectedTabTitleKey}
-                className="family-plain-button family-chapter-tab"
-                data-testid={`chapter-tab-${key}`}
-                data-selected={key === selectedTabTitleKey}
-                onClick={() => setSelectedTabTitleKey(key)}
-              >
-                {Utils.getTranslatedLabel(key)}
-              </button>
-            ))}
+            <TabButtons keys={chapterContentTitles} selectedKey={selectedTabTitleKey} onSelect={setSelectedTabTitleKey} className="family-chapter-tab" testIdPrefix="chapter-tab" />
           </div>
           <div style={{ height: '2.5vh' }} />
           {selectedTabTitleKey === 'topics' ? (

@@ -15,6 +15,7 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import { MaterialTabContent } from './materialTabContent';
+import { TabButtons } from '../../widgets/tabButtons';
 import '../../styles/academics.css';
 
 const topicTabs = ['files', 'videos', 'otherLink'] as const;
@@ -112,20 +113,7 @@ export function TopicDetailsScreen({ topic, childId, initialTab }: TopicDetailsA
           </h1>
           <div className="family-three-tabs" role="tablist">
             <div className="family-three-tabs-highlight" aria-hidden="true" style={{ insetInlineStart: `${highlight * (100 / 3)}%` }} />
-            {topicTabs.map((key) => (
-              <button
-                key={key}
-                type="button"
-                role="tab"
-                aria-selected={key === selectedTabTitleKey}
-                className="family-plain-button family-three-tab"
-                data-testid={`topic-tab-${key}`}
-                data-selected={key === selectedTabTitleKey}
-                onClick={() => setSelectedTabTitleKey(key)}
-              >
-                {Utils.getTranslatedLabel(key)}
-              </button>
-            ))}
+            <TabButtons keys={topicTabs} selectedKey={selectedTabTitleKey} onSelect={setSelectedTabTitleKey} className="family-three-tab" testIdPrefix="topic-tab" />
           </div>
         </div>
       </ScreenTopBackgroundContainer>
