@@ -122,6 +122,24 @@ test.describe('a study material’s download', () => {
   });
 });
 
+test.describe('a refused download', () => {
+  test.use({ signedInAs: 'student', allowConsoleErrors: /40[13]/ });
+
+  test('a 401 or 403 on a file is a failed download, never a sign-out', async ({ page, platform }) => {
+    await openStudentSubject(page);
+    await subjectScreen(page).getByTestId('lesson-card').first().click();
+    await lessonScreen(page).getByTestId('chapter-tab-files').click();
+    for (const status of [401, 403]) {
+      await platform.override({ method: 'GET', path: '/demo-files/notes/*', status, times: 1 });
+      await lessonScreen(page).getByTestId('file-tile').click();
+      await expect(page.getByTestId('family-snack')).toBeVisible();
+      await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
+      await expect(page.getByTestId('family-snack')).toHaveCount(0, { timeout: 6000 });
+    }
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/', '/subjectDetails', '/chapterDetails']);
+  });
+});
+
 test.describe('the notice board', () => {
   test.use({ signedInAs: 'student' });
   const board = (page: Page) => topRoute(page, '/noticeBoard');
@@ -171,6 +189,15 @@ test.describe('the notice board', () => {
     expect(await topArgs(page)).toBeNull();
     // The board asks for its first page again.
     expect((await platform.requests('/api/student/announcements')).map((r) => r.query)).toEqual([{ type: 'class' }, { type: 'class' }]);
+  });
+
+  test('a first page too short to fill the screen asks for the next one at once', async ({ page, platform }) => {
+    const short = [1, 2].map((id) => ({ id, title: `Early ${id}`, description: '', created_at: 'today', file: [] }));
+    await platform.override({ method: 'GET', path: '/api/student/announcements', body: { error: false, message: 'ok', data: { current_page: 1, last_page: 3, data: short } }, times: 1 });
+    await navigate(page, '/noticeBoard');
+    await expect(board(page).getByTestId('announcement-title').first()).toHaveText('Early 1');
+    await expect.poll(() => pages(platform)).toEqual(['1', '2']);
+    await expect(board(page).getByTestId('announcement-card')).not.toHaveCount(2);
   });
 
   test('a failed first page shows the error view; retry loads it', async ({ page, platform }) => {
