@@ -32,7 +32,7 @@ test.describe('the student home', () => {
     for (const tile of ['Assignments', 'Subjects & lessons']) {
       await openStudentHome(page, tile);
       await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Assignments', 'Menu']);
-      await expect(homeTab(page).getByTestId('home-subject')).toHaveText(['Mathematics', 'English', 'Science', 'Social Studies']);
+      await expect(homeTab(page).getByTestId('home-subject')).toHaveText(['(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
       await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(2);
       await expect(homeTab(page).getByTestId('home-student-name')).toHaveText('Maya Okafor');
       await pressBack(page);

@@ -23,6 +23,10 @@ import { configureNotificationRouter } from '../utils/notificationNavigationHand
 import { AppTranslation } from './appTranslation';
 import { familyAuthCubit } from './familySession';
 import './testHooks';
+import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
+import { SemesterCubit } from '../cubits/semesterCubit';
+import { AnnouncementRepository } from '../data/repositories/announcementRepository';
+import { SemesterRepository } from '../data/repositories/semesterRepository';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 
@@ -116,6 +120,8 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
         return holder;
       }),
     ),
+    provide(NoticeBoardCubit, userData(() => new NoticeBoardCubit(new AnnouncementRepository()))),
+    provide(SemesterCubit, userData(() => new SemesterCubit(new SemesterRepository()))),
   ];
 }
 

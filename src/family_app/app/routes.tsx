@@ -20,6 +20,10 @@ export const Routes = {
   childDetailsMenu: '/parent/studentDetailsMenu',
   fileViewer: '/fileViewer',
   playVideo: '/playVideo',
+  subjectDetails: '/subjectDetails',
+  chapterDetails: '/chapterDetails',
+  topicDetails: '/topicDetails',
+  noticeBoard: '/noticeBoard',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -49,6 +53,10 @@ export function familyPages(): Page[] {
     { name: Routes.notifications, builder: lazyPage(() => import('../ui/screens/notificationsScreen').then((s) => s.NotificationsScreen.routeInstance)) },
     { name: Routes.fileViewer, builder: lazyPage(() => import('../ui/screens/fileViewerScreen').then((s) => s.FileViewerScreen.routeInstance)) },
     { name: Routes.playVideo, builder: lazyPage(() => import('../ui/screens/playVideo/playVideoScreen').then((s) => s.PlayVideoScreen.routeInstance)) },
+    { name: Routes.subjectDetails, builder: lazyPage(() => import('../ui/screens/subjectDetails/subjectDetailsScreen').then((s) => s.SubjectDetailsScreen.routeInstance)) },
+    { name: Routes.chapterDetails, builder: lazyPage(() => import('../ui/screens/chapterDetails/chapterDetailsScreen').then((s) => s.ChapterDetailsScreen.routeInstance)) },
+    { name: Routes.topicDetails, builder: lazyPage(() => import('../ui/screens/chapterDetails/topicDetailsScreen').then((s) => s.TopicDetailsScreen.routeInstance)) },
+    { name: Routes.noticeBoard, builder: lazyPage(() => import('../ui/screens/noticeBoardScreen').then((s) => s.NoticeBoardScreen.routeInstance)) },
   ];
   return [...pages];
 }

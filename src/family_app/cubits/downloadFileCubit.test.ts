@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { downloadedFileName } from '../../platform/device/downloads';
 import { fileExists } from '../../platform/device/file_store';
 import { StudyMaterial } from '../data/models/studyMaterial';
 import type { StudyMaterialDownload, SubjectRepository } from '../data/repositories/subjectRepository';
@@ -23,7 +22,7 @@ vi.mock('../../platform/device/file_store', async (importOriginal) => ({
 
 const notes = StudyMaterial.fromJson({ type: '1', id: 7, file_name: 'notes', file_extension: 'pdf', file_url: 'https://files.test/notes.pdf' });
 // A material's copy is named by its address as well as its file name.
-const notesFile = downloadedFileName(notes.fileUrl, notes.fileName, notes.fileExtension);
+const notesFile = Utils.studyMaterialFileName(notes);
 
 type Download = (options: StudyMaterialDownload) => Promise<{ uri: string; name: string }>;
 

@@ -1,5 +1,4 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { downloadedFileName } from '../../platform/device/downloads';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -19,7 +18,7 @@ vi.mock('../../platform/device/file_store', async (importOriginal) => ({
 
 const notes = StudyMaterial.fromJson({ type: '1', file_name: 'notes', file_extension: 'pdf', file_url: 'https://files.test/notes.pdf' });
 // A material's copy is named by its address as well as its file name.
-const notesFile = downloadedFileName(notes.fileUrl, notes.fileName, notes.fileExtension);
+const notesFile = Utils.studyMaterialFileName(notes);
 
 const saved = (location: string, name = notesFile): SavedFile => ({ uri: `file:///${location}/${name}`, name });
 

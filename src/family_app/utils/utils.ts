@@ -296,9 +296,13 @@ export class Utils {
     });
   }
 
-  /** A material's file is stored and found again as its name, ".", and its extension. */
+  /**
+   * A material's file is stored and found again as its name and extension,
+   * tagged with the material's id and address: two materials sharing a file
+   * name never open each other's copy, and a replaced file is fetched again.
+   */
   static studyMaterialFileName(studyMaterial: StudyMaterial): string {
-    return downloadedFileName(studyMaterial.fileUrl, studyMaterial.fileName, studyMaterial.fileExtension);
+    return downloadedFileName(`${studyMaterial.id} ${studyMaterial.fileUrl}`, studyMaterial.fileName, studyMaterial.fileExtension);
   }
 
   /**

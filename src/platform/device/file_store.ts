@@ -123,10 +123,10 @@ class NativeFileStore implements FileStore {
     return { uri, name: safe };
   }
 
-  async open(uri: string): Promise<void> {
-    const { AppLauncher } = await import('@capacitor/app-launcher');
-    const { completed } = await AppLauncher.openUrl({ url: uri });
-    if (!completed) throw new Error('No app on this device can open the file');
+  /** Through a content URI the file opener grants the chosen app; a plain file:// address would be refused. */
+  async open(uri: string, mime?: string): Promise<void> {
+    const { FileOpener } = await import('@capacitor-community/file-opener');
+    await FileOpener.open({ filePath: uri, contentType: mime, openWithDefault: true });
   }
 }
 

@@ -1,4 +1,4 @@
-import { JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { asList, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
 
 export enum StudyMaterialType {
   file = 'file',
@@ -71,4 +71,12 @@ export class StudyMaterial implements StudyMaterialFields {
       typeDetail: readText(json, 'type_detail') ?? '',
     });
   }
+}
+
+/** A list of records under `key` (absent or null: none); every element must be an object. */
+export function readRecordList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
+  return asList(json[key], key).map((element, i) => {
+    if (!isJsonMap(element)) throw new JsonTypeError(`${key}[${i}]`, 'an object', element);
+    return read(element);
+  });
 }

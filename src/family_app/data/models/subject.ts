@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { asList, asMap, asText, isJsonMap, JsonTypeError, mapElements, readInt, type JsonMap } from '../../../platform/json';
 
 /** A text member: a list gives its first item's text (none when empty), any other value its text form. */
@@ -18,7 +19,8 @@ export interface SubjectFields {
   schoolId?: number;
   createdAt?: string;
   updatedAt?: string;
-  deletedAt?: string;
+  /** Held as the server sends it. */
+  deletedAt?: unknown;
   classSubjectId?: number;
   nameWithType?: string;
 }
@@ -35,7 +37,7 @@ export class Subject implements SubjectFields {
   readonly schoolId?: number;
   readonly createdAt?: string;
   readonly updatedAt?: string;
-  readonly deletedAt?: string;
+  readonly deletedAt?: unknown;
   readonly classSubjectId?: number;
   readonly nameWithType?: string;
 
@@ -55,10 +57,17 @@ export class Subject implements SubjectFields {
       schoolId: readInt(json, 'school_id'),
       createdAt: readLooseText(json, 'created_at'),
       updatedAt: readLooseText(json, 'updated_at'),
-      deletedAt: readLooseText(json, 'deleted_at'),
+      deletedAt: json.deleted_at ?? undefined,
       classSubjectId: readInt(json, 'class_subject_id'),
       nameWithType: readLooseText(json, 'name_with_type'),
     });
+  }
+
+  /** "(Maths - Theory)": the name with its translated kind; no name gives the empty text. */
+  getSubjectName(): string {
+    if (this.name === undefined || this.name === '') return '';
+    const label = getTranslatedLabel(this.type === 'Practical' ? 'practical' : 'theory');
+    return `(${this.name} - ${label})`;
   }
 
   toJson(): JsonMap {

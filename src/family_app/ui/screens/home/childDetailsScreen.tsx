@@ -19,7 +19,10 @@ import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
-import { SlidersContainer, StudentSubjectsContainer } from './homeContainer';
+import { NoticeBoardCubit } from '../../../cubits/noticeBoardCubit';
+import { LatestNoticiesContainer } from '../../widgets/latestNoticiesContainer';
+import { StudentSubjectsContainer } from '../../widgets/studentSubjectsContainer';
+import { SlidersContainer } from './homeContainer';
 import './parentHome.css';
 
 /** "class - 5 A": the label and the child's class section. */
@@ -68,8 +71,11 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
 
   useEffect(() => afterNextPaint(() => void configuration.fetchSchoolConfiguration({ isParent: true, childId })), [configuration, childId]);
   // Each configuration loaded while the page is open reloads what depends on it.
+  const noticeBoard = useCubit(NoticeBoardCubit);
   useCubitListener(configuration, (state) => {
-    if (state instanceof SchoolConfigurationFetchSuccess) fetchChildSubjectAndSliders();
+    if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
+    if (Utils.isModuleEnabled(configuration, '12')) void noticeBoard.fetchNoticeBoardDetails(true, { childId: student.id });
+    fetchChildSubjectAndSliders();
   });
 
   let content: ReactNode;
@@ -87,11 +93,8 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
       ) : (
         <div className="child-content">
           <SlidersContainer sliders={subjectsState.sliders} />
-          <StudentSubjectsContainer
-            subjects={list}
-            titleKey="subjects"
-            onTapSubject={(subject) => void navigator.push('/subjectDetails', { childId: student.id, subject })}
-          />
+          {list.length > 0 ? <StudentSubjectsContainer subjects={list} subjectsTitleKey="subjects" childId={student.id} /> : null}
+          {Utils.isModuleEnabled(configuration, '12') ? <LatestNoticiesContainer animate childId={student.id} /> : null}
         </div>
       );
   } else {

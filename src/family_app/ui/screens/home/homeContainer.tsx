@@ -13,7 +13,6 @@ import {
 } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import type { SliderDetails } from '../../../data/models/sliderDetails';
 import type { Student } from '../../../data/models/student';
-import type { Subject } from '../../../data/models/subject';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { SvgButton } from '../../widgets/customButtons';
@@ -24,6 +23,10 @@ import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
+import { NoticeBoardCubit } from '../../../cubits/noticeBoardCubit';
+import { AnnouncementShimmerLoadingContainer } from '../../widgets/announcementShimmerLoadingContainer';
+import { LatestNoticiesContainer } from '../../widgets/latestNoticiesContainer';
+import { StudentSubjectsContainer, SubjectsShimmerLoadingContainer } from '../../widgets/studentSubjectsContainer';
 import './home.css';
 
 /** A class offering electives of which none is chosen yet sends the student to choose, unless already there. */
@@ -79,11 +82,13 @@ export function HomeScreenDataLoadingContainer({ addTopPadding }: { addTopPaddin
     <div className="family-home-loading" data-testid="home-loading" style={{ paddingTop: addTopPadding ? Utils.getScrollViewTopPadding(0.215) : 25 }}>
       <ShimmerLoadingContainer>
         <CustomShimmerContainer height={window.innerHeight * 0.215} width="85vw" borderRadius={25} margin="0 7.5vw" />
-        <div style={{ height: '2.5vh' }} />
-        {[0, 1, 2].map((i) => (
-          <CustomShimmerContainer key={i} height={80} width="85vw" borderRadius={10} margin="0 7.5vw 12px" />
-        ))}
       </ShimmerLoadingContainer>
+      <div style={{ height: '2.5vh' }} />
+      <SubjectsShimmerLoadingContainer />
+      <div style={{ height: '2.5vh' }} />
+      {[0, 1, 2].map((i) => (
+        <AnnouncementShimmerLoadingContainer key={i} />
+      ))}
     </div>
   );
 }
@@ -123,46 +128,6 @@ export function SlidersContainer({ sliders }: { sliders: readonly SliderDetails[
   );
 }
 
-/** A titled grid of subjects; with `onTapSubject` each subject is a button. */
-export function StudentSubjectsContainer({
-  subjects,
-  titleKey,
-  onTapSubject,
-}: {
-  subjects: readonly Subject[];
-  titleKey: string;
-  onTapSubject?: (subject: Subject) => void;
-}) {
-  if (subjects.length === 0) return null;
-  return (
-    <section className="family-home-subjects" data-testid="home-subjects">
-      <h2 className="family-home-section-title">{Utils.getTranslatedLabel(titleKey)}</h2>
-      <div className="family-home-subject-grid">
-        {subjects.map((subject, i) => {
-          const content = (
-            <>
-              <div className="family-home-subject-image" style={{ backgroundColor: subject.bgColor || undefined }}>
-                {subject.image ? <NetworkImageHandler imageUrl={subject.image} boxFit="contain" width="100%" height="100%" /> : null}
-              </div>
-              <span className="family-home-subject-name">{subject.name ?? ''}</span>
-            </>
-          );
-          const key = `${subject.id ?? 's'}-${subject.classSubjectId ?? i}`;
-          return onTapSubject ? (
-            <button key={key} type="button" className="family-plain-button family-home-subject" data-testid="home-subject" onClick={() => onTapSubject(subject)}>
-              {content}
-            </button>
-          ) : (
-            <div key={key} className="family-home-subject" data-testid="home-subject">
-              {content}
-            </div>
-          );
-        })}
-      </div>
-    </section>
-  );
-}
-
 /**
  * The home tab: sliders and subjects. Built a second time, inert, behind the
  * menu sheet (`isForBottomMenuBackground`): that copy fetches nothing and
@@ -174,6 +139,7 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
   const subjects = useCubit(StudentSubjectsAndSlidersCubit);
   const configuration = useCubit(SchoolConfigurationCubit);
   const profile = useCubit(StudentProfileCubit);
+  const noticeBoard = useCubit(NoticeBoardCubit);
   const state = useCubitState(subjects);
   const fetch = useRef(() => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false));
   fetch.current = () => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false);
@@ -185,12 +151,15 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
       if (NotificationUtility.hasPendingNotification()) void NotificationUtility.processPendingNotification();
       if (needsElectiveSelection(next, navigator.currentRoute)) void navigator.push('/selectSubjects');
     });
-    const timer = setTimeout(() => fetch.current(), 0);
+    const timer = setTimeout(() => {
+      fetch.current();
+      if (Utils.isModuleEnabled(configuration, '12')) void noticeBoard.fetchNoticeBoardDetails(false);
+    }, 0);
     return () => {
       clearTimeout(timer);
       stop();
     };
-  }, [isForBottomMenuBackground, subjects, navigator]);
+  }, [isForBottomMenuBackground, subjects, navigator, configuration, noticeBoard]);
 
   if (state instanceof StudentSubjectsAndSlidersFetchFailure) {
     return (
@@ -220,7 +189,13 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
           <div style={{ paddingTop: Utils.getScrollViewTopPadding(0.215), paddingBottom: 'calc(8vh + 50px)' }}>
             <SlidersContainer sliders={sliders} />
             <div style={{ height: '2.5vh' }} />
-            <StudentSubjectsContainer subjects={all} titleKey="mySubjects" />
+            <StudentSubjectsContainer subjects={all} subjectsTitleKey="mySubjects" animate={!isForBottomMenuBackground} />
+            {Utils.isModuleEnabled(configuration, '12') ? (
+              <>
+                <div style={{ height: '2.5vh' }} />
+                <LatestNoticiesContainer animate={!isForBottomMenuBackground} />
+              </>
+            ) : null}
           </div>
         </CustomRefreshIndicator>
       );

@@ -83,14 +83,14 @@ afterEach(async () => {
 
 describe('child details', () => {
   it('without the slider module asks for no sliders, and its menu gets the child and the filter subjects', async () => {
-    const config = vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules('9'));
+    const config = vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules('9', '10'));
     const sliders = vi.spyOn(SchoolRepository.prototype, 'fetchSliders');
     const subjects = vi.spyOn(ParentRepository.prototype, 'fetchChildSubjects').mockResolvedValue(maths);
     await mount('/parent/studentDetails', maya);
     expect(config).toHaveBeenCalledWith({ isParent: true, childId: 5 });
     expect(subjects).toHaveBeenCalledWith(5);
     expect(sliders).not.toHaveBeenCalled();
-    expect(screen.getAllByTestId('home-subject').map((el) => el.textContent)).toEqual(['Maths']);
+    expect(screen.getAllByTestId('subject-name').map((el) => el.textContent)).toEqual([maths.coreSubjects[0].getSubjectName()]);
 
     // A subject opens its details for this child.
     await act(async () => fireEvent.click(screen.getByTestId('home-subject')));

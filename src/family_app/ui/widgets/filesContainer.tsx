@@ -1,0 +1,32 @@
+import type { StudyMaterial } from '../../data/models/studyMaterial';
+import { Utils } from '../../utils/utils';
+import { customItemFadeAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
+import { DownloadFileButton } from './downloadFileButton';
+import { NoDataContainer } from './noDataContainer';
+import '../styles/academics.css';
+
+/** The documents of a lesson or topic; a tap opens one, downloading it first when needed. */
+export function FilesContainer({ files }: { files: readonly StudyMaterial[] }) {
+  if (files.length === 0) return <NoDataContainer titleKey="noFilesUploaded" animate />;
+  return (
+    <div className="family-material-list" data-testid="files-container">
+      {files.map((file, i) => (
+        <div
+          key={`${file.id}-${i}`}
+          role="button"
+          tabIndex={0}
+          className="family-material-card"
+          data-testid="file-tile"
+          style={effectsStyle(customItemFadeAppearanceEffects())}
+          onClick={() => void Utils.openDownloadBottomsheet(false, file)}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.click();
+          }}
+        >
+          <span className="family-material-card-title family-two-lines">{`${file.fileName}.${file.fileExtension}`}</span>
+          <DownloadFileButton studyMaterial={file} />
+        </div>
+      ))}
+    </div>
+  );
+}
