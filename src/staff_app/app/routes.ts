@@ -50,6 +50,7 @@ export const Routes = {
   changePassword: '/staff/changePassword',
   editProfile: '/staff/editProfile',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
+  teacherMyTimetable: '/staff/teacherMyTimetable',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -64,6 +65,10 @@ const teacherScreens = (pick: (screens: TeacherScreens) => PageBuilder) => lazyP
 const home = lazyPage(() => import('../ui/screens/home/homeScreen').then((s) => s.HomeScreen.getRouteInstance));
 const changePassword = lazyPage(() => import('../ui/screens/changePasswordScreen').then((s) => s.ChangePasswordScreen.getRouteInstance));
 const editProfile = lazyPage(() => import('../ui/screens/editProfileScreen').then((s) => s.EditProfileScreen.getRouteInstance));
+
+const teacherMyTimetable = lazyPage(() => import('../ui/screens/teacherMyTimetableScreen').then((s) => s.TeacherMyTimetableScreen.getRouteInstance));
+const teacherTimeTableDetails = lazyPage(() => import('../ui/screens/teacherTimeTableDetailsScreen').then((s) => s.TeacherTimeTableDetailsScreen.getRouteInstance));
+const classTimetable = lazyPage(() => import('../ui/screens/classTimeTableScreen').then((s) => s.ClassTimeTableScreen.getRouteInstance));
 
 let pages: readonly Page[] | undefined;
 
@@ -82,6 +87,9 @@ export function staffPages(): Page[] {
     { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.getRouteInstance)) },
     { name: Routes.teachers, builder: teacherScreens((s) => s.TeachersScreen.getRouteInstance) },
     { name: Routes.teacherProfile, builder: teacherScreens((s) => s.TeacherProfileScreen.getRouteInstance) },
+    { name: Routes.teacherMyTimetable, builder: teacherMyTimetable },
+    { name: Routes.teacherTimeTableDetails, builder: teacherTimeTableDetails },
+    { name: Routes.classTimetable, builder: classTimetable },
   ];
   return [...pages];
 }

@@ -1,6 +1,7 @@
 import { asList, isJsonMap, JsonTypeError, mapElements, readMap } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
 import { ClassSection } from '../models/classSection';
+import { ClassTimeTableSlot } from '../models/classTimeTableSlot';
 import { Medium } from '../models/medium';
 import { SessionYear } from '../models/sessionYear';
 import { TeacherSubject } from '../models/teacherSubject';
@@ -77,6 +78,14 @@ export class AcademicRepository {
     return ApiException.guard(async () => {
       const result = await Api.post({ url: Api.getClassesWithTeacherDetails, body: {} });
       return mapElements(asList(result['data'], 'data'), 'data', ClassSection.fromJson);
+    });
+  }
+
+  /** A class section's whole week, in the server's order. */
+  getClassTimetable(classSectionId: number): Promise<ClassTimeTableSlot[]> {
+    return ApiException.guard(async () => {
+      const result = await Api.get({ url: Api.getClassTimetable, queryParameters: { class_section_id: classSectionId } });
+      return mapElements(asList(result['data'], 'data'), 'data', ClassTimeTableSlot.fromJson);
     });
   }
 }
