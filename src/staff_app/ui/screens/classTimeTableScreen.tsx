@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
-import { useNavigator } from '../../../platform/navigator/page_context';
+import { closeBottomSheet } from '../../../platform/ui/overlay_layer';
 import { ClassTimetableCubit, ClassTimetableFetchFailure, ClassTimetableFetchSuccess } from '../../cubits/teacherAcademics/classTimetableCubit';
 import { ClassesCubit, ClassesFetchFailure, ClassesFetchSuccess } from '../../cubits/teacherAcademics/classesCubit';
 import type { ClassSection } from '../../data/models/classSection';
@@ -80,7 +80,6 @@ function ClassWeek({ cubit, dayKey, onRetry }: { cubit: ClassTimetableCubit; day
 /** A class section's week, day by day; the first section is shown as soon as the sections are in. */
 export function ClassTimeTableScreen() {
   useTranslationsVersion();
-  const navigator = useNavigator();
   const classesCubit = useCubit(ClassesCubit);
   const classesState = useCubitState(classesCubit);
   const timetableCubit = useCubit(ClassTimetableCubit);
@@ -116,7 +115,7 @@ export function ClassTimeTableScreen() {
         showFilterByLabel={false}
         onSelection={(value: ClassSection) => {
           select(value);
-          navigator.pop();
+          closeBottomSheet();
         }}
       />,
     );
