@@ -15,7 +15,8 @@ import { CustomAppbar } from '../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../widgets/errorContainer';
 import { NoDataContainer } from '../widgets/noDataContainer';
-import { TimetableSlotContainer, type TimetableSlotContainerProps } from './teacherAcademics/widgets/timetableSlotContainer';
+import { TimetableDayPanel } from './teacherAcademics/widgets/teacherTimetableDay';
+import type { TimetableSlotContainerProps } from './teacherAcademics/widgets/timetableSlotContainer';
 import { slotsOfDay, WeekdaysContainer, type WeekdayKey } from './teacherAcademics/widgets/weekdaysContainer';
 import '../styles/staff.css';
 
@@ -54,14 +55,7 @@ function ClassWeek({ cubit, dayKey, onRetry }: { cubit: ClassTimetableCubit; day
     }
     // A day without periods in a week that has some shows nothing at all.
     const cards = slotsOfDay(state.value, dayKey).map(classSlotCard);
-    if (cards.length === 0) return null;
-    return (
-      <div data-testid="timetable-day" style={{ margin: 15, padding: 15, background: staffColors.surface, borderRadius: 8 }}>
-        {cards.map((card, i) => (
-          <TimetableSlotContainer key={i} {...card} />
-        ))}
-      </div>
-    );
+    return cards.length === 0 ? null : <TimetableDayPanel cards={cards} />;
   }
   if (state instanceof ClassTimetableFetchFailure) {
     return (
