@@ -21,6 +21,7 @@ import * as staffSession from './routes/staff_session';
 import * as staffPeople from './routes/staff_people';
 import * as studentHome from './routes/student_home';
 import * as staffTimetables from './routes/staff_timetables';
+import * as teacherAcademics from './routes/teacher_academics';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -47,6 +48,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffPeople,
   studentHome,
   staffTimetables,
+  teacherAcademics,
 ];
 
 const MB = 1024 * 1024;
