@@ -19,6 +19,7 @@ import type { TeacherAcademicsRepository } from '../../data/repositories/teacher
 import { ClassTimeTableScreen } from './classTimeTableScreen';
 import { TeacherTodaysTimetableContainer } from './home/widgets/teacherTodaysTimetableContainer';
 import { TeachersTimeTableContainer } from './home/widgets/teachersTimeTableContainer';
+import { TeacherMyTimetableScreen } from './teacherMyTimetableScreen';
 import { TimetableSlotContainer, slotTimeText } from './teacherAcademics/widgets/timetableSlotContainer';
 import { dayNameOfKey, slotsOfDay, todayKey } from './teacherAcademics/widgets/weekdaysContainer';
 
@@ -127,6 +128,24 @@ describe("today's periods on the teacher's home", () => {
     cleanup();
     show([provide(TeacherMyTimetableCubit, () => new TeacherMyTimetableCubit())], <TeacherTodaysTimetableContainer />);
     expect(screen.queryByTestId('todays-timetable')).toBeNull();
+  });
+});
+
+describe("the teacher's week screen", () => {
+  it('opened again after the week loaded shows it at once, on today, without asking again', async () => {
+    const monday = new Date(2026, 11, 21, 9);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(monday);
+    const getTeacherMyTimetable = vi.fn(async () => [TimeTableSlot.fromJson({ id: 1, day: 'Monday', subject: { name: 'Maths', type: 'Theory' } })]);
+    const cubit = new TeacherMyTimetableCubit({ getTeacherMyTimetable } as unknown as TeacherAcademicsRepository);
+    await cubit.getTeacherMyTimetable();
+    show([provide(TeacherMyTimetableCubit, () => cubit)], <TeacherMyTimetableScreen />);
+    expect(screen.getAllByTestId('timetable-slot')).toHaveLength(1);
+    expect(screen.getByTestId('weekday-mon').getAttribute('aria-selected')).toBe('true');
+    await settle();
+    expect(getTeacherMyTimetable).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByTestId('weekday-tue'));
+    expect(screen.getByText('noTimeTable')).toBeTruthy();
   });
 });
 
