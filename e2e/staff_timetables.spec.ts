@@ -57,6 +57,16 @@ test.describe("the teacher's own timetable", () => {
     expect(await platform.requests('/api/teacher/teacher_timetable')).toHaveLength(1);
   });
 
+  test("the academics menu's tile opens the week, already loaded by the home", async ({ page, platform }) => {
+    await openStaffHome(page);
+    await expect(topRoute(page, '/staff').getByTestId('todays-timetable')).toBeVisible();
+    await topRoute(page, '/staff').getByTestId('bottom-nav-academics').click();
+    await topRoute(page, '/staff').getByTestId('menu-myTimetable').click();
+    const screen = topRoute(page, '/staff/teacherMyTimetable');
+    await expect(screen.getByTestId('timetable-slot')).toHaveCount(5);
+    expect(await platform.requests('/api/teacher/teacher_timetable')).toHaveLength(1);
+  });
+
   test('a failed load shows the error, and retry brings the week', async ({ page, platform }) => {
     await platform.override({ method: 'GET', path: '/api/teacher/teacher_timetable', status: 500, body: { error: true, message: 'Server Error' } });
     await navigate(page, '/staff/teacherMyTimetable');
