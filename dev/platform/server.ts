@@ -22,6 +22,8 @@ import * as staffPeople from './routes/staff_people';
 import * as studentHome from './routes/student_home';
 import * as demoFiles from './routes/demo_files';
 import * as familyAcademics from './routes/family_academics';
+import * as staffTimetables from './routes/staff_timetables';
+import * as teacherAcademics from './routes/teacher_academics';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -49,6 +51,8 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   studentHome,
   demoFiles,
   familyAcademics,
+  staffTimetables,
+  teacherAcademics,
 ];
 
 const MB = 1024 * 1024;

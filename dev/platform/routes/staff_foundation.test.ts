@@ -83,13 +83,6 @@ describe('staff foundation endpoints', () => {
     expect((body.data as Array<{ full_name: string }>).map((t) => t.full_name)).toEqual(names);
   });
 
-  it("gives a teacher's week of periods with their class and subject, and nothing for someone who teaches nothing", async () => {
-    const week = (await getAs(staff, `/api/staff/teacher-timetable?teacher_id=${teacher.userId}`)).body.data as Array<Record<string, unknown>>;
-    expect(new Set(week.map((slot) => slot.day))).toEqual(new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']));
-    expect(week.find((slot) => slot.type === 'Lecture')).toMatchObject({ class_section: { id: 1 }, subject: { name: expect.any(String) } });
-    expect((await getAs(staff, `/api/staff/teacher-timetable?teacher_id=${staff.userId}`)).body.data).toEqual([]);
-  });
-
   it('country codes come as one object of code → label, searchable', async () => {
     const all = CountryCode.listFromJson((await getAs(teacher, '/api/country-codes')).body.data);
     expect(all.find((c) => c.code === '91')).toMatchObject({ flag: '🇮🇳', dialCode: '+91' });

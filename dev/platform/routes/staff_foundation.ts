@@ -4,9 +4,9 @@ import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import type { Store } from '../seed';
 
-// The staff app's foundation endpoints: dashboard counts, teachers and their
-// week, country codes, class sections and holidays. Settings, languages,
-// school details and session years are shared with the family app's area.
+// The staff app's foundation endpoints: dashboard counts, teachers, country
+// codes, class sections and holidays. Settings, languages, school details and
+// session years are shared with the family app's area.
 
 const STAMP = '2026-04-01T08:00:00.000000Z';
 
@@ -29,38 +29,6 @@ export const holidays: Json[] = [
   { id: 2, date: '2026-10-20', title: 'Diwali', description: 'Festival of lights: three days off.', school_id: 1, created_at: STAMP, updated_at: STAMP },
   { id: 3, date: '2026-12-25', title: 'Christmas', description: 'Winter break begins.', school_id: 1, created_at: STAMP, updated_at: STAMP },
 ];
-
-const days = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'];
-
-/** A teaching week: each weekday one period per class section, then a break. */
-function timetableOf(s: Store, teacherUserId: number): Json[] {
-  const staff = s.staff.find((row) => row.user_id === teacherUserId && row.is_teacher);
-  if (!staff) return [];
-  let id = staff.id * 100;
-  return days.flatMap((day, dayIndex) => {
-    const subject = s.subjects[(dayIndex + staff.id) % s.subjects.length];
-    const periods = s.classSections.map((cs, i) => ({
-      id: ++id,
-      subject_teacher_id: staff.id,
-      class_section_id: cs.id,
-      subject_id: subject.id,
-      start_time: `${String(9 + i).padStart(2, '0')}:00:00`,
-      end_time: `${String(9 + i).padStart(2, '0')}:45:00`,
-      note: null,
-      day,
-      type: 'Lecture',
-      semester_id: null,
-      school_id: s.school.id,
-      created_at: STAMP,
-      updated_at: STAMP,
-      title: null,
-      class_section: classSectionRecord(s, cs.id),
-      subject: { id: subject.id, name: subject.name, code: subject.code, bg_color: subject.bg_color, image: subject.image, type: subject.type },
-    }));
-    const pause = { ...periods[0], id: ++id, subject_id: null, note: 'Lunch break', type: 'Break', start_time: '12:30:00', end_time: '13:00:00', subject: null };
-    return [...periods, pause];
-  });
-}
 
 function teacherUserIds(s: Store): number[] {
   return s.staff.filter((row) => row.is_teacher).map((row) => row.user_id);
@@ -86,11 +54,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       .map((id) => userDetailsRecord(ctx.store, id))
       .filter((teacher) => search === '' || String(teacher.full_name).toLowerCase().includes(search));
     return ok('Data Fetched Successfully', teachers);
-  });
-
-  app.get('/api/staff/teacher-timetable', async (req, reply) => {
-    if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', timetableOf(ctx.store, Number(queryOf(req).teacher_id)));
   });
 
   app.get('/api/country-codes', async (req, reply) => {

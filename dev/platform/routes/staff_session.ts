@@ -13,6 +13,7 @@ const SCHOOL_MODULES: Record<string, string> = {
   '7': 'Timetable Management',
   '8': 'Attendance Management',
   '9': 'Exam Management',
+  '10': 'Lesson Management',
   '12': 'Announcement Management',
   '15': 'Staff Leave Management',
   '20': 'Chat Module',

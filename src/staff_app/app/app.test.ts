@@ -10,7 +10,8 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
-import { dashboardDataFor, initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
+import { dashboardDataFor, initializeStaffModule, ownTimetableFor, staffBlocProviders, staffBoxNames } from './app';
+import { TeacherMyTimetableCubit, TeacherMyTimetableInitial } from '../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { UserDetails } from '../data/models/userDetails';
 import { AppTranslation } from './appTranslation';
 import { setStaffAssetPrefix } from './assetPrefix';
@@ -87,7 +88,7 @@ describe('staffBlocProviders', () => {
     await openBox('localizationBox');
     await openBox('staffAuthBox');
     const providers = staffBlocProviders();
-    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit]);
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
@@ -97,6 +98,7 @@ describe('staffBlocProviders', () => {
     expect([made[3], made[4]]).toEqual([staffAuthCubit(), staffPermissionsCubit()]);
     expect(made[3]).toBe(staffAuthCubit());
     expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
+    expect((made[6] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
   });
 
   it('clears the dashboard data when the session ends, not while it lasts', () => {
@@ -104,6 +106,17 @@ describe('staffBlocProviders', () => {
     const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
     const reset = vi.spyOn(HomeScreenDataCubit.prototype, 'reset');
     dashboardDataFor(auth);
+    listeners.forEach((fn) => fn(new Authenticated(UserDetails.fromJson({ id: 1 }))));
+    expect(reset).not.toHaveBeenCalled();
+    listeners.forEach((fn) => fn(new Unauthenticated()));
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it("clears the teacher's own week when the session ends", () => {
+    const listeners: ((state: unknown) => void)[] = [];
+    const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
+    const reset = vi.spyOn(TeacherMyTimetableCubit.prototype, 'reset');
+    ownTimetableFor(auth);
     listeners.forEach((fn) => fn(new Authenticated(UserDetails.fromJson({ id: 1 }))));
     expect(reset).not.toHaveBeenCalled();
     listeners.forEach((fn) => fn(new Unauthenticated()));

@@ -6,6 +6,7 @@ import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
+import { TeacherMyTimetableCubit } from '../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
@@ -45,6 +46,7 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(AuthCubit, staffAuthCubit),
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
     provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
+    provide(TeacherMyTimetableCubit, (reader) => ownTimetableFor(reader.read(AuthCubit))),
   ];
 }
 
@@ -55,6 +57,15 @@ export function dashboardDataFor(auth: AuthCubit): HomeScreenDataCubit {
     if (!(state instanceof Authenticated)) data.reset();
   });
   return data;
+}
+
+/** The teacher's own week, cleared whenever the session ends so the next user never sees it. */
+export function ownTimetableFor(auth: AuthCubit): TeacherMyTimetableCubit {
+  const timetable = new TeacherMyTimetableCubit();
+  auth.subscribe((state) => {
+    if (!(state instanceof Authenticated)) timetable.reset();
+  });
+  return timetable;
 }
 
 /** The staff translation tables: language code → label key → text (server labels already laid over). */

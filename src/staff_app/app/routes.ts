@@ -50,6 +50,18 @@ export const Routes = {
   changePassword: '/staff/changePassword',
   editProfile: '/staff/editProfile',
   teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
+  // Teacher academics
+  teacherClassSection: '/staff/teacherClassSection',
+  teacherManageLesson: '/staff/teacherManageLesson',
+  teacherManageTopic: '/staff/teacherManageTopic',
+  teacherAddEditLessonScreen: '/staff/teacherAddEditLessonScreen',
+  teacherAddEditTopicScreen: '/staff/teacherAddEditTopicScreen',
+  teacherManageAssignment: '/staff/teacherManageAssignment',
+  teacherManageAnnouncement: '/staff/teacherManageAnnouncement',
+  teacherMyTimetable: '/staff/teacherMyTimetable',
+  teacherAddAttendance: '/staff/teacherAddAttendance',
+  teacherViewAttendance: '/staff/teacherViewAttendance',
+  teacherExamResult: '/staff/teacherExamResult',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -64,6 +76,18 @@ const teacherScreens = (pick: (screens: TeacherScreens) => PageBuilder) => lazyP
 const home = lazyPage(() => import('../ui/screens/home/homeScreen').then((s) => s.HomeScreen.getRouteInstance));
 const changePassword = lazyPage(() => import('../ui/screens/changePasswordScreen').then((s) => s.ChangePasswordScreen.getRouteInstance));
 const editProfile = lazyPage(() => import('../ui/screens/editProfileScreen').then((s) => s.EditProfileScreen.getRouteInstance));
+
+const teacherMyTimetable = lazyPage(() => import('../ui/screens/teacherMyTimetableScreen').then((s) => s.TeacherMyTimetableScreen.getRouteInstance));
+const teacherTimeTableDetails = lazyPage(() => import('../ui/screens/teacherTimeTableDetailsScreen').then((s) => s.TeacherTimeTableDetailsScreen.getRouteInstance));
+const classTimetable = lazyPage(() => import('../ui/screens/classTimeTableScreen').then((s) => s.ClassTimeTableScreen.getRouteInstance));
+const teacherAcademics = {
+  classes: lazyPage(() => import('../ui/screens/teacherAcademics/classesScreen').then((s) => s.ClassesScreen.getRouteInstance)),
+  classSection: lazyPage(() => import('../ui/screens/teacherAcademics/teacherClassSectionScreen').then((s) => s.TeacherClassSectionScreen.getRouteInstance)),
+  manageLesson: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageLessonScreen').then((s) => s.TeacherManageLessonScreen.getRouteInstance)),
+  addEditLesson: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditLessonScreen').then((s) => s.TeacherAddEditLessonScreen.getRouteInstance)),
+  manageTopic: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageTopicScreen').then((s) => s.TeacherManageTopicScreen.getRouteInstance)),
+  addEditTopic: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditTopicScreen').then((s) => s.TeacherAddEditTopicScreen.getRouteInstance)),
+};
 
 let pages: readonly Page[] | undefined;
 
@@ -82,6 +106,15 @@ export function staffPages(): Page[] {
     { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.getRouteInstance)) },
     { name: Routes.teachers, builder: teacherScreens((s) => s.TeachersScreen.getRouteInstance) },
     { name: Routes.teacherProfile, builder: teacherScreens((s) => s.TeacherProfileScreen.getRouteInstance) },
+    { name: Routes.teacherMyTimetable, builder: teacherMyTimetable },
+    { name: Routes.teacherTimeTableDetails, builder: teacherTimeTableDetails },
+    { name: Routes.classTimetable, builder: classTimetable },
+    { name: Routes.classes, builder: teacherAcademics.classes },
+    { name: Routes.teacherClassSection, builder: teacherAcademics.classSection },
+    { name: Routes.teacherManageLesson, builder: teacherAcademics.manageLesson },
+    { name: Routes.teacherAddEditLessonScreen, builder: teacherAcademics.addEditLesson },
+    { name: Routes.teacherManageTopic, builder: teacherAcademics.manageTopic },
+    { name: Routes.teacherAddEditTopicScreen, builder: teacherAcademics.addEditTopic },
   ];
   return [...pages];
 }

@@ -1,8 +1,9 @@
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
-import { mapElements, readList, readMap, type JsonMap } from '../../../platform/json';
+import { mapElements, readList, readMap, readText, type JsonMap } from '../../../platform/json';
 import { ClassDetails } from './classDetails';
 import { ClassTeacher } from './classTeacher';
 import { Medium, Section } from './medium';
+import { SubjectTeacher } from './subjectTeacher';
 
 export interface ClassSectionFields {
   id?: number;
@@ -24,11 +25,7 @@ const fields: FieldTable = [
   ['full_name', 'fullName', 'text'],
 ];
 
-/**
- * A class section as the staff screens pick it: equal by id, shown by its
- * full name. Subject teachers stay the server's objects until the academics
- * records read them.
- */
+/** A class section as the staff screens pick it: equal by id, shown by its full name. */
 export class ClassSection implements ClassSectionFields {
   readonly id?: number;
   readonly classId?: number;
@@ -40,7 +37,7 @@ export class ClassSection implements ClassSectionFields {
   readonly classDetails: ClassDetails = new ClassDetails();
   readonly medium: Medium = new Medium();
   readonly section: Section = new Section();
-  readonly subjectTeachers: readonly JsonMap[] = [];
+  readonly subjectTeachers: readonly SubjectTeacher[] = [];
   readonly classTeachers: readonly ClassTeacher[] = [];
 
   constructor(init: Partial<ClassSection> = {}) {
@@ -53,7 +50,7 @@ export class ClassSection implements ClassSectionFields {
       classDetails: ClassDetails.fromJson(readMap(json, 'class')),
       medium: Medium.fromJson(readMap(json, 'medium')),
       section: Section.fromJson(readMap(json, 'section')),
-      subjectTeachers: mapElements(readList(json, 'subject_teachers'), 'subject_teachers', (item) => item),
+      subjectTeachers: mapElements(readList(json, 'subject_teachers'), 'subject_teachers', SubjectTeacher.fromJson),
       classTeachers: mapElements(readList(json, 'class_teachers'), 'class_teachers', ClassTeacher.fromJson),
     });
   }
@@ -64,9 +61,15 @@ export class ClassSection implements ClassSectionFields {
       class: this.classDetails.toJson(),
       medium: this.medium.toJson(),
       section: this.section.toJson(),
-      subject_teachers: this.subjectTeachers.map((item) => ({ ...item })),
+      subject_teachers: this.subjectTeachers.map((item) => item.toJson()),
       class_teachers: this.classTeachers.map((item) => item.toJson()),
     };
+  }
+
+  /** The class teachers' names joined by "," ("-" with none); a teacher without a name adds an empty entry. */
+  getClassTeacherNames(): string {
+    if (this.classTeachers.length === 0) return '-';
+    return this.classTeachers.map((item) => readText(item.teacher, 'full_name') ?? '').join(',');
   }
 
   equals(other: unknown): boolean {

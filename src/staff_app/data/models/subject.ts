@@ -1,5 +1,6 @@
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 import type { JsonMap } from '../../../platform/json';
+import { translations } from '../../../platform/i18n/translations';
 
 export interface SubjectFields {
   id?: number;
@@ -56,5 +57,18 @@ export class Subject implements SubjectFields {
 
   toJson(): JsonMap {
     return writeFields(this, fields);
+  }
+
+  /** Only the exact server text "Theory" counts. */
+  get isTheorySubject(): boolean {
+    return this.type === 'Theory';
+  }
+
+  /** The name with its theory or practical mark; without a type, the server's own composed name. */
+  getSybjectNameWithType(): string {
+    if (this.type !== undefined && this.type !== '') {
+      return `${this.name ?? ''} - ${translations.translate(this.isTheorySubject ? 'theory' : 'practical')}`;
+    }
+    return this.nameWithType ?? '';
   }
 }

@@ -14,6 +14,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { teacherAcademicsMenu } from '../teacherAcademics/teacherAcademicsMenu';
 import { staffAcademicsMenu, type MenuGroup, type MenuTileEntry } from './staffAcademicsMenu';
 import '../../styles/staff.css';
 
@@ -61,11 +62,7 @@ export function MenusWithTitleContainer({ group }: { group: MenuGroup }) {
   );
 }
 
-/**
- * The academics tab: the staff menu for administrators and staff. The
- * teacher's academics menu comes with the teaching features and takes its
- * place here for teachers.
- */
+/** The academics tab: the teacher's menu for teachers, the staff menu for administrators and staff. */
 export function StaffAcademicsMenu() {
   useTranslationsVersion();
   const auth = useCubit(AuthCubit);
@@ -84,7 +81,15 @@ export function StaffAcademicsMenu() {
         <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
       </div>
     );
-  } else if (!auth.isTeacher()) {
+  } else if (auth.isTeacher()) {
+    content = (
+      <div style={{ padding: 15 }} data-testid="teacher-academics-menu">
+        {teacherAcademicsMenu(gate).map((group) => (
+          <MenusWithTitleContainer key={group.titleKey} group={group} />
+        ))}
+      </div>
+    );
+  } else {
     content = (
       <div style={{ padding: 15 }} data-testid="staff-academics-menu">
         {staffAcademicsMenu(gate, auth.getUserDetails().isSchoolAdmin()).map((group) => (

@@ -19,6 +19,10 @@ import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { UserAvatar } from '../../widgets/userAvatar';
 import { TeachersScreen } from '../teachersScreen';
+import { ContentTitleWithViewMoreButton } from '../home/widgets/contentTitleWithViewMoreButton';
+import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
+import { TeacherTodaysTimetableContainer } from '../home/widgets/teacherTodaysTimetableContainer';
+import { TeachersTimeTableContainer } from '../home/widgets/teachersTimeTableContainer';
 import '../../styles/staff.css';
 
 // Module ids of the school's plan, as the gate lists them.
@@ -97,18 +101,7 @@ function OverviewDetailsContainer({ card }: { card: OverviewCard }) {
   );
 }
 
-export function ContentTitleWithViewMoreButton({ titleKey, showViewMoreButton = false, onTapViewMore }: { titleKey: string; showViewMoreButton?: boolean; onTapViewMore?: () => void }) {
-  return (
-    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-      <CustomTextContainer textKey={titleKey} style={{ fontWeight: 600, fontSize: 17 }} />
-      {showViewMoreButton ? (
-        <button type="button" className="staff-plain-button" onClick={onTapViewMore}>
-          <CustomTextContainer textKey="viewMore" style={{ display: 'inline' }} /> ›
-        </button>
-      ) : null}
-    </div>
-  );
-}
+export { ContentTitleWithViewMoreButton };
 
 function Overview({ cards }: { cards: OverviewCard[] }) {
   if (cards.length === 0) return null;
@@ -187,10 +180,13 @@ export function StaffDashboard() {
   const forDriver = auth.isDriver();
   const profileImage = auth.getUserDetails().image ?? '';
 
+  const timetable = useCubit(TeacherMyTimetableCubit);
+
   // The data is asked for each time the permissions arrive.
   useEffect(() => {
     if (!forDriver && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess) void data.getHomeScreenData(dashboardRequest(gate, forTeacher));
-  }, [gateState, gate, data, forTeacher, forDriver]);
+    if (forTeacher && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess && gate.isModuleEnabled(timetableModule)) void timetable.getTeacherMyTimetable();
+  }, [gateState, gate, data, forTeacher, forDriver, timetable]);
 
   // Drivers and helpers get their trips dashboard with the transport feature.
   if (forDriver) return null;
@@ -206,6 +202,7 @@ export function StaffDashboard() {
     content = (
       <div style={{ padding: 15, overflowY: 'auto', height: '100%' }} data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
         <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
+        {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
       </div>
     );
   } else {

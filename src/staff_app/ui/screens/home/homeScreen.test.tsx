@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
+import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { appNavigator } from '../../../../platform/navigator/navigator';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
@@ -54,6 +55,7 @@ async function openHome(initialRoute = '/staff') {
         provide(AppConfigurationCubit, () => configuration),
         // The home tab's dashboard reads it; these tests are about the tabs, so it asks for nothing.
         provide(HomeScreenDataCubit, () => Object.assign(new HomeScreenDataCubit(), { getHomeScreenData: async () => undefined })),
+        provide(TeacherMyTimetableCubit, () => Object.assign(new TeacherMyTimetableCubit(), { getTeacherMyTimetable: async () => undefined })),
       ]}
     >
       <NavigatorHost pages={[{ name: '/below', builder: () => <p>below</p> }, { name: '/staff', builder: () => <HomeScreen /> }]} initialRoute={initialRoute} />

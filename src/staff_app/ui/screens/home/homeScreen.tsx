@@ -3,6 +3,8 @@ import { useCubitListener, useCubitState } from '../../../../platform/cubit/hook
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useBackHandler } from '../../../../platform/navigator/page_context';
 import { staffChatConnection } from '../../../app/staffSession';
+import { preloadTeacherTimetable } from '../../../app/startupPreloads';
+import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import {
@@ -90,8 +92,16 @@ export function HomeScreen() {
   const backArmed = useRef(false);
   const updateRequired = useForceUpdate(configuration, permissionState);
 
+  const timetable = useCubit(TeacherMyTimetableCubit);
+  const preloaded = useRef(false);
+
   const initSocket = () => {
     if (permissions.isModuleEnabled(chatModule)) staffChatConnection().init(auth.getUserDetails().id ?? 0);
+    // The start-up loads run once per opening of the home.
+    if (!preloaded.current) {
+      preloaded.current = true;
+      preloadTeacherTimetable(auth, permissions, timetable);
+    }
   };
 
   useEffect(() => {

@@ -1,0 +1,157 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+
+/** Signs in and opens the staff home's academics tab. */
+async function openAcademics(page: Page, who: 'teacher' | 'schoolAdmin'): Promise<Locator> {
+  await signInAs(page, who);
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  const home = topRoute(page, '/staff');
+  await home.getByTestId('bottom-nav-academics').click();
+  return home;
+}
+
+/** Picks a file in the chooser the tap opens. */
+async function pickFile(page: Page, tap: Locator, name: string, mimeType: string): Promise<void> {
+  const chooser = page.waitForEvent('filechooser');
+  await tap.click();
+  await (await chooser).setFiles({ name, mimeType, buffer: Buffer.from(`${name} bytes`) });
+}
+
+/** Composes one material in the add sheet. */
+async function addMaterial(page: Page, form: Locator, kind: 'file' | 'youtube', name: string, link?: string): Promise<void> {
+  await form.getByTestId('add-study-material').getByTestId('upload-button').click();
+  const sheet = page.getByTestId('add-study-material-sheet');
+  await expect(sheet).toBeVisible();
+  if (kind === 'youtube') {
+    await sheet.getByTestId('dropdown-button').click();
+    await page.getByTestId('selection-tile-1').click();
+  }
+  await sheet.getByTestId('study-material-name').fill(name);
+  await pickFile(page, sheet.getByTestId('upload-button').first(), kind === 'file' ? 'notes.pdf' : 'thumb.png', kind === 'file' ? 'application/pdf' : 'image/png');
+  if (link !== undefined) await sheet.getByTestId('study-material-youtube').fill(link);
+  await sheet.getByTestId('study-material-submit').click();
+}
+
+test.describe('teacher academics', () => {
+  test('a teacher reaches the menu, then creates, edits and deletes a lesson with a YouTube link and a file', async ({ page, platform }) => {
+    const home = await openAcademics(page, 'teacher');
+    const menu = home.getByTestId('teacher-academics-menu');
+    await expect(menu.getByTestId('menu-group-subjectLesson')).toBeVisible();
+    await menu.getByTestId('menu-manageLesson').click();
+
+    const screen = topRoute(page, '/staff/teacherManageLesson');
+    await expect(screen.getByTestId('class-filter')).toContainText('Class 5 - B');
+    await expect(screen.getByTestId('subject-filter')).toContainText('Mathematics - Theory');
+    await expect(screen.getByTestId('lesson-card').first()).toContainText('Shapes');
+
+    await screen.getByTestId('create-lesson').click();
+    const form = topRoute(page, '/staff/teacherAddEditLessonScreen').getByTestId('lesson-form');
+    await expect(form.getByTestId('class-picker')).toContainText('Class 5 - B');
+    await form.getByTestId('lesson-name').fill('Decimals');
+    await form.getByTestId('lesson-description').fill('Tenths and hundredths.');
+
+    // A YouTube link that is not one is refused in the sheet.
+    await addMaterial(page, form, 'youtube', 'Intro video', 'https://example.org/video');
+    await expect(page.getByTestId('study-material-error')).toContainText('This is not a YouTube link');
+    await page.getByTestId('add-study-material-sheet').getByTestId('study-material-youtube').fill('https://youtu.be/dQw4w9WgXcQ');
+    await page.getByTestId('add-study-material-sheet').getByTestId('study-material-submit').click();
+    await addMaterial(page, form, 'file', 'Worksheet');
+    await expect(form.getByTestId('added-study-material')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/lesson-form.png' });
+
+    await topRoute(page, '/staff/teacherAddEditLessonScreen').getByTestId('lesson-submit').click();
+    await expect(page.getByTestId('staff-snack')).toContainText('Lesson added');
+    const [create] = await platform.requests('/api/teacher/create-lesson');
+    expect(create.body).toMatchObject({
+      'class_section_id[]': '2',
+      name: 'Decimals',
+      'file[0][type]': 'youtube_link',
+      'file[0][link]': 'https://youtu.be/dQw4w9WgXcQ',
+      'file[0][thumbnail]': { filename: 'thumb.png' },
+      'file[1][type]': 'file_upload',
+      'file[1][file]': { filename: 'notes.pdf' },
+    });
+
+    const card = screen.getByTestId('lesson-card').filter({ hasText: 'Decimals' });
+    await expect(card).toBeVisible();
+    await card.getByTestId('card-toggle').click();
+    await expect(card.getByTestId('study-material-row')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/lesson-list.png' });
+
+    await card.getByTestId('card-edit').click();
+    const editForm = topRoute(page, '/staff/teacherAddEditLessonScreen');
+    await expect(editForm.getByTestId('appbar-title')).toHaveText('Edit lesson');
+    await expect(editForm.getByTestId('study-material-row')).toHaveCount(2);
+    await editForm.getByTestId('lesson-name').fill('Decimals and tenths');
+    await editForm.getByTestId('lesson-submit').click();
+    await expect(page.getByTestId('staff-snack')).toContainText('Lesson updated');
+    const edited = screen.getByTestId('lesson-card').filter({ hasText: 'Decimals and tenths' });
+    await expect(edited).toBeVisible();
+
+    await edited.getByTestId('card-toggle').click();
+    await edited.getByTestId('card-delete').click();
+    await page.getByTestId('confirm-delete-no').click();
+    await expect(edited).toBeVisible();
+    await edited.getByTestId('card-delete').click();
+    await page.getByTestId('confirm-delete-yes').click();
+    await expect(edited).toHaveCount(0);
+    expect(await platform.requests('/api/teacher/delete-lesson')).toHaveLength(1);
+  });
+
+  test('a topic is created in a lesson opened from the lesson list', async ({ page, platform }) => {
+    const home = await openAcademics(page, 'teacher');
+    await home.getByTestId('menu-manageLesson').click();
+    const lessons = topRoute(page, '/staff/teacherManageLesson');
+    await lessons.getByTestId('class-filter').getByTestId('filter-button').click();
+    await page.getByTestId('selection-tile-2').click();
+    const fractions = lessons.getByTestId('lesson-card').filter({ hasText: 'Fractions' });
+    await expect(fractions.getByTestId('view-topics')).toHaveText('View topics (1)');
+    await fractions.getByTestId('view-topics').click();
+
+    const topics = topRoute(page, '/staff/teacherManageTopic');
+    await expect(topics.getByTestId('appbar-title')).toHaveText('Fractions');
+    await expect(topics.getByTestId('topic-card')).toHaveCount(1);
+    await topics.getByTestId('create-topic').click();
+    const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
+    // The lesson the list was opened with stays chosen once the lessons are in.
+    await expect(form.getByTestId('lesson-picker')).toContainText('Fractions');
+    await expect.poll(async () => (await platform.requests('/api/teacher/get-lesson')).length).toBeGreaterThan(1);
+    await expect(form.getByTestId('lesson-picker')).toContainText('Fractions');
+    await form.getByTestId('topic-name').fill('Quarters');
+    await form.getByTestId('topic-description').fill('Four quarters make a whole.');
+    await form.getByTestId('topic-submit').click();
+    await expect(page.getByTestId('staff-snack')).toContainText('Topic added');
+    await expect(topics.getByTestId('topic-card')).toHaveCount(2);
+    const [create] = await platform.requests('/api/teacher/create-topic');
+    expect(create.body).toMatchObject({ lesson_id: '1', name: 'Quarters', 'class_section_id[]': '1' });
+
+    // Back on the lessons, the count has grown.
+    await topics.getByTestId('appbar-back').click();
+    await expect(fractions.getByTestId('view-topics')).toHaveText('View topics (2)');
+  });
+
+  test('the classes screen opens a section\'s subject teachers', async ({ page }) => {
+    const home = await openAcademics(page, 'schoolAdmin');
+    await home.getByTestId('menu-viewClasses').click();
+    const screen = topRoute(page, '/staff/classes');
+    const row = screen.getByTestId('class-row').first();
+    await expect(row.getByTestId('class-row-teachers')).toHaveText('Class teacher : Priya Nair');
+    await row.click();
+    const subjects = page.getByTestId('class-subject-row');
+    await expect(subjects).toHaveCount(4);
+    await expect(subjects.first()).toContainText('Mathematics - Theory');
+    await expect(subjects.first()).toContainText('Teacher : Priya Nair');
+    await page.screenshot({ path: 'test-results/class-subjects.png' });
+  });
+
+  test('the teacher\'s class sections list their own subjects', async ({ page }) => {
+    const home = await openAcademics(page, 'teacher');
+    await home.getByTestId('menu-classSection').click();
+    const screen = topRoute(page, '/staff/teacherClassSection');
+    const first = screen.getByTestId('class-section-card').first();
+    await expect(first.getByTestId('class-section-heading')).toHaveText('1.  Class 5 - A');
+    await expect(first.getByTestId('your-subjects')).toContainText('Mathematics - Theory');
+    await expect(first.getByTestId('your-subjects')).toContainText('Science - Theory');
+  });
+});

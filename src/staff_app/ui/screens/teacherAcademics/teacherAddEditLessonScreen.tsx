@@ -1,0 +1,157 @@
+import { useRef, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { TextEditingController } from '../../../../platform/ui/text_controller';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { CreateLessonCubit } from '../../../cubits/teacherAcademics/lesson/createLessonCubit';
+import { EditLessonCubit } from '../../../cubits/teacherAcademics/lesson/editLessonCubit';
+import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import type { ClassSection } from '../../../data/models/classSection';
+import type { Lesson } from '../../../data/models/lesson';
+import type { PickedStudyMaterial } from '../../../data/models/pickedStudyMaterial';
+import type { StudyMaterial } from '../../../data/models/studyMaterial';
+import type { TeacherSubject } from '../../../data/models/teacherSubject';
+import { Utils } from '../../../utils/utils';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
+import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
+import { StudyMaterialFormSection, withMaterial, withoutMaterial } from './widgets/studyMaterialFormSection';
+import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import '../../styles/staff.css';
+
+export interface LessonFormArguments {
+  lesson?: Lesson;
+  selectedClassSection?: readonly ClassSection[];
+  selectedSubject?: TeacherSubject;
+}
+
+/** The first failing check's label key, or nothing. Both modes need a class section. */
+export function lessonFormError({ subject, classSections, name, description }: { subject?: TeacherSubject; classSections?: readonly ClassSection[]; name: string; description: string }): string | undefined {
+  if (!subject) return 'noSubjectSelected';
+  if (!classSections || classSections.length === 0) return 'noClassSectionSelected';
+  if (name.trim() === '') return 'pleaseEnterLessonName';
+  if (description.trim() === '') return 'pleaseEnterLessonDescription';
+  return undefined;
+}
+
+/** Creates a lesson, or edits the given one, with its class sections, subject, texts and materials. */
+export function TeacherAddEditLessonScreen() {
+  useTranslationsVersion();
+  const args = useRouteArgs<LessonFormArguments | undefined>() ?? {};
+  const lesson = args.lesson;
+  const editMode = lesson !== undefined;
+  const navigator = useNavigator();
+  const teacherId = useCubit(AuthCubit).getUserDetails().id ?? 0;
+  const createCubit = useCubit(CreateLessonCubit);
+  const editCubit = useCubit(EditLessonCubit);
+  const submitCubit = editMode ? editCubit : createCubit;
+  const submitState = useCubitState(submitCubit);
+  const filter = useClassSectionAndSubjectFilter({ cubit: useCubit(ClassSectionsAndSubjectsCubit), teacherId, initialClassSections: args.selectedClassSection, initialSubject: args.selectedSubject });
+  const [controllers] = useState(() => ({ name: new TextEditingController(lesson?.name ?? ''), description: new TextEditingController(lesson?.description ?? '') }));
+  const [storedMaterials, setStoredMaterials] = useState<readonly StudyMaterial[]>(lesson?.studyMaterials ?? []);
+  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
+  const refresh = useRef(false);
+  const leave = () => navigator.pop(refresh.current);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  useAfterFirstFrame(() => {
+    const given = args.selectedClassSection ?? [];
+    filter.load(given.length > 0 ? [given[0].id ?? 0] : []);
+  });
+
+  useCubitListener(submitCubit, (next) => {
+    if (next instanceof SubmitSuccess) {
+      navigator.pop(true);
+      void Utils.showSnackBar(editMode ? 'lessonEditedSuccessfully' : 'lessonAdded');
+    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
+  });
+
+  const submit = () => {
+    if (submitCubit.isInProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const subject = filter.selectedSubject;
+    const sections = filter.selectedClassSections;
+    const error = lessonFormError({ subject, classSections: sections, name: controllers.name.text, description: controllers.description.text });
+    if (error || !subject || !sections) {
+      void Utils.showSnackBar(error ?? 'noSubjectSelected');
+      return;
+    }
+    const ids = sections.map((s) => s.id ?? 0);
+    const name = controllers.name.text.trim();
+    const description = controllers.description.text.trim();
+    if (lesson) void editCubit.editLesson(ids, subject.classSubjectId, newMaterials, description, lesson.id, name);
+    else void createCubit.createLesson(ids, subject.classSubjectId, newMaterials, description, name);
+  };
+
+  const state = filter.state;
+  let body;
+  if (state instanceof ClassSectionsAndSubjectsFetchFailure) {
+    body = (
+      <div className="staff-centred">
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => filter.load((filter.selectedClassSections ?? []).map((s) => s.id ?? 0))} />
+      </div>
+    );
+  } else {
+    const subjectsFailure = state instanceof ClassSectionsAndSubjectsFetchSuccess ? state.subjectsFailure : undefined;
+    body = (
+      <div style={{ padding: 15 }} data-testid="lesson-form">
+        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
+        {subjectsFailure ? (
+          <div data-testid="subjects-failure" style={{ marginBottom: 15 }}>
+            <ErrorContainer errorMessage={subjectsFailure.errorMessage} failureKind={subjectsFailure.kind} showErrorImage={false} onTapRetry={filter.retrySubjects} />
+          </div>
+        ) : null}
+        <CustomTextFieldContainer hintTextKey="lessonName" textEditingController={controllers.name} testId="lesson-name" />
+        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="lesson-description" />
+        <StudyMaterialFormSection
+          storedMaterials={storedMaterials}
+          newMaterials={newMaterials}
+          onStoredDeleted={(id) => {
+            refresh.current = true;
+            setStoredMaterials((list) => withoutMaterial(list, id));
+          }}
+          onStoredEdited={(material) => {
+            refresh.current = true;
+            setStoredMaterials((list) => withMaterial(list, material));
+          }}
+          onNewMaterialsChanged={setNewMaterials}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="staff-page" data-testid="add-edit-lesson-screen">
+      <CustomAppbar titleKey={editMode ? 'editLesson' : 'createLesson'} onBackButtonTap={leave} />
+      <div className="staff-page-body">{body}</div>
+      <BottomSubmitBar buttonTitle="submit" busy={submitState instanceof SubmitInProgress} onTap={submit} testId="lesson-submit" />
+    </div>
+  );
+}
+
+TeacherAddEditLessonScreen.buildArguments = (lesson: Lesson | undefined, selectedClassSection: readonly ClassSection[] | undefined, selectedSubject: TeacherSubject | undefined): LessonFormArguments => ({
+  lesson,
+  selectedClassSection,
+  selectedSubject,
+});
+
+TeacherAddEditLessonScreen.getRouteInstance = () => (
+  <Providers
+    providers={[
+      provide(CreateLessonCubit, () => new CreateLessonCubit()),
+      provide(EditLessonCubit, () => new EditLessonCubit()),
+      provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit()),
+    ]}
+  >
+    <TeacherAddEditLessonScreen />
+  </Providers>
+);

@@ -1,0 +1,232 @@
+import { useRef, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { TextEditingController } from '../../../../platform/ui/text_controller';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
+import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import { CreateTopicCubit } from '../../../cubits/teacherAcademics/topic/createTopicCubit';
+import { EditTopicCubit } from '../../../cubits/teacherAcademics/topic/editTopicCubit';
+import type { ClassSection } from '../../../data/models/classSection';
+import type { Lesson } from '../../../data/models/lesson';
+import type { PickedStudyMaterial } from '../../../data/models/pickedStudyMaterial';
+import type { StudyMaterial } from '../../../data/models/studyMaterial';
+import type { TeacherSubject } from '../../../data/models/teacherSubject';
+import type { Topic } from '../../../data/models/topic';
+import { Utils } from '../../../utils/utils';
+import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomsheets';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
+import { ClassSectionSubjectFormPickers, pickOne } from './widgets/classSectionSubjectPickers';
+import { StudyMaterialFormSection, withMaterial, withoutMaterial } from './widgets/studyMaterialFormSection';
+import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import '../../styles/staff.css';
+
+export interface TopicFormArguments {
+  topic?: Topic;
+  selectedClassSection?: readonly ClassSection[];
+  selectedSubject?: TeacherSubject;
+  selectedLesson?: Lesson;
+}
+
+/** The first failing check of a create, or nothing. */
+export function createTopicFormError({ subject, lesson, classSections, name, description }: { subject?: TeacherSubject; lesson?: Lesson; classSections?: readonly ClassSection[]; name: string; description: string }): string | undefined {
+  if (!subject) return 'noSubjectSelected';
+  if (!lesson) return 'noLessonSelected';
+  if (!classSections || classSections.length === 0) return 'noClassSectionSelected';
+  if (name.trim() === '') return 'pleaseEnterTopicName';
+  if (description.trim() === '') return 'pleaseEnterTopicDescription';
+  return undefined;
+}
+
+/** After a lesson load: the lesson held stays when the list has it, else the first (or none). */
+export function lessonAfterLoad(held: Lesson | undefined, lessons: readonly Lesson[]): Lesson | undefined {
+  return (held && lessons.find((lesson) => lesson.id === held.id)) ?? lessons[0];
+}
+
+/** Creates a topic in a lesson, or edits the given one, with its texts and materials. */
+export function TeacherAddEditTopicScreen() {
+  useTranslationsVersion();
+  const args = useRouteArgs<TopicFormArguments | undefined>() ?? {};
+  const topic = args.topic;
+  const editMode = topic !== undefined;
+  const navigator = useNavigator();
+  const teacherId = useCubit(AuthCubit).getUserDetails().id ?? 0;
+  const createCubit = useCubit(CreateTopicCubit);
+  const editCubit = useCubit(EditTopicCubit);
+  const submitCubit = editMode ? editCubit : createCubit;
+  const submitState = useCubitState(submitCubit);
+  const lessonsCubit = useCubit(LessonsCubit);
+  const lessonsState = useCubitState(lessonsCubit);
+  const [selectedLesson, setSelectedLesson] = useState<Lesson | undefined>(args.selectedLesson);
+  const lessonRef = useRef(selectedLesson);
+  lessonRef.current = selectedLesson;
+  const selection = useRef<{ sections?: readonly ClassSection[]; subject?: TeacherSubject }>({ sections: args.selectedClassSection, subject: args.selectedSubject });
+  const getLessons = () => {
+    const { sections, subject } = selection.current;
+    if (sections && sections.length > 0) void lessonsCubit.fetchLessons(sections[0].id ?? 0, subject?.classSubjectId ?? 0);
+  };
+  const filter = useClassSectionAndSubjectFilter({
+    cubit: useCubit(ClassSectionsAndSubjectsCubit),
+    teacherId,
+    initialClassSections: args.selectedClassSection,
+    initialSubject: args.selectedSubject,
+    onSubjectChanged: (subject, sections) => {
+      selection.current = { sections, subject };
+      if (!subject) {
+        lessonRef.current = undefined;
+        setSelectedLesson(undefined);
+        return;
+      }
+      getLessons();
+    },
+  });
+  selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
+  const [controllers] = useState(() => ({ name: new TextEditingController(topic?.name ?? ''), description: new TextEditingController(topic?.description ?? '') }));
+  const [storedMaterials, setStoredMaterials] = useState<readonly StudyMaterial[]>(topic?.studyMaterials ?? []);
+  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
+  const refresh = useRef(false);
+  const leave = () => navigator.pop(refresh.current);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  useAfterFirstFrame(() => {
+    const first = args.selectedClassSection?.[0];
+    filter.load([first?.id ?? 0]);
+    // With a subject given, its lessons are asked for at once.
+    if (args.selectedSubject) getLessons();
+  });
+
+  useCubitListener(lessonsCubit, (next) => {
+    if (!(next instanceof LessonsFetchSuccess)) return;
+    const lesson = lessonAfterLoad(lessonRef.current, next.lessons);
+    lessonRef.current = lesson;
+    setSelectedLesson(lesson);
+  });
+
+  useCubitListener(submitCubit, (next) => {
+    if (next instanceof SubmitSuccess) {
+      navigator.pop(true);
+      void Utils.showSnackBar(editMode ? 'topicEditedSuccessfully' : 'topicAddedSuccessfully');
+    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
+  });
+
+  const submit = () => {
+    if (submitCubit.isInProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const name = controllers.name.text.trim();
+    const description = controllers.description.text.trim();
+    const ids = (filter.selectedClassSections ?? []).map((s) => s.id ?? 0);
+    const lessonId = lessonRef.current?.id ?? 0;
+    const classSubjectId = filter.selectedSubject?.classSubjectId ?? 0;
+    if (topic) {
+      if (name === '') return void Utils.showSnackBar('pleaseEnterTopicName');
+      if (description === '') return void Utils.showSnackBar('pleaseEnterTopicDescription');
+      void editCubit.editTopic(ids, newMaterials, lessonId, classSubjectId, description, topic.id, name);
+      return;
+    }
+    const error = createTopicFormError({ subject: filter.selectedSubject, lesson: lessonRef.current, classSections: filter.selectedClassSections, name, description });
+    if (error) return void Utils.showSnackBar(error);
+    void createCubit.createTopic(ids, newMaterials, lessonId, classSubjectId, description, name);
+  };
+
+  const state = filter.state;
+  let body;
+  if (state instanceof ClassSectionsAndSubjectsFetchFailure || lessonsState instanceof LessonsFetchFailure) {
+    const failure = state instanceof ClassSectionsAndSubjectsFetchFailure ? state : (lessonsState as LessonsFetchFailure);
+    body = (
+      <div className="staff-centred">
+        <ErrorContainer
+          errorMessage={failure.errorMessage}
+          failureKind={failure.failureKind}
+          onTapRetry={() => {
+            if (state instanceof ClassSectionsAndSubjectsFetchFailure) filter.load((filter.selectedClassSections ?? []).map((s) => s.id ?? 0));
+            if (lessonsState instanceof LessonsFetchFailure) getLessons();
+          }}
+        />
+      </div>
+    );
+  } else {
+    const subjectsFailure = state instanceof ClassSectionsAndSubjectsFetchSuccess ? state.subjectsFailure : undefined;
+    const lessons = lessonsState instanceof LessonsFetchSuccess ? lessonsState.lessons : undefined;
+    body = (
+      <div style={{ padding: 15 }} data-testid="topic-form">
+        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
+        {subjectsFailure ? (
+          <div data-testid="subjects-failure" style={{ marginBottom: 15 }}>
+            <ErrorContainer errorMessage={subjectsFailure.errorMessage} failureKind={subjectsFailure.kind} showErrorImage={false} onTapRetry={filter.retrySubjects} />
+          </div>
+        ) : null}
+        <div style={{ marginBottom: 15 }} data-testid="lesson-picker">
+          <CustomSelectionDropdownSelectionButton
+            titleKey={selectedLesson?.name ?? 'lesson'}
+            isDisabled={editMode}
+            onTap={() => {
+              if (!lessons) {
+                getLessons();
+                return;
+              }
+              if (!selectedLesson || lessons.length === 0) return;
+              pickOne(lessons, selectedLesson, 'lesson', false, (lesson) => {
+                if (lesson.id === lessonRef.current?.id) return;
+                lessonRef.current = lesson;
+                setSelectedLesson(lesson);
+              });
+            }}
+          />
+        </div>
+        <CustomTextFieldContainer hintTextKey="topicName" textEditingController={controllers.name} testId="topic-name" />
+        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="topic-description" />
+        <StudyMaterialFormSection
+          storedMaterials={storedMaterials}
+          newMaterials={newMaterials}
+          onStoredDeleted={(id) => {
+            refresh.current = true;
+            setStoredMaterials((list) => withoutMaterial(list, id));
+          }}
+          onStoredEdited={(material) => {
+            refresh.current = true;
+            setStoredMaterials((list) => withMaterial(list, material));
+          }}
+          onNewMaterialsChanged={setNewMaterials}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="staff-page" data-testid="add-edit-topic-screen">
+      <CustomAppbar titleKey={editMode ? 'editTopic' : 'createTopic'} onBackButtonTap={leave} />
+      <div className="staff-page-body">{body}</div>
+      <BottomSubmitBar buttonTitle="submit" busy={submitState instanceof SubmitInProgress} onTap={submit} testId="topic-submit" />
+    </div>
+  );
+}
+
+TeacherAddEditTopicScreen.buildArguments = (topic: Topic | undefined, selectedClassSection?: readonly ClassSection[], selectedSubject?: TeacherSubject, selectedLesson?: Lesson): TopicFormArguments => ({
+  topic,
+  selectedClassSection,
+  selectedSubject,
+  selectedLesson,
+});
+
+TeacherAddEditTopicScreen.getRouteInstance = () => (
+  <Providers
+    providers={[
+      provide(EditTopicCubit, () => new EditTopicCubit()),
+      provide(CreateTopicCubit, () => new CreateTopicCubit()),
+      provide(LessonsCubit, () => new LessonsCubit()),
+      provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit()),
+    ]}
+  >
+    <TeacherAddEditTopicScreen />
+  </Providers>
+);

@@ -1,0 +1,172 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useNavigator } from '../../../../platform/navigator/page_context';
+import { Routes } from '../../../app/routes';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess } from '../../../cubits/teacherAcademics/deleteItemCubit';
+import { DeleteLessonCubit } from '../../../cubits/teacherAcademics/lesson/deleteLessonCubit';
+import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
+import type { ClassSection } from '../../../data/models/classSection';
+import type { Lesson } from '../../../data/models/lesson';
+import type { TeacherSubject } from '../../../data/models/teacherSubject';
+import { Utils } from '../../../utils/utils';
+import { staffColors } from '../../styles/colors';
+import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { NoDataContainer } from '../../widgets/noDataContainer';
+import { TeacherAddEditLessonScreen } from './teacherAddEditLessonScreen';
+import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
+import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
+import { FilteredBody } from './widgets/filteredBody';
+import { showConfirmDeleteDialog } from './widgets/confirmDeleteDialog';
+import { CustomExpandableContainer, CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import '../../styles/staff.css';
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <div className="staff-centred">{children}</div>;
+}
+
+function LessonRow({ lesson, lessonsCubit, openForm, openTopics }: { lesson: Lesson; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void }) {
+  useTranslationsVersion();
+  const [cubit] = useState(() => new DeleteLessonCubit());
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const state = useCubitState(cubit);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useCubitListener(cubit, (next) => {
+    if (next instanceof DeleteItemSuccess) lessonsCubit.deleteLesson(lesson.id);
+    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(`${getTranslatedLabel('unableToDeleteLesson')} ${lesson.name}`);
+  });
+  const deleting = state instanceof DeleteItemInProgress;
+  return (
+    <CustomExpandableContainer
+      testId="lesson-card"
+      titleText={lesson.name}
+      studyMaterials={lesson.studyMaterials}
+      isDeleteLoading={deleting}
+      onEdit={() => openForm(lesson)}
+      onDelete={async () => {
+        if (deleting) return;
+        if ((await showConfirmDeleteDialog()) === true && shown.current) void cubit.deleteLesson(lesson.id);
+      }}
+      contentWidget={
+        <>
+          <CustomTitleDescriptionContainer titleKey="description" description={lesson.description} readMore />
+          <button type="button" className="staff-plain-button" data-testid="view-topics" onClick={() => openTopics(lesson)} style={{ color: staffColors.primary, fontWeight: 700, padding: '8px 0 0' }}>
+            {getTranslatedLabel('viewTopics')}
+            {lesson.topicsCount !== 0 ? ` (${lesson.topicsCount})` : ''}
+          </button>
+        </>
+      }
+    />
+  );
+}
+
+function LessonList({ lessonsCubit, getLessons, openForm, openTopics }: { lessonsCubit: LessonsCubit; getLessons: () => void; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void }) {
+  useTranslationsVersion();
+  const state = useCubitState(lessonsCubit);
+  if (state instanceof LessonsFetchFailure) {
+    return (
+      <Centred>
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getLessons} />
+      </Centred>
+    );
+  }
+  if (!(state instanceof LessonsFetchSuccess)) {
+    return (
+      <Centred>
+        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
+      </Centred>
+    );
+  }
+  if (state.lessons.length === 0) {
+    return (
+      <Centred>
+        <NoDataContainer titleKey="noLesson" />
+      </Centred>
+    );
+  }
+  return (
+    <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="lesson-list">
+      <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('lessonList')}</div>
+      {state.lessons.map((lesson) => (
+        <LessonRow key={lesson.id} lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
+      ))}
+    </div>
+  );
+}
+
+/** The teacher's lessons for one class section and subject, with create, edit, delete and their topics. */
+export function TeacherManageLessonScreen() {
+  const navigator = useNavigator();
+  const teacherId = useCubit(AuthCubit).getUserDetails().id ?? 0;
+  const lessonsCubit = useCubit(LessonsCubit);
+  const filterCubit = useCubit(ClassSectionsAndSubjectsCubit);
+  const selection = useRef<{ sections?: readonly ClassSection[]; subject?: TeacherSubject }>({});
+  const getLessons = () => {
+    const { sections, subject } = selection.current;
+    if (subject && sections && sections.length > 0) void lessonsCubit.fetchLessons(sections[0].id ?? 0, subject.classSubjectId);
+  };
+  const filter = useClassSectionAndSubjectFilter({
+    cubit: filterCubit,
+    teacherId,
+    onSubjectChanged: (subject, sections) => {
+      selection.current = { sections, subject };
+      getLessons();
+    },
+  });
+  selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
+  useAfterFirstFrame(() => filter.load());
+
+  const reloadOnTrue = (result: unknown) => {
+    if (result === true) getLessons();
+  };
+  const openForm = (lesson?: Lesson) => {
+    void navigator.push(Routes.teacherAddEditLessonScreen, TeacherAddEditLessonScreen.buildArguments(lesson, filter.selectedClassSections, filter.selectedSubject)).then(reloadOnTrue);
+  };
+  const openTopics = (lesson: Lesson) => {
+    void navigator.push(Routes.teacherManageTopic, { selectedClassSection: filter.selectedClassSections, selectedSubject: filter.selectedSubject, selectedLesson: lesson }).then(reloadOnTrue);
+  };
+
+  return (
+    <div className="staff-page" data-testid="manage-lesson-screen">
+      <CustomAppbar titleKey="manageLesson" />
+      <AppbarFilterBackgroundContainer height={70} child={<ClassSectionSubjectFilterButtons filter={filter} />} />
+      <div className="staff-page-body">
+        <FilteredBody filter={filter}>
+          <LessonList lessonsCubit={lessonsCubit} getLessons={getLessons} openForm={openForm} openTopics={openTopics} />
+        </FilteredBody>
+      </div>
+      <BottomSubmitBar
+        buttonTitle="createLesson"
+        busy={false}
+        testId="create-lesson"
+        onTap={() => {
+          if ((filter.selectedClassSections ?? []).length === 0) {
+            void Utils.showSnackBar('noClassSectionSelected');
+            return;
+          }
+          openForm();
+        }}
+      />
+    </div>
+  );
+}
+
+TeacherManageLessonScreen.getRouteInstance = () => (
+  <Providers providers={[provide(LessonsCubit, () => new LessonsCubit()), provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit())]}>
+    <TeacherManageLessonScreen />
+  </Providers>
+);

@@ -1,0 +1,282 @@
+import { useEffect, useRef, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { Routes } from '../../../app/routes';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess } from '../../../cubits/teacherAcademics/deleteItemCubit';
+import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
+import { DeleteTopicCubit } from '../../../cubits/teacherAcademics/topic/deleteTopicCubit';
+import { TopicsCubit, TopicsFetchFailure, TopicsFetchSuccess } from '../../../cubits/teacherAcademics/topic/topicsCubit';
+import type { ClassSection } from '../../../data/models/classSection';
+import type { Lesson } from '../../../data/models/lesson';
+import type { TeacherSubject } from '../../../data/models/teacherSubject';
+import type { Topic } from '../../../data/models/topic';
+import { Utils } from '../../../utils/utils';
+import { staffColors } from '../../styles/colors';
+import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
+import { FilterButton } from '../../widgets/bottomsheets';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { NoDataContainer } from '../../widgets/noDataContainer';
+import { TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
+import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
+import { ClassSectionSubjectFilterButtons, pickOne } from './widgets/classSectionSubjectPickers';
+import { showConfirmDeleteDialog } from './widgets/confirmDeleteDialog';
+import { CustomExpandableContainer, CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { FilteredBody } from './widgets/filteredBody';
+import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import '../../styles/staff.css';
+
+export interface ManageTopicArguments {
+  selectedClassSection?: readonly ClassSection[];
+  selectedSubject?: TeacherSubject;
+  selectedLesson?: Lesson;
+}
+
+/** The first failing check of the create button, or nothing. */
+export function createTopicError({ classSections, lesson, subject }: { classSections?: readonly ClassSection[]; lesson?: Lesson; subject?: TeacherSubject }): string | undefined {
+  if (!classSections || classSections.length === 0) return 'noClassSectionSelected';
+  if (!lesson) return 'noLessonSelected';
+  if (!subject) return 'noSubjectSelected';
+  return undefined;
+}
+
+function Centred({ children }: { children: React.ReactNode }) {
+  return <div className="staff-centred">{children}</div>;
+}
+
+function TopicRow({ topic, topicsCubit, openForm }: { topic: Topic; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void }) {
+  useTranslationsVersion();
+  const [cubit] = useState(() => new DeleteTopicCubit());
+  useEffect(() => () => void cubit.close(), [cubit]);
+  const state = useCubitState(cubit);
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useCubitListener(cubit, (next) => {
+    if (next instanceof DeleteItemSuccess) topicsCubit.deleteTopic(topic.id);
+    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(`${getTranslatedLabel('unableToDeleteTopic')} ${topic.name}`);
+  });
+  const deleting = state instanceof DeleteItemInProgress;
+  return (
+    <CustomExpandableContainer
+      testId="topic-card"
+      titleText={topic.name}
+      studyMaterials={topic.studyMaterials}
+      isDeleteLoading={deleting}
+      onEdit={() => openForm(topic)}
+      onDelete={async () => {
+        if (deleting) return;
+        if ((await showConfirmDeleteDialog()) === true && shown.current) void cubit.deleteTopic(topic.id);
+      }}
+      contentWidget={<CustomTitleDescriptionContainer titleKey="description" description={topic.description} readMore />}
+    />
+  );
+}
+
+function TopicList({ topicsCubit, getTopics, openForm }: { topicsCubit: TopicsCubit; getTopics: () => void; openForm: (topic: Topic) => void }) {
+  useTranslationsVersion();
+  const state = useCubitState(topicsCubit);
+  if (state instanceof TopicsFetchFailure) {
+    return (
+      <Centred>
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getTopics} />
+      </Centred>
+    );
+  }
+  if (!(state instanceof TopicsFetchSuccess)) {
+    return (
+      <Centred>
+        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
+      </Centred>
+    );
+  }
+  if (state.topics.length === 0) {
+    return (
+      <Centred>
+        <NoDataContainer titleKey="noTopic" />
+      </Centred>
+    );
+  }
+  return (
+    <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="topic-list">
+      <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('topicList')}</div>
+      {state.topics.map((topic) => (
+        <TopicRow key={topic.id} topic={topic} topicsCubit={topicsCubit} openForm={openForm} />
+      ))}
+    </div>
+  );
+}
+
+function LessonsBody({ lessonsCubit, getLessons, children }: { lessonsCubit: LessonsCubit; getLessons: () => void; children: React.ReactNode }) {
+  useTranslationsVersion();
+  const state = useCubitState(lessonsCubit);
+  if (state instanceof LessonsFetchFailure) {
+    return (
+      <Centred>
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getLessons} />
+      </Centred>
+    );
+  }
+  if (!(state instanceof LessonsFetchSuccess)) {
+    return (
+      <Centred>
+        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
+      </Centred>
+    );
+  }
+  if (state.lessons.length === 0) {
+    return (
+      <Centred>
+        <NoDataContainer titleKey="noLesson" />
+      </Centred>
+    );
+  }
+  return <>{children}</>;
+}
+
+/** The topics of one lesson: chosen in a filter strip, or given by the lessons screen. */
+export function TeacherManageTopicScreen() {
+  useTranslationsVersion();
+  const args = useRouteArgs<ManageTopicArguments | undefined>() ?? {};
+  const lessonMode = args.selectedLesson !== undefined;
+  const navigator = useNavigator();
+  const teacherId = useCubit(AuthCubit).getUserDetails().id ?? 0;
+  const lessonsCubit = useCubit(LessonsCubit);
+  const topicsCubit = useCubit(TopicsCubit);
+  const lessonsState = useCubitState(lessonsCubit);
+  const [selectedLesson, setSelectedLesson] = useState<Lesson | undefined>(args.selectedLesson);
+  const lessonRef = useRef(selectedLesson);
+  lessonRef.current = selectedLesson;
+  const refresh = useRef(false);
+  const selection = useRef<{ sections?: readonly ClassSection[]; subject?: TeacherSubject }>({ sections: args.selectedClassSection, subject: args.selectedSubject });
+
+  const getTopics = () => {
+    if (lessonRef.current) void topicsCubit.fetchTopics(lessonRef.current.id);
+  };
+  const getLessons = () => {
+    const { sections, subject } = selection.current;
+    if (subject && sections && sections.length > 0) void lessonsCubit.fetchLessons(sections[0].id ?? 0, subject.classSubjectId);
+  };
+  const filter = useClassSectionAndSubjectFilter({
+    cubit: useCubit(ClassSectionsAndSubjectsCubit),
+    teacherId,
+    initialClassSections: args.selectedClassSection,
+    initialSubject: args.selectedSubject,
+    onSubjectChanged: (subject, sections) => {
+      selection.current = { sections, subject };
+      getLessons();
+    },
+  });
+  selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
+
+  useAfterFirstFrame(() => {
+    if (lessonMode) getTopics();
+    else filter.load();
+  });
+
+  useCubitListener(lessonsCubit, (next) => {
+    if (lessonMode || !(next instanceof LessonsFetchSuccess)) return;
+    const first = next.lessons[0];
+    lessonRef.current = first;
+    setSelectedLesson(first);
+    if (first) getTopics();
+  });
+
+  const leave = () => navigator.pop(refresh.current);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const openForm = (topic?: Topic) => {
+    void navigator
+      .push(Routes.teacherAddEditTopicScreen, TeacherAddEditTopicScreen.buildArguments(topic, filter.selectedClassSections, filter.selectedSubject, lessonRef.current))
+      .then((result) => {
+        if (result !== true) return;
+        getTopics();
+        if (!topic) refresh.current = true;
+      });
+  };
+
+  const topicList = <TopicList topicsCubit={topicsCubit} getTopics={getTopics} openForm={openForm} />;
+  const lessons = lessonsState instanceof LessonsFetchSuccess ? lessonsState.lessons : [];
+  return (
+    <div className="staff-page" data-testid="manage-topic-screen">
+      {lessonMode ? (
+        <CustomAppbar titleKey={selectedLesson?.name ?? ''} onBackButtonTap={leave} />
+      ) : (
+        <>
+          <CustomAppbar titleKey="manageTopic" />
+          <AppbarFilterBackgroundContainer
+            height={130}
+            child={
+              <div style={{ display: 'flex', flexDirection: 'column', gap: 10, width: '100%' }}>
+                <ClassSectionSubjectFilterButtons filter={filter} />
+                <div data-testid="lesson-filter">
+                  <FilterButton
+                    title={selectedLesson?.name ?? 'lesson'}
+                    width="100%"
+                    onTap={() => {
+                      if (lessons.length === 0) return;
+                      pickOne(lessons, selectedLesson, 'lesson', true, (lesson) => {
+                        if (lesson.id === lessonRef.current?.id) return;
+                        lessonRef.current = lesson;
+                        setSelectedLesson(lesson);
+                        getTopics();
+                      });
+                    }}
+                  />
+                </div>
+              </div>
+            }
+          />
+        </>
+      )}
+      <div className="staff-page-body">
+        {lessonMode ? (
+          topicList
+        ) : (
+          <FilteredBody filter={filter}>
+            <LessonsBody lessonsCubit={lessonsCubit} getLessons={getLessons}>
+              {topicList}
+            </LessonsBody>
+          </FilteredBody>
+        )}
+      </div>
+      <BottomSubmitBar
+        buttonTitle="createTopic"
+        busy={false}
+        testId="create-topic"
+        onTap={() => {
+          const error = createTopicError({ classSections: filter.selectedClassSections, lesson: lessonRef.current, subject: filter.selectedSubject });
+          if (error) void Utils.showSnackBar(error);
+          else openForm();
+        }}
+      />
+    </div>
+  );
+}
+
+TeacherManageTopicScreen.buildArguments = (selectedClassSection?: readonly ClassSection[], selectedSubject?: TeacherSubject, selectedLesson?: Lesson): ManageTopicArguments => ({
+  selectedClassSection,
+  selectedSubject,
+  selectedLesson,
+});
+
+TeacherManageTopicScreen.getRouteInstance = () => (
+  <Providers
+    providers={[provide(LessonsCubit, () => new LessonsCubit()), provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit()), provide(TopicsCubit, () => new TopicsCubit())]}
+  >
+    <TeacherManageTopicScreen />
+  </Providers>
+);

@@ -1,0 +1,54 @@
+import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
+import type { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
+import type { StudyMaterial } from '../../../../data/models/studyMaterial';
+import { Utils } from '../../../../utils/utils';
+import { UploadImageOrFileButton } from '../../../widgets/uploadImageOrFileButton';
+import { AddStudyMaterialBottomsheet } from './addStudyMaterialBottomsheet';
+import { AddedStudyMaterialContainer, StudyMaterialContainer } from './studyMaterialContainer';
+
+/** Stored materials after a row changed one on the server. */
+export const withoutMaterial = (list: readonly StudyMaterial[], id: number) => list.filter((m) => m.id !== id);
+export const withMaterial = (list: readonly StudyMaterial[], edited: StudyMaterial) => list.map((m) => (m.id === edited.id ? edited : m));
+
+export interface StudyMaterialFormSectionProps {
+  storedMaterials: readonly StudyMaterial[];
+  newMaterials: readonly PickedStudyMaterial[];
+  onStoredDeleted: (fileId: number) => void;
+  onStoredEdited: (material: StudyMaterial) => void;
+  onNewMaterialsChanged: (materials: PickedStudyMaterial[]) => void;
+}
+
+/** The materials part of the lesson and topic forms: stored ones (changed on the server at once), the add button, and the new ones. */
+export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStoredDeleted, onStoredEdited, onNewMaterialsChanged }: StudyMaterialFormSectionProps) {
+  useTranslationsVersion();
+  return (
+    <>
+      {storedMaterials.map((material) => (
+        <div key={material.id} style={{ marginBottom: 10 }}>
+          <StudyMaterialContainer studyMaterial={material} showEditAndDeleteButton onDeleteStudyMaterial={onStoredDeleted} onEditStudyMaterial={onStoredEdited} />
+        </div>
+      ))}
+      <div style={{ margin: '5px 0 15px' }} data-testid="add-study-material">
+        <UploadImageOrFileButton
+          uploadFile
+          customTitleKey="addStudyMaterial"
+          showAllowedFilesNote={false}
+          onTap={() => {
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            void Utils.showBottomSheet(<AddStudyMaterialBottomsheet editFileDetails={false} onTapSubmit={(material) => onNewMaterialsChanged([...newMaterials, material])} />);
+          }}
+        />
+      </div>
+      {newMaterials.map((material, index) => (
+        <div key={index} style={{ marginBottom: 10 }}>
+          <AddedStudyMaterialContainer
+            fileIndex={index}
+            file={material}
+            onDelete={(at) => onNewMaterialsChanged(newMaterials.filter((_, i) => i !== at))}
+            onEdit={(at, edited) => onNewMaterialsChanged(newMaterials.map((m, i) => (i === at ? edited : m)))}
+          />
+        </div>
+      ))}
+    </>
+  );
+}
