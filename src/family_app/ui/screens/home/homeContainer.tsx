@@ -22,6 +22,8 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { NetworkImageHandler } from '../../widgets/networkImages';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
+import { OnlineClassesContainer } from '../../widgets/onlineClassesContainer';
+import { SchoolGalleryContainer } from '../../widgets/schoolGalleryContainers';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import './home.css';
@@ -175,6 +177,9 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
   const configuration = useCubit(SchoolConfigurationCubit);
   const profile = useCubit(StudentProfileCubit);
   const state = useCubitState(subjects);
+  const student = useShownStudent();
+  // The elective choice opens by itself once per home: a student who could leave it is not sent back on every reload.
+  const electivesOpened = useRef(false);
   const fetch = useRef(() => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false));
   fetch.current = () => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false);
 
@@ -183,7 +188,10 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
     const stop = subjects.subscribe((next) => {
       if (!(next instanceof StudentSubjectsAndSlidersFetchSuccess)) return;
       if (NotificationUtility.hasPendingNotification()) void NotificationUtility.processPendingNotification();
-      if (needsElectiveSelection(next, navigator.currentRoute)) void navigator.push('/selectSubjects');
+      if (!electivesOpened.current && needsElectiveSelection(next, navigator.currentRoute)) {
+        electivesOpened.current = true;
+        void navigator.push('/selectSubjects');
+      }
     });
     const timer = setTimeout(() => fetch.current(), 0);
     return () => {
@@ -221,6 +229,8 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
             <SlidersContainer sliders={sliders} />
             <div style={{ height: '2.5vh' }} />
             <StudentSubjectsContainer subjects={all} titleKey="mySubjects" />
+            {Utils.isModuleEnabled(configuration, '7') ? <OnlineClassesContainer animate={!isForBottomMenuBackground} /> : null}
+            {Utils.isModuleEnabled(configuration, '17') ? <SchoolGalleryContainer student={student} /> : null}
           </div>
         </CustomRefreshIndicator>
       );

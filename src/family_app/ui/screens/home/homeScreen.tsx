@@ -13,6 +13,13 @@ import {
 } from '../../../cubits/schoolConfigurationCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
+import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
+import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
+import { SchoolSessionYearsCubit } from '../../../cubits/schoolSessionYearsCubit';
+import { TimeTableCubit } from '../../../cubits/timeTableCubit';
+import { SchoolRepository } from '../../../data/repositories/schoolRepository';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
+import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
@@ -102,9 +109,26 @@ function BottomNavItemContainer({ item, index, selected, onTap }: { item: Bottom
   );
 }
 
+/** The menu's gallery: a list of its own, with holders that end with it. */
+function MenuGallery() {
+  const student = useShownStudent();
+  return (
+    <Providers
+      providers={[
+        provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+        provide(SchoolSessionYearsCubit, () => new SchoolSessionYearsCubit(new SchoolRepository())),
+      ]}
+    >
+      <SchoolGalleryWithSessionYearFilterContainer student={student} showBackButton={false} />
+    </Providers>
+  );
+}
+
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 function menuContent(title: string, goHome: () => void): ReactNode {
   switch (title) {
+    case 'gallery':
+      return <MenuGallery />;
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
@@ -129,6 +153,8 @@ export function HomeScreen() {
   const appConfiguration = useCubit(AppConfigurationCubit);
   const profile = useCubit(StudentProfileCubit);
   const vehicle = useCubit(VehicleAssignmentStatusCubit);
+  const onlineClasses = useCubit(OnlineClassesCubit);
+  const gallery = useCubit(SchoolGalleryCubit);
   const configurationState = useCubitState(configuration);
   const mounted = useRef(true);
   useEffect(() => {
@@ -243,9 +269,12 @@ export function HomeScreen() {
   useEffect(
     () =>
       configuration.subscribe((state) => {
-        if (state instanceof SchoolConfigurationFetchSuccess) void profile.fetchStudentProfile();
+        if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
+        void profile.fetchStudentProfile();
+        if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
+        if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
       }),
-    [configuration, profile],
+    [configuration, profile, onlineClasses, gallery],
   );
 
   useEffect(() => {
@@ -342,9 +371,16 @@ export function HomeScreen() {
   );
 }
 
-// The transport status lives as long as the home.
+// The transport status, today's online classes and the gallery card live as long as the home.
 HomeScreen.routeInstance = () => (
-  <Providers providers={[provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit())]}>
+  <Providers
+    providers={[
+      provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit()),
+      provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
+      provide(TimeTableCubit, () => new TimeTableCubit(new StudentRepository())),
+      provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+    ]}
+  >
     <HomeScreen />
   </Providers>
 );
