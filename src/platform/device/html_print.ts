@@ -34,11 +34,22 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 const policy =
   `<meta http-equiv="Content-Security-Policy" content="script-src 'none'; object-src 'none'; base-uri 'none'; form-action 'none'; frame-src 'none'">`;
 
-/** The page with a policy that forbids script, put first so nothing comes before it. */
+/**
+ * The page as the frame gets it: scripts, event handlers and nested frames
+ * taken out (parsing here runs nothing), and a policy first in its head that
+ * forbids script should anything be left.
+ */
 export function framedDocument(html: string): string {
-  const head = /<head(\s[^>]*)?>/i.exec(html);
-  if (head) return html.slice(0, head.index + head[0].length) + policy + html.slice(head.index + head[0].length);
-  return `<!DOCTYPE html><html><head>${policy}</head><body>${html}</body></html>`;
+  const doc = new DOMParser().parseFromString(html, 'text/html');
+  for (const element of doc.querySelectorAll('script, iframe, frame, object, embed, base, meta[http-equiv]')) element.remove();
+  for (const element of doc.querySelectorAll('*')) {
+    for (const attribute of [...element.attributes]) {
+      const value = attribute.value.trim().toLowerCase();
+      if (attribute.name.toLowerCase().startsWith('on') || value.startsWith('javascript:')) element.removeAttribute(attribute.name);
+    }
+  }
+  doc.head.insertAdjacentHTML('afterbegin', policy);
+  return `<!DOCTYPE html>${doc.documentElement.outerHTML}`;
 }
 
 class WebHtmlPrint implements HtmlPrintService {
