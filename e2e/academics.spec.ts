@@ -64,6 +64,8 @@ test.describe('a student', () => {
     await expect(online.getByTestId('slot-join')).toHaveCount(0);
     const [request] = await platform.requests('/api/student/timetable');
     expect(request.query).toEqual({});
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: 'test-results/academics-timetable.png' });
 
     // The window opens 30 minutes before the start (a rebuild reads the clock again).
     await page.clock.setFixedTime(wednesdayAt(10, 30));
@@ -86,7 +88,6 @@ test.describe('a student', () => {
     await screen.getByTestId('day-wed').click();
     await expect(online.getByTestId('slot-join')).toHaveCount(0);
     await expect(online.getByTestId('slot-live')).toHaveCount(0);
-    await page.screenshot({ path: 'test-results/academics-timetable.png' });
   });
 
   test('the home lists today’s online classes and leads to the timetable', async ({ page, platform }) => {
@@ -96,6 +97,7 @@ test.describe('a student', () => {
     await expect(card.getByTestId('timetable-slot')).toHaveCount(1);
     await expect(card.getByTestId('slot-status')).toHaveText('Upcoming');
     await expect(card.getByTestId('slot-join')).toBeVisible();
+    await page.screenshot({ path: 'test-results/academics-home.png' });
     const [request] = await platform.requests('/api/student/timetable');
     expect(request.query).toEqual({ day: 'Wednesday' });
     await card.getByTestId('online-classes-view-all').click();
@@ -109,6 +111,7 @@ test.describe('a student', () => {
     const screen = topRoute(page, '/selectSubjects');
     const groups = screen.getByTestId('elective-group');
     await expect(groups).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/academics-electives.png' });
     const languages = groups.nth(0).getByTestId('elective-tick');
     await languages.nth(0).click();
     await languages.nth(1).click();
@@ -150,12 +153,14 @@ test.describe('a student', () => {
     const list = topRoute(page, '/').getByTestId('gallery-list');
     await expect(list.getByTestId('gallery-album-title')).toHaveText(['Sports week', 'Science fair', 'Annual day']);
     await expect(list.getByTestId('gallery-album-counts')).toHaveText(['2 Videos', '1 Photo', '2 Photos | 1 Video']);
+    await page.screenshot({ path: 'test-results/academics-gallery.png' });
     const [albums] = await platform.requests('/api/gallery');
     expect(albums.query).toMatchObject({ session_year_id: '2' });
     await list.getByTestId('album-cover').nth(2).click();
     const details = topRoute(page, '/galleryDetails');
     await expect(details.getByTestId('app-bar-title')).toHaveText('2026-27');
     await expect(details.getByTestId('gallery-photo')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/academics-album.png' });
     await details.getByTestId('gallery-photo').nth(1).click();
     await expect(topRoute(page, '/galleryImages').getByTestId('gallery-image-page')).toHaveCount(2);
     await pressBack(page);
@@ -181,6 +186,7 @@ test.describe('a student', () => {
     await expect(screen.getByTestId('teacher-phone')).toHaveCount(0);
     await cards.nth(0).getByTestId('teacher-more').click();
     await expect(page.getByTestId('teacher-subjects-count')).toHaveText('3 subjects');
+    await page.screenshot({ path: 'test-results/academics-teachers.png' });
     const [request] = await platform.requests('/api/teachers');
     expect(request.query).toEqual({ student_id: '1' });
   });

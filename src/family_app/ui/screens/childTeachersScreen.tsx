@@ -25,7 +25,9 @@ function SubjectsBottomSheet({ group }: { group: TeacherGroup }) {
     <div className="academics-subjects-sheet" data-testid="teacher-subjects-sheet">
       <div className="family-drag-handle" />
       <div className="academics-sheet-header">
-        <span aria-hidden="true">📘</span>
+        <span className="academics-sheet-icon">
+          <AssetIcon name="book_icon.svg" size={22} />
+        </span>
         <div className="academics-sheet-title">
           <p className="academics-teacher-name">{group.teacher?.fullName ?? ''}</p>
           <p className="academics-sheet-count" data-testid="teacher-subjects-count">

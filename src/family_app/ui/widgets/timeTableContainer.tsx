@@ -98,8 +98,8 @@ export function TimeTableContainer({ childId, forceBackButton = false }: { child
       </div>
       <ScreenTopBackgroundContainer padding={0}>
         <div className="academics-timetable-header">
-          {childId !== undefined || forceBackButton ? <CustomBackButton /> : null}
-          <h1 className="family-app-bar-title">{Utils.getTranslatedLabel('timeTable')}</h1>
+          {childId !== undefined || forceBackButton ? <CustomBackButton topPadding={18} /> : null}
+          <h1 className="academics-timetable-title" data-testid="app-bar-title">{Utils.getTranslatedLabel('timeTable')}</h1>
           <div className="academics-class-card" data-testid="timetable-class">{`${Utils.getTranslatedLabel('class')} - ${className}`}</div>
           <div className="academics-day-chips" role="tablist">
             {Utils.weekDays.map((key, i) => (

@@ -147,9 +147,6 @@ export function GalleryDetailsScreen({ gallery, sessionYear }: { gallery: Galler
   return (
     <div className="family-page" data-testid="gallery-details">
       <div className="family-page-body academics-details-body">
-        <div className="academics-details-cover">
-          <NetworkImageHandler imageUrl={gallery.thumbnail ?? ''} boxFit="cover" width="100%" height="100%" borderRadius={20} />
-        </div>
         <div style={{ height: 25 }} />
         <h2 className="academics-album-title" data-testid="album-title">
           {gallery.title ?? ''}
@@ -171,6 +168,10 @@ export function GalleryDetailsScreen({ gallery, sessionYear }: { gallery: Galler
         <div style={{ height: 25 }} />
       </div>
       <CustomAppBar title={sessionYear.name ?? ''} />
+      {/* The cover lies over the bottom of the top bar. */}
+      <div className="academics-details-cover">
+        <NetworkImageHandler imageUrl={gallery.thumbnail ?? ''} boxFit="cover" width="100%" height="100%" borderRadius={20} />
+      </div>
     </div>
   );
 }
