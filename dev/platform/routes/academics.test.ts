@@ -6,6 +6,7 @@ import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { timetableRecords } from './academics';
+import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -17,12 +18,7 @@ afterEach(async () => {
 });
 
 async function call(user: DemoUser, method: 'GET' | 'POST', url: string, payload?: Record<string, string>) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
+  const headers = { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' };
   return app.inject({ method, url, headers, payload });
 }
 

@@ -1,11 +1,6 @@
-import { asText, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import { isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
 import { Subject } from './subject';
-
-/** Loose text: an array gives its first element's text form, anything else its own. */
-function looseText(json: JsonMap, key: string): string | undefined {
-  const value = json[key];
-  return asText(Array.isArray(value) ? value[0] : value);
-}
 
 function objectOrNone(json: JsonMap, key: string): JsonMap | undefined {
   const value = json[key];
@@ -14,8 +9,7 @@ function objectOrNone(json: JsonMap, key: string): JsonMap | undefined {
   return value;
 }
 
-type Kind = 'int' | 'text' | 'loose';
-const teacherKeys: readonly (readonly [string, string, Kind])[] = [
+const teacherKeys: FieldTable = [
   ['id', 'id', 'int'],
   ['first_name', 'firstName', 'text'],
   ['last_name', 'lastName', 'text'],
@@ -36,17 +30,6 @@ const teacherKeys: readonly (readonly [string, string, Kind])[] = [
   ['school_names', 'schoolNames', 'loose'],
   ['role', 'role', 'text'],
 ];
-
-const read: Record<Kind, (json: JsonMap, key: string) => unknown> = { int: readInt, text: readText, loose: looseText };
-
-function readTable<T>(json: JsonMap, table: readonly (readonly [string, string, Kind])[]): T {
-  return Object.fromEntries(table.map(([key, member, kind]) => [member, read[kind](json, key)])) as T;
-}
-
-function writeTable(record: object, table: readonly (readonly [string, string, Kind])[]): JsonMap {
-  const values = record as Record<string, unknown>;
-  return Object.fromEntries(table.map(([key, member]) => [key, values[member] ?? null]));
-}
 
 export interface TeacherFields {
   id?: number;
@@ -87,15 +70,15 @@ export class Teacher {
   }
 
   static fromJson(json: JsonMap): Teacher {
-    return new Teacher(readTable<TeacherFields>(json, teacherKeys));
+    return new Teacher(readFields<TeacherFields>(json, teacherKeys));
   }
 
   toJson(): JsonMap {
-    return writeTable(this.fields, teacherKeys);
+    return writeFields(this.fields, teacherKeys);
   }
 }
 
-const rowKeys: readonly (readonly [string, string, Kind])[] = [
+const rowKeys: FieldTable = [
   ['id', 'id', 'int'],
   ['class_section_id', 'classSectionId', 'int'],
   ['subject_id', 'subjectId', 'int'],
@@ -137,14 +120,14 @@ export class SubjectTeacher {
     const teacher = objectOrNone(json, 'teacher');
     const subject = objectOrNone(json, 'subject');
     return new SubjectTeacher(
-      readTable<SubjectTeacherFields>(json, rowKeys),
+      readFields<SubjectTeacherFields>(json, rowKeys),
       teacher ? Teacher.fromJson(teacher) : undefined,
       subject ? Subject.fromJson(subject) : undefined,
     );
   }
 
   toJson(): JsonMap {
-    return { ...writeTable(this.fields, rowKeys), subject: this.subject?.toJson() ?? null, teacher: this.teacher?.toJson() ?? null };
+    return { ...writeFields(this.fields, rowKeys), subject: this.subject?.toJson() ?? null, teacher: this.teacher?.toJson() ?? null };
   }
 }
 
