@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { MEETING_LINK } from '../dev/platform/routes/academics';
 
 /**
@@ -146,6 +146,32 @@ test.describe('a student', () => {
     await expect(screen.getByTestId('error-retry')).toBeVisible();
     await screen.getByTestId('app-bar-back').click();
     await expect(topRoute(page, '/')).toBeVisible();
+  });
+
+  test('a class with electives and none chosen opens the choice by itself; after a failed load the student can leave', async ({ page, platform }) => {
+    await platform.override({
+      method: 'GET',
+      path: '/api/student/subjects',
+      body: { error: false, message: 'ok', data: { core_subject: [], elective_subject: [] } },
+      times: 5,
+    });
+    await platform.override({ method: 'GET', path: '/api/student/class-subjects', status: 500, times: 5 });
+    await openTile(page, 'Assignments');
+    const screen = topRoute(page, '/selectSubjects');
+    await expect(screen.getByTestId('error-retry')).toBeVisible();
+    await pressBack(page);
+    await expect(topRoute(page, '/').getByTestId('student-home')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).not.toContain('/selectSubjects');
+  });
+
+  test('the menu’s timetable shows the week inside the home', async ({ page }) => {
+    await page.clock.setFixedTime(wednesdayAt(9, 0));
+    await openMenuEntry(page, 'timeTable');
+    const content = topRoute(page, '/').getByTestId('home-menu-content');
+    await expect(content.getByTestId('day-wed')).toHaveAttribute('data-selected', 'true');
+    await expect(content.getByTestId('timetable-slot')).toHaveCount(5);
+    await expect(content.getByTestId('custom-back-button')).toHaveCount(0);
   });
 
   test('the gallery opens on the default year and an album shows its photos and videos', async ({ page, platform }) => {

@@ -170,7 +170,14 @@ export function StudentSubjectsContainer({
  * menu sheet (`isForBottomMenuBackground`): that copy fetches nothing and
  * routes nothing.
  */
-export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBackground: boolean }) {
+export function HomeContainer({
+  isForBottomMenuBackground,
+  electiveChoice,
+}: {
+  isForBottomMenuBackground: boolean;
+  /** Held by the home: the elective choice opens by itself once per home, not on every reload of the tab. */
+  electiveChoice?: { opened: boolean };
+}) {
   useTranslationsVersion();
   const navigator = useNavigator();
   const subjects = useCubit(StudentSubjectsAndSlidersCubit);
@@ -178,8 +185,8 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
   const profile = useCubit(StudentProfileCubit);
   const state = useCubitState(subjects);
   const student = useShownStudent();
-  // The elective choice opens by itself once per home: a student who could leave it is not sent back on every reload.
-  const electivesOpened = useRef(false);
+  const ownChoice = useRef({ opened: false });
+  const choice = electiveChoice ?? ownChoice.current;
   const fetch = useRef(() => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false));
   fetch.current = () => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false);
 
@@ -188,8 +195,8 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
     const stop = subjects.subscribe((next) => {
       if (!(next instanceof StudentSubjectsAndSlidersFetchSuccess)) return;
       if (NotificationUtility.hasPendingNotification()) void NotificationUtility.processPendingNotification();
-      if (!electivesOpened.current && needsElectiveSelection(next, navigator.currentRoute)) {
-        electivesOpened.current = true;
+      if (!choice.opened && needsElectiveSelection(next, navigator.currentRoute)) {
+        choice.opened = true;
         void navigator.push('/selectSubjects');
       }
     });
@@ -198,7 +205,7 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
       clearTimeout(timer);
       stop();
     };
-  }, [isForBottomMenuBackground, subjects, navigator]);
+  }, [isForBottomMenuBackground, subjects, navigator, choice]);
 
   if (state instanceof StudentSubjectsAndSlidersFetchFailure) {
     return (

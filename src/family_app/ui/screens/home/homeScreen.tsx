@@ -20,6 +20,7 @@ import { TimeTableCubit } from '../../../cubits/timeTableCubit';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
+import { TimeTableContainer } from '../../widgets/timeTableContainer';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
@@ -129,6 +130,9 @@ function menuContent(title: string, goHome: () => void): ReactNode {
   switch (title) {
     case 'gallery':
       return <MenuGallery />;
+    case 'timeTable':
+      // The home's own timetable holder; the menu tab has no back button of its own.
+      return <TimeTableContainer />;
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
@@ -164,6 +168,7 @@ export function HomeScreen() {
     };
   }, []);
 
+  const electiveChoice = useRef({ opened: false });
   const [selected, setSelected] = useState(0);
   const [openMenuIndex, setOpenMenuIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -314,7 +319,7 @@ export function HomeScreen() {
     // The assignment list arrives with its subsystem; until then its tab is the navigator's not-found page.
     const assignmentsTab = <NotFoundPage name="assignments" onBack={goHome} />;
     const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? assignmentsTab : null;
-    const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} />];
+    const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} electiveChoice={electiveChoice.current} />];
     if (assignments) tabs.push(<div key="assignments">{assignmentsTab}</div>);
     tabs.push(
       <div key="menu" className="family-home-menu-content" data-testid="home-menu-content">
