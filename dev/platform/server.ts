@@ -12,6 +12,7 @@ import {
 import * as control from './control';
 import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
+import * as academics from './routes/academics';
 import * as auth from './routes/auth';
 import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
@@ -53,6 +54,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyAcademics,
   staffTimetables,
   teacherAcademics,
+  academics,
 ];
 
 const MB = 1024 * 1024;

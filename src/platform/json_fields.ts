@@ -1,4 +1,4 @@
-import { readBool, readInt, readText, type JsonMap } from './json';
+import { asText, readBool, readInt, readText, type JsonMap } from './json';
 
 /**
  * A flat record described once as a table of (JSON key, member, kind): the
@@ -6,7 +6,7 @@ import { readBool, readInt, readText, type JsonMap } from './json';
  * types are written in one place. Reading is strict (json.ts); writing gives
  * every key, an absent member as null.
  */
-export type FieldKind = 'int' | 'text' | 'bool' | 'any';
+export type FieldKind = 'int' | 'text' | 'bool' | 'any' | 'loose';
 export type FieldTable = readonly (readonly [key: string, member: string, kind: FieldKind])[];
 
 const readers: Record<FieldKind, (json: JsonMap, key: string) => unknown> = {
@@ -15,6 +15,11 @@ const readers: Record<FieldKind, (json: JsonMap, key: string) => unknown> = {
   bool: readBool,
   // Kept exactly as the server sent it.
   any: (json, key) => json[key] ?? undefined,
+  // Any value in its text form; a list gives its first element's.
+  loose: (json, key) => {
+    const value = json[key];
+    return asText(Array.isArray(value) ? value[0] : value);
+  },
 };
 
 /** The members of `table` read from `json`. */

@@ -24,6 +24,14 @@ export const Routes = {
   chapterDetails: '/chapterDetails',
   topicDetails: '/topicDetails',
   noticeBoard: '/noticeBoard',
+  studentTimeTable: '/studentTimeTable',
+  childTimeTable: '/childTimeTable',
+  selectSubjects: '/selectSubjects',
+  schoolGallery: '/schoolGallery',
+  galleryDetails: '/galleryDetails',
+  galleryImages: '/galleryImages',
+  childTeachers: '/childTeachers',
+  certificate: '/certificate',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -32,6 +40,12 @@ const home = (pick: (screens: typeof import('../ui/screens/home/parentScreens'))
 
 const information = (pick: (screens: InformationScreens) => PageBuilder) =>
   lazyPage(() => import('../ui/screens/informationScreens').then(pick));
+
+const timeTable = (pick: (screens: typeof import('../ui/screens/timeTableScreens')) => PageBuilder) =>
+  lazyPage(() => import('../ui/screens/timeTableScreens').then(pick));
+
+const gallery = (pick: (screens: typeof import('../ui/screens/gallery/galleryScreens')) => PageBuilder) =>
+  lazyPage(() => import('../ui/screens/gallery/galleryScreens').then(pick));
 
 let pages: readonly Page[] | undefined;
 
@@ -57,6 +71,14 @@ export function familyPages(): Page[] {
     { name: Routes.chapterDetails, builder: lazyPage(() => import('../ui/screens/chapterDetails/chapterDetailsScreen').then((s) => s.ChapterDetailsScreen.routeInstance)) },
     { name: Routes.topicDetails, builder: lazyPage(() => import('../ui/screens/chapterDetails/topicDetailsScreen').then((s) => s.TopicDetailsScreen.routeInstance)) },
     { name: Routes.noticeBoard, builder: lazyPage(() => import('../ui/screens/noticeBoardScreen').then((s) => s.NoticeBoardScreen.routeInstance)) },
+    { name: Routes.studentTimeTable, builder: timeTable((s) => s.StudentTimeTableScreen.routeInstance) },
+    { name: Routes.childTimeTable, builder: timeTable((s) => s.ChildTimeTableScreen.routeInstance) },
+    { name: Routes.selectSubjects, builder: lazyPage(() => import('../ui/screens/selectSubjectsScreen').then((s) => s.SelectSubjectsScreen.routeInstance)) },
+    { name: Routes.schoolGallery, builder: gallery((s) => s.SchoolGalleryScreen.routeInstance) },
+    { name: Routes.galleryDetails, builder: gallery((s) => s.GalleryDetailsScreen.routeInstance) },
+    { name: Routes.galleryImages, builder: gallery((s) => s.GalleryImagesScreen.routeInstance) },
+    { name: Routes.childTeachers, builder: lazyPage(() => import('../ui/screens/childTeachersScreen').then((s) => s.ChildTeachersScreen.routeInstance)) },
+    { name: Routes.certificate, builder: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.routeInstance)) },
   ];
   return [...pages];
 }

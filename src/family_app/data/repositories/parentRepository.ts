@@ -1,7 +1,8 @@
-import { requireMap } from '../../../platform/json';
+import { JsonTypeError, mapElements, requireMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
 import { readClassSubjects, type ClassSubjects } from '../models/subject';
+import { SubjectTeacher } from '../models/subjectTeacher';
 
 /** What a parent asks the server about one child. */
 export class ParentRepository {
@@ -16,6 +17,18 @@ export class ParentRepository {
         log('ParentRepository', 'this is the error ', String(error));
         log('ParentRepository', 'This is the stack trace ', error instanceof Error ? error.stack : undefined);
       },
+    );
+  }
+
+  /** The class's teachers, one row per subject and teacher, for the student sent as `student_id`. */
+  fetchChildTeachers(studentId: number): Promise<SubjectTeacher[]> {
+    return ApiException.guard(
+      async () => {
+        const answer = await Api.get({ url: Api.getStudentTeachersParent, useAuthToken: true, queryParameters: { student_id: studentId } });
+        if (!Array.isArray(answer.data)) throw new JsonTypeError('data', 'a list', answer.data);
+        return mapElements(answer.data, 'data', (row) => SubjectTeacher.fromJson({ ...row }));
+      },
+      (error) => log('ParentRepository', 'This is the ', error instanceof Error ? error.stack : String(error)),
     );
   }
 }

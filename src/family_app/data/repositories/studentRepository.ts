@@ -1,7 +1,9 @@
 import { getBox } from '../../../platform/storage/box_store';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
-import { asMap, requireMap, type JsonMap } from '../../../platform/json';
+import { asMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
+import { electionBody, type ElectedSubjects } from '../models/electiveSubjectGroup';
+import { TimeTableSlot } from '../models/timeTableSlot';
 import { Guardian, Student } from '../models/student';
 import { readClassSubjects, type ClassSubjects, type Subject } from '../models/subject';
 
@@ -64,6 +66,32 @@ export class StudentRepository {
 
   setLocalElectiveSubjects(subjects: readonly Subject[]): void {
     keepSubjects('electiveSubjects', subjects);
+  }
+
+  /**
+   * The class's timetable slots in the server's order: the whole week, or one
+   * day (an English weekday name). A parent names the child.
+   */
+  fetchTimeTable(childId: number, useParentApi: boolean, { day }: { day?: string } = {}): Promise<TimeTableSlot[]> {
+    return ApiException.guard(async () => {
+      const query: Record<string, unknown> = {};
+      if (useParentApi) query.child_id = childId;
+      if (day) query.day = day;
+      const answer = await Api.get({
+        url: useParentApi ? Api.getStudentTimetableParent : Api.studentTimeTable,
+        useAuthToken: true,
+        queryParameters: Object.keys(query).length === 0 ? undefined : query,
+      });
+      if (!Array.isArray(answer.data)) throw new JsonTypeError('data', 'a list', answer.data);
+      return mapElements(answer.data, 'data', TimeTableSlot.fromJson);
+    });
+  }
+
+  /** Sends the chosen electives, group by group; the answer's content is not used. */
+  selectElectiveSubjects(elected: ElectedSubjects): Promise<void> {
+    return ApiException.guard(async () => {
+      await Api.post({ body: electionBody(elected), url: Api.selectStudentElectiveSubjects, useAuthToken: true });
+    });
   }
 }
 

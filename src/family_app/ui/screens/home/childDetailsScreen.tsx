@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../../platform/after_paint';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
-import { useCubit } from '../../../../platform/cubit/providers';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/NavigatorHost';
 import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
@@ -11,6 +11,12 @@ import {
   StudentSubjectsAndSlidersFetchSuccess,
 } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import { Student } from '../../../data/models/student';
+import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
+import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
+import { SchoolRepository } from '../../../data/repositories/schoolRepository';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
+import { OnlineClassesContainer } from '../../widgets/onlineClassesContainer';
+import { SchoolGalleryContainer } from '../../widgets/schoolGalleryContainers';
 import { Utils } from '../../../utils/utils';
 import { CustomBackButton } from '../../widgets/customButtons';
 import { ErrorContainer } from '../../widgets/errorContainer';
@@ -57,6 +63,8 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
   const navigator = useNavigator();
   const configuration = useCubit(SchoolConfigurationCubit);
   const subjects = useCubit(StudentSubjectsAndSlidersCubit);
+  const onlineClasses = useCubit(OnlineClassesCubit);
+  const gallery = useCubit(SchoolGalleryCubit);
   const configurationState = useCubitState(configuration);
   const subjectsState = useCubitState(subjects);
   const childId = student.id ?? 0;
@@ -76,6 +84,8 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
     if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
     if (Utils.isModuleEnabled(configuration, '12')) void noticeBoard.fetchNoticeBoardDetails(true, { childId: student.id });
     fetchChildSubjectAndSliders();
+    if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(true, { childId });
+    if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
   });
 
   let content: ReactNode;
@@ -95,6 +105,8 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
           <SlidersContainer sliders={subjectsState.sliders} />
           {list.length > 0 ? <StudentSubjectsContainer subjects={list} subjectsTitleKey="subjects" childId={student.id} /> : null}
           {Utils.isModuleEnabled(configuration, '12') ? <LatestNoticiesContainer animate childId={student.id} /> : null}
+          {Utils.isModuleEnabled(configuration, '7') ? <OnlineClassesContainer childId={childId} /> : null}
+          {Utils.isModuleEnabled(configuration, '17') ? <SchoolGalleryContainer student={student} /> : null}
         </div>
       );
   } else {
@@ -148,4 +160,14 @@ function ChildDetailsRoute() {
   return <ChildDetailsScreen student={args} />;
 }
 
-ChildDetailsScreen.routeInstance = () => <ChildDetailsRoute />;
+// Today's online classes and the gallery card are this child's, and end with the page.
+ChildDetailsScreen.routeInstance = () => (
+  <Providers
+    providers={[
+      provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
+      provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+    ]}
+  >
+    <ChildDetailsRoute />
+  </Providers>
+);

@@ -21,6 +21,8 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { NetworkImageHandler } from '../../widgets/networkImages';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
+import { OnlineClassesContainer } from '../../widgets/onlineClassesContainer';
+import { SchoolGalleryContainer } from '../../widgets/schoolGalleryContainers';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import { NoticeBoardCubit } from '../../../cubits/noticeBoardCubit';
@@ -133,7 +135,14 @@ export function SlidersContainer({ sliders }: { sliders: readonly SliderDetails[
  * menu sheet (`isForBottomMenuBackground`): that copy fetches nothing and
  * routes nothing.
  */
-export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBackground: boolean }) {
+export function HomeContainer({
+  isForBottomMenuBackground,
+  electiveChoice,
+}: {
+  isForBottomMenuBackground: boolean;
+  /** Held by the home: the elective choice opens by itself once per home, not on every reload of the tab. */
+  electiveChoice?: { opened: boolean };
+}) {
   useTranslationsVersion();
   const navigator = useNavigator();
   const subjects = useCubit(StudentSubjectsAndSlidersCubit);
@@ -141,6 +150,9 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
   const profile = useCubit(StudentProfileCubit);
   const noticeBoard = useCubit(NoticeBoardCubit);
   const state = useCubitState(subjects);
+  const student = useShownStudent();
+  const ownChoice = useRef({ opened: false });
+  const choice = electiveChoice ?? ownChoice.current;
   const fetch = useRef(() => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false));
   fetch.current = () => void subjects.fetchSubjectsAndSliders(Utils.isModuleEnabled(configuration, '3'), false);
 
@@ -149,7 +161,10 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
     const stop = subjects.subscribe((next) => {
       if (!(next instanceof StudentSubjectsAndSlidersFetchSuccess)) return;
       if (NotificationUtility.hasPendingNotification()) void NotificationUtility.processPendingNotification();
-      if (needsElectiveSelection(next, navigator.currentRoute)) void navigator.push('/selectSubjects');
+      if (!choice.opened && needsElectiveSelection(next, navigator.currentRoute)) {
+        choice.opened = true;
+        void navigator.push('/selectSubjects');
+      }
     });
     const timer = setTimeout(() => {
       fetch.current();
@@ -159,7 +174,7 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
       clearTimeout(timer);
       stop();
     };
-  }, [isForBottomMenuBackground, subjects, navigator, configuration, noticeBoard]);
+  }, [isForBottomMenuBackground, subjects, navigator, configuration, noticeBoard, choice]);
 
   if (state instanceof StudentSubjectsAndSlidersFetchFailure) {
     return (
@@ -196,6 +211,8 @@ export function HomeContainer({ isForBottomMenuBackground }: { isForBottomMenuBa
                 <LatestNoticiesContainer animate={!isForBottomMenuBackground} />
               </>
             ) : null}
+            {Utils.isModuleEnabled(configuration, '7') ? <OnlineClassesContainer animate={!isForBottomMenuBackground} /> : null}
+            {Utils.isModuleEnabled(configuration, '17') ? <SchoolGalleryContainer student={student} /> : null}
           </div>
         </CustomRefreshIndicator>
       );

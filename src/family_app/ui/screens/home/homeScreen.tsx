@@ -13,6 +13,14 @@ import {
 } from '../../../cubits/schoolConfigurationCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
+import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
+import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
+import { SchoolSessionYearsCubit } from '../../../cubits/schoolSessionYearsCubit';
+import { TimeTableCubit } from '../../../cubits/timeTableCubit';
+import { SchoolRepository } from '../../../data/repositories/schoolRepository';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
+import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
+import { TimeTableContainer } from '../../widgets/timeTableContainer';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
@@ -102,9 +110,29 @@ function BottomNavItemContainer({ item, index, selected, onTap }: { item: Bottom
   );
 }
 
+/** The menu's gallery: a list of its own, with holders that end with it. */
+function MenuGallery() {
+  const student = useShownStudent();
+  return (
+    <Providers
+      providers={[
+        provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+        provide(SchoolSessionYearsCubit, () => new SchoolSessionYearsCubit(new SchoolRepository())),
+      ]}
+    >
+      <SchoolGalleryWithSessionYearFilterContainer student={student} showBackButton={false} />
+    </Providers>
+  );
+}
+
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 function menuContent(title: string, goHome: () => void): ReactNode {
   switch (title) {
+    case 'gallery':
+      return <MenuGallery />;
+    case 'timeTable':
+      // The home's own timetable holder; the menu tab has no back button of its own.
+      return <TimeTableContainer />;
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
@@ -129,6 +157,8 @@ export function HomeScreen() {
   const appConfiguration = useCubit(AppConfigurationCubit);
   const profile = useCubit(StudentProfileCubit);
   const vehicle = useCubit(VehicleAssignmentStatusCubit);
+  const onlineClasses = useCubit(OnlineClassesCubit);
+  const gallery = useCubit(SchoolGalleryCubit);
   const configurationState = useCubitState(configuration);
   const mounted = useRef(true);
   useEffect(() => {
@@ -138,6 +168,7 @@ export function HomeScreen() {
     };
   }, []);
 
+  const electiveChoice = useRef({ opened: false });
   const [selected, setSelected] = useState(0);
   const [openMenuIndex, setOpenMenuIndex] = useState(-1);
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -243,9 +274,12 @@ export function HomeScreen() {
   useEffect(
     () =>
       configuration.subscribe((state) => {
-        if (state instanceof SchoolConfigurationFetchSuccess) void profile.fetchStudentProfile();
+        if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
+        void profile.fetchStudentProfile();
+        if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
+        if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
       }),
-    [configuration, profile],
+    [configuration, profile, onlineClasses, gallery],
   );
 
   useEffect(() => {
@@ -285,7 +319,7 @@ export function HomeScreen() {
     // The assignment list arrives with its subsystem; until then its tab is the navigator's not-found page.
     const assignmentsTab = <NotFoundPage name="assignments" onBack={goHome} />;
     const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? assignmentsTab : null;
-    const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} />];
+    const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} electiveChoice={electiveChoice.current} />];
     if (assignments) tabs.push(<div key="assignments">{assignmentsTab}</div>);
     tabs.push(
       <div key="menu" className="family-home-menu-content" data-testid="home-menu-content">
@@ -342,9 +376,16 @@ export function HomeScreen() {
   );
 }
 
-// The transport status lives as long as the home.
+// The transport status, today's online classes and the gallery card live as long as the home.
 HomeScreen.routeInstance = () => (
-  <Providers providers={[provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit())]}>
+  <Providers
+    providers={[
+      provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit()),
+      provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
+      provide(TimeTableCubit, () => new TimeTableCubit(new StudentRepository())),
+      provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+    ]}
+  >
     <HomeScreen />
   </Providers>
 );

@@ -1,0 +1,349 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
+import { userById, type Json } from '../records';
+import { asset, demoUsers, type Store, type StudentRow } from '../seed';
+import { notYourChild, ownChild, ownStudent } from './family_session';
+
+// The family academics endpoints: timetables with today's online classes,
+// elective groups and their choice, the gallery, the class's teachers and
+// certificates.
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
+const two = (n: number) => String(n).padStart(2, '0');
+const isoDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** The meeting address of the demo school's online classes. */
+export const MEETING_LINK = 'https://meet.riverside.test/class-5a';
+
+/** Monday and Sunday of the week of `today`. */
+function weekOf(today: Date): [string, string] {
+  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
+  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
+  return [isoDate(monday), isoDate(sunday)];
+}
+
+function subjectJson(s: Store, id: number): Json {
+  const subject = s.subjects.find((row) => row.id === id);
+  return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type})` } : {};
+}
+
+/**
+ * The class's week, Monday to Friday: three periods, a break, and an online
+ * class from 11:00 to 11:45 running every day of the current week.
+ */
+export function timetableRecords(s: Store, today: Date = new Date()): Json[] {
+  const [monday, sunday] = weekOf(today);
+  const teacher = (first: string, last: string) => ({ teacher_first_name: first, teacher_last_name: last });
+  return weekdays.slice(0, 5).flatMap((day, i) => [
+    { day, start_time: '08:00:00', end_time: '08:45:00', note: null, subject: subjectJson(s, 1 + (i % 2)), ...teacher('Priya', 'Nair') },
+    { day, start_time: '08:45:00', end_time: '09:30:00', note: null, subject: subjectJson(s, 3), ...teacher('Priya', 'Nair') },
+    { day, start_time: '09:30:00', end_time: '10:00:00', note: 'Lunch break', subject: null, teacher_first_name: null, teacher_last_name: null },
+    { day, start_time: '10:00:00', end_time: '10:45:00', note: null, subject: subjectJson(s, 2), ...teacher('Daniel', 'Mensah') },
+    {
+      day,
+      start_time: '11:00:00',
+      end_time: '11:45:00',
+      note: null,
+      subject: subjectJson(s, 4),
+      ...teacher('Priya', 'Nair'),
+      start_date: monday,
+      end_date: sunday,
+      repeat: 'weekly',
+      meeting_link: MEETING_LINK,
+    },
+  ]);
+}
+
+/** The student a request is about: the signed-in student, or the guardian's child named by `field`. */
+function studentOf(ctx: PlatformContext, auth: Authed, field: 'id' | 'user_id', value: unknown): StudentRow | undefined {
+  const own = ownStudent(ctx, auth);
+  if (own) return value === undefined || value === '' || Number(value) === own[field] ? own : undefined;
+  return ownChild(ctx, auth, field, value);
+}
+
+// ---------------------------------------------------------------------------
+// Electives: not part of the shared seed (the class's subjects are all
+// compulsory there), so they live here, per demo store.
+
+interface ElectiveState {
+  chosen: Map<number, number[]>;
+}
+const electiveStates = new WeakMap<Store, ElectiveState>();
+const electivesOf = (s: Store): ElectiveState => {
+  let state = electiveStates.get(s);
+  if (!state) electiveStates.set(s, (state = { chosen: new Map() }));
+  return state;
+};
+
+const electiveSubject = (id: number, classSubjectId: number, name: string, code: string, colour: string): Json => ({
+  id,
+  name,
+  code,
+  bg_color: colour,
+  image: asset(`subjects/${code.toLowerCase()}.png`),
+  medium_id: 1,
+  type: 'Theory',
+  class_subject_id: classSubjectId,
+  name_with_type: `${name} (Theory)`,
+});
+
+/** Two groups: pick two of four languages, and one of two arts. */
+export function electiveGroups(): Json[] {
+  return [
+    {
+      id: 5,
+      class_id: 1,
+      school_id: 1,
+      semester_id: null,
+      total_selectable_subjects: 2,
+      total_subjects: 4,
+      subjects: [
+        electiveSubject(21, 101, 'French', 'FRE', '#5C6BC0'),
+        electiveSubject(22, 102, 'Spanish', 'SPA', '#26A69A'),
+        electiveSubject(23, 103, 'German', 'GER', '#8D6E63'),
+        electiveSubject(24, 104, 'Hindi', 'HIN', '#EC407A'),
+      ],
+    },
+    {
+      id: 8,
+      class_id: 1,
+      school_id: 1,
+      semester_id: null,
+      total_selectable_subjects: 1,
+      total_subjects: 2,
+      subjects: [electiveSubject(25, 105, 'Music', 'MUS', '#7E57C2'), electiveSubject(26, 106, 'Art', 'ART', '#FFA726')],
+    },
+  ];
+}
+
+/** The multipart fields `subject_group[i][id]` and `subject_group[i][class_subject_id][]`, by group. */
+function readElection(body: Record<string, unknown>): Map<number, number[]> | undefined {
+  const groups = new Map<number, number[]>();
+  for (let i = 0; ; i += 1) {
+    const id = textField(body, `subject_group[${i}][id]`);
+    if (id === undefined) break;
+    const raw = body[`subject_group[${i}][class_subject_id][]`];
+    const ids = (raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]).map(Number);
+    if (!Number.isInteger(Number(id)) || ids.some((n) => !Number.isInteger(n))) return undefined;
+    groups.set(Number(id), ids);
+  }
+  return groups;
+}
+
+// ---------------------------------------------------------------------------
+// Gallery
+
+const photo = (id: number, name: string): Json => ({
+  id,
+  modal_type: 'App\\Models\\Gallery',
+  modal_id: 1,
+  file_name: name,
+  file_thumbnail: null,
+  type: '1',
+  file_url: asset(`gallery/${name}.png`),
+  school_id: 1,
+  file_extension: 'png',
+  type_detail: 'File Upload',
+  youtube_url_action: null,
+});
+
+const video = (id: number, name: string, url: string, youtube: boolean): Json => ({
+  id,
+  modal_type: 'App\\Models\\Gallery',
+  modal_id: 1,
+  file_name: name,
+  file_thumbnail: null,
+  type: '2',
+  file_url: url,
+  school_id: 1,
+  file_extension: youtube ? null : 'mp4',
+  type_detail: youtube ? 'YouTube Link' : 'Video Upload',
+  youtube_url_action: youtube ? { embed_url: url, img: asset(`gallery/${name}.png`) } : null,
+});
+
+/** The albums of each session year, oldest first as the platform lists them. */
+export function galleryAlbums(sessionYearId: number): Json[] {
+  const album = (id: number, title: string, description: string, items: Record<string, Json[]>): Json => ({
+    id,
+    title,
+    description,
+    thumbnail: asset(`gallery/cover-${id}.png`),
+    session_year_id: sessionYearId,
+    school_id: 1,
+    file_extension: 'png',
+    created_at: '2026-11-02T09:00:00.000000Z',
+    updated_at: '2026-11-02T09:00:00.000000Z',
+    ...items,
+  });
+  if (sessionYearId === 1) return [album(1, 'Graduation 2026', 'The class of 2026 says goodbye.', { file: [photo(11, 'graduation')] })];
+  if (sessionYearId !== 2) return [];
+  return [
+    album(2, 'Annual day', 'Songs, a play and the prize giving. '.repeat(6).trim(), {
+      file: [photo(21, 'stage'), photo(22, 'prizes'), video(23, 'Highlights', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)],
+    }),
+    album(3, 'Science fair', 'Models and experiments from every class.', { photos: [photo(31, 'volcano')] }),
+    album(4, 'Sports week', 'Races and relays.', { videos: [video(41, 'Relay', asset('gallery/relay.mp4'), false), video(42, 'Final', asset('gallery/final.mp4'), false)] }),
+  ];
+}
+
+// ---------------------------------------------------------------------------
+// Teachers and certificates
+
+/** One row per subject and teacher of the student's class. */
+export function teacherRows(s: Store): Json[] {
+  const teacherJson = (userId: number): Json => {
+    const user = userById(s, userId);
+    return user
+      ? { id: user.id, first_name: user.first_name, last_name: user.last_name, full_name: `${user.first_name} ${user.last_name}`, mobile: user.mobile, country_code: '+1', image: user.image, email: user.email }
+      : {};
+  };
+  const teaching: [teacherId: number, subjectId: number][] = [
+    [demoUsers.teacher.userId, 1],
+    [demoUsers.teacherGuardian.userId, 2],
+    [demoUsers.teacher.userId, 3],
+    [demoUsers.teacher.userId, 4],
+  ];
+  return teaching.map(([teacherId, subjectId], i) => ({
+    id: i + 1,
+    class_section_id: 1,
+    subject_id: subjectId,
+    teacher_id: teacherId,
+    class_subject_id: subjectId,
+    semester_id: null,
+    school_id: 1,
+    created_at: '2026-04-02',
+    updated_at: '2026-04-02',
+    subject_with_name: null,
+    teacher: teacherJson(teacherId),
+    subject: subjectJson(s, subjectId),
+  }));
+}
+
+/** The certificates issued to a student: one tied to an exam, one plain. */
+export function certificateRecords(st: StudentRow): Json[] {
+  return [
+    {
+      id: st.id * 10 + 1,
+      certificate_template_id: 1,
+      user_id: st.user_id,
+      user_type: 'student',
+      class_section_id: st.class_section_id,
+      session_year_id: 2,
+      exam_id: 3,
+      roll_no: String(st.roll_number),
+      issued_at: '2026-11-02',
+      created_at: '2026-11-02',
+      certificate_template: { id: 1, name: 'Certificate of merit', type: 'student' },
+      exam: { id: 3, name: 'Term 1 examination' },
+    },
+    {
+      id: st.id * 10 + 2,
+      certificate_template_id: 2,
+      user_id: st.user_id,
+      user_type: 'student',
+      class_section_id: st.class_section_id,
+      session_year_id: 2,
+      exam_id: null,
+      roll_no: String(st.roll_number),
+      issued_at: '2026-09-15',
+      created_at: '2026-09-15',
+      certificate_template: null,
+      exam: null,
+    },
+  ];
+}
+
+const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The certificate as the platform renders it. Its script must never run in the app. */
+export function certificatePage(name: string, title: string): string {
+  return `<!doctype html>
+<html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+<style>body{font-family:serif;text-align:center;padding:48px;border:8px double #0d2f6b}</style></head>
+<body><h1>${escapeHtml(title)}</h1><p>Awarded to</p><h2 data-name>${escapeHtml(name)}</h2><p>Riverside Public School</p>
+<script>document.body.setAttribute('data-script-ran', 'yes')</script></body></html>`;
+}
+
+function refuse(reply: FastifyReply) {
+  return reply.send(notYourChild());
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  for (const who of ['student', 'parent'] as const) {
+    app.get(`/api/${who}/timetable`, async (req, reply) => {
+      const auth = requireAuth(ctx, req, reply);
+      if (!auth) return reply;
+      const query = queryOf(req);
+      const student = who === 'student' ? ownStudent(ctx, auth) : ownChild(ctx, auth, 'id', query.child_id);
+      if (!student) return who === 'student' ? failure('Only a student can ask for this.', 107) : refuse(reply);
+      const day = typeof query.day === 'string' && query.day !== '' ? query.day : undefined;
+      const slots = timetableRecords(ctx.store).filter((slot) => day === undefined || slot.day === day);
+      return ok('Timetable Fetched Successfully', slots);
+    });
+  }
+
+  app.get('/api/student/class-subjects', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!ownStudent(ctx, auth)) return failure('Only a student can ask for this.', 107);
+    return ok('Data Fetched Successfully', { core_subject: [], elective_subject_group: electiveGroups() });
+  });
+
+  app.post('/api/student/select-subjects', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const student = ownStudent(ctx, auth);
+    if (!student) return failure('Only a student can ask for this.', 107);
+    const election = readElection(bodyOf(req));
+    const groups = electiveGroups();
+    const valid =
+      election !== undefined &&
+      groups.every((group) => {
+        const ids = election.get(group.id as number) ?? [];
+        const offered = (group.subjects as Json[]).map((sub) => sub.class_subject_id);
+        return ids.length === group.total_selectable_subjects && ids.every((id) => offered.includes(id));
+      });
+    if (!valid) return failure('Please select the right number of subjects in every group.', 422);
+    electivesOf(ctx.store).chosen.set(student.id, [...election.values()].flat());
+    return ok('Subjects Selected Successfully');
+  });
+
+  app.get('/api/gallery', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    return ok('Data Fetched Successfully', galleryAlbums(Number(queryOf(req).session_year_id)));
+  });
+
+  app.get('/api/teachers', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!studentOf(ctx, auth, 'id', queryOf(req).student_id)) return refuse(reply);
+    return ok('Data Fetched Successfully', teacherRows(ctx.store));
+  });
+
+  app.post('/api/certificate/assign', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const student = studentOf(ctx, auth, 'user_id', textField(bodyOf(req), 'user_id'));
+    if (!student) return refuse(reply);
+    return ok('Data Fetched Successfully', certificateRecords(student));
+  });
+
+  app.post('/api/certificate/generate', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const id = Number(textField(bodyOf(req), 'id'));
+    const own = ownStudent(ctx, auth);
+    const students = own ? [own] : ctx.store.students.filter((st) => ownChild(ctx, auth, 'id', st.id));
+    for (const st of students) {
+      const certificate = certificateRecords(st).find((c) => c.id === id);
+      if (!certificate) continue;
+      const user = userById(ctx.store, st.user_id);
+      const template = certificate.certificate_template as Json | null;
+      const page = certificatePage(user ? `${user.first_name} ${user.last_name}` : '', String(template?.name ?? 'Certificate'));
+      return reply.type('text/html; charset=utf-8').send(page);
+    }
+    return failure('Certificate not found.', 404);
+  });
+}

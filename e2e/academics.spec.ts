@@ -1,0 +1,293 @@
+import type { Page } from '@playwright/test';
+import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { MEETING_LINK } from '../dev/platform/routes/academics';
+
+/**
+ * Wednesday of the current week at the given time: the demo school's online
+ * class runs all this week, so the browser's clock is set to a school day in it.
+ */
+function wednesdayAt(hours: number, minutes: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 2, hours, minutes);
+}
+
+async function openTile(page: Page, title: string) {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: title }).first().click();
+}
+
+/** The student home's menu sheet, then one of its tiles. */
+async function openMenuEntry(page: Page, title: string) {
+  await openTile(page, 'Assignments');
+  const home = topRoute(page, '/');
+  await expect(home.getByTestId('student-home')).toBeVisible();
+  await home.getByTestId('home-tab-menu').click();
+  await page.waitForTimeout(350);
+  await home.getByTestId(`menu-entry-${title}`).click();
+}
+
+/** Records what the print dialog was given instead of opening it. */
+async function stubPrint(page: Page) {
+  await page.evaluate(() => {
+    const printed: { title: string; scriptRan: string | null; name: string | null }[] = [];
+    (window as unknown as { __printed: typeof printed }).__printed = printed;
+    document.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target;
+        if (!(frame instanceof HTMLIFrameElement) || frame.dataset.testid !== 'html-print-frame') return;
+        const view = frame.contentWindow!;
+        view.print = () => {
+          printed.push({ title: view.document.title, scriptRan: view.document.body.getAttribute('data-script-ran'), name: view.document.querySelector('[data-name]')?.textContent ?? null });
+        };
+      },
+      true,
+    );
+  });
+}
+const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: { title: string; scriptRan: string | null; name: string | null }[] }).__printed);
+
+test.describe('a student', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('the timetable opens on today, with the join link only inside the window', async ({ page, platform }) => {
+    await page.clock.setFixedTime(wednesdayAt(10, 29));
+    await openTile(page, 'Timetable');
+    const screen = topRoute(page, '/studentTimeTable');
+    const slots = screen.getByTestId('timetable-slot');
+    const online = slots.filter({ hasText: '11:00:00 - 11:45:00' });
+    await expect(screen.getByTestId('day-wed')).toHaveAttribute('data-selected', 'true');
+    await expect(slots).toHaveCount(5);
+    await expect(slots.filter({ hasText: 'Lunch break' })).toHaveCount(1);
+    await expect(online.getByTestId('slot-online-badge')).toBeVisible();
+    // A minute before the window opens there is no join link.
+    await expect(online.getByTestId('slot-join')).toHaveCount(0);
+    const [request] = await platform.requests('/api/student/timetable');
+    expect(request.query).toEqual({});
+    await page.waitForTimeout(900);
+    await page.screenshot({ path: 'test-results/academics-timetable.png' });
+
+    // The window opens 30 minutes before the start (a rebuild reads the clock again).
+    await page.clock.setFixedTime(wednesdayAt(10, 30));
+    await screen.getByTestId('day-wed').click();
+    await expect(online.getByTestId('slot-join')).toBeVisible();
+    await expect(online.getByTestId('slot-live')).toHaveCount(0);
+
+    // Another day of the week shows its badge but never a live marker or a join link.
+    await page.clock.setFixedTime(wednesdayAt(11, 10));
+    await screen.getByTestId('day-mon').click();
+    await expect(online.getByTestId('slot-online-badge')).toBeVisible();
+    await expect(online.getByTestId('slot-join')).toHaveCount(0);
+    await expect(online.getByTestId('slot-live')).toHaveCount(0);
+    await screen.getByTestId('day-wed').click();
+    await expect(online.getByTestId('slot-live')).toBeVisible();
+    await expect(online.getByTestId('slot-join')).toBeVisible();
+
+    // At the end the class is over: no join link.
+    await page.clock.setFixedTime(wednesdayAt(11, 45));
+    await screen.getByTestId('day-wed').click();
+    await expect(online.getByTestId('slot-join')).toHaveCount(0);
+    await expect(online.getByTestId('slot-live')).toHaveCount(0);
+  });
+
+  test('the home lists today’s online classes and leads to the timetable', async ({ page, platform }) => {
+    await page.clock.setFixedTime(wednesdayAt(10, 40));
+    await openTile(page, 'Assignments');
+    const card = topRoute(page, '/').getByTestId('home-tab-content-home').getByTestId('online-classes');
+    await expect(card.getByTestId('timetable-slot')).toHaveCount(1);
+    await expect(card.getByTestId('slot-status')).toHaveText('Upcoming');
+    await expect(card.getByTestId('slot-join')).toBeVisible();
+    await page.screenshot({ path: 'test-results/academics-home.png' });
+    const [request] = await platform.requests('/api/student/timetable');
+    expect(request.query).toEqual({ day: 'Wednesday' });
+    await card.getByTestId('online-classes-view-all').click();
+    await expect(topRoute(page, '/studentTimeTable').getByTestId('timetable-slot')).toHaveCount(5);
+    expect(MEETING_LINK).toMatch(/^https:/);
+  });
+
+  test('electives: a pick over the limit is refused, an incomplete choice is not sent, a complete one is', async ({ page, platform }) => {
+    await openTile(page, 'Assignments');
+    await navigate(page, '/selectSubjects');
+    const screen = topRoute(page, '/selectSubjects');
+    const groups = screen.getByTestId('elective-group');
+    await expect(groups).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/academics-electives.png' });
+    const languages = groups.nth(0).getByTestId('elective-tick');
+    await languages.nth(0).click();
+    await languages.nth(1).click();
+    await languages.nth(2).click();
+    await expect(page.getByText('You cannot select more subjects in this group')).toBeVisible();
+    await expect(languages.nth(2)).toHaveAttribute('data-checked', 'false');
+    await screen.getByTestId('electives-submit').click();
+    await expect(page.getByText('Please select all elective subjects')).toBeVisible();
+    expect(await platform.requests('/api/student/select-subjects')).toHaveLength(0);
+
+    // Back does not leave while the choice is open.
+    await pressBack(page);
+    await expect(screen).toBeVisible();
+
+    await groups.nth(1).getByTestId('elective-tick').nth(1).click();
+    await screen.getByTestId('electives-submit').click();
+    await expect(topRoute(page, '/')).toBeVisible();
+    const [sent] = await platform.requests('/api/student/select-subjects');
+    expect(sent.body).toEqual({
+      'subject_group[0][id]': '5',
+      'subject_group[0][class_subject_id][]': ['101', '102'],
+      'subject_group[1][id]': '8',
+      'subject_group[1][class_subject_id][]': '106',
+    });
+  });
+
+  test('a failed elective load offers retry and a way back', async ({ page, platform }) => {
+    await openTile(page, 'Assignments');
+    await platform.override({ method: 'GET', path: '/api/student/class-subjects', status: 500, times: 1 });
+    await navigate(page, '/selectSubjects');
+    const screen = topRoute(page, '/selectSubjects');
+    await expect(screen.getByTestId('error-retry')).toBeVisible();
+    await screen.getByTestId('app-bar-back').click();
+    await expect(topRoute(page, '/')).toBeVisible();
+  });
+
+  test('a class with electives and none chosen opens the choice by itself; after a failed load the student can leave', async ({ page, platform }) => {
+    await platform.override({
+      method: 'GET',
+      path: '/api/student/subjects',
+      body: { error: false, message: 'ok', data: { core_subject: [], elective_subject: [] } },
+      times: 5,
+    });
+    await platform.override({ method: 'GET', path: '/api/student/class-subjects', status: 500, times: 5 });
+    await openTile(page, 'Assignments');
+    const screen = topRoute(page, '/selectSubjects');
+    await expect(screen.getByTestId('error-retry')).toBeVisible();
+    await pressBack(page);
+    await expect(topRoute(page, '/').getByTestId('student-home')).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).not.toContain('/selectSubjects');
+  });
+
+  test('the menu’s timetable shows the week inside the home', async ({ page }) => {
+    await page.clock.setFixedTime(wednesdayAt(9, 0));
+    await openMenuEntry(page, 'timeTable');
+    const content = topRoute(page, '/').getByTestId('home-menu-content');
+    await expect(content.getByTestId('day-wed')).toHaveAttribute('data-selected', 'true');
+    await expect(content.getByTestId('timetable-slot')).toHaveCount(5);
+    await expect(content.getByTestId('custom-back-button')).toHaveCount(0);
+  });
+
+  test('the gallery opens on the default year and an album shows its photos and videos', async ({ page, platform }) => {
+    await openMenuEntry(page, 'gallery');
+    const list = topRoute(page, '/').getByTestId('gallery-list');
+    await expect(list.getByTestId('gallery-album-title')).toHaveText(['Sports week', 'Science fair', 'Annual day']);
+    await expect(list.getByTestId('gallery-album-counts')).toHaveText(['2 Videos', '1 Photo', '2 Photos | 1 Video']);
+    await page.screenshot({ path: 'test-results/academics-gallery.png' });
+    const [albums] = await platform.requests('/api/gallery');
+    expect(albums.query).toMatchObject({ session_year_id: '2' });
+    await list.getByTestId('album-cover').nth(2).click();
+    const details = topRoute(page, '/galleryDetails');
+    await expect(details.getByTestId('app-bar-title')).toHaveText('2026-27');
+    await expect(details.getByTestId('gallery-photo')).toHaveCount(2);
+    await page.screenshot({ path: 'test-results/academics-album.png' });
+    await details.getByTestId('gallery-photo').nth(1).click();
+    await expect(topRoute(page, '/galleryImages').getByTestId('gallery-image-page')).toHaveCount(2);
+    await pressBack(page);
+    await details.getByTestId('gallery-tab-videos').click();
+    await details.getByTestId('gallery-video').click();
+    const args = await page.evaluate(() => window.__vorn!.topRouteArgs()) as { currentlyPlayingVideo: { studyMaterialType: string; fileUrl: string } };
+    expect(args.currentlyPlayingVideo).toMatchObject({ studyMaterialType: 'youtubeVideo', fileUrl: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' });
+    await pressBack(page);
+    await pressBack(page);
+
+    // Another year: its own albums.
+    await list.getByTestId('gallery-year').selectOption({ label: '2025-26' });
+    await expect(list.getByTestId('gallery-album-title')).toHaveText(['Graduation 2026']);
+  });
+
+  test('teachers are grouped by person, with the rest of the subjects in a sheet', async ({ page, platform }) => {
+    await openMenuEntry(page, 'teachers');
+    const screen = topRoute(page, '/childTeachers');
+    const cards = screen.getByTestId('teacher-card');
+    await expect(cards.getByTestId('teacher-name')).toHaveText(['Priya Nair', 'Daniel Mensah']);
+    await expect(cards.nth(0).getByTestId('teacher-subject')).toHaveText(['Mathematics (Theory)', 'Science (Theory)']);
+    await expect(cards.nth(0).getByTestId('teacher-more')).toHaveText('+1 more subject ▾');
+    await expect(screen.getByTestId('teacher-phone')).toHaveCount(0);
+    await cards.nth(0).getByTestId('teacher-more').click();
+    await expect(page.getByTestId('teacher-subjects-count')).toHaveText('3 subjects');
+    await page.screenshot({ path: 'test-results/academics-teachers.png' });
+    const [request] = await platform.requests('/api/teachers');
+    expect(request.query).toEqual({ student_id: '1' });
+  });
+
+  test.describe('printing', () => {
+    // The sandbox refuses to run anything in the printed page, and says so.
+    test.use({ allowConsoleErrors: /Blocked script execution in 'about:srcdoc'/ });
+
+    test('a certificate is generated and handed to print, one at a time, without its script', async ({ page, platform }) => {
+      await openMenuEntry(page, 'certificate');
+      const screen = topRoute(page, '/certificate');
+      await expect(screen.getByTestId('certificate-title')).toHaveText(['Certificate of merit', 'Certificate']);
+      await expect(screen.getByTestId('certificate-subtitle')).toHaveText(['Exam name: Term 1 examination', 'Issued date: 2026-09-15']);
+      const [list] = await platform.requests('/api/certificate/assign');
+      expect(list.body).toEqual({});
+      await stubPrint(page);
+      await screen.getByTestId('certificate-download').nth(0).click();
+      await expect(screen.getByTestId('certificate-download').nth(0)).toHaveAttribute('data-busy', 'true');
+      // While one is under way another tap asks for nothing.
+      await screen.getByTestId('certificate-download').nth(1).click({ force: true });
+      await expect.poll(() => printed(page)).toHaveLength(1);
+      const [job] = await printed(page);
+      expect(job.title).toMatch(/^certificate_11_\d+$/);
+      expect(job.name).toBe('Maya Okafor');
+      expect(job.scriptRan).toBeNull();
+      await expect(screen.getByTestId('certificate-download').nth(0)).toHaveAttribute('data-busy', 'false');
+      expect(await platform.requests('/api/certificate/generate')).toHaveLength(1);
+      // The frame goes a little after the print.
+      await expect(page.getByTestId('html-print-frame')).toHaveCount(0, { timeout: 5000 });
+      await page.screenshot({ path: 'test-results/academics-certificates.png' });
+    });
+  });
+
+  test('an empty certificate answer is said and leaves no spinner', async ({ page, platform }) => {
+    await openMenuEntry(page, 'certificate');
+    const screen = topRoute(page, '/certificate');
+    await platform.override({ method: 'POST', path: '/api/certificate/generate', body: '', times: 1 });
+    await screen.getByTestId('certificate-download').nth(1).click();
+    await expect(page.getByText('Empty certificate response')).toBeVisible();
+    await expect(screen.getByTestId('certificate-download').nth(1)).toHaveAttribute('data-busy', 'false');
+  });
+});
+
+test.describe('a guardian', () => {
+  test.use({ signedInAs: 'guardian' });
+
+  async function openChildMenu(page: Page) {
+    await navigate(page, '/parent');
+    await topRoute(page, '/parent').getByTestId('parent-child-card').nth(0).click();
+    await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
+  }
+
+  test('a child’s timetable, teachers and certificates ask for that child', async ({ page, platform }) => {
+    await openChildMenu(page);
+    const menu = topRoute(page, '/parent/studentDetailsMenu');
+    await menu.getByTestId('child-menu-Timetable').click();
+    await expect(topRoute(page, '/childTimeTable').getByTestId('timetable-class')).toHaveText(/^Class - \S/);
+    // The child's page asked for today's online classes; the timetable asks for the whole week.
+    const timetable = await platform.requests('/api/parent/timetable');
+    expect(timetable.map((r) => r.query)).toEqual([{ child_id: '1', day: expect.any(String) }, { child_id: '1' }]);
+    await pressBack(page);
+
+    await menu.getByTestId('child-menu-Teachers').click();
+    await expect(topRoute(page, '/childTeachers').getByTestId('teacher-phone').first()).toHaveText('+1 5550100002');
+    await pressBack(page);
+
+    await menu.getByTestId('child-menu-Certificate').click();
+    await expect(topRoute(page, '/certificate').getByTestId('certificate-card')).toHaveCount(2);
+    const [assign] = await platform.requests('/api/certificate/assign');
+    expect(assign.body).toEqual({ user_id: '4' });
+    await pressBack(page);
+
+    await menu.getByTestId('child-menu-Gallery').click();
+    await expect(topRoute(page, '/schoolGallery').getByTestId('gallery-album')).toHaveCount(3);
+    const [years] = await platform.requests('/api/session-years');
+    expect(years.query).toEqual({ child_id: '1' });
+  });
+});
