@@ -14,6 +14,7 @@ import {
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
+import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceContainer';
@@ -236,6 +237,7 @@ export function HomeScreen() {
       void configuration.fetchSchoolConfiguration({ isParent: false });
       void profile.fetchStudentProfile();
       void NotificationUtility.setUpNotificationService();
+      void PendingExamSubmissionHandler.checkAndSubmitPendingExam({ onHomeTab: () => void studentHome.current?.changeBottomNavItem(0) });
     }, 0);
     return () => clearTimeout(timer);
   }, [configuration, profile]);
