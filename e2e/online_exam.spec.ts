@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { boxEntries, storeEntries } from './support/boxes';
-import { expect, test, topPage, topRoute } from './support/fixtures';
+import { expect, signInFromWelcome, test, topPage, topRoute, welcome } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 
 const submitPath = '/api/student/submit-online-exam-answers';
@@ -114,6 +114,29 @@ test.describe('the online exam', () => {
     await expect.poll(async () => (await pendingRecords(page)).map((r) => r.key)).toEqual([foreignKey]);
     await page.getByTestId('exam-complete-result').click();
     await expect(topRoute(page, '/resultOnline').getByTestId('result-online-exam-name')).toHaveText('Algebra quiz');
+  });
+});
+
+test.describe('the online exam and an ended session', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('a 401 on the submission signs out; the answers go at the next home start', async ({ page, platform, platformUrl }) => {
+    await openStudentHome(page);
+    await startExam(page, await algebraQuiz(platform, platformUrl));
+    await examRoute(page).getByTestId('exam-option-112').click();
+    await platform.override({ method: 'POST', path: submitPath, status: 401 });
+    await examRoute(page).getByTestId('exam-status-open').click();
+    await page.getByTestId('exam-status-submit').click();
+    await expect(page.locator(welcome)).toBeVisible();
+    expect((await pendingRecords(page)).map((r) => r.value.answers)).toEqual([[[11, [112]]]]);
+
+    await signInFromWelcome(page, 'student');
+    await openStudentHome(page);
+    await expect(page.getByTestId('exam-complete-dialog')).toBeVisible();
+    const sent = await platform.requests(submitPath, 'POST');
+    expect(sent).toHaveLength(2);
+    expect(sent[1].body).toMatchObject({ online_exam_id: '501', 'answers_data[0][option_id][]': '112' });
+    await expect.poll(() => pendingRecords(page)).toEqual([]);
   });
 });
 
