@@ -25,6 +25,7 @@ import * as demoFiles from './routes/demo_files';
 import * as familyAcademics from './routes/family_academics';
 import * as staffTimetables from './routes/staff_timetables';
 import * as teacherAcademics from './routes/teacher_academics';
+import * as onlineExams from './routes/online_exams';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -55,6 +56,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffTimetables,
   teacherAcademics,
   academics,
+  onlineExams,
 ];
 
 const MB = 1024 * 1024;

@@ -32,6 +32,8 @@ export const Routes = {
   galleryImages: '/galleryImages',
   childTeachers: '/childTeachers',
   certificate: '/certificate',
+  examOnline: '/examOnline',
+  resultOnline: '/resultOnline',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -79,6 +81,8 @@ export function familyPages(): Page[] {
     { name: Routes.galleryImages, builder: gallery((s) => s.GalleryImagesScreen.routeInstance) },
     { name: Routes.childTeachers, builder: lazyPage(() => import('../ui/screens/childTeachersScreen').then((s) => s.ChildTeachersScreen.routeInstance)) },
     { name: Routes.certificate, builder: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.routeInstance)) },
+    { name: Routes.examOnline, builder: lazyPage(() => import('../ui/screens/exam/onlineExam/examOnlineScreen').then((s) => s.ExamOnlineScreen.routeInstance)) },
+    { name: Routes.resultOnline, builder: lazyPage(() => import('../ui/screens/resultOnline/resultOnlineScreen').then((s) => s.ResultOnlineScreen.routeInstance)) },
   ];
   return [...pages];
 }

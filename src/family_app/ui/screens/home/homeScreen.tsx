@@ -22,6 +22,7 @@ import { StudentRepository } from '../../../data/repositories/studentRepository'
 import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
 import { TimeTableContainer } from '../../widgets/timeTableContainer';
 import { NotificationUtility } from '../../../utils/notificationUtility';
+import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceContainer';
@@ -267,6 +268,7 @@ export function HomeScreen() {
       void configuration.fetchSchoolConfiguration({ isParent: false });
       void profile.fetchStudentProfile();
       void NotificationUtility.setUpNotificationService();
+      void PendingExamSubmissionHandler.checkAndSubmitPendingExam({ onHomeTab: () => void studentHome.current?.changeBottomNavItem(0) });
     }, 0);
     return () => clearTimeout(timer);
   }, [configuration, profile]);
