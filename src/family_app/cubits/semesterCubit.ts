@@ -1,38 +1,38 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
+import { Cubit, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Semester } from '../data/models/semester';
 import { SemesterRepository } from '../data/repositories/semesterRepository';
-import { ApiException } from '../utils/api';
+import { latestOnly } from './latestOnly';
 
-export class SemesterInitial extends PlainInitialState {}
-export class SemesterFetchInProgress extends PlainInProgressState {}
-/** In the server's order. */
-export class SemesterFetchSuccess extends PlainSuccessState<readonly Semester[]> {}
-export class SemesterFetchFailure extends PlainFailureState {}
+export class SemesterInitial extends InitialState {}
+export class SemesterFetchInProgress extends InProgressState {}
+export class SemesterFetchSuccess extends SuccessState<readonly Semester[]> {}
+/** Only a marker: the results filter shows no text for it. */
+export class SemesterFetchFailure extends InitialState {}
 
 export type SemesterState = SemesterInitial | SemesterFetchInProgress | SemesterFetchSuccess | SemesterFetchFailure;
 
-/** The semesters of one session year. */
+/** The semesters of the session year last asked for. */
 export class SemesterCubit extends Cubit<SemesterState> {
-  // Years picked in quick succession: the semesters of the last one win.
-  private generation = 0;
+  private readonly latest = latestOnly();
 
   constructor(private readonly semesterRepository: SemesterRepository = new SemesterRepository()) {
     super(new SemesterInitial());
   }
 
-  async fetchSemesters(childId: number | undefined, sessionYearId: number, isParent: boolean): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new SemesterFetchInProgress());
-    try {
-      const semesters = await this.semesterRepository.fetchSemesters(childId, sessionYearId, isParent);
-      if (generation === this.generation) this.emit(new SemesterFetchSuccess(semesters));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new SemesterFetchFailure(ApiException.from(error)));
-    }
+  /** Forgets the semesters (a sign-out); an answer still on its way is dropped. */
+  reset(): void {
+    this.latest();
+    this.emit(new SemesterInitial());
   }
 
-  reset(): void {
-    this.generation += 1;
-    this.emit(new SemesterInitial());
+  async fetchSemesters(childId: number | undefined, sessionYearId: number, isParent: boolean): Promise<void> {
+    const isCurrent = this.latest();
+    this.emit(new SemesterFetchInProgress());
+    try {
+      const semesters = await this.semesterRepository.fetchSemesters(childId ?? 0, sessionYearId, isParent);
+      if (isCurrent()) this.emit(new SemesterFetchSuccess(semesters));
+    } catch {
+      if (isCurrent()) this.emit(new SemesterFetchFailure());
+    }
   }
 }

@@ -1,18 +1,19 @@
+import { asList, isJsonMap, JsonTypeError } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
-import { asList, mapElements } from '../../../platform/json';
 import { Semester } from '../models/semester';
 
 /** The semesters of a session year. */
 export class SemesterRepository {
-  /** A parent's request names the child; a student's sends no `child_id`. */
-  fetchSemesters(childId: number | undefined, sessionYearId: number, isParent: boolean): Promise<Semester[]> {
+  fetchSemesters(childId: number, sessionYearId: number, isParent: boolean): Promise<Semester[]> {
     return ApiException.guard(async () => {
-      const answer = await Api.get({
-        url: Api.getSemesters,
-        useAuthToken: true,
-        queryParameters: { session_year_id: sessionYearId, child_id: isParent ? (childId ?? 0) : undefined },
+      const queryParameters: Record<string, unknown> = { session_year_id: sessionYearId };
+      if (isParent) queryParameters.child_id = childId;
+      const answer = await Api.get({ url: Api.getSemesters, useAuthToken: true, queryParameters });
+      return asList(answer.data, 'data').map((element, i) => {
+        if (element === null) return Semester.fromJson({});
+        if (!isJsonMap(element)) throw new JsonTypeError(`data[${i}]`, 'an object', element);
+        return Semester.fromJson(element);
       });
-      return mapElements(asList(answer.data, 'data'), 'data', Semester.fromJson);
     });
   }
 }
