@@ -141,3 +141,31 @@ export function timeAfterDate(text: string): string {
   if (pieces.length >= 3) return `${pieces[1]} ${pieces[2]}`;
   return text;
 }
+
+/**
+ * An ISO 8601 text as a real moment: with a zone ("Z", "+05:30") the instant
+ * it names, without one the device's local wall-clock time. Unreadable text,
+ * or an impossible date or time, gives undefined.
+ */
+export function parseIsoMoment(text: string): Date | undefined {
+  const m = isoPattern.exec(text.trim());
+  if (!m) return undefined;
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[5] === undefined ? 0 : Number(m[5]);
+  const minute = m[6] === undefined ? 0 : Number(m[6]);
+  const second = m[7] === undefined ? 0 : Number(m[7]);
+  const ms = m[8] === undefined ? 0 : Math.floor(Number(`0.${m[8]}`) * 1000);
+  if (!isValidDate(year, month, day) || !isValidTime(hour, minute, second)) return undefined;
+  const zone = m[9];
+  if (zone === undefined) return makeDate(year, month, day, hour, minute, second, ms);
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone.startsWith('-') ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
+  }
+  const utc = new Date(0);
+  utc.setUTCFullYear(year, month - 1, day);
+  utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  return utc;
+}

@@ -8,12 +8,14 @@ import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { AuthCubit } from '../cubits/authCubit';
 import { NotificationSettingsCubit } from '../cubits/notificationSettingsCubit';
+import { OnlineExamQuestionsCubit } from '../cubits/onlineExamQuestionsCubit';
 import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { StudentProfileCubit } from '../cubits/studentProfileCubit';
 import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
+import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
 import { ParentRepository } from '../data/repositories/parentRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
@@ -116,6 +118,7 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
         return holder;
       }),
     ),
+    provide(OnlineExamQuestionsCubit, userData(() => new OnlineExamQuestionsCubit(new OnlineExamRepository()))),
   ];
 }
 

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { asList, asMap, asText, isJsonMap, JsonTypeError, mapElements, readInt, type JsonMap } from '../../../platform/json';
 
 /** A text member: a list gives its first item's text (none when empty), any other value its text form. */
@@ -41,6 +42,12 @@ export class Subject implements SubjectFields {
 
   constructor(init: SubjectFields = {}) {
     Object.assign(this, init);
+  }
+
+  /** "(Maths - theory)", or the empty text when the subject has no name. */
+  getSubjectName(): string {
+    if (this.name === undefined || this.name === '') return '';
+    return `(${this.name} - ${getTranslatedLabel(this.type === 'Practical' ? 'practical' : 'theory')})`;
   }
 
   static fromJson(json: JsonMap): Subject {

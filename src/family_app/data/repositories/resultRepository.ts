@@ -1,6 +1,7 @@
 import { Api, ApiException } from '../../utils/api';
-import { asList, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
+import { asList, asMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
 import { ResultOnline } from '../models/resultOnline';
+import { ResultOnlineDetails } from '../models/resultOnlineDetails';
 
 export interface ResultsOnlinePage {
   results: ResultOnline[];
@@ -14,7 +15,7 @@ function requirePage(data: JsonMap, key: string): number {
   return value;
 }
 
-/** Online results, their details and the result document. */
+/** A student's or a child's exam results: online pages, online details and the result document. */
 export class ResultRepository {
   /** One page of online results; both page numbers are required. */
   getResultOnline({
@@ -53,15 +54,18 @@ export class ResultRepository {
     });
   }
 
-  /** The details of one online result, read by the given reader from the answer's `data`. */
-  getOnlineResultDetails<T>({ childId, examId, isParent }: { childId: number; examId: number; isParent: boolean }, read: (json: JsonMap) => T): Promise<T> {
+  /** A parent's request always names the child; exam id 0 sends no exam. */
+  getOnlineResultDetails(childId: number, examId: number, isParent: boolean): Promise<ResultOnlineDetails> {
     return ApiException.guard(async () => {
+      const query: Record<string, unknown> = {};
+      if (examId !== 0) query.online_exam_id = examId;
+      if (isParent) query.child_id = childId;
       const answer = await Api.get({
         url: isParent ? Api.parentOnlineExamResult : Api.studentOnlineExamResult,
         useAuthToken: true,
-        queryParameters: { online_exam_id: examId === 0 ? undefined : examId, child_id: isParent ? childId : undefined },
+        queryParameters: query,
       });
-      return read(requireMap(answer, 'data'));
+      return ResultOnlineDetails.fromJson(asMap(answer.data, 'data'));
     });
   }
 

@@ -1,0 +1,36 @@
+import { Cubit, PlainInitialState, PlainSubmitFailureState, PlainSubmittingState } from '../../platform/cubit/cubit';
+import type { AnswerSet } from '../data/models/question';
+import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
+import { ApiException } from '../utils/api';
+
+export class SubmitOnlineExamAnswersInitial extends PlainInitialState {}
+export class SubmitOnlineExamAnswersInProgress extends PlainSubmittingState {}
+export class SubmitOnlineExamAnswersSuccess {}
+/** `failureKind` tells a lost connection from a refusal, without reading the text. */
+export class SubmitOnlineExamAnswersFailure extends PlainSubmitFailureState {}
+
+export type SubmitOnlineExamAnswersState =
+  | SubmitOnlineExamAnswersInitial
+  | SubmitOnlineExamAnswersInProgress
+  | SubmitOnlineExamAnswersSuccess
+  | SubmitOnlineExamAnswersFailure;
+
+/** One exam screen's submission; a result that arrives after the screen closed is dropped. */
+export class SubmitOnlineExamAnswersCubit extends Cubit<SubmitOnlineExamAnswersState> {
+  constructor(private readonly repository: OnlineExamRepository = new OnlineExamRepository()) {
+    super(new SubmitOnlineExamAnswersInitial());
+  }
+
+  /** Ignored while one runs, and after one succeeded: a later failure must never take a success back. */
+  async submitAnswers(answers: AnswerSet, examId: number): Promise<void> {
+    if (this.isClosed) return;
+    if (this.state instanceof SubmitOnlineExamAnswersInProgress || this.state instanceof SubmitOnlineExamAnswersSuccess) return;
+    this.emit(new SubmitOnlineExamAnswersInProgress());
+    try {
+      await this.repository.setExamOnlineAnswers(answers, examId);
+      this.emit(new SubmitOnlineExamAnswersSuccess());
+    } catch (error) {
+      this.emit(new SubmitOnlineExamAnswersFailure(ApiException.from(error)));
+    }
+  }
+}
