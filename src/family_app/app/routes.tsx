@@ -18,6 +18,8 @@ export const Routes = {
   parentHome: '/parent',
   childDetails: '/parent/studentDetails',
   childDetailsMenu: '/parent/studentDetailsMenu',
+  examOnline: '/examOnline',
+  resultOnline: '/resultOnline',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
