@@ -13,6 +13,16 @@ import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { StudentProfileCubit } from '../cubits/studentProfileCubit';
 import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
+import { ExamDetailsCubit } from '../cubits/examDetailsCubit';
+import { ExamsOnlineCubit } from '../cubits/examsOnlineCubit';
+import { ExamTabSelectionCubit } from '../cubits/examTabSelectionCubit';
+import { ResultsOnlineCubit } from '../cubits/resultsOnlineCubit';
+import { ResultTabSelectionCubit } from '../cubits/resultTabSelectionCubit';
+import { SemesterCubit } from '../cubits/semesterCubit';
+import { SubjectWiseReportCubit } from '../cubits/subjectWiseReportCubit';
+import { ResultRepository } from '../data/repositories/resultRepository';
+import { SemesterRepository } from '../data/repositories/semesterRepository';
+import { SubjectWiseReportRepository } from '../data/repositories/subjectWiseReportRepository';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
@@ -119,6 +129,14 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
       }),
     ),
     provide(OnlineExamQuestionsCubit, userData(() => new OnlineExamQuestionsCubit(new OnlineExamRepository()))),
+    // Exams, results and reports: the chosen tabs and the last lists outlive their screens, never a user.
+    provide(ExamTabSelectionCubit, userData(() => new ExamTabSelectionCubit())),
+    provide(ExamDetailsCubit, userData(() => new ExamDetailsCubit(new StudentRepository()))),
+    provide(ExamsOnlineCubit, userData(() => new ExamsOnlineCubit(new OnlineExamRepository()))),
+    provide(ResultsOnlineCubit, userData(() => new ResultsOnlineCubit(new ResultRepository()))),
+    provide(ResultTabSelectionCubit, userData(() => new ResultTabSelectionCubit())),
+    provide(SemesterCubit, userData(() => new SemesterCubit(new SemesterRepository()))),
+    provide(SubjectWiseReportCubit, userData(() => new SubjectWiseReportCubit(new SubjectWiseReportRepository()))),
   ];
 }
 

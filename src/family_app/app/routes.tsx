@@ -20,6 +20,13 @@ export const Routes = {
   childDetailsMenu: '/parent/studentDetailsMenu',
   examOnline: '/examOnline',
   resultOnline: '/resultOnline',
+  exam: '/exam',
+  examTimeTable: '/examTimeTable',
+  studentResults: '/studentResults',
+  childResults: '/childResults',
+  result: '/result',
+  reportSubjectsContainer: '/reportSubjectsContainer',
+  subjectWiseDetailedReport: '/subjectWiseDetailedReport',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -47,6 +54,13 @@ export function familyPages(): Page[] {
     { name: Routes.parentProfile, builder: lazyPage(() => import('../ui/screens/parentProfileScreen').then((s) => s.ParentProfileScreen.routeInstance)) },
     { name: Routes.childDetailsMenu, builder: home((s) => s.ChildDetailMenuScreen.routeInstance) },
     { name: Routes.notifications, builder: lazyPage(() => import('../ui/screens/notificationsScreen').then((s) => s.NotificationsScreen.routeInstance)) },
+    { name: Routes.exam, builder: lazyPage(() => import('../ui/screens/exam/examScreen').then((s) => s.ExamScreen.routeInstance)) },
+    { name: Routes.examTimeTable, builder: lazyPage(() => import('../ui/screens/exam/examTimeTableScreen').then((s) => s.ExamTimeTableScreen.routeInstance)) },
+    { name: Routes.studentResults, builder: lazyPage(() => import('../ui/screens/result/studentResultsScreen').then((s) => s.StudentResultsScreen.routeInstance)) },
+    { name: Routes.childResults, builder: lazyPage(() => import('../ui/screens/result/childResultsScreen').then((s) => s.ChildResultsScreen.routeInstance)) },
+    { name: Routes.result, builder: lazyPage(() => import('../ui/screens/result/resultScreen').then((s) => s.ResultScreen.routeInstance)) },
+    { name: Routes.reportSubjectsContainer, builder: lazyPage(() => import('../ui/screens/reports/reportSubjectsContainer').then((s) => s.ReportSubjectsContainer.routeInstance)) },
+    { name: Routes.subjectWiseDetailedReport, builder: lazyPage(() => import('../ui/screens/reports/subjectWiseDetailedReport').then((s) => s.SubjectWiseDetailedReport.routeInstance)) },
   ];
   return [...pages];
 }

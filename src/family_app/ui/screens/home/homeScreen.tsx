@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
@@ -11,7 +11,9 @@ import {
   SchoolConfigurationFetchFailure,
   SchoolConfigurationFetchSuccess,
 } from '../../../cubits/schoolConfigurationCubit';
+import { ResultsCubit } from '../../../cubits/resultsCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
@@ -102,9 +104,21 @@ function BottomNavItemContainer({ item, index, selected, onTap }: { item: Bottom
   );
 }
 
+// The exam, result and report pages bring their code when first opened.
+const ExamsPage = lazy(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
+const ResultsPage = lazy(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
+const ReportsPage = lazy(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
+
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 function menuContent(title: string, goHome: () => void): ReactNode {
+  const page = (content: ReactNode) => <Suspense fallback={<CustomCircularProgressIndicator indicatorColor={themeColors.primary} />}>{content}</Suspense>;
   switch (title) {
+    case 'exams':
+      return page(<ExamsPage />);
+    case 'result':
+      return page(<ResultsPage />);
+    case 'reports':
+      return page(<ReportsPage />);
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
@@ -344,7 +358,13 @@ export function HomeScreen() {
 
 // The transport status lives as long as the home.
 HomeScreen.routeInstance = () => (
-  <Providers providers={[provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit())]}>
+  <Providers
+    providers={[
+      provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit()),
+      // The result page's offline results live as long as the home.
+      provide(ResultsCubit, () => new ResultsCubit(new StudentRepository())),
+    ]}
+  >
     <HomeScreen />
   </Providers>
 );
