@@ -20,6 +20,7 @@ import * as staffFoundation from './routes/staff_foundation';
 import * as staffSession from './routes/staff_session';
 import * as staffPeople from './routes/staff_people';
 import * as studentHome from './routes/student_home';
+import * as onlineExams from './routes/online_exams';
 import * as examsResults from './routes/exams_results';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
@@ -46,6 +47,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffSession,
   staffPeople,
   studentHome,
+  onlineExams,
   examsResults,
 ];
 

@@ -54,6 +54,8 @@ export function familyPages(): Page[] {
     { name: Routes.parentProfile, builder: lazyPage(() => import('../ui/screens/parentProfileScreen').then((s) => s.ParentProfileScreen.routeInstance)) },
     { name: Routes.childDetailsMenu, builder: home((s) => s.ChildDetailMenuScreen.routeInstance) },
     { name: Routes.notifications, builder: lazyPage(() => import('../ui/screens/notificationsScreen').then((s) => s.NotificationsScreen.routeInstance)) },
+    { name: Routes.examOnline, builder: lazyPage(() => import('../ui/screens/exam/onlineExam/examOnlineScreen').then((s) => s.ExamOnlineScreen.routeInstance)) },
+    { name: Routes.resultOnline, builder: lazyPage(() => import('../ui/screens/resultOnline/resultOnlineScreen').then((s) => s.ResultOnlineScreen.routeInstance)) },
     { name: Routes.exam, builder: lazyPage(() => import('../ui/screens/exam/examScreen').then((s) => s.ExamScreen.routeInstance)) },
     { name: Routes.examTimeTable, builder: lazyPage(() => import('../ui/screens/exam/examTimeTableScreen').then((s) => s.ExamTimeTableScreen.routeInstance)) },
     { name: Routes.studentResults, builder: lazyPage(() => import('../ui/screens/result/studentResultsScreen').then((s) => s.StudentResultsScreen.routeInstance)) },

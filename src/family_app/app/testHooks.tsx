@@ -31,3 +31,10 @@ if (__E2E__) {
   registerTestHook('routeNotification', (type: string, data: Record<string, string>) => NotificationNavigationHandler.handleNotificationNavigation(type, data));
   registerTestHook('topRouteArgs', () => JSON.parse(JSON.stringify(appNavigator.stack[appNavigator.stack.length - 1]?.args ?? null)) as unknown);
 }
+
+if (__E2E__) {
+  // Until the online exam list opens it, e2e tests open the key sheet with an exam record's JSON.
+  registerTestHook('openExamOnlineKeySheet', (exam: Record<string, unknown>) =>
+    void import('../ui/screens/exam/onlineExam/examOnlineKeyBottomsheetContainer').then((sheet) => sheet.openExamOnlineKeySheetFromJson(exam)),
+  );
+}

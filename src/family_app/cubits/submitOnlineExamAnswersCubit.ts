@@ -6,8 +6,15 @@ import { ApiException } from '../utils/api';
 export class SubmitOnlineExamAnswersInitial extends PlainInitialState {}
 export class SubmitOnlineExamAnswersInProgress extends PlainSubmittingState {}
 export class SubmitOnlineExamAnswersSuccess {}
-/** `failureKind` tells a lost connection from a refusal, without reading the text. */
-export class SubmitOnlineExamAnswersFailure extends PlainSubmitFailureState {}
+/** `failureKind` tells a lost connection from a refusal without reading the text; `serverCode` is a refusal's code. */
+export class SubmitOnlineExamAnswersFailure extends PlainSubmitFailureState {
+  readonly serverCode?: string;
+
+  constructor(failure: ApiException) {
+    super(failure);
+    this.serverCode = failure.serverCode;
+  }
+}
 
 export type SubmitOnlineExamAnswersState =
   | SubmitOnlineExamAnswersInitial

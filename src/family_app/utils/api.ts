@@ -26,7 +26,12 @@ export { MultipartFile, toFormData } from '../../platform/http/request_encoding'
  * kind says what happened; made from a text alone, the kind is read from it.
  */
 export class ApiException extends RequestFailure {
-  constructor(errorMessage: string, kind: FailureKind = ErrorMessageKeysAndCode.failureKindOfCode(errorMessage)) {
+  constructor(
+    errorMessage: string,
+    kind: FailureKind = ErrorMessageKeysAndCode.failureKindOfCode(errorMessage),
+    /** The envelope's `code` of a post refused in words, whose text is the message. */
+    readonly serverCode?: string,
+  ) {
     super(errorMessage, kind);
     this.name = 'ApiException';
   }
@@ -38,7 +43,7 @@ export class ApiException extends RequestFailure {
    * nothing to the user.
    */
   static from(error: unknown): ApiException {
-    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind);
+    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind, error.serverCode);
     if (error instanceof Error) return mapFailure(error, { signOutOn401: false, isDownload: false });
     return new ApiException(String(error));
   }
@@ -226,8 +231,8 @@ const malformed = (): ApiException => new ApiException(code.defaultErrorCode, 'm
  * that is no text (`{"email":["bad"]}`), is the generic failure: raw JSON
  * means nothing on screen.
  */
-function refusal(value: unknown): ApiException {
-  return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused');
+function refusal(value: unknown, serverCode?: unknown): ApiException {
+  return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused', messageText(serverCode));
 }
 
 function refuseWhileBlocked(): void {
@@ -322,7 +327,7 @@ class ApiOperations {
       if (flag !== 'true' && flag !== 'false') throw malformed();
       if (flag === 'true') {
         if (messageText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
-        throw refusal(answer.message);
+        throw refusal(answer.message, answer.code);
       }
       return { ...answer };
     } catch (error) {

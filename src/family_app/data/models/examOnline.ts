@@ -79,16 +79,13 @@ export class ExamOnline implements ExamOnlineFields {
 
   /**
    * How long the student may answer, in whole seconds from `now`: the
-   * duration, cut short by the end moment when there is one. An exam without
-   * a duration runs until its end; one with neither cannot run (0), so an
-   * exam never goes on without a limit.
+   * duration; an exam without one runs until its end moment, and one with
+   * neither cannot run (0), so no exam goes on without a limit.
    */
   secondsAllowed(now: Date = new Date()): number {
+    if (this.duration !== undefined && this.duration > 0) return this.duration * 60;
     const end = momentOf(this.endDateIso);
-    const untilEnd = end === undefined ? undefined : Math.max(0, Math.floor((end.getTime() - now.getTime()) / 1000));
-    const byDuration = this.duration !== undefined && this.duration > 0 ? this.duration * 60 : undefined;
-    if (byDuration === undefined) return untilEnd ?? 0;
-    return untilEnd === undefined ? byDuration : Math.min(byDuration, untilEnd);
+    return end === undefined ? 0 : Math.max(0, Math.floor((end.getTime() - now.getTime()) / 1000));
   }
 
   static fromJson(json: JsonMap): ExamOnline {

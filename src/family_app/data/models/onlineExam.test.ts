@@ -56,10 +56,10 @@ describe('ExamOnline', () => {
 
   it.each([
     ['the duration alone', { duration: 5 }, 300],
-    ['the end cuts the duration short', { duration: 30, end_date_iso: '2026-12-26T12:02:00' }, 120],
+    ['the duration, whatever the end', { duration: 30, end_date_iso: '2026-12-26T12:02:00' }, 1800],
     ['no duration runs until the end', { duration: 0, end_date_iso: '2026-12-26T12:10:00' }, 600],
     ['neither cannot run', { duration: null }, 0],
-    ['an end already past', { duration: 5, end_date_iso: '2026-12-26T11:00:00' }, 0],
+    ['no duration and an end already past', { duration: 0, end_date_iso: '2026-12-26T11:00:00' }, 0],
   ])('time allowed: %s', (_name, fields, seconds) => {
     expect(exam(fields).secondsAllowed(noon)).toBe(seconds);
   });

@@ -16,6 +16,7 @@ import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
+import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AppUnderMaintenanceContainer } from '../../widgets/appUnderMaintenanceContainer';
@@ -250,6 +251,7 @@ export function HomeScreen() {
       void configuration.fetchSchoolConfiguration({ isParent: false });
       void profile.fetchStudentProfile();
       void NotificationUtility.setUpNotificationService();
+      void PendingExamSubmissionHandler.checkAndSubmitPendingExam({ onHomeTab: () => void studentHome.current?.changeBottomNavItem(0) });
     }, 0);
     return () => clearTimeout(timer);
   }, [configuration, profile]);

@@ -12,7 +12,8 @@ import {
   OnlineExamQuestionsFetchSuccess,
 } from '../../../../cubits/onlineExamQuestionsCubit';
 import { SchoolConfigurationCubit } from '../../../../cubits/schoolConfigurationCubit';
-import type { ExamOnline } from '../../../../data/models/examOnline';
+import { ExamOnline } from '../../../../data/models/examOnline';
+import type { JsonMap } from '../../../../../platform/json';
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
 import { CustomCloseButton, CustomRoundedButton } from '../../../widgets/customButtons';
@@ -141,4 +142,23 @@ export function openExamOnlineKeySheet(exam: ExamOnline, questions: OnlineExamQu
   return Utils.showBottomSheet(<ExamOnlineKeyBottomsheetContainer exam={exam} onSuccess={onSuccess ?? openExam} />, {
     isDismissible: () => !(questions.state instanceof OnlineExamQuestionsFetchInProgress),
   });
+}
+
+/** The sheet for an exam record's JSON, with the app-wide questions holder (for the test hook). */
+function KeySheetFromJson({ exam }: { exam: ExamOnline }) {
+  const questions = useCubit(OnlineExamQuestionsCubit);
+  const sheet = useBottomSheet();
+  return (
+    <ExamOnlineKeyBottomsheetContainer
+      exam={exam}
+      onSuccess={() => {
+        if (questions.state instanceof OnlineExamQuestionsFetchSuccess) sheet.close();
+        void appNavigator.push(Routes.examOnline, { exam });
+      }}
+    />
+  );
+}
+
+export function openExamOnlineKeySheetFromJson(json: JsonMap): Promise<unknown> {
+  return Utils.showBottomSheet(<KeySheetFromJson exam={ExamOnline.fromJson(json)} />);
 }

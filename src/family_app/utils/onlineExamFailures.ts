@@ -1,0 +1,21 @@
+import type { FailureKind } from '../../platform/http/http_failure';
+import { ErrorMessageKeysAndCode } from './errorMessageKeysAndCodes';
+
+/** What a failed submission carries: its text, its kind and a refusal's own code. */
+export interface SubmissionFailure {
+  readonly errorMessage: string;
+  readonly failureKind?: FailureKind;
+  readonly serverCode?: string;
+}
+
+/** The server was not reached: told by the kind or the app's own code, never by words in a message. */
+export function isLostConnection(failure: SubmissionFailure): boolean {
+  return failure.failureKind === 'noConnection' || failure.errorMessage === ErrorMessageKeysAndCode.noInternetCode;
+}
+
+// Already attended (105) or not started (106): sending the same answers again can never succeed.
+const definiteRefusalCodes = new Set(['105', '106']);
+
+export function isDefiniteRefusal(failure: SubmissionFailure): boolean {
+  return definiteRefusalCodes.has(failure.serverCode ?? '') || definiteRefusalCodes.has(failure.errorMessage);
+}
