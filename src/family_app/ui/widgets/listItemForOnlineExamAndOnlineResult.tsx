@@ -98,7 +98,12 @@ export function ListItemForOnlineExamAndOnlineResult({
       )}
       {dateLine === undefined ? null : (
         <div className="exam-card-date" data-testid="online-row-date">
-          {isForResult ? null : <span aria-hidden="true">🕒</span>}
+          {isForResult ? null : (
+            <svg width="14" height="14" viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth="2" aria-hidden="true">
+              <circle cx="12" cy="12" r="9" />
+              <path d="M12 7v5l3 2" />
+            </svg>
+          )}
           <span>{dateLine}</span>
         </div>
       )}
