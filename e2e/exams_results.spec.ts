@@ -190,6 +190,43 @@ test.describe('a student', () => {
   });
 });
 
+test.describe('a student’s online lists', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('a running online exam opens the key sheet; one still to come says so', async ({ page }) => {
+    await navigate(page, '/exam');
+    const exams = topRoute(page, '/exam');
+    await exams.getByTestId('tab-online').click();
+    await expect(exams.getByTestId('online-row-title')).toContainText(['Algebra quiz']);
+    await exams.getByTestId('online-row-title').filter({ hasText: 'Geometry test' }).click();
+    await expect(page.getByTestId('family-snack')).toHaveText('This exam has not started yet');
+    await exams.getByTestId('online-row-title').filter({ hasText: 'Algebra quiz' }).click();
+    await expect(page.getByTestId('exam-key-sheet')).toBeVisible();
+  });
+
+  test('a first page too short for the screen loads the next; a failed page keeps the rows and retries', async ({ page, platform }) => {
+    const result = (id: number) => ({ online_exam_id: id, title: `Quiz ${id}`, exam_submitted_date: '2026-11-02', subject: { id: 1, name: 'Mathematics' }, total_marks: 20, obtained_marks: 10 + id });
+    const answer = (ids: number[], current: number) => ({ error: false, message: 'ok', data: { data: ids.map(result), current_page: current, last_page: 2 } });
+    const path = '/api/student/get-online-exam-result-list';
+    await platform.override({ method: 'GET', path, body: answer([1], 1) });
+    await platform.override({ method: 'GET', path, status: 500 });
+    await platform.override({ method: 'GET', path, body: answer([2], 2), times: 5 });
+    await navigate(page, '/studentResults');
+    const list = topRoute(page, '/studentResults');
+    await list.getByTestId('tab-online').click();
+    await expect(list.getByTestId('online-results-more-error')).toBeVisible();
+    await expect(list.getByTestId('online-row-title')).toHaveText(['Quiz 1']);
+    await list.getByTestId('online-results-more-error').getByRole('button').click();
+    await expect(list.getByTestId('online-row-title')).toHaveText(['Quiz 1', 'Quiz 2']);
+    await expect(list.getByTestId('online-results-more-error')).toHaveCount(0);
+    const pages = (await platform.requests(path)).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '2']);
+    // A result row opens the online result of that exam.
+    await list.getByTestId('online-row-title').first().click();
+    await expect(topRoute(page, '/resultOnline')).toBeVisible();
+  });
+});
+
 test.describe('a guardian', () => {
   test.use({ signedInAs: 'guardian' });
 
