@@ -266,7 +266,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam?.name ?? ''}`, `student ${student.id}`).toString('base64') });
   });
 
-  app.get('/api/semester', async (req, reply) => {
+  // The academics area may answer semesters too; one route per address.
+  if (!app.hasRoute({ method: 'GET', url: '/api/semester' })) app.get('/api/semester', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const q = queryOf(req);

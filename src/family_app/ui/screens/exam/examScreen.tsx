@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -17,14 +16,14 @@ import { examFilters, getExamStatusBasedOnFilterKey } from '../../../utils/const
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AssignmentsSubjectContainer } from '../../widgets/assignmentsSubjectContainer';
-import { CustomBackButton, CustomTextButton } from '../../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CustomBackButton } from '../../widgets/customButtons';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { CustomTabBarContainer, TabBarBackgroundContainer } from '../../widgets/customTabBar';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { ListItemForExamAndResult } from '../../widgets/listItemForExamAndResult';
 import { ListItemForOnlineExamAndOnlineResult } from '../../widgets/listItemForOnlineExamAndOnlineResult';
 import { NoDataContainer } from '../../widgets/noDataContainer';
+import { PagedRows } from '../../widgets/pagedRows';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { ListPlaceholders } from '../../widgets/listPlaceholders';
 import { openExamOnlineKeySheet } from './onlineExam/examOnlineKeyBottomsheetContainer';
@@ -170,15 +169,15 @@ function ExamOnlineListContainer({ childId, subjects }: { childId?: number; subj
   } else if (state instanceof ExamsOnlineFetchSuccess && scroller) {
     const more = () => void cubit.getMoreExamsOnline(childId ?? 0, auth.isParent());
     content = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={state.examList}
-        computeItemKey={(index) => index}
-        // Also fires at once when the first page does not fill the screen.
-        endReached={() => {
-          if (cubit.hasMore() && !state.moreExamsFetchError) more();
-        }}
-        itemContent={(_, exam) => (
+      <PagedRows
+        scroller={scroller}
+        items={state.examList}
+        hasMore={cubit.hasMore()}
+        loadingMore={state.isLoadingMore}
+        moreFailed={state.moreExamsFetchError}
+        onLoadMore={more}
+        testId="online-exams"
+        renderItem={(exam) => (
           <ListItemForOnlineExamAndOnlineResult
             examStartingDate={exam.startDateIso ?? exam.startDate ?? ''}
             examEndingDate={exam.endDateIso ?? exam.endDate}
@@ -191,18 +190,6 @@ function ExamOnlineListContainer({ childId, subjects }: { childId?: number; subj
             onItemTap={() => onTap(exam)}
           />
         )}
-        components={{
-          Footer: () =>
-            state.isLoadingMore ? (
-              <div className="exam-load-more" data-testid="online-exams-loading-more">
-                <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-              </div>
-            ) : state.moreExamsFetchError ? (
-              <div className="exam-load-more" data-testid="online-exams-more-error">
-                <CustomTextButton onTapButton={more} buttonTextKey="retry" />
-              </div>
-            ) : null,
-        }}
       />
     );
   } else if (state instanceof ExamsOnlineFetchFailure) {

@@ -10,10 +10,9 @@ import { StudentRepository } from '../../../data/repositories/studentRepository'
 import { Utils } from '../../../utils/utils';
 import { listItemAppearanceEffects } from '../../styles/animationConfiguration';
 import { Animated } from '../../widgets/animated';
-import { CustomBackButton } from '../../widgets/customButtons';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
-import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
+import { ExamNameHeader } from '../../widgets/examNameHeader';
 import { SubjectImageContainer } from '../../widgets/subjectImageContainer';
 import { ListPlaceholders } from '../../widgets/listPlaceholders';
 import '../../styles/exams.css';
@@ -105,18 +104,7 @@ export function ExamTimeTableScreen() {
           {content}
         </div>
       </div>
-      <ScreenTopBackgroundContainer heightPercentage={headerShare}>
-        <div className="exam-header-content">
-          <CustomBackButton />
-          <h1 className="exam-heading">{Utils.getTranslatedLabel('examTimeTable')}</h1>
-          <p className="exam-subheading" data-testid="timetable-child">
-            {subtitle}
-          </p>
-          <div className="exam-name-card" data-testid="timetable-exam-name">
-            <span>{examName}</span>
-          </div>
-        </div>
-      </ScreenTopBackgroundContainer>
+      <ExamNameHeader titleKey="examTimeTable" subtitle={subtitle} examName={examName} testId="timetable" />
     </div>
   );
 }

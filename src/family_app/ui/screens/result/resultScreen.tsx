@@ -23,6 +23,7 @@ import { CustomBackButton, CustomRoundedButton, SvgButton } from '../../widgets/
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { Icon } from '../../widgets/icons';
+import { ExamNameHeader } from '../../widgets/examNameHeader';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import '../../styles/exams.css';
@@ -167,28 +168,22 @@ export function ResultScreen({ resultId, result, childId }: ResultScreenArgument
       <div className="family-page-body">
         <div style={{ paddingTop: `calc(${headerShare * 100}vh + 40px)`, paddingBottom: 24 }}>{content}</div>
       </div>
-      <ScreenTopBackgroundContainer heightPercentage={headerShare}>
-        <div className="exam-header-content">
-          <CustomBackButton />
-          <div className="exam-header-action">
-            {shown ? (
-              <SvgButton
-                svgIconUrl={Utils.getImagePath('download_icon.svg')}
-                testId="result-download"
-                label="Download"
-                onTap={() => openDownloadDialog(shown.examId, resultDocumentStudentId(auth, childId))}
-              />
-            ) : null}
-          </div>
-          <h1 className="exam-heading">{Utils.getTranslatedLabel('result')}</h1>
-          <p className="exam-subheading" data-testid="result-child">
-            {child ? `${child.firstName ?? ''} ${child.lastName ?? ''}` : ''}
-          </p>
-          <div className="exam-name-card" data-testid="result-exam-name">
-            <span>{shown?.examName ?? ''}</span>
-          </div>
-        </div>
-      </ScreenTopBackgroundContainer>
+      <ExamNameHeader
+        titleKey="result"
+        subtitle={child ? `${child.firstName ?? ''} ${child.lastName ?? ''}` : ''}
+        examName={shown?.examName ?? ''}
+        testId="result"
+        action={
+          shown ? (
+            <SvgButton
+              svgIconUrl={Utils.getImagePath('download_icon.svg')}
+              testId="result-download"
+              label="Download"
+              onTap={() => openDownloadDialog(shown.examId, resultDocumentStudentId(auth, childId))}
+            />
+          ) : null
+        }
+      />
     </div>
   );
 }

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -22,13 +21,14 @@ import { SemesterRepository } from '../../../data/repositories/semesterRepositor
 import { closeBottomSheet } from '../../../utils/uiUtils';
 import { Utils } from '../../../utils/utils';
 import { AssignmentsSubjectContainer } from '../../widgets/assignmentsSubjectContainer';
-import { CustomTextButton, SvgButton } from '../../widgets/customButtons';
+import { SvgButton } from '../../widgets/customButtons';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { ListItemForExamAndResult } from '../../widgets/listItemForExamAndResult';
 import { ListItemForOnlineExamAndOnlineResult } from '../../widgets/listItemForOnlineExamAndOnlineResult';
-import { ListPlaceholderRow, ListPlaceholders } from '../../widgets/listPlaceholders';
+import { ListPlaceholders } from '../../widgets/listPlaceholders';
 import { NoDataContainer } from '../../widgets/noDataContainer';
+import { PagedRows } from '../../widgets/pagedRows';
 import { ExamTabsHeader } from '../exam/examScreen';
 import { defaultSemesterFrom, ResultsFilterSheet } from './resultsFilterSheet';
 import '../../styles/exams.css';
@@ -94,15 +94,15 @@ function OnlineResults({ childId, subjects, query, fetchOnlineResults }: { child
   } else if (state instanceof ResultsOnlineFetchSuccess && scroller) {
     const subjectSelected = tab.resultFilterByClassSubjectId !== 0;
     content = (
-      <Virtuoso
-        customScrollParent={scroller}
-        data={state.results}
-        computeItemKey={(index) => index}
-        // Also fires at once when the first page does not fill the screen.
-        endReached={() => {
-          if (cubit.hasMore() && !state.moreResultsOnlineFetchError) more();
-        }}
-        itemContent={(_, result) => {
+      <PagedRows
+        scroller={scroller}
+        items={state.results}
+        hasMore={cubit.hasMore()}
+        loadingMore={state.isLoadingMore}
+        moreFailed={state.moreResultsOnlineFetchError}
+        onLoadMore={more}
+        testId="online-results"
+        renderItem={(result) => {
           const subjectName = result.subject.getSubjectName();
           return (
             <ListItemForOnlineExamAndOnlineResult
@@ -117,19 +117,6 @@ function OnlineResults({ childId, subjects, query, fetchOnlineResults }: { child
               onItemTap={() => void navigator.push('/resultOnline', { examId: result.examId, examName: result.examName, subjectName, childId })}
             />
           );
-        }}
-        components={{
-          // The last result stays in view; the placeholder or the retry comes after it.
-          Footer: () =>
-            state.isLoadingMore ? (
-              <div data-testid="online-results-loading-more">
-                <ListPlaceholderRow />
-              </div>
-            ) : state.moreResultsOnlineFetchError ? (
-              <div className="exam-load-more" data-testid="online-results-more-error">
-                <CustomTextButton onTapButton={more} buttonTextKey="retry" />
-              </div>
-            ) : null,
         }}
       />
     );

@@ -114,11 +114,31 @@ function ReportCardFrame({ title, linkKey, onLink, children, testId }: { title: 
   );
 }
 
+/** A ring of the counts beside their legend; the counts are drawn in their legend's colours. */
+function GraphWithLegend({ total, trackColor, items }: { total: number; trackColor: string; items: readonly (readonly [key: string, count: number, color: string])[] }) {
+  return (
+    <div className="report-row">
+      <MultiSegmentCircularGraph
+        centerLabel={label('total')}
+        centerValue={String(total)}
+        total={total}
+        trackColor={trackColor}
+        segments={items.map(([, value, color]) => ({ value, color }))}
+      />
+      <div>
+        {items.map(([key, value, color]) => (
+          <ReportLegendItem key={key} color={color} text={`${label(key)} : ${value}`} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
 export function AssignmentReportCard({ report, onViewAssignment }: { report?: AssignmentReport; onViewAssignment: () => void }) {
   useTranslationsVersion();
   const stats = report?.statistics;
   if (!report || !stats) return null;
-  const items: [string, number, string][] = [
+  const items: (readonly [string, number, string])[] = [
     ['accepted', stats.accepted ?? 0, reportColors.accepted],
     ['submitted', stats.submitted ?? 0, themeColors.primary],
     ['pending', stats.pending ?? 0, reportColors.pending],
@@ -127,20 +147,7 @@ export function AssignmentReportCard({ report, onViewAssignment }: { report?: As
   const points = report.points;
   return (
     <ReportCardFrame title={label('assignmentReport')} linkKey="viewAssignment" onLink={onViewAssignment} testId="assignment-report">
-      <div className="report-row">
-        <MultiSegmentCircularGraph
-          centerLabel={label('total')}
-          centerValue={String(stats.totalAssignments ?? 0)}
-          total={stats.totalAssignments ?? 0}
-          trackColor={faded(themeColors.primary, 20)}
-          segments={items.map(([, value, color]) => ({ value, color }))}
-        />
-        <div>
-          {items.map(([key, value, color]) => (
-            <ReportLegendItem key={key} color={color} text={`${label(key)} : ${value}`} />
-          ))}
-        </div>
-      </div>
+      <GraphWithLegend total={stats.totalAssignments ?? 0} trackColor={faded(themeColors.primary, 20)} items={items} />
       {points ? (
         <>
           <ReportDivider />
@@ -213,22 +220,14 @@ export function DiaryReportCard({ report, onViewDiary }: { report?: DiaryReport;
   const list = positive ? report.topPositiveCategories : report.topNegativeCategories;
   return (
     <ReportCardFrame title={label('diaryReport')} linkKey="viewDiary" onLink={onViewDiary} testId="diary-report">
-      <div className="report-row">
-        <MultiSegmentCircularGraph
-          centerLabel={label('total')}
-          centerValue={String(summary.totalEntries ?? 0)}
-          total={summary.totalEntries ?? 0}
-          trackColor={faded(reportColors.red, 20)}
-          segments={[
-            { value: summary.positiveCount ?? 0, color: reportColors.green },
-            { value: summary.negativeCount ?? 0, color: reportColors.red },
-          ]}
-        />
-        <div>
-          <ReportLegendItem color={reportColors.green} text={`${label('positive')} : ${summary.positiveCount ?? 0}`} />
-          <ReportLegendItem color={reportColors.red} text={`${label('negative')} : ${summary.negativeCount ?? 0}`} />
-        </div>
-      </div>
+      <GraphWithLegend
+        total={summary.totalEntries ?? 0}
+        trackColor={faded(reportColors.red, 20)}
+        items={[
+          ['positive', summary.positiveCount ?? 0, reportColors.green],
+          ['negative', summary.negativeCount ?? 0, reportColors.red],
+        ]}
+      />
       <ReportDivider />
       <div className="report-row" style={{ justifyContent: 'space-between' }}>
         <span style={{ fontSize: 14, fontWeight: 500 }} data-testid="diary-category-title">
@@ -264,22 +263,14 @@ export function OnlineExamReportCard({ report, onViewResult }: { report?: Online
   if (!report || !summary) return null;
   return (
     <ReportCardFrame title={label('onlineExam')} linkKey="viewExamResult" onLink={onViewResult} testId="online-exam-report">
-      <div className="report-row">
-        <MultiSegmentCircularGraph
-          centerLabel={label('total')}
-          centerValue={String(summary.totalExams ?? 0)}
-          total={summary.totalExams ?? 0}
-          trackColor={faded(reportColors.red, 20)}
-          segments={[
-            { value: summary.completedExams ?? 0, color: themeColors.primary },
-            { value: summary.missedExams ?? 0, color: reportColors.red },
-          ]}
-        />
-        <div>
-          <ReportLegendItem color={themeColors.primary} text={`${label('completed')} : ${summary.completedExams ?? 0}`} />
-          <ReportLegendItem color={reportColors.red} text={`${label('missed')} : ${summary.missedExams ?? 0}`} />
-        </div>
-      </div>
+      <GraphWithLegend
+        total={summary.totalExams ?? 0}
+        trackColor={faded(reportColors.red, 20)}
+        items={[
+          ['completed', summary.completedExams ?? 0, themeColors.primary],
+          ['missed', summary.missedExams ?? 0, reportColors.red],
+        ]}
+      />
       <ReportDivider />
       <PerformanceBoxes best={report.bestPerformance} weak={report.weakPerformance} />
     </ReportCardFrame>
