@@ -55,20 +55,22 @@ test.describe('a student', () => {
     expect(semesters.query).toEqual({ session_year_id: '2' });
     await expect(list.getByTestId('row-grade')).toHaveText([/Grade - A.*Percentage : 84\.14%/]);
 
-    // The other year: none of its semesters is current, so the first is picked; nothing changes before "apply".
+    // The other year: its semesters load again and the current one is picked; nothing changes before "apply".
     await list.getByTestId('results-filter-button').click();
     const sheet = page.getByTestId('results-filter-sheet');
-    await expect(sheet.getByTestId('filter-semester')).toHaveText(['Semester 1', 'Semester 2']);
+    await expect(sheet.getByTestId('filter-semester')).toHaveText(['First semester', 'Second semester']);
     await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
     await sheet.getByTestId('filter-session-year').filter({ hasText: '2025-26' }).click();
-    await expect(sheet.getByTestId('filter-semester').first()).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
+    const yearQueries = (await platform.requests('/api/semester')).map((r) => r.query.session_year_id);
+    expect(yearQueries.slice(-1)).toEqual(['1']);
     await sheet.getByTestId('filter-apply').click();
     await expect(sheet).toHaveCount(0);
     await expect(list.getByTestId('row-name')).toHaveText(['Final examination 2025']);
     const all = await platform.requests('/api/student/exam-marks');
-    expect(all[all.length - 1].query).toEqual({ session_year_id: '1', semester_id: '3' });
+    expect(all[all.length - 1].query).toEqual({ session_year_id: '1', semester_id: '2' });
     const online = await platform.requests('/api/student/get-online-exam-result-list');
-    expect(online[online.length - 1].query).toEqual({ page: '1', session_year_id: '1', semester_id: '3' });
+    expect(online[online.length - 1].query).toEqual({ page: '1', session_year_id: '1', semester_id: '2' });
 
     // The online tab shows the submitted exam with its marks.
     await list.getByTestId('tab-online').click();
@@ -98,7 +100,7 @@ test.describe('a student', () => {
     await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
     await list.getByTestId('results-filter-button').click();
     const sheet = page.getByTestId('results-filter-sheet');
-    await sheet.getByTestId('filter-semester').filter({ hasText: 'Semester 1' }).click();
+    await sheet.getByTestId('filter-semester').filter({ hasText: 'First semester' }).click();
     await sheet.getByTestId('filter-apply').click();
     await list.getByTestId('row-name').filter({ hasText: 'Unit test 1' }).click();
     const result = topRoute(page, '/result');
@@ -272,5 +274,17 @@ test.describe('a guardian', () => {
   test('opened without arguments, the result route says the result was not found', async ({ page }) => {
     await navigate(page, '/result');
     await expect(topRoute(page, '/result').getByTestId('result-not-found')).toContainText('Result not found');
+  });
+
+  test('a result id the server does not answer with shows no result, never another one', async ({ page, platform }) => {
+    const other = { result: { result_id: 21, exam_id: 3, exam_name: 'Mid-term examination' }, exam_marks: [] };
+    await platform.override({ method: 'GET', path: '/api/parent/exam-marks', body: { error: false, message: 'ok', data: [other] } });
+    await navigate(page, '/result', { resultId: 999, fromNotification: true });
+    const screen = topRoute(page, '/result');
+    await expect(screen.getByText('No result published yet')).toBeVisible();
+    await expect(screen.getByTestId('result-details')).toHaveCount(0);
+    await expect(screen.getByTestId('result-download')).toHaveCount(0);
+    const [request] = await platform.requests('/api/parent/exam-marks');
+    expect(request.query.result_id).toBe('999');
   });
 });

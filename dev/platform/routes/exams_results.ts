@@ -10,12 +10,10 @@ import { idCardPdf, notYourChild, ownChild, ownStudent } from './family_session'
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-/** Semesters per session year; year 2025-26 has none marked current. */
-export const semesterRows: ReadonlyArray<{ id: number; session_year_id: number; name: string; current: boolean }> = [
-  { id: 1, session_year_id: 2, name: 'Semester 1', current: false },
-  { id: 2, session_year_id: 2, name: 'Semester 2', current: true },
-  { id: 3, session_year_id: 1, name: 'Semester 1', current: false },
-  { id: 4, session_year_id: 1, name: 'Semester 2', current: false },
+/** The school's semesters, the same in every session year; the second is the one in progress. */
+export const semesterRows: ReadonlyArray<{ id: number; name: string; current: boolean }> = [
+  { id: 1, name: 'First semester', current: false },
+  { id: 2, name: 'Second semester', current: true },
 ];
 
 interface ExamRow {
@@ -118,7 +116,7 @@ const resultRows: readonly ResultRow[] = [
     examId: 1,
     studentId: 1,
     sessionYearId: 1,
-    semesterId: 3,
+    semesterId: 2,
     grade: 'A',
     marks: [
       ['Mathematics', 'Theory', 88, 100, 35, 'A'],
@@ -266,15 +264,17 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam?.name ?? ''}`, `student ${student.id}`).toString('base64') });
   });
 
-  // The academics area may answer semesters too; one route per address.
-  if (!app.hasRoute({ method: 'GET', url: '/api/semester' })) app.get('/api/semester', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    const q = queryOf(req);
-    if (q.child_id !== undefined && !ownChild(ctx, auth, 'id', q.child_id)) return notYourChild();
-    const yearId = numberOf(q.session_year_id);
-    const rows = semesterRows.filter((s) => yearId === undefined || s.session_year_id === yearId);
-    return ok('Data Fetched Successfully', rows.map(({ id, name, current }) => ({ id, name, current })));
+  // The academics area may answer semesters too. Registered once the areas are in, and only
+  // when nobody else answers them, so there is one route per address whatever the order.
+  void app.register(async (scope) => {
+    if (scope.hasRoute({ method: 'GET', url: '/api/semester' })) return;
+    scope.get('/api/semester', async (req, reply) => {
+      const auth = requireAuth(ctx, req, reply);
+      if (!auth) return reply;
+      const q = queryOf(req);
+      if (q.child_id !== undefined && !ownChild(ctx, auth, 'id', q.child_id)) return notYourChild();
+      return ok('Data Fetched Successfully', semesterRows.map((row) => ({ ...row })));
+    });
   });
 
   app.get('/api/student/report', async (req, reply) => {
