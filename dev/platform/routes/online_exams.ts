@@ -227,19 +227,28 @@ function readAnswers(body: Record<string, unknown>): Map<number, number[]> | und
   return answers;
 }
 
-export function register(app: FastifyInstance, ctx: PlatformContext): void {
-  const list = (asParent: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
+type StudentHandler = (student: StudentRow, query: Query, state: ExamState) => unknown;
+
+/** A handler for the student's own request or, as a parent, for the child named by child_id. */
+function forStudent(ctx: PlatformContext, asParent: boolean, handle: StudentHandler) {
+  return async (req: FastifyRequest, reply: FastifyReply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const query = req.query as Query;
     const student = studentFor(ctx, auth, query, asParent);
     if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
-    const state = stateOf(ctx);
-    const exams = state.exams
-      .filter((exam) => !state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
-      .map((exam) => examJson(ctx, state, student, exam));
-    return ok('Data Fetched Successfully', paged(exams, query.page));
+    return handle(student, query, stateOf(ctx));
   };
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  const list = (asParent: boolean) =>
+    forStudent(ctx, asParent, (student, query, state) => {
+      const exams = state.exams
+        .filter((exam) => !state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
+        .map((exam) => examJson(ctx, state, student, exam));
+      return ok('Data Fetched Successfully', paged(exams, query.page));
+    });
   app.get('/api/student/get-online-exam-list', list(false));
   app.get('/api/parent/get-online-exam-list', list(true));
 
@@ -275,54 +284,44 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Answers submitted successfully');
   });
 
-  const resultList = (asParent: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    const query = req.query as Query;
-    const student = studentFor(ctx, auth, query, asParent);
-    if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
-    const state = stateOf(ctx);
-    const sessionYear = Number(query.session_year_id ?? 0);
-    const semester = Number(query.semester_id ?? 0);
-    const rows = state.exams
-      .filter((exam) => state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
-      // Online exams belong to the student's session year and to no semester.
-      .filter(() => (!sessionYear || sessionYear === student.session_year_id) && !semester)
-      .map((exam) => {
-        const submission = state.submissions.get(submissionKey(student, exam.id))!;
-        return {
-          online_exam_id: exam.id,
-          title: exam.title,
-          exam_submitted_date: submission.submittedAt.slice(0, 10),
-          subject: subjectOf(ctx, student, exam),
-          total_marks: totalMarks(exam),
-          obtained_marks: marked(exam, submission).obtained,
-        };
-      });
-    return ok('Data Fetched Successfully', paged(rows, query.page));
-  };
+  const resultList = (asParent: boolean) =>
+    forStudent(ctx, asParent, (student, query, state) => {
+      const sessionYear = Number(query.session_year_id ?? 0);
+      const semester = Number(query.semester_id ?? 0);
+      const rows = state.exams
+        .filter((exam) => state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
+        // Online exams belong to the student's session year and to no semester.
+        .filter(() => (!sessionYear || sessionYear === student.session_year_id) && !semester)
+        .map((exam) => {
+          const submission = state.submissions.get(submissionKey(student, exam.id))!;
+          return {
+            online_exam_id: exam.id,
+            title: exam.title,
+            exam_submitted_date: submission.submittedAt.slice(0, 10),
+            subject: subjectOf(ctx, student, exam),
+            total_marks: totalMarks(exam),
+            obtained_marks: marked(exam, submission).obtained,
+          };
+        });
+      return ok('Data Fetched Successfully', paged(rows, query.page));
+    });
   app.get('/api/student/get-online-exam-result-list', resultList(false));
   app.get('/api/parent/get-online-exam-result-list', resultList(true));
 
-  const result = (asParent: boolean) => async (req: FastifyRequest, reply: FastifyReply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    const query = req.query as Query;
-    const student = studentFor(ctx, auth, query, asParent);
-    if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
-    const state = stateOf(ctx);
-    const exam = state.exams.find((e) => e.id === Number(query.online_exam_id));
-    const submission = exam ? state.submissions.get(submissionKey(student, exam.id)) : undefined;
-    if (!exam || !submission) return failure('No online exam report found', 303);
-    const { correct, incorrect, obtained } = marked(exam, submission);
-    return ok('Data Fetched Successfully', {
-      total_questions: exam.questions.length,
-      correct_answers: { total_questions: correct.length, question_data: correct },
-      in_correct_answers: { total_questions: incorrect.length, question_data: incorrect },
-      total_obtained_marks: obtained,
-      total_marks: totalMarks(exam),
+  const result = (asParent: boolean) =>
+    forStudent(ctx, asParent, (student, query, state) => {
+      const exam = state.exams.find((e) => e.id === Number(query.online_exam_id));
+      const submission = exam ? state.submissions.get(submissionKey(student, exam.id)) : undefined;
+      if (!exam || !submission) return failure('No online exam report found', 303);
+      const { correct, incorrect, obtained } = marked(exam, submission);
+      return ok('Data Fetched Successfully', {
+        total_questions: exam.questions.length,
+        correct_answers: { total_questions: correct.length, question_data: correct },
+        in_correct_answers: { total_questions: incorrect.length, question_data: incorrect },
+        total_obtained_marks: obtained,
+        total_marks: totalMarks(exam),
     });
-  };
+    });
   app.get('/api/student/get-online-exam-result', result(false));
   app.get('/api/parent/get-online-exam-result', result(true));
 }

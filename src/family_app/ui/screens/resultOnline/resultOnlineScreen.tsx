@@ -122,6 +122,7 @@ export function ResultOnlineScreen({ args }: { args: ResultOnlineArgs }) {
       </div>
       <div className="result-online-header">
         <ScreenTopBackgroundContainer heightPercentage={0.245}>
+          <div className="result-online-band">
           <CustomBackButton />
           <div className="result-online-title">{label('examResult')}</div>
           <div className="result-online-subject">{args.subjectName}</div>
@@ -130,6 +131,7 @@ export function ResultOnlineScreen({ args }: { args: ResultOnlineArgs }) {
           </div>
           <div className="result-online-marks" data-testid="result-online-marks">
             {`${label('obtainedMarks')} :  ${details.totalObtainedMarks} / ${details.totalMarks}`}
+          </div>
           </div>
         </ScreenTopBackgroundContainer>
       </div>

@@ -217,6 +217,10 @@ export function ExamOnlineScreen({ exam }: { exam: ExamOnline }) {
             timerKey.current?.cancelTimer();
             if (s.automaticRetries < maxAutomaticRetries) startConnectivityCheck();
           } else {
+            // The server answered: no longer waiting for a connection, and its message is shown.
+            s.isOffline = false;
+            s.isAwaitingConnection = false;
+            stopConnectivityCheck();
             // Already attended or not started: these answers can never be accepted.
             if (isDefiniteRefusal(state)) void PendingExamSubmissionRepository.clearPendingExam(examId);
             void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(state.errorMessage), themeColors.error);
