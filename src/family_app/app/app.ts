@@ -105,6 +105,14 @@ function userData<T extends { reset(): void }>(create: () => T): (reader: Provid
 /** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
 export function studentBlocProviders(): ProviderDef<unknown>[] {
   const parents = new ParentRepository();
+  // An exam notification chooses the exam screen's tab before the screen (and its holder) exists.
+  const examTabs = new ExamTabSelectionCubit();
+  configureNotificationRouter({
+    setExamTab: (online) => {
+      examTabs.changeExamFilterTabTitle(online ? 'online' : 'offline');
+      examTabs.changeExamFilterBySubjectId(0);
+    },
+  });
   // A guardian's tapped notification may need a child's subjects before any screen loaded subjects.
   configureNotificationRouter({ childSubjects: (childId) => parents.fetchChildSubjects(childId) });
   return [
@@ -130,7 +138,7 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     ),
     provide(OnlineExamQuestionsCubit, userData(() => new OnlineExamQuestionsCubit(new OnlineExamRepository()))),
     // Exams, results and reports: the chosen tabs and the last lists outlive their screens, never a user.
-    provide(ExamTabSelectionCubit, userData(() => new ExamTabSelectionCubit())),
+    provide(ExamTabSelectionCubit, userData(() => examTabs)),
     provide(ExamDetailsCubit, userData(() => new ExamDetailsCubit(new StudentRepository()))),
     provide(ExamsOnlineCubit, userData(() => new ExamsOnlineCubit(new OnlineExamRepository()))),
     provide(ResultsOnlineCubit, userData(() => new ResultsOnlineCubit(new ResultRepository()))),
