@@ -155,7 +155,7 @@ test.describe('a student', () => {
 
   test('a subject-wise report shows its cards and ring graph, and switches subject in place', async ({ page, platform }) => {
     const content = await openHomeMenuPage(page, 'reports');
-    await content.getByTestId('subject-tile').filter({ hasText: 'Mathematics' }).click();
+    await content.getByTestId('home-subject').filter({ hasText: 'Mathematics' }).click();
     const report = topRoute(page, '/subjectWiseDetailedReport');
     await expect(report.getByTestId('report-title')).toHaveText('Reports');
     await expect(report.getByTestId('subject-selector')).toHaveText(/\(Mathematics - Theory\)/);

@@ -1,59 +1,138 @@
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useReader } from '../../../platform/cubit/providers';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import type { Subject } from '../../data/models/subject';
 import { Utils } from '../../utils/utils';
-import { customItemZoomAppearanceEffects } from '../styles/animationConfiguration';
-import { Animated } from './animated';
+import { customItemFadeAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
+import { themeColors } from '../styles/colors';
+import { NetworkImageHandler } from './networkImages';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from './shimmer';
-import { SubjectImageContainer } from './subjectImageContainer';
-import '../styles/exams.css';
+import '../styles/academics.css';
+
+/**
+ * A subject's colour from "#RGB" or "#RRGGBB" (the "#" optional), or
+ * "#AARRGGBB" with its own opacity. Anything else is no colour, and the tile
+ * falls back to the primary colour rather than going blank.
+ */
+export function parseHexColor(text: string | null | undefined): string | undefined {
+  const digits = (text ?? '').trim().replace('#', '');
+  if (!/^[0-9a-fA-F]+$/.test(digits)) return undefined;
+  if (digits.length === 3) return `#${digits}`;
+  if (digits.length === 6) return `#${digits}`;
+  if (digits.length === 8) {
+    const alpha = Number.parseInt(digits.slice(0, 2), 16) / 255;
+    const [r, g, b] = [2, 4, 6].map((i) => Number.parseInt(digits.slice(i, i + 2), 16));
+    return `rgba(${r}, ${g}, ${b}, ${Number(alpha.toFixed(3))})`;
+  }
+  return undefined;
+}
+
+/** The subject code drawn inside its square when there is no picture. */
+export function SubjectCodeContainer({ subjectCode }: { subjectCode: string }) {
+  return (
+    <span className="family-subject-code" data-testid="subject-code">
+      {subjectCode}
+    </span>
+  );
+}
+
+export interface SubjectImageContainerProps {
+  subject: Subject;
+  height: number | string;
+  width: number | string;
+  radius: number;
+  animate?: boolean;
+}
+
+/** A subject's square: its colour with its picture, or its code when it has none. */
+export function SubjectImageContainer({ subject, height, width, radius, animate = false }: SubjectImageContainerProps) {
+  const image = subject.image ?? '';
+  return (
+    <div
+      className="family-subject-image"
+      data-testid="subject-image"
+      style={{
+        height,
+        width,
+        borderRadius: radius,
+        backgroundColor: parseHexColor(subject.bgColor) ?? themeColors.primary,
+        ...(animate ? effectsStyle(customItemFadeAppearanceEffects()) : {}),
+      }}
+    >
+      {image !== '' ? (
+        <NetworkImageHandler imageUrl={image} boxFit="cover" width="100%" height="100%" />
+      ) : (
+        <SubjectCodeContainer subjectCode={subject.code ?? ''} />
+      )}
+    </div>
+  );
+}
 
 export interface StudentSubjectsContainerProps {
-  subjectsTitleKey: string;
   subjects: readonly Subject[];
+  /** May be empty: no heading. */
+  subjectsTitleKey: string;
+  /** The child whose subjects these are; none for a student. */
   childId?: number;
   showReport?: boolean;
   animate?: boolean;
 }
 
-/** The subjects grid; in report mode a subject opens its subject-wise report. */
-export function StudentSubjectsContainer({ subjectsTitleKey, subjects, childId, showReport = false, animate = false }: StudentSubjectsContainerProps) {
+/** The class's subjects in rows of three; a tap opens the subject (or its report). */
+export function StudentSubjectsContainer({ subjects, subjectsTitleKey, childId, showReport = false, animate = true }: StudentSubjectsContainerProps) {
   useTranslationsVersion();
   const navigator = useNavigator();
+  const reader = useReader();
   if (subjects.length === 0) return null;
+
+  const onTap = (subject: Subject) => {
+    if (showReport) {
+      void navigator.push('/subjectWiseDetailedReport', { subject, childId: childId ?? 0, subjects });
+      return;
+    }
+    // The subject screen has nothing to show without lessons or announcements.
+    if (Utils.isModuleEnabled(reader, '12') || Utils.isModuleEnabled(reader, '10')) {
+      void navigator.push('/subjectDetails', { childId, subject });
+    }
+  };
+
   return (
-    <div data-testid="subjects-grid">
-      {subjectsTitleKey === '' ? null : <h2 className="report-card-title" style={{ padding: '0 5vw' }}>{Utils.getTranslatedLabel(subjectsTitleKey)}</h2>}
-      <div className="report-subjects-grid">
+    <section className="family-subjects" data-testid="student-subjects">
+      {subjectsTitleKey !== '' ? <h2 className="family-subjects-title">{Utils.getTranslatedLabel(subjectsTitleKey)}</h2> : null}
+      <div className="family-subjects-grid">
         {subjects.map((subject, i) => (
-          <Animated key={`${subject.id ?? 0}-${i}`} effects={animate ? customItemZoomAppearanceEffects({ delay: i * 50 }) : undefined}>
-            <button
-              type="button"
-              className="family-plain-button report-subject-tile"
-              data-testid="subject-tile"
-              onClick={() => {
-                if (showReport) void navigator.push('/subjectWiseDetailedReport', { subject, childId: childId ?? 0, subjects });
-              }}
-            >
-              <SubjectImageContainer subject={subject} size={64} />
-              <span>{subject.name ?? ''}</span>
-            </button>
-          </Animated>
+          <button
+            key={`${subject.id ?? 's'}-${subject.classSubjectId ?? ''}-${i}`}
+            type="button"
+            className="family-plain-button family-subject-tile"
+            data-testid="home-subject"
+            onClick={() => onTap(subject)}
+          >
+            <SubjectImageContainer subject={subject} height="var(--family-subject-tile)" width="var(--family-subject-tile)" radius={20} animate={animate} />
+            <span className="family-subject-name" data-testid="subject-name">
+              {subject.getSubjectName()}
+            </span>
+          </button>
         ))}
       </div>
-    </div>
+    </section>
   );
 }
 
-/** The placeholder of the subjects grid. */
+/** Six placeholder tiles in the grid's shape while the subjects load. */
 export function SubjectsShimmerLoadingContainer() {
   return (
-    <ShimmerLoadingContainer>
-      <div className="report-subjects-grid">
-        {[0, 1, 2, 3, 4, 5].map((i) => (
-          <CustomShimmerContainer key={i} height={64} width={64} borderRadius={10} margin="0 auto" />
-        ))}
-      </div>
-    </ShimmerLoadingContainer>
+    <div className="family-subjects" data-testid="subjects-loading">
+      <ShimmerLoadingContainer>
+        <div className="family-subjects-grid">
+          {[0, 1, 2, 3, 4, 5].map((i) => (
+            <div key={i} className="family-subject-tile">
+              <div className="family-shimmer-box family-subject-shimmer-square" />
+              <CustomShimmerContainer height={10} width="20%" borderRadius={7.5} />
+            </div>
+          ))}
+        </div>
+      </ShimmerLoadingContainer>
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import { useRouteArgs } from '../../../../platform/navigator/page_context';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ExamTimeTableCubit, ExamTimeTableFetchFailure, ExamTimeTableFetchSuccess } from '../../../cubits/examTimeTableCubit';
 import type { ExamTimeTable } from '../../../data/models/examTimeTable';
+import { Subject } from '../../../data/models/subject';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { Utils } from '../../../utils/utils';
 import { listItemAppearanceEffects } from '../../styles/animationConfiguration';
@@ -13,7 +14,7 @@ import { Animated } from '../../widgets/animated';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { ExamNameHeader } from '../../widgets/examNameHeader';
-import { SubjectImageContainer } from '../../widgets/subjectImageContainer';
+import { SubjectImageContainer } from '../../widgets/studentSubjectsContainer';
 import { ListPlaceholders } from '../../widgets/listPlaceholders';
 import '../../styles/exams.css';
 
@@ -37,7 +38,7 @@ function PaperRow({ paper, index, count }: { paper: ExamTimeTable; index: number
   return (
     <Animated effects={listItemAppearanceEffects(index, count)}>
       <div className="exam-card exam-paper" data-testid="paper-row">
-        <SubjectImageContainer subject={paper.subject} size={56} />
+        <SubjectImageContainer subject={paper.subject ?? new Subject()} height={56} width={56} radius={10} />
         <div className="exam-paper-text">
           <div className="exam-paper-name">
             <span data-testid="paper-subject">{paper.subject?.name ?? ''}</span>
