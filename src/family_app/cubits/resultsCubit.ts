@@ -1,8 +1,8 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
+import { LatestFetchCubit } from './latestOnly';
 import type { Result } from '../data/models/result';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
 
 export class ResultsInitial extends PlainInitialState {}
 export class ResultsFetchInProgress extends PlainInProgressState {}
@@ -20,30 +20,32 @@ export interface FetchResultsOptions {
 }
 
 /** The offline results of one route. */
-export class ResultsCubit extends Cubit<ResultsState> {
-  // A filter applied while the last fetch still runs: only the newer answer counts.
-  private generation = 0;
-
+export class ResultsCubit extends LatestFetchCubit<ResultsState> {
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new ResultsInitial());
   }
 
-  /** Without a child id, the signed-in session's student record gives it (0 when there is none). */
-  async fetchResults(isParent: boolean, { childId, resultId, semesterId, sessionYearId }: FetchResultsOptions = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new ResultsFetchInProgress());
-    try {
-      const id = childId ?? AuthRepository.getStudentDetails().id ?? 0;
-      const results = await this.studentRepository.fetchExamResults({ childId: id, isParent, resultId, semesterId, sessionYearId });
-      if (generation === this.generation) this.emit(new ResultsFetchSuccess(results));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new ResultsFetchFailure(ApiException.from(error)));
-    }
+  /**
+   * A filter applied while the last fetch still runs: only the newer answer
+   * counts. Without a child id, the signed-in session's student record gives
+   * it (0 when there is none).
+   */
+  fetchResults(isParent: boolean, { childId, resultId, semesterId, sessionYearId }: FetchResultsOptions = {}): Promise<void> {
+    return this.fetchLatest(
+      () => {
+        const id = childId ?? AuthRepository.getStudentDetails().id ?? 0;
+        return this.studentRepository.fetchExamResults({ childId: id, isParent, resultId, semesterId, sessionYearId });
+      },
+      {
+        inProgress: () => new ResultsFetchInProgress(),
+        success: (results) => new ResultsFetchSuccess(results),
+        failure: (error) => new ResultsFetchFailure(error),
+      },
+    );
   }
 
   /** Shows a result handed over by the list, without a request. */
   emitResultData(result: Result): void {
-    this.generation += 1;
-    this.emit(new ResultsFetchSuccess([result]));
+    this.restart(new ResultsFetchSuccess([result]));
   }
 }
