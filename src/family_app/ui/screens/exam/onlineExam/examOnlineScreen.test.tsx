@@ -11,8 +11,9 @@ import { AnswerOption } from '../../../../data/models/answerOption';
 import { ExamOnline } from '../../../../data/models/examOnline';
 import { Question } from '../../../../data/models/question';
 import { OnlineExamRepository } from '../../../../data/repositories/onlineExamRepository';
+import { connectivity } from '../../../../../platform/device/connectivity';
 import { ApiException } from '../../../../utils/api';
-import { ExamOnlineScreen } from './examOnlineScreen';
+import { ExamOnlineScreen, maxAutomaticRetries } from './examOnlineScreen';
 
 vi.mock('../../../../../platform/device/connectivity', () => ({ connectivity: { canReachServer: vi.fn(async () => false) } }));
 
@@ -42,7 +43,10 @@ async function renderExam(answers: Array<() => Promise<string>>) {
 const tap = (id: string) => act(async () => fireEvent.click(screen.getByTestId(id)));
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(1));
 
-beforeEach(() => vi.useFakeTimers());
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.mocked(connectivity.canReachServer).mockResolvedValue(false);
+});
 afterEach(() => {
   cleanup();
   resetOverlaysForTests();
@@ -89,5 +93,19 @@ describe('ExamOnlineScreen', () => {
     await tap('exam-option-12');
     expect(screen.getByTestId('exam-option-11').getAttribute('aria-pressed')).toBe('true');
     expect(screen.getByTestId('exam-option-12').getAttribute('aria-pressed')).toBe('false');
+  });
+
+  it('re-sends by itself once the server answers the check, a capped number of times; then only retry sends', async () => {
+    vi.mocked(connectivity.canReachServer).mockResolvedValue(true);
+    await renderExam(Array.from({ length: 10 }, () => async () => Promise.reject(new ApiException('301'))));
+    act(() => dispatchPause());
+    act(() => dispatchResume());
+    await settle();
+    for (let i = 0; i < 10; i++) await act(async () => vi.advanceTimersByTimeAsync(3000));
+    expect(submit).toHaveBeenCalledTimes(1 + maxAutomaticRetries);
+    expect(screen.getByTestId('exam-offline-notice')).toBeTruthy();
+    await tap('exam-offline-retry');
+    await settle();
+    expect(submit).toHaveBeenCalledTimes(2 + maxAutomaticRetries);
   });
 });
