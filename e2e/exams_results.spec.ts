@@ -206,6 +206,22 @@ test.describe('a student’s online lists', () => {
     await expect(page.getByTestId('exam-key-sheet')).toBeVisible();
   });
 
+  test('a subject chip narrows the online exams; a tab switch clears it again', async ({ page, platform }) => {
+    const content = await openHomeMenuPage(page, 'exams');
+    await content.getByTestId('tab-online').click();
+    await expect(content.getByTestId('subject-chip')).toHaveText(['All subjects', '(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
+    await expect(content.getByTestId('online-row-title').first()).toBeVisible();
+    await content.getByTestId('subject-chip').nth(1).click();
+    await expect(content.getByTestId('subject-chip').nth(1)).toHaveAttribute('data-selected', 'true');
+    // With one subject chosen the rows leave out the subject line.
+    await expect(content.getByTestId('online-row-subject')).toHaveCount(0);
+    await content.getByTestId('tab-offline').click();
+    await content.getByTestId('tab-online').click();
+    await expect(content.getByTestId('subject-chip').first()).toHaveAttribute('data-selected', 'true');
+    const queries = (await platform.requests('/api/student/get-online-exam-list')).map((r) => r.query.class_subject_id ?? 'all');
+    expect(queries).toEqual(['all', '1', 'all']);
+  });
+
   test('a first page too short for the screen loads the next; a failed page keeps the rows and retries', async ({ page, platform }) => {
     const result = (id: number) => ({ online_exam_id: id, title: `Quiz ${id}`, exam_submitted_date: '2026-11-02', subject: { id: 1, name: 'Mathematics' }, total_marks: 20, obtained_marks: 10 + id });
     const answer = (ids: number[], current: number) => ({ error: false, message: 'ok', data: { data: ids.map(result), current_page: current, last_page: 2 } });
