@@ -26,6 +26,7 @@ import * as familyAcademics from './routes/family_academics';
 import * as staffTimetables from './routes/staff_timetables';
 import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
+import * as examsResults from './routes/exams_results';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -57,6 +58,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   teacherAcademics,
   academics,
   onlineExams,
+  examsResults,
 ];
 
 const MB = 1024 * 1024;

@@ -13,6 +13,16 @@ import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { StudentProfileCubit } from '../cubits/studentProfileCubit';
 import { StudentSubjectsAndSlidersCubit } from '../cubits/studentSubjectsAndSlidersCubit';
+import { ExamDetailsCubit } from '../cubits/examDetailsCubit';
+import { ExamsOnlineCubit } from '../cubits/examsOnlineCubit';
+import { ExamTabSelectionCubit } from '../cubits/examTabSelectionCubit';
+import { ResultsOnlineCubit } from '../cubits/resultsOnlineCubit';
+import { ResultTabSelectionCubit } from '../cubits/resultTabSelectionCubit';
+import { SemesterCubit } from '../cubits/semesterCubit';
+import { SubjectWiseReportCubit } from '../cubits/subjectWiseReportCubit';
+import { ResultRepository } from '../data/repositories/resultRepository';
+import { SemesterRepository } from '../data/repositories/semesterRepository';
+import { SubjectWiseReportRepository } from '../data/repositories/subjectWiseReportRepository';
 import { AuthRepository, authBoxName } from '../data/repositories/authRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
@@ -26,9 +36,7 @@ import { AppTranslation } from './appTranslation';
 import { familyAuthCubit } from './familySession';
 import './testHooks';
 import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
-import { SemesterCubit } from '../cubits/semesterCubit';
 import { AnnouncementRepository } from '../data/repositories/announcementRepository';
-import { SemesterRepository } from '../data/repositories/semesterRepository';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 
@@ -99,6 +107,14 @@ function userData<T extends { reset(): void }>(create: () => T): (reader: Provid
 /** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
 export function studentBlocProviders(): ProviderDef<unknown>[] {
   const parents = new ParentRepository();
+  // An exam notification chooses the exam screen's tab before the screen (and its holder) exists.
+  const examTabs = new ExamTabSelectionCubit();
+  configureNotificationRouter({
+    setExamTab: (online) => {
+      examTabs.changeExamFilterTabTitle(online ? 'online' : 'offline');
+      examTabs.changeExamFilterBySubjectId(0);
+    },
+  });
   // A guardian's tapped notification may need a child's subjects before any screen loaded subjects.
   configureNotificationRouter({ childSubjects: (childId) => parents.fetchChildSubjects(childId) });
   return [
@@ -125,6 +141,13 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(NoticeBoardCubit, userData(() => new NoticeBoardCubit(new AnnouncementRepository()))),
     provide(SemesterCubit, userData(() => new SemesterCubit(new SemesterRepository()))),
     provide(OnlineExamQuestionsCubit, userData(() => new OnlineExamQuestionsCubit(new OnlineExamRepository()))),
+    // Exams, results and reports: the chosen tabs and the last lists outlive their screens, never a user.
+    provide(ExamTabSelectionCubit, userData(() => examTabs)),
+    provide(ExamDetailsCubit, userData(() => new ExamDetailsCubit(new StudentRepository()))),
+    provide(ExamsOnlineCubit, userData(() => new ExamsOnlineCubit(new OnlineExamRepository()))),
+    provide(ResultsOnlineCubit, userData(() => new ResultsOnlineCubit(new ResultRepository()))),
+    provide(ResultTabSelectionCubit, userData(() => new ResultTabSelectionCubit())),
+    provide(SubjectWiseReportCubit, userData(() => new SubjectWiseReportCubit(new SubjectWiseReportRepository()))),
   ];
 }
 

@@ -34,6 +34,13 @@ export const Routes = {
   certificate: '/certificate',
   examOnline: '/examOnline',
   resultOnline: '/resultOnline',
+  exam: '/exam',
+  examTimeTable: '/examTimeTable',
+  studentResults: '/studentResults',
+  childResults: '/childResults',
+  result: '/result',
+  reportSubjectsContainer: '/reportSubjectsContainer',
+  subjectWiseDetailedReport: '/subjectWiseDetailedReport',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -83,6 +90,13 @@ export function familyPages(): Page[] {
     { name: Routes.certificate, builder: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.routeInstance)) },
     { name: Routes.examOnline, builder: lazyPage(() => import('../ui/screens/exam/onlineExam/examOnlineScreen').then((s) => s.ExamOnlineScreen.routeInstance)) },
     { name: Routes.resultOnline, builder: lazyPage(() => import('../ui/screens/resultOnline/resultOnlineScreen').then((s) => s.ResultOnlineScreen.routeInstance)) },
+    { name: Routes.exam, builder: lazyPage(() => import('../ui/screens/exam/examScreen').then((s) => s.ExamScreen.routeInstance)) },
+    { name: Routes.examTimeTable, builder: lazyPage(() => import('../ui/screens/exam/examTimeTableScreen').then((s) => s.ExamTimeTableScreen.routeInstance)) },
+    { name: Routes.studentResults, builder: lazyPage(() => import('../ui/screens/result/studentResultsScreen').then((s) => s.StudentResultsScreen.routeInstance)) },
+    { name: Routes.childResults, builder: lazyPage(() => import('../ui/screens/result/childResultsScreen').then((s) => s.ChildResultsScreen.routeInstance)) },
+    { name: Routes.result, builder: lazyPage(() => import('../ui/screens/result/resultScreen').then((s) => s.ResultScreen.routeInstance)) },
+    { name: Routes.reportSubjectsContainer, builder: lazyPage(() => import('../ui/screens/reports/reportSubjectsContainer').then((s) => s.ReportSubjectsContainer.routeInstance)) },
+    { name: Routes.subjectWiseDetailedReport, builder: lazyPage(() => import('../ui/screens/reports/subjectWiseDetailedReport').then((s) => s.SubjectWiseDetailedReport.routeInstance)) },
   ];
   return [...pages];
 }

@@ -1,9 +1,12 @@
 import { getBox } from '../../../platform/storage/box_store';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
-import { asMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
+import { asList, asMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
 import { electionBody, type ElectedSubjects } from '../models/electiveSubjectGroup';
 import { TimeTableSlot } from '../models/timeTableSlot';
+import { Exam } from '../models/exam';
+import { ExamTimeTable } from '../models/examTimeTable';
+import { Result } from '../models/result';
 import { Guardian, Student } from '../models/student';
 import { readClassSubjects, type ClassSubjects, type Subject } from '../models/subject';
 
@@ -56,6 +59,55 @@ export class StudentRepository {
       const answer = await Api.get({ url: Api.guardianDetailsOfStudent, useAuthToken: true });
       const data: JsonMap = requireMap(answer, 'data');
       return Guardian.fromJson(asMap(data.guardian, 'guardian'));
+    });
+  }
+
+  /** The school's offline exams with this status number (3: all); a parent's request names the child. */
+  fetchExamsList(childId: number, status: number, useParentApi: boolean): Promise<Exam[]> {
+    return ApiException.guard(async () => {
+      const answer = useParentApi
+        ? await Api.get({ url: Api.getStudentExamListParent, useAuthToken: true, queryParameters: { child_id: childId, status } })
+        : await Api.get({ url: Api.studentExamList, useAuthToken: true, queryParameters: { status } });
+      return mapElements(asList(answer.data, 'data'), 'data', Exam.fromExamJson);
+    });
+  }
+
+  /** The papers of one offline exam, in the server's order. */
+  fetchExamTimeTable(childId: number, examId: number, useParentApi: boolean): Promise<ExamTimeTable[]> {
+    return ApiException.guard(async () => {
+      const answer = useParentApi
+        ? await Api.get({ url: Api.getStudentExamDetailsParent, useAuthToken: true, queryParameters: { child_id: childId, exam_id: examId } })
+        : await Api.get({ url: Api.studentExamDetails, useAuthToken: true, queryParameters: { exam_id: examId } });
+      return mapElements(asList(answer.data, 'data'), 'data', ExamTimeTable.fromJson);
+    });
+  }
+
+  /** The offline results, whole in one answer; year, semester and result id only when given. */
+  fetchExamResults({
+    childId,
+    isParent,
+    resultId,
+    sessionYearId,
+    semesterId,
+  }: {
+    childId: number;
+    isParent: boolean;
+    resultId?: number;
+    sessionYearId?: number;
+    semesterId?: number;
+  }): Promise<Result[]> {
+    return ApiException.guard(async () => {
+      const answer = await Api.get({
+        url: isParent ? Api.getStudentResultsParent : Api.studentResults,
+        useAuthToken: true,
+        queryParameters: {
+          child_id: isParent ? childId : undefined,
+          result_id: resultId,
+          session_year_id: sessionYearId,
+          semester_id: semesterId,
+        },
+      });
+      return mapElements(asList(answer.data, 'data'), 'data', Result.fromJson);
     });
   }
 

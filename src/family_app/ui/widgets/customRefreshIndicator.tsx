@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { themeColors } from '../styles/colors';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 
@@ -9,13 +9,22 @@ export interface CustomRefreshIndicatorProps {
   displacment?: number;
   className?: string;
   testId?: string;
+  /** Told the scroll view's element, for a virtualised list that scrolls with it. */
+  onScroller?: (element: HTMLDivElement | null) => void;
 }
 
 const pullNeeded = 70;
 
 /** Pull-to-refresh around its own scroll view; the spinner stays until the action completes. */
-export function CustomRefreshIndicator({ children, onRefreshCallback, displacment = 40, className, testId }: CustomRefreshIndicatorProps) {
-  const scroller = useRef<HTMLDivElement>(null);
+export function CustomRefreshIndicator({ children, onRefreshCallback, displacment = 40, className, testId, onScroller }: CustomRefreshIndicatorProps) {
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const setScroller = useCallback(
+    (element: HTMLDivElement | null) => {
+      scroller.current = element;
+      onScroller?.(element);
+    },
+    [onScroller],
+  );
   const start = useRef<number | null>(null);
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -34,7 +43,7 @@ export function CustomRefreshIndicator({ children, onRefreshCallback, displacmen
 
   return (
     <div
-      ref={scroller}
+      ref={setScroller}
       className={`family-page-body ${className ?? ''}`}
       data-testid={testId}
       onTouchStart={(e) => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
@@ -11,14 +11,15 @@ import {
   SchoolConfigurationFetchFailure,
   SchoolConfigurationFetchSuccess,
 } from '../../../cubits/schoolConfigurationCubit';
+import { ResultsCubit } from '../../../cubits/resultsCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { SchoolSessionYearsCubit } from '../../../cubits/schoolSessionYearsCubit';
 import { TimeTableCubit } from '../../../cubits/timeTableCubit';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
-import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
 import { TimeTableContainer } from '../../widgets/timeTableContainer';
 import { NotificationUtility } from '../../../utils/notificationUtility';
@@ -125,15 +126,26 @@ function MenuGallery() {
     </Providers>
   );
 }
+// The exam, result and report pages bring their code when first opened.
+const ExamsPage = lazy(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
+const ResultsPage = lazy(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
+const ReportsPage = lazy(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 function menuContent(title: string, goHome: () => void): ReactNode {
+  const page = (content: ReactNode) => <Suspense fallback={<CustomCircularProgressIndicator indicatorColor={themeColors.primary} />}>{content}</Suspense>;
   switch (title) {
     case 'gallery':
       return <MenuGallery />;
     case 'timeTable':
       // The home's own timetable holder; the menu tab has no back button of its own.
       return <TimeTableContainer />;
+    case 'exams':
+      return page(<ExamsPage />);
+    case 'result':
+      return page(<ResultsPage />);
+    case 'reports':
+      return page(<ReportsPage />);
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
@@ -386,6 +398,8 @@ HomeScreen.routeInstance = () => (
       provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
       provide(TimeTableCubit, () => new TimeTableCubit(new StudentRepository())),
       provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+      // The result page's offline results live as long as the home.
+      provide(ResultsCubit, () => new ResultsCubit(new StudentRepository())),
     ]}
   >
     <HomeScreen />

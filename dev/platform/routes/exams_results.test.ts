@@ -1,0 +1,61 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createContext } from '../context';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+import { register } from './exams_results';
+
+let app: FastifyInstance;
+
+beforeEach(() => {
+  app = createPlatformServer();
+});
+afterEach(async () => {
+  await app.close();
+});
+
+async function get(user: DemoUser, url: string) {
+  const login = await app.inject({
+    method: 'POST',
+    url: '/api/auth/login',
+    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
+  });
+  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
+  return (await app.inject({ method: 'GET', url, headers })).json();
+}
+
+describe('exam and result endpoints', () => {
+  it('a student’s results narrow by year and semester; a guardian names the child', async () => {
+    const own = await get(demoUsers.student, '/api/student/exam-marks?session_year_id=2&semester_id=2');
+    expect(own.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination']);
+    const child = await get(demoUsers.guardian, '/api/parent/exam-marks?child_id=2&session_year_id=2');
+    expect(child.data).toHaveLength(1);
+    expect(await get(demoUsers.lonelyGuardian, '/api/parent/exam-marks?child_id=2')).toMatchObject({ error: true, code: 107 });
+  });
+
+  it('the result document is refused for somebody else’s child and for a student without that result', async () => {
+    const doc = await get(demoUsers.guardian, '/api/student-exan-result-pdf?exam_id=3&student_id=2');
+    expect(Buffer.from(doc.pdf as string, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4/);
+    expect(await get(demoUsers.lonelyGuardian, '/api/student-exan-result-pdf?exam_id=3&student_id=2')).toMatchObject({ error: true, code: 304 });
+    expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=4&student_id=1')).toMatchObject({ error: true, code: 304 });
+  });
+
+  it('a report for a subject outside the class is no data (304)', async () => {
+    expect((await get(demoUsers.student, '/api/student/report?class_subject_id=1')).data.assignment_report.statistics.total_assignments).toBe(10);
+    expect(await get(demoUsers.student, '/api/student/report?class_subject_id=99')).toMatchObject({ error: true, code: 304 });
+  });
+
+  it.each([
+    ['registered before', true],
+    ['registered after', false],
+  ])('leaves the semesters to another area that answers them, %s', async (_name, theirsFirst) => {
+    const server = Fastify();
+    const theirs = () => server.get('/api/semester', async () => ({ theirs: true }));
+    if (theirsFirst) theirs();
+    register(server, createContext());
+    if (!theirsFirst) theirs();
+    expect((await server.inject({ method: 'GET', url: '/api/semester' })).json()).toEqual({ theirs: true });
+    await server.close();
+  });
+});

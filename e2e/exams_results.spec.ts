@@ -1,0 +1,306 @@
+import type { Page } from '@playwright/test';
+import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
+import type { PlatformControl } from './support/platform';
+
+const home = (page: Page) => topRoute(page, '/');
+const settle = (page: Page) => page.waitForTimeout(350);
+
+/** A page of online results with one row, for the lists that ask for them beside the offline ones. */
+async function cannedOnlineResults(platform: PlatformControl, who: 'student' | 'parent') {
+  const row = {
+    online_exam_id: 31,
+    title: 'Fractions quiz',
+    exam_submitted_date: '2026-11-02 10:15:00',
+    subject: { id: 1, name: 'Mathematics', type: 'Theory', class_subject_id: 1 },
+    total_marks: 20,
+    obtained_marks: 17,
+  };
+  await platform.override({
+    method: 'GET',
+    path: `/api/${who}/get-online-exam-result-list`,
+    times: 20,
+    body: { error: false, message: 'ok', data: { data: [row], current_page: 1, last_page: 1 } },
+  });
+}
+
+/** From the shell's modules tab, one of the student's tiles. */
+async function openStudentTile(page: Page, tile: string) {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: tile }).click();
+}
+
+/** From the student home's menu, a tile whose page shows inside the home. */
+async function openHomeMenuPage(page: Page, title: string) {
+  await openStudentTile(page, 'Assignments');
+  await expect(home(page).getByTestId('student-home')).toBeVisible();
+  await home(page).getByTestId('home-tab-menu').click();
+  await settle(page);
+  await home(page).getByTestId(`menu-entry-${title}`).click();
+  await settle(page);
+  return home(page).getByTestId('home-menu-content');
+}
+
+test.describe('a student', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('the results list filters by year and semester, and a result opens with its PDF', async ({ page, platform }) => {
+    await cannedOnlineResults(platform, 'student');
+    await openStudentTile(page, 'Results');
+    const list = topRoute(page, '/studentResults');
+    // The default year and its current semester are chosen by themselves.
+    await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    const [marks] = await platform.requests('/api/student/exam-marks');
+    expect(marks.query).toEqual({ session_year_id: '2', semester_id: '2' });
+    const [semesters] = await platform.requests('/api/semester');
+    expect(semesters.query).toEqual({ session_year_id: '2' });
+    await expect(list.getByTestId('row-grade')).toHaveText([/Grade - A.*Percentage : 84\.14%/]);
+
+    // The other year: its semesters load again and the current one is picked; nothing changes before "apply".
+    await list.getByTestId('results-filter-button').click();
+    const sheet = page.getByTestId('results-filter-sheet');
+    await expect(sheet.getByTestId('filter-semester')).toHaveText(['First semester', 'Second semester']);
+    await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
+    await sheet.getByTestId('filter-session-year').filter({ hasText: '2025-26' }).click();
+    await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
+    const yearQueries = (await platform.requests('/api/semester')).map((r) => r.query.session_year_id);
+    expect(yearQueries.slice(-1)).toEqual(['1']);
+    await sheet.getByTestId('filter-apply').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(list.getByTestId('row-name')).toHaveText(['Final examination 2025']);
+    const all = await platform.requests('/api/student/exam-marks');
+    expect(all[all.length - 1].query).toEqual({ session_year_id: '1', semester_id: '2' });
+    const online = await platform.requests('/api/student/get-online-exam-result-list');
+    expect(online[online.length - 1].query).toEqual({ page: '1', session_year_id: '1', semester_id: '2' });
+
+    // The online tab shows the submitted exam with its marks.
+    await list.getByTestId('tab-online').click();
+    await expect(list.getByTestId('online-row-title')).toHaveText(['Fractions quiz']);
+    await expect(list.getByTestId('online-row-marks')).toHaveText('Marks : 17 / 20');
+    await list.getByTestId('tab-offline').click();
+
+    // The result in full, then its document.
+    await list.getByTestId('row-name').click();
+    const result = topRoute(page, '/result');
+    await expect(result.getByTestId('result-exam-name')).toHaveText('Final examination 2025');
+    await expect(result.getByTestId('result-subject')).toHaveText([/Mathematics \(T\)\s*88\.0\s*100\.0\s*A/, /English \(T\)\s*84\.0\s*100\.0\s*A/]);
+    await expect(result.getByTestId('result-obtained')).toHaveText('Obtained marks  :  172.0/200.0');
+    await expect(result.getByTestId('result-pass')).toHaveText('Passed');
+    const download = page.waitForEvent('download');
+    await result.getByTestId('result-download').click();
+    expect((await download).suggestedFilename()).toBe('Results-1-1.pdf');
+    await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
+    const [pdf] = await platform.requests('/api/student-exan-result-pdf');
+    expect(pdf.query).toEqual({ exam_id: '1', student_id: '1' });
+  });
+
+  test('a failed subject of an earlier year shows the red circle; an answer without the document saves nothing', async ({ page, platform }) => {
+    await cannedOnlineResults(platform, 'student');
+    await navigate(page, '/studentResults');
+    const list = topRoute(page, '/studentResults');
+    await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    await list.getByTestId('results-filter-button').click();
+    const sheet = page.getByTestId('results-filter-sheet');
+    await sheet.getByTestId('filter-semester').filter({ hasText: 'First semester' }).click();
+    await sheet.getByTestId('filter-apply').click();
+    await list.getByTestId('row-name').filter({ hasText: 'Unit test 1' }).click();
+    const result = topRoute(page, '/result');
+    await expect(result.getByTestId('result-pass')).toHaveText('Failed');
+    await platform.override({ method: 'GET', path: '/api/student-exan-result-pdf', body: { error: false, message: 'Being prepared' } });
+    await result.getByTestId('result-download').click();
+    await expect(page.getByTestId('family-snack')).toBeVisible();
+    await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
+  });
+
+  test('a failed session-year load shows an error with retry, which loads the lists', async ({ page, platform }) => {
+    await cannedOnlineResults(platform, 'student');
+    await platform.override({ method: 'GET', path: '/api/session-years', status: 500 });
+    await navigate(page, '/studentResults');
+    const list = topRoute(page, '/studentResults');
+    await list.getByTestId('error-retry').click();
+    await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+  });
+
+  test('the exam list filters by status and an exam opens its timetable', async ({ page, platform }) => {
+    const content = await openHomeMenuPage(page, 'exams');
+    await expect(content.getByTestId('row-name')).toHaveCount(6);
+    const [first] = await platform.requests('/api/student/get-exam-list');
+    expect(first.query).toEqual({ status: '3' });
+    // No back button inside the student's home.
+    await expect(content.getByTestId('custom-back-button')).toHaveCount(0);
+
+    // An exam without a starting date has no timetable to open.
+    await content.getByTestId('row-name').filter({ hasText: 'Term quiz' }).click();
+    await expect(page.getByTestId('family-snack')).toHaveText('No timetable found for this exam');
+
+    await content.getByTestId('exam-filter-completed').click();
+    await expect(content.getByTestId('row-name')).toHaveText(['Mid-term examination', 'Unit test 1', 'Final examination 2025']);
+    const all = await platform.requests('/api/student/get-exam-list');
+    expect(all[all.length - 1].query).toEqual({ status: '2' });
+
+    await content.getByTestId('row-name').filter({ hasText: 'Mid-term examination' }).click();
+    const timetable = topRoute(page, '/examTimeTable');
+    await expect(timetable.getByTestId('timetable-exam-name')).toHaveText('Mid-term examination');
+    await expect(timetable.getByTestId('timetable-child')).toHaveText('');
+    await expect(timetable.getByTestId('paper-subject')).toHaveText(['Mathematics', 'English', 'Science', 'Social Studies']);
+    const science = timetable.getByTestId('paper-row').nth(2);
+    await expect(science.getByTestId('paper-type')).toHaveText('Practical');
+    await expect(science.getByTestId('paper-marks')).toHaveText('50 Marks');
+    await expect(science.getByTestId('paper-time')).toHaveText('02:00 PM - 04:00 PM');
+    await expect(timetable.getByTestId('paper-row').first().getByTestId('paper-time')).toHaveText('09:30:00 - 12:30:00');
+    const [details] = await platform.requests('/api/student/get-exam-details');
+    expect(details.query).toEqual({ exam_id: '3' });
+    await pressBack(page);
+    await expect(home(page).getByTestId('home-menu-content').getByTestId('exam-filter-completed')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('a subject-wise report shows its cards and ring graph, and switches subject in place', async ({ page, platform }) => {
+    const content = await openHomeMenuPage(page, 'reports');
+    await content.getByTestId('home-subject').filter({ hasText: 'Mathematics' }).click();
+    const report = topRoute(page, '/subjectWiseDetailedReport');
+    await expect(report.getByTestId('report-title')).toHaveText('Reports');
+    await expect(report.getByTestId('subject-selector')).toHaveText(/\(Mathematics - Theory\)/);
+    for (const card of ['assignment-report', 'diary-report', 'online-exam-report', 'offline-exam-report']) {
+      await expect(report.getByTestId(card)).toBeVisible();
+    }
+    const assignments = report.getByTestId('assignment-report');
+    await expect(assignments.getByTestId('graph-centre-value')).toHaveText('10');
+    // No rejected work: three arcs, with gaps between them.
+    await expect(assignments.getByTestId('graph-arc')).toHaveCount(3);
+    await expect(assignments.getByTestId('report-legend')).toHaveText(['Accepted : 5', 'Submitted : 3', 'Pending : 2', 'Rejected : 0']);
+    const diary = report.getByTestId('diary-report');
+    await expect(diary.getByTestId('report-bar-value')).toHaveText(['67%', '12%']);
+    await diary.getByTestId('diary-category-filter').click();
+    await diary.getByTestId('diary-choice-negative').click();
+    await expect(diary.getByTestId('diary-category-title')).toHaveText('Top negative categories');
+    await expect(diary.getByTestId('report-bar-value')).toHaveText(['100%']);
+    await expect(report.getByTestId('online-exam-report').getByTestId('report-performance-name')).toHaveText(['Mathematics weekly quiz', 'Mathematics speed test']);
+    await expect(report.getByTestId('offline-report-subject')).toHaveText('Mathematics - Theory');
+    const [first] = await platform.requests('/api/student/report');
+    expect(first.query).toEqual({ class_subject_id: '1' });
+
+    await report.getByTestId('subject-selector').click();
+    await page.getByTestId('subject-picker-tile').filter({ hasText: 'English' }).click();
+    await expect(report.getByTestId('offline-report-subject')).toHaveText('English - Theory');
+    await expect(report.getByTestId('report-title')).toHaveText('Reports');
+    const all = await platform.requests('/api/student/report');
+    expect(all[all.length - 1].query).toEqual({ class_subject_id: '2' });
+
+    // The online card leads to the results with the online tab chosen.
+    await cannedOnlineResults(platform, 'student');
+    await report.getByTestId('online-exam-report-link').click();
+    await expect(topRoute(page, '/studentResults').getByTestId('tab-online')).toHaveAttribute('aria-selected', 'true');
+  });
+});
+
+test.describe('a student’s online lists', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('a running online exam opens the key sheet; one still to come says so', async ({ page }) => {
+    await navigate(page, '/exam');
+    const exams = topRoute(page, '/exam');
+    await exams.getByTestId('tab-online').click();
+    await expect(exams.getByTestId('online-row-title')).toContainText(['Algebra quiz']);
+    await exams.getByTestId('online-row-title').filter({ hasText: 'Geometry test' }).click();
+    await expect(page.getByTestId('family-snack')).toHaveText('This exam has not started yet');
+    await exams.getByTestId('online-row-title').filter({ hasText: 'Algebra quiz' }).click();
+    await expect(page.getByTestId('exam-key-sheet')).toBeVisible();
+  });
+
+  test('a subject chip narrows the online exams; a tab switch clears it again', async ({ page, platform }) => {
+    const content = await openHomeMenuPage(page, 'exams');
+    await content.getByTestId('tab-online').click();
+    await expect(content.getByTestId('subject-chip')).toHaveText(['All subjects', '(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
+    await expect(content.getByTestId('online-row-title').first()).toBeVisible();
+    await content.getByTestId('subject-chip').nth(1).click();
+    await expect(content.getByTestId('subject-chip').nth(1)).toHaveAttribute('data-selected', 'true');
+    // With one subject chosen the rows leave out the subject line.
+    await expect(content.getByTestId('online-row-subject')).toHaveCount(0);
+    await content.getByTestId('tab-offline').click();
+    await content.getByTestId('tab-online').click();
+    await expect(content.getByTestId('subject-chip').first()).toHaveAttribute('data-selected', 'true');
+    const queries = (await platform.requests('/api/student/get-online-exam-list')).map((r) => r.query.class_subject_id ?? 'all');
+    expect(queries).toEqual(['all', '1', 'all']);
+  });
+
+  test('a first page too short for the screen loads the next; a failed page keeps the rows and retries', async ({ page, platform }) => {
+    const result = (id: number) => ({ online_exam_id: id, title: `Quiz ${id}`, exam_submitted_date: '2026-11-02', subject: { id: 1, name: 'Mathematics' }, total_marks: 20, obtained_marks: 10 + id });
+    const answer = (ids: number[], current: number) => ({ error: false, message: 'ok', data: { data: ids.map(result), current_page: current, last_page: 2 } });
+    const path = '/api/student/get-online-exam-result-list';
+    await platform.override({ method: 'GET', path, body: answer([1], 1) });
+    await platform.override({ method: 'GET', path, status: 500 });
+    await platform.override({ method: 'GET', path, body: answer([2], 2), times: 5 });
+    await navigate(page, '/studentResults');
+    const list = topRoute(page, '/studentResults');
+    await list.getByTestId('tab-online').click();
+    await expect(list.getByTestId('online-results-more-error')).toBeVisible();
+    await expect(list.getByTestId('online-row-title')).toHaveText(['Quiz 1']);
+    await list.getByTestId('online-results-more-error').getByRole('button').click();
+    await expect(list.getByTestId('online-row-title')).toHaveText(['Quiz 1', 'Quiz 2']);
+    await expect(list.getByTestId('online-results-more-error')).toHaveCount(0);
+    const pages = (await platform.requests(path)).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '2']);
+    // A result row opens the online result of that exam.
+    await list.getByTestId('online-row-title').first().click();
+    await expect(topRoute(page, '/resultOnline')).toBeVisible();
+  });
+});
+
+test.describe('a guardian', () => {
+  test.use({ signedInAs: 'guardian' });
+
+  test('a child’s exams, timetable and results carry child_id', async ({ page, platform }) => {
+    await navigate(page, '/exam', { childId: 2 });
+    const exams = topRoute(page, '/exam');
+    await expect(exams.getByTestId('custom-back-button')).toBeVisible();
+    await expect(exams.getByTestId('row-name')).toHaveCount(6);
+    const [list] = await platform.requests('/api/parent/get-exam-list');
+    expect(list.query).toEqual({ child_id: '2', status: '3' });
+    await exams.getByTestId('row-name').filter({ hasText: 'Mid-term examination' }).click();
+    const timetable = topRoute(page, '/examTimeTable');
+    await expect(timetable.getByTestId('timetable-child')).toHaveText('Leo Okafor');
+    await expect(timetable.getByTestId('paper-row')).toHaveCount(4);
+    const [details] = await platform.requests('/api/parent/get-exam-details');
+    expect(details.query).toEqual({ child_id: '2', exam_id: '3' });
+    await pressBack(page);
+    await pressBack(page);
+
+    await cannedOnlineResults(platform, 'parent');
+    await navigate(page, '/childResults', { childId: 2 });
+    const results = topRoute(page, '/childResults');
+    await expect(results.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    const [years] = await platform.requests('/api/session-years');
+    expect(years.query).toEqual({ child_id: '2' });
+    const [semesters] = await platform.requests('/api/semester');
+    expect(semesters.query).toEqual({ session_year_id: '2', child_id: '2' });
+    const [marks] = await platform.requests('/api/parent/exam-marks');
+    expect(marks.query).toEqual({ child_id: '2', session_year_id: '2', semester_id: '2' });
+    const [online] = await platform.requests('/api/parent/get-online-exam-result-list');
+    expect(online.query).toEqual({ page: '1', child_id: '2', session_year_id: '2', semester_id: '2' });
+
+    await results.getByTestId('row-name').click();
+    const result = topRoute(page, '/result');
+    await expect(result.getByTestId('result-child')).toHaveText('Leo Okafor');
+    const download = page.waitForEvent('download');
+    await result.getByTestId('result-download').click();
+    expect((await download).suggestedFilename()).toBe('Results-2-3.pdf');
+    const [pdf] = await platform.requests('/api/student-exan-result-pdf');
+    expect(pdf.query).toEqual({ exam_id: '3', student_id: '2' });
+  });
+
+  test('opened without arguments, the result route says the result was not found', async ({ page }) => {
+    await navigate(page, '/result');
+    await expect(topRoute(page, '/result').getByTestId('result-not-found')).toContainText('Result not found');
+  });
+
+  test('a result id the server does not answer with shows no result, never another one', async ({ page, platform }) => {
+    const other = { result: { result_id: 21, exam_id: 3, exam_name: 'Mid-term examination' }, exam_marks: [] };
+    await platform.override({ method: 'GET', path: '/api/parent/exam-marks', body: { error: false, message: 'ok', data: [other] } });
+    await navigate(page, '/result', { resultId: 999, fromNotification: true });
+    const screen = topRoute(page, '/result');
+    await expect(screen.getByText('No result published yet')).toBeVisible();
+    await expect(screen.getByTestId('result-details')).toHaveCount(0);
+    await expect(screen.getByTestId('result-download')).toHaveCount(0);
+    const [request] = await platform.requests('/api/parent/exam-marks');
+    expect(request.query.result_id).toBe('999');
+  });
+});
