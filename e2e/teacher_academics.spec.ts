@@ -99,6 +99,29 @@ test.describe('teacher academics', () => {
     expect(await platform.requests('/api/teacher/delete-lesson')).toHaveLength(1);
   });
 
+  test('when the subjects of a new class choice fail, the form drops the subject, refuses to save and offers retry', async ({ page, platform }) => {
+    const home = await openAcademics(page, 'teacher');
+    await home.getByTestId('menu-manageLesson').click();
+    await topRoute(page, '/staff/teacherManageLesson').getByTestId('create-lesson').click();
+    const screen = topRoute(page, '/staff/teacherAddEditLessonScreen');
+    const form = screen.getByTestId('lesson-form');
+    await expect(form.getByTestId('subject-picker')).toContainText('Mathematics - Theory');
+    await form.getByTestId('lesson-name').fill('Ratios');
+    await form.getByTestId('lesson-description').fill('Parts of a whole.');
+    await platform.override({ method: 'GET', path: '/api/teacher/subjects', status: 500, body: { error: true, message: 'Server Error' }, times: 1 });
+    await form.getByTestId('class-picker').getByTestId('dropdown-button').click();
+    await page.getByTestId('selection-tile-1').click();
+    await expect(form.getByTestId('subjects-failure')).toBeVisible();
+    await expect(form.getByTestId('subject-picker')).toHaveText('Subject');
+    await screen.getByTestId('lesson-submit').click();
+    await expect(page.getByTestId('staff-snack')).toContainText('Please select a subject');
+    expect(await platform.requests('/api/teacher/create-lesson')).toHaveLength(0);
+    await form.getByTestId('subjects-failure').getByTestId('error-retry').click();
+    await expect(form.getByTestId('subject-picker')).toContainText('Mathematics - Theory');
+    await expect(form.getByTestId('subjects-failure')).toHaveCount(0);
+    await expect(form.getByTestId('lesson-name')).toHaveValue('Ratios');
+  });
+
   test('a topic is created in a lesson opened from the lesson list', async ({ page, platform }) => {
     const home = await openAcademics(page, 'teacher');
     await home.getByTestId('menu-manageLesson').click();
