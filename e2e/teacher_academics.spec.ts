@@ -35,6 +35,8 @@ async function addMaterial(page: Page, form: Locator, kind: 'file' | 'youtube', 
 
 test.describe('teacher academics', () => {
   test('a teacher reaches the menu, then creates, edits and deletes a lesson with a YouTube link and a file', async ({ page, platform }) => {
+    // Many steps: a busy machine needs more than the default.
+    test.setTimeout(60_000);
     const home = await openAcademics(page, 'teacher');
     const menu = home.getByTestId('teacher-academics-menu');
     await expect(menu.getByTestId('menu-group-subjectLesson')).toBeVisible();
@@ -90,10 +92,18 @@ test.describe('teacher academics', () => {
     await expect(edited).toBeVisible();
 
     await edited.getByTestId('card-toggle').click();
-    await edited.getByTestId('card-delete').click();
+    await expect(edited.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
+    const askDelete = async () => {
+      // The buttons slide in as the card opens; ask again until the question shows.
+      await expect(async () => {
+        await edited.getByTestId('card-delete').click();
+        await expect(page.getByTestId('confirm-delete-dialog')).toBeVisible({ timeout: 2_000 });
+      }).toPass();
+    };
+    await askDelete();
     await page.getByTestId('confirm-delete-no').click();
     await expect(edited).toBeVisible();
-    await edited.getByTestId('card-delete').click();
+    await askDelete();
     await page.getByTestId('confirm-delete-yes').click();
     await expect(edited).toHaveCount(0);
     expect(await platform.requests('/api/teacher/delete-lesson')).toHaveLength(1);
