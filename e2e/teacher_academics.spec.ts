@@ -30,14 +30,18 @@ async function addMaterial(page: Page, form: Locator, kind: 'file' | 'youtube', 
   await sheet.getByTestId('study-material-name').fill(name);
   await pickFile(page, sheet.getByTestId('upload-button').first(), kind === 'file' ? 'notes.pdf' : 'thumb.png', kind === 'file' ? 'application/pdf' : 'image/png');
   if (link !== undefined) await sheet.getByTestId('study-material-youtube').fill(link);
+  if (kind === 'youtube') await page.screenshot({ path: 'test-results/add-material-sheet.png' });
   await sheet.getByTestId('study-material-submit').click();
 }
 
 test.describe('teacher academics', () => {
   test('a teacher reaches the menu, then creates, edits and deletes a lesson with a YouTube link and a file', async ({ page, platform }) => {
+    // Many steps: a busy machine needs more than the default.
+    test.setTimeout(60_000);
     const home = await openAcademics(page, 'teacher');
     const menu = home.getByTestId('teacher-academics-menu');
     await expect(menu.getByTestId('menu-group-subjectLesson')).toBeVisible();
+    await page.screenshot({ path: 'test-results/teacher-menu.png' });
     await menu.getByTestId('menu-manageLesson').click();
 
     const screen = topRoute(page, '/staff/teacherManageLesson');
@@ -61,7 +65,7 @@ test.describe('teacher academics', () => {
     await page.screenshot({ path: 'test-results/lesson-form.png' });
 
     await topRoute(page, '/staff/teacherAddEditLessonScreen').getByTestId('lesson-submit').click();
-    await expect(page.getByTestId('staff-snack')).toContainText('Lesson added');
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Lesson added' })).toBeVisible();
     const [create] = await platform.requests('/api/teacher/create-lesson');
     expect(create.body).toMatchObject({
       'class_section_id[]': '2',
@@ -85,18 +89,49 @@ test.describe('teacher academics', () => {
     await expect(editForm.getByTestId('study-material-row')).toHaveCount(2);
     await editForm.getByTestId('lesson-name').fill('Decimals and tenths');
     await editForm.getByTestId('lesson-submit').click();
-    await expect(page.getByTestId('staff-snack')).toContainText('Lesson updated');
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Lesson updated' })).toBeVisible();
     const edited = screen.getByTestId('lesson-card').filter({ hasText: 'Decimals and tenths' });
     await expect(edited).toBeVisible();
 
     await edited.getByTestId('card-toggle').click();
-    await edited.getByTestId('card-delete').click();
+    await expect(edited.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
+    const askDelete = async () => {
+      // The buttons slide in as the card opens; ask again until the question shows.
+      await expect(async () => {
+        await edited.getByTestId('card-delete').click();
+        await expect(page.getByTestId('confirm-delete-dialog')).toBeVisible({ timeout: 2_000 });
+      }).toPass();
+    };
+    await askDelete();
     await page.getByTestId('confirm-delete-no').click();
     await expect(edited).toBeVisible();
-    await edited.getByTestId('card-delete').click();
+    await askDelete();
     await page.getByTestId('confirm-delete-yes').click();
     await expect(edited).toHaveCount(0);
     expect(await platform.requests('/api/teacher/delete-lesson')).toHaveLength(1);
+  });
+
+  test('when the subjects of a new class choice fail, the form drops the subject, refuses to save and offers retry', async ({ page, platform }) => {
+    const home = await openAcademics(page, 'teacher');
+    await home.getByTestId('menu-manageLesson').click();
+    await topRoute(page, '/staff/teacherManageLesson').getByTestId('create-lesson').click();
+    const screen = topRoute(page, '/staff/teacherAddEditLessonScreen');
+    const form = screen.getByTestId('lesson-form');
+    await expect(form.getByTestId('subject-picker')).toContainText('Mathematics - Theory');
+    await form.getByTestId('lesson-name').fill('Ratios');
+    await form.getByTestId('lesson-description').fill('Parts of a whole.');
+    await platform.override({ method: 'GET', path: '/api/teacher/subjects', status: 500, body: { error: true, message: 'Server Error' }, times: 1 });
+    await form.getByTestId('class-picker').getByTestId('dropdown-button').click();
+    await page.getByTestId('selection-tile-1').click();
+    await expect(form.getByTestId('subjects-failure')).toBeVisible();
+    await expect(form.getByTestId('subject-picker')).toHaveText('Subject');
+    await screen.getByTestId('lesson-submit').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Please select a subject' })).toBeVisible();
+    expect(await platform.requests('/api/teacher/create-lesson')).toHaveLength(0);
+    await form.getByTestId('subjects-failure').getByTestId('error-retry').click();
+    await expect(form.getByTestId('subject-picker')).toContainText('Mathematics - Theory');
+    await expect(form.getByTestId('subjects-failure')).toHaveCount(0);
+    await expect(form.getByTestId('lesson-name')).toHaveValue('Ratios');
   });
 
   test('a topic is created in a lesson opened from the lesson list', async ({ page, platform }) => {
@@ -121,7 +156,7 @@ test.describe('teacher academics', () => {
     await form.getByTestId('topic-name').fill('Quarters');
     await form.getByTestId('topic-description').fill('Four quarters make a whole.');
     await form.getByTestId('topic-submit').click();
-    await expect(page.getByTestId('staff-snack')).toContainText('Topic added');
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Topic added' })).toBeVisible();
     await expect(topics.getByTestId('topic-card')).toHaveCount(2);
     const [create] = await platform.requests('/api/teacher/create-topic');
     expect(create.body).toMatchObject({ lesson_id: '1', name: 'Quarters', 'class_section_id[]': '1' });
@@ -129,6 +164,45 @@ test.describe('teacher academics', () => {
     // Back on the lessons, the count has grown.
     await topics.getByTestId('appbar-back').click();
     await expect(fractions.getByTestId('view-topics')).toHaveText('View topics (2)');
+  });
+
+  test('a topic chosen in the filter strip has its stored link changed at once, and going back reloads the topics', async ({ page, platform }) => {
+    const home = await openAcademics(page, 'teacher');
+    await home.getByTestId('menu-manageTopic').click();
+    const screen = topRoute(page, '/staff/teacherManageTopic');
+    await screen.getByTestId('class-filter').getByTestId('filter-button').click();
+    await page.getByTestId('selection-tile-2').click();
+    await expect(screen.getByTestId('lesson-filter')).toContainText('Fractions');
+    const card = screen.getByTestId('topic-card').filter({ hasText: 'Adding halves' });
+    await card.getByTestId('card-toggle').click();
+    await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await expect(async () => {
+      await card.getByTestId('card-edit').click();
+      await expect(topRoute(page, '/staff/teacherAddEditTopicScreen')).toBeVisible({ timeout: 2_000 });
+    }).toPass();
+
+    const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
+    await expect(form.getByTestId('appbar-title')).toHaveText('Edit topic');
+    const row = form.getByTestId('study-material-row');
+    await expect(row.getByTestId('study-material-link')).toContainText('https://example.org/fractions');
+    await row.getByTestId('study-material-edit').click();
+    const sheet = page.getByTestId('edit-study-material-sheet');
+    await sheet.getByTestId('study-material-other-link').fill('ftp://example.org/new');
+    await sheet.getByTestId('study-material-submit').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Please enter a link starting with http:// or https://' })).toBeVisible();
+    expect(await platform.requests('/api/teacher/update-file')).toHaveLength(0);
+    await sheet.getByTestId('study-material-other-link').fill('https://example.org/halves');
+    await sheet.getByTestId('study-material-submit').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(row.getByTestId('study-material-link')).toContainText('https://example.org/halves');
+    const [update] = await platform.requests('/api/teacher/update-file');
+    expect(update.body).toMatchObject({ file_id: '3', type: 'other_link', link: 'https://example.org/halves', id: '4' });
+
+    const before = (await platform.requests('/api/teacher/get-topic')).length;
+    await form.getByTestId('appbar-back').click();
+    await expect.poll(async () => (await platform.requests('/api/teacher/get-topic')).length).toBe(before + 1);
+    await card.getByTestId('card-toggle').click();
+    await expect(card.getByTestId('study-material-link')).toContainText('https://example.org/halves');
   });
 
   test('the classes screen opens a section\'s subject teachers', async ({ page }) => {

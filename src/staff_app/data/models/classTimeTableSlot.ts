@@ -21,7 +21,8 @@ export interface ClassTimeTableSlotFields {
   title?: string;
 }
 
-const scalars: FieldTable = [
+/** The period fields both kinds of slot share, after `id`, in their written order. */
+export const periodFields: FieldTable = [
   ['subject_teacher_id', 'subjectTeacherId', 'int'],
   ['class_section_id', 'classSectionId', 'int'],
   ['subject_id', 'subjectId', 'int'],
@@ -64,7 +65,7 @@ export class ClassTimeTableSlot implements ClassTimeTableSlotFields {
 
   static fromJson(json: JsonMap): ClassTimeTableSlot {
     return new ClassTimeTableSlot({
-      ...readFields<ClassTimeTableSlotFields>(json, [['id', 'id', 'int'], ...scalars]),
+      ...readFields<ClassTimeTableSlotFields>(json, [['id', 'id', 'int'], ...periodFields]),
       subject: Subject.fromJson(readMap(json, 'subject')),
       subjectTeacher: SubjectTeacher.fromJson(readMap(json, 'subject_teacher')),
       classSection: ClassSection.fromJson(readMap(json, 'class_section')),
@@ -75,7 +76,7 @@ export class ClassTimeTableSlot implements ClassTimeTableSlotFields {
     return {
       id: this.id ?? null,
       subject: this.subject.toJson(),
-      ...writeFields(this, scalars),
+      ...writeFields(this, periodFields),
       subject_teacher: this.subjectTeacher.toJson(),
       class_section: this.classSection.toJson(),
     };

@@ -2,23 +2,10 @@ import { readFields, writeFields, type FieldTable } from '../../../platform/json
 import { readMap, type JsonMap } from '../../../platform/json';
 import { OnlineClassUtils, type OnlineClassStatus } from '../../utils/onlineClassUtils';
 import { ClassSection } from './classSection';
+import { periodFields, type ClassTimeTableSlotFields } from './classTimeTableSlot';
 import { Subject } from './subject';
 
-export interface TimeTableSlotFields {
-  id?: number;
-  subjectTeacherId?: number;
-  classSectionId?: number;
-  subjectId?: number;
-  startTime?: string;
-  endTime?: string;
-  note?: string;
-  day?: string;
-  type?: string;
-  semesterId?: number;
-  schoolId?: number;
-  createdAt?: string;
-  updatedAt?: string;
-  title?: string;
+export interface TimeTableSlotFields extends ClassTimeTableSlotFields {
   meetingLink?: string;
   startDate?: string;
   endDate?: string;
@@ -28,19 +15,7 @@ export interface TimeTableSlotFields {
 // The written keys, in order; the class section and subject are read only.
 const fields: FieldTable = [
   ['id', 'id', 'int'],
-  ['subject_teacher_id', 'subjectTeacherId', 'int'],
-  ['class_section_id', 'classSectionId', 'int'],
-  ['subject_id', 'subjectId', 'int'],
-  ['start_time', 'startTime', 'text'],
-  ['end_time', 'endTime', 'text'],
-  ['note', 'note', 'text'],
-  ['day', 'day', 'text'],
-  ['type', 'type', 'text'],
-  ['semester_id', 'semesterId', 'int'],
-  ['school_id', 'schoolId', 'int'],
-  ['created_at', 'createdAt', 'text'],
-  ['updated_at', 'updatedAt', 'text'],
-  ['title', 'title', 'text'],
+  ...periodFields,
   ['meeting_link', 'meetingLink', 'text'],
   ['start_date', 'startDate', 'text'],
   ['end_date', 'endDate', 'text'],

@@ -15,7 +15,8 @@ import { Api, ApiException } from '../../utils/api';
 const home = { name: '/test-home', builder: () => <p>home</p> };
 
 async function open(route: string) {
-  await preloadPages(staffPages());
+  // Only the opened page's code: loading every screen would eat the test's time.
+  await preloadPages(staffPages().filter((page) => page.name === route));
   render(<NavigatorHost pages={[home, ...staffPages()]} initialRoute="/test-home" />);
   await act(async () => {
     void appNavigator.push(route);

@@ -1,18 +1,16 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { AuthCubit } from '../../../cubits/authCubit';
-import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { CreateLessonCubit } from '../../../cubits/teacherAcademics/lesson/createLessonCubit';
 import { EditLessonCubit } from '../../../cubits/teacherAcademics/lesson/editLessonCubit';
 import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { Lesson } from '../../../data/models/lesson';
-import type { PickedStudyMaterial } from '../../../data/models/pickedStudyMaterial';
-import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { Utils } from '../../../utils/utils';
 import { BottomSubmitBar } from '../../widgets/customButtons';
@@ -21,7 +19,7 @@ import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
-import { StudyMaterialFormSection, withMaterial, withoutMaterial } from './widgets/studyMaterialFormSection';
+import { StudyMaterialFormSection, useFormMaterials } from './widgets/studyMaterialFormSection';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -54,9 +52,8 @@ export function TeacherAddEditLessonScreen() {
   const submitState = useCubitState(submitCubit);
   const filter = useClassSectionAndSubjectFilter({ cubit: useCubit(ClassSectionsAndSubjectsCubit), teacherId, initialClassSections: args.selectedClassSection, initialSubject: args.selectedSubject });
   const [controllers] = useState(() => ({ name: new TextEditingController(lesson?.name ?? ''), description: new TextEditingController(lesson?.description ?? '') }));
-  const [storedMaterials, setStoredMaterials] = useState<readonly StudyMaterial[]>(lesson?.studyMaterials ?? []);
-  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
-  const refresh = useRef(false);
+  const materials = useFormMaterials(lesson?.studyMaterials ?? []);
+  const { newMaterials, refresh } = materials;
   const leave = () => navigator.pop(refresh.current);
   useBackHandler(() => {
     leave();
@@ -101,30 +98,12 @@ export function TeacherAddEditLessonScreen() {
       </div>
     );
   } else {
-    const subjectsFailure = state instanceof ClassSectionsAndSubjectsFetchSuccess ? state.subjectsFailure : undefined;
     body = (
       <div style={{ padding: 15 }} data-testid="lesson-form">
         <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-        {subjectsFailure ? (
-          <div data-testid="subjects-failure" style={{ marginBottom: 15 }}>
-            <ErrorContainer errorMessage={subjectsFailure.errorMessage} failureKind={subjectsFailure.kind} showErrorImage={false} onTapRetry={filter.retrySubjects} />
-          </div>
-        ) : null}
         <CustomTextFieldContainer hintTextKey="lessonName" textEditingController={controllers.name} testId="lesson-name" />
         <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="lesson-description" />
-        <StudyMaterialFormSection
-          storedMaterials={storedMaterials}
-          newMaterials={newMaterials}
-          onStoredDeleted={(id) => {
-            refresh.current = true;
-            setStoredMaterials((list) => withoutMaterial(list, id));
-          }}
-          onStoredEdited={(material) => {
-            refresh.current = true;
-            setStoredMaterials((list) => withMaterial(list, material));
-          }}
-          onNewMaterialsChanged={setNewMaterials}
-        />
+        <StudyMaterialFormSection {...materials.sectionProps} />
       </div>
     );
   }

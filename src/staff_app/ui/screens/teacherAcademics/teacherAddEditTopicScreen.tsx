@@ -5,15 +5,13 @@ import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { AuthCubit } from '../../../cubits/authCubit';
-import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
 import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
 import { CreateTopicCubit } from '../../../cubits/teacherAcademics/topic/createTopicCubit';
 import { EditTopicCubit } from '../../../cubits/teacherAcademics/topic/editTopicCubit';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { Lesson } from '../../../data/models/lesson';
-import type { PickedStudyMaterial } from '../../../data/models/pickedStudyMaterial';
-import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import type { Topic } from '../../../data/models/topic';
 import { Utils } from '../../../utils/utils';
@@ -24,7 +22,7 @@ import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers, pickOne } from './widgets/classSectionSubjectPickers';
-import { StudyMaterialFormSection, withMaterial, withoutMaterial } from './widgets/studyMaterialFormSection';
+import { StudyMaterialFormSection, useFormMaterials } from './widgets/studyMaterialFormSection';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -89,9 +87,8 @@ export function TeacherAddEditTopicScreen() {
   });
   selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
   const [controllers] = useState(() => ({ name: new TextEditingController(topic?.name ?? ''), description: new TextEditingController(topic?.description ?? '') }));
-  const [storedMaterials, setStoredMaterials] = useState<readonly StudyMaterial[]>(topic?.studyMaterials ?? []);
-  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
-  const refresh = useRef(false);
+  const materials = useFormMaterials(topic?.studyMaterials ?? []);
+  const { newMaterials, refresh } = materials;
   const leave = () => navigator.pop(refresh.current);
   useBackHandler(() => {
     leave();
@@ -155,16 +152,10 @@ export function TeacherAddEditTopicScreen() {
       </div>
     );
   } else {
-    const subjectsFailure = state instanceof ClassSectionsAndSubjectsFetchSuccess ? state.subjectsFailure : undefined;
     const lessons = lessonsState instanceof LessonsFetchSuccess ? lessonsState.lessons : undefined;
     body = (
       <div style={{ padding: 15 }} data-testid="topic-form">
         <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-        {subjectsFailure ? (
-          <div data-testid="subjects-failure" style={{ marginBottom: 15 }}>
-            <ErrorContainer errorMessage={subjectsFailure.errorMessage} failureKind={subjectsFailure.kind} showErrorImage={false} onTapRetry={filter.retrySubjects} />
-          </div>
-        ) : null}
         <div style={{ marginBottom: 15 }} data-testid="lesson-picker">
           <CustomSelectionDropdownSelectionButton
             titleKey={selectedLesson?.name ?? 'lesson'}
@@ -185,19 +176,7 @@ export function TeacherAddEditTopicScreen() {
         </div>
         <CustomTextFieldContainer hintTextKey="topicName" textEditingController={controllers.name} testId="topic-name" />
         <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="topic-description" />
-        <StudyMaterialFormSection
-          storedMaterials={storedMaterials}
-          newMaterials={newMaterials}
-          onStoredDeleted={(id) => {
-            refresh.current = true;
-            setStoredMaterials((list) => withoutMaterial(list, id));
-          }}
-          onStoredEdited={(material) => {
-            refresh.current = true;
-            setStoredMaterials((list) => withMaterial(list, material));
-          }}
-          onNewMaterialsChanged={setNewMaterials}
-        />
+        <StudyMaterialFormSection {...materials.sectionProps} />
       </div>
     );
   }

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useRef } from 'react';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { Routes } from '../../../app/routes';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess } from '../../../cubits/teacherAcademics/deleteItemCubit';
 import { DeleteLessonCubit } from '../../../cubits/teacherAcademics/lesson/deleteLessonCubit';
 import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
 import type { ClassSection } from '../../../data/models/classSection';
@@ -17,51 +16,27 @@ import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
-import { ErrorContainer } from '../../widgets/errorContainer';
-import { NoDataContainer } from '../../widgets/noDataContainer';
 import { TeacherAddEditLessonScreen } from './teacherAddEditLessonScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
 import { FilteredBody } from './widgets/filteredBody';
-import { showConfirmDeleteDialog } from './widgets/confirmDeleteDialog';
-import { CustomExpandableContainer, CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { DeletableItemCard } from './widgets/deletableItemCard';
+import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return <div className="staff-centred">{children}</div>;
-}
-
 function LessonRow({ lesson, lessonsCubit, openForm, openTopics }: { lesson: Lesson; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void }) {
   useTranslationsVersion();
-  const [cubit] = useState(() => new DeleteLessonCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
-  const state = useCubitState(cubit);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  useCubitListener(cubit, (next) => {
-    if (next instanceof DeleteItemSuccess) lessonsCubit.deleteLesson(lesson.id);
-    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(`${getTranslatedLabel('unableToDeleteLesson')} ${lesson.name}`);
-  });
-  const deleting = state instanceof DeleteItemInProgress;
   return (
-    <CustomExpandableContainer
+    <DeletableItemCard
       testId="lesson-card"
-      titleText={lesson.name}
-      studyMaterials={lesson.studyMaterials}
-      isDeleteLoading={deleting}
+      item={lesson}
+      createCubit={() => new DeleteLessonCubit()}
+      onDeleted={(id) => lessonsCubit.deleteLesson(id)}
+      failureKey="unableToDeleteLesson"
       onEdit={() => openForm(lesson)}
-      onDelete={async () => {
-        if (deleting) return;
-        if ((await showConfirmDeleteDialog()) === true && shown.current) void cubit.deleteLesson(lesson.id);
-      }}
-      contentWidget={
+      content={
         <>
           <CustomTitleDescriptionContainer titleKey="description" description={lesson.description} readMore />
           <button type="button" className="staff-plain-button" data-testid="view-topics" onClick={() => openTopics(lesson)} style={{ color: staffColors.primary, fontWeight: 700, padding: '8px 0 0' }}>
@@ -77,34 +52,16 @@ function LessonRow({ lesson, lessonsCubit, openForm, openTopics }: { lesson: Les
 function LessonList({ lessonsCubit, getLessons, openForm, openTopics }: { lessonsCubit: LessonsCubit; getLessons: () => void; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void }) {
   useTranslationsVersion();
   const state = useCubitState(lessonsCubit);
-  if (state instanceof LessonsFetchFailure) {
-    return (
-      <Centred>
-        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getLessons} />
-      </Centred>
-    );
-  }
-  if (!(state instanceof LessonsFetchSuccess)) {
-    return (
-      <Centred>
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </Centred>
-    );
-  }
-  if (state.lessons.length === 0) {
-    return (
-      <Centred>
-        <NoDataContainer titleKey="noLesson" />
-      </Centred>
-    );
-  }
+  const lessons = state instanceof LessonsFetchSuccess ? state.lessons : [];
   return (
-    <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="lesson-list">
-      <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('lessonList')}</div>
-      {state.lessons.map((lesson) => (
-        <LessonRow key={lesson.id} lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
-      ))}
-    </div>
+    <LoadStateView failure={state instanceof LessonsFetchFailure ? state : undefined} onRetry={getLessons} loading={!(state instanceof LessonsFetchSuccess)} emptyKey={lessons.length === 0 ? 'noLesson' : undefined}>
+      <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="lesson-list">
+        <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('lessonList')}</div>
+        {lessons.map((lesson) => (
+          <LessonRow key={lesson.id} lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
+        ))}
+      </div>
+    </LoadStateView>
   );
 }
 

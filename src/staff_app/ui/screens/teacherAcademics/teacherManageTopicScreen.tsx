@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -6,7 +6,6 @@ import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform
 import { Routes } from '../../../app/routes';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess } from '../../../cubits/teacherAcademics/deleteItemCubit';
 import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
 import { DeleteTopicCubit } from '../../../cubits/teacherAcademics/topic/deleteTopicCubit';
 import { TopicsCubit, TopicsFetchFailure, TopicsFetchSuccess } from '../../../cubits/teacherAcademics/topic/topicsCubit';
@@ -20,15 +19,13 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
-import { ErrorContainer } from '../../widgets/errorContainer';
-import { NoDataContainer } from '../../widgets/noDataContainer';
 import { TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons, pickOne } from './widgets/classSectionSubjectPickers';
-import { showConfirmDeleteDialog } from './widgets/confirmDeleteDialog';
-import { CustomExpandableContainer, CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { DeletableItemCard } from './widgets/deletableItemCard';
+import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { FilteredBody } from './widgets/filteredBody';
+import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -46,39 +43,16 @@ export function createTopicError({ classSections, lesson, subject }: { classSect
   return undefined;
 }
 
-function Centred({ children }: { children: React.ReactNode }) {
-  return <div className="staff-centred">{children}</div>;
-}
-
 function TopicRow({ topic, topicsCubit, openForm }: { topic: Topic; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void }) {
-  useTranslationsVersion();
-  const [cubit] = useState(() => new DeleteTopicCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
-  const state = useCubitState(cubit);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  useCubitListener(cubit, (next) => {
-    if (next instanceof DeleteItemSuccess) topicsCubit.deleteTopic(topic.id);
-    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(`${getTranslatedLabel('unableToDeleteTopic')} ${topic.name}`);
-  });
-  const deleting = state instanceof DeleteItemInProgress;
   return (
-    <CustomExpandableContainer
+    <DeletableItemCard
       testId="topic-card"
-      titleText={topic.name}
-      studyMaterials={topic.studyMaterials}
-      isDeleteLoading={deleting}
+      item={topic}
+      createCubit={() => new DeleteTopicCubit()}
+      onDeleted={(id) => topicsCubit.deleteTopic(id)}
+      failureKey="unableToDeleteTopic"
       onEdit={() => openForm(topic)}
-      onDelete={async () => {
-        if (deleting) return;
-        if ((await showConfirmDeleteDialog()) === true && shown.current) void cubit.deleteTopic(topic.id);
-      }}
-      contentWidget={<CustomTitleDescriptionContainer titleKey="description" description={topic.description} readMore />}
+      content={<CustomTitleDescriptionContainer titleKey="description" description={topic.description} readMore />}
     />
   );
 }
@@ -86,62 +60,32 @@ function TopicRow({ topic, topicsCubit, openForm }: { topic: Topic; topicsCubit:
 function TopicList({ topicsCubit, getTopics, openForm }: { topicsCubit: TopicsCubit; getTopics: () => void; openForm: (topic: Topic) => void }) {
   useTranslationsVersion();
   const state = useCubitState(topicsCubit);
-  if (state instanceof TopicsFetchFailure) {
-    return (
-      <Centred>
-        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getTopics} />
-      </Centred>
-    );
-  }
-  if (!(state instanceof TopicsFetchSuccess)) {
-    return (
-      <Centred>
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </Centred>
-    );
-  }
-  if (state.topics.length === 0) {
-    return (
-      <Centred>
-        <NoDataContainer titleKey="noTopic" />
-      </Centred>
-    );
-  }
+  const topics = state instanceof TopicsFetchSuccess ? state.topics : [];
   return (
-    <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="topic-list">
-      <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('topicList')}</div>
-      {state.topics.map((topic) => (
-        <TopicRow key={topic.id} topic={topic} topicsCubit={topicsCubit} openForm={openForm} />
-      ))}
-    </div>
+    <LoadStateView failure={state instanceof TopicsFetchFailure ? state : undefined} onRetry={getTopics} loading={!(state instanceof TopicsFetchSuccess)} emptyKey={topics.length === 0 ? 'noTopic' : undefined}>
+      <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="topic-list">
+        <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('topicList')}</div>
+        {topics.map((topic) => (
+          <TopicRow key={topic.id} topic={topic} topicsCubit={topicsCubit} openForm={openForm} />
+        ))}
+      </div>
+    </LoadStateView>
   );
 }
 
 function LessonsBody({ lessonsCubit, getLessons, children }: { lessonsCubit: LessonsCubit; getLessons: () => void; children: React.ReactNode }) {
   useTranslationsVersion();
   const state = useCubitState(lessonsCubit);
-  if (state instanceof LessonsFetchFailure) {
-    return (
-      <Centred>
-        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getLessons} />
-      </Centred>
-    );
-  }
-  if (!(state instanceof LessonsFetchSuccess)) {
-    return (
-      <Centred>
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </Centred>
-    );
-  }
-  if (state.lessons.length === 0) {
-    return (
-      <Centred>
-        <NoDataContainer titleKey="noLesson" />
-      </Centred>
-    );
-  }
-  return <>{children}</>;
+  return (
+    <LoadStateView
+      failure={state instanceof LessonsFetchFailure ? state : undefined}
+      onRetry={getLessons}
+      loading={!(state instanceof LessonsFetchSuccess)}
+      emptyKey={state instanceof LessonsFetchSuccess && state.lessons.length === 0 ? 'noLesson' : undefined}
+    >
+      {children}
+    </LoadStateView>
+  );
 }
 
 /** The topics of one lesson: chosen in a filter strip, or given by the lessons screen. */

@@ -9,8 +9,7 @@ import { staffColors } from '../../../styles/colors';
 import { CustomBottomsheet, CustomSelectionDropdownSelectionButton, FilterSelectionBottomsheet } from '../../../widgets/bottomsheets';
 import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
-import { UploadImageOrFileButton } from '../../../widgets/uploadImageOrFileButton';
-import { CustomFileContainer } from './customFileContainer';
+import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, isWebLink, youtubeLinkToKeep } from './studyMaterialLinks';
 
 /** One entry of the type choice; equal by id. */
@@ -166,19 +165,16 @@ export function AddStudyMaterialBottomsheet({ onTapSubmit, editFileDetails, pick
   const shown = useShown();
   const [controllers] = useState(() => ({ name: new TextEditingController(), youtube: new TextEditingController(), other: new TextEditingController() }));
   const [type, setType] = useState<StudyMaterialTypeItem>(allStudyMaterialTypeItems[0]);
-  const [file, setFile] = useState<File>();
-  const [thumbnail, setThumbnail] = useState<File>();
-  const [video, setVideo] = useState<File>();
+  const [files, setFiles] = useState<PickedFiles>({});
+  const { file, thumbnail, video } = files;
 
   useEffect(() => {
     if (!editFileDetails || !pickedStudyMaterial) return;
     const m = pickedStudyMaterial;
     controllers.name.text = m.name;
     setType(allStudyMaterialTypeItems.find((item) => item.typeNumber === m.type) ?? allStudyMaterialTypeItems[0]);
-    if (m.type === 1) setFile(m.file);
-    if (m.type !== 1) setThumbnail(m.thumbnail);
+    setFiles(m.type === 1 ? { file: m.file } : { thumbnail: m.thumbnail, video: m.type === 3 ? m.file : undefined });
     if (m.type === 2) controllers.youtube.text = m.youtubeLink;
-    if (m.type === 3) setVideo(m.file);
     if (m.type === 4) controllers.other.text = m.otherLink;
   }, [editFileDetails, pickedStudyMaterial, controllers]);
 
@@ -186,9 +182,7 @@ export function AddStudyMaterialBottomsheet({ onTapSubmit, editFileDetails, pick
 
   const chooseType = (item: StudyMaterialTypeItem) => {
     setType(item);
-    setFile(undefined);
-    setThumbnail(undefined);
-    setVideo(undefined);
+    setFiles({});
     controllers.name.text = '';
     controllers.youtube.text = '';
     controllers.other.text = '';
@@ -227,39 +221,8 @@ export function AddStudyMaterialBottomsheet({ onTapSubmit, editFileDetails, pick
           }}
         />
         <CustomTextFieldContainer hintTextKey="studyMaterialName" textEditingController={controllers.name} bottomMargin={0} testId="study-material-name" />
-        {file ? (
-          <CustomFileContainer title={file.name} onDelete={() => setFile(undefined)} />
-        ) : thumbnail ? (
-          <CustomFileContainer title={thumbnail.name} onDelete={() => setThumbnail(undefined)} />
-        ) : (
-          <UploadImageOrFileButton
-            uploadFile
-            customTitleKey={n === 1 ? 'selectFile' : 'selectThumbnail'}
-            showAllowedFilesNote={false}
-            onTap={async () => {
-              const picked = await pickOne(n === 1 ? 'any' : 'image', shown);
-              if (!picked) return;
-              if (n === 1) setFile(picked);
-              else setThumbnail(picked);
-            }}
-          />
-        )}
+        <MaterialFileSlots isFileKind={n === 1} isVideoKind={n === 3} files={files} onChange={setFiles} pick={(kind) => pickOne(kind, shown)} />
         {n === 2 ? <CustomTextFieldContainer hintTextKey="youtubeLink" textEditingController={controllers.youtube} maxLines={2} bottomMargin={0} testId="study-material-youtube" /> : null}
-        {n === 3 ? (
-          video ? (
-            <CustomFileContainer title={video.name} onDelete={() => setVideo(undefined)} />
-          ) : (
-            <UploadImageOrFileButton
-              uploadFile
-              customTitleKey="selectVideo"
-              showAllowedFilesNote={false}
-              onTap={async () => {
-                const picked = await pickOne('video', shown);
-                if (picked) setVideo(picked);
-              }}
-            />
-          )
-        ) : null}
         {n === 4 ? <CustomTextFieldContainer hintTextKey="otherLink" textEditingController={controllers.other} maxLines={2} bottomMargin={0} testId="study-material-other-link" /> : null}
         <CustomRoundedButton buttonTitle="submit" widthPercentage={0.9} backgroundColor={staffColors.primary} showBorder={false} onTap={submit} testId="study-material-submit" />
       </div>

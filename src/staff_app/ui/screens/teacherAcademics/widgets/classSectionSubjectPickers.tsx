@@ -3,6 +3,7 @@ import { closeBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import { ClassSectionsAndSubjectsFetchSuccess } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import type { ClassSection } from '../../../../data/models/classSection';
 import { Utils } from '../../../../utils/utils';
+import { ErrorContainer } from '../../../widgets/errorContainer';
 import { CustomSelectionDropdownSelectionButton, FilterButton, FilterMultiSelectionBottomsheet, FilterSelectionBottomsheet } from '../../../widgets/bottomsheets';
 import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilter';
 
@@ -54,7 +55,7 @@ export function ClassSectionSubjectFilterButtons({ filter }: { filter: ClassSect
   );
 }
 
-/** The class (several) and subject pickers of the teacher's forms; fixed in edit mode. */
+/** The class (several) and subject pickers of the teacher's forms; fixed in edit mode. A failed subject reload shows its retry under them. */
 export function ClassSectionSubjectFormPickers({ filter, editMode }: { filter: ClassSectionAndSubjectFilter; editMode: boolean }) {
   useTranslationsVersion();
   const { state, selectedClassSections, selectedSubject } = filter;
@@ -95,6 +96,11 @@ export function ClassSectionSubjectFormPickers({ filter, editMode }: { filter: C
           }}
         />
       </div>
+      {success?.subjectsFailure ? (
+        <div data-testid="subjects-failure" style={{ marginBottom: 15 }}>
+          <ErrorContainer errorMessage={success.subjectsFailure.errorMessage} failureKind={success.subjectsFailure.kind} showErrorImage={false} onTapRetry={filter.retrySubjects} />
+        </div>
+      ) : null}
     </>
   );
 }

@@ -15,8 +15,7 @@ import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
-import { UploadImageOrFileButton } from '../../../widgets/uploadImageOrFileButton';
-import { CustomFileContainer } from './customFileContainer';
+import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, isWebLink, youtubeLinkToKeep } from './studyMaterialLinks';
 
 const typeNumbers = { file: 1, youtubeVideo: 2, uploadedVideoUrl: 3, otherLink: 4, other: 0 } as const;
@@ -73,9 +72,8 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
     youtube: new TextEditingController(type === 'youtubeVideo' ? studyMaterial.fileUrl : ''),
     other: new TextEditingController(type === 'otherLink' ? studyMaterial.fileUrl : ''),
   }));
-  const [file, setFile] = useState<File>();
-  const [thumbnail, setThumbnail] = useState<File>();
-  const [video, setVideo] = useState<File>();
+  const [files, setFiles] = useState<PickedFiles>({});
+  const { file, thumbnail, video } = files;
 
   useCubitListener(cubit, (next) => {
     if (next instanceof SubmitSuccess) sheet.close(next.value);
@@ -104,40 +102,9 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
         <CustomTextContainer textKey="oldFilesWillBeReplacedWithLatestOne" style={{ fontSize: 13, color: staffCustomColors.red }} />
         <CustomSelectionDropdownSelectionButton titleKey={typeTitles[type]} isDisabled onTap={() => {}} />
         <CustomTextFieldContainer hintTextKey="studyMaterialName" textEditingController={controllers.name} bottomMargin={0} testId="study-material-name" />
-        {file ? (
-          <CustomFileContainer title={file.name} onDelete={() => setFile(undefined)} />
-        ) : thumbnail ? (
-          <CustomFileContainer title={thumbnail.name} onDelete={() => setThumbnail(undefined)} />
-        ) : (
-          <UploadImageOrFileButton
-            uploadFile
-            customTitleKey={type === 'file' ? 'selectFile' : 'selectThumbnail'}
-            showAllowedFilesNote={false}
-            onTap={async () => {
-              const picked = await pick(type === 'file' ? 'any' : 'image');
-              if (!picked) return;
-              if (type === 'file') setFile(picked);
-              else setThumbnail(picked);
-            }}
-          />
-        )}
+        <MaterialFileSlots isFileKind={type === 'file'} isVideoKind={type === 'uploadedVideoUrl'} files={files} onChange={setFiles} pick={pick} />
         {type === 'otherLink' ? <CustomTextFieldContainer hintTextKey="otherLink" textEditingController={controllers.other} maxLines={2} bottomMargin={0} testId="study-material-other-link" /> : null}
         {type === 'youtubeVideo' ? <CustomTextFieldContainer hintTextKey="youtubeLink" textEditingController={controllers.youtube} maxLines={2} bottomMargin={0} testId="study-material-youtube" /> : null}
-        {type === 'uploadedVideoUrl' ? (
-          video ? (
-            <CustomFileContainer title={video.name} onDelete={() => setVideo(undefined)} />
-          ) : (
-            <UploadImageOrFileButton
-              uploadFile
-              customTitleKey="selectVideo"
-              showAllowedFilesNote={false}
-              onTap={async () => {
-                const picked = await pick('video');
-                if (picked) setVideo(picked);
-              }}
-            />
-          )
-        ) : null}
         <CustomRoundedButton
           buttonTitle="submit"
           widthPercentage={0.9}

@@ -1,55 +1,30 @@
 import type { ReactNode } from 'react';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { staffColors } from '../../../styles/colors';
-import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
-import { ErrorContainer } from '../../../widgets/errorContainer';
-import { NoDataContainer } from '../../../widgets/noDataContainer';
 import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilter';
+import { LoadStateView } from './loadStateView';
 
-function Centred({ children }: { children: ReactNode }) {
-  return <div className="staff-centred">{children}</div>;
-}
-
-/** The filter's body: its load state, then the lessons of the chosen class section and subject. */
+/**
+ * The manage lists' body under the class and subject filter: its load, a
+ * failed subject reload (with its own retry), no class section, no subject,
+ * or the list.
+ */
 export function FilteredBody({ filter, children }: { filter: ClassSectionAndSubjectFilter; children: ReactNode }) {
   useTranslationsVersion();
   const { state } = filter;
-  if (state instanceof ClassSectionsAndSubjectsFetchFailure) {
-    return (
-      <Centred>
-        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => filter.load()} />
-      </Centred>
-    );
-  }
-  if (!(state instanceof ClassSectionsAndSubjectsFetchSuccess)) {
-    return (
-      <Centred>
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </Centred>
-    );
-  }
-  if (state.subjectsFailure) {
-    return (
-      <Centred>
-        <ErrorContainer errorMessage={state.subjectsFailure.errorMessage} failureKind={state.subjectsFailure.kind} onTapRetry={filter.retrySubjects} />
-      </Centred>
-    );
-  }
-  if (state.classSections.length === 0) {
-    return (
-      <Centred>
-        <NoDataContainer titleKey="noClassSection" />
-      </Centred>
-    );
-  }
-  if (state.subjects.length === 0 || !filter.selectedSubject) {
-    return (
-      <Centred>
-        <NoDataContainer titleKey="noSubjects" />
-      </Centred>
-    );
-  }
-  return <>{children}</>;
+  const success = state instanceof ClassSectionsAndSubjectsFetchSuccess ? state : undefined;
+  const subjectsFailure = success?.subjectsFailure;
+  let emptyKey: string | undefined;
+  if (success && success.classSections.length === 0) emptyKey = 'noClassSection';
+  else if (success && (success.subjects.length === 0 || !filter.selectedSubject)) emptyKey = 'noSubjects';
+  return (
+    <LoadStateView
+      failure={state instanceof ClassSectionsAndSubjectsFetchFailure ? state : subjectsFailure ? { errorMessage: subjectsFailure.errorMessage, failureKind: subjectsFailure.kind } : undefined}
+      onRetry={subjectsFailure ? filter.retrySubjects : () => filter.load()}
+      loading={!success}
+      emptyKey={emptyKey}
+    >
+      {children}
+    </LoadStateView>
+  );
 }
-

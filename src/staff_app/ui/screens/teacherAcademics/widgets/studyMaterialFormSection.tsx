@@ -1,3 +1,4 @@
+import { useRef, useState } from 'react';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import type { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
 import type { StudyMaterial } from '../../../../data/models/studyMaterial';
@@ -9,6 +10,30 @@ import { AddedStudyMaterialContainer, StudyMaterialContainer } from './studyMate
 /** Stored materials after a row changed one on the server. */
 export const withoutMaterial = (list: readonly StudyMaterial[], id: number) => list.filter((m) => m.id !== id);
 export const withMaterial = (list: readonly StudyMaterial[], edited: StudyMaterial) => list.map((m) => (m.id === edited.id ? edited : m));
+
+/**
+ * The materials a lesson or topic form holds: the stored ones (a change to
+ * one sets `refresh`, so the list reloads even without a save) and the new ones.
+ */
+export function useFormMaterials(initial: readonly StudyMaterial[]) {
+  const [storedMaterials, setStoredMaterials] = useState<readonly StudyMaterial[]>(initial);
+  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
+  const refresh = useRef(false);
+  const sectionProps: StudyMaterialFormSectionProps = {
+    storedMaterials,
+    newMaterials,
+    onStoredDeleted: (id) => {
+      refresh.current = true;
+      setStoredMaterials((list) => withoutMaterial(list, id));
+    },
+    onStoredEdited: (material) => {
+      refresh.current = true;
+      setStoredMaterials((list) => withMaterial(list, material));
+    },
+    onNewMaterialsChanged: setNewMaterials,
+  };
+  return { newMaterials, refresh, sectionProps };
+}
 
 export interface StudyMaterialFormSectionProps {
   storedMaterials: readonly StudyMaterial[];
