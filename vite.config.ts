@@ -1,9 +1,67 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+// V8 compiles a function the first time it is called, on the main thread, after it has already
+// skimmed it once while streaming the file in. For the code that runs at start anyway this magic
+// comment has the whole file compiled while it streams in, off the main thread, instead.
+const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+interface ChunkLike {
+  type: 'chunk';
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  code: string;
+  map?: { mappings: string } | null;
+}
+
+type BundleLike = Record<string, ChunkLike | { type: 'asset' }>;
+
+/** The entry chunk, the chunks of `modules` (paths ending so), and every chunk they import statically. */
+export function startChunks(bundle: BundleLike, modules: readonly string[]): string[] {
+  const chunk = (file: string) => {
+    const item = bundle[file];
+    return item?.type === 'chunk' ? item : undefined;
+  };
+  const seeds = Object.keys(bundle).filter((file) => {
+    const c = chunk(file);
+    const id = c?.facadeModuleId?.replaceAll('\\', '/');
+    return c !== undefined && (c.isEntry || (id !== undefined && modules.some((m) => id.endsWith(m))));
+  });
+  const found = new Set<string>();
+  const queue = [...seeds];
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    if (found.has(file) || !chunk(file)) continue;
+    found.add(file);
+    queue.push(...chunk(file)!.imports);
+  }
+  return [...found].sort();
+}
+
+/** Puts the hint at the top of the chunks that run at start (see `startChunks`). */
+function compileHints(modules: readonly string[]): Plugin {
+  return {
+    name: 'vorn-compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const file of startChunks(bundle as unknown as BundleLike, modules)) {
+        const chunk = bundle[file] as unknown as ChunkLike;
+        chunk.code = compileHint + chunk.code;
+        // The code moved down a line.
+        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // What the first screens and the first request run: compiled while it streams in.
+    compileHints(['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx', 'src/platform/http/axios_client.ts']),
+  ],
   // The e2e build carries the test hooks; the production build never does.
   define: { __E2E__: JSON.stringify(mode === 'e2e') },
   build: {
