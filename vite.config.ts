@@ -1,5 +1,5 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // V8 compiles a function the first time it is called, on the main thread, after it has already
@@ -9,14 +9,16 @@ const compileHint = '//# allFunctionsCalledOnLoad\n';
 
 interface ChunkLike {
   type: 'chunk';
+  fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
   code: string;
   map?: { mappings: string } | null;
+  viteMetadata?: { importedCss: Set<string> };
 }
 
-type BundleLike = Record<string, ChunkLike | { type: 'asset' }>;
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>;
 
 /** The entry chunk, the chunks of `modules` (paths ending so), and every chunk they import statically. */
 export function startChunks(bundle: BundleLike, modules: readonly string[]): string[] {
@@ -56,11 +58,60 @@ function compileHints(modules: readonly string[]): Plugin {
   };
 }
 
+/**
+ * Tags that have the page fetch, next to the entry, what the first screens need once they open:
+ * their chunks (fetched and compiled, not run), their style sheets (applied from the start, as
+ * the class names are their own) and the text faces they draw with, so they lay out once, in
+ * their own font.
+ */
+export function firstScreenTags(bundle: BundleLike, modules: readonly string[], base: string, fonts: RegExp): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const link = (attrs: Record<string, string | boolean>, file: string) =>
+    tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+  // What the entry imports statically is fetched with it already.
+  const seen = new Set(startChunks(bundle, []));
+  // What a chunk imports first, so that the style sheets keep the order the page would add them in.
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (seen.has(file) || chunk?.type !== 'chunk') return;
+    seen.add(file);
+    chunk.imports.forEach(visit);
+    link({ rel: 'modulepreload' }, file);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) link({ rel: 'stylesheet' }, css);
+  };
+  const id = (file: string) => {
+    const chunk = bundle[file];
+    return chunk?.type === 'chunk' ? (chunk.facadeModuleId ?? '').replaceAll('\\', '/') : '';
+  };
+  for (const module of modules) Object.keys(bundle).filter((f) => id(f).endsWith(module)).forEach(visit);
+  for (const file of Object.keys(bundle).filter((f) => fonts.test(f)).sort()) link({ rel: 'preload', as: 'font', type: 'font/woff2' }, file);
+  return tags;
+}
+
+function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'vorn-first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => (ctx.bundle ? firstScreenTags(ctx.bundle as unknown as BundleLike, modules, base, fonts) : []),
+    },
+  };
+}
+
+const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // What the first screens and the first request run: compiled while it streams in.
-    compileHints(['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx', 'src/platform/http/axios_client.ts']),
+    compileHints([...firstScreens, 'src/platform/http/axios_client.ts']),
+    // Only the Latin faces: the first screens' text is English.
+    firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
   ],
   // The e2e build carries the test hooks; the production build never does.
   define: { __E2E__: JSON.stringify(mode === 'e2e') },
