@@ -2,60 +2,29 @@
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// V8 compiles a function the first time it is called, on the main thread, after it has already
-// skimmed it once while streaming the file in. For the code that runs at start anyway this magic
-// comment has the whole file compiled while it streams in, off the main thread, instead.
-const compileHint = '//# allFunctionsCalledOnLoad\n';
-
 interface ChunkLike {
   type: 'chunk';
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
   imports: string[];
-  code: string;
-  map?: { mappings: string } | null;
   viteMetadata?: { importedCss: Set<string> };
 }
 
 type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>;
 
-/** The entry chunk, the chunks of `modules` (paths ending so), and every chunk they import statically. */
-export function startChunks(bundle: BundleLike, modules: readonly string[]): string[] {
-  const chunk = (file: string) => {
-    const item = bundle[file];
-    return item?.type === 'chunk' ? item : undefined;
-  };
-  const seeds = Object.keys(bundle).filter((file) => {
-    const c = chunk(file);
-    const id = c?.facadeModuleId?.replaceAll('\\', '/');
-    return c !== undefined && (c.isEntry || (id !== undefined && modules.some((m) => id.endsWith(m))));
-  });
+/** The entry chunk and every chunk it imports statically: what the page fetches with the entry. */
+function entryChunks(bundle: BundleLike): Set<string> {
   const found = new Set<string>();
-  const queue = [...seeds];
+  const queue = Object.keys(bundle).filter((file) => (bundle[file] as Partial<ChunkLike>).isEntry);
   while (queue.length > 0) {
     const file = queue.pop()!;
-    if (found.has(file) || !chunk(file)) continue;
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') continue;
     found.add(file);
-    queue.push(...chunk(file)!.imports);
+    queue.push(...chunk.imports);
   }
-  return [...found].sort();
-}
-
-/** Puts the hint at the top of the chunks that run at start (see `startChunks`). */
-function compileHints(modules: readonly string[]): Plugin {
-  return {
-    name: 'vorn-compile-hints',
-    apply: 'build',
-    generateBundle(_options, bundle) {
-      for (const file of startChunks(bundle as unknown as BundleLike, modules)) {
-        const chunk = bundle[file] as unknown as ChunkLike;
-        chunk.code = compileHint + chunk.code;
-        // The code moved down a line.
-        if (chunk.map) chunk.map.mappings = `;${chunk.map.mappings}`;
-      }
-    },
-  };
+  return found;
 }
 
 /**
@@ -68,8 +37,8 @@ export function firstScreenTags(bundle: BundleLike, modules: readonly string[], 
   const tags: HtmlTagDescriptor[] = [];
   const link = (attrs: Record<string, string | boolean>, file: string) =>
     tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
-  // What the entry imports statically is fetched with it already.
-  const seen = new Set(startChunks(bundle, []));
+  // What comes with the entry is not asked for twice.
+  const seen = entryChunks(bundle);
   // What a chunk imports first, so that the style sheets keep the order the page would add them in.
   const visit = (file: string) => {
     const chunk = bundle[file];
@@ -108,8 +77,6 @@ const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    // What the first screens and the first request run: compiled while it streams in.
-    compileHints([...firstScreens, 'src/platform/http/axios_client.ts']),
     // Only the Latin faces: the first screens' text is English.
     firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
   ],

@@ -74,7 +74,6 @@ describe('the build', () => {
     isEntry,
     facadeModuleId: facade,
     imports,
-    code: '',
     viteMetadata: { importedCss: new Set(css) },
   });
   const bundle = {
@@ -90,11 +89,6 @@ describe('the build', () => {
     'poppins-latin-ext-400-normal-b.woff2': { type: 'asset' as const, fileName: 'poppins-latin-ext-400-normal-b.woff2' },
   };
   const screens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
-
-  it('compiles up front the entry and the first screens with all they import, nothing loaded later', async () => {
-    const { startChunks } = await import('../../vite.config');
-    expect(startChunks(bundle, screens)).toEqual(['home.js', 'icons.js', 'index.js', 'platform.js', 'welcome.js', 'widgets.js']);
-  });
 
   it("fetches the first screens' chunks, style sheets and Latin faces next to the entry, imports first", async () => {
     const { firstScreenTags } = await import('../../vite.config');
