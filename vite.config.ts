@@ -1,9 +1,85 @@
 /// <reference types="vitest/config" />
-import { defineConfig } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+interface ChunkLike {
+  type: 'chunk';
+  fileName: string;
+  isEntry: boolean;
+  facadeModuleId: string | null;
+  imports: string[];
+  viteMetadata?: { importedCss: Set<string> };
+}
+
+type BundleLike = Record<string, ChunkLike | { type: 'asset'; fileName: string }>;
+
+/** The entry chunk and every chunk it imports statically: what the page fetches with the entry. */
+function entryChunks(bundle: BundleLike): Set<string> {
+  const found = new Set<string>();
+  const queue = Object.keys(bundle).filter((file) => (bundle[file] as Partial<ChunkLike>).isEntry);
+  while (queue.length > 0) {
+    const file = queue.pop()!;
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') continue;
+    found.add(file);
+    queue.push(...chunk.imports);
+  }
+  return found;
+}
+
+/**
+ * Tags that have the page fetch, next to the entry, what the first screens need once they open:
+ * their chunks (fetched and compiled, not run), their style sheets (applied from the start, as
+ * the class names are their own) and the text faces they draw with, so they lay out once, in
+ * their own font.
+ */
+export function firstScreenTags(bundle: BundleLike, modules: readonly string[], base: string, fonts: RegExp): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const link = (attrs: Record<string, string | boolean>, file: string) =>
+    tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
+  // What comes with the entry is not asked for twice.
+  const seen = entryChunks(bundle);
+  // What a chunk imports first, so that the style sheets keep the order the page would add them in.
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (seen.has(file) || chunk?.type !== 'chunk') return;
+    seen.add(file);
+    chunk.imports.forEach(visit);
+    link({ rel: 'modulepreload' }, file);
+    for (const css of chunk.viteMetadata?.importedCss ?? []) link({ rel: 'stylesheet' }, css);
+  };
+  const id = (file: string) => {
+    const chunk = bundle[file];
+    return chunk?.type === 'chunk' ? (chunk.facadeModuleId ?? '').replaceAll('\\', '/') : '';
+  };
+  for (const module of modules) Object.keys(bundle).filter((f) => id(f).endsWith(module)).forEach(visit);
+  for (const file of Object.keys(bundle).filter((f) => fonts.test(f)).sort()) link({ rel: 'preload', as: 'font', type: 'font/woff2' }, file);
+  return tags;
+}
+
+function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin {
+  let base = '/';
+  return {
+    name: 'vorn-first-screen-preloads',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: (_html, ctx) => (ctx.bundle ? firstScreenTags(ctx.bundle as unknown as BundleLike, modules, base, fonts) : []),
+    },
+  };
+}
+
+const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // Only the Latin faces: the first screens' text is English.
+    firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
+  ],
   // The e2e build carries the test hooks; the production build never does.
   define: { __E2E__: JSON.stringify(mode === 'e2e') },
   build: {

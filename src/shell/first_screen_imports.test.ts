@@ -65,3 +65,46 @@ describe('the entry chunk', () => {
     expect(reached.has('@capacitor/core')).toBe(true);
   });
 });
+
+describe('the build', () => {
+  // entry → platform (static); welcome → widgets; home → widgets; sign-in → ionic; widgets → icons.
+  const chunk = (fileName: string, facade: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
+    type: 'chunk' as const,
+    fileName,
+    isEntry,
+    facadeModuleId: facade,
+    imports,
+    viteMetadata: { importedCss: new Set(css) },
+  });
+  const bundle = {
+    'index.js': chunk('index.js', '/app/src/main.tsx', ['platform.js'], ['index.css'], true),
+    'platform.js': chunk('platform.js', null, []),
+    'welcome.js': chunk('welcome.js', '/app/src/shell/screens/welcome_screen.tsx', ['widgets.js'], ['welcome.css']),
+    'home.js': chunk('home.js', '/app/src/shell/screens/shell_screen.tsx', ['widgets.js', 'platform.js'], ['home.css']),
+    'widgets.js': chunk('widgets.js', '/app/src/shell/core/vorn_widgets.tsx', ['icons.js'], ['widgets.css']),
+    'icons.js': chunk('icons.js', null, []),
+    'signin.js': chunk('signin.js', '/app/src/shell/screens/sign_in_screen.tsx', ['ionic.js']),
+    'ionic.js': chunk('ionic.js', null, []),
+    'poppins-latin-400-normal-a.woff2': { type: 'asset' as const, fileName: 'poppins-latin-400-normal-a.woff2' },
+    'poppins-latin-ext-400-normal-b.woff2': { type: 'asset' as const, fileName: 'poppins-latin-ext-400-normal-b.woff2' },
+  };
+  const screens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
+
+  it("fetches the first screens' chunks, style sheets and Latin faces next to the entry, imports first", async () => {
+    const { firstScreenTags } = await import('../../vite.config');
+    const tags = firstScreenTags(bundle, screens, '/', /poppins-latin-\d+-normal-[^/]*\.woff2$/).map(
+      ({ attrs }) => `${String(attrs?.rel)} ${String(attrs?.href)}`,
+    );
+    expect(tags).toEqual([
+      'modulepreload /icons.js',
+      'modulepreload /widgets.js',
+      'stylesheet /widgets.css',
+      'modulepreload /welcome.js',
+      'stylesheet /welcome.css',
+      // Not platform.js: the entry brings it already.
+      'modulepreload /home.js',
+      'stylesheet /home.css',
+      'preload /poppins-latin-400-normal-a.woff2',
+    ]);
+  });
+});

@@ -91,4 +91,17 @@ describe('createHttpClient', () => {
     expect(answer.data).toEqual({ url: 'second', method: 'get' });
     expect(loads.count).toBe(2);
   });
+
+  it('readies the client ahead of its first request: code and instance made once, the request reuses them', async () => {
+    const { createHttpClient } = await freshModule(1);
+    const seen: InternalAxiosRequestConfig[] = [];
+    const client = createHttpClient({ adapter: echo(seen), logRequests: false });
+    // A failed load leaves nothing behind: the next call loads again.
+    await expect(client.prepare!()).rejects.toThrow('The HTTP client could not be loaded');
+    await client.prepare!();
+    expect([loads.count, loads.made.length, seen.length]).toEqual([2, 1, 0]);
+
+    await client.post('sign-in', { a: 1 });
+    expect([loads.count, loads.made.length, seen.length]).toEqual([2, 1, 1]);
+  });
 });

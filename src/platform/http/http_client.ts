@@ -35,6 +35,8 @@ export interface HttpClientOptions {
 export interface HttpClient {
   get<T = unknown>(url: string, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
   post<T = unknown>(url: string, data?: unknown, config?: AxiosRequestConfig): Promise<AxiosResponse<T>>;
+  /** Readies the client ahead of its first request (code fetched, instance made), so that request starts at once. */
+  prepare?(): Promise<void>;
 }
 
 type AxiosClientModule = typeof import('./axios_client');
@@ -77,5 +79,6 @@ export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
   return {
     get: (url, config) => client().then((axios) => axios.get(url, config)),
     post: (url, data, config) => client().then((axios) => axios.post(url, data, config)),
+    prepare: () => client().then(() => undefined),
   };
 }

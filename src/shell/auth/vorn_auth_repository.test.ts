@@ -1,6 +1,6 @@
 import { AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { loadHttpClient } from '../../platform/http/http_client';
+import { loadHttpClient, type HttpClient } from '../../platform/http/http_client';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { importBoxKey } from '../../platform/storage/box_crypto';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
@@ -200,5 +200,23 @@ describe('createVornHttpClient', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome).toBeInstanceOf(VornAuthException);
     expect((outcome as VornAuthException).message).toBe(unreachable);
+  });
+});
+
+describe('VornAuthRepository.prepareSignIn', () => {
+  it('readies the client once asked and never fails, whatever the client does', async () => {
+    const box = new FakeBox();
+    const ready = vi.fn(() => Promise.resolve());
+    const broken = vi.fn(() => Promise.reject(new Error('The HTTP client could not be loaded')));
+    const client = (prepare?: () => Promise<void>): HttpClient => {
+      const { http } = fakeHttp(() => ({ status: 200, body: {} }));
+      return { get: (url, config) => http.get(url, config), post: (url, data, config) => http.post(url, data, config), prepare };
+    };
+
+    await expect(new VornAuthRepository({ http: client(ready), box }).prepareSignIn()).resolves.toBeUndefined();
+    await expect(new VornAuthRepository({ http: client(broken), box }).prepareSignIn()).resolves.toBeUndefined();
+    // A client without the step (an axios instance) needs none.
+    await expect(new VornAuthRepository({ http: client(), box }).prepareSignIn()).resolves.toBeUndefined();
+    expect([ready.mock.calls.length, broken.mock.calls.length]).toEqual([1, 1]);
   });
 });

@@ -65,6 +65,15 @@ export class VornAuthRepository {
     return this.fixedBox ?? getBox(vornSessionBoxName);
   }
 
+  /** Readies the sign-in request ahead of the tap; a failure here is met again, and reported, by the request. */
+  async prepareSignIn(): Promise<void> {
+    try {
+      await this.http.prepare?.();
+    } catch {
+      // The request loads what it needs itself.
+    }
+  }
+
   /** `signal` aborts the request when the user backs out of the sign-in. */
   async login(
     schoolCode: string,

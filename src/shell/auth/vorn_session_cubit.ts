@@ -54,6 +54,11 @@ export class VornSessionCubit extends Cubit<VornSessionState> {
     return state instanceof VornSessionSignedIn ? state.session : undefined;
   }
 
+  /** Readies the sign-in request while the user is still typing, so the tap sends it at once. */
+  prepareSignIn(): Promise<void> {
+    return this.repository.prepareSignIn();
+  }
+
   /**
    * Returns the new session; undefined when the sign-in failed with a message,
    * was cancelled, or was asked for while another one is under way (that one

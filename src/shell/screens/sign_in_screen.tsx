@@ -12,6 +12,7 @@ import {
   schoolOutline,
   shieldHalfOutline,
 } from 'ionicons/icons';
+import { afterNextPaint } from '../../platform/after_paint';
 import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
@@ -95,6 +96,9 @@ export function SignInScreen() {
       mounted.current = false;
     };
   }, []);
+
+  // Once the screen is drawn: the request's client is made now rather than on the tap.
+  useEffect(() => afterNextPaint(() => void cubit.prepareSignIn()), [cubit]);
 
   // Leaving the screen (back, or covered, or gone) abandons a pending sign-in,
   // and its failure bar goes with it rather than linger over the next screen.
