@@ -5,6 +5,8 @@ import { dispatchPause, dispatchResume } from '../../../../../platform/device/li
 import { appNavigator } from '../../../../../platform/navigator/navigator';
 import { PageContext } from '../../../../../platform/navigator/page_context';
 import { resetOverlaysForTests } from '../../../../../platform/ui/overlay_layer';
+import { ExamsOnlineCubit } from '../../../../cubits/examsOnlineCubit';
+import { ExamTabSelectionCubit } from '../../../../cubits/examTabSelectionCubit';
 import { OnlineExamQuestionsCubit } from '../../../../cubits/onlineExamQuestionsCubit';
 import { SubmitOnlineExamAnswersCubit } from '../../../../cubits/submitOnlineExamAnswersCubit';
 import { AnswerOption } from '../../../../data/models/answerOption';
@@ -17,12 +19,16 @@ import { ExamOnlineScreen, maxAutomaticRetries } from './examOnlineScreen';
 
 vi.mock('../../../../../platform/device/connectivity', () => ({ connectivity: { canReachServer: vi.fn(async () => false) } }));
 
-const exam = ExamOnline.fromJson({ id: 7, duration: 1, title: 'Algebra', class_subject: { subject: { name: 'Maths' } } });
+const exam = ExamOnline.fromJson({ id: 7, duration: 1, title: 'Algebra', class_subject_id: 5, class_subject: { subject: { name: 'Maths' } } });
 const question = new Question({ id: 1, marks: 1, options: [new AnswerOption({ id: 11, isAnswer: 1 }), new AnswerOption({ id: 12 })] });
 
 let submit: ReturnType<typeof vi.spyOn>;
+let examsOnline: ExamsOnlineCubit;
+let examTabs: ExamTabSelectionCubit;
 
 async function renderExam(answers: Array<() => Promise<string>>) {
+  examsOnline = new ExamsOnlineCubit(new OnlineExamRepository());
+  examTabs = new ExamTabSelectionCubit();
   const questionsRepository = new OnlineExamRepository();
   vi.spyOn(questionsRepository, 'getOnlineExamQuestions').mockResolvedValue({ question: [question], totalMarks: 1, totalQuestions: 1 });
   const questions = new OnlineExamQuestionsCubit(questionsRepository);
@@ -32,7 +38,7 @@ async function renderExam(answers: Array<() => Promise<string>>) {
   for (const answer of answers) submit.mockImplementationOnce(answer);
   render(
     <PageContext.Provider value={{ navigator: appNavigator, entry: { name: '/examOnline', args: {}, key: 'exam' } }}>
-      <Providers providers={[provide(OnlineExamQuestionsCubit, () => questions), provide(SubmitOnlineExamAnswersCubit, () => new SubmitOnlineExamAnswersCubit(repository))]}>
+      <Providers providers={[provide(OnlineExamQuestionsCubit, () => questions), provide(SubmitOnlineExamAnswersCubit, () => new SubmitOnlineExamAnswersCubit(repository)), provide(ExamsOnlineCubit, () => examsOnline), provide(ExamTabSelectionCubit, () => examTabs)]}>
         <ExamOnlineScreen exam={exam} />
       </Providers>
     </PageContext.Provider>,
@@ -55,6 +61,22 @@ afterEach(() => {
 });
 
 describe('ExamOnlineScreen', () => {
+  it.each([
+    ['all subjects chosen', 0, 0],
+    ['a subject chosen', 3, 5],
+  ])('"result" reloads the online list (%s) and replaces the exam by its result', async (_name, chosen, expectedSubject) => {
+    await renderExam([async () => 'ok']);
+    examTabs.changeExamFilterBySubjectId(chosen);
+    const reload = vi.spyOn(examsOnline, 'getExamsOnline').mockResolvedValue();
+    const replace = vi.spyOn(appNavigator, 'replace').mockResolvedValue(undefined);
+    act(() => dispatchPause());
+    act(() => dispatchResume());
+    await settle();
+    await tap('exam-complete-result');
+    expect(reload).toHaveBeenCalledWith(0, expectedSubject, false);
+    expect(replace).toHaveBeenCalledWith('/resultOnline', expect.objectContaining({ examId: 7, examName: 'Algebra' }));
+  });
+
   it('the return from the background submits once; a second trip stores and sends nothing', async () => {
     await renderExam([async () => 'ok']);
     await tap('exam-option-12');

@@ -8,6 +8,8 @@ import { isJsonMap } from '../../../../../platform/json';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../../platform/navigator/page_context';
 import { closeBottomSheet, type DialogHandle } from '../../../../../platform/ui/overlay_layer';
 import { Routes } from '../../../../app/routes';
+import { ExamsOnlineCubit } from '../../../../cubits/examsOnlineCubit';
+import { ExamTabSelectionCubit } from '../../../../cubits/examTabSelectionCubit';
 import { OnlineExamQuestionsCubit, OnlineExamQuestionsFetchSuccess } from '../../../../cubits/onlineExamQuestionsCubit';
 import {
   SubmitOnlineExamAnswersCubit,
@@ -88,6 +90,8 @@ export function ExamOnlineScreen({ exam }: { exam: ExamOnline }) {
   const navigator = useNavigator();
   const questionsCubit = useCubit(OnlineExamQuestionsCubit);
   const submitCubit = useCubit(SubmitOnlineExamAnswersCubit);
+  const examsOnline = useCubit(ExamsOnlineCubit);
+  const examTabs = useCubit(ExamTabSelectionCubit);
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
   const flags = useRef<Flags>(initialFlags());
@@ -343,6 +347,9 @@ export function ExamOnlineScreen({ exam }: { exam: ExamOnline }) {
   };
 
   const openResult = (): void => {
+    // The list behind shows this exam as taken when the student comes back to it.
+    const filtered = examTabs.state.examFilterByClassSubjectId !== 0;
+    void examsOnline.getExamsOnline(0, filtered ? (exam.classSubjectId ?? 0) : 0, false);
     void navigator.replace(Routes.resultOnline, { examId, examName: exam.title ?? '', subjectName: exam.subject.getSubjectName() });
   };
 
