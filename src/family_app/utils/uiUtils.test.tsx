@@ -45,6 +45,16 @@ describe('family overlays', () => {
     expect(screen.queryByText('dialog')).toBeNull();
   });
 
+  it('a sheet kept open on a tap outside still closes with the back key', async () => {
+    let closed = false;
+    act(() => void showBottomSheet(<p>sheet</p>, { closeOnTapOutside: false }).then(() => (closed = true)));
+    fireEvent.click(screen.getByTestId('family-sheet-backdrop'));
+    expect(screen.queryByText('sheet')).not.toBeNull();
+    await act(() => appNavigator.handleBack());
+    expect(screen.queryByText('sheet')).toBeNull();
+    expect(closed).toBe(true);
+  });
+
   it('a page pushed on top leaves the sheet open', () => {
     act(() => void showBottomSheet(<p>sheet</p>));
     act(() => void appNavigator.push('/auth'));

@@ -109,6 +109,8 @@ export interface BottomSheetOptions {
   enableDrag?: boolean;
   /** Asked before a tap outside, a drag or the back key closes the sheet (a sheet busy sending says no). */
   isDismissible?: () => boolean;
+  /** False keeps the sheet open on a tap outside it. */
+  closeOnTapOutside?: boolean;
 }
 
 /**
@@ -116,8 +118,8 @@ export interface BottomSheetOptions {
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
-export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false, isDismissible }: BottomSheetOptions = {}): Promise<R | undefined> {
-  return showSheet<R>(child, { prefix: 'family', enableDrag, isDismissible });
+export function showBottomSheet<R = unknown>(child: ReactNode, { enableDrag = false, isDismissible, closeOnTapOutside }: BottomSheetOptions = {}): Promise<R | undefined> {
+  return showSheet<R>(child, { prefix: 'family', enableDrag, isDismissible, closeOnTapOutside });
 }
 
 // ---------------------------------------------------------------------------

@@ -142,7 +142,19 @@ export function closeBottomSheet(value?: unknown): void {
   openSheets[openSheets.length - 1]?.close(value);
 }
 
-function SheetFrame({ handle, enableDrag, prefix, children }: { handle: SheetHandle & { dismiss(): void }; enableDrag: boolean; prefix: string; children: ReactNode }) {
+function SheetFrame({
+  handle,
+  enableDrag,
+  closeOnTapOutside,
+  prefix,
+  children,
+}: {
+  handle: SheetHandle & { dismiss(): void };
+  enableDrag: boolean;
+  closeOnTapOutside: boolean;
+  prefix: string;
+  children: ReactNode;
+}) {
   const start = useRef<number | null>(null);
   const [offset, setOffset] = useState(0);
   const drag = enableDrag
@@ -161,7 +173,7 @@ function SheetFrame({ handle, enableDrag, prefix, children }: { handle: SheetHan
       }
     : {};
   return (
-    <div className={`${prefix}-sheet-backdrop`} data-testid={`${prefix}-sheet-backdrop`} onClick={() => handle.dismiss()}>
+    <div className={`${prefix}-sheet-backdrop`} data-testid={`${prefix}-sheet-backdrop`} onClick={closeOnTapOutside ? () => handle.dismiss() : undefined}>
       <div
         className={`${prefix}-sheet`}
         role="dialog"
@@ -183,6 +195,8 @@ export interface SheetOptions {
   enableDrag?: boolean;
   /** Asked before a tap outside, a drag or the back key closes the sheet (a sheet busy sending says no). */
   isDismissible?: () => boolean;
+  /** False keeps the sheet open on a tap outside it; the back key still asks `isDismissible`. */
+  closeOnTapOutside?: boolean;
 }
 
 /**
@@ -190,7 +204,10 @@ export interface SheetOptions {
  * value it is closed with (undefined when dismissed). Dragging closes it only
  * with `enableDrag`.
  */
-export function showSheet<R = unknown>(child: ReactNode, { prefix, enableDrag = false, isDismissible = () => true }: SheetOptions): Promise<R | undefined> {
+export function showSheet<R = unknown>(
+  child: ReactNode,
+  { prefix, enableDrag = false, isDismissible = () => true, closeOnTapOutside = true }: SheetOptions,
+): Promise<R | undefined> {
   return new Promise((resolve) => {
     let id = 0;
     let releaseBack = () => {};
@@ -209,7 +226,7 @@ export function showSheet<R = unknown>(child: ReactNode, { prefix, enableDrag = 
     };
     openSheets.push(handle);
     id = addOverlayEntry(
-      <SheetFrame handle={handle} enableDrag={enableDrag} prefix={prefix}>
+      <SheetFrame handle={handle} enableDrag={enableDrag} closeOnTapOutside={closeOnTapOutside} prefix={prefix}>
         {child}
       </SheetFrame>,
     );

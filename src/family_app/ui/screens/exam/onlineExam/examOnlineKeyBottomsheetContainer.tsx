@@ -129,8 +129,8 @@ export function ExamOnlineKeyBottomsheetContainer({ exam, onSuccess }: ExamOnlin
 }
 
 /**
- * Opens the key sheet for an exam that can be taken now; a drag does not
- * close it, nor the back key or a tap outside while the questions are on
+ * Opens the key sheet for an exam that can be taken now; a drag or a tap
+ * outside never closes it, nor the back key while the questions are on
  * their way. Without `onSuccess`, a fetched exam closes the sheet and opens
  * the exam screen.
  */
@@ -141,6 +141,7 @@ export function openExamOnlineKeySheet(exam: ExamOnline, questions: OnlineExamQu
   };
   return Utils.showBottomSheet(<ExamOnlineKeyBottomsheetContainer exam={exam} onSuccess={onSuccess ?? openExam} />, {
     isDismissible: () => !(questions.state instanceof OnlineExamQuestionsFetchInProgress),
+    closeOnTapOutside: false,
   });
 }
 
