@@ -27,6 +27,7 @@ import * as staffTimetables from './routes/staff_timetables';
 import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
+import * as familyAssignments from './routes/family_assignments';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -57,6 +58,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   teacherAcademics,
   academics,
   onlineExams,
+  familyAssignments,
 ];
 
 const MB = 1024 * 1024;

@@ -29,6 +29,8 @@ import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
 import { SemesterCubit } from '../cubits/semesterCubit';
 import { AnnouncementRepository } from '../data/repositories/announcementRepository';
 import { SemesterRepository } from '../data/repositories/semesterRepository';
+import { AssignmentsCubit, AssignmentsFetchSuccess } from '../cubits/assignmentsCubit';
+import { AssignmentRepository } from '../data/repositories/assignmentRepository';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 
@@ -125,6 +127,21 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(NoticeBoardCubit, userData(() => new NoticeBoardCubit(new AnnouncementRepository()))),
     provide(SemesterCubit, userData(() => new SemesterCubit(new SemesterRepository()))),
     provide(OnlineExamQuestionsCubit, userData(() => new OnlineExamQuestionsCubit(new OnlineExamRepository()))),
+    provide(
+      AssignmentsCubit,
+      userData(() => {
+        const holder = new AssignmentsCubit(new AssignmentRepository());
+        // A tapped assignment notification loads that one assignment into the shared list and opens it.
+        configureNotificationRouter({
+          findAssignment: async ({ childId, classSubjectId, submitted, assignmentId, parentForm }) => {
+            await holder.fetchAssignments(childId, classSubjectId, submitted, parentForm, { assignmentId });
+            const state = holder.state;
+            return state instanceof AssignmentsFetchSuccess ? state.assignments.find((a) => a.id === assignmentId) : undefined;
+          },
+        });
+        return holder;
+      }),
+    ),
   ];
 }
 
