@@ -52,7 +52,8 @@ test.describe('the student’s assignments tab', () => {
     await expect.poll(names).toEqual(['Mathematics Worksheet', 'Mathematics Reading log', 'Mathematics Project']);
     const before = (await platform.requests('/api/student/assignments')).length;
     await tab(page).getByTestId('assignments-sort-button').click();
-    await topPage(page).getByTestId('filter-tile').filter({ hasText: 'Due date (latest)' }).click();
+    await page.getByTestId('assignment-sort-sheet').getByTestId('filter-tile').filter({ hasText: 'Due date (latest)' }).click();
+    await expect(page.getByTestId('assignment-sort-sheet')).toHaveCount(0);
     await expect(tab(page)).toHaveAttribute('data-sort', 'dueDateLatest');
     await expect.poll(names).toEqual(['Mathematics Project', 'Mathematics Reading log', 'Mathematics Worksheet']);
     expect((await platform.requests('/api/student/assignments')).length).toBe(before);

@@ -21,6 +21,7 @@ export function AssignmentFilterBottomsheetContainer({ initialAssignmentFilterVa
   return (
     <div data-testid="assignment-sort-sheet">
       <CustomBottomsheet titleLabelKey="sortBy">
+        <div style={{ height: 25 }} />
         {AssignmentFilters.map((order) => (
           <FilterSelectionTile
             key={order}
