@@ -209,15 +209,15 @@ test.describe('a student’s online lists', () => {
   test('a subject chip narrows the online exams; a tab switch clears it again', async ({ page, platform }) => {
     const content = await openHomeMenuPage(page, 'exams');
     await content.getByTestId('tab-online').click();
-    await expect(content.getByTestId('subject-chip')).toHaveText(['All subjects', '(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
+    await expect(content.locator('[data-testid^="subject-chip-"]')).toHaveText(['All subjects', '(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
     await expect(content.getByTestId('online-row-title').first()).toBeVisible();
-    await content.getByTestId('subject-chip').nth(1).click();
-    await expect(content.getByTestId('subject-chip').nth(1)).toHaveAttribute('data-selected', 'true');
+    await content.locator('[data-testid^="subject-chip-"]').nth(1).click();
+    await expect(content.locator('[data-testid^="subject-chip-"]').nth(1)).toHaveAttribute('data-selected', 'true');
     // With one subject chosen the rows leave out the subject line.
     await expect(content.getByTestId('online-row-subject')).toHaveCount(0);
     await content.getByTestId('tab-offline').click();
     await content.getByTestId('tab-online').click();
-    await expect(content.getByTestId('subject-chip').first()).toHaveAttribute('data-selected', 'true');
+    await expect(content.locator('[data-testid^="subject-chip-"]').first()).toHaveAttribute('data-selected', 'true');
     const queries = (await platform.requests('/api/student/get-online-exam-list')).map((r) => r.query.class_subject_id ?? 'all');
     expect(queries).toEqual(['all', '1', 'all']);
   });

@@ -28,6 +28,7 @@ import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
 import * as examsResults from './routes/exams_results';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
+import * as familyAssignments from './routes/family_assignments';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -59,6 +60,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   academics,
   onlineExams,
   examsResults,
+  familyAssignments,
 ];
 
 const MB = 1024 * 1024;

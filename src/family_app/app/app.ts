@@ -37,6 +37,8 @@ import { familyAuthCubit } from './familySession';
 import './testHooks';
 import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
 import { AnnouncementRepository } from '../data/repositories/announcementRepository';
+import { AssignmentsCubit, AssignmentsFetchSuccess } from '../cubits/assignmentsCubit';
+import { AssignmentRepository } from '../data/repositories/assignmentRepository';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 
@@ -148,6 +150,21 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(ResultsOnlineCubit, userData(() => new ResultsOnlineCubit(new ResultRepository()))),
     provide(ResultTabSelectionCubit, userData(() => new ResultTabSelectionCubit())),
     provide(SubjectWiseReportCubit, userData(() => new SubjectWiseReportCubit(new SubjectWiseReportRepository()))),
+    provide(
+      AssignmentsCubit,
+      userData(() => {
+        const holder = new AssignmentsCubit(new AssignmentRepository());
+        // A tapped assignment notification loads that one assignment into the shared list and opens it.
+        configureNotificationRouter({
+          findAssignment: async ({ childId, classSubjectId, submitted, assignmentId, parentForm }) => {
+            await holder.fetchAssignments(childId, classSubjectId, submitted, parentForm, { assignmentId });
+            const state = holder.state;
+            return state instanceof AssignmentsFetchSuccess ? state.assignments.find((a) => a.id === assignmentId) : undefined;
+          },
+        });
+        return holder;
+      }),
+    ),
   ];
 }
 

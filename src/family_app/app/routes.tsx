@@ -41,6 +41,7 @@ export const Routes = {
   result: '/result',
   reportSubjectsContainer: '/reportSubjectsContainer',
   subjectWiseDetailedReport: '/subjectWiseDetailedReport',
+  childAssignments: '/childAssignments',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -97,6 +98,7 @@ export function familyPages(): Page[] {
     { name: Routes.result, builder: lazyPage(() => import('../ui/screens/result/resultScreen').then((s) => s.ResultScreen.routeInstance)) },
     { name: Routes.reportSubjectsContainer, builder: lazyPage(() => import('../ui/screens/reports/reportSubjectsContainer').then((s) => s.ReportSubjectsContainer.routeInstance)) },
     { name: Routes.subjectWiseDetailedReport, builder: lazyPage(() => import('../ui/screens/reports/subjectWiseDetailedReport').then((s) => s.SubjectWiseDetailedReport.routeInstance)) },
+    { name: Routes.childAssignments, builder: lazyPage(() => import('../ui/screens/assignment/childAssignmentsScreen').then((s) => s.ChildAssignmentsScreen.routeInstance)) },
   ];
   return [...pages];
 }

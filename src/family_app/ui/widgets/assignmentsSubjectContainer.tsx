@@ -1,37 +1,49 @@
 import { useRef } from 'react';
-import { useCubitState } from '../../../platform/cubit/hooks';
-import { useCubit } from '../../../platform/cubit/providers';
+import { useReader } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { AssignmentsCubit, AssignmentsFetchInProgress } from '../../cubits/assignmentsCubit';
 import { ExamsOnlineCubit, ExamsOnlineFetchInProgress } from '../../cubits/examsOnlineCubit';
 import { ResultsOnlineCubit, ResultsOnlineFetchInProgress } from '../../cubits/resultsOnlineCubit';
 import type { Subject } from '../../data/models/subject';
 import { Utils } from '../../utils/utils';
-import '../styles/exams.css';
-
-export type SubjectStripMode = 'onlineExam' | 'onlineResult';
-
-/** Whether the list the strip filters is loading, for the lists of this mode. */
-function useListLoading(mode: SubjectStripMode): boolean {
-  const exams = useCubitState(useCubit(ExamsOnlineCubit));
-  const results = useCubitState(useCubit(ResultsOnlineCubit));
-  return mode === 'onlineExam' ? exams instanceof ExamsOnlineFetchInProgress : results instanceof ResultsOnlineFetchInProgress;
-}
+import '../styles/assignments.css';
 
 export interface AssignmentsSubjectContainerProps {
   subjects: readonly Subject[];
-  onTapSubject: (classSubjectId: number) => void;
   selectedClassSubjectId: number;
-  mode: SubjectStripMode;
+  onTapSubject: (classSubjectId: number) => void;
+  /** The list the row filters: "assignment", "onlineExam" or "onlineResult". */
+  listType: string;
 }
 
-/** The horizontal subject chips above a list; the all-subjects entry has class subject id 0. */
-export function AssignmentsSubjectContainer({ subjects, onTapSubject, selectedClassSubjectId, mode }: AssignmentsSubjectContainerProps) {
+/** True while the list the chips filter loads its first page, when a tap would only race it. */
+function useFirstPageLoading(listType: string): () => boolean {
+  const reader = useReader();
+  return () => {
+    if (listType === 'onlineExam') return reader.maybe(ExamsOnlineCubit)?.state instanceof ExamsOnlineFetchInProgress;
+    if (listType === 'onlineResult') return reader.maybe(ResultsOnlineCubit)?.state instanceof ResultsOnlineFetchInProgress;
+    return reader.maybe(AssignmentsCubit)?.state instanceof AssignmentsFetchInProgress;
+  };
+}
+
+/** A horizontal row of subject chips; the host keeps the selection. */
+export function AssignmentsSubjectContainer({ subjects, selectedClassSubjectId, onTapSubject, listType }: AssignmentsSubjectContainerProps) {
   useTranslationsVersion();
-  const loading = useListLoading(mode);
-  const strip = useRef<HTMLDivElement>(null);
-  const selectedIndex = subjects.findIndex((s) => (s.classSubjectId ?? 0) === selectedClassSubjectId);
+  const row = useRef<HTMLDivElement>(null);
+  const isLoading = useFirstPageLoading(listType);
+
+  const tap = (index: number) => {
+    const classSubjectId = subjects[index].classSubjectId ?? 0;
+    if (isLoading() || classSubjectId === selectedClassSubjectId) return;
+    const selectedIndex = subjects.findIndex((s) => (s.classSubjectId ?? 0) === selectedClassSubjectId);
+    const step = window.innerWidth * 0.2 * (index > selectedIndex ? 1 : -1);
+    const rtl = row.current !== null && getComputedStyle(row.current).direction === 'rtl';
+    row.current?.scrollBy?.({ left: rtl ? -step : step, behavior: 'smooth' });
+    onTapSubject(classSubjectId);
+  };
+
   return (
-    <div className="exam-chips" ref={strip} data-testid="subject-chips">
+    <div ref={row} className="family-subject-chips" data-testid="subject-chips" role="tablist">
       {subjects.map((subject, index) => {
         const id = subject.classSubjectId ?? 0;
         const selected = id === selectedClassSubjectId;
@@ -39,15 +51,12 @@ export function AssignmentsSubjectContainer({ subjects, onTapSubject, selectedCl
           <button
             key={`${id}-${index}`}
             type="button"
-            className="family-plain-button exam-chip"
+            role="tab"
+            aria-selected={selected}
+            className="family-plain-button family-subject-chip"
+            data-testid={`subject-chip-${id}`}
             data-selected={selected}
-            data-testid="subject-chip"
-            onClick={() => {
-              if (loading || selected) return;
-              const step = window.innerWidth / 5;
-              strip.current?.scrollBy({ left: index > selectedIndex ? step : -step, behavior: 'smooth' });
-              onTapSubject(id);
-            }}
+            onClick={() => tap(index)}
           >
             {id === 0 ? Utils.getTranslatedLabel('allSubjects') : subject.getSubjectName()}
           </button>

@@ -153,7 +153,7 @@ function ExamOnlineListContainer({ childId, subjects }: { childId?: number; subj
 
   const chips = (
     <AssignmentsSubjectContainer
-      mode="onlineExam"
+      listType="onlineExam"
       subjects={subjects ?? subjectsHolder.getSubjectsForAssignmentContainer()}
       selectedClassSubjectId={tab.examFilterByClassSubjectId}
       onTapSubject={(id) => {

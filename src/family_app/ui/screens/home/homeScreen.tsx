@@ -15,6 +15,7 @@ import { ResultsCubit } from '../../../cubits/resultsCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
+import { AssignmentsTabSelectionCubit } from '../../../cubits/assignmentsTabSelectionCubit';
 import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { SchoolSessionYearsCubit } from '../../../cubits/schoolSessionYearsCubit';
@@ -35,6 +36,7 @@ import { ForceUpdateGate } from '../../widgets/forceUpdateDialogContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { useSecondBackPressToLeave } from '../../widgets/secondBackPressToLeave';
 import { SettingsContainer } from '../settingsScreen';
+import { AssignmentsContainer } from './assignmentsContainer';
 import { GuardianProfileContainer } from './guardianProfileContainer';
 import { HomeContainer, HomeContainerTopProfileContainer, HomeScreenDataLoadingContainer, useShownStudent } from './homeContainer';
 import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, studentTransportAction, visibleMenuEntries, type BottomNavItem } from './homeMenu';
@@ -330,11 +332,9 @@ export function HomeScreen() {
     const assignments = configuration.getSchoolConfiguration().isAssignmentModuleEnabled;
     const previous = live.current.previous;
     const goHome = () => void changeBottomNavItem(0);
-    // The assignment list arrives with its subsystem; until then its tab is the navigator's not-found page.
-    const assignmentsTab = <NotFoundPage name="assignments" onBack={goHome} />;
-    const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? assignmentsTab : null;
+    const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? <AssignmentsContainer isForBottomMenuBackground /> : null;
     const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} electiveChoice={electiveChoice.current} />];
-    if (assignments) tabs.push(<div key="assignments">{assignmentsTab}</div>);
+    if (assignments) tabs.push(<AssignmentsContainer key="assignments" isForBottomMenuBackground={false} />);
     tabs.push(
       <div key="menu" className="family-home-menu-content" data-testid="home-menu-content">
         {openMenuIndex === -1 ? menuBackground : menuContent(homeBottomSheetMenu()[openMenuIndex].title, goHome)}
@@ -400,6 +400,7 @@ HomeScreen.routeInstance = () => (
       provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
       // The result page's offline results live as long as the home.
       provide(ResultsCubit, () => new ResultsCubit(new StudentRepository())),
+      provide(AssignmentsTabSelectionCubit, () => new AssignmentsTabSelectionCubit()),
     ]}
   >
     <HomeScreen />

@@ -135,7 +135,7 @@ function OnlineResults({ childId, subjects, query, fetchOnlineResults }: { child
     >
       <div style={{ paddingTop: Utils.getScrollViewTopPadding(headerShare) }}>
         <AssignmentsSubjectContainer
-          mode="onlineResult"
+          listType="onlineResult"
           subjects={subjects ?? subjectsHolder.getSubjectsForAssignmentContainer()}
           selectedClassSubjectId={tab.resultFilterByClassSubjectId}
           onTapSubject={(id) => {
