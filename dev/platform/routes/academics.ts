@@ -184,7 +184,7 @@ export function galleryAlbums(sessionYearId: number): Json[] {
       file: [photo(21, 'stage'), photo(22, 'prizes'), video(23, 'Highlights', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)],
     }),
     album(3, 'Science fair', 'Models and experiments from every class.', { photos: [photo(31, 'volcano')] }),
-    album(4, 'Sports week', 'Races and relays.', { videos: [video(41, 'Relay', asset('gallery/relay.mp4'), false), video(42, 'Final', asset('gallery/final.mp4'), false)] }),
+    album(4, 'Sports week', 'Races and relays.', { videos: [video(41, 'Relay', 'https://youtu.be/aqz-KE-bpKQ', true), video(42, 'Final', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] }),
   ];
 }
 
