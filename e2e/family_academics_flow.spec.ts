@@ -92,7 +92,7 @@ test.describe('a student’s study material', () => {
     await page.screenshot({ path: 'test-results/flow-youtube.png' });
   });
 
-  test('a gallery video opens the player with its embed', async ({ page }) => {
+  test('gallery videos open the player: an uploaded one plays, a YouTube one shows its embed', async ({ page, platformUrl }) => {
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).first().click();
     const home = topRoute(page, '/');
@@ -108,8 +108,12 @@ test.describe('a student’s study material', () => {
     await expect(details.getByTestId('gallery-video')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/flow-gallery-videos.png' });
     await details.getByTestId('gallery-video').first().click();
-    await expect(player(page).getByTestId('youtube-player')).toHaveAttribute('src', /\/embed\/aqz-KE-bpKQ\?/);
+    await expect(player(page).getByTestId('device-video')).toHaveAttribute('src', `${platformUrl}/demo-files/sample.mp4`);
     await expect(player(page).getByTestId('related-video')).toHaveCount(0);
+    await expectPlaying(page);
+    await pressBack(page);
+    await details.getByTestId('gallery-video').nth(1).click();
+    await expect(player(page).getByTestId('youtube-player')).toHaveAttribute('src', /\/embed\/dQw4w9WgXcQ\?/);
   });
 
   test('the notice board and the timetable at phone size', async ({ page }) => {

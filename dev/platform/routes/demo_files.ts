@@ -17,6 +17,11 @@ export const demoFilePaths = {
   videoThumbnail: '/demo-files/sample-thumbnail.png',
 } as const;
 
+/** An absolute address on this server, as the app needs for files it downloads or plays. */
+export function originOf(ctx: PlatformContext, req: FastifyRequest): string {
+  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
+}
+
 /**
  * A PDF of `pages` pages, one heading line on each, with a correct cross-reference table;
  * `padding` bytes of comment after the header make it bigger.

@@ -3,7 +3,7 @@ import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
 import type { StudentRow } from '../seed';
-import { demoFilePaths, samplePdf } from './demo_files';
+import { demoFilePaths, originOf, samplePdf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 
 // A class's lessons, topics and their study material, the semesters and the
@@ -22,11 +22,6 @@ const LONG_TEXT =
 
 type Query = Record<string, unknown>;
 const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
-
-/** An absolute address on this server, as the app needs for files it downloads. */
-function originOf(ctx: PlatformContext, req: FastifyRequest): string {
-  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
-}
 
 /** The student a request is about: the own record, or the guardian's child named by `child_id`. */
 function studentOf(ctx: PlatformContext, auth: Authed, query: Query, asParent: boolean): StudentRow | undefined {
