@@ -1,3 +1,4 @@
+import { weekdayIndex } from '../../platform/dates';
 import { FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
 import type { TimeTableSlot } from '../data/models/timeTableSlot';
 import { StudentRepository } from '../data/repositories/studentRepository';
@@ -25,7 +26,7 @@ export type OnlineClassesState = OnlineClassesInitial | OnlineClassesFetchInProg
 
 /** Today's name in the timetable's words ("Monday" … "Sunday"). */
 export function weekdayName(date: Date): string {
-  return Utils.weekDaysFullForm[(date.getDay() + 6) % 7];
+  return Utils.weekDaysFullForm[weekdayIndex(date)];
 }
 
 /** The slots of today's timetable that are online classes today. */
