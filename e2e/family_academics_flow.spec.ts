@@ -9,6 +9,12 @@ const lessonScreen = (page: Page) => topRoute(page, '/chapterDetails');
 const topicScreen = (page: Page) => topRoute(page, '/topicDetails');
 const player = (page: Page) => topRoute(page, '/playVideo');
 
+/** A phone-size picture of the screen once its entry animations are over. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: `test-results/${name}.png` });
+}
+
 /** Taps a file tile and waits for the file to open in a page of its own (the browser's viewer). */
 async function openFileTile(page: Page, tile: Locator): Promise<Page> {
   const opened = page.context().waitForEvent('page');
@@ -55,12 +61,12 @@ test.describe('a student’s study material', () => {
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Subjects & lessons' }).click();
     await topRoute(page, '/').getByTestId('home-tab-content-home').getByTestId('home-subject').first().click();
     await expect(subjectScreen(page).getByTestId('lesson-card')).toHaveCount(2);
-    await page.screenshot({ path: 'test-results/flow-subject.png' });
+    await shot(page, 'flow-subject');
     await subjectScreen(page).getByTestId('lesson-card').first().click();
     await lessonScreen(page).getByTestId('topic-card').first().click();
     const topic = topicScreen(page);
     await expect(topic.getByTestId('file-tile')).toHaveText(['Topic 1.1 notes.pdf', 'Topic 1.1 diagram.png']);
-    await page.screenshot({ path: 'test-results/flow-topic.png' });
+    await shot(page, 'flow-topic');
 
     // The PDF comes down through the sheet and opens as the PDF the server sent.
     const pdf = await openFileTile(page, topic.getByTestId('file-tile').first());
@@ -80,7 +86,7 @@ test.describe('a student’s study material', () => {
     await expect(player(page).getByTestId('device-video')).toHaveAttribute('src', `${platformUrl}/demo-files/sample.mp4`);
     await expect(player(page).getByTestId('related-video')).toHaveText(['Topic 1.1 explained', 'Topic 1.1 in class']);
     await expectPlaying(page);
-    await page.screenshot({ path: 'test-results/flow-player.png' });
+    await shot(page, 'flow-player');
     await player(page).getByTestId('related-video').first().click();
     await expect(player(page).getByTestId('youtube-player')).toHaveAttribute('src', /\/embed\/aqz-KE-bpKQ\?/);
     await expect(player(page).getByTestId('device-video')).toHaveCount(0);
@@ -89,7 +95,7 @@ test.describe('a student’s study material', () => {
     // Opened straight from the list, the YouTube video shows the embed too.
     await topic.getByTestId('video-tile').filter({ hasText: 'Topic 1.1 explained' }).click();
     await expect(player(page).getByTestId('youtube-player')).toHaveAttribute('src', /\/embed\/aqz-KE-bpKQ\?/);
-    await page.screenshot({ path: 'test-results/flow-youtube.png' });
+    await shot(page, 'flow-youtube');
   });
 
   test('gallery videos open the player: an uploaded one plays, a YouTube one shows its embed', async ({ page, platformUrl }) => {
@@ -101,12 +107,12 @@ test.describe('a student’s study material', () => {
     await home.getByTestId('menu-entry-gallery').click();
     const list = home.getByTestId('gallery-list');
     await expect(list.getByTestId('gallery-album-title').first()).toHaveText('Sports week');
-    await page.screenshot({ path: 'test-results/flow-gallery.png' });
+    await shot(page, 'flow-gallery');
     await list.getByTestId('album-cover').first().click();
     const details = topRoute(page, '/galleryDetails');
     await details.getByTestId('gallery-tab-videos').click();
     await expect(details.getByTestId('gallery-video')).toHaveCount(2);
-    await page.screenshot({ path: 'test-results/flow-gallery-videos.png' });
+    await shot(page, 'flow-gallery-videos');
     await details.getByTestId('gallery-video').first().click();
     await expect(player(page).getByTestId('device-video')).toHaveAttribute('src', `${platformUrl}/demo-files/sample.mp4`);
     await expect(player(page).getByTestId('related-video')).toHaveCount(0);
@@ -119,12 +125,12 @@ test.describe('a student’s study material', () => {
   test('the notice board and the timetable at phone size', async ({ page }) => {
     await navigate(page, '/noticeBoard');
     await expect(topRoute(page, '/noticeBoard').getByTestId('announcement-card').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/flow-notice-board.png' });
+    await shot(page, 'flow-notice-board');
     await pressBack(page);
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Timetable' }).first().click();
     await expect(topRoute(page, '/studentTimeTable').getByTestId('day-mon')).toBeVisible();
-    await page.screenshot({ path: 'test-results/flow-timetable.png' });
+    await shot(page, 'flow-timetable');
   });
 });
 
