@@ -31,7 +31,7 @@ test.describe('a student’s subject, lesson and topic', () => {
     await expect(lessonScreen(page).getByTestId('app-bar-title')).toHaveText('Chapter 1');
     await expect(lessonScreen(page).getByTestId('topic-card')).toHaveCount(2);
     await lessonScreen(page).getByTestId('chapter-tab-files').click();
-    await expect(lessonScreen(page).getByTestId('file-tile')).toHaveText(['Chapter 1 notes.pdf']);
+    await expect(lessonScreen(page).getByTestId('file-tile')).toHaveText(['Chapter 1 notes.pdf', 'Chapter 1 diagram.png']);
     await lessonScreen(page).getByTestId('chapter-tab-videos').click();
     await expect(lessonScreen(page).getByTestId('video-tile')).toHaveText(['Chapter 1 explained', 'Chapter 1 in class']);
     await lessonScreen(page).getByTestId('chapter-tab-otherLink').click();
@@ -41,7 +41,7 @@ test.describe('a student’s subject, lesson and topic', () => {
     await lessonScreen(page).getByTestId('chapter-tab-topics').click();
     await lessonScreen(page).getByTestId('topic-card').first().click();
     await expect(topicScreen(page).getByTestId('topic-title')).toHaveText('Topic 1.1');
-    await expect(topicScreen(page).getByTestId('file-tile')).toHaveText(['Topic 1.1 notes.pdf']);
+    await expect(topicScreen(page).getByTestId('file-tile')).toHaveText(['Topic 1.1 notes.pdf', 'Topic 1.1 diagram.png']);
     const [topic] = await platform.requests('/api/student/lesson-topics');
     expect(Object.keys(topic.query).sort()).toEqual(['lesson_id', 'topic_id']);
     await topicScreen(page).getByTestId('topic-tab-videos').click();
@@ -62,7 +62,7 @@ test.describe('a student’s subject, lesson and topic', () => {
     await lessonScreen(page).getByTestId('topic-card').first().click();
     await expect(topicScreen(page).getByTestId('error-retry')).toBeVisible();
     await topicScreen(page).getByTestId('error-retry').click();
-    await expect(topicScreen(page).getByTestId('file-tile')).toHaveCount(1);
+    await expect(topicScreen(page).getByTestId('file-tile')).toHaveCount(2);
   });
 
   test('the subject’s announcements tab pages its list', async ({ page, platform }) => {
@@ -86,7 +86,7 @@ test.describe('a study material’s download', () => {
     await openStudentSubject(page);
     await subjectScreen(page).getByTestId('lesson-card').first().click();
     await lessonScreen(page).getByTestId('chapter-tab-files').click();
-    const tile = lessonScreen(page).getByTestId('file-tile');
+    const tile = lessonScreen(page).getByTestId('file-tile').first();
     const badge = tile.getByTestId('download-file-button');
     await expect(badge).toHaveAttribute('data-downloaded', 'false');
 
@@ -114,7 +114,7 @@ test.describe('a study material’s download', () => {
     await subjectScreen(page).getByTestId('lesson-card').first().click();
     await lessonScreen(page).getByTestId('chapter-tab-files').click();
     await platform.override({ method: 'GET', path: '/demo-files/notes/*', delayMs: 3000 });
-    await lessonScreen(page).getByTestId('file-tile').click();
+    await lessonScreen(page).getByTestId('file-tile').first().click();
     await expect(page.getByTestId('download-progress-bar')).toBeAttached();
     await page.getByTestId('download-cancel-button').click();
     await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
@@ -131,7 +131,7 @@ test.describe('a refused download', () => {
     await lessonScreen(page).getByTestId('chapter-tab-files').click();
     for (const status of [401, 403]) {
       await platform.override({ method: 'GET', path: '/demo-files/notes/*', status, times: 1 });
-      await lessonScreen(page).getByTestId('file-tile').click();
+      await lessonScreen(page).getByTestId('file-tile').first().click();
       await expect(page.getByTestId('family-snack')).toBeVisible();
       await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
       await expect(page.getByTestId('family-snack')).toHaveCount(0, { timeout: 6000 });
@@ -220,7 +220,7 @@ test.describe('a guardian’s child’s subject', () => {
     expect(lessons.query.child_id).toMatch(/^\d+$/);
     await subjectScreen(page).getByTestId('lesson-card').first().click();
     await lessonScreen(page).getByTestId('topic-card').first().click();
-    await expect(topicScreen(page).getByTestId('file-tile')).toHaveCount(1);
+    await expect(topicScreen(page).getByTestId('file-tile')).toHaveCount(2);
     const [topic] = await platform.requests('/api/parent/lesson-topics');
     expect(topic.query.child_id).toBe(lessons.query.child_id);
   });

@@ -162,11 +162,15 @@ test.describe('the student home’s tabs and menu', () => {
 
   test('a tap while the sheet moves is ignored; back with the sheet open closes it and returns to the tab left before', async ({ page }) => {
     await openStudentHome(page);
+    // The page's clock stands still from here, so the second tap surely lands while the
+    // sheet is still moving, however slowly the machine runs the taps.
+    await page.clock.install();
     await home(page).getByTestId('home-tab-menu').click();
     await home(page).getByTestId('home-tab-assignments').click();
     await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'true');
     await expect(home(page).getByTestId('home-tab-menu')).toHaveAttribute('data-selected', 'true');
-    await settle(page);
+    await page.clock.runFor(350);
+    await page.clock.resume();
     await pressBack(page);
     await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'false');
     await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');

@@ -98,6 +98,9 @@ export function twelveHour(hour: number, marker: string): number {
   return hour;
 }
 
+/** The day of the week counted from Monday: Monday 0 … Sunday 6. */
+export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
+
 export const two = (n: number): string => String(n).padStart(2, '0');
 export const four = (n: number): string => (n < 0 ? `-${String(-n).padStart(4, '0')}` : String(n).padStart(4, '0'));
 

@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
 import { asset, demoUsers, type Store, type StudentRow } from '../seed';
+import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 
 // The family academics endpoints: timetables with today's online classes,
@@ -163,8 +164,8 @@ const video = (id: number, name: string, url: string, youtube: boolean): Json =>
   youtube_url_action: youtube ? { embed_url: url, img: asset(`gallery/${name}.png`) } : null,
 });
 
-/** The albums of each session year, oldest first as the platform lists them. */
-export function galleryAlbums(sessionYearId: number): Json[] {
+/** The albums of each session year, oldest first as the platform lists them; `origin` is this server's address. */
+export function galleryAlbums(sessionYearId: number, origin: string): Json[] {
   const album = (id: number, title: string, description: string, items: Record<string, Json[]>): Json => ({
     id,
     title,
@@ -184,7 +185,7 @@ export function galleryAlbums(sessionYearId: number): Json[] {
       file: [photo(21, 'stage'), photo(22, 'prizes'), video(23, 'Highlights', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)],
     }),
     album(3, 'Science fair', 'Models and experiments from every class.', { photos: [photo(31, 'volcano')] }),
-    album(4, 'Sports week', 'Races and relays.', { videos: [video(41, 'Relay', asset('gallery/relay.mp4'), false), video(42, 'Final', asset('gallery/final.mp4'), false)] }),
+    album(4, 'Sports week', 'Races and relays.', { videos: [video(41, 'Relay', `${origin}${demoFilePaths.video}`, false), video(42, 'Final', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] }),
   ];
 }
 
@@ -312,7 +313,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/gallery', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', galleryAlbums(Number(queryOf(req).session_year_id)));
+    return ok('Data Fetched Successfully', galleryAlbums(Number(queryOf(req).session_year_id), originOf(ctx, req)));
   });
 
   app.get('/api/teachers', async (req, reply) => {

@@ -17,8 +17,16 @@ export const demoFilePaths = {
   videoThumbnail: '/demo-files/sample-thumbnail.png',
 } as const;
 
-/** A PDF of `pages` pages, one heading line on each, with a correct cross-reference table. */
-export function samplePdf(pages = 3): Buffer {
+/** An absolute address on this server, as the app needs for files it downloads or plays. */
+export function originOf(ctx: PlatformContext, req: FastifyRequest): string {
+  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
+}
+
+/**
+ * A PDF of `pages` pages, one heading line on each, with a correct cross-reference table;
+ * `padding` bytes of comment after the header make it bigger.
+ */
+export function samplePdf(pages = 3, padding = 0): Buffer {
   const objects: string[] = [];
   const add = (body: string) => objects.push(body) + 2; // object numbers from 3; 1 and 2 are the catalog and page tree
   const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
@@ -33,7 +41,7 @@ export function samplePdf(pages = 3): Buffer {
     `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${pages} >>`,
     ...objects,
   ];
-  let out = '%PDF-1.4\n';
+  let out = padding > 0 ? `%PDF-1.4\n%${' '.repeat(padding)}\n` : '%PDF-1.4\n';
   const offsets: number[] = [];
   all.forEach((body, i) => {
     offsets.push(Buffer.byteLength(out));

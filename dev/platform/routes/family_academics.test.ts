@@ -38,13 +38,13 @@ describe('lessons and topics', () => {
     expect(lessons.map((l) => l.name)).toEqual(['Chapter 1', 'Chapter 2']);
     expect(lessons[0].topics).toHaveLength(2);
     expect(lessons[0].studyMaterials.map((m) => m.studyMaterialType)).toEqual([
-      StudyMaterialType.file, StudyMaterialType.youtubeVideo, StudyMaterialType.uploadedVideoUrl, StudyMaterialType.other,
+      StudyMaterialType.file, StudyMaterialType.youtubeVideo, StudyMaterialType.uploadedVideoUrl, StudyMaterialType.other, StudyMaterialType.file,
     ]);
     expect(lessons[0].studyMaterials[0].fileUrl).toMatch(/^http:\/\/.+\/demo-files\/notes\/\d+\.pdf$/);
 
     const topic = lessons[0].topics[0];
     const topics = await get(demoUsers.student, `/api/student/lesson-topics?lesson_id=${topic.lessonId}&topic_id=${topic.id}`);
-    expect(((topics.data as Record<string, unknown>[])[0].file as Record<string, unknown>[]).map(StudyMaterial.fromJson)).toHaveLength(4);
+    expect(((topics.data as Record<string, unknown>[])[0].file as Record<string, unknown>[]).map(StudyMaterial.fromJson)).toHaveLength(5);
   });
 
   it('answers a guardian for an own child only, and another class’s subject with nothing', async () => {

@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
 import type { StudentRow } from '../seed';
+import { demoFilePaths, originOf, samplePdf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 
 // A class's lessons, topics and their study material, the semesters and the
@@ -22,11 +23,6 @@ const LONG_TEXT =
 type Query = Record<string, unknown>;
 const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 
-/** An absolute address on this server, as the app needs for files it downloads. */
-function originOf(ctx: PlatformContext, req: FastifyRequest): string {
-  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
-}
-
 /** The student a request is about: the own record, or the guardian's child named by `child_id`. */
 function studentOf(ctx: PlatformContext, auth: Authed, query: Query, asParent: boolean): StudentRow | undefined {
   return asParent ? ownChild(ctx, auth, 'id', query.child_id) : ownStudent(ctx, auth);
@@ -37,7 +33,7 @@ function classSubjectIds(ctx: PlatformContext, student: StudentRow): number[] {
   return (studentSubjects(ctx.store, student).core_subject as Json[]).map((subject) => subject.class_subject_id as number);
 }
 
-/** A file, both videos and a link, numbered after their owner. */
+/** A PDF, both videos, a link and a picture, numbered after their owner. */
 export function materialsOf(origin: string, ownerId: number, label: string): Json[] {
   const base = ownerId * 10;
   return [
@@ -65,8 +61,8 @@ export function materialsOf(origin: string, ownerId: number, label: string): Jso
       type_detail: 'Video Upload',
       file_name: `${label} in class`,
       file_extension: 'mp4',
-      file_thumbnail: '',
-      file_url: `${origin}/demo-files/sample.mp4`,
+      file_thumbnail: `${origin}${demoFilePaths.videoThumbnail}`,
+      file_url: `${origin}${demoFilePaths.video}`,
     },
     {
       id: base + 4,
@@ -76,6 +72,15 @@ export function materialsOf(origin: string, ownerId: number, label: string): Jso
       file_extension: '',
       file_thumbnail: '',
       file_url: 'https://en.wikipedia.org/wiki/Mathematics',
+    },
+    {
+      id: base + 5,
+      type: '1',
+      type_detail: 'File Upload',
+      file_name: `${label} diagram`,
+      file_extension: 'png',
+      file_thumbnail: '',
+      file_url: `${origin}${demoFilePaths.image}`,
     },
   ];
 }
@@ -141,11 +146,9 @@ const asInt = (value: unknown): number | undefined => {
   return value === undefined || value === '' || !Number.isInteger(n) ? undefined : n;
 };
 
-/** A small PDF of about 120 KB, so a download shows its progress. */
-function samplePdf(label: string): Buffer {
-  const text = `%PDF-1.4\n% ${label}\n1 0 obj << /Type /Catalog >> endobj\n`;
-  return Buffer.concat([Buffer.from(text), Buffer.alloc(120 * 1024, 0x20), Buffer.from('\n%%EOF\n')]);
-}
+let notes: Buffer | undefined;
+/** Lesson notes: a real PDF of about 120 KB, so a download shows its progress. */
+const notesPdf = (): Buffer => (notes ??= samplePdf(3, 120 * 1024));
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   for (const asParent of [false, true]) {
@@ -218,6 +221,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   // The lesson notes a download fetches; no credentials, like any file address.
   app.get<{ Params: { name: string } }>('/demo-files/notes/:name', async (req, reply) => {
     if (!/^\d+\.pdf$/.test(req.params.name)) return reply.code(404).send(failure('Not found', 404));
-    return reply.type('application/pdf').send(samplePdf(req.params.name));
+    return reply.type('application/pdf').send(notesPdf());
   });
 }

@@ -1,8 +1,9 @@
-import { Cubit, FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
+import { weekdayIndex } from '../../platform/dates';
+import { FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
 import type { TimeTableSlot } from '../data/models/timeTableSlot';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
 import { Utils } from '../utils/utils';
+import { LatestFetchCubit } from './latestOnly';
 
 export class OnlineClassesInitial extends InitialState {}
 export class OnlineClassesFetchInProgress extends InProgressState {}
@@ -25,13 +26,11 @@ export type OnlineClassesState = OnlineClassesInitial | OnlineClassesFetchInProg
 
 /** Today's name in the timetable's words ("Monday" … "Sunday"). */
 export function weekdayName(date: Date): string {
-  return Utils.weekDaysFullForm[(date.getDay() + 6) % 7];
+  return Utils.weekDaysFullForm[weekdayIndex(date)];
 }
 
 /** The slots of today's timetable that are online classes today. */
-export class OnlineClassesCubit extends Cubit<OnlineClassesState> {
-  private generation = 0;
-
+export class OnlineClassesCubit extends LatestFetchCubit<OnlineClassesState> {
   constructor(
     private readonly studentRepository: StudentRepository = new StudentRepository(),
     private readonly now: () => Date = () => new Date(),
@@ -39,17 +38,13 @@ export class OnlineClassesCubit extends Cubit<OnlineClassesState> {
     super(new OnlineClassesInitial());
   }
 
-  async fetchTodaysOnlineClasses(useParentApi: boolean, { childId }: { childId?: number } = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new OnlineClassesFetchInProgress());
+  fetchTodaysOnlineClasses(useParentApi: boolean, { childId }: { childId?: number } = {}): Promise<void> {
     const now = this.now();
     const today = weekdayName(now);
-    try {
-      const slots = await this.studentRepository.fetchTimeTable(childId ?? 0, useParentApi, { day: today });
-      if (generation !== this.generation) return;
-      this.emit(new OnlineClassesFetchSuccess(slots.filter((slot) => slot.day === today && slot.showOnlineClassLabelOnDate(now)), now));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new OnlineClassesFetchFailure(ApiException.from(error)));
-    }
+    return this.fetchLatest(() => this.studentRepository.fetchTimeTable(childId ?? 0, useParentApi, { day: today }), {
+      inProgress: () => new OnlineClassesFetchInProgress(),
+      success: (slots) => new OnlineClassesFetchSuccess(slots.filter((slot) => slot.day === today && slot.showOnlineClassLabelOnDate(now)), now),
+      failure: (error) => new OnlineClassesFetchFailure(error),
+    });
   }
 }

@@ -1,7 +1,7 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { TimeTableSlot } from '../data/models/timeTableSlot';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestOnly';
 
 export class TimeTableInitial extends InitialState {}
 export class TimeTableFetchInProgress extends InProgressState {}
@@ -12,21 +12,16 @@ export class TimeTableFetchFailure extends FailureState {}
 export type TimeTableState = TimeTableInitial | TimeTableFetchInProgress | TimeTableFetchSuccess | TimeTableFetchFailure;
 
 /** The week's timetable of the student's class, or of one child's. */
-export class TimeTableCubit extends Cubit<TimeTableState> {
-  private generation = 0;
-
+export class TimeTableCubit extends LatestFetchCubit<TimeTableState> {
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new TimeTableInitial());
   }
 
-  async fetchStudentTimeTable(childId: number | undefined, useParentApi: boolean): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new TimeTableFetchInProgress());
-    try {
-      const slots = await this.studentRepository.fetchTimeTable(childId ?? 0, useParentApi);
-      if (generation === this.generation) this.emit(new TimeTableFetchSuccess(slots));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new TimeTableFetchFailure(ApiException.from(error)));
-    }
+  fetchStudentTimeTable(childId: number | undefined, useParentApi: boolean): Promise<void> {
+    return this.fetchLatest(() => this.studentRepository.fetchTimeTable(childId ?? 0, useParentApi), {
+      inProgress: () => new TimeTableFetchInProgress(),
+      success: (slots) => new TimeTableFetchSuccess(slots),
+      failure: (error) => new TimeTableFetchFailure(error),
+    });
   }
 }

@@ -51,7 +51,10 @@ beforeAll(async () => {
     },
   });
   await translations.changeLanguage('en');
-});
+  // The sheet's code is fetched on its first use; fetch it here, once, so no test's own
+  // time limit pays for it (under a loaded machine that alone took seconds).
+  await import('../ui/widgets/downloadFileBottomsheetContainer');
+}, 30_000);
 afterAll(() => translations.setTables({}));
 
 beforeEach(() => {

@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { dispatchPause, dispatchResume } from '../device/lifecycle';
 import { DeviceVideoController } from './device_video_controller';
-import { youtubeEmbedUrl, youtubeVideoId, YoutubeVideoController } from './youtube_controller';
+import { youtubeEmbedUrl, YoutubeVideoController } from './youtube_controller';
+import { youtubeVideoId } from './youtube_links';
 
 afterEach(() => {
   document.body.innerHTML = '';
@@ -18,6 +19,7 @@ describe('the YouTube link reader', () => {
     // Not a video of YouTube's, or not a clean id: nothing to play.
     ['https://example.com/watch?v=dQw4w9WgXcQ', ''],
     ['https://www.youtube.com/watch?v=short', ''],
+    ['https://www.youtube.com/watch', ''],
     ['https://www.youtube.com/watch?v=dQw4w9WgXcQ"><script>', ''],
     ['javascript:alert("youtu.be/dQw4w9WgXcQ")', ''],
     ['intent://www.youtube.com/watch?v=dQw4w9WgXcQ', ''],

@@ -1,33 +1,8 @@
 import { log } from '../log';
 import { BaseVideoController } from './video_controller';
 
-const ID = /^[A-Za-z0-9_-]{11}$/;
-const WATCH_HOSTS = new Set(['youtube.com', 'www.youtube.com', 'm.youtube.com', 'music.youtube.com', 'youtube-nocookie.com', 'www.youtube-nocookie.com']);
 const EMBED_ORIGIN = 'https://www.youtube-nocookie.com';
 const PLAYER_ORIGINS = new Set([EMBED_ORIGIN, 'https://www.youtube.com', 'https://youtube-nocookie.com']);
-
-/**
- * The video id of a YouTube address (watch, short, embed, live and youtu.be
- * links); the empty text when the address is none of these.
- */
-export function youtubeVideoId(link: string): string {
-  let url: URL;
-  try {
-    url = new URL(link.trim());
-  } catch {
-    return '';
-  }
-  if (url.protocol !== 'https:' && url.protocol !== 'http:') return '';
-  const host = url.hostname.toLowerCase();
-  const [first = '', second = ''] = url.pathname.split('/').filter((part) => part !== '');
-  let id = '';
-  if (host === 'youtu.be' || host === 'www.youtu.be') id = first;
-  else if (WATCH_HOSTS.has(host)) {
-    if (first === 'watch') id = url.searchParams.get('v') ?? '';
-    else if (['embed', 'shorts', 'live', 'v', 'e'].includes(first)) id = second;
-  }
-  return ID.test(id) ? id : '';
-}
 
 /** The embed address of a video id, without YouTube's own controls. */
 export function youtubeEmbedUrl(videoId: string, origin: string, autoplay = true): string {

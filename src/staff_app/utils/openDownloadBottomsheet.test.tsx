@@ -48,7 +48,10 @@ beforeAll(async () => {
     en: { fileDownloading: 'Downloading file', failedToDownloadFile: 'Failed to download the file', unableToOpenFile: 'Unable to open the file', cancel: 'Cancel' },
   });
   await translations.changeLanguage('en');
-});
+  // The sheet's code is fetched on its first use; fetch it here, once, so no test's own
+  // time limit pays for it (under a loaded machine that alone took seconds).
+  await import('../ui/widgets/downloadFileBottomsheetContainer');
+}, 30_000);
 afterAll(() => translations.setTables({}));
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { platformConfig } from '../../../platform/config';
 import { translations } from '../../../platform/i18n/translations';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
@@ -15,8 +15,13 @@ vi.mock('../../../platform/ui/pdf_view', () => ({
 
 const home = { name: '/test-home', builder: () => <p>home</p> };
 
+const viewerPage = () => familyPages().filter((page) => page.name === '/fileViewer');
+
+// The viewer's code (the PDF reader with it) is fetched once, here, so no test's own time limit pays for it.
+beforeAll(() => preloadPages(viewerPage()), 30_000);
+
 async function open(args: unknown) {
-  await preloadPages(familyPages());
+  await preloadPages(viewerPage());
   render(<NavigatorHost pages={[home, ...familyPages()]} initialRoute="/test-home" />);
   await act(async () => {
     void appNavigator.push('/fileViewer', args);

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../../platform/i18n/translations';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { preloadPages } from '../../../platform/navigator/lazy_page';
@@ -13,12 +13,16 @@ import { ApiException } from '../../utils/api';
 const home = { name: '/test-home', builder: () => <p>home</p> };
 
 async function open(route: string) {
-  await preloadPages(familyPages());
+  // Only the page under test: fetching every page's code (the PDF reader among them) took seconds.
+  await preloadPages(familyPages().filter((page) => page.name === route));
   render(<NavigatorHost pages={[home, ...familyPages()]} initialRoute="/test-home" />);
   await act(async () => {
     void appNavigator.push(route);
   });
 }
+
+// Each page's code is fetched once, here, so no test's own time limit pays for it.
+beforeAll(() => preloadPages(familyPages().filter((page) => ['/privacyPolicy', '/contactUs', '/termsAndCondition', '/aboutUs'].includes(page.name))), 30_000);
 
 beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend() });

@@ -3,7 +3,6 @@ import { Gallery, GalleryFile } from '../../data/models/gallery';
 import { SessionYear } from '../../data/models/sessionYear';
 import { ElectiveSubjectGroup } from '../../data/models/electiveSubjectGroup';
 import { TimeTableSlot } from '../../data/models/timeTableSlot';
-import { youtubeVideoId } from '../../utils/youtube';
 import { galleryVideoMaterial, photoPageIndex } from '../screens/gallery/galleryScreens';
 import { chosenElectives } from '../screens/selectSubjectsScreen';
 import { defaultSessionYear, galleryCountsLine } from './schoolGalleryContainers';
@@ -61,16 +60,6 @@ describe('gallery helpers', () => {
   it('opens the viewer on the first photo with the tapped id', () => {
     const photos = [5, 7, 7].map((id) => GalleryFile.fromJson({ id, type: '1' }));
     expect(photoPageIndex(photos, photos[2])).toBe(1);
-  });
-
-  it.each([
-    ['a watch address', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['a short link', 'https://youtu.be/dQw4w9WgXcQ?t=3', 'dQw4w9WgXcQ'],
-    ['an embed address', 'https://www.youtube-nocookie.com/embed/dQw4w9WgXcQ', 'dQw4w9WgXcQ'],
-    ['another site', 'https://videos.test/watch?v=dQw4w9WgXcQ', undefined],
-    ['a watch page without an id', 'https://www.youtube.com/watch', undefined],
-  ])('YouTube id of %s', (_, link, id) => {
-    expect(youtubeVideoId(link)).toBe(id);
   });
 
   it.each([

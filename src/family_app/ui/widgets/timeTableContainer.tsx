@@ -2,6 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../platform/after_paint';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
+import { weekdayIndex } from '../../../platform/dates';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { AuthCubit } from '../../cubits/authCubit';
 import { StudentProfileCubit } from '../../cubits/studentProfileCubit';
@@ -17,9 +18,6 @@ import { ScreenTopBackgroundContainer } from './screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from './shimmer';
 import { TimeTableSlotCard, TimeTableSlotCardVariant } from './timeTableSlotCard';
 import '../styles/academics.css';
-
-/** Monday 0 … Sunday 6. */
-export const weekdayIndex = (date: Date): number => (date.getDay() + 6) % 7;
 
 /** The date of weekday `index` in the Monday-to-Sunday week of `today`, at midnight. */
 export function dateOfWeekday(index: number, today: Date): Date {

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../../platform/i18n/translations';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { preloadPages } from '../../../platform/navigator/lazy_page';
@@ -33,6 +33,10 @@ function deferred<T>() {
   });
   return { promise, resolve, reject };
 }
+
+// Each page's code is fetched once, here, so no test's own time limit pays for it.
+const opened = ['/staff/aboutUs', '/staff/contactUS', '/staff/sessionYears', '/staff/termsAndCondition'];
+beforeAll(() => preloadPages(staffPages().filter((page) => opened.includes(page.name))), 30_000);
 
 beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend() });

@@ -11,7 +11,7 @@ import { StudyMaterial, StudyMaterialType } from '../../../data/models/studyMate
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { ErrorMessageKeysAndCode } from '../../../utils/errorMessageKeysAndCodes';
 import { Utils } from '../../../utils/utils';
-import { youtubeStillImage, youtubeVideoId } from '../../../utils/youtube';
+import { youtubeStillImage, youtubeVideoId } from '../../../../platform/video/youtube_links';
 import { CustomAppBar } from '../../widgets/customAppBar';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NetworkImageHandler } from '../../widgets/networkImages';

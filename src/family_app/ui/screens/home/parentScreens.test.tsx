@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Providers, useReader, type ProviderReader } from '../../../../platform/cubit/providers';
 import { dispatchBack } from '../../../../platform/device/back_button';
 import { translations } from '../../../../platform/i18n/translations';
@@ -37,7 +37,8 @@ const withModules = (...ids: string[]) => new SchoolConfiguration({ features: Ob
 let reader: ProviderReader;
 
 async function mount(route: string, args?: unknown) {
-  await preloadPages(familyPages());
+  // Only the parent's pages these tests open: fetching every page's code took seconds.
+  await preloadPages(familyPages().filter((page) => page.name.startsWith('/parent')));
   function Capture() {
     reader = useReader();
     return null;
@@ -64,6 +65,9 @@ function signInParent(children: Student[]) {
     parent: new Guardian({ firstName: 'Grace', children }),
   });
 }
+
+// The parent's pages' code is fetched once, here, so no test's own time limit pays for it.
+beforeAll(() => preloadPages(familyPages().filter((page) => page.name.startsWith('/parent'))), 30_000);
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });

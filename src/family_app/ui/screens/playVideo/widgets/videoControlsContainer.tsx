@@ -1,10 +1,9 @@
 import { useEffect, useState, type CSSProperties } from 'react';
+import { two } from '../../../../../platform/dates';
 import type { VideoController } from '../../../../../platform/video/video_controller';
 import type { ControlsMenuAnimationController } from './controlsMenuAnimation';
 import { useVideoValue } from './useVideoValue';
 import { VideoIcon } from './videoIcons';
-
-const two = (n: number) => String(n).padStart(2, '0');
 
 /**
  * A duration as the player shows it: hours only when there are some, minutes
