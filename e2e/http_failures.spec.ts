@@ -48,6 +48,8 @@ test.describe('sign-in refusals the server words badly', () => {
     const bar = await signInRefusedWith(page, `${'A'.repeat(400)} ${words}`.slice(0, 3000), platform);
     const text = bar.locator('.toast-message');
     await expect(text).toContainText('word1 word2');
+    // The bar slides in; measure once it is laid out.
+    await expect.poll(() => text.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
     const { height, lineHeight } = await text.evaluate((el) => ({
       height: el.getBoundingClientRect().height,
       lineHeight: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5,
