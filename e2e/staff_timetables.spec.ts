@@ -48,7 +48,9 @@ test.describe("the teacher's own timetable", () => {
     await expect(screen.getByTestId('slot-online')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('my-timetable.png') });
 
-    const other = weekKeys.find((key) => key !== todayKey())!;
+    // A neighbouring day within the week: the seed turns the class sections by one each day.
+    const today = weekKeys.indexOf(todayKey());
+    const other = weekKeys[today === weekKeys.length - 1 ? today - 1 : today + 1];
     const before = await slots.first().getByTestId('slot-second-line').textContent();
     await screen.getByTestId(`weekday-${other}`).click();
     await expect(screen.getByTestId(`weekday-${other}`)).toHaveAttribute('aria-selected', 'true');
