@@ -49,11 +49,11 @@ export interface AssignmentStore {
 const stores = new WeakMap<Store, AssignmentStore>();
 
 function seedAssignments(s: Store): AssignmentStore {
-  const maths = teacherClassSubjects(s, 1, demoUsers.teacher.userId).find((row) => row.subject_id === 1);
+  const maths = teacherClassSubjects(s, 2, demoUsers.teacher.userId).find((row) => row.subject_id === 1);
   const classSubjectId = maths?.class_subject_id ?? 0;
   const assignments: AssignmentRow[] = Array.from({ length: 12 }, (_, i) => ({
     id: i + 1,
-    class_section_id: 1,
+    class_section_id: 2,
     class_subject_id: classSubjectId,
     subject_id: 1,
     name: i === 11 ? 'Fractions homework' : `Practice sheet ${i + 1}`,
@@ -67,9 +67,8 @@ function seedAssignments(s: Store): AssignmentStore {
     created_at: STAMP,
   }));
   const submissions: SubmissionRow[] = [
-    { id: 1, assignment_id: 12, student_id: 1, status: 0, points: 0, feedback: '', files: [], created_at: '2026-04-02 10:15:00' },
-    { id: 2, assignment_id: 12, student_id: 3, status: 1, points: 18, feedback: 'Well done.', files: [], created_at: '2026-04-02 11:40:00' },
-    { id: 3, assignment_id: 12, student_id: 4, status: 3, points: 0, feedback: '', files: [], created_at: '2026-04-03 09:05:00' },
+    { id: 1, assignment_id: 12, student_id: 3, status: 0, points: 0, feedback: '', files: [], created_at: '2026-04-02 10:15:00' },
+    { id: 2, assignment_id: 12, student_id: 4, status: 1, points: 18, feedback: 'Well done.', files: [], created_at: '2026-04-02 11:40:00' },
   ];
   return { assignments, submissions, nextId: 100 };
 }
