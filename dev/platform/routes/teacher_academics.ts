@@ -113,7 +113,7 @@ function academicsOf(s: Store): Academics {
   return a;
 }
 
-const subjectRecord = (s: Store, subjectId: number): Json => {
+export const subjectRecord = (s: Store, subjectId: number): Json => {
   const subject = s.subjects.find((row) => row.id === subjectId);
   return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : {};
 };
@@ -139,7 +139,7 @@ function fileRecord(row: FileRow): Json {
 }
 
 /** "a[]" repeated, or "a[0]", "a[1]" … as one list. */
-function listField(body: Record<string, unknown>, name: string): unknown[] {
+export function listField(body: Record<string, unknown>, name: string): unknown[] {
   const direct = body[`${name}[]`];
   if (direct !== undefined) return Array.isArray(direct) ? direct : [direct];
   return Object.keys(body)

@@ -3,7 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, userById, type Json } from '../records';
 import { demoUsers, type Store } from '../seed';
-import { attachmentRecords, keepAttachment, teacherClassSubjects } from './teacher_academics';
+import { attachmentRecords, keepAttachment, listField, subjectRecord, teacherClassSubjects } from './teacher_academics';
 
 // The teacher's assignments and the work handed in against them. What a test
 // creates, edits or reviews is kept per seeded store; `assignmentsOf` gives
@@ -85,11 +85,6 @@ export function assignmentsOf(s: Store): AssignmentStore {
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-const subjectRecord = (s: Store, subjectId: number): Json => {
-  const subject = s.subjects.find((row) => row.id === subjectId);
-  return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : {};
-};
-
 function assignmentRecord(s: Store, row: AssignmentRow): Json {
   return {
     id: row.id,
@@ -146,15 +141,6 @@ function submissionRecord(s: Store, a: AssignmentStore, row: SubmissionRow): Jso
     student: user ? { id: student!.id, user_id: user.id, first_name: user.first_name, last_name: user.last_name, image: user.image ?? '' } : null,
     file: attachmentRecords(s, row.files),
   };
-}
-
-/** "a[]" repeated, or "a[0]", "a[1]" … as one list. */
-function listField(body: Record<string, unknown>, name: string): unknown[] {
-  const direct = body[`${name}[]`];
-  if (direct !== undefined) return Array.isArray(direct) ? direct : [direct];
-  return Object.keys(body)
-    .filter((key) => new RegExp(`^${name}\\[\\d+\\]$`).test(key))
-    .map((key) => body[key]);
 }
 
 const dueDatePattern = /^\d{2}-\d{2}-\d{4} \d{2}:\d{2} (AM|PM)$/;

@@ -81,7 +81,7 @@ export function TeacherEditAssignmentSubmissionScreen() {
           {fixed('subject', submission.assignment.subject.getSybjectNameWithType(), 'review-subject')}
           {fixed('studentName', submission.student.fullName, 'review-student')}
           <div data-testid="review-status">
-            <CustomSelectionDropdownSelectionButton titleKey={reviewed ? submission.submissionStatus.titleKey : accept ? ACCEPT : REJECT} onTap={chooseStatus} />
+            <CustomSelectionDropdownSelectionButton titleKey={reviewed ? submission.submissionStatus.titleKey : accept ? ACCEPT : REJECT} onTap={chooseStatus} isDisabled={reviewed} />
           </div>
           <div style={{ height: 15 }} />
           {scored && (reviewed || accept) ? (
