@@ -27,6 +27,7 @@ import * as staffTimetables from './routes/staff_timetables';
 import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
 import * as examsResults from './routes/exams_results';
+import * as teacherAssignments from './routes/teacher_assignments';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
 import * as socket from './socket';
@@ -61,6 +62,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   onlineExams,
   examsResults,
   familyAssignments,
+  teacherAssignments,
 ];
 
 const MB = 1024 * 1024;

@@ -14,6 +14,7 @@ const SCHOOL_MODULES: Record<string, string> = {
   '8': 'Attendance Management',
   '9': 'Exam Management',
   '10': 'Lesson Management',
+  '11': 'Assignment Management',
   '12': 'Announcement Management',
   '15': 'Staff Leave Management',
   '20': 'Chat Module',

@@ -113,7 +113,7 @@ function academicsOf(s: Store): Academics {
   return a;
 }
 
-const subjectRecord = (s: Store, subjectId: number): Json => {
+export const subjectRecord = (s: Store, subjectId: number): Json => {
   const subject = s.subjects.find((row) => row.id === subjectId);
   return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : {};
 };
@@ -139,7 +139,7 @@ function fileRecord(row: FileRow): Json {
 }
 
 /** "a[]" repeated, or "a[0]", "a[1]" … as one list. */
-function listField(body: Record<string, unknown>, name: string): unknown[] {
+export function listField(body: Record<string, unknown>, name: string): unknown[] {
   const direct = body[`${name}[]`];
   if (direct !== undefined) return Array.isArray(direct) ? direct : [direct];
   return Object.keys(body)
@@ -395,4 +395,25 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!upload) return reply.code(404).send({ error: true, message: 'Not found' });
     return reply.type(upload.mimetype || 'application/octet-stream').send(upload.data);
   });
+}
+
+/** Keeps an uploaded attachment of another area (e.g. an assignment) with the study files, so "delete-file" reaches it too. */
+export function keepAttachment(s: Store, file: UploadedFile): number {
+  const a = academicsOf(s);
+  const id = ++a.nextId;
+  const url = keepUpload(a, id, file);
+  const name = file.filename.includes('.') ? file.filename.slice(0, file.filename.lastIndexOf('.')) : file.filename;
+  a.files.set(id, { id, type: 1, file_name: name, file_thumbnail: '', file_url: url, file_extension: file.filename.includes('.') ? file.filename.split('.').pop()! : '' });
+  return id;
+}
+
+/** The attachments with these ids that still exist, as the lists send them. */
+export function attachmentRecords(s: Store, ids: readonly number[]): Json[] {
+  const a = academicsOf(s);
+  return ids.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord);
+}
+
+/** The class-subject ids the signed-in teacher teaches in a class section. */
+export function teacherClassSubjects(s: Store, classSectionId: number, teacher: number): Array<{ class_subject_id: number; subject_id: number }> {
+  return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId && st.teacher_id === teacher);
 }

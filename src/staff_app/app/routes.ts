@@ -62,6 +62,10 @@ export const Routes = {
   teacherAddAttendance: '/staff/teacherAddAttendance',
   teacherViewAttendance: '/staff/teacherViewAttendance',
   teacherExamResult: '/staff/teacherExamResult',
+  // Teacher assignments
+  teacherAddEditAssignmentScreen: '/teacherAddEditAssignmentScreen',
+  teacherManageAssignmentSubmissionScreen: '/teacherManageAssignmentSubmissionScreen',
+  teacherEditAssignmentSubmissionScreen: '/teacherEditAssignmentSubmissionScreen',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -115,6 +119,11 @@ export function staffPages(): Page[] {
     { name: Routes.teacherAddEditLessonScreen, builder: teacherAcademics.addEditLesson },
     { name: Routes.teacherManageTopic, builder: teacherAcademics.manageTopic },
     { name: Routes.teacherAddEditTopicScreen, builder: teacherAcademics.addEditTopic },
+    // Teacher assignments
+    { name: Routes.teacherManageAssignment, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageAssignmentScreen').then((s) => s.TeacherManageAssignmentScreen.getRouteInstance)) },
+    { name: Routes.teacherAddEditAssignmentScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditAssignmentScreen').then((s) => s.TeacherAddEditAssignmentScreen.getRouteInstance)) },
+    { name: Routes.teacherManageAssignmentSubmissionScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageAssignmentSubmissionScreen').then((s) => s.TeacherManageAssignmentSubmissionScreen.getRouteInstance)) },
+    { name: Routes.teacherEditAssignmentSubmissionScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherEditAssignmentSubmissionScreen').then((s) => s.TeacherEditAssignmentSubmissionScreen.getRouteInstance)) },
   ];
   return [...pages];
 }

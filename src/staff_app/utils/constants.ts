@@ -17,6 +17,11 @@ export class AssignmentSubmissionStatus {
   equals(other: unknown): boolean {
     return other instanceof AssignmentSubmissionStatus && other.typeStatusId === this.typeStatusId;
   }
+
+  /** What the choice sheets list: the title's label key. */
+  toString(): string {
+    return this.titleKey;
+  }
 }
 
 /** One kind of study material a teacher can add; equal when the ids are. */

@@ -13,15 +13,17 @@ export interface DeletableItemCardProps {
   createCubit: () => DeleteItemCubit;
   /** Takes the deleted item out of the loaded list. */
   onDeleted: (id: number) => void;
-  /** Shown with the item's name when the server refuses. */
+  /** Shown (with the item's name unless `failureWithName` is false) when the server refuses. */
   failureKey: string;
+  failureWithName?: boolean;
   onEdit: () => void;
   content: ReactNode;
+  expandedContent?: ReactNode;
   testId: string;
 }
 
 /** A card of the lesson and topic lists: edit, and delete after a confirmation, one at a time. */
-export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, onEdit, content, testId }: DeletableItemCardProps) {
+export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, onEdit, content, expandedContent, testId }: DeletableItemCardProps) {
   const [cubit] = useState(createCubit);
   useEffect(() => () => void cubit.close(), [cubit]);
   const state = useCubitState(cubit);
@@ -34,7 +36,7 @@ export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, on
   }, []);
   useCubitListener(cubit, (next) => {
     if (next instanceof DeleteItemSuccess) onDeleted(item.id);
-    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(`${getTranslatedLabel(failureKey)} ${item.name}`);
+    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureWithName ? `${getTranslatedLabel(failureKey)} ${item.name}` : failureKey);
   });
   const deleting = state instanceof DeleteItemInProgress;
   return (
@@ -49,6 +51,7 @@ export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, on
         if ((await showConfirmDeleteDialog()) === true && shown.current) void cubit.delete(item.id);
       }}
       contentWidget={content}
+      expandedContentWidget={expandedContent}
     />
   );
 }

@@ -1,0 +1,256 @@
+import { useEffect, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { TextEditingController, useControllerText } from '../../../../platform/ui/text_controller';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { CreateAssignmentCubit } from '../../../cubits/teacherAcademics/assignment/createAssignmentCubit';
+import { EditAssignmentCubit } from '../../../cubits/teacherAcademics/assignment/editAssignmentCubit';
+import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import type { Assignment } from '../../../data/models/assignment';
+import { ClassSection } from '../../../data/models/classSection';
+import type { StudyMaterial } from '../../../data/models/studyMaterial';
+import type { TeacherSubject } from '../../../data/models/teacherSubject';
+import type { TimeOfDay } from '../../../utils/pickers';
+import { Utils } from '../../../utils/utils';
+import { staffColors, staffCustomColors } from '../../styles/colors';
+import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomsheets';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
+import { CustomTextFieldContainer, digitsOnly } from '../../widgets/customTextFieldContainer';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
+import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, isValidUrl, linkToSend, parseStoredDueDate } from './assignmentForm';
+import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
+import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
+import { CustomFileContainer } from './widgets/customFileContainer';
+import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
+import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import '../../styles/staff.css';
+
+export interface AssignmentFormArguments {
+  assignment?: Assignment;
+  selectedClassSection?: readonly ClassSection[];
+  selectedSubject?: TeacherSubject;
+}
+
+/** The edited assignment's own class section, never the opener's selection. */
+function classSectionsOf(assignment: Assignment): ClassSection[] {
+  const id = assignment.classSection.id ?? assignment.classSectionId;
+  if (!id) return [];
+  return [assignment.classSection.id === undefined ? new ClassSection({ id, fullName: assignment.classSection.fullName }) : assignment.classSection];
+}
+
+function LinkInput({ controller }: { controller: TextEditingController }) {
+  const text = useControllerText(controller);
+  const invalid = text !== '' && !isValidUrl(text);
+  return (
+    <div data-testid="assignment-link-form">
+      <div style={{ fontSize: 14, marginBottom: 8 }}>{getTranslatedLabel('addUrlTitle')}</div>
+      <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controller} keyboardType="text" testId="assignment-link" bottomMargin={invalid ? 5 : 15} />
+      {invalid ? (
+        <div data-testid="assignment-link-warning" style={{ color: staffCustomColors.red, fontSize: 12, marginBottom: 15 }}>
+          Please enter a valid URL (e.g., https://example.com)
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+/** Creates an assignment for the chosen class sections and subject, or edits the given one. */
+export function TeacherAddEditAssignmentScreen() {
+  useTranslationsVersion();
+  const args = useRouteArgs<AssignmentFormArguments | undefined>() ?? {};
+  const assignment = args.assignment;
+  const editMode = assignment !== undefined;
+  const navigator = useNavigator();
+  const teacherId = useCubit(AuthCubit).getUserDetails().id ?? 0;
+  const createCubit = useCubit(CreateAssignmentCubit);
+  const editCubit = useCubit(EditAssignmentCubit);
+  const submitCubit = editMode ? editCubit : createCubit;
+  const submitState = useCubitState(submitCubit);
+  const [initialSections] = useState(() => (assignment ? classSectionsOf(assignment) : [...(args.selectedClassSection ?? [])]));
+  // An edit keeps its own subject; the opener's counts only when it is that one.
+  const [initialSubject] = useState(() => (assignment ? (args.selectedSubject?.subjectId === assignment.subjectId ? args.selectedSubject : undefined) : args.selectedSubject));
+  const filterCubit = useCubit(ClassSectionsAndSubjectsCubit);
+  const filter = useClassSectionAndSubjectFilter({ cubit: filterCubit, teacherId, initialClassSections: initialSections, initialSubject });
+  const [stored] = useState(() => (assignment ? parseStoredDueDate(assignment.dueDate) : undefined));
+  const [controllers] = useState(() => ({
+    name: new TextEditingController(assignment?.name ?? ''),
+    instructions: new TextEditingController(assignment?.instructions ?? ''),
+    points: new TextEditingController(assignment ? String(assignment.points) : ''),
+    extraDays: new TextEditingController(assignment ? String(assignment.extraDaysForResubmission) : ''),
+    link: new TextEditingController(''),
+  }));
+  const [dueDate, setDueDate] = useState<Date | undefined>(stored?.date);
+  const [dueTime, setDueTime] = useState<TimeOfDay | undefined>(stored?.time);
+  const [resubmission, setResubmission] = useState(assignment?.resubmission === 1);
+  const [linkOn, setLinkOn] = useState(false);
+  const [files, setFiles] = useState<File[]>([]);
+  const [attachments, setAttachments] = useState<readonly StudyMaterial[]>(assignment?.studyMaterial ?? []);
+  const [refresh, setRefresh] = useState(false);
+  const leave = () => navigator.pop(refresh);
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  useAfterFirstFrame(() => {
+    if (initialSections.length > 0) filter.load([initialSections[0].id ?? 0]);
+  });
+
+  // In an edit the subject is the record's own, found among its class section's subjects.
+  const filterState = filter.state;
+  useEffect(() => {
+    if (!assignment || !(filterState instanceof ClassSectionsAndSubjectsFetchSuccess)) return;
+    const own = filterState.subjects.find((subject) => subject.subjectId === assignment.subjectId);
+    if (own && !own.equals(filter.selectedSubject)) filter.changeSelectedTeacherSubject(own);
+    else if (!own && filter.selectedSubject?.subjectId !== assignment.subjectId) filter.changeSelectedTeacherSubject(undefined);
+  }, [assignment, filterState, filter]);
+
+  useCubitListener(submitCubit, (next) => {
+    if (next instanceof SubmitSuccess) {
+      navigator.pop(true);
+      void Utils.showSnackBar(editMode ? 'assignmentEditedSuccessfully' : 'assignmentAddedSuccessfully');
+    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
+  });
+
+  const submit = () => {
+    if (submitCubit.isInProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const subject = filter.selectedSubject;
+    const sections = filter.selectedClassSections ?? [];
+    const error = assignmentFormError({
+      editMode,
+      hasSubject: subject !== undefined && subject.classSubjectId !== 0,
+      classSectionCount: sections.length,
+      name: controllers.name.text,
+      points: controllers.points.text,
+      dueDate,
+      dueTime,
+      resubmission,
+      extraDays: controllers.extraDays.text,
+      linkOn,
+      link: controllers.link.text,
+    });
+    if (error || !subject || !dueDate || !dueTime) {
+      void Utils.showSnackBar(error ?? 'noSubjectSelected');
+      return;
+    }
+    const values = {
+      classSectionIds: sections.map((section) => section.id ?? 0),
+      classSubjectId: subject.classSubjectId,
+      dueDate: dueDateText(dueDate, dueTime),
+      extraDays: controllers.extraDays.text.trim(),
+      files,
+      instructions: controllers.instructions.text.trim(),
+      name: controllers.name.text.trim(),
+      points: controllers.points.text.trim(),
+      resubmission,
+      url: linkToSend(linkOn, controllers.link.text),
+    };
+    if (assignment) void editCubit.editAssignment(assignment.id, values);
+    else void createCubit.createAssignment(values);
+  };
+
+  const addFiles = async () => {
+    const picked = await Utils.openFilePicker();
+    if (picked && picked.length > 0) setFiles((list) => [...list, ...picked]);
+  };
+
+  let body;
+  if (filterState instanceof ClassSectionsAndSubjectsFetchFailure) {
+    body = (
+      <div className="staff-centred">
+        <ErrorContainer errorMessage={filterState.errorMessage} failureKind={filterState.failureKind} onTapRetry={() => filter.load((filter.selectedClassSections ?? []).map((s) => s.id ?? 0))} />
+      </div>
+    );
+  } else {
+    body = (
+      <div style={{ padding: 15, paddingTop: 20, paddingBottom: 100 }} data-testid="assignment-form">
+        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
+        <CustomTextFieldContainer hintTextKey="assignmentName" textEditingController={controllers.name} testId="assignment-name" />
+        <CustomTextFieldContainer hintTextKey="instructions" textEditingController={controllers.instructions} maxLines={5} testId="assignment-instructions" />
+        <div style={{ display: 'flex', gap: 15, marginBottom: 15 }}>
+          <div style={{ flex: 1, minWidth: 0 }} data-testid="assignment-due-date">
+            <CustomSelectionDropdownSelectionButton
+              titleKey={dueDate ? Utils.getFormattedDate(dueDate) : 'dueDate'}
+              onTap={() => {
+                void Utils.openDatePicker().then((date) => date && setDueDate(date));
+              }}
+            />
+          </div>
+          <div style={{ flex: 1, minWidth: 0 }} data-testid="assignment-due-time">
+            <CustomSelectionDropdownSelectionButton
+              titleKey={dueTime ? formatTimeOfDayFor12Hour(dueTime) : 'dueTime'}
+              onTap={() => {
+                void Utils.openTimePicker().then((time) => time && setDueTime(time));
+              }}
+            />
+          </div>
+        </div>
+        <CustomTextFieldContainer hintTextKey="points" textEditingController={controllers.points} keyboardType="number" inputFormatters={[digitsOnly]} testId="assignment-points" />
+        <div style={{ marginBottom: 15 }} data-testid="assignment-resubmission">
+          <CustomCheckboxContainer titleKey="resubmissionAllowed" value={resubmission} onValueChanged={(value) => setResubmission(value)} backgroundColor={staffColors.scaffoldBackground} />
+        </div>
+        {resubmission ? (
+          <CustomTextFieldContainer hintTextKey="extraDaysForResubmission" textEditingController={controllers.extraDays} keyboardType="number" inputFormatters={[digitsOnly]} testId="assignment-extra-days" />
+        ) : null}
+        <div style={{ marginBottom: 15 }} data-testid="assignment-link-option">
+          <CustomCheckboxContainer titleKey="addUrlbutton" value={linkOn} onValueChanged={(value) => setLinkOn(value === true)} backgroundColor={staffColors.scaffoldBackground} />
+        </div>
+        {linkOn ? <LinkInput controller={controllers.link} /> : null}
+        {attachments.map((material) => (
+          <div key={material.id} style={{ marginBottom: 15 }}>
+            <StudyMaterialContainer
+              studyMaterial={material}
+              showOnlyStudyMaterialTitles
+              showEditAndDeleteButton
+              onDeleteStudyMaterial={(id) => {
+                setRefresh(true);
+                setAttachments((list) => list.filter((m) => m.id !== id));
+              }}
+            />
+          </div>
+        ))}
+        <div style={{ marginBottom: 15 }} data-testid="assignment-upload">
+          <UploadImageOrFileButton uploadFile customTitleKey="uploadFile" showAllowedFilesNote={false} onTap={() => void addFiles()} />
+        </div>
+        {files.map((file, index) => (
+          <div key={`${index}-${file.name}`} style={{ marginBottom: 15 }}>
+            <CustomFileContainer title={file.name} onDelete={() => setFiles((list) => list.filter((_, i) => i !== index))} />
+          </div>
+        ))}
+      </div>
+    );
+  }
+
+  return (
+    <div className="staff-page" data-testid="add-edit-assignment-screen">
+      <CustomAppbar titleKey={editMode ? 'editAssignment' : 'createAssignment'} onBackButtonTap={leave} />
+      <div className="staff-page-body">{body}</div>
+      <BottomSubmitBar buttonTitle="submit" busy={submitState instanceof SubmitInProgress} onTap={submit} testId="assignment-submit" />
+    </div>
+  );
+}
+
+TeacherAddEditAssignmentScreen.buildArguments = (assignment: Assignment | undefined, selectedClassSection: readonly ClassSection[] | undefined, selectedSubject: TeacherSubject | undefined): AssignmentFormArguments => ({
+  assignment,
+  selectedClassSection,
+  selectedSubject,
+});
+
+TeacherAddEditAssignmentScreen.getRouteInstance = () => (
+  <Providers
+    providers={[
+      provide(CreateAssignmentCubit, () => new CreateAssignmentCubit()),
+      provide(EditAssignmentCubit, () => new EditAssignmentCubit()),
+      provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit()),
+    ]}
+  >
+    <TeacherAddEditAssignmentScreen />
+  </Providers>
+);
