@@ -27,6 +27,7 @@ import * as staffTimetables from './routes/staff_timetables';
 import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
 import * as examsResults from './routes/exams_results';
+import * as teacherAnnouncements from './routes/teacher_announcements';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as socket from './socket';
 
@@ -59,6 +60,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   academics,
   onlineExams,
   examsResults,
+  teacherAnnouncements,
 ];
 
 const MB = 1024 * 1024;

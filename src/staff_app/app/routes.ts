@@ -88,6 +88,10 @@ const teacherAcademics = {
   manageTopic: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageTopicScreen').then((s) => s.TeacherManageTopicScreen.getRouteInstance)),
   addEditTopic: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditTopicScreen').then((s) => s.TeacherAddEditTopicScreen.getRouteInstance)),
 };
+const teacherAnnouncements = {
+  manage: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageAnnouncementScreen').then((s) => s.TeacherManageAnnouncementScreen.getRouteInstance)),
+  addEdit: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen').then((s) => s.TeacherAddEditAnnouncementScreen.getRouteInstance)),
+};
 
 let pages: readonly Page[] | undefined;
 
@@ -115,6 +119,8 @@ export function staffPages(): Page[] {
     { name: Routes.teacherAddEditLessonScreen, builder: teacherAcademics.addEditLesson },
     { name: Routes.teacherManageTopic, builder: teacherAcademics.manageTopic },
     { name: Routes.teacherAddEditTopicScreen, builder: teacherAcademics.addEditTopic },
+    { name: Routes.teacherManageAnnouncement, builder: teacherAnnouncements.manage },
+    { name: Routes.teacherAddEditAnnouncementScreen, builder: teacherAnnouncements.addEdit },
   ];
   return [...pages];
 }
