@@ -10,7 +10,7 @@ import type { Store } from '../seed';
 // through `sentAnnouncementsFor`.
 
 export const ANNOUNCEMENTS_PER_PAGE = 10;
-/** Seeded for the demo teacher's Mathematics in the first class section: two pages. */
+/** Seeded for the demo teacher's Mathematics in Class 5 - B, the first of the list: two pages. */
 export const SEEDED_ANNOUNCEMENT_COUNT = 13;
 
 interface FileRow {
@@ -47,14 +47,14 @@ const mathsOf = (s: Store, classSectionId: number): number => {
 };
 
 function seed(s: Store): Announcements {
-  const classSubjectId = mathsOf(s, 1);
+  const classSubjectId = mathsOf(s, 2);
   const rows: AnnouncementRow[] = Array.from({ length: SEEDED_ANNOUNCEMENT_COUNT }, (_, i) => {
     const n = SEEDED_ANNOUNCEMENT_COUNT - i;
     return {
       id: 900 + n,
       title: `Maths notice ${n}`,
       description: n % 2 === 0 ? `Bring your geometry box on day ${n}.` : `Homework ${n} is on the board.`,
-      class_section_ids: [1],
+      class_section_ids: [2],
       class_subject_id: classSubjectId,
       created_at: `2026-10-${String(n).padStart(2, '0')} 08:30:00`,
       files: n === SEEDED_ANNOUNCEMENT_COUNT ? [{ id: 9900 + n, type: 4, file_name: 'Practice sheet', file_url: 'https://example.org/practice', file_extension: '' }] : [],

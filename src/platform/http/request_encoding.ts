@@ -43,7 +43,7 @@ function isBlob(value: unknown): value is Blob {
 
 /**
  * A body map as multipart form data: text fields first, then files. Lists of
- * plain values go out as "key[]", maps and lists inside lists as "key[i]",
+ * plain values and files go out as "key[]", maps and lists inside lists as "key[i]",
  * nested maps as "key[inner]"; null is an empty field.
  */
 export function toFormData(body: JsonMap): FormData {
@@ -55,7 +55,9 @@ export function toFormData(body: JsonMap): FormData {
     else if (isBlob(value)) files.push([name, value, value instanceof File ? value.name : 'blob']);
     else if (Array.isArray(value)) {
       value.forEach((item, i) => {
-        if (Array.isArray(item) || isJsonMap(item)) add(`${name}[${i}]`, item);
+        // A file list is repeated "key[]" parts, as the server reads uploads.
+        if (item instanceof MultipartFile || isBlob(item)) add(`${name}[]`, item);
+        else if (Array.isArray(item) || isJsonMap(item)) add(`${name}[${i}]`, item);
         else add(`${name}[]`, item);
       });
     } else if (isJsonMap(value)) {
