@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -7,8 +7,8 @@ import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { TeacherCreateAnnouncementCubit } from '../../../cubits/teacherAcademics/announcement/teacherCreateAnnouncementCubit';
 import { TeacherEditAnnouncementCubit } from '../../../cubits/teacherAcademics/announcement/teacherEditAnnouncementCubit';
-import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { SubmitInProgress } from '../../../cubits/teacherAcademics/submitCubit';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import type { TeacherAnnouncement } from '../../../data/models/teacherAnnouncement';
@@ -19,13 +19,13 @@ import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
-import { ErrorContainer } from '../../widgets/errorContainer';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { CustomFileContainer } from './widgets/customFileContainer';
 import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
 import { isWebLink } from './widgets/studyMaterialLinks';
+import { FormOrChoicesFailure, useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -98,12 +98,7 @@ export function TeacherAddEditAnnouncementScreen() {
     if (given.length > 0) filter.load([given[0].id ?? 0]);
   });
 
-  useCubitListener(submitCubit, (next) => {
-    if (next instanceof SubmitSuccess) {
-      navigator.pop(true);
-      void Utils.showSnackBar(editMode ? 'announcementEditedSuccessfully' : 'announcementAddedSuccessfully');
-    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
-  });
+  useSaveClosesForm(submitCubit, navigator, editMode ? 'announcementEditedSuccessfully' : 'announcementAddedSuccessfully');
 
   const addFiles = async () => {
     const files = await Utils.openFilePicker();
@@ -133,52 +128,44 @@ export function TeacherAddEditAnnouncementScreen() {
     else void createCubit.createAnnouncement(pickedFiles, ids, values.subject.classSubjectId, values.description, values.title, link);
   };
 
-  const state = filter.state;
-  let body;
-  if (state instanceof ClassSectionsAndSubjectsFetchFailure) {
-    body = (
-      <div className="staff-centred">
-        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => filter.load((filter.selectedClassSections ?? []).map((s) => s.id ?? 0))} />
-      </div>
-    );
-  } else {
-    body = (
-      <div style={{ padding: 15 }} data-testid="announcement-form">
-        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-        <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="announcement-title" />
-        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="announcement-description" />
-        <div data-testid="announcement-link-option">
-          <CustomCheckboxContainer titleKey="addUrlAnnouncementFied" value={linkOn} onValueChanged={setLinkOn} backgroundColor={staffColors.surface} />
+  const body = (
+    <FormOrChoicesFailure filter={filter}>
+        <div style={{ padding: 15 }} data-testid="announcement-form">
+          <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
+          <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="announcement-title" />
+          <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="announcement-description" />
+          <div data-testid="announcement-link-option">
+            <CustomCheckboxContainer titleKey="addUrlAnnouncementFied" value={linkOn} onValueChanged={setLinkOn} backgroundColor={staffColors.surface} />
+          </div>
+          {linkOn ? (
+            <div style={{ marginTop: 10 }}>
+              <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controllers.link} testId="announcement-link" />
+            </div>
+          ) : null}
+          {attachments.map((material) => (
+            <div key={material.id} style={{ marginBottom: 15 }}>
+              <StudyMaterialContainer
+                studyMaterial={material}
+                showEditAndDeleteButton
+                showOnlyStudyMaterialTitles
+                onDeleteStudyMaterial={(id) => {
+                  refreshAnnouncementsInPreviousPage.current = true;
+                  setAttachments((list) => list.filter((m) => m.id !== id));
+                }}
+              />
+            </div>
+          ))}
+          <div style={{ margin: '10px 0 15px' }} data-testid="announcement-upload">
+            <UploadImageOrFileButton uploadFile showAllowedFilesNote={false} onTap={() => void addFiles()} />
+          </div>
+          {pickedFiles.map((file, index) => (
+            <div key={index} style={{ marginBottom: 15 }}>
+              <CustomFileContainer title={file.name} onDelete={() => setPickedFiles((list) => list.filter((_, i) => i !== index))} />
+            </div>
+          ))}
         </div>
-        {linkOn ? (
-          <div style={{ marginTop: 10 }}>
-            <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controllers.link} testId="announcement-link" />
-          </div>
-        ) : null}
-        {attachments.map((material) => (
-          <div key={material.id} style={{ marginBottom: 15 }}>
-            <StudyMaterialContainer
-              studyMaterial={material}
-              showEditAndDeleteButton
-              showOnlyStudyMaterialTitles
-              onDeleteStudyMaterial={(id) => {
-                refreshAnnouncementsInPreviousPage.current = true;
-                setAttachments((list) => list.filter((m) => m.id !== id));
-              }}
-            />
-          </div>
-        ))}
-        <div style={{ margin: '10px 0 15px' }} data-testid="announcement-upload">
-          <UploadImageOrFileButton uploadFile showAllowedFilesNote={false} onTap={() => void addFiles()} />
-        </div>
-        {pickedFiles.map((file, index) => (
-          <div key={index} style={{ marginBottom: 15 }}>
-            <CustomFileContainer title={file.name} onDelete={() => setPickedFiles((list) => list.filter((_, i) => i !== index))} />
-          </div>
-        ))}
-      </div>
-    );
-  }
+    </FormOrChoicesFailure>
+  );
 
   return (
     <div className="staff-page" data-testid="add-edit-announcement-screen">
