@@ -28,6 +28,7 @@ import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
 import * as examsResults from './routes/exams_results';
 import * as teacherAssignments from './routes/teacher_assignments';
+import * as teacherAnnouncements from './routes/teacher_announcements';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
 import * as socket from './socket';
@@ -63,6 +64,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   examsResults,
   familyAssignments,
   teacherAssignments,
+  teacherAnnouncements,
 ];
 
 const MB = 1024 * 1024;

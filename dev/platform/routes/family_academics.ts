@@ -5,6 +5,7 @@ import { studentSubjects, type Json } from '../records';
 import type { StudentRow } from '../seed';
 import { demoFilePaths, originOf, samplePdf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
+import { sentAnnouncementsFor } from './teacher_announcements';
 
 // A class's lessons, topics and their study material, the semesters and the
 // announcements (class notices and subject announcements), for a student and
@@ -191,7 +192,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const pageNumber = asInt(query.page) ?? 1;
       if (query.type === 'class') return ok('Data Fetched Successfully', page(announcementsOf(origin, student.class_section_id, 0), pageNumber));
       const classSubjectId = asInt(query.class_subject_id) ?? 0;
-      const items = classSubjectIds(ctx, student).includes(classSubjectId) ? announcementsOf(origin, student.class_section_id, classSubjectId) : [];
+      // What a teacher sent through the app comes first, as the newest.
+      const items = classSubjectIds(ctx, student).includes(classSubjectId)
+        ? [...sentAnnouncementsFor(ctx.store, student.class_section_id, classSubjectId), ...announcementsOf(origin, student.class_section_id, classSubjectId)]
+        : [];
       return ok('Data Fetched Successfully', page(items, pageNumber));
     });
   }

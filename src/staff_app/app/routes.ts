@@ -92,6 +92,10 @@ const teacherAcademics = {
   manageTopic: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageTopicScreen').then((s) => s.TeacherManageTopicScreen.getRouteInstance)),
   addEditTopic: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditTopicScreen').then((s) => s.TeacherAddEditTopicScreen.getRouteInstance)),
 };
+const teacherAnnouncements = {
+  manage: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageAnnouncementScreen').then((s) => s.TeacherManageAnnouncementScreen.getRouteInstance)),
+  addEdit: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen').then((s) => s.TeacherAddEditAnnouncementScreen.getRouteInstance)),
+};
 
 let pages: readonly Page[] | undefined;
 
@@ -124,6 +128,8 @@ export function staffPages(): Page[] {
     { name: Routes.teacherAddEditAssignmentScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditAssignmentScreen').then((s) => s.TeacherAddEditAssignmentScreen.getRouteInstance)) },
     { name: Routes.teacherManageAssignmentSubmissionScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherManageAssignmentSubmissionScreen').then((s) => s.TeacherManageAssignmentSubmissionScreen.getRouteInstance)) },
     { name: Routes.teacherEditAssignmentSubmissionScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherEditAssignmentSubmissionScreen').then((s) => s.TeacherEditAssignmentSubmissionScreen.getRouteInstance)) },
+    { name: Routes.teacherManageAnnouncement, builder: teacherAnnouncements.manage },
+    { name: Routes.teacherAddEditAnnouncementScreen, builder: teacherAnnouncements.addEdit },
   ];
   return [...pages];
 }

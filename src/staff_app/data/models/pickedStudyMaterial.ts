@@ -47,7 +47,7 @@ export class PickedStudyMaterial {
 }
 
 /** The file's bytes under its own name; a file that cannot be read fails here, before any request. */
-async function readPart(file: File): Promise<MultipartFile> {
+export async function readPart(file: File): Promise<MultipartFile> {
   const bytes = await file.arrayBuffer();
   return new MultipartFile(new Blob([bytes], { type: file.type }), file.name);
 }

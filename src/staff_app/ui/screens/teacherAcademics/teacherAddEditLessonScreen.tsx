@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { AuthCubit } from '../../../cubits/authCubit';
-import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { CreateLessonCubit } from '../../../cubits/teacherAcademics/lesson/createLessonCubit';
 import { EditLessonCubit } from '../../../cubits/teacherAcademics/lesson/editLessonCubit';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import { SubmitInProgress } from '../../../cubits/teacherAcademics/submitCubit';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { Lesson } from '../../../data/models/lesson';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
@@ -16,10 +16,10 @@ import { Utils } from '../../../utils/utils';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
-import { ErrorContainer } from '../../widgets/errorContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { StudyMaterialFormSection, useFormMaterials } from './widgets/studyMaterialFormSection';
+import { FormOrChoicesFailure, useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -65,12 +65,7 @@ export function TeacherAddEditLessonScreen() {
     filter.load(given.length > 0 ? [given[0].id ?? 0] : []);
   });
 
-  useCubitListener(submitCubit, (next) => {
-    if (next instanceof SubmitSuccess) {
-      navigator.pop(true);
-      void Utils.showSnackBar(editMode ? 'lessonEditedSuccessfully' : 'lessonAdded');
-    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
-  });
+  useSaveClosesForm(submitCubit, navigator, editMode ? 'lessonEditedSuccessfully' : 'lessonAdded');
 
   const submit = () => {
     if (submitCubit.isInProgress) return;
@@ -89,24 +84,16 @@ export function TeacherAddEditLessonScreen() {
     else void createCubit.createLesson(ids, subject.classSubjectId, newMaterials, description, name);
   };
 
-  const state = filter.state;
-  let body;
-  if (state instanceof ClassSectionsAndSubjectsFetchFailure) {
-    body = (
-      <div className="staff-centred">
-        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => filter.load((filter.selectedClassSections ?? []).map((s) => s.id ?? 0))} />
-      </div>
-    );
-  } else {
-    body = (
-      <div style={{ padding: 15 }} data-testid="lesson-form">
-        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-        <CustomTextFieldContainer hintTextKey="lessonName" textEditingController={controllers.name} testId="lesson-name" />
-        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="lesson-description" />
-        <StudyMaterialFormSection {...materials.sectionProps} />
-      </div>
-    );
-  }
+  const body = (
+    <FormOrChoicesFailure filter={filter}>
+        <div style={{ padding: 15 }} data-testid="lesson-form">
+          <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
+          <CustomTextFieldContainer hintTextKey="lessonName" textEditingController={controllers.name} testId="lesson-name" />
+          <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="lesson-description" />
+          <StudyMaterialFormSection {...materials.sectionProps} />
+        </div>
+    </FormOrChoicesFailure>
+  );
 
   return (
     <div className="staff-page" data-testid="add-edit-lesson-screen">
