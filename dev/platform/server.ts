@@ -28,6 +28,7 @@ import * as teacherAcademics from './routes/teacher_academics';
 import * as onlineExams from './routes/online_exams';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
+import * as familySubmissions from './routes/family_submissions';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -59,6 +60,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   academics,
   onlineExams,
   familyAssignments,
+  familySubmissions,
 ];
 
 const MB = 1024 * 1024;
