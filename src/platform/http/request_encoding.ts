@@ -55,7 +55,9 @@ export function toFormData(body: JsonMap): FormData {
     else if (isBlob(value)) files.push([name, value, value instanceof File ? value.name : 'blob']);
     else if (Array.isArray(value)) {
       value.forEach((item, i) => {
-        if (Array.isArray(item) || isJsonMap(item)) add(`${name}[${i}]`, item);
+        // A file in a list is a plain value: repeated "key[]" parts, as the servers read them.
+        const isFile = item instanceof MultipartFile || isBlob(item);
+        if (!isFile && (Array.isArray(item) || isJsonMap(item))) add(`${name}[${i}]`, item);
         else add(`${name}[]`, item);
       });
     } else if (isJsonMap(value)) {
