@@ -34,6 +34,7 @@ export const Routes = {
   certificate: '/certificate',
   examOnline: '/examOnline',
   resultOnline: '/resultOnline',
+  childAssignments: '/childAssignments',
   assignment: '/assignment',
 } as const;
 
@@ -84,6 +85,7 @@ export function familyPages(): Page[] {
     { name: Routes.certificate, builder: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.routeInstance)) },
     { name: Routes.examOnline, builder: lazyPage(() => import('../ui/screens/exam/onlineExam/examOnlineScreen').then((s) => s.ExamOnlineScreen.routeInstance)) },
     { name: Routes.resultOnline, builder: lazyPage(() => import('../ui/screens/resultOnline/resultOnlineScreen').then((s) => s.ResultOnlineScreen.routeInstance)) },
+    { name: Routes.childAssignments, builder: lazyPage(() => import('../ui/screens/assignment/childAssignmentsScreen').then((s) => s.ChildAssignmentsScreen.routeInstance)) },
     { name: Routes.assignment, builder: lazyPage(() => import('../ui/screens/assignment/assignmentScreen').then((s) => s.AssignmentScreen.routeInstance)) },
   ];
   return [...pages];

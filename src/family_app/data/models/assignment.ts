@@ -71,9 +71,11 @@ export interface DueDateInfo {
   value: number | string | undefined;
 }
 
-/** "01-03-2025 10:05 PM": day-month-year, hours:minutes and the day half. */
-function parseDayMonthYearTwelveHour(text: string): Date | undefined {
-  if (!text.includes(' ') || !text.toUpperCase().includes('M')) return undefined;
+/**
+ * "01-03-2025 10:05 PM": day-month-year, hours:minutes and the day half, split
+ * at single blanks; any other form gives none.
+ */
+export function parseDayMonthYearClock(text: string): Date | undefined {
   const pieces = text.split(' ');
   if (pieces.length <= 2) return undefined;
   const [datePart, timePart, marker] = pieces;
@@ -172,7 +174,8 @@ export class Assignment {
       const iso = parseIsoMoment(text);
       if (iso !== undefined) return iso;
     }
-    return parseDayMonthYearTwelveHour(text);
+    if (!text.includes(' ') || !text.toUpperCase().includes('M')) return undefined;
+    return parseDayMonthYearClock(text);
   }
 
   /** The due date, or with a resubmission allowed the end of the day after its extra days. */

@@ -1,8 +1,7 @@
-import { isJsonMap, JsonTypeError, requireInt } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
 import { Announcement } from '../models/announcement';
-import { readRecordList } from '../models/studyMaterial';
+import { readPagedAnswer } from './pagedAnswer';
 
 /** One page of announcements and where it stands among the pages. */
 export interface AnnouncementsPage {
@@ -35,14 +34,8 @@ export class AnnouncementRepository {
           useAuthToken: true,
           queryParameters: announcementsQuery(childId, forClass, useParentApi, request),
         });
-        const data = answer.data;
-        if (!isJsonMap(data)) throw new JsonTypeError('data', 'an object', data);
-        if (!Array.isArray(data.data)) throw new JsonTypeError('data.data', 'a list', data.data);
-        return {
-          announcements: readRecordList(data, 'data', Announcement.fromJson),
-          currentPage: requireInt(data, 'current_page'),
-          totalPage: requireInt(data, 'last_page'),
-        };
+        const { items, currentPage, totalPage } = readPagedAnswer(answer.data, Announcement.fromJson);
+        return { announcements: items, currentPage, totalPage };
       },
       (error) => log('AnnouncementRepository', 'This is the st : ', error instanceof Error ? error.stack : undefined),
     );

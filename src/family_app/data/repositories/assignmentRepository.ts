@@ -1,9 +1,9 @@
-import { isJsonMap, JsonTypeError, requireInt } from '../../../platform/json';
 import { log } from '../../../platform/log';
+import { isJsonMap, JsonTypeError } from '../../../platform/json';
 import { Api, ApiException, MultipartFile } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { Assignment, AssignmentSubmission } from '../models/assignment';
-import { readRecordList } from '../models/studyMaterial';
+import { readPagedAnswer } from './pagedAnswer';
 
 /** One page of assignments and where it stands among the pages. */
 export interface AssignmentsPage {
@@ -78,14 +78,8 @@ export class AssignmentRepository {
           useAuthToken: true,
           queryParameters: assignmentsQuery(request),
         });
-        const data = answer.data;
-        if (!isJsonMap(data)) throw new JsonTypeError('data', 'an object', data);
-        if (!Array.isArray(data.data)) throw new JsonTypeError('data.data', 'a list', data.data);
-        return {
-          assignments: readRecordList(data, 'data', Assignment.fromJson),
-          totalPage: requireInt(data, 'last_page'),
-          currentPage: requireInt(data, 'current_page'),
-        };
+        const { items, currentPage, totalPage } = readPagedAnswer(answer.data, Assignment.fromJson);
+        return { assignments: items, totalPage, currentPage };
       },
       (error) => log('AssignmentRepository', 'fetchAssignments failed: ', error instanceof Error ? error.stack : undefined),
     );

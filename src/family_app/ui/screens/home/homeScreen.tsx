@@ -13,6 +13,7 @@ import {
 } from '../../../cubits/schoolConfigurationCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
+import { AssignmentsTabSelectionCubit } from '../../../cubits/assignmentsTabSelectionCubit';
 import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { SchoolSessionYearsCubit } from '../../../cubits/schoolSessionYearsCubit';
@@ -34,6 +35,7 @@ import { ForceUpdateGate } from '../../widgets/forceUpdateDialogContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { useSecondBackPressToLeave } from '../../widgets/secondBackPressToLeave';
 import { SettingsContainer } from '../settingsScreen';
+import { AssignmentsContainer } from './assignmentsContainer';
 import { GuardianProfileContainer } from './guardianProfileContainer';
 import { HomeContainer, HomeContainerTopProfileContainer, HomeScreenDataLoadingContainer, useShownStudent } from './homeContainer';
 import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, studentTransportAction, visibleMenuEntries, type BottomNavItem } from './homeMenu';
@@ -318,11 +320,9 @@ export function HomeScreen() {
     const assignments = configuration.getSchoolConfiguration().isAssignmentModuleEnabled;
     const previous = live.current.previous;
     const goHome = () => void changeBottomNavItem(0);
-    // The assignment list arrives with its subsystem; until then its tab is the navigator's not-found page.
-    const assignmentsTab = <NotFoundPage name="assignments" onBack={goHome} />;
-    const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? assignmentsTab : null;
+    const menuBackground = !assignments || previous <= 0 ? <HomeContainer isForBottomMenuBackground /> : previous === 1 ? <AssignmentsContainer isForBottomMenuBackground /> : null;
     const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} electiveChoice={electiveChoice.current} />];
-    if (assignments) tabs.push(<div key="assignments">{assignmentsTab}</div>);
+    if (assignments) tabs.push(<AssignmentsContainer key="assignments" isForBottomMenuBackground={false} />);
     tabs.push(
       <div key="menu" className="family-home-menu-content" data-testid="home-menu-content">
         {openMenuIndex === -1 ? menuBackground : menuContent(homeBottomSheetMenu()[openMenuIndex].title, goHome)}
@@ -386,6 +386,7 @@ HomeScreen.routeInstance = () => (
       provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
       provide(TimeTableCubit, () => new TimeTableCubit(new StudentRepository())),
       provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+      provide(AssignmentsTabSelectionCubit, () => new AssignmentsTabSelectionCubit()),
     ]}
   >
     <HomeScreen />

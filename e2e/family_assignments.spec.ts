@@ -1,0 +1,113 @@
+import type { Page } from '@playwright/test';
+import { expect, navigate, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+
+const home = (page: Page) => topRoute(page, '/');
+/** The real tab, not its still copy under the menu. */
+const tab = (page: Page) => home(page).getByTestId('home-tab-content-assignments').getByTestId('assignments-tab');
+const topArgs = (page: Page) => page.evaluate(() => window.__vorn!.topRouteArgs());
+
+async function openAssignmentsTab(page: Page) {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
+  await home(page).getByTestId('home-tab-assignments').click();
+  await expect(tab(page).getByTestId('assignment-card').first()).toBeVisible();
+}
+
+test.describe('the student’s assignments tab', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('pages the assigned list, splits off submitted work, and filters by subject', async ({ page, platform }) => {
+    await openAssignmentsTab(page);
+    const queries = async () => (await platform.requests('/api/student/assignments')).map((r) => r.query);
+    await expect.poll(queries).toEqual([{ is_submitted: '0' }]);
+    await expect(tab(page).getByTestId('assignment-status')).toHaveCount(0);
+    await expect(tab(page).getByTestId('assignment-due').first()).toBeVisible();
+
+    await tab(page).getByTestId('assignments-tab-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(queries).toEqual([{ is_submitted: '0' }, { is_submitted: '0', page: '2' }]);
+    await tab(page).getByTestId('assignments-tab-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // Twelve assigned in all; the last page does not ask again.
+    await expect(tab(page).getByTestId('assignment-card').last()).toBeVisible();
+    const ids = await tab(page).getByTestId('assignment-card').evaluateAll((cards) => cards.map((c) => c.getAttribute('data-assignment-id')));
+    expect(new Set(ids).size).toBe(ids.length);
+    expect((await queries()).length).toBe(2);
+
+    await tab(page).getByTestId('assignments-tab-submitted').click();
+    await expect.poll(async () => (await queries()).at(-1)).toEqual({ is_submitted: '1' });
+    await expect(tab(page).getByTestId('assignments-sort-button')).toHaveCount(0);
+    await expect(tab(page).getByTestId('assignment-status').first()).toBeVisible();
+    await expect(tab(page).getByTestId('assignment-due')).toHaveCount(0);
+
+    await tab(page).getByTestId('subject-chip-2').click();
+    await expect.poll(async () => (await queries()).at(-1)).toEqual({ class_subject_id: '2', is_submitted: '1' });
+    await expect(tab(page).getByTestId('assignment-card')).toHaveCount(2);
+    await expect(tab(page).getByTestId('subject-chip-2')).toHaveAttribute('data-selected', 'true');
+  });
+
+  test('the sort sheet reorders without asking again, and a card opens its assignment', async ({ page, platform }) => {
+    await openAssignmentsTab(page);
+    await tab(page).getByTestId('subject-chip-1').click();
+    await expect(tab(page).getByTestId('assignment-card')).toHaveCount(3);
+    const names = () => tab(page).locator('.family-assignment-name').allTextContents();
+    await expect.poll(names).toEqual(['Mathematics Worksheet', 'Mathematics Reading log', 'Mathematics Project']);
+    const before = (await platform.requests('/api/student/assignments')).length;
+    await tab(page).getByTestId('assignments-sort-button').click();
+    await page.getByTestId('assignment-sort-sheet').getByTestId('filter-tile').filter({ hasText: 'Due date (latest)' }).click();
+    await expect(page.getByTestId('assignment-sort-sheet')).toHaveCount(0);
+    await expect(tab(page)).toHaveAttribute('data-sort', 'dueDateLatest');
+    await expect.poll(names).toEqual(['Mathematics Project', 'Mathematics Reading log', 'Mathematics Worksheet']);
+    expect((await platform.requests('/api/student/assignments')).length).toBe(before);
+    // Due today, in the error colour.
+    await expect(tab(page).getByTestId('assignment-due').last()).toHaveText('Due today');
+    await expect(tab(page).getByTestId('assignment-due').last()).toHaveAttribute('data-urgent', 'true');
+
+    const card = tab(page).getByTestId('assignment-card').first();
+    const id = Number(await card.getAttribute('data-assignment-id'));
+    await card.click();
+    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/assignment');
+    expect(await topArgs(page)).toMatchObject({ id, name: 'Mathematics Project' });
+  });
+
+  test('a failed first page shows retry; a failed further page keeps the cards and retries that page', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/student/assignments', status: 500, times: 1 });
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
+    await home(page).getByTestId('home-tab-assignments').click();
+    await tab(page).getByTestId('error-retry').click();
+    await expect(tab(page).getByTestId('assignment-card').first()).toBeVisible();
+
+    await platform.override({ method: 'GET', path: '/api/student/assignments', status: 500, times: 1 });
+    await tab(page).getByTestId('assignments-tab-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    const more = tab(page).getByTestId('assignments-more-row');
+    await more.getByRole('button', { name: 'Retry' }).click();
+    await expect(more).toHaveCount(0);
+    const pages = (await platform.requests('/api/student/assignments')).map((r) => r.query.page);
+    expect(pages).toEqual([undefined, undefined, '2', '2']);
+  });
+});
+
+test.describe('a guardian’s child assignments', () => {
+  test.use({ signedInAs: 'guardian' });
+
+  test('ask for the child, with the chosen subject', async ({ page, platform }) => {
+    await navigate(page, '/parent');
+    await topRoute(page, '/parent').getByTestId('parent-child-card').nth(0).click();
+    await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
+    await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Assignments').click();
+    const screen = topRoute(page, '/childAssignments');
+    await expect(screen.getByTestId('assignment-card').first()).toBeVisible();
+    await expect(screen.getByTestId('subject-chip-0')).toHaveAttribute('data-selected', 'true');
+    const queries = async () => (await platform.requests('/api/parent/assignments')).map((r) => r.query);
+    await expect.poll(queries).toEqual([{ is_submitted: '0', child_id: '1' }]);
+    await screen.getByTestId('assignments-tab-submitted').click();
+    await expect.poll(async () => (await queries()).at(-1)).toEqual({ is_submitted: '1', child_id: '1' });
+    await expect(screen.getByTestId('assignment-status').first()).toBeVisible();
+  });
+
+  test('opened with a subject, that chip is chosen and asked for', async ({ page, platform }) => {
+    await navigate(page, '/parent');
+    await navigate(page, '/childAssignments', { childId: 1, subjects: [], initialClassSubjectId: 3 });
+    await expect(topRoute(page, '/childAssignments').getByTestId('assignment-card').first()).toBeVisible();
+    expect((await platform.requests('/api/parent/assignments')).map((r) => r.query)).toEqual([{ class_subject_id: '3', is_submitted: '0', child_id: '1' }]);
+  });
+});
