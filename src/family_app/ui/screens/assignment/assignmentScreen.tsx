@@ -52,14 +52,14 @@ export function dueDateText(assignment: Assignment): string {
 
 function DetailCard({ labelKey, testId, children }: { labelKey: string; testId: string; children: ReactNode }) {
   return (
-    <div className="family-assignment-card" data-testid={testId}>
-      <p className="family-assignment-card-label">{Utils.getTranslatedLabel(labelKey)}</p>
+    <div className="family-assignment-detail" data-testid={testId}>
+      <p className="family-assignment-detail-label">{Utils.getTranslatedLabel(labelKey)}</p>
       {children}
     </div>
   );
 }
 
-const value = (text: string) => <p className="family-assignment-card-value">{text}</p>;
+const value = (text: string) => <p className="family-assignment-detail-value">{text}</p>;
 
 /** One assignment; a student hands work in or takes it back from here. */
 export function AssignmentScreen({ assignment }: { assignment: Assignment }) {

@@ -163,7 +163,7 @@ export function UploadAssignmentFilesBottomsheetContainer({ assignment, isResubm
       ) : null}
       {type === SubmissionType.link ? (
         <div>
-          <p className="family-assignment-card-label">{Utils.getTranslatedLabel('enterLink')}</p>
+          <p className="family-assignment-detail-label">{Utils.getTranslatedLabel('enterLink')}</p>
           <label className="family-submission-link">
             <MaterialIcon name="link" size={20} color={themeColors.primary} />
             <input
