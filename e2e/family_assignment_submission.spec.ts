@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
 
 const home = (page: Page) => topRoute(page, '/');
 const tab = (page: Page) => home(page).getByTestId('home-tab-content-assignments').getByTestId('assignments-tab');
@@ -128,5 +128,24 @@ test.describe('handing in an assignment', () => {
     await uploadSheet(page).getByTestId('submit-assignment-button').click();
     await expect(page.getByTestId('family-snack')).toHaveText('The deadline has passed.');
     await expect(screen(page).getByTestId('upload-assignment-fab')).toBeVisible();
+  });
+});
+
+test.describe('a guardian reading a child’s assignment', () => {
+  test.use({ signedInAs: 'guardian' });
+
+  test('sees the details and never a hand-in or undo button', async ({ page }) => {
+    await navigate(page, '/parent');
+    await navigate(page, '/childAssignments', { childId: 1, subjects: [] });
+    const list = topRoute(page, '/childAssignments');
+    await list.getByTestId('assignment-card').filter({ has: page.getByTestId('assignment-due').filter({ hasText: /left/ }) }).first().click();
+    await expect(screen(page).getByTestId('assignment-name')).toBeVisible();
+    await expect(screen(page).getByTestId('upload-assignment-fab')).toHaveCount(0);
+    await topRoute(page, '/assignment').getByTestId('app-bar-back').click();
+    await list.getByTestId('assignments-tab-submitted').click();
+    await list.getByTestId('assignment-card').first().click();
+    await expect(screen(page).getByTestId('assignment-my-work')).toBeVisible();
+    await expect(screen(page).getByTestId('undo-assignment-fab')).toHaveCount(0);
+    await expect(screen(page).getByTestId('upload-assignment-fab')).toHaveCount(0);
   });
 });
