@@ -70,6 +70,15 @@ describe('handing in and taking back work on the demo server', () => {
     expect(answer.error).toBe(true);
   });
 
+  it('takes rejected work again as a resubmission, which may itself be replaced', async () => {
+    const rejected = (await list(1)).find((a) => a.assignmentSubmission.status === 2);
+    const first = await post('/api/student/submit-assignment', { assignment_id: String(rejected?.id), add_url: 'https://example.org/v2' });
+    expect(first.data?.[0]?.status).toBe(3);
+    const second = await post('/api/student/submit-assignment', { assignment_id: String(rejected?.id), add_url: 'https://example.org/v3' });
+    expect(second.data?.[0]?.status).toBe(3);
+    expect((await list(1)).filter((a) => a.id === rejected?.id)).toHaveLength(1);
+  });
+
   it('takes back only work still in review', async () => {
     const graded = (await list(1)).find((a) => a.assignmentSubmission.status === 2);
     expect(graded).toBeDefined();

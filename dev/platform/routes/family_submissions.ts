@@ -78,7 +78,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
     const store = assignmentsStore(ctx);
     const earlier = store.submissions.find((s) => s.assignment_id === assignment.id && s.student_id === student.id);
-    if (earlier && earlier.status !== 2) return failure('This assignment has already been submitted.', 102);
+    // Rejected work may be handed in again, and a resubmission replaced.
+    if (earlier && earlier.status !== 2 && earlier.status !== 3) return failure('This assignment has already been submitted.', 102);
     const id = store.nextSubmissionId++;
     const submission: DemoSubmission = {
       id,
