@@ -131,6 +131,31 @@ test.describe('handing in an assignment', () => {
   });
 });
 
+test.describe('handing in rejected work again', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('shows the extra days, and a resubmission offers the resubmit sheet instead of undo', async ({ page }) => {
+    await openAssignmentsTab(page);
+    await tab(page).getByTestId('assignments-tab-submitted').click();
+    const rejected = tab(page).getByTestId('assignment-card').filter({ has: page.getByTestId('assignment-status').filter({ hasText: 'Rejected' }) });
+    await rejected.first().click();
+    await expect(screen(page).getByTestId('assignment-due-date')).toContainText('(+3 days for resubmission)');
+    await expect(screen(page).getByTestId('assignment-remarks')).toBeVisible();
+    await screen(page).getByTestId('upload-assignment-fab').click();
+    await expect(uploadSheet(page)).toContainText('Upload assignment');
+    await uploadSheet(page).getByTestId('submission-type-link').click();
+    await uploadSheet(page).getByTestId('submission-link-input').fill('https://example.org/second-try');
+    await uploadSheet(page).getByTestId('submit-assignment-button').click();
+    await expect(uploadSheet(page)).toHaveCount(0);
+    await expect(screen(page).getByTestId('custom-app-bar')).toContainText('Resubmitted');
+
+    await screen(page).getByTestId('undo-assignment-fab').click();
+    await expect(page.getByTestId('undo-assignment-sheet')).toHaveCount(0);
+    await expect(uploadSheet(page)).toContainText('Resubmit assignment');
+    await expect(uploadSheet(page).getByTestId('resubmission-info')).toBeVisible();
+  });
+});
+
 test.describe('a guardian reading a child’s assignment', () => {
   test.use({ signedInAs: 'guardian' });
 
