@@ -18,10 +18,11 @@ async function openFirstAssigned(page: Page): Promise<string> {
   await openAssignmentsTab(page);
   const open = page.getByTestId('assignment-due').filter({ hasText: /left/ });
   const card = tab(page).getByTestId('assignment-card').filter({ has: open }).first();
-  const id = (await card.getAttribute('data-assignment-id')) ?? '';
   await card.click();
   await expect(screen(page).getByTestId('upload-assignment-fab')).toBeVisible();
-  return id;
+  // The id of the assignment that opened, not of a card read before the list settled.
+  const args = (await page.evaluate(() => window.__vorn!.topRouteArgs())) as { id: number };
+  return String(args.id);
 }
 
 async function pickFiles(page: Page, names: string[]) {
