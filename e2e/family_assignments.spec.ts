@@ -110,4 +110,18 @@ test.describe('a guardian’s child assignments', () => {
     await expect(topRoute(page, '/childAssignments').getByTestId('assignment-card').first()).toBeVisible();
     expect((await platform.requests('/api/parent/assignments')).map((r) => r.query)).toEqual([{ class_subject_id: '3', is_submitted: '0', child_id: '1' }]);
   });
+
+  test('a failed child list retries for the same child and subject', async ({ page, platform }) => {
+    await navigate(page, '/parent');
+    await platform.override({ method: 'GET', path: '/api/parent/assignments', status: 500, times: 1 });
+    await navigate(page, '/childAssignments', { childId: 1, subjects: [], initialClassSubjectId: 2 });
+    const screen = topRoute(page, '/childAssignments');
+    await screen.getByTestId('error-retry').click();
+    await expect(screen.getByTestId('assignment-card').first()).toBeVisible();
+    const queries = (await platform.requests('/api/parent/assignments')).map((r) => r.query);
+    expect(queries).toEqual([
+      { class_subject_id: '2', is_submitted: '0', child_id: '1' },
+      { class_subject_id: '2', is_submitted: '0', child_id: '1' },
+    ]);
+  });
 });
