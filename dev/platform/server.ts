@@ -31,6 +31,7 @@ import * as teacherAssignments from './routes/teacher_assignments';
 import * as teacherAnnouncements from './routes/teacher_announcements';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
+import * as familySubmissions from './routes/family_submissions';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -65,6 +66,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyAssignments,
   teacherAssignments,
   teacherAnnouncements,
+  familySubmissions,
 ];
 
 const MB = 1024 * 1024;

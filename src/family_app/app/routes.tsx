@@ -42,6 +42,7 @@ export const Routes = {
   reportSubjectsContainer: '/reportSubjectsContainer',
   subjectWiseDetailedReport: '/subjectWiseDetailedReport',
   childAssignments: '/childAssignments',
+  assignment: '/assignment',
 } as const;
 
 // A screen module's code is fetched when one of its pages first opens.
@@ -99,6 +100,7 @@ export function familyPages(): Page[] {
     { name: Routes.reportSubjectsContainer, builder: lazyPage(() => import('../ui/screens/reports/reportSubjectsContainer').then((s) => s.ReportSubjectsContainer.routeInstance)) },
     { name: Routes.subjectWiseDetailedReport, builder: lazyPage(() => import('../ui/screens/reports/subjectWiseDetailedReport').then((s) => s.SubjectWiseDetailedReport.routeInstance)) },
     { name: Routes.childAssignments, builder: lazyPage(() => import('../ui/screens/assignment/childAssignmentsScreen').then((s) => s.ChildAssignmentsScreen.routeInstance)) },
+    { name: Routes.assignment, builder: lazyPage(() => import('../ui/screens/assignment/assignmentScreen').then((s) => s.AssignmentScreen.routeInstance)) },
   ];
   return [...pages];
 }

@@ -1,6 +1,8 @@
 import { log } from '../../../platform/log';
-import { Api, ApiException } from '../../utils/api';
-import { Assignment } from '../models/assignment';
+import { isJsonMap, JsonTypeError } from '../../../platform/json';
+import { Api, ApiException, MultipartFile } from '../../utils/api';
+import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
+import { Assignment, AssignmentSubmission } from '../models/assignment';
 import { readPagedAnswer } from './pagedAnswer';
 
 /** One page of assignments and where it stands among the pages. */
@@ -8,6 +10,29 @@ export interface AssignmentsPage {
   assignments: Assignment[];
   totalPage: number;
   currentPage: number;
+}
+
+/** Work handed in: the files (each sent under its own name) or a link. */
+export interface SubmissionRequest {
+  assignmentId: number;
+  cancelToken?: AbortSignal;
+  files?: readonly File[];
+  linkUrl?: string;
+  /** The share of the body sent so far, 0 to 100. */
+  onProgress?: (percentage: number) => void;
+}
+
+export interface SubmissionResult {
+  assignmentSubmission: AssignmentSubmission;
+  message: string;
+}
+
+/** The multipart body of a submission: "assignment_id", then "add_url" or the "files[]" parts. */
+export function submissionBody({ assignmentId, files, linkUrl }: SubmissionRequest): Record<string, unknown> {
+  const body: Record<string, unknown> = { assignment_id: assignmentId };
+  if (files && files.length > 0) body.files = files.map((file) => new MultipartFile(file, file.name));
+  if (linkUrl) body.add_url = linkUrl;
+  return body;
 }
 
 export interface AssignmentsRequest {
@@ -58,5 +83,37 @@ export class AssignmentRepository {
       },
       (error) => log('AssignmentRepository', 'fetchAssignments failed: ', error instanceof Error ? error.stack : undefined),
     );
+  }
+
+  async submitAssignment(request: SubmissionRequest): Promise<SubmissionResult> {
+    return ApiException.guard(
+      async () => {
+        const answer = await Api.post({
+          url: Api.submitAssignment,
+          useAuthToken: true,
+          body: submissionBody(request),
+          cancelToken: request.cancelToken,
+          onSendProgress: (sent, total) => {
+            if (total > 0) request.onProgress?.((sent / total) * 100);
+          },
+        });
+        const data = answer.data ?? [];
+        if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
+        const first: unknown = data[0];
+        if (first !== undefined && !isJsonMap(first)) throw new JsonTypeError('data[0]', 'an object', first);
+        const assignmentSubmission = AssignmentSubmission.fromJson(first ?? {});
+        // An answer without the new submission would leave the work shown as not handed in.
+        if (!assignmentSubmission.isSubmitted) throw new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
+        const message = typeof answer.message === 'string' ? answer.message : 'Assignment submitted successfully';
+        return { assignmentSubmission, message };
+      },
+      (error) => log('AssignmentRepository', 'submitAssignment failed: ', String(error)),
+    );
+  }
+
+  async deleteAssignment(assignmentSubmissionId: number): Promise<void> {
+    await ApiException.guard(async () => {
+      await Api.post({ url: Api.deleteAssignment, useAuthToken: true, body: { assignment_submission_id: assignmentSubmissionId } });
+    });
   }
 }

@@ -1,0 +1,198 @@
+import { useState, type ReactNode } from 'react';
+import { useCubit } from '../../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { AssignmentsCubit } from '../../../cubits/assignmentsCubit';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { UndoAssignmentSubmissionCubit } from '../../../cubits/undoAssignmentSubmissionCubit';
+import { UploadAssignmentCubit } from '../../../cubits/uploadAssignmentCubit';
+import { Assignment, AssignmentSubmission } from '../../../data/models/assignment';
+import { AssignmentRepository } from '../../../data/repositories/assignmentRepository';
+import { Utils } from '../../../utils/utils';
+import { themeColors } from '../../styles/colors';
+import { CustomAppBar } from '../../widgets/customAppBar';
+import { StudyMaterialWithDownloadButtonContainer } from '../../widgets/studyMaterialWithDownloadButtonContainer';
+import { UndoAssignmentBottomsheetContainer, type UndoAssignmentSheetResult } from './undoAssignmentBottomsheetContainer';
+import { UploadAssignmentFilesBottomsheetContainer, type UploadAssignmentSheetResult } from './uploadAssignmentFilesBottomsheetContainer';
+import '../../styles/assignment.css';
+
+/** "inReview", "accepted", "rejected", "resubmitted", or the empty word. */
+export function submissionStatusWord(assignment: Assignment): string {
+  return assignment.assignmentSubmission.statusLabelKey() ?? '';
+}
+
+export type AssignmentAction = 'upload' | 'undo' | undefined;
+
+/** The one action a student may take now: hand work in, take it back, or none. A parent never gets one. */
+export function assignmentAction(assignment: Assignment, isParent: boolean, now: Date = new Date()): AssignmentAction {
+  if (isParent) return undefined;
+  const due = assignment.getParsedDueDate();
+  if (due === undefined) return undefined;
+  const deadline = assignment.getEffectiveDeadline() ?? due;
+  // The deadline instant itself still counts as open.
+  if (now.getTime() > deadline.getTime()) return undefined;
+  switch (submissionStatusWord(assignment)) {
+    case 'inReview':
+    case 'resubmitted':
+      return 'undo';
+    case 'rejected':
+    case '':
+      return 'upload';
+    default:
+      return undefined;
+  }
+}
+
+/** The due-date text, with the extra days when a resubmission is running or allowed. */
+export function dueDateText(assignment: Assignment): string {
+  const word = submissionStatusWord(assignment);
+  const extra = word === 'resubmitted' || (word === 'rejected' && assignment.resubmission === 1);
+  return extra ? `${assignment.dueDateOriginal} (+${assignment.extraDaysForResubmission} days for resubmission)` : assignment.dueDateOriginal;
+}
+
+function DetailCard({ labelKey, testId, children }: { labelKey: string; testId: string; children: ReactNode }) {
+  return (
+    <div className="family-assignment-detail" data-testid={testId}>
+      <p className="family-assignment-detail-label">{Utils.getTranslatedLabel(labelKey)}</p>
+      {children}
+    </div>
+  );
+}
+
+const value = (text: string) => <p className="family-assignment-detail-value">{text}</p>;
+
+/** One assignment; a student hands work in or takes it back from here. */
+export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const auth = useCubit(AuthCubit);
+  const assignments = useCubit(AssignmentsCubit);
+  const [submittedAssignment, setSubmittedAssignment] = useState(assignment);
+  const [assignmentSubmitted, setAssignmentSubmitted] = useState(assignment.assignmentSubmission.id !== 0);
+
+  const action = assignmentAction(submittedAssignment, auth.isParent());
+  const statusWord = submissionStatusWord(submittedAssignment);
+  const submission = submittedAssignment.assignmentSubmission;
+
+  const uploadAssignment = async (target: Assignment = submittedAssignment) => {
+    const cubit = new UploadAssignmentCubit(new AssignmentRepository());
+    const result = await Utils.showBottomSheet<UploadAssignmentSheetResult>(
+      <UploadAssignmentFilesBottomsheetContainer assignment={target} isResubmission={submissionStatusWord(target) === 'resubmitted'} cubit={cubit} />,
+      { enableDrag: false },
+    );
+    void cubit.close();
+    if (!result) return;
+    if (result.error) {
+      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(result.message), themeColors.error);
+      return;
+    }
+    const updated = target.updateAssignmentSubmission(result.assignmentSubmission);
+    setSubmittedAssignment(updated);
+    setAssignmentSubmitted(true);
+    assignments.updateAssignments(updated);
+    void Utils.showCustomSnackBar(result.message || 'Assignment submitted successfully', themeColors.primary);
+  };
+
+  const undoAssignment = async () => {
+    if (statusWord === 'resubmitted') {
+      await uploadAssignment();
+      return;
+    }
+    const cubit = new UndoAssignmentSubmissionCubit(new AssignmentRepository());
+    const result = await Utils.showBottomSheet<UndoAssignmentSheetResult>(
+      <UndoAssignmentBottomsheetContainer assignmentSubmissionId={submission.id} cubit={cubit} />,
+      { enableDrag: false, isDismissible: () => !cubit.isInProgress },
+    );
+    void cubit.close();
+    if (!result) return;
+    if (result.error) {
+      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(result.message), themeColors.error);
+      return;
+    }
+    const withdrawn = submittedAssignment.updateAssignmentSubmission(AssignmentSubmission.empty());
+    setSubmittedAssignment(withdrawn);
+    setAssignmentSubmitted(false);
+    assignments.updateAssignments(withdrawn);
+    await uploadAssignment(withdrawn);
+  };
+
+  const showStatus = assignmentSubmitted && statusWord !== '';
+  return (
+    <div className="family-page" data-testid="assignment-screen">
+      <div className="family-page-body">
+        <div style={{ padding: `${Utils.getScrollViewTopPadding(0.15)}px 5vw 100px` }}>
+          <DetailCard labelKey="assignmentName" testId="assignment-name">
+            {value(submittedAssignment.name)}
+          </DetailCard>
+          <DetailCard labelKey="subjectName" testId="assignment-subject">
+            {value(submittedAssignment.subject.getSubjectName())}
+          </DetailCard>
+          <DetailCard labelKey="dueDate" testId="assignment-due-date">
+            {value(dueDateText(submittedAssignment))}
+          </DetailCard>
+          {submittedAssignment.instructions !== '' ? (
+            <DetailCard labelKey="instructions" testId="assignment-instructions">
+              {value(submittedAssignment.instructions)}
+            </DetailCard>
+          ) : null}
+          {submittedAssignment.referenceMaterials.length > 0 ? (
+            <DetailCard labelKey="referenceMaterials" testId="assignment-reference-materials">
+              {submittedAssignment.referenceMaterials.map((material, i) => (
+                <StudyMaterialWithDownloadButtonContainer key={`${material.id}-${i}`} studyMaterial={material} />
+              ))}
+            </DetailCard>
+          ) : null}
+          {assignmentSubmitted ? (
+            <DetailCard labelKey="myWork" testId="assignment-my-work">
+              {submission.submittedFiles.map((material, i) => (
+                <StudyMaterialWithDownloadButtonContainer key={`${material.id}-${i}`} studyMaterial={material} />
+              ))}
+            </DetailCard>
+          ) : null}
+          {submittedAssignment.points !== 0 ? (
+            <DetailCard labelKey={assignmentSubmitted ? 'points' : 'possiblePoints'} testId="assignment-points">
+              {value(assignmentSubmitted ? `${submission.points}/${submittedAssignment.points}` : String(submittedAssignment.points))}
+            </DetailCard>
+          ) : null}
+          {assignmentSubmitted && submission.feedback !== '' ? (
+            <DetailCard labelKey="remarks" testId="assignment-remarks">
+              {value(submission.feedback)}
+            </DetailCard>
+          ) : null}
+        </div>
+      </div>
+      <CustomAppBar
+        title="assignment"
+        subTitle={showStatus ? Utils.getTranslatedLabel(statusWord) : undefined}
+        onPressBackButton={() => navigator.pop(submittedAssignment)}
+      />
+      {action ? (
+        <button
+          type="button"
+          className="family-plain-button family-assignment-fab"
+          data-testid={action === 'undo' ? 'undo-assignment-fab' : 'upload-assignment-fab'}
+          aria-label={Utils.getTranslatedLabel(action === 'undo' ? 'undoSubmission' : 'uploadAssignment')}
+          style={{ backgroundColor: themeColors.primary }}
+          onClick={() => void (action === 'undo' ? undoAssignment() : uploadAssignment())}
+        >
+          <img src={Utils.getImagePath(action === 'undo' ? 'undo_assignment_submission.svg' : 'file_upload_icon.svg')} alt="" width={26} height={26} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+function AssignmentRoute() {
+  const args = useRouteArgs<unknown>();
+  // Opened without an assignment: only the way back.
+  if (!(args instanceof Assignment)) {
+    return (
+      <div className="family-page" data-testid="assignment-screen">
+        <CustomAppBar title="assignment" />
+      </div>
+    );
+  }
+  return <AssignmentScreen assignment={args} />;
+}
+
+AssignmentScreen.routeInstance = () => <AssignmentRoute />;
