@@ -97,6 +97,8 @@ function FirstScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
+const hasStoredSession = (): boolean => getBox(vornSessionBoxName).get(vornSessionKey) != null;
+
 /**
  * Starts the app: storage and the family language, then the first screen.
  * The apps load first only when their screens come next (a stored session) or
@@ -115,12 +117,12 @@ export async function main(): Promise<void> {
     // Independent of one another, so their waits (storage, key store, the device) overlap;
     // all of them end before the first screen reads the session.
     await together([
-      openBox(vornSessionBoxName),
+      // The apps load as soon as the stored session says their screens come next.
+      openBox(vornSessionBoxName).then(() => (__E2E__ || hasStoredSession() ? loadEmbeddedApps() : undefined)),
       initializeFamilyLanguage(),
       statusBar.setTransparentLight(),
       orientation.lockPortrait(),
     ]);
-    if (__E2E__ || getBox(vornSessionBoxName).get(vornSessionKey) != null) await loadEmbeddedApps();
     installTestHooks();
   } catch (error) {
     // A box that cannot be opened would otherwise leave an empty window.
