@@ -2,20 +2,18 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import { createElement, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { createElement, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useCubitSelector } from '../platform/cubit/hooks';
 import { provide, Providers, useCubit, type ProviderDef } from '../platform/cubit/providers';
 import { translations, useDocumentLanguage } from '../platform/i18n/translations';
 import { NavigatorHost } from '../platform/navigator/NavigatorHost';
-import { familyTranslationTables, studentBlocProviders } from '../family_app/app/app';
+import { OverlayHost } from '../platform/ui/overlay_layer';
+import { AppTranslation as FamilyTranslation } from '../family_app/app/appTranslation';
 import { AppLocalizationCubit } from '../family_app/cubits/appLocalizationCubit';
-import { FamilyOverlayHost } from '../family_app/utils/uiUtils';
-import { staffBlocProviders, staffTranslationTables } from '../staff_app/app/app';
-import { staffChatConnection } from '../staff_app/app/staffSession';
-import { AuthCubit as StaffAuthCubit } from '../staff_app/cubits/authCubit';
-import { UnauthenticatedAccessManager as StaffAccessManager } from '../staff_app/utils/unauthenticatedAccessManager';
+import { SettingsRepository } from '../family_app/data/repositories/settingsRepository';
 import { VornAuthRepository } from './auth/vorn_auth_repository';
 import { VornSessionCubit } from './auth/vorn_session_cubit';
+import { embeddedAppsIfLoaded, onEmbeddedAppsLoaded } from './app/embedded_apps_loader';
 import { VornRoutes } from './app/vorn_routes';
 // Only the theme's look: its palette code comes with the screens that use it.
 import './core/vorn_theme.css';
@@ -36,12 +34,24 @@ export function mergedTranslations(family: TranslationTables, staff: Translation
   return merged;
 }
 
+/**
+ * The shell's holders and the family language holder, which every screen
+ * takes its locale and direction from; the apps' own holders join when their
+ * code has loaded.
+ */
 function rootProviders(): ProviderDef<unknown>[] {
   return [
     provide(VornSessionCubit, () => new VornSessionCubit(new VornAuthRepository())),
-    ...studentBlocProviders(),
-    ...staffBlocProviders(),
+    provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
   ];
+}
+
+/** Both apps' label tables once they have loaded, else the family ones the first screens need. */
+function currentTables(): TranslationTables {
+  const apps = embeddedAppsIfLoaded();
+  return apps
+    ? mergedTranslations(apps.familyTranslationTables(), apps.staffTranslationTables())
+    : mergedTranslations(FamilyTranslation.translationsKeys, {});
 }
 
 export const appTitle = 'VORN';
@@ -60,12 +70,6 @@ export function FamilyLanguage() {
   return null;
 }
 
-/** Hands the staff manager the providers' current session and chat holders on every build. */
-function StaffAccessInit() {
-  StaffAccessManager.instance.init(useCubit(StaffAuthCubit), staffChatConnection());
-  return null;
-}
-
 /**
  * Ionic's root element, as `IonApp` renders it, without loading Ionic for the
  * first screen: the element is defined (and so starts Ionic's app-wide
@@ -78,21 +82,38 @@ function IonicRoot({ children }: { children: ReactNode }) {
 /** The root: the long-lived holders of the shell and both apps above one screen stack. */
 export function VornApp() {
   const [providers] = useState(rootProviders);
-  const [pages] = useState(() => VornRoutes.pages);
-  // Handed over once, at first start; later label changes arrive as overlays.
-  useState(() => translations.setTables(mergedTranslations(familyTranslationTables(), staffTranslationTables())));
+  const [apps, setApps] = useState(embeddedAppsIfLoaded);
+  const later = useMemo(() => apps?.embeddedProviders(), [apps]);
+  const pages = useMemo(() => VornRoutes.pagesWith(apps?.embeddedPages() ?? []), [apps]);
+  // Handed over at first start and once more when the apps come; later label changes arrive as overlays.
+  const [tablesOf] = useState(() => {
+    translations.setTables(currentTables());
+    return apps;
+  });
+
+  useEffect(() => {
+    if (apps !== tablesOf) translations.setTables(currentTables());
+  }, [apps, tablesOf]);
+
+  useEffect(() => {
+    const stop = onEmbeddedAppsLoaded(setApps);
+    // Loaded between the first render and now.
+    setApps(embeddedAppsIfLoaded());
+    return stop;
+  }, []);
 
   useEffect(() => {
     document.title = appTitle;
   }, []);
 
+  const StaffAccessInit = apps?.StaffAccessInit;
   return (
     <IonicRoot>
-      <Providers providers={providers}>
+      <Providers providers={providers} later={later}>
         <FamilyLanguage />
-        <StaffAccessInit />
+        {StaffAccessInit && <StaffAccessInit />}
         <NavigatorHost pages={pages} initialRoute={VornRoutes.launch} />
-        <FamilyOverlayHost />
+        <OverlayHost />
       </Providers>
     </IonicRoot>
   );

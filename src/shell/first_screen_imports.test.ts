@@ -28,10 +28,9 @@ function resolveRelative(from: string, specifier: string): string | undefined {
   return [base, `${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => existsSync(c) && /\.tsx?$/.test(c));
 }
 
-/** Every package the entry reaches, with the first file found importing it. */
-function entryPackages(entry: string): Map<string, string> {
+/** Every package the entry reaches, with the first file found importing it; `seen` collects the files. */
+function entryPackages(entry: string, seen = new Set<string>()): Map<string, string> {
   const packages = new Map<string, string>();
-  const seen = new Set<string>();
   const queue = [entry];
   while (queue.length > 0) {
     const file = queue.pop()!;
@@ -56,6 +55,26 @@ describe('the entry chunk', () => {
       .filter(([name]) => later.some((p) => name === p || (name.startsWith(`${p}/`) && !name.endsWith('.css'))))
       .map(([name, file]) => `${file} → ${name}`);
     expect(reached).toEqual([]);
+  });
+
+  it('reaches of the family and staff apps only what the language holder reads on the first frame', () => {
+    // The rest of both apps loads with the first page that needs them (see embedded_apps_loader).
+    const languageHolder = [
+      'family_app/app/appTranslation.ts',
+      'family_app/app/assetPrefix.ts',
+      'family_app/app/familyLanguage.ts',
+      'family_app/cubits/appLocalizationCubit.ts',
+      'family_app/data/repositories/localizationRepository.ts',
+      'family_app/data/repositories/settingsRepository.ts',
+      'family_app/utils/api.ts',
+      'family_app/utils/errorMessageKeysAndCodes.ts',
+      'family_app/utils/unauthenticatedAccessManager.ts',
+      'staff_app/app/assetPrefix.ts',
+    ];
+    const files = new Set<string>();
+    entryPackages(join(src, 'shell/main.tsx'), files);
+    const apps = [...files].map((file) => relative(src, file).split('\\').join('/')).filter((file) => /^(family|staff)_app\//.test(file));
+    expect(apps.sort()).toEqual(languageHolder);
   });
 
   it('is walked through re-exports and side-effect imports too', () => {

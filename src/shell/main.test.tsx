@@ -3,18 +3,17 @@ import { act, fireEvent, screen } from '@testing-library/react';
 
 const openBox = vi.fn<(name: string) => Promise<unknown>>();
 
+// The session an earlier run stored, if any.
+let storedSession: unknown;
 vi.mock('../platform/storage/box_store', () => ({
   initBoxStore: vi.fn(),
   openBox: (name: string) => openBox(name),
+  getBox: () => ({ get: () => storedSession }),
 }));
-vi.mock('../family_app/app/app', () => ({
-  setFamilyAssetPrefix: vi.fn(),
-  initializeStudentModule: vi.fn(async () => {}),
-}));
-vi.mock('../staff_app/app/app', () => ({
-  setStaffAssetPrefix: vi.fn(),
-  initializeStaffModule: vi.fn(async () => {}),
-}));
+const initializeFamilyLanguage = vi.fn(async () => {});
+vi.mock('../family_app/app/familyLanguage', () => ({ initializeFamilyLanguage: () => initializeFamilyLanguage() }));
+const loadEmbeddedApps = vi.fn<() => Promise<unknown>>(async () => ({}));
+vi.mock('./app/embedded_apps_loader', () => ({ loadEmbeddedApps: () => loadEmbeddedApps() }));
 // The app itself is not under test here: only what start-up does around it.
 vi.mock('./VornApp', () => ({ VornApp: () => <div data-testid="vorn-app" /> }));
 
@@ -31,13 +30,13 @@ vi.mock('./app/vorn_routes', () => ({
   preloadShellScreens: () => preloadShellScreens(),
 }));
 
-import { initializeStudentModule } from '../family_app/app/app';
-import { initializeStaffModule } from '../staff_app/app/app';
 import { main } from './main';
 
 describe('main', () => {
   beforeEach(() => {
     vi.clearAllMocks();
+    storedSession = undefined;
+    loadEmbeddedApps.mockImplementation(async () => ({}));
   });
 
   afterEach(() => {
@@ -104,39 +103,71 @@ describe('main', () => {
     detach();
   });
 
-  it('opens storage and sets both apps up together, and draws only once every step has ended', async () => {
+  it('opens storage and sets the family language up together, and draws only once both have ended', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     const ends: Record<string, () => void> = {};
     const step = (name: string) => new Promise<void>((resolve) => (ends[name] = resolve));
     openBox.mockImplementationOnce(() => step('box'));
-    vi.mocked(initializeStudentModule).mockImplementationOnce(() => step('family'));
-    vi.mocked(initializeStaffModule).mockImplementationOnce(() => step('staff'));
+    initializeFamilyLanguage.mockImplementationOnce(() => step('language'));
 
     const started = (await freshMain())();
-    // All three are under way before any has ended.
-    await vi.waitFor(() => expect(Object.keys(ends).sort()).toEqual(['box', 'family', 'staff']));
-    for (const name of ['staff', 'box']) {
-      ends[name]();
-      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-      expect(screen.queryByTestId('vorn-app')).toBeNull();
-    }
-    ends.family();
+    // Both are under way before either has ended.
+    await vi.waitFor(() => expect(Object.keys(ends).sort()).toEqual(['box', 'language']));
+    ends.box();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(screen.queryByTestId('vorn-app')).toBeNull();
+    ends.language();
+    await act(() => started);
+    expect(screen.getByTestId('vorn-app')).toBeTruthy();
+  });
+
+  it('draws the signed-out first screen without waiting for the apps, and waits for them when a session is stored', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    openBox.mockResolvedValue({});
+    let endApps = () => {};
+    loadEmbeddedApps.mockImplementation(() => new Promise((resolve) => (endApps = () => resolve({}))));
+
+    await act(async () => (await freshMain())());
+    expect(screen.getByTestId('vorn-app')).toBeTruthy();
+
+    document.body.innerHTML = '<div id="root"></div>';
+    storedSession = { token: 't' };
+    const started = (await freshMain())();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(loadEmbeddedApps).toHaveBeenCalled();
+    expect(screen.queryByTestId('vorn-app')).toBeNull();
+    endApps();
     await act(() => started);
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
   });
 
   it('shows a failed step only once the others have ended, so that "Try again" never overlaps them', async () => {
     document.body.innerHTML = '<div id="root"></div>';
-    let endFamily = () => {};
-    vi.mocked(initializeStudentModule).mockImplementationOnce(() => new Promise<void>((resolve) => (endFamily = resolve)));
-    vi.mocked(initializeStaffModule).mockRejectedValueOnce(new Error('Box "staffAuthBox" could not be read'));
+    let endLanguage = () => {};
+    initializeFamilyLanguage.mockImplementationOnce(() => new Promise<void>((resolve) => (endLanguage = resolve)));
+    openBox.mockRejectedValueOnce(new Error('Box "vornSession" could not be read'));
 
     const started = (await freshMain())();
     await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.queryByTestId('startup-failure')).toBeNull();
-    endFamily();
+    endLanguage();
     await act(() => started);
+    expect(screen.getByTestId('startup-failure').textContent).toContain('Box "vornSession" could not be read');
+  });
+
+  it('with a stored session, shows the apps failing to load with a "Try again"', async () => {
+    document.body.innerHTML = '<div id="root"></div>';
+    openBox.mockResolvedValue({});
+    storedSession = { token: 't' };
+    loadEmbeddedApps.mockRejectedValueOnce(new Error('Box "staffAuthBox" could not be read'));
+
+    await act(async () => (await freshMain())());
     expect(screen.getByTestId('startup-failure').textContent).toContain('Box "staffAuthBox" could not be read');
+    await act(async () => {
+      fireEvent.click(screen.getByText('Try again'));
+      await vi.waitFor(() => expect(loadEmbeddedApps.mock.calls.length).toBeGreaterThanOrEqual(2));
+    });
+    await vi.waitFor(() => expect(screen.getByTestId('vorn-app')).toBeTruthy());
   });
 
   it('shows the failure with a "Try again" that starts over, instead of an empty window', async () => {

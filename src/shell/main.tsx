@@ -9,15 +9,16 @@ import { translations } from '../platform/i18n/translations';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
-import { initBoxStore, openBox } from '../platform/storage/box_store';
+import { getBox, initBoxStore, openBox } from '../platform/storage/box_store';
 import { installTestHooks } from '../platform/test_hooks';
-import { initializeStudentModule, setFamilyAssetPrefix } from '../family_app/app/app';
-import { initializeStaffModule, setStaffAssetPrefix } from '../staff_app/app/app';
-import { studentRecordOf } from './auth/family_link';
-import { vornSessionBoxName } from './auth/vorn_auth_repository';
+import { together } from '../platform/together';
+import { setFamilyAssetPrefix } from '../family_app/app/assetPrefix';
+import { initializeFamilyLanguage } from '../family_app/app/familyLanguage';
+import { setStaffAssetPrefix } from '../staff_app/app/assetPrefix';
+import { vornSessionBoxName, vornSessionKey } from './auth/vorn_auth_repository';
+import { loadEmbeddedApps } from './app/embedded_apps_loader';
 import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
 import { loadIonic } from './core/ionic';
-import { setStudentRecordFactory } from './screens/shell_modules';
 import { StartupFailure } from './core/startup_failure';
 import { VornApp } from './VornApp';
 
@@ -74,12 +75,14 @@ function afterFirstScreen(): void {
     .then(preloadShellScreens)
     .then(whenIdle)
     .then(() => Promise.all([loadHttpClient(), translations.load()]))
+    .then(whenIdle)
+    .then(loadEmbeddedApps)
     .catch((error: unknown) => log('main', 'loading the next screens failed', error));
 }
 
-/** What every lazily loaded page needs before it draws: Ionic, and i18next for its labels. */
+/** What every lazily loaded page needs before it draws: Ionic, i18next for its labels, and both apps. */
 function pageSetUp(): Promise<unknown> {
-  return Promise.all([loadIonic(), translations.load()]);
+  return Promise.all([loadIonic(), translations.load(), loadEmbeddedApps()]);
 }
 
 function FirstScreen({ children }: { children: ReactNode }) {
@@ -94,13 +97,13 @@ function FirstScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
-/** Waits for every step, then throws the first failure: a retry never overlaps a step still running. */
-async function together(steps: Promise<unknown>[]): Promise<void> {
-  const failed = (await Promise.allSettled(steps)).find((result) => result.status === 'rejected');
-  if (failed) throw failed.reason;
-}
+const hasStoredSession = (): boolean => getBox(vornSessionBoxName).get(vornSessionKey) != null;
 
-/** Starts the app: storage and both apps' set-up, then the first screen. */
+/**
+ * Starts the app: storage and the family language, then the first screen.
+ * The apps load first only when their screens come next (a stored session) or
+ * their test hooks are needed; otherwise once the first screen is in.
+ */
 export async function main(): Promise<void> {
   root ??= createRoot(rootElement());
   try {
@@ -111,14 +114,12 @@ export async function main(): Promise<void> {
       initBoxStore();
       storeReady = true;
     }
-    // A guardian's tiles hand the family routes the child's own record.
-    setStudentRecordFactory(studentRecordOf);
     // Independent of one another, so their waits (storage, key store, the device) overlap;
     // all of them end before the first screen reads the session.
     await together([
-      openBox(vornSessionBoxName),
-      initializeStudentModule(),
-      initializeStaffModule(),
+      // The apps load as soon as the stored session says their screens come next.
+      openBox(vornSessionBoxName).then(() => (__E2E__ || hasStoredSession() ? loadEmbeddedApps() : undefined)),
+      initializeFamilyLanguage(),
       statusBar.setTransparentLight(),
       orientation.lockPortrait(),
     ]);

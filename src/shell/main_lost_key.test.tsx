@@ -27,6 +27,7 @@ vi.mock('@ionic/react', () => ({ setupIonicReact: vi.fn() }));
 vi.mock('@ionic/core/components/ion-app.js', () => ({ defineCustomElement: vi.fn() }));
 vi.mock('./app/vorn_routes', () => ({ preloadShellScreens: async () => {} }));
 
+import { loadEmbeddedApps } from './app/embedded_apps_loader';
 import { main } from './main';
 
 function deleteDatabase(name: string): Promise<void> {
@@ -61,6 +62,8 @@ it('starts signed out, and says why, when the keys of the token boxes are gone',
 
   expect(screen.queryByTestId('startup-failure')).toBeNull();
   expect(screen.getByTestId('vorn-app').textContent).toBe('signed out');
+  // Signed out, the apps (and their token boxes) load after the first screen.
+  await act(() => loadEmbeddedApps());
   expect(getBox('authBox').keys()).toEqual([]);
   expect(getBox('settings').get('language')).toBe('fr');
   expect(lines).toEqual(

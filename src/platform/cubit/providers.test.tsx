@@ -133,6 +133,24 @@ describe('Providers', () => {
     else expect(result).toBe('undefined');
   });
 
+  it('adds later holders without remounting, keeping one it already has', () => {
+    const first = new RepoHolder('first');
+    const mounts = vi.fn();
+    function Child() {
+      useState(mounts);
+      const reader = useReader();
+      return <span data-testid="out">{`${reader.read(RepoHolder).label} ${reader.maybe(CounterCubit)?.state ?? 'none'}`}</span>;
+    }
+    const providers = [provide(RepoHolder, () => first)];
+    const later = [provide(RepoHolder, () => new RepoHolder('later')), provide(CounterCubit, () => new CounterCubit())];
+    const { rerender } = render(<Providers providers={providers}><Child /></Providers>);
+    expect(screen.getByTestId('out').textContent).toBe('first none');
+
+    rerender(<Providers providers={providers} later={later}><Child /></Providers>);
+    expect(screen.getByTestId('out').textContent).toBe('first 0');
+    expect(mounts).toHaveBeenCalledTimes(1);
+  });
+
   it('reports a factory cycle instead of overflowing the stack', () => {
     class A {}
     class B {}

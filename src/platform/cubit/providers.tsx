@@ -87,6 +87,11 @@ class Scope implements ProviderReader {
     }
   }
 
+  /** Adds holders for tokens this level does not define yet; ones already defined are kept. */
+  add(defs: readonly ProviderDef<unknown>[]): void {
+    for (const def of defs) if (!this.defs.has(def.token)) this.defs.set(def.token, def);
+  }
+
   retain(): void {
     this.releasePending = false;
   }
@@ -124,6 +129,8 @@ const ScopeContext = createContext<Scope>(new Scope(null, []));
 
 export interface ProvidersProps {
   providers: readonly ProviderDef<unknown>[];
+  /** Holders of code loaded later, added to this level when given; they never replace one it has. */
+  later?: readonly ProviderDef<unknown>[];
   children?: ReactNode;
 }
 
@@ -131,9 +138,11 @@ export interface ProvidersProps {
  * Lazy, ordered holders for everything below. The list is read once, when the
  * component mounts; instances live as long as the component.
  */
-export function Providers({ providers, children }: ProvidersProps) {
+export function Providers({ providers, later, children }: ProvidersProps) {
   const parent = useContext(ScopeContext);
   const [scope] = useState(() => new Scope(parent, providers));
+  // Added while rendering, so that the children drawn with them can read them.
+  if (later) scope.add(later);
   useEffect(() => {
     scope.retain();
     return () => scope.release();

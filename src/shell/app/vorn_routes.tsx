@@ -1,6 +1,5 @@
 import type { Page } from '../../platform/navigator/navigator';
-import { familyPages } from '../../family_app/app/routes';
-import { staffPages } from '../../staff_app/app/routes';
+import { embeddedAppsIfLoaded } from './embedded_apps_loader';
 import { LaunchScreen } from '../screens/launch_screen';
 import { homePage, signInPage, welcomePage } from '../screens/shell_pages';
 
@@ -39,6 +38,11 @@ export const VornRoutes = {
 
   /** The combined table, a new list at each read; the first page with a name wins. */
   get pages(): Page[] {
+    return VornRoutes.pagesWith(embeddedAppsIfLoaded()?.embeddedPages() ?? []);
+  },
+
+  /** The shell's pages, then the apps' `embedded` ones. */
+  pagesWith(embedded: readonly Page[]): Page[] {
     const legacy = replacedLegacyRoutes();
     const kept = (page: Page) => !legacy.has(page.name);
     return [
@@ -47,8 +51,7 @@ export const VornRoutes = {
       { name: VornRoutes.signIn, builder: signInPage },
       { name: VornRoutes.home, builder: homePage },
       ...[...legacy].map((name) => ({ name, builder: launch })),
-      ...familyPages().filter(kept),
-      ...staffPages().filter(kept),
+      ...embedded.filter(kept),
     ];
   },
 };

@@ -7,7 +7,7 @@ import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { familyAppLink, studentRecordOf } from './family_link';
-import { LegacyBridge, resetEmbeddedApps } from './legacy_bridge';
+import { LegacyBridge, registerEmbeddedApp, resetEmbeddedApps } from './legacy_bridge';
 import { loginData } from './test_support';
 import { VornRole, VornSession, type JsonMap } from './vorn_session';
 
@@ -25,6 +25,8 @@ beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   await openBox('authBox');
   await openBox('staffAuthBox');
+  // As the app does once its code has loaded.
+  registerEmbeddedApp(familyAppLink);
 });
 
 afterEach(async () => {

@@ -101,15 +101,19 @@ describe('LegacyBridge.onShellSignIn', () => {
 });
 
 describe('embedded app registry', () => {
-  it('links both real apps, and a registered link replaces one', () => {
+  it('stands in for an app until its code registers its link, and a registered link replaces one', () => {
     const before = embeddedApps();
-    expect(before.family).toBe(familyAppLink);
-    expect(before.staff).toBe(staffAppLink);
+    expect(before.family).toBeInstanceOf(PendingEmbeddedApp);
+    expect(before.staff).toBeInstanceOf(PendingEmbeddedApp);
+
+    registerEmbeddedApp(familyAppLink);
+    registerEmbeddedApp(staffAppLink);
+    expect(embeddedApps()).toEqual({ family: familyAppLink, staff: staffAppLink });
 
     const real = new RecordingLink('staff');
     registerEmbeddedApp(real);
     expect(embeddedApps().staff).toBe(real);
-    expect(embeddedApps().family).toBe(before.family);
+    expect(embeddedApps().family).toBe(familyAppLink);
   });
 
   it('a pending link authenticates nothing and its flag clears on onUserAuthenticated', async () => {

@@ -1,6 +1,4 @@
 import { registerTestHook } from '../../platform/test_hooks';
-import { familyAppLink } from './family_link';
-import { staffAppLink } from './staff_link';
 import { VornRole, type JsonMap, type VornSession } from './vorn_session';
 
 export type EmbeddedAppName = 'family' | 'staff';
@@ -21,7 +19,7 @@ export interface EmbeddedAppLink {
   setBlocked?(blocked: boolean): void;
 }
 
-/** Stands in for an embedded app that is not built yet: it keeps a flag and nothing else. */
+/** Stands in for an embedded app whose code has not loaded yet: it keeps a flag and nothing else. */
 export class PendingEmbeddedApp implements EmbeddedAppLink {
   blocked = false;
 
@@ -55,14 +53,14 @@ export interface EmbeddedApps {
 
 const links = new Map<EmbeddedAppName, EmbeddedAppLink>();
 
-/** The embedded app registers its real link at start-up; a later one replaces an earlier one. */
+/** The embedded app registers its real link when its code has loaded; a later one replaces an earlier one. */
 export function registerEmbeddedApp(link: EmbeddedAppLink): void {
   links.set(link.name, link);
 }
 
 function linkOf(name: EmbeddedAppName): EmbeddedAppLink {
   let link = links.get(name);
-  if (!link) links.set(name, (link = name === 'family' ? familyAppLink : staffAppLink));
+  if (!link) links.set(name, (link = new PendingEmbeddedApp(name)));
   return link;
 }
 

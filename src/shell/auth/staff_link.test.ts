@@ -5,7 +5,8 @@ import { UnauthenticatedAccessManager } from '../../staff_app/utils/unauthentica
 import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { LegacyBridge, resetEmbeddedApps } from './legacy_bridge';
+import { LegacyBridge, registerEmbeddedApp, resetEmbeddedApps } from './legacy_bridge';
+import { staffAppLink } from './staff_link';
 import { loginData } from './test_support';
 import { VornRole, VornSession, type JsonMap } from './vorn_session';
 
@@ -16,6 +17,8 @@ beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   await openBox('authBox');
   await openBox('staffAuthBox');
+  // As the app does once its code has loaded.
+  registerEmbeddedApp(staffAppLink);
 });
 
 afterEach(async () => {

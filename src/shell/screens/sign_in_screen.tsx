@@ -17,7 +17,7 @@ import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
 import { log } from '../../platform/log';
-import { storedFamilyFcmToken } from '../../family_app/app/app';
+import { loadEmbeddedApps } from '../app/embedded_apps_loader';
 import { LegacyBridge } from '../auth/legacy_bridge';
 import { VornRole } from '../auth/vorn_session';
 import { VornSessionCubit, VornSessionFailure, VornSessionSigningIn } from '../auth/vorn_session_cubit';
@@ -128,7 +128,9 @@ export function SignInScreen() {
 
     let session;
     try {
-      session = await cubit.signIn(schoolCode.trim().toUpperCase(), identifier.trim(), password, storedFamilyFcmToken());
+      // The apps take the session over; this page waited for them already, so this is at most a short wait.
+      const apps = await loadEmbeddedApps();
+      session = await cubit.signIn(schoolCode.trim().toUpperCase(), identifier.trim(), password, apps.storedFamilyFcmToken());
     } catch (error) {
       // The holder has already turned this into a failure the user sees.
       log('SignInScreen', 'sign-in failed', error);

@@ -1,0 +1,41 @@
+import type { ProviderDef } from '../../platform/cubit/providers';
+import { useCubit } from '../../platform/cubit/providers';
+import type { Page } from '../../platform/navigator/navigator';
+import { together } from '../../platform/together';
+import { familyTranslationTables, initializeStudentModule, storedFamilyFcmToken, studentBlocProviders } from '../../family_app/app/app';
+import { familyPages } from '../../family_app/app/routes';
+import { initializeStaffModule, staffBlocProviders, staffTranslationTables } from '../../staff_app/app/app';
+import { staffPages } from '../../staff_app/app/routes';
+import { staffChatConnection } from '../../staff_app/app/staffSession';
+import { AuthCubit as StaffAuthCubit } from '../../staff_app/cubits/authCubit';
+import { UnauthenticatedAccessManager as StaffAccessManager } from '../../staff_app/utils/unauthenticatedAccessManager';
+import { familyAppLink, studentRecordOf } from '../auth/family_link';
+import { registerEmbeddedApp } from '../auth/legacy_bridge';
+import { staffAppLink } from '../auth/staff_link';
+import { setStudentRecordFactory } from '../screens/shell_modules';
+
+/** Sets both apps up and hands the shell their session links. */
+export async function startEmbeddedApps(): Promise<void> {
+  await together([initializeStudentModule(), initializeStaffModule()]);
+  registerEmbeddedApp(familyAppLink);
+  registerEmbeddedApp(staffAppLink);
+  // A guardian's tiles hand the family routes the child's own record.
+  setStudentRecordFactory(studentRecordOf);
+}
+
+/** Both apps' long-lived holders, family first. */
+export function embeddedProviders(): ProviderDef<unknown>[] {
+  return [...studentBlocProviders(), ...staffBlocProviders()];
+}
+
+export function embeddedPages(): Page[] {
+  return [...familyPages(), ...staffPages()];
+}
+
+export { familyTranslationTables, staffTranslationTables, storedFamilyFcmToken };
+
+/** Hands the staff manager the providers' current session and chat holders on every build. */
+export function StaffAccessInit() {
+  StaffAccessManager.instance.init(useCubit(StaffAuthCubit), staffChatConnection());
+  return null;
+}

@@ -1,0 +1,36 @@
+type EmbeddedAppsModule = typeof import('./embedded_apps');
+
+let loaded: EmbeddedAppsModule | undefined;
+let loading: Promise<EmbeddedAppsModule> | undefined;
+const listeners = new Set<(apps: EmbeddedAppsModule) => void>();
+
+/**
+ * The family and staff apps, fetched and set up once. They stay out of the
+ * entry so that the first screen does not wait for their code; a failed load
+ * is tried again at the next call.
+ */
+export function loadEmbeddedApps(): Promise<EmbeddedAppsModule> {
+  loading ??= import('./embedded_apps')
+    .then(async (apps) => {
+      await apps.startEmbeddedApps();
+      loaded = apps;
+      for (const listener of [...listeners]) listener(apps);
+      return apps;
+    })
+    .catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    });
+  return loading;
+}
+
+/** The apps once set up, else undefined. */
+export function embeddedAppsIfLoaded(): EmbeddedAppsModule | undefined {
+  return loaded;
+}
+
+/** Calls `listener` when the apps have been set up; returns the cancel function. */
+export function onEmbeddedAppsLoaded(listener: (apps: EmbeddedAppsModule) => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
