@@ -77,11 +77,18 @@ function isoDay(days: number, time: string): string {
 }
 
 /** "26-12-2026 09:30 AM": the day-month-year form the app sorts by. */
+function dayMonthYearClock(d: Date): string {
+  const hour = d.getHours();
+  const h = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Today plus `days`, at `hour`:`minute`, in the day-month-year form. */
 function twelveHourDay(days: number, hour: number, minute: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
-  const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+  d.setHours(hour, minute, 0, 0);
+  return dayMonthYearClock(d);
 }
 
 const SUBJECT_TASKS = ['Worksheet', 'Reading log', 'Project', 'Quiz prep', 'Revision'];
@@ -207,8 +214,6 @@ function teacherAssignmentRecord(ctx: PlatformContext, origin: string, row: Assi
   const due = isoOfTwelveHour(row.due_date);
   const created = new Date(row.created_at);
   const createdDay = `${created.getFullYear()}-${two(created.getMonth() + 1)}-${two(created.getDate())}`;
-  const hour = created.getHours();
-  const createdOriginal = `${two(created.getDate())}-${two(created.getMonth() + 1)}-${created.getFullYear()} ${two(hour % 12 === 0 ? 12 : hour % 12)}:${two(created.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
   const files: Json[] = attachmentRecords(ctx.store, row.files).map((f) => ({ ...f, file_url: absolute(origin, f.file_url) }));
   // The teacher's web link reaches the student as one more material.
   if (row.add_url) files.push({ id: row.id * 10 + 9, type: '4', type_detail: 'Other Link', file_name: row.add_url, file_extension: '', file_thumbnail: '', file_url: row.add_url });
@@ -226,7 +231,7 @@ function teacherAssignmentRecord(ctx: PlatformContext, origin: string, row: Assi
     session_year_id: sessionYearId,
     school_id: ctx.store.school.id,
     created_at: createdDay,
-    created_at_original: createdOriginal,
+    created_at_original: dayMonthYearClock(created),
     file: files,
     class_subject: { id: row.class_subject_id, subject: subject ? { ...subject } : null },
     submission: submission ? submissionRecord(origin, submission, sessionYearId) : null,

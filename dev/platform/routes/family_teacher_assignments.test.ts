@@ -60,6 +60,7 @@ describe("a teacher's assignment in the family list", () => {
     expect(first.getParsedDueDate()?.getTime()).toBe(new Date(2027, 0, 5, 16, 30).getTime());
     expect(first.referenceMaterials.map((m) => [m.fileUrl, m.isOtherLink])).toEqual([['https://example.org/division', true]]);
     expect(first.isSubmitted).toBe(false);
+    expect(first.createdAtOriginal).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
 
     expect((await list(demoUsers.student, `is_submitted=0&class_subject_id=${maths}`)).assignments[0].name).toBe('Long division');
     const otherSubject = before.assignments.find((a) => a.subjectId !== maths)!.subjectId;
