@@ -102,7 +102,8 @@ test.describe('teacher assignments', () => {
     await expect(screen.getByTestId('assignment-card').first()).toBeVisible();
     await expect(async () => {
       await screen.getByTestId('assignment-card').last().scrollIntoViewIfNeeded();
-      await expect(screen.getByTestId('assignment-card').filter({ hasText: 'Practice sheet 1' }).filter({ hasNotText: 'Practice sheet 10' })).toBeVisible({ timeout: 2_000 });
+      // Exactly "Practice sheet 1": "Practice sheet 11" is on the first page.
+      await expect(screen.getByTestId('assignment-card').filter({ has: page.getByText('Practice sheet 1', { exact: true }) })).toBeVisible({ timeout: 2_000 });
     }).toPass();
     const pages = (await platform.requests('/api/teacher/get-assignment')).map((r) => r.query.page);
     expect(pages).toEqual(['0', '2']);

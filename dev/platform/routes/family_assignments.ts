@@ -4,6 +4,8 @@ import { failure, ok, requireAuth } from '../http';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { notYourChild, ownChild, ownStudent } from './family_session';
+import { attachmentRecords } from './teacher_academics';
+import { createdAssignments, type AssignmentRow } from './teacher_assignments';
 
 // The assignments of a class section for a student and for a guardian's
 // child: five per class subject, due dates counted from today, some already
@@ -75,11 +77,18 @@ function isoDay(days: number, time: string): string {
 }
 
 /** "26-12-2026 09:30 AM": the day-month-year form the app sorts by. */
+function dayMonthYearClock(d: Date): string {
+  const hour = d.getHours();
+  const h = hour % 12 === 0 ? 12 : hour % 12;
+  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
+}
+
+/** Today plus `days`, at `hour`:`minute`, in the day-month-year form. */
 function twelveHourDay(days: number, hour: number, minute: number): string {
   const d = new Date();
   d.setDate(d.getDate() + days);
-  const h = hour % 12 === 0 ? 12 : hour % 12;
-  return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(minute)} ${hour < 12 ? 'AM' : 'PM'}`;
+  d.setHours(hour, minute, 0, 0);
+  return dayMonthYearClock(d);
 }
 
 const SUBJECT_TASKS = ['Worksheet', 'Reading log', 'Project', 'Quiz prep', 'Revision'];
@@ -190,6 +199,45 @@ export function assignmentRecord(ctx: PlatformContext, origin: string, assignmen
   };
 }
 
+/** "26-12-2026 09:30 PM" as "2026-12-26 21:30:00"; anything else as it stands. */
+function isoOfTwelveHour(text: string): string {
+  const m = /^(\d{2})-(\d{2})-(\d{4}) (\d{2}):(\d{2}) (AM|PM)$/.exec(text);
+  if (!m) return text;
+  const hour = (Number(m[4]) % 12) + (m[6] === 'PM' ? 12 : 0);
+  return `${m[3]}-${m[2]}-${m[1]} ${two(hour)}:${m[5]}:00`;
+}
+
+/** A teacher's assignment in the family record shape, with the student's submission when there is one. */
+function teacherAssignmentRecord(ctx: PlatformContext, origin: string, row: AssignmentRow, studentId: number, sessionYearId: number): Json {
+  const submission = assignmentsStore(ctx).submissions.find((s) => s.assignment_id === row.id && s.student_id === studentId);
+  const subject = ctx.store.subjects.find((sub) => sub.id === row.subject_id);
+  const due = isoOfTwelveHour(row.due_date);
+  const created = new Date(row.created_at);
+  const createdDay = `${created.getFullYear()}-${two(created.getMonth() + 1)}-${two(created.getDate())}`;
+  const files: Json[] = attachmentRecords(ctx.store, row.files).map((f) => ({ ...f, file_url: absolute(origin, f.file_url) }));
+  // The teacher's web link reaches the student as one more material.
+  if (row.add_url) files.push({ id: row.id * 10 + 9, type: '4', type_detail: 'Other Link', file_name: row.add_url, file_extension: '', file_thumbnail: '', file_url: row.add_url });
+  return {
+    id: row.id,
+    class_section_id: row.class_section_id,
+    class_subject_id: row.class_subject_id,
+    name: row.name,
+    instructions: row.instructions,
+    due_date: due,
+    due_date_original: due,
+    points: row.points,
+    resubmission: row.resubmission,
+    extra_days_for_resubmission: row.extra_days_for_resubmission,
+    session_year_id: sessionYearId,
+    school_id: ctx.store.school.id,
+    created_at: createdDay,
+    created_at_original: dayMonthYearClock(created),
+    file: files,
+    class_subject: { id: row.class_subject_id, subject: subject ? { ...subject } : null },
+    submission: submission ? submissionRecord(origin, submission, sessionYearId) : null,
+  };
+}
+
 /** The seeded assignments of a class section, newest first. */
 export function assignmentsOfSection(ctx: PlatformContext, classSectionId: number): DemoAssignment[] {
   const store = assignmentsStore(ctx);
@@ -219,12 +267,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const assignmentId = asInt(query.assignment_id);
       const classSubjectId = asInt(query.class_subject_id);
       const isSubmitted = asInt(query.is_submitted) === 1;
-      let items = assignmentsOfSection(ctx, student.class_section_id);
+      const origin = originOf(ctx, req);
+      // What teachers created through the app comes first, then the seeded work.
+      let items: Array<{ id: number; class_subject_id: number; record: () => Json }> = [
+        ...createdAssignments(ctx.store, student.class_section_id).map((row) => ({ id: row.id, class_subject_id: row.class_subject_id, record: () => teacherAssignmentRecord(ctx, origin, row, student.id, student.session_year_id) })),
+        ...assignmentsOfSection(ctx, student.class_section_id).map((a) => ({ id: a.id, class_subject_id: a.class_subject_id, record: () => assignmentRecord(ctx, origin, a, student.id, student.session_year_id) })),
+      ];
       if (assignmentId !== undefined) items = items.filter((a) => a.id === assignmentId);
       else items = items.filter((a) => submitted(a.id) === isSubmitted && (classSubjectId === undefined || classSubjectId === 0 || a.class_subject_id === classSubjectId));
       const lastPage = Math.max(1, Math.ceil(items.length / ASSIGNMENTS_PER_PAGE));
       const current = Math.min(Math.max(1, asInt(query.page) ?? 1), lastPage);
-      const origin = originOf(ctx, req);
       return ok('Data Fetched Successfully', {
         current_page: current,
         last_page: lastPage,
@@ -232,7 +284,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         total: items.length,
         data: items
           .slice((current - 1) * ASSIGNMENTS_PER_PAGE, current * ASSIGNMENTS_PER_PAGE)
-          .map((a) => assignmentRecord(ctx, origin, a, student.id, student.session_year_id)),
+          .map((a) => a.record()),
       });
     });
   }

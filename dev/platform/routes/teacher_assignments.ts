@@ -10,6 +10,8 @@ import { attachmentRecords, keepAttachment, listField, subjectRecord, teacherCla
 // other areas (the student's assignment list) the same rows.
 
 const PAGE_SIZE = 10;
+/** Ids below this are the seeded rows; what the app creates starts here. */
+const FIRST_CREATED_ID = 101;
 const STAMP = '2026-04-01T08:00:00.000000Z';
 
 export interface AssignmentRow {
@@ -70,7 +72,7 @@ function seedAssignments(s: Store): AssignmentStore {
     { id: 1, assignment_id: 12, student_id: 3, status: 0, points: 0, feedback: '', files: [], created_at: '2026-04-02 10:15:00' },
     { id: 2, assignment_id: 12, student_id: 4, status: 1, points: 18, feedback: 'Well done.', files: [], created_at: '2026-04-02 11:40:00' },
   ];
-  return { assignments, submissions, nextId: 100 };
+  return { assignments, submissions, nextId: FIRST_CREATED_ID - 1 };
 }
 
 /** The demo school's assignments and submissions, seeded on first use. */
@@ -81,6 +83,13 @@ export function assignmentsOf(s: Store): AssignmentStore {
     stores.set(s, a);
   }
   return a;
+}
+
+/** The assignments teachers created through the app (not the seeded ones), newest first. */
+export function createdAssignments(s: Store, classSectionId: number): AssignmentRow[] {
+  return assignmentsOf(s)
+    .assignments.filter((row) => row.id >= FIRST_CREATED_ID && row.class_section_id === classSectionId)
+    .sort((x, y) => y.id - x.id);
 }
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
