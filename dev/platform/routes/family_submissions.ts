@@ -4,6 +4,7 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../
 import type { Json } from '../records';
 import { assignmentsOfSection, assignmentsStore, submissionRecord, type DemoSubmission } from './family_assignments';
 import { ownStudent } from './family_session';
+import { createdAssignments } from './teacher_assignments';
 
 // A student hands in work for an assignment (files or a link) and takes it
 // back while it is in review. Both change the shared assignment store, so the
@@ -67,7 +68,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!student) return failure('Only a student can ask for this.', 107);
     const body = bodyOf(req);
     const assignmentId = asInt(textField(body, 'assignment_id'));
-    const assignment = assignmentsOfSection(ctx, student.class_section_id).find((a) => a.id === assignmentId);
+    // The seeded work, or what a teacher gave the section through the app.
+    const assignment =
+      assignmentsOfSection(ctx, student.class_section_id).find((a) => a.id === assignmentId) ??
+      createdAssignments(ctx.store, student.class_section_id).find((a) => a.id === assignmentId);
     if (!assignment) return failure('The assignment was not found.', 103);
     const files = uploadedFiles(body);
     const link = (textField(body, 'add_url') ?? '').trim();

@@ -37,6 +37,23 @@ const newest = async () => {
 };
 
 describe("a teacher's assignment in the family list", () => {
+  it('can be handed in by a student of the section and then lists as submitted', async () => {
+    const maths = await mathsClassSubject();
+    expect((await teacherPost('/api/teacher/create-assignment', { 'class_section_id[]': ['1'], class_subject_id: String(maths), name: 'Times tables', due_date: '05-01-2027 04:30 PM' })).error).toBe(false);
+    const id = await newest();
+    const token = await tokenOf(app, demoUsers.student);
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/student/submit-assignment',
+      payload: { assignment_id: String(id), add_url: 'https://example.org/my-work' },
+      headers: { authorization: `Bearer ${token}`, 'school-code': 'VORN01' },
+    });
+    expect(res.json()).toMatchObject({ error: false });
+    const submitted = await list(demoUsers.student, 'is_submitted=1');
+    expect(submitted.assignments[0]).toMatchObject({ id, name: 'Times tables' });
+    expect((await list(demoUsers.student, 'is_submitted=0')).assignments.some((a) => a.id === id)).toBe(false);
+  });
+
   it('comes first for the section, reads as the app reads it, and follows the subject and submitted filters', async () => {
     const before = await list(demoUsers.student, 'is_submitted=0');
     const maths = await mathsClassSubject();
