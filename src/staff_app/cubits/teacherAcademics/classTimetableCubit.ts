@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../platform/cubit/cubit';
 import type { ClassTimeTableSlot } from '../../data/models/classTimeTableSlot';
 import { AcademicRepository } from '../../data/repositories/academicRepository';
-import { ApiException } from '../../utils/api';
+import { LatestFetchCubit } from '../latestFetchCubit';
 
 export class ClassTimetableInitial extends PlainInitialState {}
 export class ClassTimetableFetchInProgress extends PlainInProgressState {}
@@ -14,21 +14,16 @@ export type ClassTimetableState = ClassTimetableInitial | ClassTimetableFetchInP
  * The week of the chosen class section. Only the answer for the section
  * asked for last is shown; one for a section left meanwhile is dropped.
  */
-export class ClassTimetableCubit extends Cubit<ClassTimetableState> {
-  private generation = 0;
-
+export class ClassTimetableCubit extends LatestFetchCubit<ClassTimetableState> {
   constructor(private readonly repository = new AcademicRepository()) {
     super(new ClassTimetableInitial());
   }
 
   async getClassTimetable(classSectionId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new ClassTimetableFetchInProgress());
-    try {
-      const slots = await this.repository.getClassTimetable(classSectionId);
-      if (generation === this.generation) this.emit(new ClassTimetableFetchSuccess(slots));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new ClassTimetableFetchFailure(ApiException.from(error)));
-    }
+    await this.fetchLatest(() => this.repository.getClassTimetable(classSectionId), {
+      inProgress: () => new ClassTimetableFetchInProgress(),
+      success: (slots) => new ClassTimetableFetchSuccess(slots),
+      failure: (error) => new ClassTimetableFetchFailure(error),
+    });
   }
 }

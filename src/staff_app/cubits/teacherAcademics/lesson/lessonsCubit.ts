@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../../platform/cubit/cubit';
 import type { Lesson } from '../../../data/models/lesson';
 import { LessonRepository } from '../../../data/repositories/lessonRepository';
-import { ApiException } from '../../../utils/api';
+import { LatestFetchCubit } from '../../latestFetchCubit';
 
 export class LessonsInitial extends PlainInitialState {}
 export class LessonsFetchInProgress extends PlainInProgressState {}
@@ -14,23 +14,17 @@ export class LessonsFetchFailure extends PlainFailureState {}
 export type LessonsState = LessonsInitial | LessonsFetchInProgress | LessonsFetchSuccess | LessonsFetchFailure;
 
 /** The lessons of a subject in a class section. */
-export class LessonsCubit extends Cubit<LessonsState> {
-  // The answer of an earlier fetch (another class section or subject) is dropped.
-  private generation = 0;
-
+export class LessonsCubit extends LatestFetchCubit<LessonsState> {
   constructor(private readonly lessonRepository: LessonRepository = new LessonRepository()) {
     super(new LessonsInitial());
   }
 
   async fetchLessons(classSectionId: number, classSubjectId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new LessonsFetchInProgress());
-    try {
-      const lessons = await this.lessonRepository.getLessons(classSectionId, classSubjectId);
-      if (generation === this.generation) this.emit(new LessonsFetchSuccess(lessons));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new LessonsFetchFailure(ApiException.from(error)));
-    }
+    await this.fetchLatest(() => this.lessonRepository.getLessons(classSectionId, classSubjectId), {
+      inProgress: () => new LessonsFetchInProgress(),
+      success: (lessons) => new LessonsFetchSuccess(lessons),
+      failure: (error) => new LessonsFetchFailure(error),
+    });
   }
 
   /** Takes a lesson the server has deleted out of the loaded list. */

@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../../platform/cubit/cubit';
 import type { Topic } from '../../../data/models/topic';
 import { TopicRepository } from '../../../data/repositories/topicRepository';
-import { ApiException } from '../../../utils/api';
+import { LatestFetchCubit } from '../../latestFetchCubit';
 
 export class TopicsInitial extends PlainInitialState {}
 export class TopicsFetchInProgress extends PlainInProgressState {}
@@ -14,23 +14,17 @@ export class TopicsFetchFailure extends PlainFailureState {}
 export type TopicsState = TopicsInitial | TopicsFetchInProgress | TopicsFetchSuccess | TopicsFetchFailure;
 
 /** The topics of a lesson. */
-export class TopicsCubit extends Cubit<TopicsState> {
-  // The answer of an earlier fetch (another lesson) is dropped.
-  private generation = 0;
-
+export class TopicsCubit extends LatestFetchCubit<TopicsState> {
   constructor(private readonly topicRepository: TopicRepository = new TopicRepository()) {
     super(new TopicsInitial());
   }
 
   async fetchTopics(lessonId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new TopicsFetchInProgress());
-    try {
-      const topics = await this.topicRepository.fetchTopics(lessonId);
-      if (generation === this.generation) this.emit(new TopicsFetchSuccess(topics));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new TopicsFetchFailure(ApiException.from(error)));
-    }
+    await this.fetchLatest(() => this.topicRepository.fetchTopics(lessonId), {
+      inProgress: () => new TopicsFetchInProgress(),
+      success: (topics) => new TopicsFetchSuccess(topics),
+      failure: (error) => new TopicsFetchFailure(error),
+    });
   }
 
   /** Takes a topic the server has deleted out of the loaded list. */
