@@ -121,6 +121,7 @@ describe('main', () => {
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
   });
 
+  // Two start-ups on fresh modules: slow on a cold, busy test run, and a timed-out one would run on into the next tests.
   it('draws the signed-out first screen without waiting for the apps, and waits for them when a session is stored', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     openBox.mockResolvedValue({});
@@ -133,13 +134,12 @@ describe('main', () => {
     document.body.innerHTML = '<div id="root"></div>';
     storedSession = { token: 't' };
     const started = (await freshMain())();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
-    expect(loadEmbeddedApps).toHaveBeenCalled();
+    await act(() => vi.waitFor(() => expect(loadEmbeddedApps).toHaveBeenCalled()));
     expect(screen.queryByTestId('vorn-app')).toBeNull();
     endApps();
     await act(() => started);
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
-  });
+  }, 30_000);
 
   it('shows a failed step only once the others have ended, so that "Try again" never overlaps them', async () => {
     document.body.innerHTML = '<div id="root"></div>';
