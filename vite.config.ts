@@ -1,6 +1,8 @@
 /// <reference types="vitest/config" />
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 interface ChunkLike {
   type: 'chunk';
@@ -57,6 +59,48 @@ export function firstScreenTags(bundle: BundleLike, modules: readonly string[], 
   return tags;
 }
 
+/** The chunks of the given modules and every chunk they import statically. */
+function chunksOf(bundle: BundleLike, modules: readonly string[]): Set<string> {
+  const found = new Set<string>();
+  const visit = (file: string) => {
+    const chunk = bundle[file];
+    if (found.has(file) || chunk?.type !== 'chunk') return;
+    found.add(file);
+    chunk.imports.forEach(visit);
+  };
+  for (const [file, chunk] of Object.entries(bundle)) {
+    if (chunk.type !== 'chunk') continue;
+    const id = (chunk.facadeModuleId ?? '').replaceAll('\\', '/');
+    if (modules.some((module) => id.endsWith(module))) visit(file);
+  }
+  return found;
+}
+
+export const compileHint = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * What every start runs: the entry's chunks and those of the given modules. The hint at their
+ * top has the browser compile all their functions while it streams them in, off the main thread,
+ * instead of each one there on its first call.
+ */
+export function compileHintFiles(bundle: BundleLike, modules: readonly string[]): string[] {
+  return [...new Set([...entryChunks(bundle), ...chunksOf(bundle, modules)])].sort();
+}
+
+function compileHints(modules: readonly string[]): Plugin {
+  return {
+    name: 'vorn-compile-hints',
+    apply: 'build',
+    // Written last, as the chunks' own set-up code is put in front of them until then.
+    writeBundle(options, bundle) {
+      for (const file of compileHintFiles(bundle as unknown as BundleLike, modules)) {
+        const path = join(options.dir ?? 'dist', file);
+        writeFileSync(path, compileHint + readFileSync(path, 'utf8'));
+      }
+    },
+  };
+}
+
 function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin {
   let base = '/';
   return {
@@ -73,12 +117,24 @@ function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin 
 }
 
 const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
+// Besides the first screens, what a start loads before anyone taps: the apps, the HTTP client,
+// the translations, Ionic and the sign-in screen.
+const startUp = [
+  ...firstScreens,
+  'src/shell/app/embedded_apps.tsx',
+  'src/platform/http/axios_client.ts',
+  'i18next/dist/esm/i18next.js',
+  'src/shell/screens/sign_in_screen.tsx',
+  '@ionic/react/dist/index.js',
+  '@ionic/core/components/ion-app.js',
+];
 
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // Only the Latin faces: the first screens' text is English.
     firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
+    compileHints(startUp),
   ],
   // The e2e build carries the test hooks; the production build never does.
   define: { __E2E__: JSON.stringify(mode === 'e2e') },

@@ -49,35 +49,69 @@ const server = createServer(async (req, res) => {
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
-/* global document, getComputedStyle, addEventListener -- these run in the page */
+/* global window, document, getComputedStyle, addEventListener, requestAnimationFrame, console -- these run in the page */
+
+const usableTag = '__vorn_usable__';
 
 /**
- * Resolves at the first frame in which `route` is the page on top and usable: its `control` has a
- * box, every custom element in it is defined (and Ionic's drawn), and the page is at least half
- * faded in. Timed in the page (frame callbacks), since Playwright's own polling steps would tell
- * when it looked rather than when the screen was up.
+ * Runs in the page from its first script on: at each frame, checks the screens still awaited and
+ * reports (once, on the console) the first frame in which each is the page on top and usable: its
+ * `control` has a box, every custom element in it is defined (and Ionic's drawn), and the page is
+ * at least half faded in. Timed in the page (frame callbacks), since Playwright's own polling
+ * steps would tell when it looked rather than when the screen was up; and reported through the
+ * console because Playwright's page-side helper, fetched and compiled at its first use, would
+ * otherwise take the page's main thread while it starts.
  */
-async function usableAt(page, route, control) {
-  const shown = await page.waitForFunction(
-    ({ route, control }) => {
-      const top = document.querySelector(`[data-route="${route}"].vorn-page--top`);
-      const el = top?.querySelector(control);
-      if (!top || !el) return false;
-      const box = el.getBoundingClientRect();
-      if (!(box.width > 0 && box.height > 0)) return false;
-      const style = getComputedStyle(top);
-      if (style.visibility === 'hidden' || Number(style.opacity) < 0.5) return false;
-      for (const node of top.querySelectorAll('*')) {
-        if (!node.localName.includes('-')) continue;
-        if (node.matches(':not(:defined)')) return false;
-        if (node.localName.startsWith('ion-') && !node.classList.contains('hydrated')) return false;
-      }
-      return { at: performance.now(), origin: performance.timeOrigin };
-    },
-    { route, control },
-    { polling: 'raf', timeout: 30_000 },
-  );
-  return shown.jsonValue();
+function watchScreens({ tag, targets }) {
+  const waiting = [...targets];
+  const usable = ({ route, control }) => {
+    const top = document.querySelector(`[data-route="${route}"].vorn-page--top`);
+    const el = top?.querySelector(control);
+    if (!top || !el) return false;
+    const box = el.getBoundingClientRect();
+    if (!(box.width > 0 && box.height > 0)) return false;
+    const style = getComputedStyle(top);
+    if (style.visibility === 'hidden' || Number(style.opacity) < 0.5) return false;
+    for (const node of top.querySelectorAll('*')) {
+      if (!node.localName.includes('-')) continue;
+      if (node.matches(':not(:defined)')) return false;
+      if (node.localName.startsWith('ion-') && !node.classList.contains('hydrated')) return false;
+    }
+    return true;
+  };
+  const frame = () => {
+    for (const target of [...waiting]) {
+      if (!usable(target)) continue;
+      waiting.splice(waiting.indexOf(target), 1);
+      console.debug(tag, target.route, performance.now(), performance.timeOrigin);
+    }
+    if (waiting.length > 0) requestAnimationFrame(frame);
+  };
+  requestAnimationFrame(frame);
+}
+
+const screens = [
+  { route: '/vorn/welcome', control: '[data-testid="welcome-signin"]' },
+  { route: '/vorn/home', control: '[data-testid="greeting"]' },
+];
+
+/** Resolves with the in-page time at which `route` was first usable after this call. */
+function usableAt(page, route) {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => {
+      page.off('console', onConsole);
+      reject(new Error(`${route} was not usable within 30 s`));
+    }, 30_000);
+    async function onConsole(message) {
+      if (message.type() !== 'debug' || !message.text().startsWith(usableTag)) return;
+      const [, shown, at, origin] = await Promise.all(message.args().map((arg) => arg.jsonValue()));
+      if (shown !== route) return;
+      clearTimeout(timer);
+      page.off('console', onConsole);
+      resolve({ at, origin });
+    }
+    page.on('console', onConsole);
+  });
 }
 
 /** Gzipped KB of the scripts and style sheets the page asked for before `until` (epoch ms). */
@@ -97,10 +131,11 @@ async function heapMb(cdp) {
 }
 
 /** One load that ends on `route`: its time, what it fetched, and the heap once it has settled. */
-async function firstScreen(page, cdp, files, load, route, control) {
+async function firstScreen(page, cdp, files, load, route) {
   files.length = 0;
+  const shown = usableAt(page, route);
   await load();
-  const { at, origin } = await usableAt(page, route, control);
+  const { at, origin } = await shown;
   await page.waitForTimeout(1500);
   const kb = await fetchedBefore(files, origin + at);
   return { ms: at, js: kb.js, css: kb.css, heap: await heapMb(cdp) };
@@ -115,6 +150,7 @@ try {
       viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
     });
     const page = await context.newPage();
+    await page.addInitScript(watchScreens, { tag: usableTag, targets: screens });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     // Every load fetches the bundle again, as a first start would.
@@ -128,7 +164,7 @@ try {
     });
 
     const welcome = await firstScreen(
-      page, cdp, files, () => page.goto(url, { waitUntil: 'commit' }), '/vorn/welcome', '[data-testid="welcome-signin"]',
+      page, cdp, files, () => page.goto(url, { waitUntil: 'commit' }), '/vorn/welcome',
     );
 
     // A person takes a while to type: by the tap, what loads in the background has loaded.
@@ -140,12 +176,13 @@ try {
     const tapped = page.evaluate(
       () => new Promise((resolve) => addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true })),
     );
+    const shownHome = usableAt(page, '/vorn/home');
     await page.getByTestId('signin-submit').tap();
-    const home = await usableAt(page, '/vorn/home', '[data-testid="greeting"]');
+    const home = await shownHome;
     const signInToHomeMs = home.at - (await tapped);
 
     const stored = await firstScreen(
-      page, cdp, files, () => page.reload({ waitUntil: 'commit' }), '/vorn/home', '[data-testid="greeting"]',
+      page, cdp, files, () => page.reload({ waitUntil: 'commit' }), '/vorn/home',
     );
     samples.push({ welcome, home: stored, signInToHomeMs });
     await context.close();

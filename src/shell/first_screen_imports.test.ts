@@ -85,6 +85,16 @@ describe('the entry chunk', () => {
   });
 });
 
+describe('the start', () => {
+  it('begins opening storage before React and the screens are set up', () => {
+    // Modules run in import order: the early start must come first and stay clear of React's
+    // renderer, the largest part of what the entry sets up.
+    expect(valueImports(join(src, 'main.tsx'))[0]).toBe('./shell/early_start');
+    const reached = [...entryPackages(join(src, 'shell/early_start.ts')).keys()];
+    expect(reached.filter((name) => /^react-dom(\/|$)/.test(name))).toEqual([]);
+  });
+});
+
 describe('the build', () => {
   // entry → platform (static); welcome → widgets; home → widgets; sign-in → ionic; widgets → icons.
   const chunk = (fileName: string, facade: string | null, imports: string[], css: string[] = [], isEntry = false) => ({
@@ -124,6 +134,22 @@ describe('the build', () => {
       'modulepreload /home.js',
       'stylesheet /home.css',
       'preload /poppins-latin-400-normal-a.woff2',
+    ]);
+  });
+
+  it('marks for compiling up front what a start runs, and nothing loaded later', async () => {
+    const { compileHintFiles } = await import('../../vite.config');
+    // The pdf viewer stands for what only some routes load.
+    const withViewer = { ...bundle, 'pdf.js': chunk('pdf.js', '/app/src/platform/pdf/pdf_view.tsx', ['platform.js']) };
+    expect(compileHintFiles(withViewer, [...screens, 'src/shell/screens/sign_in_screen.tsx'])).toEqual([
+      'home.js',
+      'icons.js',
+      'index.js',
+      'ionic.js',
+      'platform.js',
+      'signin.js',
+      'welcome.js',
+      'widgets.js',
     ]);
   });
 });

@@ -2,28 +2,20 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
-import { orientation } from '../platform/device/orientation';
-import { statusBar } from '../platform/device/status_bar';
 import { loadHttpClient } from '../platform/http/http_client';
 import { translations } from '../platform/i18n/translations';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
-import { getBox, initBoxStore, openBox } from '../platform/storage/box_store';
 import { installTestHooks } from '../platform/test_hooks';
-import { together } from '../platform/together';
-import { setFamilyAssetPrefix } from '../family_app/app/assetPrefix';
-import { initializeFamilyLanguage } from '../family_app/app/familyLanguage';
-import { setStaffAssetPrefix } from '../staff_app/app/assetPrefix';
-import { vornSessionBoxName, vornSessionKey } from './auth/vorn_auth_repository';
 import { loadEmbeddedApps } from './app/embedded_apps_loader';
 import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
+import { startUp } from './start_up';
 import { loadIonic } from './core/ionic';
 import { StartupFailure } from './core/startup_failure';
 import { VornApp } from './VornApp';
 
 let root: Root | undefined;
-let storeReady = false;
 
 function rootElement(): HTMLElement {
   let element = document.getElementById('root');
@@ -97,8 +89,6 @@ function FirstScreen({ children }: { children: ReactNode }) {
   return children;
 }
 
-const hasStoredSession = (): boolean => getBox(vornSessionBoxName).get(vornSessionKey) != null;
-
 /**
  * Starts the app: storage and the family language, then the first screen.
  * The apps load first only when their screens come next (a stored session) or
@@ -108,21 +98,8 @@ export async function main(): Promise<void> {
   root ??= createRoot(rootElement());
   try {
     holdLazyPagesUntil(pageSetUp);
-    setFamilyAssetPrefix('packages/lumora/');
-    setStaffAssetPrefix('packages/lumora_kova_staff/');
-    if (!storeReady) {
-      initBoxStore();
-      storeReady = true;
-    }
-    // Independent of one another, so their waits (storage, key store, the device) overlap;
-    // all of them end before the first screen reads the session.
-    await together([
-      // The apps load as soon as the stored session says their screens come next.
-      openBox(vornSessionBoxName).then(() => (__E2E__ || hasStoredSession() ? loadEmbeddedApps() : undefined)),
-      initializeFamilyLanguage(),
-      statusBar.setTransparentLight(),
-      orientation.lockPortrait(),
-    ]);
+    // All of it ends before the first screen reads the session.
+    await startUp();
     installTestHooks();
   } catch (error) {
     // A box that cannot be opened would otherwise leave an empty window.

@@ -11,9 +11,7 @@ let ready: Promise<void> | undefined;
  */
 export function initializeFamilyLanguage(): Promise<void> {
   ready ??= (async () => {
-    await AppTranslation.loadJsons();
-    await openBox('settings');
-    await openBox('localizationBox');
+    await Promise.all([AppTranslation.loadJsons(), openBox('settings'), openBox('localizationBox')]);
     AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
   })().catch((error: unknown) => {
     ready = undefined;
