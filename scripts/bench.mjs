@@ -49,7 +49,7 @@ const server = createServer(async (req, res) => {
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
-/* global window, document, getComputedStyle, addEventListener, requestAnimationFrame, console -- these run in the page */
+/* global document, getComputedStyle, addEventListener, requestAnimationFrame -- these run in the page */
 
 const usableTag = '__vorn_usable__';
 
