@@ -3,16 +3,18 @@
 // can use: the welcome screen when signed out, the shell home when a session is stored (signed in
 // once in the same browser context, then reloaded), and the tap on "Sign in" up to the shell
 // home's content. Prints one JSON line with the medians of several runs and each budget's verdict.
+// The page is driven over the bare debugging protocol (./cdp_pipe.mjs), as a phone has no
+// inspector attached: none of the protocol's domains that record stacks is switched on.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
 import { tsImport } from 'tsx/esm/api';
+import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
 const budgets = { firstScreenMs: 700, firstScreenJsKbGzip: 170, signInToHomeMs: 300, heapMb: 30 };
 const types = {
@@ -49,20 +51,17 @@ const server = createServer(async (req, res) => {
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
-/* global document, getComputedStyle, addEventListener, requestAnimationFrame -- these run in the page */
-
-const usableTag = '__vorn_usable__';
+/* global window, document, getComputedStyle, requestAnimationFrame -- these run in the page */
 
 /**
  * Runs in the page from its first script on: at each frame, checks the screens still awaited and
- * reports (once, on the console) the first frame in which each is the page on top and usable: its
- * `control` has a box, every custom element in it is defined (and Ionic's drawn), and the page is
- * at least half faded in. Timed in the page (frame callbacks), since Playwright's own polling
- * steps would tell when it looked rather than when the screen was up; and reported through the
- * console because Playwright's page-side helper, fetched and compiled at its first use, would
- * otherwise take the page's main thread while it starts.
+ * notes (once, in `window.__vornUsable`) the first frame in which each is the page on top and
+ * usable: its `control` has a box, every custom element in it is defined (and Ionic's drawn), and
+ * the page is at least half faded in. Timed in the page (frame callbacks), and read only once it
+ * is there, so that nothing from outside runs in the page while it starts.
  */
-function watchScreens({ tag, targets }) {
+function watchScreens(targets) {
+  const seen = (window.__vornUsable = {});
   const waiting = [...targets];
   const usable = ({ route, control }) => {
     const top = document.querySelector(`[data-route="${route}"].vorn-page--top`);
@@ -83,7 +82,7 @@ function watchScreens({ tag, targets }) {
     for (const target of [...waiting]) {
       if (!usable(target)) continue;
       waiting.splice(waiting.indexOf(target), 1);
-      console.debug(tag, target.route, performance.now(), performance.timeOrigin);
+      seen[target.route] = { at: performance.now(), origin: performance.timeOrigin };
     }
     if (waiting.length > 0) requestAnimationFrame(frame);
   };
@@ -95,97 +94,98 @@ const screens = [
   { route: '/vorn/home', control: '[data-testid="greeting"]' },
 ];
 
-/** Resolves with the in-page time at which `route` was first usable after this call. */
+/** The in-page time at which `route` was first usable in this page load; asked for once it is. */
 function usableAt(page, route) {
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => {
-      page.off('console', onConsole);
-      reject(new Error(`${route} was not usable within 30 s`));
-    }, 30_000);
-    async function onConsole(message) {
-      if (message.type() !== 'debug' || !message.text().startsWith(usableTag)) return;
-      const [, shown, at, origin] = await Promise.all(message.args().map((arg) => arg.jsonValue()));
-      if (shown !== route) return;
-      clearTimeout(timer);
-      page.off('console', onConsole);
-      resolve({ at, origin });
-    }
-    page.on('console', onConsole);
-  });
+  // Not more often: each question is a task on the page's main thread.
+  return page.waitFor(`window.__vornUsable?.[${JSON.stringify(route)}]`, { everyMs: 500 });
 }
 
 /** Gzipped KB of the scripts and style sheets the page asked for before `until` (epoch ms). */
-async function fetchedBefore(files, until) {
+async function fetchedBefore(page, files, until) {
   const kb = { js: 0, css: 0 };
   for (const file of files.filter((f) => f.startTime <= until)) {
-    const body = await file.body;
-    if (body) kb[file.kind === 'script' ? 'js' : 'css'] += gzipSync(body).length / 1024;
+    const body = await page
+      .send('Network.getResponseBody', { requestId: file.requestId })
+      .then(({ body, base64Encoded }) => Buffer.from(body, base64Encoded ? 'base64' : 'utf8'))
+      .catch(() => null);
+    if (body) kb[file.kind === 'Script' ? 'js' : 'css'] += gzipSync(body).length / 1024;
   }
   return kb;
 }
 
-async function heapMb(cdp) {
-  await cdp.send('HeapProfiler.collectGarbage');
-  const heap = await cdp.send('Runtime.getHeapUsage');
+async function heapMb(page) {
+  await page.send('HeapProfiler.collectGarbage');
+  const heap = await page.send('Runtime.getHeapUsage');
   return heap.usedSize / 1024 / 1024;
 }
 
 /** One load that ends on `route`: its time, what it fetched, and the heap once it has settled. */
-async function firstScreen(page, cdp, files, load, route) {
+async function firstScreen(page, files, load, route) {
   files.length = 0;
-  const shown = usableAt(page, route);
   await load();
-  const { at, origin } = await shown;
-  await page.waitForTimeout(1500);
-  const kb = await fetchedBefore(files, origin + at);
-  return { ms: at, js: kb.js, css: kb.css, heap: await heapMb(cdp) };
+  const { at, origin } = await usableAt(page, route);
+  await new Promise((r) => setTimeout(r, 1500));
+  const kb = await fetchedBefore(page, files, origin + at);
+  return { ms: at, js: kb.js, css: kb.css, heap: await heapMb(page) };
 }
 
-const browser = await chromium.launch({ executablePath, args: chromiumArgs });
+/** Navigates and waits until the new document has begun. */
+async function navigate(page, send) {
+  const committed = new Promise((resolve) => {
+    const stop = page.onEvent('Page.frameNavigated', ({ frame }) => {
+      if (frame.parentId) return;
+      stop();
+      resolve();
+    });
+  });
+  await send();
+  await committed;
+}
+
+const browser = CdpBrowser.launch(executablePath, chromiumArgs);
 const samples = [];
 try {
   for (let i = 0; i < RUNS; i++) {
     platform.platform.reset();
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true,
-    });
-    const page = await context.newPage();
-    await page.addInitScript(watchScreens, { tag: usableTag, targets: screens });
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const page = await browser.newPage();
+    await page.send('Page.enable');
+    await page.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
+    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     // Every load fetches the bundle again, as a first start would.
-    await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Network.enable');
+    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchScreens})(${JSON.stringify(screens)})` });
     const files = [];
-    page.on('response', (res) => {
-      const kind = res.request().resourceType();
-      if (kind !== 'script' && kind !== 'stylesheet') return;
-      files.push({ kind, startTime: res.request().timing().startTime, body: res.body().catch(() => null) });
+    const requests = new Map();
+    page.onEvent('Network.requestWillBeSent', ({ requestId, wallTime }) => requests.set(requestId, wallTime * 1000));
+    page.onEvent('Network.loadingFinished', ({ requestId }) => {
+      const kind = files.kind?.get(requestId);
+      if (kind) files.push({ kind, requestId, startTime: requests.get(requestId) });
+    });
+    files.kind = new Map();
+    page.onEvent('Network.responseReceived', ({ requestId, type }) => {
+      if (type === 'Script' || type === 'Stylesheet') files.kind.set(requestId, type);
     });
 
-    const welcome = await firstScreen(
-      page, cdp, files, () => page.goto(url, { waitUntil: 'commit' }), '/vorn/welcome',
-    );
+    const welcome = await firstScreen(page, files, () => navigate(page, () => page.send('Page.navigate', { url })), '/vorn/welcome');
 
     // A person takes a while to type: by the tap, what loads in the background has loaded.
-    await page.getByTestId('welcome-signin').tap();
-    await page.getByTestId('signin-school-code').fill(user.schoolCode);
-    await page.getByTestId('signin-identifier').fill(user.identifier);
-    await page.getByTestId('signin-password').fill(user.password);
-    await page.waitForTimeout(1500);
-    const tapped = page.evaluate(
-      () => new Promise((resolve) => addEventListener('click', (e) => resolve(e.timeStamp), { capture: true, once: true })),
+    await page.tap('[data-testid="welcome-signin"]');
+    await page.fill('[data-testid="signin-school-code"]', user.schoolCode);
+    await page.fill('[data-testid="signin-identifier"]', user.identifier);
+    await page.fill('[data-testid="signin-password"]', user.password);
+    await new Promise((r) => setTimeout(r, 1500));
+    await page.evaluate(
+      `addEventListener('click', (e) => (window.__vornTapped = e.timeStamp), { capture: true, once: true })`,
     );
-    const shownHome = usableAt(page, '/vorn/home');
-    await page.getByTestId('signin-submit').tap();
-    const home = await shownHome;
-    const signInToHomeMs = home.at - (await tapped);
+    await page.tap('[data-testid="signin-submit"]');
+    const home = await usableAt(page, '/vorn/home');
+    const signInToHomeMs = home.at - (await page.waitFor('window.__vornTapped'));
 
-    const stored = await firstScreen(
-      page, cdp, files, () => page.reload({ waitUntil: 'commit' }), '/vorn/home',
-    );
+    const stored = await firstScreen(page, files, () => navigate(page, () => page.send('Page.reload')), '/vorn/home');
     samples.push({ welcome, home: stored, signInToHomeMs });
-    await context.close();
+    await page.close();
   }
 } finally {
   await browser.close();

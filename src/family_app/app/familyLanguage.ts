@@ -11,7 +11,14 @@ let ready: Promise<void> | undefined;
  */
 export function initializeFamilyLanguage(): Promise<void> {
   ready ??= (async () => {
-    await Promise.all([AppTranslation.loadJsons(), openBox('settings'), openBox('localizationBox')]);
+    await Promise.all([
+      openBox('settings'),
+      openBox('localizationBox'),
+      // Asked for once the page's scripts have run (the file was preloaded, so no time is lost): a
+      // request made while they run is traced back through them by an attached inspector, which
+      // means parsing the whole script again.
+      Promise.resolve().then(() => AppTranslation.loadJsons()),
+    ]);
     AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
   })().catch((error: unknown) => {
     ready = undefined;

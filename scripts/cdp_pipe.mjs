@@ -1,0 +1,147 @@
+// A bare DevTools-protocol client over Chromium's debugging pipe. The benchmark drives the page with
+// it instead of Playwright: Playwright switches the page's Runtime domain on from the start, which
+// makes V8 record a full stack for every error object created (React creates some as it loads) and
+// so parse the scripts on that stack again, a cost a phone's WebView never has.
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+export class CdpBrowser {
+  static launch(executablePath, args = []) {
+    const profile = mkdtempSync(join(tmpdir(), 'vorn-bench-'));
+    const child = spawn(
+      executablePath,
+      [...args, '--headless=new', '--no-sandbox', '--remote-debugging-pipe', `--user-data-dir=${profile}`, 'about:blank'],
+      { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+    );
+    return new CdpBrowser(child, profile);
+  }
+
+  constructor(child, profile) {
+    this.child = child;
+    this.profile = profile;
+    this.nextId = 1;
+    this.pending = new Map();
+    this.listeners = new Set();
+    let buffered = '';
+    child.stdio[4].on('data', (chunk) => {
+      buffered += chunk.toString('utf8');
+      let end;
+      while ((end = buffered.indexOf('\0')) >= 0) {
+        const message = JSON.parse(buffered.slice(0, end));
+        buffered = buffered.slice(end + 1);
+        this.receive(message);
+      }
+    });
+  }
+
+  receive(message) {
+    if (message.id === undefined) {
+      for (const listener of [...this.listeners]) listener(message);
+      return;
+    }
+    const waiting = this.pending.get(message.id);
+    if (!waiting) return;
+    this.pending.delete(message.id);
+    if (message.error) waiting.reject(new Error(`${waiting.method}: ${message.error.message}`));
+    else waiting.resolve(message.result);
+  }
+
+  /** Sends a command to the browser, or to an attached target with `sessionId`. */
+  send(method, params = {}, sessionId = undefined) {
+    const id = this.nextId++;
+    const message = { id, method, params, ...(sessionId ? { sessionId } : {}) };
+    return new Promise((resolve, reject) => {
+      this.pending.set(id, { resolve, reject, method });
+      this.child.stdio[3].write(`${JSON.stringify(message)}\0`);
+    });
+  }
+
+  /** Calls `fn` with every event; returns the cancel function. */
+  onEvent(fn) {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  }
+
+  /** A new incognito context with one blank page, attached: its session. */
+  async newPage() {
+    const { browserContextId } = await this.send('Target.createBrowserContext');
+    const { targetId } = await this.send('Target.createTarget', { url: 'about:blank', browserContextId });
+    const { sessionId } = await this.send('Target.attachToTarget', { targetId, flatten: true });
+    const page = new CdpPage(this, sessionId);
+    page.close = async () => {
+      await this.send('Target.disposeBrowserContext', { browserContextId });
+    };
+    return page;
+  }
+
+  async close() {
+    try {
+      await Promise.race([this.send('Browser.close'), new Promise((r) => setTimeout(r, 2000))]);
+    } finally {
+      this.child.kill();
+      rmSync(this.profile, { recursive: true, force: true });
+    }
+  }
+}
+
+class CdpPage {
+  constructor(browser, sessionId) {
+    this.browser = browser;
+    this.sessionId = sessionId;
+  }
+
+  send(method, params = {}) {
+    return this.browser.send(method, params, this.sessionId);
+  }
+
+  onEvent(method, fn) {
+    return this.browser.onEvent((message) => {
+      if (message.sessionId === this.sessionId && message.method === method) fn(message.params);
+    });
+  }
+
+  /** Runs `expression` in the page (without switching the Runtime domain on) and returns its value. */
+  async evaluate(expression) {
+    const { result, exceptionDetails } = await this.send('Runtime.evaluate', {
+      expression,
+      returnByValue: true,
+      awaitPromise: true,
+    });
+    if (exceptionDetails) throw new Error(`In the page: ${exceptionDetails.exception?.description ?? exceptionDetails.text}`);
+    return result.value;
+  }
+
+  /** Resolves with `expression`'s value once it is truthy, asked every `everyMs`. */
+  async waitFor(expression, { everyMs = 200, timeoutMs = 30_000 } = {}) {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      const value = await this.evaluate(expression);
+      if (value) return value;
+      if (Date.now() > end) throw new Error(`Timed out waiting for ${expression}`);
+      await new Promise((r) => setTimeout(r, everyMs));
+    }
+  }
+
+  /** A finger's tap at the middle of the element `selector` matches. */
+  async tap(selector) {
+    const box = await this.waitFor(
+      `(() => { const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+        return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
+    );
+    const point = { x: box.x, y: box.y, id: 1 };
+    await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** Types `text` into the field inside the element `selector` matches. */
+  async fill(selector, text) {
+    await this.waitFor(
+      `(() => { const el = document.querySelector(${JSON.stringify(selector)});
+        const field = el?.matches('input, textarea') ? el : el?.querySelector('input, textarea');
+        if (!field) return false; field.focus(); return document.activeElement === field; })()`,
+    );
+    await this.send('Input.insertText', { text });
+  }
+}
