@@ -43,6 +43,25 @@ describe('createAnimation', () => {
     await expect(played).resolves.toBeUndefined();
   });
 
+  it("starts at the current frame's time where the page has a timeline, and is left to the browser where not", () => {
+    const { animation } = fakeAnimate();
+    const el = document.createElement('div');
+    const setTimeline = (value: unknown) => Object.defineProperty(document, 'timeline', { configurable: true, value });
+    try {
+      setTimeline({ currentTime: 1234.5 });
+      void createAnimation().addElement(el).duration(280).play();
+      expect((animation as { startTime?: unknown }).startTime).toBe(1234.5);
+
+      delete (animation as { startTime?: unknown }).startTime;
+      setTimeline(undefined);
+      void createAnimation().addElement(el).duration(280).play();
+      // Set to null, it would hold the animation still.
+      expect('startTime' in animation).toBe(false);
+    } finally {
+      delete (document as { timeline?: unknown }).timeline;
+    }
+  });
+
   it('settles, without failing, when destroyed before its end', async () => {
     const { animation } = fakeAnimate();
     const anim = createAnimation().addElement(document.createElement('div')).duration(200);

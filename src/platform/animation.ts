@@ -29,6 +29,10 @@ export function createAnimation(): PageAnimation {
     play: () => {
       if (!element) return Promise.resolve();
       running = element.animate([from, to], options);
+      // Timed from the frame being made now, not from a later one once the compositor has taken
+      // the animation up: a page starts moving in as it first shows instead of a frame or two on.
+      const now = document.timeline?.currentTime;
+      if (now != null) running.startTime = now;
       return running.finished.then(
         () => undefined,
         () => undefined, // cancelled
