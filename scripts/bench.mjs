@@ -157,15 +157,15 @@ try {
     await page.send('Network.setCacheDisabled', { cacheDisabled: true });
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchScreens})(${JSON.stringify(screens)})` });
     const files = [];
+    const kinds = new Map();
     const requests = new Map();
     page.onEvent('Network.requestWillBeSent', ({ requestId, wallTime }) => requests.set(requestId, wallTime * 1000));
     page.onEvent('Network.loadingFinished', ({ requestId }) => {
-      const kind = files.kind?.get(requestId);
+      const kind = kinds.get(requestId);
       if (kind) files.push({ kind, requestId, startTime: requests.get(requestId) });
     });
-    files.kind = new Map();
     page.onEvent('Network.responseReceived', ({ requestId, type }) => {
-      if (type === 'Script' || type === 'Stylesheet') files.kind.set(requestId, type);
+      if (type === 'Script' || type === 'Stylesheet') kinds.set(requestId, type);
     });
 
     const welcome = await firstScreen(page, files, () => navigate(page, () => page.send('Page.navigate', { url })), '/vorn/welcome');
