@@ -84,6 +84,8 @@ describe('main', () => {
     // The root element takes its mode when it is defined.
     expect(ionAppDefined.mock.invocationCallOrder[0]).toBeGreaterThan(ionicSetUp.mock.invocationCallOrder[0]);
     expect(preloadShellScreens.mock.invocationCallOrder[0]).toBeGreaterThan(ionAppDefined.mock.invocationCallOrder[0]);
+    // The apps come last. Waited for, so that this start's late steps cannot reach into the next tests.
+    await vi.waitFor(() => expect(loadEmbeddedApps).toHaveBeenCalledTimes(1), { timeout: 10_000 });
     detach();
   });
 
@@ -125,8 +127,10 @@ describe('main', () => {
   it('draws the signed-out first screen without waiting for the apps, and waits for them when a session is stored', async () => {
     document.body.innerHTML = '<div id="root"></div>';
     openBox.mockResolvedValue({});
+    // One load for every caller: a second call must not leave the first waiting for ever.
     let endApps = () => {};
-    loadEmbeddedApps.mockImplementation(() => new Promise((resolve) => (endApps = () => resolve({}))));
+    const apps = new Promise<unknown>((resolve) => (endApps = () => resolve({})));
+    loadEmbeddedApps.mockImplementation(() => apps);
 
     await act(async () => (await freshMain())());
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
