@@ -13,7 +13,7 @@ import {
   shieldHalfOutline,
 } from 'ionicons/icons';
 import { afterNextPaint } from '../../platform/after_paint';
-import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
+import { useCubitListener, useCubitSelector } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
 import { log } from '../../platform/log';
@@ -71,11 +71,21 @@ export const helpText =
   'Forgotten your details? Your school office can reset your password and confirm your school code. ' +
   'If you hold more than one role (e.g. teacher and parent) you can switch roles from your profile after signing in.';
 
+const isSigningIn = (state: unknown) => state instanceof VornSessionSigningIn;
+
+/**
+ * The only part of the screen that follows the sign-in state, so that a state change redraws the
+ * button alone: the request goes out right after the tap, not after the whole form is drawn again.
+ */
+function SignInButton({ cubit, onPress }: { cubit: VornSessionCubit; onPress: () => void }) {
+  const signingIn = useCubitSelector(cubit, isSigningIn);
+  return <VornButton label="Sign in" loading={signingIn} onPress={onPress} data-testid="signin-submit" />;
+}
+
 /** The one sign-in for every role. */
 export function SignInScreen() {
   const cubit = useCubit(VornSessionCubit);
   const navigator = useNavigator();
-  const state = useCubitState(cubit);
   const form = useVornForm();
   const messageBar = useVornMessageBar();
   const isTop = useIsTopRoute();
@@ -142,8 +152,6 @@ export function SignInScreen() {
     LegacyBridge.apply(session);
     void navigator.replaceAll('/vorn/home');
   };
-
-  const signingIn = state instanceof VornSessionSigningIn;
 
   return (
     <div className="signin-screen" data-testid="signin-screen">
@@ -244,7 +252,7 @@ export function SignInScreen() {
               }
             />
             <div className="signin-form__action">
-              <VornButton label="Sign in" loading={signingIn} onPress={() => void submit()} data-testid="signin-submit" />
+              <SignInButton cubit={cubit} onPress={() => void submit()} />
             </div>
           </div>
         </VornForm>
