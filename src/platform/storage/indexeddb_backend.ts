@@ -71,6 +71,9 @@ export class IndexedDbBackend implements BoxBackend {
     const tx = db.transaction(boxEntriesStore, 'readwrite');
     const done = transactionDone(tx);
     change(tx.objectStore(boxEntriesStore));
+    // Committed at once, not after the request's success has come back to this page: one round
+    // trip to the storage service less before the write counts as stored (older WebViews lack it).
+    if (typeof tx.commit === 'function') tx.commit();
     await done;
   }
 

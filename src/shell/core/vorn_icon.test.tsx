@@ -38,4 +38,27 @@ describe('VornIcon', () => {
     // Nothing waits on a network fetch or on a custom element.
     expect(container.querySelector('img, ion-icon')).toBeNull();
   });
+
+  it('draws each icon in its own copy, and redraws when the icon changes', () => {
+    const { container, rerender } = render(
+      <>
+        <VornIcon icon={arrowForward} />
+        <VornIcon icon={arrowForward} />
+      </>,
+    );
+    const [first, second] = Array.from(container.querySelectorAll('svg'));
+    expect(first).not.toBe(second);
+    expect(second.isEqualNode(first)).toBe(true);
+
+    rerender(
+      <>
+        <VornIcon icon={informationCircleOutline} />
+        <VornIcon icon={arrowForward} />
+      </>,
+    );
+    const icons = Array.from(container.querySelectorAll('.vorn-icon'));
+    expect(icons.map((icon) => icon.querySelectorAll('svg').length)).toEqual([1, 1]);
+    expect(icons[0].querySelector('svg')?.isEqualNode(first)).toBe(false);
+    expect(icons[1].querySelector('svg')).toBe(second);
+  });
 });

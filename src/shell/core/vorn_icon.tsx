@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import { useCallback, type CSSProperties } from 'react';
 import './vorn_icon.css';
 
 const svgDataPrefix = 'data:image/svg+xml;utf8,';
@@ -20,6 +20,20 @@ export function iconMarkup(icon: string): string {
   return markup;
 }
 
+const parsed = new Map<string, DocumentFragment>();
+
+/** A fresh copy of the icon's drawing: the markup is parsed once, later icons are cloned from it. */
+function iconDrawing(markup: string): Node {
+  let fragment = parsed.get(markup);
+  if (!fragment) {
+    const template = document.createElement('template');
+    template.innerHTML = markup;
+    fragment = template.content;
+    parsed.set(markup, fragment);
+  }
+  return fragment.cloneNode(true);
+}
+
 export interface VornIconProps {
   /** An ionicons icon, as `ionicons/icons` exports it. */
   icon: string;
@@ -35,14 +49,17 @@ export interface VornIconProps {
  * icons in their first frame.
  */
 export function VornIcon({ icon, className, style, 'aria-label': label, 'aria-hidden': hidden }: VornIconProps) {
+  const markup = iconMarkup(icon);
+  // Called again only when the icon changes.
+  const draw = useCallback((span: HTMLSpanElement | null) => span?.replaceChildren(iconDrawing(markup)), [markup]);
   return (
     <span
+      ref={draw}
       className={['vorn-icon', className].filter(Boolean).join(' ')}
       style={style}
       role={label ? 'img' : undefined}
       aria-label={label}
       aria-hidden={label ? undefined : (hidden ?? true)}
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
     />
   );
 }
