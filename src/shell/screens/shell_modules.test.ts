@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { VornRole, VornSession, type JsonMap } from '../auth/vorn_session';
 import {
   accountDetailsRouteFor,
@@ -134,6 +134,17 @@ describe('modulesFor', () => {
       ['/chatContacts', undefined],
       ['/holidays', 13],
     ]);
+  });
+
+  it('reads the child record once, when a tile first asks for it, not each time the home is drawn', () => {
+    const built = vi.fn((child: Record<string, unknown>) => ({ student: child['name'] }));
+    setStudentRecordFactory(built);
+    const session = sessionAs(VornRole.guardian, { children: threeChildren });
+    const tiles = modulesFor(session, selectedChildOf(session, 1));
+    expect(built).not.toHaveBeenCalled();
+    const first = tiles[2].args();
+    expect(tiles[3].args()).toBe(first);
+    expect(built).toHaveBeenCalledTimes(1);
   });
 
   it('passes a copy of the child map until the family app sets the record builder', () => {

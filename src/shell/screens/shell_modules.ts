@@ -88,11 +88,19 @@ function studentModules(): VornModule[] {
 
 function guardianModules(child: JsonMap | undefined): VornModule[] {
   const id = childIdOf(child);
-  // The session's records are frozen; the builder gets a copy it may keep or change.
-  const student = child ? studentRecordFactory(structuredClone(child)) : undefined;
   const hasChild = child !== undefined;
   const passId = () => id;
-  const passStudent = () => student;
+  // Read when a tile is opened, not each time the home is drawn. The session's records are
+  // frozen; the builder gets a copy it may keep or change.
+  let student: unknown;
+  let read = false;
+  const passStudent = () => {
+    if (!read) {
+      student = child ? studentRecordFactory(structuredClone(child)) : undefined;
+      read = true;
+    }
+    return student;
+  };
   return [
     tile('Attendance', 'Daily attendance record', 'checkboxOutline', 'green', '/childAttendance', true, passId),
     tile('Timetable', 'Class periods this week', 'calendarOutline', 'teal', '/childTimeTable', true, passId),
