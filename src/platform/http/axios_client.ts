@@ -15,6 +15,9 @@ export function createAxiosClient(opts: HttpClientOptions = {}): AxiosInstance {
     timeout: opts.timeoutMs ?? 0,
     headers: { ...(opts.headers ?? {}) },
     adapter: opts.adapter,
+    // Requests carry bearer tokens, never a cookie's anti-forgery token: the per-request check of
+    // the address's origin and the cookie read are skipped.
+    withXSRFToken: false,
   });
   if (opts.defaultAccept === false) delete client.defaults.headers.common.Accept;
   applyTimeouts(client, {

@@ -197,17 +197,20 @@ export class VornSession {
     });
   }
 
-  /** The stored form: plain JSON, safe for the caller to change. */
+  /**
+   * The stored form: plain JSON. Its records are the session's own, frozen ones (it is written out
+   * as text at once, and a copy of 30 KB or more would only be thrown away); copy one to change it.
+   */
   toMap(): JsonMap {
     return {
       token: this.token,
       schoolCode: this.schoolCode,
       roles: this.roles.map((role) => role.value),
       activeRole: this.activeRole.value,
-      user: deepCopy(this.user),
-      school: deepCopy(this.school),
-      contexts: deepCopy(this.contexts),
-      children: deepCopy(this.children),
+      user: this.user,
+      school: this.school,
+      contexts: this.contexts,
+      children: [...this.children],
       permissions: [...this.permissions],
     };
   }

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonButton, IonChip, IonIcon, IonLabel } from '@ionic/react';
 import {
   arrowBack,
@@ -82,13 +82,21 @@ function SignInButton({ cubit, onPress }: { cubit: VornSessionCubit; onPress: ()
   return <VornButton label="Sign in" loading={signingIn} onPress={onPress} data-testid="signin-submit" />;
 }
 
+/** Calls `run` once the page is no longer on top; a component of its own, so that only it redraws then. */
+function WhenCovered({ run }: { run: () => void }) {
+  const isTop = useIsTopRoute();
+  useEffect(() => {
+    if (!isTop) run();
+  }, [isTop, run]);
+  return null;
+}
+
 /** The one sign-in for every role. */
 export function SignInScreen() {
   const cubit = useCubit(VornSessionCubit);
   const navigator = useNavigator();
   const form = useVornForm();
   const messageBar = useVornMessageBar();
-  const isTop = useIsTopRoute();
 
   const [schoolCode, setSchoolCode] = useState('');
   const [identifier, setIdentifier] = useState('');
@@ -119,10 +127,8 @@ export function SignInScreen() {
       messageBar.dismiss();
     };
   });
-  useEffect(() => {
-    if (!isTop) leave.current();
-  }, [isTop]);
-  useEffect(() => () => leave.current(), []);
+  const onLeave = useCallback(() => leave.current(), []);
+  useEffect(() => onLeave, [onLeave]);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof VornSessionFailure) messageBar.show(next.message, 'failure');
@@ -155,6 +161,7 @@ export function SignInScreen() {
 
   return (
     <div className="signin-screen" data-testid="signin-screen">
+      <WhenCovered run={onLeave} />
       <header className="signin-header vorn-brand-gradient">
         <div className="signin-header__bar">
           <IonButton
