@@ -80,8 +80,13 @@ export class CdpBrowser {
     try {
       await Promise.race([this.send('Browser.close'), new Promise((r) => setTimeout(r, 2000))]);
     } finally {
+      // The profile can be written to until the browser has exited.
+      const exited = this.child.exitCode !== null || this.child.signalCode !== null
+        ? Promise.resolve()
+        : new Promise((r) => this.child.once('exit', r));
       this.child.kill();
-      rmSync(this.profile, { recursive: true, force: true });
+      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
+      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
     }
   }
 }
