@@ -82,12 +82,31 @@ describe('NavigatorHost transitions', () => {
     expect(enter.duration).toBeLessThanOrEqual(300);
     expect(enter.steps).toContainEqual(['transform', 'translateY(56px)', 'translateY(0px)']);
     expect(page('/b')!.classList.contains('vorn-page--top')).toBe(true);
-    // Still visible under the entering page, but not usable.
+    // Still visible under the entering page, but takes no taps and is hidden from screen readers.
     expect(page('/a')!.style.visibility).toBe('');
-    expect(page('/a')!.hasAttribute('inert')).toBe(true);
+    expect(page('/a')!.classList.contains('vorn-page--revealed')).toBe(true);
+    expect(page('/a')!.getAttribute('aria-hidden')).toBe('true');
     await finishAll();
     expect(page('/a')!.style.visibility).toBe('hidden');
+    expect(page('/a')!.hasAttribute('inert')).toBe(true);
     expect(enter.destroyed).toBe(true);
+  });
+
+  it('takes the focus away from a page as soon as another covers it', async () => {
+    const button = screen.getByText('/a:0');
+    button.focus();
+    expect(document.activeElement).toBe(button);
+    act(() => void nav.push('/b'));
+    await settle();
+    expect(document.activeElement).not.toBe(button);
+    // Focus outside the pages (a dialog's field, say) is left alone.
+    await finishAll();
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    act(() => void nav.push('/c'));
+    await settle();
+    expect(document.activeElement).toBe(field);
+    field.remove();
   });
 
   it('keeps a popped page over the new top until its exit ends, then removes it', async () => {

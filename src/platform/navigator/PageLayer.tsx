@@ -36,16 +36,31 @@ export const PageLayer = memo(function PageLayer({ entry, navigator, role, enter
     return playTransition(ref.current, 'leave', () => onLeft(entry.key));
   }, [leaving, entry.key, onLeft]);
 
-  const className = ['vorn-page', role === 'top' && 'vorn-page--top', leaving && 'vorn-page--leaving', role === 'hidden' && 'vorn-page--hidden']
+  // A page that stops being on top lets go of the focus, so keys cannot act on it while it is covered.
+  useLayoutEffect(() => {
+    const active = document.activeElement;
+    if (role !== 'top' && active instanceof HTMLElement && ref.current?.contains(active)) active.blur();
+  }, [role]);
+
+  const className = [
+    'vorn-page',
+    role === 'top' && 'vorn-page--top',
+    leaving && 'vorn-page--leaving',
+    role === 'revealed' && 'vorn-page--revealed',
+    role === 'hidden' && 'vorn-page--hidden',
+  ]
     .filter(Boolean)
     .join(' ');
+  // While a transition runs, the pages under or leaving it take no taps and are hidden from
+  // screen readers, but are not made inert: that restyles their whole tree in the very frame
+  // the new page first draws in. Once hidden, a page is inert as well.
   return (
     <div
       ref={ref}
       className={className}
       data-route={entry.name}
-      inert={role !== 'top'}
-      aria-hidden={role === 'hidden' || undefined}
+      inert={role === 'hidden'}
+      aria-hidden={role !== 'top' || undefined}
       style={role === 'hidden' ? { visibility: 'hidden' } : undefined}
     >
       <PageContext.Provider value={info}>
