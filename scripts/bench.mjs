@@ -78,15 +78,27 @@ function watchScreens(targets) {
     }
     return true;
   };
+  // Checked at each frame only while an awaited screen is in the page: a frame callback at every
+  // frame would have the page make main-thread frames that it does not need (a phone waiting on the
+  // server draws the spinner on the compositor alone), and so delay what the page waits for.
+  const present = () => waiting.some(({ route }) => document.querySelector(`[data-route="${route}"]`));
+  let armed = false;
   const frame = () => {
+    armed = false;
     for (const target of [...waiting]) {
       if (!usable(target)) continue;
       waiting.splice(waiting.indexOf(target), 1);
       seen[target.route] = { at: performance.now(), origin: performance.timeOrigin };
     }
-    if (waiting.length > 0) requestAnimationFrame(frame);
+    arm();
   };
-  requestAnimationFrame(frame);
+  const arm = () => {
+    if (armed || !present()) return;
+    armed = true;
+    requestAnimationFrame(frame);
+  };
+  new MutationObserver(arm).observe(document, { childList: true, subtree: true });
+  arm();
 }
 
 const screens = [
