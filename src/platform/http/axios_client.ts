@@ -25,10 +25,14 @@ export function createAxiosClient(opts: HttpClientOptions = {}): AxiosInstance {
     receiveMs: opts.receiveTimeoutMs ?? defaultReceiveTimeoutMs,
   });
   if (opts.logRequests ?? true) {
-    client.interceptors.request.use((config) => {
-      logRequestAsCurl(config);
-      return config;
-    });
+    client.interceptors.request.use(
+      (config) => {
+        logRequestAsCurl(config);
+        return config;
+      },
+      undefined,
+      { synchronous: true },
+    );
     client.interceptors.response.use(undefined, (error: unknown) => {
       if (isAxiosError(error)) logRequestFailure(error);
       return Promise.reject(error);

@@ -104,4 +104,21 @@ describe('createHttpClient', () => {
     await client.post('sign-in', { a: 1 });
     expect([loads.count, loads.made.length, seen.length]).toEqual([2, 1, 1]);
   });
+
+  it.each([
+    ['with the cURL log', true],
+    ['without it', false],
+  ])('once ready, sends a request in the caller’s own turn (%s), under the time-outs', async (_, logRequests) => {
+    const { createHttpClient } = await freshModule();
+    const seen: InternalAxiosRequestConfig[] = [];
+    const client = createHttpClient({ adapter: echo(seen), logRequests, connectTimeoutMs: 5_000 });
+    await client.prepare!();
+
+    // Nothing the caller does after the call (a redraw) runs before the request has left.
+    const answer = client.post('sign-in', { a: 1 });
+    expect(seen.map((c) => c.url)).toEqual(['sign-in']);
+    // The adapter it reached is the time-out's, which hands on a signal of its own.
+    expect(seen[0].signal).toBeInstanceOf(AbortSignal);
+    await expect(answer).resolves.toMatchObject({ data: { url: 'sign-in', method: 'post' } });
+  });
 });

@@ -68,17 +68,21 @@ export function loadHttpClient(): Promise<AxiosClientModule> {
  */
 export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
   let instance: Promise<AxiosInstance> | undefined;
+  // Once made, requests go to it in the caller's own turn: the request is on its way before
+  // anything the caller does next (a redraw) runs.
+  let ready: AxiosInstance | undefined;
   const client = () =>
     (instance ??= loadHttpClient().then(
-      ({ createAxiosClient }) => createAxiosClient(opts),
+      ({ createAxiosClient }) => (ready = createAxiosClient(opts)),
       (error: unknown) => {
         instance = undefined;
         throw error;
       },
     ));
   return {
-    get: (url, config) => client().then((axios) => axios.get(url, config)),
-    post: (url, data, config) => client().then((axios) => axios.post(url, data, config)),
+    get: (url, config) => (ready ? ready.get(url, config) : client().then((axios) => axios.get(url, config))),
+    post: (url, data, config) =>
+      ready ? ready.post(url, data, config) : client().then((axios) => axios.post(url, data, config)),
     prepare: () => client().then(() => undefined),
   };
 }

@@ -107,5 +107,6 @@ export function applyTimeouts(client: AxiosInstance, timeouts: Timeouts): void {
     const inner = axios.getAdapter(config.adapter ?? axios.defaults.adapter, config);
     config.adapter = (request) => runWithTimeouts(inner, request, timeouts);
     return config;
-  });
+    // Synchronous: with no asynchronous interceptor, axios sends the request in the caller's turn.
+  }, undefined, { synchronous: true });
 }

@@ -138,15 +138,16 @@ export function SignInScreen() {
     // Whichever button or key asked: one request at a time.
     if (cubit.state instanceof VornSessionSigningIn) return;
     if (!form.validate()) return;
-    messageBar.dismiss();
-    // Hides the keyboard.
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-
     let session;
     try {
       // The apps take the session over; this page waited for them already, so this is at most a short wait.
       const apps = await loadEmbeddedApps();
-      session = await cubit.signIn(schoolCode.trim().toUpperCase(), identifier.trim(), password, apps.storedFamilyFcmToken());
+      const signingIn = cubit.signIn(schoolCode.trim().toUpperCase(), identifier.trim(), password, apps.storedFamilyFcmToken());
+      // The request is on its way: now what changes on screen.
+      messageBar.dismiss();
+      // Hides the keyboard.
+      if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+      session = await signingIn;
     } catch (error) {
       // The holder has already turned this into a failure the user sees.
       log('SignInScreen', 'sign-in failed', error);
