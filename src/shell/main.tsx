@@ -4,6 +4,7 @@ import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
 import { loadHttpClient } from '../platform/http/http_client';
 import { translations } from '../platform/i18n/translations';
+import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
@@ -25,13 +26,6 @@ function rootElement(): HTMLElement {
     document.body.appendChild(element);
   }
   return element;
-}
-
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
 }
 
 /** Resolves when the animations now running (the first screen sliding in) have ended. */

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { arrowForward, informationCircleOutline } from 'ionicons/icons';
-import { VornIcon, iconMarkup } from './vorn_icon';
+import { arrowForward, bookOutline, informationCircleOutline } from 'ionicons/icons';
+import { VornIcon, iconMarkup, prepareIcons } from './vorn_icon';
 
 describe('iconMarkup', () => {
   it.each([
@@ -60,5 +60,21 @@ describe('VornIcon', () => {
     expect(icons.map((icon) => icon.querySelectorAll('svg').length)).toEqual([1, 1]);
     expect(icons[0].querySelector('svg')?.isEqualNode(first)).toBe(false);
     expect(icons[1].querySelector('svg')).toBe(second);
+  });
+
+  it('draws a prepared icon by copying it: the markup was parsed ahead, once', () => {
+    const parses = vi.spyOn(Element.prototype, 'innerHTML', 'set');
+    try {
+      prepareIcons([bookOutline, 'https://cdn.test/icon.svg', bookOutline]);
+      expect(parses).toHaveBeenCalledTimes(1);
+
+      const { container } = render(<VornIcon icon={bookOutline} />);
+      expect(parses).toHaveBeenCalledTimes(1);
+      const expected = document.createElement('template');
+      expected.innerHTML = iconMarkup(bookOutline);
+      expect(container.querySelector('svg')?.isEqualNode(expected.content.firstChild)).toBe(true);
+    } finally {
+      parses.mockRestore();
+    }
   });
 });

@@ -22,8 +22,8 @@ export function iconMarkup(icon: string): string {
 
 const parsed = new Map<string, DocumentFragment>();
 
-/** A fresh copy of the icon's drawing: the markup is parsed once, later icons are cloned from it. */
-function iconDrawing(markup: string): Node {
+/** The icon's drawing, parsed once: its uses are copies of it. */
+function iconDrawing(markup: string): DocumentFragment {
   let fragment = parsed.get(markup);
   if (!fragment) {
     const template = document.createElement('template');
@@ -31,7 +31,18 @@ function iconDrawing(markup: string): Node {
     fragment = template.content;
     parsed.set(markup, fragment);
   }
-  return fragment.cloneNode(true);
+  return fragment;
+}
+
+/**
+ * Parses the drawings of icons a screen is about to show, so that the screen's first frame only
+ * copies them. For a moment when nothing else is drawn.
+ */
+export function prepareIcons(icons: Iterable<string>): void {
+  for (const icon of icons) {
+    const markup = iconMarkup(icon);
+    if (markup !== '') iconDrawing(markup);
+  }
 }
 
 export interface VornIconProps {
@@ -51,7 +62,7 @@ export interface VornIconProps {
 export function VornIcon({ icon, className, style, 'aria-label': label, 'aria-hidden': hidden }: VornIconProps) {
   const markup = iconMarkup(icon);
   // Called again only when the icon changes.
-  const draw = useCallback((span: HTMLSpanElement | null) => span?.replaceChildren(iconDrawing(markup)), [markup]);
+  const draw = useCallback((span: HTMLSpanElement | null) => span?.replaceChildren(iconDrawing(markup).cloneNode(true)), [markup]);
   return (
     <span
       ref={draw}

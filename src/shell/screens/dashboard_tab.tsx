@@ -8,6 +8,9 @@ import { greetingFor, type VornModule } from './shell_modules';
 import type { TabProps } from './shell_tab';
 import { formatTodayDate } from './today_date';
 
+/** The icons the Home tab draws besides the module tiles'. */
+export const dashboardTabIcons = [checkmarkCircle, chevronForward, megaphoneOutline, notificationsOutline];
+
 interface DashboardProps extends TabProps {
   childIndex: number;
   selectedChild: JsonMap | undefined;

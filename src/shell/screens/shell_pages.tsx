@@ -1,3 +1,4 @@
+import { whenIdle } from '../../platform/idle';
 import { lazyPage } from '../../platform/navigator/lazy_page';
 
 // The screens after the launch screen, each fetched when first opened or ahead of time. The
@@ -9,7 +10,12 @@ export const welcomePage = lazyPage(
 );
 export const signInPage = lazyPage(() => import('./sign_in_screen').then(({ SignInScreen }) => () => <SignInScreen />));
 export const homePage = lazyPage(
-  () => import('./shell_screen').then(({ ShellScreen }) => () => <ShellScreen />),
+  () =>
+    import('./shell_screen').then(({ ShellScreen, prepareShellScreen }) => {
+      // Fetched ahead, the home readies its drawings while the user is still signing in.
+      void whenIdle().then(prepareShellScreen);
+      return () => <ShellScreen />;
+    }),
   { waitForSetUp: false },
 );
 

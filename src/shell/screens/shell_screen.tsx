@@ -4,8 +4,10 @@ import { useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
 import { VornSessionCubit, VornSessionSignedIn } from '../auth/vorn_session_cubit';
+import { prepareIcons } from '../core/vorn_icon';
 import { VornIcon } from '../core/vorn_widgets';
-import { DashboardTab } from './dashboard_tab';
+import { DashboardTab, dashboardTabIcons } from './dashboard_tab';
+import { moduleIcons } from './module_icons';
 import { ModulesTab } from './modules_tab';
 import { ProfileTab } from './profile_tab';
 import { clampChildIndex, modulesFor, notificationsRouteFor, openModule, selectedChildOf } from './shell_modules';
@@ -17,6 +19,11 @@ const tabs: { tab: ShellTab; label: string; icon: string; selectedIcon: string }
   { tab: 'modules', label: 'Modules', icon: gridOutline, selectedIcon: grid },
   { tab: 'profile', label: 'Profile', icon: personOutline, selectedIcon: person },
 ];
+
+/** Readies what the home's first frame would otherwise make itself: the drawings of its icons. */
+export function prepareShellScreen(): void {
+  prepareIcons([...tabs.flatMap((t) => [t.icon, t.selectedIcon]), ...dashboardTabIcons, ...Object.values(moduleIcons)]);
+}
 
 /** The signed-in home: Home, Modules and Profile tabs over a bottom bar. */
 export function ShellScreen() {
