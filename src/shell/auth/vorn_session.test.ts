@@ -158,6 +158,21 @@ describe('VornSession.fromSignInAnswer', () => {
     expect(session.token).toBe('42');
     expect(session.schoolCode).toBe(' hill ');
   });
+
+  it('keeps the answer’s records, frozen, where the other readers keep copies of what they are given', () => {
+    const fromAnswer = answer({});
+    const data = fromAnswer.data as Record<string, unknown>;
+    const taken = VornSession.fromSignInAnswer(fromAnswer, 'HILL');
+    expect([taken.user, taken.contexts, taken.children[0]]).toEqual([data['user'], data['contexts'], (data['children'] as unknown[])[0]]);
+    expect(taken.user).toBe(data['user']);
+    expect(Object.isFrozen(data['contexts'])).toBe(true);
+
+    const given = loginData();
+    const copied = VornSession.fromLogin(given, 'HILL', 'tok');
+    (given['user'] as Record<string, unknown>)['first_name'] = 'Changed';
+    expect(copied.user).not.toBe(given['user']);
+    expect(copied.firstName).not.toBe('Changed');
+  });
 });
 
 describe('VornSession derived values', () => {

@@ -60,10 +60,13 @@ function deepFreeze<T>(value: T): T {
  */
 type ReadMode = 'strict' | 'lenient';
 
-function readMap(data: JsonMap, key: string, mode: ReadMode): JsonMap {
+/** Whether the records read become the session's own as they are (frozen), or are copied first. */
+type Ownership = 'copy' | 'take';
+
+function readMap(data: JsonMap, key: string, mode: ReadMode, ownership: Ownership = 'copy'): JsonMap {
   const value = data[key];
   if (value === null || value === undefined) return {};
-  if (isJsonMap(value)) return deepCopy(value);
+  if (isJsonMap(value)) return ownership === 'take' ? value : deepCopy(value);
   if (mode === 'strict') throw new TypeError(`"${key}" is not a map`);
   return {};
 }
@@ -85,10 +88,10 @@ function readRoles(data: JsonMap, mode: ReadMode): VornRole[] {
   return roles;
 }
 
-function readChildren(data: JsonMap, mode: ReadMode): JsonMap[] {
+function readChildren(data: JsonMap, mode: ReadMode, ownership: Ownership = 'copy'): JsonMap[] {
   const children: JsonMap[] = [];
   for (const item of readList(data, 'children', mode)) {
-    if (isJsonMap(item)) children.push(deepCopy(item));
+    if (isJsonMap(item)) children.push(ownership === 'take' ? item : deepCopy(item));
     else if (mode === 'strict') throw new TypeError('a child is not a map');
   }
   return children;
@@ -149,6 +152,10 @@ export class VornSession {
    * Throws a TypeError when a value is of the wrong kind.
    */
   static fromLogin(data: unknown, schoolCode: string, token: string): VornSession {
+    return VornSession.readLogin(data, schoolCode, token, 'copy');
+  }
+
+  private static readLogin(data: unknown, schoolCode: string, token: string, ownership: Ownership): VornSession {
     if (!isJsonMap(data)) throw new TypeError('the sign-in data is not a map');
     const roles = readRoles(data, 'strict');
     return new VornSession({
@@ -156,10 +163,10 @@ export class VornSession {
       schoolCode,
       roles,
       activeRole: pickActiveRole(data['default_role'], roles),
-      user: readMap(data, 'user', 'strict'),
-      school: readMap(data, 'school', 'strict'),
-      contexts: readMap(data, 'contexts', 'strict'),
-      children: readChildren(data, 'strict'),
+      user: readMap(data, 'user', 'strict', ownership),
+      school: readMap(data, 'school', 'strict', ownership),
+      contexts: readMap(data, 'contexts', 'strict', ownership),
+      children: readChildren(data, 'strict', ownership),
       permissions: readPermissions(data, 'strict'),
     });
   }
@@ -168,12 +175,14 @@ export class VornSession {
    * Builds a session from a success answer to the sign-in ("token", "data").
    * An answer without a token, or naming no role the shell knows, would sign
    * the user in for this run only with a made-up role: it is refused with a
-   * TypeError, as is a value of the wrong kind.
+   * TypeError, as is a value of the wrong kind. The answer's records become the
+   * session's own, frozen, not copied: it was read from the server for this
+   * call alone.
    */
   static fromSignInAnswer(answer: JsonMap, schoolCode: string): VornSession {
     const token = readToken(answer['token']);
     if (token.trim() === '') throw new TypeError('the sign-in answer has no token');
-    const session = VornSession.fromLogin(answer['data'], schoolCode, token);
+    const session = VornSession.readLogin(answer['data'], schoolCode, token, 'take');
     const data = answer['data'] as JsonMap;
     if (session.roles.length === 0 && VornRole.fromApi(asText(data['default_role'])) === undefined) {
       throw new TypeError('the sign-in answer names no known role');
