@@ -51,7 +51,7 @@ const server = createServer(async (req, res) => {
 await new Promise((r) => server.listen(0, '127.0.0.1', r));
 const url = `http://127.0.0.1:${server.address().port}/`;
 
-/* global window, document, getComputedStyle, requestAnimationFrame -- these run in the page */
+/* global window, document, getComputedStyle, requestAnimationFrame, MutationObserver -- these run in the page */
 
 /**
  * Runs in the page from its first script on: at each frame, checks the screens still awaited and
