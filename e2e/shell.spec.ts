@@ -174,6 +174,33 @@ test.describe('welcome and sign-in screens', () => {
     await expect(topRoute(page, route.welcome)).toBeVisible();
   });
 
+  test('while the home slides in, the sign-in screen still showing under it takes no taps, and the home takes them', async ({ page }) => {
+    await openSignIn(page);
+    await fillSignIn(page, credentials('teacher'));
+    // Looked at in the first frame in which the sign-in screen is covered, well before the slide ends.
+    const hits = page.evaluate(
+      () =>
+        new Promise<{ strip: string; middle: string }>((resolve) => {
+          const hitAt = (y: number) => {
+            const el = document.elementFromPoint(innerWidth / 2, y);
+            const page = el?.closest<HTMLElement>('.vorn-page');
+            return `${page?.dataset.route} ${el?.classList.contains('vorn-page__shield') ? 'shield' : 'content'}`;
+          };
+          const frame = () => {
+            if (!document.querySelector('[data-route="/vorn/sign-in"].vorn-page--revealed')) return void requestAnimationFrame(frame);
+            // The strip above the home, which slides up into place, and the middle of the screen.
+            const homeTop = document.querySelector('[data-route="/vorn/home"]')!.getBoundingClientRect().top;
+            resolve({ strip: homeTop >= 2 ? hitAt(homeTop / 2) : 'the home was in place already', middle: hitAt(innerHeight / 2) });
+          };
+          requestAnimationFrame(frame);
+        }),
+    );
+    await page.getByTestId('signin-submit').click();
+    expect(await hits).toEqual({ strip: '/vorn/sign-in shield', middle: '/vorn/home content' });
+    await expect(topRoute(page, route.home)).toBeVisible();
+    await expect(page.locator('.vorn-page__shield')).toHaveCount(0);
+  });
+
   for (const args of [{ expired: 'true' }, { expired: 1 }, 'expired']) {
     test(`the welcome screen shows no notice for ${JSON.stringify(args)}`, async ({ page }) => {
       await openWelcome(page);

@@ -86,9 +86,13 @@ describe('NavigatorHost transitions', () => {
     expect(page('/a')!.style.visibility).toBe('');
     expect(page('/a')!.classList.contains('vorn-page--revealed')).toBe(true);
     expect(page('/a')!.getAttribute('aria-hidden')).toBe('true');
+    const shield = page('/a')!.querySelector('.vorn-page__shield');
+    expect(shield?.parentElement).toBe(page('/a'));
+    expect(page('/b')!.querySelector('.vorn-page__shield')).toBeNull();
     await finishAll();
     expect(page('/a')!.style.visibility).toBe('hidden');
     expect(page('/a')!.hasAttribute('inert')).toBe(true);
+    expect(page('/a')!.querySelector('.vorn-page__shield')).toBeNull();
     expect(enter.destroyed).toBe(true);
   });
 

@@ -53,7 +53,8 @@ export const PageLayer = memo(function PageLayer({ entry, navigator, role, enter
     .join(' ');
   // While a transition runs, the pages under or leaving it take no taps and are hidden from
   // screen readers, but are not made inert: that restyles their whole tree in the very frame
-  // the new page first draws in. Once hidden, a page is inert as well.
+  // the new page first draws in. Once hidden, a page is inert as well. The page under an entering
+  // one is covered by a shield (it shows through the entering page's first frames).
   return (
     <div
       ref={ref}
@@ -68,6 +69,7 @@ export const PageLayer = memo(function PageLayer({ entry, navigator, role, enter
           <PageWrapper>{content}</PageWrapper>
         </TopContext.Provider>
       </PageContext.Provider>
+      {role === 'revealed' && <div className="vorn-page__shield" />}
     </div>
   );
 });
