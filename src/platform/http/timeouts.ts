@@ -102,11 +102,11 @@ function runWithTimeouts(adapter: AxiosAdapter, config: InternalAxiosRequestConf
 /** Puts every request of `client` under the time-outs; with both 0 it changes nothing. */
 export function applyTimeouts(client: AxiosInstance, timeouts: Timeouts): void {
   if (timeouts.connectMs <= 0 && timeouts.receiveMs <= 0) return;
+  // Synchronous: with no asynchronous step before it, axios sends the request in the caller's turn.
   client.interceptors.request.use((config) => {
     // Wrap whatever adapter the request would use (the browser's by default, a test's fake otherwise).
     const inner = axios.getAdapter(config.adapter ?? axios.defaults.adapter, config);
     config.adapter = (request) => runWithTimeouts(inner, request, timeouts);
     return config;
-    // Synchronous: with no asynchronous interceptor, axios sends the request in the caller's turn.
   }, undefined, { synchronous: true });
 }
