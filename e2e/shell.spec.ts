@@ -180,7 +180,7 @@ test.describe('welcome and sign-in screens', () => {
     // Looked at in the first frame in which the sign-in screen is covered, well before the slide ends.
     const hits = page.evaluate(
       () =>
-        new Promise<{ strip: string; middle: string }>((resolve) => {
+        new Promise<{ under: string; middle: string }>((resolve) => {
           const hitAt = (y: number) => {
             const el = document.elementFromPoint(innerWidth / 2, y);
             const page = el?.closest<HTMLElement>('.vorn-page');
@@ -188,15 +188,19 @@ test.describe('welcome and sign-in screens', () => {
           };
           const frame = () => {
             if (!document.querySelector('[data-route="/vorn/sign-in"].vorn-page--revealed')) return void requestAnimationFrame(frame);
-            // The strip above the home, which slides up into place, and the middle of the screen.
-            const homeTop = document.querySelector('[data-route="/vorn/home"]')!.getBoundingClientRect().top;
-            resolve({ strip: homeTop >= 2 ? hitAt(homeTop / 2) : 'the home was in place already', middle: hitAt(innerHeight / 2) });
+            const middle = hitAt(innerHeight / 2);
+            // Where the sliding home does not cover the sign-in screen yet: the home set aside for a moment.
+            const home = document.querySelector<HTMLElement>('[data-route="/vorn/home"]')!;
+            home.style.visibility = 'hidden';
+            const under = hitAt(innerHeight / 2);
+            home.style.visibility = '';
+            resolve({ under, middle });
           };
           requestAnimationFrame(frame);
         }),
     );
     await page.getByTestId('signin-submit').click();
-    expect(await hits).toEqual({ strip: '/vorn/sign-in shield', middle: '/vorn/home content' });
+    expect(await hits).toEqual({ under: '/vorn/sign-in shield', middle: '/vorn/home content' });
     await expect(topRoute(page, route.home)).toBeVisible();
     await expect(page.locator('.vorn-page__shield')).toHaveCount(0);
   });
