@@ -3,7 +3,7 @@ import { platformConfig } from '../../platform/config';
 import { localNotifications, type NotificationChannel } from '../../platform/device/local_notifications';
 import { push } from '../../platform/device/push';
 import { log } from '../../platform/log';
-import { isBoxOpen, openBox } from '../../platform/storage/box_store';
+import { isBoxOpen, openBoxes } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { AuthCubit } from '../cubits/authCubit';
@@ -85,6 +85,8 @@ export const familyNotificationChannels: readonly NotificationChannel[] = [
  * only logged; a channel or box that can't be set up ends the start-up.
  */
 export async function initializeStudentModule(): Promise<void> {
+  // Begun first, so that storage reads the boxes while the rest is set up.
+  const boxes = openBoxes(familyBoxNames);
   try {
     await push.init(platformConfig.firebase);
   } catch (error) {
@@ -92,7 +94,7 @@ export async function initializeStudentModule(): Promise<void> {
   }
   await AppTranslation.loadJsons();
   for (const channel of familyNotificationChannels) await localNotifications.createChannel(channel);
-  for (const name of familyBoxNames) await openBox(name);
+  await boxes;
   AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
   // Dates are formatted through Intl, which carries every locale's data already.
 }

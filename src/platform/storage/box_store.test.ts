@@ -230,6 +230,29 @@ describe('box store on IndexedDB', () => {
 
 });
 
+describe('box store opening an encrypted box', () => {
+  it('decrypts its entries together, not one after another', async () => {
+    const backend = new MemoryBackend();
+    initBoxStore({ backend, secrets: fixedKey(4) });
+    const auth = await openBox('authBox');
+    await Promise.all(['a', 'b', 'c'].map((key) => auth.put(key, key.toUpperCase())));
+    await reload(() => backend, fixedKey(4));
+
+    let running = 0;
+    let most = 0;
+    const decrypt = crypto.subtle.decrypt.bind(crypto.subtle);
+    vi.spyOn(crypto.subtle, 'decrypt').mockImplementation(async (...args) => {
+      most = Math.max(most, ++running);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      running -= 1;
+      return decrypt(...args);
+    });
+    const again = await openBox('authBox');
+    expect(again.keys().map((key) => again.get(key))).toEqual(['A', 'B', 'C']);
+    expect(most).toBe(3);
+  });
+});
+
 describe('box store with a lost key', () => {
   it.each<[string, (backend: MemoryBackend) => Promise<void>, SecretKeyProvider]>([
     ['a wrong key', async () => {}, fixedKey(2)],

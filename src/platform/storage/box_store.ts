@@ -1,4 +1,5 @@
 import { log } from '../log';
+import { together } from '../together';
 import type { BoxBackend, StoredRecord } from './box_backend';
 import { isEncryptedBox, seal, unseal } from './box_crypto';
 import { IndexedDbBackend } from './indexeddb_backend';
@@ -152,7 +153,7 @@ interface StoreConfig {
 }
 
 let options: StoreConfig | undefined;
-const openBoxes = new Map<string, StoredBox>();
+const openedBoxes = new Map<string, StoredBox>();
 const opening = new Map<string, Promise<Box>>();
 // Bumped by closeAllBoxes so an open still loading from before does not come back.
 let generation = 0;
@@ -175,6 +176,20 @@ function secretsOf(config: StoreConfig): SecretKeyProvider {
   return config.secrets;
 }
 
+/** The JSON text of one stored entry, decrypted with the box's key when the box has one. */
+async function entryText(name: string, key: CryptoKey | undefined, entryKey: string, record: StoredRecord): Promise<string> {
+  if (!key) {
+    if (!('json' in record)) throw new Error(`Box "${name}" could not be read: entry "${entryKey}" is encrypted`);
+    return record.json;
+  }
+  if (!('sealed' in record)) throw new BoxDecryptionError(name, `entry "${entryKey}" is not encrypted`);
+  try {
+    return await unseal(key, name, entryKey, record.sealed);
+  } catch (cause) {
+    throw new BoxDecryptionError(name, 'wrong or missing key', { cause });
+  }
+}
+
 async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
   // The records are read while the key is fetched: both are slow at start-up.
   const loading = config.backend.load(name);
@@ -189,27 +204,17 @@ async function loadBox(name: string, config: StoreConfig): Promise<StoredBox> {
     }
   }
   const rows = await loading;
+  // All entries are decrypted at once: each is a trip to the crypto thread and back.
+  const texts = await Promise.all(rows.map(([entryKey, record]) => entryText(name, key, entryKey, record)));
   const entries = new Map<string, string>();
-  for (const [entryKey, record] of rows) {
-    let text: string;
-    if (key) {
-      if (!('sealed' in record)) throw new BoxDecryptionError(name, `entry "${entryKey}" is not encrypted`);
-      try {
-        text = await unseal(key, name, entryKey, record.sealed);
-      } catch (cause) {
-        throw new BoxDecryptionError(name, 'wrong or missing key', { cause });
-      }
-    } else {
-      if (!('json' in record)) throw new Error(`Box "${name}" could not be read: entry "${entryKey}" is encrypted`);
-      text = record.json;
-    }
+  rows.forEach(([entryKey], i) => {
     try {
-      JSON.parse(text);
+      JSON.parse(texts[i]);
     } catch (cause) {
       throw new Error(`Box "${name}" could not be read: entry "${entryKey}" is damaged`, { cause });
     }
-    entries.set(entryKey, text);
-  }
+    entries.set(entryKey, texts[i]);
+  });
   return new StoredBox(name, entries, config.backend, key);
 }
 
@@ -228,7 +233,7 @@ async function loadOrStartOver(name: string, config: StoreConfig): Promise<Store
 
 /** Loads a box once; later calls (also concurrent ones) get the same Box. */
 export function openBox(name: string): Promise<Box> {
-  const open = openBoxes.get(name);
+  const open = openedBoxes.get(name);
   if (open) return Promise.resolve(open);
   const pending = opening.get(name);
   if (pending) return pending;
@@ -237,7 +242,7 @@ export function openBox(name: string): Promise<Box> {
   const loading = loadOrStartOver(name, currentOptions()).then(
     (box) => {
       if (startedIn === generation) {
-        openBoxes.set(name, box);
+        openedBoxes.set(name, box);
         opening.delete(name);
       }
       return box;
@@ -251,15 +256,26 @@ export function openBox(name: string): Promise<Box> {
   return loading;
 }
 
+/**
+ * Opens several boxes at once: each is a read of its own, so none waits for
+ * another. Once all have settled, the first failure in the order given is
+ * thrown; a failure left unawaited is not reported as unhandled.
+ */
+export function openBoxes(names: readonly string[]): Promise<void> {
+  const all = together(names.map((name) => openBox(name)));
+  all.catch(() => undefined);
+  return all;
+}
+
 /** A box that start-up has already opened. */
 export function getBox(name: string): Box {
-  const box = openBoxes.get(name);
+  const box = openedBoxes.get(name);
   if (!box) throw new Error(`Box "${name}" is not open; open it with openBox first`);
   return box;
 }
 
 export function isBoxOpen(name: string): boolean {
-  return openBoxes.has(name);
+  return openedBoxes.has(name);
 }
 
 /**
@@ -269,9 +285,9 @@ export function isBoxOpen(name: string): boolean {
  */
 export async function closeAllBoxes(): Promise<void> {
   generation += 1;
-  const boxes = [...openBoxes.values()];
+  const boxes = [...openedBoxes.values()];
   const loads = [...opening.values()];
-  openBoxes.clear();
+  openedBoxes.clear();
   opening.clear();
   const late = await Promise.all(loads.map((load) => load.catch(() => undefined)));
   for (const box of late) if (box instanceof StoredBox) boxes.push(box);

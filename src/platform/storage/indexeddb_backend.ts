@@ -26,6 +26,10 @@ export class IndexedDbBackend implements BoxBackend {
   private readonly databaseName: string;
   private readonly factory: IDBFactory | undefined;
   private db: Promise<IDBDatabase> | undefined;
+  // Every box opens at start-up: the first load reads all of them in one transaction, and each
+  // box takes its rows from that read once, unless this page has changed the box since.
+  private firstRead: Promise<Map<string, Array<[string, StoredRecord]>>> | undefined;
+  private readonly beyondFirstRead = new Set<string>();
 
   constructor(opts: IndexedDbBackendOptions = {}) {
     this.databaseName = opts.databaseName ?? boxDatabaseName;
@@ -59,14 +63,51 @@ export class IndexedDbBackend implements BoxBackend {
   }
 
   async load(box: string): Promise<Array<[string, StoredRecord]>> {
-    const db = await this.database();
-    const rows = (await requestResult(
-      db.transaction(boxEntriesStore, 'readonly').objectStore(boxEntriesStore).getAll(IndexedDbBackend.range(box)),
-    )) as Row[];
-    return rows.map((row) => [row.key, row.record]);
+    if (!this.beyondFirstRead.has(box)) {
+      this.firstRead ??= this.readAll();
+      const first = this.firstRead;
+      try {
+        const all = await first;
+        if (this.firstRead === first && !this.beyondFirstRead.has(box)) {
+          this.beyondFirstRead.add(box);
+          const rows = all.get(box) ?? [];
+          all.delete(box);
+          return rows;
+        }
+      } catch {
+        // Read on its own below, which reports its own failure.
+        if (this.firstRead === first) this.firstRead = undefined;
+      }
+    }
+    this.beyondFirstRead.add(box);
+    return this.rows(IndexedDbBackend.range(box));
   }
 
-  private async write(change: (store: IDBObjectStore) => void): Promise<void> {
+  private async readAll(): Promise<Map<string, Array<[string, StoredRecord]>>> {
+    const all = new Map<string, Array<[string, StoredRecord]>>();
+    for (const [box, key, record] of await this.rowsWithBox()) {
+      let rows = all.get(box);
+      if (!rows) all.set(box, (rows = []));
+      rows.push([key, record]);
+    }
+    return all;
+  }
+
+  private async rowsWithBox(range?: IDBKeyRange): Promise<Array<[string, string, StoredRecord]>> {
+    const db = await this.database();
+    const rows = (await requestResult(
+      db.transaction(boxEntriesStore, 'readonly').objectStore(boxEntriesStore).getAll(range),
+    )) as Row[];
+    return rows.map((row) => [row.box, row.key, row.record]);
+  }
+
+  private async rows(range: IDBKeyRange): Promise<Array<[string, StoredRecord]>> {
+    return (await this.rowsWithBox(range)).map(([, key, record]) => [key, record]);
+  }
+
+  private async write(box: string, change: (store: IDBObjectStore) => void): Promise<void> {
+    // What the first read holds of this box is out of date from now on.
+    this.beyondFirstRead.add(box);
     const db = await this.database();
     const tx = db.transaction(boxEntriesStore, 'readwrite');
     const done = transactionDone(tx);
@@ -79,21 +120,23 @@ export class IndexedDbBackend implements BoxBackend {
 
   put(box: string, key: string, record: StoredRecord): Promise<void> {
     const row: Row = { box, key, record };
-    return this.write((store) => store.put(row));
+    return this.write(box, (store) => store.put(row));
   }
 
   delete(box: string, key: string): Promise<void> {
-    return this.write((store) => store.delete([box, key]));
+    return this.write(box, (store) => store.delete([box, key]));
   }
 
   clear(box: string): Promise<void> {
-    return this.write((store) => store.delete(IndexedDbBackend.range(box)));
+    return this.write(box, (store) => store.delete(IndexedDbBackend.range(box)));
   }
 
   /** Closes the connection; the next operation opens a new one. */
   async close(): Promise<void> {
     const opening = this.db;
     this.db = undefined;
+    this.firstRead = undefined;
+    this.beyondFirstRead.clear();
     if (!opening) return;
     try {
       (await opening).close();

@@ -54,6 +54,7 @@ export interface WebSecretKeyProviderOptions {
 export class WebSecretKeyProvider extends CachingKeyProvider {
   private readonly databaseName: string;
   private readonly factory: IDBFactory | undefined;
+  private connection: Promise<IDBDatabase> | undefined;
 
   constructor(opts: WebSecretKeyProviderOptions = {}) {
     super();
@@ -61,46 +62,55 @@ export class WebSecretKeyProvider extends CachingKeyProvider {
     this.factory = opts.factory;
   }
 
+  // One connection for every box's key: opening one costs a trip to storage at each start-up
+  // step that needs a key. It gives way to a newer version or a deletion, and is opened anew.
   private open(): Promise<IDBDatabase> {
-    return openDatabase(this.factory ?? defaultIdbFactory(), this.databaseName, 1, (upgrading) => {
-      if (!upgrading.objectStoreNames.contains(keyStoreName)) upgrading.createObjectStore(keyStoreName);
-    });
+    if (!this.connection) {
+      const opening = openDatabase(
+        this.factory ?? defaultIdbFactory(),
+        this.databaseName,
+        1,
+        (upgrading) => {
+          if (!upgrading.objectStoreNames.contains(keyStoreName)) upgrading.createObjectStore(keyStoreName);
+        },
+        () => {
+          if (this.connection === opening) this.connection = undefined;
+        },
+      );
+      this.connection = opening;
+      opening.catch(() => {
+        if (this.connection === opening) this.connection = undefined;
+      });
+    }
+    return this.connection;
   }
 
   protected async loadOrCreate(boxName: string): Promise<CryptoKey> {
     const db = await this.open();
-    try {
-      const stored = await requestResult(db.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(boxName));
-      if (stored instanceof CryptoKey) return stored;
+    const stored = await requestResult(db.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(boxName));
+    if (stored instanceof CryptoKey) return stored;
 
-      const created = await generateBoxKey();
-      const tx = db.transaction(keyStoreName, 'readwrite');
-      const done = transactionDone(tx);
-      // add, not put: another tab that got there first keeps its key.
-      tx.objectStore(keyStoreName).add(created, boxName);
-      try {
-        await done;
-        return created;
-      } catch {
-        const winner = await requestResult(db.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(boxName));
-        if (winner instanceof CryptoKey) return winner;
-        throw new Error(`Could not store the key of box "${boxName}"`);
-      }
-    } finally {
-      db.close();
+    const created = await generateBoxKey();
+    const tx = db.transaction(keyStoreName, 'readwrite');
+    const done = transactionDone(tx);
+    // add, not put: another tab that got there first keeps its key.
+    tx.objectStore(keyStoreName).add(created, boxName);
+    try {
+      await done;
+      return created;
+    } catch {
+      const winner = await requestResult(db.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(boxName));
+      if (winner instanceof CryptoKey) return winner;
+      throw new Error(`Could not store the key of box "${boxName}"`);
     }
   }
 
   protected async removeStored(boxName: string): Promise<void> {
     const db = await this.open();
-    try {
-      const tx = db.transaction(keyStoreName, 'readwrite');
-      const done = transactionDone(tx);
-      tx.objectStore(keyStoreName).delete(boxName);
-      await done;
-    } finally {
-      db.close();
-    }
+    const tx = db.transaction(keyStoreName, 'readwrite');
+    const done = transactionDone(tx);
+    tx.objectStore(keyStoreName).delete(boxName);
+    await done;
   }
 }
 

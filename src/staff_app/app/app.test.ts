@@ -69,7 +69,8 @@ describe('initializeStaffModule', () => {
       },
     });
     await expect(initializeStaffModule()).rejects.toThrow(/staffAuthBox/);
-    expect(isBoxOpen('localizationBox')).toBe(false);
+    // Nothing is laid over from a box when the start-up ends.
+    expect(AppTranslation.hasTranslationsFor('en')).toBe(false);
   });
 });
 

@@ -1,5 +1,5 @@
 import { provide, type ProviderDef } from '../../platform/cubit/providers';
-import { openBox } from '../../platform/storage/box_store';
+import { openBoxes } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AuthCubit, Authenticated } from '../cubits/authCubit';
 import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
@@ -25,10 +25,11 @@ export const staffBoxNames = ['staffAuthBox', 'settings', 'notifications', 'loca
  * start-up.
  */
 export async function initializeStaffModule(): Promise<void> {
+  const boxes = openBoxes(staffBoxNames);
   // Only e2e builds carry the test hooks (and the sheets they open) in their start-up.
   if (__E2E__) await import('./testHooks');
   await AppTranslation.loadJsons();
-  for (const name of staffBoxNames) await openBox(name);
+  await boxes;
   AppTranslation.overlayRemoteLabels(new LocalizationRepository().getAllCachedLabels());
   installCustomColors();
 }
