@@ -57,7 +57,7 @@ describe('the entry chunk', () => {
     expect(reached).toEqual([]);
   });
 
-  it('reaches of the family and staff apps only what the language holder reads on the first frame', () => {
+  it('reaches of the family and staff apps only what the language holder reads on the first frame, and the staff labels read ahead', () => {
     // The rest of both apps loads with the first page that needs them (see embedded_apps_loader).
     const languageHolder = [
       'family_app/app/appTranslation.ts',
@@ -69,6 +69,7 @@ describe('the entry chunk', () => {
       'family_app/utils/api.ts',
       'family_app/utils/errorMessageKeysAndCodes.ts',
       'family_app/utils/unauthenticatedAccessManager.ts',
+      'staff_app/app/appTranslation.ts',
       'staff_app/app/assetPrefix.ts',
     ];
     const files = new Set<string>();

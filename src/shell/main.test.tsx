@@ -36,6 +36,7 @@ describe('main', () => {
   beforeEach(() => {
     vi.clearAllMocks();
     storedSession = undefined;
+    localStorage.clear();
     loadEmbeddedApps.mockImplementation(async () => ({}));
   });
 
@@ -144,6 +145,22 @@ describe('main', () => {
     await act(() => started);
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
   }, 30_000);
+
+  it('begins loading the apps before storage has opened when the last run left a session, and keeps that guess true to the box', async () => {
+    const { signedInHint } = await import('./auth/vorn_auth_repository');
+    document.body.innerHTML = '<div id="root"></div>';
+    signedInHint.set(true);
+    let endBox = () => {};
+    openBox.mockImplementationOnce(() => new Promise((resolve) => (endBox = () => resolve({}))));
+
+    const started = (await freshMain())();
+    await vi.waitFor(() => expect(loadEmbeddedApps).toHaveBeenCalledTimes(1));
+    // The box holds no session after all: the first screen draws, and the next start does not guess again.
+    endBox();
+    await act(() => started);
+    expect(screen.getByTestId('vorn-app')).toBeTruthy();
+    expect(signedInHint.get()).toBe(false);
+  });
 
   it('shows a failed step only once the others have ended, so that "Try again" never overlaps them', async () => {
     document.body.innerHTML = '<div id="root"></div>';

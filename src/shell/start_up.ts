@@ -5,13 +5,18 @@ import { together } from '../platform/together';
 import { setFamilyAssetPrefix } from '../family_app/app/assetPrefix';
 import { initializeFamilyLanguage } from '../family_app/app/familyLanguage';
 import { setStaffAssetPrefix } from '../staff_app/app/assetPrefix';
-import { vornSessionBoxName, vornSessionKey } from './auth/vorn_auth_repository';
+import { AppTranslation as StaffTranslation } from '../staff_app/app/appTranslation';
+import { signedInHint, vornSessionBoxName, vornSessionKey } from './auth/vorn_auth_repository';
 import { loadEmbeddedApps } from './app/embedded_apps_loader';
 
 let storeReady = false;
 let running: Promise<void> | undefined;
 
-const hasStoredSession = (): boolean => getBox(vornSessionBoxName).get(vornSessionKey) != null;
+function hasStoredSession(): boolean {
+  const stored = getBox(vornSessionBoxName).get(vornSessionKey) != null;
+  signedInHint.set(stored);
+  return stored;
+}
 
 /**
  * What the first screen waits for: storage and its keys, the family language
@@ -35,6 +40,16 @@ function begin(): Promise<void> {
     if (!storeReady) {
       initBoxStore();
       storeReady = true;
+    }
+    // Likely signed in: the apps' code loads alongside storage instead of after it. The box
+    // still decides (below), and a guess that was wrong only loaded code early.
+    if (signedInHint.get()) {
+      // Once the page's scripts have run, as for the family labels (see initializeFamilyLanguage).
+      void Promise.resolve().then(() => {
+        loadEmbeddedApps().catch(() => undefined);
+        // Their start reads the staff labels: a read takes a while even of a preloaded file.
+        StaffTranslation.prefetchJsons();
+      });
     }
     // Independent of one another, so their waits (storage, key store, the device) overlap.
     return together([

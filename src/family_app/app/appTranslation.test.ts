@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../platform/i18n/translations';
 import { AppTranslation } from './appTranslation';
 import { setFamilyAssetPrefix } from './assetPrefix';
@@ -34,6 +34,33 @@ describe('AppTranslation.loadJsons', () => {
     expect(AppTranslation.bundledLanguageCodes.size).toBe(0);
     expect(AppTranslation.fallbackLanguageCode).toBe('en');
     expect(AppTranslation.translationsKeys.en).toEqual({});
+  });
+});
+
+describe('AppTranslation.prefetchJsons', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('reads the files ahead, so that loading them asks for nothing more, and a failed read is asked again', async () => {
+    const fetched: string[] = [];
+    let answer: () => Response = () => new Response('nope', { status: 500 });
+    vi.stubGlobal('fetch', async (path: string) => {
+      fetched.push(path);
+      return answer();
+    });
+    AppTranslation.prefetchJsons();
+    await vi.waitFor(() => expect(fetched).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // The failed read was not kept: loading asks again and gets the file.
+    answer = () => new Response(JSON.stringify({ retry: 'Retry' }));
+    await AppTranslation.loadJsons();
+    expect(AppTranslation.translationsKeys.en).toEqual({ retry: 'Retry' });
+
+    AppTranslation.resetForTests();
+    fetched.length = 0;
+    AppTranslation.prefetchJsons();
+    await AppTranslation.loadJsons();
+    expect(fetched).toEqual(['packages/lumora/assets/languages/en.json']);
+    expect(AppTranslation.translationsKeys.en).toEqual({ retry: 'Retry' });
   });
 });
 

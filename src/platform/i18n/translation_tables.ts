@@ -63,11 +63,20 @@ export class TranslationTables {
     return table !== undefined && Object.keys(table).length > 0;
   }
 
+  private jsonPath(code: string): string {
+    return `${this.assetPrefix()}assets/languages/${code}.json`;
+  }
+
+  /** Starts reading the bundled files, so that a `loadJsons` soon after finds them read. */
+  prefetchJsons(): void {
+    for (const code of Object.keys(this.translationsKeys)) this.assetReader(this.jsonPath(code)).catch(() => undefined);
+  }
+
   /** Loads the bundled file of every language the tables start with; a file that can't be read is skipped. */
   async loadJsons(): Promise<void> {
     const all = this.translationsKeys;
     for (const code of Object.keys(all)) {
-      const path = `${this.assetPrefix()}assets/languages/${code}.json`;
+      const path = this.jsonPath(code);
       try {
         const parsed: unknown = JSON.parse(await this.assetReader(path));
         if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) continue;

@@ -4,7 +4,7 @@ import { loadHttpClient, type HttpClient } from '../../platform/http/http_client
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { importBoxKey } from '../../platform/storage/box_crypto';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { VornAuthException, VornAuthRepository, createVornHttpClient } from './vorn_auth_repository';
+import { VornAuthException, VornAuthRepository, createVornHttpClient, signedInHint } from './vorn_auth_repository';
 import { VornSession } from './vorn_session';
 import { FakeBox, fakeHttp, loginData, type FakeAnswer } from './test_support';
 
@@ -131,10 +131,13 @@ describe('VornAuthRepository stored session', () => {
     await repo.writeSession(session);
     expect(box.get('session')).toEqual(session.toMap());
     expect(repo.readSession()?.equals(session)).toBe(true);
+    // The next start's guess follows what is stored.
+    expect(signedInHint.get()).toBe(true);
 
     await repo.clearSession();
     expect(box.has('session')).toBe(false);
     expect(repo.readSession()).toBeUndefined();
+    expect(signedInHint.get()).toBe(false);
   });
 
   it('reads an entry that is not a map as no session', async () => {

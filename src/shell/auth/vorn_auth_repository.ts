@@ -3,10 +3,13 @@ import { createHttpClient, type HttpClient, type HttpClientOptions } from '../..
 import { classifyHttpFailure, type HttpFailure } from '../../platform/http/http_failure';
 import { isJsonMap, messageText } from '../../platform/json';
 import { getBox, type Box } from '../../platform/storage/box_store';
+import { startHint } from '../../platform/storage/start_hint';
 import { VornSession } from './vorn_session';
 
 export const vornSessionBoxName = 'vornSession';
 export const vornSessionKey = 'session';
+/** Whether the last run left a session stored: the next start loads the apps' code at once. */
+export const signedInHint = startHint('signedIn');
 
 export const signInFailedMessage = 'Sign in failed. Please try again.';
 export const unreachableMessage = 'Could not reach VORN. Check your internet connection and try again.';
@@ -123,10 +126,12 @@ export class VornAuthRepository {
   }
 
   writeSession(session: VornSession): Promise<void> {
+    signedInHint.set(true);
     return this.box.put(vornSessionKey, session.toMap());
   }
 
   clearSession(): Promise<void> {
+    signedInHint.set(false);
     return this.box.delete(vornSessionKey);
   }
 }
