@@ -67,6 +67,7 @@ describe('main', () => {
   }
 
   it('loads Ionic and the next screens only once a screen after the launch screen is on top', async () => {
+    document.querySelector('link[rel="icon"]')?.remove();
     const { appNavigator, translationsLoad, detach } = await startFresh();
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
     // Several frames and more than the idle fallback's wait, with the launch screen still on top.
@@ -75,6 +76,7 @@ describe('main', () => {
     expect(preloadShellScreens).not.toHaveBeenCalled();
     expect(httpLoaded).not.toHaveBeenCalled();
     expect(translationsLoad).not.toHaveBeenCalled();
+    expect(document.querySelector('link[rel="icon"]')).toBeNull();
 
     act(() => void appNavigator.replaceAll('/vorn/welcome'));
     await vi.waitFor(() => expect(preloadShellScreens).toHaveBeenCalledTimes(1));
@@ -87,6 +89,8 @@ describe('main', () => {
     expect(preloadShellScreens.mock.invocationCallOrder[0]).toBeGreaterThan(ionAppDefined.mock.invocationCallOrder[0]);
     // The apps come last. Waited for, so that this start's late steps cannot reach into the next tests.
     await vi.waitFor(() => expect(loadEmbeddedApps).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    // Then the page's icon, which only a browser tab shows.
+    await vi.waitFor(() => expect(document.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('/assets/images/vornLogo.svg'));
     detach();
   });
 

@@ -63,7 +63,22 @@ function afterFirstScreen(): void {
     .then(() => Promise.all([loadHttpClient(), translations.load()]))
     .then(whenIdle)
     .then(loadEmbeddedApps)
+    .then(whenIdle)
+    .then(addPageIcon)
     .catch((error: unknown) => log('main', 'loading the next screens failed', error));
+}
+
+/**
+ * The page's icon, which only a browser tab shows. It is drawn as an SVG document of its own,
+ * work that the first screen should not wait behind, so it is set once that screen is in.
+ */
+function addPageIcon(): void {
+  if (document.querySelector('link[rel="icon"]')) return;
+  const link = document.createElement('link');
+  link.rel = 'icon';
+  link.type = 'image/svg+xml';
+  link.href = `${import.meta.env.BASE_URL}assets/images/vornLogo.svg`;
+  document.head.append(link);
 }
 
 /** What every lazily loaded page needs before it draws: Ionic, i18next for its labels, and both apps. */
