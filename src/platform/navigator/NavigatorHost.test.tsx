@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { dispatchBack } from '../device/back_button';
@@ -55,6 +56,38 @@ afterEach(async () => {
 });
 
 describe('NavigatorHost pages', () => {
+  it('draws the initial page in the pass that mounts the host, so no frame shows an empty stack', async () => {
+    const actEnvironment = (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT;
+    // Rendered as the app's start renders it: scheduled, not flushed by a test helper.
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    // Pages in the DOM each time a task of the page's own has ended (observers run then).
+    const seen: number[] = [];
+    const observer = new MutationObserver(() => seen.push(container.querySelectorAll('.vorn-page').length));
+    observer.observe(container, { childList: true, subtree: true });
+    try {
+      // A host that takes a while to mount, as the app's does: the renderer yields after it.
+      function Slow({ children }: { children: ReactNode }) {
+        const until = performance.now() + 12;
+        while (performance.now() < until);
+        return children;
+      }
+      root.render(
+        <Slow>
+          <NavigatorHost pages={pages} initialRoute="/home" navigator={nav} />
+        </Slow>,
+      );
+      await waitFor(() => expect(container.querySelector('.vorn-page')).not.toBeNull());
+      expect(seen[0]).toBe(1);
+    } finally {
+      observer.disconnect();
+      root.unmount();
+      container.remove();
+      (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = actEnvironment;
+    }
+  });
+
   it('starts at the initial route, wrapped, and keeps the pages apart in the DOM', () => {
     mount();
     const top = topPage();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useReducer, useRef, useState, useSyncExternalStore } from 'react';
 import { backButton } from '../device/back_button';
 import { keepHistoryInStep } from './history_sync';
 import { appNavigator, type AppNavigator, type Page } from './navigator';
@@ -30,10 +30,14 @@ export function NavigatorHost({ pages, initialRoute, navigator = appNavigator }:
   const getStack = useCallback(() => navigator.stack, [navigator]);
   const stack = useSyncExternalStore(subscribe, getStack, getStack);
 
-  useLayoutEffect(
-    () => navigator.attach(owner, initial.current.pages, initial.current.initialRoute),
-    [navigator, owner],
-  );
+  // The first page enters the stack here; drawing it at once (an update in a layout effect is
+  // rendered before the browser paints) spares a frame of an empty stack and a task in between.
+  const [, stackReady] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    const detach = navigator.attach(owner, initial.current.pages, initial.current.initialRoute);
+    stackReady();
+    return detach;
+  }, [navigator, owner]);
   useLayoutEffect(() => navigator.setPages(pages), [navigator, pages]);
 
   const pressBack = useCallback(async () => {
