@@ -25,6 +25,8 @@ vi.mock('@ionic/core/components/ion-app.js', () => ({ defineCustomElement: () =>
 // What the first requests and the first labels need, fetched neither for nor with the first screen.
 const httpLoaded = vi.fn(async () => {});
 vi.mock('../platform/http/http_client', () => ({ loadHttpClient: () => httpLoaded() }));
+const prefetchLaunchTarget = vi.fn<(signedIn: boolean) => void>();
+vi.mock('./screens/shell_pages', () => ({ prefetchLaunchTarget: (signedIn: boolean) => prefetchLaunchTarget(signedIn) }));
 vi.mock('./app/vorn_routes', () => ({
   VornRoutes: { launch: '/vorn/launch' },
   preloadShellScreens: () => preloadShellScreens(),
@@ -68,6 +70,8 @@ describe('main', () => {
 
   it('loads Ionic and the next screens only once a screen after the launch screen is on top', async () => {
     document.querySelector('link[rel="icon"]')?.remove();
+    // As the page comes: an empty icon, so that the browser does not fetch one of its own meanwhile.
+    document.head.insertAdjacentHTML('beforeend', '<link rel="icon" href="data:," />');
     const { appNavigator, translationsLoad, detach } = await startFresh();
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
     // Several frames and more than the idle fallback's wait, with the launch screen still on top.
@@ -76,7 +80,7 @@ describe('main', () => {
     expect(preloadShellScreens).not.toHaveBeenCalled();
     expect(httpLoaded).not.toHaveBeenCalled();
     expect(translationsLoad).not.toHaveBeenCalled();
-    expect(document.querySelector('link[rel="icon"]')).toBeNull();
+    expect(document.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('data:,');
 
     act(() => void appNavigator.replaceAll('/vorn/welcome'));
     await vi.waitFor(() => expect(preloadShellScreens).toHaveBeenCalledTimes(1));
@@ -139,6 +143,8 @@ describe('main', () => {
 
     await act(async () => (await freshMain())());
     expect(screen.getByTestId('vorn-app')).toBeTruthy();
+    // Nothing guessed without the hint.
+    expect(prefetchLaunchTarget).not.toHaveBeenCalled();
 
     document.body.innerHTML = '<div id="root"></div>';
     storedSession = { token: 't' };
@@ -159,6 +165,8 @@ describe('main', () => {
 
     const started = (await freshMain())();
     await vi.waitFor(() => expect(loadEmbeddedApps).toHaveBeenCalledTimes(1));
+    // The home, which would come next, readies itself meanwhile.
+    expect(prefetchLaunchTarget.mock.calls).toEqual([[true]]);
     // The box holds no session after all: the first screen draws, and the next start does not guess again.
     endBox();
     await act(() => started);

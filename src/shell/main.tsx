@@ -11,6 +11,8 @@ import { appNavigator } from '../platform/navigator/navigator';
 import { installTestHooks } from '../platform/test_hooks';
 import { loadEmbeddedApps } from './app/embedded_apps_loader';
 import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
+import { signedInHint } from './auth/vorn_auth_repository';
+import { prefetchLaunchTarget } from './screens/shell_pages';
 import { startUp } from './start_up';
 import { loadIonic } from './core/ionic';
 import { StartupFailure } from './core/startup_failure';
@@ -73,12 +75,14 @@ function afterFirstScreen(): void {
  * work that the first screen should not wait behind, so it is set once that screen is in.
  */
 function addPageIcon(): void {
-  if (document.querySelector('link[rel="icon"]')) return;
-  const link = document.createElement('link');
-  link.rel = 'icon';
+  let link = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+  if (!link) {
+    link = document.createElement('link');
+    link.rel = 'icon';
+    document.head.append(link);
+  }
   link.type = 'image/svg+xml';
   link.href = `${import.meta.env.BASE_URL}assets/images/vornLogo.svg`;
-  document.head.append(link);
 }
 
 /** What every lazily loaded page needs before it draws: Ionic, i18next for its labels, and both apps. */
@@ -105,6 +109,9 @@ function FirstScreen({ children }: { children: ReactNode }) {
  */
 export async function main(): Promise<void> {
   root ??= createRoot(rootElement());
+  // Likely signed in (see startUp): the home, which comes next, readies its drawings while
+  // storage is read. Once the page's scripts have run, as startUp's own early requests.
+  if (signedInHint.get()) void Promise.resolve().then(() => prefetchLaunchTarget(true));
   try {
     holdLazyPagesUntil(pageSetUp);
     // All of it ends before the first screen reads the session.
