@@ -25,9 +25,15 @@ export const homePage = lazyPage(
  * stored, else the welcome screen.
  */
 export function prefetchLaunchTarget(signedIn: boolean): void {
-  const page = signedIn ? homePage : welcomePage;
   // A failed fetch is tried again when the page opens.
-  page.preload().catch(() => undefined);
+  if (!signedIn) return void welcomePage.preload().catch(() => undefined);
+  // The home is next: its drawings are readied in a task of their own once its code is in, not
+  // at an idle moment, which a start that is reading storage may not have before the home opens.
+  homePage
+    .preload()
+    .then(() => import('./shell_screen'))
+    .then(({ prepareShellScreen }) => void setTimeout(prepareShellScreen, 0))
+    .catch(() => undefined);
 }
 
 /** Fetches the screens the launch screen leads to, so that they open at once. */
