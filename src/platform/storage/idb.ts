@@ -44,3 +44,39 @@ export function defaultIdbFactory(): IDBFactory {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
   return indexedDB;
 }
+
+/**
+ * One connection to a database for every caller: opened on first use, and anew once it has gone
+ * (closed, given way to a newer version or a deletion, or never opened at all).
+ */
+export class SharedConnection {
+  private db: Promise<IDBDatabase> | undefined;
+
+  /** `open` opens the database and calls its argument when that connection goes. */
+  constructor(private readonly open: (onGone: () => void) => Promise<IDBDatabase>) {}
+
+  get(): Promise<IDBDatabase> {
+    if (!this.db) {
+      const opening = this.open(() => {
+        if (this.db === opening) this.db = undefined;
+      });
+      this.db = opening;
+      opening.catch(() => {
+        if (this.db === opening) this.db = undefined;
+      });
+    }
+    return this.db;
+  }
+
+  /** Closes the connection; the next `get` opens a new one. */
+  async close(): Promise<void> {
+    const opening = this.db;
+    this.db = undefined;
+    if (!opening) return;
+    try {
+      (await opening).close();
+    } catch {
+      // It never opened: nothing to close.
+    }
+  }
+}

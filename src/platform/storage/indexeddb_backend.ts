@@ -1,5 +1,5 @@
 import type { BoxBackend, StoredRecord } from './box_backend';
-import { defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
+import { SharedConnection, defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
 
 export const boxDatabaseName = 'vorn_boxes';
 export const boxEntriesStore = 'entries';
@@ -19,42 +19,29 @@ export interface IndexedDbBackendOptions {
 
 /**
  * All boxes in one object store keyed by [box, key], so a new box never needs
- * a schema upgrade. Each operation is its own transaction; the box store
+ * a schema upgrade. Each write is its own transaction; the box store
  * already serialises the writes of a box.
  */
 export class IndexedDbBackend implements BoxBackend {
-  private readonly databaseName: string;
-  private readonly factory: IDBFactory | undefined;
-  private db: Promise<IDBDatabase> | undefined;
+  private readonly connection: SharedConnection;
   // Every box opens at start-up: the first load reads all of them in one transaction, and each
   // box takes its rows from that read once, unless this page has changed the box since.
   private firstRead: Promise<Map<string, Array<[string, StoredRecord]>>> | undefined;
   private readonly beyondFirstRead = new Set<string>();
 
   constructor(opts: IndexedDbBackendOptions = {}) {
-    this.databaseName = opts.databaseName ?? boxDatabaseName;
-    this.factory = opts.factory;
-  }
-
-  private database(): Promise<IDBDatabase> {
-    if (!this.db) {
-      const opening = openDatabase(
-        this.factory ?? defaultIdbFactory(),
-        this.databaseName,
+    const databaseName = opts.databaseName ?? boxDatabaseName;
+    this.connection = new SharedConnection((onGone) =>
+      openDatabase(
+        opts.factory ?? defaultIdbFactory(),
+        databaseName,
         1,
         (db) => {
           if (!db.objectStoreNames.contains(boxEntriesStore)) db.createObjectStore(boxEntriesStore, { keyPath: ['box', 'key'] });
         },
-        () => {
-          if (this.db === opening) this.db = undefined;
-        },
-      );
-      this.db = opening;
-      opening.catch(() => {
-        if (this.db === opening) this.db = undefined;
-      });
-    }
-    return this.db;
+        onGone,
+      ),
+    );
   }
 
   private static range(box: string): IDBKeyRange {
@@ -94,7 +81,7 @@ export class IndexedDbBackend implements BoxBackend {
   }
 
   private async rowsWithBox(range?: IDBKeyRange): Promise<Array<[string, string, StoredRecord]>> {
-    const db = await this.database();
+    const db = await this.connection.get();
     const rows = (await requestResult(
       db.transaction(boxEntriesStore, 'readonly').objectStore(boxEntriesStore).getAll(range),
     )) as Row[];
@@ -108,7 +95,7 @@ export class IndexedDbBackend implements BoxBackend {
   private async write(box: string, change: (store: IDBObjectStore) => void): Promise<void> {
     // What the first read holds of this box is out of date from now on.
     this.beyondFirstRead.add(box);
-    const db = await this.database();
+    const db = await this.connection.get();
     const tx = db.transaction(boxEntriesStore, 'readwrite');
     const done = transactionDone(tx);
     change(tx.objectStore(boxEntriesStore));
@@ -133,15 +120,8 @@ export class IndexedDbBackend implements BoxBackend {
 
   /** Closes the connection; the next operation opens a new one. */
   async close(): Promise<void> {
-    const opening = this.db;
-    this.db = undefined;
     this.firstRead = undefined;
     this.beyondFirstRead.clear();
-    if (!opening) return;
-    try {
-      (await opening).close();
-    } catch {
-      // It never opened: nothing to close.
-    }
+    await this.connection.close();
   }
 }

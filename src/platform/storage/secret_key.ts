@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { generateBoxKey, importBoxKey } from './box_crypto';
-import { defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
+import { SharedConnection, defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
 
 /** Hands out the key of an encrypted box, creating it the first time. */
 export interface SecretKeyProvider {
@@ -52,41 +52,28 @@ export interface WebSecretKeyProviderOptions {
  * IndexedDB. Script on the page can use them but never read their bytes.
  */
 export class WebSecretKeyProvider extends CachingKeyProvider {
-  private readonly databaseName: string;
-  private readonly factory: IDBFactory | undefined;
-  private connection: Promise<IDBDatabase> | undefined;
+  // One connection for every box's key: opening one costs a trip to storage at each start-up
+  // step that needs a key.
+  private readonly connection: SharedConnection;
 
   constructor(opts: WebSecretKeyProviderOptions = {}) {
     super();
-    this.databaseName = opts.databaseName ?? keyDatabaseName;
-    this.factory = opts.factory;
-  }
-
-  // One connection for every box's key: opening one costs a trip to storage at each start-up
-  // step that needs a key. It gives way to a newer version or a deletion, and is opened anew.
-  private open(): Promise<IDBDatabase> {
-    if (!this.connection) {
-      const opening = openDatabase(
-        this.factory ?? defaultIdbFactory(),
-        this.databaseName,
+    const databaseName = opts.databaseName ?? keyDatabaseName;
+    this.connection = new SharedConnection((onGone) =>
+      openDatabase(
+        opts.factory ?? defaultIdbFactory(),
+        databaseName,
         1,
         (upgrading) => {
           if (!upgrading.objectStoreNames.contains(keyStoreName)) upgrading.createObjectStore(keyStoreName);
         },
-        () => {
-          if (this.connection === opening) this.connection = undefined;
-        },
-      );
-      this.connection = opening;
-      opening.catch(() => {
-        if (this.connection === opening) this.connection = undefined;
-      });
-    }
-    return this.connection;
+        onGone,
+      ),
+    );
   }
 
   protected async loadOrCreate(boxName: string): Promise<CryptoKey> {
-    const db = await this.open();
+    const db = await this.connection.get();
     const stored = await requestResult(db.transaction(keyStoreName, 'readonly').objectStore(keyStoreName).get(boxName));
     if (stored instanceof CryptoKey) return stored;
 
@@ -106,7 +93,7 @@ export class WebSecretKeyProvider extends CachingKeyProvider {
   }
 
   protected async removeStored(boxName: string): Promise<void> {
-    const db = await this.open();
+    const db = await this.connection.get();
     const tx = db.transaction(keyStoreName, 'readwrite');
     const done = transactionDone(tx);
     tx.objectStore(keyStoreName).delete(boxName);
