@@ -121,8 +121,9 @@ export class VornAuthRepository {
   }
 
   readSession(): VornSession | undefined {
+    // The box hands out a copy of its own, which the session may keep.
     const stored = this.box.get(vornSessionKey);
-    return isJsonMap(stored) ? VornSession.fromMap(stored) : undefined;
+    return isJsonMap(stored) ? VornSession.fromMap(stored, 'take') : undefined;
   }
 
   writeSession(session: VornSession): Promise<void> {

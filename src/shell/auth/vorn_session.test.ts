@@ -159,13 +159,18 @@ describe('VornSession.fromSignInAnswer', () => {
     expect(session.schoolCode).toBe(' hill ');
   });
 
-  it('keeps the answer’s records, frozen, where the other readers keep copies of what they are given', () => {
+  it('keeps the answer’s and a box’s records, frozen, where the other readers keep copies of what they are given', () => {
     const fromAnswer = answer({});
     const data = fromAnswer.data as Record<string, unknown>;
     const taken = VornSession.fromSignInAnswer(fromAnswer, 'HILL');
     expect([taken.user, taken.contexts, taken.children[0]]).toEqual([data['user'], data['contexts'], (data['children'] as unknown[])[0]]);
     expect(taken.user).toBe(data['user']);
     expect(Object.isFrozen(data['contexts'])).toBe(true);
+
+    const stored = taken.toMap();
+    const fromBox = JSON.parse(JSON.stringify(stored)) as Record<string, unknown>;
+    expect(VornSession.fromMap(fromBox, 'take').contexts).toBe(fromBox['contexts']);
+    expect(VornSession.fromMap(stored).contexts).not.toBe(stored['contexts']);
 
     const given = loginData();
     const copied = VornSession.fromLogin(given, 'HILL', 'tok');

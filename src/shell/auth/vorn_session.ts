@@ -61,7 +61,8 @@ function deepFreeze<T>(value: T): T {
 type ReadMode = 'strict' | 'lenient';
 
 /** Whether the records read become the session's own as they are (frozen), or are copied first. */
-type Ownership = 'copy' | 'take';
+/** Whether a reader copies the records it is given, or takes them (frozen) as the session's own. */
+export type Ownership = 'copy' | 'take';
 
 function readMap(data: JsonMap, key: string, mode: ReadMode, ownership: Ownership = 'copy'): JsonMap {
   const value = data[key];
@@ -190,18 +191,21 @@ export class VornSession {
     return session;
   }
 
-  /** Builds a session from its stored form (see `toMap`). */
-  static fromMap(map: JsonMap): VornSession {
+  /**
+   * Builds a session from its stored form (see `toMap`). With 'take', the map's records become
+   * the session's own, frozen: for a map that no one else holds, such as one just read from a box.
+   */
+  static fromMap(map: JsonMap, ownership: Ownership = 'copy'): VornSession {
     const roles = readRoles(map, 'lenient');
     return new VornSession({
       token: asText(map['token']) ?? '',
       schoolCode: asText(map['schoolCode']) ?? '',
       roles,
       activeRole: pickActiveRole(map['activeRole'], roles),
-      user: readMap(map, 'user', 'lenient'),
-      school: readMap(map, 'school', 'lenient'),
-      contexts: readMap(map, 'contexts', 'lenient'),
-      children: readChildren(map, 'lenient'),
+      user: readMap(map, 'user', 'lenient', ownership),
+      school: readMap(map, 'school', 'lenient', ownership),
+      contexts: readMap(map, 'contexts', 'lenient', ownership),
+      children: readChildren(map, 'lenient', ownership),
       permissions: readPermissions(map, 'lenient'),
     });
   }
