@@ -66,6 +66,15 @@ describe('VornButton', () => {
     expect(screen.getByTestId('button').textContent).toBe('Sign in');
   });
 
+  it.each([
+    [true, false],
+    [false, true],
+  ])('with keepsFocus %s, a press lets the focus move: %s', (keepsFocus, moves) => {
+    render(<VornButton label="Sign in" onPress={() => {}} keepsFocus={keepsFocus} data-testid="button" />);
+    // A press moves the focus as the default action of its mousedown.
+    expect(fireEvent.mouseDown(screen.getByTestId('button'))).toBe(moves);
+  });
+
   it('while loading shows no label and cannot be pressed', () => {
     const onPress = vi.fn();
     render(<VornButton label="Sign in" loading onPress={onPress} data-testid="button" />);

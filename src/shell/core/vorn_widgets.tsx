@@ -35,6 +35,11 @@ export interface VornButtonProps {
   icon?: string;
   /** Not pressable, without the loading indicator. */
   disabled?: boolean;
+  /**
+   * A press leaves the focus where it is: a text field keeps it (and the keyboard) until the press
+   * has been handled, instead of losing it, with the restyling that comes with that, first.
+   */
+  keepsFocus?: boolean;
   className?: string;
   'data-testid'?: string;
 }
@@ -47,6 +52,7 @@ export function VornButton({
   outlined = false,
   icon,
   disabled = false,
+  keepsFocus = false,
   className,
   'data-testid': testId,
 }: VornButtonProps) {
@@ -60,6 +66,7 @@ export function VornButton({
       aria-busy={loading || undefined}
       aria-label={loading ? label : undefined}
       data-testid={testId}
+      onMouseDown={keepsFocus ? (event) => event.preventDefault() : undefined}
       onClick={() => {
         if (pressable) onPress();
       }}

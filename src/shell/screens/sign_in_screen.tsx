@@ -79,7 +79,8 @@ const isSigningIn = (state: unknown) => state instanceof VornSessionSigningIn;
  */
 function SignInButton({ cubit, onPress }: { cubit: VornSessionCubit; onPress: () => void }) {
   const signingIn = useCubitSelector(cubit, isSigningIn);
-  return <VornButton label="Sign in" loading={signingIn} onPress={onPress} data-testid="signin-submit" />;
+  // The request goes out before the focus leaves the field (the press handler then hides the keyboard).
+  return <VornButton label="Sign in" loading={signingIn} onPress={onPress} keepsFocus data-testid="signin-submit" />;
 }
 
 /** Calls `run` once the page is no longer on top; a component of its own, so that only it redraws then. */
