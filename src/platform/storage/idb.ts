@@ -16,7 +16,7 @@ export function transactionDone(tx: IDBTransaction): Promise<void> {
   });
 }
 
-export function openDatabase(
+function openDatabase(
   factory: IDBFactory,
   name: string,
   version: number,
@@ -40,7 +40,7 @@ export function openDatabase(
   });
 }
 
-export function defaultIdbFactory(): IDBFactory {
+function defaultIdbFactory(): IDBFactory {
   if (typeof indexedDB === 'undefined') throw new Error('IndexedDB is not available');
   return indexedDB;
 }
@@ -52,12 +52,17 @@ export function defaultIdbFactory(): IDBFactory {
 export class SharedConnection {
   private db: Promise<IDBDatabase> | undefined;
 
-  /** `open` opens the database and calls its argument when that connection goes. */
-  constructor(private readonly open: (onGone: () => void) => Promise<IDBDatabase>) {}
+  /** `factory` defaults to the page's `indexedDB`, looked up at each open. */
+  constructor(
+    private readonly factory: IDBFactory | undefined,
+    private readonly name: string,
+    private readonly version: number,
+    private readonly upgrade: (db: IDBDatabase) => void,
+  ) {}
 
   get(): Promise<IDBDatabase> {
     if (!this.db) {
-      const opening = this.open(() => {
+      const opening = openDatabase(this.factory ?? defaultIdbFactory(), this.name, this.version, this.upgrade, () => {
         if (this.db === opening) this.db = undefined;
       });
       this.db = opening;

@@ -1,5 +1,5 @@
 import type { BoxBackend, StoredRecord } from './box_backend';
-import { SharedConnection, defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
+import { SharedConnection, requestResult, transactionDone } from './idb';
 
 export const boxDatabaseName = 'vorn_boxes';
 export const boxEntriesStore = 'entries';
@@ -30,18 +30,9 @@ export class IndexedDbBackend implements BoxBackend {
   private readonly beyondFirstRead = new Set<string>();
 
   constructor(opts: IndexedDbBackendOptions = {}) {
-    const databaseName = opts.databaseName ?? boxDatabaseName;
-    this.connection = new SharedConnection((onGone) =>
-      openDatabase(
-        opts.factory ?? defaultIdbFactory(),
-        databaseName,
-        1,
-        (db) => {
-          if (!db.objectStoreNames.contains(boxEntriesStore)) db.createObjectStore(boxEntriesStore, { keyPath: ['box', 'key'] });
-        },
-        onGone,
-      ),
-    );
+    this.connection = new SharedConnection(opts.factory, opts.databaseName ?? boxDatabaseName, 1, (db) => {
+      if (!db.objectStoreNames.contains(boxEntriesStore)) db.createObjectStore(boxEntriesStore, { keyPath: ['box', 'key'] });
+    });
   }
 
   private static range(box: string): IDBKeyRange {

@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { generateBoxKey, importBoxKey } from './box_crypto';
-import { SharedConnection, defaultIdbFactory, openDatabase, requestResult, transactionDone } from './idb';
+import { SharedConnection, requestResult, transactionDone } from './idb';
 
 /** Hands out the key of an encrypted box, creating it the first time. */
 export interface SecretKeyProvider {
@@ -58,18 +58,9 @@ export class WebSecretKeyProvider extends CachingKeyProvider {
 
   constructor(opts: WebSecretKeyProviderOptions = {}) {
     super();
-    const databaseName = opts.databaseName ?? keyDatabaseName;
-    this.connection = new SharedConnection((onGone) =>
-      openDatabase(
-        opts.factory ?? defaultIdbFactory(),
-        databaseName,
-        1,
-        (upgrading) => {
-          if (!upgrading.objectStoreNames.contains(keyStoreName)) upgrading.createObjectStore(keyStoreName);
-        },
-        onGone,
-      ),
-    );
+    this.connection = new SharedConnection(opts.factory, opts.databaseName ?? keyDatabaseName, 1, (upgrading) => {
+      if (!upgrading.objectStoreNames.contains(keyStoreName)) upgrading.createObjectStore(keyStoreName);
+    });
   }
 
   protected async loadOrCreate(boxName: string): Promise<CryptoKey> {
