@@ -60,7 +60,6 @@ function deepFreeze<T>(value: T): T {
  */
 type ReadMode = 'strict' | 'lenient';
 
-/** Whether the records read become the session's own as they are (frozen), or are copied first. */
 /** Whether a reader copies the records it is given, or takes them (frozen) as the session's own. */
 export type Ownership = 'copy' | 'take';
 
