@@ -15,14 +15,21 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Static relative imports of each file, resolved to files (dynamic imports split chunks and are left out). */
-function importGraph(): Map<string, string[]> {
+const rel = (file: string) => relative(root, file);
+
+const staticImport = /^\s*(?:import|export)\b[^'"]*?from\s+['"](\.[^'"]+)['"]/gm;
+// A loaded module's import, not a type's (`typeof import(…)` brings no code).
+const dynamicImport = /(?<!typeof\s)\bimport\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+
+/** Relative imports of each file, resolved to files; `lazy` adds the modules it loads on demand. */
+function importGraph(lazy = false): Map<string, string[]> {
   const graph = new Map<string, string[]>();
   for (const file of sourceFiles(root)) {
     const text = readFileSync(file, 'utf8');
     const deps: string[] = [];
-    for (const match of text.matchAll(/^\s*(?:import|export)\b[^'"]*?from\s+['"](\.[^'"]+)['"]/gm)) {
-      const base = resolve(dirname(file), match[1]);
+    const specifiers = [...text.matchAll(staticImport), ...(lazy ? text.matchAll(dynamicImport) : [])].map((m) => m[1]);
+    for (const specifier of specifiers) {
+      const base = resolve(dirname(file), specifier);
       const hit = [`${base}.ts`, `${base}.tsx`, join(base, 'index.ts')].find((c) => existsSync(c));
       if (hit) deps.push(hit);
     }
@@ -31,27 +38,36 @@ function importGraph(): Map<string, string[]> {
   return graph;
 }
 
-const rel = (file: string) => relative(root, file);
+function cyclesOf(graph: Map<string, string[]>): string[] {
+  const cycles: string[] = [];
+  const state = new Map<string, 'open' | 'done'>();
+  const stack: string[] = [];
+  const visit = (file: string) => {
+    state.set(file, 'open');
+    stack.push(file);
+    for (const dep of graph.get(file) ?? []) {
+      if (state.get(dep) === 'open') cycles.push([...stack.slice(stack.indexOf(dep)), dep].map(rel).join(' → '));
+      else if (!state.has(dep)) visit(dep);
+    }
+    stack.pop();
+    state.set(file, 'done');
+  };
+  for (const file of graph.keys()) if (!state.has(file)) visit(file);
+  return cycles;
+}
+
 
 describe('the import graph', () => {
   const graph = importGraph();
 
   it('has no cycles', () => {
-    const cycles: string[] = [];
-    const state = new Map<string, 'open' | 'done'>();
-    const stack: string[] = [];
-    const visit = (file: string) => {
-      state.set(file, 'open');
-      stack.push(file);
-      for (const dep of graph.get(file) ?? []) {
-        if (state.get(dep) === 'open') cycles.push([...stack.slice(stack.indexOf(dep)), dep].map(rel).join(' → '));
-        else if (!state.has(dep)) visit(dep);
-      }
-      stack.pop();
-      state.set(file, 'done');
-    };
-    for (const file of graph.keys()) if (!state.has(file)) visit(file);
-    expect(cycles).toEqual([]);
+    expect(cyclesOf(graph)).toEqual([]);
+  });
+
+  // A route table loads its screens on demand; a screen that imports the table back
+  // closes a circle all the same.
+  it('has no cycles through the modules loaded on demand', () => {
+    expect(cyclesOf(importGraph(true))).toEqual([]);
   });
 
   it.each([

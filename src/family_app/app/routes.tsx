@@ -1,49 +1,8 @@
 import type { Page } from '../../platform/navigator/navigator';
 import { lazyPage, type PageBuilder } from '../../platform/navigator/lazy_page';
+import { Routes } from './routeNames';
 
 type InformationScreens = typeof import('../ui/screens/informationScreens');
-
-/** Route names of the family app. */
-export const Routes = {
-  home: '/',
-  studentProfile: '/studentProfile',
-  aboutUs: '/aboutUs',
-  privacyPolicy: '/privacyPolicy',
-  termsAndCondition: '/termsAndCondition',
-  contactUs: '/contactUs',
-  faqs: '/faqs',
-  settings: '/settings',
-  parentProfile: '/parentProfile',
-  notifications: '/notifications',
-  parentHome: '/parent',
-  childDetails: '/parent/studentDetails',
-  childDetailsMenu: '/parent/studentDetailsMenu',
-  fileViewer: '/fileViewer',
-  playVideo: '/playVideo',
-  subjectDetails: '/subjectDetails',
-  chapterDetails: '/chapterDetails',
-  topicDetails: '/topicDetails',
-  noticeBoard: '/noticeBoard',
-  studentTimeTable: '/studentTimeTable',
-  childTimeTable: '/childTimeTable',
-  selectSubjects: '/selectSubjects',
-  schoolGallery: '/schoolGallery',
-  galleryDetails: '/galleryDetails',
-  galleryImages: '/galleryImages',
-  childTeachers: '/childTeachers',
-  certificate: '/certificate',
-  examOnline: '/examOnline',
-  resultOnline: '/resultOnline',
-  exam: '/exam',
-  examTimeTable: '/examTimeTable',
-  studentResults: '/studentResults',
-  childResults: '/childResults',
-  result: '/result',
-  reportSubjectsContainer: '/reportSubjectsContainer',
-  subjectWiseDetailedReport: '/subjectWiseDetailedReport',
-  childAssignments: '/childAssignments',
-  assignment: '/assignment',
-} as const;
 
 // A screen module's code is fetched when one of its pages first opens.
 const home = (pick: (screens: typeof import('../ui/screens/home/parentScreens')) => PageBuilder) =>

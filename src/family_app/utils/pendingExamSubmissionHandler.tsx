@@ -1,7 +1,7 @@
 import { appNavigator } from '../../platform/navigator/navigator';
 import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
 import { PendingExamSubmissionRepository, type PendingExam, type PendingExamOwner } from '../data/repositories/pendingExamSubmissionRepository';
-import { Routes } from '../app/routes';
+import { Routes } from '../app/routeNames';
 import { ExamCompleteDialog } from '../ui/screens/exam/onlineExam/examCompleteDialog';
 import { ApiException } from './api';
 import { isDefiniteRefusal } from './onlineExamFailures';

@@ -1,7 +1,6 @@
 import { deviceInfo, type DeviceInfoService } from '../../platform/device/device_info';
 import { imageProviderFromSource } from './imageSource';
-import { createElement } from 'react';
-import { fileExists, openFile, safeFileName, type SavedFile } from '../../platform/device/file_store';
+import { fileExists, safeFileName, type SavedFile } from '../../platform/device/file_store';
 import { openUrl } from '../../platform/device/url_opener';
 import { getTranslatedLabel, translations, type TextDirection } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
@@ -61,8 +60,6 @@ const fieldTypeIcons: Record<string, string> = {
 /** The family theme's colours by role, as the family styles paint them. */
 export type FamilyColorScheme = typeof themeColors;
 
-/** What the download sheet closes with: the file's path, or a failure code or message. */
-export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
 
 export interface DownloadFileOptions {
   url: string;
@@ -322,43 +319,6 @@ export class Utils {
     }
   }
 
-  /**
-   * Opens the material's file: a copy already on the device at once, else
-   * through the download sheet. `storeInExternalStorage` keeps the download
-   * (a download button) rather than opening it once (a tile). Resolves when
-   * the file has been handed to the viewer or the sheet's result is handled.
-   */
-  static async openDownloadBottomsheet(storeInExternalStorage: boolean, studyMaterial: StudyMaterial): Promise<void> {
-    const error = themeColors.error;
-    const existing = await Utils.checkIfFileExists(studyMaterial);
-    if (existing !== undefined) {
-      try {
-        await openFile(existing);
-      } catch (failure) {
-        void showCustomSnackBar(`Could not open file: ${String(failure)}`, error);
-      }
-      return;
-    }
-    // Loaded on demand: the sheet pulls in the download state holder and its repository.
-    const { DownloadFileBottomsheetContainer } = await import('../ui/widgets/downloadFileBottomsheetContainer');
-    const result = await showBottomSheet<DownloadSheetResult>(
-      createElement(DownloadFileBottomsheetContainer, { studyMaterial, storeInExternalStorage }),
-    );
-    if (result === undefined) return;
-    if (result.error) {
-      log('Utils', 'This is the result ', JSON.stringify(result));
-      log('Utils', 'This is the result ', storeInExternalStorage);
-      void showCustomSnackBar(Utils.getErrorMessageFromErrorCode(String(result.message)), error);
-      return;
-    }
-    try {
-      await openFile(result.filePath);
-    } catch (failure) {
-      log('Utils', 'this is the error ', String(failure));
-      log('Utils', 'this is the st ', failure instanceof Error ? failure.stack : undefined);
-      void showCustomSnackBar(getTranslatedLabel(storeInExternalStorage ? 'fileDownloadedSuccessfully' : 'unableToOpen'), error);
-    }
-  }
 
   static isSupportedAttachment(fileName: string): boolean {
     const dot = fileName.lastIndexOf('.');

@@ -1,7 +1,7 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
 import { logRequestAsCurl, logRequestFailure } from './curl_log';
 import { applyTimeouts } from './timeouts';
-import { defaultConnectTimeoutMs, defaultReceiveTimeoutMs, type HttpClientOptions } from './http_client';
+import { defaultConnectTimeoutMs, defaultReceiveTimeoutMs, type HttpClientOptions } from './http_client_options';
 
 /**
  * A fresh axios instance (no shared defaults between callers) under the

@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
 
 export type {
   AxiosInstance,
@@ -10,26 +10,8 @@ export type {
 export type { TimeoutPhase } from './timeouts';
 export { setCurlLogEnabled } from './curl_log_switch';
 
-/** Every request's connect and receive time-out unless its client says otherwise. */
-export const defaultConnectTimeoutMs = 30_000;
-export const defaultReceiveTimeoutMs = 30_000;
-
-export interface HttpClientOptions {
-  baseURL?: string;
-  /** Longest wait for the first bytes sent or received; 0 for none. Defaults to 30 s. */
-  connectTimeoutMs?: number;
-  /** Longest silence after that: each upload or download progress restarts it; 0 for none. Defaults to 30 s. */
-  receiveTimeoutMs?: number;
-  /** Upper bound for the whole request, however it is moving; absent or 0 means no limit. */
-  timeoutMs?: number;
-  headers?: Record<string, string>;
-  /** Writes each request and each failure to the cURL log (development builds); defaults to true. */
-  logRequests?: boolean;
-  /** Sends axios' own "Accept" header where a request sets none; defaults to true. */
-  defaultAccept?: boolean;
-  /** What sends the requests; the browser's by default (tests put a fake here). */
-  adapter?: AxiosAdapter;
-}
+export { defaultConnectTimeoutMs, defaultReceiveTimeoutMs, type HttpClientOptions } from './http_client_options';
+import type { HttpClientOptions } from './http_client_options';
 
 /** The requests the apps make; an axios instance is one too. */
 export interface HttpClient {

@@ -1,72 +1,8 @@
 import type { Page } from '../../platform/navigator/navigator';
 import { lazyPage, type PageBuilder } from '../../platform/navigator/lazy_page';
+import { Routes } from './routeNames';
 
 type InformationScreens = typeof import('../ui/screens/informationScreens');
-
-/**
- * Route names of the staff app. Screens open them by these names; rows join
- * `staffPages` as their screens are built.
- */
-export const Routes = {
-  home: '/staff',
-  aboutUs: '/staff/aboutUs',
-  contactUs: '/staff/contactUS',
-  privacyPolicy: '/staff/privacyPolicy',
-  termsAndCondition: '/staff/termsAndCondition',
-  sessionYears: '/staff/sessionYears',
-  students: '/staff/students',
-  studentProfile: '/staff/studentProfile',
-  teachers: '/staff/teachers',
-  teacherProfile: '/staff/teacherProfile',
-  leaves: '/staff/leaves',
-  teacherTimeTableDetails: '/staff/teacherTimeTableDetails',
-  chat: '/staff/chat',
-  addTask: '/staff/addTask',
-  studentDiary: '/staff/studentDiary',
-  addNote: '/staff/addNote',
-  login: '/staff/login',
-  classes: '/staff/classes',
-  myTasks: '/staff/myTasks',
-  applyLeave: '/staff/applyLeave',
-  studentLeave: '/staff/studentLeave',
-  studentsAttendance: '/staff/studentsAttendance',
-  staffAttendance: '/staff/staffAttendance',
-  teacherMyAttendance: '/staff/teacherMyAttendance',
-  qrAttendance: '/staff/qrAttendance',
-  classTimetable: '/staff/classTimetable',
-  onlineClasses: '/staff/onlineClasses',
-  exams: '/staff/exams',
-  offlineResult: '/staff/offlineResult',
-  manageNotification: '/staff/manageNotification',
-  manageAnnouncement: '/staff/manageAnnouncement',
-  studentDiarySelection: '/staff/studentDiarySelection',
-  paidFees: '/staff/paidFees',
-  managePayroll: '/staff/managePayroll',
-  myPayroll: '/staff/myPayroll',
-  allowancesAndDeductions: '/staff/allowancesAndDeductions',
-  notifications: '/staff/notifications',
-  staffs: '/staff/staffs',
-  leaveRequest: '/staff/leaveRequest',
-  changePassword: '/staff/changePassword',
-  editProfile: '/staff/editProfile',
-  teacherAddEditAnnouncementScreen: '/teacherAddEditAnnouncementScreen',
-  // Teacher academics
-  teacherClassSection: '/staff/teacherClassSection',
-  teacherManageLesson: '/staff/teacherManageLesson',
-  teacherManageTopic: '/staff/teacherManageTopic',
-  teacherAddEditLessonScreen: '/staff/teacherAddEditLessonScreen',
-  teacherAddEditTopicScreen: '/staff/teacherAddEditTopicScreen',
-  teacherManageAssignment: '/staff/teacherManageAssignment',
-  teacherManageAnnouncement: '/staff/teacherManageAnnouncement',
-  teacherMyTimetable: '/staff/teacherMyTimetable',
-  teacherAddAttendance: '/staff/teacherAddAttendance',
-  teacherViewAttendance: '/staff/teacherViewAttendance',
-  teacherExamResult: '/staff/teacherExamResult',
-  // Teacher assignments
-  teacherAddEditAssignmentScreen: '/teacherAddEditAssignmentScreen',
-  teacherManageAssignmentSubmissionScreen: '/teacherManageAssignmentSubmissionScreen',
-  teacherEditAssignmentSubmissionScreen: '/teacherEditAssignmentSubmissionScreen',
-} as const;
 
 // A screen module's code is fetched when one of its pages first opens.
 const information = (pick: (screens: InformationScreens) => PageBuilder) =>

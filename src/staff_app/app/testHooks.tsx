@@ -7,7 +7,7 @@ import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { AppLanguagesBottomsheet } from '../ui/widgets/appLanguagesBottomsheet';
 import type { DownloadableMaterial } from '../data/models/downloadableMaterial';
 import { showBottomSheet } from '../utils/uiUtils';
-import { Utils } from '../utils/utils';
+import { viewOrDownloadStudyMaterial } from '../ui/widgets/openDownloadBottomsheet';
 
 // Until the staff home and profile tab exist, e2e tests reach the staff
 // sheets and a signed-in staff session from here.
@@ -27,7 +27,7 @@ if (__E2E__) {
   });
 
   /** A tap on a study material: a link is handed on, a file downloaded in the sheet and opened. */
-  registerTestHook('openStaffMaterial', (material: DownloadableMaterial) => Utils.viewOrDownloadStudyMaterial(material));
+  registerTestHook('openStaffMaterial', (material: DownloadableMaterial) => viewOrDownloadStudyMaterial(material));
 
   /** What the shared image cache would draw for an address (an object address once it holds the picture). */
   registerTestHook('resolveNetworkImage', (url: string) => networkImageCache.resolve(url));

@@ -1,16 +1,12 @@
 import { createElement } from 'react';
 import { cameraPermission } from '../../platform/device/camera_permission';
 import { pickFiles } from '../../platform/device/file_picker';
-import { openFile } from '../../platform/device/file_store';
-import { isWebAddress } from '../../platform/http/file_download';
 import { openUrl } from '../../platform/device/url_opener';
 import { getLocaleFromLanguageCode, type AppLocale } from '../../platform/i18n/locale';
 import { getTranslatedLabel, translations } from '../../platform/i18n/translations';
-import { log } from '../../platform/log';
 import { countTextLines } from '../../platform/ui/text_lines';
 import { isInstalledAppOutdated } from '../../platform/version';
 import { assetPathPrefix } from '../app/assetPrefix';
-import { isLinkMaterial, type DownloadableMaterial } from '../data/models/downloadableMaterial';
 import { ProgressContainer } from '../ui/widgets/progressContainer';
 import { allAssignmentSubmissionStatus, type AssignmentSubmissionStatus } from './constants';
 import * as dates from './dateUtils';
@@ -29,8 +25,6 @@ export function pickerExtensions(type: FilePickerType): string[] {
   return ['pdf', 'doc', 'docx', ...imageExtensions, ...videoExtensions];
 }
 
-/** What the download sheet closes with: the file to open, or the translated failure. */
-export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
 
 const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
 
@@ -115,41 +109,7 @@ export class Utils {
     return files.length === 0 ? undefined : files;
   }
 
-  /**
-   * Links (videos, other links) go to the platform, and only web addresses;
-   * files are downloaded in the progress sheet and then opened.
-   */
-  static async viewOrDownloadStudyMaterial(studyMaterial: DownloadableMaterial): Promise<void> {
-    try {
-      if (isLinkMaterial(studyMaterial)) {
-        if (!isWebAddress(studyMaterial.fileUrl)) throw new Error(`Not a web address: ${studyMaterial.fileUrl}`);
-        void openUrl(studyMaterial.fileUrl);
-        return;
-      }
-      await Utils.openDownloadBottomsheet(studyMaterial);
-    } catch (error) {
-      log('StaffUtils', 'Could not open the material: ', error);
-      void showSnackBar('unableToOpenFile');
-    }
-  }
 
-  /** The progress sheet; then the file opens, or the failure shows. Cancelled or dismissed: nothing. */
-  static async openDownloadBottomsheet(studyMaterial: DownloadableMaterial): Promise<void> {
-    // Loaded on demand: the sheet pulls in the download state holder and its repository.
-    const { DownloadFileBottomsheetContainer } = await import('../ui/widgets/downloadFileBottomsheetContainer');
-    const result = await showBottomSheet<DownloadSheetResult>(createElement(DownloadFileBottomsheetContainer, { studyMaterial }));
-    if (result === undefined) return;
-    if (result.error) {
-      void showSnackBar(result.message);
-      return;
-    }
-    try {
-      await openFile(result.filePath);
-    } catch (error) {
-      log('StaffUtils', 'Could not open the file: ', error);
-      void showSnackBar('unableToOpenFile');
-    }
-  }
 
   /** One layer of a progress bar: the colour over `width` (a CSS length), rounded by 3, as high as its parent. */
   static buildProgressContainer(color: string, width: string) {

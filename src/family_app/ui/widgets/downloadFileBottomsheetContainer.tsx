@@ -12,11 +12,14 @@ import {
 import type { StudyMaterial } from '../../data/models/studyMaterial';
 import { SubjectRepository } from '../../data/repositories/subjectRepository';
 import { useBottomSheet } from '../../utils/uiUtils';
-import { Utils, type DownloadSheetResult } from '../../utils/utils';
+import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 import { CustomRoundedButton } from './customButtons';
+
+/** What the download sheet closes with: the file's path, or a failure code or message. */
+export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
 
 export interface DownloadFileBottomsheetContainerProps {
   studyMaterial: StudyMaterial;

@@ -5,6 +5,7 @@ import { themeColors } from '../styles/colors';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 import { MaterialIcon } from './materialIcons';
 import '../styles/academics.css';
+import { openDownloadBottomsheet } from './openDownloadBottomsheet';
 
 /**
  * The round badge that keeps a material's file on the device: a check mark
@@ -42,7 +43,7 @@ export function DownloadFileButton({ studyMaterial }: { studyMaterial: StudyMate
       onClick={async (event) => {
         // The tile around the badge opens the file once; the badge keeps it.
         event.stopPropagation();
-        await Utils.openDownloadBottomsheet(true, studyMaterial);
+        await openDownloadBottomsheet(true, studyMaterial);
         await check();
       }}
     >

@@ -1,9 +1,9 @@
 import type { StudyMaterial } from '../../data/models/studyMaterial';
-import { Utils } from '../../utils/utils';
 import { customItemFadeAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
 import { DownloadFileButton } from './downloadFileButton';
 import { NoDataContainer } from './noDataContainer';
 import '../styles/academics.css';
+import { openDownloadBottomsheet } from './openDownloadBottomsheet';
 
 /** The documents of a lesson or topic; a tap opens one, downloading it first when needed. */
 export function FilesContainer({ files }: { files: readonly StudyMaterial[] }) {
@@ -18,7 +18,7 @@ export function FilesContainer({ files }: { files: readonly StudyMaterial[] }) {
           className="family-material-card"
           data-testid="file-tile"
           style={effectsStyle(customItemFadeAppearanceEffects())}
-          onClick={() => void Utils.openDownloadBottomsheet(false, file)}
+          onClick={() => void openDownloadBottomsheet(false, file)}
           onKeyDown={(event) => {
             if (event.key === 'Enter') event.currentTarget.click();
           }}

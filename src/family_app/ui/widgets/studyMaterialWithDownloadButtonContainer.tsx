@@ -4,6 +4,7 @@ import { themeColors } from '../styles/colors';
 import { DownloadFileButton } from './downloadFileButton';
 import { MaterialIcon } from './materialIcons';
 import '../styles/academics.css';
+import { openDownloadBottomsheet } from './openDownloadBottomsheet';
 
 /**
  * One attached material in a dashed box: a web link shows its address and
@@ -18,7 +19,7 @@ export function StudyMaterialWithDownloadButtonContainer({ studyMaterial }: { st
       tabIndex={0}
       className="family-material-tile"
       data-testid="study-material-tile"
-      onClick={() => void (isLink ? Utils.openServerLink(studyMaterial.fileUrl) : Utils.openDownloadBottomsheet(false, studyMaterial))}
+      onClick={() => void (isLink ? Utils.openServerLink(studyMaterial.fileUrl) : openDownloadBottomsheet(false, studyMaterial))}
       onKeyDown={(event) => {
         if (event.key === 'Enter') event.currentTarget.click();
       }}

@@ -3,7 +3,7 @@ import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { ClassSection } from '../../data/models/classSection';
 import type { SessionYear } from '../../data/models/sessionYear';

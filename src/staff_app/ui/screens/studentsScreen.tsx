@@ -5,7 +5,7 @@ import { provide, Providers, useCubit } from '../../../platform/cubit/providers'
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../platform/ui/text_controller';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import {
   ClassesAndSessionYearsCubit,
   ClassesAndSessionYearsFetchFailure,

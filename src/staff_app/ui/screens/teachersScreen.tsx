@@ -4,7 +4,7 @@ import { provide, Providers, useCubit } from '../../../platform/cubit/providers'
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../platform/ui/text_controller';
-import { Routes } from '../../app/routes';
+import { Routes } from '../../app/routeNames';
 import { TeachersCubit, TeachersFetchFailure, TeachersFetchSuccess } from '../../cubits/teachersCubit';
 import type { Teacher } from '../../data/models/teacher';
 import type { UserDetails } from '../../data/models/userDetails';

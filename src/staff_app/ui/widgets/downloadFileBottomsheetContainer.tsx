@@ -3,12 +3,15 @@ import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { DownloadFileCubit, DownloadFileFailure, DownloadFileInProgress, DownloadFileSuccess } from '../../cubits/downloadFileCubit';
 import type { DownloadableMaterial } from '../../data/models/downloadableMaterial';
-import { Utils, type DownloadSheetResult } from '../../utils/utils';
+import { Utils } from '../../utils/utils';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
 import { ProgressContainer } from './progressContainer';
+
+/** What the download sheet closes with: the file to open, or the translated failure. */
+export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
 
 export interface DownloadFileBottomsheetContainerProps {
   studyMaterial: DownloadableMaterial;

@@ -18,6 +18,7 @@ import { NetworkImageHandler } from '../../widgets/networkImages';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
 import '../../styles/academics.css';
+import { openDownloadBottomsheet } from '../../widgets/openDownloadBottomsheet';
 
 const badArguments = () => <ErrorContainer errorMessageCode={ErrorMessageKeysAndCode.defaultErrorCode} showRetryButton={false} />;
 
@@ -209,7 +210,7 @@ export function GalleryImagesScreen({ images, currentImageIndex }: { images: rea
             <div key={`${photo.id ?? 'p'}-${i}`} className="academics-pager-page" data-testid="gallery-image-page">
               <div className="academics-file-row">
                 <span className="academics-one-line">{Utils.fileNameWithExtension(material.fileName, material.fileExtension)}</span>
-                <button type="button" className="family-plain-button academics-download" data-testid="gallery-image-download" aria-label="Download" onClick={() => void Utils.openDownloadBottomsheet(false, material)}>
+                <button type="button" className="family-plain-button academics-download" data-testid="gallery-image-download" aria-label="Download" onClick={() => void openDownloadBottomsheet(false, material)}>
                   <img src={Utils.getImagePath('download_icon.svg')} alt="" width={22} height={22} />
                 </button>
               </div>

@@ -1,4 +1,4 @@
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../app/routeNames';
 import { TeachersScreen } from '../teachersScreen';
 
 // Module ids of the school's plan used by the menu.

@@ -3,7 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { HomeScreenDataCubit, HomeScreenDataFetchFailure, HomeScreenDataFetchSuccess } from '../../../cubits/homeScreenDataCubit';
 import {

@@ -1,4 +1,4 @@
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../app/routeNames';
 import type { MenuGate, MenuGroup, MenuTileEntry } from '../academics/staffAcademicsMenu';
 
 // Module ids of the school's plan used by the teacher's menu.

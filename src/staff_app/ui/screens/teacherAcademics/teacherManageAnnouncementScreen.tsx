@@ -4,7 +4,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { TeacherAnnouncementsCubit, TeacherAnnouncementsFetchFailure, TeacherAnnouncementsFetchSuccess } from '../../../cubits/teacherAcademics/announcement/teacherAnnouncementsCubit';
 import { TeacherDeleteAnnouncementCubit } from '../../../cubits/teacherAcademics/announcement/teacherDeleteAnnouncementCubit';

@@ -3,7 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
-import { Routes } from '../../../app/routes';
+import { Routes } from '../../../app/routeNames';
 import {
   AssignmentSubmissionsCubit,
   AssignmentSubmissionsFetchedSuccess,

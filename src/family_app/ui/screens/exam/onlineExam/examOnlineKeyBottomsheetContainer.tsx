@@ -4,7 +4,7 @@ import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { appNavigator } from '../../../../../platform/navigator/navigator';
 import { closeBottomSheet, useBottomSheet } from '../../../../../platform/ui/overlay_layer';
-import { Routes } from '../../../../app/routes';
+import { Routes } from '../../../../app/routeNames';
 import {
   OnlineExamQuestionsCubit,
   OnlineExamQuestionsFetchFailure,

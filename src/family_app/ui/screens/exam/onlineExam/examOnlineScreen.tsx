@@ -7,7 +7,7 @@ import { useTranslationsVersion } from '../../../../../platform/i18n/translation
 import { isJsonMap } from '../../../../../platform/json';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../../platform/navigator/page_context';
 import { closeBottomSheet, type DialogHandle } from '../../../../../platform/ui/overlay_layer';
-import { Routes } from '../../../../app/routes';
+import { Routes } from '../../../../app/routeNames';
 import { ExamsOnlineCubit } from '../../../../cubits/examsOnlineCubit';
 import { ExamTabSelectionCubit } from '../../../../cubits/examTabSelectionCubit';
 import { OnlineExamQuestionsCubit, OnlineExamQuestionsFetchSuccess } from '../../../../cubits/onlineExamQuestionsCubit';

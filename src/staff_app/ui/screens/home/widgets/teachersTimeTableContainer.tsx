@@ -1,6 +1,6 @@
 import { useCubit } from '../../../../../platform/cubit/providers';
 import { useNavigator } from '../../../../../platform/navigator/page_context';
-import { Routes } from '../../../../app/routes';
+import { Routes } from '../../../../app/routeNames';
 import { HomeScreenDataCubit } from '../../../../cubits/homeScreenDataCubit';
 import { staffColors } from '../../../styles/colors';
 import { UserAvatar } from '../../../widgets/userAvatar';

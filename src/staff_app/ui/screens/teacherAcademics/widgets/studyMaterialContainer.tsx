@@ -13,6 +13,7 @@ import { AddStudyMaterialBottomsheet } from './addStudyMaterialBottomsheet';
 import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { DeleteIcon, EditIcon, RoundIconButton } from './customFileContainer';
 import { EditStudyMaterialBottomSheet } from './editStudyMaterialBottomSheet';
+import { viewOrDownloadStudyMaterial } from '../../../widgets/openDownloadBottomsheet';
 
 /** "Label: value" in one text, at most two lines. */
 function LabelLine({ labelKey, value, onTap, testId }: { labelKey: string; value: string; onTap?: () => void; testId?: string }) {
@@ -57,7 +58,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
     else if (next instanceof DeleteItemFailure) void Utils.showSnackBar('unableToDelete');
   });
   const deleting = state instanceof DeleteItemInProgress;
-  const open = () => void Utils.viewOrDownloadStudyMaterial(studyMaterial);
+  const open = () => void viewOrDownloadStudyMaterial(studyMaterial);
   const type = studyMaterial.studyMaterialType;
   const isLink = type === 'youtubeVideo' || type === 'otherLink';
   const [label, icon] = type === 'youtubeVideo' ? openIcons.youtubeVideo : type === 'otherLink' ? openIcons.otherLink : openIcons.other;

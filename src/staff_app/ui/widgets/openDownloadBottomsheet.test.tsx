@@ -1,21 +1,21 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyFile, fileExists, openFile, type SavedFile } from '../../platform/device/file_store';
-import { openUrl } from '../../platform/device/url_opener';
-import { translations } from '../../platform/i18n/translations';
-import { resetOverlaysForTests } from '../../platform/ui/overlay_layer';
-import type { DownloadableMaterial, StudyMaterialKind } from '../data/models/downloadableMaterial';
-import { Api, ApiException, type DownloadOptions } from './api';
-import { Utils } from './utils';
+import { copyFile, fileExists, openFile, type SavedFile } from '../../../platform/device/file_store';
+import { openUrl } from '../../../platform/device/url_opener';
+import { translations } from '../../../platform/i18n/translations';
+import { resetOverlaysForTests } from '../../../platform/ui/overlay_layer';
+import type { DownloadableMaterial, StudyMaterialKind } from '../../data/models/downloadableMaterial';
+import { Api, ApiException, type DownloadOptions } from '../../utils/api';
+import { viewOrDownloadStudyMaterial } from './openDownloadBottomsheet';
 
-vi.mock('../../platform/device/file_store', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/device/file_store')>()),
+vi.mock('../../../platform/device/file_store', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/device/file_store')>()),
   fileExists: vi.fn(),
   openFile: vi.fn(),
   copyFile: vi.fn(),
 }));
-vi.mock('../../platform/device/url_opener', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/device/url_opener')>()),
+vi.mock('../../../platform/device/url_opener', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/device/url_opener')>()),
   openUrl: vi.fn(async () => true),
 }));
 
@@ -50,7 +50,7 @@ beforeAll(async () => {
   await translations.changeLanguage('en');
   // The sheet's code is fetched on its first use; fetch it here, once, so no test's own
   // time limit pays for it (under a loaded machine that alone took seconds).
-  await import('../ui/widgets/downloadFileBottomsheetContainer');
+  await import('./downloadFileBottomsheetContainer');
 }, 30_000);
 afterAll(() => translations.setTables({}));
 
@@ -65,22 +65,22 @@ afterEach(() => {
   resetOverlaysForTests();
 });
 
-describe('Utils.viewOrDownloadStudyMaterial', () => {
+describe('viewOrDownloadStudyMaterial', () => {
   it.each<StudyMaterialKind>(['youtubeVideo', 'uploadedVideoUrl', 'otherLink'])('hands a %s to the platform, with no sheet', async (kind) => {
-    await Utils.viewOrDownloadStudyMaterial(material(kind, 'https://video.test/watch?v=1'));
+    await viewOrDownloadStudyMaterial(material(kind, 'https://video.test/watch?v=1'));
     expect(openUrl).toHaveBeenCalledWith('https://video.test/watch?v=1');
     expect(screen.queryByTestId('download-file-sheet')).toBeNull();
   });
 
   it('opens no link that is not a web address, and says so', async () => {
-    await Utils.viewOrDownloadStudyMaterial(material('otherLink', 'intent://scan/#Intent;end'));
+    await viewOrDownloadStudyMaterial(material('otherLink', 'intent://scan/#Intent;end'));
     expect(openUrl).not.toHaveBeenCalled();
     expect(snackText()).toBe('Unable to open the file');
   });
 
   it('downloads a file in the sheet, showing 99.00 % without a length, then opens the kept copy', async () => {
     const finish = holdDownload([99]);
-    const flow = Utils.viewOrDownloadStudyMaterial(notes);
+    const flow = viewOrDownloadStudyMaterial(notes);
     expect(await screen.findByTestId('download-percentage')).toHaveProperty('textContent', '99.00 %');
     expect(screen.getByText('Downloading file')).toBeTruthy();
     expect(screen.getByText('Unit 1 notes')).toBeTruthy();
@@ -91,7 +91,7 @@ describe('Utils.viewOrDownloadStudyMaterial', () => {
 
   it('closes the sheet on a failure and shows the translated message', async () => {
     const finish = holdDownload([10]);
-    const flow = Utils.viewOrDownloadStudyMaterial(notes);
+    const flow = viewOrDownloadStudyMaterial(notes);
     await screen.findByTestId('download-percentage');
     await finish(new ApiException('noInternet'));
     await flow;
@@ -102,7 +102,7 @@ describe('Utils.viewOrDownloadStudyMaterial', () => {
 
   it('cancel stops the download and closes the sheet without a message', async () => {
     holdDownload([10]);
-    const flow = Utils.viewOrDownloadStudyMaterial(notes);
+    const flow = viewOrDownloadStudyMaterial(notes);
     fireEvent.click(await screen.findByTestId('download-cancel-button'));
     await flow;
     await waitFor(() => expect(screen.queryByTestId('download-file-sheet')).toBeNull(), { timeout: 5_000 });

@@ -2,15 +2,16 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyFile, fileExists, openFile, type SavedFile } from '../../platform/device/file_store';
-import { translations } from '../../platform/i18n/translations';
-import { StudyMaterial } from '../data/models/studyMaterial';
-import { Api, ApiException, type DownloadOptions } from './api';
-import { resetOverlaysForTests } from './uiUtils';
-import { Utils } from './utils';
+import { copyFile, fileExists, openFile, type SavedFile } from '../../../platform/device/file_store';
+import { translations } from '../../../platform/i18n/translations';
+import { StudyMaterial } from '../../data/models/studyMaterial';
+import { Api, ApiException, type DownloadOptions } from '../../utils/api';
+import { resetOverlaysForTests } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
+import { openDownloadBottomsheet } from './openDownloadBottomsheet';
 
-vi.mock('../../platform/device/file_store', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('../../platform/device/file_store')>()),
+vi.mock('../../../platform/device/file_store', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../../platform/device/file_store')>()),
   fileExists: vi.fn(),
   openFile: vi.fn(),
   copyFile: vi.fn(),
@@ -53,7 +54,7 @@ beforeAll(async () => {
   await translations.changeLanguage('en');
   // The sheet's code is fetched on its first use; fetch it here, once, so no test's own
   // time limit pays for it (under a loaded machine that alone took seconds).
-  await import('../ui/widgets/downloadFileBottomsheetContainer');
+  await import('./downloadFileBottomsheetContainer');
 }, 30_000);
 afterAll(() => translations.setTables({}));
 
@@ -69,11 +70,11 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-describe('Utils.openDownloadBottomsheet', () => {
+describe('openDownloadBottomsheet', () => {
   it('opens a copy already in the temporary folder at once, without a sheet', async () => {
     vi.mocked(fileExists).mockImplementation(async (_name, location) => (location === 'temporary' ? saved('temporary') : undefined));
     const download = vi.spyOn(Api, 'download');
-    await Utils.openDownloadBottomsheet(false, notes);
+    await openDownloadBottomsheet(false, notes);
     expect(openFile).toHaveBeenCalledWith(`file:///temporary/${notesFile}`);
     expect(screen.queryByTestId('download-file-sheet')).toBeNull();
     expect(download).not.toHaveBeenCalled();
@@ -82,7 +83,7 @@ describe('Utils.openDownloadBottomsheet', () => {
   it('says why a copy on the device could not be opened', async () => {
     vi.mocked(fileExists).mockResolvedValue(saved('kept'));
     vi.mocked(openFile).mockRejectedValue(new Error('No app on this device can open the file'));
-    await Utils.openDownloadBottomsheet(true, notes);
+    await openDownloadBottomsheet(true, notes);
     expect(snackText()).toBe('Could not open file: Error: No app on this device can open the file');
   });
 
@@ -91,7 +92,7 @@ describe('Utils.openDownloadBottomsheet', () => {
     ['a download button keeps it', true, `file:///kept/${notesFile}`, 1],
   ])('downloads with progress, then opens the file: %s', async (_name, keep, opened, copies) => {
     const { spy, finish } = holdDownload([40.5]);
-    const flow = Utils.openDownloadBottomsheet(keep, notes);
+    const flow = openDownloadBottomsheet(keep, notes);
     expect(await screen.findByText('40.50 %')).toBeTruthy();
     expect(screen.getByText('Downloading file')).toBeTruthy();
     expect(screen.getByText('notes')).toBeTruthy();
@@ -105,13 +106,13 @@ describe('Utils.openDownloadBottomsheet', () => {
 
   it('shows 99.00 % while the server gives no total', async () => {
     holdDownload([99, 99]);
-    void Utils.openDownloadBottomsheet(false, notes);
+    void openDownloadBottomsheet(false, notes);
     expect(await screen.findByText('99.00 %')).toBeTruthy();
   });
 
   it('shows a failed download through its error code', async () => {
     const { finish } = holdDownload();
-    const flow = Utils.openDownloadBottomsheet(false, notes);
+    const flow = openDownloadBottomsheet(false, notes);
     await screen.findByTestId('download-progress-bar');
     await finish(new ApiException('404'));
     await flow;
@@ -125,7 +126,7 @@ describe('Utils.openDownloadBottomsheet', () => {
   ])('%s that no app opens: %j', async (_name, keep, message) => {
     vi.mocked(openFile).mockRejectedValue(new Error('nothing opens it'));
     const { finish } = holdDownload();
-    const flow = Utils.openDownloadBottomsheet(keep, notes);
+    const flow = openDownloadBottomsheet(keep, notes);
     await screen.findByTestId('download-progress-bar');
     await finish(saved('temporary'));
     await flow;
@@ -134,7 +135,7 @@ describe('Utils.openDownloadBottomsheet', () => {
 
   it('"cancel" during the transfer closes the sheet, stops it and says nothing', async () => {
     const { spy } = holdDownload();
-    const flow = Utils.openDownloadBottomsheet(false, notes);
+    const flow = openDownloadBottomsheet(false, notes);
     await screen.findByTestId('download-progress-bar');
     fireEvent.click(screen.getByTestId('download-cancel-button'));
     await flow;
@@ -152,7 +153,7 @@ describe('Utils.openDownloadBottomsheet', () => {
       .mockResolvedValueOnce(undefined)
       .mockReturnValueOnce(new Promise((r) => (found = r)));
     const download = vi.spyOn(Api, 'download');
-    const flow = Utils.openDownloadBottomsheet(false, notes);
+    const flow = openDownloadBottomsheet(false, notes);
     await screen.findByText('Checking file...');
     expect(screen.getByText('Processing file')).toBeTruthy();
     fireEvent.click(screen.getByTestId('download-cancel-button'));
@@ -166,10 +167,10 @@ describe('the download sheet with the bundled English texts', () => {
   afterEach(() => translations.setTables({}));
 
   it('shows words, not label keys, while it checks for the file', async () => {
-    const english = JSON.parse(readFileSync(resolve(__dirname, '../../../public/packages/lumora/assets/languages/en.json'), 'utf8')) as Record<string, string>;
+    const english = JSON.parse(readFileSync(resolve(__dirname, '../../../../public/packages/lumora/assets/languages/en.json'), 'utf8')) as Record<string, string>;
     translations.setTables({ en: english });
     vi.mocked(fileExists).mockResolvedValueOnce(undefined).mockResolvedValueOnce(undefined).mockReturnValueOnce(new Promise(() => {}));
-    void Utils.openDownloadBottomsheet(false, notes);
+    void openDownloadBottomsheet(false, notes);
     const sheet = await screen.findByTestId('download-file-sheet');
     await waitFor(() => expect(sheet.textContent).toContain('Checking file...'));
     expect(sheet.textContent).toContain('Processing file');

@@ -1,0 +1,47 @@
+import { createElement } from 'react';
+import { openFile } from '../../../platform/device/file_store';
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
+import { log } from '../../../platform/log';
+import type { StudyMaterial } from '../../data/models/studyMaterial';
+import { showBottomSheet, showCustomSnackBar } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import type { DownloadSheetResult } from './downloadFileBottomsheetContainer';
+
+/**
+ * Opens the material's file: a copy already on the device at once, else
+ * through the download sheet. `storeInExternalStorage` keeps the download
+ * (a download button) rather than opening it once (a tile). Resolves when
+ * the file has been handed to the viewer or the sheet's result is handled.
+ */
+export async function openDownloadBottomsheet(storeInExternalStorage: boolean, studyMaterial: StudyMaterial): Promise<void> {
+  const error = themeColors.error;
+  const existing = await Utils.checkIfFileExists(studyMaterial);
+  if (existing !== undefined) {
+    try {
+      await openFile(existing);
+    } catch (failure) {
+      void showCustomSnackBar(`Could not open file: ${String(failure)}`, error);
+    }
+    return;
+  }
+  // Loaded on demand: the sheet pulls in the download state holder and its repository.
+  const { DownloadFileBottomsheetContainer } = await import('./downloadFileBottomsheetContainer');
+  const result = await showBottomSheet<DownloadSheetResult>(
+    createElement(DownloadFileBottomsheetContainer, { studyMaterial, storeInExternalStorage }),
+  );
+  if (result === undefined) return;
+  if (result.error) {
+    log('Utils', 'This is the result ', JSON.stringify(result));
+    log('Utils', 'This is the result ', storeInExternalStorage);
+    void showCustomSnackBar(Utils.getErrorMessageFromErrorCode(String(result.message)), error);
+    return;
+  }
+  try {
+    await openFile(result.filePath);
+  } catch (failure) {
+    log('Utils', 'this is the error ', String(failure));
+    log('Utils', 'this is the st ', failure instanceof Error ? failure.stack : undefined);
+    void showCustomSnackBar(getTranslatedLabel(storeInExternalStorage ? 'fileDownloadedSuccessfully' : 'unableToOpen'), error);
+  }
+}
