@@ -150,11 +150,27 @@ describe('Api transport failures', () => {
     ['a refused public call', () => answer(401), get(false), '302', 'unauthorised'],
     ['a missing file', () => answer(404), download, '404', 'notFound'],
     ['no connection', () => (fake.answer = { fail: 'network' }), post(false), '301', 'noConnection'],
+    // Shown as no connection like any time-out; the kind says it may have been done.
+    ['a time-out after sending', () => (fake.answer = { fail: 'timeout' }), post(true), '301', 'noAnswer'],
     ['a cancellation', () => (fake.answer = { fail: 'cancel' }), download, '302', 'cancelled'],
   ])('%s carries its kind beside the code', async (_name, arrange, run, text, kind) => {
     arrange();
     const failure = await exceptionOf(run);
     expect([failure.errorMessage, failure.kind]).toEqual([text, kind]);
+  });
+});
+
+describe('Api field errors', () => {
+  const errors = { new_password: ['The new password must be at least 8 characters.'] };
+
+  it.each<[string, number, unknown, string]>([
+    ['a 422 validation answer', 422, { message: 'The given data was invalid.', errors }, '302'],
+    ['a post refused in the envelope', 200, { error: true, message: 'The given data was invalid.', errors }, 'The given data was invalid.'],
+  ])('%s carries them beside its text', async (_name, status, body, text) => {
+    answer(status, body);
+    const failure = await exceptionOf(post(true));
+    expect([failure.errorMessage, failure.fieldErrors]).toEqual([text, errors]);
+    expect(ApiException.from(failure).fieldErrors).toEqual(errors);
   });
 });
 

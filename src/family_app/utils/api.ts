@@ -2,7 +2,8 @@ import { platformConfig } from '../../platform/config';
 import type { SavedFile } from '../../platform/device/file_store';
 import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type AxiosProgressEvent } from '../../platform/http/http_client';
-import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import { readFieldErrors, type FieldErrors } from '../../platform/http/field_errors';
+import { classifyFailure, isConnectionFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
 import {
   endpointAddresses,
   sessionHeaders,
@@ -24,6 +25,7 @@ export { MultipartFile, toFormData } from '../../platform/http/request_encoding'
  * ("301", "302", "401", "404", "500" or a server code) or a server message,
  * and its text form is exactly that text, so wrapping it keeps the code. Its
  * kind says what happened; made from a text alone, the kind is read from it.
+ * A refused form also carries the server's messages per field.
  */
 export class ApiException extends RequestFailure {
   constructor(
@@ -31,8 +33,9 @@ export class ApiException extends RequestFailure {
     kind: FailureKind = ErrorMessageKeysAndCode.failureKindOfCode(errorMessage),
     /** The envelope's `code` of a post refused in words, whose text is the message. */
     readonly serverCode?: string,
+    fieldErrors?: FieldErrors,
   ) {
-    super(errorMessage, kind);
+    super(errorMessage, kind, fieldErrors);
     this.name = 'ApiException';
   }
 
@@ -43,7 +46,7 @@ export class ApiException extends RequestFailure {
    * nothing to the user.
    */
   static from(error: unknown): ApiException {
-    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind, error.serverCode);
+    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind, error.serverCode, error.fieldErrors);
     if (error instanceof Error) return mapFailure(error, { signOutOn401: false, isDownload: false });
     return new ApiException(String(error));
   }
@@ -212,15 +215,15 @@ function sessionEnded(): ApiException {
   return new ApiException(code.unauthenticatedErrorCode);
 }
 
-/** The family's codes for a failed request; a time-out counts as no connection. */
+/** The family's codes for a failed request; a time-out counts as no connection (its kind still tells the two apart). */
 function mapFailure(error: unknown, rules: FailureRules): ApiException {
   if (error instanceof ApiException) return error;
-  const { kind } = classifyFailure(error);
+  const { kind, fieldErrors } = classifyFailure(error);
   if (kind === 'unauthorised' && rules.signOutOn401) return sessionEnded();
   if (kind === 'serverFailure') return new ApiException(code.internalServerErrorCode, kind);
   if (kind === 'notFound' && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode, kind);
-  if (kind === 'noConnection') return new ApiException(code.noInternetCode, kind);
-  return new ApiException(code.defaultErrorCode, kind);
+  if (isConnectionFailure(kind)) return new ApiException(code.noInternetCode, kind);
+  return new ApiException(code.defaultErrorCode, kind, undefined, fieldErrors);
 }
 
 /** An answer that is not the envelope it should be. */
@@ -231,8 +234,8 @@ const malformed = (): ApiException => new ApiException(code.defaultErrorCode, 'm
  * that is no text (`{"email":["bad"]}`), is the generic failure: raw JSON
  * means nothing on screen.
  */
-function refusal(value: unknown, serverCode?: unknown): ApiException {
-  return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused', messageText(serverCode));
+function refusal(value: unknown, serverCode?: unknown, fieldErrors?: FieldErrors): ApiException {
+  return new ApiException(messageText(value) ?? code.defaultErrorCode, 'refused', messageText(serverCode), fieldErrors);
 }
 
 function refuseWhileBlocked(): void {
@@ -327,7 +330,7 @@ class ApiOperations {
       if (flag !== 'true' && flag !== 'false') throw malformed();
       if (flag === 'true') {
         if (messageText(answer.code) === code.unauthenticatedErrorCode && useAuthToken) throw sessionEnded();
-        throw refusal(answer.message, answer.code);
+        throw refusal(answer.message, answer.code, readFieldErrors(answer));
       }
       return { ...answer };
     } catch (error) {

@@ -1,4 +1,5 @@
 import { dequal } from 'dequal';
+import type { FieldErrors } from '../http/field_errors';
 import type { FailureKind, RequestFailure } from '../http/http_failure';
 
 /**
@@ -46,23 +47,24 @@ export abstract class SuccessState<T> extends ValueState {
   }
 }
 
-/** The failure's text (a request failure's, or a text alone), and what went wrong when known. */
-function failureParts(failure: string | RequestFailure): [string, FailureKind | undefined] {
-  return typeof failure === 'string' ? [failure, undefined] : [failure.errorMessage, failure.kind];
+/** The failure's text (a request failure's, or a text alone), what went wrong when known, and a refused form's field messages. */
+function failureParts(failure: string | RequestFailure): [string, FailureKind | undefined, FieldErrors | undefined] {
+  return typeof failure === 'string' ? [failure, undefined, undefined] : [failure.errorMessage, failure.kind, failure.fieldErrors];
 }
 
-/** The failure's text, which screens translate, and its kind, from which they pick the picture. */
+/** The failure's text, which screens translate, its kind, from which they pick the picture, and the server's messages per field. */
 export abstract class FailureState extends ValueState {
   readonly errorMessage: string;
   readonly failureKind: FailureKind | undefined;
+  readonly fieldErrors: FieldErrors | undefined;
 
   constructor(failure: string | RequestFailure) {
     super();
-    [this.errorMessage, this.failureKind] = failureParts(failure);
+    [this.errorMessage, this.failureKind, this.fieldErrors] = failureParts(failure);
   }
 
   get props(): readonly unknown[] {
-    return [this.errorMessage, this.failureKind];
+    return [this.errorMessage, this.failureKind, this.fieldErrors];
   }
 }
 
@@ -82,9 +84,10 @@ export abstract class PlainSuccessState<T> {
 export abstract class PlainFailureState {
   readonly errorMessage: string;
   readonly failureKind: FailureKind | undefined;
+  readonly fieldErrors: FieldErrors | undefined;
 
   constructor(failure: string | RequestFailure) {
-    [this.errorMessage, this.failureKind] = failureParts(failure);
+    [this.errorMessage, this.failureKind, this.fieldErrors] = failureParts(failure);
   }
 }
 export abstract class PlainSubmittingState extends PlainInProgressState {}

@@ -14,8 +14,9 @@ import type { HttpClient, HttpClientOptions } from './http_client';
 export type FakeAnswer =
   | { status: number; body: unknown; total?: number }
   | { fail: 'network' | 'refused' | 'cancel' | 'timeout' }
-  // Never answers; a progress step every `progressEveryMs` while it waits, if given.
-  | { silent: true; progressEveryMs?: number };
+  // Never answers; a progress step every `progressEveryMs` while it waits, if given. With
+  // `received`, the whole request is first reported sent: the server has it, the answer never comes.
+  | { silent: true; progressEveryMs?: number; received?: boolean };
 
 export interface SentRequest {
   method: string;
@@ -44,6 +45,7 @@ async function respond(config: InternalAxiosRequestConfig): Promise<AxiosRespons
   });
   const answer = fakeHttp.answer;
   if ('silent' in answer) {
+    if (answer.received) config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, upload: true });
     return new Promise((_resolve, reject) => {
       const step = answer.progressEveryMs;
       const ticking = step ? setInterval(() => config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false }), step) : undefined;

@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { classifyFailure, classifyHttpFailure, RequestFailure, type HttpFailure } from './http_failure';
+import { classifyFailure, classifyHttpFailure, isConnectionFailure, RequestFailure, type FailureKind, type HttpFailure } from './http_failure';
 import { HttpTimeoutError } from './timeouts';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -17,9 +17,11 @@ describe('classifyHttpFailure', () => {
     ['no network (the browser)', unanswered('ERR_NETWORK'), { kind: 'noConnection' }],
     ['a refused connection (Node)', unanswered('ECONNREFUSED'), { kind: 'noConnection' }],
     ['an unknown host', unanswered('ENOTFOUND'), { kind: 'noConnection' }],
-    ["axios' own time-out", unanswered('ECONNABORTED'), { kind: 'noConnection' }],
+    // Nothing was seen to go out: it cannot have been acted on.
     ['our connect time-out', new HttpTimeoutError('connect', 30_000, config), { kind: 'noConnection' }],
-    ['our receive time-out', new HttpTimeoutError('receive', 30_000, config), { kind: 'noConnection' }],
+    // It went out and nothing came back: done or not, nobody knows.
+    ['our receive time-out', new HttpTimeoutError('receive', 30_000, config), { kind: 'noAnswer' }],
+    ["axios' own time-out, which may fire after sending", unanswered('ECONNABORTED'), { kind: 'noAnswer' }],
     ['a rejected certificate', unanswered('DEPTH_ZERO_SELF_SIGNED_CERT'), { kind: 'failed' }],
     ['a cancellation', new CanceledError(undefined, undefined, config), { kind: 'cancelled' }],
     ['401', answered(401, { message: 'Unauthenticated.' }), { kind: 'unauthorised', status: 401, serverMessage: 'Unauthenticated.' }],
@@ -32,6 +34,11 @@ describe('classifyHttpFailure', () => {
     ['422 with field errors as the message', answered(422, { message: { email: ['bad'] } }), { kind: 'failed', status: 422, serverMessage: undefined }],
     ['422 with a list as the message', answered(422, { message: ['bad'] }), { kind: 'failed', status: 422, serverMessage: undefined }],
     ['422 with a blank message', answered(422, { message: ' ' }), { kind: 'failed', status: 422, serverMessage: undefined }],
+    [
+      '422 with field errors',
+      answered(422, { message: 'The name field is required.', errors: { name: ['The name field is required.'] } }),
+      { kind: 'refused', status: 422, serverMessage: 'The name field is required.', fieldErrors: { name: ['The name field is required.'] } },
+    ],
   ])('%s', (_name, error, expected) => {
     expect(classifyHttpFailure(error)).toEqual(expected);
   });
@@ -63,5 +70,17 @@ describe('RequestFailure', () => {
     expect(`${failure}`).toBe('noInternet');
     expect(failure.message).toBe('noInternet');
     expect(failure.kind).toBe('noConnection');
+  });
+});
+
+describe('isConnectionFailure', () => {
+  it.each<[FailureKind | undefined, boolean]>([
+    ['noConnection', true],
+    ['noAnswer', true],
+    ['refused', false],
+    ['failed', false],
+    [undefined, false],
+  ])('%s: %s', (kind, expected) => {
+    expect(isConnectionFailure(kind)).toBe(expected);
   });
 });

@@ -1,5 +1,6 @@
 import type { AxiosError } from 'axios';
 import { isJsonMap, messageText } from '../json';
+import { readFieldErrors, type FieldErrors } from './field_errors';
 
 // axios' own tests, written out so that reading a failure does not load axios
 // (it loads with the first request): an axios error carries `isAxiosError`,
@@ -19,8 +20,13 @@ function isCancel(error: unknown): boolean {
  * only ends the session when the request carried the token, and so on).
  */
 export type FailureKind =
-  /** The server was never reached, the connection broke, or it went silent past a time-out. */
+  /** The server was never reached, the connection broke, or the request could not be sent in time. */
   | 'noConnection'
+  /**
+   * The request went out, but no answer came in time: whether the server
+   * acted on it is unknown, so a save must not simply be sent again.
+   */
+  | 'noAnswer'
   /** The server answered 500 or 503. */
   | 'serverFailure'
   /** The server answered 401. */
@@ -36,21 +42,27 @@ export type FailureKind =
   /** Anything else: another status without a message, a rejected certificate, a local failure. */
   | 'failed';
 
+/** Nothing came back from the server, whether or not the request went out: what a person calls no connection. */
+export function isConnectionFailure(kind: FailureKind | undefined): boolean {
+  return kind === 'noConnection' || kind === 'noAnswer';
+}
+
 export interface HttpFailure {
   readonly kind: FailureKind;
   /** The answer's status, when there was an answer. */
   readonly status?: number;
   /** The answer's `message` when it is text fit to show (never an object or list). */
   readonly serverMessage?: string;
+  /** The answer's messages per field, when it refused the values sent. */
+  readonly fieldErrors?: FieldErrors;
 }
 
 // Error codes of a request that never got an answer because the connection could not
-// be made or kept, or went silent: the browser reports all of these as ERR_NETWORK,
-// Node by their socket error; time-outs are ETIMEDOUT (ours) or ECONNABORTED (axios').
+// be made or kept: the browser reports all of these as ERR_NETWORK, Node by their
+// socket error.
 const noConnectionCodes = new Set<string>([
   'ERR_NETWORK',
   'ETIMEDOUT',
-  'ECONNABORTED',
   'ECONNREFUSED',
   'ECONNRESET',
   'ENOTFOUND',
@@ -60,6 +72,18 @@ const noConnectionCodes = new Set<string>([
   'ENETDOWN',
   'EPIPE',
 ]);
+
+/**
+ * A time-out, told apart by whether the request had gone out. Ours knows its
+ * phase: "connect" ran out before any byte was reported sent or received,
+ * "receive" after. Axios' own (ECONNABORTED) may fire at any point, so it
+ * counts as sent: for a save, not knowing is the safe reading.
+ */
+function kindOfTimeout(error: AxiosError): FailureKind | undefined {
+  const phase = (error as { phase?: unknown }).phase;
+  if (error.name === 'HttpTimeoutError') return phase === 'connect' ? 'noConnection' : 'noAnswer';
+  return error.code === 'ECONNABORTED' ? 'noAnswer' : undefined;
+}
 
 function kindOfStatus(status: number, serverMessage: string | undefined): FailureKind {
   if (status === 401) return 'unauthorised';
@@ -79,9 +103,12 @@ export function classifyHttpFailure(error: unknown): HttpFailure | undefined {
   if (response) {
     const body: unknown = response.data;
     const serverMessage = isJsonMap(body) ? messageText(body['message']) : undefined;
-    return { kind: kindOfStatus(response.status, serverMessage), status: response.status, serverMessage };
+    const fieldErrors = readFieldErrors(body);
+    return { kind: kindOfStatus(response.status, serverMessage), status: response.status, serverMessage, ...(fieldErrors ? { fieldErrors } : {}) };
   }
   if (error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
+  const timeout = kindOfTimeout(error);
+  if (timeout) return { kind: timeout };
   return { kind: noConnectionCodes.has(error.code ?? '') ? 'noConnection' : 'failed' };
 }
 
@@ -99,13 +126,15 @@ export function classifyFailure(error: unknown): HttpFailure {
 
 /**
  * The base of each app's `ApiException`: the text its screens show (a code, a
- * label key or a server message), which is also its text form, and the kind,
- * for views that pick a picture or a behaviour without parsing that text.
+ * label key or a server message), which is also its text form, the kind, for
+ * views that pick a picture or a behaviour without parsing that text, and the
+ * server's messages per field of a refused form, for the form to show at them.
  */
 export abstract class RequestFailure extends Error {
   constructor(
     readonly errorMessage: string,
     readonly kind: FailureKind,
+    readonly fieldErrors?: FieldErrors,
   ) {
     super(errorMessage);
   }

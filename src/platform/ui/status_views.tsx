@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import type { FailureKind } from '../http/http_failure';
+import { isConnectionFailure, type FailureKind } from '../http/http_failure';
 
 // The loading, failure and empty views both apps show while a screen has no
 // data. Each app keeps its own look (class prefix, pictures, texts); the
@@ -7,7 +7,7 @@ import type { FailureKind } from '../http/http_failure';
 
 /** Whether a failure is shown as "no internet": by its kind when known, else by the app's own text for it. */
 export function isNoInternetFailure(kind: FailureKind | undefined, messageKind: FailureKind | undefined): boolean {
-  return (kind ?? messageKind) === 'noConnection';
+  return isConnectionFailure(kind ?? messageKind);
 }
 
 export interface ErrorViewProps {

@@ -1,6 +1,6 @@
 import { platformConfig } from '../../platform/config';
 import { createHttpClient, type HttpClient, type HttpClientOptions } from '../../platform/http/http_client';
-import { classifyHttpFailure, type HttpFailure } from '../../platform/http/http_failure';
+import { classifyHttpFailure, isConnectionFailure, type HttpFailure } from '../../platform/http/http_failure';
 import { isJsonMap, messageText } from '../../platform/json';
 import { getBox, type Box } from '../../platform/storage/box_store';
 import { startHint } from '../../platform/storage/start_hint';
@@ -27,7 +27,7 @@ export class VornAuthException extends Error {
 // whether it could be reached at all (a time-out counts as not).
 function failureFromHttp({ kind, serverMessage }: HttpFailure): VornAuthException {
   if (serverMessage !== undefined) return new VornAuthException(serverMessage);
-  return new VornAuthException(kind === 'noConnection' ? unreachableMessage : signInFailedMessage);
+  return new VornAuthException(isConnectionFailure(kind) ? unreachableMessage : signInFailedMessage);
 }
 
 /** `adapter` replaces the browser's sending, for tests. */

@@ -152,7 +152,6 @@ describe('transport failures', () => {
 
   it.each([
     ['no network', 'network', 'noInternet', 'noConnection'],
-    ['a time-out', 'timeout', 'noInternet', 'noConnection'],
     ['a cancellation', 'cancel', 'defaultErrorMessage', 'cancelled'],
   ] as const)('%s', async (_name, fail, text, kind) => {
     fake.answer = { fail };
@@ -161,7 +160,42 @@ describe('transport failures', () => {
       expect([failure.errorMessage, failure.kind]).toEqual([text, kind]);
     }
   });
+
+  // A time-out that may have come after sending: a read is just missing, a post may have been done.
+  it.each([
+    ['get', get(), 'noInternet'],
+    ['download', download, 'noInternet'],
+    ['post', post(), 'requestResultUnknown'],
+    ['postRaw', postRaw, 'requestResultUnknown'],
+  ] as const)('a time-out of unknown moment, %s', async (_name, run, text) => {
+    fake.answer = { fail: 'timeout' };
+    const failure = await exceptionOf(run);
+    expect([failure.errorMessage, failure.kind]).toEqual([text, 'noAnswer']);
+  });
 });
+
+describe('field errors', () => {
+  const refused = { error: true, message: 'The name has already been taken.', errors: { name: ['The name has already been taken.'] } };
+
+  it.each<[string, number, unknown, string]>([
+    ['a 422 validation answer', 422, refused, 'The name has already been taken.'],
+    ['a refusal in the envelope', 200, refused, 'The name has already been taken.'],
+    ['a 422 with field errors and no message', 422, { errors: refused.errors }, 'defaultErrorMessage'],
+  ])('%s carries them with the message', async (_name, status, body, text) => {
+    answer(status, body);
+    const failure = await exceptionOf(post());
+    expect(failure.errorMessage).toBe(text);
+    expect(failure.fieldErrors).toEqual(refused.errors);
+    // A repository's rethrow keeps them.
+    expect(ApiException.from(failure).fieldErrors).toEqual(failure.fieldErrors);
+  });
+
+  it('a refusal without them has none', async () => {
+    answer(422, { error: true, message: 'Closed.' });
+    expect((await exceptionOf(post())).fieldErrors).toBeUndefined();
+  });
+});
+
 
 describe('time-outs', () => {
   afterEach(() => {
@@ -184,6 +218,21 @@ describe('time-outs', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(failure).toMatchObject({ errorMessage: 'noInternet', kind: 'noConnection' });
     expect(signOuts).toBe(0);
+  });
+
+  // The slow server that made two records: it had the save, the app gave up waiting.
+  it.each([
+    ['post', post(), 'requestResultUnknown'],
+    ['postRaw', postRaw, 'requestResultUnknown'],
+  ])('%s that was sent and never answered fails with "the result is unknown" after 30 s', async (_name, run, text) => {
+    vi.useFakeTimers();
+    fake.answer = { silent: true, received: true };
+    let failure: unknown = 'pending';
+    run().catch((error: unknown) => (failure = error));
+    await vi.advanceTimersByTimeAsync(29_000);
+    expect(failure).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(failure).toMatchObject({ errorMessage: text, kind: 'noAnswer' });
   });
 });
 

@@ -2,7 +2,8 @@ import { platformConfig } from '../../platform/config';
 import type { SavedFile } from '../../platform/device/file_store';
 import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type HttpClient } from '../../platform/http/http_client';
-import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import { readFieldErrors, type FieldErrors } from '../../platform/http/field_errors';
+import { classifyFailure, isConnectionFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
 import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
@@ -10,36 +11,41 @@ import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
 export { MultipartFile } from '../../platform/http/request_encoding';
 
-/** The two texts the staff client gives of its own; every other failure text is the server's. */
+/** The texts the staff client gives of its own; every other failure text is the server's. */
 export const staffErrorKeys = {
   defaultErrorMessage: 'defaultErrorMessage',
   noInternet: 'noInternet',
+  /** A post that went out and got no answer in time: it may or may not have been done. */
+  requestResultUnknown: 'requestResultUnknown',
 } as const;
 
 function kindOfMessage(message: string): FailureKind {
   if (message === staffErrorKeys.noInternet) return 'noConnection';
+  if (message === staffErrorKeys.requestResultUnknown) return 'noAnswer';
   if (message === staffErrorKeys.defaultErrorMessage) return 'failed';
   return 'refused';
 }
 
 /**
  * The failure of any staff request. Its text is a label key
- * ("defaultErrorMessage", "noInternet") or the server's own message, and its
- * text form is exactly that text, so screens show it through the label lookup.
+ * ("defaultErrorMessage", "noInternet", "requestResultUnknown") or the
+ * server's own message, and its text form is exactly that text, so screens
+ * show it through the label lookup. A refused form also carries the server's
+ * messages per field.
  */
 export class ApiException extends RequestFailure {
-  constructor(errorMessage: string, kind: FailureKind = kindOfMessage(errorMessage)) {
-    super(errorMessage, kind);
+  constructor(errorMessage: string, kind: FailureKind = kindOfMessage(errorMessage), fieldErrors?: FieldErrors) {
+    super(errorMessage, kind, fieldErrors);
     this.name = 'ApiException';
   }
 
   /**
-   * A repository's rethrow: an ApiException keeps its text and kind; any
-   * other error (an answer of the wrong shape, met while reading it) becomes
-   * the text the Api would have given it, never "TypeError: …".
+   * A repository's rethrow: an ApiException keeps its text, kind and field
+   * messages; any other error (an answer of the wrong shape, met while
+   * reading it) becomes the text the Api would have given it, never "TypeError: …".
    */
   static from(error: unknown): ApiException {
-    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind);
+    if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind, error.fieldErrors);
     return mapFailure(error, { serverMessages: false });
   }
 
@@ -216,7 +222,7 @@ export type StaffEndpointName = keyof typeof staffEndpointPaths;
 
 const manager = (): UnauthenticatedAccessManager => UnauthenticatedAccessManager.instance;
 
-const { defaultErrorMessage, noInternet } = staffErrorKeys;
+const { defaultErrorMessage, noInternet, requestResultUnknown } = staffErrorKeys;
 
 let authExemptUrls: readonly string[] | undefined;
 
@@ -242,10 +248,12 @@ interface FailureRules {
   url?: string;
   /** Whether the server's `message` in an HTTP error answer is shown (`get`, `post`). */
   serverMessages: boolean;
+  /** Whether a request that went out without an answer may have changed something (`post`, `postRaw`). */
+  changes?: boolean;
 }
 
 /** The one mapping from transport and server failures to the texts every staff screen shows. */
-function mapFailure(error: unknown, { url, serverMessages }: FailureRules): ApiException {
+function mapFailure(error: unknown, { url, serverMessages, changes = false }: FailureRules): ApiException {
   if (error instanceof ApiException) return error;
   const failure = classifyFailure(error);
   if (failure.status === 401 && url !== undefined && !isAuthExemptUrl(url)) {
@@ -253,8 +261,10 @@ function mapFailure(error: unknown, { url, serverMessages }: FailureRules): ApiE
     return new ApiException(defaultErrorMessage, 'unauthorised');
   }
   if (failure.kind === 'noConnection') return new ApiException(noInternet, 'noConnection');
-  if (serverMessages && failure.serverMessage !== undefined) return new ApiException(failure.serverMessage, 'refused');
-  return new ApiException(defaultErrorMessage, failure.kind);
+  // A read that timed out is simply not there; a save may be, so sending it again could make two.
+  if (failure.kind === 'noAnswer') return new ApiException(changes ? requestResultUnknown : noInternet, 'noAnswer');
+  if (serverMessages && failure.serverMessage !== undefined) return new ApiException(failure.serverMessage, 'refused', failure.fieldErrors);
+  return new ApiException(defaultErrorMessage, failure.kind, serverMessages ? failure.fieldErrors : undefined);
 }
 
 /** A client for one call; axios' own default "Accept" header is dropped, so the server sees only ours. */
@@ -272,7 +282,7 @@ const malformed = (): ApiException => new ApiException(defaultErrorMessage, 'mal
 function checkErrorFlag(body: JsonMap): void {
   const flag = String(body.error);
   if (flag === 'false') return;
-  if (flag === 'true') throw new ApiException(messageText(body.message) ?? defaultErrorMessage, 'refused');
+  if (flag === 'true') throw new ApiException(messageText(body.message) ?? defaultErrorMessage, 'refused', readFieldErrors(body));
   throw malformed();
 }
 
@@ -349,7 +359,7 @@ class ApiOperations {
       });
       return readJsonAnswer(url, response.data, checkErrorFlag);
     } catch (error) {
-      throw mapFailure(error, { url, serverMessages: true });
+      throw mapFailure(error, { url, serverMessages: true, changes: true });
     }
   }
 
@@ -365,7 +375,7 @@ class ApiOperations {
       });
       return typeof response.data === 'string' ? response.data : '';
     } catch (error) {
-      throw mapFailure(error, { url, serverMessages: false });
+      throw mapFailure(error, { url, serverMessages: false, changes: true });
     }
   }
 
@@ -379,7 +389,7 @@ class ApiOperations {
       return await downloadFile(options);
     } catch (error) {
       const { kind } = classifyFailure(error);
-      throw new ApiException(kind === 'noConnection' ? noInternet : defaultErrorMessage, kind);
+      throw new ApiException(isConnectionFailure(kind) ? noInternet : defaultErrorMessage, kind);
     }
   }
 }
