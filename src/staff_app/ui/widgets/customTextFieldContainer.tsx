@@ -1,7 +1,7 @@
 import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useControllerText, type TextEditingController } from '../../../platform/ui/text_controller';
-import { staffColors, withOpacity } from '../styles/colors';
+import { staffColors, staffCustomColors, withOpacity } from '../styles/colors';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
 
@@ -34,6 +34,18 @@ export interface CustomTextFieldContainerProps {
   borderColor?: string;
   contentInsets?: CSSProperties['padding'];
   testId?: string;
+  /** The server's message about what was typed, shown under the field as it came. */
+  errorText?: string;
+}
+
+/** A refused value's message under its field (or picker), in the app's red; nothing without one. */
+export function FieldErrorText({ text, testId }: { text: string | undefined; testId?: string }) {
+  if (!text) return null;
+  return (
+    <div role="alert" className="staff-field-error" data-testid={testId ? `${testId}-error` : 'field-error'} style={{ color: staffCustomColors.red, fontSize: 12, marginTop: 4 }}>
+      {text}
+    </div>
+  );
 }
 
 /** The outlined one-field input of the staff forms; hint and label are translated and trimmed. */
@@ -54,6 +66,7 @@ export function CustomTextFieldContainer({
   borderColor = staffColors.line,
   contentInsets,
   testId,
+  errorText,
 }: CustomTextFieldContainerProps) {
   useTranslationsVersion();
   const text = useControllerText(textEditingController);
@@ -65,6 +78,7 @@ export function CustomTextFieldContainer({
     value: text,
     placeholder: getTranslatedLabel(hintTextKey),
     disabled: enabled === false,
+    'aria-invalid': errorText ? true : undefined,
     'data-testid': testId,
     style: { color: textColor, paddingTop: prefix ? 12.5 + 14 : labelTextKey ? 20 : undefined },
   };
@@ -72,7 +86,7 @@ export function CustomTextFieldContainer({
     <div style={{ marginBottom: bottomMargin }}>
       <label
         className="staff-field"
-        style={{ background: backgroundColor, borderColor, height, padding: contentInsets ?? (prefix ? 0 : '0 0 0 15px'), paddingInlineStart: contentInsets === undefined ? (prefix ? 0 : 15) : undefined }}
+        style={{ background: backgroundColor, borderColor: errorText ? staffCustomColors.red : borderColor, height, padding: contentInsets ?? (prefix ? 0 : '0 0 0 15px'), paddingInlineStart: contentInsets === undefined ? (prefix ? 0 : 15) : undefined }}
       >
         {prefix}
         {labelTextKey ? <span className="staff-field-label">{getTranslatedLabel(labelTextKey)}</span> : null}
@@ -83,6 +97,7 @@ export function CustomTextFieldContainer({
         )}
         {suffix}
       </label>
+      <FieldErrorText text={errorText} testId={testId} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -18,7 +19,7 @@ import { staffColors } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
@@ -98,7 +99,7 @@ export function TeacherAddEditAnnouncementScreen() {
     if (given.length > 0) filter.load([given[0].id ?? 0]);
   });
 
-  useSaveClosesForm(submitCubit, navigator, editMode ? 'announcementEditedSuccessfully' : 'announcementAddedSuccessfully');
+  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'announcementEditedSuccessfully' : 'announcementAddedSuccessfully');
 
   const addFiles = async () => {
     const files = await Utils.openFilePicker();
@@ -131,15 +132,15 @@ export function TeacherAddEditAnnouncementScreen() {
   const body = (
     <FormOrChoicesFailure filter={filter}>
         <div style={{ padding: 15 }} data-testid="announcement-form">
-          <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-          <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="announcement-title" />
-          <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="announcement-description" />
+          <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} fieldErrors={fieldErrors} />
+          <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="announcement-title" errorText={fieldError(fieldErrors, 'title')} />
+          <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="announcement-description" errorText={fieldError(fieldErrors, 'description')} />
           <div data-testid="announcement-link-option">
             <CustomCheckboxContainer titleKey="addUrlAnnouncementFied" value={linkOn} onValueChanged={setLinkOn} backgroundColor={staffColors.surface} />
           </div>
           {linkOn ? (
             <div style={{ marginTop: 10 }}>
-              <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controllers.link} testId="announcement-link" />
+              <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controllers.link} testId="announcement-link" errorText={fieldError(fieldErrors, 'add_url')} />
             </div>
           ) : null}
           {attachments.map((material) => (
@@ -157,6 +158,7 @@ export function TeacherAddEditAnnouncementScreen() {
           ))}
           <div style={{ margin: '10px 0 15px' }} data-testid="announcement-upload">
             <UploadImageOrFileButton uploadFile showAllowedFilesNote={false} onTap={() => void addFiles()} />
+            <FieldErrorText text={fieldError(fieldErrors, 'file')} testId="announcement-upload" />
           </div>
           {pickedFiles.map((file, index) => (
             <div key={index} style={{ marginBottom: 15 }}>

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -8,7 +9,7 @@ import { AuthCubit } from '../../../cubits/authCubit';
 import { CreateAssignmentCubit } from '../../../cubits/teacherAcademics/assignment/createAssignmentCubit';
 import { EditAssignmentCubit } from '../../../cubits/teacherAcademics/assignment/editAssignmentCubit';
 import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import { SubmitInProgress } from '../../../cubits/teacherAcademics/submitCubit';
 import type { Assignment } from '../../../data/models/assignment';
 import { ClassSection } from '../../../data/models/classSection';
 import type { StudyMaterial } from '../../../data/models/studyMaterial';
@@ -20,7 +21,7 @@ import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomshee
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
-import { CustomTextFieldContainer, digitsOnly } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, digitsOnly, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, isValidUrl, linkToSend, parseStoredDueDate } from './assignmentForm';
@@ -28,6 +29,7 @@ import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjec
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { CustomFileContainer } from './widgets/customFileContainer';
 import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
+import { useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -44,13 +46,13 @@ function classSectionsOf(assignment: Assignment): ClassSection[] {
   return [assignment.classSection.id === undefined ? new ClassSection({ id, fullName: assignment.classSection.fullName }) : assignment.classSection];
 }
 
-function LinkInput({ controller }: { controller: TextEditingController }) {
+function LinkInput({ controller, errorText }: { controller: TextEditingController; errorText?: string }) {
   const text = useControllerText(controller);
   const invalid = text !== '' && !isValidUrl(text);
   return (
     <div data-testid="assignment-link-form">
       <div style={{ fontSize: 14, marginBottom: 8 }}>{getTranslatedLabel('addUrlTitle')}</div>
-      <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controller} keyboardType="text" testId="assignment-link" bottomMargin={invalid ? 5 : 15} />
+      <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controller} keyboardType="text" testId="assignment-link" bottomMargin={invalid ? 5 : 15} errorText={errorText} />
       {invalid ? (
         <div data-testid="assignment-link-warning" style={{ color: staffCustomColors.red, fontSize: 12, marginBottom: 15 }}>
           Please enter a valid URL (e.g., https://example.com)
@@ -111,12 +113,7 @@ export function TeacherAddEditAssignmentScreen() {
     else if (!own && filter.selectedSubject?.subjectId !== assignment.subjectId) filter.changeSelectedTeacherSubject(undefined);
   }, [assignment, filterState, filter]);
 
-  useCubitListener(submitCubit, (next) => {
-    if (next instanceof SubmitSuccess) {
-      navigator.pop(true);
-      void Utils.showSnackBar(editMode ? 'assignmentEditedSuccessfully' : 'assignmentAddedSuccessfully');
-    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
-  });
+  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'assignmentEditedSuccessfully' : 'assignmentAddedSuccessfully');
 
   const submit = () => {
     if (submitCubit.isInProgress) return;
@@ -171,10 +168,10 @@ export function TeacherAddEditAssignmentScreen() {
   } else {
     body = (
       <div style={{ padding: 15, paddingTop: 20, paddingBottom: 100 }} data-testid="assignment-form">
-        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-        <CustomTextFieldContainer hintTextKey="assignmentName" textEditingController={controllers.name} testId="assignment-name" />
-        <CustomTextFieldContainer hintTextKey="instructions" textEditingController={controllers.instructions} maxLines={5} testId="assignment-instructions" />
-        <div style={{ display: 'flex', gap: 15, marginBottom: 15 }}>
+        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} fieldErrors={fieldErrors} />
+        <CustomTextFieldContainer hintTextKey="assignmentName" textEditingController={controllers.name} testId="assignment-name" errorText={fieldError(fieldErrors, 'name')} />
+        <CustomTextFieldContainer hintTextKey="instructions" textEditingController={controllers.instructions} maxLines={5} testId="assignment-instructions" errorText={fieldError(fieldErrors, 'instructions')} />
+        <div style={{ display: 'flex', gap: 15, marginBottom: fieldError(fieldErrors, 'due_date') ? 0 : 15 }}>
           <div style={{ flex: 1, minWidth: 0 }} data-testid="assignment-due-date">
             <CustomSelectionDropdownSelectionButton
               titleKey={dueDate ? Utils.getFormattedDate(dueDate) : 'dueDate'}
@@ -192,17 +189,29 @@ export function TeacherAddEditAssignmentScreen() {
             />
           </div>
         </div>
-        <CustomTextFieldContainer hintTextKey="points" textEditingController={controllers.points} keyboardType="number" inputFormatters={[digitsOnly]} testId="assignment-points" />
+        {fieldError(fieldErrors, 'due_date') ? (
+          <div style={{ marginBottom: 15 }}>
+            <FieldErrorText text={fieldError(fieldErrors, 'due_date')} testId="assignment-due-date" />
+          </div>
+        ) : null}
+        <CustomTextFieldContainer hintTextKey="points" textEditingController={controllers.points} keyboardType="number" inputFormatters={[digitsOnly]} testId="assignment-points" errorText={fieldError(fieldErrors, 'points')} />
         <div style={{ marginBottom: 15 }} data-testid="assignment-resubmission">
           <CustomCheckboxContainer titleKey="resubmissionAllowed" value={resubmission} onValueChanged={(value) => setResubmission(value)} backgroundColor={staffColors.scaffoldBackground} />
         </div>
         {resubmission ? (
-          <CustomTextFieldContainer hintTextKey="extraDaysForResubmission" textEditingController={controllers.extraDays} keyboardType="number" inputFormatters={[digitsOnly]} testId="assignment-extra-days" />
+          <CustomTextFieldContainer
+            hintTextKey="extraDaysForResubmission"
+            textEditingController={controllers.extraDays}
+            keyboardType="number"
+            inputFormatters={[digitsOnly]}
+            testId="assignment-extra-days"
+            errorText={fieldError(fieldErrors, 'extra_days_for_resubmission')}
+          />
         ) : null}
         <div style={{ marginBottom: 15 }} data-testid="assignment-link-option">
           <CustomCheckboxContainer titleKey="addUrlbutton" value={linkOn} onValueChanged={(value) => setLinkOn(value === true)} backgroundColor={staffColors.scaffoldBackground} />
         </div>
-        {linkOn ? <LinkInput controller={controllers.link} /> : null}
+        {linkOn ? <LinkInput controller={controllers.link} errorText={fieldError(fieldErrors, 'add_url')} /> : null}
         {attachments.map((material) => (
           <div key={material.id} style={{ marginBottom: 15 }}>
             <StudyMaterialContainer
@@ -218,6 +227,7 @@ export function TeacherAddEditAssignmentScreen() {
         ))}
         <div style={{ marginBottom: 15 }} data-testid="assignment-upload">
           <UploadImageOrFileButton uploadFile customTitleKey="uploadFile" showAllowedFilesNote={false} onTap={() => void addFiles()} />
+          <FieldErrorText text={fieldError(fieldErrors, 'file')} testId="assignment-upload" />
         </div>
         {files.map((file, index) => (
           <div key={`${index}-${file.name}`} style={{ marginBottom: 15 }}>

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -65,7 +66,7 @@ export function TeacherAddEditLessonScreen() {
     filter.load(given.length > 0 ? [given[0].id ?? 0] : []);
   });
 
-  useSaveClosesForm(submitCubit, navigator, editMode ? 'lessonEditedSuccessfully' : 'lessonAdded');
+  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'lessonEditedSuccessfully' : 'lessonAdded');
 
   const submit = () => {
     if (submitCubit.isInProgress) return;
@@ -87,10 +88,10 @@ export function TeacherAddEditLessonScreen() {
   const body = (
     <FormOrChoicesFailure filter={filter}>
         <div style={{ padding: 15 }} data-testid="lesson-form">
-          <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
-          <CustomTextFieldContainer hintTextKey="lessonName" textEditingController={controllers.name} testId="lesson-name" />
-          <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="lesson-description" />
-          <StudyMaterialFormSection {...materials.sectionProps} />
+          <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} fieldErrors={fieldErrors} />
+          <CustomTextFieldContainer hintTextKey="lessonName" textEditingController={controllers.name} testId="lesson-name" errorText={fieldError(fieldErrors, 'name')} />
+          <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="lesson-description" errorText={fieldError(fieldErrors, 'description')} />
+          <StudyMaterialFormSection {...materials.sectionProps} errorText={fieldError(fieldErrors, 'file')} />
         </div>
     </FormOrChoicesFailure>
   );

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -7,7 +8,7 @@ import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { LessonsCubit, LessonsFetchFailure, LessonsFetchSuccess } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
+import { SubmitInProgress } from '../../../cubits/teacherAcademics/submitCubit';
 import { CreateTopicCubit } from '../../../cubits/teacherAcademics/topic/createTopicCubit';
 import { EditTopicCubit } from '../../../cubits/teacherAcademics/topic/editTopicCubit';
 import type { ClassSection } from '../../../data/models/classSection';
@@ -18,11 +19,12 @@ import { Utils } from '../../../utils/utils';
 import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers, pickOne } from './widgets/classSectionSubjectPickers';
 import { StudyMaterialFormSection, useFormMaterials } from './widgets/studyMaterialFormSection';
+import { useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -109,12 +111,7 @@ export function TeacherAddEditTopicScreen() {
     setSelectedLesson(lesson);
   });
 
-  useCubitListener(submitCubit, (next) => {
-    if (next instanceof SubmitSuccess) {
-      navigator.pop(true);
-      void Utils.showSnackBar(editMode ? 'topicEditedSuccessfully' : 'topicAddedSuccessfully');
-    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
-  });
+  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'topicEditedSuccessfully' : 'topicAddedSuccessfully');
 
   const submit = () => {
     if (submitCubit.isInProgress) return;
@@ -155,7 +152,7 @@ export function TeacherAddEditTopicScreen() {
     const lessons = lessonsState instanceof LessonsFetchSuccess ? lessonsState.lessons : undefined;
     body = (
       <div style={{ padding: 15 }} data-testid="topic-form">
-        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} />
+        <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} fieldErrors={fieldErrors} />
         <div style={{ marginBottom: 15 }} data-testid="lesson-picker">
           <CustomSelectionDropdownSelectionButton
             titleKey={selectedLesson?.name ?? 'lesson'}
@@ -173,10 +170,11 @@ export function TeacherAddEditTopicScreen() {
               });
             }}
           />
+          <FieldErrorText text={fieldError(fieldErrors, 'lesson_id')} testId="lesson-picker" />
         </div>
-        <CustomTextFieldContainer hintTextKey="topicName" textEditingController={controllers.name} testId="topic-name" />
-        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="topic-description" />
-        <StudyMaterialFormSection {...materials.sectionProps} />
+        <CustomTextFieldContainer hintTextKey="topicName" textEditingController={controllers.name} testId="topic-name" errorText={fieldError(fieldErrors, 'name')} />
+        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="topic-description" errorText={fieldError(fieldErrors, 'description')} />
+        <StudyMaterialFormSection {...materials.sectionProps} errorText={fieldError(fieldErrors, 'file')} />
       </div>
     );
   }

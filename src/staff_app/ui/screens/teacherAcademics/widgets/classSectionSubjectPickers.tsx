@@ -1,8 +1,10 @@
+import { fieldError, type FieldErrors } from '../../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { closeBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import { ClassSectionsAndSubjectsFetchSuccess } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import type { ClassSection } from '../../../../data/models/classSection';
 import { Utils } from '../../../../utils/utils';
+import { FieldErrorText } from '../../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../../widgets/errorContainer';
 import { CustomSelectionDropdownSelectionButton, FilterButton, FilterMultiSelectionBottomsheet, FilterSelectionBottomsheet } from '../../../widgets/bottomsheets';
 import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilter';
@@ -56,7 +58,7 @@ export function ClassSectionSubjectFilterButtons({ filter }: { filter: ClassSect
 }
 
 /** The class (several) and subject pickers of the teacher's forms; fixed in edit mode. A failed subject reload shows its retry under them. */
-export function ClassSectionSubjectFormPickers({ filter, editMode }: { filter: ClassSectionAndSubjectFilter; editMode: boolean }) {
+export function ClassSectionSubjectFormPickers({ filter, editMode, fieldErrors }: { filter: ClassSectionAndSubjectFilter; editMode: boolean; fieldErrors?: FieldErrors }) {
   useTranslationsVersion();
   const { state, selectedClassSections, selectedSubject } = filter;
   const success = state instanceof ClassSectionsAndSubjectsFetchSuccess ? state : undefined;
@@ -81,6 +83,7 @@ export function ClassSectionSubjectFormPickers({ filter, editMode }: { filter: C
             );
           }}
         />
+        <FieldErrorText text={fieldError(fieldErrors, 'class_section_id')} testId="class-picker" />
       </div>
       <div style={{ marginBottom: 15 }} data-testid="subject-picker">
         <CustomSelectionDropdownSelectionButton
@@ -95,6 +98,7 @@ export function ClassSectionSubjectFormPickers({ filter, editMode }: { filter: C
             pickOne(success.subjects, selectedSubject, 'subject', false, (subject) => filter.changeSelectedTeacherSubject(subject));
           }}
         />
+        <FieldErrorText text={fieldError(fieldErrors, 'class_subject_id')} testId="subject-picker" />
       </div>
       {success?.subjectsFailure ? (
         <div data-testid="subjects-failure" style={{ marginBottom: 15 }}>

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useCubitListener } from '../../../../../platform/cubit/hooks';
+import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import type { FieldErrors } from '../../../../../platform/http/field_errors';
 import type { AppNavigator } from '../../../../../platform/navigator/navigator';
 import { ClassSectionsAndSubjectsFetchFailure } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { SubmitFailure, SubmitSuccess, type SubmitCubit } from '../../../../cubits/teacherAcademics/submitCubit';
@@ -7,14 +8,26 @@ import { Utils } from '../../../../utils/utils';
 import { ErrorContainer } from '../../../widgets/errorContainer';
 import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilter';
 
-/** A teacher form's save: success closes it with true and shows `successKey`; a failure shows its text and keeps the form. */
-export function useSaveClosesForm(submitCubit: SubmitCubit, navigator: AppNavigator, successKey: string): void {
+/**
+ * A teacher form's save. Success closes it with true and shows `successKey`.
+ * A save that went out and got no answer may have been done: the form closes
+ * with true all the same, so the list is loaded again before anything can be
+ * sent twice, and says that the result is unknown. Any other failure shows
+ * its text and keeps the form; the server's messages per field are handed
+ * back for the form to show at its fields.
+ */
+export function useSaveClosesForm(submitCubit: SubmitCubit, navigator: AppNavigator, successKey: string): FieldErrors | undefined {
   useCubitListener(submitCubit, (next) => {
     if (next instanceof SubmitSuccess) {
       navigator.pop(true);
       void Utils.showSnackBar(successKey);
-    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
+    } else if (next instanceof SubmitFailure) {
+      if (next.failureKind === 'noAnswer') navigator.pop(true);
+      void Utils.showSnackBar(next.errorMessage);
+    }
   });
+  const state = useCubitState(submitCubit);
+  return state instanceof SubmitFailure ? state.fieldErrors : undefined;
 }
 
 /** The form, or the failed load of its choices with a retry for the selected class sections. */

@@ -3,6 +3,7 @@ import { useTranslationsVersion } from '../../../../../platform/i18n/translation
 import type { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
 import type { StudyMaterial } from '../../../../data/models/studyMaterial';
 import { Utils } from '../../../../utils/utils';
+import { FieldErrorText } from '../../../widgets/customTextFieldContainer';
 import { UploadImageOrFileButton } from '../../../widgets/uploadImageOrFileButton';
 import { AddStudyMaterialBottomsheet } from './addStudyMaterialBottomsheet';
 import { AddedStudyMaterialContainer, StudyMaterialContainer } from './studyMaterialContainer';
@@ -41,10 +42,12 @@ export interface StudyMaterialFormSectionProps {
   onStoredDeleted: (fileId: number) => void;
   onStoredEdited: (material: StudyMaterial) => void;
   onNewMaterialsChanged: (materials: PickedStudyMaterial[]) => void;
+  /** The server's message about the new materials, if it refused them. */
+  errorText?: string;
 }
 
 /** The materials part of the lesson and topic forms: stored ones (changed on the server at once), the add button, and the new ones. */
-export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStoredDeleted, onStoredEdited, onNewMaterialsChanged }: StudyMaterialFormSectionProps) {
+export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStoredDeleted, onStoredEdited, onNewMaterialsChanged, errorText }: StudyMaterialFormSectionProps) {
   useTranslationsVersion();
   return (
     <>
@@ -63,6 +66,7 @@ export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStor
             void Utils.showBottomSheet(<AddStudyMaterialBottomsheet editFileDetails={false} onTapSubmit={(material) => onNewMaterialsChanged([...newMaterials, material])} />);
           }}
         />
+        <FieldErrorText text={errorText} testId="add-study-material" />
       </div>
       {newMaterials.map((material, index) => (
         <div key={index} style={{ marginBottom: 10 }}>
