@@ -79,6 +79,17 @@ test.describe('teacher announcements', () => {
     await expect(screen.getByTestId('announcement-card').first()).toContainText('Maths notice 13');
   });
 
+  test('a refused delete says so in the label alone, without the announcement\'s title, and keeps the card', async ({ page, platform }) => {
+    const screen = await openAnnouncements(page);
+    const card = screen.getByTestId('announcement-card').filter({ hasText: 'Maths notice 13' });
+    await card.getByTestId('card-toggle').click();
+    await platform.override({ method: 'POST', path: '/api/teacher/delete-announcement', body: { error: true, message: 'Not allowed' } });
+    await askDelete(page, card);
+    await page.getByTestId('confirm-delete-yes').click();
+    await expect(page.getByTestId('staff-snack')).toHaveText('Could not delete the announcement');
+    await expect(card).toBeVisible();
+  });
+
   test('the list loads its second page on scroll', async ({ page, platform }) => {
     const screen = await openAnnouncements(page);
     await expect(screen.getByTestId('announcement-card').first()).toBeVisible();

@@ -79,6 +79,7 @@ function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements, openF
               createCubit={() => new TeacherDeleteAnnouncementCubit()}
               onDeleted={(id) => cubit.deleteTeacherAnnouncement(id)}
               failureKey="deleteAnnouncementFailed"
+              failureWithName={false}
               onEdit={() => openForm(announcement)}
               content={<CustomTitleDescriptionContainer titleKey="description" description={announcement.description} readMore />}
             />
