@@ -1,3 +1,4 @@
+import { asText, type Label } from '../i18n/label';
 import { getTranslatedLabel } from '../i18n/translations';
 
 // What both apps' choice sheets share: the sort orders, the sheet title and
@@ -20,6 +21,15 @@ export function choiceSheetTitle(titleKey: string, showFilterByLabel: boolean): 
 export function choiceText(value: unknown): string {
   if (value === null || value === undefined) return '';
   return typeof value === 'string' ? value : String(value);
+}
+
+/**
+ * A choice's row title as shown: a text value is a label key (a status, a
+ * month); a record's text form is its server data (a class's name) and shows
+ * as it is.
+ */
+export function choiceLabel(value: unknown): Label {
+  return typeof value === 'string' ? value : asText(choiceText(value));
 }
 
 /** Equality of choices: a record's own `equals` (by id), else identity. */

@@ -1,8 +1,10 @@
 import type { CSSProperties } from 'react';
-import { translations, useTranslationsVersion } from '../i18n/translations';
+import { labelText, type Label } from '../i18n/label';
+import { useTranslationsVersion } from '../i18n/translations';
 
 export interface CustomTextContainerProps {
-  textKey: string;
+  /** A label key, or a server or user text wrapped with `asText`. */
+  textKey: Label;
   style?: CSSProperties;
   textAlign?: CSSProperties['textAlign'];
   maxLines?: number;
@@ -10,7 +12,7 @@ export interface CustomTextContainerProps {
   testId?: string;
 }
 
-/** The translation of a key (not trimmed); a text that is no key shows as it is. Both apps show their texts this way. */
+/** The translation of a key (not trimmed), or a text as it is. Both apps show their texts this way. */
 export function CustomTextContainer({ textKey, style, textAlign, maxLines, overflow = 'ellipsis', testId }: CustomTextContainerProps) {
   useTranslationsVersion();
   const clamp: CSSProperties =
@@ -21,7 +23,7 @@ export function CustomTextContainer({ textKey, style, textAlign, maxLines, overf
         : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
   return (
     <span data-testid={testId} style={{ display: 'block', textAlign, ...clamp, ...style }}>
-      {translations.translate(textKey)}
+      {labelText(textKey)}
     </span>
   );
 }

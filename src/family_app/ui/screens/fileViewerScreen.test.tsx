@@ -62,6 +62,11 @@ describe('the file viewer screen', () => {
     expect(screen.getByTestId('app-bar-title').textContent).toBe('Report');
   });
 
+  it("is titled with the file's own name, also one that is a label key", async () => {
+    await open({ fileUrl: 'https://school.example/files/a.PDF', fileName: 'unableToOpen' });
+    expect(screen.getByTestId('app-bar-title').textContent).toBe('unableToOpen');
+  });
+
   it('sends another document to the preview service as one encoded parameter, covered until it loads', async () => {
     const fileUrl = 'https://school.example/files/term plan.docx?v=1&x=2';
     await open({ fileUrl, fileName: 'Plan' });

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ReactNode } from 'react';
 import { platformConfig } from '../../../platform/config';
+import { asText } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useCachedImage } from '../../../platform/images/cached_network_image';
 import { usePinchZoom } from '../../../platform/ui/pinch_zoom';
@@ -168,7 +169,7 @@ export function FileViewerScreen({ args }: { args: FileViewerArguments | undefin
       <div className="family-file-viewer-body" style={{ top: viewerTop() }}>
         {viewer}
       </div>
-      <CustomAppBar title={args?.fileName ?? ''} />
+      <CustomAppBar title={asText(args?.fileName ?? '')} />
     </div>
   );
 }

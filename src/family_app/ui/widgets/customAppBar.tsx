@@ -1,11 +1,13 @@
 import type { ReactNode } from 'react';
+import { trimmedLabelText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
 import { popRoute, SvgButton } from './customButtons';
 import { ScreenTopBackgroundContainer } from './screenTopBackgroundContainer';
 
 export interface CustomAppBarProps {
-  title: string;
+  /** A label key, or a record's own text (a lesson's name) wrapped with `asText`. */
+  title: Label;
   onPressBackButton?: () => void;
   /** Shown as given, without translation. */
   subTitle?: string;
@@ -13,7 +15,7 @@ export interface CustomAppBarProps {
   trailingWidget?: ReactNode;
 }
 
-/** The plain top bar of a family screen: back button, translated title, optional subtitle and trailing item. */
+/** The plain top bar of a family screen: back button, title (a key translated, a text as it is), optional subtitle and trailing item. */
 export function CustomAppBar({ title, onPressBackButton, subTitle, showBackButton = true, trailingWidget }: CustomAppBarProps) {
   useTranslationsVersion();
   return (
@@ -26,7 +28,7 @@ export function CustomAppBar({ title, onPressBackButton, subTitle, showBackButto
             </div>
           ) : null}
           <h1 className="family-app-bar-title" data-testid="app-bar-title">
-            {Utils.getTranslatedLabel(title)}
+            {trimmedLabelText(title)}
           </h1>
           {subTitle ? <div className="family-app-bar-subtitle">{subTitle}</div> : null}
           {trailingWidget ? <div className="family-app-bar-trailing">{trailingWidget}</div> : null}

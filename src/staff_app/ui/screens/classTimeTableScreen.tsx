@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { asText } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { closeBottomSheet } from '../../../platform/ui/overlay_layer';
 import { ClassTimetableCubit, ClassTimetableFetchFailure, ClassTimetableFetchSuccess } from '../../cubits/teacherAcademics/classTimetableCubit';
@@ -135,7 +136,7 @@ export function ClassTimeTableScreen() {
   return (
     <div className="staff-page" data-testid="class-timetable">
       <CustomAppbar titleKey="classTimetable" />
-      <AppbarFilterBackgroundContainer height={80} child={<FilterButton title={selectedClassSection ? selectedClassSection.fullName ?? '' : 'class'} width="100%" onTap={openClassChoice} />} />
+      <AppbarFilterBackgroundContainer height={80} child={<FilterButton title={selectedClassSection ? asText(selectedClassSection.fullName ?? '') : 'class'} width="100%" onTap={openClassChoice} />} />
       <WeekdaysContainer selectedDayKey={selectedDayKey} onSelectionChange={setSelectedDayKey} />
       <div className="staff-page-body">{body}</div>
     </div>

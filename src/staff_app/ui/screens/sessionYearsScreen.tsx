@@ -33,7 +33,7 @@ function Body({ cubit }: { cubit: SessionYearsCubit }) {
         {state.value.map((year, i) => (
           <li key={i} data-testid="session-year-row" style={{ background: staffColors.surface, padding: '10px 16px', marginBottom: 15, borderRadius: 4 }}>
             <div style={{ fontSize: 16 }} data-testid="session-year-name">
-              {year.name === undefined ? '' : translations.translate(year.name)}
+              {year.name ?? ''}
             </div>
             {year.default === 1 ? (
               <div style={{ fontSize: 14, opacity: 0.7 }} data-testid="session-year-default">

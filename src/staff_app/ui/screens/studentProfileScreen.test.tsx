@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { labelText } from '../../../platform/i18n/label';
 import { ClassSection } from '../../data/models/classSection';
 import { SessionYear } from '../../data/models/sessionYear';
 import { ExtraStudentDetail, StudentDetails } from '../../data/models/studentDetails';
 import { dialable, openableFileUrl, studentDetailRows } from './studentProfileScreen';
 
 const rowsOf = (json: Record<string, unknown>, classSection = ClassSection.fromJson({}), sessionYear = SessionYear.fromJson({})) =>
-  Object.fromEntries(studentDetailRows({ classSection, sessionYear, studentDetails: StudentDetails.fromJson(json) }));
+  Object.fromEntries(studentDetailRows({ classSection, sessionYear, studentDetails: StudentDetails.fromJson(json) }).map(([key, value]) => [key, labelText(value)]));
 
 describe('the student profile', () => {
   it('shows "-" for everything a bare student and unnamed filters lack', () => {

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
+import { asText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
 import { Routes } from '../../app/routeNames';
@@ -28,16 +29,16 @@ export interface StudentProfileArguments {
 const dash = (text: string | undefined): string => (text ? text : '-');
 
 /** The general tab's details, title key and value. */
-export function studentDetailRows({ classSection, sessionYear, studentDetails }: StudentProfileArguments): [titleKey: string, value: string][] {
+export function studentDetailRows({ classSection, sessionYear, studentDetails }: StudentProfileArguments): [titleKey: string, value: Label][] {
   const enrolment = studentDetails.student;
   return [
     ['status', studentDetails.isActive ? 'active' : 'inactive'],
-    ['sessionYear', dash(sessionYear.name)],
-    ['admissionDate', dash(enrolment.admissionDate)],
-    ['classSection', dash(classSection.fullName)],
-    ['rollNo', enrolment.rollNumber === undefined ? '-' : String(enrolment.rollNumber)],
+    ['sessionYear', asText(dash(sessionYear.name))],
+    ['admissionDate', asText(dash(enrolment.admissionDate))],
+    ['classSection', asText(dash(classSection.fullName))],
+    ['rollNo', asText(enrolment.rollNumber === undefined ? '-' : String(enrolment.rollNumber))],
     ['gender', studentDetails.getGender()],
-    ['mobile', dash(studentDetails.mobile)],
+    ['mobile', asText(dash(studentDetails.mobile))],
   ];
 }
 
@@ -59,7 +60,7 @@ function Card({ children, testId }: { children: ReactNode; testId?: string }) {
   );
 }
 
-function Pair({ titleKey, value, testId, trailing }: { titleKey: string; value: string; testId: string; trailing?: ReactNode }) {
+function Pair({ titleKey, value, testId, trailing }: { titleKey: string; value: Label; testId: string; trailing?: ReactNode }) {
   return (
     <div data-testid={testId} style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 10 }}>
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -93,7 +94,7 @@ function Header({ name, image, children }: { name: string; image: string | undef
     <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
       <UserAvatar name={name} imageUrl={image ?? ''} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        <CustomTextContainer textKey={name} maxLines={1} style={{ fontWeight: 600 }} testId="profile-name" />
+        <CustomTextContainer textKey={asText(name)} maxLines={1} style={{ fontWeight: 600 }} testId="profile-name" />
         {children}
       </div>
     </div>
@@ -151,7 +152,7 @@ function ExtraDetails({ details }: { details: readonly ExtraStudentDetail[] }) {
         const url = openableFileUrl(detail);
         return (
           <div key={i} style={{ marginBottom: 10 }} data-testid="extra-detail">
-            <CustomTextContainer textKey={detail.getFieldName()} style={{ fontSize: 13, opacity: 0.75 }} />
+            <CustomTextContainer textKey={asText(detail.getFieldName())} style={{ fontSize: 13, opacity: 0.75 }} />
             {url ? (
               <button type="button" className="staff-plain-button" data-testid="extra-detail-link" onClick={() => void Utils.openLinkInBrowser(url)} style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
                 <span aria-hidden="true">📎</span>
@@ -159,7 +160,7 @@ function ExtraDetails({ details }: { details: readonly ExtraStudentDetail[] }) {
                 <span aria-hidden="true">↗</span>
               </button>
             ) : (
-              <CustomTextContainer textKey={detail.data ?? ''} style={{ fontWeight: 600 }} testId="extra-detail-value" />
+              <CustomTextContainer textKey={asText(detail.data ?? '')} style={{ fontWeight: 600 }} testId="extra-detail-value" />
             )}
           </div>
         );
@@ -179,7 +180,7 @@ function GeneralTab(args: StudentProfileArguments) {
         </div>
       </Header>
       <Card>
-        <Pair titleKey="emergencyContact" value={dash(studentDetails.mobile)} testId="emergency-contact" trailing={<CallNow mobile={studentDetails.mobile} testId="student-call-now" />} />
+        <Pair titleKey="emergencyContact" value={asText(dash(studentDetails.mobile))} testId="emergency-contact" trailing={<CallNow mobile={studentDetails.mobile} testId="student-call-now" />} />
       </Card>
       <DiaryCard {...args} />
       <Card testId="student-details-card">
@@ -198,8 +199,8 @@ function GuardianTab({ studentDetails }: StudentProfileArguments) {
     <div data-testid="guardian-tab">
       <Header name={dash(guardian.fullName)} image={guardian.image} />
       <Card>
-        <Pair titleKey="email" value={dash(guardian.email)} testId="guardian-email" />
-        <Pair titleKey="mobile" value={dash(guardian.mobile)} testId="guardian-mobile" trailing={<CallNow mobile={guardian.mobile} testId="guardian-call-now" />} />
+        <Pair titleKey="email" value={asText(dash(guardian.email))} testId="guardian-email" />
+        <Pair titleKey="mobile" value={asText(dash(guardian.mobile))} testId="guardian-mobile" trailing={<CallNow mobile={guardian.mobile} testId="guardian-call-now" />} />
         <Pair titleKey="gender" value={guardian.getGender()} testId="guardian-gender" />
       </Card>
     </div>

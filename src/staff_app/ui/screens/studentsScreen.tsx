@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { asText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../platform/ui/text_controller';
@@ -40,7 +41,7 @@ export function studentProfileArguments(classSection: ClassSection | undefined, 
   };
 }
 
-function ValueCell({ value, titleKey }: { value: string; titleKey: string }) {
+function ValueCell({ value, titleKey }: { value: Label; titleKey: string }) {
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <CustomTextContainer textKey={value} maxLines={1} style={{ fontWeight: 600 }} />
@@ -57,7 +58,7 @@ export function StudentCard({ student, onTap }: { student: StudentDetails; onTap
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
           <UserAvatar name={name} imageUrl={student.image ?? ''} />
           <div style={{ flex: 1, minWidth: 0 }}>
-            <CustomTextContainer textKey={name} maxLines={1} style={{ fontWeight: 600 }} testId="student-name" />
+            <CustomTextContainer textKey={asText(name)} maxLines={1} style={{ fontWeight: 600 }} testId="student-name" />
             <div style={{ fontSize: 13, opacity: 0.75 }} data-testid="student-gr-no">
               <CustomTextContainer textKey="grNo" maxLines={1} style={{ display: 'inline' }} />
               {` : ${student.student.admissionNo ?? '-'}`}
@@ -66,7 +67,7 @@ export function StudentCard({ student, onTap }: { student: StudentDetails; onTap
           <ForwardArrow />
         </div>
         <div style={{ display: 'flex', gap: 8, padding: '10px 12px', borderTop: `1px solid ${staffColors.line}` }}>
-          <ValueCell value={student.student.rollNumber === undefined ? '-' : String(student.student.rollNumber)} titleKey="rollNo" />
+          <ValueCell value={asText(student.student.rollNumber === undefined ? '-' : String(student.student.rollNumber))} titleKey="rollNo" />
           <ValueCell value={student.isActive ? 'active' : 'inactive'} titleKey="status" />
           <ValueCell value={student.getGender()} titleKey="gender" />
         </div>
@@ -240,14 +241,14 @@ export function StudentsScreen() {
         child={
           <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%', padding: '0 4%' }}>
             <FilterButton
-              title={classSection?.fullName || 'class'}
+              title={classSection?.fullName ? asText(classSection.fullName) : 'class'}
               width="48%"
               onTap={() => {
                 if (ready && classes.length > 0) choose('class', classes, classSection, (value) => { selection.current.classSection = value; setClassSection(value); });
               }}
             />
             <FilterButton
-              title={sessionYear?.name ?? 'sessionYear'}
+              title={sessionYear?.name !== undefined ? asText(sessionYear.name) : 'sessionYear'}
               width="48%"
               onTap={() => {
                 if (ready && classesState.sessionYears.length > 0) choose('sessionYear', classesState.sessionYears, sessionYear, (value) => { selection.current.sessionYear = value; setSessionYear(value); });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { asText } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../platform/navigator/page_context';
 import { TimeTableOfTeacherCubit, TimeTableOfTeacherFetchFailure, TimeTableOfTeacherFetchSuccess } from '../../cubits/teacherAcademics/timeTableOfTeacherCubit';
@@ -32,7 +33,7 @@ export function TeacherTimeTableDetailsScreen() {
     <div className="staff-page" data-testid="teacher-timetable-details">
       <CustomAppbar titleKey="timetable" />
       <div style={{ height: 90, flex: 'none', boxSizing: 'border-box', padding: 15, display: 'flex', alignItems: 'center', gap: 12, background: staffColors.surface, borderBottom: `1px solid ${staffColors.line}` }}>
-        <CustomTextContainer textKey={name} maxLines={1} style={{ flex: 1, minWidth: 0, fontSize: 22 }} testId="timetable-teacher-name" />
+        <CustomTextContainer textKey={asText(name)} maxLines={1} style={{ flex: 1, minWidth: 0, fontSize: 22 }} testId="timetable-teacher-name" />
         <UserAvatar name={teacherDetails?.fullName ?? ''} imageUrl={teacherDetails?.image ?? ''} />
       </div>
       <WeekdaysContainer selectedDayKey={selectedDayKey} onSelectionChange={setSelectedDayKey} />

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { asText } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../platform/ui/text_controller';
@@ -41,7 +42,7 @@ function TeacherCard({ teacher, navigationType }: { teacher: Teacher; navigation
   return (
     <div data-testid="teacher-card" style={{ background: staffColors.surface, borderRadius: 5, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, minWidth: 0 }}>
       <UserAvatar name={user.fullName ?? ''} imageUrl={user.image ?? ''} />
-      <CustomTextContainer textKey={user.fullName ?? ''} maxLines={1} style={{ fontWeight: 600, maxWidth: '100%' }} testId="teacher-name" />
+      <CustomTextContainer textKey={asText(user.fullName ?? '')} maxLines={1} style={{ fontWeight: 600, maxWidth: '100%' }} testId="teacher-name" />
       <CustomTextContainer textKey={isActiveUser(user) ? 'active' : 'inactive'} maxLines={1} style={{ fontSize: 13, opacity: 0.75 }} />
       <button
         type="button"
@@ -156,7 +157,7 @@ export function TeacherProfileScreen() {
       <div className="staff-page-body" style={{ paddingBottom: 80 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: 15 }}>
           <UserAvatar name={user.fullName ?? ''} imageUrl={user.image ?? ''} />
-          <CustomTextContainer textKey={user.fullName ?? ''} maxLines={1} style={{ fontWeight: 600 }} testId="teacher-profile-name" />
+          <CustomTextContainer textKey={asText(user.fullName ?? '')} maxLines={1} style={{ fontWeight: 600 }} testId="teacher-profile-name" />
           <CustomTextContainer textKey={isActiveUser(user) ? 'active' : 'inactive'} maxLines={1} />
         </div>
         <div style={{ display: 'flex', padding: '0 15px 15px' }}>

@@ -13,7 +13,7 @@ import {
 import { showBottomSheet } from '../../utils/uiUtils';
 
 beforeEach(() => {
-  translations.setTables({ en: { filterBy: ' Filter by ', sessionYear: 'Session year ', newestFirst: 'Newest first', oldestFirst: 'Oldest first' } });
+  translations.setTables({ en: { filterBy: ' Filter by ', sessionYear: 'Session year ', newestFirst: 'Newest first', oldestFirst: 'Oldest first', active: 'Active' } });
   void translations.changeLanguage('en');
 });
 afterEach(() => resetOverlaysForTests());
@@ -40,6 +40,11 @@ describe('FilterSelectionBottomsheet', () => {
     expect(onSelection).toHaveBeenCalledWith(years[0]);
     rerender(<FilterSelectionBottomsheet values={years} titleKey="sessionYear" showFilterByLabel={false} onSelection={onSelection} />);
     expect(screen.getByTestId('bottomsheet-title').textContent).toBe('Session year');
+  });
+
+  it("shows a label key's text, and a record by its own name even when that is a key", () => {
+    render(<FilterSelectionBottomsheet values={[new SessionYear({ id: 3, name: 'active' }), 'active']} titleKey="sessionYear" showFilterByLabel={false} onSelection={() => {}} />);
+    expect([screen.getByTestId('selection-tile-0').textContent, screen.getByTestId('selection-tile-1').textContent]).toEqual(['active', 'Active']);
   });
 });
 

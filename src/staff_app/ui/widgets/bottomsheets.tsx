@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
+import type { Label } from '../../../platform/i18n/label';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../platform/i18n/translations';
-import { choiceSheetTitle, choiceText, sameChoice, sortOptions, toggleChoice } from '../../../platform/ui/choices';
+import { choiceLabel, choiceSheetTitle, sameChoice, sortOptions, toggleChoice } from '../../../platform/ui/choices';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { SortOptionRows } from '../../../platform/ui/sort_options';
 import { staffColors, withOpacity } from '../styles/colors';
@@ -31,7 +32,8 @@ export function CustomBottomsheet({ children, titleLabelKey, scrollable = false 
 }
 
 export interface FilterSelectionTileProps {
-  title: string;
+  /** A label key, or a record's own text wrapped with `asText`. */
+  title: Label;
   isSelected: boolean;
   onTap: () => void;
   showFlag: boolean;
@@ -55,7 +57,7 @@ function ChoiceRows<T>({ values, isSelected, onTap }: { values: readonly T[]; is
     <div role="radiogroup">
       <div style={{ height: 25 }} />
       {values.map((value, i) => (
-        <FilterSelectionTile key={i} title={choiceText(value)} isSelected={isSelected(value)} showFlag={false} onTap={() => onTap(value)} testId={`selection-tile-${i}`} />
+        <FilterSelectionTile key={i} title={choiceLabel(value)} isSelected={isSelected(value)} showFlag={false} onTap={() => onTap(value)} testId={`selection-tile-${i}`} />
       ))}
     </div>
   );
@@ -160,8 +162,8 @@ function DropDownArrow() {
   );
 }
 
-/** The opener in filter strips, titled with the chosen value or the choice's label key. */
-export function FilterButton({ title, width, onTap }: { title: string; width: number | string; onTap: () => void }) {
+/** The opener in filter strips, titled with the chosen value's own text (`asText`) or the choice's label key. */
+export function FilterButton({ title, width, onTap }: { title: Label; width: number | string; onTap: () => void }) {
   return (
     <button type="button" className="staff-filter-button" style={{ width }} data-testid="filter-button" onClick={onTap}>
       <CustomTextContainer textKey={title} maxLines={1} style={{ minWidth: 0 }} />
@@ -171,7 +173,8 @@ export function FilterButton({ title, width, onTap }: { title: string; width: nu
 }
 
 export interface CustomSelectionDropdownSelectionButtonProps {
-  titleKey: string;
+  /** A label key while nothing is chosen, else the choice's own text wrapped with `asText`. */
+  titleKey: Label;
   onTap: () => void;
   backgroundColor?: string;
   isDisabled?: boolean;

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import type { Label } from '../../../platform/i18n/label';
 import { log } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { CustomTextContainer } from './customTextContainer';
 
 export interface CustomAppbarProps {
-  titleKey: string;
+  /** A label key, or a record's own text wrapped with `asText`. */
+  titleKey: Label;
   showBackButton?: boolean;
   onBackButtonTap?: () => void;
   trailing?: ReactNode;

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { asText } from '../../../platform/i18n/label';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { DownloadFileCubit, DownloadFileFailure, DownloadFileInProgress, DownloadFileSuccess } from '../../cubits/downloadFileCubit';
 import type { DownloadableMaterial } from '../../data/models/downloadableMaterial';
@@ -47,7 +48,7 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, cubit: given }
   return (
     <CustomBottomsheet titleLabelKey="fileDownloading" scrollable>
       <div data-testid="download-file-sheet" style={{ padding: '15px 15px', display: 'flex', flexDirection: 'column', gap: 25 }}>
-        <CustomTextContainer textKey={studyMaterial.fileName} style={{ color: staffColors.primary, fontSize: 16, fontWeight: 600 }} />
+        <CustomTextContainer textKey={asText(studyMaterial.fileName)} style={{ color: staffColors.primary, fontSize: 16, fontWeight: 600 }} />
         {state instanceof DownloadFileInProgress ? (
           <div>
             <div style={{ position: 'relative', height: 6 }}>

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../../platform/navigator/page_context';
 import { Lesson } from '../../../data/models/lesson';
@@ -37,7 +38,7 @@ export function ChapterDetailsScreen({ lesson, childId }: ChapterDetailsArgument
           )}
         </div>
       </div>
-      <CustomAppBar title={lesson.name} />
+      <CustomAppBar title={asText(lesson.name)} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { provide, Providers } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
@@ -168,7 +169,7 @@ export function GalleryDetailsScreen({ gallery, sessionYear }: { gallery: Galler
         </div>
         <div style={{ height: 25 }} />
       </div>
-      <CustomAppBar title={sessionYear.name ?? ''} />
+      <CustomAppBar title={asText(sessionYear.name ?? '')} />
       {/* The cover lies over the bottom of the top bar. */}
       <div className="academics-details-cover">
         <NetworkImageHandler imageUrl={gallery.thumbnail ?? ''} boxFit="cover" width="100%" height="100%" borderRadius={20} />

@@ -1,6 +1,7 @@
 import { useEffect, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { Routes } from '../../../app/routeNames';
@@ -132,7 +133,7 @@ export function HomeContainerAppbar({ profileImage }: { profileImage: string }) 
       </button>
       <div style={{ flex: 1, minWidth: 0 }}>
         <CustomTextContainer textKey="hiWelcomeback" maxLines={1} style={{ fontSize: 13 }} />
-        <CustomTextContainer textKey={name} maxLines={1} style={{ fontWeight: 600 }} testId="dashboard-name" />
+        <CustomTextContainer textKey={asText(name)} maxLines={1} style={{ fontWeight: 600 }} testId="dashboard-name" />
       </div>
       {gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess ? (
         <button type="button" className="staff-plain-button" aria-label="Notifications" data-testid="dashboard-notifications" onClick={() => void navigator.push(Routes.notifications)}>

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController, useControllerText } from '../../../../platform/ui/text_controller';
@@ -174,7 +175,7 @@ export function TeacherAddEditAssignmentScreen() {
         <div style={{ display: 'flex', gap: 15, marginBottom: fieldError(fieldErrors, 'due_date') ? 0 : 15 }}>
           <div style={{ flex: 1, minWidth: 0 }} data-testid="assignment-due-date">
             <CustomSelectionDropdownSelectionButton
-              titleKey={dueDate ? Utils.getFormattedDate(dueDate) : 'dueDate'}
+              titleKey={dueDate ? asText(Utils.getFormattedDate(dueDate)) : 'dueDate'}
               onTap={() => {
                 void Utils.openDatePicker().then((date) => date && setDueDate(date));
               }}
@@ -182,7 +183,7 @@ export function TeacherAddEditAssignmentScreen() {
           </div>
           <div style={{ flex: 1, minWidth: 0 }} data-testid="assignment-due-time">
             <CustomSelectionDropdownSelectionButton
-              titleKey={dueTime ? formatTimeOfDayFor12Hour(dueTime) : 'dueTime'}
+              titleKey={dueTime ? asText(formatTimeOfDayFor12Hour(dueTime)) : 'dueTime'}
               onTap={() => {
                 void Utils.openTimePicker().then((time) => time && setDueTime(time));
               }}

@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
@@ -155,7 +156,7 @@ export function TeacherAddEditTopicScreen() {
         <ClassSectionSubjectFormPickers filter={filter} editMode={editMode} fieldErrors={fieldErrors} />
         <div style={{ marginBottom: 15 }} data-testid="lesson-picker">
           <CustomSelectionDropdownSelectionButton
-            titleKey={selectedLesson?.name ?? 'lesson'}
+            titleKey={selectedLesson ? asText(selectedLesson.name) : 'lesson'}
             isDisabled={editMode}
             onTap={() => {
               if (!lessons) {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { Routes } from '../../../app/routeNames';
@@ -103,7 +104,7 @@ export function TeacherManageAssignmentSubmissionScreen() {
   const shown = state instanceof AssignmentSubmissionsFetchedSuccess ? submissionsWithStatus(state.assignmentSubmissions, status) : [];
   return (
     <div className="staff-page" data-testid="assignment-submissions-screen">
-      <CustomAppbar titleKey={assignment.name} />
+      <CustomAppbar titleKey={asText(assignment.name)} />
       <AppbarFilterBackgroundContainer
         height={70}
         child={

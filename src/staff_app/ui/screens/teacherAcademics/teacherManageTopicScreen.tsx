@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { Routes } from '../../../app/routeNames';
@@ -157,7 +158,7 @@ export function TeacherManageTopicScreen() {
   return (
     <div className="staff-page" data-testid="manage-topic-screen">
       {lessonMode ? (
-        <CustomAppbar titleKey={selectedLesson?.name ?? ''} onBackButtonTap={leave} />
+        <CustomAppbar titleKey={asText(selectedLesson?.name ?? '')} onBackButtonTap={leave} />
       ) : (
         <>
           <CustomAppbar titleKey="manageTopic" />
@@ -168,7 +169,7 @@ export function TeacherManageTopicScreen() {
                 <ClassSectionSubjectFilterButtons filter={filter} />
                 <div data-testid="lesson-filter">
                   <FilterButton
-                    title={selectedLesson?.name ?? 'lesson'}
+                    title={selectedLesson ? asText(selectedLesson.name) : 'lesson'}
                     width="100%"
                     onTap={() => {
                       if (lessons.length === 0) return;

@@ -1,4 +1,5 @@
 import { fieldError, type FieldErrors } from '../../../../../platform/http/field_errors';
+import { asText } from '../../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { closeBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import { ClassSectionsAndSubjectsFetchSuccess } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
@@ -35,7 +36,7 @@ export function ClassSectionSubjectFilterButtons({ filter }: { filter: ClassSect
     <div style={{ display: 'flex', gap: 10, width: '100%' }} data-testid="class-subject-filter">
       <div style={{ flex: 1, minWidth: 0 }} data-testid="class-filter">
         <FilterButton
-          title={first === undefined || first.id === undefined ? 'class' : (first.fullName ?? '')}
+          title={first === undefined || first.id === undefined ? 'class' : asText(first.fullName ?? '')}
           width="100%"
           onTap={() => {
             if (!success || success.classSections.length === 0) return;
@@ -45,7 +46,7 @@ export function ClassSectionSubjectFilterButtons({ filter }: { filter: ClassSect
       </div>
       <div style={{ flex: 1, minWidth: 0 }} data-testid="subject-filter">
         <FilterButton
-          title={selectedSubject ? selectedSubject.subject.getSybjectNameWithType() : 'subject'}
+          title={selectedSubject ? asText(selectedSubject.subject.getSybjectNameWithType()) : 'subject'}
           width="100%"
           onTap={() => {
             if (!success || success.subjects.length === 0) return;
@@ -67,7 +68,7 @@ export function ClassSectionSubjectFormPickers({ filter, editMode, fieldErrors }
     <>
       <div style={{ marginBottom: 15 }} data-testid="class-picker">
         <CustomSelectionDropdownSelectionButton
-          titleKey={sections.length === 0 ? 'class' : sections.map((s) => s.fullName ?? '').join(', ')}
+          titleKey={sections.length === 0 ? 'class' : asText(sections.map((s) => s.fullName ?? '').join(', '))}
           isDisabled={editMode}
           onTap={() => {
             if (!success) return;
@@ -87,7 +88,7 @@ export function ClassSectionSubjectFormPickers({ filter, editMode, fieldErrors }
       </div>
       <div style={{ marginBottom: 15 }} data-testid="subject-picker">
         <CustomSelectionDropdownSelectionButton
-          titleKey={selectedSubject ? selectedSubject.subject.getSybjectNameWithType() : 'subject'}
+          titleKey={selectedSubject ? asText(selectedSubject.subject.getSybjectNameWithType()) : 'subject'}
           isDisabled={editMode}
           onTap={() => {
             if (!success) return;

@@ -1,3 +1,4 @@
+import { asText } from '../../../../../platform/i18n/label';
 import { intlLocaleFor } from '../../../../../platform/i18n/locale';
 import { translations, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { Utils } from '../../../../utils/utils';
@@ -39,10 +40,10 @@ function SubjectAndSecondLine({ subjectName, isTeacherName, teacherName, classSe
   return (
     <>
       <CustomTextContainer textKey="subject" style={labelStyle} />
-      <CustomTextContainer textKey={subjectName} maxLines={1} style={valueStyle} testId="slot-subject" />
+      <CustomTextContainer textKey={asText(subjectName)} maxLines={1} style={valueStyle} testId="slot-subject" />
       <div style={{ height: 10 }} />
       <CustomTextContainer textKey={isTeacherName ? 'teacher' : 'class'} style={labelStyle} />
-      <CustomTextContainer textKey={second} maxLines={2} style={valueStyle} testId="slot-second-line" />
+      <CustomTextContainer textKey={asText(second)} maxLines={2} style={valueStyle} testId="slot-second-line" />
     </>
   );
 }
@@ -86,7 +87,7 @@ export function TimetableSlotContainer(props: TimetableSlotContainerProps) {
           </>
         ) : note !== '' ? (
           <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center', minHeight: 60 }}>
-            <CustomTextContainer textKey={note} textAlign="center" style={{ fontSize: 18 }} testId="slot-note" />
+            <CustomTextContainer textKey={asText(note)} textAlign="center" style={{ fontSize: 18 }} testId="slot-note" />
           </div>
         ) : (
           <SubjectAndSecondLine {...props} />
