@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { fieldError } from '../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import {
@@ -35,10 +36,11 @@ export const passwordChanged = { error: false } as const;
 
 type Field = 'current' | 'newPassword' | 'confirmation';
 
-const fields: ReadonlyArray<{ field: Field; hintKey: string }> = [
-  { field: 'current', hintKey: 'currentPassword' },
-  { field: 'newPassword', hintKey: 'newPassword' },
-  { field: 'confirmation', hintKey: 'confirmNewPassword' },
+// Each field with the name it is sent under, which is also the name the server's messages for it come under.
+const fields: ReadonlyArray<{ field: Field; hintKey: string; serverName: string }> = [
+  { field: 'current', hintKey: 'currentPassword', serverName: 'current_password' },
+  { field: 'newPassword', hintKey: 'newPassword', serverName: 'new_password' },
+  { field: 'confirmation', hintKey: 'confirmNewPassword', serverName: 'new_confirm_password' },
 ];
 
 /** The change-password sheet; needs a `ChangePasswordCubit` above it. */
@@ -50,6 +52,7 @@ export function ChangePasswordBottomsheet() {
   const [values, setValues] = useState<Record<Field, string>>({ current: '', newPassword: '', confirmation: '' });
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, newPassword: true, confirmation: true });
   const inProgress = state instanceof ChangePasswordInProgress;
+  const fieldErrors = state instanceof ChangePasswordFailure ? state.fieldErrors : undefined;
 
   useCubitListener(cubit, (next) => {
     if (next instanceof ChangePasswordSuccess) sheet.close(passwordChanged);
@@ -77,12 +80,13 @@ export function ChangePasswordBottomsheet() {
           if (!inProgress) sheet.close();
         }}
       />
-      {fields.map(({ field, hintKey }) => (
+      {fields.map(({ field, hintKey, serverName }) => (
         <CustomTextFieldContainer
           key={field}
           testId={`password-${field}`}
           hintTextKey={hintKey}
           hideText={hidden[field]}
+          errorText={fieldError(fieldErrors, serverName)}
           value={values[field]}
           onChange={(text) => setValues((v) => ({ ...v, [field]: text }))}
           suffixWidget={

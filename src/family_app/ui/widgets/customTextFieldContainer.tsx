@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
 
 export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
 
@@ -15,6 +16,8 @@ export interface CustomTextFieldContainerProps {
   /** Each formatter gets the new text and returns what is kept. */
   inputFormatters?: ReadonlyArray<(text: string) => string>;
   testId?: string;
+  /** The server's message about what was typed, shown under the field as it came. */
+  errorText?: string;
 }
 
 const inputModes: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['inputMode']> = {
@@ -36,12 +39,14 @@ export function CustomTextFieldContainer({
   keyboardType = 'text',
   inputFormatters = [],
   testId,
+  errorText,
 }: CustomTextFieldContainerProps) {
   useTranslationsVersion();
-  return (
-    <div className="family-text-field" style={{ marginBottom: bottomPadding }}>
+  const field = (
+    <div className="family-text-field" style={errorText ? { marginBottom: 4, borderColor: themeColors.error } : { marginBottom: bottomPadding }}>
       <input
         data-testid={testId}
+        aria-invalid={errorText ? true : undefined}
         type={hideText ? 'password' : keyboardType === 'email' ? 'email' : 'text'}
         inputMode={inputModes[keyboardType]}
         autoCorrect={hideText || keyboardType === 'number' ? 'off' : undefined}
@@ -53,5 +58,14 @@ export function CustomTextFieldContainer({
       />
       {suffixWidget}
     </div>
+  );
+  if (!errorText) return field;
+  return (
+    <>
+      {field}
+      <p role="alert" data-testid={testId ? `${testId}-error` : 'field-error'} style={{ color: themeColors.error, fontSize: 12, margin: `0 0 ${bottomPadding}px`, paddingInlineStart: 4 }}>
+        {errorText}
+      </p>
+    </>
   );
 }
