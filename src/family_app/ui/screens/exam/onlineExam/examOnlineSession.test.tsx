@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { connectivity } from '../../../../../platform/device/connectivity';
 import { dispatchPause, dispatchResume } from '../../../../../platform/device/lifecycle';
+import { PendingExamSubmissionRepository as Store } from '../../../../data/repositories/pendingExamSubmissionRepository';
 import { ApiException } from '../../../../utils/api';
 import { maxAutomaticRetries } from './examOnlineSession';
 import { renderExam, settle, setUpExamScreenTests, tap } from './examOnlineTestSupport';
@@ -9,6 +10,42 @@ import { renderExam, settle, setUpExamScreenTests, tap } from './examOnlineTestS
 vi.mock('../../../../../platform/device/connectivity', () => ({ connectivity: { canReachServer: vi.fn(async () => false) } }));
 
 setUpExamScreenTests();
+
+const storedAnswers = (owner?: { userId: number; schoolCode: string }) => [...(Store.getPendingExam(7, owner)?.answers ?? [])];
+const pressed = (id: string) => screen.getByTestId(id).getAttribute('aria-pressed');
+const record = { examId: 7, examTitle: 'Algebra', subjectName: 'Maths', classSubjectId: 5 };
+
+describe('the answers on the device', () => {
+  it('are saved after every change, a cleared question included, before anything is sent', async () => {
+    const { submit } = await renderExam([]);
+    expect(storedAnswers()).toEqual([]);
+    await tap('exam-option-12');
+    expect(storedAnswers()).toEqual([[1, [12]]]);
+    await tap('exam-option-11');
+    expect(storedAnswers()).toEqual([[1, [11]]]);
+    await tap('exam-option-11');
+    expect(storedAnswers()).toEqual([[1, []]]);
+    expect(submit).not.toHaveBeenCalled();
+  });
+
+  it("an exam opened again shows the answers its record holds and keeps the record; another student's record for it is left alone", async () => {
+    const other = { userId: 12, schoolCode: 'VORN01' };
+    await Store.savePendingExam({ ...record, answers: new Map([[1, [11]]]) }, other);
+    await Store.savePendingExam({ ...record, answers: new Map([[1, [12]]]) });
+    await renderExam([]);
+    await settle();
+    expect([pressed('exam-option-12'), pressed('exam-option-11')]).toEqual(['true', 'false']);
+    expect(storedAnswers()).toEqual([[1, [12]]]);
+    expect(storedAnswers(other)).toEqual([[1, [11]]]);
+  });
+
+  it("another student's record for the exam is not shown: the exam starts empty", async () => {
+    await Store.savePendingExam({ ...record, answers: new Map([[1, [11]]]) }, { userId: 12, schoolCode: 'VORN01' });
+    await renderExam([]);
+    expect([pressed('exam-option-11'), pressed('exam-option-12')]).toEqual(['false', 'false']);
+    expect(storedAnswers()).toEqual([]);
+  });
+});
 
 describe('the exam session', () => {
   it('the return from the background submits once; a second trip stores and sends nothing', async () => {

@@ -92,8 +92,12 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
   const submitCubit = useCubit(SubmitOnlineExamAnswersCubit);
   const [, setVersion] = useState(0);
   const rebuild = useCallback(() => setVersion((v) => v + 1), []);
+  const examId = exam.id ?? 0;
   const flags = useRef<Flags>(initialFlags());
-  const answers = useRef<AnswerSet>(new Map());
+  // Answers this student already chose for this exam and the server has not
+  // accepted (an exam opened again after a failed send) come back on screen.
+  const [stored] = useState(() => PendingExamSubmissionRepository.getPendingExam(examId));
+  const answers = useRef<AnswerSet>(stored?.answers ?? new Map());
   const timerKey = useRef<ExamTimerContainerState>(null);
   const connectivityTimer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
   const exitDialog = useRef<DialogHandle | undefined>(undefined);
@@ -101,7 +105,6 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
   const sending = useRef(false);
   const mounted = useRef(true);
   const totalSeconds = useMemo(() => exam.secondsAllowed(), [exam]);
-  const examId = exam.id ?? 0;
 
   const savePendingExamState = useCallback(
     () =>
@@ -235,7 +238,8 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
     keepAwake.keepAwake().catch(() => undefined);
     const start = setTimeout(() => {
       timerKey.current?.startTimer();
-      void savePendingExamState();
+      // An opened exam is on record before any answer; a stored record stays as it is.
+      if (!stored) void savePendingExamState();
     }, 0);
     const stopPause = appLifecycle.onPause(() => {
       const s = flags.current;
