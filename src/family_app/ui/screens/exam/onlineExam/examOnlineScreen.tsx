@@ -85,19 +85,28 @@ export function ExamOnlineScreen({ exam }: { exam: ExamOnline }) {
     );
   } else if (session.isOffline) {
     layer = (
-      <div className="exam-layer exam-layer--offline" data-testid="exam-offline-notice">
-        <div className="exam-offline-dialog">
+      <div className="exam-layer exam-layer--notice" data-testid="exam-offline-notice">
+        <div className="exam-notice-dialog">
           <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={32} strokeWidth={3} />
-          <div className="exam-offline-title">{Utils.getTranslatedLabel('noInternet')}</div>
-          <div className="exam-offline-text">{Utils.getTranslatedLabel('waitingForConnection')}</div>
+          <div className="exam-notice-title">{Utils.getTranslatedLabel('noInternet')}</div>
+          <div className="exam-notice-text">{Utils.getTranslatedLabel('waitingForConnection')}</div>
           <CustomRoundedButton widthPercentage={0.4} height={44} textSize={16} backgroundColor={themeColors.primary} buttonTitle="retry" testId="exam-offline-retry" onTap={() => void session.submitExamAnswers()} />
+        </div>
+      </div>
+    );
+  } else if (session.refusal !== undefined) {
+    layer = (
+      <div className="exam-layer exam-layer--notice" data-testid="exam-refused-notice">
+        <div className="exam-notice-dialog" role="alert">
+          <div className="exam-notice-title">{session.refusal}</div>
+          <CustomRoundedButton widthPercentage={0.4} height={44} textSize={16} backgroundColor={themeColors.primary} buttonTitle="home" testId="exam-refused-home" onTap={goHome} />
         </div>
       </div>
     );
   }
 
   return (
-    <div className="exam-online-screen" data-testid="exam-online-screen" data-time-up={session.areAnswersFrozen}>
+    <div className="exam-online-screen" data-testid="exam-online-screen" data-answers-frozen={session.areAnswersFrozen}>
       <ScreenTopBackgroundContainer heightPercentage={0.18}>
         <div className="exam-online-band">
           <CustomBackButton onTap={session.onBackPress} />

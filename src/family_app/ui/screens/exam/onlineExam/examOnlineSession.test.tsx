@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { connectivity } from '../../../../../platform/device/connectivity';
 import { dispatchPause, dispatchResume } from '../../../../../platform/device/lifecycle';
+import { appNavigator } from '../../../../../platform/navigator/navigator';
 import { PendingExamSubmissionRepository as Store } from '../../../../data/repositories/pendingExamSubmissionRepository';
 import { ApiException } from '../../../../utils/api';
 import { maxAutomaticRetries } from './examOnlineSession';
@@ -81,7 +82,7 @@ describe('the exam session', () => {
     await tap('exam-option-11');
     await act(async () => vi.advanceTimersByTimeAsync(60_000));
     await settle();
-    expect(screen.getByTestId('exam-online-screen').dataset.timeUp).toBe('true');
+    expect(screen.getByTestId('exam-online-screen').dataset.answersFrozen).toBe('true');
     expect(submit).toHaveBeenCalledTimes(1);
     await tap('exam-option-12');
     expect(screen.getByTestId('exam-option-11').getAttribute('aria-pressed')).toBe('true');
@@ -102,3 +103,71 @@ describe('the exam session', () => {
     expect(submit).toHaveBeenCalledTimes(2 + maxAutomaticRetries);
   });
 });
+
+describe('a submission the server answers with a failure', () => {
+  const submitFromSheet = async () => {
+    await tap('exam-status-open');
+    await tap('exam-status-submit');
+    await settle();
+  };
+  const quitWithYes = async () => {
+    await tap('custom-back-button');
+    await settle();
+    await tap('exam-quit-yes');
+    await settle();
+  };
+  /** The back button: leaves the exam at once, or asks whether to quit. */
+  const pressBackButton = async () => {
+    const pop = vi.spyOn(appNavigator, 'pop').mockReturnValue(true);
+    await tap('custom-back-button');
+    await settle();
+    return { left: pop.mock.calls.length > 0, asked: screen.queryByTestId('exam-quit-dialog') !== null };
+  };
+
+  it.each([
+    ['already attended, from the sheet', new ApiException('You have already attended this exam', 'refused', '105'), submitFromSheet, 'You have already attended this exam'],
+    ['already attended, after quit and yes', new ApiException('You have already attended this exam', 'refused', '105'), quitWithYes, 'You have already attended this exam'],
+    ['not started, from the sheet', new ApiException('106'), submitFromSheet, 'examOnlineNotStartedYet'],
+  ])('refused for good (%s): the exam ends with the message, the record goes, and back leaves', async (_name, refusal, send, message) => {
+    const { submit } = await renderExam([async () => Promise.reject(refusal)]);
+    await tap('exam-option-12');
+    await send();
+    expect(screen.getByTestId('exam-refused-notice').textContent).toContain(message);
+    expect(Store.getPendingExam(7)).toBeUndefined();
+    expect(await pressBackButton()).toEqual({ left: true, asked: false });
+    // Nothing sends again, not even the end of the time.
+    await act(async () => vi.advanceTimersByTimeAsync(120_000));
+    expect(submit).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['from the sheet', submitFromSheet],
+    ['after quit and yes', quitWithYes],
+  ])('a server failure (%s) keeps the answers stored and frozen, and lets the student leave or send again', async (_name, send) => {
+    const { submit } = await renderExam([async () => Promise.reject(new ApiException('500')), async () => 'ok']);
+    await tap('exam-option-12');
+    await send();
+    expect(screen.getByText('internetServerError')).toBeTruthy();
+    expect(storedAnswers()).toEqual([[1, [12]]]);
+    await tap('exam-option-11');
+    expect([pressed('exam-option-12'), pressed('exam-option-11')]).toEqual(['true', 'false']);
+    expect(await pressBackButton()).toEqual({ left: true, asked: false });
+    await submitFromSheet();
+    expect(submit).toHaveBeenCalledTimes(2);
+    expect([...submit.mock.calls[1][0]]).toEqual([[1, [12]]]);
+    expect(screen.getByTestId('exam-complete-dialog')).toBeTruthy();
+  });
+
+  it('"already attended" for a retry after a lost connection is the completion: the first send arrived', async () => {
+    await renderExam([async () => Promise.reject(new ApiException('301')), async () => Promise.reject(new ApiException('You have already attended this exam', 'refused', '105'))]);
+    await tap('exam-option-12');
+    await submitFromSheet();
+    expect(screen.getByTestId('exam-offline-notice')).toBeTruthy();
+    await tap('exam-offline-retry');
+    await settle();
+    expect(screen.getByTestId('exam-complete-dialog')).toBeTruthy();
+    expect(screen.queryByTestId('exam-refused-notice')).toBeNull();
+    expect(Store.getPendingExam(7)).toBeUndefined();
+  });
+});
+

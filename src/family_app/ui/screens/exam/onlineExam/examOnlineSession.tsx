@@ -37,8 +37,12 @@ interface Flags {
   isOffline: boolean;
   wasPaused: boolean;
   hasAutoSubmitted: boolean;
-  /** The time ran out: answers are frozen, only submitting is left. */
-  isTimeUp: boolean;
+  /** The time ran out or a submission started: the answers can no longer change. */
+  areAnswersFrozen: boolean;
+  /** The server answered a submission with a failure: the stored answers go at the next home start, so leaving loses nothing. */
+  mayLeave: boolean;
+  /** The server refused these answers for good (already attended, not started): its message. */
+  refusal: string | undefined;
   automaticRetries: number;
 }
 
@@ -52,7 +56,9 @@ const initialFlags = (): Flags => ({
   isOffline: false,
   wasPaused: false,
   hasAutoSubmitted: false,
-  isTimeUp: false,
+  areAnswersFrozen: false,
+  mayLeave: false,
+  refusal: undefined,
   automaticRetries: 0,
 });
 
@@ -71,6 +77,8 @@ export interface ExamOnlineSession {
   readonly isCompleted: boolean;
   /** Answers can no longer change. */
   readonly areAnswersFrozen: boolean;
+  /** The server refused the answers for good: its message, shown until the student leaves. */
+  readonly refusal: string | undefined;
   submitQuestionAnswer(question: Question, option: AnswerOption): void;
   submitExamAnswers(): Promise<void>;
   /** The countdown's time-up action. */
@@ -128,6 +136,8 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
     if (sending.current || flags.current.isSubmitting || submitCubit.state instanceof SubmitOnlineExamAnswersInProgress) return;
     sending.current = true;
     flags.current.isAwaitingConnection = false;
+    // What is sent is what the student gave: no change after the submit.
+    flags.current.areAnswersFrozen = true;
     stopConnectivityCheck();
     try {
       // The record is on the device before anything is sent.
@@ -171,7 +181,7 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
   }, [navigator, submitCubit, submitExamAnswers]);
 
   const onTimeUp = useCallback(() => {
-    flags.current.isTimeUp = true;
+    flags.current.areAnswersFrozen = true;
     rebuild();
     finishExamOnline();
   }, [finishExamOnline, rebuild]);
@@ -179,7 +189,7 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
   const submitQuestionAnswer = useCallback(
     (question: Question, option: AnswerOption) => {
       const s = flags.current;
-      if (s.isTimeUp || s.isSubmitting || submitCubit.state instanceof SubmitOnlineExamAnswersSuccess) return;
+      if (s.areAnswersFrozen || s.isSubmitting || submitCubit.state instanceof SubmitOnlineExamAnswersSuccess) return;
       answers.current = chooseAnswer(answers.current, question, option);
       // Saved at every change: a kill or a crash loses nothing.
       void savePendingExamState();
@@ -218,13 +228,22 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
             timerKey.current?.cancelTimer();
             if (s.automaticRetries < maxAutomaticRetries) startConnectivityCheck();
           } else {
-            // The server answered: no longer waiting for a connection, and its message is shown.
+            // The server answered: no longer waiting for a connection.
             s.isOffline = false;
             s.isAwaitingConnection = false;
             stopConnectivityCheck();
-            // Already attended or not started: these answers can never be accepted.
-            if (isDefiniteRefusal(state)) void PendingExamSubmissionRepository.clearPendingExam(examId);
-            void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(state.errorMessage), themeColors.error);
+            const message = Utils.getErrorMessageFromErrorCode(state.errorMessage);
+            if (isDefiniteRefusal(state)) {
+              // Already attended or not started: these answers can never be accepted, so the exam ends here.
+              s.isExamCompleted = true;
+              s.refusal = message;
+              timerKey.current?.cancelTimer();
+              void PendingExamSubmissionRepository.clearPendingExam(examId);
+            } else {
+              // A server failure or a refusal in words: the record stays for the next home start.
+              s.mayLeave = true;
+              void Utils.showCustomSnackBar(message, themeColors.error);
+            }
           }
         }
         rebuild();
@@ -301,7 +320,7 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
     const s = flags.current;
     if (s.isExitDialogOpen) return;
     s.isExitDialogOpen = true;
-    if (s.isExamCompleted) {
+    if (s.isExamCompleted || s.mayLeave) {
       s.isExitDialogOpen = false;
       navigator.pop();
       return;
@@ -311,9 +330,9 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
     }, 0);
   }, [navigator, showExitConfirmationDialog]);
 
-  // Leaving by the system back only once the exam is over on this device.
+  // Leaving by the system back once the exam is over on this device, or its answers wait on it for the next home start.
   useBackHandler(() => {
-    if (flags.current.isExamCompleted) return false;
+    if (flags.current.isExamCompleted || flags.current.mayLeave) return false;
     onBackPress();
     return true;
   });
@@ -344,7 +363,8 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
     isSubmitting: f.isSubmitting,
     isOffline: f.isOffline,
     isCompleted: submitCubit.state instanceof SubmitOnlineExamAnswersSuccess,
-    areAnswersFrozen: f.isTimeUp,
+    areAnswersFrozen: f.areAnswersFrozen,
+    refusal: f.refusal,
     submitQuestionAnswer,
     submitExamAnswers,
     onTimeUp,

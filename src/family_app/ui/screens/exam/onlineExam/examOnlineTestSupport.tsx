@@ -7,7 +7,7 @@ import { connectivity } from '../../../../../platform/device/connectivity';
 import { provide, Providers } from '../../../../../platform/cubit/providers';
 import { appNavigator } from '../../../../../platform/navigator/navigator';
 import { PageContext } from '../../../../../platform/navigator/page_context';
-import { resetOverlaysForTests } from '../../../../../platform/ui/overlay_layer';
+import { OverlayHost, resetOverlaysForTests } from '../../../../../platform/ui/overlay_layer';
 import { generateBoxKey } from '../../../../../platform/storage/box_crypto';
 import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../../../platform/storage/memory_backend';
@@ -65,6 +65,8 @@ export async function renderExam(answers: Array<() => Promise<string>>): Promise
         ]}
       >
         <ExamOnlineScreen exam={exam} />
+        {/* Sheets and dialogs read the same holders. */}
+        <OverlayHost />
       </Providers>
     </PageContext.Provider>,
   );
