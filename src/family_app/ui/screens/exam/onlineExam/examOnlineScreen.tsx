@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { isJsonMap } from '../../../../../platform/json';
@@ -163,19 +163,28 @@ export function ExamOnlineScreen({ exam }: { exam: ExamOnline }) {
   );
 }
 
-/** Without its questions (a restart in the middle, say) nothing is started or stored: the stored answers stay as they are. */
+/**
+ * Without its questions (a restart in the middle, say) nothing is started or
+ * stored: the stored answers stay as they are. Nor is an exam without a time
+ * limit, which would never end, or one without questions.
+ */
 function ExamOnlineRoute() {
   const args = useRouteArgs<unknown>();
-  const exam = useMemo(() => readExam(args), [args]);
   const questions = useCubit(OnlineExamQuestionsCubit);
-  const ready = useRef(questions.state instanceof OnlineExamQuestionsFetchSuccess).current;
-  if (!exam || !ready) {
+  const [{ exam, reason }] = useState(() => {
+    const exam = readExam(args);
+    if (!exam || !(questions.state instanceof OnlineExamQuestionsFetchSuccess)) return { exam, reason: 'noDataFound' };
+    if (!exam.hasTimeLimit()) return { exam, reason: 'examWithoutTimeLimit' };
+    if (questions.getQuestions().length === 0) return { exam, reason: 'noExamQuestions' };
+    return { exam, reason: undefined };
+  });
+  if (!exam || reason !== undefined) {
     return (
       <div className="exam-online-screen" data-testid="exam-online-unavailable">
         <ScreenTopBackgroundContainer heightPercentage={0.18}>
           <CustomBackButton />
         </ScreenTopBackgroundContainer>
-        <NoDataContainer titleKey="noDataFound" />
+        <NoDataContainer titleKey={reason ?? 'noDataFound'} />
       </div>
     );
   }

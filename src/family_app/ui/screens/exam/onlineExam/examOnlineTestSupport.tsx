@@ -43,19 +43,27 @@ export interface RenderedExam {
   examTabs: ExamTabSelectionCubit;
 }
 
+export interface ExamFixture {
+  exam?: ExamOnline;
+  questions?: Question[];
+  /** Through the route, which first checks that the exam can run. */
+  asRoute?: boolean;
+}
+
 /** The exam screen after its start; each submission answers with the next of `answers`. */
-export async function renderExam(answers: Array<() => Promise<string>>): Promise<RenderedExam> {
+export async function renderExam(answers: Array<() => Promise<string>>, fixture: ExamFixture = {}): Promise<RenderedExam> {
+  const shown = fixture.exam ?? exam;
   const examsOnline = new ExamsOnlineCubit(new OnlineExamRepository());
   const examTabs = new ExamTabSelectionCubit();
   const questionsRepository = new OnlineExamRepository();
-  vi.spyOn(questionsRepository, 'getOnlineExamQuestions').mockResolvedValue({ question: [question], totalMarks: 1, totalQuestions: 1 });
+  vi.spyOn(questionsRepository, 'getOnlineExamQuestions').mockResolvedValue({ question: fixture.questions ?? [question], totalMarks: 1, totalQuestions: 1 });
   const questions = new OnlineExamQuestionsCubit(questionsRepository);
-  await questions.startExam(exam);
+  await questions.startExam(shown);
   const repository = new OnlineExamRepository();
   const submit = vi.spyOn(repository, 'setExamOnlineAnswers');
   for (const answer of answers) submit.mockImplementationOnce(answer);
   render(
-    <PageContext.Provider value={{ navigator: appNavigator, entry: { name: '/examOnline', args: {}, key: 'exam' } }}>
+    <PageContext.Provider value={{ navigator: appNavigator, entry: { name: '/examOnline', args: { exam: shown }, key: 'exam' } }}>
       <Providers
         providers={[
           provide(OnlineExamQuestionsCubit, () => questions),
@@ -64,7 +72,7 @@ export async function renderExam(answers: Array<() => Promise<string>>): Promise
           provide(ExamTabSelectionCubit, () => examTabs),
         ]}
       >
-        <ExamOnlineScreen exam={exam} />
+        {fixture.asRoute ? ExamOnlineScreen.routeInstance() : <ExamOnlineScreen exam={shown} />}
         {/* Sheets and dialogs read the same holders. */}
         <OverlayHost />
       </Providers>
