@@ -1,5 +1,6 @@
 import katex from 'katex';
 import 'katex/dist/katex.min.css';
+import './tex_html.css';
 import { useMemo } from 'react';
 import { sanitizeHtml } from './server_html';
 
