@@ -184,7 +184,9 @@ function ExamOnlineRoute() {
         <ScreenTopBackgroundContainer heightPercentage={0.18}>
           <CustomBackButton />
         </ScreenTopBackgroundContainer>
-        <NoDataContainer titleKey={reason ?? 'noDataFound'} />
+        <div className="exam-online-unavailable-body">
+          <NoDataContainer titleKey={reason ?? 'noDataFound'} />
+        </div>
       </div>
     );
   }

@@ -132,8 +132,8 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
   }, []);
 
   const submitExamAnswers = useCallback(async () => {
-    // Never two at once: a submit while one runs is ignored.
-    if (sending.current || flags.current.isSubmitting || submitCubit.state instanceof SubmitOnlineExamAnswersInProgress) return;
+    // Never two at once: a submit while one runs is ignored; after a refusal for good none goes.
+    if (sending.current || flags.current.isSubmitting || flags.current.refusal !== undefined || submitCubit.state instanceof SubmitOnlineExamAnswersInProgress) return;
     sending.current = true;
     flags.current.isAwaitingConnection = false;
     // What is sent is what the student gave: no change after the submit.
@@ -238,6 +238,7 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
               s.isExamCompleted = true;
               s.refusal = message;
               timerKey.current?.cancelTimer();
+              exitDialog.current?.close();
               void PendingExamSubmissionRepository.clearPendingExam(examId);
             } else {
               // A server failure or a refusal in words: the record stays for the next home start.
