@@ -74,6 +74,25 @@ test.describe('the staff student list', () => {
     const last = (await pageRequests(platform)).at(-1);
     expect(last?.search).toBeUndefined();
   });
+
+  test('keeps the focus in the search field while results come in, so every key typed lands', async ({ page, platform }) => {
+    await openAsStaff(page, platform);
+    await navigate(page, '/staff/students');
+    const screen = topPage(page).getByTestId('students-screen');
+    await expect(screen.getByTestId('student-card').first()).toBeVisible();
+    const input = screen.getByTestId('search-input');
+    await input.focus();
+    // Typed through the keyboard, not into the field: a field remounted meanwhile would miss these keys.
+    await page.keyboard.type('za');
+    await expect.poll(async () => (await pageRequests(platform)).filter((q) => q.search === 'za').length).toBe(1);
+    await expect(screen.getByTestId('student-card')).toHaveCount(1);
+    await expect(input).toBeFocused();
+    await page.keyboard.type('ra');
+    await expect(input).toHaveValue('zara');
+    await expect.poll(async () => (await pageRequests(platform)).map((q) => q.search)).toContain('zara');
+    await expect(screen.getByTestId('student-card').first().getByTestId('student-name')).toHaveText('Zara Okafor');
+    await expect(input).toBeFocused();
+  });
 });
 
 test.describe('the staff student profile', () => {
