@@ -7,9 +7,10 @@ import { SchoolDetails } from '../../../src/staff_app/data/models/schoolDetails'
 import { SessionYear } from '../../../src/staff_app/data/models/sessionYear';
 import { SystemStatistics } from '../../../src/staff_app/data/models/systemStatistics';
 import { extractLabels, readLanguages } from '../../../src/platform/i18n/localization_cache';
+import { parseJsonKeepingKeyOrder } from '../../../src/platform/json_key_order';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs as getAsUser } from './route_test_support';
+import { getAs as getAsUser, tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -83,7 +84,10 @@ describe('staff foundation endpoints', () => {
     expect((body.data as Array<{ full_name: string }>).map((t) => t.full_name)).toEqual(names);
   });
 
-  it('country codes come as one object of code → label, searchable', async () => {
+  it('country codes come as one object of code → label in the platform\'s order, searchable', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/country-codes', headers: { authorization: `Bearer ${await tokenOf(app, teacher)}`, 'school-code': 'VORN01' } });
+    const ordered = parseJsonKeepingKeyOrder(res.body) as { data: unknown };
+    expect(CountryCode.listFromJson(ordered.data).map((c) => c.code)).toEqual(['91', '1', '44', '971', '61', '234', '1-684']);
     const all = CountryCode.listFromJson((await getAs(teacher, '/api/country-codes')).body.data);
     expect(all.find((c) => c.code === '91')).toMatchObject({ flag: '🇮🇳', dialCode: '+91' });
     expect(all.find((c) => c.code === '1-684')?.displayLabel).toBe('+1 684');

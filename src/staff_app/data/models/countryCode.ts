@@ -1,4 +1,5 @@
 import { asText, isJsonMap } from '../../../platform/json';
+import { entriesInOrder } from '../../../platform/json_key_order';
 
 /** A country calling code: the server's key for the country and its label ("🇮🇳 +91"). */
 export class CountryCode {
@@ -11,10 +12,13 @@ export class CountryCode {
     return new CountryCode(code, '');
   }
 
-  /** One record per entry of the answer's object, in its order; anything else gives none. */
+  /**
+   * One record per entry of the answer's object, in the order the server
+   * wrote it (when the answer was read keeping it); anything else gives none.
+   */
   static listFromJson(data: unknown): CountryCode[] {
     if (!isJsonMap(data)) return [];
-    return Object.entries(data).map(([code, label]) => new CountryCode(code, asText(label) ?? ''));
+    return entriesInOrder(data).map(([code, label]) => new CountryCode(code, asText(label) ?? ''));
   }
 
   /** The label, or "+" and the code with "-" as blanks when the server gave no label. */
