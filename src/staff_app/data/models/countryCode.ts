@@ -21,9 +21,12 @@ export class CountryCode {
     return entriesInOrder(data).map(([code, label]) => new CountryCode(code, asText(label) ?? ''));
   }
 
-  /** The label, or "+" and the code with "-" as blanks when the server gave no label. */
+  /**
+   * The label, or "+" and the code with "-" as blanks when the server gave no
+   * label; one "+" however the code was stored ("1", "+1").
+   */
   get displayLabel(): string {
-    return this.label !== '' ? this.label : `+${this.code.replace(/-/g, ' ')}`;
+    return this.label !== '' ? this.label : `+${bareCode(this.code).replace(/-/g, ' ')}`;
   }
 
   /** The label's part before its first blank; nothing without a blank. */
@@ -38,8 +41,13 @@ export class CountryCode {
     return blank < 0 ? this.displayLabel : this.label.slice(blank + 1);
   }
 
-  /** The same country whatever its label. */
+  /** The same country whatever its label, and whether or not a code was stored with its "+". */
   equals(other: unknown): boolean {
-    return other instanceof CountryCode && other.code === this.code;
+    return other instanceof CountryCode && bareCode(other.code) === bareCode(this.code);
   }
+}
+
+/** A code without the "+" (and blanks) a user record may keep before it. */
+function bareCode(code: string): string {
+  return code.replace(/^[\s+]+/, '');
 }

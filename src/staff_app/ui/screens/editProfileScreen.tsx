@@ -66,7 +66,7 @@ export function EditProfileScreen() {
   // The stored code has no label until the list names it.
   useCubitListener(countryCodes, (next) => {
     if (!(next instanceof CountryCodesFetchSuccess)) return;
-    setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.code === code.code) ?? code) : code));
+    setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.equals(code)) ?? code) : code));
   });
   useBackHandler(() => cubit.state instanceof EditProfileProgress);
   useCubitListener(cubit, (next) => {
