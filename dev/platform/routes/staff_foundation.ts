@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import type { Store } from '../seed';
+import { schoolPupils } from './staff_people';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
 // codes, class sections and holidays. Settings, languages, school details and
@@ -47,9 +48,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/staff/counter', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    // The platform sends some counts as numbers and some as texts.
+    // The platform sends some counts as numbers and some as texts. The
+    // students are those the class rosters list, so the count and the lists agree.
     return ok('Data Fetched Successfully', {
-      students: s.students.length,
+      students: schoolPupils(s).length,
       teachers: String(s.staff.filter((row) => row.is_teacher).length),
       staffs: s.staff.filter((row) => !row.is_teacher).length,
       leaves: '2',
