@@ -107,7 +107,8 @@ export function EditProfileScreen() {
     void cubit.editProfile(check.edit);
   };
 
-  const field = (key: keyof typeof text, keyboardType?: 'email') => (
+  // The fields drawn this way, each titled by its own key.
+  const field = (key: 'firstName' | 'lastName' | 'email' | 'currentAddress' | 'permanentAddress', keyboardType?: 'email') => (
     <>
       <Title textKey={key} />
       <CustomTextFieldContainer hintTextKey={key} textEditingController={text[key]} keyboardType={keyboardType} testId={`staff-edit-${key}`} />
