@@ -185,3 +185,36 @@ test.describe('the staff home dashboard and academics menu per role', () => {
     });
   }
 });
+
+test.describe('the staff dashboard refresh and pictures', () => {
+  test.use({ signedInAs: 'schoolAdmin' });
+
+  test('the overview draws each card\'s picture and the school\'s count; pulled down, it asks for everything again', async ({ page, platform }) => {
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+    const home = topRoute(page, '/staff');
+    const students = home.getByTestId('overview-students');
+    await expect(students).toBeVisible();
+    // Every pupil the class lists hold: 26 generated ones in each section, and the seeded ones.
+    expect(Number(await students.getByTestId('overview-value').textContent())).toBeGreaterThan(26);
+    for (const image of await home.getByTestId('overview-image').all()) {
+      const name = await image.getAttribute('data-image');
+      const status = await page.evaluate(async (file) => (await fetch(`/packages/lumora_kova_staff/assets/images/${file}`)).status, name);
+      expect([name, status]).toEqual([name, 200]);
+    }
+
+    const counted = (await platform.requests('/api/staff/counter')).length;
+    const gated = (await platform.requests('/api/staff/features-permission')).length;
+    const profiled = (await platform.requests('/api/profile')).length;
+    const box = (await home.getByTestId('dashboard-refresh').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+    for (const step of [60, 120, 180]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + step) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await platform.requests('/api/staff/counter')).length).toBe(counted + 1);
+    await expect.poll(async () => (await platform.requests('/api/staff/features-permission')).length).toBe(gated + 1);
+    await expect.poll(async () => (await platform.requests('/api/profile')).length).toBe(profiled + 1);
+    await expect(home.getByTestId('admin-dashboard')).toBeVisible();
+  });
+});
