@@ -139,7 +139,7 @@ test.describe('the staff teacher list and profile', () => {
     await card.getByTestId('teacher-action').click();
     const profile = topPage(page).getByTestId('teacher-profile-screen');
     await expect(profile.getByTestId('teacher-profile-name')).toHaveText('Priya Nair');
-    await expect(profile.getByTestId('teacher-detail-salary').getByTestId('teacher-detail-value')).toHaveText('52000');
+    await expect(profile.getByTestId('teacher-detail-salary').getByTestId('teacher-detail-value')).toHaveText('52000.00');
     await expect(profile.getByTestId('teacher-detail-qualification').getByTestId('teacher-detail-value')).toHaveText('M.Sc. Mathematics, B.Ed.');
     await profile.getByTestId('assign-task-button').click();
     await expect.poll(() => stackRoutes(page)).toContain('/staff/addTask');
