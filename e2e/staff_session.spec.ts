@@ -105,7 +105,7 @@ test.describe('the staff profile tab', () => {
     await platform.override({ method: 'GET', path: '/api/staff/id-card', delayMs: 600 });
     const download = page.waitForEvent('download');
     await chip.click();
-    await expect(page.getByTestId('staff-id-card-dialog')).toHaveText('Downloading the ID card…');
+    await expect(page.getByTestId('staff-id-card-dialog')).toHaveText('Downloading ID card');
     expect((await download).suggestedFilename()).toBe('staff-id-card.pdf');
     await expect(page.getByTestId('staff-id-card-dialog')).toHaveCount(0);
 
