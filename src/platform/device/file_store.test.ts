@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyFile, fileExists, resetFileStoreForTests, safeFileName, saveFile } from './file_store';
+import { copyFile, downloadToFile, fileExists, resetFileStoreForTests, safeFileName, saveFile } from './file_store';
 
 const native = vi.hoisted(() => ({
   files: new Map<string, string>(),
@@ -10,6 +10,29 @@ const native = vi.hoisted(() => ({
   getUri: vi.fn(),
   stat: vi.fn(),
   copy: vi.fn(),
+}));
+
+type ProgressStatus = { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean };
+
+const transfer = vi.hoisted(() => ({
+  downloadFile: vi.fn(),
+  listeners: [] as Array<(status: ProgressStatus) => void>,
+  removed: 0,
+}));
+
+vi.mock('@capacitor/file-transfer', () => ({
+  FileTransfer: {
+    downloadFile: transfer.downloadFile,
+    addListener: vi.fn(async (_event: 'progress', listener: (status: ProgressStatus) => void) => {
+      transfer.listeners.push(listener);
+      return {
+        remove: async () => {
+          transfer.listeners.splice(transfer.listeners.indexOf(listener), 1);
+          transfer.removed += 1;
+        },
+      };
+    }),
+  },
 }));
 
 vi.mock('@capacitor/filesystem', () => ({
@@ -180,5 +203,97 @@ describe('native file store', () => {
   it('copies from the cache into external storage', async () => {
     await expect(copyFile('n.pdf', 'temporary', 'kept')).resolves.toEqual({ uri: 'file:///EXTERNAL/n.pdf', name: 'n.pdf' });
     expect(native.copy).toHaveBeenCalledWith({ from: 'n.pdf', to: 'n.pdf', directory: 'CACHE', toDirectory: 'EXTERNAL' });
+  });
+});
+
+describe('native download', () => {
+  const url = 'https://files.test/lesson.mp4';
+  const progress = (status: Partial<ProgressStatus>) =>
+    [...transfer.listeners].forEach((l) => l({ type: 'download', url, bytes: 0, contentLength: 0, lengthComputable: false, ...status }));
+  /** The transfer the plugin was asked for, ended by the test. */
+  let finish: { resolve: () => void; reject: (error: unknown) => void };
+
+  beforeEach(() => {
+    resetFileStoreForTests();
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    transfer.listeners.length = 0;
+    transfer.removed = 0;
+    transfer.downloadFile.mockReset().mockImplementation(
+      ({ path }: { path: string }) =>
+        new Promise((resolve, reject) => {
+          finish = { resolve: () => resolve({ path }), reject };
+        }),
+    );
+    native.writeFile.mockReset();
+    native.rename.mockReset().mockResolvedValue(undefined);
+    native.deleteFile.mockReset().mockResolvedValue(undefined);
+    native.getUri.mockReset().mockImplementation(async ({ path, directory }: { path: string; directory: string }) => ({
+      uri: `file:///${directory}/${path}`,
+    }));
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    resetFileStoreForTests();
+  });
+
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('streams the file into a partial file on the device, with progress, and renames it once whole', async () => {
+    const seen: number[] = [];
+    const done = downloadToFile({ url, name: '../lesson.mp4', location: 'temporary', onProgress: (p) => seen.push(p) });
+    await vi.waitFor(() => expect(transfer.downloadFile).toHaveBeenCalled());
+    const [{ path, progress: asked }] = transfer.downloadFile.mock.calls[0] as [{ path: string; progress: boolean }];
+    expect(path).toMatch(/^file:\/\/\/CACHE\/lesson\.mp4\..+\.part$/);
+    expect(asked).toBe(true);
+    progress({ bytes: 25, contentLength: 100, lengthComputable: true });
+    progress({ bytes: 60, contentLength: 0, lengthComputable: false });
+    progress({ url: 'https://files.test/other.mp4', bytes: 1, contentLength: 2, lengthComputable: true });
+    finish.resolve();
+    await expect(done).resolves.toEqual({ uri: 'file:///CACHE/lesson.mp4', name: 'lesson.mp4' });
+    expect(seen).toEqual([25, 99]);
+    const partial = path.slice('file:///CACHE/'.length);
+    expect(native.rename).toHaveBeenCalledWith({ from: partial, to: 'lesson.mp4', directory: 'CACHE', toDirectory: 'CACHE' });
+    // Nothing of the file crossed the bridge as data.
+    expect(native.writeFile).not.toHaveBeenCalled();
+    expect(transfer.removed).toBe(1);
+  });
+
+  it('passes a failed transfer on and drops its partial file, never renaming it', async () => {
+    const failure = { code: 'OS-PLUG-FLTR-0010', message: 'Not Found', data: { httpStatus: 404 } };
+    const done = downloadToFile({ url, name: 'lesson.mp4', location: 'kept' });
+    await vi.waitFor(() => expect(transfer.downloadFile).toHaveBeenCalled());
+    finish.reject(failure);
+    await expect(done).rejects.toBe(failure);
+    await settle();
+    expect(native.rename).not.toHaveBeenCalled();
+    expect(native.deleteFile).toHaveBeenCalledWith({ path: expect.stringMatching(/^lesson\.mp4\..+\.part$/), directory: 'EXTERNAL' });
+  });
+
+  it('ends at once on cancel; the transfer that runs on has its partial file dropped when it ends', async () => {
+    const cancel = new AbortController();
+    const seen: number[] = [];
+    const done = downloadToFile({ url, name: 'lesson.mp4', location: 'temporary', signal: cancel.signal, onProgress: (p) => seen.push(p) });
+    await vi.waitFor(() => expect(transfer.downloadFile).toHaveBeenCalled());
+    cancel.abort();
+    await expect(done).rejects.toMatchObject({ name: 'AbortError' });
+    progress({ bytes: 50, contentLength: 100, lengthComputable: true });
+    expect(seen).toEqual([]);
+    expect(native.deleteFile).not.toHaveBeenCalled(); // still being written
+    finish.resolve();
+    await settle();
+    expect(native.deleteFile).toHaveBeenCalledTimes(1);
+    expect(native.rename).not.toHaveBeenCalled();
+  });
+
+  it('starts nothing for a signal already fired, and two downloads of one name write to files of their own', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    await expect(downloadToFile({ url, name: 'a.mp4', location: 'kept', signal: cancel.signal })).rejects.toMatchObject({ name: 'AbortError' });
+    expect(transfer.downloadFile).not.toHaveBeenCalled();
+    void downloadToFile({ url, name: 'a.mp4', location: 'kept' });
+    void downloadToFile({ url, name: 'a.mp4', location: 'kept' });
+    await vi.waitFor(() => expect(transfer.downloadFile).toHaveBeenCalledTimes(2));
+    const [first, second] = transfer.downloadFile.mock.calls.map(([options]) => (options as { path: string }).path);
+    expect(first).not.toBe(second);
   });
 });

@@ -1,3 +1,5 @@
+import { downloadPercentage, fetchFileBytes } from '../http/file_fetch';
+import { defaultConnectTimeoutMs, defaultReceiveTimeoutMs } from '../http/http_client_options';
 import { byPlatform } from './platform_choice';
 
 const MAX_NAME = 120;
@@ -55,8 +57,20 @@ export interface SavedFile {
  */
 export type FileLocation = 'kept' | 'temporary';
 
+/** A server file to fetch into the app's own folders. */
+export interface FileDownload {
+  url: string;
+  /** Reduced to a safe base name, as for `saveFile`. */
+  name: string;
+  location: FileLocation;
+  signal?: AbortSignal;
+  /** The percentage received so far; 99 while the server gives no total. */
+  onProgress?: (percentage: number) => void;
+}
+
 interface FileStore {
   save(name: string, data: Blob, location: FileLocation): Promise<SavedFile>;
+  download(request: FileDownload): Promise<SavedFile>;
   exists(name: string, location: FileLocation): Promise<SavedFile | undefined>;
   copy(name: string, from: FileLocation, to: FileLocation): Promise<SavedFile>;
   open(uri: string, mime?: string): Promise<void>;
@@ -76,6 +90,23 @@ function toBase64(data: Blob): Promise<string> {
 
 /** The ending of a file still being written. */
 const partialSuffix = '.part';
+
+function aborted(): DOMException {
+  return new DOMException('The download was cancelled', 'AbortError');
+}
+
+/** The work's outcome, or an abort as soon as the signal fires (the work itself may run on). */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Promise<T> {
+  if (!signal) return work;
+  if (signal.aborted) return Promise.reject(aborted());
+  return new Promise<T>((resolve, reject) => {
+    const onAbort = () => reject(aborted());
+    signal.addEventListener('abort', onAbort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', onAbort));
+  });
+}
+
+let transfers = 0;
 
 class NativeFileStore implements FileStore {
   private async fs() {
@@ -100,6 +131,48 @@ class NativeFileStore implements FileStore {
     } catch (error) {
       await Filesystem.deleteFile({ path: partial, directory }).catch(() => undefined);
       throw error;
+    }
+    const { uri } = await Filesystem.getUri({ path: safe, directory });
+    return { uri, name: safe };
+  }
+
+  /**
+   * Streams the file to disk on the device's side of the bridge, so that no
+   * byte of it passes through the page: a video of hundreds of megabytes
+   * costs no memory here. The plugin cannot stop a transfer it has begun: a
+   * cancelled one is let run out into its own partial file, dropped once the
+   * transfer has ended, and a new download of the same name writes apart.
+   */
+  async download({ url, name, location, signal, onProgress }: FileDownload): Promise<SavedFile> {
+    const { Filesystem, directoryOf } = await this.fs();
+    const { FileTransfer } = await import('@capacitor/file-transfer');
+    const safe = safeFileName(name);
+    const directory = directoryOf(location);
+    const partial = `${safe}.${(transfers += 1)}-${Date.now().toString(36)}${partialSuffix}`;
+    if (signal?.aborted) throw aborted();
+    const { uri: target } = await Filesystem.getUri({ path: partial, directory });
+    const listener = onProgress
+      ? await FileTransfer.addListener('progress', (status) => {
+          if (status.type !== 'download' || status.url !== url || signal?.aborted) return;
+          onProgress(downloadPercentage(status.bytes, status.lengthComputable ? status.contentLength : undefined));
+        })
+      : undefined;
+    const transfer = FileTransfer.downloadFile({
+      url,
+      path: target,
+      progress: onProgress !== undefined,
+      connectTimeout: defaultConnectTimeoutMs,
+      readTimeout: defaultReceiveTimeoutMs,
+    });
+    try {
+      await untilAborted(transfer, signal);
+      await Filesystem.rename({ from: partial, to: safe, directory, toDirectory: directory });
+    } catch (error) {
+      const drop = () => Filesystem.deleteFile({ path: partial, directory }).catch(() => undefined);
+      void transfer.then(drop, drop);
+      throw error;
+    } finally {
+      void listener?.remove();
     }
     const { uri } = await Filesystem.getUri({ path: safe, directory });
     return { uri, name: safe };
@@ -156,6 +229,12 @@ class WebFileStore implements FileStore {
     return this.remember(safeFileName(name), URL.createObjectURL(data), location);
   }
 
+  /** In the browser the file comes whole as a blob, which the page then holds. */
+  async download({ url, name, location, signal, onProgress }: FileDownload): Promise<SavedFile> {
+    const data = await fetchFileBytes({ url, signal, onProgress });
+    return this.save(name, data, location);
+  }
+
   async exists(name: string, location: FileLocation): Promise<SavedFile | undefined> {
     const safe = safeFileName(name);
     const uri = this.files[location].get(safe);
@@ -186,6 +265,16 @@ export function resetFileStoreForTests(): void {
 /** Saves under a safe name (overwriting a file of that name) in the kept folder unless told otherwise. */
 export function saveFile(name: string, data: Blob, location: FileLocation = 'kept'): Promise<SavedFile> {
   return impl().save(name, data, location);
+}
+
+/**
+ * Fetches a server file without credentials into its safe name (replacing a
+ * file of that name); a file cut short never takes the name. Fails as the
+ * transfer did: an HTTP client's or the file transfer plugin's failure, or an
+ * "AbortError" once the signal fires.
+ */
+export function downloadToFile(request: FileDownload): Promise<SavedFile> {
+  return impl().download(request);
 }
 
 /** The file saved under this name, or nothing; a failed check counts as no file. */
