@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { copyFile, downloadToFile, fileExists, resetFileStoreForTests, safeFileName, saveFile } from './file_store';
+import { copyFile, downloadToFile, fileExists, openFile, resetFileStoreForTests, safeFileName, saveFile, viewableType } from './file_store';
 
 const native = vi.hoisted(() => ({
   files: new Map<string, string>(),
@@ -111,7 +111,9 @@ describe('saveFile on the web', () => {
     const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
     const blob = new Blob(['%PDF'], { type: 'application/pdf' });
     await expect(saveFile('../x/Report.pdf', blob)).resolves.toEqual({ uri: 'blob:test/1', name: 'Report.pdf' });
-    expect(createObjectURL).toHaveBeenCalledWith(blob);
+    const [stored] = createObjectURL.mock.calls[0] as unknown as [Blob];
+    expect(stored.type).toBe('application/pdf');
+    await expect(stored.text()).resolves.toBe('%PDF');
     const clicked = click.mock.contexts[0] as HTMLAnchorElement;
     expect(clicked.download).toBe('Report.pdf');
     expect(clicked.isConnected).toBe(false);
@@ -147,6 +149,71 @@ describe('web file store: finding a saved file again', () => {
     await expect(fileExists('notes.pdf', 'kept')).resolves.toEqual({ uri: 'blob:test/1', name: 'notes.pdf' });
     await expect(fileExists('notes.pdf', 'temporary')).resolves.toBeDefined();
     await expect(copyFile('missing.pdf', 'temporary', 'kept')).rejects.toThrow();
+  });
+});
+
+describe('web file store: opening a downloaded file', () => {
+  // Every object URL is of the app's origin: a page drawn from one runs with the app's storage.
+  const original = URL.createObjectURL;
+  let stored: Blob[];
+  let click: ReturnType<typeof vi.spyOn>;
+  let open: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    resetFileStoreForTests();
+    stored = [];
+    URL.createObjectURL = vi.fn((blob: Blob) => `blob:test/${stored.push(blob)}`);
+    click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => {});
+    open = vi.spyOn(window, 'open').mockImplementation(() => ({}) as Window);
+  });
+  afterEach(() => {
+    URL.createObjectURL = original;
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an HTML page', 'page.html', 'text/html', undefined],
+    ['an HTML page with a charset', 'page.htm', 'text/html; charset=utf-8', undefined],
+    ['an SVG picture', 'logo.svg', 'image/svg+xml', undefined],
+    ['an SVG sent without a type', 'logo.svg', '', undefined],
+    ['an XHTML page', 'page.xhtml', 'application/xhtml+xml', undefined],
+    ['an HTML page named as a PDF', 'notes.pdf', 'text/html', undefined],
+    ['XML named as a picture', 'photo.png', 'text/xml', undefined],
+    ['a plain text', 'notes.txt', 'text/plain', undefined],
+    ['a PDF', 'notes.pdf', 'application/pdf', 'application/pdf'],
+    ['a PDF sent as bytes', 'notes.PDF', 'application/octet-stream', 'application/pdf'],
+    ['a photo sent without a type', 'photo.JPG', '', 'image/jpeg'],
+    ['a PDF named as a page', 'page.html', 'application/pdf', 'application/pdf'],
+    ['a Word file', 'essay.docx', 'application/vnd.openxmlformats-officedocument.wordprocessingml.document', undefined],
+  ])('%s: %s as %j', async (_case, name, type, shownAs) => {
+    expect(viewableType(type, name)).toBe(shownAs);
+    const saved = await saveFile(name, new Blob(['<script>steal()</script>'], { type }), 'temporary');
+    // What the object URL serves is only ever the shown type or plain bytes.
+    expect(stored[0].type).toBe(shownAs ?? 'application/octet-stream');
+    await openFile(saved.uri, 'text/html');
+    if (shownAs) {
+      expect(open).toHaveBeenCalledWith(saved.uri, '_blank');
+      expect(click).not.toHaveBeenCalled();
+    } else {
+      expect(open).not.toHaveBeenCalled();
+      const offered = click.mock.contexts[0] as HTMLAnchorElement;
+      expect(offered.download).toBe(saved.name);
+    }
+  });
+
+  it('offers a kept download once when it is opened right after, and again on later opens', async () => {
+    const saved = await saveFile('page.html', new Blob(['<p>'], { type: 'text/html' }), 'kept');
+    expect(click).toHaveBeenCalledTimes(1);
+    await openFile(saved.uri);
+    expect(click).toHaveBeenCalledTimes(1);
+    await openFile(saved.uri);
+    expect(click).toHaveBeenCalledTimes(2);
+    expect(open).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing it did not save', async () => {
+    await expect(openFile('blob:elsewhere/1')).rejects.toThrow();
+    await expect(openFile('javascript:alert(1)')).rejects.toThrow();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -203,30 +203,82 @@ class NativeFileStore implements FileStore {
   }
 }
 
+// What a browser draws without running anything of the file: raster pictures and PDFs
+// (its PDF viewer runs apart from the page). HTML, XHTML and SVG would run their
+// scripts in the app's own origin, where the session's keys live.
+const viewableByExtension: Readonly<Record<string, string>> = {
+  pdf: 'application/pdf',
+  png: 'image/png',
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+};
+const viewableTypes = new Set(Object.values(viewableByExtension));
+// Types that say nothing of the content: then the name decides.
+const unspecificTypes = new Set(['', 'application/octet-stream', 'binary/octet-stream', 'application/binary', 'application/force-download', 'application/x-download']);
+const neutralType = 'application/octet-stream';
+
+/**
+ * The type under which a browser may show the file itself: a picture's or a
+ * PDF's, from the file's own type, or from its name when the type says
+ * nothing. Anything else (HTML, SVG, XHTML, a PDF's name on an HTML file) is
+ * never shown, only offered as a download.
+ */
+export function viewableType(type: string, name: string): string | undefined {
+  const mime = (type.split(';')[0] ?? '').trim().toLowerCase();
+  if (viewableTypes.has(mime)) return mime;
+  if (!unspecificTypes.has(mime)) return undefined;
+  const dot = name.lastIndexOf('.');
+  return dot < 0 ? undefined : viewableByExtension[name.slice(dot + 1).toLowerCase()];
+}
+
+interface WebFile {
+  name: string;
+  viewable: boolean;
+  /** Handed to the browser's downloads and not opened since: opening it offers nothing new. */
+  offered: boolean;
+}
+
 /**
  * In a browser a kept file goes to the user's downloads; both locations are
  * remembered for the page's lifetime (object URLs) so a copy opens again.
+ * Every object URL is of the app's own origin, so its blob carries a type
+ * the browser can only draw (a picture, a PDF) or only save.
  */
 class WebFileStore implements FileStore {
   private readonly files: Record<FileLocation, Map<string, string>> = { kept: new Map(), temporary: new Map() };
+  private readonly byUri = new Map<string, WebFile>();
+
+  private offer(uri: string, name: string): void {
+    const a = document.createElement('a');
+    a.href = uri;
+    a.download = name;
+    a.rel = 'noopener';
+    a.style.display = 'none';
+    document.body.appendChild(a);
+    a.click();
+    a.remove();
+  }
 
   private remember(safe: string, uri: string, location: FileLocation): SavedFile {
     this.files[location].set(safe, uri);
     if (location === 'kept') {
-      const a = document.createElement('a');
-      a.href = uri;
-      a.download = safe;
-      a.rel = 'noopener';
-      a.style.display = 'none';
-      document.body.appendChild(a);
-      a.click();
-      a.remove();
+      this.offer(uri, safe);
+      const file = this.byUri.get(uri);
+      if (file) file.offered = true;
     }
     return { uri, name: safe };
   }
 
   async save(name: string, data: Blob, location: FileLocation): Promise<SavedFile> {
-    return this.remember(safeFileName(name), URL.createObjectURL(data), location);
+    const safe = safeFileName(name);
+    const type = viewableType(data.type, safe);
+    // A new blob over the same bytes, with the type it may be shown as.
+    const uri = URL.createObjectURL(new Blob([data], { type: type ?? neutralType }));
+    this.byUri.set(uri, { name: safe, viewable: type !== undefined, offered: false });
+    return this.remember(safe, uri, location);
   }
 
   /** In the browser the file comes whole as a blob, which the page then holds. */
@@ -248,7 +300,15 @@ class WebFileStore implements FileStore {
     return this.remember(safe, uri, to);
   }
 
+  /** A picture or PDF in a tab of its own; anything else as a download, never as a page. */
   async open(uri: string): Promise<void> {
+    const file = this.byUri.get(uri);
+    if (!file) throw new Error('The file could not be opened');
+    if (!file.viewable) {
+      if (file.offered) file.offered = false;
+      else this.offer(uri, file.name);
+      return;
+    }
     const opened = window.open(uri, '_blank');
     if (!opened) throw new Error('The file could not be opened');
   }
