@@ -1,3 +1,4 @@
+import { shownFileName } from '../file_names';
 import { downloadPercentage, fetchFileBytes } from '../http/file_fetch';
 import { defaultConnectTimeoutMs, defaultReceiveTimeoutMs } from '../http/http_client_options';
 import { byPlatform } from './platform_choice';
@@ -8,21 +9,13 @@ const MAX_EXTENSION = 16;
 const FALLBACK_NAME = 'file';
 
 /**
- * Direction marks and overrides (U+202E draws "notes.pdf\u202Egpj.exe" as
- * "notes.pdfexe.jpg"), line and paragraph separators and the byte-order mark.
- * The joiners U+200C and U+200D stay: Persian, Indic scripts and emoji need them.
- */
-const invisibleFormatting = /[\u061c\u200b\u200e\u200f\u202a-\u202e\u2028\u2029\u2060-\u2064\u2066-\u2069\ufeff\ufff9-\ufffb]/g;
-
-/**
  * Reduces a server- or user-given name to a plain base name that is safe on
  * Android and FAT storage: no folders, no "..", no control or reserved
  * characters, never empty, at most 120 characters with the extension kept.
  */
 export function safeFileName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
-  // eslint-disable-next-line no-control-regex
-  const cleaned = base.replace(/[\u0000-\u001f\u007f-\u009f<>:"|?*]/g, '').replace(invisibleFormatting, '');
+  const cleaned = shownFileName(base).replace(/[<>:"|?*]/g, '');
   const trimmed = trimEnds(cleaned);
   if (trimmed === '' || trimmed === '.' || trimmed === '..') return FALLBACK_NAME;
   return capLength(trimmed);
