@@ -10,6 +10,7 @@ const native = vi.hoisted(() => ({
   getUri: vi.fn(),
   stat: vi.fn(),
   copy: vi.fn(),
+  mkdir: vi.fn(async () => undefined),
 }));
 
 type ProgressStatus = { type: 'download' | 'upload'; url: string; bytes: number; contentLength: number; lengthComputable: boolean };
@@ -44,6 +45,7 @@ vi.mock('@capacitor/filesystem', () => ({
     getUri: native.getUri,
     stat: native.stat,
     copy: native.copy,
+    mkdir: native.mkdir,
   },
 }));
 
@@ -239,37 +241,38 @@ describe('native file store', () => {
     resetFileStoreForTests();
   });
 
-  it('saves kept files to the app\'s external storage and temporary ones to its cache, under the safe name', async () => {
-    await expect(saveFile('a/b/report.pdf', new Blob(['x']))).resolves.toEqual({ uri: 'file:///EXTERNAL/report.pdf', name: 'report.pdf' });
-    await expect(saveFile('report.pdf', new Blob(['x']), 'temporary')).resolves.toEqual({ uri: 'file:///CACHE/report.pdf', name: 'report.pdf' });
+  it('saves kept files to the app\'s folder in its external storage and temporary ones to its folder in the cache, under the safe name', async () => {
+    await expect(saveFile('a/b/report.pdf', new Blob(['x']))).resolves.toEqual({ uri: 'file:///EXTERNAL/downloads/report.pdf', name: 'report.pdf' });
+    await expect(saveFile('report.pdf', new Blob(['x']), 'temporary')).resolves.toEqual({ uri: 'file:///CACHE/downloads/report.pdf', name: 'report.pdf' });
   });
 
   it('writes under a temporary name and renames the file once it is complete', async () => {
     await saveFile('report.pdf', new Blob(['x']), 'temporary');
-    expect(native.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'report.pdf.part', directory: 'CACHE' }));
-    expect(native.rename).toHaveBeenCalledWith({ from: 'report.pdf.part', to: 'report.pdf', directory: 'CACHE', toDirectory: 'CACHE' });
+    expect(native.writeFile).toHaveBeenCalledWith(expect.objectContaining({ path: 'downloads/report.pdf.part', directory: 'CACHE' }));
+    expect(native.rename).toHaveBeenCalledWith({ from: 'downloads/report.pdf.part', to: 'downloads/report.pdf', directory: 'CACHE', toDirectory: 'CACHE' });
   });
 
   it('drops the partial file of a write that fails, and never renames it', async () => {
     native.writeFile.mockRejectedValue(new Error('No space left on device'));
     await expect(saveFile('report.pdf', new Blob(['x']))).rejects.toThrow('No space left');
     expect(native.rename).not.toHaveBeenCalled();
-    expect(native.deleteFile).toHaveBeenCalledWith({ path: 'report.pdf.part', directory: 'EXTERNAL' });
+    expect(native.deleteFile).toHaveBeenCalledWith({ path: 'downloads/report.pdf.part', directory: 'EXTERNAL' });
   });
 
   it.each([
-    ['a file', async () => ({ type: 'file', uri: 'file:///CACHE/n.pdf' }), { uri: 'file:///CACHE/n.pdf', name: 'n.pdf' }],
-    ['a folder of that name', async () => ({ type: 'directory', uri: 'file:///CACHE/n.pdf' }), undefined],
+    ['a file', async () => ({ type: 'file', uri: 'file:///CACHE/downloads/n.pdf' }), { uri: 'file:///CACHE/downloads/n.pdf', name: 'n.pdf' }],
+    ['a folder of that name', async () => ({ type: 'directory', uri: 'file:///CACHE/downloads/n.pdf' }), undefined],
     ['nothing (the check fails)', async () => Promise.reject(new Error('File does not exist')), undefined],
   ])('fileExists finds %s', async (_name, stat, expected) => {
     native.stat.mockImplementation(stat);
     await expect(fileExists('n.pdf', 'temporary')).resolves.toEqual(expected);
-    expect(native.stat).toHaveBeenCalledWith({ path: 'n.pdf', directory: 'CACHE' });
+    expect(native.stat).toHaveBeenCalledWith({ path: 'downloads/n.pdf', directory: 'CACHE' });
   });
 
-  it('copies from the cache into external storage', async () => {
-    await expect(copyFile('n.pdf', 'temporary', 'kept')).resolves.toEqual({ uri: 'file:///EXTERNAL/n.pdf', name: 'n.pdf' });
-    expect(native.copy).toHaveBeenCalledWith({ from: 'n.pdf', to: 'n.pdf', directory: 'CACHE', toDirectory: 'EXTERNAL' });
+  it('copies from the cache into external storage, making the folder there when missing', async () => {
+    await expect(copyFile('n.pdf', 'temporary', 'kept')).resolves.toEqual({ uri: 'file:///EXTERNAL/downloads/n.pdf', name: 'n.pdf' });
+    expect(native.mkdir).toHaveBeenCalledWith({ path: 'downloads', directory: 'EXTERNAL', recursive: true });
+    expect(native.copy).toHaveBeenCalledWith({ from: 'downloads/n.pdf', to: 'downloads/n.pdf', directory: 'CACHE', toDirectory: 'EXTERNAL' });
   });
 });
 
@@ -310,16 +313,16 @@ describe('native download', () => {
     const done = downloadToFile({ url, name: '../lesson.mp4', location: 'temporary', onProgress: (p) => seen.push(p) });
     await vi.waitFor(() => expect(transfer.downloadFile).toHaveBeenCalled());
     const [{ path, progress: asked }] = transfer.downloadFile.mock.calls[0] as [{ path: string; progress: boolean }];
-    expect(path).toMatch(/^file:\/\/\/CACHE\/lesson\.mp4\..+\.part$/);
+    expect(path).toMatch(/^file:\/\/\/CACHE\/downloads\/lesson\.mp4\..+\.part$/);
     expect(asked).toBe(true);
     progress({ bytes: 25, contentLength: 100, lengthComputable: true });
     progress({ bytes: 60, contentLength: 0, lengthComputable: false });
     progress({ url: 'https://files.test/other.mp4', bytes: 1, contentLength: 2, lengthComputable: true });
     finish.resolve();
-    await expect(done).resolves.toEqual({ uri: 'file:///CACHE/lesson.mp4', name: 'lesson.mp4' });
+    await expect(done).resolves.toEqual({ uri: 'file:///CACHE/downloads/lesson.mp4', name: 'lesson.mp4' });
     expect(seen).toEqual([25, 99]);
     const partial = path.slice('file:///CACHE/'.length);
-    expect(native.rename).toHaveBeenCalledWith({ from: partial, to: 'lesson.mp4', directory: 'CACHE', toDirectory: 'CACHE' });
+    expect(native.rename).toHaveBeenCalledWith({ from: partial, to: 'downloads/lesson.mp4', directory: 'CACHE', toDirectory: 'CACHE' });
     // Nothing of the file crossed the bridge as data.
     expect(native.writeFile).not.toHaveBeenCalled();
     expect(transfer.removed).toBe(1);
@@ -333,7 +336,7 @@ describe('native download', () => {
     await expect(done).rejects.toBe(failure);
     await settle();
     expect(native.rename).not.toHaveBeenCalled();
-    expect(native.deleteFile).toHaveBeenCalledWith({ path: expect.stringMatching(/^lesson\.mp4\..+\.part$/), directory: 'EXTERNAL' });
+    expect(native.deleteFile).toHaveBeenCalledWith({ path: expect.stringMatching(/^downloads\/lesson\.mp4\..+\.part$/), directory: 'EXTERNAL' });
   });
 
   it('ends at once on cancel; the transfer that runs on has its partial file dropped when it ends', async () => {

@@ -101,11 +101,23 @@ function untilAborted<T>(work: Promise<T>, signal: AbortSignal | undefined): Pro
 
 let transfers = 0;
 
+/**
+ * The one folder the app writes in each location. Only these are shared with
+ * the app a file is opened in (the file provider's paths name them), never
+ * the rest of the cache, where the WebView keeps its own data.
+ */
+export const filesFolder = 'downloads';
+
+/** The path of a safe name inside the app's folder. */
+const inFolder = (safe: string) => `${filesFolder}/${safe}`;
+
 class NativeFileStore implements FileStore {
   private async fs() {
     const { Filesystem, Directory } = await import('@capacitor/filesystem');
     const directoryOf = (location: FileLocation) => (location === 'kept' ? Directory.External : Directory.Cache);
-    return { Filesystem, directoryOf };
+    // Made when missing; one already there fails the call, which is fine.
+    const ensureFolder = (directory: ReturnType<typeof directoryOf>) => Filesystem.mkdir({ path: filesFolder, directory, recursive: true }).catch(() => undefined);
+    return { Filesystem, directoryOf, ensureFolder };
   }
 
   /**
@@ -117,15 +129,15 @@ class NativeFileStore implements FileStore {
     const { Filesystem, directoryOf } = await this.fs();
     const safe = safeFileName(name);
     const directory = directoryOf(location);
-    const partial = `${safe}${partialSuffix}`;
+    const partial = inFolder(`${safe}${partialSuffix}`);
     try {
       await Filesystem.writeFile({ path: partial, data: await toBase64(data), directory, recursive: true });
-      await Filesystem.rename({ from: partial, to: safe, directory, toDirectory: directory });
+      await Filesystem.rename({ from: partial, to: inFolder(safe), directory, toDirectory: directory });
     } catch (error) {
       await Filesystem.deleteFile({ path: partial, directory }).catch(() => undefined);
       throw error;
     }
-    const { uri } = await Filesystem.getUri({ path: safe, directory });
+    const { uri } = await Filesystem.getUri({ path: inFolder(safe), directory });
     return { uri, name: safe };
   }
 
@@ -137,12 +149,13 @@ class NativeFileStore implements FileStore {
    * transfer has ended, and a new download of the same name writes apart.
    */
   async download({ url, name, location, signal, onProgress }: FileDownload): Promise<SavedFile> {
-    const { Filesystem, directoryOf } = await this.fs();
+    const { Filesystem, directoryOf, ensureFolder } = await this.fs();
     const { FileTransfer } = await import('@capacitor/file-transfer');
     const safe = safeFileName(name);
     const directory = directoryOf(location);
-    const partial = `${safe}.${(transfers += 1)}-${Date.now().toString(36)}${partialSuffix}`;
+    const partial = inFolder(`${safe}.${(transfers += 1)}-${Date.now().toString(36)}${partialSuffix}`);
     if (signal?.aborted) throw aborted();
+    await ensureFolder(directory);
     const { uri: target } = await Filesystem.getUri({ path: partial, directory });
     const listener = onProgress
       ? await FileTransfer.addListener('progress', (status) => {
@@ -159,7 +172,7 @@ class NativeFileStore implements FileStore {
     });
     try {
       await untilAborted(transfer, signal);
-      await Filesystem.rename({ from: partial, to: safe, directory, toDirectory: directory });
+      await Filesystem.rename({ from: partial, to: inFolder(safe), directory, toDirectory: directory });
     } catch (error) {
       const drop = () => Filesystem.deleteFile({ path: partial, directory }).catch(() => undefined);
       void transfer.then(drop, drop);
@@ -167,7 +180,7 @@ class NativeFileStore implements FileStore {
     } finally {
       void listener?.remove();
     }
-    const { uri } = await Filesystem.getUri({ path: safe, directory });
+    const { uri } = await Filesystem.getUri({ path: inFolder(safe), directory });
     return { uri, name: safe };
   }
 
@@ -175,7 +188,7 @@ class NativeFileStore implements FileStore {
     const { Filesystem, directoryOf } = await this.fs();
     const safe = safeFileName(name);
     try {
-      const info = await Filesystem.stat({ path: safe, directory: directoryOf(location) });
+      const info = await Filesystem.stat({ path: inFolder(safe), directory: directoryOf(location) });
       return info.type === 'file' ? { uri: info.uri, name: safe } : undefined;
     } catch {
       return undefined; // no such file, or no such storage on this device
@@ -183,9 +196,10 @@ class NativeFileStore implements FileStore {
   }
 
   async copy(name: string, from: FileLocation, to: FileLocation): Promise<SavedFile> {
-    const { Filesystem, directoryOf } = await this.fs();
+    const { Filesystem, directoryOf, ensureFolder } = await this.fs();
     const safe = safeFileName(name);
-    const { uri } = await Filesystem.copy({ from: safe, to: safe, directory: directoryOf(from), toDirectory: directoryOf(to) });
+    await ensureFolder(directoryOf(to));
+    const { uri } = await Filesystem.copy({ from: inFolder(safe), to: inFolder(safe), directory: directoryOf(from), toDirectory: directoryOf(to) });
     return { uri, name: safe };
   }
 
