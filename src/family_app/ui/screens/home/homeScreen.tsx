@@ -12,7 +12,9 @@ import {
   SchoolConfigurationFetchSuccess,
 } from '../../../cubits/schoolConfigurationCubit';
 import { ResultsCubit } from '../../../cubits/resultsCubit';
+import { StudentGuardianDetailsCubit } from '../../../cubits/studentGuardianDetailsCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { AuthRepository } from '../../../data/repositories/authRepository';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { AssignmentsTabSelectionCubit } from '../../../cubits/assignmentsTabSelectionCubit';
@@ -23,6 +25,7 @@ import { TimeTableCubit } from '../../../cubits/timeTableCubit';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
 import { TimeTableContainer } from '../../widgets/timeTableContainer';
+import { NoticeBoardContainer } from '../../widgets/noticeBoardContainer';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
 import { Utils } from '../../../utils/utils';
@@ -142,6 +145,8 @@ function menuContent(title: string, goHome: () => void): ReactNode {
     case 'timeTable':
       // The home's own timetable holder; the menu tab has no back button of its own.
       return <TimeTableContainer />;
+    case 'noticeBoard':
+      return <NoticeBoardContainer showBackButton={false} />;
     case 'exams':
       return page(<ExamsPage />);
     case 'result':
@@ -390,17 +395,20 @@ export function HomeScreen() {
   );
 }
 
-// The transport status, today's online classes and the gallery card live as long as the home.
+// What the home and its menu pages show lives as long as the home: the timetable, today's online
+// classes, the guardian, the offline results, the gallery card, the student's profile and the
+// transport status.
 HomeScreen.routeInstance = () => (
   <Providers
     providers={[
-      provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit()),
-      provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
       provide(TimeTableCubit, () => new TimeTableCubit(new StudentRepository())),
-      provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
-      // The result page's offline results live as long as the home.
-      provide(ResultsCubit, () => new ResultsCubit(new StudentRepository())),
+      provide(OnlineClassesCubit, () => new OnlineClassesCubit(new StudentRepository())),
+      provide(StudentGuardianDetailsCubit, () => new StudentGuardianDetailsCubit(new StudentRepository())),
       provide(AssignmentsTabSelectionCubit, () => new AssignmentsTabSelectionCubit()),
+      provide(ResultsCubit, () => new ResultsCubit(new StudentRepository())),
+      provide(SchoolGalleryCubit, () => new SchoolGalleryCubit(new SchoolRepository())),
+      provide(StudentProfileCubit, () => new StudentProfileCubit(new StudentRepository(), new AuthRepository())),
+      provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit()),
     ]}
   >
     <HomeScreen />

@@ -1,0 +1,127 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Providers } from '../../../../platform/cubit/providers';
+import { translations } from '../../../../platform/i18n/translations';
+import { preloadPages } from '../../../../platform/navigator/lazy_page';
+import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { appNavigator } from '../../../../platform/navigator/navigator';
+import { generateBoxKey } from '../../../../platform/storage/box_crypto';
+import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
+import { MemoryBackend } from '../../../../platform/storage/memory_backend';
+import { studentBlocProviders } from '../../../app/app';
+import { familyPages } from '../../../app/routes';
+import { Api, ApiException } from '../../../utils/api';
+import { NotificationUtility } from '../../../utils/notificationUtility';
+import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
+import { resetOverlaysForTests } from '../../../utils/uiUtils';
+import { homeBottomSheetMenu, menuTargetOf } from './homeMenu';
+
+// The demo school's answers, by the end of the request's address; anything else fails as the
+// server would for an unknown address.
+const ok = (data: unknown) => ({ error: false, message: 'ok', data });
+const allModules = ['1', '3', '6', '7', '8', '9', '10', '11', '12', '16', '17', '18', '20', '21', '24'];
+const today = new Date();
+const isoDay = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+const weekday = today.toLocaleDateString('en-GB', { weekday: 'long' });
+
+function answers(modules: readonly string[]): Record<string, unknown> {
+  return {
+    'student/school-settings': ok({ features: Object.fromEntries(modules.map((id) => [id, `Module ${id}`])), session_year: { id: 3 } }),
+    'student/get-profile-data': ok({ id: 1, user_id: 9, first_name: 'Maya', last_name: 'Okafor', roll_number: 17, class_section: { full_name: 'Class 5 - A' } }),
+    'student/subjects': ok({ core_subject: [{ id: 1, name: 'Mathematics', class_subject_id: 11, type: 'Theory' }], elective_subject: null }),
+    'student/sliders': ok([{ id: 1, image: 'https://riverside.test/slide.png' }]),
+    'student/announcements': ok({ current_page: 1, last_page: 1, data: [{ id: 4, title: 'Sports day', description: 'On Friday', created_at: 'today' }] }),
+    'student/timetable': ok([
+      { day: weekday, start_time: '09:00:00', end_time: '10:00:00', start_date: isoDay, end_date: isoDay, link: 'https://meet.test/a', subject: { id: 1, name: 'Mathematics' } },
+    ]),
+    gallery: ok([{ id: 2, title: 'Annual day', thumbnail: 'https://riverside.test/a.png' }]),
+    'student/guradian-details': ok({ guardian: { id: 7, first_name: 'Grace', last_name: 'Okafor', email: 'grace@riverside.test' } }),
+  };
+}
+
+let served: Record<string, unknown>;
+
+function serve(url: string): Promise<Record<string, unknown>> {
+  const hit = Object.keys(served).find((path) => url.endsWith(`/${path}`) || url === path);
+  return hit ? Promise.resolve({ ...(served[hit] as Record<string, unknown>) }) : Promise.reject(new ApiException('302'));
+}
+
+const settle = () => act(async () => vi.advanceTimersByTimeAsync(400));
+
+async function mountHome(modules: readonly string[] = allModules) {
+  served = answers(modules);
+  render(
+    <Providers providers={studentBlocProviders()}>
+      <NavigatorHost pages={[{ name: '/test-shell', builder: () => <p>shell</p> }, ...familyPages()]} initialRoute="/test-shell" />
+    </Providers>,
+  );
+  await act(async () => void appNavigator.push('/'));
+  await settle();
+  await settle();
+}
+
+async function openTile(title: string) {
+  fireEvent.click(screen.getByTestId('home-tab-menu'));
+  await settle();
+  fireEvent.click(screen.getByTestId(`menu-entry-${title}`));
+  await settle();
+  await settle();
+}
+
+const menuContent = () => screen.getByTestId('home-tab-content-menu');
+
+// The home's code and the pages its menu loads on demand are fetched once, here.
+beforeAll(async () => {
+  await preloadPages(familyPages().filter((page) => page.name === '/'));
+  await Promise.all([import('../exam/examScreen'), import('../result/homeResultsPage'), import('../reports/reportSubjectsContainer')]);
+}, 30_000);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
+  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
+  for (const name of ['authBox', 'studentSubjectsBox', 'settings', 'pendingExamBox', 'localizationBox']) await openBox(name);
+  translations.setTables({ en: { guardianDetails: 'Guardian details', noticeBoard: 'Notice board' } });
+  await translations.changeLanguage('en');
+  vi.spyOn(Api, 'get').mockImplementation(({ url }) => serve(url));
+  vi.spyOn(Api, 'post').mockImplementation(({ url }) => serve(url));
+  vi.spyOn(NotificationUtility, 'setUpNotificationService').mockResolvedValue();
+  vi.spyOn(PendingExamSubmissionHandler, 'checkAndSubmitPendingExam').mockResolvedValue();
+});
+
+afterEach(async () => {
+  resetOverlaysForTests();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+  await closeAllBoxes();
+});
+
+describe('the menu tiles shown inside the menu tab', () => {
+  // Attendance and holidays get their pages with the attendance and holiday features.
+  const comingLater = ['attendance', 'holidays'];
+  const pages: Array<[title: string, testId: string, text?: string]> = [
+    ['timeTable', 'timetable-screen'],
+    ['noticeBoard', 'notice-board', 'Notice board'],
+    ['exams', 'exam-container'],
+    ['result', 'results-container'],
+    ['reports', 'report-subjects'],
+    ['guardianDetails', 'guardian-profile-container', 'Grace Okafor'],
+    ['gallery', 'gallery-list'],
+    ['settings', 'settings-container'],
+  ];
+
+  it('are every in-place tile but those still to come', () => {
+    const inPlace = homeBottomSheetMenu()
+      .map((m) => m.title)
+      .filter((title) => menuTargetOf(title, 1).kind === 'inPlace');
+    expect([...pages.map(([title]) => title), ...comingLater].sort()).toEqual(inPlace.sort());
+  });
+
+  it.each(pages)('%s opens its page in the menu tab', async (title, testId, text) => {
+    await mountHome();
+    await openTile(title);
+    const content = menuContent();
+    expect(content.textContent).not.toContain('Page not found');
+    expect(content.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
+    if (text) expect(content.textContent).toContain(text);
+  });
+});
