@@ -81,7 +81,7 @@ test.describe('the student home’s tabs and menu', () => {
     await pressBack(page);
     await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
     await pressBack(page);
-    await expect(page.getByTestId('family-snack')).toHaveText('Press back again to exit');
+    await expect(page.getByTestId('family-snack')).toHaveText('Press back again to return to the VORN home');
     await page.waitForTimeout(2300);
     await pressBack(page);
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Providers } from '../../../../platform/cubit/providers';
+import { dispatchBack } from '../../../../platform/device/back_button';
 import { translations } from '../../../../platform/i18n/translations';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
@@ -123,5 +124,23 @@ describe('the menu tiles shown inside the menu tab', () => {
     expect(content.textContent).not.toContain('Page not found');
     expect(content.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
     if (text) expect(content.textContent).toContain(text);
+  });
+});
+
+describe('back on the student home', () => {
+  it('walks to the home tab, then says where a second press goes, which it does', async () => {
+    await mountHome();
+    await openTile('settings');
+    const press = async () => {
+      await act(async () => dispatchBack());
+      await settle();
+    };
+    await press();
+    expect(screen.getByTestId('home-tab-home').getAttribute('data-selected')).toBe('true');
+    await press();
+    expect(appNavigator.currentRoute).toBe('/');
+    expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to return to the VORN home');
+    await press();
+    expect(appNavigator.currentRoute).toBe('/test-shell');
   });
 });

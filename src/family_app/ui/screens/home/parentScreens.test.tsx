@@ -73,7 +73,7 @@ beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   for (const name of ['authBox', 'studentSubjectsBox', 'settings']) await openBox(name);
-  translations.setTables({ en: { defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found', pressbackagaintoexit: 'Press back again to exit' } });
+  translations.setTables({ en: { defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found'} });
   await translations.changeLanguage('en');
 });
 
@@ -256,7 +256,7 @@ describe('parent home', () => {
     const press = () => act(async () => dispatchBack());
     await press();
     expect(appNavigator.currentRoute).toBe('/parent');
-    expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to exit');
+    expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to return to the VORN home');
     await act(async () => vi.advanceTimersByTimeAsync(2100));
     await press();
     expect(appNavigator.currentRoute).toBe('/parent');
