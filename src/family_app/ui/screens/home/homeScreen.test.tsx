@@ -33,7 +33,7 @@ function answers(modules: readonly string[]): Record<string, unknown> {
     'student/sliders': ok([{ id: 1, image: 'https://riverside.test/slide.png' }]),
     'student/announcements': ok({ current_page: 1, last_page: 1, data: [{ id: 4, title: 'Sports day', description: 'On Friday', created_at: 'today' }] }),
     'student/timetable': ok([
-      { day: weekday, start_time: '09:00:00', end_time: '10:00:00', start_date: isoDay, end_date: isoDay, link: 'https://meet.test/a', subject: { id: 1, name: 'Mathematics' } },
+      { day: weekday, start_time: '09:00:00', end_time: '10:00:00', start_date: isoDay, end_date: isoDay, meeting_link: 'https://meet.test/a', subject: { id: 1, name: 'Mathematics' } },
     ]),
     gallery: ok([{ id: 2, title: 'Annual day', thumbnail: 'https://riverside.test/a.png' }]),
     'student/guradian-details': ok({ guardian: { id: 7, first_name: 'Grace', last_name: 'Okafor', email: 'grace@riverside.test' } }),
@@ -142,5 +142,25 @@ describe('back on the student home', () => {
     expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to return to the VORN home');
     await press();
     expect(appNavigator.currentRoute).toBe('/test-shell');
+  });
+});
+
+/** The home's sections and the gaps between them, in the order on screen. */
+function sectionOrder(root: ParentNode): string[] {
+  const sections = ['home-sliders', 'home-gap', 'student-subjects', 'online-classes', 'latest-notices', 'gallery-card'];
+  return [...root.querySelectorAll(sections.map((id) => `[data-testid="${id}"]`).join(', '))].map((el) => el.getAttribute('data-testid') ?? '');
+}
+
+describe('the home tab’s sections', () => {
+  const base = ['1', '3', '9', '11'];
+  it.each([
+    ['all on: online classes before the notices, each after a gap, the gallery last', [...base, '7', '12', '17'],
+      ['home-sliders', 'home-gap', 'student-subjects', 'home-gap', 'online-classes', 'home-gap', 'latest-notices', 'gallery-card']],
+    ['without online classes their gap goes too', [...base, '12', '17'], ['home-sliders', 'home-gap', 'student-subjects', 'home-gap', 'latest-notices', 'gallery-card']],
+    ['without notices', [...base, '7', '17'], ['home-sliders', 'home-gap', 'student-subjects', 'home-gap', 'online-classes', 'gallery-card']],
+    ['neither: the subjects are last before the gallery', [...base, '17'], ['home-sliders', 'home-gap', 'student-subjects', 'gallery-card']],
+  ])('%s', async (_name, modules, expected) => {
+    await mountHome(modules);
+    expect(sectionOrder(screen.getByTestId('home-tab-content-home'))).toEqual(expected);
   });
 });

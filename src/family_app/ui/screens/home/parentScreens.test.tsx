@@ -27,6 +27,13 @@ import { ApiException } from '../../../utils/api';
 import { resetOverlaysForTests } from '../../../utils/uiUtils';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { childProfileArguments } from './childDetailsScreen';
+import { weekdayName } from '../../../cubits/onlineClassesCubit';
+import { Announcement } from '../../../data/models/announcement';
+import { Gallery } from '../../../data/models/gallery';
+import { SliderDetails } from '../../../data/models/sliderDetails';
+import { TimeTableSlot } from '../../../data/models/timeTableSlot';
+import { AnnouncementRepository } from '../../../data/repositories/announcementRepository';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
 
 const maya = Student.fromJson({ id: 5, user_id: 12, first_name: 'Maya', last_name: 'Okafor', user: { id: 12 } });
 const maths: ClassSubjects = { coreSubjects: [new CoreSubject({ id: 3, name: 'Maths' }, 7)], electiveSubjects: [], doesClassHaveElectiveSubjects: false };
@@ -131,6 +138,26 @@ describe('child details', () => {
     expect(screen.getByTestId('child-name').textContent).toBe('Leo');
     expect(screen.queryByTestId('home-subject')).toBeNull();
     expect(screen.queryByTestId('child-menu-button')).toBeNull();
+  });
+
+  it.each([
+    ['all on: sliders, subjects, then online classes and notices each after a gap, the gallery last', ['3', '7', '12', '17'],
+      ['home-sliders', 'student-subjects', 'home-gap', 'online-classes', 'home-gap', 'latest-notices', 'gallery-card']],
+    ['with neither online classes nor notices the subjects come right before the gallery', ['3', '17'], ['home-sliders', 'student-subjects', 'gallery-card']],
+  ])('%s', async (_name, modules, expected) => {
+    const today = new Date();
+    const isoDay = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules(...modules));
+    vi.spyOn(SchoolRepository.prototype, 'fetchSliders').mockResolvedValue([SliderDetails.fromJson({ id: 1, image: 'https://riverside.test/a.png' })]);
+    vi.spyOn(SchoolRepository.prototype, 'fetchSchoolGallery').mockResolvedValue([Gallery.fromJson({ id: 2, title: 'Annual day' })]);
+    vi.spyOn(ParentRepository.prototype, 'fetchChildSubjects').mockResolvedValue(maths);
+    vi.spyOn(AnnouncementRepository.prototype, 'fetchAnnouncements').mockResolvedValue({ announcements: [Announcement.fromJson({ id: 4, title: 'Sports day' })], currentPage: 1, totalPage: 1 });
+    vi.spyOn(StudentRepository.prototype, 'fetchTimeTable').mockResolvedValue([
+      TimeTableSlot.fromJson({ day: weekdayName(today), start_time: '09:00:00', end_time: '10:00:00', start_date: isoDay, end_date: isoDay }),
+    ]);
+    await mount('/parent/studentDetails', maya);
+    const shown = [...document.querySelectorAll(expected.map((id) => `[data-testid="${id}"]`).join(', '))].map((el) => el.getAttribute('data-testid'));
+    expect(shown).toEqual(expected);
   });
 
   it('a route opened without a child record says so instead of showing an empty child', async () => {
