@@ -272,6 +272,24 @@ test.describe('push messages for a student', () => {
   });
 });
 
+test.describe('a tapped assignment notification', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('opens the first assignment not handed in of the list it loaded, also before the home was ever opened', async ({ page, platform }) => {
+    const record = (id: number, submission: unknown) => ({ id, name: `Work ${id}`, due_date_original: '2030-01-10 17:00:00', submission });
+    await platform.override({
+      method: 'GET',
+      path: '/api/student/assignments',
+      body: { error: false, message: 'ok', data: { current_page: 1, last_page: 1, data: [record(3, { id: 30, status: 0 }), record(5, null)] } },
+    });
+    await page.evaluate(() => window.__vorn!.routeNotification('assignment', { assignment_id: '3' }));
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/assignment']);
+    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toMatchObject({ id: 5 });
+    const [asked] = await platform.requests('/api/student/assignments');
+    expect(asked.query).toMatchObject({ assignment_id: '3', is_submitted: '0' });
+  });
+});
+
 test.describe('a tapped notification in a guardian’s session', () => {
   test.use({ signedInAs: 'guardian' });
 
