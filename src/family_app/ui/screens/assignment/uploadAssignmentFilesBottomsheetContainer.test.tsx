@@ -1,22 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Providers, useReader, type ProviderReader } from '../../../../platform/cubit/providers';
-import { translations } from '../../../../platform/i18n/translations';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
-import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { appNavigator } from '../../../../platform/navigator/navigator';
-import { generateBoxKey } from '../../../../platform/storage/box_crypto';
-import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
-import { MemoryBackend } from '../../../../platform/storage/memory_backend';
-import { studentBlocProviders } from '../../../app/app';
 import { familyPages } from '../../../app/routes';
+import { mountFamilyApp, setUpScreenTest, tearDownScreenTest } from '../../../app/screenTestSetup';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { UploadAssignmentCubit } from '../../../cubits/uploadAssignmentCubit';
 import { Assignment, AssignmentSubmission } from '../../../data/models/assignment';
 import { Guardian, Student } from '../../../data/models/student';
 import { AssignmentRepository, type SubmissionRequest } from '../../../data/repositories/assignmentRepository';
 import { ApiException } from '../../../utils/api';
-import { resetOverlaysForTests } from '../../../utils/uiUtils';
 
 vi.mock('../../../../platform/device/file_picker', () => ({
   pickFiles: async () => [new File(['essay'], 'essay.pdf', { type: 'application/pdf' }), new File(['notes'], 'notes.pdf', { type: 'application/pdf' })],
@@ -25,21 +18,11 @@ vi.mock('../../../../platform/device/file_picker', () => ({
 const open = Assignment.fromJson({ id: 7, name: 'Essay', due_date_original: '2099-01-10 17:00:00' });
 const handedIn = AssignmentSubmission.fromJson({ id: 70, status: 0, file: [{ id: 1, file_name: 'essay', file_extension: 'pdf', type: '1' }] });
 
-let reader: ProviderReader;
 const sheet = () => screen.queryByTestId('upload-assignment-sheet');
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
 
 async function openSheetWithFiles() {
-  function Capture() {
-    reader = useReader();
-    return null;
-  }
-  render(
-    <Providers providers={studentBlocProviders()}>
-      <Capture />
-      <NavigatorHost pages={[{ name: '/test-home', builder: () => <p>home</p> }, ...familyPages()]} initialRoute="/test-home" />
-    </Providers>,
-  );
+  const reader = mountFamilyApp();
   reader.read(AuthCubit).authenticateUser({ isStudent: true, jwtToken: 't', schoolCode: 'S', student: new Student({ id: 9 }), parent: new Guardian({}) });
   await act(async () => void appNavigator.push('/assignment', open));
   await settle();
@@ -54,20 +37,9 @@ const pickedNames = () => screen.getAllByTestId('picked-file-row').map((row) => 
 
 beforeAll(() => preloadPages(familyPages().filter((page) => page.name === '/assignment')), 30_000);
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
-  for (const name of ['authBox', 'studentSubjectsBox', 'settings']) await openBox(name);
-  translations.setTables({ en: { noInternet: 'No internet connection', internetServerError: 'The server ran into a problem' } });
-  await translations.changeLanguage('en');
-});
+beforeEach(() => setUpScreenTest({ noInternet: 'No internet connection', internetServerError: 'The server ran into a problem' }));
 
-afterEach(async () => {
-  resetOverlaysForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await closeAllBoxes();
-});
+afterEach(tearDownScreenTest);
 
 describe('a failed hand-in', () => {
   it.each([

@@ -1,20 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Providers } from '../../../../platform/cubit/providers';
 import { dispatchBack } from '../../../../platform/device/back_button';
-import { translations } from '../../../../platform/i18n/translations';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
-import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { appNavigator } from '../../../../platform/navigator/navigator';
-import { generateBoxKey } from '../../../../platform/storage/box_crypto';
-import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
-import { MemoryBackend } from '../../../../platform/storage/memory_backend';
-import { studentBlocProviders } from '../../../app/app';
 import { familyPages } from '../../../app/routes';
+import { mountFamilyApp, setUpScreenTest, tearDownScreenTest, testHomeRoute } from '../../../app/screenTestSetup';
 import { Api, ApiException } from '../../../utils/api';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
-import { resetOverlaysForTests } from '../../../utils/uiUtils';
 import { homeBottomSheetMenu, menuTargetOf } from './homeMenu';
 
 // The demo school's answers, by the end of the request's address; anything else fails as the
@@ -51,11 +44,7 @@ const settle = () => act(async () => vi.advanceTimersByTimeAsync(400));
 
 async function mountHome(modules: readonly string[] = allModules) {
   served = answers(modules);
-  render(
-    <Providers providers={studentBlocProviders()}>
-      <NavigatorHost pages={[{ name: '/test-shell', builder: () => <p>shell</p> }, ...familyPages()]} initialRoute="/test-shell" />
-    </Providers>,
-  );
+  mountFamilyApp();
   await act(async () => void appNavigator.push('/'));
   await settle();
   await settle();
@@ -78,23 +67,14 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'requestAnimationFrame'] });
-  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
-  for (const name of ['authBox', 'studentSubjectsBox', 'settings', 'pendingExamBox', 'localizationBox']) await openBox(name);
-  translations.setTables({ en: { guardianDetails: 'Guardian details', noticeBoard: 'Notice board' } });
-  await translations.changeLanguage('en');
+  await setUpScreenTest({ guardianDetails: 'Guardian details', noticeBoard: 'Notice board' });
   vi.spyOn(Api, 'get').mockImplementation(({ url }) => serve(url));
   vi.spyOn(Api, 'post').mockImplementation(({ url }) => serve(url));
   vi.spyOn(NotificationUtility, 'setUpNotificationService').mockResolvedValue();
   vi.spyOn(PendingExamSubmissionHandler, 'checkAndSubmitPendingExam').mockResolvedValue();
 });
 
-afterEach(async () => {
-  resetOverlaysForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await closeAllBoxes();
-});
+afterEach(tearDownScreenTest);
 
 describe('the menu tiles shown inside the menu tab', () => {
   // Attendance and holidays get their pages with the attendance and holiday features.
@@ -141,7 +121,7 @@ describe('back on the student home', () => {
     expect(appNavigator.currentRoute).toBe('/');
     expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to return to the VORN home');
     await press();
-    expect(appNavigator.currentRoute).toBe('/test-shell');
+    expect(appNavigator.currentRoute).toBe(testHomeRoute);
   });
 });
 

@@ -1,16 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Providers, useReader, type ProviderReader } from '../../../../platform/cubit/providers';
+import type { ProviderReader } from '../../../../platform/cubit/providers';
 import { dispatchBack } from '../../../../platform/device/back_button';
-import { translations } from '../../../../platform/i18n/translations';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
-import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { appNavigator } from '../../../../platform/navigator/navigator';
-import { generateBoxKey } from '../../../../platform/storage/box_crypto';
-import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
-import { MemoryBackend } from '../../../../platform/storage/memory_backend';
-import { studentBlocProviders } from '../../../app/app';
 import { familyPages } from '../../../app/routes';
+import { mountFamilyApp, setUpScreenTest, tearDownScreenTest } from '../../../app/screenTestSetup';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
@@ -24,7 +19,6 @@ import { CoreSubject, type ClassSubjects } from '../../../data/models/subject';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { ParentRepository } from '../../../data/repositories/parentRepository';
 import { ApiException } from '../../../utils/api';
-import { resetOverlaysForTests } from '../../../utils/uiUtils';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { childProfileArguments } from './childDetailsScreen';
 import { weekdayName } from '../../../cubits/onlineClassesCubit';
@@ -44,18 +38,7 @@ const withModules = (...ids: string[]) => new SchoolConfiguration({ features: Ob
 let reader: ProviderReader;
 
 async function mount(route: string, args?: unknown) {
-  // Only the parent's pages these tests open: fetching every page's code took seconds.
-  await preloadPages(familyPages().filter((page) => page.name.startsWith('/parent')));
-  function Capture() {
-    reader = useReader();
-    return null;
-  }
-  render(
-    <Providers providers={studentBlocProviders()}>
-      <Capture />
-      <NavigatorHost pages={[{ name: '/test-home', builder: () => <p>home</p> }, ...familyPages()]} initialRoute="/test-home" />
-    </Providers>,
-  );
+  reader = mountFamilyApp();
   await act(async () => {
     void appNavigator.push(route, args);
   });
@@ -76,21 +59,11 @@ function signInParent(children: Student[]) {
 // The parent's pages' code is fetched once, here, so no test's own time limit pays for it.
 beforeAll(() => preloadPages(familyPages().filter((page) => page.name.startsWith('/parent'))), 30_000);
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
-  for (const name of ['authBox', 'studentSubjectsBox', 'settings']) await openBox(name);
-  translations.setTables({ en: { defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found'} });
-  await translations.changeLanguage('en');
-});
+beforeEach(() =>
+  setUpScreenTest({ defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found' }),
+);
 
-afterEach(async () => {
-  cleanup();
-  resetOverlaysForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await closeAllBoxes();
-});
+afterEach(tearDownScreenTest);
 
 describe('child details', () => {
   it('without the slider module asks for no sliders, and its menu gets the child and the filter subjects', async () => {
