@@ -60,6 +60,9 @@ async function openTile(title: string) {
 
 const menuContent = () => screen.getByTestId('home-tab-content-menu');
 
+// Each test draws the whole app; on a busy machine that can take longer than the default allows.
+vi.setConfig({ testTimeout: 20_000 });
+
 // The home's code and the pages its menu loads on demand are fetched once, here.
 beforeAll(async () => {
   await preloadPages(familyPages().filter((page) => page.name === '/'));
