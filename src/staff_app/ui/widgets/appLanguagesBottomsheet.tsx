@@ -1,5 +1,6 @@
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
+import { asText } from '../../../platform/i18n/label';
 import { AppLocalizationCubit } from '../../cubits/appLocalizationCubit';
 import { staffColors } from '../styles/colors';
 import { CustomBottomsheet, FilterSelectionTile } from './bottomsheets';
@@ -13,7 +14,7 @@ function LanguageList({ cubit }: { cubit: AppLocalizationCubit }) {
         {state.availableLanguages.map((language) => (
           <FilterSelectionTile
             key={language.code}
-            title={language.name}
+            title={asText(language.name)}
             showFlag
             flagImageUrl={language.image}
             isSelected={language.code === state.languageCode}
