@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
-import { fieldError } from '../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { fieldError } from '../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import {
   ChangePasswordCubit,

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
-import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
