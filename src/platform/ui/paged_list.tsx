@@ -64,11 +64,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const { items, renderItem, itemKey, hasMore, loadingMore, moreFailed, onLoadMore, loader, retry, header, footer, scroller = 'own', overscan = 300, testId } = props;
   const latest = useRef({ count: items.length, hasMore, loadingMore, onLoadMore });
   latest.current = { count: items.length, hasMore, loadingMore, onLoadMore };
-  // The row count at which the end last asked; reaching it again at that count asks no more, leaving it re-arms.
+  // The row count at which the end last asked: reaching it again at that count asks no more (a failed
+  // page is not asked for in a loop); the last row leaving the drawn range, or a page landing, re-arms it.
   const askedAt = useRef(-1);
-  const ask = (force: boolean) => {
+  const onRange = (endIndex: number) => {
     const now = latest.current;
-    if (!now.hasMore || now.loadingMore || (!force && askedAt.current === now.count)) return;
+    if (endIndex < now.count - 1) {
+      askedAt.current = -1;
+      return;
+    }
+    if (!now.hasMore || now.loadingMore || askedAt.current === now.count) return;
     askedAt.current = now.count;
     now.onLoadMore();
   };
@@ -100,13 +105,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
       increaseViewportBy={overscan}
       computeItemKey={(index, item) => itemKey(item, index)}
       itemContent={(index, item) => renderItem(item, index)}
-      rangeChanged={({ endIndex }) => {
-        if (endIndex >= latest.current.count - 1) ask(false);
-      }}
-      atBottomStateChange={(atBottom) => {
-        if (atBottom) ask(true);
-        else askedAt.current = -1;
-      }}
+      rangeChanged={({ endIndex }) => onRange(endIndex)}
     />
   );
 
