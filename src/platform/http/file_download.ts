@@ -8,16 +8,6 @@ export interface FileFetch {
   onProgress?: (percentage: number) => void;
 }
 
-/** Only web addresses are fetched as files; anything else (file:, javascript:, data:) is refused. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** The share received, as a percentage; 99 when the total is unknown. */
 export function downloadPercentage(loaded: number, total: number | undefined): number {
   return total !== undefined && total > 0 ? (loaded * 100) / total : 99;
