@@ -1,4 +1,4 @@
-import { asList, isJsonMap, JsonTypeError, mapElements, messageText } from '../../../platform/json';
+import { asList, JsonTypeError, mapElements, messageText } from '../../../platform/json';
 import { Api, ApiException, logTraceAndError, readPagedData } from '../../utils/api';
 import { ExamOnline } from '../models/examOnline';
 import { Question, type AnswerSet } from '../models/question';
@@ -60,10 +60,7 @@ export class OnlineExamRepository {
         queryParameters: { exam_id: examId, exam_key: examKey },
       });
       if (answer.data === undefined || answer.data === null) throw new ApiException(messageText(answer.message) ?? '302', 'refused');
-      const question = asList(answer.data, 'data').map((item, i) => {
-        if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
-        return Question.fromJson(item);
-      });
+      const question = mapElements(asList(answer.data, 'data'), 'data', Question.fromJson);
       return { question, totalMarks: answer.total_marks, totalQuestions: answer.total_questions };
     });
   }

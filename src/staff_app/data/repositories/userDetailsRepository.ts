@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, JsonTypeError, readList } from '../../../platform/json';
+import { asMap, isJsonMap, JsonTypeError, listValues, readList } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
 
 export interface PermissionsAndModules {
@@ -20,9 +20,7 @@ export class UserDetailsRepository {
         if (typeof name !== 'string') throw new JsonTypeError(`features.${id}`, 'a text', name);
         enabledModules[id] = name;
       }
-      const permissions = readList(data, 'permissions').map((permission) =>
-        typeof permission === 'object' && permission !== null ? JSON.stringify(permission) : String(permission),
-      );
+      const permissions = listValues(readList(data, 'permissions'));
       return { enabledModules, permissions };
     });
   }
