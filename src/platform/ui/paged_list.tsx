@@ -104,7 +104,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
       components={components as Components<T, Extras>}
       increaseViewportBy={overscan}
       computeItemKey={(index, item) => itemKey(item, index)}
-      itemContent={(index, item) => renderItem(item, index)}
+      // Each row its own block, so that a margin of its content counts in the height the list measures.
+      itemContent={(index, item) => <div style={{ display: 'flow-root' }}>{renderItem(item, index)}</div>}
       rangeChanged={({ endIndex }) => onRange(endIndex)}
     />
   );
@@ -117,3 +118,13 @@ export function PagedList<T>(props: PagedListProps<T>) {
     </div>
   );
 }
+
+export type VirtualListProps<T> = Pick<PagedListProps<T>, 'items' | 'renderItem' | 'itemKey' | 'header' | 'footer' | 'scroller' | 'overscan' | 'testId'>;
+
+/** A list that comes whole, drawn only where it shows. */
+export function VirtualList<T>(props: VirtualListProps<T>) {
+  return <PagedList {...props} hasMore={false} loadingMore={false} moreFailed={false} onLoadMore={noMore} loader={null} retry={noRow} />;
+}
+
+const noMore = () => undefined;
+const noRow = () => null;

@@ -100,12 +100,7 @@ export function NotificationsScreen() {
             testId="notifications"
             items={state.notifications}
             itemKey={(notification, i) => `${notification.id}-${i}`}
-            renderItem={(notification) => (
-              // Its own block, so that the card's margin counts in the row's measured height.
-              <div style={{ display: 'flow-root' }}>
-                <NotificationRow notification={notification} />
-              </div>
-            )}
+            renderItem={(notification) => <NotificationRow notification={notification} />}
             hasMore={cubit.hasMore()}
             loadingMore={state.fetchMoreInProgress}
             moreFailed={state.fetchMoreError}
