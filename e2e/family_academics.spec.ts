@@ -77,6 +77,22 @@ test.describe('a student’s subject, lesson and topic', () => {
     await expect(subjectScreen(page).getByTestId('announcement-card').last()).toBeAttached();
     await pressBack(page);
   });
+
+  test('the subject’s announcements ask again for a failed page when the end is reached again', async ({ page, platform }) => {
+    await openStudentSubject(page);
+    await subjectScreen(page).getByTestId('subject-tab-announcement').click();
+    await expect(subjectScreen(page).getByTestId('announcement-card').first()).toBeVisible();
+    const subjectPages = async () => (await platform.requests('/api/student/announcements')).filter((r) => r.query.type === 'subject').map((r) => r.query.page);
+    const scroller = subjectScreen(page).getByTestId('subject-details-scroll');
+    await platform.override({ method: 'GET', path: '/api/student/announcements', status: 500, times: 1 });
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(subjectScreen(page).getByTestId('announcement-list-more-error')).toBeVisible();
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await expect(subjectScreen(page).getByTestId('announcement-card').first()).toBeInViewport();
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(subjectPages).toEqual([undefined, '2', '2']);
+    await expect(subjectScreen(page).getByTestId('announcement-list-more-error')).toHaveCount(0);
+  });
 });
 
 test.describe('a study material’s download', () => {
@@ -214,6 +230,21 @@ test.describe('the notice board', () => {
     await expect(board(page).getByTestId('announcement-title').first()).toHaveText('Early 1');
     await expect.poll(() => pages(platform)).toEqual(['1', '2']);
     await expect(board(page).getByTestId('announcement-card')).not.toHaveCount(2);
+  });
+
+  test('reaching the end again after a failed page asks for that page again', async ({ page, platform }) => {
+    await navigate(page, '/noticeBoard');
+    await expect(board(page).getByTestId('announcement-card').first()).toBeVisible();
+    await platform.override({ method: 'GET', path: '/api/student/announcements', status: 500, times: 1 });
+    await scrollToEnd(page);
+    await expect(board(page).getByTestId('announcement-list-more-error')).toBeVisible();
+    await expect.poll(() => pages(platform)).toEqual(['1', '2']);
+    // Away from the end and back: the same page again, without a tap on "retry".
+    await board(page).getByTestId('notice-board-scroll').evaluate((el) => el.scrollTo(0, 0));
+    await expect(board(page).getByTestId('announcement-card').first()).toBeInViewport();
+    await scrollToEnd(page);
+    await expect.poll(() => pages(platform)).toEqual(['1', '2', '2']);
+    await expect(board(page).getByTestId('announcement-list-more-error')).toHaveCount(0);
   });
 
   test('a failed first page shows the error view; retry loads it', async ({ page, platform }) => {

@@ -78,7 +78,7 @@ test.describe('the student’s assignments tab', () => {
 
     await platform.override({ method: 'GET', path: '/api/student/assignments', status: 500, times: 1 });
     await tab(page).getByTestId('assignments-tab-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    const more = tab(page).getByTestId('assignments-more-row');
+    const more = tab(page).getByTestId('assignments-more-error');
     await more.getByRole('button', { name: 'Retry' }).click();
     await expect(more).toHaveCount(0);
     const pages = (await platform.requests('/api/student/assignments')).map((r) => r.query.page);

@@ -51,16 +51,16 @@ test.describe('a student', () => {
 
   test('reads the notification list page by page, and nothing after the last', async ({ page, platform }) => {
     await topPage(page).getByTestId('bell-button').click();
-    await expect(notificationTitles(page)).toHaveCount(10);
     await expect(notificationTitles(page).first()).toHaveText('Annual day rehearsal #25');
-    await scrollNotificationsToEnd(page);
-    await expect(notificationTitles(page)).toHaveCount(20);
-    await scrollNotificationsToEnd(page);
-    await expect(notificationTitles(page)).toHaveCount(25);
+    const pages = async () => (await platform.requests('/api/notifications')).map((r) => r.query.page ?? 'first');
+    // Only the rows near the view are drawn; at the end the last one shows, and nothing more is asked.
+    await expect(async () => {
+      await scrollNotificationsToEnd(page);
+      await expect(notificationTitles(page).last()).toHaveText(/#1$/, { timeout: 500 });
+    }).toPass();
     await scrollNotificationsToEnd(page);
     await page.waitForTimeout(300);
-    const pages = (await platform.requests('/api/notifications')).map((r) => r.query.page ?? 'first');
-    expect(pages).toEqual(['first', '2', '3']);
+    expect(await pages()).toEqual(['first', '2', '3']);
     // A picture opens the full-screen preview.
     await topPage(page).getByTestId('notification-image').first().click();
     await expect(page.getByTestId('family-image-preview')).toBeVisible();
@@ -68,15 +68,23 @@ test.describe('a student', () => {
     await expect(page.getByTestId('family-image-preview')).toHaveCount(0);
   });
 
-  test('a failed further page keeps the list and retries inline', async ({ page, platform }) => {
+  test('a failed further page keeps the list and retries inline, or when the end is reached again', async ({ page, platform }) => {
     await navigate(page, '/notifications');
-    await expect(notificationTitles(page)).toHaveCount(10);
-    await platform.override({ method: 'GET', path: '/api/notifications', status: 500 });
+    await expect(notificationTitles(page).first()).toBeVisible();
+    await platform.override({ method: 'GET', path: '/api/notifications', status: 500, times: 2 });
     await scrollNotificationsToEnd(page);
     await expect(topPage(page).getByTestId('notifications-more-error')).toContainText('Could not load more.');
-    await expect(notificationTitles(page)).toHaveCount(10);
+    await expect(notificationTitles(page).last()).toHaveText(/#16$/);
     await topPage(page).getByTestId('notifications-retry-more').click();
-    await expect(notificationTitles(page)).toHaveCount(20);
+    await expect(topPage(page).getByTestId('notifications-more-error')).toContainText('Could not load more.');
+    // Away from the end and back: the same page once more.
+    await topPage(page).getByTestId('notifications-list').evaluate((list) => list.scrollTo(0, 0));
+    await expect(notificationTitles(page).first()).toBeInViewport();
+    await scrollNotificationsToEnd(page);
+    await expect(topPage(page).getByTestId('notifications-more-error')).toHaveCount(0);
+    await expect(notificationTitles(page).filter({ hasText: /#15$/ })).toBeAttached();
+    const pages = (await platform.requests('/api/notifications')).map((r) => r.query.page ?? 'first');
+    expect(pages.slice(0, 4)).toEqual(['first', '2', '2', '2']);
   });
 
   test('change password checks the fields, then sends the three as typed and says so', async ({ page, platform }) => {
@@ -163,9 +171,9 @@ test.describe('a guardian', () => {
     await expect(profile.getByTestId('guardian-phone')).toHaveText('Phone number+1 5550142087');
     await pressBack(page);
     await openFromProfileTab(page, 'profile-notifications');
-    await expect(notificationTitles(page)).toHaveCount(10);
+    await expect(notificationTitles(page).first()).toBeVisible();
     // The parent profile comes from the session; only the list was asked for.
-    expect((await platform.requests('/api/*', 'GET')).map((r) => r.path)).toEqual(['/api/notifications']);
+    expect(new Set((await platform.requests('/api/*', 'GET')).map((r) => r.path))).toEqual(new Set(['/api/notifications']));
   });
 
   test('a child’s profile has no sign-out and asks for that child', async ({ page, platform }) => {
@@ -199,7 +207,7 @@ test.describe('a guardian', () => {
 
     await signInFromWelcome(page, 'guardian');
     await topPage(page).getByTestId('bell-button').click();
-    await expect(notificationTitles(page)).toHaveCount(10);
+    await expect(notificationTitles(page).first()).toBeVisible();
     expect(await platform.requests('/api/logout')).toHaveLength(0);
   });
 });

@@ -35,26 +35,34 @@ test.describe('the staff student list', () => {
     }
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect(screen.getByText('Maya Dubois').last()).toBeVisible();
-    await expect(screen.getByTestId('students-more-row')).toHaveCount(0);
+    await expect(screen.getByTestId('students-list-loading-more')).toHaveCount(0);
+    await expect(screen.getByTestId('students-list-more-error')).toHaveCount(0);
     expect((await pageRequests(platform)).length).toBe(3);
   });
 
-  test('a failed next page keeps the cards and only the retry asks again', async ({ page, platform }) => {
+  test('a failed next page keeps the cards; the retry, or reaching the end again, asks again', async ({ page, platform }) => {
     await openAsStaff(page, platform);
     await navigate(page, '/staff/students');
     const screen = topPage(page).getByTestId('students-screen');
     const list = screen.getByTestId('students-list');
     await expect(screen.getByTestId('student-card').first()).toBeVisible();
-    // The next request, page 2, fails once.
-    await platform.override({ method: 'GET', path: '/api/teacher/student-list', status: 500, body: { error: true, message: 'Server Error' } });
+    // The next two requests for page 2 fail.
+    await platform.override({ method: 'GET', path: '/api/teacher/student-list', status: 500, body: { error: true, message: 'Server Error' }, times: 2 });
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     const retry = screen.getByTestId('students-retry');
     await expect(retry).toBeVisible();
-    await list.evaluate((el) => el.scrollTo(0, 0));
+    // Staying at the end asks nothing more.
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await page.waitForTimeout(300);
     expect((await pageRequests(platform)).filter((q) => q.page === '2')).toHaveLength(1);
     await retry.click();
     await expect.poll(async () => (await pageRequests(platform)).filter((q) => q.page === '2').length).toBe(2);
+    await expect(retry).toBeVisible();
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    await expect(screen.getByTestId('student-card').first()).toBeInViewport();
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(async () => (await pageRequests(platform)).filter((q) => q.page === '2').length).toBe(3);
+    await expect(retry).toHaveCount(0);
   });
 
   test('searches once after typing pauses, with the trimmed text, and the clear button lists all again', async ({ page, platform }) => {

@@ -6,6 +6,7 @@ import {
   isJsonMap,
   JsonTypeError,
   mapElements,
+  listValues,
   messageText,
   readBool,
   readInt,
@@ -54,8 +55,9 @@ describe('strict readers', () => {
     expect(read).toThrow(message);
   });
 
-  it('mapElements reads a null element as an empty map', () => {
-    expect(mapElements([{ id: 1 }, null], 'items', (item) => item.id ?? 'none')).toEqual([1, 'none']);
+  it('a null element of a list is skipped, records and plain values alike', () => {
+    expect(mapElements([{ id: 1 }, null, undefined, { id: 2 }], 'items', (item) => item.id)).toEqual([1, 2]);
+    expect(listValues(['a', null, 5, undefined])).toEqual(['a', '5']);
   });
 });
 

@@ -4,6 +4,12 @@
  * The strict readers (`read…`, `require…`, `as…`) fail the whole read on a
  * present value of the wrong JSON type, so a malformed answer surfaces as a
  * failed fetch instead of a half-filled record.
+ *
+ * Lists have one rule for null: a null (or missing) element stands for no
+ * record and is skipped, never read as an empty record (a blank row that
+ * would open with id 0); an element of any other wrong type fails the read.
+ * `mapElements` (records) and `listValues` (plain values) apply the rule; the
+ * few readers that walk a list their own way skip a null element too.
  */
 
 export type JsonMap = Record<string, unknown>;
@@ -69,12 +75,22 @@ export function readList(json: JsonMap, key: string): unknown[] {
   return asList(json[key], key);
 }
 
-/** Each element must be an object; a null element reads as an empty map. */
-export function mapElements<T>(items: unknown[], what: string, read: (json: JsonMap) => T): T[] {
-  return items.map((item, i) => {
-    if (item === null || item === undefined) return read({});
+/** Each element read as a record: a null element is skipped, any other element must be an object. */
+export function mapElements<T>(items: readonly unknown[], what: string, read: (json: JsonMap) => T): T[] {
+  const out: T[] = [];
+  items.forEach((item, i) => {
+    if (item === null || item === undefined) return;
     if (!isJsonMap(item)) throw new JsonTypeError(`${what}[${i}]`, 'an object', item);
-    return read(item);
+    out.push(read(item));
+  });
+  return out;
+}
+
+/** The values of a list of plain values (texts, numbers), each in its text form; a null element is skipped. */
+export function listValues(items: readonly unknown[]): string[] {
+  return items.flatMap((item) => {
+    const text = asText(item);
+    return text === undefined ? [] : [text];
   });
 }
 

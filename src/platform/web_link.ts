@@ -1,12 +1,18 @@
 import { openUrl } from './device/url_opener';
 import { log } from './log';
 
-/** Only web links from the server leave the app; anything else (javascript:, intent:, file:) is ignored. */
+/**
+ * The one web-link check of the app, for links from the server and links a
+ * user types alike: an http(s) address written out in full ("https://" and a
+ * host), blanks around it ignored. Anything else (javascript:, intent:,
+ * file:, "https:host", a bare host) is refused, so it never reaches the
+ * device's link handler, a download or a request.
+ */
 export function isHttpUrl(url: string | null | undefined): boolean {
-  if (!url) return false;
+  const text = url?.trim() ?? '';
+  if (!/^https?:\/\//i.test(text)) return false;
   try {
-    const parsed = new URL(url.trim());
-    return (parsed.protocol === 'http:' || parsed.protocol === 'https:') && parsed.hostname !== '';
+    return new URL(text).hostname !== '';
   } catch {
     return false;
   }

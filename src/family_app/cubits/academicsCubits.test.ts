@@ -77,7 +77,8 @@ describe('SemesterRepository', () => {
     expect(query(spy)).toEqual({ session_year_id: 2 });
     answer([{ id: 1, current: true }, null]);
     const semesters = await new SemesterRepository().fetchSemesters(5, 2, true);
-    expect(semesters.map((s) => s.current)).toEqual([true, undefined]);
+    // A null element is no semester.
+    expect(semesters.map((s) => s.current)).toEqual([true]);
   });
 });
 

@@ -1,7 +1,7 @@
-import { Cubit } from '../../platform/cubit/cubit';
+import type { LoadedPages } from '../../platform/cubit/paged_list';
 import type { Announcement } from '../data/models/announcement';
 import type { AnnouncementsPage } from '../data/repositories/announcementRepository';
-import { ApiException } from '../utils/api';
+import { PagedListCubit } from './latestFetchCubit';
 
 /** The pages loaded so far, and whether a further page is loading or last failed. */
 export abstract class AnnouncementsLoaded {
@@ -24,57 +24,32 @@ export abstract class AnnouncementsLoaded {
 class AnnouncementsLoadedRow extends AnnouncementsLoaded {}
 
 /**
- * Page-by-page announcements: the first page replaces the list, a further
- * page is appended, one at a time. An answer for a list that has been
- * reloaded since it was asked for (another child, another subject, a
- * refresh) is dropped, so a late page never lands on the new list.
+ * Page-by-page announcements on the shared paging: the first page replaces
+ * the list, a further page is appended, one at a time; a page of a list
+ * reloaded since (another child, another subject, a refresh) is dropped.
  */
-export abstract class AnnouncementPagesCubit<S> extends Cubit<S> {
-  private generation = 0;
-
-  protected abstract inProgress(): S;
-  protected abstract failure(error: ApiException): S;
-  protected abstract loaded(announcements: readonly Announcement[], page: AnnouncementsPage): S & AnnouncementsLoaded;
-
-  protected loadedState(): AnnouncementsLoaded | undefined {
-    const state: unknown = this.state;
-    return state instanceof AnnouncementsLoaded ? state : undefined;
+export abstract class AnnouncementPagesCubit<S> extends PagedListCubit<S, Announcement, AnnouncementsPage> {
+  protected pagesOf(state: S): LoadedPages<Announcement> | undefined {
+    const loaded: unknown = state;
+    if (!(loaded instanceof AnnouncementsLoaded)) return undefined;
+    return {
+      items: loaded.announcements,
+      currentPage: loaded.currentPage,
+      totalPage: loaded.totalPage,
+      loadingMore: loaded.fetchMoreAnnouncementsInProgress,
+      moreFailed: loaded.newMoreAnnouncementsFetchError,
+    };
   }
 
-  /** Back to `initial`; an answer still on its way is dropped. */
-  protected restart(initial: S): void {
-    this.generation += 1;
-    this.emit(initial);
+  protected itemsOf(page: AnnouncementsPage): readonly Announcement[] {
+    return page.announcements;
   }
 
-  hasMore(): boolean {
-    const loaded = this.loadedState();
-    return loaded !== undefined && loaded.currentPage < loaded.totalPage;
+  protected loadingMore(state: S): S {
+    return (state as S & AnnouncementsLoaded).copyWith({ fetchMoreAnnouncementsInProgress: true });
   }
 
-  protected async fetchFirstPage(request: () => Promise<AnnouncementsPage>): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(this.inProgress());
-    try {
-      const page = await request();
-      if (generation === this.generation) this.emit(this.loaded(page.announcements, page));
-    } catch (error) {
-      if (generation === this.generation) this.emit(this.failure(ApiException.from(error)));
-    }
-  }
-
-  protected async fetchNextPage(request: (page: number) => Promise<AnnouncementsPage>): Promise<void> {
-    const loaded = this.loadedState();
-    if (loaded === undefined || loaded.fetchMoreAnnouncementsInProgress || loaded.currentPage >= loaded.totalPage) return;
-    const generation = this.generation;
-    this.emit(loaded.copyWith({ fetchMoreAnnouncementsInProgress: true }) as unknown as S);
-    try {
-      const page = await request(loaded.currentPage + 1);
-      if (generation === this.generation) this.emit(this.loaded([...loaded.announcements, ...page.announcements], page));
-    } catch {
-      if (generation === this.generation) {
-        this.emit(loaded.copyWith({ fetchMoreAnnouncementsInProgress: false, newMoreAnnouncementsFetchError: true }) as unknown as S);
-      }
-    }
+  protected moreFailed(state: S): S {
+    return (state as S & AnnouncementsLoaded).copyWith({ fetchMoreAnnouncementsInProgress: false, newMoreAnnouncementsFetchError: true });
   }
 }

@@ -1,7 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import type { LoadedPages } from '../../platform/cubit/paged_list';
 import type { Assignment } from '../data/models/assignment';
-import { AssignmentRepository } from '../data/repositories/assignmentRepository';
-import { ApiException } from '../utils/api';
+import { AssignmentRepository, type AssignmentsPage } from '../data/repositories/assignmentRepository';
+import type { ApiException } from '../utils/api';
+import { PagedListCubit } from './latestFetchCubit';
 
 export class AssignmentsInitial extends PlainInitialState {}
 export class AssignmentsFetchInProgress extends PlainInProgressState {}
@@ -54,8 +56,9 @@ export type AssignmentsState = AssignmentsInitial | AssignmentsFetchInProgress |
  * fetch lands, and a further page lands only on the list it was asked for:
  * a tab or subject change meanwhile drops the late answer.
  */
-export class AssignmentsCubit extends Cubit<AssignmentsState> {
-  private generation = 0;
+export class AssignmentsCubit extends PagedListCubit<AssignmentsState, Assignment, AssignmentsPage> {
+  // The subject filter of the latest first-page fetch: its list, or its failure, keeps it.
+  private subjectAsked: number | undefined;
 
   constructor(private readonly assignmentRepository: AssignmentRepository = new AssignmentRepository()) {
     super(new AssignmentsInitial());
@@ -65,52 +68,55 @@ export class AssignmentsCubit extends Cubit<AssignmentsState> {
     return this.state instanceof AssignmentsFetchSuccess ? this.state : undefined;
   }
 
-  /** Forgets the list (a sign-out); an answer still on its way is dropped. */
-  reset(): void {
-    this.generation += 1;
-    this.emit(new AssignmentsInitial());
+  protected pagesOf(state: AssignmentsState): LoadedPages<Assignment> | undefined {
+    if (!(state instanceof AssignmentsFetchSuccess)) return undefined;
+    return { items: state.assignments, currentPage: state.currentPage, totalPage: state.totalPage, loadingMore: state.fetchMoreAssignmentsInProgress, moreFailed: state.moreAssignmentsFetchError };
   }
 
-  async fetchAssignments(
+  protected itemsOf(page: AssignmentsPage): readonly Assignment[] {
+    return page.assignments;
+  }
+
+  protected inProgress(): AssignmentsState {
+    return new AssignmentsFetchInProgress();
+  }
+
+  protected failure(error: ApiException): AssignmentsState {
+    return new AssignmentsFetchFailure(error, this.subjectAsked);
+  }
+
+  protected loaded(assignments: readonly Assignment[], page: AssignmentsPage, previous: AssignmentsState | undefined): AssignmentsState {
+    const classSubjectId = previous instanceof AssignmentsFetchSuccess ? previous.classSubjectId : this.subjectAsked;
+    return new AssignmentsFetchSuccess(assignments, page.totalPage, page.currentPage, false, classSubjectId, false);
+  }
+
+  protected loadingMore(state: AssignmentsState): AssignmentsState {
+    return (state as AssignmentsFetchSuccess).copyWith({ newFetchMoreAssignmentsInProgress: true });
+  }
+
+  protected moreFailed(state: AssignmentsState): AssignmentsState {
+    return (state as AssignmentsFetchSuccess).copyWith({ newFetchMoreAssignmentsInProgress: false, newMoreAssignmentsFetchError: true });
+  }
+
+  /** Forgets the list (a sign-out); an answer still on its way is dropped. */
+  reset(): void {
+    this.restart(new AssignmentsInitial());
+  }
+
+  fetchAssignments(
     childId: number,
     classSubjectId: number | undefined,
     isSubmitted: number,
     useParentApi: boolean,
     { assignmentId }: { assignmentId?: number } = {},
   ): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new AssignmentsFetchInProgress());
-    try {
-      const page = await this.assignmentRepository.fetchAssignments(childId, classSubjectId, isSubmitted, undefined, useParentApi, { assignmentId });
-      if (generation !== this.generation) return;
-      this.emit(new AssignmentsFetchSuccess(page.assignments, page.totalPage, page.currentPage, false, classSubjectId, false));
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.emit(new AssignmentsFetchFailure(ApiException.from(error), classSubjectId));
-    }
+    this.subjectAsked = classSubjectId;
+    return this.fetchFirstPage(() => this.assignmentRepository.fetchAssignments(childId, classSubjectId, isSubmitted, undefined, useParentApi, { assignmentId }));
   }
 
-  async fetchMoreAssignments(childId: number, isSubmitted: number, useParentApi: boolean): Promise<void> {
-    const loaded = this.success();
-    if (loaded === undefined || loaded.fetchMoreAssignmentsInProgress) return;
-    const generation = this.generation;
-    this.emit(loaded.copyWith({ newFetchMoreAssignmentsInProgress: true }));
-    try {
-      const page = await this.assignmentRepository.fetchAssignments(childId, loaded.classSubjectId, isSubmitted, loaded.currentPage + 1, useParentApi);
-      const current = this.success();
-      if (generation !== this.generation || current === undefined) return;
-      // The list as it is now: a write-back made while the page loaded stays.
-      this.emit(new AssignmentsFetchSuccess([...current.assignments, ...page.assignments], page.totalPage, page.currentPage, false, current.classSubjectId, false));
-    } catch {
-      const current = this.success();
-      if (generation !== this.generation || current === undefined) return;
-      this.emit(current.copyWith({ newFetchMoreAssignmentsInProgress: false, newMoreAssignmentsFetchError: true }));
-    }
-  }
-
-  hasMore(): boolean {
-    const loaded = this.success();
-    return loaded !== undefined && loaded.currentPage < loaded.totalPage;
+  fetchMoreAssignments(childId: number, isSubmitted: number, useParentApi: boolean): Promise<void> {
+    const classSubjectId = this.success()?.classSubjectId;
+    return this.fetchNextPage((page) => this.assignmentRepository.fetchAssignments(childId, classSubjectId, isSubmitted, page, useParentApi));
   }
 
   getAssignedAssignments(): Assignment[] {

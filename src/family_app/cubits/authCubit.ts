@@ -1,4 +1,5 @@
 import { Cubit, ValueState } from '../../platform/cubit/cubit';
+import { sessionScope } from '../../platform/session/session_scope';
 import { Guardian, Student } from '../data/models/student';
 import { AuthRepository, type SessionRecords } from '../data/repositories/authRepository';
 
@@ -82,12 +83,15 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Stores the session (writes started, not awaited) and emits it. The caller unblocks the client. */
   authenticateUser(session: SessionRecords): void {
+    // Whatever is still on its way belongs to the session before this one.
+    sessionScope.end();
     this.authRepository.storeSession(session);
     this.emit(new Authenticated(session));
   }
 
   /** Signed out at once; the server is told in the background with the values the session had. */
   signOut(): void {
+    sessionScope.end();
     void this.authRepository.signOutUser();
     this.emit(new Unauthenticated());
     this.sessionEnded();
@@ -95,6 +99,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Signed out on this device only; nothing is sent. */
   signOutLocally(): void {
+    sessionScope.end();
     this.authRepository.clearLocalSession();
     this.emit(new Unauthenticated());
     this.sessionEnded();

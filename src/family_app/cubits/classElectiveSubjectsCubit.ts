@@ -1,7 +1,7 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { ElectiveSubjectGroup } from '../data/models/electiveSubjectGroup';
 import { ClassRepository } from '../data/repositories/classRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class ClassElectiveSubjectsInitial extends InitialState {}
 export class ClassElectiveSubjectsFetchInProgress extends InProgressState {}
@@ -15,18 +15,17 @@ export type ClassElectiveSubjectsState =
   | ClassElectiveSubjectsFetchFailure;
 
 /** The class's elective groups. */
-export class ClassElectiveSubjectsCubit extends Cubit<ClassElectiveSubjectsState> {
+export class ClassElectiveSubjectsCubit extends LatestFetchCubit<ClassElectiveSubjectsState> {
   constructor(private readonly classRepository: ClassRepository = new ClassRepository()) {
     super(new ClassElectiveSubjectsInitial());
   }
 
-  async fetchElectiveSubjects(): Promise<void> {
-    this.emit(new ClassElectiveSubjectsFetchInProgress());
-    try {
-      this.emit(new ClassElectiveSubjectsFetchSuccess(await this.classRepository.getElectiveSubjects(ElectiveSubjectGroup.fromJson)));
-    } catch (error) {
-      this.emit(new ClassElectiveSubjectsFetchFailure(ApiException.from(error)));
-    }
+  fetchElectiveSubjects(): Promise<void> {
+    return this.fetchLatest(() => this.classRepository.getElectiveSubjects(ElectiveSubjectGroup.fromJson), {
+      inProgress: () => new ClassElectiveSubjectsFetchInProgress(),
+      success: (groups) => new ClassElectiveSubjectsFetchSuccess(groups),
+      failure: (error) => new ClassElectiveSubjectsFetchFailure(error),
+    });
   }
 
   getElectiveSubjectGroups(): readonly ElectiveSubjectGroup[] {

@@ -1,7 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import type { LoadedPages } from '../../platform/cubit/paged_list';
 import type { ExamOnline } from '../data/models/examOnline';
-import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
-import { ApiException } from '../utils/api';
+import { OnlineExamRepository, type ExamOnlinePage } from '../data/repositories/onlineExamRepository';
+import type { ApiException } from '../utils/api';
+import { PagedListCubit } from './latestFetchCubit';
 
 export class ExamsOnlineInitial extends PlainInitialState {}
 export class ExamsOnlineFetchInProgress extends PlainInProgressState {}
@@ -25,51 +27,57 @@ export class ExamsOnlineFetchSuccess {
 export type ExamsOnlineState = ExamsOnlineInitial | ExamsOnlineFetchInProgress | ExamsOnlineFetchSuccess | ExamsOnlineFetchFailure;
 
 /** The online exam list, page by page; one for the whole app. */
-export class ExamsOnlineCubit extends Cubit<ExamsOnlineState> {
-  // Bumped by every first-page fetch, so an older answer or a page of an older list is dropped.
-  private generation = 0;
+export class ExamsOnlineCubit extends PagedListCubit<ExamsOnlineState, ExamOnline, ExamOnlinePage> {
+  // The subject of the latest first-page fetch; its list keeps it for further pages.
+  private subjectAsked = 0;
 
   constructor(private readonly onlineExamRepository: OnlineExamRepository = new OnlineExamRepository()) {
     super(new ExamsOnlineInitial());
   }
 
-  async getExamsOnline(childId: number, classSubjectId: number, useParentApi: boolean): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new ExamsOnlineFetchInProgress());
-    try {
-      const page = await this.onlineExamRepository.getExamsOnline(childId, classSubjectId, undefined, useParentApi);
-      if (generation === this.generation) this.emit(new ExamsOnlineFetchSuccess(page.examList, page.totalPage, page.currentPage, classSubjectId));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new ExamsOnlineFetchFailure(ApiException.from(error)));
-    }
+  protected pagesOf(state: ExamsOnlineState): LoadedPages<ExamOnline> | undefined {
+    if (!(state instanceof ExamsOnlineFetchSuccess)) return undefined;
+    return { items: state.examList, currentPage: state.currentPage, totalPage: state.totalPage, loadingMore: state.isLoadingMore, moreFailed: state.moreExamsFetchError };
   }
 
-  hasMore(): boolean {
-    const state = this.state;
-    return state instanceof ExamsOnlineFetchSuccess && state.currentPage < state.totalPage;
+  protected itemsOf(page: ExamOnlinePage): readonly ExamOnline[] {
+    return page.examList;
+  }
+
+  protected inProgress(): ExamsOnlineState {
+    return new ExamsOnlineFetchInProgress();
+  }
+
+  protected failure(error: ApiException): ExamsOnlineState {
+    return new ExamsOnlineFetchFailure(error);
+  }
+
+  protected loaded(exams: readonly ExamOnline[], page: ExamOnlinePage, previous: ExamsOnlineState | undefined): ExamsOnlineState {
+    const classSubjectId = previous instanceof ExamsOnlineFetchSuccess ? previous.classSubjectId : this.subjectAsked;
+    return new ExamsOnlineFetchSuccess(exams, page.totalPage, page.currentPage, classSubjectId);
+  }
+
+  protected loadingMore(state: ExamsOnlineState): ExamsOnlineState {
+    return (state as ExamsOnlineFetchSuccess).copyWith({ isLoadingMore: true, newMoreExamsFetchError: false });
+  }
+
+  protected moreFailed(state: ExamsOnlineState): ExamsOnlineState {
+    return (state as ExamsOnlineFetchSuccess).copyWith({ isLoadingMore: false, newMoreExamsFetchError: true });
+  }
+
+  getExamsOnline(childId: number, classSubjectId: number, useParentApi: boolean): Promise<void> {
+    this.subjectAsked = classSubjectId;
+    return this.fetchFirstPage(() => this.onlineExamRepository.getExamsOnline(childId, classSubjectId, undefined, useParentApi));
   }
 
   /** The next page, appended; a failure keeps the exams and flags the retry. */
-  async getMoreExamsOnline(childId: number, useParentApi: boolean): Promise<void> {
+  getMoreExamsOnline(childId: number, useParentApi: boolean): Promise<void> {
     const state = this.state;
-    if (!(state instanceof ExamsOnlineFetchSuccess) || state.isLoadingMore || !this.hasMore()) return;
-    const generation = this.generation;
-    this.emit(state.copyWith({ isLoadingMore: true, newMoreExamsFetchError: false }));
-    try {
-      const page = await this.onlineExamRepository.getExamsOnline(childId, state.classSubjectId, state.currentPage + 1, useParentApi);
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof ExamsOnlineFetchSuccess)) return;
-      this.emit(new ExamsOnlineFetchSuccess([...current.examList, ...page.examList], page.totalPage, page.currentPage, current.classSubjectId));
-    } catch {
-      const current = this.state;
-      if (generation === this.generation && current instanceof ExamsOnlineFetchSuccess) {
-        this.emit(current.copyWith({ isLoadingMore: false, newMoreExamsFetchError: true }));
-      }
-    }
+    const classSubjectId = state instanceof ExamsOnlineFetchSuccess ? state.classSubjectId : 0;
+    return this.fetchNextPage((page) => this.onlineExamRepository.getExamsOnline(childId, classSubjectId, page, useParentApi));
   }
 
   reset(): void {
-    this.generation += 1;
-    this.emit(new ExamsOnlineInitial());
+    this.restart(new ExamsOnlineInitial());
   }
 }

@@ -1,7 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import type { LoadedPages } from '../../platform/cubit/paged_list';
 import type { Notification } from '../data/models/notification';
 import { NotificationRepository, type NotificationsPage } from '../data/repositories/notificationRepository';
-import { ApiException } from '../utils/api';
+import type { ApiException } from '../utils/api';
+import { PagedListCubit } from './latestFetchCubit';
 
 // Not compared by value: a refresh shows its progress even when nothing changed.
 export class NotificationsInitial extends PlainInitialState {}
@@ -18,10 +20,6 @@ export class NotificationsFetchSuccess {
     readonly fetchMoreError = false,
   ) {}
 
-  static ofPage(page: NotificationsPage, earlier: readonly Notification[] = []): NotificationsFetchSuccess {
-    return new NotificationsFetchSuccess([...earlier, ...page.notifications], page.totalPage, page.currentPage, page.total);
-  }
-
   copyWith({ fetchMoreInProgress, fetchMoreError }: { fetchMoreInProgress: boolean; fetchMoreError: boolean }): NotificationsFetchSuccess {
     return new NotificationsFetchSuccess(this.notifications, this.totalPage, this.currentPage, this.total, fetchMoreInProgress, fetchMoreError);
   }
@@ -30,44 +28,48 @@ export class NotificationsFetchSuccess {
 export type NotificationsState = NotificationsInitial | NotificationsFetchInProgress | NotificationsFetchSuccess | NotificationsFetchFailure;
 
 /** The notification list, page by page. */
-export class NotificationsCubit extends Cubit<NotificationsState> {
+export class NotificationsCubit extends PagedListCubit<NotificationsState, Notification, NotificationsPage> {
   constructor(private readonly notificationRepository: NotificationRepository = new NotificationRepository()) {
     super(new NotificationsInitial());
   }
 
-  // Bumped by every first-page fetch: an answer to an earlier one, or a further page
-  // asked for before it, no longer belongs to the list on screen.
-  private generation = 0;
-
-  /** The first page; what was shown before is replaced. */
-  async fetchNotifications(): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new NotificationsFetchInProgress());
-    try {
-      const page = await this.notificationRepository.fetchNotifications();
-      if (generation === this.generation) this.emit(NotificationsFetchSuccess.ofPage(page));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new NotificationsFetchFailure(ApiException.from(error)));
-    }
+  protected pagesOf(state: NotificationsState): LoadedPages<Notification> | undefined {
+    if (!(state instanceof NotificationsFetchSuccess)) return undefined;
+    return { items: state.notifications, currentPage: state.currentPage, totalPage: state.totalPage, loadingMore: state.fetchMoreInProgress, moreFailed: state.fetchMoreError };
   }
 
-  hasMore(): boolean {
-    const state = this.state;
-    return state instanceof NotificationsFetchSuccess && state.currentPage < state.totalPage;
+  protected itemsOf(page: NotificationsPage): readonly Notification[] {
+    return page.notifications;
+  }
+
+  protected inProgress(): NotificationsState {
+    return new NotificationsFetchInProgress();
+  }
+
+  protected failure(error: ApiException): NotificationsState {
+    return new NotificationsFetchFailure(error);
+  }
+
+  protected loaded(notifications: readonly Notification[], page: NotificationsPage): NotificationsState {
+    return new NotificationsFetchSuccess(notifications, page.totalPage, page.currentPage, page.total);
+  }
+
+  protected loadingMore(state: NotificationsState): NotificationsState {
+    return (state as NotificationsFetchSuccess).copyWith({ fetchMoreInProgress: true, fetchMoreError: false });
+  }
+
+  protected moreFailed(state: NotificationsState): NotificationsState {
+    return (state as NotificationsFetchSuccess).copyWith({ fetchMoreInProgress: false, fetchMoreError: true });
+  }
+
+  /** The first page; what was shown before is replaced. */
+  fetchNotifications(): Promise<void> {
+    return this.fetchFirstPage(() => this.notificationRepository.fetchNotifications());
   }
 
   /** The next page, appended; a failure keeps the list and marks the inline retry. */
-  async fetchMoreNotifications(): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof NotificationsFetchSuccess) || state.fetchMoreInProgress || !this.hasMore()) return;
-    const generation = this.generation;
-    this.emit(state.copyWith({ fetchMoreInProgress: true, fetchMoreError: false }));
-    try {
-      const page = await this.notificationRepository.fetchNotifications({ page: state.currentPage + 1 });
-      if (generation === this.generation) this.emit(NotificationsFetchSuccess.ofPage(page, state.notifications));
-    } catch {
-      if (generation === this.generation) this.emit(state.copyWith({ fetchMoreInProgress: false, fetchMoreError: true }));
-    }
+  fetchMoreNotifications(): Promise<void> {
+    return this.fetchNextPage((page) => this.notificationRepository.fetchNotifications({ page }));
   }
 
   retryFetchMore(): Promise<void> {

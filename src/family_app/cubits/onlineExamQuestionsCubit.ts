@@ -1,9 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import { JsonTypeError } from '../../platform/json';
 import type { ExamOnline } from '../data/models/examOnline';
 import { arrangeQuestions, type Question } from '../data/models/question';
 import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 // Plain states: every emission reaches the screens, also an equal one.
 export class OnlineExamQuestionsInitial extends PlainInitialState {}
@@ -29,27 +29,27 @@ function requireInteger(value: unknown, key: string): number {
 }
 
 /** The questions of the exam being taken; one for the whole app, it keeps the last exam until the next start. */
-export class OnlineExamQuestionsCubit extends Cubit<OnlineExamQuestionsState> {
+export class OnlineExamQuestionsCubit extends LatestFetchCubit<OnlineExamQuestionsState> {
   constructor(private readonly repository: OnlineExamRepository = new OnlineExamRepository()) {
     super(new OnlineExamQuestionsInitial());
   }
 
   /** `examKey` is what the student typed, so the server judges it; without one, the exam's own key. */
-  async startExam(exam: ExamOnline, examKey: number = exam.examKey ?? 0): Promise<void> {
-    this.emit(new OnlineExamQuestionsFetchInProgress());
-    try {
+  startExam(exam: ExamOnline, examKey: number = exam.examKey ?? 0): Promise<void> {
+    const questions = async () => {
       const answer = await this.repository.getOnlineExamQuestions(exam.id ?? 0, examKey);
-      const totalQuestions = requireInteger(answer.totalQuestions, 'total_questions');
-      const totalMarks = requireInteger(answer.totalMarks, 'total_marks');
-      this.emit(new OnlineExamQuestionsFetchSuccess(this.arrangeQuestions(answer.question), totalQuestions, totalMarks));
-    } catch (error) {
-      this.emit(new OnlineExamQuestionsFetchFailure(ApiException.from(error)));
-    }
+      return new OnlineExamQuestionsFetchSuccess(this.arrangeQuestions(answer.question), requireInteger(answer.totalQuestions, 'total_questions'), requireInteger(answer.totalMarks, 'total_marks'));
+    };
+    return this.fetchLatest(questions, {
+      inProgress: () => new OnlineExamQuestionsFetchInProgress(),
+      success: (loaded) => loaded,
+      failure: (error) => new OnlineExamQuestionsFetchFailure(error),
+    });
   }
 
   /** Forgets the last exam (at sign-out). */
   reset(): void {
-    this.emit(new OnlineExamQuestionsInitial());
+    this.restart(new OnlineExamQuestionsInitial());
   }
 
   arrangeQuestions(questions: readonly Question[]): Question[] {

@@ -10,7 +10,10 @@ import { Api, ApiException } from '../utils/api';
 import { ChangePasswordCubit, ChangePasswordFailure, ChangePasswordInProgress, ChangePasswordSuccess } from './changePasswordCubit';
 import { DownloadStudentIdCardCubit, DownloadStudentIdCardFailure, DownloadStudentIdCardSuccess } from './downloadStudentIdCardCubit';
 import { StudentGuardianDetailsCubit, StudentGuardianDetailsFetchFailure, StudentGuardianDetailsFetchSuccess } from './studentGuardianDetailsCubit';
+import { AuthCubit } from './authCubit';
+import { SchoolConfigurationCubit, SchoolConfigurationFetchInProgress } from './schoolConfigurationCubit';
 import { StudentProfileCubit, StudentProfileFetchFailure, StudentProfileFetchSuccess, StudentProfileInitial } from './studentProfileCubit';
+import { Guardian } from '../data/models/student';
 
 beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
@@ -143,6 +146,47 @@ describe('StudentProfileCubit', () => {
     expect(seen).toEqual(['StudentProfileFetchInProgress', 'success:Maya Okafor']);
     cubit.reset();
     expect(cubit.state).toBeInstanceOf(StudentProfileInitial);
+  });
+});
+
+describe('answers of an ended session', () => {
+  const signIn = (auth: AuthCubit, id: number, firstName: string) =>
+    auth.authenticateUser({ isStudent: true, jwtToken: `token-${id}`, schoolCode: 'S1', student: Student.fromJson({ id, first_name: firstName }), parent: new Guardian() });
+
+  /** The server's answers, held until the test lets each one through. */
+  function heldAnswers() {
+    const held: Array<(body: unknown) => void> = [];
+    vi.spyOn(Api, 'get').mockImplementation(() => new Promise((resolve) => held.push((data) => resolve(envelope({ data })))));
+    return held;
+  }
+
+  it.each([
+    ['after a sign-out', (auth: AuthCubit) => auth.signOutLocally()],
+    ['after another user signed in', (auth: AuthCubit) => (auth.signOutLocally(), signIn(auth, 2, 'Noah'))],
+  ])('a profile arriving %s is neither stored into "authBox" nor shown', async (_name, change) => {
+    const auth = new AuthCubit(new AuthRepository());
+    signIn(auth, 1, 'Maya');
+    const held = heldAnswers();
+    const profile = new StudentProfileCubit();
+    const fetch = profile.fetchStudentProfile({ forceRefresh: true });
+    change(auth);
+    held[0]({ id: 1, first_name: 'Maya', last_name: 'Okafor' });
+    await fetch;
+    expect(profile.state).not.toBeInstanceOf(StudentProfileFetchSuccess);
+    expect(getBox('authBox').has('studentProfileData')).toBe(false);
+    expect(AuthRepository.getStudentDetails().lastName).toBeUndefined();
+  });
+
+  it("another holder on the same base drops the previous school's configuration the same way", async () => {
+    const auth = new AuthCubit(new AuthRepository());
+    signIn(auth, 1, 'Maya');
+    const held = heldAnswers();
+    const configuration = new SchoolConfigurationCubit();
+    const fetch = configuration.fetchSchoolConfiguration({ isParent: false });
+    auth.signOutLocally();
+    held[0]({ settings: { school_name: 'Old school' } });
+    await fetch;
+    expect(configuration.state).toBeInstanceOf(SchoolConfigurationFetchInProgress);
   });
 });
 

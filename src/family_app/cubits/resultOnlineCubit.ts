@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
 import type { QuestionData, ResultOnlineDetails } from '../data/models/resultOnlineDetails';
 import { ResultRepository } from '../data/repositories/resultRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class ResultOnlineInitial extends PlainInitialState {}
 export class ResultOnlineFetchInProgress extends PlainInProgressState {}
@@ -11,18 +11,17 @@ export class ResultOnlineFetchFailure extends PlainFailureState {}
 export type ResultOnlineState = ResultOnlineInitial | ResultOnlineFetchInProgress | ResultOnlineFetchSuccess | ResultOnlineFetchFailure;
 
 /** The online result screen's one fetch; it lives and dies with the screen. */
-export class ResultOnlineCubit extends Cubit<ResultOnlineState> {
+export class ResultOnlineCubit extends LatestFetchCubit<ResultOnlineState> {
   constructor(private readonly repository: ResultRepository = new ResultRepository()) {
     super(new ResultOnlineInitial());
   }
 
-  async fetchResultOnlineDetails(childId: number, examId: number, useParentApi: boolean): Promise<void> {
-    this.emit(new ResultOnlineFetchInProgress());
-    try {
-      this.emit(new ResultOnlineFetchSuccess(await this.repository.getOnlineResultDetails(childId, examId, useParentApi)));
-    } catch (error) {
-      this.emit(new ResultOnlineFetchFailure(ApiException.from(error)));
-    }
+  fetchResultOnlineDetails(childId: number, examId: number, useParentApi: boolean): Promise<void> {
+    return this.fetchLatest(() => this.repository.getOnlineResultDetails(childId, examId, useParentApi), {
+      inProgress: () => new ResultOnlineFetchInProgress(),
+      success: (details) => new ResultOnlineFetchSuccess(details),
+      failure: (error) => new ResultOnlineFetchFailure(error),
+    });
   }
 
   private groups(): [readonly QuestionData[], readonly QuestionData[]] {

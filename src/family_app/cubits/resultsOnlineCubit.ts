@@ -1,7 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import type { LoadedPages } from '../../platform/cubit/paged_list';
 import type { ResultOnline } from '../data/models/resultOnline';
-import { ResultRepository } from '../data/repositories/resultRepository';
-import { ApiException } from '../utils/api';
+import { ResultRepository, type ResultsOnlinePage } from '../data/repositories/resultRepository';
+import type { ApiException } from '../utils/api';
+import { PagedListCubit } from './latestFetchCubit';
 
 export class ResultsOnlineInitial extends PlainInitialState {}
 export class ResultsOnlineFetchInProgress extends PlainInProgressState {}
@@ -32,51 +34,50 @@ export interface ResultsOnlineQuery {
 }
 
 /** The online results, page by page; one for the whole app. */
-export class ResultsOnlineCubit extends Cubit<ResultsOnlineState> {
-  // Bumped by every first-page fetch: a page asked for before it belongs to another list.
-  private generation = 0;
-
+export class ResultsOnlineCubit extends PagedListCubit<ResultsOnlineState, ResultOnline, ResultsOnlinePage> {
   constructor(private readonly resultRepository: ResultRepository = new ResultRepository()) {
     super(new ResultsOnlineInitial());
   }
 
-  async fetchResultsOnline(query: ResultsOnlineQuery): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new ResultsOnlineFetchInProgress());
-    try {
-      const page = await this.resultRepository.getResultOnline({ ...query, page: 1 });
-      if (generation === this.generation) this.emit(new ResultsOnlineFetchSuccess(page.results, page.lastPage, page.currentPage));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new ResultsOnlineFetchFailure(ApiException.from(error)));
-    }
+  protected pagesOf(state: ResultsOnlineState): LoadedPages<ResultOnline> | undefined {
+    if (!(state instanceof ResultsOnlineFetchSuccess)) return undefined;
+    return { items: state.results, currentPage: state.currentPage, totalPage: state.totalPage, loadingMore: state.isLoadingMore, moreFailed: state.moreResultsOnlineFetchError };
   }
 
-  hasMore(): boolean {
-    const state = this.state;
-    return state instanceof ResultsOnlineFetchSuccess && state.currentPage < state.totalPage;
+  protected itemsOf(page: ResultsOnlinePage): readonly ResultOnline[] {
+    return page.results;
+  }
+
+  protected inProgress(): ResultsOnlineState {
+    return new ResultsOnlineFetchInProgress();
+  }
+
+  protected failure(error: ApiException): ResultsOnlineState {
+    return new ResultsOnlineFetchFailure(error);
+  }
+
+  protected loaded(results: readonly ResultOnline[], page: ResultsOnlinePage): ResultsOnlineState {
+    return new ResultsOnlineFetchSuccess(results, page.lastPage, page.currentPage);
+  }
+
+  protected loadingMore(state: ResultsOnlineState): ResultsOnlineState {
+    return (state as ResultsOnlineFetchSuccess).copyWith({ isLoadingMore: true, newMoreResultsOnlineFetchError: false });
+  }
+
+  protected moreFailed(state: ResultsOnlineState): ResultsOnlineState {
+    return (state as ResultsOnlineFetchSuccess).copyWith({ isLoadingMore: false, newMoreResultsOnlineFetchError: true });
+  }
+
+  fetchResultsOnline(query: ResultsOnlineQuery): Promise<void> {
+    return this.fetchFirstPage(() => this.resultRepository.getResultOnline({ ...query, page: 1 }));
   }
 
   /** The next page, appended; a failure keeps the rows and flags the retry. */
-  async fetchMoreResultsOnline(query: ResultsOnlineQuery): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof ResultsOnlineFetchSuccess) || state.isLoadingMore || !this.hasMore()) return;
-    const generation = this.generation;
-    this.emit(state.copyWith({ isLoadingMore: true, newMoreResultsOnlineFetchError: false }));
-    try {
-      const page = await this.resultRepository.getResultOnline({ ...query, page: state.currentPage + 1 });
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof ResultsOnlineFetchSuccess)) return;
-      this.emit(new ResultsOnlineFetchSuccess([...current.results, ...page.results], page.lastPage, page.currentPage));
-    } catch {
-      const current = this.state;
-      if (generation === this.generation && current instanceof ResultsOnlineFetchSuccess) {
-        this.emit(current.copyWith({ isLoadingMore: false, newMoreResultsOnlineFetchError: true }));
-      }
-    }
+  fetchMoreResultsOnline(query: ResultsOnlineQuery): Promise<void> {
+    return this.fetchNextPage((page) => this.resultRepository.getResultOnline({ ...query, page }));
   }
 
   reset(): void {
-    this.generation += 1;
-    this.emit(new ResultsOnlineInitial());
+    this.restart(new ResultsOnlineInitial());
   }
 }

@@ -1,7 +1,7 @@
-import { ApiException } from '../utils/api';
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class SchoolConfigurationInitial extends InitialState {}
 export class SchoolConfigurationFetchInProgress extends InProgressState {}
@@ -20,19 +20,17 @@ const unloaded = new SchoolConfiguration();
  * What the school has switched on, for the student or for the child a
  * parent's screens show. Until it loads there are no modules and no gateways.
  */
-export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
+export class SchoolConfigurationCubit extends LatestFetchCubit<SchoolConfigurationState> {
   constructor(private readonly schoolRepository: SchoolRepository = new SchoolRepository()) {
     super(new SchoolConfigurationInitial());
   }
 
-  async fetchSchoolConfiguration({ isParent, childId }: { isParent: boolean; childId?: number }): Promise<void> {
-    this.emit(new SchoolConfigurationFetchInProgress());
-    try {
-      const configuration = await this.schoolRepository.getSchoolSchoolSettingDetails({ childId, isParent });
-      this.emit(new SchoolConfigurationFetchSuccess(configuration));
-    } catch (error) {
-      this.emit(new SchoolConfigurationFetchFailure(ApiException.from(error)));
-    }
+  fetchSchoolConfiguration({ isParent, childId }: { isParent: boolean; childId?: number }): Promise<void> {
+    return this.fetchLatest(() => this.schoolRepository.getSchoolSchoolSettingDetails({ childId, isParent }), {
+      inProgress: () => new SchoolConfigurationFetchInProgress(),
+      success: (configuration) => new SchoolConfigurationFetchSuccess(configuration),
+      failure: (error) => new SchoolConfigurationFetchFailure(error),
+    });
   }
 
   getSchoolConfiguration(): SchoolConfiguration {
@@ -41,7 +39,7 @@ export class SchoolConfigurationCubit extends Cubit<SchoolConfigurationState> {
 
   /** Drops what the school of a user who signed out has switched on. */
   reset(): void {
-    this.emit(new SchoolConfigurationInitial());
+    this.restart(new SchoolConfigurationInitial());
   }
 
   /** The school's online-exam rules, or the empty text. */

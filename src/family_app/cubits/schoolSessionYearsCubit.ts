@@ -1,7 +1,7 @@
-import { ApiException } from '../utils/api';
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { SessionYear } from '../data/models/sessionYear';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class SchoolSessionYearsInitial extends InitialState {}
 export class SchoolSessionYearsFetchInProgress extends InProgressState {}
@@ -16,17 +16,16 @@ export type SchoolSessionYearsState =
   | SchoolSessionYearsFetchFailure;
 
 /** The school's session years, for the screens that filter by year. */
-export class SchoolSessionYearsCubit extends Cubit<SchoolSessionYearsState> {
+export class SchoolSessionYearsCubit extends LatestFetchCubit<SchoolSessionYearsState> {
   constructor(private readonly schoolRepository: SchoolRepository = new SchoolRepository()) {
     super(new SchoolSessionYearsInitial());
   }
 
-  async fetchSessionYears(childId: number | undefined, isParent: boolean): Promise<void> {
-    this.emit(new SchoolSessionYearsFetchInProgress());
-    try {
-      this.emit(new SchoolSessionYearsFetchSuccess(await this.schoolRepository.fetchSchoolSessionYears(childId, isParent)));
-    } catch (error) {
-      this.emit(new SchoolSessionYearsFetchFailure(ApiException.from(error)));
-    }
+  fetchSessionYears(childId: number | undefined, isParent: boolean): Promise<void> {
+    return this.fetchLatest(() => this.schoolRepository.fetchSchoolSessionYears(childId, isParent), {
+      inProgress: () => new SchoolSessionYearsFetchInProgress(),
+      success: (years) => new SchoolSessionYearsFetchSuccess(years),
+      failure: (error) => new SchoolSessionYearsFetchFailure(error),
+    });
   }
 }

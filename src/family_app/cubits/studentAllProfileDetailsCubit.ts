@@ -1,7 +1,7 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Student } from '../data/models/student';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class StudentAllProfileDetailsInitial extends InitialState {}
 export class StudentAllProfileDetailsFetchInProgress extends InProgressState {}
@@ -15,17 +15,16 @@ export type StudentAllProfileDetailsState =
   | StudentAllProfileDetailsFetchFailure;
 
 /** One student's profile as the server holds it, for the profile screen. */
-export class StudentAllProfileDetailsCubit extends Cubit<StudentAllProfileDetailsState> {
+export class StudentAllProfileDetailsCubit extends LatestFetchCubit<StudentAllProfileDetailsState> {
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new StudentAllProfileDetailsInitial());
   }
 
-  async getStudentAllProfileDetails(childId: number | undefined, isParent: boolean): Promise<void> {
-    this.emit(new StudentAllProfileDetailsFetchInProgress());
-    try {
-      this.emit(new StudentAllProfileDetailsFetchSuccess(await this.studentRepository.fetchStudentFullProfileDetails(childId, isParent)));
-    } catch (error) {
-      this.emit(new StudentAllProfileDetailsFetchFailure(ApiException.from(error)));
-    }
+  getStudentAllProfileDetails(childId: number | undefined, isParent: boolean): Promise<void> {
+    return this.fetchLatest(() => this.studentRepository.fetchStudentFullProfileDetails(childId, isParent), {
+      inProgress: () => new StudentAllProfileDetailsFetchInProgress(),
+      success: (student) => new StudentAllProfileDetailsFetchSuccess(student),
+      failure: (error) => new StudentAllProfileDetailsFetchFailure(error),
+    });
   }
 }

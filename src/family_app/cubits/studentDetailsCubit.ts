@@ -1,6 +1,7 @@
-import { Cubit, PlainInProgressState, PlainInitialState, PlainSuccessState } from '../../platform/cubit/cubit';
+import { PlainInProgressState, PlainInitialState, PlainSuccessState } from '../../platform/cubit/cubit';
 import type { StudentDetailsResponse } from '../data/models/studentDetailsResponse';
 import { StudentDetailsRepository } from '../data/repositories/studentDetailsRepository';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class StudentDetailsInitial extends PlainInitialState {}
 export class StudentDetailsFetchInProgress extends PlainInProgressState {}
@@ -11,18 +12,17 @@ export class StudentDetailsFetchFailure {}
 export type StudentDetailsState = StudentDetailsInitial | StudentDetailsFetchInProgress | StudentDetailsFetchSuccess | StudentDetailsFetchFailure;
 
 /** One student's details for the diary's subject filter. */
-export class StudentDetailsCubit extends Cubit<StudentDetailsState> {
+export class StudentDetailsCubit extends LatestFetchCubit<StudentDetailsState> {
   constructor(private readonly studentDetailsRepository: StudentDetailsRepository = new StudentDetailsRepository()) {
     super(new StudentDetailsInitial());
   }
 
-  async getStudentDetails(studentId: number): Promise<void> {
-    this.emit(new StudentDetailsFetchInProgress());
-    try {
-      this.emit(new StudentDetailsFetchSuccess(await this.studentDetailsRepository.getStudentDetails(studentId)));
-    } catch {
-      this.emit(new StudentDetailsFetchFailure());
-    }
+  getStudentDetails(studentId: number): Promise<void> {
+    return this.fetchLatest(() => this.studentDetailsRepository.getStudentDetails(studentId), {
+      inProgress: () => new StudentDetailsFetchInProgress(),
+      success: (details) => new StudentDetailsFetchSuccess(details),
+      failure: () => new StudentDetailsFetchFailure(),
+    });
   }
 
   getSubjectNames(): string[] {

@@ -1,7 +1,7 @@
-import { Cubit, FailureState, InitialState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, SuccessState } from '../../platform/cubit/cubit';
 import type { Guardian } from '../data/models/student';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class StudentGuardianDetailsInitial extends InitialState {}
 export class StudentGuardianDetailsFetchSuccess extends SuccessState<Guardian> {}
@@ -11,16 +11,15 @@ export class StudentGuardianDetailsFetchFailure extends FailureState {}
 export type StudentGuardianDetailsState = StudentGuardianDetailsInitial | StudentGuardianDetailsFetchSuccess | StudentGuardianDetailsFetchFailure;
 
 /** The signed-in student's guardian. */
-export class StudentGuardianDetailsCubit extends Cubit<StudentGuardianDetailsState> {
+export class StudentGuardianDetailsCubit extends LatestFetchCubit<StudentGuardianDetailsState> {
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new StudentGuardianDetailsInitial());
   }
 
-  async getStudentGuardianDetails(): Promise<void> {
-    try {
-      this.emit(new StudentGuardianDetailsFetchSuccess(await this.studentRepository.fetchGuardianDetails()));
-    } catch (error) {
-      this.emit(new StudentGuardianDetailsFetchFailure(ApiException.from(error)));
-    }
+  getStudentGuardianDetails(): Promise<void> {
+    return this.fetchLatest(() => this.studentRepository.fetchGuardianDetails(), {
+      success: (guardian) => new StudentGuardianDetailsFetchSuccess(guardian),
+      failure: (error) => new StudentGuardianDetailsFetchFailure(error),
+    });
   }
 }

@@ -1,8 +1,8 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Student } from '../data/models/student';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class StudentProfileInitial extends InitialState {}
 export class StudentProfileFetchInProgress extends InProgressState {}
@@ -12,7 +12,7 @@ export class StudentProfileFetchFailure extends FailureState {}
 export type StudentProfileState = StudentProfileInitial | StudentProfileFetchInProgress | StudentProfileFetchSuccess | StudentProfileFetchFailure;
 
 /** The signed-in student's own profile: the stored copy at once, then the server's, kept in "authBox". */
-export class StudentProfileCubit extends Cubit<StudentProfileState> {
+export class StudentProfileCubit extends LatestFetchCubit<StudentProfileState> {
   constructor(
     private readonly studentRepository: StudentRepository = new StudentRepository(),
     private readonly authRepository: AuthRepository = new AuthRepository(),
@@ -28,16 +28,16 @@ export class StudentProfileCubit extends Cubit<StudentProfileState> {
   async fetchStudentProfile({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     const stored = this.getCurrentStudentProfile();
     if (!forceRefresh && stored.id !== undefined) this.emit(new StudentProfileFetchSuccess(stored));
-    this.emit(new StudentProfileFetchInProgress());
-    try {
-      const fresh = await this.studentRepository.fetchStudentFullProfileDetails(undefined, false);
-      await this.authRepository.setStudentProfileData(fresh);
-      await this.authRepository.setStudentDetails(fresh);
-      this.emit(new StudentProfileFetchSuccess(fresh));
-    } catch (error) {
-      const kept = this.getCurrentStudentProfile();
-      this.emit(kept.id !== undefined ? new StudentProfileFetchSuccess(kept) : new StudentProfileFetchFailure(ApiException.from(error)));
-    }
+    await this.fetchLatest(() => this.studentRepository.fetchStudentFullProfileDetails(undefined, false), {
+      inProgress: () => new StudentProfileFetchInProgress(),
+      // Both keys are written together: a profile of an ended session reaches neither.
+      keep: (fresh) => Promise.all([this.authRepository.setStudentProfileData(fresh), this.authRepository.setStudentDetails(fresh)]).then(() => undefined),
+      success: (fresh) => new StudentProfileFetchSuccess(fresh),
+      failure: (error) => {
+        const kept = this.getCurrentStudentProfile();
+        return kept.id !== undefined ? new StudentProfileFetchSuccess(kept) : new StudentProfileFetchFailure(error);
+      },
+    });
   }
 
   refreshStudentProfile(): Promise<void> {
@@ -46,6 +46,6 @@ export class StudentProfileCubit extends Cubit<StudentProfileState> {
 
   /** Drops the profile of a user who signed out. */
   reset(): void {
-    this.emit(new StudentProfileInitial());
+    this.restart(new StudentProfileInitial());
   }
 }

@@ -113,7 +113,8 @@ describe('StudentRepository.fetchSubjects', () => {
   ])('%s', async (_name, data, electives, offered) => {
     vi.spyOn(Api, 'get').mockResolvedValue({ error: false, data });
     const read = await new StudentRepository().fetchSubjects();
-    expect(read.coreSubjects.map((s) => s.id)).toEqual([1, undefined]);
+    // The null core element is skipped.
+    expect(read.coreSubjects.map((s) => s.id)).toEqual([1]);
     expect(read.electiveSubjects.map((s) => [s.id, s.name, s.classSubjectId])).toEqual(electives);
     expect(read.doesClassHaveElectiveSubjects).toBe(offered);
   });

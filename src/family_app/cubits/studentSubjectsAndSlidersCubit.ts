@@ -1,11 +1,11 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import { log } from '../../platform/log';
 import { SliderDetails } from '../data/models/sliderDetails';
 import { Subject, type ClassSubjects } from '../data/models/subject';
 import { ParentRepository } from '../data/repositories/parentRepository';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class StudentSubjectsAndSlidersInitial extends PlainInitialState {}
 export class StudentSubjectsAndSlidersFetchInProgress extends PlainInProgressState {}
@@ -40,9 +40,7 @@ export function allSubjectsEntry(): Subject {
  * parent looks at; the latest fetch decides what every reader sees. States are
  * not compared, so every emission reaches the listeners.
  */
-export class StudentSubjectsAndSlidersCubit extends Cubit<StudentSubjectsAndSlidersState> {
-  private generation = 0;
-
+export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubjectsAndSlidersState> {
   constructor(
     private readonly studentRepository: StudentRepository = new StudentRepository(),
     private readonly schoolRepository: SchoolRepository = new SchoolRepository(),
@@ -51,26 +49,23 @@ export class StudentSubjectsAndSlidersCubit extends Cubit<StudentSubjectsAndSlid
     super(new StudentSubjectsAndSlidersInitial());
   }
 
-  async fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new StudentSubjectsAndSlidersFetchInProgress());
-    // A slider failure costs the carousel only, never the subjects.
-    const sliders = withSliders
-      ? await this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
-          log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
-          return [] as SliderDetails[];
-        })
-      : [];
-    try {
+  fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
+    const load = async () => {
+      // A slider failure costs the carousel only, never the subjects.
+      const sliders = withSliders
+        ? await this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+            log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+            return [] as SliderDetails[];
+          })
+        : [];
       const subjects = await this.loadSubjects(parentForm, childId);
-      if (generation !== this.generation) return;
-      this.emit(
-        new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects),
-      );
-    } catch (error) {
-      if (generation !== this.generation) return;
-      this.emit(new StudentSubjectsAndSlidersFetchFailure(ApiException.from(error)));
-    }
+      return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects);
+    };
+    return this.fetchLatest(load, {
+      inProgress: () => new StudentSubjectsAndSlidersFetchInProgress(),
+      success: (loaded) => loaded,
+      failure: (error) => new StudentSubjectsAndSlidersFetchFailure(error),
+    });
   }
 
   private loadSubjects(parentForm: boolean, childId: number | undefined): Promise<ClassSubjects> {
@@ -100,10 +95,9 @@ export class StudentSubjectsAndSlidersCubit extends Cubit<StudentSubjectsAndSlid
   }
 
   clearSubjects(): void {
-    this.generation += 1;
     this.studentRepository.setLocalCoreSubjects([]);
     this.studentRepository.setLocalElectiveSubjects([]);
-    this.emit(new StudentSubjectsAndSlidersInitial());
+    this.restart(new StudentSubjectsAndSlidersInitial());
   }
 
   /** Sign-out: nothing of this user's class stays. */

@@ -1,7 +1,7 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { TransportRequest, VehicleAssignmentStatus } from '../data/models/transportRequest';
 import { TransportRepository } from '../data/repositories/transportRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class VehicleAssignmentStatusInitial extends InitialState {}
 export class VehicleAssignmentStatusFetchInProgress extends InProgressState {}
@@ -15,23 +15,18 @@ export type VehicleAssignmentStatusState =
   | VehicleAssignmentStatusFetchFailure;
 
 /** Whether a user rides a school vehicle: assigned, expired, pending or not enrolled. */
-export class VehicleAssignmentStatusCubit extends Cubit<VehicleAssignmentStatusState> {
-  private request = 0;
-
+export class VehicleAssignmentStatusCubit extends LatestFetchCubit<VehicleAssignmentStatusState> {
   constructor(private readonly transportRepository: TransportRepository = new TransportRepository()) {
     super(new VehicleAssignmentStatusInitial());
   }
 
   /** Only the answer of the latest check counts. */
-  async checkVehicleAssignmentStatus(userId: number): Promise<void> {
-    const request = ++this.request;
-    this.emit(new VehicleAssignmentStatusFetchInProgress());
-    try {
-      const status = await this.transportRepository.getVehicleAssignmentStatus(userId);
-      if (request === this.request) this.emit(new VehicleAssignmentStatusFetchSuccess(status));
-    } catch (error) {
-      if (request === this.request) this.emit(new VehicleAssignmentStatusFetchFailure(ApiException.from(error)));
-    }
+  checkVehicleAssignmentStatus(userId: number): Promise<void> {
+    return this.fetchLatest(() => this.transportRepository.getVehicleAssignmentStatus(userId), {
+      inProgress: () => new VehicleAssignmentStatusFetchInProgress(),
+      success: (status) => new VehicleAssignmentStatusFetchSuccess(status),
+      failure: (error) => new VehicleAssignmentStatusFetchFailure(error),
+    });
   }
 
   /**

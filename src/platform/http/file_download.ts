@@ -1,15 +1,5 @@
 import { downloadToFile, type FileLocation, type SavedFile } from '../device/file_store';
 
-/** Only web addresses are fetched as files; anything else (file:, javascript:, data:) is refused. */
-export function isWebAddress(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
-
 /** A file download as both apps' `Api.download` takes it. */
 export interface DownloadOptions {
   url: string;

@@ -58,6 +58,12 @@ describe('VornSession reading rules', () => {
     expect(session.children).toEqual([]);
   });
 
+  it('skips a null child or permission: it is none', () => {
+    const session = VornSession.fromLogin(loginData({ children: [null, { id: 1 }], permissions: [null, 'a'] }), 'HILL', 'tok');
+    expect(session.children).toEqual([{ id: 1 }]);
+    expect(session.permissions).toEqual(['a']);
+  });
+
   it.each([
     ['data that is not a map', 'oops'],
     ['a user that is not a map', loginData({ user: 'ada' })],

@@ -1,5 +1,5 @@
 import { dequal } from 'dequal';
-import { asText, isJsonMap, type JsonMap } from '../../platform/json';
+import { asText, isJsonMap, type JsonMap, listValues } from '../../platform/json';
 
 export type { JsonMap };
 
@@ -91,6 +91,7 @@ function readRoles(data: JsonMap, mode: ReadMode): VornRole[] {
 function readChildren(data: JsonMap, mode: ReadMode, ownership: Ownership = 'copy'): JsonMap[] {
   const children: JsonMap[] = [];
   for (const item of readList(data, 'children', mode)) {
+    if (item === null || item === undefined) continue;
     if (isJsonMap(item)) children.push(ownership === 'take' ? item : deepCopy(item));
     else if (mode === 'strict') throw new TypeError('a child is not a map');
   }
@@ -98,7 +99,7 @@ function readChildren(data: JsonMap, mode: ReadMode, ownership: Ownership = 'cop
 }
 
 function readPermissions(data: JsonMap, mode: ReadMode): string[] {
-  return readList(data, 'permissions', mode).map((item) => asText(item) ?? 'null');
+  return listValues(readList(data, 'permissions', mode));
 }
 
 /** The bearer token of a sign-in answer: text or a number; anything else is no token. */

@@ -162,6 +162,18 @@ describe('refreshProfile', () => {
     await late;
     expect(cubit.state).toBeInstanceOf(Unauthenticated);
   });
+
+  it("the previous user's profile arriving after another user signed in is neither stored nor shown", async () => {
+    const cubit = new AuthCubit();
+    signIn(cubit);
+    const late = cubit.refreshProfile();
+    cubit.signOutLocally();
+    signIn(cubit, { id: 5, first_name: 'Bea', roles: [{ name: 'Staff' }] });
+    await answer({ error: false, data: { ...teacherJson, first_name: 'Ada again' } });
+    await late;
+    expect(cubit.getUserDetails().firstName).toBe('Bea');
+    expect((box().get<Record<string, unknown>>('userDetails') ?? {}).first_name).toBe('Bea');
+  });
 });
 
 describe('profile update body', () => {

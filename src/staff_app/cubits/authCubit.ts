@@ -1,4 +1,5 @@
 import { Cubit } from '../../platform/cubit/cubit';
+import { sessionScope } from '../../platform/session/session_scope';
 import { AdditionalUserDetails, UserDetails } from '../data/models/userDetails';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { tripTracker } from '../utils/sessionServices';
@@ -31,12 +32,15 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Stores the session (writes started, not awaited) and emits it; the caller unblocks the client. */
   authenticateUser({ authToken, schoolCode, userDetails }: { authToken: string; schoolCode: string; userDetails: UserDetails }): void {
+    // Whatever is still on its way belongs to the session before this one.
+    sessionScope.end();
     this.authRepository.storeSession(authToken, schoolCode, userDetails);
     this.emit(new Authenticated(userDetails));
   }
 
   /** Signed out at once; the server hears of it in the background with the ending session's values. */
   signOut(): void {
+    sessionScope.end();
     tripTracker().stop();
     void this.authRepository.signOutUser();
     this.emit(new Unauthenticated());
@@ -44,6 +48,7 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /** Signed out on this device only; nothing is sent and the push token stays. */
   signOutLocally(): void {
+    sessionScope.end();
     tripTracker().stop();
     this.authRepository.clearLocalSession();
     this.emit(new Unauthenticated());
@@ -53,10 +58,12 @@ export class AuthCubit extends Cubit<AuthState> {
   async refreshProfile(): Promise<void> {
     if (!(this.state instanceof Authenticated) || this.refreshing) return;
     this.refreshing = true;
+    // A profile that arrives after a sign-out, or after another user signed in, is not this session's.
+    const live = sessionScope.lease();
     try {
       const fresh = await this.authRepository.getProfile();
       const current = this.state;
-      if (!(current instanceof Authenticated)) return;
+      if (!live() || !(current instanceof Authenticated)) return;
       const stored = current.userDetails;
       const merged = new UserDetails({
         ...fresh,
@@ -66,7 +73,7 @@ export class AuthCubit extends Cubit<AuthState> {
       });
       if (JSON.stringify(merged.toJson()) === JSON.stringify(stored.toJson())) return;
       await this.authRepository.setUserDetails(merged);
-      if (this.state === current) this.emit(new Authenticated(merged));
+      if (live() && this.state === current) this.emit(new Authenticated(merged));
     } catch {
       // A failed refresh keeps the stored user.
     } finally {

@@ -1,7 +1,7 @@
 import { Cubit } from '../../platform/cubit/cubit';
 import { downloadedFileName } from '../../platform/device/downloads';
 import { copyFile, fileExists } from '../../platform/device/file_store';
-import { isWebAddress } from '../../platform/http/file_download';
+import { isHttpUrl } from '../../platform/web_link';
 import type { DownloadableMaterial } from '../data/models/downloadableMaterial';
 import { StudyMaterialRepository } from '../data/repositories/studyMaterialRepository';
 
@@ -52,7 +52,7 @@ export class DownloadFileCubit extends Cubit<DownloadFileState> {
         this.emit(new DownloadFileSuccess(earlier.uri));
         return;
       }
-      if (!isWebAddress(material.fileUrl)) throw new Error(`Not a web address: ${material.fileUrl}`);
+      if (!isHttpUrl(material.fileUrl)) throw new Error(`Not a web address: ${material.fileUrl}`);
       await this.studyMaterialRepository.downloadStudyMaterialFile({
         cancelToken: this.cancelToken.signal,
         savePath: name,

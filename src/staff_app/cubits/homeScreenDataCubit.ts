@@ -1,11 +1,11 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import type { JsonMap } from '../../platform/json';
 import { readTeacher } from '../data/models/teacher';
 import type { UserDetails } from '../data/models/userDetails';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StatisticsRepository } from '../data/repositories/statisticsRepository';
 import { TeacherRepository } from '../data/repositories/teacherRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class HomeScreenDataInitial extends PlainInitialState {}
 export class HomeScreenDataFetchInProgress extends PlainInProgressState {}
@@ -48,9 +48,7 @@ export interface HomeScreenDataRequest {
  * app. Only the newest fetch decides the state, so a forced refresh is not
  * undone by an older fetch that finishes after it.
  */
-export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
-  private generation = 0;
-
+export class HomeScreenDataCubit extends LatestFetchCubit<HomeScreenDataState> {
   constructor(
     private readonly statisticsRepository = new StatisticsRepository(),
     private readonly teacherRepository: TeacherRepository<UserDetails> = new TeacherRepository(readTeacher),
@@ -62,17 +60,15 @@ export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
 
   async getHomeScreenData({ fetchHolidays, fetchTeachers, fetchTodayLeaves, forceRefresh = false }: HomeScreenDataRequest): Promise<void> {
     if (!forceRefresh && (this.state instanceof HomeScreenDataFetchSuccess || this.state instanceof HomeScreenDataFetchInProgress)) return;
-    const generation = ++this.generation;
-    this.emit(new HomeScreenDataFetchInProgress());
-    // All four start at once; the first failure in this order is the one shown.
-    const statistics = this.statisticsRepository.getSystemStatistics();
-    const teachers = fetchTeachers ? this.teacherRepository.getTeachers() : Promise.resolve([]);
-    const todayLeaves = fetchTodayLeaves ? this.leaves.getTodayLeaves() : Promise.resolve([]);
-    const holidays = fetchHolidays ? this.settingsRepository.getHolidays((json) => json) : Promise.resolve([]);
-    for (const request of [statistics, teachers, todayLeaves, holidays]) request.catch(() => undefined);
-    try {
+    const load = async () => {
+      // All four start at once; the first failure in this order is the one shown.
+      const statistics = this.statisticsRepository.getSystemStatistics();
+      const teachers = fetchTeachers ? this.teacherRepository.getTeachers() : Promise.resolve([]);
+      const todayLeaves = fetchTodayLeaves ? this.leaves.getTodayLeaves() : Promise.resolve([]);
+      const holidays = fetchHolidays ? this.settingsRepository.getHolidays((json) => json) : Promise.resolve([]);
+      for (const request of [statistics, teachers, todayLeaves, holidays]) request.catch(() => undefined);
       const counts = await statistics;
-      const result = new HomeScreenDataFetchSuccess(
+      return new HomeScreenDataFetchSuccess(
         counts.totalStudents,
         counts.totalStaffs,
         counts.totalTeachers,
@@ -81,10 +77,12 @@ export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
         await todayLeaves,
         await holidays,
       );
-      if (generation === this.generation) this.emit(result);
-    } catch (error) {
-      if (generation === this.generation) this.emit(new HomeScreenDataFetchFailure(ApiException.from(error)));
-    }
+    };
+    await this.fetchLatest(load, {
+      inProgress: () => new HomeScreenDataFetchInProgress(),
+      success: (data) => data,
+      failure: (error) => new HomeScreenDataFetchFailure(error),
+    });
   }
 
   private get success(): HomeScreenDataFetchSuccess | undefined {
@@ -101,8 +99,7 @@ export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
 
   /** The data belongs to the user who signed out; a fetch still on its way is dropped. */
   reset(): void {
-    this.generation++;
-    this.emit(new HomeScreenDataInitial());
+    this.restart(new HomeScreenDataInitial());
   }
 
   updateLeaveRequest(count: number): void {

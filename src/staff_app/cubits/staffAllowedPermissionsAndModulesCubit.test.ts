@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { PermissionsAndModules, UserDetailsRepository } from '../data/repositories/userDetailsRepository';
+import { sessionScope } from '../../platform/session/session_scope';
 import { ApiException } from '../utils/api';
 import {
   StaffAllowedPermissionsAndModulesCubit,
@@ -64,6 +65,20 @@ describe('StaffAllowedPermissionsAndModulesCubit', () => {
     calls[0].resolve(lists);
     await fetch;
     expect(cubit.state).toBeInstanceOf(StaffAllowedPermissionsAndModulesInitial);
+  });
+
+  it("the previous user's lists arriving while the next user's load are dropped", async () => {
+    const { cubit, calls } = setup();
+    const previous = cubit.getPermissionAndAllowedModules();
+    // Another user signs in: the session ends, and that user's lists are asked for.
+    sessionScope.end();
+    const next = cubit.getPermissionAndAllowedModules({ forceRefresh: true });
+    calls[0].resolve(lists);
+    await previous;
+    expect(cubit.isModuleEnabled('20')).toBe(false);
+    calls[1].resolve({ enabledModules: { '6': 'Holiday' }, permissions: [] });
+    await next;
+    expect([cubit.isModuleEnabled('6'), cubit.isModuleEnabled('20')]).toEqual([true, false]);
   });
 });
 

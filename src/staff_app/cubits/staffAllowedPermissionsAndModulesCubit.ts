@@ -1,6 +1,6 @@
-import { Cubit, PlainFailureState } from '../../platform/cubit/cubit';
-import type { RequestFailure } from '../../platform/http/http_failure';
+import { PlainFailureState } from '../../platform/cubit/cubit';
 import { UserDetailsRepository } from '../data/repositories/userDetailsRepository';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export abstract class StaffAllowedPermissionsAndModulesState {}
 export class StaffAllowedPermissionsAndModulesInitial extends StaffAllowedPermissionsAndModulesState {}
@@ -16,7 +16,7 @@ export class StaffAllowedPermissionsAndModulesFetchSuccess extends StaffAllowedP
 export class StaffAllowedPermissionsAndModulesFetchFailure extends PlainFailureState {}
 
 /** The school's switched-on modules and the user's permissions; every gate is shut until they arrive. */
-export class StaffAllowedPermissionsAndModulesCubit extends Cubit<StaffAllowedPermissionsAndModulesState> {
+export class StaffAllowedPermissionsAndModulesCubit extends LatestFetchCubit<StaffAllowedPermissionsAndModulesState> {
   constructor(private readonly repository: UserDetailsRepository = new UserDetailsRepository()) {
     super(new StaffAllowedPermissionsAndModulesInitial());
   }
@@ -24,15 +24,11 @@ export class StaffAllowedPermissionsAndModulesCubit extends Cubit<StaffAllowedPe
   async getPermissionAndAllowedModules({ forceRefresh = false }: { forceRefresh?: boolean } = {}): Promise<void> {
     const state = this.state;
     if (!forceRefresh && (state instanceof StaffAllowedPermissionsAndModulesFetchSuccess || state instanceof StaffAllowedPermissionsAndModulesFetchInProgress)) return;
-    const request = new StaffAllowedPermissionsAndModulesFetchInProgress();
-    this.emit(request);
-    try {
-      const { enabledModules, permissions } = await this.repository.getPermissionAndAllowedModules();
-      // A sign-out (or a newer fetch) meanwhile makes this answer stale.
-      if (this.state === request) this.emit(new StaffAllowedPermissionsAndModulesFetchSuccess(enabledModules, permissions));
-    } catch (error) {
-      if (this.state === request) this.emit(new StaffAllowedPermissionsAndModulesFetchFailure(error as RequestFailure));
-    }
+    await this.fetchLatest(() => this.repository.getPermissionAndAllowedModules(), {
+      inProgress: () => new StaffAllowedPermissionsAndModulesFetchInProgress(),
+      success: ({ enabledModules, permissions }) => new StaffAllowedPermissionsAndModulesFetchSuccess(enabledModules, permissions),
+      failure: (error) => new StaffAllowedPermissionsAndModulesFetchFailure(error),
+    });
   }
 
   isModuleEnabled(moduleId: string): boolean {
@@ -47,6 +43,6 @@ export class StaffAllowedPermissionsAndModulesCubit extends Cubit<StaffAllowedPe
 
   /** The lists belong to the user who signed out. */
   reset(): void {
-    this.emit(new StaffAllowedPermissionsAndModulesInitial());
+    this.restart(new StaffAllowedPermissionsAndModulesInitial());
   }
 }

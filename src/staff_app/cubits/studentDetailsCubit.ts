@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
 import type { StudentDetailsResponse } from '../data/models/studentDetailsResponse';
 import { StudentDetailsRepository } from '../data/repositories/studentDetailsRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class StudentDetailsInitial extends PlainInitialState {}
 export class StudentDetailsFetchInProgress extends PlainInProgressState {}
@@ -11,22 +11,17 @@ export class StudentDetailsFetchFailure extends PlainFailureState {}
 export type StudentDetailsState = StudentDetailsInitial | StudentDetailsFetchInProgress | StudentDetailsFetchSuccess | StudentDetailsFetchFailure;
 
 /** One student's enrolment; only the newest request's answer is shown. */
-export class StudentDetailsCubit extends Cubit<StudentDetailsState> {
-  private generation = 0;
-
+export class StudentDetailsCubit extends LatestFetchCubit<StudentDetailsState> {
   constructor(private readonly repository: StudentDetailsRepository = new StudentDetailsRepository()) {
     super(new StudentDetailsInitial());
   }
 
-  async getStudentDetails(studentId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new StudentDetailsFetchInProgress());
-    try {
-      const details = await this.repository.getStudentDetails(studentId);
-      if (generation === this.generation) this.emit(new StudentDetailsFetchSuccess(details));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new StudentDetailsFetchFailure(ApiException.from(error)));
-    }
+  getStudentDetails(studentId: number): Promise<void> {
+    return this.fetchLatest(() => this.repository.getStudentDetails(studentId), {
+      inProgress: () => new StudentDetailsFetchInProgress(),
+      success: (details) => new StudentDetailsFetchSuccess(details),
+      failure: (error) => new StudentDetailsFetchFailure(error),
+    });
   }
 
   getSubjectNames(): string[] {

@@ -1,7 +1,7 @@
-import { Cubit, FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
 import type { StudentDetails } from '../data/models/studentDetails';
 import { StudentRepository, type StudentsListQuery } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 import { log } from '../../platform/log';
 
 export type StudentByClassSectionSearchStatus = 'initial' | 'loading' | 'success' | 'failure';
@@ -51,43 +51,43 @@ type ListFilters = Omit<StudentsListQuery, 'search'>;
  * answer to the newest request is applied: a new fetch or search makes every
  * earlier answer stale.
  */
-export class StudentsByClassSectionCubit extends Cubit<StudentsByClassSectionState> {
-  private generation = 0;
+export class StudentsByClassSectionCubit extends LatestFetchCubit<StudentsByClassSectionState> {
   private filters: ListFilters | undefined;
 
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new StudentsByClassSectionInitial());
   }
 
-  async fetchStudents(filters: ListFilters): Promise<void> {
-    const generation = ++this.generation;
+  fetchStudents(filters: ListFilters): Promise<void> {
     this.filters = filters;
-    this.emit(new StudentsByClassSectionFetchInProgress());
-    try {
-      const students = await this.studentRepository.getStudentsByClassSectionAndSubject(filters);
-      if (generation === this.generation) this.emit(new StudentsByClassSectionFetchSuccess(students));
-    } catch (error) {
-      log('StudentsByClassSectionCubit', `This is the E :- ${String(error)}`);
-      log('StudentsByClassSectionCubit', error instanceof Error ? (error.stack ?? '') : '');
-      if (generation === this.generation) this.emit(new StudentsByClassSectionFetchFailure(ApiException.from(error)));
-    }
+    const load = () =>
+      this.studentRepository.getStudentsByClassSectionAndSubject(filters).catch((error: unknown) => {
+        log('StudentsByClassSectionCubit', `This is the E :- ${String(error)}`);
+        log('StudentsByClassSectionCubit', error instanceof Error ? (error.stack ?? '') : '');
+        throw error;
+      });
+    return this.fetchLatest(load, {
+      inProgress: () => new StudentsByClassSectionFetchInProgress(),
+      success: (students) => new StudentsByClassSectionFetchSuccess(students),
+      failure: (error) => new StudentsByClassSectionFetchFailure(error),
+    });
   }
 
   async searchStudents(search: string): Promise<void> {
     const state = this.state;
     if (!(state instanceof StudentsByClassSectionFetchSuccess) || !this.filters) return;
-    const generation = ++this.generation;
+    const latest = this.newRequest();
     this.emit(state.copyWith({ searchStatus: 'loading' }));
     try {
       const found = await this.studentRepository.getStudentsByClassSectionAndSubject({ ...this.filters, search });
       const current = this.state;
-      if (generation === this.generation && current instanceof StudentsByClassSectionFetchSuccess) {
+      if (latest() && current instanceof StudentsByClassSectionFetchSuccess) {
         this.emit(current.copyWith({ searchStatus: 'success', searchedStudentDetailsList: found }));
       }
     } catch (error) {
       const current = this.state;
-      if (generation === this.generation && current instanceof StudentsByClassSectionFetchSuccess) {
-        this.emit(current.copyWith({ searchStatus: 'failure', searchErrorMessage: ApiException.from(error).errorMessage }));
+      if (latest() && current instanceof StudentsByClassSectionFetchSuccess) {
+        this.emit(current.copyWith({ searchStatus: 'failure', searchErrorMessage: this.toError(error).errorMessage }));
       }
     }
   }
@@ -96,7 +96,7 @@ export class StudentsByClassSectionCubit extends Cubit<StudentsByClassSectionSta
   clearSearch(): void {
     const state = this.state;
     if (!(state instanceof StudentsByClassSectionFetchSuccess)) return;
-    this.generation++;
+    this.newRequest();
     this.emit(state.copyWith({ searchStatus: 'initial' }));
   }
 }

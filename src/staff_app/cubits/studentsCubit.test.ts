@@ -58,7 +58,7 @@ describe('StudentsCubit', () => {
     expect(cubit.state).toEqual(new StudentsFetchSuccess(students('A', 'B', 'B', 'C'), 2, 3));
   });
 
-  it('keeps the loaded students after a failed next page and asks again only when told', async () => {
+  it('keeps the loaded students after a failed next page and asks for that page again', async () => {
     const { repository, cubit } = setUp();
     void cubit.getStudents(filters);
     repository.pages[0].resolve(page(1, 2, 'A'));
@@ -67,10 +67,10 @@ describe('StudentsCubit', () => {
     repository.pages[1].reject(new ApiException('noInternet'));
     await settle();
     expect(cubit.state).toEqual(new StudentsFetchSuccess(students('A'), 1, 2, false, true));
-    expect(cubit.shouldLoadMore()).toBe(false);
     expect(cubit.hasMore()).toBe(true);
 
     void cubit.fetchMore(filters);
+    expect(repository.pages[2].query).toEqual({ ...filters, page: 2 });
     repository.pages[2].resolve(page(2, 2, 'B'));
     await settle();
     expect(cubit.state).toEqual(new StudentsFetchSuccess(students('A', 'B'), 2, 2));

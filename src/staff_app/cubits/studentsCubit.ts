@@ -1,7 +1,9 @@
-import { Cubit, FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, ValueState } from '../../platform/cubit/cubit';
+import type { LoadedPages } from '../../platform/cubit/paged_list';
 import type { StudentDetails } from '../data/models/studentDetails';
-import { StudentRepository, type StudentsPageQuery } from '../data/repositories/studentRepository';
-import { ApiException } from '../utils/api';
+import { StudentRepository, type StudentsPage, type StudentsPageQuery } from '../data/repositories/studentRepository';
+import type { ApiException } from '../utils/api';
+import { PagedListCubit } from './latestFetchCubit';
 
 export class StudentsInitial extends InitialState {}
 export class StudentsFetchInProgress extends InProgressState {}
@@ -38,49 +40,45 @@ export type StudentsFilters = Omit<StudentsPageQuery, 'page'>;
  * first page, or a next page of it) is dropped, so quick filter changes and a
  * late next page never mix two lists.
  */
-export class StudentsCubit extends Cubit<StudentsState> {
-  private generation = 0;
-
+export class StudentsCubit extends PagedListCubit<StudentsState, StudentDetails, StudentsPage> {
   constructor(private readonly studentRepository: StudentRepository = new StudentRepository()) {
     super(new StudentsInitial());
   }
 
-  async getStudents(filters: StudentsFilters): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new StudentsFetchInProgress());
-    try {
-      const page = await this.studentRepository.getStudents({ ...filters, page: 1 });
-      if (generation === this.generation) this.emit(new StudentsFetchSuccess(page.students, page.currentPage, page.totalPage));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new StudentsFetchFailure(ApiException.from(error)));
-    }
+  protected pagesOf(state: StudentsState): LoadedPages<StudentDetails> | undefined {
+    if (!(state instanceof StudentsFetchSuccess)) return undefined;
+    return { items: state.students, currentPage: state.currentPage, totalPage: state.totalPage, loadingMore: state.fetchMoreInProgress, moreFailed: state.fetchMoreError };
   }
 
-  async fetchMore(filters: StudentsFilters): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof StudentsFetchSuccess) || state.fetchMoreInProgress) return;
-    const generation = this.generation;
-    this.emit(state.copyWith({ fetchMoreInProgress: true }));
-    try {
-      const page = await this.studentRepository.getStudents({ ...filters, page: state.currentPage + 1 });
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof StudentsFetchSuccess)) return;
-      this.emit(new StudentsFetchSuccess([...current.students, ...page.students], page.currentPage, page.totalPage));
-    } catch {
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof StudentsFetchSuccess)) return;
-      this.emit(current.copyWith({ fetchMoreInProgress: false, fetchMoreError: true }));
-    }
+  protected itemsOf(page: StudentsPage): readonly StudentDetails[] {
+    return page.students;
   }
 
-  hasMore(): boolean {
-    const state = this.state;
-    return state instanceof StudentsFetchSuccess && state.currentPage < state.totalPage;
+  protected inProgress(): StudentsState {
+    return new StudentsFetchInProgress();
   }
 
-  /** Whether reaching the end should ask for the next page: after a failure only the retry asks. */
-  shouldLoadMore(): boolean {
-    const state = this.state;
-    return this.hasMore() && state instanceof StudentsFetchSuccess && !state.fetchMoreInProgress && !state.fetchMoreError;
+  protected failure(error: ApiException): StudentsState {
+    return new StudentsFetchFailure(error);
+  }
+
+  protected loaded(students: readonly StudentDetails[], page: StudentsPage): StudentsState {
+    return new StudentsFetchSuccess(students, page.currentPage, page.totalPage);
+  }
+
+  protected loadingMore(state: StudentsState): StudentsState {
+    return (state as StudentsFetchSuccess).copyWith({ fetchMoreInProgress: true });
+  }
+
+  protected moreFailed(state: StudentsState): StudentsState {
+    return (state as StudentsFetchSuccess).copyWith({ fetchMoreInProgress: false, fetchMoreError: true });
+  }
+
+  getStudents(filters: StudentsFilters): Promise<void> {
+    return this.fetchFirstPage(() => this.studentRepository.getStudents({ ...filters, page: 1 }));
+  }
+
+  fetchMore(filters: StudentsFilters): Promise<void> {
+    return this.fetchNextPage((page) => this.studentRepository.getStudents({ ...filters, page }));
   }
 }

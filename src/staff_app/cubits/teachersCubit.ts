@@ -1,8 +1,8 @@
-import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
+import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import { readTeacher } from '../data/models/teacher';
 import type { UserDetails } from '../data/models/userDetails';
 import { TeacherRepository } from '../data/repositories/teacherRepository';
-import { ApiException } from '../utils/api';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class TeachersInitial extends InitialState {}
 export class TeachersFetchInProgress extends InProgressState {}
@@ -12,21 +12,16 @@ export class TeachersFetchFailure extends FailureState {}
 export type TeachersState = TeachersInitial | TeachersFetchInProgress | TeachersFetchSuccess | TeachersFetchFailure;
 
 /** The school's teachers; the answer to an older search is dropped. */
-export class TeachersCubit extends Cubit<TeachersState> {
-  private generation = 0;
-
+export class TeachersCubit extends LatestFetchCubit<TeachersState> {
   constructor(private readonly repository: TeacherRepository<UserDetails> = new TeacherRepository(readTeacher)) {
     super(new TeachersInitial());
   }
 
-  async getTeachers(search?: string): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new TeachersFetchInProgress());
-    try {
-      const teachers = await this.repository.getTeachers({ search });
-      if (generation === this.generation) this.emit(new TeachersFetchSuccess(teachers));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new TeachersFetchFailure(ApiException.from(error)));
-    }
+  getTeachers(search?: string): Promise<void> {
+    return this.fetchLatest(() => this.repository.getTeachers({ search }), {
+      inProgress: () => new TeachersFetchInProgress(),
+      success: (teachers) => new TeachersFetchSuccess(teachers),
+      failure: (error) => new TeachersFetchFailure(error),
+    });
   }
 }

@@ -92,11 +92,16 @@ describe('Lesson and Topic', () => {
 
   it.each([
     ['a topic that is no object', { topic: ['Intro'] }],
-    ['a null file', { file: [null] }],
+    ['a file that is no object', { file: ['notes.pdf'] }],
     ['a topic with a bad file', { topic: [{ file: [{ type: 'x' }] }] }],
     ['a name as a number', { name: 5 }],
   ])('fails the whole lesson on %s', (_case, json) => {
     expect(() => Lesson.fromJson(json)).toThrow();
+  });
+
+  it('skips a null file or topic: it is no record', () => {
+    const lesson = Lesson.fromJson({ file: [null], topic: [null, { id: 3 }] });
+    expect([lesson.studyMaterials.length, lesson.topics.map((t) => t.id)]).toEqual([0, [3]]);
   });
 });
 

@@ -151,7 +151,8 @@ describe('SchoolConfiguration', () => {
     expect(config.settings.currencySymbol).toBe('$');
     expect(config.semester.current).toBe(true);
     expect(config.isAssignmentModuleEnabled).toBe(true);
-    expect(config.onlinePaymentGateways.map((g) => g.id)).toEqual([1, 2, undefined]);
+    // The null gateway is skipped.
+    expect(config.onlinePaymentGateways.map((g) => g.id)).toEqual([1, 2]);
     expect(config.manualPaymentGateway?.bankName).toBe('Lake Bank');
     expect(config.isOnlineFeePaymentEnable && config.isManualFeePaymentEnable && config.isAnyFeePaymentEnable).toBe(true);
   });

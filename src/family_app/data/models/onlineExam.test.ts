@@ -76,11 +76,11 @@ describe('Question', () => {
     expect(arranged.map((x) => x.id)).toEqual([5, 3, 2, 1, 4]);
   });
 
-  it('counts only is_answer 1 as correct, and reads absent options as none', () => {
+  it('counts only is_answer 1 as correct, skips a null option, and reads absent options as none', () => {
     const question = Question.fromJson({ id: 1, options: [{ id: 1, is_answer: 1 }, { id: 2, is_answer: 2 }, null, { id: 3, is_answer: 1 }] });
     expect(question.totalCorrectAnswer).toBe(2);
     expect(question.getOptions()).toHaveLength(3);
-    expect(question.toJson().options).toEqual([{ id: 1, option: null, is_answer: 1 }, { id: 2, option: null, is_answer: 2 }, null, { id: 3, option: null, is_answer: 1 }]);
+    expect(question.toJson().options).toEqual([{ id: 1, option: null, is_answer: 1 }, { id: 2, option: null, is_answer: 2 }, { id: 3, option: null, is_answer: 1 }]);
     expect(Question.fromJson({ id: 2 }).totalCorrectAnswer).toBe(0);
     expect(() => Question.fromJson({ options: 'a' })).toThrow(TypeError);
   });

@@ -1,4 +1,4 @@
-import { asList, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { asList, mapElements, readInt, readText, type JsonMap } from '../../../platform/json';
 import { AnswerOption } from './answerOption';
 
 export interface QuestionFields {
@@ -14,7 +14,7 @@ export interface QuestionFields {
 export class Question implements QuestionFields {
   readonly id?: number;
   readonly question?: string;
-  /** In the server's order; a null element stays null (no option to show). */
+  /** In the server's order; a null element of the answer is skipped. */
   readonly options?: readonly (AnswerOption | null)[];
   readonly marks?: number;
   readonly image?: string;
@@ -43,11 +43,7 @@ export class Question implements QuestionFields {
     const options =
       json.options === undefined || json.options === null
         ? undefined
-        : asList(json.options, 'options').map((item, i) => {
-            if (item === null) return null;
-            if (!isJsonMap(item)) throw new JsonTypeError(`options[${i}]`, 'an object', item);
-            return AnswerOption.fromJson(item);
-          });
+        : mapElements(asList(json.options, 'options'), 'options', AnswerOption.fromJson);
     return new Question({
       id: readInt(json, 'id'),
       question: readText(json, 'question'),

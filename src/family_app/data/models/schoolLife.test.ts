@@ -62,7 +62,8 @@ describe('gallery records', () => {
 
   it('takes items from file, photos and videos in that order; only type decides the kind', () => {
     const album = Gallery.fromJson({ file: [photoA], photos: [photoB, null], videos: [videoC, { id: 9, type: '3' }] });
-    expect(album.files.map((f) => f.id)).toEqual([1, 2, undefined, 3, 9]);
+    // The null photo is skipped.
+    expect(album.files.map((f) => f.id)).toEqual([1, 2, 3, 9]);
     expect(album.getImages().map((f) => f.id)).toEqual([1, 2]);
     expect(album.getVideos().map((f) => f.id)).toEqual([3]);
   });

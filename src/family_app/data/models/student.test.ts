@@ -44,11 +44,10 @@ describe('Student', () => {
     expect(new Student().toJson()).toMatchObject({ id: null, status: 0, extra_details: [], guardian: { children: [] } });
   });
 
-  it('reads nested records, and a null list item as an empty record', () => {
+  it('reads nested records, and skips a null list item', () => {
     const student = Student.fromJson(fullStudent);
-    expect(student.guardian.children).toHaveLength(2);
-    expect(student.guardian.children[0].toJson()).toEqual(new Student().toJson());
-    expect(student.extraDetails[1].toJson()).toEqual(new StudentProfileExtraDetails().toJson());
+    expect(student.guardian.children.map((child) => child.id)).toEqual([2]);
+    expect(student.extraDetails).toHaveLength(1);
     expect(student.extraDetails[0].formField.name).toBe('Blood group');
     expect(student.user.school.name).toBe('Riverside');
   });

@@ -1,4 +1,4 @@
-import { asText, isJsonMap, JsonTypeError, readInt, readList, readMap, readText, type JsonMap } from '../../../platform/json';
+import { asText, type JsonMap, JsonTypeError, mapElements, readInt, readList, readMap, readText } from '../../../platform/json';
 import { ClassSection } from './classSection';
 import { School } from './school';
 
@@ -28,13 +28,9 @@ function readWholeNumber(json: JsonMap, key: string): number | undefined {
   return wholeNumberText.test(text) ? Number.parseInt(text, 10) : undefined;
 }
 
-/** Each element read as a record; a null element is the empty record. */
+/** Each element read as a record; a null element is skipped. */
 function readRecords<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T[] {
-  return readList(json, key).map((item, i) => {
-    if (item === undefined || item === null) return read({});
-    if (!isJsonMap(item)) throw new JsonTypeError(`${key}[${i}]`, 'an object', item);
-    return read(item);
-  });
+  return mapElements(readList(json, key), key, read);
 }
 
 const orNull = <T>(value: T | undefined): T | null => (value === undefined ? null : value);

@@ -1,4 +1,4 @@
-import { asText, isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
+import { asText, isJsonMap, type JsonMap, JsonTypeError, mapElements } from '../../../platform/json';
 import { Subject } from './subject';
 
 // One student's enrolment details as the diary reads them. The answer is
@@ -217,10 +217,7 @@ export class CoreSubject extends schemaRecord(coreSchema) {
 function objectList<T>(value: unknown, key: string, read: (json: JsonMap) => T): T[] {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
-  return value.map((item, i) => {
-    if (!isJsonMap(item)) throw new JsonTypeError(`${key}[${i}]`, 'an object', item);
-    return read(item);
-  });
+  return mapElements(value, key, read);
 }
 
 export class StudentSubjects {

@@ -1,4 +1,4 @@
-import { asList, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { asList, type JsonMap, JsonTypeError, mapElements, readInt, readText } from '../../../platform/json';
 
 export enum StudyMaterialType {
   file = 'file',
@@ -73,10 +73,7 @@ export class StudyMaterial implements StudyMaterialFields {
   }
 }
 
-/** A list of records under `key` (absent or null: none); every element must be an object. */
+/** A list of records under `key` (absent or null: none); a null element is skipped, any other must be an object. */
 export function readRecordList<T>(json: JsonMap, key: string, read: (element: JsonMap) => T): T[] {
-  return asList(json[key], key).map((element, i) => {
-    if (!isJsonMap(element)) throw new JsonTypeError(`${key}[${i}]`, 'an object', element);
-    return read(element);
-  });
+  return mapElements(asList(json[key], key), key, read);
 }

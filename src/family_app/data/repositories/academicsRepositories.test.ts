@@ -34,10 +34,10 @@ describe('the timetable request', () => {
 });
 
 describe('the teachers request', () => {
-  it('sends the student id it is given and reads the rows', async () => {
+  it('sends the student id it is given and reads the rows, skipping a null one', async () => {
     const spy = answerGet([{ teacher_id: 2 }, null]);
     const rows = await new ParentRepository().fetchChildTeachers(17);
-    expect(rows.map((r) => r.teacherId)).toEqual([2, undefined]);
+    expect(rows.map((r) => r.teacherId)).toEqual([2]);
     expect(getCall(spy).queryParameters).toEqual({ student_id: 17 });
   });
 

@@ -1,4 +1,4 @@
-import { asList, isJsonMap, JsonTypeError, mapElements } from '../../../platform/json';
+import { asList, JsonTypeError, mapElements } from '../../../platform/json';
 import { Api, ApiException, logTraceAndError, readPagedData } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { ExamOnline } from '../models/examOnline';
@@ -65,10 +65,7 @@ export class OnlineExamRepository {
         queryParameters: { exam_id: examId, exam_key: examKey },
       });
       if (answer.data === undefined || answer.data === null) throw new ApiException(ErrorMessageKeysAndCode.defaultErrorCode, 'malformed');
-      const question = asList(answer.data, 'data').map((item, i) => {
-        if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
-        return Question.fromJson(item);
-      });
+      const question = mapElements(asList(answer.data, 'data'), 'data', Question.fromJson);
       return { question, totalMarks: answer.total_marks, totalQuestions: answer.total_questions };
     });
   }

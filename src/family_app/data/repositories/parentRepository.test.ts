@@ -20,10 +20,8 @@ describe('ParentRepository.fetchChildSubjects', () => {
     const spy = answer({ core_subject: [maths, null], elective_subject: [art(41, 99)] });
     const subjects = await new ParentRepository().fetchChildSubjects(5);
     expect(spy.mock.calls[0][0] as GetOptions).toEqual({ url: Api.subjectsByChildId, useAuthToken: true, queryParameters: { child_id: 5 } });
-    expect(subjects.coreSubjects.map((s) => [s.id, s.name, s.classId])).toEqual([
-      [3, 'Maths', 7],
-      [undefined, undefined, 0],
-    ]);
+    // The null core element is skipped.
+    expect(subjects.coreSubjects.map((s) => [s.id, s.name, s.classId])).toEqual([[3, 'Maths', 7]]);
     // The element's own class subject id wins over the nested subject's.
     expect(subjects.electiveSubjects.map((s) => [s.id, s.classSubjectId])).toEqual([[9, 41]]);
     expect(subjects.doesClassHaveElectiveSubjects).toBe(true);

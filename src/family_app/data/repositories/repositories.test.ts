@@ -20,7 +20,7 @@ describe('SchoolRepository', () => {
   ])('session years: %s', async (_name, childId, isParent, query) => {
     const spy = answerGet([{ id: 1, name: '2025-26', default: 0 }, null]);
     const years = await new SchoolRepository().fetchSchoolSessionYears(childId, isParent);
-    expect(years.map((y) => y.name)).toEqual(['2025-26', undefined]);
+    expect(years.map((y) => y.name)).toEqual(['2025-26']);
     expect(calls(spy)[0]).toEqual({ url: Api.getSchoolSessionYears, useAuthToken: true, queryParameters: query });
   });
 
@@ -45,9 +45,9 @@ describe('SchoolRepository', () => {
     await expect(new SchoolRepository().fetchSliders(undefined, false)).rejects.toBeInstanceOf(ApiException);
   });
 
-  it('gallery: the session year and a bare gallery_id', async () => {
+  it('gallery: the session year and a bare gallery_id; a null album is skipped', async () => {
     const spy = answerGet([null, { id: 4 }]);
-    await expect(new SchoolRepository().fetchSchoolGallery(2)).resolves.toEqual([{}, { id: 4 }]);
+    await expect(new SchoolRepository().fetchSchoolGallery(2)).resolves.toEqual([{ id: 4 }]);
     expect(calls(spy)[0].queryParameters).toEqual({ session_year_id: 2, gallery_id: null });
   });
 
@@ -80,9 +80,9 @@ describe('SystemRepository', () => {
 });
 
 describe('ClassRepository and school details', () => {
-  it('reads the elective groups from data', async () => {
+  it('reads the elective groups from data, skipping a null one', async () => {
     answerGet({ elective_subject_group: [{ id: 1 }, null] });
-    await expect(new ClassRepository().getElectiveSubjects()).resolves.toEqual([{ id: 1 }, {}]);
+    await expect(new ClassRepository().getElectiveSubjects()).resolves.toEqual([{ id: 1 }]);
   });
 
   it('school details without images fail', async () => {

@@ -1,5 +1,5 @@
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
-import { asList, asMap, isJsonMap, JsonTypeError, mapElements, type JsonMap } from '../../../platform/json';
+import { asList, asMap, JsonTypeError, mapElements, type JsonMap } from '../../../platform/json';
 import { SchoolConfiguration } from '../models/schoolConfiguration';
 import { SessionYear } from '../models/sessionYear';
 
@@ -41,10 +41,7 @@ export class SchoolRepository {
         ? await Api.get({ url: Api.getParentSliders, useAuthToken: true, queryParameters: { child_id: childId ?? 0 } })
         : await Api.get({ url: Api.getStudentSliders, useAuthToken: true });
       if (!Array.isArray(answer.data)) throw new JsonTypeError('data', 'a list', answer.data);
-      return answer.data.map((item, i) => {
-        if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
-        return read(item);
-      });
+      return mapElements(answer.data, 'data', read);
     });
   }
 

@@ -1,4 +1,4 @@
-import { asList, isJsonMap, JsonTypeError } from '../../../platform/json';
+import { asList, mapElements } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
 import { Semester } from '../models/semester';
 
@@ -9,11 +9,7 @@ export class SemesterRepository {
       const queryParameters: Record<string, unknown> = { session_year_id: sessionYearId };
       if (isParent) queryParameters.child_id = childId;
       const answer = await Api.get({ url: Api.getSemesters, useAuthToken: true, queryParameters });
-      return asList(answer.data, 'data').map((element, i) => {
-        if (element === null) return Semester.fromJson({});
-        if (!isJsonMap(element)) throw new JsonTypeError(`data[${i}]`, 'an object', element);
-        return Semester.fromJson(element);
-      });
+      return mapElements(asList(answer.data, 'data'), 'data', Semester.fromJson);
     });
   }
 }

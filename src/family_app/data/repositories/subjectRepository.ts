@@ -1,7 +1,7 @@
 import { copyFile, type FileLocation, type SavedFile } from '../../../platform/device/file_store';
 import { asList, isJsonMap, JsonTypeError, mapElements } from '../../../platform/json';
 import { log } from '../../../platform/log';
-import { isWebAddress } from '../../../platform/http/file_download';
+import { isHttpUrl } from '../../../platform/web_link';
 import { Api, ApiException } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { Lesson } from '../models/lesson';
@@ -50,7 +50,7 @@ export class SubjectRepository {
   downloadStudyMaterialFile({ cancelToken, savePath, location, updateDownloadedPercentage, fileUrl }: StudyMaterialDownload): Promise<SavedFile> {
     return ApiException.guard(async () => {
       // Only a web address is fetched; a file:, data: or javascript: address from the server is a failed download.
-      if (!isWebAddress(fileUrl)) throw new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
+      if (!isHttpUrl(fileUrl)) throw new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
       return Api.download({ url: fileUrl, savePath, location, cancelToken, updateDownloadedPercentage });
     });
   }

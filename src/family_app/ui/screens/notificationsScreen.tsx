@@ -1,7 +1,8 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { PagedList } from '../../../platform/ui/paged_list';
 import {
   NotificationsCubit,
   NotificationsFetchFailure,
@@ -20,11 +21,6 @@ import { Icon } from '../widgets/icons';
 import { NetworkImageHandler } from '../widgets/networkImages';
 import { NoDataContainer } from '../widgets/noDataContainer';
 import '../styles/profiles.css';
-
-/** Scrolled to the very end (a pixel of rounding allowed). */
-export function isAtEnd(element: Pick<HTMLElement, 'scrollTop' | 'scrollHeight' | 'clientHeight'>): boolean {
-  return element.scrollHeight - element.clientHeight - element.scrollTop <= 1;
-}
 
 function NotificationRow({ notification }: { notification: Notification }) {
   const image = notification.image ?? '';
@@ -57,16 +53,9 @@ function NotificationRow({ notification }: { notification: Notification }) {
   );
 }
 
-function LoadMoreRow({ cubit, state }: { cubit: NotificationsCubit; state: NotificationsFetchSuccess }) {
-  if (state.fetchMoreInProgress) {
-    return (
-      <div className="family-load-more" data-testid="notifications-loading-more">
-        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-      </div>
-    );
-  }
+function MoreError({ cubit }: { cubit: NotificationsCubit }) {
   return (
-    <div className="family-load-more" data-testid="notifications-more-error">
+    <div className="family-load-more">
       <p className="family-load-more-error">{Utils.getTranslatedLabel('errorLoadingMoreDataKey')}</p>
       <button type="button" className="family-plain-button family-text-button" data-testid="notifications-retry-more" onClick={() => void cubit.retryFetchMore()}>
         <Icon name="refresh" size={18} style={{ display: 'inline-block', verticalAlign: 'middle', marginInlineEnd: 4 }} />
@@ -81,7 +70,7 @@ export function NotificationsScreen() {
   useTranslationsVersion();
   const cubit = useCubit(NotificationsCubit);
   const state = useCubitState(cubit);
-  const list = useRef<HTMLDivElement>(null);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
 
   useEffect(() => {
     const timer = setTimeout(() => void cubit.fetchNotifications(), 0);
@@ -95,14 +84,6 @@ export function NotificationsScreen() {
     };
   }, [cubit]);
 
-  // A first page too short to scroll is at its end already.
-  useEffect(() => {
-    const scroller = list.current?.firstElementChild;
-    if (scroller instanceof HTMLElement && isAtEnd(scroller) && cubit.hasMore() && state instanceof NotificationsFetchSuccess && !state.fetchMoreError) {
-      void cubit.fetchMoreNotifications();
-    }
-  }, [cubit, state]);
-
   let content: ReactNode;
   if (state instanceof NotificationsFetchSuccess && state.notifications.length === 0) {
     content = (
@@ -112,26 +93,27 @@ export function NotificationsScreen() {
     );
   } else if (state instanceof NotificationsFetchSuccess) {
     content = (
-      // Scroll events do not bubble; the capture phase still passes here.
-      <div
-        ref={list}
-        style={{ position: 'absolute', inset: 0 }}
-        onScrollCapture={(e) => {
-          // After a failed page only the retry button asks again, so a scroll never repeats the failure.
-          if (e.target instanceof HTMLElement && isAtEnd(e.target) && cubit.hasMore() && !state.fetchMoreError) {
-            void cubit.fetchMoreNotifications();
-          }
-        }}
-      >
-        <CustomRefreshIndicator onRefreshCallback={() => cubit.fetchNotifications()} displacment={window.innerHeight * 0.15} testId="notifications-list">
-          <div style={{ padding: `${Utils.getScrollViewTopPadding(0.15)}px 7.5vw 25px` }}>
-            {state.notifications.map((notification, i) => (
-              <NotificationRow key={`${notification.id}-${i}`} notification={notification} />
-            ))}
-            {state.fetchMoreInProgress || state.fetchMoreError ? <LoadMoreRow cubit={cubit} state={state} /> : null}
-          </div>
-        </CustomRefreshIndicator>
-      </div>
+      <CustomRefreshIndicator onRefreshCallback={() => cubit.fetchNotifications()} displacment={window.innerHeight * 0.15} testId="notifications-list" onScroller={setScroller}>
+        <div style={{ padding: `${Utils.getScrollViewTopPadding(0.15)}px 7.5vw 25px` }}>
+          <PagedList
+            scroller={scroller}
+            testId="notifications"
+            items={state.notifications}
+            itemKey={(notification, i) => `${notification.id}-${i}`}
+            renderItem={(notification) => <NotificationRow notification={notification} />}
+            hasMore={cubit.hasMore()}
+            loadingMore={state.fetchMoreInProgress}
+            moreFailed={state.fetchMoreError}
+            onLoadMore={() => void cubit.fetchMoreNotifications()}
+            loader={
+              <div className="family-load-more">
+                <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
+              </div>
+            }
+            retry={() => <MoreError cubit={cubit} />}
+          />
+        </div>
+      </CustomRefreshIndicator>
     );
   } else if (state instanceof NotificationsFetchFailure) {
     content = (

@@ -19,7 +19,7 @@ export function AnnouncementContainer({ classSubjectId, childId }: { classSubjec
   if (state instanceof SubjectAnnouncementFetchSuccess && state.announcements.length === 0) {
     content = <NoDataContainer titleKey="noAnnouncement" />;
   } else if (state instanceof SubjectAnnouncementFetchSuccess) {
-    content = <AnnouncementList state={state} hasMore={cubit.hasMore()} onLoadMore={fetchMore} onRetryMore={fetchMore} />;
+    content = <AnnouncementList state={state} hasMore={cubit.hasMore()} onLoadMore={fetchMore} />;
   } else if (state instanceof SubjectAnnouncementFetchFailure) {
     content = (
       <ErrorContainer

@@ -1,5 +1,4 @@
-import { useLayoutEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { PagedList } from '../../../platform/ui/paged_list';
 import type { AnnouncementsLoaded } from '../../cubits/announcementPaging';
 import { listItemAppearanceEffects } from '../styles/animationConfiguration';
 import { Animated } from './animated';
@@ -11,9 +10,8 @@ import '../styles/academics.css';
 export interface AnnouncementListProps {
   state: AnnouncementsLoaded;
   hasMore: boolean;
-  /** Asks for the next page; called near the end of the list and when the first page does not fill the screen. */
+  /** Asks for the next page: near the end of the list, when the first page does not fill the screen, and from "retry". */
   onLoadMore: () => void;
-  onRetryMore: () => void;
 }
 
 /**
@@ -21,46 +19,35 @@ export interface AnnouncementListProps {
  * enclosing scroll view. Under the last card: a placeholder while a further
  * page loads, or "retry" after it failed (the cards stay).
  */
-export function AnnouncementList({ state, hasMore, onLoadMore, onRetryMore }: AnnouncementListProps) {
-  const anchor = useRef<HTMLDivElement>(null);
-  // The list keeps the first callbacks it was given; these read the latest.
-  const latest = useRef({ state, hasMore, onLoadMore });
-  latest.current = { state, hasMore, onLoadMore };
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    let element = anchor.current?.parentElement ?? null;
-    while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
-    setScrollParent(element);
-  }, []);
-
-  const footer = () =>
-    hasMore && (state.fetchMoreAnnouncementsInProgress || state.newMoreAnnouncementsFetchError) ? (
-      <div className="family-announcement-more" data-testid="announcements-more-row">
-        {state.newMoreAnnouncementsFetchError ? <CustomTextButton buttonTextKey="retry" onTapButton={onRetryMore} /> : <AnnouncementShimmerLoadingContainer />}
-      </div>
-    ) : null;
-
+export function AnnouncementList({ state, hasMore, onLoadMore }: AnnouncementListProps) {
   return (
-    <div ref={anchor} className="family-announcement-list" data-testid="announcement-list">
-      {scrollParent ? (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={state.announcements}
-          increaseViewportBy={200}
-          computeItemKey={(index, announcement) => `${announcement.id}-${index}`}
-          endReached={() => {
-            // After a failed page only "retry" asks again, so scrolling never repeats the failure.
-            const now = latest.current;
-            if (now.hasMore && !now.state.fetchMoreAnnouncementsInProgress && !now.state.newMoreAnnouncementsFetchError) now.onLoadMore();
-          }}
-          components={{ Footer: footer }}
-          itemContent={(index, announcement) => (
-            <Animated effects={listItemAppearanceEffects(index)} className="family-announcement-row">
-              <AnnouncementDetailsContainer announcement={announcement} />
-            </Animated>
-          )}
-        />
-      ) : null}
+    <div className="family-announcement-list">
+      <PagedList
+        scroller="nearest"
+        testId="announcement-list"
+        overscan={200}
+        items={state.announcements}
+        itemKey={(announcement, index) => `${announcement.id}-${index}`}
+        hasMore={hasMore}
+        loadingMore={state.fetchMoreAnnouncementsInProgress}
+        moreFailed={state.newMoreAnnouncementsFetchError}
+        onLoadMore={onLoadMore}
+        loader={
+          <div className="family-announcement-more">
+            <AnnouncementShimmerLoadingContainer />
+          </div>
+        }
+        retry={(retry) => (
+          <div className="family-announcement-more">
+            <CustomTextButton buttonTextKey="retry" onTapButton={retry} />
+          </div>
+        )}
+        renderItem={(announcement, index) => (
+          <Animated effects={listItemAppearanceEffects(index)} className="family-announcement-row">
+            <AnnouncementDetailsContainer announcement={announcement} />
+          </Animated>
+        )}
+      />
     </div>
   );
 }

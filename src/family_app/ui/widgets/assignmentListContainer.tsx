@@ -1,9 +1,8 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { PagedList } from '../../../platform/ui/paged_list';
 import { AuthCubit } from '../../cubits/authCubit';
 import { AssignmentsCubit, AssignmentsFetchFailure, AssignmentsFetchSuccess } from '../../cubits/assignmentsCubit';
 import { parseDayMonthYearClock, type Assignment, type DueDateInfo } from '../../data/models/assignment';
@@ -129,28 +128,13 @@ export function AssignmentListContainer({ assignmentTabTitle, currentlySelectedC
   const cubit = useCubit(AssignmentsCubit);
   const auth = useCubit(AuthCubit);
   const state = useCubitState(cubit);
-  const anchor = useRef<HTMLDivElement>(null);
-  const latest = useRef(onReachEnd);
-  latest.current = onReachEnd;
-  const [scrollParent, setScrollParent] = useState<HTMLElement | null>(null);
-  useLayoutEffect(() => {
-    let element = anchor.current?.parentElement ?? null;
-    while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
-    setScrollParent(element);
-  }, []);
-
   const loaded = state instanceof AssignmentsFetchSuccess ? state : undefined;
   const assignments = loaded === undefined ? [] : assignmentTabTitle === 'assigned' ? sortAssignments(cubit.getAssignedAssignments(), selectedAssignmentFilter) : cubit.getSubmittedAssignments();
   const hasMore = cubit.hasMore();
-  // A page with nothing for this tab draws no rows, so nothing would reach the end: ask for the next one.
-  const emptyButMore = loaded !== undefined && assignments.length === 0 && hasMore && !loaded.fetchMoreAssignmentsInProgress && !loaded.moreAssignmentsFetchError;
-  useEffect(() => {
-    if (emptyButMore) latest.current?.();
-  }, [emptyButMore, state]);
 
   if (state instanceof AssignmentsFetchFailure) {
     return (
-      <div ref={anchor} className="family-centred family-assignment-error" data-testid="assignments-error">
+      <div className="family-centred family-assignment-error" data-testid="assignments-error">
         <ErrorContainer
           errorMessageCode={state.errorMessage}
           failureKind={state.failureKind}
@@ -162,47 +146,42 @@ export function AssignmentListContainer({ assignmentTabTitle, currentlySelectedC
   }
   if (loaded === undefined) {
     return (
-      <div ref={anchor} data-testid="assignments-loading">
+      <div data-testid="assignments-loading">
         {[0, 1, 2, 3, 4, 5].map((i) => (
           <AssignmentShimmerCard key={i} />
         ))}
       </div>
     );
   }
-  const footer = () =>
-    hasMore && (loaded.fetchMoreAssignmentsInProgress || loaded.moreAssignmentsFetchError) ? (
-      <div className="family-assignment-more" data-testid="assignments-more-row">
-        {loaded.moreAssignmentsFetchError ? (
-          <div className="family-centred">
-            <CustomTextButton buttonTextKey="retry" onTapButton={() => void cubit.fetchMoreAssignments(childId, isSubmitted, auth.isParent())} />
-          </div>
-        ) : (
-          <AssignmentShimmerCard />
-        )}
-      </div>
-    ) : null;
-
   return (
-    <div ref={anchor} className="family-assignment-list" data-testid="assignment-list" data-tab={assignmentTabTitle}>
+    <div className="family-assignment-list" data-testid="assignment-list" data-tab={assignmentTabTitle}>
       {assignments.length === 0 && !hasMore ? (
         <NoDataContainer titleKey={assignmentTabTitle === 'assigned' ? 'noAssignmentsToSubmit' : 'notSubmittedAnyAssignment'} animate={animateItems} />
-      ) : assignments.length === 0 ? (
-        footer() ?? <AssignmentShimmerCard />
-      ) : scrollParent ? (
-        <Virtuoso
-          customScrollParent={scrollParent}
-          data={assignments}
-          increaseViewportBy={200}
-          computeItemKey={(index, assignment) => `${assignment.id}-${index}`}
-          endReached={() => {
-            // After a failed page only "retry" asks again, so scrolling never repeats the failure.
-            const now = cubit.state;
-            if (cubit.hasMore() && now instanceof AssignmentsFetchSuccess && !now.fetchMoreAssignmentsInProgress && !now.moreAssignmentsFetchError) latest.current?.();
-          }}
-          components={{ Footer: footer }}
-          itemContent={(index, assignment) => <AssignmentCard assignment={assignment} allSubjects={currentlySelectedClassSubjectId === 0} animate={animateItems} index={index} />}
+      ) : (
+        // A page with nothing for this tab draws no rows; the list then asks for the next page at once.
+        <PagedList
+          scroller="nearest"
+          testId="assignments"
+          overscan={200}
+          items={assignments}
+          itemKey={(assignment, index) => `${assignment.id}-${index}`}
+          hasMore={hasMore}
+          loadingMore={loaded.fetchMoreAssignmentsInProgress}
+          moreFailed={loaded.moreAssignmentsFetchError}
+          onLoadMore={() => onReachEnd?.()}
+          loader={
+            <div className="family-assignment-more">
+              <AssignmentShimmerCard />
+            </div>
+          }
+          retry={() => (
+            <div className="family-assignment-more family-centred">
+              <CustomTextButton buttonTextKey="retry" onTapButton={() => void cubit.fetchMoreAssignments(childId, isSubmitted, auth.isParent())} />
+            </div>
+          )}
+          renderItem={(assignment, index) => <AssignmentCard assignment={assignment} allSubjects={currentlySelectedClassSubjectId === 0} animate={animateItems} index={index} />}
         />
-      ) : null}
+      )}
     </div>
   );
 }

@@ -32,7 +32,7 @@ export function NoticeBoardContainer({ showBackButton, childId }: { showBackButt
   if (state instanceof NoticeBoardFetchSuccess && state.announcements.length === 0) {
     content = <NoDataContainer titleKey="noticeBoardEmpty" />;
   } else if (state instanceof NoticeBoardFetchSuccess) {
-    content = <AnnouncementList state={state} hasMore={cubit.hasMore()} onLoadMore={fetchMore} onRetryMore={fetchMore} />;
+    content = <AnnouncementList state={state} hasMore={cubit.hasMore()} onLoadMore={fetchMore} />;
   } else if (state instanceof NoticeBoardFetchFailure) {
     content = (
       <div className="family-centred" style={{ minHeight: '50vh' }}>

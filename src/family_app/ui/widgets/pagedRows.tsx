@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Virtuoso } from 'react-virtuoso';
+import { PagedList } from '../../../platform/ui/paged_list';
 import { CustomTextButton } from './customButtons';
 import { ListPlaceholderRow } from './listPlaceholders';
 import '../styles/exams.css';
@@ -16,34 +16,25 @@ export interface PagedRowsProps<T> {
   testId: string;
 }
 
-/**
- * A paged list, drawn only where it shows. The next page is asked for at the
- * end, also at once when the first page does not fill the screen; while it
- * loads, and after it failed (with a retry), the last row stays in view.
- */
+/** The exam and result lists' paged rows: a placeholder row while a page loads, "retry" after it failed. */
 export function PagedRows<T>({ scroller, items, renderItem, hasMore, loadingMore, moreFailed, onLoadMore, testId }: PagedRowsProps<T>) {
   return (
-    <Virtuoso
-      customScrollParent={scroller}
-      data={items}
-      computeItemKey={(index) => index}
-      endReached={() => {
-        // After a failure only the retry asks again, so a scroll never repeats it.
-        if (hasMore && !moreFailed && !loadingMore) onLoadMore();
-      }}
-      itemContent={(_, item) => renderItem(item)}
-      components={{
-        Footer: () =>
-          loadingMore ? (
-            <div data-testid={`${testId}-loading-more`}>
-              <ListPlaceholderRow />
-            </div>
-          ) : moreFailed ? (
-            <div className="exam-load-more" data-testid={`${testId}-more-error`}>
-              <CustomTextButton onTapButton={onLoadMore} buttonTextKey="retry" />
-            </div>
-          ) : null,
-      }}
+    <PagedList
+      scroller={scroller}
+      testId={testId}
+      items={items}
+      itemKey={(_, index) => index}
+      renderItem={(item) => renderItem(item)}
+      hasMore={hasMore}
+      loadingMore={loadingMore}
+      moreFailed={moreFailed}
+      onLoadMore={onLoadMore}
+      loader={<ListPlaceholderRow />}
+      retry={(retry) => (
+        <div className="exam-load-more">
+          <CustomTextButton onTapButton={retry} buttonTextKey="retry" />
+        </div>
+      )}
     />
   );
 }

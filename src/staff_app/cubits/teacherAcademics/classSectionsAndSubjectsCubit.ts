@@ -1,8 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../../platform/cubit/cubit';
 import type { ClassSection } from '../../data/models/classSection';
 import type { TeacherSubject } from '../../data/models/teacherSubject';
 import { AcademicRepository } from '../../data/repositories/academicRepository';
-import { ApiException } from '../../utils/api';
+import type { ApiException } from '../../utils/api';
+import { LatestFetchCubit } from '../latestFetchCubit';
 
 export class ClassSectionsAndSubjectsInitial extends PlainInitialState {}
 export class ClassSectionsAndSubjectsFetchInProgress extends PlainInProgressState {}
@@ -35,28 +36,25 @@ function idsOf(choice: ClassSectionChoice): number[] {
   return [];
 }
 
-/** The class-section and subject pickers of one teacher screen. */
-export class ClassSectionsAndSubjectsCubit extends Cubit<ClassSectionsAndSubjectsState> {
-  // Only the latest request's answer is applied; an older one belongs to another selection.
-  private generation = 0;
-
+/** The class-section and subject pickers of one teacher screen; only the latest request's answer is applied. */
+export class ClassSectionsAndSubjectsCubit extends LatestFetchCubit<ClassSectionsAndSubjectsState> {
   constructor(private readonly academicRepository: AcademicRepository = new AcademicRepository()) {
     super(new ClassSectionsAndSubjectsInitial());
   }
 
-  async getClassSectionsAndSubjects(teacherId: number, { classSectionId }: { classSectionId?: ClassSectionChoice } = {}): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new ClassSectionsAndSubjectsFetchInProgress());
-    try {
+  getClassSectionsAndSubjects(teacherId: number, { classSectionId }: { classSectionId?: ClassSectionChoice } = {}): Promise<void> {
+    const load = async () => {
       const { classes, primaryClasses } = await this.academicRepository.getClasses();
       const classSections = [...classes, ...primaryClasses];
       let ids = idsOf(classSectionId);
       if (ids.length === 0) ids = [classSections[0]?.id ?? 0];
-      const subjects = await this.academicRepository.getClassSectionSubjects(ids, teacherId);
-      if (generation === this.generation) this.emit(new ClassSectionsAndSubjectsFetchSuccess(classSections, subjects));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new ClassSectionsAndSubjectsFetchFailure(ApiException.from(error)));
-    }
+      return new ClassSectionsAndSubjectsFetchSuccess(classSections, await this.academicRepository.getClassSectionSubjects(ids, teacherId));
+    };
+    return this.fetchLatest(load, {
+      inProgress: () => new ClassSectionsAndSubjectsFetchInProgress(),
+      success: (loaded) => loaded,
+      failure: (error) => new ClassSectionsAndSubjectsFetchFailure(error),
+    });
   }
 
   /**
@@ -68,15 +66,15 @@ export class ClassSectionsAndSubjectsCubit extends Cubit<ClassSectionsAndSubject
   async getNewSubjectsFromSelectedClassSectionIndex(classSectionIds: readonly number[], teacherId: number): Promise<readonly TeacherSubject[] | undefined> {
     const state = this.state;
     if (!(state instanceof ClassSectionsAndSubjectsFetchSuccess)) return undefined;
-    const generation = ++this.generation;
+    const current = this.newRequest();
     try {
       const subjects = await this.academicRepository.getClassSectionSubjects(classSectionIds, teacherId);
-      if (generation !== this.generation) return undefined;
+      if (!current()) return undefined;
       this.emit(new ClassSectionsAndSubjectsFetchSuccess(state.classSections, subjects));
       return subjects;
     } catch (error) {
-      if (generation !== this.generation) return undefined;
-      const failure = ApiException.from(error);
+      if (!current()) return undefined;
+      const failure: ApiException = this.toError(error);
       this.emit(new ClassSectionsAndSubjectsFetchSuccess(state.classSections, [], failure));
       throw failure;
     }

@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../platform/cubit/cubit';
 import type { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
-import { ApiException } from '../../utils/api';
+import { LatestFetchCubit } from '../latestFetchCubit';
 
 export class TeacherMyTimetableInitial extends PlainInitialState {}
 export class TeacherMyTimetableFetchInProgress extends PlainInProgressState {}
@@ -15,8 +15,7 @@ export type TeacherMyTimetableState = TeacherMyTimetableInitial | TeacherMyTimet
  * refresh is asked for. Only the newest load decides the state, and a plain
  * call while one runs waits for it instead of asking again.
  */
-export class TeacherMyTimetableCubit extends Cubit<TeacherMyTimetableState> {
-  private generation = 0;
+export class TeacherMyTimetableCubit extends LatestFetchCubit<TeacherMyTimetableState> {
   private running: Promise<void> | undefined;
 
   constructor(private readonly repository = new TeacherAcademicsRepository()) {
@@ -26,28 +25,20 @@ export class TeacherMyTimetableCubit extends Cubit<TeacherMyTimetableState> {
   getTeacherMyTimetable({ isRefresh = false }: { isRefresh?: boolean } = {}): Promise<void> {
     if (!isRefresh && this.state instanceof TeacherMyTimetableFetchSuccess) return Promise.resolve();
     if (!isRefresh && this.running) return this.running;
-    const generation = ++this.generation;
-    const load = this.load(generation);
+    const load: Promise<void> = this.fetchLatest(() => this.repository.getTeacherMyTimetable(), {
+      inProgress: () => new TeacherMyTimetableFetchInProgress(),
+      success: (slots) => new TeacherMyTimetableFetchSuccess(slots),
+      failure: (error) => new TeacherMyTimetableFetchFailure(error),
+    }).finally(() => {
+      if (this.running === load) this.running = undefined;
+    });
     this.running = load;
     return load;
   }
 
-  private async load(generation: number): Promise<void> {
-    this.emit(new TeacherMyTimetableFetchInProgress());
-    try {
-      const slots = await this.repository.getTeacherMyTimetable();
-      if (generation === this.generation) this.emit(new TeacherMyTimetableFetchSuccess(slots));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new TeacherMyTimetableFetchFailure(ApiException.from(error)));
-    } finally {
-      if (generation === this.generation) this.running = undefined;
-    }
-  }
-
   /** The week belongs to the teacher who signed out; a load still on its way is dropped. */
   reset(): void {
-    this.generation++;
     this.running = undefined;
-    this.emit(new TeacherMyTimetableInitial());
+    this.restart(new TeacherMyTimetableInitial());
   }
 }

@@ -1,4 +1,4 @@
-import { asText, type JsonMap } from '../../../platform/json';
+import { listValues, type JsonMap } from '../../../platform/json';
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 
 export interface CustomFieldFields {
@@ -73,6 +73,6 @@ export class CustomField implements CustomFieldFields {
 
   /** The choices: the text form of each element when the default value is a list, else none. */
   getOptionsAsList(): string[] {
-    return Array.isArray(this.defaultValue) ? this.defaultValue.map((v) => asText(v) ?? 'null') : [];
+    return Array.isArray(this.defaultValue) ? listValues(this.defaultValue) : [];
   }
 }

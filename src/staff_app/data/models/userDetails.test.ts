@@ -17,7 +17,8 @@ describe('UserDetails', () => {
     expect(user.countryCode).toBe('91');
     expect(user.teacher?.salary).toBe(1200.5);
     expect(user.staff).toEqual(new AdditionalUserDetails());
-    expect(user.getRoles()).toBe('Teacher,null');
+    // The null role is skipped.
+    expect(user.getRoles()).toBe('Teacher');
     const json = user.toJson();
     expect(Object.keys(json)).toHaveLength(26);
     expect(Object.keys(json).slice(0, 5)).toEqual(['id', 'first_name', 'last_name', 'mobile', 'country_code']);

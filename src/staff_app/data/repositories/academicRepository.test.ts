@@ -29,7 +29,8 @@ describe('AcademicRepository', () => {
   it('classes: "other" as the classes, each "class_teacher" item\'s class section as the primary ones', async () => {
     serve({ [Api.getClasses]: classesAnswer });
     const { classes, primaryClasses } = await new AcademicRepository().getClasses();
-    expect(classes.map((c) => c.fullName)).toEqual(['Class 1 - B', undefined]);
+    // The null class section is skipped.
+    expect(classes.map((c) => c.fullName)).toEqual(['Class 1 - B']);
     expect(primaryClasses.map((c) => [c.id, c.fullName])).toEqual([
       [1, 'Class 1 - A'],
       [undefined, undefined],
@@ -87,7 +88,7 @@ describe('ClassSectionsAndSubjectsCubit', () => {
     await cubit.getClassSectionsAndSubjects(9, { classSectionId });
     expect(get).toHaveBeenLastCalledWith({ url: Api.getSubjects, queryParameters: { class_section_id: query, teacher_id: 9 } });
     const state = cubit.state as ClassSectionsAndSubjectsFetchSuccess;
-    expect(state.classSections.map((c) => c.id)).toEqual([2, undefined, 1, undefined]);
+    expect(state.classSections.map((c) => c.id)).toEqual([2, 1, undefined]);
   });
 
   it('with no class sections at all it asks with "0"', async () => {
@@ -121,7 +122,7 @@ describe('ClassSectionsAndSubjectsCubit', () => {
     const state = cubit.state as ClassSectionsAndSubjectsFetchSuccess;
     expect(state.subjects).toEqual([]);
     expect(state.subjectsFailure?.errorMessage).toBe('noInternet');
-    expect(state.classSections).toHaveLength(4);
+    expect(state.classSections).toHaveLength(3);
   });
 
   it('new subjects: an answer overtaken by a later choice is dropped', async () => {

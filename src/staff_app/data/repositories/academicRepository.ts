@@ -66,6 +66,7 @@ export class AcademicRepository {
       const data = result['data'];
       if (!Array.isArray(data)) throw new ApiException('Invalid data structure received');
       return data.flatMap((item, i) => {
+        if (item === null || item === undefined) return [];
         if (Array.isArray(item)) return mapElements(item, `data[${i}]`, TeacherSubject.fromJson);
         if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object or a list', item);
         return [TeacherSubject.fromJson(item)];

@@ -4,7 +4,7 @@ import { CreateLessonCubit, CreateLessonFailure } from '../../cubits/teacherAcad
 import { DeleteLessonCubit, DeleteLessonFailure } from '../../cubits/teacherAcademics/lesson/deleteLessonCubit';
 import { LessonsCubit, LessonsFetchSuccess } from '../../cubits/teacherAcademics/lesson/lessonsCubit';
 import { EditTopicCubit } from '../../cubits/teacherAcademics/topic/editTopicCubit';
-import { TopicsCubit, TopicsFetchFailure } from '../../cubits/teacherAcademics/topic/topicsCubit';
+import { TopicsCubit, TopicsFetchFailure, TopicsFetchSuccess } from '../../cubits/teacherAcademics/topic/topicsCubit';
 import { Api, ApiException, MultipartFile } from '../../utils/api';
 import { Lesson } from '../models/lesson';
 import { PickedStudyMaterial } from '../models/pickedStudyMaterial';
@@ -93,15 +93,15 @@ describe('lesson and topic requests', () => {
 });
 
 describe('lesson and topic lists', () => {
-  it('lessons: a missing data is an empty list; a null lesson reads empty; a text id fails', async () => {
+  it('lessons: a missing data is an empty list; a null lesson is skipped; a text id fails', async () => {
     const get = vi.spyOn(Api, 'get').mockResolvedValue({ error: false });
     const cubit = new LessonsCubit();
     await cubit.fetchLessons(1, 4);
     expect((cubit.state as LessonsFetchSuccess).lessons).toEqual([]);
     expect(get).toHaveBeenCalledWith({ url: Api.getLessons, queryParameters: { class_section_id: 1, class_subject_id: 4, page: 1 } });
-    get.mockResolvedValue({ error: false, data: [null] });
+    get.mockResolvedValue({ error: false, data: [null, { id: 2 }] });
     await cubit.fetchLessons(1, 4);
-    expect((cubit.state as LessonsFetchSuccess).lessons[0]).toMatchObject({ id: 0, name: '', topicsCount: 0, studyMaterials: [] });
+    expect((cubit.state as LessonsFetchSuccess).lessons.map((l) => l.id)).toEqual([2]);
     expect(() => Lesson.fromJson({ id: '1' })).toThrow();
   });
 
@@ -128,12 +128,19 @@ describe('lesson and topic lists', () => {
 
   it.each([
     ['no data', { error: false }],
-    ['a null topic', { error: false, data: [null] }],
+    ['a topic that is no object', { error: false, data: ['Intro'] }],
   ])('topics fail on %s', async (_, body) => {
     vi.spyOn(Api, 'get').mockResolvedValue(body);
     const cubit = new TopicsCubit();
     await cubit.fetchTopics(3);
     expect(cubit.state).toBeInstanceOf(TopicsFetchFailure);
+  });
+
+  it('topics skip a null topic', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue({ error: false, data: [null, { id: 4 }] });
+    const cubit = new TopicsCubit();
+    await cubit.fetchTopics(3);
+    expect((cubit.state as TopicsFetchSuccess).topics.map((t) => t.id)).toEqual([4]);
   });
 
   it('a topic without lesson has none; a class link without class section has none', () => {

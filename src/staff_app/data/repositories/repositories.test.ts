@@ -44,9 +44,9 @@ describe('SettingsRepository', () => {
     expect(get).toHaveBeenCalledWith({ url: Api.getSettings, queryParameters: { type: 'app_settings' } });
   });
 
-  it('getHolidays reads each item in order, a null one as an empty object', async () => {
-    answerGet({ error: false, data: [{ title: 'Diwali' }, null] });
-    expect(await new SettingsRepository().getHolidays((json) => json.title ?? 'none')).toEqual(['Diwali', 'none']);
+  it('getHolidays reads each item in order, skipping a null one', async () => {
+    answerGet({ error: false, data: [{ title: 'Diwali' }, null, { title: 'Holi' }] });
+    expect(await new SettingsRepository().getHolidays((json) => json.title ?? 'none')).toEqual(['Diwali', 'Holi']);
   });
 
   it('passes the server text of a refusal on unchanged', async () => {
@@ -120,7 +120,7 @@ describe('TeacherRepository', () => {
     ['with a text', 'ra', { search: 'ra' }],
   ])('getTeachers %s', async (_name, search, queryParameters) => {
     const get = answerGet({ error: false, data: [{ id: 2 }, null] });
-    expect(await new TeacherRepository().getTeachers({ search })).toEqual([{ id: 2 }, {}]);
+    expect(await new TeacherRepository().getTeachers({ search })).toEqual([{ id: 2 }]);
     expect(get).toHaveBeenCalledWith({ url: Api.getTeachers, queryParameters });
   });
 

@@ -9,14 +9,11 @@ afterEach(() => vi.restoreAllMocks());
 const answer = (data: unknown) => vi.spyOn(Api, 'get').mockResolvedValue({ error: false, data } as Record<string, unknown>);
 
 describe('the timetable requests', () => {
-  it("reads the teacher's own week in order, a null period as an empty one, and asks with no parameters", async () => {
+  it("reads the teacher's own week in order, skipping a null period, and asks with no parameters", async () => {
     const get = answer([{ id: 1, day: 'Monday', class_section: { full_name: 'Class 5 - A' } }, null]);
     const slots = await new TeacherAcademicsRepository().getTeacherMyTimetable();
     expect(get).toHaveBeenCalledWith({ url: Api.getTeacherMyTimetable });
-    expect(slots.map((slot) => [slot.id, slot.day, slot.classSection.fullName])).toEqual([
-      [1, 'Monday', 'Class 5 - A'],
-      [undefined, undefined, undefined],
-    ]);
+    expect(slots.map((slot) => [slot.id, slot.day, slot.classSection.fullName])).toEqual([[1, 'Monday', 'Class 5 - A']]);
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
+import { JsonTypeError, mapElements, type JsonMap } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
 import { Topic } from '../models/topic';
 
@@ -30,10 +30,7 @@ export class TopicRepository {
       const result = await Api.get({ url: Api.getTopics, queryParameters: { lesson_id: lessonId } });
       const data = result['data'];
       if (!Array.isArray(data)) throw new JsonTypeError('data', 'a list', data);
-      return data.map((item, i) => {
-        if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
-        return Topic.fromJson(item);
-      });
+      return mapElements(data, 'data', Topic.fromJson);
     });
   }
 

@@ -1,4 +1,4 @@
-import { asMap, isJsonMap, JsonTypeError, mapElements, readList, requireInt, type JsonMap } from '../../../platform/json';
+import { asMap, isJsonMap, JsonTypeError, listValues, mapElements, readList, requireInt, type JsonMap } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
 import { UserDetails } from '../models/userDetails';
 
@@ -59,9 +59,7 @@ export class UserDetailsRepository {
         if (typeof name !== 'string') throw new JsonTypeError(`features.${id}`, 'a text', name);
         enabledModules[id] = name;
       }
-      const permissions = readList(data, 'permissions').map((permission) =>
-        typeof permission === 'object' && permission !== null ? JSON.stringify(permission) : String(permission),
-      );
+      const permissions = listValues(readList(data, 'permissions'));
       return { enabledModules, permissions };
     });
   }

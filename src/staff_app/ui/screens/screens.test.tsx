@@ -51,14 +51,13 @@ afterEach(async () => {
 });
 
 describe('session years screen', () => {
-  it('shows "Default" under exactly the years whose default is 1, and a null item as an empty row', async () => {
+  it('shows "Default" under exactly the years whose default is 1, and no row for a null item', async () => {
     vi.spyOn(Api, 'get').mockResolvedValue({ error: false, data: [{ id: 1, name: '2024-25', default: 0 }, { id: 2, name: '2025-26', default: 1 }, null, { id: 4, name: 'retry' }] });
     await open('/staff/sessionYears');
     const rows = await screen.findAllByTestId('session-year-row');
     expect(rows.map((r) => [r.querySelector('[data-testid="session-year-name"]')!.textContent, r.querySelector('[data-testid="session-year-default"]')?.textContent])).toEqual([
       ['2024-25', undefined],
       ['2025-26', 'Default'],
-      ['', undefined],
       // A name is the server's text, even one that is also a label key.
       ['retry', undefined],
     ]);

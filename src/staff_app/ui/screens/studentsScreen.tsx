@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { asText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator } from '../../../platform/navigator/page_context';
+import { PagedList } from '../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../platform/ui/text_controller';
 import { Routes } from '../../app/routeNames';
 import {
@@ -21,11 +21,11 @@ import { staffColors } from '../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../widgets/backgroundContainers';
 import { FilterButton, FilterSelectionBottomsheet } from '../widgets/bottomsheets';
 import { CustomAppbar } from '../widgets/customAppbar';
-import { CustomTextButton } from '../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../widgets/customTextContainer';
 import { ErrorContainer } from '../widgets/errorContainer';
 import { NoDataContainer } from '../widgets/noDataContainer';
+import { staffMoreRows } from '../widgets/pagedListRows';
 import { SearchContainer } from '../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../widgets/searchDebounce';
 import { ForwardArrow } from '../widgets/forwardArrow';
@@ -105,28 +105,18 @@ function StudentList({ cubit, filters, onOpen }: ListProps) {
     );
   }
 
-  // The loader or retry is its own row after the last card, so that card stays visible.
-  const footer = () =>
-    cubit.hasMore() ? (
-      <div className="staff-centred" style={{ height: 60 }} data-testid="students-more-row">
-        {state.fetchMoreError ? <CustomTextButton buttonTextKey="retry" onTapButton={fetchMore} testId="students-retry" /> : <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />}
-      </div>
-    ) : (
-      <div style={{ height: 15 }} />
-    );
-
   return (
-    <Virtuoso
-      style={{ height: '100%' }}
-      data={state.students}
-      data-testid="students-list"
-      increaseViewportBy={300}
-      endReached={() => {
-        if (cubit.shouldLoadMore()) fetchMore();
-      }}
-      components={{ Footer: footer }}
-      computeItemKey={(index) => index}
-      itemContent={(_, student) => <StudentCard student={student} onTap={() => onOpen(student)} />}
+    <PagedList
+      testId="students-list"
+      items={state.students}
+      itemKey={(_, index) => index}
+      renderItem={(student) => <StudentCard student={student} onTap={() => onOpen(student)} />}
+      hasMore={cubit.hasMore()}
+      loadingMore={state.fetchMoreInProgress}
+      moreFailed={state.fetchMoreError}
+      onLoadMore={fetchMore}
+      {...staffMoreRows('students-retry')}
+      footer={<div style={{ height: 15 }} />}
     />
   );
 }

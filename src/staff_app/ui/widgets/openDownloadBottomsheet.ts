@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { openFile } from '../../../platform/device/file_store';
-import { isWebAddress } from '../../../platform/http/file_download';
+import { isHttpUrl } from '../../../platform/web_link';
 import { openUrl } from '../../../platform/device/url_opener';
 import { log } from '../../../platform/log';
 import { isLinkMaterial, type DownloadableMaterial } from '../../data/models/downloadableMaterial';
@@ -14,7 +14,7 @@ import type { DownloadSheetResult } from './downloadFileBottomsheetContainer';
 export async function viewOrDownloadStudyMaterial(studyMaterial: DownloadableMaterial): Promise<void> {
   try {
     if (isLinkMaterial(studyMaterial)) {
-      if (!isWebAddress(studyMaterial.fileUrl)) throw new Error(`Not a web address: ${studyMaterial.fileUrl}`);
+      if (!isHttpUrl(studyMaterial.fileUrl)) throw new Error(`Not a web address: ${studyMaterial.fileUrl}`);
       void openUrl(studyMaterial.fileUrl);
       return;
     }

@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ExamDetailsCubit, ExamDetailsFetchFailure, ExamDetailsFetchSuccess } from '../../../cubits/examDetailsCubit';
 import { ExamsOnlineCubit, ExamsOnlineFetchFailure, ExamsOnlineFetchSuccess } from '../../../cubits/examsOnlineCubit';
@@ -72,6 +73,7 @@ function ExamOfflineListContainer({ childId }: { childId?: number }) {
   const cubit = useCubit(ExamDetailsCubit);
   const state = useCubitState(cubit);
   const [filter, setFilter] = useState<string>('allExams');
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const fetch = (key: string) => cubit.fetchStudentExamsList(childId, getExamStatusBasedOnFilterKey(key), auth.isParent());
 
   useEffect(() => {
@@ -93,9 +95,15 @@ function ExamOfflineListContainer({ childId }: { childId?: number }) {
   if (state instanceof ExamDetailsFetchSuccess && state.value.length === 0) {
     content = <NoDataContainer titleKey="noExamsFound" animate />;
   } else if (state instanceof ExamDetailsFetchSuccess) {
-    content = state.value.map((exam, i) => (
-      <ListItemForExamAndResult key={`${exam.id ?? 'x'}-${i}`} examStartingDate={exam.examStartingDate} examName={exam.name} index={i} resultGrade="" resultPercentage={0} onItemTap={() => open(exam)} />
-    ));
+    content = (
+      <VirtualList
+        scroller={scroller}
+        testId="offline-exams"
+        items={state.value}
+        itemKey={(exam, i) => `${exam.id ?? 'x'}-${i}`}
+        renderItem={(exam, i) => <ListItemForExamAndResult examStartingDate={exam.examStartingDate} examName={exam.name} index={i} resultGrade="" resultPercentage={0} onItemTap={() => open(exam)} />}
+      />
+    );
   } else if (state instanceof ExamDetailsFetchFailure) {
     content = <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void fetch(filter)} inScrollView animate />;
   } else {
@@ -103,7 +111,7 @@ function ExamOfflineListContainer({ childId }: { childId?: number }) {
   }
 
   return (
-    <CustomRefreshIndicator onRefreshCallback={() => fetch(filter)} displacment={window.innerHeight * headerShare} testId="exam-offline-list">
+    <CustomRefreshIndicator onRefreshCallback={() => fetch(filter)} displacment={window.innerHeight * headerShare} testId="exam-offline-list" onScroller={setScroller}>
       <div style={{ paddingTop: Utils.getScrollViewTopPadding(headerShare) }}>
         <ExamFiltersContainer
           selected={filter}

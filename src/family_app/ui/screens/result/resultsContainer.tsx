@@ -3,6 +3,7 @@ import { useCubitListener, useCubitState } from '../../../../platform/cubit/hook
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ResultsCubit, ResultsFetchFailure, ResultsFetchSuccess } from '../../../cubits/resultsCubit';
 import { ResultsOnlineCubit, ResultsOnlineFetchFailure, ResultsOnlineFetchSuccess, type ResultsOnlineQuery } from '../../../cubits/resultsOnlineCubit';
@@ -44,21 +45,29 @@ function OfflineResults({ childId, fetchResults }: { childId?: number; fetchResu
   const navigator = useNavigator();
   const cubit = useCubit(ResultsCubit);
   const state = useCubitState(cubit);
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   let content: ReactNode;
   if (state instanceof ResultsFetchSuccess && state.value.length === 0) {
     content = <NoDataContainer titleKey="noResultPublished" animate />;
   } else if (state instanceof ResultsFetchSuccess) {
-    content = state.value.map((result, i) => (
-      <ListItemForExamAndResult
-        key={`${result.resultId}-${i}`}
-        examStartingDate={result.examDate}
-        examName={result.examName}
-        index={i}
-        resultGrade={result.grade}
-        resultPercentage={result.percentage}
-        onItemTap={() => void navigator.push('/result', { childId, result })}
+    content = (
+      <VirtualList
+        scroller={scroller}
+        testId="offline-results"
+        items={state.value}
+        itemKey={(result, i) => `${result.resultId}-${i}`}
+        renderItem={(result, i) => (
+          <ListItemForExamAndResult
+            examStartingDate={result.examDate}
+            examName={result.examName}
+            index={i}
+            resultGrade={result.grade}
+            resultPercentage={result.percentage}
+            onItemTap={() => void navigator.push('/result', { childId, result })}
+          />
+        )}
       />
-    ));
+    );
   } else if (state instanceof ResultsFetchFailure) {
     content = <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void fetchResults()} inScrollView animate />;
   } else {
@@ -69,6 +78,7 @@ function OfflineResults({ childId, fetchResults }: { childId?: number; fetchResu
       onRefreshCallback={() => (cubit.state instanceof ResultsFetchSuccess ? fetchResults() : Promise.resolve())}
       displacment={window.innerHeight * headerShare}
       testId="results-offline-list"
+      onScroller={setScroller}
     >
       <div className="exam-list" style={{ paddingTop: Utils.getScrollViewTopPadding(headerShare) }}>
         {content}

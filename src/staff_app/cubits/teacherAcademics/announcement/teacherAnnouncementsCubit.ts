@@ -1,7 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../../../platform/cubit/cubit';
+import type { LoadedPages } from '../../../../platform/cubit/paged_list';
 import type { TeacherAnnouncement } from '../../../data/models/teacherAnnouncement';
-import { TeacherAnnouncementRepository } from '../../../data/repositories/teacherAnnouncementRepository';
-import { ApiException } from '../../../utils/api';
+import { TeacherAnnouncementRepository, type TeacherAnnouncementsPage } from '../../../data/repositories/teacherAnnouncementRepository';
+import type { ApiException } from '../../../utils/api';
+import { PagedListCubit } from '../../latestFetchCubit';
 
 export class TeacherAnnouncementsInitial extends PlainInitialState {}
 export class TeacherAnnouncementsFetchInProgress extends PlainInProgressState {}
@@ -36,48 +38,57 @@ export type TeacherAnnouncementsState = TeacherAnnouncementsInitial | TeacherAnn
  * first page starts a new list: an answer to an older request (another
  * filter, or a further page of a list reloaded since) is dropped.
  */
-export class TeacherAnnouncementsCubit extends Cubit<TeacherAnnouncementsState> {
-  private generation = 0;
+export class TeacherAnnouncementsCubit extends PagedListCubit<TeacherAnnouncementsState, TeacherAnnouncement, TeacherAnnouncementsPage> {
   private query: { classSectionId: number; classSubjectId: number } | undefined;
 
   constructor(private readonly repository: TeacherAnnouncementRepository = new TeacherAnnouncementRepository()) {
     super(new TeacherAnnouncementsInitial());
   }
 
-  async fetchTeacherAnnouncements(classSectionId: number, classSubjectId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.query = { classSectionId, classSubjectId };
-    this.emit(new TeacherAnnouncementsFetchInProgress());
-    try {
-      const page = await this.repository.fetchAnnouncements(classSectionId, classSubjectId);
-      if (generation === this.generation) this.emit(new TeacherAnnouncementsFetchSuccess(page.announcements, page.currentPage, page.totalPage));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new TeacherAnnouncementsFetchFailure(ApiException.from(error)));
-    }
+  protected pagesOf(state: TeacherAnnouncementsState): LoadedPages<TeacherAnnouncement> | undefined {
+    if (!(state instanceof TeacherAnnouncementsFetchSuccess)) return undefined;
+    return {
+      items: state.teacherAnnouncements,
+      currentPage: state.currentPage,
+      totalPage: state.totalPage,
+      loadingMore: state.fetchMoreTeacherAnnouncementsInProgress,
+      moreFailed: state.moreTeacherAnnouncementsFetchError,
+    };
   }
 
-  hasMore(): boolean {
-    const state = this.state;
-    return state instanceof TeacherAnnouncementsFetchSuccess && state.currentPage < state.totalPage;
+  protected itemsOf(page: TeacherAnnouncementsPage): readonly TeacherAnnouncement[] {
+    return page.announcements;
+  }
+
+  protected inProgress(): TeacherAnnouncementsState {
+    return new TeacherAnnouncementsFetchInProgress();
+  }
+
+  protected failure(error: ApiException): TeacherAnnouncementsState {
+    return new TeacherAnnouncementsFetchFailure(error);
+  }
+
+  protected loaded(announcements: readonly TeacherAnnouncement[], page: TeacherAnnouncementsPage): TeacherAnnouncementsState {
+    return new TeacherAnnouncementsFetchSuccess(announcements, page.currentPage, page.totalPage);
+  }
+
+  protected loadingMore(state: TeacherAnnouncementsState): TeacherAnnouncementsState {
+    return (state as TeacherAnnouncementsFetchSuccess).copyWith({ newFetchMoreTeacherAnnouncementsInProgress: true });
+  }
+
+  protected moreFailed(state: TeacherAnnouncementsState): TeacherAnnouncementsState {
+    return (state as TeacherAnnouncementsFetchSuccess).copyWith({ newFetchMoreTeacherAnnouncementsInProgress: false, newMoreTeacherAnnouncementsFetchError: true });
+  }
+
+  fetchTeacherAnnouncements(classSectionId: number, classSubjectId: number): Promise<void> {
+    this.query = { classSectionId, classSubjectId };
+    return this.fetchFirstPage(() => this.repository.fetchAnnouncements(classSectionId, classSubjectId));
   }
 
   async fetchMoreTeacherAnnouncements(classSectionId: number, classSubjectId: number): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof TeacherAnnouncementsFetchSuccess) || state.fetchMoreTeacherAnnouncementsInProgress) return;
     // A page of another filter than the loaded list's would mix two lists.
     if (this.query?.classSectionId !== classSectionId || this.query.classSubjectId !== classSubjectId) return;
-    const generation = this.generation;
-    this.emit(state.copyWith({ newFetchMoreTeacherAnnouncementsInProgress: true }));
-    try {
-      const page = await this.repository.fetchAnnouncements(classSectionId, classSubjectId, { page: state.currentPage + 1 });
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof TeacherAnnouncementsFetchSuccess)) return;
-      this.emit(new TeacherAnnouncementsFetchSuccess([...current.teacherAnnouncements, ...page.announcements], page.currentPage, page.totalPage));
-    } catch {
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof TeacherAnnouncementsFetchSuccess)) return;
-      this.emit(current.copyWith({ newFetchMoreTeacherAnnouncementsInProgress: false, newMoreTeacherAnnouncementsFetchError: true }));
-    }
+    await this.fetchNextPage((page) => this.repository.fetchAnnouncements(classSectionId, classSubjectId, { page }));
   }
 
   /**

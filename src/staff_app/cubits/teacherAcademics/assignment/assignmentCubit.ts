@@ -1,7 +1,9 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../../../platform/cubit/cubit';
+import type { LoadedPages } from '../../../../platform/cubit/paged_list';
 import type { Assignment } from '../../../data/models/assignment';
-import { AssignmentRepository } from '../../../data/repositories/assignmentRepository';
-import { ApiException } from '../../../utils/api';
+import { AssignmentRepository, type AssignmentPage } from '../../../data/repositories/assignmentRepository';
+import type { ApiException } from '../../../utils/api';
+import { PagedListCubit } from '../../latestFetchCubit';
 
 export class AssignmentInitial extends PlainInitialState {}
 export class AssignmentFetchInProgress extends PlainInProgressState {}
@@ -28,49 +30,51 @@ export class AssignmentFetchFailure extends PlainFailureState {}
 export type AssignmentState = AssignmentInitial | AssignmentFetchInProgress | AssignmentsFetchSuccess | AssignmentFetchFailure;
 
 /** The manage screen's paged assignments of one class section and subject. */
-export class AssignmentCubit extends Cubit<AssignmentState> {
-  // Each first-page fetch starts a new list; answers for an older one are dropped.
-  private generation = 0;
+export class AssignmentCubit extends PagedListCubit<AssignmentState, Assignment, AssignmentPage> {
   private query: { classSectionId: number; classSubjectId: number } | undefined;
 
   constructor(private readonly assignmentRepository: AssignmentRepository = new AssignmentRepository()) {
     super(new AssignmentInitial());
   }
 
-  async fetchAssignment(classSectionId: number, classSubjectId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.query = { classSectionId, classSubjectId };
-    this.emit(new AssignmentFetchInProgress());
-    try {
-      const page = await this.assignmentRepository.fetchAssignment(classSectionId, classSubjectId);
-      if (generation === this.generation) this.emit(new AssignmentsFetchSuccess(page.assignments, page.totalPage, page.currentPage, false, false));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new AssignmentFetchFailure(ApiException.from(error)));
-    }
+  protected pagesOf(state: AssignmentState): LoadedPages<Assignment> | undefined {
+    if (!(state instanceof AssignmentsFetchSuccess)) return undefined;
+    return { items: state.assignments, currentPage: state.currentPage, totalPage: state.totalPage, loadingMore: state.fetchMoreAssignmentsInProgress, moreFailed: state.moreAssignmentsFetchError };
   }
 
-  hasMore(): boolean {
-    const state = this.state;
-    return state instanceof AssignmentsFetchSuccess && state.currentPage < state.totalPage;
+  protected itemsOf(page: AssignmentPage): readonly Assignment[] {
+    return page.assignments;
+  }
+
+  protected inProgress(): AssignmentState {
+    return new AssignmentFetchInProgress();
+  }
+
+  protected failure(error: ApiException): AssignmentState {
+    return new AssignmentFetchFailure(error);
+  }
+
+  protected loaded(assignments: readonly Assignment[], page: AssignmentPage): AssignmentState {
+    return new AssignmentsFetchSuccess([...assignments], page.totalPage, page.currentPage, false, false);
+  }
+
+  protected loadingMore(state: AssignmentState): AssignmentState {
+    return (state as AssignmentsFetchSuccess).copyWith({ newFetchMoreAssignmentsInProgress: true });
+  }
+
+  protected moreFailed(state: AssignmentState): AssignmentState {
+    return (state as AssignmentsFetchSuccess).copyWith({ newFetchMoreAssignmentsInProgress: false, newMoreAssignmentsFetchError: true });
+  }
+
+  fetchAssignment(classSectionId: number, classSubjectId: number): Promise<void> {
+    this.query = { classSectionId, classSubjectId };
+    return this.fetchFirstPage(() => this.assignmentRepository.fetchAssignment(classSectionId, classSubjectId));
   }
 
   async fetchMoreAssignment(classSectionId: number, classSubjectId: number): Promise<void> {
-    const state = this.state;
-    if (!(state instanceof AssignmentsFetchSuccess) || state.fetchMoreAssignmentsInProgress) return;
     // A page of another selection never joins this list.
     if (this.query && (this.query.classSectionId !== classSectionId || this.query.classSubjectId !== classSubjectId)) return;
-    const generation = this.generation;
-    this.emit(state.copyWith({ newFetchMoreAssignmentsInProgress: true }));
-    try {
-      const page = await this.assignmentRepository.fetchAssignment(classSectionId, classSubjectId, state.currentPage + 1);
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof AssignmentsFetchSuccess)) return;
-      this.emit(new AssignmentsFetchSuccess([...current.assignments, ...page.assignments], page.totalPage, page.currentPage, false, false));
-    } catch {
-      const current = this.state;
-      if (generation !== this.generation || !(current instanceof AssignmentsFetchSuccess)) return;
-      this.emit(current.copyWith({ newFetchMoreAssignmentsInProgress: false, newMoreAssignmentsFetchError: true }));
-    }
+    await this.fetchNextPage((page) => this.assignmentRepository.fetchAssignment(classSectionId, classSubjectId, page));
   }
 
   /**

@@ -1,7 +1,7 @@
-import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../../platform/cubit/cubit';
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../../platform/cubit/cubit';
 import type { AssignmentSubmission } from '../../../data/models/assignmentSubmission';
 import { AssignmentSubmissionsRepository } from '../../../data/repositories/assignmentSubmissionsRepository';
-import { ApiException } from '../../../utils/api';
+import { LatestFetchCubit } from '../../latestFetchCubit';
 
 export class AssignmentSubmissionsInitial extends PlainInitialState {}
 export class AssignmentSubmissionsFetchInProcess extends PlainInProgressState {}
@@ -14,22 +14,17 @@ export class AssignmentSubmissionsFetchFailure extends PlainFailureState {}
 export type AssignmentSubmissionsState = AssignmentSubmissionsInitial | AssignmentSubmissionsFetchInProcess | AssignmentSubmissionsFetchedSuccess | AssignmentSubmissionsFetchFailure;
 
 /** The work handed in against one assignment. */
-export class AssignmentSubmissionsCubit extends Cubit<AssignmentSubmissionsState> {
-  private generation = 0;
-
+export class AssignmentSubmissionsCubit extends LatestFetchCubit<AssignmentSubmissionsState> {
   constructor(private readonly repository: AssignmentSubmissionsRepository = new AssignmentSubmissionsRepository()) {
     super(new AssignmentSubmissionsInitial());
   }
 
-  async fetchAssignmentSubmissions(assignmentId: number): Promise<void> {
-    const generation = ++this.generation;
-    this.emit(new AssignmentSubmissionsFetchInProcess());
-    try {
-      const submissions = await this.repository.fetchAssignmentSubmissions(assignmentId);
-      if (generation === this.generation) this.emit(new AssignmentSubmissionsFetchedSuccess(submissions));
-    } catch (error) {
-      if (generation === this.generation) this.emit(new AssignmentSubmissionsFetchFailure(ApiException.from(error)));
-    }
+  fetchAssignmentSubmissions(assignmentId: number): Promise<void> {
+    return this.fetchLatest(() => this.repository.fetchAssignmentSubmissions(assignmentId), {
+      inProgress: () => new AssignmentSubmissionsFetchInProcess(),
+      success: (submissions) => new AssignmentSubmissionsFetchedSuccess(submissions),
+      failure: (error) => new AssignmentSubmissionsFetchFailure(error),
+    });
   }
 
   /** Puts a reviewed submission in the place of the loaded one; nothing is asked of the server. */

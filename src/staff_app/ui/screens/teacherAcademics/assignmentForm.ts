@@ -1,5 +1,6 @@
 import { makeDate, two } from '../../../../platform/dates';
 import type { TimeOfDay } from '../../../utils/pickers';
+import { isHttpUrl } from '../../../../platform/web_link';
 
 /** "04:30 PM": today's date with that time, on the 12-hour clock. */
 export function formatTimeOfDayFor12Hour(time: TimeOfDay): string {
@@ -17,16 +18,6 @@ export function parseStoredDueDate(text: string): { date: Date; time: TimeOfDay 
   if (month < 1 || month > 12 || day < 1 || day > 31 || hour < 1 || hour > 12 || minute > 59) return undefined;
   const pm = m[6].toUpperCase() === 'PM';
   return { date: makeDate(year, month, day), time: { hour: (hour % 12) + (pm ? 12 : 0), minute } };
-}
-
-/** A web address: "http" or "https" with a host. */
-export function isValidUrl(text: string): boolean {
-  try {
-    const url = new URL(text);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '' && /^https?:\/\//i.test(text);
-  } catch {
-    return false;
-  }
 }
 
 export interface AssignmentFormInput {
@@ -61,7 +52,7 @@ export function assignmentFormError(f: AssignmentFormInput): string | undefined 
   if (!f.dueTime) return 'pleaseSelectTime';
   if (f.resubmission && f.extraDays.trim() === '') return 'pleaseEnterExtraDaysForResubmission';
   if (f.linkOn && f.link.trim() === '') return 'Please enter a URL';
-  if (f.linkOn && !isValidUrl(f.link.trim())) return 'Please enter a valid URL';
+  if (f.linkOn && !isHttpUrl(f.link.trim())) return 'Please enter a valid URL';
   return undefined;
 }
 
@@ -73,5 +64,5 @@ export function dueDateText(date: Date, time: TimeOfDay): string {
 /** The link that goes with the save: only one switched on (and so checked); a hidden one is not sent. */
 export function linkToSend(linkOn: boolean, link: string): string {
   const trimmed = link.trim();
-  return linkOn && isValidUrl(trimmed) ? trimmed : '';
+  return linkOn && isHttpUrl(trimmed) ? trimmed : '';
 }

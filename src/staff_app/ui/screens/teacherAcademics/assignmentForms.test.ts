@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AssignmentSubmission, ReviewAssignment } from '../../../data/models/assignmentSubmission';
-import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, isValidUrl, linkToSend, parseStoredDueDate, type AssignmentFormInput } from './assignmentForm';
+import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, linkToSend, parseStoredDueDate, type AssignmentFormInput } from './assignmentForm';
 import { reviewedSubmission, reviewFormError, reviewRequest } from './reviewSubmissionForm';
 import { submissionsWithStatus } from './teacherManageAssignmentSubmissionScreen';
 import { allAssignmentSubmissionStatus } from '../../../utils/constants';
@@ -48,16 +48,6 @@ describe('assignment form checks', () => {
     [true, 'mailto:a@b.c', ''],
   ])('the link sent with option %s and %s is %s', (on, link, sent) => {
     expect(linkToSend(on, link)).toBe(sent);
-  });
-
-  it.each([
-    ['https://example.org', true],
-    ['http://a.b/c?d', true],
-    ['https:example.org', false],
-    ['javascript:alert(1)', false],
-    ['', false],
-  ])('%s is a web link: %s', (text, valid) => {
-    expect(isValidUrl(text)).toBe(valid);
   });
 });
 

@@ -25,10 +25,10 @@ import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjec
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { CustomFileContainer } from './widgets/customFileContainer';
 import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
-import { isWebLink } from './widgets/studyMaterialLinks';
 import { FormOrChoicesFailure, useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
+import { isHttpUrl } from '../../../../platform/web_link';
 
 export interface AnnouncementFormArguments {
   announcement?: TeacherAnnouncement;
@@ -57,7 +57,7 @@ export function announcementFormError({ editMode, subject, classSections, title,
   if (classSections.length === 0) return 'noClassSectionSelected';
   if (title.trim() === '') return 'pleaseAddAnnouncementTitle';
   if (description.trim() === '') return 'pleaseAddAnnouncementDescription';
-  if (linkOn && !isWebLink(link)) return editMode ? 'Please add a valid URL' : 'pleaseaddavalidurl';
+  if (linkOn && !isHttpUrl(link)) return editMode ? 'Please add a valid URL' : 'pleaseaddavalidurl';
   return undefined;
 }
 

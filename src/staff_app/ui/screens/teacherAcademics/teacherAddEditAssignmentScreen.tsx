@@ -25,7 +25,7 @@ import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
 import { CustomTextFieldContainer, digitsOnly, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
-import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, isValidUrl, linkToSend, parseStoredDueDate } from './assignmentForm';
+import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, linkToSend, parseStoredDueDate } from './assignmentForm';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { CustomFileContainer } from './widgets/customFileContainer';
@@ -33,6 +33,7 @@ import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
 import { useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
+import { isHttpUrl } from '../../../../platform/web_link';
 
 export interface AssignmentFormArguments {
   assignment?: Assignment;
@@ -49,7 +50,7 @@ function classSectionsOf(assignment: Assignment): ClassSection[] {
 
 function LinkInput({ controller, errorText }: { controller: TextEditingController; errorText?: string }) {
   const text = useControllerText(controller);
-  const invalid = text !== '' && !isValidUrl(text);
+  const invalid = text !== '' && !isHttpUrl(text);
   return (
     <div data-testid="assignment-link-form">
       <div style={{ fontSize: 14, marginBottom: 8 }}>{getTranslatedLabel('addUrlTitle')}</div>

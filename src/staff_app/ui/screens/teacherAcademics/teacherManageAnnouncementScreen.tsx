@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { PagedList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { TeacherAnnouncementsCubit, TeacherAnnouncementsFetchFailure, TeacherAnnouncementsFetchSuccess } from '../../../cubits/teacherAcademics/announcement/teacherAnnouncementsCubit';
@@ -12,11 +12,10 @@ import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/
 import type { ClassSection } from '../../../data/models/classSection';
 import type { TeacherAnnouncement } from '../../../data/models/teacherAnnouncement';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
-import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { BottomSubmitBar, CustomTextButton } from '../../widgets/customButtons';
+import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { staffMoreRows } from '../../widgets/pagedListRows';
 import { TeacherAddEditAnnouncementScreen } from './teacherAddEditAnnouncementScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
@@ -37,19 +36,6 @@ function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements, openF
   const state = useCubitState(cubit);
   const success = state instanceof TeacherAnnouncementsFetchSuccess ? state : undefined;
   const announcements = success?.teacherAnnouncements ?? [];
-  // The loader or retry is a row after the last card, so that card stays in view.
-  const footer = () =>
-    success && cubit.hasMore() ? (
-      <div className="staff-centred" style={{ height: 60 }} data-testid="announcements-more-row">
-        {success.moreTeacherAnnouncementsFetchError ? (
-          <CustomTextButton buttonTextKey="retry" onTapButton={getMoreAnnouncements} testId="announcements-retry" />
-        ) : (
-          <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-        )}
-      </div>
-    ) : (
-      <div style={{ height: 80 }} />
-    );
   return (
     <LoadStateView
       failure={state instanceof TeacherAnnouncementsFetchFailure ? state : undefined}
@@ -57,21 +43,18 @@ function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements, openF
       loading={!success}
       emptyKey={announcements.length === 0 ? 'noAnnouncements' : undefined}
     >
-      <Virtuoso
-        style={{ height: '100%' }}
-        data={announcements}
-        data-testid="announcement-list"
-        increaseViewportBy={300}
-        computeItemKey={(_, announcement) => announcement.id}
-        endReached={() => {
-          // After a failure only the retry asks again.
-          if (cubit.hasMore() && success && !success.fetchMoreTeacherAnnouncementsInProgress && !success.moreTeacherAnnouncementsFetchError) getMoreAnnouncements();
-        }}
-        components={{
-          Header: () => <div style={{ fontWeight: 700, fontSize: 16, padding: '20px 30px 5px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getTranslatedLabel('announcementList')}</div>,
-          Footer: footer,
-        }}
-        itemContent={(_, announcement) => (
+      <PagedList
+        testId="announcement-list"
+        items={announcements}
+        itemKey={(announcement) => announcement.id}
+        hasMore={cubit.hasMore()}
+        loadingMore={success?.fetchMoreTeacherAnnouncementsInProgress ?? false}
+        moreFailed={success?.moreTeacherAnnouncementsFetchError ?? false}
+        onLoadMore={getMoreAnnouncements}
+        {...staffMoreRows('announcements-retry')}
+        header={<div style={{ fontWeight: 700, fontSize: 16, padding: '20px 30px 5px', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getTranslatedLabel('announcementList')}</div>}
+        footer={<div style={{ height: 80 }} />}
+        renderItem={(announcement) => (
           <div style={{ padding: '5px 15px' }}>
             <DeletableItemCard
               testId="announcement-card"

@@ -1,9 +1,9 @@
 import { useRef } from 'react';
-import { Virtuoso } from 'react-virtuoso';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { PagedList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { AssignmentCubit, AssignmentFetchFailure, AssignmentsFetchSuccess } from '../../../cubits/teacherAcademics/assignment/assignmentCubit';
@@ -14,9 +14,9 @@ import type { ClassSection } from '../../../data/models/classSection';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { BottomSubmitBar, CustomTextButton } from '../../widgets/customButtons';
+import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { staffMoreRows } from '../../widgets/pagedListRows';
 import { TeacherAddEditAssignmentScreen } from './teacherAddEditAssignmentScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
@@ -74,33 +74,18 @@ function AssignmentList({ cubit, getAssignments, getMoreAssignments, openForm, o
   const assignments = success?.assignments ?? [];
   return (
     <LoadStateView failure={state instanceof AssignmentFetchFailure ? state : undefined} onRetry={getAssignments} loading={!success} emptyKey={success && assignments.length === 0 ? 'noAssignment' : undefined}>
-      <Virtuoso
-        style={{ height: '100%' }}
-        data={assignments}
-        data-testid="assignment-list"
-        increaseViewportBy={300}
-        // Also fires when the first page does not fill the screen.
-        endReached={() => {
-          if (cubit.hasMore() && !(cubit.state instanceof AssignmentsFetchSuccess && cubit.state.moreAssignmentsFetchError)) getMoreAssignments();
-        }}
-        computeItemKey={(_, assignment) => assignment.id}
-        components={{
-          Header: () => <div style={{ fontWeight: 700, fontSize: 16, padding: '20px 30px 0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getTranslatedLabel('assignmentListKey')}</div>,
-          Footer: () => (
-            <div style={{ padding: '0 15px 15px' }}>
-              {success?.fetchMoreAssignmentsInProgress ? (
-                <div className="staff-centred" data-testid="assignment-list-loading-more">
-                  <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-                </div>
-              ) : success?.moreAssignmentsFetchError ? (
-                <div className="staff-centred" data-testid="assignment-list-more-error">
-                  <CustomTextButton buttonTextKey="retry" onTapButton={getMoreAssignments} />
-                </div>
-              ) : null}
-            </div>
-          ),
-        }}
-        itemContent={(_, assignment) => (
+      <PagedList
+        testId="assignment-list"
+        items={assignments}
+        itemKey={(assignment) => assignment.id}
+        hasMore={cubit.hasMore()}
+        loadingMore={success?.fetchMoreAssignmentsInProgress ?? false}
+        moreFailed={success?.moreAssignmentsFetchError ?? false}
+        onLoadMore={getMoreAssignments}
+        {...staffMoreRows('assignment-list-retry')}
+        header={<div style={{ fontWeight: 700, fontSize: 16, padding: '20px 30px 0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getTranslatedLabel('assignmentListKey')}</div>}
+        footer={<div style={{ height: 15 }} />}
+        renderItem={(assignment) => (
           <div style={{ padding: '0 15px', background: staffColors.surface, margin: '0 15px' }}>
             <AssignmentItem assignment={assignment} assignmentCubit={cubit} onEdit={() => openForm(assignment)} onSubmissions={() => openSubmissions(assignment)} />
           </div>

@@ -10,7 +10,8 @@ import { CustomBottomsheet, CustomSelectionDropdownSelectionButton, FilterSelect
 import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
-import { isValidYoutubeUrl, isWebLink, youtubeLinkToKeep } from './studyMaterialLinks';
+import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
+import { isHttpUrl } from '../../../../../platform/web_link';
 
 /** One entry of the type choice; equal by id. */
 export class StudyMaterialTypeItem {
@@ -65,7 +66,7 @@ export function checkNewMaterial(entries: MaterialEntries): string | PickedStudy
   if (entries.type === 2 && !isValidYoutubeUrl(youtube)) return 'invalidYoutubeLink';
   if (entries.type === 3 && !entries.video) return 'pleaseSelectVideo';
   if (entries.type === 4 && other === '') return 'pleaseEnterOtherLink';
-  if (entries.type === 4 && !isWebLink(other)) return 'pleaseEnterValidLink';
+  if (entries.type === 4 && !isHttpUrl(other)) return 'pleaseEnterValidLink';
   return new PickedStudyMaterial(
     name,
     entries.type,

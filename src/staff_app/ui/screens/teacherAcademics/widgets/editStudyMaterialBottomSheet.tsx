@@ -16,7 +16,8 @@ import { CustomCircularProgressIndicator } from '../../../widgets/customCircular
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
-import { isValidYoutubeUrl, isWebLink, youtubeLinkToKeep } from './studyMaterialLinks';
+import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
+import { isHttpUrl } from '../../../../../platform/web_link';
 
 const typeNumbers = { file: 1, youtubeVideo: 2, uploadedVideoUrl: 3, otherLink: 4, other: 0 } as const;
 const typeTitles = { file: 'fileUpload', youtubeVideo: 'youtubeLink', uploadedVideoUrl: 'videoUpload', otherLink: 'otherLink', other: 'Other' } as const;
@@ -42,7 +43,7 @@ export function checkEditedMaterial({ material, name, youtubeLink, otherLink, fi
   if (type === 'youtubeVideo' && youtubeLink.trim() === '') return 'pleaseEnterYoutubeLink';
   if (type === 'youtubeVideo' && !isValidYoutubeUrl(youtubeLink)) return 'invalidYoutubeLink';
   if (type === 'otherLink' && otherLink.trim() === '') return 'pleaseEnterOtherLink';
-  if (type === 'otherLink' && !isWebLink(otherLink)) return 'pleaseEnterValidLink';
+  if (type === 'otherLink' && !isHttpUrl(otherLink)) return 'pleaseEnterValidLink';
   return new PickedStudyMaterial(
     name.trim(),
     typeNumbers[type],

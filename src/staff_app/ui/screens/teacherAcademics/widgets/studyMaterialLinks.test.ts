@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isValidYoutubeUrl, isWebLink, youtubeLinkToKeep } from './studyMaterialLinks';
+import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
 
 describe('YouTube links', () => {
   it.each([
@@ -23,19 +23,5 @@ describe('YouTube links', () => {
   it('keeps a link without scheme as https', () => {
     expect(youtubeLinkToKeep(' youtu.be/abc ')).toBe('https://youtu.be/abc');
     expect(youtubeLinkToKeep('http://youtu.be/abc')).toBe('http://youtu.be/abc');
-  });
-});
-
-describe('other links', () => {
-  it.each([
-    ['https://example.org/a?b=c', true],
-    ['http://example.org', true],
-    ['javascript:alert(1)', false],
-    ['file:///etc/passwd', false],
-    ['example.org', false],
-    ['https://', false],
-    ['https://exa mple.org', false],
-  ])('%s → %s', (link, ok) => {
-    expect(isWebLink(link)).toBe(ok);
   });
 });

@@ -9,17 +9,6 @@ export function isValidYoutubeUrl(text: string): boolean {
   return youtubePattern.test(text.trim());
 }
 
-/** An http(s) address with a host; anything else (javascript:, file:, bare words) is refused. */
-export function isWebLink(text: string): boolean {
-  const trimmed = text.trim();
-  if (!/^https?:\/\//i.test(trimmed) || /\s/.test(trimmed)) return false;
-  try {
-    return new URL(trimmed).host !== '';
-  } catch {
-    return false;
-  }
-}
-
 /** A YouTube link as kept: one written without its scheme gets "https://". */
 export function youtubeLinkToKeep(text: string): string {
   const trimmed = text.trim();
