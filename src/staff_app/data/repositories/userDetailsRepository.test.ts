@@ -27,12 +27,12 @@ describe('UserDetailsRepository user lists', () => {
   it.each([
     ['users by role', (r: UserDetailsRepository) => r.getUsersByRole(['Teacher'], '')],
     ['user search', (r: UserDetailsRepository) => r.searchUsers('')],
-  ])('%s reads the page: users in order, a null one as empty, no other user\'s push identifier', async (_, fetch) => {
+  ])('%s reads the page: users in order, a null one skipped, no other user\'s push identifier', async (_, fetch) => {
     vi.spyOn(Api, 'post').mockResolvedValue(page({ data: [{ id: 7, full_name: 'Ada', fcm_id: 'tok' }, null], current_page: 1, last_page: 4 }));
     vi.spyOn(Api, 'get').mockResolvedValue(page({ data: [{ id: 7, full_name: 'Ada', fcm_id: 'tok' }, null], current_page: 1, last_page: 4 }));
     const { users, currentPage, totalPage } = await fetch(new UserDetailsRepository());
     expect([currentPage, totalPage]).toEqual([1, 4]);
-    expect(users.map((u) => [u.id, u.fullName, u.fcmId])).toEqual([[7, 'Ada', undefined], [undefined, undefined, undefined]]);
+    expect(users.map((u) => [u.id, u.fullName, u.fcmId])).toEqual([[7, 'Ada', undefined]]);
   });
 
   it.each([
