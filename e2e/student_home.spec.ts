@@ -76,6 +76,8 @@ test.describe('the student home’s tabs and menu', () => {
     await sheet.getByTestId('menu-entry-settings').click();
     await expect(sheet).toHaveAttribute('data-open', 'false');
     await expect(home(page).getByTestId('home-tab-content-menu').getByTestId('settings-container')).toBeVisible();
+    // The page shows under the sheet as it slides away; back waits for the slide to end.
+    await settle(page);
 
     // Back: the menu tab goes home, then the first press only warns, the second within 2 s leaves.
     await pressBack(page);

@@ -108,6 +108,16 @@ describe('the menu tiles shown inside the menu tab', () => {
     expect(content.querySelector(`[data-testid="${testId}"]`)).not.toBeNull();
     if (text) expect(content.textContent).toContain(text);
   });
+
+  it('draws the page under the sheet while the sheet slides away, not after', async () => {
+    await mountHome();
+    fireEvent.click(screen.getByTestId('home-tab-menu'));
+    await settle();
+    fireEvent.click(screen.getByTestId('menu-entry-settings'));
+    await act(async () => vi.advanceTimersByTimeAsync(50));
+    expect(screen.getByTestId('home-menu-sheet').getAttribute('data-open')).toBe('false');
+    expect(menuContent().querySelector('[data-testid="settings-container"]')).not.toBeNull();
+  });
 });
 
 describe('back on the student home', () => {

@@ -17,9 +17,9 @@ export interface HomeTabs {
   /** A tap on the dimmed background or the sheet's close: back to the tab left, or to the entry shown. */
   closeBottomMenu(): Promise<void>;
   /**
-   * A tile was tapped: the sheet closes, then the tile's page fills the menu
-   * tab (`inPlace`), or the tab left before comes back for the tile's own
-   * screen. False when the tap came while the sheet moved.
+   * A tile was tapped: the tile's page fills the menu tab under the closing
+   * sheet (`inPlace`), or the sheet closes and the tab left before comes back
+   * for the tile's own screen. False when the tap came while the sheet moved.
    */
   openEntry(index: number, inPlace: boolean): Promise<boolean>;
 }
@@ -87,9 +87,10 @@ export function useHomeTabs(menuTab: number): HomeTabs {
   const openEntry = useCallback(
     async (index: number, inPlace: boolean): Promise<boolean> => {
       if (live.current.animating) return false;
-      await moveSheet(false);
+      // An in-place page is drawn under the sheet as it slides away, so it shows from the tap on.
       if (inPlace) showEntry(index);
-      else if (live.current.previous !== -1) select(live.current.previous);
+      await moveSheet(false);
+      if (!inPlace && live.current.previous !== -1) select(live.current.previous);
       return true;
     },
     [moveSheet, select, showEntry],
