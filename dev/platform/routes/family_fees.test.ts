@@ -40,7 +40,7 @@ async function fees(page = '') {
   return { ...body.data, fees: (body.data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson) as ChildFeeDetails[] };
 }
 
-const feeById = async (id: number) => {
+const feeById = async (id: number): Promise<ChildFeeDetails> => {
   for (const page of ['', '&page=2']) {
     const found = (await fees(page)).fees.find((f: ChildFeeDetails) => f.id === id);
     if (found) return found;
