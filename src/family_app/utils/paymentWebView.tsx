@@ -101,7 +101,7 @@ export function PaymentWebView() {
       clearTimeout(fallback);
       clearTimeout(session);
       clearTimeout(backTimer.current);
-      void page.current?.close();
+      if (!closing.current) void page.current?.close();
     };
     // The page opens once, with the arguments it was pushed with.
     // eslint-disable-next-line react-hooks/exhaustive-deps
