@@ -440,6 +440,14 @@ function compulsoryLines(state: FeeState, f: FeeRow, ids: string[], advance: num
 
 type PaymentState = { lines: NonNullable<AttemptRow['pays']>['lines'] } | { error: string };
 
+/** The lines a pay request of either scope asks for, or why it is refused. */
+function linesOf(state: FeeState, f: FeeRow, scope: 'compulsory' | 'optional', body: Record<string, unknown>): PaymentState {
+  if (scope === 'optional') return optionalLines(state, f, listOf(body['optional_id[]']));
+  const advance = advanceOf(body.advance);
+  if (advance === undefined) return { error: 'The advance must be an amount with at most two decimals.' };
+  return compulsoryLines(state, f, listOf(body['installment_ids[]']), advance);
+}
+
 function optionalLines(state: FeeState, f: FeeRow, ids: string[]): PaymentState {
   if (ids.length === 0) return { error: 'Choose at least one optional fee.' };
   const lines = ids.map((id) => f.optional.find((line) => String(line.id) === id));
@@ -620,12 +628,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const f = feeOfBody(body, found.child);
       if (!f) return failure('No such fee.', 102);
       const state = feesOf(ctx);
-      let lines: PaymentState;
-      if (scope === 'compulsory') {
-        const advance = advanceOf(body.advance);
-        if (advance === undefined) return failure('The advance must be an amount with at most two decimals.', 102);
-        lines = compulsoryLines(state, f, listOf(body['installment_ids[]']), advance);
-      } else lines = optionalLines(state, f, listOf(body['optional_id[]']));
+      const lines = linesOf(state, f, scope, body);
       if ('error' in lines) return failure(lines.error, 102);
       return ok('Payment created', gatewayAnswer(req, state, found.auth.user.id, method, lines.lines));
     });
@@ -641,12 +644,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const f = feeOfBody(body, found.child);
       if (!f) return failure('No such fee.', 102);
       const state = feesOf(ctx);
-      let lines: PaymentState;
-      if (scope === 'compulsory') {
-        const advance = advanceOf(body.advance);
-        if (advance === undefined) return failure('The advance must be an amount with at most two decimals.', 102);
-        lines = compulsoryLines(state, f, listOf(body['installment_ids[]']), advance);
-      } else lines = optionalLines(state, f, listOf(body['optional_id[]']));
+      const lines = linesOf(state, f, scope, body);
       if ('error' in lines) return failure(lines.error, 102);
       const notes = textField(body, 'notes');
       const origin = `${req.protocol}://${req.host}`;

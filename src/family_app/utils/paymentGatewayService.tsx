@@ -6,8 +6,7 @@ import { Routes } from '../app/routeNames';
 import type { AuthCubit } from '../cubits/authCubit';
 import type { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { themeColors } from '../ui/styles/colors';
-import { CustomCircularProgressIndicator } from '../ui/widgets/customCircularProgressIndicator';
-import { CustomRoundedButton } from '../ui/widgets/customButtons';
+import { BusyButton } from '../ui/widgets/busyButton';
 import type { PaymentDataProvider } from './paymentDataProvider';
 import { isAllowedPaymentLink } from './paymentPageAddresses';
 import type { PaymentWebViewArguments, PaymentWebViewResult } from './paymentWebView';
@@ -50,16 +49,7 @@ export function StripeCheckoutSheet({ checkout }: { checkout: StripeCheckout }) 
     <div className="fee-sheet" data-testid="stripe-checkout-sheet">
       <div ref={host} className="fee-stripe-element" />
       <div className="fee-sheet-actions">
-        <CustomRoundedButton
-          testId="stripe-pay"
-          buttonTitle={paying ? undefined : 'payNow'}
-          child={paying ? <CustomCircularProgressIndicator widthAndHeight={20} strokeWidth={2} /> : undefined}
-          widthPercentage={0.9}
-          height={48}
-          textSize={16}
-          backgroundColor={themeColors.primary}
-          onTap={() => void pay()}
-        />
+        <BusyButton testId="stripe-pay" titleKey="payNow" busy={paying} widthPercentage={0.9} onTap={() => void pay()} />
         <button type="button" className="family-plain-button fee-text-action" data-testid="stripe-cancel" disabled={paying} onClick={() => sheet.close({ kind: 'cancelled' } satisfies CheckoutOutcome)}>
           {Utils.getTranslatedLabel('cancel')}
         </button>

@@ -1,12 +1,11 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
-import { PagedList } from '../../../platform/ui/paged_list';
 import { Routes } from '../../app/routeNames';
 import { AuthCubit } from '../../cubits/authCubit';
-import { ChildFeeDetailsCubit, ChildFeeDetailsFetchFailure, ChildFeeDetailsFetchSuccess } from '../../cubits/childFeeDetailsCubit';
+import { ChildFeeDetailsCubit, ChildFeeDetailsFetchFailure } from '../../cubits/childFeeDetailsCubit';
 import { SchoolConfigurationCubit, SchoolConfigurationFetchInProgress, SchoolConfigurationFetchSuccess } from '../../cubits/schoolConfigurationCubit';
 import { SchoolSessionYearsCubit, SchoolSessionYearsFetchFailure, SchoolSessionYearsFetchSuccess } from '../../cubits/schoolSessionYearsCubit';
 import type { ChildFeeDetails } from '../../data/models/childFeeDetails';
@@ -17,11 +16,9 @@ import { useBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomAppBar } from '../widgets/customAppBar';
-import { CustomTextButton, SvgButton } from '../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
+import { SvgButton } from '../widgets/customButtons';
 import { CustomRefreshIndicator } from '../widgets/customRefreshIndicator';
-import { ErrorContainer } from '../widgets/errorContainer';
-import { NoDataContainer } from '../widgets/noDataContainer';
+import { PagedListContent, pagedListContentState } from '../widgets/pagedListContent';
 import { StatusChip } from '../widgets/statusChip';
 import type { ChildFeeDetailsArguments } from './childFeeDetails/childFeeDetailsScreen';
 import { feeStatusColor } from './childFeeDetails/widgets/feeDetailComponents';
@@ -158,61 +155,22 @@ export function ChildFeesScreen({ child }: { child: Student }) {
   const openFee = (fee: ChildFeeDetails) => void navigator.push(Routes.childFeeDetails, { childFeeDetails: fee, child } satisfies ChildFeeDetailsArguments);
 
   const top = Utils.getScrollViewTopPadding(0.15);
-  let content: ReactNode;
-  if (state instanceof ChildFeeDetailsFetchSuccess && state.fees.length > 0) {
-    content = (
-      <div style={{ padding: `${top}px 25px 25px` }}>
-        <PagedList
-          testId="child-fees"
-          scroller={scroller}
-          items={state.fees}
-          itemKey={(fee, i) => `${fee.id ?? 'x'}-${i}`}
-          renderItem={(fee) => (
-            <div className="fee-list-gap">
-              <ChildFeeCard fee={fee} onTap={() => openFee(fee)} />
-            </div>
-          )}
-          hasMore={fees.hasMore()}
-          loadingMore={state.fetchMoreFeesInProgress}
-          moreFailed={state.moreFeesFetchError}
-          onLoadMore={() => void fees.fetchMoreChildFeeDetails()}
-          loader={
-            <div className="fee-centred fee-list-gap">
-              <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-            </div>
-          }
-          retry={(again) => (
-            <div className="fee-centred fee-list-gap">
-              <CustomTextButton onTapButton={again} buttonTextKey="retry" />
-            </div>
-          )}
-        />
-      </div>
-    );
-  } else if (state instanceof ChildFeeDetailsFetchSuccess) {
-    content = (
-      <div className="fee-fill-centred" style={{ paddingTop: top }}>
-        <NoDataContainer titleKey="noFeesFound" animate />
-      </div>
-    );
-  } else if (state instanceof ChildFeeDetailsFetchFailure) {
-    content = (
-      <div className="fee-fill-centred" style={{ paddingTop: top }}>
-        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void fees.fetchChildFeeDetails(childId, yearId.current)} animate />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="family-centred" data-testid="child-fees-loading">
-        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-      </div>
-    );
-  }
+  const listState = pagedListContentState<ChildFeeDetails>(fees.paging, state instanceof ChildFeeDetailsFetchFailure ? state : undefined);
 
   return (
     <div className="family-page" data-testid="child-fees-screen" data-session-year={selectedYear?.id ?? ''}>
       <CustomRefreshIndicator testId="child-fees-scroll" displacment={top} onRefreshCallback={refresh} onScroller={setScroller}>
-        {content}
+        <PagedListContent
+          state={listState}
+          testId="child-fees"
+          top={top}
+          scroller={scroller}
+          emptyKey="noFeesFound"
+          itemKey={(fee, i) => `${fee.id ?? 'x'}-${i}`}
+          renderItem={(fee) => <ChildFeeCard fee={fee} onTap={() => openFee(fee)} />}
+          onLoadMore={() => void fees.fetchMoreChildFeeDetails()}
+          onRetry={() => void fees.fetchChildFeeDetails(childId, yearId.current)}
+        />
       </CustomRefreshIndicator>
       <CustomAppBar
         title="fees"

@@ -1,19 +1,15 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { shortDecimalText } from '../../../platform/money';
-import { PagedList } from '../../../platform/ui/paged_list';
-import { PaymentTransactionsCubit, PaymentTransactionsFetchFailure, PaymentTransactionsFetchSuccess } from '../../cubits/paymentTransactionsCubit';
+import { PaymentTransactionsCubit, PaymentTransactionsFetchFailure } from '../../cubits/paymentTransactionsCubit';
 import type { PaymentTransaction } from '../../data/models/paymentTransaction';
 import { PaymentRepository } from '../../data/repositories/paymentRepository';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomAppBar } from '../widgets/customAppBar';
-import { CustomTextButton } from '../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
-import { ErrorContainer } from '../widgets/errorContainer';
-import { NoDataContainer } from '../widgets/noDataContainer';
+import { PagedListContent, pagedListContentState } from '../widgets/pagedListContent';
 import '../styles/fees.css';
 
 /** When an attempt was made, in the device's time: "05-03-2024" and "10:15"; "-" for both when the server sent no time. */
@@ -67,60 +63,21 @@ export function TransactionsScreen() {
   }, [cubit]);
 
   const top = Utils.getScrollViewTopPadding(0.15);
-  let content: ReactNode;
-  if (state instanceof PaymentTransactionsFetchSuccess && state.paymentTransactions.length > 0) {
-    content = (
-      <div style={{ padding: `${top}px 25px 25px` }}>
-        <PagedList
-          testId="payment-transactions"
-          scroller={scroller}
-          items={state.paymentTransactions}
-          itemKey={(transaction, i) => `${transaction.id ?? 'x'}-${i}`}
-          renderItem={(transaction) => (
-            <div className="fee-list-gap">
-              <TransactionRow transaction={transaction} />
-            </div>
-          )}
-          hasMore={cubit.hasMore()}
-          loadingMore={state.fetchMoreTransactionsInProgress}
-          moreFailed={state.moreTransactionsFetchError}
-          onLoadMore={() => void cubit.fetchMorePaymentTransactions()}
-          loader={
-            <div className="fee-centred fee-list-gap">
-              <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-            </div>
-          }
-          retry={(again) => (
-            <div className="fee-centred fee-list-gap">
-              <CustomTextButton onTapButton={again} buttonTextKey="retry" />
-            </div>
-          )}
-        />
-      </div>
-    );
-  } else if (state instanceof PaymentTransactionsFetchSuccess) {
-    content = (
-      <div className="fee-fill-centred" style={{ paddingTop: top }}>
-        <NoDataContainer titleKey="noTransactionsFound" animate />
-      </div>
-    );
-  } else if (state instanceof PaymentTransactionsFetchFailure) {
-    content = (
-      <div className="fee-fill-centred" style={{ paddingTop: top }}>
-        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.fetchPaymentTransactions()} />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="family-centred" data-testid="payment-transactions-loading">
-        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-      </div>
-    );
-  }
+  const listState = pagedListContentState<PaymentTransaction>(cubit.paging, state instanceof PaymentTransactionsFetchFailure ? state : undefined);
   return (
     <div className="family-page" data-testid="transactions-screen">
       <div className="family-page-body" ref={setScroller}>
-        {content}
+        <PagedListContent
+          state={listState}
+          testId="payment-transactions"
+          top={top}
+          scroller={scroller}
+          emptyKey="noTransactionsFound"
+          itemKey={(transaction, i) => `${transaction.id ?? 'x'}-${i}`}
+          renderItem={(transaction) => <TransactionRow transaction={transaction} />}
+          onLoadMore={() => void cubit.fetchMorePaymentTransactions()}
+          onRetry={() => void cubit.fetchPaymentTransactions()}
+        />
       </div>
       <CustomAppBar title="transactions" />
     </div>

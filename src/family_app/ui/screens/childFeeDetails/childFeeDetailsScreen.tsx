@@ -21,13 +21,13 @@ import { PaymentGatewayService } from '../../../utils/paymentGatewayService';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { CustomBackButton } from '../../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { BusyButton } from '../../widgets/busyButton';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomTabBarContainer, TabBarBackgroundContainer } from '../../widgets/customTabBar';
 import { FeePaymentMethod, SelectFeePaymentMethodBottomsheet, SelectPaymentMethodBottomsheet, showPendingTransactionWarningDialog } from '../../widgets/paymentMethodSheets';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
-import { choicesForFreshFee, clampAdvanceAmount } from './feePaymentPanels';
+import { choicesForFreshFee, clampAdvanceAmount, firstPaymentStep, payNowRefusalKey } from './feePaymentPanels';
 import { FeeDetailsMenuBottomsheet, FeeInformationContainer, RejectedPaymentBanner, RejectedPaymentBottomsheet } from './widgets/feeDetailComponents';
 import { FeeIcon } from './widgets/feeIcons';
 import { openFeeReceiptDialog } from './widgets/feeReceipts';
@@ -199,28 +199,25 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   };
 
   const startPaymentFlow = async (advance: Minor | undefined, installmentIds: readonly number[] | undefined, amount: Minor) => {
-    const config = configuration.getSchoolConfiguration();
-    if (config.isManualFeePaymentEnable) {
-      if (!config.isOnlineFeePaymentEnable) {
-        openManualPaymentScreen(advance, installmentIds, amount);
-        return;
-      }
-      const method = await Utils.showBottomSheet<FeePaymentMethod>(<SelectFeePaymentMethodBottomsheet initialMethod={FeePaymentMethod.online} />);
-      if (method === FeePaymentMethod.manual) openManualPaymentScreen(advance, installmentIds, amount);
-      else if (method === FeePaymentMethod.online) await startOnlineRoad(advance, installmentIds);
+    const step = firstPaymentStep(configuration.getSchoolConfiguration());
+    if (step === 'manual') {
+      openManualPaymentScreen(advance, installmentIds, amount);
       return;
     }
-    await startOnlineRoad(advance, installmentIds);
+    if (step === 'online') {
+      await startOnlineRoad(advance, installmentIds);
+      return;
+    }
+    const method = await Utils.showBottomSheet<FeePaymentMethod>(<SelectFeePaymentMethodBottomsheet initialMethod={FeePaymentMethod.online} />);
+    if (method === FeePaymentMethod.manual) openManualPaymentScreen(advance, installmentIds, amount);
+    else if (method === FeePaymentMethod.online) await startOnlineRoad(advance, installmentIds);
   };
 
   const payNow = (amount: Minor, installmentIds?: readonly number[], advance?: Minor) => {
     if (busy) return;
-    if (!isCompulsoryTab && toPayOptionalFeeIds.length === 0) {
-      void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pleaseSelectAtLeastOneOptionalFee'), themeColors.error);
-      return;
-    }
-    if (isCompulsoryTab && fee.currentInstallment.isPaid === true && fee.nextUnpaidInstallment.id === undefined && advanceAmount <= 0) {
-      void Utils.showCustomSnackBar(Utils.getTranslatedLabel('advanceAmountCanNotBeZero'), themeColors.error);
+    const refused = payNowRefusalKey(fee, isCompulsoryTab, toPayOptionalFeeIds, advanceAmount);
+    if (refused) {
+      void Utils.showCustomSnackBar(Utils.getTranslatedLabel(refused), themeColors.error);
       return;
     }
     void startPaymentFlow(advance, installmentIds, amount);
@@ -228,16 +225,7 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
 
   const payButton = (amount: Minor, installmentIds?: readonly number[], advance?: Minor): ReactNode => (
     <div className="fee-pay-button">
-      <CustomRoundedButton
-        testId="pay-now"
-        buttonTitle={busy ? undefined : 'payNow'}
-        child={busy ? <CustomCircularProgressIndicator widthAndHeight={20} strokeWidth={2} /> : undefined}
-        widthPercentage={0.92}
-        height={48}
-        textSize={16}
-        backgroundColor={themeColors.primary}
-        onTap={() => payNow(amount, installmentIds, advance)}
-      />
+      <BusyButton testId="pay-now" titleKey="payNow" busy={busy} onTap={() => payNow(amount, installmentIds, advance)} />
     </div>
   );
 

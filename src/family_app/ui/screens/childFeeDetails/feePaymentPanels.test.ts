@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { JsonMap } from '../../../../platform/json';
 import { ChildFeeDetails } from '../../../data/models/childFeeDetails';
-import { choicesForFreshFee, clampAdvanceAmount, fullPaymentPanel, installmentPaymentPanel, optionalPaymentPanel } from './feePaymentPanels';
+import { choicesForFreshFee, clampAdvanceAmount, firstPaymentStep, fullPaymentPanel, installmentPaymentPanel, optionalPaymentPanel, payNowRefusalKey } from './feePaymentPanels';
 
 const fee = (json: JsonMap) => ChildFeeDetails.fromJson(json);
 const now = new Date(2026, 5, 15, 12);
@@ -114,5 +114,29 @@ describe('choices after a fresh copy of the fee', () => {
 
   it('changes nothing when every choice still holds', () => {
     expect(choicesForFreshFee(fee(base), [3, 1], 200000, now)).toBeUndefined();
+  });
+});
+
+describe('the pay action', () => {
+  const allPaid = fee({ installments: [installment(1, { is_paid: true, is_current: true })] });
+  const open = fee({ installments: [installment(1, { is_current: true })] });
+
+  it.each<[string, ChildFeeDetails, boolean, number[], number, string | undefined]>([
+    ['the optional tab with nothing chosen', open, false, [], 0, 'pleaseSelectAtLeastOneOptionalFee'],
+    ['the optional tab with a fee chosen', open, false, [9], 0, undefined],
+    ['nothing left to pay and no advance', allPaid, true, [9], 0, 'advanceAmountCanNotBeZero'],
+    ['nothing left to pay but an advance', allPaid, true, [], 1, undefined],
+    ['an installment to pay', open, true, [], 0, undefined],
+  ])('%s', (_, subject, compulsoryTab, selected, advance, key) => {
+    expect(payNowRefusalKey(subject, compulsoryTab, selected, advance)).toBe(key);
+  });
+
+  it.each<[boolean, boolean, string]>([
+    [true, false, 'manual'],
+    [true, true, 'askMethod'],
+    [false, true, 'online'],
+    [false, false, 'online'],
+  ])('with manual %s and online %s the road starts with %s', (manual, online, step) => {
+    expect(firstPaymentStep({ isManualFeePaymentEnable: manual, isOnlineFeePaymentEnable: online })).toBe(step);
   });
 });

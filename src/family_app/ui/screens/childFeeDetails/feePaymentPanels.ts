@@ -106,3 +106,16 @@ export function choicesForFreshFee(fee: ChildFeeDetails, selectedIds: readonly n
   if (kept.length < selectedIds.length || advance !== advanceAmount) return { selectedIds: kept, advanceAmount: advance };
   return undefined;
 }
+
+/** Why "Pay now" does nothing: no optional fee chosen, or nothing left to pay on the compulsory tab and no advance. */
+export function payNowRefusalKey(fee: ChildFeeDetails, isCompulsoryTab: boolean, selectedOptionalIds: readonly number[], advanceAmount: Minor): string | undefined {
+  if (!isCompulsoryTab && selectedOptionalIds.length === 0) return 'pleaseSelectAtLeastOneOptionalFee';
+  if (isCompulsoryTab && fee.currentInstallment.isPaid === true && fee.nextUnpaidInstallment.id === undefined && advanceAmount <= 0) return 'advanceAmountCanNotBeZero';
+  return undefined;
+}
+
+/** Where a payment starts: the manual form at once, the choice of both, or straight online. */
+export function firstPaymentStep(configuration: { isManualFeePaymentEnable: boolean; isOnlineFeePaymentEnable: boolean }): 'manual' | 'askMethod' | 'online' {
+  if (!configuration.isManualFeePaymentEnable) return 'online';
+  return configuration.isOnlineFeePaymentEnable ? 'askMethod' : 'manual';
+}

@@ -1,20 +1,16 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../../platform/navigator/page_context';
-import { PagedList } from '../../../../platform/ui/paged_list';
-import { FeeTransactionsCubit, FeeTransactionsFetchFailure, FeeTransactionsFetchSuccess } from '../../../cubits/feeTransactionsCubit';
+import { FeeTransactionsCubit, FeeTransactionsFetchFailure } from '../../../cubits/feeTransactionsCubit';
 import type { FeeTransaction } from '../../../data/models/feeTransaction';
 import { FeeRepository } from '../../../data/repositories/feeRepository';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { CustomAppBar } from '../../widgets/customAppBar';
-import { CustomTextButton } from '../../widgets/customButtons';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
-import { ErrorContainer } from '../../widgets/errorContainer';
-import { NoDataContainer } from '../../widgets/noDataContainer';
+import { PagedListContent, pagedListContentState } from '../../widgets/pagedListContent';
 import { StatusChip } from '../../widgets/statusChip';
 import { FeeCardDivider } from './widgets/feeDetailComponents';
 import { modeAndDate, TransactionBreakdown, TransactionDetailsBottomsheet, transactionStatus } from './widgets/feeReceipts';
@@ -63,61 +59,22 @@ export function FeeTransactionsScreen({ childId, feesId }: { childId: number; fe
   };
 
   const top = Utils.getScrollViewTopPadding(0.15);
-  let content: ReactNode;
-  if (state instanceof FeeTransactionsFetchSuccess && state.transactions.length > 0) {
-    content = (
-      <div style={{ padding: `${top}px 25px 25px` }}>
-        <PagedList
-          testId="fee-transactions"
-          scroller={scroller}
-          items={state.transactions}
-          itemKey={(transaction, i) => `${transaction.id ?? 'x'}-${i}`}
-          renderItem={(transaction) => (
-            <div className="fee-list-gap">
-              <FeeTransactionCard transaction={transaction} />
-            </div>
-          )}
-          hasMore={cubit.hasMore()}
-          loadingMore={state.fetchMoreTransactionsInProgress}
-          moreFailed={state.moreTransactionsFetchError}
-          onLoadMore={() => void cubit.fetchMoreFeeTransactions()}
-          loader={
-            <div className="fee-centred fee-list-gap">
-              <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-            </div>
-          }
-          retry={(again) => (
-            <div className="fee-centred fee-list-gap">
-              <CustomTextButton onTapButton={again} buttonTextKey="retry" />
-            </div>
-          )}
-        />
-      </div>
-    );
-  } else if (state instanceof FeeTransactionsFetchSuccess) {
-    content = (
-      <div className="fee-fill-centred" style={{ paddingTop: top }}>
-        <NoDataContainer titleKey="noFeeTransactionsFound" animate />
-      </div>
-    );
-  } else if (state instanceof FeeTransactionsFetchFailure) {
-    content = (
-      <div className="fee-fill-centred" style={{ paddingTop: top }}>
-        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.fetchFeeTransactions(childId, feesId)} animate />
-      </div>
-    );
-  } else {
-    content = (
-      <div className="family-centred" data-testid="fee-transactions-loading">
-        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-      </div>
-    );
-  }
+  const listState = pagedListContentState<FeeTransaction>(cubit.paging, state instanceof FeeTransactionsFetchFailure ? state : undefined);
 
   return (
     <div className="family-page" data-testid="fee-transactions-screen">
       <CustomRefreshIndicator testId="fee-transactions-scroll" displacment={top} onRefreshCallback={refresh} onScroller={setScroller}>
-        {content}
+        <PagedListContent
+          state={listState}
+          testId="fee-transactions"
+          top={top}
+          scroller={scroller}
+          emptyKey="noFeeTransactionsFound"
+          itemKey={(transaction, i) => `${transaction.id ?? 'x'}-${i}`}
+          renderItem={(transaction) => <FeeTransactionCard transaction={transaction} />}
+          onLoadMore={() => void cubit.fetchMoreFeeTransactions()}
+          onRetry={() => void cubit.fetchFeeTransactions(childId, feesId)}
+        />
       </CustomRefreshIndicator>
       <CustomAppBar title="transactionHistory" />
     </div>

@@ -21,9 +21,8 @@ import { ApiException } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { AddFilesContainer } from '../../widgets/addFilesContainer';
+import { BusyButton } from '../../widgets/busyButton';
 import { CustomAppBar } from '../../widgets/customAppBar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
-import { CustomRoundedButton } from '../../widgets/customButtons';
 import { ExpandableContentContainer } from '../../widgets/expandableContentContainer';
 import { NetworkImageHandler } from '../../widgets/networkImages';
 import { NoDataContainer } from '../../widgets/noDataContainer';
@@ -184,16 +183,7 @@ export function ManualFeePaymentScreen({ args }: { args: ManualFeePaymentArgumen
       </div>
       <div className="fee-bottom-area">
         <div className="fee-pay-button">
-          <CustomRoundedButton
-            testId="submit-manual-payment"
-            buttonTitle={busy ? undefined : 'submitPayment'}
-            child={busy ? <CustomCircularProgressIndicator widthAndHeight={20} strokeWidth={2} /> : undefined}
-            widthPercentage={0.92}
-            height={48}
-            textSize={16}
-            backgroundColor={themeColors.primary}
-            onTap={submit}
-          />
+          <BusyButton testId="submit-manual-payment" titleKey="submitPayment" busy={busy} onTap={submit} />
         </div>
       </div>
       {appBar}

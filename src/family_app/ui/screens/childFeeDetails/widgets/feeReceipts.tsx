@@ -17,8 +17,8 @@ import { showDialog, useDialog } from '../../../../utils/uiUtils';
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
-import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { StatusChip } from '../../../widgets/statusChip';
+import { BusyButton } from '../../../widgets/busyButton';
 import { FeeCardDivider, FeeSectionCard, useMoney } from './feeDetailComponents';
 import { FeeIcon } from './feeIcons';
 
@@ -135,14 +135,10 @@ function TransactionDetails({ transaction }: { transaction: FeeTransaction }) {
         </div>
       ) : null}
       {transaction.isSucceeded && transactionId !== undefined ? (
-        <CustomRoundedButton
+        <BusyButton
           testId="download-transaction-receipt"
-          buttonTitle={busy ? undefined : 'downloadReceipt'}
-          child={busy ? <CustomCircularProgressIndicator widthAndHeight={20} strokeWidth={2} /> : undefined}
-          widthPercentage={0.92}
-          height={48}
-          textSize={16}
-          backgroundColor={themeColors.primary}
+          titleKey="downloadReceipt"
+          busy={busy}
           onTap={() => {
             if (!busy) void receipt.downloadReceipt(transactionId, transaction.receiptType);
           }}
