@@ -169,7 +169,7 @@ export function RejectedPaymentBottomsheet({ reason, onViewTransaction }: { reas
           <p>{shown}</p>
         </div>
       ) : null}
-      <CustomRoundedButton testId="view-transaction-button" buttonTitle="viewTransaction" widthPercentage={1} height={48} textSize={16} backgroundColor={themeColors.primary}
+      <CustomRoundedButton testId="view-transaction-button" buttonTitle="viewTransaction" widthPercentage={0.92} height={48} textSize={16} backgroundColor={themeColors.primary}
         onTap={() => {
           sheet.close();
           onViewTransaction();
