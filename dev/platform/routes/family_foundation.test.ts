@@ -78,7 +78,7 @@ describe('school endpoints', () => {
     expect(config.sessionYear).toMatchObject({ name: '2026-27', default: 1 });
     expect(config.settings.schoolName).toBe('Riverside Public School');
     expect(config.hasModule('11') && config.hasModule('20')).toBe(true);
-    expect(config.onlinePaymentGateways.map((g) => g.paymentMethod)).toEqual(['Stripe']);
+    expect(config.onlinePaymentGateways.map((g) => g.paymentMethod)).toEqual(['Stripe', 'Razorpay', 'Paystack', 'Flutterwave']);
     expect(config.manualPaymentGateway?.file).toMatch(/^http:\/\/.+\/assets\/payments\//);
   });
 

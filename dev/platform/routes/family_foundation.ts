@@ -68,26 +68,36 @@ export const schoolFeatures: Record<string, string> = {
 
 const STAMP = '2024-04-02T09:15:00.000000Z';
 
+const online = (id: number, method: string, apiKey: string): Json => ({
+  id,
+  payment_method: method,
+  api_key: apiKey,
+  // What the app must never keep: the platform sends it, the reader drops it.
+  secret_key: `sk_demo_${method.toLowerCase()}`,
+  currency_code: 'USD',
+  payment_link: null,
+  details: null,
+  bank_name: null,
+  account_name: null,
+  account_no: null,
+  file: null,
+});
+
 const paymentGateways: Json[] = [
-  {
-    id: 1,
-    payment_method: 'Stripe',
-    api_key: 'pk_test_vorn_demo',
-    currency_code: 'USD',
-    payment_link: null,
-    details: null,
-    bank_name: null,
-    account_name: null,
-    account_no: null,
-    file: null,
-  },
+  online(1, 'Stripe', 'pk_test_vorn_demo'),
+  online(3, 'Razorpay', 'rzp_test_vorn_demo'),
+  online(4, 'Paystack', 'pk_test_paystack_demo'),
+  online(5, 'Flutterwave', 'FLWPUBK_TEST-vorn-demo'),
   {
     id: 2,
     payment_method: 'Manual',
     api_key: null,
     currency_code: 'USD',
     payment_link: null,
-    details: 'Pay at the school office or transfer to the account below, then upload the receipt.',
+    details:
+      '<p>Pay at the school office or transfer to the account below, then upload the receipt.</p>' +
+      '<table style="height: 80px; width: 100%"><tr><th>Branch</th><th>IFSC</th><th>Reference</th></tr>' +
+      '<tr><td>Lakeview Main Street</td><td>LKVB0001234</td><td>Child name and class</td></tr></table>',
     bank_name: 'Lakeview Community Bank',
     account_name: 'Riverside Public School',
     account_no: '0012 3456 7890',

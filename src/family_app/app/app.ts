@@ -39,6 +39,8 @@ import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
 import { AnnouncementRepository } from '../data/repositories/announcementRepository';
 import { AssignmentsCubit, AssignmentsFetchFailure, AssignmentsFetchSuccess } from '../cubits/assignmentsCubit';
 import { AssignmentRepository } from '../data/repositories/assignmentRepository';
+import { ChildFeeDetailsCubit } from '../cubits/childFeeDetailsCubit';
+import { FeeRepository } from '../data/repositories/feeRepository';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 
@@ -165,6 +167,8 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     ),
     provide(AppConfigurationCubit, () => new AppConfigurationCubit(new SystemRepository())),
     provide(SchoolConfigurationCubit, userData(() => new SchoolConfigurationCubit(new SchoolRepository()))),
+    // A child's fee list outlives its screen (the details and the confirmation write into it), never a user.
+    provide(ChildFeeDetailsCubit, userData(() => new ChildFeeDetailsCubit(new FeeRepository()))),
     provide(
       StudentSubjectsAndSlidersCubit,
       userData(() => {

@@ -41,4 +41,11 @@ export const Routes = {
   subjectWiseDetailedReport: '/subjectWiseDetailedReport',
   childAssignments: '/childAssignments',
   assignment: '/assignment',
+  childFees: '/childFees',
+  childFeeDetails: '/childFeeDetails',
+  manualFeePayment: '/manualFeePayment',
+  confirmPayment: '/confirmPayment',
+  feeTransactions: '/feeTransactions',
+  transactions: '/transactions',
+  paymentWebView: '/payment-webview',
 } as const;

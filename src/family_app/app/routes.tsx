@@ -60,6 +60,13 @@ export function familyPages(): Page[] {
     { name: Routes.subjectWiseDetailedReport, builder: lazyPage(() => import('../ui/screens/reports/subjectWiseDetailedReport').then((s) => s.SubjectWiseDetailedReport.routeInstance)) },
     { name: Routes.childAssignments, builder: lazyPage(() => import('../ui/screens/assignment/childAssignmentsScreen').then((s) => s.ChildAssignmentsScreen.routeInstance)) },
     { name: Routes.assignment, builder: lazyPage(() => import('../ui/screens/assignment/assignmentScreen').then((s) => s.AssignmentScreen.routeInstance)) },
+    { name: Routes.childFees, builder: lazyPage(() => import('../ui/screens/childFeesScreen').then((s) => s.ChildFeesScreen.routeInstance)) },
+    { name: Routes.childFeeDetails, builder: lazyPage(() => import('../ui/screens/childFeeDetails/childFeeDetailsScreen').then((s) => s.ChildFeeDetailsScreen.routeInstance)) },
+    { name: Routes.manualFeePayment, builder: lazyPage(() => import('../ui/screens/childFeeDetails/manualFeePaymentScreen').then((s) => s.ManualFeePaymentScreen.routeInstance)) },
+    { name: Routes.confirmPayment, builder: lazyPage(() => import('../ui/screens/confirmPaymentScreen').then((s) => s.ConfirmPaymentScreen.routeInstance)) },
+    { name: Routes.feeTransactions, builder: lazyPage(() => import('../ui/screens/childFeeDetails/feeTransactionsScreen').then((s) => s.FeeTransactionsScreen.routeInstance)) },
+    { name: Routes.transactions, builder: lazyPage(() => import('../ui/screens/transactionsScreen').then((s) => s.TransactionsScreen.routeInstance)) },
+    { name: Routes.paymentWebView, builder: lazyPage(() => import('../utils/paymentWebView').then((s) => s.PaymentWebView.routeInstance)) },
   ];
   return [...pages];
 }
