@@ -54,10 +54,9 @@ describe('reading a fee', () => {
     expect(fee({ net_payable_amount: '0' }).netPayableAmount).toBe(0);
   });
 
-  it('reads null lists as empty, a null element as an empty record, a null object as an empty one', () => {
+  it('reads null lists as empty, skips a null element, reads a null object as an empty one', () => {
     expect(fee({ installments: null }).installments).toEqual([]);
-    const [empty] = fee({ installments: [null] }).installments;
-    expect(empty).toMatchObject({ id: undefined, name: undefined, installmentAmount: 0, isPaid: undefined });
+    expect(fee({ installments: [null, installment(1)] }).installments.map((i) => i.id)).toEqual([installment(1).id]);
     expect(fee({ session_year: null }).sessionYear.name).toBeUndefined();
   });
 
