@@ -33,6 +33,12 @@ const teacherAnnouncements = {
   addEdit: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen').then((s) => s.TeacherAddEditAnnouncementScreen.getRouteInstance)),
 };
 
+const payroll = {
+  mine: lazyPage(() => import('../ui/screens/myPayrollScreen').then((s) => s.MyPayrollScreen.getRouteInstance)),
+  manage: lazyPage(() => import('../ui/screens/managePayrolls/managePayrollsScreen').then((s) => s.ManagePayrollsScreen.getRouteInstance)),
+  allowancesAndDeductions: lazyPage(() => import('../ui/screens/allowancesAndDeductionsScreen').then((s) => s.AllowancesAndDeductionsScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
@@ -67,6 +73,10 @@ export function staffPages(): Page[] {
     { name: Routes.teacherEditAssignmentSubmissionScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherEditAssignmentSubmissionScreen').then((s) => s.TeacherEditAssignmentSubmissionScreen.getRouteInstance)) },
     { name: Routes.teacherManageAnnouncement, builder: teacherAnnouncements.manage },
     { name: Routes.teacherAddEditAnnouncementScreen, builder: teacherAnnouncements.addEdit },
+    // Payroll
+    { name: Routes.myPayroll, builder: payroll.mine },
+    { name: Routes.managePayroll, builder: payroll.manage },
+    { name: Routes.allowancesAndDeductions, builder: payroll.allowancesAndDeductions },
   ];
   return [...pages];
 }
