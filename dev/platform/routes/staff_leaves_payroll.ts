@@ -164,7 +164,7 @@ function seed(s: Store): LeaveData {
     ],
     studentLeaves: [
       { id: 1, student_id: 1, from_date: fromToday(2), to_date: fromToday(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
-      { id: 2, student_id: pupil(1, 0), from_date: fromToday(1), to_date: fromToday(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 07:45:00` },
+      { id: 2, student_id: pupil(1, 1), from_date: fromToday(1), to_date: fromToday(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 07:45:00` },
       { id: 3, student_id: 1, from_date: lastMonth(5), to_date: lastMonth(5), reason: 'Dentist', status: 1, total_days: 1, note: null, action_by: teacher, action_date: `${lastMonth(4)} 15:00:00`, files: [], created_at: `${lastMonth(3)} 08:00:00` },
       { id: 4, student_id: pupil(2, 1), from_date: lastMonth(8), to_date: lastMonth(9), reason: 'Holiday trip', status: 2, total_days: 2, note: 'Exams that week', action_by: teacher, action_date: `${lastMonth(6)} 12:00:00`, files: [], created_at: `${lastMonth(6)} 08:00:00` },
       { id: 5, student_id: 3, from_date: fromToday(5), to_date: fromToday(5), reason: 'Sports meet in the district', status: 0, total_days: 1, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 10:00:00` },

@@ -3,15 +3,14 @@ import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { asText } from '../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
-import { closeBottomSheet } from '../../../platform/ui/overlay_layer';
 import { MyPayRollCubit, MyPayRollFetchFailure, MyPayRollFetchSuccess } from '../../cubits/payRoll/myPayRollCubit';
 import { SessionYearsCubit, SessionYearsFetchFailure, SessionYearsFetchSuccess } from '../../cubits/sessionYearsCubit';
 import type { PayRoll } from '../../data/models/payRoll';
 import type { SessionYear } from '../../data/models/sessionYear';
 import { currentSessionYear } from '../../utils/sessionYearChoice';
-import { showBottomSheet } from '../../utils/uiUtils';
 import { AppbarFilterBackgroundContainer } from '../widgets/backgroundContainers';
-import { FilterButton, FilterSelectionBottomsheet } from '../widgets/bottomsheets';
+import { FilterButton } from '../widgets/bottomsheets';
+import { openFilterSheet } from '../widgets/filterSheet';
 import { CustomTextButton } from '../widgets/customButtons';
 import { CustomAppbar } from '../widgets/customAppbar';
 import { showDownloadPayRollSlipDialog } from '../widgets/downloadPayRollSlipDialog';
@@ -56,18 +55,7 @@ export function PayrollTableHeader({ secondKey }: { secondKey: string }) {
 
 /** Opens the session-year sheet; a pick is handed on and closes it. */
 export function chooseSessionYear(years: readonly SessionYear[], selected: SessionYear | undefined, onPicked: (year: SessionYear) => void): void {
-  void showBottomSheet(
-    <FilterSelectionBottomsheet
-      values={years}
-      selectedValue={selected}
-      titleKey="sessionYear"
-      showFilterByLabel
-      onSelection={(year: SessionYear) => {
-        onPicked(year);
-        closeBottomSheet();
-      }}
-    />,
-  );
+  openFilterSheet('sessionYear', years, selected, onPicked);
 }
 
 function PayrollList({ cubit, onRetry }: { cubit: MyPayRollCubit; onRetry: () => void }) {

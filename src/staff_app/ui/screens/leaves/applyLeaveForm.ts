@@ -43,7 +43,7 @@ export function submitProblem({ reason, from, to, days }: { reason: string; from
 export type DateRange = { ok: true; last: Date } | { ok: false; problem: 'invalidSessionYearEndDate' | 'sessionYearEnded' };
 
 /** The last day a leave may be asked for: the session year's end, which must be readable and not past. */
-export function leaveDateRange(sessionYear: SessionYear, today: Date = new Date()): DateRange {
+export function leaveDateRange(sessionYear: Pick<SessionYear, 'endDate'>, today: Date = new Date()): DateRange {
   const end = parseDateSafely(sessionYear.endDate ?? '');
   if (!end) return { ok: false, problem: 'invalidSessionYearEndDate' };
   if (startOfDay(end) < startOfDay(today)) return { ok: false, problem: 'sessionYearEnded' };

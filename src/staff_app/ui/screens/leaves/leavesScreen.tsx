@@ -7,7 +7,6 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform
 import { twoDecimals } from '../../../../platform/json_numbers';
 import { yearOfSessionMonth } from '../../../../platform/leave_days';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
-import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { UserLeavesCubit, UserLeavesFetchFailure, UserLeavesFetchSuccess } from '../../../cubits/leave/userLeavesCubit';
@@ -15,10 +14,10 @@ import { SessionYearsCubit, SessionYearsFetchFailure, SessionYearsFetchSuccess }
 import type { SessionYear } from '../../../data/models/sessionYear';
 import type { UserDetails } from '../../../data/models/userDetails';
 import { currentSessionYear, sessionStart } from '../../../utils/sessionYearChoice';
-import { showBottomSheet } from '../../../utils/uiUtils';
 import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { FilterButton, FilterSelectionBottomsheet } from '../../widgets/bottomsheets';
+import { FilterButton } from '../../widgets/bottomsheets';
+import { openFilterSheet } from '../../widgets/filterSheet';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { chooseSessionYear } from '../myPayrollScreen';
@@ -146,19 +145,10 @@ export function LeavesScreen() {
                 title={monthKey}
                 width="48%"
                 onTap={() =>
-                  void showBottomSheet(
-                    <FilterSelectionBottomsheet
-                      values={months}
-                      selectedValue={monthKey}
-                      titleKey="month"
-                      showFilterByLabel
-                      onSelection={(key: MonthKey) => {
-                        setMonthKey(key);
-                        fetchLeaves({ selected: chosen.current.selected, monthKey: key });
-                        closeBottomSheet();
-                      }}
-                    />,
-                  )
+                  openFilterSheet<MonthKey>('month', months, monthKey, (key) => {
+                    setMonthKey(key);
+                    fetchLeaves({ selected: chosen.current.selected, monthKey: key });
+                  })
                 }
               />
             </div>

@@ -4,7 +4,6 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
-import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { TextEditingController, useControllerText } from '../../../../platform/ui/text_controller';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
@@ -12,9 +11,9 @@ import { StudentLeavesCubit, StudentLeavesFetchFailure, StudentLeavesFetchSucces
 import { ClassesCubit, ClassesFetchSuccess } from '../../../cubits/teacherAcademics/classesCubit';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { StudentLeave, StudentLeaveStatus } from '../../../data/models/studentLeave';
-import { showBottomSheet } from '../../../utils/uiUtils';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { FilterButton, FilterSelectionBottomsheet } from '../../widgets/bottomsheets';
+import { FilterButton } from '../../widgets/bottomsheets';
+import { openFilterSheet } from '../../widgets/filterSheet';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { SearchContainer } from '../../widgets/searchContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
@@ -50,18 +49,7 @@ class Option<T> {
 
 function chooseOption<T>(titleKey: string, values: readonly T[], label: (value: T) => string, selectedIndex: number, onPicked: (value: T) => void): void {
   const options = values.map((value, i) => new Option(value, label(value), i));
-  void showBottomSheet(
-    <FilterSelectionBottomsheet
-      values={options}
-      selectedValue={options[selectedIndex]}
-      titleKey={titleKey}
-      showFilterByLabel
-      onSelection={(option: Option<T>) => {
-        onPicked(option.value);
-        closeBottomSheet();
-      }}
-    />,
-  );
+  openFilterSheet(titleKey, options, options[selectedIndex], (option) => onPicked(option.value));
 }
 
 /** The classes offered: a teacher's own class-teacher sections, anyone else's every section. */

@@ -4,15 +4,15 @@ import { useCubitListener, useCubitState } from '../../../../platform/cubit/hook
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { months } from '../../../../platform/dates';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { PayRollYearsCubit, PayRollYearsFetchFailure, PayRollYearsFetchSuccess } from '../../../cubits/payRoll/payRollYearsCubit';
 import { StaffsPayrollCubit, StaffsPayrollFetchFailure, StaffsPayrollFetchSuccess } from '../../../cubits/payRoll/staffsPayrollCubit';
 import { SubmitStaffsPayRollCubit, SubmitStaffsPayRollFailure, SubmitStaffsPayRollInProgress, SubmitStaffsPayRollSuccess } from '../../../cubits/payRoll/submitStaffsPayRollCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
-import { showBottomSheet, showSnackBar } from '../../../utils/uiUtils';
+import { showSnackBar } from '../../../utils/uiUtils';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { FilterButton, FilterSelectionBottomsheet } from '../../widgets/bottomsheets';
+import { FilterButton } from '../../widgets/bottomsheets';
+import { openFilterSheet } from '../../widgets/filterSheet';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { PayrollTableHeader } from '../myPayrollScreen';
@@ -24,21 +24,6 @@ import '../../styles/staff.css';
 import '../../styles/payroll.css';
 
 type MonthKey = (typeof months)[number];
-
-function choose<T>(titleKey: string, values: readonly T[], selected: T | undefined, onPicked: (value: T) => void): void {
-  void showBottomSheet(
-    <FilterSelectionBottomsheet
-      values={values}
-      selectedValue={selected}
-      titleKey={titleKey}
-      showFilterByLabel
-      onSelection={(value: T) => {
-        onPicked(value);
-        closeBottomSheet();
-      }}
-    />,
-  );
-}
 
 /** The administrators' monthly payroll run: pick a year and month, tick the members to pay, adjust their amounts, submit. */
 export function ManagePayrollsScreen() {
@@ -161,14 +146,14 @@ export function ManagePayrollsScreen() {
               title={selectedYear ?? 'year'}
               width="48%"
               onTap={() => {
-                if (yearTexts.length > 0) choose('sessionYear', yearTexts, selectedYear, changeSelectedYear);
+                if (yearTexts.length > 0) openFilterSheet('sessionYear', yearTexts, selectedYear, changeSelectedYear);
               }}
             />
             <FilterButton
               title={monthKey}
               width="49%"
               onTap={() => {
-                if (yearsLoaded) choose<MonthKey>('month', months, monthKey, changeSelectedMonth);
+                if (yearsLoaded) openFilterSheet<MonthKey>('month', months, monthKey, changeSelectedMonth);
               }}
             />
           </div>
