@@ -94,6 +94,20 @@ describe('the allowances and deductions', () => {
   });
 });
 
+describe('the allowances and deductions screen', () => {
+  it('shows the member’s lines, and after a failure its retry asks again', async () => {
+    const get = vi
+      .spyOn(PayRollRepository.prototype, 'getAllowancesAndDeductions')
+      .mockRejectedValueOnce(new ApiException('noInternet'))
+      .mockResolvedValueOnce({ allowances: [StaffSalary.fromJson({ amount: 500, payroll_setting: { name: 'HRA', type: 'allowance' } })], deductions: [] });
+    await open('/staff/allowancesAndDeductions');
+    await settle();
+    await act(async () => void fireEvent.click(screen.getByTestId('error-retry')));
+    expect(screen.getByTestId('salary-line-value').textContent).toBe('500.00');
+    expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
 describe('the payroll run', () => {
   const staff = [
     StaffPayRoll.fromJson({ id: 1, salary: 52000, net_salary: 51000, user: { full_name: 'Priya Nair' } }),
@@ -159,6 +173,20 @@ describe('the payroll run', () => {
     expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain('The month is closed.');
     expect(within(rowOf('Priya Nair')).getByTestId('staff-payroll-select').getAttribute('aria-checked')).toBe('true');
     expect((within(rowOf('Priya Nair')).getByTestId('net-salary-input') as HTMLInputElement).value).toBe('50000');
+  });
+
+  it('a paid row offers its slip, an unpaid one its salary lines', async () => {
+    setUp();
+    vi.spyOn(PayRollRepository.prototype, 'downloadPayRollSlip').mockReturnValue(new Promise(() => undefined));
+    await open('/staff/managePayroll', ['payroll-edit']);
+    await settle();
+    fireEvent.click(within(rowOf('Samuel Boateng')).getByTestId('payroll-row-toggle'));
+    fireEvent.click(within(rowOf('Samuel Boateng')).getByTestId('open-allowances-and-deductions'));
+    expect(screen.getByTestId('no-data-title').textContent).toBe('None');
+    resetOverlaysForTests();
+    fireEvent.click(within(rowOf('Paid Member')).getByTestId('payroll-row-toggle'));
+    await act(async () => void fireEvent.click(within(rowOf('Paid Member')).getByTestId('download-salary-slip')));
+    expect(screen.getByTestId('payroll-slip-dialog')).toBeTruthy();
   });
 
   it('shows no submit bar without a right to pay', async () => {

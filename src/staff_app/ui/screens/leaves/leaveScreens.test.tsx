@@ -23,12 +23,14 @@ import { LeaveRepository } from '../../../data/repositories/leaveRepository';
 import type { StatisticsRepository } from '../../../data/repositories/statisticsRepository';
 import { StudentLeaveRepository } from '../../../data/repositories/studentLeaveRepository';
 import type { UserDetailsRepository } from '../../../data/repositories/userDetailsRepository';
-import { ApiException } from '../../../utils/api';
+import { Api, ApiException } from '../../../utils/api';
+import { SessionYear } from '../../../data/models/sessionYear';
 import { LeavesContainer } from '../home/widgets/leavesContainer';
 import { generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
 import { leaveDayDateLine, showLeaveRequestDetails } from './leaveRequestDetailsBottomsheet';
 import { actionOnValue, StudentLeaveDetailsScreen } from './studentLeaveDetailsScreen';
-import { visibleLeaves } from './studentLeaveScreen';
+import { selectableClasses, visibleLeaves } from './studentLeaveScreen';
+import { ClassesCubit } from '../../../cubits/teacherAcademics/classesCubit';
 import { AppliedLeaveContainer } from './widgets/appliedLeaveContainer';
 import { leaveScreenRights } from './widgets/leaveScreenGate';
 
@@ -138,6 +140,40 @@ describe('the applied leave rows', () => {
     [undefined, ''],
   ])('a leave day dated %j reads %j', (date, line) => {
     expect(leaveDayDateLine(date)).toBe(line);
+  });
+});
+
+describe('the leaves of a month', () => {
+  const years = [new SessionYear({ id: 2, name: '2026-27', default: 1, startDate: '2026-04-01' })];
+
+  it('for another member shows that member’s name and asks by that member’s id', async () => {
+    vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue(years);
+    const get = vi.spyOn(LeaveRepository.prototype, 'getUserLeaves').mockResolvedValue({ leaves: [], monthlyAllowedLeaves: 2, takenLeaves: 0 });
+    await open('/staff/leaves', { showMyLeaves: false, userDetails: UserDetails.fromJson({ id: 7, full_name: 'Priya Nair' }) });
+    expect(screen.getByTestId('appbar-title').textContent).toBe('Priya Nair');
+    expect(get).toHaveBeenCalledWith(new Date().getMonth() + 1, 2, 7);
+    expect(screen.queryByTestId('apply-leave-fab')).toBeNull();
+  });
+
+  it('a driver’s own list has the add button, and coming back from the application asks again; a row opens its days and files', async () => {
+    vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue(years);
+    vi.spyOn(LeaveRepository.prototype, 'getLeaveSettings').mockReturnValue(new Promise(() => undefined));
+    const leave = LeaveRequest.fromJson({ id: 5, status: 0, reason: 'Inspection', leave_detail: [{ date: '2026-12-01', type: 'Full' }], file: [{ id: 1, type: '1', file_name: 'form.pdf' }] });
+    const get = vi.spyOn(LeaveRepository.prototype, 'getUserLeaves').mockResolvedValue({ leaves: [leave], monthlyAllowedLeaves: 2, takenLeaves: 0 });
+    await open('/staff/leaves', { showMyLeaves: true, userDetails: null }, { user: { id: 8, roles: [{ name: 'Driver' }] } });
+    expect(get).toHaveBeenLastCalledWith(new Date().getMonth() + 1, 2, 8);
+
+    fireEvent.click(screen.getByTestId('applied-leave-row'));
+    expect(screen.getByTestId('applied-leave-reason').textContent).toBe('Inspection');
+    fireEvent.click(screen.getByTestId('applied-leave-attachments'));
+    expect(within(screen.getByTestId('leave-attachments')).getByTestId('study-material-name').textContent).toBe('form.pdf');
+    resetOverlaysForTests();
+
+    await act(async () => void fireEvent.click(screen.getByTestId('apply-leave-fab')));
+    expect(appNavigator.stack.at(-1)?.name).toBe('/staff/applyLeave');
+    await act(async () => appNavigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(get).toHaveBeenCalledTimes(2);
   });
 });
 
@@ -260,6 +296,14 @@ describe('the student leaves', () => {
     expect(visibleLeaves(leaves, status, query).map((leave) => leave.id)).toEqual(ids);
   });
 
+  it('offers a teacher only the sections they are class teacher of (none, no sheet), anyone else every section', async () => {
+    vi.spyOn(AcademicRepository.prototype, 'getClasses').mockResolvedValue({ classes: [new ClassSection({ id: 3 })], primaryClasses: [] });
+    const classes = new ClassesCubit();
+    expect(selectableClasses(classes, false)).toEqual([]);
+    await classes.getClasses();
+    expect([selectableClasses(classes, true), selectableClasses(classes, false).map((c) => c.id)]).toEqual([[], [3]]);
+  });
+
   it('a class is chosen by its id, even when two classes share a name', async () => {
     vi.spyOn(AcademicRepository.prototype, 'getClasses').mockResolvedValue({ classes: [new ClassSection({ id: 3, fullName: 'Class 5 A' }), new ClassSection({ id: 4, fullName: 'Class 5 A' })], primaryClasses: [] });
     const get = vi.spyOn(StudentLeaveRepository.prototype, 'getStudentLeaves').mockResolvedValue([]);
@@ -286,6 +330,25 @@ describe('the student leaves', () => {
     await open('/staff/studentLeaveDetails', StudentLeaveDetailsScreen.buildArguments(StudentLeave.fromJson(json)));
     for (const id of shown) expect(screen.queryByTestId(id)).not.toBeNull();
     for (const id of hidden) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it('the status filter narrows the loaded list without asking again', async () => {
+    vi.spyOn(AcademicRepository.prototype, 'getClasses').mockResolvedValue({ classes: [], primaryClasses: [] });
+    const get = vi.spyOn(StudentLeaveRepository.prototype, 'getStudentLeaves').mockResolvedValue(leaves);
+    await open('/staff/studentLeave');
+    expect(screen.getAllByTestId('student-leave-card')).toHaveLength(3);
+    await act(async () => void fireEvent.click(screen.getAllByTestId('filter-button')[0]));
+    await act(async () => void fireEvent.click(screen.getByTestId('selection-tile-3')));
+    expect(screen.getAllByTestId('student-leave-name').map((name) => name.textContent)).toEqual(['Maya Okafor', 'Zara Okafor']);
+    expect(get).toHaveBeenCalledTimes(1);
+  });
+
+  it('an attachment’s button opens its download', async () => {
+    vi.spyOn(Api, 'download').mockReturnValue(new Promise(() => undefined));
+    await open('/staff/studentLeaveDetails', StudentLeaveDetailsScreen.buildArguments(StudentLeave.fromJson({ id: 1, status: 0, file: [{ id: 1, type: '1', file_name: 'note', file_extension: 'pdf', file_url: 'https://files.test/note.pdf' }] })));
+    await act(async () => void fireEvent.click(screen.getByTestId('student-leave-attachment-download')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    expect(await screen.findByTestId('download-file-sheet')).toBeTruthy();
   });
 
   it('a pending leave without an id cannot be approved or rejected', async () => {
