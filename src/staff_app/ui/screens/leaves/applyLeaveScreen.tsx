@@ -180,7 +180,7 @@ export function ApplyLeaveScreen() {
           loading={!ready}
         >
           <div className="staff-leave-form" data-testid="apply-leave-form">
-            <CustomTextFieldContainer hintTextKey="reason" textEditingController={reason} maxLines={5} testId="leave-reason" errorText={fieldError(fieldErrors, 'reason')} />
+            <CustomTextFieldContainer hintTextKey="reason" textEditingController={reason} maxLines={5} backgroundColor={staffColors.surface} bottomMargin={0} testId="leave-reason" errorText={fieldError(fieldErrors, 'reason')} />
             <DateRow labelKey="fromDate" date={from} onTap={() => void onTapFromDate()} testId="leave-from-date" />
             <DateRow labelKey="toDate" date={to} onTap={() => void onTapToDate()} testId="leave-to-date" />
             <UploadImageOrFileButton uploadFile showAllowedFilesNote onTap={() => void addFiles()} />

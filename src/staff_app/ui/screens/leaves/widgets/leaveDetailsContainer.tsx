@@ -12,7 +12,7 @@ export function LeaveDetailsContainer({ leaveDetails }: { leaveDetails: LeaveDet
   const user = leaveDetails.leave?.user;
   const name = user?.fullName ?? '';
   return (
-    <div className="staff-leave-card" data-testid="leave-details-card" style={{ height: 140, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', margin: '0 0 12px' }}>
+    <div className="staff-leave-card" data-testid="leave-details-card" style={{ height: 140, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', margin: '0 0 12px', border: `1px solid ${staffColors.line}` }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 10 }}>
         <span className="staff-leave-chip" data-testid="leave-details-type" style={{ color: staffColors.error, background: withOpacity(staffColors.error, 0.1) }}>
           {leaveDetails.type === undefined ? '' : getTranslatedLabel(leaveDetails.type)}
