@@ -29,6 +29,7 @@ import * as onlineExams from './routes/online_exams';
 import * as examsResults from './routes/exams_results';
 import * as teacherAssignments from './routes/teacher_assignments';
 import * as teacherAnnouncements from './routes/teacher_announcements';
+import * as staffLeavesPayroll from './routes/staff_leaves_payroll';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
 import * as familySubmissions from './routes/family_submissions';
@@ -69,6 +70,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   teacherAnnouncements,
   familySubmissions,
   familyFees,
+  staffLeavesPayroll,
 ];
 
 const MB = 1024 * 1024;

@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import type { Store } from '../seed';
+import { pendingLeaveRequestCount } from './staff_leaves_payroll';
 import { schoolPupils } from './staff_people';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
@@ -54,7 +55,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       students: schoolPupils(s).length,
       teachers: String(s.staff.filter((row) => row.is_teacher).length),
       staffs: s.staff.filter((row) => !row.is_teacher).length,
-      leaves: '2',
+      leaves: String(pendingLeaveRequestCount(s)),
     });
   });
 

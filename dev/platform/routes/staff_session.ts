@@ -18,6 +18,7 @@ const SCHOOL_MODULES: Record<string, string> = {
   '10': 'Lesson Management',
   '11': 'Assignment Management',
   '12': 'Announcement Management',
+  '14': 'Payroll Management',
   '15': 'Staff Leave Management',
   '20': 'Chat Module',
   '24': 'Student Leave Management',

@@ -7,6 +7,7 @@ import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPe
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { TeacherMyTimetableCubit } from '../cubits/teacherAcademics/teacherMyTimetableCubit';
+import { LeaveRepository } from '../data/repositories/leaveRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
@@ -53,7 +54,8 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
 
 /** The dashboard data, cleared whenever the session ends so the next user never sees it. */
 export function dashboardDataFor(auth: AuthCubit): HomeScreenDataCubit {
-  const data = new HomeScreenDataCubit();
+  const leaves = new LeaveRepository();
+  const data = new HomeScreenDataCubit(undefined, undefined, undefined, { getTodayLeaves: () => leaves.getLeaveMaps('today') });
   auth.subscribe((state) => {
     if (!(state instanceof Authenticated)) data.reset();
   });

@@ -33,6 +33,21 @@ const teacherAnnouncements = {
   addEdit: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen').then((s) => s.TeacherAddEditAnnouncementScreen.getRouteInstance)),
 };
 
+const payroll = {
+  mine: lazyPage(() => import('../ui/screens/myPayrollScreen').then((s) => s.MyPayrollScreen.getRouteInstance)),
+  manage: lazyPage(() => import('../ui/screens/managePayrolls/managePayrollsScreen').then((s) => s.ManagePayrollsScreen.getRouteInstance)),
+  allowancesAndDeductions: lazyPage(() => import('../ui/screens/allowancesAndDeductionsScreen').then((s) => s.AllowancesAndDeductionsScreen.getRouteInstance)),
+};
+
+const leaves = {
+  mine: lazyPage(() => import('../ui/screens/leaves/leavesScreen').then((s) => s.LeavesScreen.getRouteInstance)),
+  apply: lazyPage(() => import('../ui/screens/leaves/applyLeaveScreen').then((s) => s.ApplyLeaveScreen.getRouteInstance)),
+  general: lazyPage(() => import('../ui/screens/leaves/generalLeavesScreen').then((s) => s.GeneralLeavesScreen.getRouteInstance)),
+  requests: lazyPage(() => import('../ui/screens/leaves/leaveRequestsScreen').then((s) => s.LeaveRequestsScreen.getRouteInstance)),
+  students: lazyPage(() => import('../ui/screens/leaves/studentLeaveScreen').then((s) => s.StudentLeaveScreen.getRouteInstance)),
+  studentDetails: lazyPage(() => import('../ui/screens/leaves/studentLeaveDetailsScreen').then((s) => s.StudentLeaveDetailsScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
@@ -67,6 +82,17 @@ export function staffPages(): Page[] {
     { name: Routes.teacherEditAssignmentSubmissionScreen, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherEditAssignmentSubmissionScreen').then((s) => s.TeacherEditAssignmentSubmissionScreen.getRouteInstance)) },
     { name: Routes.teacherManageAnnouncement, builder: teacherAnnouncements.manage },
     { name: Routes.teacherAddEditAnnouncementScreen, builder: teacherAnnouncements.addEdit },
+    // Leaves
+    { name: Routes.leaves, builder: leaves.mine },
+    { name: Routes.applyLeave, builder: leaves.apply },
+    { name: Routes.generalLeaves, builder: leaves.general },
+    { name: Routes.leaveRequest, builder: leaves.requests },
+    { name: Routes.studentLeave, builder: leaves.students },
+    { name: Routes.studentLeaveDetails, builder: leaves.studentDetails },
+    // Payroll
+    { name: Routes.myPayroll, builder: payroll.mine },
+    { name: Routes.managePayroll, builder: payroll.manage },
+    { name: Routes.allowancesAndDeductions, builder: payroll.allowancesAndDeductions },
   ];
   return [...pages];
 }

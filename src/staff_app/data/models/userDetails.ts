@@ -1,6 +1,7 @@
 import { JsonTypeError, mapElements, readList, readMap, type JsonMap } from '../../../platform/json';
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 import { CustomField } from './customField';
+import { StaffSalary } from './staffSalary';
 
 /** A role of a user; screens use its name. */
 export class Role {
@@ -34,41 +35,6 @@ export class Role {
 
   toJson(): JsonMap {
     return writeFields(this, Role.fields);
-  }
-}
-
-/** One allowance or deduction line of an employee; the session only keeps and compares it. */
-export class StaffSalary {
-  readonly id?: number;
-  readonly staffId?: number;
-  readonly payrollSettingId?: number;
-  readonly amount?: unknown;
-  readonly percentage?: unknown;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-  readonly payrollSetting?: unknown;
-
-  static readonly fields: FieldTable = [
-    ['id', 'id', 'int'],
-    ['staff_id', 'staffId', 'int'],
-    ['payroll_setting_id', 'payrollSettingId', 'int'],
-    ['amount', 'amount', 'any'],
-    ['percentage', 'percentage', 'any'],
-    ['created_at', 'createdAt', 'text'],
-    ['updated_at', 'updatedAt', 'text'],
-    ['payroll_setting', 'payrollSetting', 'any'],
-  ];
-
-  constructor(init: Partial<StaffSalary> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): StaffSalary {
-    return new StaffSalary(readFields(json, StaffSalary.fields));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, StaffSalary.fields);
   }
 }
 

@@ -25,6 +25,7 @@ import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teache
 import { TeacherTodaysTimetableContainer } from '../home/widgets/teacherTodaysTimetableContainer';
 import { TeachersTimeTableContainer } from '../home/widgets/teachersTimeTableContainer';
 import { HomeShimmerScaffold } from '../home/widgets/homeShimmerScaffold';
+import { LeavesContainer, TeacherLeavesContainer } from '../home/widgets/leavesContainer';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import '../../styles/staff.css';
 
@@ -228,6 +229,7 @@ export function StaffDashboard() {
         <div data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
           <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
           {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
+          {forTeacher ? <TeacherLeavesContainer /> : <LeavesContainer />}
         </div>
       </PullToRefresh>
     );

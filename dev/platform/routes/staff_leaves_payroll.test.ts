@@ -1,0 +1,136 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
+import { LeaveDetails } from '../../../src/staff_app/data/models/leaveDetails';
+import { readLeaveRequests } from '../../../src/staff_app/data/models/leaveRequest';
+import { LeaveSettings, PublicHoliday } from '../../../src/staff_app/data/models/leaveSettings';
+import { PayRoll, StaffPayRoll } from '../../../src/staff_app/data/models/payRoll';
+import { readStudentLeaves } from '../../../src/staff_app/data/models/studentLeave';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+import { tokenOf } from './route_test_support';
+
+let app: FastifyInstance;
+let origin: string;
+
+beforeEach(async () => {
+  app = createPlatformServer();
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterEach(async () => {
+  await app.close();
+});
+
+type Answer = Record<string, unknown> & { error: boolean; message: string; data: unknown };
+const headersOf = async (user: DemoUser) => ({ authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
+const get = async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: await headersOf(user) })).json();
+const post = async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> =>
+  (await fetch(origin + path, { method: 'POST', headers: await headersOf(user), body: toFormData(body) })).json();
+
+const pendingCount = async () => Number(((await get(demoUsers.schoolAdmin, '/api/staff/counter')).data as Record<string, unknown>).leaves);
+
+describe('staff leaves', () => {
+  it('serves the settings the apply screen counts by, as its readers take them', async () => {
+    const { data } = await get(demoUsers.teacher, '/api/leave-settings');
+    const { leave_settings, public_holidays } = data as { leave_settings: Record<string, unknown>[]; public_holidays: Record<string, unknown>[] };
+    expect(LeaveSettings.fromJson(leave_settings[0]).weeklyDaysOff()).toEqual([6, 7]);
+    expect(public_holidays.map(PublicHoliday.fromJson).every((holiday) => holiday.date !== undefined)).toBe(true);
+  });
+
+  it('an application becomes a pending request, its approval drops the dashboard count, and a decided one leaves the list', async () => {
+    const before = await pendingCount();
+    const applied = await post(demoUsers.teacher, '/api/leaves', {
+      reason: 'Conference',
+      leave_details: [{ type: 'Full', date: '2027-1-4' }, { type: 'First Half', date: '2027-1-5' }],
+      files: [new MultipartFile(new Blob(['%PDF']), 'agenda.pdf')],
+    });
+    expect(applied.error).toBe(false);
+    expect(await pendingCount()).toBe(before + 1);
+
+    const requests = readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data);
+    const mine = requests.find((request) => request.reason === 'Conference')!;
+    expect([mine.leaveDetail?.map((d) => [d.date, d.type]), mine.file?.map((f) => f.fileName), String(mine.total)]).toEqual([
+      [
+        ['2027-01-04', 'Full'],
+        ['2027-01-05', 'First Half'],
+      ],
+      ['agenda.pdf'],
+      '1.5',
+    ]);
+    expect((await post(demoUsers.schoolAdmin, '/api/staff/leave-approve', { leave_id: mine.id, status: 1 })).error).toBe(false);
+    expect(await pendingCount()).toBe(before);
+    expect(readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data).some((r) => r.id === mine.id)).toBe(false);
+  });
+
+  it.each([
+    ['no leave 0', { leave_id: 0, status: 1 }],
+    ['no other status', { leave_id: 2, status: 3 }],
+  ])('a decision refuses %s', async (_, body) => {
+    expect((await post(demoUsers.schoolAdmin, '/api/staff/leave-approve', body)).error).toBe(true);
+  });
+
+  it('a member’s month counts the approved days of that calendar month of the session', async () => {
+    const now = new Date();
+    const session = now.getMonth() + 1 >= 4 ? 2 : 1;
+    const answer = await get(demoUsers.schoolAdmin, `/api/staff-leaves-details?session_year_id=${session}&staff_id=${demoUsers.teacher.userId}&month=${now.getMonth() + 1}`);
+    const data = answer.data as Record<string, unknown>;
+    expect([data.taken_leaves, data.monthly_allowed_leaves]).toEqual([2.5, 2]);
+    expect(readLeaveRequests(data.leave_details).length).toBeGreaterThan(0);
+  });
+
+  it('lists who is on leave today and tomorrow, each with a role', async () => {
+    const today = ((await get(demoUsers.teacher, '/api/leaves?type=0')).data as Record<string, unknown>[]).map(LeaveDetails.fromJson);
+    const tomorrow = ((await get(demoUsers.teacher, '/api/leaves?type=1')).data as Record<string, unknown>[]).map(LeaveDetails.fromJson);
+    expect(today.map((d) => d.leave?.user?.fullName)).toEqual(['Samuel Boateng', 'Daniel Mensah']);
+    expect(tomorrow.map((d) => [d.type, d.firstRoleName()])).toEqual([['Second Half', 'Accountant']]);
+  });
+});
+
+describe('student leaves', () => {
+  it('reads in both record shapes, by class, and a rejection needs its note', async () => {
+    const all = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data);
+    expect(all.every((leave) => leave.studentName !== undefined && leave.studentClass !== undefined)).toBe(true);
+    expect(all.find((leave) => leave.id === 2)?.totalDays).toBe(1.5);
+    const firstClass = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave?class_section_id=1')).data);
+    expect(firstClass.length).toBeLessThan(all.length);
+
+    expect((await post(demoUsers.teacher, '/api/staff/student-leave/update-status', { leave_id: 1, status: 2 })).error).toBe(true);
+    expect((await post(demoUsers.teacher, '/api/staff/student-leave/update-status', { leave_id: 1, status: 2, note: 'Exams' })).error).toBe(false);
+    const decided = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data).find((leave) => leave.id === 1)!;
+    expect([decided.leaveStatus, decided.note, decided.actionByName]).toEqual(['rejected', 'Exams', 'Priya Nair']);
+  });
+});
+
+describe('payroll', () => {
+  it('the member’s paid months of a session and a slip for one of them', async () => {
+    const entries = ((await get(demoUsers.teacher, '/api/staff/my-payroll?session_year_id=1')).data as Record<string, unknown>[]).map(PayRoll.fromJson);
+    expect(entries).toHaveLength(12);
+    const slip = await get(demoUsers.teacher, `/api/staff/payroll-slip?slip_id=${entries[0].id}`);
+    expect(Buffer.from(String(slip.pdf), 'base64').toString('latin1')).toMatch(/^%PDF-/);
+    expect((await get(demoUsers.teacher, '/api/staff/payroll-slip?slip_id=0')).error).toBe(true);
+  });
+
+  it('a run of January in the session 2026-27 is paid as January 2027 and shows as paid there only', async () => {
+    const list = async (month: number, year: number) => {
+      const answer = await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${year}`);
+      return { allowed: (answer.leave_master as Record<string, unknown>).leaves, staff: (answer.data as Record<string, unknown>[]).map(StaffPayRoll.fromJson) };
+    };
+    const { allowed, staff } = await list(1, 2027);
+    expect(allowed).toBe('2');
+    expect(staff.length).toBeGreaterThan(8);
+    expect(staff.some((member) => member.receivedPayroll())).toBe(false);
+
+    const refused = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month: 1, year: 2027, allowed_leaves: '2.0', payroll: [{ staff_id: staff[0].id, basic_salary: '52000.0', amount: 'lots' }] });
+    expect(refused.error).toBe(true);
+    const paid = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month: 1, year: 2027, allowed_leaves: '2.0', payroll: [{ staff_id: staff[1].id, basic_salary: '41000.0', amount: '40500.0' }] });
+    expect(paid.error).toBe(false);
+    expect((await list(1, 2027)).staff.filter((member) => member.receivedPayroll()).map((member) => [member.id, member.expense[0].amount])).toEqual([[staff[1].id, 40500]]);
+    expect((await list(1, 2026)).staff.find((member) => member.id === staff[1].id)?.expense[0].amount).not.toBe(40500);
+  });
+
+  it('the run is the administrators’: a teacher may not see or make it', async () => {
+    expect((await get(demoUsers.teacher, '/api/staff/payroll-staff-list?month=1&year=2027')).error).toBe(true);
+    expect((await post(demoUsers.teacher, '/api/staff/payroll-create', { month: 1, year: 2027, payroll: [] })).error).toBe(true);
+  });
+});

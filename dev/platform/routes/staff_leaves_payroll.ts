@@ -1,0 +1,538 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
+import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
+import type { StaffRow, Store, UserRow } from '../seed';
+import { demoFilePaths, samplePdf } from './demo_files';
+import { schoolPupils } from './staff_people';
+
+// Staff leaves and payroll: the school's days off and a public holiday, the
+// leave applications of several staff (pending and decided), the general
+// leave lists, student leaves of two classes, paid payroll months and the
+// administrator's monthly run. Leave days are placed around the day the
+// data is made, so today's and tomorrow's lists are never empty.
+//
+// Contract of the payroll run: `month` (1–12) and `year`, the calendar year
+// of that month. The session years run from April to March, so the run of
+// January 2027 in the session "2026-27" is month 1 of 2027.
+
+const STAMP = '2026-04-01T08:00:00.000000Z';
+const SCHOOL_ID = 1;
+/** The paid leave days a member may take a month. */
+export const MONTHLY_ALLOWED_LEAVES = 2;
+export const WEEKLY_DAYS_OFF = 'Saturday, Sunday';
+
+export interface LeaveDayRow {
+  id: number;
+  /** "yyyy-mm-dd". */
+  date: string;
+  type: 'Full' | 'First Half' | 'Second Half';
+}
+
+export interface LeaveRow {
+  id: number;
+  user_id: number;
+  reason: string;
+  /** 0 pending, 1 approved, 2 rejected. */
+  status: number;
+  days: LeaveDayRow[];
+  files: Json[];
+  created_at: string;
+}
+
+export interface StudentLeaveRow {
+  id: number;
+  student_id: number;
+  from_date: string;
+  to_date: string;
+  reason: string;
+  status: number;
+  total_days: number;
+  note: string | null;
+  action_by: number | null;
+  action_date: string | null;
+  files: Json[];
+  created_at: string;
+}
+
+export interface PaidRow {
+  id: number;
+  staff_id: number;
+  month: number;
+  year: number;
+  basic_salary: number;
+  amount: number;
+  paid_leaves: number;
+  taken_leaves: number;
+  date: string;
+}
+
+/** A member listed in the payroll run only (the school's larger staff), with no account here. */
+interface ListedStaff {
+  row: StaffRow;
+  user: Json;
+}
+
+interface LeaveData {
+  leaves: LeaveRow[];
+  studentLeaves: StudentLeaveRow[];
+  paid: PaidRow[];
+  publicHolidays: Array<{ date: string; title: string }>;
+  nextId: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** The day `offset` days from today, as "yyyy-mm-dd". */
+const fromToday = (offset: number): string => {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
+};
+/** A day of the current month. */
+const thisMonth = (day: number): string => {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth(), day));
+};
+const lastMonth = (day: number): string => {
+  const now = new Date();
+  return dayText(new Date(now.getFullYear(), now.getMonth() - 1, day));
+};
+const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
+const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+const extraNames: ReadonlyArray<[string, string]> = [
+  ['Asha', 'Verma'],
+  ['Bruno', 'Silva'],
+  ['Clara', 'Meyer'],
+  ['Dev', 'Kapoor'],
+  ['Emma', 'Laurent'],
+  ['Farid', 'Haddad'],
+  ['Grace', 'Lee'],
+  ['Hiro', 'Tanaka'],
+];
+
+/** The eight further members of the payroll list: staff ids 101…, user ids 201…. */
+function listedStaff(): ListedStaff[] {
+  return extraNames.map(([first, last], i) => ({
+    row: {
+      id: 101 + i,
+      user_id: 201 + i,
+      staff_code: `RPS-S-${101 + i}`,
+      qualification: 'B.A.',
+      salary: 30000 + i * 1000,
+      joining_date: '2022-06-01',
+      is_teacher: i % 2 === 0,
+      duty: i % 2 === 0 ? 'teaching' : 'office',
+      created_at: STAMP,
+      updated_at: STAMP,
+    },
+    user: { id: 201 + i, first_name: first, last_name: last, full_name: `${first} ${last}`, image: null, email: null, mobile: null, roles: [] },
+  }));
+}
+
+function seedPaid(s: Store): PaidRow[] {
+  const paid: PaidRow[] = [];
+  let id = 1;
+  // Every month of the last session, and this session's months before the current one.
+  const now = new Date();
+  for (const staff of s.staff) {
+    for (let i = 0; i < 24; i += 1) {
+      const month = ((3 + i) % 12) + 1;
+      const year = 2025 + Math.floor((3 + i) / 12);
+      if (year > now.getFullYear() || (year === now.getFullYear() && month >= now.getMonth() + 1)) break;
+      paid.push({ id: id++, staff_id: staff.id, month, year, basic_salary: staff.salary, amount: staff.salary - 1000, paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: i % 3 === 0 ? 1.5 : 0, date: `${year}-${two(month)}-28` });
+    }
+  }
+  return paid;
+}
+
+function seed(s: Store): LeaveData {
+  const user = (key: number) => s.users.find((u) => u.id === key)?.id ?? key;
+  const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
+  const pupil = (classSectionId: number, nth: number) => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId)[nth]?.row.id ?? 0;
+  const day = (id: number, date: string, type: LeaveDayRow['type'] = 'Full'): LeaveDayRow => ({ id, date, type });
+  const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: 'pdf' });
+  return {
+    leaves: [
+      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: [day(1, thisMonth(1)), day(2, thisMonth(2)), day(3, thisMonth(3), 'First Half')], files: [], created_at: STAMP },
+      { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, fromToday(7))], files: [], created_at: STAMP },
+      { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: STAMP },
+      { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, fromToday(3)), day(8, fromToday(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: STAMP },
+      { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: STAMP },
+      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, fromToday(0), 'First Half')], files: [], created_at: STAMP },
+      { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, fromToday(10)), day(12, fromToday(11), 'First Half')], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: STAMP },
+    ],
+    studentLeaves: [
+      { id: 1, student_id: 1, from_date: fromToday(2), to_date: fromToday(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
+      { id: 2, student_id: pupil(1, 1), from_date: fromToday(1), to_date: fromToday(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 07:45:00` },
+      { id: 3, student_id: 1, from_date: lastMonth(5), to_date: lastMonth(5), reason: 'Dentist', status: 1, total_days: 1, note: null, action_by: teacher, action_date: `${lastMonth(4)} 15:00:00`, files: [], created_at: `${lastMonth(3)} 08:00:00` },
+      { id: 4, student_id: pupil(2, 1), from_date: lastMonth(8), to_date: lastMonth(9), reason: 'Holiday trip', status: 2, total_days: 2, note: 'Exams that week', action_by: teacher, action_date: `${lastMonth(6)} 12:00:00`, files: [], created_at: `${lastMonth(6)} 08:00:00` },
+      { id: 5, student_id: 3, from_date: fromToday(5), to_date: fromToday(5), reason: 'Sports meet in the district', status: 0, total_days: 1, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 10:00:00` },
+    ],
+    paid: seedPaid(s),
+    publicHolidays: [
+      { date: '2026-12-25', title: 'Christmas' },
+      { date: '2027-01-26', title: 'Republic Day' },
+      { date: fromToday(14), title: 'Founders Day' },
+    ],
+    nextId: 100,
+  };
+}
+
+const dataByStore = new WeakMap<Store, LeaveData>();
+
+/** This store's leaves and payroll, made on first use (a reset makes a new store, so new data). */
+export function leaveDataOf(s: Store): LeaveData {
+  let data = dataByStore.get(s);
+  if (!data) {
+    data = seed(s);
+    dataByStore.set(s, data);
+  }
+  return data;
+}
+
+/** The staff leave requests still to be decided: the dashboard's count. */
+export function pendingLeaveRequestCount(s: Store): number {
+  return leaveDataOf(s).leaves.filter((leave) => leave.status === 0).length;
+}
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+const may = (s: Store, auth: Authed, permission: string) => permissionsOf(s, auth.user).includes(permission);
+
+function rolesOf(s: Store, u: UserRow): Json[] {
+  return s.roles.filter((role) => u.role_ids.includes(role.id)).map((role) => ({ id: role.id, name: role.name }));
+}
+
+function applicant(s: Store, userId: number): Json | null {
+  const u = userById(s, userId);
+  if (!u) return null;
+  return { id: u.id, first_name: u.first_name, last_name: u.last_name, image: u.image, email: u.email, mobile: u.mobile, full_name: `${u.first_name} ${u.last_name}` };
+}
+
+/** A leave application as the staff app reads it, optionally only with its days of one month. */
+function leaveRecord(s: Store, leave: LeaveRow, days: LeaveDayRow[] = leave.days): Json {
+  const full = days.filter((d) => d.type === 'Full').length;
+  const half = days.length - full;
+  const dates = leave.days.map((d) => d.date).sort();
+  return {
+    id: leave.id,
+    user_id: leave.user_id,
+    reason: leave.reason,
+    from_date: dates[0] ?? null,
+    to_date: dates.at(-1) ?? null,
+    status: leave.status,
+    school_id: SCHOOL_ID,
+    leave_master_id: 1,
+    created_at: leave.created_at,
+    updated_at: leave.created_at,
+    full_leave: full,
+    half_leave: half,
+    // As the platform writes it: a whole total with its point ("2.0"), a half as "1.5".
+    total: (full + half / 2).toFixed(1),
+    days: full + half / 2,
+    user: applicant(s, leave.user_id),
+    leave_detail: days.map((d) => ({ id: d.id, leave_id: leave.id, date: d.date, type: d.type, school_id: SCHOOL_ID })),
+    file: leave.files.map((f) => ({ ...f })),
+  };
+}
+
+/** The calendar year of a month of a session year ("2026-27": April to December in 2026, January to March in 2027). */
+function yearOfMonth(s: Store, sessionYearId: number, month: number): number | undefined {
+  const session = s.sessionYears.find((y) => y.id === sessionYearId);
+  if (!session) return undefined;
+  const start = Number(session.start_date.slice(0, 4));
+  return month >= Number(session.start_date.slice(5, 7)) ? start : start + 1;
+}
+
+const inMonth = (date: string, month: number, year: number) => date.startsWith(`${year}-${two(month)}-`);
+
+function allStaff(s: Store): ListedStaff[] {
+  const real = s.staff.flatMap((row) => {
+    const user = userById(s, row.user_id);
+    return user ? [{ row, user: userDetailsRecord(s, user.id) }] : [];
+  });
+  return [...real, ...listedStaff()];
+}
+
+function salaryLinesOf(s: Store, staffId: number): Json[] {
+  return s.staffSalaries
+    .filter((line) => line.staff_id === staffId)
+    .map((line) => ({ ...line, payroll_setting: s.payrollSettings.find((p) => p.id === line.payroll_setting_id) ?? null }));
+}
+
+/** The salary with the allowances added and the deductions taken off. */
+function netSalary(s: Store, staff: StaffRow): number {
+  let net = staff.salary;
+  for (const line of s.staffSalaries.filter((l) => l.staff_id === staff.id)) {
+    const setting = s.payrollSettings.find((p) => p.id === line.payroll_setting_id);
+    const value = line.amount ?? (staff.salary * (line.percentage ?? 0)) / 100;
+    net += setting?.type === 'deduction' ? -value : value;
+  }
+  return Math.round(net * 100) / 100;
+}
+
+function paidRecord(p: PaidRow): Json {
+  return { ...p, title: `Salary for ${monthNames[p.month - 1]} ${p.year}` };
+}
+
+/** The nested names of a form body ("payroll[0][amount]") as a list of maps. */
+function indexedEntries(body: Record<string, unknown>, name: string): Array<Record<string, unknown>> {
+  const entries: Array<Record<string, unknown>> = [];
+  for (const [key, value] of Object.entries(body)) {
+    const match = new RegExp(`^${name}\\[(\\d+)\\]\\[(\\w+)\\]$`).exec(key);
+    if (match) (entries[Number(match[1])] ??= {})[match[2]] = value;
+  }
+  return entries.filter((entry) => entry !== undefined);
+}
+
+const filesOf = (value: unknown) => (Array.isArray(value) ? value : value === undefined ? [] : [value]).filter(isUploadedFile);
+
+function studentLeaveRecord(s: Store, leave: StudentLeaveRow, position: number): Json {
+  const pupil = schoolPupils(s).find((p) => p.row.id === leave.student_id);
+  const name = pupil ? `${pupil.user.first_name} ${pupil.user.last_name}` : null;
+  const classSection = pupil ? classSectionRecord(s, pupil.row.class_section_id) : null;
+  const decider = leave.action_by === null ? null : applicant(s, leave.action_by);
+  const common = {
+    id: leave.id,
+    from_date: leave.from_date,
+    to_date: leave.to_date,
+    reason: leave.reason,
+    status: leave.status,
+    created_at: leave.created_at,
+    note: leave.note,
+    action_date: leave.action_date,
+    leave_detail: [],
+    file: leave.files.map((f) => ({ ...f })),
+  };
+  // The platform's records are not uniform: a nested student, or the names at the top with the class as text.
+  if (position % 2 === 0) {
+    return {
+      ...common,
+      student_id: leave.student_id,
+      total_days: leave.total_days,
+      action_by: decider,
+      student: { id: leave.student_id, full_name: name, image: pupil?.user.image ?? null, class_section: classSection },
+    };
+  }
+  return {
+    ...common,
+    child_id: leave.student_id,
+    days: String(leave.total_days),
+    approved_by: decider ? String(decider.full_name) : null,
+    first_name: pupil?.user.first_name ?? null,
+    last_name: pupil?.user.last_name ?? null,
+    image: pupil?.user.image ?? null,
+    class: classSection ? String(classSection.full_name) : null,
+  };
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/leave-settings', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const data = leaveDataOf(ctx.store);
+    const session = ctx.store.sessionYears.find((y) => y.default === 1);
+    return ok('Data Fetched Successfully', {
+      leave_settings: [{ id: 1, leaves: MONTHLY_ALLOWED_LEAVES, holiday: WEEKLY_DAYS_OFF, session_year_id: session?.id ?? null, school_id: SCHOOL_ID }],
+      public_holidays: data.publicHolidays.map((h, i) => ({ id: i + 1, date: h.date, title: h.title, dmyFormat: dmy(h.date) })),
+    });
+  });
+
+  app.get('/api/leaves', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const s = ctx.store;
+    const type = Number(queryOf(req).type ?? 0);
+    const [today, tomorrow] = [fromToday(0), fromToday(1)];
+    const wanted = (date: string) => (type === 1 ? date === tomorrow : type === 2 ? date > tomorrow : date === today);
+    const days = leaveDataOf(s)
+      .leaves.filter((leave) => leave.status === 1)
+      .flatMap((leave) => leave.days.filter((d) => wanted(d.date)).map((d) => ({ leave, d })))
+      .sort((a, b) => a.d.date.localeCompare(b.d.date));
+    return ok(
+      'Data Fetched Successfully',
+      days.map(({ leave, d }) => {
+        const u = userById(s, leave.user_id);
+        return {
+          id: d.id,
+          leave_id: leave.id,
+          date: d.date,
+          type: d.type,
+          school_id: SCHOOL_ID,
+          leave_date: dmy(d.date),
+          leave: { id: leave.id, user_id: leave.user_id, user: u ? { id: u.id, first_name: u.first_name, last_name: u.last_name, full_name: `${u.first_name} ${u.last_name}`, image: u.image, roles: rolesOf(s, u) } : null },
+        };
+      }),
+    );
+  });
+
+  app.post('/api/leaves', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const reason = (textField(body, 'reason') ?? '').trim();
+    if (reason === '') return failure('The reason field is required.');
+    const details = indexedEntries(body, 'leave_details');
+    if (details.length === 0) return failure('The leave details field is required.');
+    const data = leaveDataOf(ctx.store);
+    const days: LeaveDayRow[] = [];
+    for (const detail of details) {
+      const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(detail.date ?? ''));
+      const type = String(detail.type ?? '');
+      if (!match || !['Full', 'First Half', 'Second Half'].includes(type)) return failure('The leave details are not valid.');
+      days.push({ id: data.nextId++, date: `${match[1]}-${two(Number(match[2]))}-${two(Number(match[3]))}`, type: type as LeaveDayRow['type'] });
+    }
+    const id = data.nextId++;
+    const files = filesOf(body['files[]']).map((file) => ({ id: data.nextId++, file_name: file.filename, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: file.filename.split('.').pop() ?? '' }));
+    data.leaves.push({ id, user_id: auth.user.id, reason, status: 0, days, files, created_at: new Date().toISOString() });
+    return ok('Leave applied successfully');
+  });
+
+  app.get('/api/staff-leaves-details', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const s = ctx.store;
+    const query = queryOf(req);
+    const month = Number(query.month);
+    const userId = Number(query.staff_id);
+    const year = yearOfMonth(s, Number(query.session_year_id), month);
+    if (year === undefined || !(month >= 1 && month <= 12)) return failure('The session year or month is not valid.');
+    const leaves = leaveDataOf(s).leaves.filter((leave) => leave.user_id === userId && leave.days.some((d) => inMonth(d.date, month, year)));
+    const taken = leaves
+      .filter((leave) => leave.status === 1)
+      .flatMap((leave) => leave.days.filter((d) => inMonth(d.date, month, year)))
+      .reduce((sum, d) => sum + (d.type === 'Full' ? 1 : 0.5), 0);
+    return ok('Data Fetched Successfully', { leave_details: leaves.map((leave) => leaveRecord(s, leave)), taken_leaves: taken, monthly_allowed_leaves: MONTHLY_ALLOWED_LEAVES });
+  });
+
+  app.get('/api/staff/leave-request', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!may(ctx.store, auth, 'approve-leave')) return failure('You are not allowed to approve leaves.');
+    return ok('Data Fetched Successfully', leaveDataOf(ctx.store).leaves.filter((leave) => leave.status === 0).map((leave) => leaveRecord(ctx.store, leave)));
+  });
+
+  app.post('/api/staff/leave-approve', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!may(ctx.store, auth, 'approve-leave')) return failure('You are not allowed to approve leaves.');
+    const body = bodyOf(req);
+    const leave = leaveDataOf(ctx.store).leaves.find((l) => l.id === Number(textField(body, 'leave_id')));
+    const status = Number(textField(body, 'status'));
+    if (!leave) return failure('Leave not found.');
+    if (status !== 1 && status !== 2) return failure('The status is not valid.');
+    leave.status = status;
+    return ok(status === 1 ? 'Leave approved successfully' : 'Leave rejected successfully');
+  });
+
+  app.get('/api/staff/student-leave', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const s = ctx.store;
+    if (!may(s, auth, 'student-leave-list')) return failure('You are not allowed to see student leaves.');
+    const classSectionId = queryOf(req).class_section_id;
+    const pupils = schoolPupils(s);
+    const leaves = leaveDataOf(s).studentLeaves.filter((leave) => classSectionId === undefined || pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id === Number(classSectionId));
+    const records = leaves.map((leave, i) => studentLeaveRecord(s, leave, i));
+    return ok('Data Fetched Successfully', { current_page: 1, data: records, last_page: 1 });
+  });
+
+  app.post('/api/staff/student-leave/update-status', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!may(ctx.store, auth, 'student-leave-list')) return failure('You are not allowed to decide student leaves.');
+    const body = bodyOf(req);
+    const leave = leaveDataOf(ctx.store).studentLeaves.find((l) => l.id === Number(textField(body, 'leave_id')));
+    const status = Number(textField(body, 'status'));
+    if (!leave) return failure('Leave not found.');
+    if (status !== 1 && status !== 2) return failure('The status is not valid.');
+    const note = (textField(body, 'note') ?? '').trim();
+    if (status === 2 && note === '') return failure('The note field is required when rejecting.');
+    Object.assign(leave, { status, note: status === 2 ? note : null, action_by: auth.user.id, action_date: `${fromToday(0)} 12:00:00` });
+    return ok('Leave status updated successfully');
+  });
+
+  app.get('/api/staff/my-payroll', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const s = ctx.store;
+    const staff = s.staff.find((row) => row.user_id === auth.user.id);
+    const session = s.sessionYears.find((y) => y.id === Number(queryOf(req).session_year_id));
+    if (!session) return failure('Session year not found.');
+    const inSession = (p: PaidRow) => {
+      const day = `${p.year}-${two(p.month)}-01`;
+      return day >= session.start_date && day <= session.end_date;
+    };
+    return ok('Data Fetched Successfully', staff ? leaveDataOf(s).paid.filter((p) => p.staff_id === staff.id && inSession(p)).map(paidRecord) : []);
+  });
+
+  app.get('/api/staff/payroll-year', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    return ok('Data Fetched Successfully', ctx.store.sessionYears.map((y) => y.name));
+  });
+
+  app.get('/api/staff/payroll-slip', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const slip = leaveDataOf(ctx.store).paid.find((p) => p.id === Number(queryOf(req).slip_id));
+    if (!slip) return failure('Salary slip not found.');
+    return ok('Salary slip generated', undefined, { pdf: samplePdf(1).toString('base64') });
+  });
+
+  app.get('/api/staff/allowances-deductions', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    return ok('Data Fetched Successfully', userDetailsRecord(ctx.store, auth.user.id));
+  });
+
+  app.get('/api/staff/payroll-staff-list', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const s = ctx.store;
+    if (!may(s, auth, 'payroll-list')) return failure('You are not allowed to see the payroll.');
+    const query = queryOf(req);
+    const [month, year] = [Number(query.month), Number(query.year)];
+    if (!(month >= 1 && month <= 12) || !(year > 2000)) return failure('The month or year is not valid.');
+    const data = leaveDataOf(s);
+    return ok(
+      'Data Fetched Successfully',
+      allStaff(s).map(({ row, user }) => ({
+        id: row.id,
+        user_id: row.user_id,
+        qualification: row.qualification,
+        salary: row.salary,
+        net_salary: netSalary(s, row),
+        user,
+        leave: data.leaves
+          .filter((leave) => leave.status === 1 && leave.user_id === row.user_id && leave.days.some((d) => inMonth(d.date, month, year)))
+          .map((leave) => leaveRecord(s, leave, leave.days.filter((d) => inMonth(d.date, month, year)))),
+        expense: data.paid.filter((p) => p.staff_id === row.id && p.month === month && p.year === year).map(paidRecord),
+        staff_salary: salaryLinesOf(s, row.id),
+      })),
+      { leave_master: { id: 1, leaves: String(MONTHLY_ALLOWED_LEAVES), session_year_id: 2 } },
+    );
+  });
+
+  app.post('/api/staff/payroll-create', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const s = ctx.store;
+    if (!may(s, auth, 'payroll-create') && !may(s, auth, 'payroll-edit')) return failure('You are not allowed to run the payroll.');
+    const body = bodyOf(req);
+    const [month, year] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
+    if (!(month >= 1 && month <= 12) || !(year > 2000)) return failure('The month or year is not valid.');
+    const entries = indexedEntries(body, 'payroll');
+    if (entries.length === 0) return failure('Select at least one staff member.');
+    const staff = allStaff(s);
+    const data = leaveDataOf(s);
+    for (const [i, entry] of entries.entries()) {
+      const member = staff.find(({ row }) => row.id === Number(entry.staff_id));
+      const amount = Number(entry.amount);
+      if (!member) return failure(`The payroll.${i}.staff_id is not valid.`);
+      if (String(entry.amount ?? '').trim() === '' || !Number.isFinite(amount)) return failure(`The payroll.${i}.amount must be a number.`);
+    }
+    for (const entry of entries) {
+      const staffId = Number(entry.staff_id);
+      data.paid = data.paid.filter((p) => !(p.staff_id === staffId && p.month === month && p.year === year));
+      data.paid.push({ id: data.nextId++, staff_id: staffId, month, year, basic_salary: Number(entry.basic_salary), amount: Number(entry.amount), paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: 0, date: fromToday(0) });
+    }
+    return ok('Payroll created successfully');
+  });
+}

@@ -1,0 +1,205 @@
+import { useRef, useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { fieldError } from '../../../../platform/http/field_errors';
+import { asText } from '../../../../platform/i18n/label';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { startOfDay } from '../../../../platform/leave_days';
+import { useBackHandler, useNavigator } from '../../../../platform/navigator/page_context';
+import { TextEditingController } from '../../../../platform/ui/text_controller';
+import { ApplyLeaveCubit, ApplyLeaveFailure, ApplyLeaveInProgress, ApplyLeaveSuccess, type LeaveDayEntry, type LeaveDayKind } from '../../../cubits/leave/applyLeaveCubit';
+import {
+  LeaveSettingsAndSessionYearsCubit,
+  LeaveSettingsAndSessionYearsFetchFailure,
+  LeaveSettingsAndSessionYearsFetchSuccess,
+} from '../../../cubits/leave/leaveSettingsAndSessionYearsCubit';
+import { showSnackBar } from '../../../utils/uiUtils';
+import { Utils } from '../../../utils/utils';
+import { staffColors, withOpacity } from '../../styles/colors';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomTextContainer } from '../../widgets/customTextContainer';
+import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
+import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
+import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
+import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { dayWithWeekday, generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
+import '../../styles/staff.css';
+import './leaves.css';
+
+type WorkingDayKind = Extract<LeaveDayKind, 'fullDay' | 'firstHalf' | 'secondHalf'>;
+const choices: readonly WorkingDayKind[] = ['fullDay', 'firstHalf', 'secondHalf'];
+
+function DateRow({ labelKey, date, onTap, testId }: { labelKey: string; date?: Date; onTap: () => void; testId: string }) {
+  return (
+    <button type="button" className="staff-plain-button staff-leave-date-row" data-testid={testId} onClick={onTap}>
+      <CustomTextContainer textKey={labelKey} style={{ fontWeight: 600 }} />
+      <CustomTextContainer textKey={asText(date ? dayWithWeekday(date) : '')} testId={`${testId}-value`} />
+    </button>
+  );
+}
+
+function DayCard({ day, title, onKind }: { day: LeaveDayEntry; title?: string; onKind: (kind: LeaveDayKind) => void }) {
+  const off = day.kind === 'holiday' || day.kind === 'public_holiday';
+  const heading = day.kind === 'holiday' ? `${dayWithWeekday(day.date)} - ${getTranslatedLabel('holidayWeekend')}` : day.kind === 'public_holiday' ? `${dayWithWeekday(day.date)} - ${title ?? ''}` : dayWithWeekday(day.date);
+  return (
+    <div className="staff-leave-day" data-testid="leave-day-card" data-kind={day.kind} style={{ opacity: off ? 0.5 : 1 }}>
+      <div data-testid="leave-day-heading" style={{ fontWeight: 600, padding: '6px 10px', borderRadius: 6, color: off ? staffColors.error : staffColors.primary, background: off ? withOpacity(staffColors.error, 0.08) : undefined }}>
+        {heading}
+      </div>
+      {off ? (
+        <div data-testid="leave-day-note" style={{ color: staffColors.error, fontStyle: 'italic', padding: '6px 10px', fontSize: 13 }}>
+          {day.kind === 'public_holiday' ? `${getTranslatedLabel('publicHoliday')}: ${title ?? ''}` : getTranslatedLabel('noLeaveRequiredForHolidayWeekend')}
+        </div>
+      ) : (
+        <div role="radiogroup" style={{ display: 'flex', justifyContent: 'space-between', paddingTop: 10 }}>
+          {choices.map((kind) => (
+            <button
+              key={kind}
+              type="button"
+              role="radio"
+              aria-checked={day.kind === kind}
+              className="staff-plain-button staff-leave-choice"
+              data-testid={`leave-day-${kind}`}
+              onClick={() => {
+                if (day.kind !== kind) onKind(kind);
+              }}
+            >
+              <span className="staff-radio-ring" style={{ borderColor: staffColors.primary }}>
+                {day.kind === kind ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}
+              </span>
+              <CustomTextContainer textKey={kind} maxLines={1} style={{ fontSize: 13 }} />
+            </button>
+          ))}
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** Applying for leave: a reason, a range of dates inside the session year, a kind per working day, files. */
+export function ApplyLeaveScreen() {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const settings = useCubit(LeaveSettingsAndSessionYearsCubit);
+  const apply = useCubit(ApplyLeaveCubit);
+  const settingsState = useCubitState(settings);
+  const applyState = useCubitState(apply);
+  const [reason] = useState(() => new TextEditingController());
+  const [from, setFrom] = useState<Date>();
+  const [to, setTo] = useState<Date>();
+  const [days, setDays] = useState<LeaveDayEntry[]>([]);
+  const [titles, setTitles] = useState<ReadonlyMap<number, string>>(new Map());
+  const [files, setFiles] = useState<File[]>([]);
+  const range = useRef({ from, to });
+  range.current = { from, to };
+  const busy = applyState instanceof ApplyLeaveInProgress;
+  useBackHandler(() => busy);
+
+  useAfterFirstFrame(() => void settings.getLeaveSettingsAndSessionYears());
+  useCubitListener(apply, (state) => {
+    if (state instanceof ApplyLeaveSuccess) {
+      reason.clear();
+      setFrom(undefined);
+      setTo(undefined);
+      setDays([]);
+      setTitles(new Map());
+      setFiles([]);
+      void showSnackBar('leaveAppliedSuccessfully');
+    } else if (state instanceof ApplyLeaveFailure) {
+      void showSnackBar(state.errorMessage);
+    }
+  });
+
+  const regenerate = (start: Date, end: Date) => {
+    const generated = generateLeaveDays(start, end, settings.getHolidayWeekDays(), settings.getPublicHolidayDates());
+    setDays(generated.days);
+    setTitles(generated.titles);
+  };
+  const lastDay = (): Date | undefined => {
+    const checked = leaveDateRange(settings.getCurrentSessionYear());
+    if (checked.ok) return checked.last;
+    void showSnackBar(checked.problem);
+    return undefined;
+  };
+  const onTapFromDate = async () => {
+    const last = lastDay();
+    if (!last) return;
+    const picked = await Utils.openDatePicker({ firstDate: startOfDay(new Date()), lastDate: last });
+    if (!picked) return;
+    setFrom(picked);
+    const end = range.current.to;
+    if (!end) return;
+    if (picked > end) {
+      setTo(undefined);
+      setDays([]);
+      setTitles(new Map());
+    } else {
+      regenerate(picked, end);
+    }
+  };
+  const onTapToDate = async () => {
+    const start = range.current.from;
+    if (!start) {
+      void showSnackBar('pleaseSelectFromDate');
+      return;
+    }
+    const last = lastDay();
+    if (!last) return;
+    const picked = await Utils.openDatePicker({ inititalDate: start, firstDate: start, lastDate: last });
+    if (!picked) return;
+    setTo(picked);
+    regenerate(start, picked);
+  };
+  const addFiles = async () => {
+    const picked = await Utils.openFilePicker({ allowMultiple: true, type: 'any' });
+    if (picked) setFiles((current) => [...current, ...picked]);
+  };
+  const submit = () => {
+    if (busy) return;
+    const problem = submitProblem({ reason: reason.text, from, to, days });
+    if (problem) {
+      void showSnackBar(problem);
+      return;
+    }
+    void apply.applyLeave(files, days, reason.text.trim());
+  };
+
+  const ready = settingsState instanceof LeaveSettingsAndSessionYearsFetchSuccess;
+  const fieldErrors = applyState instanceof ApplyLeaveFailure ? applyState.fieldErrors : undefined;
+  return (
+    <div className="staff-page" data-testid="apply-leave-screen">
+      <CustomAppbar titleKey="applyLeave" onBackButtonTap={() => {
+          if (!busy) navigator.pop();
+        }} />
+      <div className="staff-page-body">
+        <LoadStateView
+          failure={settingsState instanceof LeaveSettingsAndSessionYearsFetchFailure ? settingsState : undefined}
+          onRetry={() => void settings.getLeaveSettingsAndSessionYears()}
+          loading={!ready}
+        >
+          <div className="staff-leave-form" data-testid="apply-leave-form">
+            <CustomTextFieldContainer hintTextKey="reason" textEditingController={reason} maxLines={5} backgroundColor={staffColors.surface} bottomMargin={0} testId="leave-reason" errorText={fieldError(fieldErrors, 'reason')} />
+            <DateRow labelKey="fromDate" date={from} onTap={() => void onTapFromDate()} testId="leave-from-date" />
+            <DateRow labelKey="toDate" date={to} onTap={() => void onTapToDate()} testId="leave-to-date" />
+            <UploadImageOrFileButton uploadFile showAllowedFilesNote onTap={() => void addFiles()} />
+            {files.map((file, i) => (
+              <CustomFileContainer key={`${i}-${file.name}`} title={file.name} onDelete={() => setFiles((current) => current.filter((_, j) => j !== i))} />
+            ))}
+            {days.map((day, i) => (
+              <DayCard key={day.date.getTime()} day={day} title={titles.get(i)} onKind={(kind) => setDays((current) => current.map((d, j) => (j === i ? { ...d, kind } : d)))} />
+            ))}
+          </div>
+        </LoadStateView>
+      </div>
+      {ready ? <BottomSubmitBar buttonTitle="submitLeave" busy={busy} testId="submit-leave" onTap={submit} /> : null}
+    </div>
+  );
+}
+
+ApplyLeaveScreen.getRouteInstance = () => (
+  <Providers providers={[provide(ApplyLeaveCubit, () => new ApplyLeaveCubit()), provide(LeaveSettingsAndSessionYearsCubit, () => new LeaveSettingsAndSessionYearsCubit())]}>
+    <ApplyLeaveScreen />
+  </Providers>
+);
