@@ -27,9 +27,10 @@ describe('a staff leave request', () => {
     expect(() => readLeaveRequests([{ id: 1 }, record])).toThrow();
   });
 
-  it('reads absent lists as none, absent days as 0, and null elements of the answer as empty requests', () => {
-    const [first, second] = readLeaveRequests([{ id: 3, days: '1.5' }, null]);
-    expect([first.leaveDetail, first.file, first.days, second.days, second.id]).toEqual([undefined, undefined, 1.5, 0, undefined]);
+  it('reads absent lists as none, absent days as 0, and skips null elements of the answer', () => {
+    const [first, second, ...rest] = readLeaveRequests([{ id: 3, days: '1.5' }, null, { id: 4 }]);
+    expect([first.leaveDetail, first.file, first.days, second.days, second.id]).toEqual([undefined, undefined, 1.5, 0, 4]);
+    expect(rest).toEqual([]);
     expect(readLeaveRequests(undefined)).toEqual([]);
     expect(() => readLeaveRequests({ data: [] })).toThrow();
   });

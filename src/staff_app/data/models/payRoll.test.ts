@@ -26,9 +26,10 @@ describe('payroll readers', () => {
     expect(read).toThrow();
   });
 
-  it('reads absent nested records and lists as empty ones, and null list elements as empty records', () => {
-    const staff = StaffPayRoll.fromJson({ id: 4, staff_salary: [null] });
+  it('reads absent nested records and lists as empty ones, and skips null list elements', () => {
+    const staff = StaffPayRoll.fromJson({ id: 4, staff_salary: [null, { id: 1, amount: 500 }] });
     expect([staff.user.fullName, staff.leave, staff.expense]).toEqual([undefined, [], []]);
+    expect(staff.staffSalary).toHaveLength(1);
     expect(staff.staffSalary[0].payrollSetting).toEqual(new PayRollSetting());
   });
 
