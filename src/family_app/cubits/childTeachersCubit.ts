@@ -1,7 +1,7 @@
 import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { SubjectTeacher } from '../data/models/subjectTeacher';
 import { ParentRepository } from '../data/repositories/parentRepository';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class ChildTeachersInitial extends InitialState {}
 export class ChildTeachersFetchInProgress extends InProgressState {}

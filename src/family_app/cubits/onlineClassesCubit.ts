@@ -3,7 +3,7 @@ import { FailureState, InitialState, InProgressState, ValueState } from '../../p
 import type { TimeTableSlot } from '../data/models/timeTableSlot';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { Utils } from '../utils/utils';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class OnlineClassesInitial extends InitialState {}
 export class OnlineClassesFetchInProgress extends InProgressState {}

@@ -1,5 +1,5 @@
 import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 import type { Result } from '../data/models/result';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';

@@ -1,7 +1,7 @@
 import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
 import { Gallery } from '../data/models/gallery';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class SchoolGalleryInitial extends PlainInitialState {}
 export class SchoolGalleryFetchInProgress extends PlainInProgressState {}

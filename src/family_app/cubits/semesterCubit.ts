@@ -1,7 +1,7 @@
 import { InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Semester } from '../data/models/semester';
 import { SemesterRepository } from '../data/repositories/semesterRepository';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class SemesterInitial extends InitialState {}
 export class SemesterFetchInProgress extends InProgressState {}

@@ -1,7 +1,7 @@
 import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { Lesson } from '../data/models/lesson';
 import { SubjectRepository } from '../data/repositories/subjectRepository';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class SubjectLessonsInitial extends InitialState {}
 export class SubjectLessonsFetchInProgress extends InProgressState {}

@@ -1,5 +1,5 @@
 import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 import type { SubjectWiseReport } from '../data/models/subjectWiseReport';
 import { SubjectWiseReportRepository } from '../data/repositories/subjectWiseReportRepository';
 

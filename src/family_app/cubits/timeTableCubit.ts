@@ -1,7 +1,7 @@
 import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { TimeTableSlot } from '../data/models/timeTableSlot';
 import { StudentRepository } from '../data/repositories/studentRepository';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class TimeTableInitial extends InitialState {}
 export class TimeTableFetchInProgress extends InProgressState {}

@@ -1,7 +1,7 @@
 import { FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
 import type { StudyMaterial } from '../data/models/studyMaterial';
 import { SubjectRepository } from '../data/repositories/subjectRepository';
-import { LatestFetchCubit } from './latestOnly';
+import { LatestFetchCubit } from './latestFetchCubit';
 
 export class TopicStudyMaterialInitial extends InitialState {}
 export class TopicStudyMaterialFetchInProgress extends InProgressState {}

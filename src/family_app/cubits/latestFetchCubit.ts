@@ -1,0 +1,17 @@
+import { LatestFetchCubit as SharedLatestFetchCubit } from '../../platform/cubit/latest_fetch';
+import { PagedListCubit as SharedPagedListCubit } from '../../platform/cubit/paged_list';
+import { ApiException } from '../utils/api';
+
+// The family holders' bases: failures arrive as the family `ApiException`.
+
+export abstract class LatestFetchCubit<S> extends SharedLatestFetchCubit<S, ApiException> {
+  protected constructor(initial: S) {
+    super(initial, (error) => ApiException.from(error));
+  }
+}
+
+export abstract class PagedListCubit<S, T, A> extends SharedPagedListCubit<S, T, A, ApiException> {
+  protected constructor(initial: S) {
+    super(initial, (error) => ApiException.from(error));
+  }
+}

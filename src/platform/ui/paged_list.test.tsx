@@ -1,0 +1,94 @@
+import { act, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { describe, expect, it, vi } from 'vitest';
+import { PagedList, type PagedListProps } from './paged_list';
+
+const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
+
+function list(props: Partial<PagedListProps<string>>, viewportHeight = 300): ReactNode {
+  return (
+    <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 50 }}>
+      <PagedList
+        items={rows(20)}
+        renderItem={(row) => <p>{row}</p>}
+        itemKey={(row) => row}
+        hasMore
+        loadingMore={false}
+        moreFailed={false}
+        onLoadMore={() => undefined}
+        loader={<span>loading</span>}
+        retry={(again) => (
+          <button type="button" onClick={again}>
+            retry
+          </button>
+        )}
+        overscan={0}
+        testId="rows"
+        {...props}
+      />
+    </VirtuosoMockContext.Provider>
+  );
+}
+
+describe('PagedList', () => {
+  it('draws only the rows in view, with the loader in its own row after the last one', () => {
+    render(list({ items: rows(3), loadingMore: true }));
+    expect(screen.getByText('row 3')).toBeTruthy();
+    expect(screen.getByTestId('rows-loading-more').textContent).toBe('loading');
+
+    const { container } = render(list({ items: rows(200) }));
+    expect(container.querySelectorAll('p').length).toBeLessThan(20);
+  });
+
+  it('after a failed page, the retry row follows the last row and asks for the page again', () => {
+    const onLoadMore = vi.fn();
+    render(list({ items: rows(3), moreFailed: true, onLoadMore }));
+    expect(screen.getByText('row 3')).toBeTruthy();
+    onLoadMore.mockClear();
+    screen.getByText('retry').click();
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  });
+
+  it('shows neither row when there is nothing more', () => {
+    render(list({ items: rows(3), hasMore: false, loadingMore: true, moreFailed: true }));
+    expect(screen.queryByTestId('rows-loading-more')).toBeNull();
+    expect(screen.queryByTestId('rows-more-error')).toBeNull();
+  });
+
+  it.each([
+    { name: 'a page that does not fill the screen', items: rows(2), times: 1 },
+    { name: 'a page whose rows all show elsewhere', items: [], times: 1 },
+    { name: 'a page that fills the screen', items: rows(20), times: 0 },
+  ])('$name asks for the next one on its own $times time(s)', async ({ items, times }) => {
+    const onLoadMore = vi.fn();
+    render(list({ items, onLoadMore }));
+    await act(async () => undefined);
+    expect(onLoadMore).toHaveBeenCalledTimes(times);
+  });
+
+  it('a short page that failed is not asked for again until the end is reached anew', async () => {
+    const onLoadMore = vi.fn();
+    const view = render(list({ items: rows(2), onLoadMore }));
+    await act(async () => undefined);
+    view.rerender(list({ items: rows(2), loadingMore: true, onLoadMore }));
+    view.rerender(list({ items: rows(2), moreFailed: true, onLoadMore }));
+    await act(async () => undefined);
+    expect(onLoadMore).toHaveBeenCalledTimes(1);
+    // A page that lands is a new end: the rows still do not fill the screen, so the next is asked for.
+    view.rerender(list({ items: rows(4), onLoadMore }));
+    await act(async () => undefined);
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps its header mounted across states, so a search field keeps the focus', () => {
+    const header = <input aria-label="search" />;
+    const view = render(list({ items: rows(3), header }));
+    const input = screen.getByLabelText('search');
+    input.focus();
+    view.rerender(list({ items: rows(3), header, loadingMore: true }));
+    view.rerender(list({ items: rows(5), header }));
+    expect(screen.getByLabelText('search')).toBe(input);
+    expect(document.activeElement).toBe(input);
+  });
+});
