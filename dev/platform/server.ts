@@ -32,6 +32,7 @@ import * as teacherAnnouncements from './routes/teacher_announcements';
 import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
 import * as familySubmissions from './routes/family_submissions';
+import * as driverTrips from './routes/driver_trips';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -67,6 +68,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   teacherAssignments,
   teacherAnnouncements,
   familySubmissions,
+  driverTrips,
 ];
 
 const MB = 1024 * 1024;
