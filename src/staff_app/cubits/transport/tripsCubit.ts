@@ -167,15 +167,17 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     if (live()) this.emit(new TripCompleteSuccess(messageOf(answer, 'Trip completed successfully')));
   }
 
-  /** An accepted submission is a success, whatever its message. */
-  async createAttendance(submission: AttendanceSubmission): Promise<void> {
+  /** An accepted submission is a success, whatever its message; true when the server took it. */
+  async createAttendance(submission: AttendanceSubmission): Promise<boolean> {
     const live = sessionScope.lease();
     this.emit(new AttendanceCreateInProgress());
     try {
       const answer = await this.repository.createAttendance(submission);
       if (live()) this.emit(new AttendanceCreateSuccess(messageOf(answer, 'Attendance created successfully')));
+      return true;
     } catch (error) {
       if (live()) this.emit(new AttendanceCreateFailure(failureText(error)));
+      return false;
     }
   }
 
