@@ -70,10 +70,9 @@ class PositionFeed {
     return this.lastFixValue;
   }
 
-  /** Backing off after an error, or quiet past the longest wait. */
+  /** Backing off after an error. (A quiet stream is reopened at the next tick; if that does not help, no report lands, which the tracker sees.) */
   get isFailing(): boolean {
-    const now = this.deps.clock.now();
-    return (this.retryAfter !== undefined && now < this.retryAfter) || this.isStale();
+    return this.retryAfter !== undefined && this.deps.clock.now() < this.retryAfter;
   }
 
   start(): void {
