@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import { TransportIcon } from './transportIcons';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { TripLocationTracker, type LocationSharingProblem } from '../../utils/tripLocationTracker';
 import { LocationRequiredDialog } from '../screens/tripDetailsScreen/widgets/locationRequiredDialog';
@@ -33,7 +34,7 @@ export function LocationSharingWarning({ tripId }: { tripId?: number }) {
   if (!problem || (tripId !== undefined && problem.tripId !== tripId)) return null;
   return (
     <div role="alert" data-testid="location-sharing-warning" data-problem={problem.kind} style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '10px 14px', borderRadius: 10, background: '#FFF3E0', color: '#E65100', margin: '0 0 12px' }}>
-      <span aria-hidden="true" style={{ fontSize: 20 }}>⚠</span>
+      <TransportIcon name="warning" size={22} />
       <span style={{ flex: 1, display: 'flex', flexDirection: 'column' }}>
         <strong>{getTranslatedLabel('locationSharingStopped')}</strong>
         <span style={{ fontSize: 13 }}>{getTranslatedLabel(reasonKeys[problem.kind])}</span>

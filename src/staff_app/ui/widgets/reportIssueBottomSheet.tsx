@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { TransportIcon } from './transportIcons';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
@@ -92,8 +93,8 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
     <div data-testid={texts.testId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '75vh', background: staffColors.surface, borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
         <CustomTextContainer textKey="reportIssues" style={{ flex: 1, fontSize: 18, fontWeight: 600 }} />
-        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="report-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24 }}>
-          ✕
+        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="report-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}>
+          <TransportIcon name="close" />
         </button>
       </div>
       <div style={{ overflowY: 'auto', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>

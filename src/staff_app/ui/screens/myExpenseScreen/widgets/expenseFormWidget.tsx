@@ -1,4 +1,5 @@
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
+import { TransportIcon } from '../../../widgets/transportIcons';
 import { shownFileName } from '../../../../../platform/file_names';
 import type { ExpenseCategory, Vehicle, VehicleDetails } from '../../../../data/models/transportationExpense';
 import { staffColors, withOpacity } from '../../../styles/colors';
@@ -96,17 +97,17 @@ export function ExpenseFormWidget(props: ExpenseFormWidgetProps) {
       <FieldError messageKey={errors.reason} testId="expense-reason-error" />
       <button type="button" className="staff-plain-button" data-testid="expense-upload" onClick={props.onPickFile} style={{ marginTop: 16, width: '100%', height: 120, borderRadius: 12, border: '1.5px dashed #56B35A', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
         <span style={{ width: 44, height: 44, borderRadius: 22, background: withOpacity('#56B35A', 0.15), display: 'grid', placeItems: 'center', color: '#56B35A' }} aria-hidden="true">
-          ⇪
+          <TransportIcon name="upload" />
         </span>
         <CustomTextContainer textKey="uploadFile" style={{ color: '#56B35A', fontWeight: 600 }} />
       </button>
       <CustomTextContainer textKey="fileUploadNote" style={{ color: staffColors.error, fontSize: 12, marginTop: 6 }} />
       {file ? (
         <div data-testid="expense-file" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
-          <span aria-hidden="true">📄</span>
+          <TransportIcon name="document" color={staffColors.primary} />
           <span className="staff-ellipsis" style={{ flex: 1 }}>{shownFileName(file.name.split('/').pop() ?? file.name)}</span>
-          <button type="button" className="staff-plain-button" aria-label="Remove" data-testid="expense-file-remove" onClick={props.onRemoveFile} style={{ width: 48, height: 48, color: staffColors.error }}>
-            🗑
+          <button type="button" className="staff-plain-button" aria-label="Remove" data-testid="expense-file-remove" onClick={props.onRemoveFile} style={{ width: 48, height: 48, color: staffColors.error, display: 'grid', placeItems: 'center' }}>
+            <TransportIcon name="trash" />
           </button>
         </div>
       ) : null}

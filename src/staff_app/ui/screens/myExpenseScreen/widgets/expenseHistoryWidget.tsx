@@ -1,4 +1,5 @@
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
+import { TransportIcon } from '../../../widgets/transportIcons';
 import { isHttpUrl } from '../../../../../platform/web_link';
 import type { TransportationExpense } from '../../../../data/models/transportationExpense';
 import { Utils } from '../../../../utils/utils';
@@ -26,9 +27,9 @@ function ExpenseCard({ expense }: { expense: TransportationExpense }) {
       </div>
       {bill ? (
         <button type="button" className="staff-plain-button staff-chip-target" data-testid="expense-attachment" onClick={() => void Utils.openLinkInBrowser(bill)} style={{ color: staffColors.primary, gap: 6 }}>
-          <span aria-hidden="true">📎</span>
+          <TransportIcon name="attach" size={18} />
           {getTranslatedLabel('viewAttachment')}
-          <span aria-hidden="true">↗</span>
+          <TransportIcon name="openInNew" size={16} />
         </button>
       ) : null}
     </div>

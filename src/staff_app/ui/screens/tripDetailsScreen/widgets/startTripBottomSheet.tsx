@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TransportIcon } from '../../../widgets/transportIcons';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import type { PickupOrDrop } from '../../../../data/repositories/transportRepository';
@@ -54,8 +55,8 @@ export function StartTripBottomSheet({ routeName, shiftTime, totalStops, totalPa
       <div className="staff-sheet-handle" />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <CustomTextContainer textKey="selectTripType" style={{ flex: 1, fontSize: 18, fontWeight: 600 }} />
-        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="start-trip-close" onClick={() => sheet.close()} style={{ width: 48, height: 48 }}>
-          ✕
+        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="start-trip-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+          <TransportIcon name="close" />
         </button>
       </div>
       <div style={{ borderRadius: 12, padding: 14, background: withOpacity(staffColors.line, 0.25), display: 'flex', flexDirection: 'column', gap: 8 }}>
@@ -74,7 +75,7 @@ export function StartTripBottomSheet({ routeName, shiftTime, totalStops, totalPa
         <Option type="drop" selected={selectedTripType === 'drop'} onTap={() => setSelectedTripType('drop')} />
       </div>
       <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start', fontSize: 13 }}>
-        <span aria-hidden="true">⌖</span>
+        <TransportIcon name="myLocation" size={18} color={staffColors.primary} />
         <CustomTextContainer textKey="tripLocationSharingNotice" maxLines={4} />
       </div>
       <button

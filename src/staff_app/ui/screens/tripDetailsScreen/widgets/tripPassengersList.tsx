@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { TransportIcon } from '../../../widgets/transportIcons';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import type { Trip } from '../../../../data/models/trip';
 import { PassengerStatus, TripStatus, type Passenger, type PassengerGroup, type TripDetails } from '../../../../data/models/tripDetails';
@@ -35,7 +36,7 @@ function AttendanceSummaryTag({ group }: { group: PassengerGroup }) {
   if (present === 0 && absent === 0) return null;
   return (
     <div data-testid="attendance-summary-tag" style={{ display: 'flex', alignItems: 'center', gap: 6, padding: '8px 12px', borderRadius: 8, background: withOpacity(green, 0.1), color: green, fontSize: 13 }}>
-      <span aria-hidden="true">✔</span>
+      <TransportIcon name="check" size={18} />
       <span>{`${getTranslatedLabel('attendanceConfirmedLabel')}${present} ${getTranslatedLabel('presentShort')}, ${absent} ${getTranslatedLabel('absentShort')}`}</span>
     </div>
   );
@@ -57,7 +58,7 @@ function UserAvatarWithStatus({ passenger }: { passenger: Passenger }) {
 
 function Toggle({ label, color, active, onTap, testId }: { label: string; color: string; active: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="staff-plain-button" data-testid={testId} aria-pressed={active} onClick={onTap} style={{ width: 40, height: 40, borderRadius: 8, fontWeight: 700, background: active ? color : withOpacity(color, 0.1), color: active ? '#FFFFFF' : color }}>
+    <button type="button" className="staff-plain-button" data-testid={testId} aria-pressed={active} onClick={onTap} style={{ width: 40, height: 40, borderRadius: 8, fontWeight: 700, display: 'grid', placeItems: 'center', background: active ? color : withOpacity(color, 0.1), color: active ? '#FFFFFF' : color }}>
       {getTranslatedLabel(label)}
     </button>
   );
@@ -139,7 +140,7 @@ export function TripPassengersList({ tripDetails, trip, onAttendanceChanged, onM
               <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
                 <span style={{ padding: '4px 8px', borderRadius: 6, background: withOpacity(staffColors.primary, 0.1), color: staffColors.primary, fontSize: 12 }}>{group.scheduledTime}</span>
                 <span style={{ flex: 1, fontWeight: 500 }}>{group.stopName}</span>
-                <span aria-hidden="true">{open ? '▲' : '▼'}</span>
+                <TransportIcon name={open ? 'expandLess' : 'expandMore'} />
               </span>
             </button>
             {!open && reached ? <AttendanceSummaryTag group={group} /> : null}

@@ -1,4 +1,5 @@
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
+import { TransportIcon } from '../../../widgets/transportIcons';
 import { TripStatus, type TripDetails } from '../../../../data/models/tripDetails';
 import { staffColors } from '../../../styles/colors';
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
@@ -18,8 +19,8 @@ export function TripStatusHeader({ tripDetails, onRefresh }: { tripDetails: Trip
         </span>
         <StatusChip labelKey={chip.labelKey} color={chip.color} testId="trip-status-chip" />
         {tripDetails.status === TripStatus.inProgress ? (
-          <button type="button" className="staff-plain-button" aria-label="Refresh" data-testid="trip-refresh" onClick={onRefresh} style={{ width: 40, height: 40, borderRadius: 20, background: staffColors.primary, color: '#FFFFFF' }}>
-            ⟳
+          <button type="button" className="staff-plain-button" aria-label="Refresh" data-testid="trip-refresh" onClick={onRefresh} style={{ width: 40, height: 40, borderRadius: 20, background: staffColors.primary, display: 'grid', placeItems: 'center' }}>
+            <TransportIcon name="refresh" color="#FFFFFF" />
           </button>
         ) : null}
       </div>

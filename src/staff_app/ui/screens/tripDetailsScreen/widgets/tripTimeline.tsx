@@ -1,4 +1,5 @@
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
+import { TransportIcon } from '../../../widgets/transportIcons';
 import { StopStatus, type TripDetails, type TripStop } from '../../../../data/models/tripDetails';
 import { staffColors } from '../../../styles/colors';
 import { tripTimelineGreenColor } from '../../../styles/transportColors';
@@ -18,7 +19,7 @@ function Node({ stop }: { stop: TripStop }) {
   const done = stop.status === StopStatus.completed;
   return (
     <span data-testid="timeline-node" data-status={stop.status} style={{ width: 18, height: 18, borderRadius: 9, boxSizing: 'border-box', background: done ? tripTimelineGreenColor : '#FFFFFF', border: done ? 0 : `2px solid ${grey}`, display: 'grid', placeItems: 'center', fontSize: 10, color: done ? '#FFFFFF' : grey }}>
-      {stop.isSchool ? '⌂' : ''}
+      {stop.isSchool ? <TransportIcon name="school" size={12} color={done ? '#FFFFFF' : grey} /> : null}
     </span>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { TransportIcon } from '../../../../../widgets/transportIcons';
 import { useCubitState } from '../../../../../../../platform/cubit/hooks';
 import { useNavigator } from '../../../../../../../platform/navigator/page_context';
 import { Routes } from '../../../../../../app/routeNames';
@@ -39,7 +40,7 @@ function NoteCard({ note }: { note: NotificationDetails }) {
     <div data-testid="alert-note-card" style={{ width, flex: 'none', height: 100, boxSizing: 'border-box', borderRadius: 14, background, padding: 12, display: 'flex', gap: 10, alignItems: 'center' }}>
       {note.image ? (
         <span style={{ width: 60, height: 60, flex: 'none', borderRadius: 10, overflow: 'hidden', background: `color-mix(in srgb, ${accent} 10%, transparent)`, display: 'grid', placeItems: 'center' }}>
-          {failed ? <span aria-hidden="true" style={{ color: accent }}>⊘</span> : <img src={note.image} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
+          {failed ? <TransportIcon name="imageOff" color={accent} /> : <img src={note.image} alt="" onError={() => setFailed(true)} style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
         </span>
       ) : null}
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>

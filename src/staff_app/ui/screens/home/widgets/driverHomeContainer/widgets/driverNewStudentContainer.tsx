@@ -1,4 +1,5 @@
 import { getTranslatedLabel } from '../../../../../../../platform/i18n/translations';
+import { TransportIcon } from '../../../../../widgets/transportIcons';
 import { useNavigator } from '../../../../../../../platform/navigator/page_context';
 import { Routes } from '../../../../../../app/routeNames';
 import type { NewPassenger } from '../../../../../../data/models/driverDashboardResponse';
@@ -33,10 +34,10 @@ export function DriverNewStudentContainer({ passengers }: { passengers: readonly
                 <PersonPicture url={p.avtar} />
                 <span className="staff-ellipsis" style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{p.name}</span>
                 <button type="button" className="staff-plain-button" aria-label="Call" data-testid="passenger-call" onClick={() => call(p)} style={roundButton}>
-                  <span style={disc}>✆</span>
+                  <span style={disc}><TransportIcon name="phone" size={16} /></span>
                 </button>
                 <button type="button" className="staff-plain-button" aria-label="Chat" data-testid="passenger-chat" onClick={() => chat(p)} style={roundButton}>
-                  <span style={disc}>💬</span>
+                  <span style={disc}><TransportIcon name="chat" size={16} /></span>
                 </button>
               </div>
               <CustomTextContainer textKey="shiftTimeLabel" style={{ fontSize: 12, opacity: 0.7 }} />

@@ -1,4 +1,6 @@
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../../../platform/i18n/translations';
+import { TransportIcon } from '../../../../../widgets/transportIcons';
+import { Utils } from '../../../../../../utils/utils';
 import { useNavigator } from '../../../../../../../platform/navigator/page_context';
 import { Routes } from '../../../../../../app/routeNames';
 import type { Trip } from '../../../../../../data/models/trip';
@@ -40,12 +42,12 @@ export function TripItemCard({ trip }: { trip: Trip }) {
         </span>
       </div>
       <div style={{ ...row, marginTop: 15 }}>
-        <span aria-hidden="true" style={{ width: 16, color: withOpacity(staffColors.secondary, 0.7) }}>◷</span>
+        <TransportIcon name="clock" size={16} color={withOpacity(staffColors.secondary, 0.7)} />
         <CustomTextContainer textKey="shiftTime" />
       </div>
       <div style={{ ...detail, marginTop: 4 }}>{trip.displayShiftTime}</div>
       <div style={{ ...row, marginTop: 12 }}>
-        <span aria-hidden="true" style={{ width: 16, color: withOpacity(staffColors.secondary, 0.7) }}>⌖</span>
+        <TransportIcon name="pin" size={16} color={withOpacity(staffColors.secondary, 0.7)} />
         <CustomTextContainer textKey="stopDetails" />
       </div>
       <div style={{ ...detail, marginTop: 4 }} data-testid="trip-item-stops">
@@ -58,9 +60,9 @@ export function TripItemCard({ trip }: { trip: Trip }) {
         onClick={() => void navigator.push(Routes.tripDetails, trip)}
         style={{ marginTop: 15, width: '100%', padding: '12px 0', borderRadius: 10, background: withOpacity(staffColors.primary, 0.1), color: staffColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8, fontSize: 14, fontWeight: 600 }}
       >
-        <span aria-hidden="true">🚌</span>
+        <TransportIcon name="bus" size={18} />
         <CustomTextContainer textKey="tripDetails" />
-        <span aria-hidden="true">→</span>
+        <TransportIcon name="forward" size={16} style={{ transform: Utils.isRTLEnabled() ? 'scaleX(-1)' : undefined }} />
       </button>
     </article>
   );
