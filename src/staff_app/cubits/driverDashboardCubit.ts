@@ -1,21 +1,18 @@
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
 import { DriverDashboardData } from '../data/models/driverDashboardResponse';
 import { DriverRepository } from '../data/repositories/driverRepository';
 import { LatestFetchCubit } from './latestFetchCubit';
 
 // Plain records: every emission reaches the screen.
-export abstract class DriverDashboardState {}
-export class DriverDashboardInitial extends DriverDashboardState {}
-export class DriverDashboardFetchInProgress extends DriverDashboardState {}
-export class DriverDashboardFetchSuccess extends DriverDashboardState {
-  constructor(readonly data: DriverDashboardData) {
-    super();
+export class DriverDashboardInitial extends PlainInitialState {}
+export class DriverDashboardFetchInProgress extends PlainInProgressState {}
+export class DriverDashboardFetchSuccess extends PlainSuccessState<DriverDashboardData> {
+  get data(): DriverDashboardData {
+    return this.value;
   }
 }
-export class DriverDashboardFetchFailure extends DriverDashboardState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export class DriverDashboardFetchFailure extends PlainFailureState {}
+export type DriverDashboardState = DriverDashboardInitial | DriverDashboardFetchInProgress | DriverDashboardFetchSuccess | DriverDashboardFetchFailure;
 
 /** The app-wide driver dashboard; the latest load decides what it shows, and a session's answer dies with it. */
 export class DriverDashboardCubit extends LatestFetchCubit<DriverDashboardState> {
@@ -27,7 +24,7 @@ export class DriverDashboardCubit extends LatestFetchCubit<DriverDashboardState>
     return this.fetchLatest(() => this.repository.getDriverDashboard(), {
       inProgress: () => new DriverDashboardFetchInProgress(),
       success: (data) => new DriverDashboardFetchSuccess(data),
-      failure: (error) => new DriverDashboardFetchFailure(error.errorMessage),
+      failure: (error) => new DriverDashboardFetchFailure(error),
     });
   }
 

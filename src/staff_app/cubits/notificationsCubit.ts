@@ -1,21 +1,18 @@
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../platform/cubit/cubit';
 import { isJsonMap, mapElements, readList } from '../../platform/json';
 import { NotificationDetails } from '../data/models/notificationDetails';
 import { Api, ApiException } from '../utils/api';
 import { LatestFetchCubit } from './latestFetchCubit';
 
-export abstract class NotificationsState {}
-export class NotificationsInitial extends NotificationsState {}
-export class NotificationsFetchInProgress extends NotificationsState {}
-export class NotificationsFetchSuccess extends NotificationsState {
-  constructor(readonly notifications: readonly NotificationDetails[]) {
-    super();
+export class NotificationsInitial extends PlainInitialState {}
+export class NotificationsFetchInProgress extends PlainInProgressState {}
+export class NotificationsFetchSuccess extends PlainSuccessState<readonly NotificationDetails[]> {
+  get notifications(): readonly NotificationDetails[] {
+    return this.value;
   }
 }
-export class NotificationsFetchFailure extends NotificationsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export class NotificationsFetchFailure extends PlainFailureState {}
+export type NotificationsState = NotificationsInitial | NotificationsFetchInProgress | NotificationsFetchSuccess | NotificationsFetchFailure;
 
 /** The first page of the user's notifications. */
 export class NotificationsCubit extends LatestFetchCubit<NotificationsState> {
@@ -35,7 +32,7 @@ export class NotificationsCubit extends LatestFetchCubit<NotificationsState> {
       {
         inProgress: () => new NotificationsFetchInProgress(),
         success: (list) => new NotificationsFetchSuccess(list),
-        failure: (error) => new NotificationsFetchFailure(error.errorMessage),
+        failure: (error) => new NotificationsFetchFailure(error),
       },
     );
   }

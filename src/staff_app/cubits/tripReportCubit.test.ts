@@ -40,7 +40,8 @@ describe('a trip issue report', () => {
     vi.spyOn(Api, 'post').mockImplementation(answer as never);
     const cubit = new TripReportCubit();
     await cubit.submitReport('x', 1);
-    expect(cubit.state).toEqual(state);
+    expect(cubit.state.constructor).toBe(state.constructor);
+    expect(cubit.state).toMatchObject(state instanceof TripReportSubmitSuccess ? { message: state.message } : { errorMessage: state.errorMessage });
   });
 });
 

@@ -1,22 +1,18 @@
-import { Cubit } from '../../platform/cubit/cubit';
+import { Cubit, PlainInitialState, PlainSubmitFailureState, PlainSubmitSuccessState, PlainSubmittingState } from '../../platform/cubit/cubit';
 import { sessionScope } from '../../platform/session/session_scope';
 import { TripReportRepository } from '../data/repositories/tripReportRepository';
 import { ApiException } from '../utils/api';
 
 // Plain records: every emission reaches the listeners.
-export abstract class TripReportState {}
-export class TripReportInitial extends TripReportState {}
-export class TripReportSubmitting extends TripReportState {}
-export class TripReportSubmitSuccess extends TripReportState {
-  constructor(readonly message: string) {
-    super();
+export class TripReportInitial extends PlainInitialState {}
+export class TripReportSubmitting extends PlainSubmittingState {}
+export class TripReportSubmitSuccess extends PlainSubmitSuccessState<string> {
+  get message(): string {
+    return this.value;
   }
 }
-export class TripReportSubmitFailure extends TripReportState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export class TripReportSubmitFailure extends PlainSubmitFailureState {}
+export type TripReportState = TripReportInitial | TripReportSubmitting | TripReportSubmitSuccess | TripReportSubmitFailure;
 
 export const unexpectedReportError = 'An unexpected error occurred. Please try again.';
 
@@ -40,7 +36,7 @@ export class TripReportCubit extends Cubit<TripReportState> {
       if (typeof message !== 'string') throw new TypeError('"message" must be a text');
       if (live()) this.emit(new TripReportSubmitSuccess(message));
     } catch (error) {
-      if (live()) this.emit(new TripReportSubmitFailure(error instanceof ApiException ? error.errorMessage : unexpectedReportError));
+      if (live()) this.emit(new TripReportSubmitFailure(error instanceof ApiException ? error : unexpectedReportError));
     }
   }
 }

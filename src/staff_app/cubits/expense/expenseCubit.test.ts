@@ -99,7 +99,8 @@ describe('the expense holder', () => {
     const get = vi.spyOn(Api, 'get');
     const cubit = new ExpenseCubit();
     await cubit.createExpense({ vehicleId: 1, categoryId: 3, title: 'Toll', refNo: 'R', amount: 1, date: 'd', description: 'x', file: undefined });
-    expect(cubit.state).toEqual(new ExpenseCreateFailure('This reference number is already used.'));
+    expect(cubit.state).toBeInstanceOf(ExpenseCreateFailure);
+    expect(cubit.state).toMatchObject({ errorMessage: 'This reference number is already used.' });
     expect(get).not.toHaveBeenCalled();
   });
 });

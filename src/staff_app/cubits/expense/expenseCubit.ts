@@ -1,45 +1,55 @@
-import { Cubit } from '../../../platform/cubit/cubit';
+import { Cubit, PlainInitialState, PlainInProgressState, PlainSubmitFailureState, PlainSubmitSuccessState, PlainSubmittingState, PlainSuccessState } from '../../../platform/cubit/cubit';
 import { sessionScope } from '../../../platform/session/session_scope';
 import type { ExpenseCategory, TransportationExpense, VehicleDetails } from '../../data/models/transportationExpense';
 import { ExpenseRepository, type NewExpense } from '../../data/repositories/expenseRepository';
 import { ApiException } from '../../utils/api';
 
 // Plain records on one stream: the current state says only what happened last.
-export abstract class ExpenseState {}
-export class ExpenseInitial extends ExpenseState {}
-export class ExpenseLoading extends ExpenseState {}
-export class CategoriesFetchInProgress extends ExpenseState {}
-export class CategoriesFetchSuccess extends ExpenseState {
-  constructor(readonly categories: readonly ExpenseCategory[]) {
-    super();
+export class ExpenseInitial extends PlainInitialState {}
+export class ExpenseLoading extends PlainInProgressState {}
+export class CategoriesFetchInProgress extends PlainInProgressState {}
+export class CategoriesFetchSuccess extends PlainSuccessState<readonly ExpenseCategory[]> {
+  get categories(): readonly ExpenseCategory[] {
+    return this.value;
   }
 }
-export class CategoriesFetchFailure extends ExpenseState {}
-export class VehiclesFetchInProgress extends ExpenseState {}
-export class VehiclesFetchSuccess extends ExpenseState {
-  constructor(readonly vehicles: readonly VehicleDetails[]) {
-    super();
+export class CategoriesFetchFailure {}
+export class VehiclesFetchInProgress extends PlainInProgressState {}
+export class VehiclesFetchSuccess extends PlainSuccessState<readonly VehicleDetails[]> {
+  get vehicles(): readonly VehicleDetails[] {
+    return this.value;
   }
 }
-export class VehiclesFetchFailure extends ExpenseState {}
-export class ExpensesFetchInProgress extends ExpenseState {}
-export class ExpensesFetchSuccess extends ExpenseState {
-  constructor(readonly expenses: readonly TransportationExpense[]) {
-    super();
+export class VehiclesFetchFailure {}
+export class ExpensesFetchInProgress extends PlainInProgressState {}
+export class ExpensesFetchSuccess extends PlainSuccessState<readonly TransportationExpense[]> {
+  get expenses(): readonly TransportationExpense[] {
+    return this.value;
   }
 }
-export class ExpensesFetchFailure extends ExpenseState {}
-export class ExpenseCreateInProgress extends ExpenseState {}
-export class ExpenseCreateSuccess extends ExpenseState {
-  constructor(readonly message: string) {
-    super();
+export class ExpensesFetchFailure {}
+export class ExpenseCreateInProgress extends PlainSubmittingState {}
+export class ExpenseCreateSuccess extends PlainSubmitSuccessState<string> {
+  get message(): string {
+    return this.value;
   }
 }
-export class ExpenseCreateFailure extends ExpenseState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export class ExpenseCreateFailure extends PlainSubmitFailureState {}
+export type ExpenseState =
+  | ExpenseInitial
+  | ExpenseLoading
+  | CategoriesFetchInProgress
+  | CategoriesFetchSuccess
+  | CategoriesFetchFailure
+  | VehiclesFetchInProgress
+  | VehiclesFetchSuccess
+  | VehiclesFetchFailure
+  | ExpensesFetchInProgress
+  | ExpensesFetchSuccess
+  | ExpensesFetchFailure
+  | ExpenseCreateInProgress
+  | ExpenseCreateSuccess
+  | ExpenseCreateFailure;
 
 /** The expense screen's lists and its one creation; answers of an ended session are dropped. */
 export class ExpenseCubit extends Cubit<ExpenseState> {
@@ -72,7 +82,7 @@ export class ExpenseCubit extends Cubit<ExpenseState> {
       const answer = await this.repository.createTransportationExpense(expense);
       message = typeof answer.message === 'string' && answer.message !== '' ? answer.message : 'Expense created successfully';
     } catch (error) {
-      if (live()) this.emit(new ExpenseCreateFailure(ApiException.from(error).errorMessage));
+      if (live()) this.emit(new ExpenseCreateFailure(ApiException.from(error)));
       return;
     }
     if (!live()) return;

@@ -1,22 +1,19 @@
+import { PlainFailureState, PlainInitialState, PlainInProgressState, PlainSuccessState } from '../../../platform/cubit/cubit';
 import { isJsonMap, JsonTypeError } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { TransportPlanHistoryItem } from '../../data/models/transportPlanHistoryItem';
 import { Api, ApiException } from '../../utils/api';
 import { LatestFetchCubit } from '../latestFetchCubit';
 
-export abstract class TransportPlanHistoryState {}
-export class TransportPlanHistoryInitial extends TransportPlanHistoryState {}
-export class TransportPlanHistoryFetchInProgress extends TransportPlanHistoryState {}
-export class TransportPlanHistoryFetchSuccess extends TransportPlanHistoryState {
-  constructor(readonly plans: readonly TransportPlanHistoryItem[]) {
-    super();
+export class TransportPlanHistoryInitial extends PlainInitialState {}
+export class TransportPlanHistoryFetchInProgress extends PlainInProgressState {}
+export class TransportPlanHistoryFetchSuccess extends PlainSuccessState<readonly TransportPlanHistoryItem[]> {
+  get plans(): readonly TransportPlanHistoryItem[] {
+    return this.value;
   }
 }
-export class TransportPlanHistoryFetchFailure extends TransportPlanHistoryState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export class TransportPlanHistoryFetchFailure extends PlainFailureState {}
+export type TransportPlanHistoryState = TransportPlanHistoryInitial | TransportPlanHistoryFetchInProgress | TransportPlanHistoryFetchSuccess | TransportPlanHistoryFetchFailure;
 
 /** The signed-in passenger's plans, in the server's order. */
 export class TransportPlanHistoryCubit extends LatestFetchCubit<TransportPlanHistoryState> {
@@ -44,7 +41,7 @@ export class TransportPlanHistoryCubit extends LatestFetchCubit<TransportPlanHis
       {
         inProgress: () => new TransportPlanHistoryFetchInProgress(),
         success: (plans) => new TransportPlanHistoryFetchSuccess(plans),
-        failure: (error) => new TransportPlanHistoryFetchFailure(error.errorMessage),
+        failure: (error) => new TransportPlanHistoryFetchFailure(error),
       },
     );
   }

@@ -1,3 +1,12 @@
+import {
+  PlainFailureState,
+  PlainInitialState,
+  PlainInProgressState,
+  PlainSubmitFailureState,
+  PlainSubmitSuccessState,
+  PlainSubmittingState,
+  PlainSuccessState,
+} from '../../../platform/cubit/cubit';
 import { isJsonMap, messageText, type JsonMap } from '../../../platform/json';
 import { sessionScope } from '../../../platform/session/session_scope';
 import { readTripId, type Trip } from '../../data/models/trip';
@@ -7,71 +16,52 @@ import { TripLocationTracker } from '../../utils/tripLocationTracker';
 import { LatestFetchCubit } from '../latestFetchCubit';
 
 // Plain records: every emission reaches the listeners, also one like the last.
-export abstract class TripsState {}
-export class TripsInitial extends TripsState {}
-export class TripsFetchInProgress extends TripsState {}
-export class TripsFetchSuccess extends TripsState {
-  constructor(readonly trips: readonly Trip[]) {
-    super();
+export class TripsInitial extends PlainInitialState {}
+export class TripsFetchInProgress extends PlainInProgressState {}
+export class TripsFetchSuccess extends PlainSuccessState<readonly Trip[]> {
+  get trips(): readonly Trip[] {
+    return this.value;
   }
 }
-export class TripsFetchFailure extends TripsState {
-  constructor(readonly errorMessage: string) {
-    super();
+export class TripsFetchFailure extends PlainFailureState {}
+export class TripDetailsFetchInProgress extends PlainInProgressState {}
+export class TripDetailsFetchSuccess extends PlainSuccessState<Trip> {
+  get trip(): Trip {
+    return this.value;
   }
 }
-export class TripDetailsFetchInProgress extends TripsState {}
-export class TripDetailsFetchSuccess extends TripsState {
-  constructor(readonly trip: Trip) {
-    super();
-  }
-}
-export class TripDetailsFetchFailure extends TripsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
-export class TripStartInProgress extends TripsState {}
-export class TripStartSuccess extends TripsState {
+export class TripDetailsFetchFailure extends PlainFailureState {}
+export class TripStartInProgress extends PlainSubmittingState {}
+export class TripStartSuccess extends PlainSubmitSuccessState<string> {
   constructor(
-    readonly message: string,
+    message: string,
     readonly tripId: number | undefined,
   ) {
-    super();
+    super(message);
+  }
+
+  get message(): string {
+    return this.value;
   }
 }
-export class TripStartFailure extends TripsState {
-  constructor(readonly errorMessage: string) {
-    super();
+export class TripStartFailure extends PlainSubmitFailureState {}
+/** A submission's success with the server's message. */
+abstract class MessageSuccess extends PlainSubmitSuccessState<string> {
+  get message(): string {
+    return this.value;
   }
 }
-export class TripCompleteInProgress extends TripsState {}
-export class TripCompleteSuccess extends TripsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class TripCompleteFailure extends TripsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
-export class AttendanceCreateInProgress extends TripsState {}
-export class AttendanceCreateSuccess extends TripsState {
-  constructor(readonly message: string) {
-    super();
-  }
-}
-export class AttendanceCreateFailure extends TripsState {
-  constructor(readonly errorMessage: string) {
-    super();
-  }
-}
+export class TripCompleteInProgress extends PlainSubmittingState {}
+export class TripCompleteSuccess extends MessageSuccess {}
+export class TripCompleteFailure extends PlainSubmitFailureState {}
+export class AttendanceCreateInProgress extends PlainSubmittingState {}
+export class AttendanceCreateSuccess extends MessageSuccess {}
+export class AttendanceCreateFailure extends PlainSubmitFailureState {}
 
 /** What the trips holder needs of the tracker. */
 export type TripTracking = Pick<TripLocationTracker, 'start' | 'stop'>;
 
-const failureText = (error: unknown): string => ApiException.from(error).errorMessage;
+const failureOf = (error: unknown): ApiException => ApiException.from(error);
 
 /** The server's message when it is text fit to show, else ours. */
 function messageOf(answer: JsonMap, fallback: string): string {
@@ -95,6 +85,24 @@ function newTripIdOf(answer: JsonMap): number | undefined {
  * server. Answers that arrive after the session ended are dropped, and start
  * nothing.
  */
+export type TripsState =
+  | TripsInitial
+  | TripsFetchInProgress
+  | TripsFetchSuccess
+  | TripsFetchFailure
+  | TripDetailsFetchInProgress
+  | TripDetailsFetchSuccess
+  | TripDetailsFetchFailure
+  | TripStartInProgress
+  | TripStartSuccess
+  | TripStartFailure
+  | TripCompleteInProgress
+  | TripCompleteSuccess
+  | TripCompleteFailure
+  | AttendanceCreateInProgress
+  | AttendanceCreateSuccess
+  | AttendanceCreateFailure;
+
 export class TripsCubit extends LatestFetchCubit<TripsState> {
   constructor(
     private readonly repository: TransportRepository = new TransportRepository(),
@@ -112,7 +120,7 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
       await this.syncLocationTracking(trips);
       if (current()) this.emit(new TripsFetchSuccess(trips));
     } catch (error) {
-      if (current()) this.emit(new TripsFetchFailure(failureText(error)));
+      if (current()) this.emit(new TripsFetchFailure(failureOf(error)));
     }
   }
 
@@ -125,7 +133,7 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
       await this.syncLocationTracking([trip]);
       if (current()) this.emit(new TripDetailsFetchSuccess(trip));
     } catch (error) {
-      if (current()) this.emit(new TripDetailsFetchFailure(failureText(error)));
+      if (current()) this.emit(new TripDetailsFetchFailure(failureOf(error)));
     }
   }
 
@@ -140,7 +148,7 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     try {
       answer = await this.repository.startEndTrip(pickupDrop, shiftId, 'start');
     } catch (error) {
-      if (live()) this.emit(new TripStartFailure(failureText(error)));
+      if (live()) this.emit(new TripStartFailure(failureOf(error)));
       return;
     }
     if (!live()) return;
@@ -160,7 +168,7 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
       const pickupDrop: PickupOrDrop = fresh.type.toLowerCase() === 'pickup' ? 'pickup' : 'drop';
       answer = await this.repository.startEndTrip(pickupDrop, fresh.shiftTime.id, 'end', { tripId });
     } catch (error) {
-      if (live()) this.emit(new TripCompleteFailure(failureText(error)));
+      if (live()) this.emit(new TripCompleteFailure(failureOf(error)));
       return;
     }
     await this.tracker().stop({ tripId });
@@ -176,7 +184,7 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
       if (live()) this.emit(new AttendanceCreateSuccess(messageOf(answer, 'Attendance created successfully')));
       return true;
     } catch (error) {
-      if (live()) this.emit(new AttendanceCreateFailure(failureText(error)));
+      if (live()) this.emit(new AttendanceCreateFailure(failureOf(error)));
       return false;
     }
   }

@@ -94,7 +94,7 @@ export function TransportPlanHistoryScreen() {
   } else if (state instanceof TransportPlanHistoryFetchFailure) {
     content = (
       <div className="staff-centred">
-        <ErrorContainer errorMessage={state.errorMessage} onTapRetry={fetchPlans} />
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={fetchPlans} />
       </div>
     );
   } else if (state instanceof TransportPlanHistoryFetchSuccess) {

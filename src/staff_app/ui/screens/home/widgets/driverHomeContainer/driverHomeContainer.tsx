@@ -79,7 +79,7 @@ export function DriverHomeContainer({ active, onViewTrips }: { active: boolean; 
       </PullToRefresh>
     );
   } else if (state instanceof DriverDashboardFetchFailure) {
-    content = centred(<ErrorContainer errorMessage={state.errorMessage} onTapRetry={getDriverHomeScreenData} />);
+    content = centred(<ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={getDriverHomeScreenData} />);
   } else {
     content = spinner;
   }

@@ -40,7 +40,7 @@ export function MyTripContainer({ active }: { active: boolean }) {
   } else if (state instanceof TripsFetchFailure) {
     content = (
       <div style={offset}>
-        <ErrorContainer errorMessage={state.errorMessage} onTapRetry={() => void cubit.fetchTrips()} />
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.fetchTrips()} />
       </div>
     );
   } else if (state instanceof TripsFetchSuccess) {

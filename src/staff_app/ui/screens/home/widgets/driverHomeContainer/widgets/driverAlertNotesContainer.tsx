@@ -72,7 +72,7 @@ export function DriverAlertNotesContainer() {
       </div>
     );
   } else if (state instanceof NotificationsFetchFailure) {
-    body = <ErrorContainer errorMessage={state.errorMessage} onTapRetry={() => void cubit.getNotifications()} />;
+    body = <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.getNotifications()} />;
   } else if (notes.length === 0) {
     body = <EmptyStateCard emoji="🔔" titleKey="noActiveNotificationsRightNow" messageKey="notificationEmptyMessage" testId="alert-notes-empty" />;
   } else {

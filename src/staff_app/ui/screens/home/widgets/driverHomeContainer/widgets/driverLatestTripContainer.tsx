@@ -25,7 +25,7 @@ export function DriverLatestTripContainer({ onViewAll }: { onViewAll: () => void
   const box = { height: 150, display: 'grid', placeItems: 'center' } as const;
   let body = null;
   if (state instanceof TripsFetchInProgress) body = <div style={box}><CustomCircularProgressIndicator indicatorColor={staffColors.primary} /></div>;
-  else if (state instanceof TripsFetchFailure) body = <div style={box}><ErrorContainer errorMessage={state.errorMessage} onTapRetry={() => void cubit.fetchTrips()} showErrorImage={false} /></div>;
+  else if (state instanceof TripsFetchFailure) body = <div style={box}><ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void cubit.fetchTrips()} showErrorImage={false} /></div>;
   else if (state instanceof TripsFetchSuccess) {
     body =
       state.trips.length === 0 ? (
