@@ -52,6 +52,9 @@ function initialView(args: unknown): { trip: Trip | undefined; details: TripDeta
   return { trip: undefined, details: dummyTripDetails() };
 }
 
+/** Wider screens get wider margins. */
+const sideMargin = () => (typeof window !== 'undefined' && window.innerWidth > 600 ? 30 : 15);
+
 const showSuccess = (message: string) => void Utils.showSnackBar(message, { backgroundColor: snackColors.success });
 const showFailure = (message: string) => void Utils.showSnackBar(message, { backgroundColor: snackColors.failure });
 const showRefusal = (key: string) => void Utils.showSnackBar(key, { backgroundColor: snackColors.refused });
@@ -237,7 +240,7 @@ export function TripDetailsScreen() {
         style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
         testId="trip-details-refresh"
       >
-        <div className="trip-details-content" style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 15, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+        <div className="trip-details-content" style={{ padding: '15px', paddingInline: sideMargin(), display: 'flex', flexDirection: 'column', gap: 15, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
           {trackedTrip !== undefined ? <LocationSharingWarning tripId={trackedTrip} /> : null}
           <TripStatusHeader tripDetails={tripDetails} onRefresh={() => void onRefresh()} />
           <TripTimeline tripDetails={tripDetails} />
