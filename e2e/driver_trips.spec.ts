@@ -232,9 +232,15 @@ test.describe('vehicle expenses', () => {
 
     await screen.getByTestId('expense-vehicle').selectOption({ label: 'Bus 12' });
     await screen.getByTestId('expense-category').selectOption({ label: 'Fuel' });
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByTestId('expense-upload').click();
-    await (await chooser).setFiles({ name: 'bill.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bill') });
+    const pick = async (name: string) => {
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByTestId('expense-upload').click();
+      await (await chooser).setFiles({ name, mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 bill') });
+    };
+    await pick('wrong.pdf');
+    await screen.getByTestId('expense-file-remove').click();
+    await expect(screen.getByTestId('expense-file')).toHaveCount(0);
+    await pick('bill.pdf');
     await expect(screen.getByTestId('expense-file')).toContainText('bill.pdf');
     await screen.getByTestId('expense-submit').click();
     await expect(page.getByText('Expense created successfully')).toBeVisible();

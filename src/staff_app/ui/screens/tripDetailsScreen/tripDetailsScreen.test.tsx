@@ -81,10 +81,12 @@ describe('starting a trip', () => {
     ['drop', 'drop'],
     ['PICKUP', 'pickup'],
     ['', 'pickup'],
-  ])('the sheet of a %j trip starts on %s', async (type, chosen) => {
+  ])('the sheet of a %j trip starts on %s; its close button closes it', async (type, chosen) => {
     await open(Trip.fromJson(tripJson({ type })));
     await click('trip-start');
     expect(screen.getByTestId(`trip-type-${chosen}`).getAttribute('aria-checked')).toBe('true');
+    await click('start-trip-close');
+    expect(screen.queryByTestId('start-trip-sheet')).toBeNull();
   });
 
   it('a permission refused once asks again on "allow"; granted, the start goes out with the chosen type and the trip is read by its new id', async () => {
@@ -199,5 +201,9 @@ describe('issue reports from the screen', () => {
     await click('trip-report-issue');
     expect(screen.queryByTestId('driver-report-sheet') !== null).toBe(opens);
     if (!opens) expect(snacks).toEqual(['defaultErrorMessage']);
+    else {
+      await click('report-close');
+      expect(screen.queryByTestId('driver-report-sheet')).toBeNull();
+    }
   });
 });
