@@ -1,7 +1,10 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toFormData } from '../../../src/platform/http/request_encoding';
+import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
+import { DriverDashboardData } from '../../../src/staff_app/data/models/driverDashboardResponse';
+import { ExpenseCategory, TransportationExpense, VehicleDetails } from '../../../src/staff_app/data/models/transportationExpense';
+import { TransportPlanHistoryItem } from '../../../src/staff_app/data/models/transportPlanHistoryItem';
 import { Trip } from '../../../src/staff_app/data/models/trip';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
@@ -83,5 +86,35 @@ describe('the driver trips area', () => {
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: 0, description: 'Flat tyre' })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: '  ' })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: 'Flat tyre', pickup_point_id: 12 })).toMatchObject({ error: false });
+  });
+});
+
+describe('the driver dashboard, expenses and plans', () => {
+  it('answers the dashboard, the vehicles and the categories in shapes the app reads', async () => {
+    const dashboard = DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard')).data as Record<string, unknown>);
+    expect(dashboard.newPassenger.map((p) => p.name)).toEqual(['Zara Okafor', 'Kofi Mensah']);
+    expect(dashboard.allHolidays).toHaveLength(3);
+    const vehicles = ((await get('/api/driver-helpr/get-vehicle-details')).data as Record<string, unknown>[]).map((v) => VehicleDetails.fromJson(v));
+    expect(vehicles[0].vehicle.name).toBe('Bus 12');
+    const categories = ((await get('/api/transport/expense/categories/list')).data as Record<string, unknown>[]).map((c) => ExpenseCategory.fromJson(c));
+    expect(categories.map((c) => c.name)).toEqual(['Fuel', 'Repair', 'Toll']);
+  });
+
+  it('keeps a new expense with its bill, newest first, the bill served at its address; a reference is taken once', async () => {
+    const bill = new MultipartFile(new Blob(['%PDF-1.4']), 'bill.pdf');
+    const body = { vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: 'REF-1', amount: '150.0', date: '07-03-2026', description: 'Diesel', image_pdf: bill };
+    expect(await post('/api/create-transportation-expense', body)).toMatchObject({ error: false });
+    expect(await post('/api/create-transportation-expense', body)).toMatchObject({ error: true, message: 'This reference number is already used.' });
+    const items = (await get('/api/get-transportation-expense')).data as Array<{ expense: Record<string, unknown> }>;
+    const [newest] = items.map((item) => TransportationExpense.fromJson(item.expense));
+    expect(newest).toMatchObject({ title: 'Fuel', amount: 150, refNo: 'REF-1' });
+    expect(await (await fetch(newest.file!)).text()).toBe('%PDF-1.4');
+  });
+
+  it('lists the teacher\'s plans, none for others, and refuses a request without a user', async () => {
+    const plans = ((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).data as Record<string, unknown>[]).map((p) => TransportPlanHistoryItem.fromJson(p));
+    expect(plans.map((p) => p.planStatus)).toEqual(['active', 'expired']);
+    expect((await post('/api/transport/plans/current', { user_id: demoUsers.driver.userId })).data).toEqual([]);
+    expect(await post('/api/transport/plans/current', { user_id: 0 })).toMatchObject({ error: true });
   });
 });
