@@ -63,6 +63,11 @@ describe('the Android project', () => {
       for (const receiver of receivers) expect(manifest).toContain(`<receiver android:name="${receiver}" tools:node="remove" />`);
     });
 
+    it('needs no GPS to install: only drivers share a position', () => {
+      expect(pluginManifest).toContain('android.hardware.location.gps');
+      expect(manifest).toContain('<uses-feature android:name="android.hardware.location.gps" android:required="false" tools:node="replace" />');
+    });
+
     it('asks for location while in use only, never in the background', () => {
       for (const granted of ['ACCESS_FINE_LOCATION', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS']) expect(pluginManifest).toContain(`android.permission.${granted}`);
       expect(pluginManifest + manifest).not.toMatch(/ACCESS_BACKGROUND_LOCATION/);
