@@ -227,7 +227,8 @@ export type DemoUserKey =
   | 'guardian'
   | 'lonelyGuardian'
   | 'teacherGuardian'
-  | 'driver';
+  | 'driver'
+  | 'helper';
 
 export interface DemoUser {
   key: DemoUserKey;
@@ -314,6 +315,12 @@ export const demoUsers: Readonly<Record<DemoUserKey, DemoUser>> = {
     email: 'driver@riverside.test',
     mobile: '5550100008',
     staffCode: 'RPS-D-003',
+  }),
+  // Rides with the driver; also a parent, so she can switch roles.
+  helper: demo('helper', 12, 'helper@riverside.test', ['staff', 'guardian'], ['Ruth', 'Achieng'], {
+    email: 'helper@riverside.test',
+    mobile: '5550100012',
+    staffCode: 'RPS-H-001',
   }),
 };
 
@@ -449,6 +456,7 @@ const R_GUARDIAN = 3;
 const R_STUDENT = 4;
 const R_ACCOUNTANT = 5;
 const R_DRIVER = 6;
+const R_HELPER = 7;
 
 function fromDemo(key: DemoUserKey, rest: Omit<PersonFacts, 'id' | 'names' | 'roles' | 'email' | 'mobile' | 'default_role'>): UserRow {
   const d = demoUsers[key];
@@ -592,6 +600,7 @@ export function createSeed(): Store {
     role(R_STUDENT, 'Student', [], false),
     role(R_ACCOUNTANT, 'Accountant', ACCOUNTANT_PERMISSIONS, true),
     role(R_DRIVER, 'Driver', DRIVER_PERMISSIONS, true),
+    role(R_HELPER, 'Bus Helper', DRIVER_PERMISSIONS, true),
   ];
 
   const users: UserRow[] = [
@@ -626,6 +635,7 @@ export function createSeed(): Store {
       image: false,
     }),
     person({ id: 11, names: ['Kofi', 'Mensah'], gender: 'male', roles: ['student'], role_ids: [R_STUDENT], dob: '2015-11-02' }),
+    fromDemo('helper', { gender: 'female', role_ids: [R_HELPER, R_GUARDIAN], dob: '1990-04-17', occupation: 'Bus helper', image: false }),
   ];
 
   const guardian = demoUsers.guardian.userId;
@@ -642,6 +652,7 @@ export function createSeed(): Store {
     staffRow(2, 'staff', 'B.Com., CA Inter', 41000, 'office'),
     staffRow(3, 'teacherGuardian', 'M.A. English, B.Ed.', 49500, 'teaching'),
     staffRow(4, 'driver', 'Heavy vehicle licence', 28000, 'driver'),
+    staffRow(5, 'helper', 'First aid certificate', 18000, 'driver'),
   ];
 
   const payrollSettings: PayrollSettingRow[] = [

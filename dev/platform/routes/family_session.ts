@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, guardianRecord, studentByUser, studentRecord, type Json } from '../records';
 import { asset, type StudentRow, type Store } from '../seed';
+import { isTransportCrew } from './driver_trips';
 import { isStaffUser, staffStudentDetails } from './staff_people';
 
 // The family session's endpoints: the parent and student records, the ID card,
@@ -157,7 +158,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/notifications', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!isGuardian(auth) && !ownStudent(ctx, auth)) return failure('Only students and parents have this list.', 107);
+    // Drivers and helpers read the school's notes on their dashboard.
+    if (!isGuardian(auth) && !ownStudent(ctx, auth) && !isTransportCrew(auth.user)) return failure('Only students and parents have this list.', 107);
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
     return ok('Data Fetched Successfully', paged(notificationRecords(ctx.store), queryOf(req).page, origin));
   });

@@ -72,7 +72,7 @@ describe('staff foundation endpoints', () => {
   it('counts read as whole numbers, sent as numbers or texts; the students are those the class lists hold', async () => {
     const { body } = await getAs(staff, '/api/staff/counter');
     const counts = SystemStatistics.fromJson(body.data);
-    expect(counts).toMatchObject({ totalTeachers: 2, totalStaffs: 2, totalLeaveRequests: 2 });
+    expect(counts).toMatchObject({ totalTeachers: 2, totalStaffs: 3, totalLeaveRequests: 2 });
     const sections = (await getAs(staff, '/api/classes')).body.other as Array<{ id: number }>;
     let listed = 0;
     for (const { id } of sections) listed += ((await getAs(staff, `/api/teacher/student-list?paginate=0&class_section_id=${id}`)).body.data as unknown[]).length;

@@ -52,6 +52,33 @@ describe('the Android project', () => {
     expect(manifest).not.toMatch(/MANAGE_EXTERNAL_STORAGE/);
   });
 
+  describe('trip location sharing', () => {
+    const pluginManifest = read('node_modules/@capgo/background-geolocation/android/src/main/AndroidManifest.xml');
+    const strings = read('android/app/src/main/res/values/strings.xml');
+
+    it('keeps the foreground location service private and leaves out the geofencing receivers, the boot one among them', () => {
+      expect(pluginManifest).toMatch(/BackgroundGeolocationService"[\s\S]*?android:exported="false"[\s\S]*?android:foregroundServiceType="location"/);
+      const receivers = [...pluginManifest.matchAll(/<receiver\s+android:name="([\w.]+)"/g)].map(([, name]) => name);
+      expect(receivers.length).toBeGreaterThan(0);
+      for (const receiver of receivers) expect(manifest).toContain(`<receiver android:name="${receiver}" tools:node="remove" />`);
+    });
+
+    it('needs no GPS to install: only drivers share a position', () => {
+      expect(pluginManifest).toContain('android.hardware.location.gps');
+      expect(manifest).toContain('<uses-feature android:name="android.hardware.location.gps" android:required="false" tools:node="replace" />');
+    });
+
+    it('asks for location while in use only, never in the background', () => {
+      for (const granted of ['ACCESS_FINE_LOCATION', 'FOREGROUND_SERVICE_LOCATION', 'POST_NOTIFICATIONS']) expect(pluginManifest).toContain(`android.permission.${granted}`);
+      expect(pluginManifest + manifest).not.toMatch(/ACCESS_BACKGROUND_LOCATION/);
+    });
+
+    it('draws the service notification with the app\'s own small icon', () => {
+      expect(strings).toContain('<string name="capacitor_background_geolocation_notification_icon">drawable/ic_notification</string>');
+      expect(existsSync(new URL('../../../android/app/src/main/res/drawable/ic_notification.xml', import.meta.url))).toBe(true);
+    });
+  });
+
   describe('file providers', () => {
     const appPaths = /android:name="androidx\.core\.content\.FileProvider"[\s\S]*?android:resource="@xml\/(\w+)"/.exec(manifest)?.[1];
     // The file opener's provider names its list in the plugin's manifest; a file of that name in the

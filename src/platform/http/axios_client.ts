@@ -27,7 +27,7 @@ export function createAxiosClient(opts: HttpClientOptions = {}): AxiosInstance {
   if (opts.logRequests ?? true) {
     client.interceptors.request.use(
       (config) => {
-        logRequestAsCurl(config);
+        logRequestAsCurl(config, { withBody: opts.logBodies ?? true });
         return config;
       },
       undefined,

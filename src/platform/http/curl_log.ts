@@ -152,7 +152,12 @@ function fullUrl(config: AxiosRequestConfig): string {
   });
 }
 
-export function toCurl(config: AxiosRequestConfig): string {
+export interface CurlOptions {
+  /** False leaves the body out (personal data such as positions); the address and headers stay. */
+  withBody?: boolean;
+}
+
+export function toCurl(config: AxiosRequestConfig, { withBody = true }: CurlOptions = {}): string {
   const method = (config.method ?? 'get').toUpperCase();
   const parts = [`curl -X ${method} ${shellQuote(maskUrl(fullUrl(config)))}`];
 
@@ -169,15 +174,15 @@ export function toCurl(config: AxiosRequestConfig): string {
   if (contentType === '' && isPlainJsonBody(config.data)) {
     parts.push(`-H ${shellQuote('Content-Type: application/json')}`);
   }
-  parts.push(...bodyParts(config.data, contentType));
+  if (withBody) parts.push(...bodyParts(config.data, contentType));
   return parts.join(' ');
 }
 
 /** Logs the request under "CURL_LOG"; never throws, so a request is never held up by its log line. */
-export function logRequestAsCurl(config: AxiosRequestConfig): void {
+export function logRequestAsCurl(config: AxiosRequestConfig, options: CurlOptions = {}): void {
   if (!isCurlLogEnabled()) return;
   try {
-    log(curlLogChannel, `\n🔍 cURL Request:\n${toCurl(config)}\n`);
+    log(curlLogChannel, `\n🔍 cURL Request:\n${toCurl(config, options)}\n`);
   } catch (error) {
     log(curlLogChannel, `\n⚠️ Error generating cURL: ${String(error)}\n`);
   }

@@ -17,6 +17,8 @@ export interface HttpClientOptions {
   headers?: Record<string, string>;
   /** Writes each request and each failure to the cURL log (development builds); defaults to true. */
   logRequests?: boolean;
+  /** Leaves the bodies out of that log, for requests that carry personal data (positions); defaults to true. */
+  logBodies?: boolean;
   /** Sends axios' own "Accept" header where a request sets none; defaults to true. */
   defaultAccept?: boolean;
   /** What sends the requests; the browser's by default (tests put a fake here). */

@@ -75,6 +75,8 @@ export function toFormData(body: JsonMap): FormData {
 export interface PostRawOptions {
   body: JsonMap;
   url: string;
+  /** False keeps the body out of the request log (personal data such as positions). */
+  logBody?: boolean;
 }
 
 /** Each endpoint's full address, under the same name as its path. */

@@ -10,7 +10,10 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
-import { dashboardDataFor, initializeStaffModule, ownTimetableFor, staffBlocProviders, staffBoxNames } from './app';
+import { dashboardDataFor, driverDashboardFor, initializeStaffModule, ownTimetableFor, staffBlocProviders, staffBoxNames } from './app';
+import { DriverDashboardCubit, DriverDashboardFetchSuccess, DriverDashboardInitial } from '../cubits/driverDashboardCubit';
+import { DriverDashboardData } from '../data/models/driverDashboardResponse';
+import { DriverRepository } from '../data/repositories/driverRepository';
 import { TeacherMyTimetableCubit, TeacherMyTimetableInitial } from '../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { UserDetails } from '../data/models/userDetails';
 import { AppTranslation } from './appTranslation';
@@ -89,7 +92,7 @@ describe('staffBlocProviders', () => {
     await openBox('localizationBox');
     await openBox('staffAuthBox');
     const providers = staffBlocProviders();
-    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit]);
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
@@ -100,6 +103,19 @@ describe('staffBlocProviders', () => {
     expect(made[3]).toBe(staffAuthCubit());
     expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
     expect((made[6] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
+    expect((made[7] as DriverDashboardCubit).state).toBeInstanceOf(DriverDashboardInitial);
+  });
+
+  it('empties the driver dashboard when the session ends', async () => {
+    const listeners: ((state: unknown) => void)[] = [];
+    const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
+    const dashboard = driverDashboardFor(auth);
+    const answer = vi.spyOn(DriverRepository.prototype, 'getDriverDashboard').mockResolvedValue(DriverDashboardData.fromJson({}));
+    await dashboard.getDriverDashboard();
+    expect(dashboard.state).toBeInstanceOf(DriverDashboardFetchSuccess);
+    for (const listener of listeners) listener(new Unauthenticated());
+    expect(dashboard.state).toBeInstanceOf(DriverDashboardInitial);
+    answer.mockRestore();
   });
 
   it('clears the dashboard data when the session ends, not while it lasts', () => {

@@ -2,6 +2,7 @@ import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBoxes } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AuthCubit, Authenticated } from '../cubits/authCubit';
+import { DriverDashboardCubit } from '../cubits/driverDashboardCubit';
 import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
@@ -49,7 +50,17 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
     provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
     provide(TeacherMyTimetableCubit, (reader) => ownTimetableFor(reader.read(AuthCubit))),
+    provide(DriverDashboardCubit, (reader) => driverDashboardFor(reader.read(AuthCubit))),
   ];
+}
+
+/** The driver's dashboard, cleared whenever the session ends so the next user never sees it. */
+export function driverDashboardFor(auth: AuthCubit): DriverDashboardCubit {
+  const dashboard = new DriverDashboardCubit();
+  auth.subscribe((state) => {
+    if (!(state instanceof Authenticated)) dashboard.reset();
+  });
+  return dashboard;
 }
 
 /** The dashboard data, cleared whenever the session ends so the next user never sees it. */

@@ -46,6 +46,7 @@ export const Routes = {
   myPayroll: '/staff/myPayroll',
   allowancesAndDeductions: '/staff/allowancesAndDeductions',
   notifications: '/staff/notifications',
+  holidays: '/staff/holidays',
   staffs: '/staff/staffs',
   leaveRequest: '/staff/leaveRequest',
   changePassword: '/staff/changePassword',
@@ -67,4 +68,8 @@ export const Routes = {
   teacherAddEditAssignmentScreen: '/teacherAddEditAssignmentScreen',
   teacherManageAssignmentSubmissionScreen: '/teacherManageAssignmentSubmissionScreen',
   teacherEditAssignmentSubmissionScreen: '/teacherEditAssignmentSubmissionScreen',
+  // Staff transport and driver trips
+  tripDetails: '/staff/tripDetails',
+  myExpense: '/staff/myExpense',
+  transportPlanHistory: '/staff/transportPlanHistory',
 } as const;

@@ -93,6 +93,10 @@ export function staffPages(): Page[] {
     { name: Routes.myPayroll, builder: payroll.mine },
     { name: Routes.managePayroll, builder: payroll.manage },
     { name: Routes.allowancesAndDeductions, builder: payroll.allowancesAndDeductions },
+    // Staff transport and driver trips
+    { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
+    { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },
+    { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
   ];
   return [...pages];
 }

@@ -269,8 +269,8 @@ function mapFailure(error: unknown, { url, serverMessages, changes = false }: Fa
 }
 
 /** A client for one call; axios' own default "Accept" header is dropped, so the server sees only ours. */
-function staffClient(): HttpClient {
-  return createHttpClient({ defaultAccept: false });
+function staffClient({ logBodies = true }: { logBodies?: boolean } = {}): HttpClient {
+  return createHttpClient({ defaultAccept: false, logBodies });
 }
 
 const malformed = (): ApiException => new ApiException(defaultErrorMessage, 'malformed');
@@ -379,10 +379,10 @@ class ApiOperations {
   }
 
   /** A multipart post with the session headers; the answer's body as text, read by the caller. */
-  static async postRaw({ body, url }: PostRawOptions): Promise<string> {
+  static async postRaw({ body, url, logBody = true }: PostRawOptions): Promise<string> {
     try {
       refuseWhileBlocked(url);
-      const response = await staffClient().post<unknown>(url, toFormData(body), {
+      const response = await staffClient({ logBodies: logBody }).post<unknown>(url, toFormData(body), {
         headers: Api.headers(),
         responseType: 'text',
         // Keep the bytes as they came; the caller parses them.

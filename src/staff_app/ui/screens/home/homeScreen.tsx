@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
-import { useCubit } from '../../../../platform/cubit/providers';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useBackHandler } from '../../../../platform/navigator/page_context';
 import { staffChatConnection } from '../../../app/staffSession';
 import { preloadTeacherTimetable } from '../../../app/startupPreloads';
@@ -19,6 +19,9 @@ import { bottomNavItemOf, currentTabKey, homeTabKeys, type HomeTabKey } from './
 import '../../styles/staff.css';
 import { StaffAcademicsMenu } from '../academics/academicsMenu';
 import { StaffDashboard } from '../dashboard/staffDashboard';
+import { TripsCubit } from '../../../cubits/transport/tripsCubit';
+import { DriverHomeContainer } from './widgets/driverHomeContainer/driverHomeContainer';
+import { MyTripContainer } from './widgets/myTripContainer/myTripContainer';
 
 const chatModule = '20';
 
@@ -73,10 +76,17 @@ function useForceUpdate(configuration: AppConfigurationCubit, buildKey: unknown)
  * The page of one tab. The dashboards, the academics menus, the driver's
  * trips and chat come with their own features and take their places here.
  */
-function TabPage({ tab }: { tab: HomeTabKey }) {
+function TabPage({ tab, isDriver, current, select, tripsCubit }: { tab: HomeTabKey; isDriver: boolean; current: HomeTabKey; select: (key: HomeTabKey) => void; tripsCubit: () => TripsCubit }) {
   if (tab === 'profile') return <ProfileContainer />;
-  if (tab === 'home') return <StaffDashboard />;
+  if (tab === 'home') return isDriver ? <DriverHomeContainer active={current === 'home'} onViewTrips={() => select('myTrip')} /> : <StaffDashboard />;
   if (tab === 'academics') return <StaffAcademicsMenu />;
+  if (tab === 'myTrip') {
+    return (
+      <Providers providers={[provide(TripsCubit, tripsCubit)]}>
+        <MyTripContainer active={current === 'myTrip'} />
+      </Providers>
+    );
+  }
   return null;
 }
 
@@ -94,6 +104,10 @@ export function HomeScreen() {
 
   const timetable = useCubit(TeacherMyTimetableCubit);
   const preloaded = useRef(false);
+  // The trip tab's holder, made when the tab first opens and kept while the home lives.
+  const tripsCubit = useRef<TripsCubit | undefined>(undefined);
+  const tripsHolder = () => (tripsCubit.current ??= new TripsCubit());
+  useEffect(() => () => void tripsCubit.current?.close(), []);
 
   const initSocket = () => {
     if (permissions.isModuleEnabled(chatModule)) staffChatConnection().init(auth.getUserDetails().id ?? 0);
@@ -161,7 +175,7 @@ export function HomeScreen() {
         {tabs.map((tab) =>
           visited.has(tab) || tab === current ? (
             <div key={tab} className="staff-home-tab" data-testid={`staff-home-tab-${tab}`} hidden={tab !== current} style={{ height: '100%' }}>
-              <TabPage tab={tab} />
+              <TabPage tab={tab} isDriver={auth.isDriver()} current={current} select={select} tripsCubit={tripsHolder} />
             </div>
           ) : null,
         )}

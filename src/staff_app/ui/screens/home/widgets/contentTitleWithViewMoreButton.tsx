@@ -1,12 +1,12 @@
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
 
 /** A home section's title, with a view-more button when asked for. */
-export function ContentTitleWithViewMoreButton({ titleKey, showViewMoreButton = false, onTapViewMore }: { titleKey: string; showViewMoreButton?: boolean; onTapViewMore?: () => void }) {
+export function ContentTitleWithViewMoreButton({ titleKey, showViewMoreButton = false, onTapViewMore, testId }: { titleKey: string; showViewMoreButton?: boolean; onTapViewMore?: () => void; testId?: string }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <CustomTextContainer textKey={titleKey} style={{ fontWeight: 600, fontSize: 17 }} />
       {showViewMoreButton ? (
-        <button type="button" className="staff-plain-button" onClick={onTapViewMore}>
+        <button type="button" className="staff-plain-button staff-chip-target" data-testid={testId ?? `view-more-${titleKey}`} onClick={onTapViewMore}>
           <CustomTextContainer textKey="viewMore" style={{ display: 'inline' }} /> ›
         </button>
       ) : null}

@@ -1,0 +1,400 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformContext, UploadedFile } from '../context';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import type { Json } from '../records';
+import { demoUsers, type Store, type UserRow } from '../seed';
+import { demoFilePaths, originOf } from './demo_files';
+
+// The driver's and helper's side of school transport: today's trips of their
+// bus (a pickup and a drop run of one route), starting and ending a run, the
+// attendance of each stop, the bus position while a run goes on (every report
+// is kept, so a test can count them), issue reports, the dashboard and the
+// vehicle expenses. Staff passengers' plan history reads the same store.
+
+export const DRIVER_VEHICLE = { id: 1, name: 'Bus 12', registration_number: 'KA-01-AB-1234' } as const;
+export const DRIVER_ROUTE = { id: 3, name: 'North loop', route_vehicle_id: 7 } as const;
+export const PICKUP_SHIFT = { id: 2, label: 'Morning', from: '07:00 AM', to: '08:30 AM' } as const;
+export const DROP_SHIFT = { id: 4, label: 'Evening', from: '03:00 PM', to: '04:30 PM' } as const;
+/** The first run started gets this id, the next one more. */
+export const FIRST_TRIP_ID = 501;
+
+interface StopRow {
+  id: number;
+  name: string;
+  pickup_time: string;
+  drop_time: string;
+  /** User ids of the passengers who get on or off here. */
+  passengers: number[];
+}
+
+/** The stops of the route, in pickup order; the drop run goes the other way. */
+const STOPS: readonly StopRow[] = [
+  { id: 11, name: 'Main Gate', pickup_time: '07:10 AM', drop_time: '04:20 PM', passengers: [demoUsers.student.userId, 9] },
+  { id: 12, name: 'Market Square', pickup_time: '07:25 AM', drop_time: '04:05 PM', passengers: [10, 11] },
+  { id: 13, name: 'Riverside School', pickup_time: '08:00 AM', drop_time: '03:00 PM', passengers: [] },
+];
+
+interface Run {
+  tripId: number;
+  status: 'inprogress' | 'completed';
+  /** Stop ids in the order they were reached. */
+  reached: number[];
+  attendance: Map<number, string>;
+}
+
+export interface LocationReport {
+  trip_id: number;
+  latitude: string;
+  longitude: string;
+  at: number;
+}
+
+interface ExpenseRow {
+  id: number;
+  vehicle_id: number;
+  category_id: number;
+  title: string;
+  ref_no: string;
+  amount: number;
+  date: string;
+  description: string;
+  /** A path on this server, or none. */
+  file: string | null;
+  created_by: number;
+}
+
+interface Transport {
+  runs: Map<string, Run>;
+  nextTripId: number;
+  locations: LocationReport[];
+  reports: Json[];
+  expenses: ExpenseRow[];
+  uploads: Map<number, UploadedFile>;
+}
+
+const states = new WeakMap<Store, Transport>();
+
+function transportOf(s: Store): Transport {
+  let t = states.get(s);
+  if (!t) {
+    t = {
+      runs: new Map(),
+      nextTripId: FIRST_TRIP_ID,
+      locations: [],
+      reports: [],
+      expenses: [
+        { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: '05-03-2026', description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
+        { id: 2, vehicle_id: 1, category_id: 3, title: 'Toll', ref_no: '', amount: 12.5, date: '06-03-2026', description: '', file: null, created_by: demoUsers.driver.userId },
+      ],
+      uploads: new Map(),
+    };
+    states.set(s, t);
+  }
+  return t;
+}
+
+/** Every position the server was sent, oldest first (tests count them). */
+export function locationReportsOf(s: Store): readonly LocationReport[] {
+  return transportOf(s).locations;
+}
+
+/** The demo bus's driver and helper. */
+export const isTransportCrew = (u: UserRow): boolean => u.id === demoUsers.driver.userId || u.id === demoUsers.helper.userId;
+const isCrew = isTransportCrew;
+
+type Kind = 'pickup' | 'drop';
+const shiftOf = (kind: Kind) => (kind === 'pickup' ? PICKUP_SHIFT : DROP_SHIFT);
+const stopsOf = (kind: Kind): readonly StopRow[] => (kind === 'pickup' ? STOPS : [...STOPS].reverse());
+
+function passenger(s: Store, userId: number, run: Run | undefined): Json {
+  const u = s.users.find((row) => row.id === userId);
+  return {
+    id: userId,
+    name: u ? `${u.first_name} ${u.last_name}` : 'Passenger',
+    status: 'active',
+    role: 'Student',
+    attendance_status: run?.attendance.get(userId) ?? null,
+    image: u?.image ?? '',
+  };
+}
+
+function tripRecord(s: Store, kind: Kind, run: Run | undefined): Json {
+  const stops = stopsOf(kind);
+  const passengerStops = stops.filter((stop) => stop.passengers.length > 0);
+  const allReached = run !== undefined && passengerStops.every((stop) => run.reached.includes(stop.id));
+  const lastReachedId = run?.reached.at(-1);
+  const lastReached = stops.find((stop) => stop.id === lastReachedId);
+  return {
+    status: run?.status ?? 'upcoming',
+    shift_time: shiftOf(kind),
+    route: DRIVER_ROUTE,
+    stops: [
+      ...stops.map((stop) => {
+        const reached = run?.reached.includes(stop.id) ?? false;
+        const time = kind === 'pickup' ? stop.pickup_time : stop.drop_time;
+        return {
+          id: stop.id,
+          name: stop.name,
+          scheduled_time: time,
+          estimated_time: reached ? 'Reached' : null,
+          actual_time: reached ? time : null,
+          passengers: stop.passengers.map((id) => passenger(s, id, run)),
+        };
+      }),
+      { total_stops: stops.filter((stop) => !stop.name.toLowerCase().includes('school')).length },
+    ],
+    type: kind,
+    ...(run ? { trip_id: run.tripId } : {}),
+    ...(lastReached ? { last_reached_stop: { id: lastReached.id, name: lastReached.name } } : {}),
+    all_stops_completed: allReached,
+  };
+}
+
+function runById(t: Transport, tripId: number): [Kind, Run] | undefined {
+  for (const [kind, run] of t.runs) if (run.tripId === tripId) return [kind as Kind, run];
+  return undefined;
+}
+
+const intOf = (value: string | undefined): number | undefined => (value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : undefined);
+
+/** The records[i][key] fields of a form, as a list. */
+function formRecords(body: Record<string, unknown>): Array<Record<string, string>> {
+  const records: Array<Record<string, string>> = [];
+  for (const [key, value] of Object.entries(body)) {
+    const match = /^records\[(\d+)\]\[(\w+)\]$/.exec(key);
+    if (match) (records[Number(match[1])] ??= {})[match[2]] = String(value);
+  }
+  return records.filter(Boolean);
+}
+
+const CATEGORIES = [
+  { id: 1, name: 'Fuel', description: 'Diesel and petrol' },
+  { id: 2, name: 'Repair', description: 'Workshop bills' },
+  { id: 3, name: 'Toll', description: 'Road tolls' },
+];
+
+function expenseRecord(e: ExpenseRow, origin: string): Json {
+  return {
+    expense: {
+      id: e.id,
+      vehicle_id: e.vehicle_id,
+      category_id: e.category_id,
+      ref_no: e.ref_no,
+      staff_id: null,
+      basic_salary: 0,
+      paid_leaves: 0,
+      month: null,
+      year: null,
+      title: e.title,
+      description: e.description,
+      amount: e.amount,
+      file: e.file === null ? null : `${origin}${e.file}`,
+      created_by: e.created_by,
+      date: e.date,
+      school_id: 1,
+      session_year_id: 2,
+      created_at: '2026-03-05 09:00:00',
+      updated_at: '2026-03-05 09:00:00',
+      taken_leaves: '',
+      currency_symbol: '₹',
+    },
+  };
+}
+
+const holidays = [
+  { id: 1, date: '2026-03-14', title: 'Holi', description: 'Festival of colours', school_id: 1, dmyFormat: '14-03-2026' },
+  { id: 2, date: '2026-04-03', title: 'Good Friday', description: null, school_id: 1, dmyFormat: '03-04-2026' },
+  { id: 3, date: '2026-04-14', title: 'Ambedkar Jayanti', description: 'School closed', school_id: 1, dmyFormat: '14-04-2026' },
+];
+
+function dashboard(s: Store, u: UserRow): Json {
+  const person = (id: number) => s.users.find((row) => row.id === id);
+  const name = (id: number) => `${person(id)?.first_name ?? ''} ${person(id)?.last_name ?? ''}`.trim();
+  return {
+    user: { id: u.id, name: `${u.first_name} ${u.last_name}`, avtar: u.image ?? '' },
+    route_vehicle: [
+      { shift: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30' }, vehicle: DRIVER_VEHICLE, route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, status: 'active' },
+    ],
+    live_trips: [],
+    new_passenger: [
+      { id: 10, name: name(10), avtar: person(10)?.image ?? '', shift_time: { from: PICKUP_SHIFT.from, to: PICKUP_SHIFT.to }, pickup_point: { id: 12, name: 'Market Square' }, mobile: '5550142087' },
+      { id: 11, name: name(11), avtar: person(11)?.image ?? '', shift_time: { from: PICKUP_SHIFT.from, to: PICKUP_SHIFT.to }, pickup_point: { id: 12, name: 'Market Square' }, mobile: '' },
+    ],
+    staff_on_leave: [
+      { id: demoUsers.teacher.userId, name: demoUsers.teacher.fullName, avtar: '', location: 'Class 5 - A', leave_type: 'Full Day' },
+      { id: demoUsers.staff.userId, name: demoUsers.staff.fullName, avtar: '', location: 'Office', leave_type: 'First Half' },
+    ],
+    my_leaves: [{ date: '2026-03-20', leave_type: 'Full Day', reason: 'Family wedding' }],
+    allholidays: holidays,
+  };
+}
+
+/** A staff passenger's plans, newest first. */
+function plansOf(userId: number): Json[] {
+  if (userId !== demoUsers.teacher.userId) return [];
+  return [
+    { id: 2, payment_id: 12, duration: '3 months', valid_from: '2026-01-01', valid_to: '2026-03-31', expires_in_days: 24, total_fee: '4500.00', payment_mode: 'online', plan_status: 'active', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning', time_window: '07:00 AM - 08:30 AM' }, pickup_stop: { id: 12, name: 'Market Square' }, estimated_pickup_time: '07:25 AM' },
+    { id: 1, payment_id: 7, duration: '3 months', valid_from: '2025-10-01', valid_to: '2025-12-31', expires_in_days: 0, total_fee: '4200.00', payment_mode: 'cash', plan_status: 'expired', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning' }, pickup_stop: { id: 11, name: 'Main Gate' }, estimated_pickup_time: '' },
+  ];
+}
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  const crewOnly = (req: FastifyRequest, reply: Parameters<typeof requireAuth>[2]) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return undefined;
+    if (!isCrew(auth.user)) {
+      void reply.send(failure('Only drivers and helpers have trips.'));
+      return undefined;
+    }
+    return auth;
+  };
+
+  app.get('/api/driver-helpr/get-trips', async (req, reply) => {
+    if (!crewOnly(req, reply)) return reply;
+    const t = transportOf(ctx.store);
+    const tripId = intOf(String(queryOf(req).trip_id ?? ''));
+    if (queryOf(req).trip_id !== undefined) {
+      const found = tripId === undefined ? undefined : runById(t, tripId);
+      return found ? ok('Data Fetched Successfully', [tripRecord(ctx.store, found[0], found[1])]) : ok('No trip found', []);
+    }
+    const kinds: Kind[] = ['pickup', 'drop'];
+    return ok('Data Fetched Successfully', kinds.map((kind) => tripRecord(ctx.store, kind, t.runs.get(kind))));
+  });
+
+  app.post('/api/driver-helpr/trip/start-end', async (req, reply) => {
+    if (!crewOnly(req, reply)) return reply;
+    const body = bodyOf(req);
+    const kind = textField(body, 'pickup_drop');
+    const startEnd = textField(body, 'start_end');
+    const shiftId = intOf(textField(body, 'shift_id'));
+    if ((kind !== 'pickup' && kind !== 'drop') || (startEnd !== 'start' && startEnd !== 'end') || shiftId === undefined) {
+      return failure('shift_id, pickup_drop and start_end are required.');
+    }
+    const t = transportOf(ctx.store);
+    if (startEnd === 'start') {
+      if (t.runs.get(kind)?.status === 'inprogress') return failure('This trip is already running.');
+      const run: Run = { tripId: t.nextTripId++, status: 'inprogress', reached: [], attendance: new Map() };
+      t.runs.set(kind, run);
+      return ok('Trip started successfully', { trip_id: run.tripId });
+    }
+    const found = runById(t, intOf(textField(body, 'trip_id')) ?? -1);
+    if (!found || found[1].status !== 'inprogress') return failure('No running trip with this id.');
+    found[1].status = 'completed';
+    return ok('Trip completed successfully', { trip_id: found[1].tripId });
+  });
+
+  app.post('/api/transport/attendance/create', async (req, reply) => {
+    if (!crewOnly(req, reply)) return reply;
+    const body = bodyOf(req);
+    const found = runById(transportOf(ctx.store), intOf(textField(body, 'trip_id')) ?? -1);
+    if (!found || found[1].status !== 'inprogress') return failure('The trip is not running.');
+    const stopId = intOf(textField(body, 'pickup_point_id'));
+    const stop = stopsOf(found[0]).find((s) => s.id === stopId);
+    const records = formRecords(body);
+    if (!stop || records.length === 0) return failure('pickup_point_id and records are required.');
+    for (const record of records) {
+      const userId = intOf(record.user_id);
+      if (userId === undefined || !stop.passengers.includes(userId)) return failure('A passenger of another stop was sent.');
+      found[1].attendance.set(userId, record.status);
+    }
+    if (!found[1].reached.includes(stop.id)) found[1].reached.push(stop.id);
+    return ok('Attendance created successfully');
+  });
+
+  app.post('/api/transportation/trip/location', async (req, reply) => {
+    if (!crewOnly(req, reply)) return reply;
+    const body = bodyOf(req);
+    const tripId = intOf(textField(body, 'trip_id'));
+    const latitude = textField(body, 'latitude') ?? '';
+    const longitude = textField(body, 'longitude') ?? '';
+    const t = transportOf(ctx.store);
+    const found = tripId === undefined ? undefined : runById(t, tripId);
+    if (!found || found[1].status !== 'inprogress') return failure('The trip is not in progress.');
+    if (!/^-?\d+\.\d{6}$/.test(latitude) || !/^-?\d+\.\d{6}$/.test(longitude)) return failure('latitude and longitude are required.');
+    t.locations.push({ trip_id: found[1].tripId, latitude, longitude, at: Date.now() });
+    return ok('Location updated');
+  });
+
+  app.post('/api/transport/store-trip-reports', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const tripId = intOf(textField(body, 'route_vehicle_history_id'));
+    const description = (textField(body, 'description') ?? '').trim();
+    if (tripId === undefined || tripId < 1 || description === '') return failure('route_vehicle_history_id and description are required.');
+    const pickupPoint = intOf(textField(body, 'pickup_point_id'));
+    transportOf(ctx.store).reports.push({ route_vehicle_history_id: tripId, description, pickup_point_id: pickupPoint ?? null, user_id: auth.user.id });
+    return ok('Report submitted successfully');
+  });
+
+  app.get('/api/driver-helpr/dashboard', async (req, reply) => {
+    const auth = crewOnly(req, reply);
+    if (!auth) return reply;
+    return ok('Data Fetched Successfully', dashboard(ctx.store, auth.user));
+  });
+
+  app.get('/api/driver-helpr/get-vehicle-details', async (req, reply) => {
+    if (!crewOnly(req, reply)) return reply;
+    return ok('Data Fetched Successfully', [
+      { vehicle: DRIVER_VEHICLE, shifts: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30', pickup_start_time: '07:00', pickup_end_time: '08:00', drop_start_time: '15:00', drop_end_time: '16:30' } },
+    ]);
+  });
+
+  app.get('/api/transport/expense/categories/list', async (req, reply) => {
+    if (!crewOnly(req, reply)) return reply;
+    return ok('Data Fetched Successfully', CATEGORIES);
+  });
+
+  app.get('/api/get-transportation-expense', async (req, reply) => {
+    const auth = crewOnly(req, reply);
+    if (!auth) return reply;
+    const origin = originOf(ctx, req);
+    const rows = transportOf(ctx.store).expenses.filter((e) => e.created_by === auth.user.id);
+    return ok('Data Fetched Successfully', [...rows].reverse().map((e) => expenseRecord(e, origin)));
+  });
+
+  app.post('/api/create-transportation-expense', async (req, reply) => {
+    const auth = crewOnly(req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const vehicleId = intOf(textField(body, 'vehicle_id'));
+    const categoryId = intOf(textField(body, 'category_id'));
+    const amount = Number(textField(body, 'amount'));
+    const t = transportOf(ctx.store);
+    if (vehicleId !== DRIVER_VEHICLE.id || !CATEGORIES.some((c) => c.id === categoryId)) return failure('Choose a vehicle and a category of this school.');
+    if (!Number.isFinite(amount) || amount <= 0) return failure('The amount must be a positive number.');
+    const refNo = textField(body, 'ref_no') ?? '';
+    if (refNo !== '' && t.expenses.some((e) => e.ref_no === refNo)) return failure('This reference number is already used.');
+    const id = t.expenses.length + 1;
+    const file = body.image_pdf;
+    if (isUploadedFile(file)) t.uploads.set(id, file);
+    t.expenses.push({
+      id,
+      vehicle_id: vehicleId,
+      category_id: categoryId ?? 0,
+      title: textField(body, 'title') ?? '',
+      ref_no: refNo,
+      amount,
+      date: textField(body, 'date') ?? '',
+      description: textField(body, 'description') ?? '',
+      file: isUploadedFile(file) ? `/uploads/expenses/${id}/${encodeURIComponent(file.filename)}` : null,
+      created_by: auth.user.id,
+    });
+    return ok('Expense created successfully');
+  });
+
+  app.get<{ Params: { id: string; name: string } }>('/uploads/expenses/:id/:name', async (req, reply) => {
+    const file = transportOf(ctx.store).uploads.get(Number(req.params.id));
+    if (!file) return reply.code(404).send('Not found');
+    return reply.type(file.mimetype || 'application/octet-stream').send(file.data);
+  });
+
+  app.post('/api/transport/plans/current', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const userId = intOf(textField(bodyOf(req), 'user_id'));
+    if (userId === undefined || userId < 1) return failure('user_id is required.');
+    return ok('Data Fetched Successfully', plansOf(userId));
+  });
+}

@@ -1,0 +1,137 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { JsonMap } from '../../../platform/json';
+import { sessionScope } from '../../../platform/session/session_scope';
+import { Trip } from '../../data/models/trip';
+import { TransportRepository } from '../../data/repositories/transportRepository';
+import { ApiException } from '../../utils/api';
+import {
+  AttendanceCreateSuccess,
+  TripCompleteFailure,
+  TripCompleteSuccess,
+  TripsCubit,
+  TripsFetchSuccess,
+  TripStartFailure,
+  TripStartSuccess,
+  type TripTracking,
+} from './tripsCubit';
+
+const trip = (tripId: number | undefined, status: string, extra: JsonMap = {}) => Trip.fromJson({ trip_id: tripId, status, ...extra });
+
+/** A tracker that writes down what it was asked, as "start 7" and "stop 7". */
+function recordingTracker() {
+  const calls: string[] = [];
+  const tracker: TripTracking = {
+    start: vi.fn(async (id: number) => void calls.push(`start ${id}`)),
+    stop: vi.fn(async ({ tripId }: { tripId?: number } = {}) => void calls.push(`stop ${tripId ?? 'all'}`)),
+  };
+  return { tracker, calls };
+}
+
+function cubitWith(overrides: Partial<TransportRepository>) {
+  const repository = Object.assign(new TransportRepository(), overrides);
+  const { tracker, calls } = recordingTracker();
+  const cubit = new TripsCubit(repository, () => tracker);
+  const states: string[] = [];
+  cubit.subscribe((state) => states.push(state.constructor.name));
+  return { cubit, calls, states };
+}
+
+describe('the tracking sync of a load', () => {
+  it.each<[string, Trip[], string[]]>([
+    ['[A upcoming, B in progress] stops A and starts B', [trip(1, 'upcoming'), trip(2, 'inprogress')], ['stop 1', 'start 2']],
+    ['[B in progress, A] starts B and looks no further', [trip(2, 'InProgress'), trip(1, 'completed')], ['start 2']],
+    ['[A completed] stops A', [trip(1, 'completed')], ['stop 1']],
+    ['"in_progress" is not tracked; a trip without id is skipped', [trip(undefined, 'inprogress'), trip(3, 'in_progress')], ['stop 3']],
+  ])('%s', async (_, trips, expected) => {
+    const { cubit, calls, states } = cubitWith({ getTrips: async () => trips });
+    await cubit.fetchTrips();
+    expect(calls).toEqual(expected);
+    expect(states).toEqual(['TripsFetchInProgress', 'TripsFetchSuccess']);
+  });
+
+  it('a list that arrives after the session ended is dropped and starts no tracking', async () => {
+    let answer: (trips: Trip[]) => void = () => undefined;
+    const { cubit, calls } = cubitWith({ getTrips: () => new Promise((resolve) => (answer = resolve)) });
+    const loading = cubit.fetchTrips();
+    sessionScope.end();
+    answer([trip(2, 'inprogress')]);
+    await loading;
+    expect(calls).toEqual([]);
+    expect(cubit.state).not.toBeInstanceOf(TripsFetchSuccess);
+  });
+});
+
+describe('starting a trip', () => {
+  it.each<[string, unknown, number | undefined]>([
+    ['a number', 42, 42],
+    ['a numeric text', '42', 42],
+  ])('a new trip id sent as %s starts tracking it before the success', async (_, tripId, expected) => {
+    const { cubit, calls, states } = cubitWith({ startEndTrip: async () => ({ error: false, message: 'Trip started', data: { trip_id: tripId } }) });
+    await cubit.startTrip('pickup', 3);
+    expect(calls).toEqual([`start ${expected}`]);
+    expect(states).toEqual(['TripStartInProgress', 'TripStartSuccess']);
+    expect(cubit.state).toMatchObject({ message: 'Trip started', tripId: expected });
+  });
+
+  it.each<[string, JsonMap]>([
+    ['no "data"', { error: false }],
+    ['a trip id that is no number', { error: false, data: { trip_id: 'abc' } }],
+    ['a message that is no text', { error: false, message: { text: 'x' }, data: {} }],
+  ])('an accepted start with %s is still a success, without tracking', async (_, answer) => {
+    const { cubit, calls } = cubitWith({ startEndTrip: async () => answer });
+    await cubit.startTrip('drop', 3);
+    expect(cubit.state).toBeInstanceOf(TripStartSuccess);
+    expect((cubit.state as TripStartSuccess).message).toBe('Trip started successfully');
+    expect(calls).toEqual([]);
+  });
+
+  it('a refused start starts nothing', async () => {
+    const { cubit, calls } = cubitWith({
+      startEndTrip: async () => {
+        throw new ApiException('A trip of this shift already runs');
+      },
+    });
+    await cubit.startTrip('pickup', 3);
+    expect(cubit.state).toMatchObject({ errorMessage: 'A trip of this shift already runs' });
+    expect(cubit.state).toBeInstanceOf(TripStartFailure);
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('completing a trip', () => {
+  it.each([
+    ['Pickup', 'pickup'],
+    ['drop', 'drop'],
+    ['', 'drop'],
+  ])('a fresh copy of type %j ends it as %j with its own shift, then tracking stops', async (type, sent) => {
+    const startEndTrip = vi.fn(async () => ({ error: false }) as JsonMap);
+    const { cubit, calls } = cubitWith({ getTripDetails: async () => trip(42, 'inprogress', { type, shift_time: { id: 6 } }), startEndTrip });
+    await cubit.completeTrip(42);
+    expect(startEndTrip).toHaveBeenCalledWith(sent, 6, 'end', { tripId: 42 });
+    expect(calls).toEqual(['stop 42']);
+    expect(cubit.state).toMatchObject({ message: 'Trip completed successfully' });
+  });
+
+  it('an accepted end with an odd "data" or message is still a success', async () => {
+    const { cubit } = cubitWith({ getTripDetails: async () => trip(42, 'inprogress'), startEndTrip: async () => ({ error: false, message: 7, data: { trip_id: 'x' } }) });
+    await cubit.completeTrip(42);
+    expect(cubit.state).toBeInstanceOf(TripCompleteSuccess);
+  });
+
+  it('a failed re-read or a refused end leaves tracking as it was', async () => {
+    const { cubit, calls } = cubitWith({
+      getTripDetails: async () => {
+        throw new ApiException('noInternet');
+      },
+    });
+    await cubit.completeTrip(42);
+    expect(cubit.state).toBeInstanceOf(TripCompleteFailure);
+    expect(calls).toEqual([]);
+  });
+});
+
+it('an accepted attendance is a success with the server\'s message or ours', async () => {
+  const { cubit } = cubitWith({ createAttendance: async () => ({ error: false }) });
+  await cubit.createAttendance({ date: '2026-03-07', pickupDrop: 0, pickupPointId: 5, records: [], routeVehicleId: 1, shiftId: 1, tripId: 42 });
+  expect(cubit.state).toEqual(new AttendanceCreateSuccess('Attendance created successfully'));
+});

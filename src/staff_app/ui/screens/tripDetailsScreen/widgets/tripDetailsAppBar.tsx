@@ -1,0 +1,5 @@
+import { CustomAppbar } from '../../../widgets/customAppbar';
+
+export function TripDetailsAppBar() {
+  return <CustomAppbar titleKey="tripDetails" />;
+}

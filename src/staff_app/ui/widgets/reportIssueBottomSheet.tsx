@@ -1,0 +1,167 @@
+import { useEffect, useState } from 'react';
+import { TransportIcon } from './transportIcons';
+import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { TripReportCubit, TripReportSubmitFailure, TripReportSubmitSuccess, TripReportSubmitting } from '../../cubits/tripReportCubit';
+import { showBottomSheet } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
+import { snackColors } from '../styles/snackColors';
+import { staffColors, withOpacity } from '../styles/colors';
+import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
+import { CustomTextContainer } from './customTextContainer';
+
+interface SheetTexts {
+  issues: readonly string[];
+  introKey: string;
+  fieldLabelKey: string | undefined;
+  hintKey: string;
+  /** The driver's chips are outlined when chosen, the passenger's filled. */
+  filledSelection: boolean;
+  testId: string;
+}
+
+const driverSheet: SheetTexts = {
+  issues: ['delayAtStop', 'studentNotAvailable', 'routeBlockage', 'vehicleProblem', 'parentLate'],
+  introKey: 'reportDelaysPassengers',
+  fieldLabelKey: undefined,
+  hintKey: 'writeIssue',
+  filledSelection: false,
+  testId: 'driver-report-sheet',
+};
+
+const passengerSheet: SheetTexts = {
+  issues: ['unsafeDriving', 'unauthorizedPerson', 'missedPickup', 'uncleanBusInterior', 'busBreakdown'],
+  introKey: 'raiseAnySchoolTransportDelays',
+  fieldLabelKey: 'enterDescription',
+  hintKey: 'enterDescription',
+  filledSelection: true,
+  testId: 'passenger-report-sheet',
+};
+
+/**
+ * The choice of an issue pre-fills the description with its label until the
+ * user edits the text; after that a chip changes only the choice.
+ */
+export function nextDescription(current: string, edited: boolean, selected: string | undefined, tapped: string): string {
+  return tapped !== selected && !edited ? getTranslatedLabel(tapped) : current;
+}
+
+function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { texts: SheetTexts; routeVehicleHistoryId: number; pickupPointId: number | undefined }) {
+  useTranslationsVersion();
+  const sheet = useBottomSheet();
+  const [cubit] = useState(() => new TripReportCubit());
+  const state = useCubitState(cubit);
+  const [selected, setSelected] = useState<string | undefined>(undefined);
+  const [description, setDescription] = useState('');
+  const [edited, setEdited] = useState(false);
+  useEffect(() => () => void cubit.close(), [cubit]);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof TripReportSubmitSuccess) {
+      // The server's words, as they came.
+      void Utils.showSnackBar(next.message, { backgroundColor: snackColors.success, snackDuration: 3000 });
+      sheet.close();
+    } else if (next instanceof TripReportSubmitFailure) {
+      void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure, snackDuration: 3000 });
+    }
+  });
+
+  const choose = (issue: string) => {
+    setDescription((current) => nextDescription(current, edited, selected, issue));
+    setSelected(issue);
+  };
+  const type = (text: string) => {
+    if (selected !== undefined && text !== getTranslatedLabel(selected)) setEdited(true);
+    setDescription(text);
+  };
+  const submitting = state instanceof TripReportSubmitting;
+  const submit = () => {
+    if (submitting) return;
+    if (!selected) {
+      void Utils.showSnackBar('pleaseSelectIssueType', { backgroundColor: snackColors.refused });
+      return;
+    }
+    if (description.trim() === '') {
+      void Utils.showSnackBar('pleaseEnterDescription', { backgroundColor: snackColors.refused });
+      return;
+    }
+    void cubit.submitReport(description.trim(), routeVehicleHistoryId, pickupPointId);
+  };
+
+  return (
+    <div data-testid={texts.testId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '75vh', background: staffColors.surface, borderRadius: '16px 16px 0 0' }}>
+      <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
+        <CustomTextContainer textKey="reportIssues" style={{ flex: 1, fontSize: 18, fontWeight: 600 }} />
+        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="report-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}>
+          <TransportIcon name="close" />
+        </button>
+      </div>
+      <div style={{ overflowY: 'auto', padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <CustomTextContainer textKey={texts.introKey} style={{ fontSize: 14, opacity: 0.8 }} />
+        <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 8 }}>
+          {texts.issues.map((issue) => {
+            const chosen = issue === selected;
+            const filled = chosen && texts.filledSelection;
+            return (
+              <button
+                key={issue}
+                type="button"
+                className="staff-plain-button"
+                data-testid={`issue-${issue}`}
+                aria-pressed={chosen}
+                onClick={() => choose(issue)}
+                style={{
+                  height: 44,
+                  borderRadius: 8,
+                  padding: '0 8px',
+                  background: filled ? staffColors.primary : chosen ? '#FFFFFF' : '#EEEEEE',
+                  color: filled ? '#FFFFFF' : chosen ? staffColors.primary : '#616161',
+                  border: chosen && !filled ? `2px solid ${staffColors.primary}` : '2px solid transparent',
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                }}
+              >
+                {getTranslatedLabel(issue)}
+              </button>
+            );
+          })}
+        </div>
+        {texts.fieldLabelKey ? <CustomTextContainer textKey={texts.fieldLabelKey} style={{ fontWeight: 500 }} /> : null}
+        <textarea
+          data-testid="report-description"
+          rows={4}
+          value={description}
+          placeholder={getTranslatedLabel(texts.hintKey)}
+          onChange={(event) => type(event.target.value)}
+          style={{ width: '100%', boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${staffColors.line}`, background: withOpacity(staffColors.line, 0.2), padding: 12, font: 'inherit' }}
+        />
+        <button
+          type="button"
+          className="staff-rounded-button"
+          data-testid="report-submit"
+          disabled={submitting}
+          onClick={submit}
+          style={{ height: 50, width: '100%', borderRadius: 10, border: 0, background: staffColors.primary, opacity: submitting ? 0.6 : 1, color: '#FFFFFF' }}
+        >
+          {submitting ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" /> : getTranslatedLabel('submit')}
+        </button>
+      </div>
+    </div>
+  );
+}
+
+/** The driver's report of a problem on a running trip, with the stop last reached. */
+export const DriverReportIssueBottomSheet = {
+  show(routeVehicleHistoryId: number, pickupPointId: number | undefined): Promise<unknown> {
+    return showBottomSheet(<IssueReportSheet texts={driverSheet} routeVehicleHistoryId={routeVehicleHistoryId} pickupPointId={pickupPointId} />);
+  },
+};
+
+/** A passenger's report about the trip they ride. */
+export const ReportIssueBottomSheet = {
+  show(routeVehicleHistoryId: number): Promise<unknown> {
+    return showBottomSheet(<IssueReportSheet texts={passengerSheet} routeVehicleHistoryId={routeVehicleHistoryId} pickupPointId={undefined} />);
+  },
+};
