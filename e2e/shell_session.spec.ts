@@ -3,11 +3,14 @@ import {
   askSignOut,
   expect,
   fillSignIn,
+  navigate,
   onTop,
   openSignInFromWelcome,
   openWelcome,
+  pressBack,
   route,
   signInFromWelcome,
+  signOut,
   test,
   topPage,
   welcome,
@@ -189,5 +192,43 @@ test.describe('sign-in answers and failures', () => {
     await expect(page.locator(home)).toBeVisible();
     // The bar would otherwise stay for its full four seconds over the home.
     await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 1_000 });
+  });
+});
+
+/** Switches the role from the profile tab and waits for the confirmation. */
+async function switchRole(page: Page, role: string, label: string) {
+  await topPage(page).getByTestId('tab-profile').click();
+  await topPage(page).getByTestId(`role-choice-${role}`).click();
+  await expect(page.getByText(`Now using VORN as ${label}`)).toBeVisible();
+}
+
+test.describe('the pictures a session drew', () => {
+  /** The addresses kept in the network image cache. */
+  const storedPictures = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('vorn-network-images')).keys()).map((request) => request.url));
+
+  /** A teacher's list of students, with their pictures. */
+  async function viewStudents(page: Page) {
+    await navigate(page, '/staff/students');
+    await expect(topPage(page).getByTestId('student-card').first()).toBeVisible();
+    await expect.poll(() => storedPictures(page)).toContainEqual(expect.stringContaining('/avatars/'));
+    await pressBack(page);
+    await expect(page.locator(home)).toBeVisible();
+  }
+
+  test('are gone after a sign-out', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacher');
+    await viewStudents(page);
+    await signOut(page);
+    await expect.poll(() => storedPictures(page)).toEqual([]);
+  });
+
+  test('are gone after a role switch', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacherGuardian');
+    await viewStudents(page);
+    await switchRole(page, 'guardian', 'Parent / Guardian');
+    await expect.poll(() => storedPictures(page)).toEqual([]);
   });
 });
