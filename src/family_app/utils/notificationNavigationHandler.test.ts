@@ -11,6 +11,7 @@ import {
   type NotificationData,
   releaseNotificationReload,
   type RouterCollaborators,
+  storedSession,
 } from './notificationNavigationHandler';
 
 const maths = new CoreSubject({ id: 1, name: 'Mathematics', classSubjectId: 11 });
@@ -22,7 +23,7 @@ interface Fake extends RouterCollaborators {
   pushed: Array<[string, unknown]>;
 }
 
-function fake({ student = true, current = '/', over = {} as Partial<RouterCollaborators> } = {}): Fake {
+function fake({ student = true, current = '/', over = {} as Partial<RouterCollaborators>, session = () => 'token' as string | undefined } = {}): Fake {
   const pushed: Array<[string, unknown]> = [];
   const childSubjects = vi.fn(
     async (id: number): Promise<ClassSubjects> => ({
@@ -41,6 +42,7 @@ function fake({ student = true, current = '/', over = {} as Partial<RouterCollab
       push: (name: string, args?: unknown) => void pushed.push([name, args]),
     },
     session: {
+      current: session,
       isStudent: () => student,
       student: () => Student.fromJson({ id: 9, user_id: 90 }),
       children: () => (student ? [] : children),
@@ -205,6 +207,38 @@ describe('a parent’s notifications name one of the children', () => {
   });
 });
 
+describe('a tap and the session it arrived in', () => {
+  it.each(['general', 'lesson', 'assignment'])('%s without a family session (signed out, or a staff role) opens nothing and asks nothing', async (type) => {
+    const findAssignment = vi.fn(async () => ({ id: 3 }));
+    const c = fake({ student: false, session: () => undefined, over: { findAssignment } });
+    expect(await route(type, { subject_id: '1', assignment_id: '3' }, c)).toEqual([]);
+    expect(c.childSubjects).not.toHaveBeenCalled();
+    expect(findAssignment).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed out', undefined],
+    ['another user signed in', 'next-token'],
+  ])('a session that ends while the route is worked out (%s) opens nothing, not even the list', async (_name, next) => {
+    let session: string | undefined = 'token';
+    const c = fake({ student: false, session: () => session });
+    c.childSubjects = vi.fn(async () => {
+      session = next;
+      return { coreSubjects: [maths], electiveSubjects: [], doesClassHaveElectiveSubjects: false };
+    });
+    expect(await route('lesson', { subject_id: '1' }, c)).toEqual([]);
+  });
+
+  it('a session that ends before the assignment lookup asks nothing of the server', async () => {
+    let session: string | undefined = 'token';
+    const findAssignment = vi.fn(async () => ({ id: 3 }));
+    const c = fake({ session: () => session, over: { findAssignment } });
+    c.navigator = { ...c.navigator, get isAttached() { session = undefined; return true; } } as Fake['navigator'];
+    expect(await route('assignment', { assignment_id: '3' }, c)).toEqual([]);
+    expect(findAssignment).not.toHaveBeenCalled();
+  });
+});
+
 describe('the wait for the navigator', () => {
   it('routes once the navigator comes within the waits, and drops the notification otherwise', async () => {
     vi.useFakeTimers();
@@ -237,7 +271,7 @@ describe('the open list’s reload', () => {
     const older = vi.fn();
     const newer = vi.fn();
     const c = fake({ current: '/notifications' });
-    configureNotificationRouter({ navigator: c.navigator, reloadNotifications: older });
+    configureNotificationRouter({ navigator: c.navigator, session: c.session, reloadNotifications: older });
     try {
       configureNotificationRouter({ reloadNotifications: newer });
       releaseNotificationReload(older);
@@ -247,7 +281,7 @@ describe('the open list’s reload', () => {
       expect(c.pushed).toEqual([]);
     } finally {
       releaseNotificationReload(newer);
-      configureNotificationRouter({ navigator: appNavigator });
+      configureNotificationRouter({ navigator: appNavigator, session: storedSession });
     }
   });
 });

@@ -10,7 +10,8 @@ import { staffChatConnection } from '../../staff_app/app/staffSession';
 import { AuthCubit as StaffAuthCubit } from '../../staff_app/cubits/authCubit';
 import { UnauthenticatedAccessManager as StaffAccessManager } from '../../staff_app/utils/unauthenticatedAccessManager';
 import { familyAppLink, studentRecordOf } from '../auth/family_link';
-import { registerEmbeddedApp } from '../auth/legacy_bridge';
+import { registerEmbeddedApp, setSessionLeftovers } from '../auth/legacy_bridge';
+import { forgetSessionLeftovers } from '../auth/session_leftovers';
 import { staffAppLink } from '../auth/staff_link';
 import { setStudentRecordFactory } from '../screens/shell_modules';
 
@@ -19,6 +20,7 @@ export async function startEmbeddedApps(): Promise<void> {
   await together([initializeStudentModule(), initializeStaffModule()]);
   registerEmbeddedApp(familyAppLink);
   registerEmbeddedApp(staffAppLink);
+  setSessionLeftovers(forgetSessionLeftovers);
   // A guardian's tiles hand the family routes the child's own record.
   setStudentRecordFactory(studentRecordOf);
 }
