@@ -110,7 +110,7 @@ describe('lazyPage', () => {
     expect(screen.getByText('preloaded')).toBeTruthy();
   });
 
-  it('keeps the app up when the code fails to load, and tries again at the next open', async () => {
+  it('keeps the app up when the code fails to load: the page says why, and its retry loads it', async () => {
     const lines: unknown[][] = [];
     setLogSink((channel, ...args) => lines.push([channel, ...args]));
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -124,16 +124,32 @@ describe('lazyPage', () => {
     act(() => void nav.push('/detail'));
     await act(async () => first.reject(new Error('chunk gone')));
     expect(top().dataset.route).toBe('/detail');
-    expect(top().querySelector('.vorn-lazy-page')).not.toBeNull();
+    expect(top().querySelector('[data-testid="load-failure"]')?.textContent).toContain('No internet connection');
     expect(lines).toContainEqual(['lazyPage', 'page code failed to load', new Error('chunk gone')]);
 
-    act(() => void nav.pop());
+    fireEvent.click(screen.getByTestId('load-failure-retry'));
     await settle();
-    expect(screen.getByText('home')).toBeTruthy();
+    expect(top().textContent).toBe('second try');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed fetch the page can be left, and its next open tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<PageBuilder>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(() => <p>second open</p>);
+    mount([{ name: '/detail', builder: lazyPage(load) }]);
     act(() => void nav.push('/detail'));
     await settle();
-    expect(screen.getByText('second try')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('load-failure-back'));
+    await settle();
+    expect(nav.currentRoute).toBe('/home');
+    act(() => void nav.push('/detail'));
+    await settle();
+    expect(top().textContent).toBe('second open');
   });
 });
 

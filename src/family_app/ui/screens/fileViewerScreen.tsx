@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../../../platform/on_demand/lazy_component';
 import { platformConfig } from '../../../platform/config';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useCachedImage } from '../../../platform/images/cached_network_image';
@@ -14,8 +15,8 @@ import { ErrorContainer } from '../widgets/errorContainer';
 import { Icon } from '../widgets/icons';
 import './fileViewer.css';
 
-// pdf.js comes with the first PDF opened, not with the viewer's own code.
-const PdfView = lazy(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })));
+// pdf.js comes with the first PDF opened, not with the viewer's own code (nor ahead of it: it is large).
+const PdfView = lazyComponent(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })), { prefetch: false });
 
 export enum FileType {
   image = 'image',

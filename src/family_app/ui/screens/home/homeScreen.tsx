@@ -1,4 +1,5 @@
-import { lazy, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../../../../platform/on_demand/lazy_component';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
@@ -129,9 +130,9 @@ function MenuGallery() {
   );
 }
 // The exam, result and report pages bring their code when first opened.
-const ExamsPage = lazy(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
-const ResultsPage = lazy(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
-const ReportsPage = lazy(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
+const ExamsPage = lazyComponent(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
+const ResultsPage = lazyComponent(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
+const ReportsPage = lazyComponent(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 function menuContent(title: string, goHome: () => void): ReactNode {
