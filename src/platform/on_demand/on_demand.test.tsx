@@ -142,7 +142,7 @@ describe('lazyComponent', () => {
     );
   }
 
-  it('shows why in its place when the code cannot be fetched, and its retry brings the component', async () => {
+  it('shows why in its place when the code cannot be fetched; its retry brings the component, which then draws like any other', async () => {
     setLogSink(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const importer = vi.fn<() => Promise<{ default: typeof Counter }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Counter });
@@ -153,19 +153,7 @@ describe('lazyComponent', () => {
 
     fireEvent.click(screen.getByTestId('load-failure-retry'));
     await settle();
-    expect(screen.getByText('tab:0')).toBeTruthy();
     expect(importer).toHaveBeenCalledTimes(2);
-  });
-
-  it('keeps the component it brought after a retry, and its state, when its parent draws again', async () => {
-    setLogSink(() => {});
-    vi.spyOn(console, 'error').mockImplementation(() => {});
-    const importer = vi.fn<() => Promise<{ default: typeof Counter }>>().mockRejectedValueOnce(new Error('offline')).mockResolvedValue({ default: Counter });
-    const Tab = lazyComponent(importer, { prefetch: false });
-    render(<Parent Tab={Tab} />);
-    await settle();
-    fireEvent.click(screen.getByTestId('load-failure-retry'));
-    await settle();
     fireEvent.click(screen.getByText('tab:0'));
     fireEvent.click(screen.getByText('rerender'));
     await settle();
