@@ -202,6 +202,32 @@ test.describe('a student', () => {
     await expect(list.getByTestId('gallery-album-title')).toHaveText(['Graduation 2026']);
   });
 
+  test('the photo viewer opens on the tapped photo in either direction, and a photo’s badge keeps it', async ({ page }) => {
+    await openMenuEntry(page, 'gallery');
+    await topRoute(page, '/').getByTestId('gallery-list').getByTestId('album-cover').nth(2).click();
+    const details = topRoute(page, '/galleryDetails');
+    const pages = topRoute(page, '/galleryImages').getByTestId('gallery-image-page');
+    for (const dir of ['ltr', 'rtl']) {
+      await page.evaluate((d) => (document.documentElement.dir = d), dir);
+      await details.getByTestId('gallery-photo').nth(1).click();
+      await expect(pages).toHaveCount(2);
+      await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+      await expect(pages.nth(0)).not.toBeInViewport();
+      await pressBack(page);
+    }
+
+    await page.evaluate(() => (document.documentElement.dir = 'ltr'));
+    await details.getByTestId('gallery-photo').first().click();
+    const badge = pages.first().getByTestId('download-file-button');
+    await expect(badge).toHaveAttribute('data-downloaded', 'false');
+    const kept = page.waitForEvent('download');
+    const opened = page.context().waitForEvent('page');
+    await badge.click();
+    await kept;
+    await opened;
+    await expect(badge).toHaveAttribute('data-downloaded', 'true');
+  });
+
   test('teachers are grouped by person, with the rest of the subjects in a sheet', async ({ page, platform }) => {
     await openMenuEntry(page, 'teachers');
     const screen = topRoute(page, '/childTeachers');

@@ -120,6 +120,22 @@ test.describe('a study material’s download', () => {
     await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
     await expect(page.getByTestId('family-snack')).toHaveCount(0);
   });
+
+  test('a file named as a PDF that is an HTML page is saved, never opened as a page of the app', async ({ page, platform }) => {
+    await openStudentSubject(page);
+    await subjectScreen(page).getByTestId('lesson-card').first().click();
+    await lessonScreen(page).getByTestId('chapter-tab-files').click();
+    const htmlPage = '<html><body><script>window.opener && (window.opener.__vornStolen = localStorage.length)</script></body></html>';
+    await platform.override({ method: 'GET', path: '/demo-files/notes/*', body: htmlPage, headers: { 'content-type': 'text/html' } });
+    let opened = 0;
+    page.context().on('page', () => (opened += 1));
+    const saved = page.waitForEvent('download');
+    await lessonScreen(page).getByTestId('file-tile').first().click();
+    expect((await saved).suggestedFilename()).toMatch(/^Chapter 1 notes-[0-9a-f]{8}\.pdf$/);
+    await expect(page.getByTestId('download-file-sheet')).toHaveCount(0);
+    expect(opened).toBe(0);
+    expect(await page.evaluate(() => (window as { __vornStolen?: number }).__vornStolen)).toBeUndefined();
+  });
 });
 
 test.describe('a refused download', () => {

@@ -104,8 +104,8 @@ test.describe('handing in an assignment', () => {
     await expect(screen(page).getByTestId('undo-assignment-fab')).toBeVisible();
   });
 
-  test('closing the sheet during an upload cancels it and changes nothing', async ({ page, platform }) => {
-    await openFirstAssigned(page);
+  test('closing the sheet during an upload cancels it; the server, asked again, has nothing, so nothing changes', async ({ page, platform }) => {
+    const id = await openFirstAssigned(page);
     await screen(page).getByTestId('upload-assignment-fab').click();
     await uploadSheet(page).getByTestId('submission-type-file').click();
     await pickFiles(page, ['draft.pdf']);
@@ -114,13 +114,56 @@ test.describe('handing in an assignment', () => {
     await expect(uploadSheet(page).getByTestId('submit-assignment-button')).toHaveText(/^Submitting/);
     await uploadSheet(page).getByTestId('custom-close-button').click();
     await expect(uploadSheet(page)).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('/api/student/assignments')).some((r) => r.query.assignment_id === id)).toBe(true);
     await page.waitForTimeout(500);
     await expect(page.getByTestId('family-snack')).toHaveCount(0);
     await expect(screen(page).getByTestId('upload-assignment-fab')).toBeVisible();
     await expect(screen(page).getByTestId('assignment-my-work')).toHaveCount(0);
   });
 
-  test('a refused hand-in shows the server’s words and keeps the assignment as it was', async ({ page, platform }) => {
+  test('work the server took while the sheet waited for its answer shows handed in once the sheet is closed', async ({ page, platform, platformUrl }) => {
+    const id = await openFirstAssigned(page);
+    await screen(page).getByTestId('upload-assignment-fab').click();
+    await uploadSheet(page).getByTestId('submission-type-link').click();
+    await uploadSheet(page).getByTestId('submission-link-input').fill('https://example.org/my-essay');
+    // The app's answer never comes; the same work reaches the server all the same.
+    await platform.override({ method: 'POST', path: '/api/student/submit-assignment', delayMs: 10_000, status: 500 });
+    await uploadSheet(page).getByTestId('submit-assignment-button').click();
+    await expect(uploadSheet(page).getByTestId('submit-assignment-button')).toHaveText(/^Submitting/);
+    const form = new FormData();
+    form.set('assignment_id', id);
+    form.set('add_url', 'https://example.org/my-essay');
+    const token = await platform.token('RPS-2024-017');
+    const taken = await fetch(`${platformUrl}/api/student/submit-assignment`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'school-code': 'VORN01' }, body: form });
+    expect(((await taken.json()) as { error: boolean }).error).toBe(false);
+
+    await uploadSheet(page).getByTestId('custom-close-button').click();
+    await expect(uploadSheet(page)).toHaveCount(0);
+    await expect(screen(page).getByTestId('assignment-my-work')).toContainText('https://example.org/my-essay');
+    await expect(screen(page).getByTestId('undo-assignment-fab')).toBeVisible();
+    await screen(page).getByTestId('app-bar-back').click();
+    await tab(page).getByTestId('assignments-tab-submitted').click();
+    await expect(tab(page).locator(`[data-assignment-id="${id}"]`)).toBeVisible();
+  });
+
+  test('a server failure keeps the sheet and the picked files; the retry hands them in', async ({ page, platform }) => {
+    await openFirstAssigned(page);
+    await screen(page).getByTestId('upload-assignment-fab').click();
+    await uploadSheet(page).getByTestId('submission-type-file').click();
+    await pickFiles(page, ['essay.pdf', 'notes.pdf']);
+    await platform.override({ method: 'POST', path: '/api/student/submit-assignment', status: 500 });
+    await uploadSheet(page).getByTestId('submit-assignment-button').click();
+    await expect(page.getByTestId('family-snack')).toHaveText('The server ran into a problem. Please try again later.');
+    await expect(uploadSheet(page).getByTestId('picked-file-row')).toHaveText(['essay.pdf', 'notes.pdf']);
+    await page.waitForTimeout(800);
+    await page.screenshot({ path: test.info().outputPath('upload-failed.png') });
+
+    await uploadSheet(page).getByTestId('submit-assignment-button').click();
+    await expect(uploadSheet(page)).toHaveCount(0);
+    await expect(screen(page).getByTestId('assignment-my-work').getByTestId('study-material-tile')).toHaveCount(2);
+  });
+
+  test('a refused hand-in shows the server’s words and keeps the sheet with what was typed', async ({ page, platform }) => {
     await openFirstAssigned(page);
     await screen(page).getByTestId('upload-assignment-fab').click();
     await uploadSheet(page).getByTestId('submission-type-link').click();
@@ -128,7 +171,10 @@ test.describe('handing in an assignment', () => {
     await platform.override({ method: 'POST', path: '/api/student/submit-assignment', body: { error: true, message: 'The deadline has passed.', code: 102 } });
     await uploadSheet(page).getByTestId('submit-assignment-button').click();
     await expect(page.getByTestId('family-snack')).toHaveText('The deadline has passed.');
+    await expect(uploadSheet(page).getByTestId('submission-link-input')).toHaveValue('https://example.org/late');
+    await uploadSheet(page).getByTestId('custom-close-button').click();
     await expect(screen(page).getByTestId('upload-assignment-fab')).toBeVisible();
+    await expect(screen(page).getByTestId('assignment-my-work')).toHaveCount(0);
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { samplePdf } from '../dev/platform/routes/demo_files';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 
 const viewer = (page: Page) => topRoute(page, '/fileViewer');
@@ -37,6 +38,27 @@ test.describe('the file viewer', () => {
     await page.screenshot({ path: 'test-results/file-viewer-pdf.png' });
     await viewer(page).getByTestId('app-bar-back').click();
     await expect(page.locator('[data-route="/fileViewer"]')).toHaveCount(0);
+  });
+
+  test('a long PDF holds drawings only near the view: pages far behind are released and drawn again on the way back', async ({ page, platform, platformUrl }) => {
+    await platform.override({ method: 'GET', path: '/demo-files/long.pdf', body: samplePdf(20).toString('latin1'), headers: { 'content-type': 'application/pdf' }, times: 5 });
+    await navigate(page, '/fileViewer', { fileUrl: `${platformUrl}/demo-files/long.pdf`, fileName: 'Long notes' });
+    const pages = viewer(page).getByTestId('pdf-page');
+    await expect(pages).toHaveCount(20);
+    await expect(pages.first()).toHaveAttribute('data-state', 'drawn');
+    await expect(pages.last()).toHaveAttribute('data-state', 'waiting');
+    const drawnCanvases = () => pages.locator('canvas').evaluateAll((all: HTMLCanvasElement[]) => all.filter((c) => c.width > 0).length);
+
+    await pages.last().scrollIntoViewIfNeeded();
+    await expect(pages.last()).toHaveAttribute('data-state', 'drawn');
+    await expect(pages.first()).toHaveAttribute('data-state', 'released');
+    expect(await pages.first().locator('canvas').evaluate((c: HTMLCanvasElement) => [c.width, c.height])).toEqual([0, 0]);
+    // A screen's worth of pages and their margins, not the whole document.
+    expect(await drawnCanvases()).toBeLessThan(12);
+
+    await pages.first().scrollIntoViewIfNeeded();
+    await expect(pages.first()).toHaveAttribute('data-state', 'drawn');
+    await expect(pages.last()).toHaveAttribute('data-state', 'released');
   });
 
   test('shows a picture on black with its name, zoomable, and leaves by the arrow', async ({ page, platformUrl }) => {

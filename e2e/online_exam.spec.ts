@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { boxEntries, storeEntries } from './support/boxes';
-import { expect, signInFromWelcome, test, topPage, topRoute, welcome } from './support/fixtures';
+import { expect, pressBack, signInFromWelcome, test, topPage, topRoute, welcome } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 
 const submitPath = '/api/student/submit-online-exam-answers';
@@ -22,10 +22,17 @@ async function algebraQuiz(platform: PlatformControl, platformUrl: string): Prom
 }
 
 /** The key sheet, the rules ticked and the key typed: the exam screen opens. */
-async function startExam(page: Page, exam: Record<string, unknown>) {
+async function startExam(page: Page, exam: Record<string, unknown>, { checkMistakes = true } = {}) {
   await page.evaluate((json) => window.__vorn!.openExamOnlineKeySheet(json), exam);
   const sheet = page.getByTestId('exam-key-sheet');
   await expect(sheet).toBeVisible();
+  if (!checkMistakes) {
+    await sheet.getByTestId('exam-rules-accept').click();
+    await sheet.getByTestId('exam-key-field').fill('4321');
+    await sheet.getByTestId('exam-key-submit').click();
+    await expect(examRoute(page).getByTestId('exam-online-screen')).toBeVisible();
+    return;
+  }
   await sheet.getByTestId('exam-key-submit').click();
   await expect(sheet.getByTestId('exam-key-error')).toHaveText('Please accept the exam rules');
   await sheet.getByTestId('exam-rules-accept').click();
@@ -72,6 +79,13 @@ test.describe('the online exam', () => {
     const exam = examRoute(page);
     await expect(exam.getByTestId('exam-timer')).toHaveText(/^02:5\d$/);
     await expect(exam.getByTestId('exam-page-1').locator('.katex').first()).toBeVisible();
+    // Every option's text starts at the same place, a display formula (\(x = 3\)) too.
+    const starts = await exam
+      .getByTestId('exam-page-1')
+      .locator('.exam-option')
+      .evaluateAll((options) => options.map((option) => Math.round((option.querySelector('.katex-html > :first-child') ?? option).getBoundingClientRect().left)));
+    expect(starts).toHaveLength(3);
+    expect(new Set(starts).size).toBe(1);
     await answerSome(page);
     // Saved at every change, in the order first answered.
     await expect.poll(async () => (await pendingRecords(page)).map((r) => r.value.answers)).toEqual([[[11, [112]], [12, [121, 123]]]]);
@@ -95,6 +109,28 @@ test.describe('the online exam', () => {
     expect(await page.evaluate(() => window.__vorn!.screenCaptureBlocked())).toBe(false);
   });
 
+  test('in a right-to-left language a formula still reads left to right, and the options align alike', async ({ page, platform, platformUrl }) => {
+    await page.evaluate(() => window.__vorn!.openLanguageSheet());
+    await page.getByTestId('language-sheet').getByTestId('language-option-ar').click();
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+    await pressBack(page);
+    await openStudentHome(page);
+    await startExam(page, await algebraQuiz(platform, platformUrl), { checkMistakes: false });
+    const options = examRoute(page).getByTestId('exam-page-1').locator('.exam-option');
+    await expect(options.first().locator('.katex')).toBeVisible();
+    const drawn = await options.evaluateAll((all) =>
+      all.map((option) => {
+        const glyphs = [...option.querySelectorAll('.katex-html *')].filter((e) => e.children.length === 0 && (e.textContent ?? '').trim() !== '');
+        glyphs.sort((a, b) => a.getBoundingClientRect().left - b.getBoundingClientRect().left);
+        const formula = option.querySelector('.katex-html > :first-child') ?? option;
+        return { reads: glyphs.map((e) => e.textContent).join(''), end: Math.round(formula.getBoundingClientRect().right) };
+      }),
+    );
+    expect(drawn.map((d) => d.reads)).toEqual(['x=2', 'x=3', 'x=6']);
+    expect(new Set(drawn.map((d) => d.end)).size).toBe(1);
+    await page.screenshot({ path: test.info().outputPath('exam-rtl.png') });
+  });
+
   test('a reload in the middle keeps the answers, and the next home start sends them for this student only', async ({ page, platform, platformUrl }) => {
     await openStudentHome(page);
     await startExam(page, await algebraQuiz(platform, platformUrl));
@@ -114,6 +150,56 @@ test.describe('the online exam', () => {
     await expect.poll(async () => (await pendingRecords(page)).map((r) => r.key)).toEqual([foreignKey]);
     await page.getByTestId('exam-complete-result').click();
     await expect(topRoute(page, '/resultOnline').getByTestId('result-online-exam-name')).toHaveText('Algebra quiz');
+  });
+});
+
+test.describe('the online exam and a failed submission', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('a server failure keeps the answers frozen and stored; the student leaves, and the exam opened again shows them and completes', async ({ page, platform, platformUrl }) => {
+    await openStudentHome(page);
+    const quiz = await algebraQuiz(platform, platformUrl);
+    await startExam(page, quiz);
+    await answerSome(page);
+    await platform.override({ method: 'POST', path: submitPath, status: 500 });
+    await examRoute(page).getByTestId('exam-status-open').click();
+    await page.getByTestId('exam-status-submit').click();
+    await expect(page.getByText('The server ran into a problem. Please try again later.')).toBeVisible();
+    // Frozen once submitted.
+    await expect(examRoute(page).getByTestId('exam-option-122')).toHaveAttribute('aria-disabled', 'true');
+    await pressBack(page);
+    await expect(examRoute(page).getByTestId('exam-online-screen')).toHaveCount(0);
+    await expect(topRoute(page, '/').getByTestId('student-home')).toBeVisible();
+    expect((await pendingRecords(page)).map((r) => r.value.answers)).toEqual([[[11, [112]], [12, [121, 123]]]]);
+
+    await startExam(page, quiz);
+    const exam = examRoute(page);
+    await expect(exam.getByTestId('exam-option-112')).toHaveAttribute('aria-pressed', 'true');
+    await expect(exam.getByTestId('exam-option-123')).toHaveAttribute('aria-pressed', 'true');
+    expect((await pendingRecords(page)).map((r) => r.value.answers)).toEqual([[[11, [112]], [12, [121, 123]]]]);
+    await exam.getByTestId('exam-status-open').click();
+    await page.getByTestId('exam-status-submit').click();
+    await expect(exam.getByTestId('exam-complete-dialog')).toBeVisible();
+    const sent = await platform.requests(submitPath, 'POST');
+    expect(sent.at(-1)?.body).toMatchObject({ online_exam_id: '501', 'answers_data[0][option_id][]': '112', 'answers_data[1][option_id][]': ['121', '123'] });
+    await expect.poll(() => pendingRecords(page)).toEqual([]);
+  });
+
+  test('"already attended" after quit and yes ends the exam with the message and the way home; the record is gone', async ({ page, platform, platformUrl }) => {
+    await openStudentHome(page);
+    await startExam(page, await algebraQuiz(platform, platformUrl));
+    const exam = examRoute(page);
+    await exam.getByTestId('exam-option-112').click();
+    await platform.override({ method: 'POST', path: submitPath, body: { error: true, message: 'You have already attended this exam', code: 105 } });
+    await exam.getByTestId('custom-back-button').click();
+    await page.getByTestId('exam-quit-yes').click();
+    await expect(exam.getByTestId('exam-refused-notice')).toContainText('You have already attended this exam');
+    await page.screenshot({ path: test.info().outputPath('refused.png') });
+    await expect.poll(() => pendingRecords(page)).toEqual([]);
+    // Home is the first page of the stack, as after a completed exam.
+    await exam.getByTestId('exam-refused-home').click();
+    await expect(topPage(page).getByTestId('tab-modules')).toBeVisible();
+    expect(await platform.requests(submitPath, 'POST')).toHaveLength(1);
   });
 });
 

@@ -124,7 +124,7 @@ test('the parent home shows one card per child and needs a second back press to 
   expect(config.query).toHaveProperty('child_id');
 
   await pressBack(page);
-  await expect(page.getByTestId('family-snack')).toHaveText('Press back again to exit');
+  await expect(page.getByTestId('family-snack')).toHaveText('Press back again to return to the VORN home');
   await expect(topRoute(page, '/parent')).toBeVisible();
   await pressBack(page);
   await expect(topRoute(page, '/parent')).toHaveCount(0);

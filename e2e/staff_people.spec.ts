@@ -74,6 +74,25 @@ test.describe('the staff student list', () => {
     const last = (await pageRequests(platform)).at(-1);
     expect(last?.search).toBeUndefined();
   });
+
+  test('keeps the focus in the search field while results come in, so every key typed lands', async ({ page, platform }) => {
+    await openAsStaff(page, platform);
+    await navigate(page, '/staff/students');
+    const screen = topPage(page).getByTestId('students-screen');
+    await expect(screen.getByTestId('student-card').first()).toBeVisible();
+    const input = screen.getByTestId('search-input');
+    await input.focus();
+    // Typed through the keyboard, not into the field: a field remounted meanwhile would miss these keys.
+    await page.keyboard.type('za');
+    await expect.poll(async () => (await pageRequests(platform)).filter((q) => q.search === 'za').length).toBe(1);
+    await expect(screen.getByTestId('student-card')).toHaveCount(1);
+    await expect(input).toBeFocused();
+    await page.keyboard.type('ra');
+    await expect(input).toHaveValue('zara');
+    await expect.poll(async () => (await pageRequests(platform)).map((q) => q.search)).toContain('zara');
+    await expect(screen.getByTestId('student-card').first().getByTestId('student-name')).toHaveText('Zara Okafor');
+    await expect(input).toBeFocused();
+  });
 });
 
 test.describe('the staff student profile', () => {
@@ -120,7 +139,7 @@ test.describe('the staff teacher list and profile', () => {
     await card.getByTestId('teacher-action').click();
     const profile = topPage(page).getByTestId('teacher-profile-screen');
     await expect(profile.getByTestId('teacher-profile-name')).toHaveText('Priya Nair');
-    await expect(profile.getByTestId('teacher-detail-salary').getByTestId('teacher-detail-value')).toHaveText('52000');
+    await expect(profile.getByTestId('teacher-detail-salary').getByTestId('teacher-detail-value')).toHaveText('52000.00');
     await expect(profile.getByTestId('teacher-detail-qualification').getByTestId('teacher-detail-value')).toHaveText('M.Sc. Mathematics, B.Ed.');
     await profile.getByTestId('assign-task-button').click();
     await expect.poll(() => stackRoutes(page)).toContain('/staff/addTask');
@@ -165,4 +184,37 @@ test.describe('the staff home dashboard and academics menu per role', () => {
       await expect(topPage(page).getByTestId('students-screen')).toBeVisible();
     });
   }
+});
+
+test.describe('the staff dashboard refresh and pictures', () => {
+  test.use({ signedInAs: 'schoolAdmin' });
+
+  test('the overview draws each card\'s picture and the school\'s count; pulled down, it asks for everything again', async ({ page, platform }) => {
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+    const home = topRoute(page, '/staff');
+    const students = home.getByTestId('overview-students');
+    await expect(students).toBeVisible();
+    // Every pupil the class lists hold: 26 generated ones in each section, and the seeded ones.
+    expect(Number(await students.getByTestId('overview-value').textContent())).toBeGreaterThan(26);
+    for (const image of await home.getByTestId('overview-image').all()) {
+      const name = await image.getAttribute('data-image');
+      const status = await page.evaluate(async (file) => (await fetch(`/packages/lumora_kova_staff/assets/images/${file}`)).status, name);
+      expect([name, status]).toEqual([name, 200]);
+    }
+
+    const counted = (await platform.requests('/api/staff/counter')).length;
+    const gated = (await platform.requests('/api/staff/features-permission')).length;
+    const profiled = (await platform.requests('/api/profile')).length;
+    const box = (await home.getByTestId('dashboard-refresh').boundingBox())!;
+    const touch = await page.context().newCDPSession(page);
+    const at = (y: number) => [{ x: box.x + box.width / 2, y }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.y + 20) });
+    for (const step of [60, 120, 180]) await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.y + 20 + step) });
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect.poll(async () => (await platform.requests('/api/staff/counter')).length).toBe(counted + 1);
+    await expect.poll(async () => (await platform.requests('/api/staff/features-permission')).length).toBe(gated + 1);
+    await expect.poll(async () => (await platform.requests('/api/profile')).length).toBe(profiled + 1);
+    await expect(home.getByTestId('admin-dashboard')).toBeVisible();
+  });
 });

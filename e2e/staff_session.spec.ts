@@ -81,6 +81,40 @@ test.describe('the staff profile tab', () => {
     expect(sent.body).toMatchObject({ first_name: 'Priyanka', image: { filename: 'me.png' } });
   });
 
+  test('the phone prefix shows the stored code with one plus, and the picker lists the codes in the server\'s order', async ({ page }) => {
+    await openProfileTab(page);
+    await topRoute(page, '/staff').getByTestId('staff-menu-editProfile').click();
+    const screen = topRoute(page, '/staff/editProfile');
+    // Stored as "+1", listed by the server as "1".
+    await expect(screen.getByTestId('country-code-prefix')).toHaveText('🇺🇸+1');
+    await screen.getByTestId('country-code-prefix').click();
+    const rows = page.getByTestId('country-code-list').locator('[data-testid^="country-code-"]');
+    await expect(rows.first()).toHaveText(/\+91/);
+    expect(await rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-testid')))).toEqual(
+      ['91', '1', '44', '971', '61', '234', '1-684'].map((code) => `country-code-${code}`),
+    );
+    await expect(page.getByTestId('country-code-1')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('with module "18" the ID card chip downloads the card and hands it on; a refusal says why', async ({ page, platform }) => {
+    // The demo school has no module "18"; this answer switches it on.
+    await platform.override({ method: 'GET', path: '/api/staff/features-permission', body: { error: false, message: 'ok', data: { features: { '18': 'ID Card' }, permissions: [] } }, times: 2 });
+    await openProfileTab(page);
+    const chip = topRoute(page, '/staff').getByTestId('staff-id-card-chip');
+    await expect(chip).toHaveText('ID card');
+    await platform.override({ method: 'GET', path: '/api/staff/id-card', delayMs: 600 });
+    const download = page.waitForEvent('download');
+    await chip.click();
+    await expect(page.getByTestId('staff-id-card-dialog')).toHaveText('Downloading ID card');
+    expect((await download).suggestedFilename()).toBe('staff-id-card.pdf');
+    await expect(page.getByTestId('staff-id-card-dialog')).toHaveCount(0);
+
+    await platform.override({ method: 'GET', path: '/api/staff/id-card', body: { error: false, message: 'No card has been issued yet.' } });
+    await chip.click();
+    await expect(page.getByTestId('staff-snack')).toHaveText('No card has been issued yet.');
+    await expect(page.getByTestId('staff-id-card-dialog')).toHaveCount(0);
+  });
+
   test('logout asks first, then returns to the shell home and tells the server', async ({ page, platform }) => {
     await openProfileTab(page);
     await topRoute(page, '/staff').getByTestId('staff-logout').click();

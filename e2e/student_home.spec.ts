@@ -81,12 +81,60 @@ test.describe('the student home’s tabs and menu', () => {
     await pressBack(page);
     await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
     await pressBack(page);
-    await expect(page.getByTestId('family-snack')).toHaveText('Press back again to exit');
+    await expect(page.getByTestId('family-snack')).toHaveText('Press back again to return to the VORN home');
     await page.waitForTimeout(2300);
     await pressBack(page);
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);
     await pressBack(page);
     await expect(topRoute(page, '/vorn/home')).toBeVisible();
+  });
+
+  test('every tile the student sees opens its page or its screen', async ({ page }) => {
+    // Pages shown inside the menu tab, by the test id of the page.
+    const inPlace: Record<string, string> = {
+      timeTable: 'timetable-screen',
+      noticeBoard: 'notice-board',
+      exams: 'exam-container',
+      result: 'results-container',
+      reports: 'report-subjects',
+      guardianDetails: 'guardian-profile-container',
+      gallery: 'gallery-list',
+      settings: 'settings-container',
+    };
+    // Tiles that open a screen of their own.
+    const screens: Record<string, string> = { certificate: '/certificate', teachers: '/childTeachers' };
+    // Attendance, holidays, the diary and transport get their screens with those features.
+    const comingLater = ['attendance', 'holidays', 'myDiary', 'transportation'];
+
+    await openStudentHome(page);
+    const sheet = home(page).getByTestId('home-menu-sheet');
+    const openMenu = async () => {
+      await home(page).getByTestId('home-tab-menu').click();
+      await expect(sheet).toHaveAttribute('data-open', 'true');
+      await settle(page);
+    };
+    await openMenu();
+    const shown = (await sheet.locator('[data-testid^="menu-entry-"]').evaluateAll((tiles) => tiles.map((t) => t.getAttribute('data-testid')))).map((id) =>
+      String(id).replace('menu-entry-', ''),
+    );
+    expect([...Object.keys(inPlace), ...Object.keys(screens), ...comingLater].sort()).toEqual([...shown].sort());
+
+    for (const title of shown.filter((t) => !comingLater.includes(t))) {
+      if ((await sheet.getAttribute('data-open')) !== 'true') await openMenu();
+      await sheet.getByTestId(`menu-entry-${title}`).click();
+      if (title in inPlace) {
+        const content = home(page).getByTestId('home-tab-content-menu');
+        await expect(content.getByTestId(inPlace[title])).toBeVisible();
+        await expect(content).not.toContainText('Page not found');
+        if (title === 'guardianDetails') await expect(content).toContainText('Grace Okafor');
+        await settle(page);
+      } else {
+        await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', screens[title]]);
+        await expect(topPage(page)).not.toContainText('Page not found');
+        await pressBack(page);
+        await expect(home(page).getByTestId('student-home')).toBeVisible();
+      }
+    }
   });
 
   test('the diary and teachers tiles open their routes with the student record’s id', async ({ page }) => {
@@ -221,6 +269,24 @@ test.describe('push messages for a student', () => {
     await openStudentHome(page);
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/']);
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/notifications']);
+  });
+});
+
+test.describe('a tapped assignment notification', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('opens the first assignment not handed in of the list it loaded, also before the home was ever opened', async ({ page, platform }) => {
+    const record = (id: number, submission: unknown) => ({ id, name: `Work ${id}`, due_date_original: '2030-01-10 17:00:00', submission });
+    await platform.override({
+      method: 'GET',
+      path: '/api/student/assignments',
+      body: { error: false, message: 'ok', data: { current_page: 1, last_page: 1, data: [record(3, { id: 30, status: 0 }), record(5, null)] } },
+    });
+    await page.evaluate(() => window.__vorn!.routeNotification('assignment', { assignment_id: '3' }));
+    await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/assignment']);
+    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toMatchObject({ id: 5 });
+    const [asked] = await platform.requests('/api/student/assignments');
+    expect(asked.query).toMatchObject({ assignment_id: '3', is_submitted: '0' });
   });
 });
 

@@ -13,10 +13,22 @@ import { tsImport } from 'tsx/esm/api';
 import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
+import { appFigures } from './bench_taps.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
-const budgets = { firstScreenMs: 700, firstScreenJsKbGzip: 170, signInToHomeMs: 300, heapMb: 30 };
+const budgets = {
+  firstScreenMs: 700,
+  firstScreenJsKbGzip: 170,
+  signInToHomeMs: 300,
+  heapMb: 30,
+  // Inside the embedded apps: the first entry after a start, a tap whose data is on the device or
+  // comes from the server (transitions included), and any task while a list scrolls.
+  appEntryMs: 1000,
+  tapDeviceMs: 300,
+  tapServerMs: 500,
+  scrollTaskMs: 50,
+};
 const types = {
   '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png',
   '.svg': 'image/svg+xml', '.woff2': 'font/woff2', '.woff': 'font/woff', '.json': 'application/json',
@@ -63,6 +75,11 @@ const url = `http://127.0.0.1:${server.address().port}/`;
 function watchScreens(targets) {
   const seen = (window.__vornUsable = {});
   const waiting = [...targets];
+  // Main-thread tasks over 50 ms, for the scrolling figures.
+  const longTasks = (window.__vornLongTasks = []);
+  new PerformanceObserver((list) => longTasks.push(...list.getEntries().map((e) => ({ at: e.startTime, duration: e.duration })))).observe({
+    type: 'longtask',
+  });
   const usable = ({ route, control }) => {
     const top = document.querySelector(`[data-route="${route}"].vorn-page--top`);
     const el = top?.querySelector(control);
@@ -88,7 +105,7 @@ function watchScreens(targets) {
     for (const target of [...waiting]) {
       if (!usable(target)) continue;
       waiting.splice(waiting.indexOf(target), 1);
-      seen[target.route] = { at: performance.now(), origin: performance.timeOrigin };
+      seen[target.key ?? target.route] = { at: performance.now(), origin: performance.timeOrigin };
     }
     arm();
   };
@@ -98,6 +115,12 @@ function watchScreens(targets) {
     requestAnimationFrame(frame);
   };
   new MutationObserver(arm).observe(document, { childList: true, subtree: true });
+  // A screen awaited from now on, under its own key (a tap's target, once the tap is about to come).
+  window.__vornAwait = (target) => {
+    delete seen[target.key];
+    waiting.push(target);
+    arm();
+  };
   arm();
 }
 
@@ -154,20 +177,27 @@ async function navigate(page, send) {
   await committed;
 }
 
+/** A fresh browser context's page at phone size, throttled, with the watcher in every document. */
+async function phonePage(browser) {
+  const page = await browser.newPage();
+  await page.send('Page.enable');
+  await page.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
+  await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
+  await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  // Every load fetches the bundle again, as a first start would.
+  await page.send('Network.enable');
+  await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchScreens})(${JSON.stringify(screens)})` });
+  return page;
+}
+
 const browser = CdpBrowser.launch(executablePath, chromiumArgs);
 const samples = [];
+const appSamples = { family: [], staff: [] };
 try {
   for (let i = 0; i < RUNS; i++) {
     platform.platform.reset();
-    const page = await browser.newPage();
-    await page.send('Page.enable');
-    await page.send('Emulation.setDeviceMetricsOverride', { width: 412, height: 915, deviceScaleFactor: 2.625, mobile: true });
-    await page.send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 5 });
-    await page.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    // Every load fetches the bundle again, as a first start would.
-    await page.send('Network.enable');
-    await page.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchScreens})(${JSON.stringify(screens)})` });
+    const page = await phonePage(browser);
     const files = [];
     const kinds = new Map();
     const requests = new Map();
@@ -198,6 +228,13 @@ try {
     const stored = await firstScreen(page, files, () => navigate(page, () => page.send('Page.reload')), '/vorn/home');
     samples.push({ welcome, home: stored, signInToHomeMs });
     await page.close();
+
+    for (const app of ['family', 'staff']) {
+      platform.platform.reset();
+      const appPage = await phonePage(browser);
+      appSamples[app].push(await appFigures(appPage, app, { url, reload: () => navigate(appPage, () => appPage.send('Page.reload')) }));
+      await appPage.close();
+    }
   }
 } finally {
   await browser.close();
@@ -216,12 +253,30 @@ const screenFigures = (pick) => ({
   cssKbGzip: kb(median(samples.map((s) => pick(s).css))),
   heapMb: kb(median(samples.map((s) => pick(s).heap))),
 });
+/** One app's medians: its entry, each tap (with where its data comes from), the longest scrolling task. */
+function appMedians(runs) {
+  const taps = Object.keys(runs[0].taps).map((name) => [
+    name,
+    { ms: Math.round(median(runs.map((r) => r.taps[name].ms))), data: runs[0].taps[name].data },
+  ]);
+  return {
+    entryMs: Math.round(median(runs.map((r) => r.entryMs))),
+    taps: Object.fromEntries(taps),
+    scroll: {
+      list: runs[0].scroll.list,
+      longestTaskMs: Math.round(median(runs.map((r) => r.scroll.longestTaskMs))),
+      rowsDrawn: median(runs.map((r) => r.scroll.rowsDrawn)),
+    },
+  };
+}
+
 const result = {
   runs: RUNS,
   cpuThrottling: CPU_THROTTLING,
   welcome: screenFigures((s) => s.welcome),
   home: screenFigures((s) => s.home),
   signInToHomeMs: Math.round(median(samples.map((s) => s.signInToHomeMs))),
+  apps: Object.fromEntries(Object.entries(appSamples).map(([app, runs]) => [app, appMedians(runs)])),
   budgets,
 };
 const screenWithin = (screen) => ({
@@ -234,5 +289,16 @@ result.within = {
   home: screenWithin(result.home),
   signInToHome: result.signInToHomeMs <= budgets.signInToHomeMs,
 };
-result.withinBudget = [result.within.welcome, result.within.home].every((w) => w.ms && w.js && w.heap) && result.within.signInToHome;
+const appWithin = (app) => ({
+  entry: app.entryMs <= budgets.appEntryMs,
+  taps: Object.fromEntries(
+    Object.entries(app.taps).map(([name, tap]) => [name, tap.ms <= (tap.data === 'device' ? budgets.tapDeviceMs : budgets.tapServerMs)]),
+  ),
+  scroll: app.scroll.longestTaskMs <= budgets.scrollTaskMs,
+});
+result.within.apps = Object.fromEntries(Object.entries(result.apps).map(([name, app]) => [name, appWithin(app)]));
+result.withinBudget =
+  [result.within.welcome, result.within.home].every((w) => w.ms && w.js && w.heap) &&
+  result.within.signInToHome &&
+  Object.values(result.within.apps).every((a) => a.entry && a.scroll && Object.values(a.taps).every(Boolean));
 console.log(JSON.stringify(result));

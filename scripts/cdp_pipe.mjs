@@ -129,14 +129,36 @@ class CdpPage {
     }
   }
 
-  /** A finger's tap at the middle of the element `selector` matches. */
-  async tap(selector) {
+  /**
+   * A finger's tap at the middle of the element `selector` matches (the `index`th of them), scrolled
+   * into view first when it is out of view or covered (say, by a floating bar).
+   */
+  async tap(selector, index = 0) {
+    const scrolled = await this.waitFor(
+      `(() => { const el = document.querySelectorAll(${JSON.stringify(selector)})[${index}];
+        if (!el) return false; const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+        if (r.top >= 0 && r.bottom <= innerHeight && hit && el.contains(hit)) return 'in view';
+        el.scrollIntoView({ block: 'center' }); return 'scrolled'; })()`,
+    );
+    // A person would let the scroll settle before the tap.
+    if (scrolled === 'scrolled') await new Promise((r) => setTimeout(r, 500));
     const box = await this.waitFor(
-      `(() => { const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+      `(() => { const r = document.querySelectorAll(${JSON.stringify(selector)})[${index}]?.getBoundingClientRect();
         return r && r.width > 0 ? { x: r.x + r.width / 2, y: r.y + r.height / 2 } : null; })()`,
     );
     const point = { x: box.x, y: box.y, id: 1 };
     await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  }
+
+  /** A finger's swipe from (x, y) by `dy` pixels (negative: up, scrolling the content down), a move per frame. */
+  async swipe(x, y, dy, { steps = 20 } = {}) {
+    await this.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+    for (let i = 1; i <= steps; i++) {
+      await this.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (dy * i) / steps, id: 1 }] });
+      await new Promise((r) => setTimeout(r, 16));
+    }
     await this.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   }
 

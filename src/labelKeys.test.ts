@@ -1,23 +1,29 @@
 // @vitest-environment node
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { ErrorMessageKeysAndCode } from './family_app/utils/errorMessageKeysAndCodes';
 import { months } from './platform/dates';
+import { allHomeTabKeys, bottomNavItemOf } from './staff_app/ui/screens/home/homeTabs';
 import { staffErrorKeys } from './staff_app/utils/api';
 
 // A label key missing from an app's English file shows on screen as the raw
-// key. This reads the literal keys each app's code hands to the translations
-// and looks every one up.
+// key. This reads the keys each app's code hands to the translations and
+// looks every one up: literals at the call, and keys that reach it through a
+// variable when their type names them (a menu table's tile titles, a tab's
+// key of a union of texts).
 
 const repo = resolve(__dirname, '..');
 
 /**
- * Where a label key is written as a literal: the argument of a translating
- * call, a prop or object field that carries a key ("labelKey: 'newestFirst'"
- * and `titleKey="aboutUs"` alike), or a prop that carries a key only on one
- * component ("CustomAppBar.title"; a plain `title` elsewhere is a tooltip).
+ * Where a label key is handed on: the argument of a translating call, a prop,
+ * object field, parameter or labelled tuple element that carries a key
+ * ("labelKey: 'newestFirst'", `titleKey="aboutUs"`, `tile('viewClasses')` for
+ * a `tile(titleKey)` and `['class', …]` for a `[titleKey: string, …]` alike),
+ * or a prop or parameter that carries a key only on one component or class
+ * ("CustomAppBar.title", "BottomNavItem.title"; a plain `title` elsewhere is
+ * a tooltip).
  */
 interface Carriers {
   calls: readonly string[];
@@ -34,6 +40,10 @@ interface AppLabels {
   source: string;
   /** The English file, from the repository's root. */
   english: string;
+  /** The images folder, from the repository's root. */
+  images: string;
+  /** Pictures the code names without a literal (file names put together from a table). */
+  tableImages: () => readonly string[];
   carriers: Carriers;
   /** Keys the code reaches without a literal at the call (error codes turned into keys). */
   tableKeys: () => readonly string[];
@@ -46,7 +56,7 @@ const familyCarriers: Carriers = { ...sharedCarriers, calls: sharedCarriers.call
 
 const staffCarriers: Carriers = {
   calls: sharedCarriers.calls,
-  props: sharedCarriers.props.filter((p) => p !== 'CustomAppBar.title'),
+  props: [...sharedCarriers.props.filter((p) => p !== 'CustomAppBar.title'), 'BottomNavItem.title'],
 };
 
 // One row per app: its sources, its English file and its error keys.
@@ -55,6 +65,8 @@ const apps: readonly AppLabels[] = [
     app: 'family',
     source: 'src/family_app',
     english: 'public/packages/lumora/assets/languages/en.json',
+    images: 'public/packages/lumora/assets/images',
+    tableImages: () => [],
     carriers: familyCarriers,
     tableKeys: () => [ErrorMessageKeysAndCode.defaultErrorMessageKey, ...Object.values(ErrorMessageKeysAndCode.codeToKey), ...months],
     // The server's demo-mode refusal has no label of its own.
@@ -64,9 +76,12 @@ const apps: readonly AppLabels[] = [
     app: 'staff',
     source: 'src/staff_app',
     english: 'public/packages/lumora_kova_staff/assets/languages/en.json',
+    images: 'public/packages/lumora_kova_staff/assets/images',
+    tableImages: () => allHomeTabKeys.flatMap((key) => [bottomNavItemOf(key).iconPath, bottomNavItemOf(key).selectedIconPath]),
     carriers: staffCarriers,
     tableKeys: () => [...Object.values(staffErrorKeys), ...months],
-    exceptions: [],
+    // The study material kind without a title of its own.
+    exceptions: ['Other'],
   },
 ];
 
@@ -78,23 +93,41 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** The literal texts an expression can give: "a", `b`, c ? "d" : "e", (f as "f"), g ?? "h". */
-function literalsOf(node: ts.Node): string[] {
-  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
-  if (ts.isJsxExpression(node)) return node.expression ? literalsOf(node.expression) : [];
-  if (ts.isConditionalExpression(node)) return [...literalsOf(node.whenTrue), ...literalsOf(node.whenFalse)];
-  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) return literalsOf(node.expression);
-  if (ts.isBinaryExpression(node) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind)) {
-    return [...literalsOf(node.left), ...literalsOf(node.right)];
-  }
-  return [];
+/** The texts a type stands for: a literal, or a union of literals (an optional one too); none for a plain text. */
+function textsOfType(type: ts.Type): string[] {
+  const parts = type.isUnion() ? type.types : [type];
+  const texts = parts.filter((part) => part.isStringLiteral()).map((part) => (part as ts.StringLiteralType).value);
+  const others = parts.filter((part) => !part.isStringLiteral() && !(part.flags & (ts.TypeFlags.Undefined | ts.TypeFlags.Null)));
+  return others.length === 0 ? texts : [];
 }
 
-function calleeName(call: ts.CallExpression): string | undefined {
+/**
+ * The texts an expression can give: "a", `b`, c ? "d" : "e", (f as "f"),
+ * g ?? "h", and any other part by its type when the checker knows it.
+ */
+function literalsOf(node: ts.Node, checker?: ts.TypeChecker): string[] {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return [node.text];
+  if (ts.isJsxExpression(node)) return node.expression ? literalsOf(node.expression, checker) : [];
+  if (ts.isConditionalExpression(node)) return [...literalsOf(node.whenTrue, checker), ...literalsOf(node.whenFalse, checker)];
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isSatisfiesExpression(node)) return literalsOf(node.expression, checker);
+  if (ts.isBinaryExpression(node) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind)) {
+    return [...literalsOf(node.left, checker), ...literalsOf(node.right, checker)];
+  }
+  return checker ? textsOfType(checker.getTypeAtLocation(node)) : [];
+}
+
+function calleeName(call: ts.CallExpression | ts.NewExpression): string | undefined {
   const callee = call.expression;
   if (ts.isIdentifier(callee)) return callee.text;
   if (ts.isPropertyAccessExpression(callee)) return callee.name.text;
   return undefined;
+}
+
+/** The labels of a tuple type's elements ("titleKey" of `[titleKey: string, shown: boolean]`), by position. */
+function tupleLabels(type: ts.Type | undefined): (string | undefined)[] {
+  const target = type && (type as ts.TypeReference).target;
+  const declarations = target && (target as ts.TupleType).labeledElementDeclarations;
+  return declarations ? declarations.map((d) => (d && ts.isIdentifier(d.name) ? d.name.text : undefined)) : [];
 }
 
 function tagName(attribute: ts.JsxAttribute): string {
@@ -113,10 +146,9 @@ interface Usage {
   carriersSeen: Set<string>;
 }
 
-/** Every literal label key in one source text. */
-function usedLabelKeys(fileName: string, text: string, carriers: Carriers): Usage {
-  const kind = fileName.endsWith('.tsx') ? ts.ScriptKind.TSX : ts.ScriptKind.TS;
-  const file = ts.createSourceFile(fileName, text, ts.ScriptTarget.Latest, true, kind);
+/** Every label key of one source file; with a checker, also those handed on through a variable. */
+function usedLabelKeys(file: ts.SourceFile, carriers: Carriers, checker?: ts.TypeChecker): Usage {
+  const fileName = relative(repo, file.fileName);
   const plainProps = new Set(carriers.props.filter((p) => !p.includes('.')));
   const componentProps = new Set(carriers.props.filter((p) => p.includes('.')));
   const found: UsedKey[] = [];
@@ -125,19 +157,33 @@ function usedLabelKeys(fileName: string, text: string, carriers: Carriers): Usag
     carriersSeen.add(carrier);
     const line = file.getLineAndCharacterOfPosition(node.getStart()).line + 1;
     // An empty text is "no label", never a key.
-    for (const key of literalsOf(value).filter((k) => k !== '')) found.push({ key, at: `${fileName}:${line} ${carrier}` });
+    for (const key of literalsOf(value, checker).filter((k) => k !== '')) found.push({ key, at: `${fileName}:${line} ${carrier}` });
   };
   const prop = (name: string, node: ts.Node, value: ts.Node | undefined) => {
     carriersSeen.add(name);
     if (value) add(node, value, name);
   };
   const visit = (node: ts.Node): void => {
-    if (ts.isCallExpression(node)) {
+    if (ts.isCallExpression(node) || ts.isNewExpression(node)) {
       const name = calleeName(node);
-      if (name && carriers.calls.includes(name)) {
+      if (name && ts.isCallExpression(node) && carriers.calls.includes(name)) {
         carriersSeen.add(name);
         if (node.arguments.length > 0) add(node, node.arguments[0], name);
+      } else if (checker) {
+        // An argument for a parameter that carries a key: `tile('viewClasses')` of `tile(titleKey)`.
+        const parameters = checker.getResolvedSignature(node)?.parameters ?? [];
+        node.arguments?.forEach((argument, i) => {
+          const parameter = parameters[i]?.name;
+          if (parameter === undefined) return;
+          if (plainProps.has(parameter)) prop(parameter, node, argument);
+          else if (componentProps.has(`${name}.${parameter}`)) prop(`${name}.${parameter}`, node, argument);
+        });
       }
+    } else if (ts.isArrayLiteralExpression(node) && checker) {
+      // A tuple element labelled as a carrier: `['class', …]` for `[titleKey: string, …]`.
+      tupleLabels(checker.getContextualType(node)).forEach((label, i) => {
+        if (label !== undefined && plainProps.has(label) && node.elements[i]) prop(label, node, node.elements[i]);
+      });
     } else if (ts.isJsxAttribute(node)) {
       const name = node.name.getText();
       const scoped = `${tagName(node)}.${name}`;
@@ -158,13 +204,52 @@ function usedLabelKeys(fileName: string, text: string, carriers: Carriers): Usag
   return { keys: found, carriersSeen };
 }
 
+const compilerOptions: ts.CompilerOptions = {
+  target: ts.ScriptTarget.ES2022,
+  module: ts.ModuleKind.ESNext,
+  moduleResolution: ts.ModuleResolutionKind.Bundler,
+  jsx: ts.JsxEmit.ReactJSX,
+  strict: true,
+  skipLibCheck: true,
+  noEmit: true,
+  types: [],
+};
+
+/** A checker over the given files; only their types are asked for, never their diagnostics. */
+function checkerOf(rootNames: readonly string[], host?: ts.CompilerHost): ts.Program {
+  return ts.createProgram({ rootNames, options: compilerOptions, host });
+}
+
+// The library files every snippet's program reads, parsed once.
+const librarySources = new Map<string, ts.SourceFile | undefined>();
+
+/** A program of one snippet, for the finder's own cases. */
+function snippetProgram(text: string): { file: ts.SourceFile; checker: ts.TypeChecker } {
+  const name = join(repo, 'snippet.tsx');
+  const host = ts.createCompilerHost(compilerOptions);
+  const readFile = host.readFile.bind(host);
+  const getSourceFile = host.getSourceFile.bind(host);
+  host.readFile = (path) => (path === name ? text : readFile(path));
+  host.fileExists = ((exists) => (path: string) => path === name || exists(path))(host.fileExists.bind(host));
+  host.getSourceFile = (path, language, ...rest) => {
+    if (path === name) return ts.createSourceFile(path, text, language, true, ts.ScriptKind.TSX);
+    if (!librarySources.has(path)) librarySources.set(path, getSourceFile(path, language, ...rest));
+    return librarySources.get(path);
+  };
+  const program = checkerOf([name], host);
+  return { file: program.getSourceFile(name)!, checker: program.getTypeChecker() };
+}
+
 function englishKeys(path: string): Set<string> {
   return new Set(Object.keys(JSON.parse(readFileSync(join(repo, path), 'utf8')) as Record<string, unknown>));
 }
 
 describe('usedLabelKeys', () => {
-  const carriers: Carriers = { calls: ['getTranslatedLabel'], props: ['titleKey', 'labelKey', 'CustomAppBar.title'] };
-  const keys = (text: string) => usedLabelKeys('x.tsx', text, carriers).keys.map((u) => u.key);
+  const carriers: Carriers = { calls: ['getTranslatedLabel'], props: ['titleKey', 'labelKey', 'CustomAppBar.title', 'BottomNavItem.title'] };
+  const keys = (text: string) => {
+    const { file, checker } = snippetProgram(text);
+    return usedLabelKeys(file, carriers, checker).keys.map((u) => u.key);
+  };
 
   it.each([
     ['a plain call', `Utils.getTranslatedLabel('sortBy')`, ['sortBy']],
@@ -179,6 +264,15 @@ describe('usedLabelKeys', () => {
     ['a key read from a variable', `getTranslatedLabel(option.labelKey)`, []],
     ['a template with a placeholder', 'getTranslatedLabel(`${name}Key`)', []],
     ['another call', `log('sortBy')`, []],
+    ['an argument for a parameter that carries a key', `const tile = (titleKey: string, icon: string) => titleKey + icon; tile('viewClasses', 'classes.svg');`, ['viewClasses']],
+    ['a tuple element labelled as a carrier', `const groups: [titleKey: string, shown: boolean][] = [['class', true], ['leave', false]];`, ['class', 'leave']],
+    ['keys of a union type passed through a variable', `declare const tab: 'home' | 'myTrip'; declare function Bar(p: { titleKey: string }): null; <Bar titleKey={tab} />;`, ['home', 'myTrip']],
+    [
+      'a parameter that carries a key on one class only',
+      `type Tab = 'home' | 'chat'; class BottomNavItem { constructor(readonly title: string) {} } class Other { constructor(readonly title: string) {} } declare const tab: Tab; new BottomNavItem(tab); new Other('tooltip');`,
+      ['home', 'chat'],
+    ],
+    ['a plain text from a record, which is server text and no key', `declare const assignment: { name: string }; declare function Bar(p: { titleKey: string }): null; <Bar titleKey={assignment.name} />;`, []],
   ])('finds %s', (_what, text, expected) => {
     expect(keys(text)).toEqual(expected);
   });
@@ -187,12 +281,22 @@ describe('usedLabelKeys', () => {
 // Screen pieces both apps draw from the platform (choice sheets, status views) use keys each app must have.
 const sharedUiSource = 'src/platform/ui';
 
-describe.each(apps)('the $app app', ({ source, english, carriers, tableKeys, exceptions }) => {
-  const usages = [...sourceFiles(join(repo, source)), ...sourceFiles(join(repo, sharedUiSource))].map((file) =>
-    usedLabelKeys(relative(repo, file), readFileSync(file, 'utf8'), carriers),
-  );
-  const used = usages.flatMap((u) => u.keys);
+// One program over every app's sources: a key's type may come from a file of either.
+const appFiles = (source: string) => [...sourceFiles(join(repo, source)), ...sourceFiles(join(repo, sharedUiSource))];
+let appProgram: ts.Program | undefined;
+const programOfApps = () => (appProgram ??= checkerOf([...new Set(apps.flatMap(({ source }) => appFiles(source)))]));
+
+describe.each(apps)('the $app app', ({ source, english, images, carriers, tableKeys, tableImages, exceptions }) => {
+  let usages: Usage[] = [];
+  let used: UsedKey[] = [];
   const known = englishKeys(english);
+
+  beforeAll(() => {
+    const program = programOfApps();
+    const checker = program.getTypeChecker();
+    usages = appFiles(source).map((file) => usedLabelKeys(program.getSourceFile(file)!, carriers, checker));
+    used = usages.flatMap((u) => u.keys);
+  }, 60_000);
 
   it('has an English text for every label key its code uses', () => {
     const missing = used.filter(({ key }) => !known.has(key) && !exceptions.includes(key)).map(({ key, at }) => `${key} (${at})`);
@@ -209,4 +313,15 @@ describe.each(apps)('the $app app', ({ source, english, carriers, tableKeys, exc
     const seen = new Set(usages.flatMap((u) => [...u.carriersSeen]));
     expect([...carriers.calls, ...carriers.props].filter((c) => !seen.has(c))).toEqual([]);
   });
+
+  it('has a picture in its images folder for every SVG file its code names', () => {
+    const named = appFiles(source).flatMap((file) => svgNames(readFileSync(file, 'utf8')));
+    const missing = [...new Set([...named, ...tableImages()])].filter((name) => !existsSync(join(repo, images, name)));
+    expect(missing).toEqual([]);
+  });
 });
+
+/** The SVG file names written as texts: "classes.svg" in a menu table or an image path. */
+function svgNames(text: string): string[] {
+  return [...text.matchAll(/['"`]([\w-]+\.svg)['"`]/g)].map((match) => match[1]);
+}

@@ -7,9 +7,10 @@ import { SchoolDetails } from '../../../src/staff_app/data/models/schoolDetails'
 import { SessionYear } from '../../../src/staff_app/data/models/sessionYear';
 import { SystemStatistics } from '../../../src/staff_app/data/models/systemStatistics';
 import { extractLabels, readLanguages } from '../../../src/platform/i18n/localization_cache';
+import { parseJsonKeepingKeyOrder } from '../../../src/platform/json_key_order';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs as getAsUser } from './route_test_support';
+import { getAs as getAsUser, tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -68,9 +69,15 @@ describe('staff foundation endpoints', () => {
     },
   );
 
-  it('counts read as whole numbers, sent as numbers or texts', async () => {
+  it('counts read as whole numbers, sent as numbers or texts; the students are those the class lists hold', async () => {
     const { body } = await getAs(staff, '/api/staff/counter');
-    expect(SystemStatistics.fromJson(body.data)).toEqual({ totalStudents: 4, totalTeachers: 2, totalStaffs: 2, totalLeaveRequests: 2 });
+    const counts = SystemStatistics.fromJson(body.data);
+    expect(counts).toMatchObject({ totalTeachers: 2, totalStaffs: 2, totalLeaveRequests: 2 });
+    const sections = (await getAs(staff, '/api/classes')).body.other as Array<{ id: number }>;
+    let listed = 0;
+    for (const { id } of sections) listed += ((await getAs(staff, `/api/teacher/student-list?paginate=0&class_section_id=${id}`)).body.data as unknown[]).length;
+    expect(counts.totalStudents).toBe(listed);
+    expect(listed).toBeGreaterThan(26);
   });
 
   it.each([
@@ -83,7 +90,10 @@ describe('staff foundation endpoints', () => {
     expect((body.data as Array<{ full_name: string }>).map((t) => t.full_name)).toEqual(names);
   });
 
-  it('country codes come as one object of code → label, searchable', async () => {
+  it('country codes come as one object of code → label in the platform\'s order, searchable', async () => {
+    const res = await app.inject({ method: 'GET', url: '/api/country-codes', headers: { authorization: `Bearer ${await tokenOf(app, teacher)}`, 'school-code': 'VORN01' } });
+    const ordered = parseJsonKeepingKeyOrder(res.body) as { data: unknown };
+    expect(CountryCode.listFromJson(ordered.data).map((c) => c.code)).toEqual(['91', '1', '44', '971', '61', '234', '1-684']);
     const all = CountryCode.listFromJson((await getAs(teacher, '/api/country-codes')).body.data);
     expect(all.find((c) => c.code === '91')).toMatchObject({ flag: '🇮🇳', dialCode: '+91' });
     expect(all.find((c) => c.code === '1-684')?.displayLabel).toBe('+1 684');

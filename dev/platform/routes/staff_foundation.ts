@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import type { Store } from '../seed';
+import { schoolPupils } from './staff_people';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
 // codes, class sections and holidays. Settings, languages, school details and
@@ -12,16 +13,25 @@ const STAMP = '2026-04-01T08:00:00.000000Z';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-/** The platform's calling codes: code → flag, a blank and the dialling code (JSON puts the whole-number codes first). */
-export const countryCodes: Record<string, string> = {
-  '91': '🇮🇳 +91',
-  '1': '🇺🇸 +1',
-  '44': '🇬🇧 +44',
-  '971': '🇦🇪 +971',
-  '61': '🇦🇺 +61',
-  '234': '🇳🇬 +234',
-  '1-684': '',
-};
+/**
+ * The platform's calling codes in its own order: code, then flag, a blank and
+ * the dialling code. The answer keeps this order, whole-number codes and all,
+ * as the platform's does (a JavaScript object would put "1" before "91").
+ */
+export const countryCodes: ReadonlyArray<readonly [code: string, label: string]> = [
+  ['91', '🇮🇳 +91'],
+  ['1', '🇺🇸 +1'],
+  ['44', '🇬🇧 +44'],
+  ['971', '🇦🇪 +971'],
+  ['61', '🇦🇺 +61'],
+  ['234', '🇳🇬 +234'],
+  ['1-684', ''],
+];
+
+/** A JSON object written with its keys in the given order. */
+function objectText(entries: ReadonlyArray<readonly [string, string]>): string {
+  return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`;
+}
 
 /** The school's holidays of the session. */
 export const holidays: Json[] = [
@@ -38,9 +48,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/staff/counter', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    // The platform sends some counts as numbers and some as texts.
+    // The platform sends some counts as numbers and some as texts. The
+    // students are those the class rosters list, so the count and the lists agree.
     return ok('Data Fetched Successfully', {
-      students: s.students.length,
+      students: schoolPupils(s).length,
       teachers: String(s.staff.filter((row) => row.is_teacher).length),
       staffs: s.staff.filter((row) => !row.is_teacher).length,
       leaves: '2',
@@ -59,8 +70,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/country-codes', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const search = String(queryOf(req).search ?? '').trim().toLowerCase();
-    const matching = Object.entries(countryCodes).filter(([code, label]) => search === '' || code.includes(search) || label.toLowerCase().includes(search));
-    return ok('Data Fetched Successfully', Object.fromEntries(matching));
+    const matching = countryCodes.filter(([code, label]) => search === '' || code.includes(search) || label.toLowerCase().includes(search));
+    const { data: _none, ...envelope } = ok('Data Fetched Successfully');
+    return reply.type('application/json; charset=utf-8').send(`${JSON.stringify(envelope).slice(0, -1)},"data":${objectText(matching)}}`);
   });
 
   app.get('/api/classes', async (req, reply) => {

@@ -66,8 +66,13 @@ function pupilsOf(s: Store, classSectionId: number): Pupil[] {
   return [...seeded, ...rosterOf(s, classSectionId)];
 }
 
+/** Every pupil the class sections list, seeded and generated: what the school's counts are of. */
+export function schoolPupils(s: Store): Pupil[] {
+  return s.classSections.flatMap((cs) => pupilsOf(s, cs.id));
+}
+
 function findPupil(s: Store, studentId: number): Pupil | undefined {
-  return s.classSections.flatMap((cs) => pupilsOf(s, cs.id)).find((pupil) => pupil.row.id === studentId);
+  return schoolPupils(s).find((pupil) => pupil.row.id === studentId);
 }
 
 /** A student as the staff lists send one: the account, with the enrolment nested. */

@@ -51,4 +51,11 @@ describe('the staff session endpoints', () => {
     const blank = await app.inject({ method: 'POST', url: '/api/update-profile', headers, payload: { first_name: ' ', last_name: 'N', mobile: '5', email: 'e' } });
     expect(blank.json().error).toBe(true);
   });
+
+  it('the ID card is a PDF of the signed-in member, as Base64 in "pdf"; a student gets none', async () => {
+    const card = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(staff) })).json();
+    expect(Buffer.from(card.pdf as string, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*Samuel Boateng/);
+    const refused = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(demoUsers.student) })).json();
+    expect([refused.error, refused.pdf]).toEqual([true, undefined]);
+  });
 });

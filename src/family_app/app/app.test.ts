@@ -5,7 +5,15 @@ import { translations } from '../../platform/i18n/translations';
 import { setLogSink } from '../../platform/log';
 import { closeAllBoxes, initBoxStore, isBoxOpen, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
-import { familyBoxNames, initializeStudentModule } from './app';
+import type { ProviderReader } from '../../platform/cubit/providers';
+import { appNavigator } from '../../platform/navigator/navigator';
+import { AssignmentsCubit, AssignmentsFetchSuccess, AssignmentsInitial } from '../cubits/assignmentsCubit';
+import { AuthCubit } from '../cubits/authCubit';
+import { Assignment } from '../data/models/assignment';
+import { Guardian, Student } from '../data/models/student';
+import { AssignmentRepository } from '../data/repositories/assignmentRepository';
+import { configureNotificationRouter, NotificationNavigationHandler } from '../utils/notificationNavigationHandler';
+import { familyBoxNames, initializeStudentModule, studentBlocProviders } from './app';
 import { AppTranslation } from './appTranslation';
 import { setFamilyAssetPrefix } from './assetPrefix';
 
@@ -56,5 +64,30 @@ describe('initializeStudentModule', () => {
     expect(AppTranslation.translationsKeys.hi).toEqual({ retry: 'पुनः प्रयास' });
     expect(AppTranslation.hasTranslationsFor('hi')).toBe(true);
     expect(AppTranslation.translationsKeys.en).toEqual({ retry: 'Retry' });
+  });
+});
+
+describe('the shared assignment list', () => {
+  it('a tapped notification loads it before any screen read it; the screens read that same list, emptied at sign-out', async () => {
+    for (const name of familyBoxNames) await openBox(name);
+    const assignment = Assignment.fromJson({ id: 3 });
+    vi.spyOn(AssignmentRepository.prototype, 'fetchAssignments').mockResolvedValue({ assignments: [assignment], currentPage: 1, totalPage: 1 });
+    const providers = studentBlocProviders();
+    const created = new Map(providers.map((p) => [p.token, p]));
+    const reader: ProviderReader = { read: (token) => created.get(token)!.create(reader) as never, maybe: () => undefined };
+    const auth = reader.read(AuthCubit);
+    auth.authenticateUser({ isStudent: true, jwtToken: 't', schoolCode: 'S', student: new Student({ id: 9 }), parent: new Guardian({}) });
+    const pushed: unknown[] = [];
+    configureNotificationRouter({ navigator: { isAttached: true, currentRoute: '/vorn/home', push: (name, args) => void pushed.push([name, args]) } });
+    try {
+      await NotificationNavigationHandler.handleNotificationNavigation('assignment', { assignment_id: '3' });
+      expect(pushed).toEqual([['/assignment', assignment]]);
+      const list = reader.read(AssignmentsCubit);
+      expect(list.state).toBeInstanceOf(AssignmentsFetchSuccess);
+      auth.signOutLocally();
+      expect(list.state).toBeInstanceOf(AssignmentsInitial);
+    } finally {
+      configureNotificationRouter({ navigator: appNavigator });
+    }
   });
 });

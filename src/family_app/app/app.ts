@@ -31,13 +31,13 @@ import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
-import { configureNotificationRouter } from '../utils/notificationNavigationHandler';
+import { configureNotificationRouter, type RouterAssignments } from '../utils/notificationNavigationHandler';
 import { AppTranslation } from './appTranslation';
 import { familyAuthCubit } from './familySession';
 import './testHooks';
 import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
 import { AnnouncementRepository } from '../data/repositories/announcementRepository';
-import { AssignmentsCubit, AssignmentsFetchSuccess } from '../cubits/assignmentsCubit';
+import { AssignmentsCubit, AssignmentsFetchFailure, AssignmentsFetchSuccess } from '../cubits/assignmentsCubit';
 import { AssignmentRepository } from '../data/repositories/assignmentRepository';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
@@ -108,6 +108,35 @@ function userData<T extends { reset(): void }>(create: () => T): (reader: Provid
   };
 }
 
+/**
+ * The shared assignment list, made on first use by a screen or by a tapped
+ * notification, emptied at every sign-out, and made again once its providers closed it.
+ */
+function sharedAssignments(): () => AssignmentsCubit {
+  let holder: AssignmentsCubit | undefined;
+  return () => {
+    if (!holder || holder.isClosed) {
+      const created = new AssignmentsCubit(new AssignmentRepository());
+      familyAuthCubit().onSessionEnded(() => created.reset());
+      holder = created;
+    }
+    return holder;
+  };
+}
+
+/** The shared list as the notification router reads it. */
+function notifiedAssignmentsOf(list: () => AssignmentsCubit): RouterAssignments {
+  return {
+    fetch: ({ childId, classSubjectId, submitted, assignmentId, parentForm }) => list().fetchAssignments(childId, classSubjectId, submitted, parentForm, { assignmentId }),
+    subscribe: (listener) => list().subscribe(listener),
+    settled: () => list().state instanceof AssignmentsFetchSuccess || list().state instanceof AssignmentsFetchFailure,
+    loaded: () => {
+      const state = list().state;
+      return state instanceof AssignmentsFetchSuccess ? state.assignments : undefined;
+    },
+  };
+}
+
 /** The family app's long-lived holders, placed above every screen, in their order; each is made on first read. */
 export function studentBlocProviders(): ProviderDef<unknown>[] {
   const parents = new ParentRepository();
@@ -121,6 +150,9 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
   });
   // A guardian's tapped notification may need a child's subjects before any screen loaded subjects.
   configureNotificationRouter({ childSubjects: (childId) => parents.fetchChildSubjects(childId) });
+  // A tapped assignment notification loads its assignment into the shared list, also before any screen read it.
+  const assignments = sharedAssignments();
+  configureNotificationRouter({ assignments: notifiedAssignmentsOf(assignments) });
   return [
     provide(SchooldetailsCubit, () => new SchooldetailsCubit()),
     provide(AppLocalizationCubit, () => new AppLocalizationCubit(new SettingsRepository())),
@@ -152,21 +184,7 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(ResultsOnlineCubit, userData(() => new ResultsOnlineCubit(new ResultRepository()))),
     provide(ResultTabSelectionCubit, userData(() => new ResultTabSelectionCubit())),
     provide(SubjectWiseReportCubit, userData(() => new SubjectWiseReportCubit(new SubjectWiseReportRepository()))),
-    provide(
-      AssignmentsCubit,
-      userData(() => {
-        const holder = new AssignmentsCubit(new AssignmentRepository());
-        // A tapped assignment notification loads that one assignment into the shared list and opens it.
-        configureNotificationRouter({
-          findAssignment: async ({ childId, classSubjectId, submitted, assignmentId, parentForm }) => {
-            await holder.fetchAssignments(childId, classSubjectId, submitted, parentForm, { assignmentId });
-            const state = holder.state;
-            return state instanceof AssignmentsFetchSuccess ? state.assignments.find((a) => a.id === assignmentId) : undefined;
-          },
-        });
-        return holder;
-      }),
-    ),
+    provide(AssignmentsCubit, assignments),
   ];
 }
 

@@ -80,6 +80,20 @@ describe('SubmitOnlineExamAnswersCubit', () => {
     expect(spy).toHaveBeenCalledTimes(2);
   });
 
+  const attended = () => new ApiException('You have already attended this exam', 'refused', '105');
+  it.each([
+    ['after a lost connection is a success: that send arrived', [new ApiException('301'), attended()], SubmitOnlineExamAnswersSuccess],
+    ['as the first answer is a refusal', [attended()], SubmitOnlineExamAnswersFailure],
+    ['after a server failure is a refusal', [new ApiException('500'), attended()], SubmitOnlineExamAnswersFailure],
+  ])('"already attended" %s', async (_name, failures, last) => {
+    const repository = new OnlineExamRepository();
+    const spy = vi.spyOn(repository, 'setExamOnlineAnswers');
+    for (const failure of failures) spy.mockRejectedValueOnce(failure);
+    const cubit = new SubmitOnlineExamAnswersCubit(repository);
+    for (const _ of failures) await cubit.submitAnswers(new Map(), 7);
+    expect(cubit.state).toBeInstanceOf(last);
+  });
+
   it('drops a result that arrives after the screen closed', async () => {
     const repository = new OnlineExamRepository();
     let finish: (text: string) => void = () => {};

@@ -2,6 +2,7 @@ import { Cubit, PlainInitialState, PlainSubmitFailureState, PlainSubmittingState
 import type { AnswerSet } from '../data/models/question';
 import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
 import { ApiException } from '../utils/api';
+import { isAlreadyAttended, isLostConnection } from '../utils/onlineExamFailures';
 
 export class SubmitOnlineExamAnswersInitial extends PlainInitialState {}
 export class SubmitOnlineExamAnswersInProgress extends PlainSubmittingState {}
@@ -24,11 +25,18 @@ export type SubmitOnlineExamAnswersState =
 
 /** One exam screen's submission; a result that arrives after the screen closed is dropped. */
 export class SubmitOnlineExamAnswersCubit extends Cubit<SubmitOnlineExamAnswersState> {
+  /** An earlier send lost its connection: the server may have taken it all the same. */
+  private mayHaveArrived = false;
+
   constructor(private readonly repository: OnlineExamRepository = new OnlineExamRepository()) {
     super(new SubmitOnlineExamAnswersInitial());
   }
 
-  /** Ignored while one runs, and after one succeeded: a later failure must never take a success back. */
+  /**
+   * Ignored while one runs, and after one succeeded: a later failure must
+   * never take a success back. "Already attended" after a send whose
+   * connection was lost means that send arrived: a success.
+   */
   async submitAnswers(answers: AnswerSet, examId: number): Promise<void> {
     if (this.isClosed) return;
     if (this.state instanceof SubmitOnlineExamAnswersInProgress || this.state instanceof SubmitOnlineExamAnswersSuccess) return;
@@ -37,7 +45,13 @@ export class SubmitOnlineExamAnswersCubit extends Cubit<SubmitOnlineExamAnswersS
       await this.repository.setExamOnlineAnswers(answers, examId);
       this.emit(new SubmitOnlineExamAnswersSuccess());
     } catch (error) {
-      this.emit(new SubmitOnlineExamAnswersFailure(ApiException.from(error)));
+      const failure = new SubmitOnlineExamAnswersFailure(ApiException.from(error));
+      if (this.mayHaveArrived && isAlreadyAttended(failure)) {
+        this.emit(new SubmitOnlineExamAnswersSuccess());
+        return;
+      }
+      if (isLostConnection(failure)) this.mayHaveArrived = true;
+      this.emit(failure);
     }
   }
 }

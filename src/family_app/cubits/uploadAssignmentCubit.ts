@@ -44,8 +44,29 @@ export class UploadAssignmentCubit extends Cubit<UploadAssignmentState> {
     super(new UploadAssignmentInitial());
   }
 
+  private sent = false;
+
   get isInProgress(): boolean {
     return this.state instanceof UploadAssignmentInProgress;
+  }
+
+  /** Whether work was sent: a sheet that closes without an answer leaves its outcome unknown. */
+  get hasSent(): boolean {
+    return this.sent;
+  }
+
+  /**
+   * The assignment's submission as the server has it, when it is handed in;
+   * none when it is not, or when the server cannot tell now.
+   */
+  async findHandedIn(assignmentId: number): Promise<AssignmentSubmission | undefined> {
+    try {
+      const page = await this.assignmentRepository.fetchAssignments(0, undefined, 1, undefined, false, { assignmentId });
+      const submission = page.assignments.find((a) => a.id === assignmentId)?.assignmentSubmission;
+      return submission?.isSubmitted ? submission : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   cancelUpload(): void {
@@ -54,6 +75,7 @@ export class UploadAssignmentCubit extends Cubit<UploadAssignmentState> {
 
   async uploadAssignment(assignmentId: number, { files, linkUrl }: { files?: readonly File[]; linkUrl?: string } = {}): Promise<void> {
     if (this.isInProgress) return;
+    this.sent = true;
     this.emit(new UploadAssignmentInProgress(0));
     try {
       const result = await this.assignmentRepository.submitAssignment({

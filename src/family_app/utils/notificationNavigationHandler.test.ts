@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
+import { Assignment } from '../data/models/assignment';
 import { Student } from '../data/models/student';
 import { CoreSubject, Subject, type ClassSubjects } from '../data/models/subject';
 import { appNavigator } from '../../platform/navigator/navigator';
 import {
+  assignmentWaitMs,
   configureNotificationRouter,
   firstValue,
   handlerNameOf,
@@ -156,10 +158,85 @@ describe('a student’s notifications', () => {
     expect(getLessons).toHaveBeenCalledWith(0, 11, false);
   });
 
-  it('an assignment opens what the lookup found, asked for in the student form', async () => {
-    const findAssignment = vi.fn(async () => ({ id: 3 }));
-    expect(await route('assignment', { assignment_id: '3', assignment_status_update: '2' }, fake({ over: { findAssignment } }))).toEqual([['/assignment', { id: 3 }]]);
-    expect(findAssignment).toHaveBeenCalledWith({ childId: 9, classSubjectId: undefined, submitted: 0, assignmentId: 3, parentForm: false });
+  it('an assignment is asked for in the student form, with the status read as 0 or 1', async () => {
+    const list = assignmentList([work(3, 0)], 0);
+    expect(await route('assignment', { assignment_id: '3', assignment_status_update: '2', class_subject_id: '11' }, fake({ over: { assignments: list } }))).toEqual([
+      ['/assignment', list.answer[0]],
+    ]);
+    expect(list.fetch).toHaveBeenCalledWith({ childId: 9, classSubjectId: 11, submitted: 0, assignmentId: 3, parentForm: false });
+  });
+});
+
+/** An assignment `id`, handed in as submission `submissionId` (0: not handed in). */
+const work = (id: number, submissionId: number) => Assignment.fromJson({ id, submission: submissionId === 0 ? null : { id: submissionId, status: 0 } });
+
+/**
+ * The shared list as the router sees it: the fetch answers after `delayMs`
+ * with the list, or fails; `never` leaves it loading.
+ */
+function assignmentList(answer: Assignment[] | 'fails' | 'never', delayMs = 50) {
+  let state: 'initial' | 'loading' | 'loaded' | 'failed' = 'initial';
+  const listeners = new Set<() => void>();
+  const emit = (next: typeof state) => {
+    state = next;
+    for (const listener of [...listeners]) listener();
+  };
+  return {
+    answer: Array.isArray(answer) ? answer : [],
+    fetch: vi.fn(async () => {
+      emit('loading');
+      if (answer === 'never') return;
+      await new Promise((resolve) => setTimeout(resolve, delayMs));
+      emit(answer === 'fails' ? 'failed' : 'loaded');
+    }),
+    subscribe: (listener: () => void) => {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    settled: () => state === 'loaded' || state === 'failed',
+    loaded: () => (state === 'loaded' && Array.isArray(answer) ? answer : undefined),
+  };
+}
+
+describe('the assignment a notification opens', () => {
+  it.each<[string, Assignment[] | 'fails' | 'never', number | undefined]>([
+    ['the first one not handed in, before the one notified', [work(3, 30), work(5, 0), work(6, 0)], 5],
+    ['the one notified when all are handed in', [work(2, 20), work(3, 30)], 3],
+    ['the first when none is the one notified', [work(2, 20), work(4, 40)], 2],
+    ['nothing from an empty list', [], undefined],
+    ['nothing after a failed fetch', 'fails', undefined],
+    ['nothing when no answer comes within the 10 s', 'never', undefined],
+  ])('%s', async (_name, answer, opened) => {
+    vi.useFakeTimers();
+    try {
+      const list = assignmentList(answer);
+      const c = fake({ over: { assignments: list } });
+      const done = route('assignment', { assignment_id: '3' }, c);
+      await vi.advanceTimersByTimeAsync(assignmentWaitMs);
+      const pushed = await done;
+      expect(pushed).toEqual(opened === undefined ? [] : [['/assignment', list.answer.find((a) => a.id === opened)]]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('gives up at 10 s, so an answer after that opens nothing', async () => {
+    vi.useFakeTimers();
+    try {
+      const list = assignmentList([work(3, 0)], assignmentWaitMs + 500);
+      const c = fake({ over: { assignments: list } });
+      let finished = false;
+      const done = route('assignment', { assignment_id: '3' }, c).then(() => (finished = true));
+      await vi.advanceTimersByTimeAsync(assignmentWaitMs - 1);
+      expect(finished).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(finished).toBe(true);
+      await vi.advanceTimersByTimeAsync(1000);
+      await done;
+      expect(c.pushed).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -199,21 +276,21 @@ describe('a parent’s notifications name one of the children', () => {
   });
 
   it('an assignment is asked for in the parent form for the named child', async () => {
-    const findAssignment = vi.fn(async () => ({ id: 3 }));
-    await route('assignment', { assignment_id: '3', child_id: '6', assignment_status_update: '1' }, parent({ findAssignment }));
-    expect(findAssignment).toHaveBeenCalledWith({ childId: 6, classSubjectId: undefined, submitted: 1, assignmentId: 3, parentForm: true });
-    const c = parent({ findAssignment });
+    const list = assignmentList([work(3, 30)], 0);
+    await route('assignment', { assignment_id: '3', child_id: '6', assignment_status_update: '1' }, parent({ assignments: list }));
+    expect(list.fetch).toHaveBeenCalledWith({ childId: 6, classSubjectId: undefined, submitted: 1, assignmentId: 3, parentForm: true });
+    const c = parent({ assignments: assignmentList([work(3, 30)], 0) });
     expect(await route('assignment', { assignment_id: '3', child_id: '66' }, c)).toEqual([['/notifications', undefined]]);
   });
 });
 
 describe('a tap and the session it arrived in', () => {
   it.each(['general', 'lesson', 'assignment'])('%s without a family session (signed out, or a staff role) opens nothing and asks nothing', async (type) => {
-    const findAssignment = vi.fn(async () => ({ id: 3 }));
-    const c = fake({ student: false, session: () => undefined, over: { findAssignment } });
+    const list = assignmentList([work(3, 0)], 0);
+    const c = fake({ student: false, session: () => undefined, over: { assignments: list } });
     expect(await route(type, { subject_id: '1', assignment_id: '3' }, c)).toEqual([]);
     expect(c.childSubjects).not.toHaveBeenCalled();
-    expect(findAssignment).not.toHaveBeenCalled();
+    expect(list.fetch).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -231,11 +308,22 @@ describe('a tap and the session it arrived in', () => {
 
   it('a session that ends before the assignment lookup asks nothing of the server', async () => {
     let session: string | undefined = 'token';
-    const findAssignment = vi.fn(async () => ({ id: 3 }));
-    const c = fake({ session: () => session, over: { findAssignment } });
+    const list = assignmentList([work(3, 0)], 0);
+    const c = fake({ session: () => session, over: { assignments: list } });
     c.navigator = { ...c.navigator, get isAttached() { session = undefined; return true; } } as Fake['navigator'];
     expect(await route('assignment', { assignment_id: '3' }, c)).toEqual([]);
-    expect(findAssignment).not.toHaveBeenCalled();
+    expect(list.fetch).not.toHaveBeenCalled();
+  });
+
+  it('a session that ends while the assignments load opens none of them', async () => {
+    let session: string | undefined = 'token';
+    const list = assignmentList([work(3, 0)], 0);
+    const fetch = list.fetch.getMockImplementation()!;
+    list.fetch.mockImplementation(async () => {
+      session = undefined;
+      await fetch();
+    });
+    expect(await route('assignment', { assignment_id: '3' }, fake({ session: () => session, over: { assignments: list } }))).toEqual([]);
   });
 });
 

@@ -1,5 +1,6 @@
 import { log } from '../../platform/log';
 import { appNavigator } from '../../platform/navigator/navigator';
+import type { Assignment } from '../data/models/assignment';
 import type { Student } from '../data/models/student';
 import type { Subject } from '../data/models/subject';
 import { AuthRepository } from '../data/repositories/authRepository';
@@ -29,6 +30,59 @@ interface Lesson {
   topics: readonly { id?: number }[];
 }
 
+/** The assignment request a notification makes. */
+export interface NotifiedAssignmentRequest {
+  childId: number;
+  classSubjectId?: number;
+  /** The submitted filter: 0 or 1. */
+  submitted: number;
+  assignmentId: number;
+  parentForm: boolean;
+}
+
+/** The app's shared assignment list, as the router reads it. */
+export interface RouterAssignments {
+  /** Starts the list's own fetch. */
+  fetch(request: NotifiedAssignmentRequest): Promise<void>;
+  /** Calls `listener` at each later state of the list; gives the call that stops it. */
+  subscribe(listener: () => void): () => void;
+  /** Whether the list's state is a loaded list or a failure. */
+  settled(): boolean;
+  /** The loaded assignments; none unless the list is loaded. */
+  loaded(): readonly Assignment[] | undefined;
+}
+
+/** How long a tapped assignment notification waits for the list. */
+export const assignmentWaitMs = 10_000;
+
+/**
+ * What a notification's assignment opens of the list loaded for it: the first
+ * one not handed in, else the one notified, else the first; none of an empty list.
+ */
+export function notifiedAssignment(assignments: readonly Assignment[], assignmentId: number): Assignment | undefined {
+  return assignments.find((a) => a.assignmentSubmission.id === 0) ?? assignments.find((a) => a.id === assignmentId) ?? assignments[0];
+}
+
+/**
+ * Starts the list's fetch and waits for the first loaded list or failure after
+ * it, for at most `assignmentWaitMs`; then takes the list as it is.
+ */
+function loadNotifiedAssignments(list: RouterAssignments, request: NotifiedAssignmentRequest): Promise<readonly Assignment[] | undefined> {
+  return new Promise((resolve) => {
+    let stop = () => {};
+    const finish = () => {
+      clearTimeout(timer);
+      stop();
+      resolve(list.loaded());
+    };
+    const timer = setTimeout(finish, assignmentWaitMs);
+    stop = list.subscribe(() => {
+      if (list.settled()) finish();
+    });
+    list.fetch(request).catch(() => undefined);
+  });
+}
+
 /**
  * What the router needs from the rest of the app. The holders of later
  * screens (assignments, lessons, exam tabs, the open notification list) join
@@ -43,8 +97,7 @@ export interface RouterCollaborators {
   /** The same with the all-subjects entry first. */
   subjectsForAssignments?: () => Subject[];
   childSubjects?: (childId: number) => Promise<ClassSubjects>;
-  /** Loads the assignments and gives the one to open, or none. */
-  findAssignment?: (request: { childId: number; classSubjectId?: number; submitted: number; assignmentId: number; parentForm: boolean }) => Promise<unknown>;
+  assignments?: RouterAssignments;
   getLessons?: (childId: number, classSubjectId: number, parentForm: boolean) => Promise<readonly Lesson[]>;
   setExamTab?: (online: boolean) => void;
   /** Reloads the notification list that is open. */
@@ -199,8 +252,9 @@ const handlers: Record<string, Handler> = {
     // A parent's assignment is the named child's, asked for in the parent form.
     const parentForm = !c.session.isStudent();
     const childId = parentForm ? (namedChild(c, idOf(data, keys.childOrStudent))?.id ?? 0) : ownId(c);
-    if (!c.findAssignment) return;
-    const assignment = await c.findAssignment({ childId, classSubjectId, submitted: status, assignmentId, parentForm }).catch(() => undefined);
+    if (!c.assignments) return;
+    const loaded = await loadNotifiedAssignments(c.assignments, { childId, classSubjectId, submitted: status, assignmentId, parentForm });
+    const assignment = loaded && notifiedAssignment(loaded, assignmentId);
     if (assignment !== undefined) void c.navigator.push('/assignment', assignment);
   },
 
@@ -347,6 +401,19 @@ class SessionEnded extends Error {
   }
 }
 
+/** The shared assignment list, asked to fetch only while the tap's session lasts. */
+function guardedAssignments(list: RouterAssignments, check: () => void): RouterAssignments {
+  return {
+    fetch: (request) => {
+      check();
+      return list.fetch(request);
+    },
+    subscribe: (listener) => list.subscribe(listener),
+    settled: () => list.settled(),
+    loaded: () => list.loaded(),
+  };
+}
+
 /**
  * The collaborators as seen by one tap: each lookup and each navigation first
  * checks that the session the tap arrived in is still the one signed in, so a
@@ -381,7 +448,7 @@ function withinSession(c: RouterCollaborators, session: string): RouterCollabora
     studentSubjects: guard(c.studentSubjects),
     subjectsForAssignments: guard(c.subjectsForAssignments),
     childSubjects: guard(c.childSubjects),
-    findAssignment: guard(c.findAssignment),
+    assignments: c.assignments && guardedAssignments(c.assignments, check),
     getLessons: guard(c.getLessons),
     setExamTab: guard(c.setExamTab),
     reloadNotifications: guard(c.reloadNotifications),

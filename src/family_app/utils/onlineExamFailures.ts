@@ -13,9 +13,16 @@ export function isLostConnection(failure: SubmissionFailure): boolean {
   return failure.failureKind === 'noConnection' || failure.errorMessage === ErrorMessageKeysAndCode.noInternetCode;
 }
 
-// Already attended (105) or not started (106): sending the same answers again can never succeed.
-const definiteRefusalCodes = new Set(['105', '106']);
+const alreadyAttendedCode = '105';
+const notStartedCode = '106';
+const hasCode = (failure: SubmissionFailure, code: string): boolean => failure.serverCode === code || failure.errorMessage === code;
 
+/** Already attended (105) or not started (106): sending the same answers again can never succeed. */
 export function isDefiniteRefusal(failure: SubmissionFailure): boolean {
-  return definiteRefusalCodes.has(failure.serverCode ?? '') || definiteRefusalCodes.has(failure.errorMessage);
+  return hasCode(failure, alreadyAttendedCode) || hasCode(failure, notStartedCode);
+}
+
+/** The server holds answers of this student for the exam. */
+export function isAlreadyAttended(failure: SubmissionFailure): boolean {
+  return hasCode(failure, alreadyAttendedCode);
 }

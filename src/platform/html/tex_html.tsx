@@ -1,5 +1,6 @@
 import katex from 'katex';
 import 'katex/dist/katex.min.css';
+import './tex_html.css';
 import { useMemo } from 'react';
 import { sanitizeHtml } from './server_html';
 
@@ -33,11 +34,32 @@ function renderTextNode(node: Text): void {
   node.replaceWith(fragment);
 }
 
-/** Server text with HTML and TeX, made safe: the HTML is sanitised first, then the math in its text is rendered. */
+// What would take a tap or the focus. The text is read, not used: a link
+// could lead away from the page it is on (an exam), and an option's text sits
+// inside the option's own button, where nothing interactive may nest.
+const unwrapped = 'a, label, details, summary';
+const dropped = 'audio, video, map, area';
+const focusAttributes = ['tabindex', 'contenteditable', 'usemap', 'accesskey'];
+
+function makeInert(root: DocumentFragment): void {
+  root.querySelectorAll(dropped).forEach((element) => element.remove());
+  root.querySelectorAll(unwrapped).forEach((element) => {
+    const span = element.ownerDocument.createElement('span');
+    span.append(...element.childNodes);
+    element.replaceWith(span);
+  });
+  root.querySelectorAll('*').forEach((element) => focusAttributes.forEach((name) => element.removeAttribute(name)));
+}
+
+/**
+ * Server text with HTML and TeX, made safe and inert: the HTML is sanitised,
+ * links and other controls become plain text, then the math is rendered.
+ */
 export function texToHtml(content: string): string {
   if (content === '' || typeof document === 'undefined') return '';
   const template = document.createElement('template');
   template.innerHTML = sanitizeHtml(content);
+  makeInert(template.content);
   const walker = document.createTreeWalker(template.content, NodeFilter.SHOW_TEXT);
   const texts: Text[] = [];
   for (let node = walker.nextNode(); node; node = walker.nextNode()) texts.push(node as Text);
@@ -50,10 +72,12 @@ export interface TexHtmlProps {
   className?: string;
   testId?: string;
   style?: React.CSSProperties;
+  /** A span where the text sits inside a button, which holds only phrasing content. */
+  as?: 'div' | 'span';
 }
 
-/** Renders server text holding HTML and TeX. */
-export function TexHtml({ content, className, testId, style }: TexHtmlProps) {
+/** Renders server text holding HTML and TeX; nothing in it reacts to a tap. */
+export function TexHtml({ content, className, testId, style, as: Tag = 'div' }: TexHtmlProps) {
   const html = useMemo(() => texToHtml(content), [content]);
-  return <div className={className} data-testid={testId} style={style} dangerouslySetInnerHTML={{ __html: html }} />;
+  return <Tag className={className} data-testid={testId} style={style} dangerouslySetInnerHTML={{ __html: html }} />;
 }

@@ -1,5 +1,6 @@
 import { expect, vi } from 'vitest';
 import { AxiosError, AxiosHeaders, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import type { FileDownload } from '../device/file_store';
 import type { HttpClient, HttpClientOptions } from './http_client';
 
 /**
@@ -76,15 +77,21 @@ export function withFakeAdapter<M extends { createHttpClient: (options?: HttpCli
   };
 }
 
-/** The file_store module with `saveFile` answering where the file would be, without writing anything. */
+/**
+ * The file_store module with `saveFile` answering where the file would be,
+ * without writing anything; `downloadToFile` fetches as in the browser (so
+ * through `fakeHttp`), then saves so.
+ */
 export function withFakeSaveFile<M extends { safeFileName: (name: string) => string }>(actual: M): M {
-  return {
-    ...actual,
-    saveFile: vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
-      uri: `file:///${location}/${actual.safeFileName(name)}`,
-      name: actual.safeFileName(name),
-    })),
-  };
+  const saveFile = vi.fn(async (name: string, _data: Blob, location = 'kept') => ({
+    uri: `file:///${location}/${actual.safeFileName(name)}`,
+    name: actual.safeFileName(name),
+  }));
+  const downloadToFile = vi.fn(async ({ url, name, location, signal, onProgress }: FileDownload) => {
+    const { fetchFileBytes } = await import('./file_fetch');
+    return saveFile(name, await fetchFileBytes({ url, signal, onProgress }), location);
+  });
+  return { ...actual, saveFile, downloadToFile };
 }
 
 /** What `run` fails with, checked to be a `type`; a run that succeeds fails the test. */

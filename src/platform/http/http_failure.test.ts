@@ -1,6 +1,6 @@
 import { AxiosError, CanceledError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { classifyFailure, classifyHttpFailure, RequestFailure, type HttpFailure } from './http_failure';
+import { classifyFailure, classifyFileTransferFailure, classifyHttpFailure, RequestFailure, type HttpFailure } from './http_failure';
 import { HttpTimeoutError } from './timeouts';
 
 const config = { headers: {} } as InternalAxiosRequestConfig;
@@ -42,9 +42,31 @@ describe('classifyHttpFailure', () => {
   });
 });
 
+describe('classifyFileTransferFailure', () => {
+  // As the device's file transfer plugin rejects: a code, its words, and details under `data`.
+  const plugin = (code: string, message: string, data: Record<string, unknown> = {}) => Object.assign(new Error(message), { code, data: { code, message, ...data } });
+
+  it.each<[string, unknown, HttpFailure | undefined]>([
+    ['a 404', plugin('OS-PLUG-FLTR-0010', 'Not Found', { httpStatus: 404, body: '<html>' }), { kind: 'notFound', status: 404 }],
+    ['a 503', plugin('OS-PLUG-FLTR-0010', 'Unavailable', { httpStatus: 503 }), { kind: 'serverFailure', status: 503 }],
+    ['a 401', plugin('OS-PLUG-FLTR-0010', 'Unauthorized', { httpStatus: 401 }), { kind: 'unauthorised', status: 401 }],
+    ['a 403', plugin('OS-PLUG-FLTR-0010', 'Forbidden', { httpStatus: 403 }), { kind: 'failed', status: 403 }],
+    ['no connection', plugin('OS-PLUG-FLTR-0008', 'Failed to connect to server.'), { kind: 'noConnection' }],
+    ['a transfer gone silent', plugin('OS-PLUG-FLTR-0011', 'The operation failed with an error - timeout', { exception: 'timeout' }), { kind: 'noConnection' }],
+    ['a full disk', plugin('OS-PLUG-FLTR-0011', 'The operation failed with an error - ENOSPC (No space left on device)'), { kind: 'failed' }],
+    ['a refused storage permission', plugin('OS-PLUG-FLTR-0006', 'Unable to perform operation, user denied permission request.'), { kind: 'failed' }],
+    ['another plugin', plugin('OS-PLUG-FILE-0008', 'Failed to connect'), undefined],
+    ['no plugin at all', new Error('x'), undefined],
+  ])('%s', (_name, error, expected) => {
+    expect(classifyFileTransferFailure(error)).toEqual(expected);
+    if (expected) expect(classifyFailure(error)).toEqual(expected);
+  });
+});
+
 describe('classifyFailure', () => {
   it.each<[string, unknown, string]>([
     ['an HTTP failure, as classified', unanswered('ERR_NETWORK'), 'noConnection'],
+    ['an abort through a signal', new DOMException('The download was cancelled', 'AbortError'), 'cancelled'],
     ['a record of the wrong type', new TypeError('"id" must be an integer'), 'malformed'],
     ['a body that is not JSON', new SyntaxError('Unexpected token <'), 'malformed'],
     ['anything else', new Error('disk full'), 'failed'],

@@ -85,14 +85,45 @@ export function classifyHttpFailure(error: unknown): HttpFailure | undefined {
   return { kind: noConnectionCodes.has(error.code ?? '') ? 'noConnection' : 'failed' };
 }
 
+// The device's own file transfers (outside the HTTP client) fail with a plugin code:
+// "OS-PLUG-FLTR-0008" no connection, "…0010" an error status in `data.httpStatus`.
+const transferCodePrefix = 'OS-PLUG-FLTR-';
+// A transfer that broke off or went silent comes as the generic code with the
+// platform's own words for it.
+const brokenTransfer = /time ?out|timed out|unable to resolve host|failed to connect|connection|socket|network|unreachable/i;
+
+/**
+ * Classifies a failure of the device's file transfer plugin; anything else
+ * gives undefined.
+ */
+export function classifyFileTransferFailure(error: unknown): HttpFailure | undefined {
+  if (typeof error !== 'object' || error === null) return undefined;
+  const { code, data, message } = error as { code?: unknown; data?: unknown; message?: unknown };
+  if (typeof code !== 'string' || !code.startsWith(transferCodePrefix)) return undefined;
+  const number = Number(code.slice(transferCodePrefix.length));
+  const details = isJsonMap(data) ? data : {};
+  const status = typeof details.httpStatus === 'number' ? details.httpStatus : undefined;
+  if (number === 10 && status !== undefined) return { kind: kindOfStatus(status, undefined), status };
+  if (number === 8) return { kind: 'noConnection' };
+  const words = [message, details.exception, details.message].filter((w) => typeof w === 'string').join(' ');
+  if (number === 11 && brokenTransfer.test(words)) return { kind: 'noConnection' };
+  return { kind: 'failed' };
+}
+
+function isAbort(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { name?: unknown }).name === 'AbortError';
+}
+
 /**
  * Classifies any failure of a request and the reading of its answer: the HTTP
- * client's as above, a type or syntax error met while reading as an answer of
- * the wrong shape, anything else as failed.
+ * client's and the file transfer's as above, an abort through a signal as a
+ * cancellation, a type or syntax error met while reading as an answer of the
+ * wrong shape, anything else as failed.
  */
 export function classifyFailure(error: unknown): HttpFailure {
-  const http = classifyHttpFailure(error);
+  const http = classifyHttpFailure(error) ?? classifyFileTransferFailure(error);
   if (http) return http;
+  if (isAbort(error)) return { kind: 'cancelled' };
   if (error instanceof TypeError || error instanceof SyntaxError) return { kind: 'malformed' };
   return { kind: 'failed' };
 }

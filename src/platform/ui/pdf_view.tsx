@@ -40,13 +40,42 @@ function useWidth(element: HTMLElement | null): number {
   return width;
 }
 
-/** One page: its box is sized from the page at once, its canvas drawn when it nears the screen. */
-function PdfPage({ pdf, pageNumber, width, failed }: { pdf: PDFDocumentProxy; pageNumber: number; width: number; failed: ReactNode }) {
-  const box = useRef<HTMLDivElement>(null);
+// Pages are drawn from a screen above to a screen below what shows, and released
+// (their canvas emptied) once three screens away: a long document holds only a few
+// canvases, each megabytes at a phone's pixel ratio.
+const drawMargin = '100% 0px';
+const keepMargin = '300% 0px';
+
+/** Whether the box is near the scroller's view: true within `drawMargin`, false again only beyond `keepMargin`. */
+function useNearView(box: HTMLElement | null, root: HTMLElement | null): boolean {
+  const [near, setNear] = useState(false);
+  useEffect(() => {
+    if (!box) return;
+    if (typeof IntersectionObserver === 'undefined') {
+      setNear(true);
+      return;
+    }
+    const draw = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { root, rootMargin: drawMargin });
+    const keep = new IntersectionObserver((entries) => entries.every((e) => !e.isIntersecting) && setNear(false), { root, rootMargin: keepMargin });
+    draw.observe(box);
+    keep.observe(box);
+    return () => {
+      draw.disconnect();
+      keep.disconnect();
+    };
+  }, [box, root]);
+  return near;
+}
+
+type PageState = 'waiting' | 'drawing' | 'drawn' | 'released' | 'failed';
+
+/** One page: its box is sized from the page at once, its canvas drawn while it is near the view and emptied when far. */
+function PdfPage({ pdf, pageNumber, width, failed, root }: { pdf: PDFDocumentProxy; pageNumber: number; width: number; failed: ReactNode; root: HTMLElement | null }) {
+  const [box, setBox] = useState<HTMLDivElement | null>(null);
   const canvas = useRef<HTMLCanvasElement>(null);
   const [page, setPage] = useState<PDFPageProxy | undefined>();
-  const [near, setNear] = useState(false);
-  const [state, setState] = useState<'drawing' | 'drawn' | 'failed'>('drawing');
+  const near = useNearView(box, root);
+  const [state, setState] = useState<PageState>('waiting');
 
   useEffect(() => {
     let live = true;
@@ -63,19 +92,17 @@ function PdfPage({ pdf, pageNumber, width, failed }: { pdf: PDFDocumentProxy; pa
   }, [pdf, pageNumber]);
 
   useEffect(() => {
-    const element = box.current;
-    if (!element || typeof IntersectionObserver === 'undefined') {
-      setNear(true);
+    const target = canvas.current;
+    if (!page || !target || width <= 0) return;
+    if (!near) {
+      if (target.width === 0) return;
+      // A zero-sized canvas gives its pixels back; the page's own parsed data goes too.
+      target.width = 0;
+      target.height = 0;
+      page.cleanup();
+      setState('released');
       return;
     }
-    const observer = new IntersectionObserver((entries) => entries.some((e) => e.isIntersecting) && setNear(true), { rootMargin: '100% 0px' });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
-
-  useEffect(() => {
-    const target = canvas.current;
-    if (!page || !near || !target || width <= 0) return;
     const viewport = page.getViewport({ scale: width / page.getViewport({ scale: 1 }).width });
     const ratio = window.devicePixelRatio || 1;
     target.width = Math.floor(viewport.width * ratio);
@@ -88,6 +115,7 @@ function PdfPage({ pdf, pageNumber, width, failed }: { pdf: PDFDocumentProxy; pa
       setState('failed');
       return;
     }
+    setState('drawing');
     task.promise.then(
       () => setState('drawn'),
       (error: unknown) => {
@@ -102,8 +130,9 @@ function PdfPage({ pdf, pageNumber, width, failed }: { pdf: PDFDocumentProxy; pa
   const size = page?.getViewport({ scale: 1 });
   const height = size && width > 0 ? (width * size.height) / size.width : width * 1.414;
   return (
-    <div ref={box} className="vorn-pdf-page" data-testid="pdf-page" data-state={state} style={{ width, height, position: 'relative', background: '#fff' }}>
-      {state === 'failed' ? failed : <canvas ref={canvas} style={{ width: '100%', height: '100%', display: 'block' }} />}
+    <div ref={setBox} className="vorn-pdf-page" data-testid="pdf-page" data-state={state} style={{ width, height, position: 'relative', background: '#fff' }}>
+      {/* Sized only when drawn: a canvas left at its default size would hold pixels of its own. */}
+      {state === 'failed' ? failed : <canvas ref={canvas} width={0} height={0} style={{ width: '100%', height: '100%', display: 'block' }} />}
     </div>
   );
 }
@@ -138,7 +167,7 @@ export function PdfView({ url, loading, failed, testId = 'pdf-view' }: PdfViewPr
   if (doc.url === url && doc.failed) content = failed;
   else if (!pdf) content = loading;
   else {
-    content = Array.from({ length: pdf.numPages }, (_, i) => <PdfPage key={i} pdf={pdf} pageNumber={i + 1} width={width - 16} failed={failed} />);
+    content = Array.from({ length: pdf.numPages }, (_, i) => <PdfPage key={i} pdf={pdf} pageNumber={i + 1} width={width - 16} failed={failed} root={scroller} />);
   }
   return (
     <div ref={setScroller} className="vorn-pdf-view" data-testid={testId} data-pages={pdf?.numPages ?? 0}>

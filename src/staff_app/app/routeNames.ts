@@ -11,6 +11,7 @@ export const Routes = {
   contactUs: '/staff/contactUS',
   privacyPolicy: '/staff/privacyPolicy',
   termsAndCondition: '/staff/termsAndCondition',
+  searchTeachers: '/staff/searchTeachers',
   sessionYears: '/staff/sessionYears',
   students: '/staff/students',
   studentProfile: '/staff/studentProfile',

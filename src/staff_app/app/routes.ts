@@ -45,6 +45,7 @@ export function staffPages(): Page[] {
     { name: Routes.contactUs, builder: information((s) => s.ContactUsScreen.getRouteInstance) },
     { name: Routes.privacyPolicy, builder: information((s) => s.PrivacyPolicyScreen.getRouteInstance) },
     { name: Routes.termsAndCondition, builder: information((s) => s.TermsAndConditionScreen.getRouteInstance) },
+    { name: Routes.searchTeachers, builder: lazyPage(() => import('../ui/screens/searchTeachersScreen').then((s) => s.SearchTeachersScreen.getRouteInstance)) },
     { name: Routes.sessionYears, builder: sessionYears },
     { name: Routes.students, builder: students },
     { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.getRouteInstance)) },

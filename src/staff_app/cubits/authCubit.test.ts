@@ -193,6 +193,20 @@ describe('profile update body', () => {
     expect('custom_fields[1][id]' in body).toBe(false);
     expect(body['custom_fields[1][data]']).toMatchObject({ filename: 'doc.pdf' });
   });
+
+  it.each([
+    ['file', true],
+    ['File', true],
+    ['FILE', true],
+    ['text', false],
+    [undefined, false],
+  ])('a picked file of a field typed %j goes as a file part: %s', (inputType, asFile) => {
+    const file = new File(['x'], 'scan.png');
+    const body = profileUpdateBody({ ...base, customFields: [{ form_field_id: 9, input_type: inputType, data: 'typed', uploaded_file: file }] });
+    expect(body['custom_fields[0][input_type]']).toBe(inputType ?? '');
+    if (asFile) expect(body['custom_fields[0][data]']).toMatchObject({ filename: 'scan.png' });
+    else expect(body['custom_fields[0][data]']).toBe('typed');
+  });
 });
 
 describe('the staff sign-in request', () => {

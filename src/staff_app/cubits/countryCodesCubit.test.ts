@@ -105,12 +105,17 @@ describe('CountryCode', () => {
     ['a full label', new CountryCode('91', '🇮🇳 +91'), '🇮🇳 +91', '🇮🇳', '+91'],
     ['an empty label', new CountryCode('1-684', ''), '+1 684', '', '+1 684'],
     ['a label without a blank', new CountryCode('44', '+44'), '+44', '', '+44'],
+    ['a code stored with its plus, no label yet', new CountryCode('+1', ''), '+1', '', '+1'],
+    ['a code stored with a blank and its plus', new CountryCode(' +1-684', ''), '+1 684', '', '+1 684'],
   ])('%s', (_, code, displayLabel, flag, dialCode) => {
     expect([code.displayLabel, code.flag, code.dialCode]).toEqual([displayLabel, flag, dialCode]);
   });
 
   it('is the same country by code alone, and reads a null label as empty', () => {
     expect(new CountryCode('91', 'old').equals(new CountryCode('91', 'new'))).toBe(true);
+    // A user record may keep the code with its "+"; the server's list names it without.
+    expect(CountryCode.fromCode('+1').equals(new CountryCode('1', '🇺🇸 +1'))).toBe(true);
+    expect(CountryCode.fromCode('+1').equals(new CountryCode('1-684', ''))).toBe(false);
     expect(CountryCode.listFromJson({ '7': null, '33': 33 })).toEqual([new CountryCode('7', ''), new CountryCode('33', '33')]);
   });
 });

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { SystemStatistics } from '../data/models/systemStatistics';
-import { readTeacher, type Teacher } from '../data/models/teacher';
+import { readTeacher } from '../data/models/teacher';
+import type { UserDetails } from '../data/models/userDetails';
 import type { SettingsRepository } from '../data/repositories/settingsRepository';
 import type { StatisticsRepository } from '../data/repositories/statisticsRepository';
 import type { TeacherRepository } from '../data/repositories/teacherRepository';
@@ -14,7 +15,7 @@ function setUp({ failStatistics = false, failHolidays = false } = {}) {
   const leaves = { getTodayLeaves: vi.fn(async () => [{ id: 7 }]) };
   const cubit = new HomeScreenDataCubit(
     statistics as unknown as StatisticsRepository,
-    teachers as unknown as TeacherRepository<Teacher>,
+    teachers as unknown as TeacherRepository<UserDetails>,
     settings as unknown as SettingsRepository,
     leaves,
   );

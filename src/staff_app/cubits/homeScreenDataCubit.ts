@@ -1,6 +1,7 @@
 import { Cubit, PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import type { JsonMap } from '../../platform/json';
-import { readTeacher, type Teacher } from '../data/models/teacher';
+import { readTeacher } from '../data/models/teacher';
+import type { UserDetails } from '../data/models/userDetails';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StatisticsRepository } from '../data/repositories/statisticsRepository';
 import { TeacherRepository } from '../data/repositories/teacherRepository';
@@ -16,7 +17,7 @@ export class HomeScreenDataFetchSuccess {
     readonly totalStaffs: number,
     readonly totalTeachers: number,
     readonly totalLeaveRequests: number,
-    readonly teachers: readonly Teacher[],
+    readonly teachers: readonly UserDetails[],
     readonly todayLeaves: readonly JsonMap[],
     readonly holidays: readonly JsonMap[],
   ) {}
@@ -52,7 +53,7 @@ export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
 
   constructor(
     private readonly statisticsRepository = new StatisticsRepository(),
-    private readonly teacherRepository: TeacherRepository<Teacher> = new TeacherRepository(readTeacher),
+    private readonly teacherRepository: TeacherRepository<UserDetails> = new TeacherRepository(readTeacher),
     private readonly settingsRepository = new SettingsRepository(),
     private readonly leaves: TodayLeavesSource = noLeaves,
   ) {
@@ -94,7 +95,7 @@ export class HomeScreenDataCubit extends Cubit<HomeScreenDataState> {
   getTotalStaffs = (): number => this.success?.totalStaffs ?? 0;
   getTotalTeachers = (): number => this.success?.totalTeachers ?? 0;
   getTotalLeaveRequests = (): number => this.success?.totalLeaveRequests ?? 0;
-  getTeachers = (): readonly Teacher[] => this.success?.teachers ?? [];
+  getTeachers = (): readonly UserDetails[] => this.success?.teachers ?? [];
   getTodayLeaves = (): readonly JsonMap[] => this.success?.todayLeaves ?? [];
   getHolidays = (): readonly JsonMap[] => this.success?.holidays ?? [];
 

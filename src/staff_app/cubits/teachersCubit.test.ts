@@ -1,16 +1,17 @@
 import { describe, expect, it } from 'vitest';
-import { readTeacher, type Teacher } from '../data/models/teacher';
+import { readTeacher } from '../data/models/teacher';
+import type { UserDetails } from '../data/models/userDetails';
 import type { TeacherRepository } from '../data/repositories/teacherRepository';
 import { ApiException } from '../utils/api';
 import { TeachersCubit, TeachersFetchFailure, TeachersFetchSuccess } from './teachersCubit';
 
 describe('TeachersCubit', () => {
   it('shows the newest search and drops an older answer or failure that arrives later', async () => {
-    const pending: { search?: string; resolve: (t: Teacher[]) => void; reject: (e: unknown) => void }[] = [];
+    const pending: { search?: string; resolve: (t: UserDetails[]) => void; reject: (e: unknown) => void }[] = [];
     const repository = {
-      getTeachers: ({ search }: { search?: string } = {}) => new Promise<Teacher[]>((resolve, reject) => pending.push({ search, resolve, reject })),
+      getTeachers: ({ search }: { search?: string } = {}) => new Promise<UserDetails[]>((resolve, reject) => pending.push({ search, resolve, reject })),
     };
-    const cubit = new TeachersCubit(repository as unknown as TeacherRepository<Teacher>);
+    const cubit = new TeachersCubit(repository as unknown as TeacherRepository<UserDetails>);
     void cubit.getTeachers();
     void cubit.getTeachers('ad');
     void cubit.getTeachers('ada');
@@ -21,7 +22,7 @@ describe('TeachersCubit', () => {
     pending[1].reject(new ApiException('noInternet'));
     await new Promise((r) => setTimeout(r, 0));
     expect(cubit.state).toBeInstanceOf(TeachersFetchSuccess);
-    expect((cubit.state as TeachersFetchSuccess).value.map((t) => t.user.fullName)).toEqual(['Ada']);
+    expect((cubit.state as TeachersFetchSuccess).value.map((t) => t.fullName)).toEqual(['Ada']);
 
     void cubit.getTeachers();
     pending[3].reject(new ApiException('Server Error'));

@@ -1,11 +1,12 @@
 import { Cubit, FailureState, InitialState, InProgressState, SuccessState } from '../../platform/cubit/cubit';
-import { readTeacher, type Teacher } from '../data/models/teacher';
+import { readTeacher } from '../data/models/teacher';
+import type { UserDetails } from '../data/models/userDetails';
 import { TeacherRepository } from '../data/repositories/teacherRepository';
 import { ApiException } from '../utils/api';
 
 export class TeachersInitial extends InitialState {}
 export class TeachersFetchInProgress extends InProgressState {}
-export class TeachersFetchSuccess extends SuccessState<Teacher[]> {}
+export class TeachersFetchSuccess extends SuccessState<UserDetails[]> {}
 export class TeachersFetchFailure extends FailureState {}
 
 export type TeachersState = TeachersInitial | TeachersFetchInProgress | TeachersFetchSuccess | TeachersFetchFailure;
@@ -14,7 +15,7 @@ export type TeachersState = TeachersInitial | TeachersFetchInProgress | Teachers
 export class TeachersCubit extends Cubit<TeachersState> {
   private generation = 0;
 
-  constructor(private readonly repository: TeacherRepository<Teacher> = new TeacherRepository(readTeacher)) {
+  constructor(private readonly repository: TeacherRepository<UserDetails> = new TeacherRepository(readTeacher)) {
     super(new TeachersInitial());
   }
 

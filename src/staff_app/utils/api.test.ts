@@ -4,6 +4,7 @@ import { platformConfig } from '../../platform/config';
 import { fakeHttp, rejectionOf } from '../../platform/http/fake_http';
 import { setCurlLogEnabled } from '../../platform/http/http_client';
 import { setLogSink } from '../../platform/log';
+import { entriesInOrder } from '../../platform/json_key_order';
 import { generateBoxKey } from '../../platform/storage/box_crypto';
 import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box_store';
 import { MemoryBackend } from '../../platform/storage/memory_backend';
@@ -293,6 +294,26 @@ describe('requests', () => {
     answer(200);
     await Api.get({ url: Api.getTeachers, queryParameters: { search: null, ids: [3, 4] } });
     expect(fake.sent[0].url).toBe(`${Api.getTeachers}?search&ids=3&ids=4`);
+  });
+});
+
+describe('keeping the key order', () => {
+  const text = '{"error":false,"data":{"91":"India","1":"United States"}}';
+
+  it('reads the objects of an answer in the order written, only when asked', async () => {
+    fake.answer = { status: 200, body: text };
+    const keys = (answer: Record<string, unknown>) => entriesInOrder(answer.data as Record<string, unknown>).map(([key]) => key);
+    expect(keys(await Api.get({ url: Api.getCountryCodes, keepKeyOrder: true }))).toEqual(['91', '1']);
+    expect(keys(await Api.get({ url: Api.getCountryCodes }))).toEqual(['1', '91']);
+  });
+
+  it.each([
+    ['a refusal', 200, '{"error":true,"message":"Try later"}', 'Try later'],
+    ['an HTTP error with a message', 500, '{"error":true,"message":"Server busy"}', 'Server busy'],
+    ['a text that is no JSON', 200, '<html>', 'defaultErrorMessage'],
+  ])('still reads %s as before', async (_, status, body, message) => {
+    fake.answer = { status, body };
+    expect(await failureOf(() => Api.get({ url: Api.getCountryCodes, keepKeyOrder: true }))).toBe(message);
   });
 });
 

@@ -5,6 +5,7 @@ import { createHttpClient, type HttpClient } from '../../platform/http/http_clie
 import { classifyFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
 import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
+import { parseJsonKeepingKeyOrder } from '../../platform/json_key_order';
 import { getBox, isBoxOpen } from '../../platform/storage/box_store';
 import { UnauthenticatedAccessManager } from './unauthenticatedAccessManager';
 
@@ -298,6 +299,18 @@ export interface GetOptions {
   useAuthToken?: boolean;
   /** Leaves the `error` flag to the caller (the 401 check still runs). */
   skipErrorCheck?: boolean;
+  /** Reads the answer's objects in the order the server wrote their keys (see `entriesInOrder`). */
+  keepKeyOrder?: boolean;
+}
+
+/** The answer's text read with its key order kept; a text that is no JSON stays as it is, an answer of the wrong shape. */
+function readKeepingKeyOrder(data: unknown): unknown {
+  if (typeof data !== 'string') return data;
+  try {
+    return parseJsonKeepingKeyOrder(data);
+  } catch {
+    return data;
+  }
 }
 
 export interface PostOptions {
@@ -324,12 +337,14 @@ class ApiOperations {
   }
 
   /** The whole JSON body; an `error` flag, when present, must be "true" or "false". */
-  static async get({ url, queryParameters, useAuthToken = true, skipErrorCheck = false }: GetOptions): Promise<JsonMap> {
+  static async get({ url, queryParameters, useAuthToken = true, skipErrorCheck = false, keepKeyOrder = false }: GetOptions): Promise<JsonMap> {
     try {
       refuseWhileBlocked(url);
       const response = await staffClient().get<unknown>(withQuery(url, queryParameters), {
         headers: useAuthToken ? Api.headers() : {},
         responseType: 'json',
+        // Also read for error answers, so the server's message is still found.
+        ...(keepKeyOrder ? { transformResponse: [readKeepingKeyOrder] } : {}),
       });
       return readJsonAnswer(url, response.data, (body) => {
         if (!skipErrorCheck && 'error' in body) checkErrorFlag(body);

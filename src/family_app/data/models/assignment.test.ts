@@ -160,4 +160,28 @@ describe('remaining days and the due text', () => {
     const deadline = withDue('2025-03-29 10:00:00', { resubmission: 1, extra_days_for_resubmission: 1 }).getEffectiveDeadline();
     expect([deadline?.getDate(), deadline?.getHours(), deadline?.getMinutes()]).toEqual([30, 23, 59]);
   });
+
+  // Berlin's 30 March 2025 has 23 hours, its 26 October 25: a count of 24-hour spans from
+  // midnight to midnight comes out a day short across the first.
+  it.each([
+    ['over the 23-hour day, tomorrow is one day', [2025, 3, 30, 10, 0], '2025-03-31 09:00:00', 1, 'dayLeft'],
+    ['over the 23-hour day, the day after is two', [2025, 3, 30, 0, 30], '2025-04-01 08:00:00', 2, 'daysLeft'],
+    ['back over it, yesterday is one day overdue', [2025, 3, 31, 8, 0], '2025-03-30 12:00:00', -1, 'dayOverdue'],
+    ['a fortnight over it is still fifteen days', [2025, 3, 29, 12, 0], '2025-04-13 12:00:00', 15, 'daysLeft'],
+    ['over the 25-hour day, tomorrow is one day', [2025, 10, 26, 23, 0], '2025-10-27 00:30:00', 1, 'dayLeft'],
+  ] as const)('remaining days in Berlin: %s', (_name, [y, mo, d, h, mi], due, days, type) => {
+    vi.stubEnv('TZ', 'Europe/Berlin');
+    const now = local(y, mo, d, h, mi);
+    expect(withDue(due).getRemainingDays(now)).toBe(days);
+    expect(withDue(due).getFormattedDueDateInfo(now).type).toBe(type);
+  });
+
+  it.each([
+    ['late on the day before the 23-hour day, one extra day ends on it', '2025-03-29 23:30:00', [30, 3]],
+    ['early on the 25-hour day, one extra day ends on the next', '2025-10-26 00:30:00', [27, 10]],
+  ] as const)('the resubmission deadline in Berlin counts calendar days: %s', (_name, due, [day, month]) => {
+    vi.stubEnv('TZ', 'Europe/Berlin');
+    const deadline = withDue(due, { resubmission: 1, extra_days_for_resubmission: 1 }).getEffectiveDeadline();
+    expect(deadline).toEqual(local(2025, month, day, 23, 59, 59));
+  });
 });

@@ -77,6 +77,11 @@ export class ExamOnline implements ExamOnlineFields {
     return this.isExamStarted(now) && !this.isExamEnded(now);
   }
 
+  /** A duration or a readable end: without either, the exam has no limit and is not started. */
+  hasTimeLimit(): boolean {
+    return (this.duration !== undefined && this.duration > 0) || momentOf(this.endDateIso) !== undefined;
+  }
+
   /**
    * How long the student may answer, in whole seconds from `now`: the
    * duration; an exam without one runs until its end moment, and one with

@@ -55,13 +55,15 @@ describe('ExamOnline', () => {
   });
 
   it.each([
-    ['the duration alone', { duration: 5 }, 300],
-    ['the duration, whatever the end', { duration: 30, end_date_iso: '2026-12-26T12:02:00' }, 1800],
-    ['no duration runs until the end', { duration: 0, end_date_iso: '2026-12-26T12:10:00' }, 600],
-    ['neither cannot run', { duration: null }, 0],
-    ['no duration and an end already past', { duration: 0, end_date_iso: '2026-12-26T11:00:00' }, 0],
-  ])('time allowed: %s', (_name, fields, seconds) => {
-    expect(exam(fields).secondsAllowed(noon)).toBe(seconds);
+    ['the duration alone', { duration: 5 }, 300, true],
+    ['the duration, whatever the end', { duration: 30, end_date_iso: '2026-12-26T12:02:00' }, 1800, true],
+    ['no duration runs until the end', { duration: 0, end_date_iso: '2026-12-26T12:10:00' }, 600, true],
+    ['neither cannot run', { duration: null }, 0, false],
+    ['no duration and an end that cannot be read', { duration: 0, end_date_iso: 'soon' }, 0, false],
+    ['no duration and an end already past', { duration: 0, end_date_iso: '2026-12-26T11:00:00' }, 0, true],
+  ])('time allowed: %s', (_name, fields, seconds, limited) => {
+    const record = exam(fields);
+    expect([record.secondsAllowed(noon), record.hasTimeLimit()]).toEqual([seconds, limited]);
   });
 });
 

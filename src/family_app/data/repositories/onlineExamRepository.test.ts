@@ -43,9 +43,15 @@ describe('OnlineExamRepository', () => {
     expect(result.question[0].id).toBe(5);
   });
 
-  it('questions: no data fails with the server message; a refusal keeps its code', async () => {
-    answerGet({ data: null, message: 'Exam is closed' });
-    await expect(new OnlineExamRepository().getOnlineExamQuestions(7, 1)).rejects.toMatchObject({ errorMessage: 'Exam is closed' });
+  it.each([
+    ['null', { data: null }],
+    ['absent', {}],
+  ])('questions: data %s is a failure with the default text, never the success message', async (_name, body) => {
+    answerGet({ ...body, message: 'Data Fetched Successfully' });
+    await expect(new OnlineExamRepository().getOnlineExamQuestions(7, 1)).rejects.toMatchObject({ errorMessage: '302' });
+  });
+
+  it('questions: a refusal keeps its code', async () => {
     vi.spyOn(Api, 'get').mockRejectedValue(new ApiException('105'));
     await expect(new OnlineExamRepository().getOnlineExamQuestions(7, 1)).rejects.toMatchObject({ errorMessage: '105' });
   });

@@ -1,5 +1,6 @@
-import { asList, isJsonMap, JsonTypeError, mapElements, messageText } from '../../../platform/json';
+import { asList, isJsonMap, JsonTypeError, mapElements } from '../../../platform/json';
 import { Api, ApiException, logTraceAndError, readPagedData } from '../../utils/api';
+import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { ExamOnline } from '../models/examOnline';
 import { Question, type AnswerSet } from '../models/question';
 
@@ -51,7 +52,11 @@ export class OnlineExamRepository {
     );
   }
 
-  /** The key is the one the student typed, so the server judges it. An answer without data fails with its message. */
+  /**
+   * The key is the one the student typed, so the server judges it. An answer
+   * without data is a failure with the default text: its message, sent with
+   * `error` false, is a success message ("Data Fetched Successfully").
+   */
   getOnlineExamQuestions(examId: number, examKey: number): Promise<OnlineExamQuestions> {
     return ApiException.guard(async () => {
       const answer = await Api.get({
@@ -59,7 +64,7 @@ export class OnlineExamRepository {
         useAuthToken: true,
         queryParameters: { exam_id: examId, exam_key: examKey },
       });
-      if (answer.data === undefined || answer.data === null) throw new ApiException(messageText(answer.message) ?? '302', 'refused');
+      if (answer.data === undefined || answer.data === null) throw new ApiException(ErrorMessageKeysAndCode.defaultErrorCode, 'malformed');
       const question = asList(answer.data, 'data').map((item, i) => {
         if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
         return Question.fromJson(item);

@@ -1,4 +1,5 @@
 import { getBox } from '../../../platform/storage/box_store';
+import { decodeBase64 } from '../../../platform/base64';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
 import { asList, asMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
@@ -156,12 +157,4 @@ function keepSubjects(key: string, subjects: readonly Subject[]): void {
     .catch(() => undefined);
 }
 
-/** Strict Base64: anything that is not (whitespace aside) fails the download. */
-export function decodeBase64(text: string): Uint8Array {
-  const compact = text.replace(/\s+/g, '');
-  if (!/^[A-Za-z0-9+/]*={0,2}$/.test(compact) || compact.length % 4 === 1) throw new TypeError('The file is not valid Base64');
-  const binary = atob(compact);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
+export { decodeBase64 } from '../../../platform/base64';

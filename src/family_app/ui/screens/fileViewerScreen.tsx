@@ -14,6 +14,7 @@ import { CustomCircularProgressIndicator } from '../widgets/customCircularProgre
 import { ErrorContainer } from '../widgets/errorContainer';
 import { Icon } from '../widgets/icons';
 import './fileViewer.css';
+import { shownFileName } from '../../../platform/file_names';
 
 // pdf.js comes with the first PDF opened, not with the viewer's own code (nor ahead of it: it is large).
 const PdfView = lazyComponent(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })), { prefetch: false });
@@ -140,7 +141,7 @@ function ImagePage({ fileUrl, fileName }: FileViewerArguments) {
       <div className="family-file-viewer-image-bar">
         <SvgButton onTap={popRoute} svgIconUrl={Utils.getBackButtonPath()} testId="file-viewer-back" label="Back" />
         <h1 className="family-file-viewer-image-title" data-testid="file-viewer-title">
-          {fileName}
+          {shownFileName(fileName)}
         </h1>
         <span className="family-file-viewer-image-bar-space" />
       </div>
@@ -169,7 +170,7 @@ export function FileViewerScreen({ args }: { args: FileViewerArguments | undefin
       <div className="family-file-viewer-body" style={{ top: viewerTop() }}>
         {viewer}
       </div>
-      <CustomAppBar title={args?.fileName ?? ''} />
+      <CustomAppBar title={shownFileName(args?.fileName ?? '')} />
     </div>
   );
 }

@@ -7,7 +7,11 @@ import { Utils } from '../../utils/utils';
 import { materialsForTab } from '../screens/chapterDetails/studyMaterialTabs';
 import { topicTabIndex } from '../screens/chapterDetails/topicDetailsScreen';
 import { subjectTabSetUp } from '../screens/subjectDetails/subjectDetailsScreen';
+import { AddFilesContainer } from './addFilesContainer';
 import { AnnouncementDetailsContainer, shownDescription } from './announcementDetailsContainer';
+import { FilesContainer } from './filesContainer';
+import { OtherLinksContainer } from './otherLinksContainer';
+import { StudyMaterialWithDownloadButtonContainer } from './studyMaterialWithDownloadButtonContainer';
 import { parseHexColor } from './studentSubjectsContainer';
 
 describe('subject colours', () => {
@@ -92,5 +96,26 @@ describe('a material’s file on the device', () => {
   it('keeps a safe base name inside the app’s folder', () => {
     const sneaky = new StudyMaterial({ studyMaterialType: StudyMaterialType.file, id: 3, fileName: '../../etc/passwd', fileExtension: 'pdf', fileUrl: 'https://x.test/f', fileThumbnail: '', typeDetail: '' });
     expect(Utils.studyMaterialFileName(sneaky)).toMatch(/^passwd-[0-9a-f]{8}\.pdf$/);
+  });
+});
+
+describe('file names on screen', () => {
+  // Drawn as "notes.pdfexe.jpg"... the override and the bell would make the name lie.
+  const spoofed = 'photo\u202Egpj\u0007';
+  const material = (type: string, extra: Record<string, unknown> = {}) =>
+    StudyMaterial.fromJson({ type, file_name: spoofed, file_extension: 'exe', file_url: 'https://files.test/a', ...extra });
+
+  it.each([
+    ['a material tile', () => <StudyMaterialWithDownloadButtonContainer studyMaterial={material('1')} />, 'study-material-tile', 'photogpj'],
+    ['a link tile, by its address', () => <StudyMaterialWithDownloadButtonContainer studyMaterial={material('4', { type_detail: 'Other Link', file_url: 'https://x.test/\u202Efdp.exe' })} />, 'study-material-tile', 'https://x.test/fdp.exe'],
+    ['a file of a lesson', () => <FilesContainer files={[material('1')]} />, 'file-tile', 'photogpj.exe'],
+    ['a link of a lesson', () => <OtherLinksContainer otherLinks={[material('4')]} />, 'other-links-container', 'photogpj'],
+    ['a picked file', () => <AddFilesContainer fileNames={[`${spoofed}.pdf`]} onAdd={() => {}} onRemove={() => {}} />, 'picked-file-row', 'photogpj.pdf'],
+  ])('%s shows the name without direction overrides or control characters', async (_case, view, testId, shown) => {
+    render(view());
+    const text = screen.getByTestId(testId).textContent ?? '';
+    expect(text).toContain(shown);
+    expect(text.includes('\u202E') || text.includes('\u0007')).toBe(false);
+    await act(async () => {}); // the download badge's look for a copy
   });
 });

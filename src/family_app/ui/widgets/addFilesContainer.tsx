@@ -4,6 +4,7 @@ import { themeColors } from '../styles/colors';
 import { AssetIcon } from './assetIcon';
 import { Icon } from './icons';
 import '../styles/assignment.css';
+import { shownFileName } from '../../../platform/file_names';
 
 export interface AddFilesContainerProps {
   fileNames: readonly string[];
@@ -55,7 +56,7 @@ export function AddFilesContainer({
         <div key={`${index}-${name}`} className="family-add-files-row" data-testid="picked-file-row">
           <Icon name="document" size={20} color={themeColors.secondary} />
           <span className="family-add-files-name" style={{ WebkitLineClamp: nameLines }}>
-            {name}
+            {shownFileName(name)}
           </span>
           <button
             type="button"

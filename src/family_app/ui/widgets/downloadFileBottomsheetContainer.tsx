@@ -17,6 +17,7 @@ import { themeColors } from '../styles/colors';
 import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 import { CustomRoundedButton } from './customButtons';
+import { shownFileName } from '../../../platform/file_names';
 
 /** What the download sheet closes with: the file's path, or a failure code or message. */
 export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
@@ -72,7 +73,7 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, storeInExterna
         }}
       />
       <p style={{ fontSize: 18, fontWeight: 600, color: themeColors.secondary, margin: '0 0 16px', wordBreak: 'break-word' }}>
-        {studyMaterial.fileName}
+        {shownFileName(studyMaterial.fileName)}
       </p>
       {state instanceof DownloadFileCheckingExistence && (
         <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 16 }}>

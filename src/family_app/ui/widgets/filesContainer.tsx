@@ -4,6 +4,7 @@ import { DownloadFileButton } from './downloadFileButton';
 import { NoDataContainer } from './noDataContainer';
 import '../styles/academics.css';
 import { openDownloadBottomsheet } from './openDownloadBottomsheet';
+import { shownFileName } from '../../../platform/file_names';
 
 /** The documents of a lesson or topic; a tap opens one, downloading it first when needed. */
 export function FilesContainer({ files }: { files: readonly StudyMaterial[] }) {
@@ -23,7 +24,7 @@ export function FilesContainer({ files }: { files: readonly StudyMaterial[] }) {
             if (event.key === 'Enter') event.currentTarget.click();
           }}
         >
-          <span className="family-material-card-title family-two-lines">{`${file.fileName}.${file.fileExtension}`}</span>
+          <span className="family-material-card-title family-two-lines">{shownFileName(`${file.fileName}.${file.fileExtension}`)}</span>
           <DownloadFileButton studyMaterial={file} />
         </div>
       ))}

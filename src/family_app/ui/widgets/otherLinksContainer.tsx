@@ -6,6 +6,7 @@ import { MaterialIcon } from './materialIcons';
 import { NetworkImageHandler } from './networkImages';
 import { NoDataContainer } from './noDataContainer';
 import '../styles/academics.css';
+import { shownFileName } from '../../../platform/file_names';
 
 /** The web links of a lesson or topic; a tap opens one outside the app, and only an http(s) one. */
 export function OtherLinksContainer({ otherLinks }: { otherLinks: readonly StudyMaterial[] }) {
@@ -29,7 +30,7 @@ export function OtherLinksContainer({ otherLinks }: { otherLinks: readonly Study
             )}
           </span>
           <span className="family-material-card-text">
-            <span className="family-material-card-title">{link.fileName}</span>
+            <span className="family-material-card-title">{shownFileName(link.fileName)}</span>
             <span className="family-material-card-address family-two-lines" data-testid="link-address">
               {link.fileUrl}
             </span>

@@ -5,6 +5,7 @@ import { DownloadFileButton } from './downloadFileButton';
 import { MaterialIcon } from './materialIcons';
 import '../styles/academics.css';
 import { openDownloadBottomsheet } from './openDownloadBottomsheet';
+import { shownFileName } from '../../../platform/file_names';
 
 /**
  * One attached material in a dashed box: a web link shows its address and
@@ -24,7 +25,7 @@ export function StudyMaterialWithDownloadButtonContainer({ studyMaterial }: { st
         if (event.key === 'Enter') event.currentTarget.click();
       }}
     >
-      <span className="family-material-tile-text">{isLink ? studyMaterial.fileUrl : studyMaterial.fileName}</span>
+      <span className="family-material-tile-text">{shownFileName(isLink ? studyMaterial.fileUrl : studyMaterial.fileName)}</span>
       {isLink ? (
         <span className="family-material-open-chip" data-testid="material-open-chip">
           <MaterialIcon name="link" size={14} color={themeColors.primary} />

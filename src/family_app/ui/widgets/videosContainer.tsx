@@ -6,6 +6,7 @@ import { MaterialIcon } from './materialIcons';
 import { NetworkImageHandler } from './networkImages';
 import { NoDataContainer } from './noDataContainer';
 import '../styles/academics.css';
+import { shownFileName } from '../../../platform/file_names';
 
 /** The videos of a lesson or topic; a tap plays one with the others listed under it. */
 export function VideosContainer({ relatedVideos }: { relatedVideos: readonly StudyMaterial[] }) {
@@ -26,7 +27,7 @@ export function VideosContainer({ relatedVideos }: { relatedVideos: readonly Stu
             {video.fileThumbnail !== '' ? <NetworkImageHandler imageUrl={video.fileThumbnail} boxFit="cover" width="100%" height="100%" /> : null}
             <MaterialIcon name="play" size={22} color="#ffffff" style={{ position: 'absolute', zIndex: 1 }} />
           </span>
-          <span className="family-material-card-title family-two-lines">{video.fileName}</span>
+          <span className="family-material-card-title family-two-lines">{shownFileName(video.fileName)}</span>
         </button>
       ))}
     </div>

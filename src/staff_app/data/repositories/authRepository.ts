@@ -4,6 +4,7 @@ import { asMap, isJsonMap, type JsonMap } from '../../../platform/json';
 import { getBox, type Box } from '../../../platform/storage/box_store';
 import type { CustomFieldEntry } from '../../ui/widgets/customFields/customFieldsForm';
 import { Api, ApiException, MultipartFile } from '../../utils/api';
+import { customFieldKind } from '../models/customField';
 import { UserDetails } from '../models/userDetails';
 
 export const staffAuthBoxName = 'staffAuthBox';
@@ -64,7 +65,8 @@ export function profileUpdateBody(edit: ProfileEdit): JsonMap {
     if (entry.id !== undefined && entry.id !== null) body[name('id')] = String(entry.id);
     if (entry.form_field_id !== undefined && entry.form_field_id !== null) body[name('form_field_id')] = String(entry.form_field_id);
     body[name('input_type')] = entry.input_type ?? '';
-    const file = entry.input_type === 'file' ? entry.uploaded_file : undefined;
+    // The type is read as the form reads it (any letter case), or a picked file would be dropped.
+    const file = customFieldKind(entry.input_type) === 'file' ? entry.uploaded_file : undefined;
     body[name('data')] = file ? new MultipartFile(file, file.name) : (entry.data ?? '');
   });
   return body;

@@ -16,7 +16,8 @@ export class CountryCodeRepository {
     return ApiException.guard(async () => {
       const text = search.trim();
       if (text === '' && fullList) return fullList;
-      const result = await Api.get({ url: Api.getCountryCodes, queryParameters: text === '' ? undefined : { search: text } });
+      // The server lists the codes in its own order, whole-number codes ("91", "1") included.
+      const result = await Api.get({ url: Api.getCountryCodes, queryParameters: text === '' ? undefined : { search: text }, keepKeyOrder: true });
       const codes = CountryCode.listFromJson(result['data']);
       if (text === '') fullList = codes;
       return codes;

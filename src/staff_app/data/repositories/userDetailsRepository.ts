@@ -1,5 +1,6 @@
-import { asMap, isJsonMap, JsonTypeError, readList } from '../../../platform/json';
+import { asMap, isJsonMap, JsonTypeError, mapElements, readList, requireInt, type JsonMap } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
+import { UserDetails } from '../models/userDetails';
 
 export interface PermissionsAndModules {
   /** Module identifier → module name; only the identifiers are used. */
@@ -7,8 +8,46 @@ export interface PermissionsAndModules {
   permissions: string[];
 }
 
+/** One page of a user list. */
+export interface UsersPage {
+  currentPage: number;
+  totalPage: number;
+  users: UserDetails[];
+}
+
+/** A page answer: its users (other people's push identifiers not kept), the page and the last page. */
+function readUsersPage(answer: JsonMap): UsersPage {
+  const data = asMap(answer.data, 'data');
+  return {
+    users: mapElements(readList(data, 'data'), 'data', (json) => UserDetails.fromJson(json, { keepFcmId: false })),
+    currentPage: requireInt(data, 'current_page'),
+    totalPage: requireInt(data, 'last_page'),
+  };
+}
+
 /** The users and gates the server keeps for the signed-in staff user. */
 export class UserDetailsRepository {
+  /**
+   * The users holding any of the roles, a page at a time; the search and the
+   * type go out trimmed, and only when something is left of them.
+   */
+  getUsersByRole(roles: readonly string[], search: string, type?: string, { page = 1 }: { page?: number } = {}): Promise<UsersPage> {
+    return ApiException.guard(async () => {
+      const body: JsonMap = { page };
+      roles.forEach((role, i) => {
+        body[`roles[${i}]`] = role;
+      });
+      if (search.trim() !== '') body.search = search.trim();
+      if (type !== undefined && type.trim() !== '') body.type = type.trim();
+      return readUsersPage(await Api.post({ body, url: Api.getUsersByRole }));
+    });
+  }
+
+  /** Everyone matching the search, a page at a time; the search goes out as typed. */
+  searchUsers(search: string, { page = 1 }: { page?: number } = {}): Promise<UsersPage> {
+    return ApiException.guard(async () => readUsersPage(await Api.get({ url: Api.searchUsers, queryParameters: { page, search } })));
+  }
+
   getPermissionAndAllowedModules(): Promise<PermissionsAndModules> {
     return ApiException.guard(async () => {
       const answer = await Api.get({ url: Api.getStaffPermissionAndFeatures });

@@ -66,7 +66,7 @@ export function EditProfileScreen() {
   // The stored code has no label until the list names it.
   useCubitListener(countryCodes, (next) => {
     if (!(next instanceof CountryCodesFetchSuccess)) return;
-    setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.code === code.code) ?? code) : code));
+    setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.equals(code)) ?? code) : code));
   });
   useBackHandler(() => cubit.state instanceof EditProfileProgress);
   useCubitListener(cubit, (next) => {
@@ -107,7 +107,8 @@ export function EditProfileScreen() {
     void cubit.editProfile(check.edit);
   };
 
-  const field = (key: keyof typeof text, keyboardType?: 'email') => (
+  // The fields drawn this way, each titled by its own key.
+  const field = (key: 'firstName' | 'lastName' | 'email' | 'currentAddress' | 'permanentAddress', keyboardType?: 'email') => (
     <>
       <Title textKey={key} />
       <CustomTextFieldContainer hintTextKey={key} textEditingController={text[key]} keyboardType={keyboardType} testId={`staff-edit-${key}`} />

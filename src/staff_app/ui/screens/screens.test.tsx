@@ -35,7 +35,7 @@ function deferred<T>() {
 }
 
 // Each page's code is fetched once, here, so no test's own time limit pays for it.
-const opened = ['/staff/aboutUs', '/staff/contactUS', '/staff/sessionYears', '/staff/termsAndCondition'];
+const opened = ['/staff/aboutUs', '/staff/contactUS', '/staff/sessionYears', '/staff/termsAndCondition', '/staff/searchTeachers'];
 beforeAll(() => preloadPages(staffPages().filter((page) => opened.includes(page.name))), 30_000);
 
 beforeEach(async () => {
@@ -118,5 +118,15 @@ describe('information pages', () => {
     expect(screen.getByTestId('error-container').dataset.errorKind).toBe('no-internet');
     await act(async () => fireEvent.click(screen.getByTestId('error-retry')));
     expect((await screen.findByTestId('information-html')).textContent).toBe('Call us');
+  });
+});
+
+describe('the teacher search route', () => {
+  it('opens an empty page without controls, which the back key leaves', async () => {
+    await open('/staff/searchTeachers');
+    const page = await screen.findByTestId('search-teachers-screen');
+    expect(page.querySelectorAll('button, input, a')).toHaveLength(0);
+    await act(async () => appNavigator.handleBack());
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/test-home']);
   });
 });

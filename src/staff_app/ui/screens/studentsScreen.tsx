@@ -77,20 +77,14 @@ export function StudentCard({ student, onTap }: { student: StudentDetails; onTap
 
 interface ListProps {
   cubit: StudentsCubit;
-  search: TextEditingController;
   filters: () => StudentsFilters;
   onOpen: (student: StudentDetails) => void;
 }
 
-function StudentList({ cubit, search, filters, onOpen }: ListProps) {
+function StudentList({ cubit, filters, onOpen }: ListProps) {
   const state = useCubitState(cubit);
   const fetchFirst = () => void cubit.getStudents(filters());
   const fetchMore = () => void cubit.fetchMore(filters());
-  const header = () => (
-    <div style={{ padding: '15px 0' }}>
-      <SearchContainer textEditingController={search} onClear={fetchFirst} />
-    </div>
-  );
 
   let body;
   if (state instanceof StudentsFetchFailure) {
@@ -103,7 +97,6 @@ function StudentList({ cubit, search, filters, onOpen }: ListProps) {
   if (body || !(state instanceof StudentsFetchSuccess)) {
     return (
       <div style={{ height: '100%', overflowY: 'auto' }}>
-        {header()}
         <div className="staff-centred" style={{ height: 'auto', paddingTop: 40 }}>
           {body}
         </div>
@@ -130,7 +123,7 @@ function StudentList({ cubit, search, filters, onOpen }: ListProps) {
       endReached={() => {
         if (cubit.shouldLoadMore()) fetchMore();
       }}
-      components={{ Header: header, Footer: footer }}
+      components={{ Footer: footer }}
       computeItemKey={(index) => index}
       itemContent={(_, student) => <StudentCard student={student} onTap={() => onOpen(student)} />}
     />
@@ -222,13 +215,21 @@ export function StudentsScreen() {
       </div>
     );
   } else if (classesState.sessionYears.length > 0) {
+    // The search field stands above the list, not in it: the list is redrawn
+    // on every answer, and a field inside it would lose the focus and the keys typed meanwhile.
     content = (
-      <StudentList
-        cubit={studentsCubit}
-        search={search}
-        filters={filters}
-        onOpen={(student) => void navigator.push(Routes.studentProfile, studentProfileArguments(selection.current.classSection, selection.current.sessionYear, student))}
-      />
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ padding: '15px 0', flex: 'none' }}>
+          <SearchContainer textEditingController={search} onClear={fetchFirst} />
+        </div>
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <StudentList
+            cubit={studentsCubit}
+            filters={filters}
+            onOpen={(student) => void navigator.push(Routes.studentProfile, studentProfileArguments(selection.current.classSection, selection.current.sessionYear, student))}
+          />
+        </div>
+      </div>
     );
   }
 

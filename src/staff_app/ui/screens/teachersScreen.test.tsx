@@ -1,16 +1,19 @@
 import { describe, expect, it } from 'vitest';
 import { readTeacher } from '../../data/models/teacher';
+import { UserDetails } from '../../data/models/userDetails';
 import { teacherActions, teacherDetailRows } from './teachersScreen';
 
 const rowsOf = (json: Record<string, unknown>) => Object.fromEntries(teacherDetailRows(readTeacher(json)));
 
 describe('the teacher details', () => {
-  it('shows "-" for salary and qualification without employment data, never 0.00', () => {
-    expect(rowsOf({ id: 1 })).toMatchObject({ salary: '-', qualification: '-', dateOfBirth: '-', gender: '-', email: '', phone: '', joiningDate: '' });
+  it('reads a teacher without employment data as a salary of 0 and no qualification; a record without a staff part shows "-"', () => {
+    expect(rowsOf({ id: 1 })).toMatchObject({ salary: '0.00', qualification: '-', dateOfBirth: '-', gender: '-', email: '', phone: '', joiningDate: '' });
+    expect(Object.fromEntries(teacherDetailRows(new UserDetails()))).toMatchObject({ salary: '-', qualification: '-' });
   });
 
   it.each([
-    ['a salary as the server sent it', { staff: { salary: '41000.5', qualification: 'B.Com.' } }, { salary: '41000.5', qualification: 'B.Com.' }],
+    ['a salary with two decimals, sent as text', { staff: { salary: '41000.5', qualification: 'B.Com.' } }, { salary: '41000.50', qualification: 'B.Com.' }],
+    ['a whole salary with two decimals', { staff: { salary: 52000 } }, { salary: '52000.00' }],
     ['an empty birth date as "-"', { dob: '' }, { dateOfBirth: '-' }],
     ['dates that can be read in day month year', { dob: '1985-05-30', created_at: '2024-12-01T08:00:00.000000Z' }, { dateOfBirth: '30 May 1985', joiningDate: '01 Dec 2024' }],
     ['a joining date that cannot be read as stored', { created_at: 'soon' }, { joiningDate: 'soon' }],
@@ -27,8 +30,8 @@ describe('the teacher details', () => {
 describe('the teacher card action', () => {
   const teacher = readTeacher({ id: 4, full_name: 'Ada' });
   it.each([
-    ['leave', 'viewLeaves', '/staff/leaves', { showMyLeaves: false, userDetails: teacher.user }],
-    ['timetable', 'timetable', '/staff/teacherTimeTableDetails', { teacherDetails: teacher.user }],
+    ['leave', 'viewLeaves', '/staff/leaves', { showMyLeaves: false, userDetails: teacher }],
+    ['timetable', 'timetable', '/staff/teacherTimeTableDetails', { teacherDetails: teacher }],
     ['profile', 'viewProfile', '/staff/teacherProfile', { teacher }],
   ] as const)('for %s is labelled %s and opens %s', (type, label, route, args) => {
     expect(teacherActions[type].labelKey).toBe(label);

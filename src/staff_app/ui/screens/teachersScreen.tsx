@@ -6,7 +6,6 @@ import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_con
 import { TextEditingController } from '../../../platform/ui/text_controller';
 import { Routes } from '../../app/routeNames';
 import { TeachersCubit, TeachersFetchFailure, TeachersFetchSuccess } from '../../cubits/teachersCubit';
-import type { Teacher } from '../../data/models/teacher';
 import type { UserDetails } from '../../data/models/userDetails';
 import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
@@ -26,17 +25,16 @@ import '../styles/staff.css';
 export type TeacherNavigationType = 'leave' | 'timetable' | 'profile';
 
 /** Each purpose's card action: its label and where it leads for a teacher. */
-export const teacherActions: Record<TeacherNavigationType, { labelKey: string; target: (teacher: Teacher) => [route: string, args: unknown] }> = {
-  leave: { labelKey: 'viewLeaves', target: ({ user }) => [Routes.leaves, { showMyLeaves: false, userDetails: user }] },
-  timetable: { labelKey: 'timetable', target: ({ user }) => [Routes.teacherTimeTableDetails, { teacherDetails: user }] },
+export const teacherActions: Record<TeacherNavigationType, { labelKey: string; target: (teacher: UserDetails) => [route: string, args: unknown] }> = {
+  leave: { labelKey: 'viewLeaves', target: (teacher) => [Routes.leaves, { showMyLeaves: false, userDetails: teacher }] },
+  timetable: { labelKey: 'timetable', target: (teacher) => [Routes.teacherTimeTableDetails, { teacherDetails: teacher }] },
   profile: { labelKey: 'viewProfile', target: (teacher) => [Routes.teacherProfile, TeacherProfileScreen.buildArguments(teacher)] },
 };
 
 export const isActiveUser = (user: UserDetails): boolean => user.status === 1;
 
-function TeacherCard({ teacher, navigationType }: { teacher: Teacher; navigationType: TeacherNavigationType }) {
+function TeacherCard({ teacher: user, navigationType }: { teacher: UserDetails; navigationType: TeacherNavigationType }) {
   const navigator = useNavigator();
-  const { user } = teacher;
   const action = teacherActions[navigationType];
   return (
     <div data-testid="teacher-card" style={{ background: staffColors.surface, borderRadius: 5, padding: 12, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, minWidth: 0 }}>
@@ -48,7 +46,7 @@ function TeacherCard({ teacher, navigationType }: { teacher: Teacher; navigation
         className="staff-plain-button"
         data-testid="teacher-action"
         onClick={() => {
-          const [route, args] = action.target(teacher);
+          const [route, args] = action.target(user);
           void navigator.push(route, args);
         }}
         style={{ display: 'flex', alignItems: 'center', gap: 4, width: '100%', justifyContent: 'center', background: staffColors.primary, color: staffColors.onPrimary, borderRadius: 15, padding: '6px 8px' }}
@@ -117,8 +115,8 @@ function shownDate(text: string | undefined): string {
   return date ? Utils.formatDayMonthYearFromDate(date) : text;
 }
 
-/** The rows of a teacher's details tab, label key and value. */
-export function teacherDetailRows({ user, salary }: Teacher): [labelKey: string, value: string][] {
+/** The rows of a teacher's details tab, label key and value; the salary always with two decimals. */
+export function teacherDetailRows(user: UserDetails): [labelKey: string, value: string][] {
   return [
     ['joiningDate', shownDate(user.createdAt)],
     ['email', user.email ?? ''],
@@ -126,7 +124,7 @@ export function teacherDetailRows({ user, salary }: Teacher): [labelKey: string,
     ['dateOfBirth', user.dob ? shownDate(user.dob) : '-'],
     ['gender', user.getGender()],
     ['qualification', user.staff?.qualification || '-'],
-    ['salary', salary ?? '-'],
+    ['salary', user.staff ? user.staff.salary.toFixed(2) : '-'],
   ];
 }
 
@@ -146,8 +144,7 @@ function ContactButton({ testId, onTap, children }: { testId: string; onTap: () 
 export function TeacherProfileScreen() {
   useTranslationsVersion();
   const navigator = useNavigator();
-  const { teacher } = useRouteArgs<{ teacher: Teacher }>();
-  const { user } = teacher;
+  const { teacher: user } = useRouteArgs<{ teacher: UserDetails }>();
   const [tab, setTab] = useState(0);
   const ignore = () => undefined;
   return (
@@ -183,7 +180,7 @@ export function TeacherProfileScreen() {
           <div style={{ margin: 15, padding: 15, background: staffColors.surface, borderRadius: 5 }} data-testid="teacher-details">
             <CustomTextContainer textKey="teacherDetails" style={{ fontWeight: 600 }} />
             <hr style={{ border: 0, borderTop: `1px solid ${staffColors.line}` }} />
-            {teacherDetailRows(teacher).map(([labelKey, value]) => (
+            {teacherDetailRows(user).map(([labelKey, value]) => (
               <div key={labelKey} style={{ marginBottom: 10 }} data-testid={`teacher-detail-${labelKey}`}>
                 <CustomTextContainer textKey={labelKey} style={{ fontSize: 13, opacity: 0.75 }} />
                 <div style={{ fontWeight: 600 }} data-testid="teacher-detail-value">
@@ -208,5 +205,5 @@ export function TeacherProfileScreen() {
   );
 }
 
-TeacherProfileScreen.buildArguments = (teacher: Teacher) => ({ teacher });
+TeacherProfileScreen.buildArguments = (teacher: UserDetails) => ({ teacher });
 TeacherProfileScreen.getRouteInstance = () => <TeacherProfileScreen />;

@@ -7,8 +7,8 @@ import { Utils } from '../../utils/utils';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { CustomRoundedButton } from './customButtons';
-import { CustomTextContainer } from './customTextContainer';
 import { ProgressContainer } from './progressContainer';
+import { shownFileName } from '../../../platform/file_names';
 
 /** What the download sheet closes with: the file to open, or the translated failure. */
 export type DownloadSheetResult = { error: false; filePath: string } | { error: true; message: string };
@@ -47,7 +47,9 @@ export function DownloadFileBottomsheetContainer({ studyMaterial, cubit: given }
   return (
     <CustomBottomsheet titleLabelKey="fileDownloading" scrollable>
       <div data-testid="download-file-sheet" style={{ padding: '15px 15px', display: 'flex', flexDirection: 'column', gap: 25 }}>
-        <CustomTextContainer textKey={studyMaterial.fileName} style={{ color: staffColors.primary, fontSize: 16, fontWeight: 600 }} />
+        <span data-testid="download-file-name" style={{ color: staffColors.primary, fontSize: 16, fontWeight: 600, overflowWrap: 'anywhere' }}>
+          {shownFileName(studyMaterial.fileName)}
+        </span>
         {state instanceof DownloadFileInProgress ? (
           <div>
             <div style={{ position: 'relative', height: 6 }}>

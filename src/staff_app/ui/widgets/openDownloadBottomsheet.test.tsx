@@ -109,4 +109,11 @@ describe('viewOrDownloadStudyMaterial', () => {
     expect(snackText()).toBeNull();
     expect(openFile).not.toHaveBeenCalled();
   });
+
+  it('shows the file\'s name as written, without direction overrides or control characters', async () => {
+    holdDownload([10]);
+    // "cancel" is also a label key: a file's name is never translated.
+    void viewOrDownloadStudyMaterial({ ...notes, fileName: 'cancel\u202Efdp\u0007' });
+    expect((await screen.findByTestId('download-file-name')).textContent).toBe('cancelfdp');
+  });
 });

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -11,6 +11,7 @@ import { AssignmentRepository } from '../../../data/repositories/assignmentRepos
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { CustomAppBar } from '../../widgets/customAppBar';
+import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { StudyMaterialWithDownloadButtonContainer } from '../../widgets/studyMaterialWithDownloadButtonContainer';
 import { UndoAssignmentBottomsheetContainer, type UndoAssignmentSheetResult } from './undoAssignmentBottomsheetContainer';
 import { UploadAssignmentFilesBottomsheetContainer, type UploadAssignmentSheetResult } from './uploadAssignmentFilesBottomsheetContainer';
@@ -74,23 +75,40 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
   const statusWord = submissionStatusWord(submittedAssignment);
   const submission = submittedAssignment.assignmentSubmission;
 
+  // While the server is asked whether work sent from a closed sheet went in, the button waits.
+  const [checking, setChecking] = useState(false);
+  const checkingNow = useRef(false);
+
+  const handedIn = (target: Assignment, submission: AssignmentSubmission, message: string) => {
+    const updated = target.updateAssignmentSubmission(submission);
+    setSubmittedAssignment(updated);
+    setAssignmentSubmitted(true);
+    assignments.updateAssignments(updated);
+    void Utils.showCustomSnackBar(message || 'Assignment submitted successfully', themeColors.primary);
+  };
+
   const uploadAssignment = async (target: Assignment = submittedAssignment) => {
+    if (checkingNow.current) return;
     const cubit = new UploadAssignmentCubit(new AssignmentRepository());
     const result = await Utils.showBottomSheet<UploadAssignmentSheetResult>(
       <UploadAssignmentFilesBottomsheetContainer assignment={target} isResubmission={submissionStatusWord(target) === 'resubmitted'} cubit={cubit} />,
       { enableDrag: false },
     );
-    void cubit.close();
-    if (!result) return;
-    if (result.error) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(result.message), themeColors.error);
+    if (result) {
+      void cubit.close();
+      handedIn(target, result.assignmentSubmission, result.message);
       return;
     }
-    const updated = target.updateAssignmentSubmission(result.assignmentSubmission);
-    setSubmittedAssignment(updated);
-    setAssignmentSubmitted(true);
-    assignments.updateAssignments(updated);
-    void Utils.showCustomSnackBar(result.message || 'Assignment submitted successfully', themeColors.primary);
+    // Closed during or after a send without its answer: the server may hold the work all the same.
+    if (cubit.hasSent) {
+      checkingNow.current = true;
+      setChecking(true);
+      const submission = await cubit.findHandedIn(target.id);
+      checkingNow.current = false;
+      setChecking(false);
+      if (submission) handedIn(target, submission, '');
+    }
+    void cubit.close();
   };
 
   const undoAssignment = async () => {
@@ -173,9 +191,14 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
           data-testid={action === 'undo' ? 'undo-assignment-fab' : 'upload-assignment-fab'}
           aria-label={Utils.getTranslatedLabel(action === 'undo' ? 'undoSubmission' : 'uploadAssignment')}
           style={{ backgroundColor: themeColors.primary }}
+          aria-busy={checking}
           onClick={() => void (action === 'undo' ? undoAssignment() : uploadAssignment())}
         >
-          <img src={Utils.getImagePath(action === 'undo' ? 'undo_assignment_submission.svg' : 'file_upload_icon.svg')} alt="" width={26} height={26} />
+          {checking ? (
+            <CustomCircularProgressIndicator indicatorColor={themeColors.onPrimary} widthAndHeight={24} strokeWidth={2.5} />
+          ) : (
+            <img src={Utils.getImagePath(action === 'undo' ? 'undo_assignment_submission.svg' : 'file_upload_icon.svg')} alt="" width={26} height={26} />
+          )}
         </button>
       ) : null}
     </div>

@@ -26,9 +26,12 @@ export enum SubmissionType {
   link = 'link',
 }
 
-export type UploadAssignmentSheetResult =
-  | { error: false; assignmentSubmission: AssignmentSubmission; message: string }
-  | { error: true; message: string };
+/** What the sheet closes with once the server took the work; a failure keeps the sheet open for another try. */
+export interface UploadAssignmentSheetResult {
+  error: false;
+  assignmentSubmission: AssignmentSubmission;
+  message: string;
+}
 
 /** A picked file: its display name and its content, carried as a blob so the web build uploads it too. */
 export interface PickedFile {
@@ -77,7 +80,8 @@ export function UploadAssignmentFilesBottomsheetContainer({ assignment, isResubm
     if (next instanceof UploadAssignmentFetchSuccess) {
       sheet.close({ error: false, assignmentSubmission: next.assignmentSubmission, message: next.message } satisfies UploadAssignmentSheetResult);
     } else if (next instanceof UploadAssignmentFailure) {
-      sheet.close({ error: true, message: next.errorMessage } satisfies UploadAssignmentSheetResult);
+      // The picked files and the link stay for another try.
+      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
     }
   });
 

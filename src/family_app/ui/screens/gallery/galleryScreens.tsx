@@ -18,7 +18,7 @@ import { NetworkImageHandler } from '../../widgets/networkImages';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../../widgets/schoolGalleryContainers';
 import '../../styles/academics.css';
-import { openDownloadBottomsheet } from '../../widgets/openDownloadBottomsheet';
+import { StudyMaterialWithDownloadButtonContainer } from '../../widgets/studyMaterialWithDownloadButtonContainer';
 
 const badArguments = () => <ErrorContainer errorMessageCode={ErrorMessageKeysAndCode.defaultErrorCode} showRetryButton={false} />;
 
@@ -185,13 +185,22 @@ function GalleryDetailsRoute() {
 
 GalleryDetailsScreen.routeInstance = () => <GalleryDetailsRoute />;
 
+/**
+ * Where the pager scrolls to for a page: right-to-left, pages run leftwards
+ * from 0, so a later page lies at a negative `scrollLeft`.
+ */
+export function pagerScrollLeft(pageIndex: number, pageWidth: number, direction: string): number {
+  const offset = pageWidth * pageIndex;
+  return direction === 'rtl' ? -offset : offset;
+}
+
 /** An album's photos, one per page, starting on the tapped one. */
 export function GalleryImagesScreen({ images, currentImageIndex }: { images: readonly GalleryFile[]; currentImageIndex: number }) {
   useTranslationsVersion();
   const pager = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const el = pager.current;
-    if (el) el.scrollLeft = el.clientWidth * currentImageIndex;
+    if (el) el.scrollLeft = pagerScrollLeft(currentImageIndex, el.clientWidth, getComputedStyle(el).direction);
   }, [currentImageIndex]);
   return (
     <div className="family-page" data-testid="gallery-images">
@@ -208,11 +217,9 @@ export function GalleryImagesScreen({ images, currentImageIndex }: { images: rea
           });
           return (
             <div key={`${photo.id ?? 'p'}-${i}`} className="academics-pager-page" data-testid="gallery-image-page">
-              <div className="academics-file-row">
-                <span className="academics-one-line">{Utils.fileNameWithExtension(material.fileName, material.fileExtension)}</span>
-                <button type="button" className="family-plain-button academics-download" data-testid="gallery-image-download" aria-label="Download" onClick={() => void openDownloadBottomsheet(false, material)}>
-                  <img src={Utils.getImagePath('download_icon.svg')} alt="" width={22} height={22} />
-                </button>
+              {/* A tap on the tile opens the photo once; its badge keeps it on the device. */}
+              <div className="academics-photo-file">
+                <StudyMaterialWithDownloadButtonContainer studyMaterial={material} />
               </div>
               <div className="academics-zoom" style={{ marginTop: '15vh' }}>
                 <NetworkImageHandler imageUrl={material.fileUrl} boxFit="contain" width="100%" height="100%" />

@@ -15,8 +15,6 @@ import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
-import { OnlineClassesContainer } from '../../widgets/onlineClassesContainer';
-import { SchoolGalleryContainer } from '../../widgets/schoolGalleryContainers';
 import { Utils } from '../../../utils/utils';
 import { CustomBackButton } from '../../widgets/customButtons';
 import { ErrorContainer } from '../../widgets/errorContainer';
@@ -26,9 +24,8 @@ import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import { NoticeBoardCubit } from '../../../cubits/noticeBoardCubit';
-import { LatestNoticiesContainer } from '../../widgets/latestNoticiesContainer';
 import { StudentSubjectsContainer } from '../../widgets/studentSubjectsContainer';
-import { SlidersContainer } from './homeContainer';
+import { HomeSectionsBelowSubjects, SlidersContainer } from './homeContainer';
 import './parentHome.css';
 
 /** "class - 5 A": the label and the child's class section. */
@@ -104,9 +101,7 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
         <div className="child-content">
           <SlidersContainer sliders={subjectsState.sliders} />
           {list.length > 0 ? <StudentSubjectsContainer subjects={list} subjectsTitleKey="subjects" childId={student.id} /> : null}
-          {Utils.isModuleEnabled(configuration, '12') ? <LatestNoticiesContainer animate childId={student.id} /> : null}
-          {Utils.isModuleEnabled(configuration, '7') ? <OnlineClassesContainer childId={childId} /> : null}
-          {Utils.isModuleEnabled(configuration, '17') ? <SchoolGalleryContainer student={student} /> : null}
+          <HomeSectionsBelowSubjects student={student} childId={childId} animate />
         </div>
       );
   } else {

@@ -4,6 +4,7 @@ import { Student } from '../../../data/models/student';
 import { Subject } from '../../../data/models/subject';
 import { TransportRequest } from '../../../data/models/transportRequest';
 import { Utils } from '../../../utils/utils';
+import { familyPages } from '../../../app/routes';
 import { capitaliseWords, childMenuItems, requestDetailsArgs, transportAction, transportUserId, type TransportStatus } from './childMenu';
 
 const child = new Student({ id: 5, userId: 12, firstName: 'Maya' });
@@ -30,6 +31,25 @@ describe('child menu gating', () => {
     const all = withModules('1', '6', '7', '8', '9', '11', '16', '17', '18', '21', '24');
     expect(shownRoutes(all)).toHaveLength(14);
     expect(childMenuItems(child, subjects).map((item) => item.isTransport)).toEqual(Array.from({ length: 14 }, (_, i) => i === 4));
+  });
+});
+
+describe('the routes the child menu opens', () => {
+  // Attendance, leaves, holidays, fees, the diary and transport come with their features.
+  const comingLater = [
+    '/childAttendance', '/studentLeaves', '/holidays', '/childFees', '/studentDiary',
+    '/transportEnrollHome', '/planRenewal', '/staffTransportEnroll', '/transportRequestDetails',
+  ];
+  const registered = new Set(familyPages().map((page) => page.name));
+
+  it('are pages of the route table, or of a feature still to come', () => {
+    const routes = childMenuItems(child, subjects).flatMap((item) => (item.isTransport ? [] : [item.route]));
+    for (const word of ['assigned', 'expired', 'other']) {
+      const action = transportAction({ phase: 'loaded', word }, 12);
+      if (action.kind === 'open') routes.push(action.route);
+    }
+    routes.push('/transportRequestDetails');
+    expect(routes.filter((route) => !registered.has(route) && !comingLater.includes(route))).toEqual([]);
   });
 });
 

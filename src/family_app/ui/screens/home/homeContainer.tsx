@@ -130,6 +130,39 @@ export function SlidersContainer({ sliders }: { sliders: readonly SliderDetails[
   );
 }
 
+/** The space between two sections of a home, 2.5% of the screen's height. */
+export function HomeSectionGap() {
+  return <div className="family-home-gap" data-testid="home-gap" />;
+}
+
+/**
+ * What a home shows below the subjects, as far as the school's modules go:
+ * today's online classes ("7"), then the latest notices ("12"), each after a
+ * gap, then the gallery ("17"). `childId` is the parent's child; none for a
+ * student.
+ */
+export function HomeSectionsBelowSubjects({ student, childId, animate }: { student: Student; childId?: number; animate: boolean }) {
+  const configuration = useCubit(SchoolConfigurationCubit);
+  useCubitState(configuration);
+  return (
+    <>
+      {Utils.isModuleEnabled(configuration, '7') ? (
+        <>
+          <HomeSectionGap />
+          <OnlineClassesContainer animate={animate} childId={childId} />
+        </>
+      ) : null}
+      {Utils.isModuleEnabled(configuration, '12') ? (
+        <>
+          <HomeSectionGap />
+          <LatestNoticiesContainer animate={animate} childId={childId} />
+        </>
+      ) : null}
+      {Utils.isModuleEnabled(configuration, '17') ? <SchoolGalleryContainer student={student} /> : null}
+    </>
+  );
+}
+
 /**
  * The home tab: sliders and subjects. Built a second time, inert, behind the
  * menu sheet (`isForBottomMenuBackground`): that copy fetches nothing and
@@ -203,16 +236,9 @@ export function HomeContainer({
         >
           <div style={{ paddingTop: Utils.getScrollViewTopPadding(0.215), paddingBottom: 'calc(8vh + 50px)' }}>
             <SlidersContainer sliders={sliders} />
-            <div style={{ height: '2.5vh' }} />
+            <HomeSectionGap />
             <StudentSubjectsContainer subjects={all} subjectsTitleKey="mySubjects" animate={!isForBottomMenuBackground} />
-            {Utils.isModuleEnabled(configuration, '12') ? (
-              <>
-                <div style={{ height: '2.5vh' }} />
-                <LatestNoticiesContainer animate={!isForBottomMenuBackground} />
-              </>
-            ) : null}
-            {Utils.isModuleEnabled(configuration, '7') ? <OnlineClassesContainer animate={!isForBottomMenuBackground} /> : null}
-            {Utils.isModuleEnabled(configuration, '17') ? <SchoolGalleryContainer student={student} /> : null}
+            <HomeSectionsBelowSubjects student={student} animate={!isForBottomMenuBackground} />
           </div>
         </CustomRefreshIndicator>
       );

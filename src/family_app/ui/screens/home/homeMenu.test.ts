@@ -9,6 +9,7 @@ import { needsElectiveSelection } from './homeContainer';
 import { VehicleAssignmentStatusFetchFailure, VehicleAssignmentStatusFetchSuccess } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { VehicleAssignmentStatus } from '../../../data/models/transportRequest';
 import { ApiException } from '../../../utils/api';
+import { familyPages } from '../../../app/routes';
 import { bottomNavItemsFor, homeBottomSheetMenu, menuTargetOf, studentTransportAction, visibleMenuEntries } from './homeMenu';
 
 const modules = (...ids: string[]) => Object.fromEntries(ids.map((id) => [id, `Module ${id}`]));
@@ -57,6 +58,23 @@ describe('what a tile opens', () => {
     ['settings inside the menu tab', 'settings', 12, { kind: 'inPlace' }],
   ])('%s', (_name, title, id, expected) => {
     expect(menuTargetOf(title, id)).toEqual(expected);
+  });
+});
+
+describe('the routes the tiles open', () => {
+  // The diary and the transport home come with their features.
+  const comingLater = ['/studentDiary', '/transportEnrollHome'];
+  const registered = new Set(familyPages().map((page) => page.name));
+
+  it('are pages of the route table, or of a feature still to come', () => {
+    const routes = homeBottomSheetMenu().flatMap((m) => {
+      const target = menuTargetOf(m.title, 1);
+      return target.kind === 'route' ? [target.route] : [];
+    });
+    const assigned = studentTransportAction(new VehicleAssignmentStatusFetchSuccess(new VehicleAssignmentStatus('assigned', '')), 1);
+    if (assigned.kind === 'open') routes.push(assigned.route);
+    expect(routes.length).toBeGreaterThan(3);
+    expect(routes.filter((route) => !registered.has(route) && !comingLater.includes(route))).toEqual([]);
   });
 });
 

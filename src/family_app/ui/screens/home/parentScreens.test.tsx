@@ -1,16 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Providers, useReader, type ProviderReader } from '../../../../platform/cubit/providers';
+import type { ProviderReader } from '../../../../platform/cubit/providers';
 import { dispatchBack } from '../../../../platform/device/back_button';
-import { translations } from '../../../../platform/i18n/translations';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
-import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { appNavigator } from '../../../../platform/navigator/navigator';
-import { generateBoxKey } from '../../../../platform/storage/box_crypto';
-import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
-import { MemoryBackend } from '../../../../platform/storage/memory_backend';
-import { studentBlocProviders } from '../../../app/app';
 import { familyPages } from '../../../app/routes';
+import { mountFamilyApp, setUpScreenTest, tearDownScreenTest } from '../../../app/screenTestSetup';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
@@ -24,9 +19,15 @@ import { CoreSubject, type ClassSubjects } from '../../../data/models/subject';
 import { AuthRepository } from '../../../data/repositories/authRepository';
 import { ParentRepository } from '../../../data/repositories/parentRepository';
 import { ApiException } from '../../../utils/api';
-import { resetOverlaysForTests } from '../../../utils/uiUtils';
 import { SchoolRepository } from '../../../data/repositories/schoolRepository';
 import { childProfileArguments } from './childDetailsScreen';
+import { weekdayName } from '../../../cubits/onlineClassesCubit';
+import { Announcement } from '../../../data/models/announcement';
+import { Gallery } from '../../../data/models/gallery';
+import { SliderDetails } from '../../../data/models/sliderDetails';
+import { TimeTableSlot } from '../../../data/models/timeTableSlot';
+import { AnnouncementRepository } from '../../../data/repositories/announcementRepository';
+import { StudentRepository } from '../../../data/repositories/studentRepository';
 
 const maya = Student.fromJson({ id: 5, user_id: 12, first_name: 'Maya', last_name: 'Okafor', user: { id: 12 } });
 const maths: ClassSubjects = { coreSubjects: [new CoreSubject({ id: 3, name: 'Maths' }, 7)], electiveSubjects: [], doesClassHaveElectiveSubjects: false };
@@ -37,18 +38,7 @@ const withModules = (...ids: string[]) => new SchoolConfiguration({ features: Ob
 let reader: ProviderReader;
 
 async function mount(route: string, args?: unknown) {
-  // Only the parent's pages these tests open: fetching every page's code took seconds.
-  await preloadPages(familyPages().filter((page) => page.name.startsWith('/parent')));
-  function Capture() {
-    reader = useReader();
-    return null;
-  }
-  render(
-    <Providers providers={studentBlocProviders()}>
-      <Capture />
-      <NavigatorHost pages={[{ name: '/test-home', builder: () => <p>home</p> }, ...familyPages()]} initialRoute="/test-home" />
-    </Providers>,
-  );
+  reader = mountFamilyApp();
   await act(async () => {
     void appNavigator.push(route, args);
   });
@@ -69,21 +59,11 @@ function signInParent(children: Student[]) {
 // The parent's pages' code is fetched once, here, so no test's own time limit pays for it.
 beforeAll(() => preloadPages(familyPages().filter((page) => page.name.startsWith('/parent'))), 30_000);
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame'] });
-  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
-  for (const name of ['authBox', 'studentSubjectsBox', 'settings']) await openBox(name);
-  translations.setTables({ en: { defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found', pressbackagaintoexit: 'Press back again to exit' } });
-  await translations.changeLanguage('en');
-});
+beforeEach(() =>
+  setUpScreenTest({ defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found' }),
+);
 
-afterEach(async () => {
-  cleanup();
-  resetOverlaysForTests();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-  await closeAllBoxes();
-});
+afterEach(tearDownScreenTest);
 
 describe('child details', () => {
   it('without the slider module asks for no sliders, and its menu gets the child and the filter subjects', async () => {
@@ -131,6 +111,26 @@ describe('child details', () => {
     expect(screen.getByTestId('child-name').textContent).toBe('Leo');
     expect(screen.queryByTestId('home-subject')).toBeNull();
     expect(screen.queryByTestId('child-menu-button')).toBeNull();
+  });
+
+  it.each([
+    ['all on: sliders, subjects, then online classes and notices each after a gap, the gallery last', ['3', '7', '12', '17'],
+      ['home-sliders', 'student-subjects', 'home-gap', 'online-classes', 'home-gap', 'latest-notices', 'gallery-card']],
+    ['with neither online classes nor notices the subjects come right before the gallery', ['3', '17'], ['home-sliders', 'student-subjects', 'gallery-card']],
+  ])('%s', async (_name, modules, expected) => {
+    const today = new Date();
+    const isoDay = `${today.getFullYear()}-${String(today.getMonth() + 1).padStart(2, '0')}-${String(today.getDate()).padStart(2, '0')}`;
+    vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules(...modules));
+    vi.spyOn(SchoolRepository.prototype, 'fetchSliders').mockResolvedValue([SliderDetails.fromJson({ id: 1, image: 'https://riverside.test/a.png' })]);
+    vi.spyOn(SchoolRepository.prototype, 'fetchSchoolGallery').mockResolvedValue([Gallery.fromJson({ id: 2, title: 'Annual day' })]);
+    vi.spyOn(ParentRepository.prototype, 'fetchChildSubjects').mockResolvedValue(maths);
+    vi.spyOn(AnnouncementRepository.prototype, 'fetchAnnouncements').mockResolvedValue({ announcements: [Announcement.fromJson({ id: 4, title: 'Sports day' })], currentPage: 1, totalPage: 1 });
+    vi.spyOn(StudentRepository.prototype, 'fetchTimeTable').mockResolvedValue([
+      TimeTableSlot.fromJson({ day: weekdayName(today), start_time: '09:00:00', end_time: '10:00:00', start_date: isoDay, end_date: isoDay }),
+    ]);
+    await mount('/parent/studentDetails', maya);
+    const shown = [...document.querySelectorAll(expected.map((id) => `[data-testid="${id}"]`).join(', '))].map((el) => el.getAttribute('data-testid'));
+    expect(shown).toEqual(expected);
   });
 
   it('a route opened without a child record says so instead of showing an empty child', async () => {
@@ -256,7 +256,7 @@ describe('parent home', () => {
     const press = () => act(async () => dispatchBack());
     await press();
     expect(appNavigator.currentRoute).toBe('/parent');
-    expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to exit');
+    expect(screen.getByTestId('family-snack').textContent).toBe('Press back again to return to the VORN home');
     await act(async () => vi.advanceTimersByTimeAsync(2100));
     await press();
     expect(appNavigator.currentRoute).toBe('/parent');

@@ -18,6 +18,7 @@ import { PlayPauseButtonContainer } from './widgets/playPauseButtonContainer';
 import { useControlsAnimation, useVideoValue } from './widgets/useVideoValue';
 import { VideoControlsContainer } from './widgets/videoControlsContainer';
 import './playVideo.css';
+import { shownFileName } from '../../../../platform/file_names';
 
 export interface PlayVideoArguments {
   currentlyPlayingVideo: StudyMaterial;
@@ -194,7 +195,7 @@ function RelatedVideos({ videos, current, onSelect }: { videos: StudyMaterial[];
                 </div>
               ) : null}
             </div>
-            <p className="family-video-related-name">{video.fileName}</p>
+            <p className="family-video-related-name">{shownFileName(video.fileName)}</p>
           </button>
         );
       })}

@@ -1,5 +1,20 @@
-import { describe, expect, it } from 'vitest';
-import { adminOverviewCards, dashboardRequest } from './staffDashboard';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, Providers } from '../../../../platform/cubit/providers';
+import { translations } from '../../../../platform/i18n/translations';
+import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
+import { MemoryBackend } from '../../../../platform/storage/memory_backend';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
+import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
+import { SystemStatistics } from '../../../data/models/systemStatistics';
+import { UserDetails } from '../../../data/models/userDetails';
+import type { StatisticsRepository } from '../../../data/repositories/statisticsRepository';
+import type { TeacherAcademicsRepository } from '../../../data/repositories/teacherAcademicsRepository';
+import type { UserDetailsRepository } from '../../../data/repositories/userDetailsRepository';
+import { adminOverviewCards, dashboardRequest, StaffDashboard } from './staffDashboard';
 
 const gateOf = (modules: string[], permissions: string[]) => ({
   isModuleEnabled: (id: string) => modules.includes(id),
@@ -18,6 +33,11 @@ describe('the administrator and staff overview', () => {
     expect(adminOverviewCards(gateOf(modules, permissions), counts).map((card) => card.key)).toEqual(keys);
   });
 
+  it('gives each card its own picture', () => {
+    const cards = adminOverviewCards(gateOf(['15'], ['approve-leave', 'teacher-list', 'student-list', 'staff-list']), counts);
+    expect(cards.map((card) => card.svgImagePath)).toEqual(['leave_overview.svg', 'teachers_overview.svg', 'students_overview.svg', 'staffs_overview.svg']);
+  });
+
   it('opens the teachers for profiles and the staff list not for leave', () => {
     const cards = adminOverviewCards(gateOf([], ['teacher-list', 'staff-list']), counts);
     expect(cards.map((card) => [card.valueText, card.target])).toEqual([
@@ -34,5 +54,106 @@ describe('the dashboard request', () => {
     ['anyone without holidays and leaves: the counts alone', [], [], false, { fetchHolidays: false, fetchTeachers: false, fetchTodayLeaves: false }],
   ])('for %s', (_, modules, permissions, forTeacher, request) => {
     expect(dashboardRequest(gateOf(modules, permissions), forTeacher)).toEqual(request);
+  });
+});
+
+describe('the dashboard on screen', () => {
+  interface Setup {
+    teacher: boolean;
+    modules?: string[];
+    permissions?: string[];
+  }
+
+  let auth: AuthCubit;
+  let counts: SystemStatistics[];
+  let statistics: ReturnType<typeof vi.fn>;
+  let gateAnswers: number;
+  let timetableLoads: number;
+
+  beforeEach(async () => {
+    initBoxStore({ backend: new MemoryBackend() });
+    await openBox('staffAuthBox');
+    translations.setTables({ en: { overview: 'Overview', totalStudents: 'Total students' } });
+    await translations.changeLanguage('en');
+  });
+
+  afterEach(async () => {
+    cleanup();
+    vi.restoreAllMocks();
+    await closeAllBoxes();
+  });
+
+  async function open({ teacher, modules = ['7'], permissions = ['student-list'] }: Setup) {
+    counts = [new SystemStatistics(26, 2, 2, 0), new SystemStatistics(30, 2, 2, 0)];
+    statistics = vi.fn(async () => counts.shift() ?? new SystemStatistics(0, 0, 0, 0));
+    gateAnswers = 0;
+    timetableLoads = 0;
+    auth = new AuthCubit();
+    auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson(teacher ? { id: 4, teacher: { id: 3 } } : { id: 5 }) });
+    vi.spyOn(auth, 'refreshProfile').mockResolvedValue();
+    const gate = new StaffAllowedPermissionsAndModulesCubit({
+      getPermissionAndAllowedModules: async () => {
+        gateAnswers += 1;
+        return { enabledModules: Object.fromEntries(modules.map((id) => [id, id])), permissions };
+      },
+    } as unknown as UserDetailsRepository);
+    const data = new HomeScreenDataCubit({ getSystemStatistics: statistics } as unknown as StatisticsRepository);
+    const timetable = new TeacherMyTimetableCubit({
+      getTeacherMyTimetable: async () => {
+        timetableLoads += 1;
+        return [];
+      },
+    } as unknown as TeacherAcademicsRepository);
+    render(
+      <Providers
+        providers={[
+          provide(AuthCubit, () => auth),
+          provide(StaffAllowedPermissionsAndModulesCubit, () => gate),
+          provide(HomeScreenDataCubit, () => data),
+          provide(TeacherMyTimetableCubit, () => timetable),
+        ]}
+      >
+        <NavigatorHost pages={[{ name: '/staff', builder: () => <StaffDashboard /> }]} initialRoute="/staff" />
+      </Providers>,
+    );
+    await act(async () => void gate.getPermissionAndAllowedModules());
+    return { gate, data };
+  }
+
+  async function pullToRefresh() {
+    const area = screen.getByTestId('dashboard-refresh');
+    fireEvent.touchStart(area, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(area, { touches: [{ clientY: 300 }] });
+    await act(async () => void fireEvent.touchEnd(area));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+
+  it('shows the placeholder while the data loads, then the overview with its pictures', async () => {
+    let answer!: (value: SystemStatistics) => void;
+    const { data } = await open({ teacher: false });
+    expect(screen.queryByTestId('admin-dashboard')).not.toBeNull();
+    statistics.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    await act(async () => void data.getHomeScreenData({ fetchHolidays: false, fetchTeachers: false, fetchTodayLeaves: false, forceRefresh: true }));
+    expect(screen.getByTestId('home-shimmer')).toBeTruthy();
+    expect(screen.queryByTestId('progress-indicator')).toBeNull();
+    await act(async () => answer(new SystemStatistics(12, 0, 0, 0)));
+    expect(screen.getByTestId('overview-students').querySelector('[data-testid="overview-value"]')!.textContent).toBe('12');
+    expect(screen.getByTestId('overview-image').dataset.image).toBe('students_overview.svg');
+  });
+
+  it.each([
+    ['an administrator', false, 0],
+    ['a teacher, whose timetable is asked for again too', true, 1],
+  ])('pulled down, %s gets every list afresh: the counts, the permissions and the profile', async (_, teacher, timetableAgain) => {
+    await open({ teacher });
+    const value = () => screen.getByTestId('overview-students').querySelector('[data-testid="overview-value"]')!.textContent;
+    expect(value()).toBe('26');
+    const loadsBefore = timetableLoads;
+    await pullToRefresh();
+    expect(value()).toBe('30');
+    expect(statistics).toHaveBeenCalledTimes(2);
+    expect(gateAnswers).toBe(2);
+    expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
+    expect(timetableLoads - loadsBefore).toBe(timetableAgain);
   });
 });

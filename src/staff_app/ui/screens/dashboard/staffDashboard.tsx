@@ -23,6 +23,8 @@ import { ContentTitleWithViewMoreButton } from '../home/widgets/contentTitleWith
 import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { TeacherTodaysTimetableContainer } from '../home/widgets/teacherTodaysTimetableContainer';
 import { TeachersTimeTableContainer } from '../home/widgets/teachersTimeTableContainer';
+import { HomeShimmerScaffold } from '../home/widgets/homeShimmerScaffold';
+import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import '../../styles/staff.css';
 
 // Module ids of the school's plan, as the gate lists them.
@@ -38,6 +40,8 @@ export interface OverviewCard {
   color: string;
   titleKey: string;
   valueText: string;
+  /** The picture's file name in the images folder. */
+  svgImagePath: string;
   viewTitleKey: string;
   target: [route: string, args?: unknown];
 }
@@ -46,21 +50,21 @@ export interface OverviewCard {
 export function adminOverviewCards(gate: Gate, data: Counts): OverviewCard[] {
   const cards: OverviewCard[] = [];
   if (gate.isModuleEnabled(leavesModule) && gate.isPermissionGiven('approve-leave')) {
-    cards.push({ key: 'leaveRequests', color: staffCustomColors.indigo, titleKey: 'leaveRequest', valueText: String(data.getTotalLeaveRequests()), viewTitleKey: 'viewRequest', target: [Routes.leaveRequest] });
+    cards.push({ key: 'leaveRequests', color: staffCustomColors.indigo, titleKey: 'leaveRequest', valueText: String(data.getTotalLeaveRequests()), svgImagePath: 'leave_overview.svg', viewTitleKey: 'viewRequest', target: [Routes.leaveRequest] });
   }
   if (gate.isPermissionGiven('teacher-list')) {
-    cards.push({ key: 'teachers', color: staffCustomColors.blue, titleKey: 'totalTeachers', valueText: String(data.getTotalTeachers()), viewTitleKey: 'viewTeachers', target: [Routes.teachers, TeachersScreen.buildArguments('profile')] });
+    cards.push({ key: 'teachers', color: staffCustomColors.blue, titleKey: 'totalTeachers', valueText: String(data.getTotalTeachers()), svgImagePath: 'teachers_overview.svg', viewTitleKey: 'viewTeachers', target: [Routes.teachers, TeachersScreen.buildArguments('profile')] });
   }
   if (gate.isPermissionGiven('student-list')) cards.push(studentsCard(data));
   if (gate.isPermissionGiven('staff-list')) {
-    cards.push({ key: 'staffs', color: staffCustomColors.mint, titleKey: 'totalStaffs', valueText: String(data.getTotalStaffs()), viewTitleKey: 'viewStaffs', target: [Routes.staffs, { forStaffLeave: false }] });
+    cards.push({ key: 'staffs', color: staffCustomColors.mint, titleKey: 'totalStaffs', valueText: String(data.getTotalStaffs()), svgImagePath: 'staffs_overview.svg', viewTitleKey: 'viewStaffs', target: [Routes.staffs, { forStaffLeave: false }] });
   }
   return cards;
 }
 
 /** Teachers always see their students card, whatever the permissions. */
 export function studentsCard(data: Counts): OverviewCard {
-  return { key: 'students', color: staffCustomColors.pink, titleKey: 'totalStudents', valueText: String(data.getTotalStudents()), viewTitleKey: 'viewStudents', target: [Routes.students] };
+  return { key: 'students', color: staffCustomColors.pink, titleKey: 'totalStudents', valueText: String(data.getTotalStudents()), svgImagePath: 'students_overview.svg', viewTitleKey: 'viewStudents', target: [Routes.students] };
 }
 
 /** What the dashboard asks for: teachers only for administrators and staff with the teacher list. */
@@ -77,7 +81,10 @@ function OverviewDetailsContainer({ card }: { card: OverviewCard }) {
   return (
     <div data-testid={`overview-${card.key}`} style={{ flex: 'none', width: 160, height: 150, borderRadius: 10, background: withOpacity(card.color, 0.12), display: 'flex', flexDirection: 'column', overflow: 'hidden' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 12, flex: 1 }}>
-        <span style={{ width: 40, height: 40, borderRadius: 8, background: card.color, flex: 'none' }} aria-hidden="true" />
+        <span style={{ width: 40, height: 40, borderRadius: 8, background: card.color, flex: 'none', display: 'grid', placeItems: 'center' }} aria-hidden="true">
+          {/* The picture is drawn in white on the card's colour, whatever colours its file has. */}
+          <span data-testid="overview-image" data-image={card.svgImagePath} style={{ width: 24, height: 24, background: staffColors.onPrimary, WebkitMask: `url(${Utils.getImagePath(card.svgImagePath)}) center / contain no-repeat`, mask: `url(${Utils.getImagePath(card.svgImagePath)}) center / contain no-repeat` }} />
+        </span>
         <div style={{ minWidth: 0 }}>
           <div style={{ fontSize: 22, fontWeight: 700 }} data-testid="overview-value">
             {card.valueText}
@@ -191,6 +198,15 @@ export function StaffDashboard() {
   // Drivers and helpers get their trips dashboard with the transport feature.
   if (forDriver) return null;
 
+  // Everything the dashboard shows, asked for again at once; the gesture ends without waiting.
+  // The forced permission fetch shows the progress view until the lists are back.
+  const refresh = () => {
+    void data.getHomeScreenData({ ...dashboardRequest(gate, forTeacher), forceRefresh: true });
+    if (forTeacher && gate.isModuleEnabled(timetableModule)) void timetable.getTeacherMyTimetable({ isRefresh: true });
+    void gate.getPermissionAndAllowedModules({ forceRefresh: true });
+    void auth.refreshProfile();
+  };
+
   let content: ReactNode;
   if (gateState instanceof StaffAllowedPermissionsAndModulesFetchFailure) {
     content = <Centred><ErrorContainer errorMessage={gateState.errorMessage} failureKind={gateState.failureKind} onTapRetry={() => void gate.getPermissionAndAllowedModules()} /></Centred>;
@@ -200,13 +216,22 @@ export function StaffDashboard() {
     content = <Centred><ErrorContainer errorMessage={dataState.errorMessage} failureKind={dataState.failureKind} onTapRetry={() => void data.getHomeScreenData(dashboardRequest(gate, forTeacher))} /></Centred>;
   } else if (dataState instanceof HomeScreenDataFetchSuccess) {
     content = (
-      <div style={{ padding: 15, overflowY: 'auto', height: '100%' }} data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
-        <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
-        {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
-      </div>
+      <PullToRefresh
+        onRefresh={refresh}
+        displacement={100}
+        discColor={staffColors.surface}
+        spinner={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} strokeWidth={2.5} widthAndHeight={24} />}
+        style={{ padding: 15, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
+        testId="dashboard-refresh"
+      >
+        <div data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
+          <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
+          {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
+        </div>
+      </PullToRefresh>
     );
   } else {
-    content = <Centred><CustomCircularProgressIndicator indicatorColor={staffColors.primary} /></Centred>;
+    content = <HomeShimmerScaffold />;
   }
 
   return (

@@ -2,6 +2,9 @@ import { BottomNavItem } from '../../widgets/bottomNavItemContainer';
 
 export type HomeTabKey = 'home' | 'myTrip' | 'academics' | 'chat' | 'profile';
 
+/** Every tab any user may get. */
+export const allHomeTabKeys: readonly HomeTabKey[] = ['home', 'myTrip', 'academics', 'chat', 'profile'];
+
 export interface HomeTabRole {
   isDriver: boolean;
   isTeacher: boolean;

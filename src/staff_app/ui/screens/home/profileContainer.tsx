@@ -13,6 +13,7 @@ import { AppLanguagesBottomsheet } from '../../widgets/appLanguagesBottomsheet';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
+import { showDownloadStaffIdCardDialog } from '../../widgets/downloadStaffIdCardDialog';
 
 /** A square picture with rounded corners; a person icon when there is no link. */
 export function ProfileImageContainer({ imageUrl, size = 70, onTap }: { imageUrl: string; size?: number; onTap?: () => void }) {
@@ -46,6 +47,7 @@ export function showLogoutConfirmationDialog(): Promise<boolean | undefined> {
   ));
 }
 
+// Module "18" brings both the certificates and the ID card.
 const certificateModule = '18';
 
 interface Tile {
@@ -133,6 +135,16 @@ export function ProfileContainer() {
           <div className="staff-ellipsis" data-testid="staff-profile-name">{user.fullName ?? '-'}</div>
           <div className="staff-ellipsis" data-testid="staff-profile-role">{`${Utils.getTranslatedLabel('role')} : ${roleText}`}</div>
           <div className="staff-ellipsis" data-testid="staff-profile-school">{`${user.school?.name ?? '-'} (${user.school?.code ?? '-'})`}</div>
+          {!user.isSchoolAdmin() && permissions.isModuleEnabled(certificateModule) ? (
+            <button type="button" className="staff-plain-button staff-chip-target" data-testid="staff-id-card-chip" onClick={showDownloadStaffIdCardDialog}>
+              <span className="staff-chip">
+                <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+                  <path d="M12 3 1 9l11 6 9-4.91V17h2V9L12 3zM5 13.18v4L12 21l7-3.82v-4L12 17l-7-3.82z" />
+                </svg>
+                <CustomTextContainer textKey="idCard" />
+              </span>
+            </button>
+          ) : null}
         </div>
       </div>
       <div className="staff-page-body">

@@ -9,16 +9,16 @@ import { SchoolRepository } from '../../../../data/repositories/schoolRepository
 import { ApiException } from '../../../../utils/api';
 import { ExamOnlineKeyBottomsheetContainer } from './examOnlineKeyBottomsheetContainer';
 
-const exam = ExamOnline.fromJson({ id: 7, exam_key: 123, title: 'Algebra', class_subject: { subject: { name: 'Maths' } } });
+const exam = ExamOnline.fromJson({ id: 7, exam_key: 123, duration: 30, title: 'Algebra', class_subject: { subject: { name: 'Maths' } } });
 
-function renderSheet(answer: () => Promise<unknown>) {
+function renderSheet(answer: () => Promise<unknown>, shown = exam) {
   const repository = new OnlineExamRepository();
   const fetch = vi.spyOn(repository, 'getOnlineExamQuestions').mockImplementation(answer as never);
   const questions = new OnlineExamQuestionsCubit(repository);
   const onSuccess = vi.fn();
   const view = (
     <Providers providers={[provide(OnlineExamQuestionsCubit, () => questions), provide(SchoolConfigurationCubit, () => new SchoolConfigurationCubit(new SchoolRepository()))]}>
-      <ExamOnlineKeyBottomsheetContainer exam={exam} onSuccess={onSuccess} />
+      <ExamOnlineKeyBottomsheetContainer exam={shown} onSuccess={onSuccess} />
     </Providers>
   );
   render(view);
@@ -62,6 +62,17 @@ describe('the exam key sheet', () => {
     expect(fetch).toHaveBeenCalledTimes(1);
     await act(async () => refuse(new ApiException('105')));
     expect(errorLine()).toBe('examOnlineAttended');
+  });
+
+  it('an exam with neither a duration nor an end time says why it cannot start, at once and on submit, and fetches nothing', async () => {
+    const unlimited = ExamOnline.fromJson({ id: 8, exam_key: 123, title: 'Open', class_subject: { subject: { name: 'Maths' } } });
+    const { fetch } = renderSheet(async () => ({ question: [], totalMarks: 0, totalQuestions: 0 }), unlimited);
+    expect(errorLine()).toBe('examWithoutTimeLimit');
+    fireEvent.click(screen.getByTestId('exam-rules-accept'));
+    type('123');
+    await submit();
+    expect(errorLine()).toBe('examWithoutTimeLimit');
+    expect(fetch).not.toHaveBeenCalled();
   });
 
   it('a success left by an earlier exam opens nothing', async () => {

@@ -35,7 +35,9 @@ export function ExamOnlineKeyBottomsheetContainer({ exam, onSuccess }: ExamOnlin
   const state = useCubitState(questions);
   const sheet = useBottomSheet();
   const [key, setKey] = useState('');
-  const [errorMessage, setErrorMessage] = useState('');
+  // An exam without a time limit would never end: it is not started, and the sheet says why at once.
+  const noTimeLimit = !exam.hasTimeLimit();
+  const [errorMessage, setErrorMessage] = useState(() => (noTimeLimit ? Utils.getTranslatedLabel('examWithoutTimeLimit') : ''));
   const [rulesAccepted, setRulesAccepted] = useState(false);
   const onSuccessRef = useRef(onSuccess);
   onSuccessRef.current = onSuccess;
@@ -54,6 +56,10 @@ export function ExamOnlineKeyBottomsheetContainer({ exam, onSuccess }: ExamOnlin
   const submit = (): void => {
     if (questions.state instanceof OnlineExamQuestionsFetchInProgress) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
+    if (noTimeLimit) {
+      setErrorMessage(Utils.getTranslatedLabel('examWithoutTimeLimit'));
+      return;
+    }
     if (!rulesAccepted) {
       setErrorMessage(Utils.getTranslatedLabel('pleaseAcceptExamRules'));
       return;

@@ -30,7 +30,7 @@ export function TeachersTimeTableContainer() {
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: '4%', rowGap: 15, padding: '15px 15px 0' }}>
-        {teachers.map(({ user }, i) => (
+        {teachers.map((user, i) => (
           <button
             key={i}
             type="button"

@@ -1,4 +1,5 @@
 import { staffColors, staffCustomColors } from '../../../styles/colors';
+import { shownFileName } from '../../../../../platform/file_names';
 
 export function DeleteIcon() {
   return (
@@ -35,7 +36,7 @@ export function RoundIconButton({ colour, label, onTap, testId, children }: { co
 export function CustomFileContainer({ title, onDelete, backgroundColor = staffColors.surface }: { title: string; onDelete: () => void; backgroundColor?: string }) {
   return (
     <div data-testid="picked-file" style={{ display: 'flex', alignItems: 'center', gap: 15, padding: 15, borderRadius: 5, background: backgroundColor }}>
-      <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{title}</span>
+      <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shownFileName(title)}</span>
       <RoundIconButton colour={staffCustomColors.red} label="Remove" onTap={onDelete} testId="picked-file-remove">
         <DeleteIcon />
       </RoundIconButton>

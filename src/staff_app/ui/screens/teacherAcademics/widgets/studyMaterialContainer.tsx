@@ -14,6 +14,7 @@ import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { DeleteIcon, EditIcon, RoundIconButton } from './customFileContainer';
 import { EditStudyMaterialBottomSheet } from './editStudyMaterialBottomSheet';
 import { viewOrDownloadStudyMaterial } from '../../../widgets/openDownloadBottomsheet';
+import { shownFileName } from '../../../../../platform/file_names';
 
 /** "Label: value" in one text, at most two lines. */
 function LabelLine({ labelKey, value, onTap, testId }: { labelKey: string; value: string; onTap?: () => void; testId?: string }) {
@@ -72,9 +73,9 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
           data-testid="study-material-name"
           style={{ fontWeight: 700, fontSize: 14, display: '-webkit-box', WebkitLineClamp: showOnlyStudyMaterialTitles ? 2 : 1, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}
         >
-          {studyMaterial.fileName}
+          {shownFileName(studyMaterial.fileName)}
         </div>
-        {!showOnlyStudyMaterialTitles && !isLink ? <LabelLine labelKey="filePath" value={`${studyMaterial.fileName}.${studyMaterial.fileExtension}`} onTap={open} testId="study-material-path" /> : null}
+        {!showOnlyStudyMaterialTitles && !isLink ? <LabelLine labelKey="filePath" value={shownFileName(`${studyMaterial.fileName}.${studyMaterial.fileExtension}`)} onTap={open} testId="study-material-path" /> : null}
         {isLink && (!showOnlyStudyMaterialTitles || type === 'otherLink') ? (
           <LabelLine labelKey={type === 'youtubeVideo' ? 'youtubeLink' : 'otherLink'} value={studyMaterial.fileUrl} onTap={open} testId="study-material-link" />
         ) : null}
@@ -161,9 +162,9 @@ export function AddedStudyMaterialContainer({
     <div data-testid="added-study-material" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 15, borderRadius: 5, background: backgroundColor }}>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ fontWeight: 700, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', marginBottom: 5 }}>{file.name}</div>
-        {file.type !== 2 && file.type !== 4 ? <LabelLine labelKey="filePath" value={file.file?.name ?? ''} /> : null}
+        {file.type !== 2 && file.type !== 4 ? <LabelLine labelKey="filePath" value={shownFileName(file.file?.name ?? '')} /> : null}
         {file.type === 2 ? <LabelLine labelKey="youtubeLink" value={file.youtubeLink} /> : null}
-        {file.type !== 1 ? <LabelLine labelKey="thumbnailImage" value={file.thumbnail?.name ?? ''} /> : null}
+        {file.type !== 1 ? <LabelLine labelKey="thumbnailImage" value={shownFileName(file.thumbnail?.name ?? '')} /> : null}
         {file.type === 4 ? <LabelLine labelKey="otherLink" value={file.otherLink} /> : null}
       </div>
       <RoundIconButton

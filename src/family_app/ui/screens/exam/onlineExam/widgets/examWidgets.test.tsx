@@ -1,9 +1,11 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { createRef } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { answeredCount } from './examQuestionStatusBottomSheetContainer';
 import { countdownAt, ExamTimerContainer, formatCountdown, type ExamTimerContainerState } from './examTimerContainer';
-import { preprocessContent } from './optionContainer';
+import { AnswerOption } from '../../../../../data/models/answerOption';
+import { Question } from '../../../../../data/models/question';
+import { OptionContainer, preprocessContent } from './optionContainer';
 
 afterEach(() => {
   cleanup();
@@ -56,6 +58,17 @@ describe('the option text and the status counts', () => {
     ['empty stays empty', '', ''],
   ])('%s', (_name, text, expected) => {
     expect(preprocessContent(text)).toBe(expected);
+  });
+
+  it('an option whose text holds a link and a button nests nothing interactive; a tap on its text answers once', () => {
+    const question = new Question({ id: 1, options: [] });
+    const option = new AnswerOption({ id: 5, option: 'See <a href="https://example.com/away">the page</a> <button>or this</button> \\(x\\)' });
+    const submit = vi.fn();
+    render(<OptionContainer question={question} answerOption={option} submittedAnswerIds={[]} submitAnswer={submit} />);
+    const box = screen.getByTestId('exam-option-5');
+    expect(box.querySelector('a, button, input, label, [href], [tabindex], div')).toBeNull();
+    fireEvent.click(screen.getByText('the page'));
+    expect(submit).toHaveBeenCalledTimes(1);
   });
 
   it('a cleared question counts as unanswered', () => {

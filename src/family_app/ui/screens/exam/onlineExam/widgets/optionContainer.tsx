@@ -34,7 +34,7 @@ export function OptionContainer({ submitAnswer, question, answerOption, submitte
         if (!disabled) submitAnswer(question, answerOption);
       }}
     >
-      <TexHtml className="exam-option-text" content={preprocessContent(answerOption.option ?? '')} />
+      <TexHtml as="span" className="exam-option-text" content={preprocessContent(answerOption.option ?? '')} />
     </button>
   );
 }

@@ -1,0 +1,48 @@
+import { useEffect } from 'react';
+import { useCubit } from '../../../../platform/cubit/providers';
+import { appLifecycle } from '../../../../platform/device/lifecycle';
+import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
+import { SchoolConfigurationCubit, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
+import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
+import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { NotificationUtility } from '../../../utils/notificationUtility';
+import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
+import { Utils } from '../../../utils/utils';
+import { studentHome } from './studentHomeHandle';
+
+/**
+ * The background work the student home starts: on the turn after its first
+ * build the school configuration, the profile, push handling and the re-send
+ * of unsent exam answers; with each configuration loaded the profile again,
+ * today's online classes and the gallery; on every return to the foreground
+ * the push permission check.
+ */
+export function useStudentHomeStart(): void {
+  const configuration = useCubit(SchoolConfigurationCubit);
+  const profile = useCubit(StudentProfileCubit);
+  const onlineClasses = useCubit(OnlineClassesCubit);
+  const gallery = useCubit(SchoolGalleryCubit);
+
+  useEffect(() => {
+    const timer = setTimeout(() => {
+      void configuration.fetchSchoolConfiguration({ isParent: false });
+      void profile.fetchStudentProfile();
+      void NotificationUtility.setUpNotificationService();
+      void PendingExamSubmissionHandler.checkAndSubmitPendingExam({ onHomeTab: () => void studentHome.current?.changeBottomNavItem(0) });
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [configuration, profile]);
+
+  useEffect(
+    () =>
+      configuration.subscribe((state) => {
+        if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
+        void profile.fetchStudentProfile();
+        if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
+        if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
+      }),
+    [configuration, profile, onlineClasses, gallery],
+  );
+
+  useEffect(() => appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions()), []);
+}
