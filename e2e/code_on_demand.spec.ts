@@ -61,3 +61,41 @@ test.describe('code that cannot be fetched', () => {
     await expect(students.getByTestId('load-failure')).toHaveCount(0);
   });
 });
+
+test.describe('entering an app while its code is on the way', () => {
+  const cases = [
+    { who: 'student', tile: 'Assignments', route: '/', content: 'student-home' },
+    { who: 'teacher', tile: 'Classes & lessons', route: '/staff', content: 'staff-home' },
+  ] as const;
+
+  for (const { who, tile, route, content } of cases) {
+    test(`${who}: "${tile}" shows the app's loading view from the tap's first frame, then the page`, async ({ page }) => {
+      // The home's code comes late, as on a slow phone.
+      await page.route(/\/assets\/homeScreen-[^/]*\.js$/, async (r) => {
+        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await r.continue();
+      });
+      await openWelcome(page);
+      await signInFromWelcome(page, who);
+      await topPage(page).getByTestId('tab-modules').click();
+      await page.evaluate(() => {
+        const w = window as unknown as { firstFrame?: string };
+        document.addEventListener(
+          'click',
+          () =>
+            requestAnimationFrame(() => {
+              const top = document.querySelector('.vorn-page--top');
+              w.firstFrame = `${top?.getAttribute('data-route')} ${top?.querySelector('[data-testid="page-placeholder"]') ? 'placeholder' : 'no placeholder'}`;
+            }),
+          { capture: true, once: true },
+        );
+      });
+      await topPage(page).getByTestId('module-row').filter({ hasText: tile }).click();
+
+      await expect.poll(() => page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame)).toBe(`${route} placeholder`);
+      const entered = topRoute(page, route);
+      await expect(entered.getByTestId(content)).toBeVisible();
+      await expect(entered.getByTestId('page-placeholder')).toHaveCount(0);
+    });
+  }
+});

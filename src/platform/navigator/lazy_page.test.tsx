@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLogSink } from '../log';
-import { holdLazyPagesUntil, lazyPage, preloadPages, type PageBuilder } from './lazy_page';
+import { holdLazyPagesUntil, lazyPage, preloadPages, withPagePlaceholder, type PageBuilder } from './lazy_page';
+import { useRouteName } from './page_context';
 import { AppNavigator, type Page } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -150,6 +151,30 @@ describe('lazyPage', () => {
     act(() => void nav.push('/detail'));
     await settle();
     expect(top().textContent).toBe('second open');
+  });
+});
+
+describe('an app’s pages with its loading view', () => {
+  function Placeholder() {
+    return <p>loading {useRouteName()}</p>;
+  }
+
+  it('show it from the frame the page opens in, until the code is there', async () => {
+    const { load, resolve } = deferredLoad();
+    mount(withPagePlaceholder([{ name: '/detail', builder: lazyPage(load) }], Placeholder));
+    act(() => void nav.push('/detail'));
+    expect(top().textContent).toBe('loading /detail');
+    await act(async () => resolve(() => <p>detail</p>));
+    expect(top().textContent).toBe('detail');
+  });
+
+  it('can still be fetched ahead, and then open without it', async () => {
+    const load = vi.fn(async () => () => <p>ready</p>);
+    const pages = withPagePlaceholder([{ name: '/detail', builder: lazyPage(load) }], Placeholder);
+    await preloadPages(pages);
+    mount(pages);
+    act(() => void nav.push('/detail'));
+    expect(top().textContent).toBe('ready');
   });
 });
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../log';
 import { OnDemand, prefetchWhenIdle } from '../on_demand/on_demand';
 import { LoadBoundary } from '../on_demand/load_failure';
@@ -26,9 +26,32 @@ export function holdLazyPagesUntil(ready: () => Promise<unknown>): void {
 
 const fill = { position: 'absolute', inset: 0, background: 'var(--vorn-page-bg, #f4f6fa)' } as const;
 
-/** Stands in while the page's code loads: the bare page background, so nothing flashes. */
+// The loading view of the app a page belongs to (see `withPagePlaceholder`).
+const PagePlaceholder = createContext<ComponentType | null>(null);
+
+/**
+ * Stands in while the page's code loads, from the frame the page opens in:
+ * its app's loading view, else the bare page background, so nothing flashes.
+ */
 export function LazyPageFallback() {
-  return <div className="vorn-lazy-page" style={fill} aria-busy="true" />;
+  const Placeholder = useContext(PagePlaceholder);
+  return (
+    <div className="vorn-lazy-page" style={fill} aria-busy="true">
+      {Placeholder && <Placeholder />}
+    </div>
+  );
+}
+
+/**
+ * The pages of one app, each showing `Placeholder` (the app's loading view,
+ * which reads the page's route) while its code loads instead of an empty page.
+ * The placeholder's own code must already be there: it draws in the tap's frame.
+ */
+export function withPagePlaceholder(pages: readonly Page[], Placeholder: ComponentType): Page[] {
+  return pages.map(({ name, builder }) => {
+    const wrapped = (args: unknown) => <PagePlaceholder.Provider value={Placeholder}>{builder(args)}</PagePlaceholder.Provider>;
+    return { name, builder: isLazy(builder) ? Object.assign(wrapped, { preload: builder.preload }) : wrapped };
+  });
 }
 
 type Content = ComponentType<{ args: unknown }>;

@@ -1,10 +1,13 @@
 import type { ProviderDef } from '../../platform/cubit/providers';
 import { useCubit } from '../../platform/cubit/providers';
 import type { Page } from '../../platform/navigator/navigator';
+import { withPagePlaceholder } from '../../platform/navigator/lazy_page';
 import { together } from '../../platform/together';
 import { familyTranslationTables, initializeStudentModule, storedFamilyFcmToken, studentBlocProviders } from '../../family_app/app/app';
+import { FamilyPagePlaceholder } from '../../family_app/app/pagePlaceholder';
 import { familyPages } from '../../family_app/app/routes';
 import { initializeStaffModule, staffBlocProviders, staffTranslationTables } from '../../staff_app/app/app';
+import { StaffPagePlaceholder } from '../../staff_app/app/pagePlaceholder';
 import { staffPages } from '../../staff_app/app/routes';
 import { staffChatConnection } from '../../staff_app/app/staffSession';
 import { AuthCubit as StaffAuthCubit } from '../../staff_app/cubits/authCubit';
@@ -30,8 +33,9 @@ export function embeddedProviders(): ProviderDef<unknown>[] {
   return [...studentBlocProviders(), ...staffBlocProviders()];
 }
 
+/** Both apps' pages, each showing its app's loading view while its code comes (entering an app shows it at once). */
 export function embeddedPages(): Page[] {
-  return [...familyPages(), ...staffPages()];
+  return [...withPagePlaceholder(familyPages(), FamilyPagePlaceholder), ...withPagePlaceholder(staffPages(), StaffPagePlaceholder)];
 }
 
 export { familyTranslationTables, staffTranslationTables, storedFamilyFcmToken };
