@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { log } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { CustomTextContainer } from './customTextContainer';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 export interface CustomAppbarProps {
   titleKey: string;
@@ -27,7 +28,7 @@ export function CustomAppbar({ titleKey, showBackButton, onBackButtonTap, traili
         {showBackButton !== false ? (
           <button
             type="button"
-            className="staff-plain-button staff-appbar-back"
+            className={`staff-plain-button staff-appbar-back ${tapTarget}`}
             aria-label="Back"
             data-testid="appbar-back"
             onClick={() => {
