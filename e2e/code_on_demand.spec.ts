@@ -70,13 +70,19 @@ test.describe('entering an app while its code is on the way', () => {
 
   for (const { who, tile, route, content } of cases) {
     test(`${who}: "${tile}" shows the app's loading view from the tap's first frame, then the page`, async ({ page }) => {
-      // The home's code comes late, as on a slow phone.
+      // The home's code comes only once the test lets it, as on a slow phone.
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
       await page.route(/\/assets\/homeScreen-[^/]*\.js$/, async (r) => {
-        await new Promise((resolve) => setTimeout(resolve, 1_500));
+        await held;
         await r.continue();
       });
       await openWelcome(page);
       await signInFromWelcome(page, who);
+      // The loading views themselves are fetched once the first screen is in.
+      await expect
+        .poll(() => page.evaluate(() => performance.getEntriesByType('resource').filter((entry) => /\/pagePlaceholder-[^/]*\.js$/.test(entry.name)).length))
+        .toBe(2);
       await topPage(page).getByTestId('tab-modules').click();
       await page.evaluate(() => {
         const w = window as unknown as { firstFrame?: string };
@@ -93,6 +99,7 @@ test.describe('entering an app while its code is on the way', () => {
       await topPage(page).getByTestId('module-row').filter({ hasText: tile }).click();
 
       await expect.poll(() => page.evaluate(() => (window as unknown as { firstFrame?: string }).firstFrame)).toBe(`${route} placeholder`);
+      release();
       const entered = topRoute(page, route);
       await expect(entered.getByTestId(content)).toBeVisible();
       await expect(entered.getByTestId('page-placeholder')).toHaveCount(0);
