@@ -306,6 +306,11 @@ describe('a tap and the session it arrived in', () => {
     expect(await route('lesson', { subject_id: '1' }, c)).toEqual([]);
   });
 
+  it('a tap before the family app has opened its storage is ignored, and never fails', async () => {
+    const c = fake({ session: () => storedSession.current() });
+    await expect(route('general', {}, c)).resolves.toEqual([]);
+  });
+
   it('a session that ends before the assignment lookup asks nothing of the server', async () => {
     let session: string | undefined = 'token';
     const list = assignmentList([work(3, 0)], 0);

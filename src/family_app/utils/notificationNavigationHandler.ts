@@ -108,7 +108,14 @@ const authRepository = new AuthRepository();
 
 /** The family session as "authBox" has it now. */
 export const storedSession: RouterSession = {
-  current: () => (authRepository.getIsLogIn() && authRepository.getJwtToken() !== '' ? authRepository.getJwtToken() : undefined),
+  current: () => {
+    try {
+      return authRepository.getIsLogIn() && authRepository.getJwtToken() !== '' ? authRepository.getJwtToken() : undefined;
+    } catch {
+      // "authBox" not open: the family app has not started, so nobody is signed in to it.
+      return undefined;
+    }
+  },
   isStudent: () => AuthRepository.getIsStudentLogIn(),
   student: () => AuthRepository.getStudentDetails(),
   children: () => AuthRepository.getParentDetails().children,
