@@ -297,6 +297,11 @@ test.describe('shell home', () => {
       await topPage(page).getByTestId('tab-profile').click();
       await topPage(page).getByTestId('account-details').click();
       await expect(topRoute(page, account)).toBeAttached();
+      // The staff home leaves only at a second press (its code is fetched ahead, so it is up already).
+      if (account === '/staff') {
+        await expect(topRoute(page, account).getByTestId('staff-home')).toBeVisible();
+        await pressBack(page);
+      }
       await pressBack(page);
       await expect(topRoute(page, route.home)).toBeVisible();
     });

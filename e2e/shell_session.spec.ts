@@ -3,13 +3,18 @@ import {
   askSignOut,
   expect,
   fillSignIn,
+  navigate,
   onTop,
   openSignInFromWelcome,
   openWelcome,
+  pressBack,
   route,
   signInFromWelcome,
+  signOut,
+  stackRoutes,
   test,
   topPage,
+  topRoute,
   welcome,
 } from './support/fixtures';
 import { credentials, loginAnswer, users, type Credentials } from './support/seed';
@@ -189,5 +194,104 @@ test.describe('sign-in answers and failures', () => {
     await expect(page.locator(home)).toBeVisible();
     // The bar would otherwise stay for its full four seconds over the home.
     await expect(page.getByTestId('message-bar')).toHaveCount(0, { timeout: 1_000 });
+  });
+});
+
+/** From the shell home: the family student home, whose first show installs the push handlers; then back. */
+async function visitStudentHome(page: Page) {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
+  await expect(topRoute(page, '/').getByTestId('home-subject').first()).toBeVisible();
+  await pressBack(page);
+  await pressBack(page);
+  await expect(page.locator(home)).toBeVisible();
+}
+
+/** Switches the role from the profile tab and waits for the confirmation. */
+async function switchRole(page: Page, role: string, label: string) {
+  await topPage(page).getByTestId('tab-profile').click();
+  await topPage(page).getByTestId(`role-choice-${role}`).click();
+  await expect(page.getByText(`Now using VORN as ${label}`)).toBeVisible();
+}
+
+const tap = (page: Page, data: Record<string, unknown>, launch = false) =>
+  page.evaluate(([d, l]) => window.__vorn!.tapNotification({ data: d }, l), [data, launch] as const);
+
+test.describe('a notification tapped outside its session', () => {
+  test.use({ permissions: ['notifications'] });
+
+  test('after a sign-out opens nothing over the welcome screen and asks the server nothing', async ({ page, platform }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'student');
+    await visitStudentHome(page);
+    await signOut(page);
+    const asked = (await platform.requests('/api/*')).length;
+
+    await tap(page, { type: 'general' });
+    await tap(page, { type: 'lesson', subject_id: '1' });
+    await page.waitForTimeout(800);
+    expect(await stackRoutes(page)).toEqual([route.welcome]);
+    // Only the sign-out's own request may still have arrived.
+    expect((await platform.requests('/api/*')).slice(asked).map((r) => r.path)).toEqual(expect.not.arrayContaining([expect.stringMatching(/notification|subject/)]));
+  });
+
+  test('while a staff role is active opens no family screen', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacherGuardian');
+    await switchRole(page, 'guardian', 'Parent / Guardian');
+    // The parent home installs the family push handlers for the rest of the process.
+    await navigate(page, '/parent');
+    await expect(topRoute(page, '/parent').getByTestId('parent-child-card').first()).toBeVisible();
+    // The first press only warns; the second leaves.
+    await pressBack(page);
+    await pressBack(page);
+    await expect(page.locator(home)).toBeVisible();
+    await switchRole(page, 'teacher', 'Teacher');
+
+    await tap(page, { type: 'fees', child_id: '4' });
+    await page.waitForTimeout(800);
+    expect(await stackRoutes(page)).toEqual([route.home]);
+  });
+
+  test('that started the app while nobody was signed in is not acted on after the next sign-in', async ({ page }) => {
+    await openWelcome(page);
+    await tap(page, { type: 'general' }, true);
+    await signInFromWelcome(page, 'student');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
+    await expect(topRoute(page, '/').getByTestId('home-subject').first()).toBeVisible();
+    await page.waitForTimeout(800);
+    expect(await stackRoutes(page)).toEqual([route.home, '/']);
+  });
+});
+
+test.describe('the pictures a session drew', () => {
+  /** The addresses kept in the network image cache. */
+  const storedPictures = (page: Page) =>
+    page.evaluate(async () => (await (await caches.open('vorn-network-images')).keys()).map((request) => request.url));
+
+  /** A teacher's list of students, with their pictures. */
+  async function viewStudents(page: Page) {
+    await navigate(page, '/staff/students');
+    await expect(topPage(page).getByTestId('student-card').first()).toBeVisible();
+    await expect.poll(() => storedPictures(page)).toContainEqual(expect.stringContaining('/avatars/'));
+    await pressBack(page);
+    await expect(page.locator(home)).toBeVisible();
+  }
+
+  test('are gone after a sign-out', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacher');
+    await viewStudents(page);
+    await signOut(page);
+    await expect.poll(() => storedPictures(page)).toEqual([]);
+  });
+
+  test('are gone after a role switch', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacherGuardian');
+    await viewStudents(page);
+    await switchRole(page, 'guardian', 'Parent / Guardian');
+    await expect.poll(() => storedPictures(page)).toEqual([]);
   });
 });

@@ -9,6 +9,7 @@ import { toStringMap } from './device/notification_common';
 import { dispatchMessage, dispatchTap, toPushMessage } from './device/push';
 import { screenCapture } from './device/screen_capture';
 import { appNavigator } from './navigator/navigator';
+import { whenPrefetched } from './on_demand/on_demand';
 
 /** A push message as a test writes it: data values may be numbers or booleans. */
 export interface TestPushMessage {
@@ -37,6 +38,8 @@ export interface VornTestHooks {
   navigate(route: string, args?: unknown): void;
   /** The route names of the navigator's stack, bottom first. */
   routes(): string[];
+  /** Resolves once the code fetched ahead after the first screen is in (nothing left queued). */
+  codePrefetched(): Promise<void>;
   /** Hooks other modules added with `registerTestHook`. */
   [name: string]: TestHook;
 }
@@ -73,6 +76,7 @@ export function buildTestHooks(): VornTestHooks {
     screenCaptureBlocked: () => screenCapture.isBlocked(),
     navigate: (route, args) => void appNavigator.push(route, args),
     routes: () => appNavigator.stack.map((entry) => entry.name),
+    codePrefetched: () => whenPrefetched(),
   };
 }
 

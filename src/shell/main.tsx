@@ -8,6 +8,7 @@ import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
 import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
+import { startPrefetching } from '../platform/on_demand/on_demand';
 import { installTestHooks } from '../platform/test_hooks';
 import { loadEmbeddedApps } from './app/embedded_apps_loader';
 import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
@@ -53,7 +54,8 @@ function whenPastLaunch(fn: () => void): () => void {
 /**
  * Once the first usable screen (the one after the launch screen) is drawn
  * and in place: Ionic, then the screens it leads to, each when the browser
- * has a moment. Not sooner, so that neither delays that screen.
+ * has a moment; then the code the controls on screen need (see on_demand).
+ * Not sooner, so that none of it delays that screen.
  */
 function afterFirstScreen(): void {
   whenAnimationsEnd()
@@ -67,7 +69,8 @@ function afterFirstScreen(): void {
     .then(loadEmbeddedApps)
     .then(whenIdle)
     .then(addPageIcon)
-    .catch((error: unknown) => log('main', 'loading the next screens failed', error));
+    .catch((error: unknown) => log('main', 'loading the next screens failed', error))
+    .finally(startPrefetching);
 }
 
 /**

@@ -13,6 +13,7 @@ import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { Subject } from '../data/models/subject';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
+import { networkImageCache } from '../../platform/images/image_cache';
 import { studentBlocProviders } from './app';
 import { familyAuthCubit } from './familySession';
 
@@ -51,8 +52,9 @@ describe('the family session holder', () => {
     expect(UnauthenticatedAccessManager.instance.authCubit).toBe(auth);
   });
 
-  it('every sign-out empties the holders of the user’s data and the kept subjects', async () => {
+  it('every sign-out empties the holders of the user’s data, the kept subjects and the pictures drawn', async () => {
     vi.spyOn(StudentRepository.prototype, 'fetchStudentFullProfileDetails').mockResolvedValue(student);
+    const clearPictures = vi.spyOn(networkImageCache, 'clear').mockResolvedValue();
     vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(new SchoolConfiguration());
     const reader = mountProviders();
     const auth = reader.read(AuthCubit);
@@ -67,7 +69,9 @@ describe('the family session holder', () => {
       expect(profile.state).toBeInstanceOf(StudentProfileFetchSuccess);
       expect(configuration.state).toBeInstanceOf(SchoolConfigurationFetchSuccess);
 
+      clearPictures.mockClear();
       signOut();
+      expect(clearPictures).toHaveBeenCalledOnce();
       expect(profile.state).toBeInstanceOf(StudentProfileInitial);
       expect(configuration.state).toBeInstanceOf(SchoolConfigurationInitial);
       expect(getBox('studentSubjectsBox').get('coreSubjects')).toEqual([]);

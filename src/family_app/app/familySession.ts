@@ -1,3 +1,4 @@
+import { networkImageCache } from '../../platform/images/image_cache';
 import { isBoxOpen } from '../../platform/storage/box_store';
 import { AuthCubit } from '../cubits/authCubit';
 import { AuthRepository } from '../data/repositories/authRepository';
@@ -25,6 +26,8 @@ export function familyAuthCubit(): AuthCubit {
     // Without a chat holder yet: the chat holder's creation registers both.
     UnauthenticatedAccessManager.instance.init(cubit);
     cubit.onSessionEnded(clearStoredSubjects);
+    // The pictures drawn for the user who signed out (a shell sign-out or role switch, a forced sign-out, the app's own).
+    cubit.onSessionEnded(() => void networkImageCache.clear());
     root = cubit;
   }
   return root;

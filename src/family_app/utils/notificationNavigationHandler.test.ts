@@ -13,6 +13,7 @@ import {
   type NotificationData,
   releaseNotificationReload,
   type RouterCollaborators,
+  storedSession,
 } from './notificationNavigationHandler';
 
 const maths = new CoreSubject({ id: 1, name: 'Mathematics', classSubjectId: 11 });
@@ -24,7 +25,7 @@ interface Fake extends RouterCollaborators {
   pushed: Array<[string, unknown]>;
 }
 
-function fake({ student = true, current = '/', over = {} as Partial<RouterCollaborators> } = {}): Fake {
+function fake({ student = true, current = '/', over = {} as Partial<RouterCollaborators>, session = () => 'token' as string | undefined } = {}): Fake {
   const pushed: Array<[string, unknown]> = [];
   const childSubjects = vi.fn(
     async (id: number): Promise<ClassSubjects> => ({
@@ -43,6 +44,7 @@ function fake({ student = true, current = '/', over = {} as Partial<RouterCollab
       push: (name: string, args?: unknown) => void pushed.push([name, args]),
     },
     session: {
+      current: session,
       isStudent: () => student,
       student: () => Student.fromJson({ id: 9, user_id: 90 }),
       children: () => (student ? [] : children),
@@ -282,6 +284,54 @@ describe('a parent’s notifications name one of the children', () => {
   });
 });
 
+describe('a tap and the session it arrived in', () => {
+  it.each(['general', 'lesson', 'assignment'])('%s without a family session (signed out, or a staff role) opens nothing and asks nothing', async (type) => {
+    const list = assignmentList([work(3, 0)], 0);
+    const c = fake({ student: false, session: () => undefined, over: { assignments: list } });
+    expect(await route(type, { subject_id: '1', assignment_id: '3' }, c)).toEqual([]);
+    expect(c.childSubjects).not.toHaveBeenCalled();
+    expect(list.fetch).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed out', undefined],
+    ['another user signed in', 'next-token'],
+  ])('a session that ends while the route is worked out (%s) opens nothing, not even the list', async (_name, next) => {
+    let session: string | undefined = 'token';
+    const c = fake({ student: false, session: () => session });
+    c.childSubjects = vi.fn(async () => {
+      session = next;
+      return { coreSubjects: [maths], electiveSubjects: [], doesClassHaveElectiveSubjects: false };
+    });
+    expect(await route('lesson', { subject_id: '1' }, c)).toEqual([]);
+  });
+
+  it('a tap before the family app has opened its storage is ignored, and never fails', async () => {
+    const c = fake({ session: () => storedSession.current() });
+    await expect(route('general', {}, c)).resolves.toEqual([]);
+  });
+
+  it('a session that ends before the assignment lookup asks nothing of the server', async () => {
+    let session: string | undefined = 'token';
+    const list = assignmentList([work(3, 0)], 0);
+    const c = fake({ session: () => session, over: { assignments: list } });
+    c.navigator = { ...c.navigator, get isAttached() { session = undefined; return true; } } as Fake['navigator'];
+    expect(await route('assignment', { assignment_id: '3' }, c)).toEqual([]);
+    expect(list.fetch).not.toHaveBeenCalled();
+  });
+
+  it('a session that ends while the assignments load opens none of them', async () => {
+    let session: string | undefined = 'token';
+    const list = assignmentList([work(3, 0)], 0);
+    const fetch = list.fetch.getMockImplementation()!;
+    list.fetch.mockImplementation(async () => {
+      session = undefined;
+      await fetch();
+    });
+    expect(await route('assignment', { assignment_id: '3' }, fake({ session: () => session, over: { assignments: list } }))).toEqual([]);
+  });
+});
+
 describe('the wait for the navigator', () => {
   it('routes once the navigator comes within the waits, and drops the notification otherwise', async () => {
     vi.useFakeTimers();
@@ -314,7 +364,7 @@ describe('the open list’s reload', () => {
     const older = vi.fn();
     const newer = vi.fn();
     const c = fake({ current: '/notifications' });
-    configureNotificationRouter({ navigator: c.navigator, reloadNotifications: older });
+    configureNotificationRouter({ navigator: c.navigator, session: c.session, reloadNotifications: older });
     try {
       configureNotificationRouter({ reloadNotifications: newer });
       releaseNotificationReload(older);
@@ -324,7 +374,7 @@ describe('the open list’s reload', () => {
       expect(c.pushed).toEqual([]);
     } finally {
       releaseNotificationReload(newer);
-      configureNotificationRouter({ navigator: appNavigator });
+      configureNotificationRouter({ navigator: appNavigator, session: storedSession });
     }
   });
 });

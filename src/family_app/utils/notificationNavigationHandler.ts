@@ -18,6 +18,8 @@ export interface RouterNavigator {
 
 /** Who is signed in: a student with the own record, or a parent with the children. */
 export interface RouterSession {
+  /** What tells this family session from any other (its token); undefined while nobody is signed in. */
+  current(): string | undefined;
   isStudent(): boolean;
   student(): Student;
   children(): readonly Student[];
@@ -102,7 +104,18 @@ export interface RouterCollaborators {
   reloadNotifications?: () => void;
 }
 
-const storedSession: RouterSession = {
+const authRepository = new AuthRepository();
+
+/** The family session as "authBox" has it now. */
+export const storedSession: RouterSession = {
+  current: () => {
+    try {
+      return authRepository.getIsLogIn() && authRepository.getJwtToken() !== '' ? authRepository.getJwtToken() : undefined;
+    } catch {
+      // "authBox" not open: the family app has not started, so nobody is signed in to it.
+      return undefined;
+    }
+  },
   isStudent: () => AuthRepository.getIsStudentLogIn(),
   student: () => AuthRepository.getStudentDetails(),
   children: () => AuthRepository.getParentDetails().children,
@@ -388,19 +401,94 @@ export function handlerNameOf(type: string): string {
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
+/** The session the tap arrived in has ended (a sign-out, a role switch) while the route was being worked out. */
+class SessionEnded extends Error {
+  constructor() {
+    super('the session of the notification has ended');
+  }
+}
+
+/** The shared assignment list, asked to fetch only while the tap's session lasts. */
+function guardedAssignments(list: RouterAssignments, check: () => void): RouterAssignments {
+  return {
+    fetch: (request) => {
+      check();
+      return list.fetch(request);
+    },
+    subscribe: (listener) => list.subscribe(listener),
+    settled: () => list.settled(),
+    loaded: () => list.loaded(),
+  };
+}
+
+/**
+ * The collaborators as seen by one tap: each lookup and each navigation first
+ * checks that the session the tap arrived in is still the one signed in, so a
+ * tap routed across a sign-out neither asks the server nor opens anything.
+ */
+function withinSession(c: RouterCollaborators, session: string): RouterCollaborators {
+  const check = () => {
+    if (c.session.current() !== session) throw new SessionEnded();
+  };
+  const guard =
+    <A extends unknown[], R>(fn: ((...args: A) => R) | undefined) =>
+    (fn === undefined
+      ? undefined
+      : (...args: A): R => {
+          check();
+          return fn(...args);
+        }) as ((...args: A) => R) | undefined;
+  return {
+    ...c,
+    navigator: {
+      get isAttached() {
+        return c.navigator.isAttached;
+      },
+      get currentRoute() {
+        return c.navigator.currentRoute;
+      },
+      push: (name, args) => {
+        check();
+        return c.navigator.push(name, args);
+      },
+    },
+    studentSubjects: guard(c.studentSubjects),
+    subjectsForAssignments: guard(c.subjectsForAssignments),
+    childSubjects: guard(c.childSubjects),
+    assignments: c.assignments && guardedAssignments(c.assignments, check),
+    getLessons: guard(c.getLessons),
+    setExamTab: guard(c.setExamTab),
+    reloadNotifications: guard(c.reloadNotifications),
+  };
+}
+
 /** Waits 100 ms, 200 ms, … 1000 ms between tests for the navigator; false when it never came. */
 async function waitForNavigator(navigator: RouterNavigator): Promise<boolean> {
   for (let attempt = 1; attempt <= 10 && !navigator.isAttached; attempt += 1) await sleep(attempt * 100);
   return navigator.isAttached;
 }
 
-/** Opens the screen a tapped notification points to. Never fails. */
+/**
+ * Opens the screen a tapped notification points to, in the family session the
+ * tap arrived in: without one (signed out, or a staff role active) the tap is
+ * ignored, and one that ends meanwhile stops it. Never fails.
+ */
 export const NotificationNavigationHandler = {
-  async handleNotificationNavigation(type: string, data: NotificationData, c: RouterCollaborators = collaborators): Promise<void> {
+  async handleNotificationNavigation(type: string, data: NotificationData, all: RouterCollaborators = collaborators): Promise<void> {
+    const session = all.session.current();
+    if (session === undefined) {
+      log('NotificationRouter', 'ignored without a family session: ', type);
+      return;
+    }
+    const c = withinSession(all, session);
     if (!(await waitForNavigator(c.navigator))) return;
     try {
       await handlers[handlerNameOf(type)](data, c);
     } catch (error) {
+      if (error instanceof SessionEnded) {
+        log('NotificationRouter', 'dropped: ', error.message);
+        return;
+      }
       // A parent's payload naming someone else's child opens only the list, like any other failure.
       log('NotificationRouter', 'this is the ', error);
       try {

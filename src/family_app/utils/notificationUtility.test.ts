@@ -26,9 +26,13 @@ function fakes({ permission = 'granted' as 'granted' | 'denied' | 'prompt', answ
   } as unknown as LocalNotificationsService;
   const route = vi.fn(async () => undefined);
   const navigator = { currentRoute: '/', pop: vi.fn(() => true) };
-  const services: Partial<NotificationServices> = { push, local, route, navigator };
+  let session: string | undefined = 'token';
+  const services: Partial<NotificationServices> = { push, local, route, navigator, session: () => session };
   return {
     services,
+    signIn: (next: string | undefined) => {
+      session = next;
+    },
     push,
     route,
     navigator,
@@ -122,6 +126,20 @@ describe('NotificationUtility', () => {
     await NotificationUtility.processPendingNotification();
     expect(f.route).toHaveBeenCalledOnce();
     expect(f.route).toHaveBeenCalledWith('diary', { type: 'diary', student_id: '4' });
+  });
+
+  it.each([
+    ['signed out', undefined],
+    ['another user signed in', 'next-token'],
+  ])('drops the notification that started the app when its session ends before the home asks (%s)', async (_name, next) => {
+    const f = fakes();
+    NotificationUtility.useServices(f.services);
+    f.launchWith({ data: { type: 'fees', child_id: '3' } });
+    await NotificationUtility.checkForInitialNotification();
+    f.signIn(next);
+    await NotificationUtility.processPendingNotification();
+    expect(f.route).not.toHaveBeenCalled();
+    expect(NotificationUtility.hasPendingNotification()).toBe(false);
   });
 
   it('a local notification that started the app is routed with its payload', async () => {

@@ -3,7 +3,7 @@ import { push, type PushMessage, type PushService } from '../../platform/device/
 import { getTranslatedLabel } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 import { appNavigator } from '../../platform/navigator/navigator';
-import { NotificationNavigationHandler, type NotificationData } from './notificationNavigationHandler';
+import { NotificationNavigationHandler, storedSession, type NotificationData } from './notificationNavigationHandler';
 
 const granted = (status: string) => status === 'granted';
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -28,6 +28,8 @@ export interface NotificationServices {
   local: LocalNotificationsService;
   route: (type: string, data: NotificationData) => Promise<void>;
   navigator: { readonly currentRoute: string; pop(): boolean };
+  /** The family session signed in now (its token), undefined while none is. */
+  session: () => string | undefined;
 }
 
 const defaults = (): NotificationServices => ({
@@ -35,10 +37,13 @@ const defaults = (): NotificationServices => ({
   local: localNotifications,
   route: (type, data) => NotificationNavigationHandler.handleNotificationNavigation(type, data),
   navigator: appNavigator,
+  session: () => storedSession.current(),
 });
 
 let services: NotificationServices = defaults();
 let listenersInstalled = false;
+// The session the pending notification was recorded in; it is routed in that one only.
+let pendingSession: string | undefined;
 const removers: Array<() => void> = [];
 
 /**
@@ -57,6 +62,7 @@ export const NotificationUtility = {
     listenersInstalled = false;
     NotificationUtility.pendingNotificationType = undefined;
     NotificationUtility.pendingNotificationData = undefined;
+    pendingSession = undefined;
     services = next === 'reset' ? defaults() : { ...defaults(), ...next };
   },
 
@@ -134,6 +140,7 @@ export const NotificationUtility = {
 
   async checkForInitialNotification(): Promise<void> {
     try {
+      pendingSession = services.session();
       const launch = await services.push.getLaunchMessage();
       if (launch) {
         log('NotificationUtility', 'App opened from terminated state via Firebase notification: ', launch.data);
@@ -164,6 +171,11 @@ export const NotificationUtility = {
     const type = NotificationUtility.pendingNotificationType ?? '';
     NotificationUtility.pendingNotificationType = undefined;
     NotificationUtility.pendingNotificationData = undefined;
+    // Recorded for a session that has ended since (a sign-out before the home was ready): not this one's.
+    if (pendingSession === undefined || pendingSession !== services.session()) {
+      log('NotificationUtility', 'Dropped a pending notification of an ended session: type=', type);
+      return;
+    }
     log('NotificationUtility', 'Processing pending notification: type=', type);
     await services.route(type, { ...data });
   },

@@ -115,4 +115,10 @@ describe('local notification taps', () => {
     await expect(mod.localNotifications.getLaunchTap()).resolves.toEqual({ type: 'start' });
     await expect(mod.localNotifications.getLaunchTap()).resolves.toBeUndefined();
   });
+
+  it('forgets the tap that started the app when a session begins or ends', async () => {
+    mod.dispatchLocalTap({ type: 'start' }, { launch: true });
+    mod.localNotifications.forgetKeptTaps();
+    await expect(mod.localNotifications.getLaunchTap()).resolves.toBeUndefined();
+  });
 });

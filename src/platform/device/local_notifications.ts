@@ -47,6 +47,8 @@ export interface LocalNotificationsService {
   onTap(fn: (payload: NotificationPayload) => void): () => void;
   /** The payload of the notification whose tap started the app; handed out once. */
   getLaunchTap(): Promise<NotificationPayload | undefined>;
+  /** Drops the tap that started the app if nobody took it: at every sign-in, sign-out and role switch. */
+  forgetKeptTaps(): void;
   checkPermission(): Promise<NotificationPermission>;
   requestPermission(): Promise<NotificationPermission>;
   /** What this process currently shows, newest last (kept for e2e checks). */
@@ -153,6 +155,10 @@ class NativeLocalNotifications implements LocalNotificationsService {
     return taps.takeLaunchAfterReplay(this.launchWindow);
   }
 
+  forgetKeptTaps(): void {
+    taps.forgetKept();
+  }
+
   async checkPermission(): Promise<NotificationPermission> {
     return toPermission((await (await this.plugin()).checkPermissions()).display);
   }
@@ -214,6 +220,10 @@ export class WebLocalNotifications implements LocalNotificationsService {
     return taps.takeLaunch();
   }
 
+  forgetKeptTaps(): void {
+    taps.forgetKept();
+  }
+
   checkPermission(): Promise<NotificationPermission> {
     return checkWebPermission();
   }
@@ -235,6 +245,7 @@ export const localNotifications: LocalNotificationsService = {
   cancel: (id) => impl().cancel(id),
   onTap: (fn) => impl().onTap(fn),
   getLaunchTap: () => impl().getLaunchTap(),
+  forgetKeptTaps: () => impl().forgetKeptTaps(),
   checkPermission: () => impl().checkPermission(),
   requestPermission: () => impl().requestPermission(),
   shown: () => impl().shown(),

@@ -72,6 +72,19 @@ describe('push messages and taps', () => {
     expect(tap).not.toHaveBeenCalled();
   });
 
+  it('forgets the launch tap and the unheard ones when a session begins or ends', async () => {
+    mod.dispatchTap(msg('launch'), { launch: true });
+    mod.dispatchTap(msg('unheard'));
+    mod.push.forgetKeptTaps();
+    const tap = vi.fn();
+    mod.push.onTap(tap);
+    await expect(mod.push.getLaunchMessage()).resolves.toBeUndefined();
+    expect(tap).not.toHaveBeenCalled();
+    // Later taps reach the listener as before.
+    mod.dispatchTap(msg('later'));
+    expect(tap).toHaveBeenCalledWith(msg('later'));
+  });
+
   it('reads the permission without asking when the browser has no notifications', async () => {
     vi.stubGlobal('Notification', undefined);
     await expect(mod.push.checkPermission()).resolves.toBe('denied');

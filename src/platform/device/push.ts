@@ -35,6 +35,8 @@ export interface PushService {
   onTap(fn: (msg: PushMessage) => void): () => void;
   /** The message whose tap started the app; handed out once. */
   getLaunchMessage(): Promise<PushMessage | undefined>;
+  /** Drops the launch tap and the taps nobody heard yet: at every sign-in, sign-out and role switch. */
+  forgetKeptTaps(): void;
 }
 
 const messages = new Emitter<PushMessage>();
@@ -118,6 +120,10 @@ class NativePush implements PushService {
   async getLaunchMessage(): Promise<PushMessage | undefined> {
     await this.attach();
     return taps.takeLaunchAfterReplay(this.launchWindow);
+  }
+
+  forgetKeptTaps(): void {
+    taps.forgetKept();
   }
 }
 
@@ -203,6 +209,10 @@ class WebPush implements PushService {
   async getLaunchMessage(): Promise<PushMessage | undefined> {
     return taps.takeLaunch();
   }
+
+  forgetKeptTaps(): void {
+    taps.forgetKept();
+  }
 }
 
 const impl = byPlatform<PushService>(() => new NativePush(), () => new WebPush());
@@ -216,4 +226,5 @@ export const push: PushService = {
   onMessage: (fn) => impl().onMessage(fn),
   onTap: (fn) => impl().onTap(fn),
   getLaunchMessage: () => impl().getLaunchMessage(),
+  forgetKeptTaps: () => impl().forgetKeptTaps(),
 };

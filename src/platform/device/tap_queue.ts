@@ -85,6 +85,15 @@ export class TapQueue<T> {
     return undefined;
   }
 
+  /**
+   * Drops the launch tap and the unheard ones: they were meant for a session
+   * that has ended (or for none), and must not act in the next one.
+   */
+  forgetKept(): void {
+    this.launch = undefined;
+    this.unheard = [];
+  }
+
   hasLaunch(): boolean {
     return this.launch !== undefined || this.unheard.length > 0;
   }

@@ -16,18 +16,22 @@ class MemoryCache {
 function setup({ withStorage = true } = {}) {
   const cache = new MemoryCache();
   const opened: string[] = [];
+  // Deleting waits for `deleteGate` when a test sets one.
+  let deleteGate: Promise<void> | undefined;
   const storage = {
     open: async (name: string) => {
       opened.push(name);
       return cache as unknown as Cache;
     },
     delete: async () => {
+      await deleteGate;
       cache.entries.clear();
       return true;
     },
   } as unknown as CacheStorage;
   let now = 1_000_000;
   let objectUrls = 0;
+  const revoked: string[] = [];
   const fetchMock = vi.fn<typeof fetch>();
   const shrink = vi.fn(async (blob: Blob, _max: number) => new Blob([await blob.arrayBuffer(), new Uint8Array([0])], { type: blob.type }));
   const deps: ImageCacheDeps = {
@@ -35,7 +39,7 @@ function setup({ withStorage = true } = {}) {
     fetch: fetchMock,
     now: () => now,
     createObjectUrl: () => `blob:picture-${++objectUrls}`,
-    revokeObjectUrl: () => {},
+    revokeObjectUrl: (objectUrl) => void revoked.push(objectUrl),
     shrink,
   };
   return {
@@ -43,6 +47,10 @@ function setup({ withStorage = true } = {}) {
     opened,
     fetchMock,
     shrink,
+    revoked,
+    holdDeletes: (gate: Promise<void>) => {
+      deleteGate = gate;
+    },
     images: new NetworkImageCache(deps),
     later: (ms: number) => {
       now += ms;
@@ -64,6 +72,8 @@ describe('NetworkImageCache', () => {
     expect(b).toBe(a);
     expect(await t.images.resolve(url)).toBe(a);
     expect(t.fetchMock).toHaveBeenCalledTimes(1);
+    // The copy kept here is the only one: the HTTP cache keeps none that a clear would miss.
+    expect(t.fetchMock).toHaveBeenCalledWith(url, expect.objectContaining({ cache: 'no-store', credentials: 'omit' }));
     expect(t.opened[0]).toBe(imageCacheName);
     expect([...t.cache.entries.keys()]).toEqual([url]);
   });
@@ -128,5 +138,49 @@ describe('NetworkImageCache', () => {
     expect(t.fetchMock).toHaveBeenCalledTimes(1);
     expect(t.images.peek(url, { maxSize: 500 })).toBe(small);
     expect((await t.cache.entries.get(url)!.clone().blob()).size).toBe(4);
+  });
+
+  describe('clear, at the end of a session', () => {
+    it('forgets every picture, in memory and in storage, and lets go of the drawn addresses', async () => {
+      const t = setup();
+      t.fetchMock.mockResolvedValue(png());
+      const drawn = await t.images.resolve(url);
+      await t.images.clear();
+      expect(t.images.peek(url)).toBeUndefined();
+      expect(t.cache.entries.size).toBe(0);
+      expect(t.revoked).toEqual([drawn]);
+      t.fetchMock.mockResolvedValue(png());
+      await t.images.resolve(url);
+      expect(t.fetchMock).toHaveBeenCalledTimes(2);
+    });
+
+    it('keeps nothing of a picture that was still loading', async () => {
+      const t = setup();
+      let answer!: (response: Response) => void;
+      t.fetchMock.mockReturnValue(new Promise((resolve) => (answer = resolve)));
+      const loading = t.images.resolve(url);
+      await vi.waitFor(() => expect(t.fetchMock).toHaveBeenCalled());
+      void t.images.clear();
+      answer(png());
+      await expect(loading).rejects.toBeInstanceOf(ImageLoadError);
+      expect(t.images.peek(url)).toBeUndefined();
+      expect(t.cache.entries.size).toBe(0);
+      // The next session's draw starts its own load instead of joining the old one.
+      t.fetchMock.mockResolvedValue(png());
+      expect(await t.images.resolve(url)).toMatch(/^blob:/);
+    });
+
+    it('does not read a stored copy while its removal is still under way', async () => {
+      const t = setup();
+      t.fetchMock.mockImplementation(async () => png());
+      await t.images.resolve(url);
+      let release!: () => void;
+      t.holdDeletes(new Promise((resolve) => (release = resolve)));
+      void t.images.clear();
+      const next = t.images.resolve(url);
+      release();
+      await next;
+      expect(t.fetchMock).toHaveBeenCalledTimes(2);
+    });
   });
 });

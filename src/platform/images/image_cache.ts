@@ -87,10 +87,20 @@ export interface DrawOptions {
 
 const liveKey = (url: string, maxSize: number | undefined) => (maxSize === undefined ? url : `${url}#${maxSize}`);
 
+/** A load begun before the cache was emptied: its picture belongs to a session that has ended. */
+class ClearedWhileLoading extends ImageLoadError {
+  constructor(url: string) {
+    super(url, 'the cache was emptied while it loaded');
+  }
+}
+
 export class NetworkImageCache {
   private readonly live = new Map<string, string>();
   private readonly pending = new Map<string, Promise<string>>();
   private deps: ImageCacheDeps | undefined;
+  // Bumped by every clear: a load that began before it stores and remembers nothing.
+  private generation = 0;
+  private clearing: Promise<void> = Promise.resolve();
 
   constructor(deps?: ImageCacheDeps) {
     this.deps = deps;
@@ -117,16 +127,28 @@ export class NetworkImageCache {
     if (known) return Promise.resolve(known);
     let pending = this.pending.get(key);
     if (!pending) {
-      pending = this.load(url, key, maxSize).finally(() => this.pending.delete(key));
+      const started = (pending = this.load(url, key, maxSize, this.generation).finally(() => {
+        if (this.pending.get(key) === started) this.pending.delete(key);
+      }));
       this.pending.set(key, pending);
     }
     return pending;
   }
 
-  private async load(url: string, key: string, maxSize: number | undefined): Promise<string> {
-    const remember = async (blob: Blob) => this.remember(key, maxSize === undefined ? blob : await this.d.shrink(blob, maxSize));
+  private async load(url: string, key: string, maxSize: number | undefined, generation: number): Promise<string> {
+    const current = () => {
+      if (generation !== this.generation) throw new ClearedWhileLoading(url);
+    };
+    const remember = async (blob: Blob) => {
+      const drawn = maxSize === undefined ? blob : await this.d.shrink(blob, maxSize);
+      current();
+      return this.remember(key, drawn);
+    };
     const { caches: storage } = this.d;
     if (!storage) return url;
+    // Never read what an emptying under way is about to remove.
+    await this.clearing;
+    current();
     let cache: Cache;
     try {
       cache = await storage.open(imageCacheName);
@@ -139,7 +161,8 @@ export class NetworkImageCache {
 
     let response: Response;
     try {
-      response = await this.d.fetch(url, { mode: 'cors', credentials: 'omit' });
+      // Not kept by the HTTP cache as well: the copy stored here is the only one, and `clear` removes it.
+      response = await this.d.fetch(url, { mode: 'cors', credentials: 'omit', cache: 'no-store' });
     } catch {
       // Offline or not readable from the page: an old copy beats none.
       if (stored) return remember(await stored.blob());
@@ -150,6 +173,7 @@ export class NetworkImageCache {
       throw new ImageLoadError(url, response.ok ? `not a picture (${response.headers.get('content-type')})` : `status ${response.status}`);
     }
     const blob = await response.blob();
+    current();
     const headers = new Headers({ [storedAtHeader]: String(this.d.now()) });
     if (blob.type) headers.set('content-type', blob.type);
     await cache.put(url, new Response(blob, { headers })).catch((error: unknown) => log('ImageCache', 'Could not store ', url, error));
@@ -167,11 +191,25 @@ export class NetworkImageCache {
     return objectUrl;
   }
 
-  /** Forgets every stored picture (the next draw fetches again). */
-  async clear(): Promise<void> {
+  /**
+   * Forgets every stored picture, in memory at once and in Cache Storage when
+   * that resolves; loads under way keep nothing. At every sign-out and role
+   * switch: the pictures are the ended session's (a pupil's face seen by a
+   * teacher). The next draw fetches again. Never rejects.
+   */
+  clear(): Promise<void> {
+    this.generation += 1;
     for (const objectUrl of this.live.values()) this.d.revokeObjectUrl(objectUrl);
     this.live.clear();
-    await this.d.caches?.delete(imageCacheName);
+    this.pending.clear();
+    const storage = this.d.caches;
+    this.clearing = this.clearing
+      .then(() => storage?.delete(imageCacheName))
+      .then(
+        () => undefined,
+        (error: unknown) => log('ImageCache', 'Could not empty the cache: ', error),
+      );
+    return this.clearing;
   }
 }
 

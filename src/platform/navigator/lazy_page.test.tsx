@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLogSink } from '../log';
-import { holdLazyPagesUntil, lazyPage, preloadPages, type PageBuilder } from './lazy_page';
+import { holdLazyPagesUntil, lazyPage, preloadPages, withPagePlaceholder, type PageBuilder } from './lazy_page';
+import { useRouteName } from './page_context';
 import { AppNavigator, type Page } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
 
@@ -110,7 +111,7 @@ describe('lazyPage', () => {
     expect(screen.getByText('preloaded')).toBeTruthy();
   });
 
-  it('keeps the app up when the code fails to load, and tries again at the next open', async () => {
+  it('keeps the app up when the code fails to load: the page says why, and its retry loads it', async () => {
     const lines: unknown[][] = [];
     setLogSink((channel, ...args) => lines.push([channel, ...args]));
     vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -124,16 +125,56 @@ describe('lazyPage', () => {
     act(() => void nav.push('/detail'));
     await act(async () => first.reject(new Error('chunk gone')));
     expect(top().dataset.route).toBe('/detail');
-    expect(top().querySelector('.vorn-lazy-page')).not.toBeNull();
+    expect(top().querySelector('[data-testid="load-failure"]')?.textContent).toContain('No internet connection');
     expect(lines).toContainEqual(['lazyPage', 'page code failed to load', new Error('chunk gone')]);
 
-    act(() => void nav.pop());
+    fireEvent.click(screen.getByTestId('load-failure-retry'));
     await settle();
-    expect(screen.getByText('home')).toBeTruthy();
+    expect(top().textContent).toBe('second try');
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('after a failed fetch the page can be left, and its next open tries again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi
+      .fn<() => Promise<PageBuilder>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce(() => <p>second open</p>);
+    mount([{ name: '/detail', builder: lazyPage(load) }]);
     act(() => void nav.push('/detail'));
     await settle();
-    expect(screen.getByText('second try')).toBeTruthy();
-    expect(load).toHaveBeenCalledTimes(2);
+    expect(screen.getByTestId('load-failure')).toBeTruthy();
+
+    fireEvent.click(screen.getByTestId('load-failure-back'));
+    await settle();
+    expect(nav.currentRoute).toBe('/home');
+    act(() => void nav.push('/detail'));
+    await settle();
+    expect(top().textContent).toBe('second open');
+  });
+});
+
+describe('an app’s pages with its loading view', () => {
+  function Placeholder() {
+    return <p>loading {useRouteName()}</p>;
+  }
+
+  it('show it from the frame the page opens in, until the code is there', async () => {
+    const { load, resolve } = deferredLoad();
+    mount(withPagePlaceholder([{ name: '/detail', builder: lazyPage(load) }], Placeholder));
+    act(() => void nav.push('/detail'));
+    expect(top().textContent).toBe('loading /detail');
+    await act(async () => resolve(() => <p>detail</p>));
+    expect(top().textContent).toBe('detail');
+  });
+
+  it('can still be fetched ahead, and then open without it', async () => {
+    const load = vi.fn(async () => () => <p>ready</p>);
+    const pages = withPagePlaceholder([{ name: '/detail', builder: lazyPage(load) }], Placeholder);
+    await preloadPages(pages);
+    mount(pages);
+    act(() => void nav.push('/detail'));
+    expect(top().textContent).toBe('ready');
   });
 });
 

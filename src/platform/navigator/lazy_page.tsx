@@ -1,6 +1,9 @@
-import { Component, lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { log } from '../log';
+import { OnDemand, prefetchWhenIdle } from '../on_demand/on_demand';
+import { LoadBoundary } from '../on_demand/load_failure';
 import type { Page } from './navigator';
+import { useNavigator } from './page_context';
 
 export type PageBuilder = Page['builder'];
 
@@ -23,60 +26,76 @@ export function holdLazyPagesUntil(ready: () => Promise<unknown>): void {
 
 const fill = { position: 'absolute', inset: 0, background: 'var(--vorn-page-bg, #f4f6fa)' } as const;
 
-/** Stands in while the page's code loads: the bare page background, so nothing flashes. */
+// The loading view of the app a page belongs to (see `withPagePlaceholder`).
+const PagePlaceholder = createContext<ComponentType | null>(null);
+
+/**
+ * Stands in while the page's code loads, from the frame the page opens in:
+ * its app's loading view, else the bare page background, so nothing flashes.
+ */
 export function LazyPageFallback() {
-  return <div className="vorn-lazy-page" style={fill} aria-busy="true" />;
+  const Placeholder = useContext(PagePlaceholder);
+  return (
+    <div className="vorn-lazy-page" style={fill} aria-busy="true">
+      {Placeholder && <Placeholder />}
+    </div>
+  );
 }
 
-interface BoundaryProps {
-  onError: () => void;
-  children: ReactNode;
+/**
+ * The pages of one app, each showing `Placeholder` (the app's loading view,
+ * which reads the page's route) while its code loads instead of an empty page.
+ * The placeholder's own code must already be there: it draws in the tap's frame.
+ */
+export function withPagePlaceholder(pages: readonly Page[], Placeholder: ComponentType): Page[] {
+  return pages.map(({ name, builder }) => {
+    const wrapped = (args: unknown) => <PagePlaceholder.Provider value={Placeholder}>{builder(args)}</PagePlaceholder.Provider>;
+    return { name, builder: isLazy(builder) ? Object.assign(wrapped, { preload: builder.preload }) : wrapped };
+  });
 }
 
-/** A page whose code failed to load stays an empty page instead of taking the whole app down. */
-class LoadFailure extends Component<BoundaryProps, { failed: boolean }> {
-  override state = { failed: false };
+type Content = ComponentType<{ args: unknown }>;
 
-  static getDerivedStateFromError() {
-    return { failed: true };
-  }
-
-  override componentDidCatch(error: unknown) {
-    log('lazyPage', 'page code failed to load', error);
-    this.props.onError();
-  }
-
-  override render() {
-    return this.state.failed ? <LazyPageFallback /> : this.props.children;
-  }
+/** The page while its code is on the way; a fetch that fails shows why, with a retry that loads it again. */
+function PendingPage({ args, content, forget }: { args: unknown; content: () => Content; forget: () => void }) {
+  const [attempt, setAttempt] = useState(0);
+  const navigator = useNavigator();
+  const Lazy = content();
+  return (
+    <LoadBoundary
+      key={attempt}
+      onBack={navigator.canPop() ? () => navigator.pop() : undefined}
+      onError={(error) => {
+        log('lazyPage', 'page code failed to load', error);
+        forget();
+      }}
+      onRetry={() => setAttempt((n) => n + 1)}
+    >
+      <Suspense fallback={<LazyPageFallback />}>
+        <Lazy args={args} />
+      </Suspense>
+    </LoadBoundary>
+  );
 }
 
 /**
  * A page builder over `load`, which resolves to the real builder. The code is
  * fetched once (on first open or `preload`) and shared by every later open;
  * once it is there (and the pages' set-up has run) the page builds at once,
- * without a stand-in. After a failed fetch the next open tries again.
+ * without a stand-in. A failed fetch shows its message and retry in the
+ * page, and the next open tries again too.
  */
 export function lazyPage(
   load: () => Promise<PageBuilder>,
   // Off for a page that draws without the UI kit: it opens as soon as its own code is there.
   { waitForSetUp = true }: { waitForSetUp?: boolean } = {},
 ): LazyPageBuilder {
-  let preparing: Promise<PageBuilder> | undefined;
-  let ready: PageBuilder | undefined;
-  let Content: ComponentType<{ args: unknown }> | undefined;
-
-  const prepare = () =>
-    (preparing ??= Promise.all([load(), waitForSetUp ? gate() : undefined])
-      .then(([build]) => (ready = build))
-      .catch((error: unknown) => {
-        preparing = undefined;
-        throw error;
-      }));
+  const code = new OnDemand(() => Promise.all([load(), waitForSetUp ? gate() : undefined]).then(([build]) => build));
+  let current: Content | undefined;
 
   const content = () =>
-    (Content ??= lazy(async () => {
-      const build = await prepare();
+    (current ??= lazy(async () => {
+      const build = await code.load();
       // Built once, like any page: the page keeps its element tree while it lives.
       function LoadedPage({ args }: { args: unknown }) {
         const [node] = useState(() => build(args));
@@ -86,17 +105,11 @@ export function lazyPage(
     }));
 
   const builder = (args: unknown): ReactNode => {
+    const ready = code.value;
     if (ready) return ready(args);
-    const Lazy = content();
-    return (
-      <LoadFailure onError={() => (Content = undefined)}>
-        <Suspense fallback={<LazyPageFallback />}>
-          <Lazy args={args} />
-        </Suspense>
-      </LoadFailure>
-    );
+    return <PendingPage args={args} content={content} forget={() => (current = undefined)} />;
   };
-  builder.preload = () => prepare().then(() => undefined);
+  builder.preload = () => code.load().then(() => undefined);
   return builder;
 }
 
@@ -107,4 +120,18 @@ function isLazy(builder: PageBuilder): builder is LazyPageBuilder {
 /** Fetches the code of every lazily loaded page of `pages`, so that each opens at once. */
 export function preloadPages(pages: readonly Page[]): Promise<void> {
   return Promise.all(pages.map((page) => (isLazy(page.builder) ? page.builder.preload() : undefined))).then(() => undefined);
+}
+
+/**
+ * Fetches ahead, at idle moments after the first screen, the code of the
+ * pages these routes open (the pages a screen's tiles lead to). `findPage`
+ * is asked only then, when the route table is complete.
+ */
+export function prefetchPages(findPage: (route: string) => Page | undefined, routes: readonly string[]): void {
+  for (const route of routes) {
+    prefetchWhenIdle(() => {
+      const builder = findPage(route)?.builder;
+      return builder && isLazy(builder) ? builder.preload() : Promise.resolve();
+    });
+  }
 }

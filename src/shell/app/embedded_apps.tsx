@@ -1,6 +1,8 @@
 import type { ProviderDef } from '../../platform/cubit/providers';
 import { useCubit } from '../../platform/cubit/providers';
 import type { Page } from '../../platform/navigator/navigator';
+import { withPagePlaceholder } from '../../platform/navigator/lazy_page';
+import { onDemand } from '../../platform/on_demand/on_demand';
 import { together } from '../../platform/together';
 import { familyTranslationTables, initializeStudentModule, storedFamilyFcmToken, studentBlocProviders } from '../../family_app/app/app';
 import { familyPages } from '../../family_app/app/routes';
@@ -10,7 +12,8 @@ import { staffChatConnection } from '../../staff_app/app/staffSession';
 import { AuthCubit as StaffAuthCubit } from '../../staff_app/cubits/authCubit';
 import { UnauthenticatedAccessManager as StaffAccessManager } from '../../staff_app/utils/unauthenticatedAccessManager';
 import { familyAppLink, studentRecordOf } from '../auth/family_link';
-import { registerEmbeddedApp } from '../auth/legacy_bridge';
+import { registerEmbeddedApp, setSessionLeftovers } from '../auth/legacy_bridge';
+import { forgetSessionLeftovers } from '../auth/session_leftovers';
 import { staffAppLink } from '../auth/staff_link';
 import { setStudentRecordFactory } from '../screens/shell_modules';
 
@@ -19,6 +22,7 @@ export async function startEmbeddedApps(): Promise<void> {
   await together([initializeStudentModule(), initializeStaffModule()]);
   registerEmbeddedApp(familyAppLink);
   registerEmbeddedApp(staffAppLink);
+  setSessionLeftovers(forgetSessionLeftovers);
   // A guardian's tiles hand the family routes the child's own record.
   setStudentRecordFactory(studentRecordOf);
 }
@@ -28,8 +32,24 @@ export function embeddedProviders(): ProviderDef<unknown>[] {
   return [...studentBlocProviders(), ...staffBlocProviders()];
 }
 
+// The apps' loading views, drawn in the frame of a tap into an app while the page's code comes.
+// Not with the first screen (their style sheets would come too): fetched as soon as it is in.
+const familyPlaceholder = onDemand(() => import('../../family_app/app/pagePlaceholder'), { prefetch: true });
+const staffPlaceholder = onDemand(() => import('../../staff_app/app/pagePlaceholder'), { prefetch: true });
+
+function FamilyPlaceholder() {
+  const View = familyPlaceholder.value?.FamilyPagePlaceholder;
+  return View ? <View /> : null;
+}
+
+function StaffPlaceholder() {
+  const View = staffPlaceholder.value?.StaffPagePlaceholder;
+  return View ? <View /> : null;
+}
+
+/** Both apps' pages, each showing its app's loading view while its code comes (entering an app shows it at once). */
 export function embeddedPages(): Page[] {
-  return [...familyPages(), ...staffPages()];
+  return [...withPagePlaceholder(familyPages(), FamilyPlaceholder), ...withPagePlaceholder(staffPages(), StaffPlaceholder)];
 }
 
 export { familyTranslationTables, staffTranslationTables, storedFamilyFcmToken };

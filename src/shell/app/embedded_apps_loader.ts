@@ -1,7 +1,8 @@
+import { OnDemand } from '../../platform/on_demand/on_demand';
+
 type EmbeddedAppsModule = typeof import('./embedded_apps');
 
 let loaded: EmbeddedAppsModule | undefined;
-let loading: Promise<EmbeddedAppsModule> | undefined;
 const listeners = new Set<(apps: EmbeddedAppsModule) => void>();
 
 /**
@@ -9,19 +10,17 @@ const listeners = new Set<(apps: EmbeddedAppsModule) => void>();
  * entry so that the first screen does not wait for their code; a failed load
  * is tried again at the next call.
  */
+export const embeddedAppsCode = new OnDemand(() =>
+  import('./embedded_apps').then(async (apps) => {
+    await apps.startEmbeddedApps();
+    loaded = apps;
+    for (const listener of [...listeners]) listener(apps);
+    return apps;
+  }),
+);
+
 export function loadEmbeddedApps(): Promise<EmbeddedAppsModule> {
-  loading ??= import('./embedded_apps')
-    .then(async (apps) => {
-      await apps.startEmbeddedApps();
-      loaded = apps;
-      for (const listener of [...listeners]) listener(apps);
-      return apps;
-    })
-    .catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    });
-  return loading;
+  return embeddedAppsCode.load();
 }
 
 /** The apps once set up, else undefined. */

@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { staffAppLink } from './staff_link';
-import { LegacyBridge, PendingEmbeddedApp, embeddedApps, registerEmbeddedApp, resetEmbeddedApps } from './legacy_bridge';
+import { LegacyBridge, PendingEmbeddedApp, embeddedApps, registerEmbeddedApp, resetEmbeddedApps, setSessionLeftovers } from './legacy_bridge';
 import { VornRole, VornSession, type JsonMap } from './vorn_session';
 import { familyAppLink } from './family_link';
 import { RecordingLink, installRecordingLinks, loginData } from './test_support';
@@ -77,6 +77,20 @@ describe('LegacyBridge.clear', () => {
     expect(staff.blocked).toBe(false);
   });
 
+  it.each([
+    ['with an app signed in', true],
+    ['with neither app signed in', false],
+    ['when an app fails to sign out', 'fails'],
+  ] as const)('forgets what the device kept of the session %s', async (_name, signedIn) => {
+    const { family } = installRecordingLinks();
+    family.authenticated = signedIn !== false;
+    if (signedIn === 'fails') family.signOutLocally = () => Promise.reject(new Error('storage'));
+    const forget = vi.fn();
+    setSessionLeftovers(forget);
+    await LegacyBridge.clear().catch(() => undefined);
+    expect(forget).toHaveBeenCalledOnce();
+  });
+
   it('then a switch to another role authenticates only the new app', async () => {
     const { family, staff } = installRecordingLinks();
     const teacher = sessionAs(VornRole.teacher);
@@ -97,6 +111,14 @@ describe('LegacyBridge.onShellSignIn', () => {
     LegacyBridge.onShellSignIn();
     expect([family.blocked, staff.blocked]).toEqual([false, false]);
     expect([family.authenticated, staff.authenticated]).toEqual([false, false]);
+  });
+
+  it('forgets what the device kept while nobody was signed in', () => {
+    installRecordingLinks();
+    const forget = vi.fn();
+    setSessionLeftovers(forget);
+    LegacyBridge.onShellSignIn();
+    expect(forget).toHaveBeenCalledOnce();
   });
 });
 

@@ -68,9 +68,22 @@ export function embeddedApps(): EmbeddedApps {
   return { family: linkOf('family'), staff: linkOf('staff') };
 }
 
+let forgetLeftovers: () => void = () => {};
+
+/**
+ * What the device keeps of a session outside the apps' own holders (the
+ * pictures drawn, notification taps waiting for a home), forgotten whenever a
+ * session begins or ends. Set when the apps' code is in, which it is whenever
+ * a session is.
+ */
+export function setSessionLeftovers(forget: () => void): void {
+  forgetLeftovers = forget;
+}
+
 /** Forgets every registered link (tests). */
 export function resetEmbeddedApps(): void {
   links.clear();
+  forgetLeftovers = () => {};
 }
 
 /** Hands the shell session to the embedded apps and takes it back. */
@@ -101,21 +114,32 @@ export const LegacyBridge = {
     }
   },
 
-  /** Signs both apps out locally; their blocked flags stay as they are. */
+  /**
+   * Signs both apps out locally and forgets what the device kept of the
+   * session; the blocked flags stay as they are. At every sign-out, forced
+   * sign-out and role switch.
+   */
   async clear(): Promise<void> {
     const { family, staff } = embeddedApps();
-    if (family.isAuthenticated()) await family.signOutLocally();
-    if (staff.isAuthenticated()) await staff.signOutLocally();
+    try {
+      if (family.isAuthenticated()) await family.signOutLocally();
+      if (staff.isAuthenticated()) await staff.signOutLocally();
+    } finally {
+      forgetLeftovers();
+    }
   },
 
   /**
    * A fresh shell sign-in unblocks both apps, so an old forced sign-out does
-   * not throw the new session out at the next launch visit.
+   * not throw the new session out at the next launch visit. What the device
+   * kept while nobody was signed in (a notification tapped then) is not the
+   * new session's.
    */
   onShellSignIn(): void {
     const { family, staff } = embeddedApps();
     family.onUserAuthenticated();
     staff.onUserAuthenticated();
+    forgetLeftovers();
   },
 };
 

@@ -1,5 +1,7 @@
 import type { AlertOptions, OverlayEventDetail, ToastOptions } from '@ionic/core';
 import { useCallback, useMemo, useRef } from 'react';
+import { onDemand } from '../../platform/on_demand/on_demand';
+import { loadOrOffer } from '../../platform/on_demand/load_failure';
 
 let ionic: Promise<void> | undefined;
 
@@ -26,34 +28,53 @@ export type VornAlertOptions = AlertOptions & {
   onDidDismiss?: (event: CustomEvent<OverlayEventDetail>) => void;
 };
 
-/** Shows an Ionic alert, loading Ionic first when it has not loaded yet. */
-export async function presentAlert({ onDidDismiss, ...options }: VornAlertOptions): Promise<void> {
+/** Ionic's alerts: the controller, with the alert element defined. */
+export const alertCode = onDemand(async () => {
   await loadIonic();
   const [{ alertController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-alert.js'),
   ]);
   defineCustomElement();
-  const alert = await alertController.create(options);
-  if (onDidDismiss) alert.addEventListener('ionAlertDidDismiss', (event) => onDidDismiss(event as CustomEvent<OverlayEventDetail>));
-  await alert.present();
-}
+  return alertController;
+});
 
-/** Shows an Ionic toast, loading Ionic first when it has not loaded yet. */
-export async function presentToast(options: ToastOptions): Promise<HTMLIonToastElement> {
+/** Ionic's toasts: the controller, with the toast element defined. */
+export const toastCode = onDemand(async () => {
   await loadIonic();
   const [{ toastController }, { defineCustomElement }] = await Promise.all([
     import('@ionic/core/components'),
     import('@ionic/core/components/ion-toast.js'),
   ]);
   defineCustomElement();
+  return toastController;
+});
+
+/**
+ * Shows an Ionic alert, loading its code first when it has not loaded yet.
+ * Resolves false when that code could not be fetched: the user is then shown
+ * why, with a retry that runs `retry` (by default, this alert again).
+ */
+export async function presentAlert({ onDidDismiss, ...options }: VornAlertOptions, retry?: () => void): Promise<boolean> {
+  const alertController = await loadOrOffer(alertCode, retry ?? (() => void presentAlert({ onDidDismiss, ...options })));
+  if (!alertController) return false;
+  const alert = await alertController.create(options);
+  if (onDidDismiss) alert.addEventListener('ionAlertDidDismiss', (event) => onDidDismiss(event as CustomEvent<OverlayEventDetail>));
+  await alert.present();
+  return true;
+}
+
+/** Shows an Ionic toast, loading its code first; undefined when that code could not be fetched (the user sees why, with a retry). */
+export async function presentToast(options: ToastOptions): Promise<HTMLIonToastElement | undefined> {
+  const toastController = await loadOrOffer(toastCode, () => void presentToast(options));
+  if (!toastController) return undefined;
   const toast = await toastController.create(options);
   await toast.present();
   return toast;
 }
 
 /** `useIonAlert`'s shape, for screens that must not load Ionic before they draw. */
-export function useVornAlert(): [(options: VornAlertOptions) => Promise<void>] {
+export function useVornAlert(): [(options: VornAlertOptions, retry?: () => void) => Promise<boolean>] {
   return [presentAlert];
 }
 

@@ -46,7 +46,7 @@ export function ProfileTab({ session, openNotifications }: TabProps) {
   const signOut = async () => {
     if (signOutAsked.current) return;
     signOutAsked.current = true;
-    const yes = await confirmSignOut();
+    const yes = await confirmSignOut(() => void signOut());
     if (!yes || !mounted.current) {
       signOutAsked.current = false;
       return;

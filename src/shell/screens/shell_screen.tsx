@@ -1,16 +1,27 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { grid, gridOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
+import { prefetchPages } from '../../platform/navigator/lazy_page';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
+import { usePrefetch } from '../../platform/on_demand/on_demand';
 import { VornSessionCubit, VornSessionSignedIn } from '../auth/vorn_session_cubit';
+import { alertCode, toastCode } from '../core/ionic';
 import { prepareIcons } from '../core/vorn_icon';
 import { VornIcon } from '../core/vorn_widgets';
 import { DashboardTab, dashboardTabIcons } from './dashboard_tab';
 import { moduleIcons } from './module_icons';
 import { ModulesTab } from './modules_tab';
 import { ProfileTab } from './profile_tab';
-import { clampChildIndex, modulesFor, notificationsRouteFor, openModule, selectedChildOf } from './shell_modules';
+import {
+  accountDetailsRouteFor,
+  clampChildIndex,
+  modulesFor,
+  notificationsRouteFor,
+  openModule,
+  selectedChildOf,
+  settingsRouteFor,
+} from './shell_modules';
 import { shellTabBarId, type ShellTab, type TabProps } from './shell_tab';
 import './shell_screen.css';
 
@@ -33,6 +44,14 @@ export function ShellScreen() {
   const navigator = useNavigator();
   const [tab, setTab] = useState<ShellTab>('home');
   const [childIndex, setChildIndex] = useState(0);
+  // The sign-out dialog, the message bars, and the pages the tiles and rows open: fetched while the home is idle.
+  usePrefetch(alertCode, toastCode);
+  const role = session?.activeRole;
+  const routes = session && role ? [...modulesFor(session).map((m) => m.route), notificationsRouteFor(role), accountDetailsRouteFor(role), settingsRouteFor(role) ?? ''] : [];
+  const routesKey = [...new Set(routes)].filter(Boolean).join(' ');
+  useEffect(() => {
+    if (routesKey !== '') prefetchPages((route) => navigator.findPage(route), routesKey.split(' '));
+  }, [navigator, routesKey]);
 
   if (!session) return <div className="shell-screen shell-screen--empty" />;
 

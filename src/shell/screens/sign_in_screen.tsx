@@ -17,7 +17,8 @@ import { useCubitListener, useCubitSelector } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { useIsTopRoute, useNavigator } from '../../platform/navigator/NavigatorHost';
 import { log } from '../../platform/log';
-import { loadEmbeddedApps } from '../app/embedded_apps_loader';
+import { embeddedAppsCode } from '../app/embedded_apps_loader';
+import { loadOrOffer } from '../../platform/on_demand/load_failure';
 import { LegacyBridge } from '../auth/legacy_bridge';
 import { VornRole } from '../auth/vorn_session';
 import { VornSessionCubit, VornSessionFailure, VornSessionSigningIn } from '../auth/vorn_session_cubit';
@@ -142,7 +143,8 @@ export function SignInScreen() {
     let session;
     try {
       // The apps take the session over; this page waited for them already, so this is at most a short wait.
-      const apps = await loadEmbeddedApps();
+      const apps = await loadOrOffer(embeddedAppsCode, () => void submit());
+      if (!apps) return;
       const signingIn = cubit.signIn(schoolCode.trim().toUpperCase(), identifier.trim(), password, apps.storedFamilyFcmToken());
       // The request is on its way: now what changes on screen.
       messageBar.dismiss();

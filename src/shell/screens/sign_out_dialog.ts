@@ -1,11 +1,15 @@
 import { useVornAlert } from '../core/ionic';
 
-/** Asks "Sign out?"; resolves true only for the "Sign out" action. */
-export function useConfirmSignOut(): () => Promise<boolean> {
+/**
+ * Asks "Sign out?"; resolves true only for the "Sign out" action. When the
+ * dialog's code cannot be fetched it resolves false, and the user is offered
+ * `retry` (the whole sign-out again).
+ */
+export function useConfirmSignOut(): (retry: () => void) => Promise<boolean> {
   const [presentAlert] = useVornAlert();
-  return () =>
+  return (retry) =>
     new Promise<boolean>((resolve) => {
-      void presentAlert({
+      const shown = presentAlert({
         header: 'Sign out?',
         message: 'You will need your school code and password to sign in again.',
         cssClass: 'vorn-alert',
@@ -16,6 +20,10 @@ export function useConfirmSignOut(): () => Promise<boolean> {
         ],
         // Any other way of closing the dialog answers no.
         onDidDismiss: (event) => resolve(event.detail.role === 'confirm'),
-      });
+      }, retry);
+      shown.then(
+        (ok) => ok || resolve(false),
+        () => resolve(false),
+      );
     });
 }

@@ -19,6 +19,7 @@ import { UserDetails } from '../data/models/userDetails';
 import { AppTranslation } from './appTranslation';
 import { setStaffAssetPrefix } from './assetPrefix';
 import { HomeScreenDataCubit, HomeScreenDataInitial } from '../cubits/homeScreenDataCubit';
+import { networkImageCache } from '../../platform/images/image_cache';
 
 beforeEach(() => {
   initBoxStore({ backend: new MemoryBackend() });
@@ -138,5 +139,17 @@ describe('staffBlocProviders', () => {
     expect(reset).not.toHaveBeenCalled();
     listeners.forEach((fn) => fn(new Unauthenticated()));
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the staff session holder', () => {
+  it.each(['signOut', 'signOutLocally'] as const)('%s empties the pictures drawn for the user, and a sign-in does not', async (how) => {
+    for (const name of staffBoxNames) await openBox(name);
+    const clear = vi.spyOn(networkImageCache, 'clear').mockResolvedValue();
+    const auth = staffAuthCubit();
+    auth.authenticateUser({ authToken: 'tok', schoolCode: 'VORN01', userDetails: UserDetails.fromJson({ id: 1 }) });
+    expect(clear).not.toHaveBeenCalled();
+    auth[how]();
+    expect(clear).toHaveBeenCalledOnce();
   });
 });

@@ -1,3 +1,4 @@
+import { networkImageCache } from '../../platform/images/image_cache';
 import { Unauthenticated, AuthCubit } from '../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AuthRepository } from '../data/repositories/authRepository';
@@ -32,9 +33,11 @@ export function staffAuthCubit(): AuthCubit {
   if (!auth || auth.isClosed) {
     const cubit = new AuthCubit(new AuthRepository());
     UnauthenticatedAccessManager.instance.init(cubit, chat);
-    // The gate's lists belong to the user who signed out.
+    // The gate's lists and the pictures drawn belong to the user who signed out.
     cubit.subscribe((state) => {
-      if (state instanceof Unauthenticated) staffPermissionsCubit().reset();
+      if (!(state instanceof Unauthenticated)) return;
+      staffPermissionsCubit().reset();
+      void networkImageCache.clear();
     });
     auth = cubit;
   }

@@ -1,4 +1,5 @@
-import { lazy, Suspense, useState, type ReactNode } from 'react';
+import { Suspense, useState, type ReactNode } from 'react';
+import { lazyComponent } from '../../../platform/on_demand/lazy_component';
 import { platformConfig } from '../../../platform/config';
 import { asText } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -16,8 +17,8 @@ import { Icon } from '../widgets/icons';
 import './fileViewer.css';
 import { shownFileName } from '../../../platform/file_names';
 
-// pdf.js comes with the first PDF opened, not with the viewer's own code.
-const PdfView = lazy(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })));
+// pdf.js comes with the first PDF opened, not with the viewer's own code (nor ahead of it: it is large).
+const PdfView = lazyComponent(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })), { prefetch: false });
 
 export enum FileType {
   image = 'image',

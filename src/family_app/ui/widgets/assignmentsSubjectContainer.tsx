@@ -7,6 +7,7 @@ import { ResultsOnlineCubit, ResultsOnlineFetchInProgress } from '../../cubits/r
 import type { Subject } from '../../data/models/subject';
 import { Utils } from '../../utils/utils';
 import '../styles/assignments.css';
+import { tapTarget, tapTargetRow } from '../../../platform/ui/tap_target';
 
 export interface AssignmentsSubjectContainerProps {
   subjects: readonly Subject[];
@@ -43,7 +44,7 @@ export function AssignmentsSubjectContainer({ subjects, selectedClassSubjectId, 
   };
 
   return (
-    <div ref={row} className="family-subject-chips" data-testid="subject-chips" role="tablist">
+    <div ref={row} className={`family-subject-chips ${tapTargetRow}`} data-testid="subject-chips" role="tablist">
       {subjects.map((subject, index) => {
         const id = subject.classSubjectId ?? 0;
         const selected = id === selectedClassSubjectId;
@@ -53,7 +54,7 @@ export function AssignmentsSubjectContainer({ subjects, selectedClassSubjectId, 
             type="button"
             role="tab"
             aria-selected={selected}
-            className="family-plain-button family-subject-chip"
+            className={`family-plain-button family-subject-chip ${tapTarget}`}
             data-testid={`subject-chip-${id}`}
             data-selected={selected}
             onClick={() => tap(index)}

@@ -5,6 +5,7 @@ import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { Icon } from './icons';
 import '../styles/family.css';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 export interface SvgButtonProps {
   onTap?: () => void;
@@ -19,7 +20,7 @@ export interface SvgButtonProps {
 export function SvgButton({ onTap, svgIconUrl, width = 25, height = 25, testId, label }: SvgButtonProps) {
   const mask = `url("${svgIconUrl}")`;
   return (
-    <button type="button" className="family-plain-button family-svg-button" onClick={onTap} data-testid={testId} aria-label={label}>
+    <button type="button" className={`family-plain-button family-svg-button ${tapTarget}`} onClick={onTap} data-testid={testId} aria-label={label}>
       <span className="family-tinted" style={{ width, height, WebkitMaskImage: mask, maskImage: mask }} />
     </button>
   );
@@ -58,7 +59,7 @@ export { goBack as popRoute };
 /** A 25×25 outlined close mark. */
 export function CustomCloseButton({ onTap }: { onTap?: () => void }) {
   return (
-    <button type="button" className="family-plain-button family-close-button" onClick={onTap} aria-label="Close" data-testid="custom-close-button">
+    <button type="button" className={`family-plain-button family-close-button ${tapTarget}`} onClick={onTap} aria-label="Close" data-testid="custom-close-button">
       <Icon name="close" size={20} />
     </button>
   );

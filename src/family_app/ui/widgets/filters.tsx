@@ -7,6 +7,7 @@ import { CustomBottomsheet } from './bottomsheets';
 import { Icon } from './icons';
 import { choiceSheetTitle, sortOptions } from '../../../platform/ui/choices';
 import { SortOptionRows } from '../../../platform/ui/sort_options';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 /** The band under the app bar that holds the filter buttons. */
 export function AppbarFilterBackgroundContainer({ children, height = 80 }: { children?: ReactNode; height?: number }) {
@@ -28,7 +29,7 @@ export interface FilterButtonProps {
 export function FilterButton({ buttonTitle, width, onTap, testId = 'filter-button' }: FilterButtonProps) {
   useTranslationsVersion();
   return (
-    <button type="button" className="family-plain-button family-filter-button" style={{ width }} onClick={onTap} data-testid={testId}>
+    <button type="button" className={`family-plain-button family-filter-button ${tapTarget}`} style={{ width }} onClick={onTap} data-testid={testId}>
       <span>{Utils.getTranslatedLabel(buttonTitle)}</span>
       <Icon name="arrowDropDown" />
     </button>

@@ -9,6 +9,7 @@ import { Animated } from './animated';
 import { AnnouncementDetailsContainer } from './announcementDetailsContainer';
 import { AnnouncementShimmerLoadingContainer } from './announcementShimmerLoadingContainer';
 import '../styles/academics.css';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 /** How many notices the home shows before "viewAll". */
 export const latestNoticesShown = 3;
@@ -36,7 +37,7 @@ export function LatestNoticiesContainer({ animate, childId }: { animate: boolean
     <section className="family-latest-notices" data-testid="latest-notices">
       <div className="family-latest-notices-header">
         <h2 className="family-subjects-title">{Utils.getTranslatedLabel('latestNotices')}</h2>
-        <button type="button" className="family-plain-button family-view-all" data-testid="latest-notices-view-all" onClick={() => void navigator.push('/noticeBoard', childId)}>
+        <button type="button" className={`family-plain-button family-view-all ${tapTarget}`} data-testid="latest-notices-view-all" onClick={() => void navigator.push('/noticeBoard', childId)}>
           {Utils.getTranslatedLabel('viewAll')}
         </button>
       </div>

@@ -8,6 +8,7 @@ import { listItemAppearanceEffects } from '../styles/animationConfiguration';
 import { Animated } from './animated';
 import { TimeTableSlotCard, TimeTableSlotCardVariant } from './timeTableSlotCard';
 import '../styles/academics.css';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 /** Today's online classes on a home (the first three); nothing while loading, after a failure or when there are none. */
 export function OnlineClassesContainer({ animate = true, childId }: { animate?: boolean; childId?: number }) {
@@ -22,7 +23,7 @@ export function OnlineClassesContainer({ animate = true, childId }: { animate?: 
         <h2 className="family-home-section-title">{Utils.getTranslatedLabel('onlineClasses')}</h2>
         <button
           type="button"
-          className="family-plain-button academics-view-all"
+          className={`family-plain-button academics-view-all ${tapTarget}`}
           data-testid="online-classes-view-all"
           onClick={() => void (childId === undefined ? navigator.push('/studentTimeTable') : navigator.push('/childTimeTable', childId))}
         >

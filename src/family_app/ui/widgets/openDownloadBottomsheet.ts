@@ -2,11 +2,16 @@ import { createElement } from 'react';
 import { openFile } from '../../../platform/device/file_store';
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { log } from '../../../platform/log';
+import { onDemand } from '../../../platform/on_demand/on_demand';
+import { loadOrOffer } from '../../../platform/on_demand/load_failure';
 import type { StudyMaterial } from '../../data/models/studyMaterial';
 import { showBottomSheet, showCustomSnackBar } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import type { DownloadSheetResult } from './downloadFileBottomsheetContainer';
+
+// Loaded on demand, fetched ahead once a screen offering downloads is in: the sheet pulls in the download state holder and its repository.
+const downloadSheet = onDemand(() => import('./downloadFileBottomsheetContainer'), { prefetch: true });
 
 /**
  * Opens the material's file: a copy already on the device at once, else
@@ -25,8 +30,9 @@ export async function openDownloadBottomsheet(storeInExternalStorage: boolean, s
     }
     return;
   }
-  // Loaded on demand: the sheet pulls in the download state holder and its repository.
-  const { DownloadFileBottomsheetContainer } = await import('./downloadFileBottomsheetContainer');
+  const sheet = await loadOrOffer(downloadSheet, () => void openDownloadBottomsheet(storeInExternalStorage, studyMaterial));
+  if (!sheet) return;
+  const { DownloadFileBottomsheetContainer } = sheet;
   const result = await showBottomSheet<DownloadSheetResult>(
     createElement(DownloadFileBottomsheetContainer, { studyMaterial, storeInExternalStorage }),
   );

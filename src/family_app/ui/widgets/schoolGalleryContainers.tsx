@@ -20,6 +20,7 @@ import { Icon } from './icons';
 import { NetworkImageHandler, SvgNetworkImage } from './networkImages';
 import { NoDataContainer } from './noDataContainer';
 import '../styles/academics.css';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 /** "1 photo | 2 videos"; a kind with none is left out. */
 export function galleryCountsLine(album: Gallery): string {
@@ -59,7 +60,7 @@ export function SchoolGalleryContainer({ student }: { student: Student }) {
     <section className="academics-home-section" data-testid="gallery-card">
       <div className="academics-section-header">
         <h2 className="family-home-section-title">{Utils.getTranslatedLabel('gallery')}</h2>
-        <button type="button" className="family-plain-button academics-view-all" data-testid="gallery-view-all" onClick={() => void navigator.push('/schoolGallery', student)}>
+        <button type="button" className={`family-plain-button academics-view-all ${tapTarget}`} data-testid="gallery-view-all" onClick={() => void navigator.push('/schoolGallery', student)}>
           {Utils.getTranslatedLabel('viewAll')}
         </button>
       </div>

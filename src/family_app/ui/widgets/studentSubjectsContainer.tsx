@@ -6,7 +6,6 @@ import { Utils } from '../../utils/utils';
 import { customItemFadeAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
 import { themeColors } from '../styles/colors';
 import { NetworkImageHandler } from './networkImages';
-import { CustomShimmerContainer, ShimmerLoadingContainer } from './shimmer';
 import '../styles/academics.css';
 
 /**
@@ -119,20 +118,4 @@ export function StudentSubjectsContainer({ subjects, subjectsTitleKey, childId, 
   );
 }
 
-/** Six placeholder tiles in the grid's shape while the subjects load. */
-export function SubjectsShimmerLoadingContainer() {
-  return (
-    <div className="family-subjects" data-testid="subjects-loading">
-      <ShimmerLoadingContainer>
-        <div className="family-subjects-grid">
-          {[0, 1, 2, 3, 4, 5].map((i) => (
-            <div key={i} className="family-subject-tile">
-              <div className="family-shimmer-box family-subject-shimmer-square" />
-              <CustomShimmerContainer height={10} width="20%" borderRadius={7.5} />
-            </div>
-          ))}
-        </div>
-      </ShimmerLoadingContainer>
-    </div>
-  );
-}
+export { SubjectsShimmerLoadingContainer } from './subjectsShimmerLoadingContainer';

@@ -18,6 +18,7 @@ import { ScreenTopBackgroundContainer } from './screenTopBackgroundContainer';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from './shimmer';
 import { TimeTableSlotCard, TimeTableSlotCardVariant } from './timeTableSlotCard';
 import '../styles/academics.css';
+import { tapTarget, tapTargetRow } from '../../../platform/ui/tap_target';
 
 /** The date of weekday `index` in the Monday-to-Sunday week of `today`, at midnight. */
 export function dateOfWeekday(index: number, today: Date): Date {
@@ -99,14 +100,14 @@ export function TimeTableContainer({ childId, forceBackButton = false }: { child
           {childId !== undefined || forceBackButton ? <CustomBackButton topPadding={18} /> : null}
           <h1 className="academics-timetable-title" data-testid="app-bar-title">{Utils.getTranslatedLabel('timeTable')}</h1>
           <div className="academics-class-card" data-testid="timetable-class">{`${Utils.getTranslatedLabel('class')} - ${className}`}</div>
-          <div className="academics-day-chips" role="tablist">
+          <div className={`academics-day-chips ${tapTargetRow}`} role="tablist">
             {Utils.weekDays.map((key, i) => (
               <button
                 key={key}
                 type="button"
                 role="tab"
                 aria-selected={i === selected}
-                className="family-plain-button academics-day-chip"
+                className={`family-plain-button academics-day-chip ${tapTarget}`}
                 data-testid={`day-${key}`}
                 data-selected={i === selected}
                 onClick={() => {

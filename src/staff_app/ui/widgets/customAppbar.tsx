@@ -3,6 +3,7 @@ import type { Label } from '../../../platform/i18n/label';
 import { log } from '../../../platform/log';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { CustomTextContainer } from './customTextContainer';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 export interface CustomAppbarProps {
   /** A label key, or a record's own text wrapped with `asText`. */
@@ -29,7 +30,7 @@ export function CustomAppbar({ titleKey, showBackButton, onBackButtonTap, traili
         {showBackButton !== false ? (
           <button
             type="button"
-            className="staff-plain-button staff-appbar-back"
+            className={`staff-plain-button staff-appbar-back ${tapTarget}`}
             aria-label="Back"
             data-testid="appbar-back"
             onClick={() => {

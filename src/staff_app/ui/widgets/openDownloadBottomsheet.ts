@@ -3,9 +3,14 @@ import { openFile } from '../../../platform/device/file_store';
 import { isHttpUrl } from '../../../platform/web_link';
 import { openUrl } from '../../../platform/device/url_opener';
 import { log } from '../../../platform/log';
+import { onDemand } from '../../../platform/on_demand/on_demand';
+import { loadOrOffer } from '../../../platform/on_demand/load_failure';
 import { isLinkMaterial, type DownloadableMaterial } from '../../data/models/downloadableMaterial';
 import { showBottomSheet, showSnackBar } from '../../utils/uiUtils';
 import type { DownloadSheetResult } from './downloadFileBottomsheetContainer';
+
+// Loaded on demand, fetched ahead once a screen offering downloads is in: the sheet pulls in the download state holder and its repository.
+const downloadSheet = onDemand(() => import('./downloadFileBottomsheetContainer'), { prefetch: true });
 
 /**
  * Links (videos, other links) go to the platform, and only web addresses;
@@ -27,8 +32,9 @@ export async function viewOrDownloadStudyMaterial(studyMaterial: DownloadableMat
 
 /** The progress sheet; then the file opens, or the failure shows. Cancelled or dismissed: nothing. */
 export async function openDownloadBottomsheet(studyMaterial: DownloadableMaterial): Promise<void> {
-  // Loaded on demand: the sheet pulls in the download state holder and its repository.
-  const { DownloadFileBottomsheetContainer } = await import('./downloadFileBottomsheetContainer');
+  const sheet = await loadOrOffer(downloadSheet, () => void openDownloadBottomsheet(studyMaterial));
+  if (!sheet) return;
+  const { DownloadFileBottomsheetContainer } = sheet;
   const result = await showBottomSheet<DownloadSheetResult>(createElement(DownloadFileBottomsheetContainer, { studyMaterial }));
   if (result === undefined) return;
   if (result.error) {

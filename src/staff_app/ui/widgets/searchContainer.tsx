@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { translations, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useControllerText, type TextEditingController } from '../../../platform/ui/text_controller';
 import { staffColors } from '../styles/colors';
+import { tapTarget } from '../../../platform/ui/tap_target';
 
 export interface SearchContainerProps {
   textEditingController: TextEditingController;
@@ -33,7 +34,7 @@ export function SearchContainer({ textEditingController, onClear, margin = '0 15
       />
       <button
         type="button"
-        className="staff-plain-button"
+        className={`staff-plain-button ${tapTarget}`}
         aria-label="Clear"
         data-testid="search-clear"
         onClick={() => {

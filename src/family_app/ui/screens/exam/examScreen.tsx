@@ -29,6 +29,7 @@ import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundC
 import { ListPlaceholders } from '../../widgets/listPlaceholders';
 import { openExamOnlineKeySheet } from './onlineExam/examOnlineKeyBottomsheetContainer';
 import '../../styles/exams.css';
+import { tapTarget } from '../../../../platform/ui/tap_target';
 
 const headerShare = 0.215;
 
@@ -50,7 +51,7 @@ function ExamFiltersContainer({ selected, onTap }: { selected: string; onTap: (k
         <button
           key={key}
           type="button"
-          className="family-plain-button exam-chip"
+          className={`family-plain-button exam-chip ${tapTarget}`}
           data-selected={key === selected}
           data-testid={`exam-filter-${key}`}
           onClick={() => {

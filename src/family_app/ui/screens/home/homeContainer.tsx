@@ -24,12 +24,13 @@ import { BorderedProfilePictureContainer } from '../../widgets/profileImages';
 import { OnlineClassesContainer } from '../../widgets/onlineClassesContainer';
 import { SchoolGalleryContainer } from '../../widgets/schoolGalleryContainers';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
-import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../widgets/shimmer';
 import { NoticeBoardCubit } from '../../../cubits/noticeBoardCubit';
-import { AnnouncementShimmerLoadingContainer } from '../../widgets/announcementShimmerLoadingContainer';
 import { LatestNoticiesContainer } from '../../widgets/latestNoticiesContainer';
-import { StudentSubjectsContainer, SubjectsShimmerLoadingContainer } from '../../widgets/studentSubjectsContainer';
+import { StudentSubjectsContainer } from '../../widgets/studentSubjectsContainer';
+import { HomeScreenDataLoadingContainer } from './homeLoading';
 import './home.css';
+
+export { HomeScreenDataLoadingContainer };
 
 /** A class offering electives of which none is chosen yet sends the student to choose, unless already there. */
 export function needsElectiveSelection(state: StudentSubjectsAndSlidersState, currentRoute: string): boolean {
@@ -79,21 +80,6 @@ export function HomeContainerTopProfileContainer() {
   );
 }
 
-export function HomeScreenDataLoadingContainer({ addTopPadding }: { addTopPadding: boolean }) {
-  return (
-    <div className="family-home-loading" data-testid="home-loading" style={{ paddingTop: addTopPadding ? Utils.getScrollViewTopPadding(0.215) : 25 }}>
-      <ShimmerLoadingContainer>
-        <CustomShimmerContainer height={window.innerHeight * 0.215} width="85vw" borderRadius={25} margin="0 7.5vw" />
-      </ShimmerLoadingContainer>
-      <div style={{ height: '2.5vh' }} />
-      <SubjectsShimmerLoadingContainer />
-      <div style={{ height: '2.5vh' }} />
-      {[0, 1, 2].map((i) => (
-        <AnnouncementShimmerLoadingContainer key={i} />
-      ))}
-    </div>
-  );
-}
 
 /** The school's slides, advancing every 5 s without end; a tap opens the slide's web link. */
 export function SlidersContainer({ sliders }: { sliders: readonly SliderDetails[] }) {

@@ -1,4 +1,5 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import { Suspense, type ReactNode } from 'react';
+import { lazyComponent } from '../../../../platform/on_demand/lazy_component';
 import { provide, Providers } from '../../../../platform/cubit/providers';
 import { NotFoundPage } from '../../../../platform/navigator/NotFoundPage';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
@@ -28,10 +29,10 @@ function MenuGallery() {
   );
 }
 
-// The exam, result and report pages bring their code when first opened.
-const ExamsPage = lazy(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
-const ResultsPage = lazy(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
-const ReportsPage = lazy(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
+// The exam, result and report pages bring their code when first opened, or ahead once the home is in.
+const ExamsPage = lazyComponent(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
+const ResultsPage = lazyComponent(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
+const ReportsPage = lazyComponent(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 export function menuContent(title: string, goHome: () => void): ReactNode {

@@ -9,6 +9,7 @@ import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { ContentTitleWithViewMoreButton } from './contentTitleWithViewMoreButton';
 import { TimetableSlotContainer, type TimetableSlotContainerProps } from '../../teacherAcademics/widgets/timetableSlotContainer';
 import { todayName } from '../../teacherAcademics/widgets/weekdaysContainer';
+import { tapTarget } from '../../../../../platform/ui/tap_target';
 
 /** Rows shown before the card is opened. */
 export const slotsShownCollapsed = 2;
@@ -63,7 +64,7 @@ export function TeacherTodaysTimetableContainer() {
           </div>
           <button
             type="button"
-            className="staff-plain-button"
+            className={`staff-plain-button ${tapTarget}`}
             data-testid="todays-timetable-toggle"
             aria-expanded={expanded}
             onClick={() => setExpanded((open) => !open)}
