@@ -26,6 +26,7 @@ import { TeacherTodaysTimetableContainer } from '../home/widgets/teacherTodaysTi
 import { TeachersTimeTableContainer } from '../home/widgets/teachersTimeTableContainer';
 import { HomeShimmerScaffold } from '../home/widgets/homeShimmerScaffold';
 import { LeavesContainer, TeacherLeavesContainer } from '../home/widgets/leavesContainer';
+import { HolidaysContainer, TeacherHolidaysContainer } from '../home/widgets/holidaysContainer';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import '../../styles/staff.css';
 
@@ -230,6 +231,7 @@ export function StaffDashboard() {
           <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
           {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
           {forTeacher ? <TeacherLeavesContainer /> : <LeavesContainer />}
+          {forTeacher ? <TeacherHolidaysContainer /> : <HolidaysContainer />}
         </div>
       </PullToRefresh>
     );
