@@ -72,4 +72,13 @@ export const Routes = {
   tripDetails: '/staff/tripDetails',
   myExpense: '/staff/myExpense',
   transportPlanHistory: '/staff/transportPlanHistory',
+  transportEnrollHome: '/staff/transportEnrollHome',
+  // Staff communication
+  chatContacts: '/staff/chatContacts',
+  addNotification: '/staff/addNotification',
+  selectUsersByRole: '/staff/selectUsersByRole',
+  searchUsers: '/staff/searchUsers',
+  addAnnouncement: '/staff/addAnnouncement',
+  editAnnouncement: '/staff/editAnnouncement',
+  certificate: '/staff/certificate',
 } as const;
