@@ -48,6 +48,19 @@ const leaves = {
   studentDetails: lazyPage(() => import('../ui/screens/leaves/studentLeaveDetailsScreen').then((s) => s.StudentLeaveDetailsScreen.getRouteInstance)),
 };
 
+const communication = {
+  notifications: lazyPage(() => import('../ui/screens/notifications/notificationsScreen').then((s) => s.NotificationsScreen.getRouteInstance)),
+  holidays: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.getRouteInstance)),
+  manageNotification: lazyPage(() => import('../ui/screens/manageNotification/manageNotificationScreen').then((s) => s.ManageNotificationScreen.getRouteInstance)),
+  addNotification: lazyPage(() => import('../ui/screens/addNotification/addNotificationScreen').then((s) => s.AddNotificationScreen.getRouteInstance)),
+  selectUsersByRole: lazyPage(() => import('../ui/screens/addNotification/selectUsersByRoleScreen').then((s) => s.SelectUsersByRoleScreen.getRouteInstance)),
+  searchUsers: lazyPage(() => import('../ui/screens/addNotification/searchUsersScreen').then((s) => s.SearchUsersScreen.getRouteInstance)),
+  manageAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/manageAnnouncementScreen').then((s) => s.ManageAnnouncementScreen.getRouteInstance)),
+  addAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/addEditAnnouncementScreen').then((s) => s.AddAnnouncementScreen.getRouteInstance)),
+  editAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/addEditAnnouncementScreen').then((s) => s.EditAnnouncementScreen.getRouteInstance)),
+  certificate: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
@@ -97,6 +110,17 @@ export function staffPages(): Page[] {
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },
     { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
+    // Staff communication
+    { name: Routes.notifications, builder: communication.notifications },
+    { name: Routes.holidays, builder: communication.holidays },
+    { name: Routes.manageNotification, builder: communication.manageNotification },
+    { name: Routes.addNotification, builder: communication.addNotification },
+    { name: Routes.selectUsersByRole, builder: communication.selectUsersByRole },
+    { name: Routes.searchUsers, builder: communication.searchUsers },
+    { name: Routes.manageAnnouncement, builder: communication.manageAnnouncement },
+    { name: Routes.addAnnouncement, builder: communication.addAnnouncement },
+    { name: Routes.editAnnouncement, builder: communication.editAnnouncement },
+    { name: Routes.certificate, builder: communication.certificate },
   ];
   return [...pages];
 }
