@@ -4,6 +4,7 @@ import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
 import { AuthCubit, Authenticated } from '../cubits/authCubit';
 import { DriverDashboardCubit } from '../cubits/driverDashboardCubit';
 import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
+import { HomeTasksCubit } from '../cubits/task/homeTasksCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
@@ -51,6 +52,7 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
     provide(TeacherMyTimetableCubit, (reader) => ownTimetableFor(reader.read(AuthCubit))),
     provide(DriverDashboardCubit, (reader) => driverDashboardFor(reader.read(AuthCubit))),
+    provide(HomeTasksCubit, (reader) => homeTasksFor(reader.read(AuthCubit))),
   ];
 }
 
@@ -71,6 +73,18 @@ export function dashboardDataFor(auth: AuthCubit): HomeScreenDataCubit {
     if (!(state instanceof Authenticated)) data.reset();
   });
   return data;
+}
+
+/**
+ * The home's tasks, emptied whenever the session ends (a sign-out, a forced
+ * one, a role switch), a fetch on its way dropped, so the next user never sees them.
+ */
+export function homeTasksFor(auth: AuthCubit): HomeTasksCubit {
+  const tasks = new HomeTasksCubit();
+  auth.subscribe((state) => {
+    if (!(state instanceof Authenticated)) tasks.reset();
+  });
+  return tasks;
 }
 
 /** The teacher's own week, cleared whenever the session ends so the next user never sees it. */
