@@ -41,6 +41,15 @@ describe('PagedList', () => {
     expect(container.querySelectorAll('p').length).toBeLessThan(20);
   });
 
+  it('draws its first rows in its first render, before it has measured its box', () => {
+    // No mock sizes: jsdom lays nothing out, as a list that has not measured itself yet.
+    const { container } = render(
+      <PagedList items={rows(30)} renderItem={(row) => <p>{row}</p>} itemKey={(row) => row} hasMore={false} loadingMore={false} moreFailed={false} onLoadMore={() => undefined} loader={null} retry={() => null} testId="rows" />,
+    );
+    expect(container.querySelectorAll('p').length).toBeGreaterThanOrEqual(8);
+    expect(container.querySelectorAll('p').length).toBeLessThan(30);
+  });
+
   it('after a failed page, the retry row follows the last row and asks for the page again', () => {
     const onLoadMore = vi.fn();
     render(list({ items: rows(3), moreFailed: true, onLoadMore }));

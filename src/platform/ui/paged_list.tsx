@@ -47,6 +47,9 @@ const components: Components<unknown, Extras> = {
   ),
 };
 
+/** About a phone screen of the shortest rows. */
+const firstRows = 10;
+
 function nearestScroller(from: HTMLElement | null): HTMLElement | null {
   let element = from?.parentElement ?? null;
   while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
@@ -103,10 +106,17 @@ export function PagedList<T>(props: PagedListProps<T>) {
       context={{ header, more, footer }}
       components={components as Components<T, Extras>}
       increaseViewportBy={overscan}
+      // The first rows come with the list's first render, so a list draws its screenful in the frame its data arrives in
+      // instead of a frame later, once it has measured its box. Never the last row: whether the end is in view is
+      // known only once the rows are measured.
+      initialItemCount={Math.max(0, Math.min(items.length - 1, firstRows))}
       computeItemKey={(index, item) => itemKey(item, index)}
       // Each row its own block, so that a margin of its content counts in the height the list measures.
       itemContent={(index, item) => <div style={{ display: 'flow-root' }}>{renderItem(item, index)}</div>}
-      rangeChanged={({ endIndex }) => onRange(endIndex)}
+      // Not `rangeChanged`: it stays silent for the rows of the first render.
+      itemsRendered={(rendered) => {
+        if (rendered.length > 0) onRange(rendered[rendered.length - 1].index);
+      }}
     />
   );
 
