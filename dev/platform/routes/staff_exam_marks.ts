@@ -5,6 +5,8 @@ import type { Store } from '../seed';
 // student's stored marks, can read them without importing those routes.
 
 const STAMP = '2026-04-01T08:00:00.000000Z';
+/** Zara Okafor's account, a pupil of 5 B. */
+const ZARA = 10;
 
 /** One subject paper of an exam. */
 export interface PaperRow {
@@ -76,7 +78,7 @@ export const staffExamRows: readonly StaffExamRow[] = [
   },
 ];
 
-/** A mark a teacher stored: 0 a draft, 1 published. */
+/** A mark a teacher stored: 0 a draft, 1 published. Students go by their account's id, as the staff lists send it. */
 export interface StoredMark {
   id: number;
   examId: number;
@@ -90,14 +92,15 @@ export interface StoredMark {
 const marksByStore = new WeakMap<Store, StoredMark[]>();
 
 /**
- * The marks stored so far. Maya (student 1) has draft marks in two papers of
- * the half-yearly examination; the first generated pupil of 5 A only in English.
+ * The marks stored so far. In 5 B, the teacher's first class section, Zara
+ * has draft marks in two papers of the half-yearly examination and the first
+ * generated pupil only in English.
  */
 export function storedMarksOf(s: Store): StoredMark[] {
   let marks = marksByStore.get(s);
   if (!marks) {
     const draft = (id: number, paperId: number, studentId: number, obtained: number): StoredMark => ({ id, examId: 201, paperId, studentId, obtained, status: 0, updatedAt: STAMP });
-    marks = [draft(1, 2011, 1, 88), draft(2, 2012, 1, 74.5), draft(3, 2012, 1100, 61)];
+    marks = [draft(1, 2011, ZARA, 88), draft(2, 2012, ZARA, 74.5), draft(3, 2012, 1200, 61)];
     marksByStore.set(s, marks);
   }
   return marks;

@@ -67,13 +67,13 @@ describe('the offline exams', () => {
 });
 
 describe('the marks', () => {
-  const maya = 1;
+  const zara = 10;
   const studentsOf = async (examId: number) =>
-    list(await get(demoUsers.teacher, `/api/teacher/student-list?paginate=0&status=1&class_section_id=1&class_subject_id=1&exam_id=${examId}`)).map(StudentDetails.fromJson);
+    list(await get(demoUsers.teacher, `/api/teacher/student-list?paginate=0&status=1&class_section_id=2&class_subject_id=1&exam_id=${examId}`)).map(StudentDetails.fromJson);
 
   it('the student list sends each student’s stored marks of the exam, every paper', async () => {
     const students = await studentsOf(201);
-    const stored = students.find((student) => student.student.id === maya)?.marks;
+    const stored = students.find((student) => student.id === zara)?.marks;
     expect(stored?.map((mark) => [mark.examTimetableId, mark.obtainedMarks])).toEqual([
       [2011, 88],
       [2012, 74.5],
@@ -83,31 +83,31 @@ describe('the marks', () => {
   });
 
   it('a draft is stored and read back; published marks make a result with its document', async () => {
-    expect(await post(demoUsers.teacher, marksPath(201, 3, 0), marksForm([[maya, '40.0'], [1100, '12.5']]))).toMatchObject({ error: false });
+    expect(await post(demoUsers.teacher, marksPath(201, 3, 0), marksForm([[zara, '40.0'], [1200, '12.5']]))).toMatchObject({ error: false });
     const students = await studentsOf(201);
-    expect(students.find((student) => student.student.id === 1100)?.marks.map((mark) => mark.obtainedMarks)).toEqual([61, 12.5]);
-    const results = async () => (((await get(demoUsers.schoolAdmin, '/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=1&exam_id=201')).data as Page).data).map(StudentResult.fromJson);
+    expect(students.find((student) => student.id === 1200)?.marks.map((mark) => mark.obtainedMarks)).toEqual([61, 12.5]);
+    const results = async () => (((await get(demoUsers.schoolAdmin, '/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=2&exam_id=201')).data as Page).data).map(StudentResult.fromJson);
     expect(await results()).toEqual([]);
 
-    expect(await post(demoUsers.teacher, marksPath(201, 3, 1), marksForm([[maya, '45.0']]))).toMatchObject({ error: false, message: 'Marks published' });
+    expect(await post(demoUsers.teacher, marksPath(201, 3, 1), marksForm([[zara, '45.0']]))).toMatchObject({ error: false, message: 'Marks published' });
     const [result] = await results();
-    expect([result.studentId, result.totalMarks, result.obtainedMarks, result.percentage, result.grade]).toEqual([maya, 50, 45, 90, 'A+']);
-    const document = await get(demoUsers.schoolAdmin, `/api/student-exan-result-pdf?exam_id=201&student_id=${maya}`);
+    expect([result.studentId, result.totalMarks, result.obtainedMarks, result.percentage, result.grade]).toEqual([zara, 50, 45, 90, 'A+']);
+    const document = await get(demoUsers.schoolAdmin, `/api/student-exan-result-pdf?exam_id=201&student_id=${zara}`);
     expect(pdfDocumentBytes(document.pdf).length).toBeGreaterThan(0);
-    expect(await get(demoUsers.schoolAdmin, '/api/student-exan-result-pdf?exam_id=201&student_id=1100')).toMatchObject({ error: true });
+    expect(await get(demoUsers.schoolAdmin, '/api/student-exan-result-pdf?exam_id=201&student_id=1200')).toMatchObject({ error: true });
   });
 
   it.each([
-    ['a mark above the paper’s total', marksPath(201, 3, 1), marksForm([[maya, '50.5']]), 'The marks cannot be more than 50.'],
-    ['a mark that is no number', marksPath(201, 1, 0), marksForm([[maya, 'ten']]), 'The marks must be numbers.'],
+    ['a mark above the paper’s total', marksPath(201, 3, 1), marksForm([[zara, '50.5']]), 'The marks cannot be more than 50.'],
+    ['a mark that is no number', marksPath(201, 1, 0), marksForm([[zara, 'ten']]), 'The marks must be numbers.'],
     ['a student of another class', marksPath(201, 1, 0), marksForm([[2, '10.0']]), 'A student is not of this class.'],
     ['a student id of 0', marksPath(201, 1, 0), marksForm([[0, '10.0']]), 'A student is not of this class.'],
     ['no rows', marksPath(201, 1, 0), {}, 'No marks were sent.'],
-    ['a subject the exam has not', marksPath(201, 4, 0), marksForm([[maya, '10.0']]), 'The subject is not part of this exam.'],
-    ['a published exam', marksPath(202, 1, 0), marksForm([[maya, '10.0']]), 'The results of this exam are published; its marks cannot change.'],
+    ['a subject the exam has not', marksPath(201, 4, 0), marksForm([[zara, '10.0']]), 'The subject is not part of this exam.'],
+    ['a published exam', marksPath(202, 1, 0), marksForm([[zara, '10.0']]), 'The results of this exam are published; its marks cannot change.'],
   ])('refuses %s and stores nothing', async (_, path, form, message) => {
     expect(await post(demoUsers.teacher, path, form)).toMatchObject({ error: true, message });
-    expect((await studentsOf(201)).find((student) => student.student.id === maya)?.marks).toHaveLength(2);
+    expect((await studentsOf(201)).find((student) => student.id === zara)?.marks).toHaveLength(2);
   });
 });
 

@@ -14,6 +14,7 @@ import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from './sta
 // Contract of the marks: the query names `exam_id`, `class_subject_id` (the
 // subject's id, as the app sends it) and `status` (0 draft, 1 published); the
 // form holds `marks_data[i][student_id]` and `marks_data[i][obtained_marks]`.
+// Students go by their account's id everywhere here, as the staff lists send it.
 // A published exam's unit test results come from the school's records; the
 // half-yearly results are those of the marks published through the app.
 
@@ -123,7 +124,7 @@ function storeMarks(s: Store, query: Record<string, unknown>, body: Record<strin
   for (const row of rows) {
     const studentId = queryNumber(row.studentId);
     const obtained = Number(row.obtained);
-    if (studentId === undefined || !pupils.some((pupil) => pupil.row.id === studentId)) return failure('A student is not of this class.', 102);
+    if (studentId === undefined || !pupils.some((pupil) => pupil.user.id === studentId)) return failure('A student is not of this class.', 102);
     if (typeof row.obtained !== 'string' || row.obtained.trim() === '' || !Number.isFinite(obtained) || obtained < 0) return failure('The marks must be numbers.', 102);
     if (obtained > p.total) return failure(`The marks cannot be more than ${p.total}.`, 102);
     checked.push({ studentId, obtained });
@@ -164,10 +165,10 @@ function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[
   const obtained = marks.reduce((sum, [, mark]) => sum + mark, 0);
   const percentage = Math.round((obtained / total) * 10000) / 100;
   return {
-    id: exam.id * 10000 + pupil.row.id,
+    id: exam.id * 10000 + pupil.user.id,
     exam_id: exam.id,
     class_section_id: pupil.row.class_section_id,
-    student_id: pupil.row.id,
+    student_id: pupil.user.id,
     total_marks: total,
     // The platform writes the obtained marks as text.
     obtained_marks: String(obtained),
@@ -181,9 +182,9 @@ function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[
     user: {
       ...staffStudentRecord(s, pupil),
       exam_marks: marks.map(([p, mark]) => ({
-        id: p.id * 10000 + pupil.row.id,
+        id: p.id * 10000 + pupil.user.id,
         exam_timetable_id: p.id,
-        student_id: pupil.row.id,
+        student_id: pupil.user.id,
         class_subject_id: s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === p.subjectId)?.id ?? null,
         obtained_marks: mark,
         teacher_review: null,
@@ -205,7 +206,7 @@ function resultsOf(s: Store, exam: StaffExamRow, classSectionId: number): Json[]
   return schoolPupils(s)
     .filter((pupil) => pupil.row.class_section_id === classSectionId && s.classSections.find((cs) => cs.id === classSectionId)?.class_id === exam.classId)
     .flatMap((pupil) => {
-      const marks = publishedMarks(s, exam, pupil.row.id);
+      const marks = publishedMarks(s, exam, pupil.user.id);
       return marks.length === 0 ? [] : [resultRecord(s, exam, pupil, marks)];
     });
 }
@@ -231,15 +232,15 @@ function studentResults(s: Store, query: Record<string, unknown>): Envelope {
 }
 
 /**
- * A staff member's result document of one student (`student_id`: the student
- * record's id) in one of the exams staff keep marks for; undefined for any
- * other exam, which the family's results answer.
+ * A staff member's result document of one student (`student_id`: the
+ * account's id, as the results send it) in one of the exams staff keep marks
+ * for; undefined for any other exam, which the family's results answer.
  */
 export function staffResultDocument(s: Store, query: Record<string, unknown>): Envelope | undefined {
   const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
   if (!exam) return undefined;
-  const pupil = schoolPupils(s).find((p) => p.row.id === queryNumber(query.student_id));
-  if (!pupil || publishedMarks(s, exam, pupil.row.id).length === 0) return failure('No result is available for this student.', 304);
+  const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
+  if (!pupil || publishedMarks(s, exam, pupil.user.id).length === 0) return failure('No result is available for this student.', 304);
   return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
 }
 

@@ -141,7 +141,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     );
     // With an exam, each student carries the marks stored for it, for the marks entry.
     const examId = query.exam_id === undefined ? undefined : Number(query.exam_id);
-    const records = pupils.map((pupil) => ({ ...staffStudentRecord(s, pupil), ...(examId === undefined ? {} : { marks: studentMarksRecords(s, examId, pupil.row.id) }) }));
+    const records = pupils.map((pupil) => ({ ...staffStudentRecord(s, pupil), ...(examId === undefined ? {} : { marks: studentMarksRecords(s, examId, pupil.user.id) }) }));
     if (String(query.paginate) === '0') return ok('Student Details Fetched Successfully', records);
 
     const lastPage = Math.max(1, Math.ceil(records.length / STUDENTS_PAGE_SIZE));

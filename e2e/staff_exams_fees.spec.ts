@@ -1,0 +1,124 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, test, topPage, topRoute } from './support/fixtures';
+
+/** From the shell's modules tab, a tile of the staff home's academics tab. */
+async function openMenuTile(page: Page, tile: string): Promise<void> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  await topRoute(page, '/staff').getByTestId('bottom-nav-academics').click();
+  await topRoute(page, '/staff').getByTestId(`menu-${tile}`).click();
+}
+
+const snack = (page: Page, text: string | RegExp) => page.getByTestId('staff-snack').filter({ hasText: text });
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The row numbered `n` of a virtual list, scrolled into sight: the list draws only the rows near it. */
+async function rowNumbered(list: Locator, rowTestId: string, n: number): Promise<Locator> {
+  const row = list.getByTestId(rowTestId).filter({ has: list.page().getByTestId(`${rowTestId}-number`).getByText(two(n), { exact: true }) });
+  for (let tries = 0; tries < 30; tries += 1) {
+    const frame = await list.boundingBox();
+    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
+    if (frame && box && box.y >= frame.y && box.y + box.height <= frame.y + frame.height) return row;
+    const first = Number(await list.getByTestId(`${rowTestId}-number`).first().textContent());
+    const step = box && frame ? box.y - frame.y - frame.height / 3 : n < first ? -300 : 300;
+    await list.evaluate((element, by) => element.scrollBy(0, by), step);
+    await list.page().waitForTimeout(50);
+  }
+  throw new Error(`row ${n} never came into sight`);
+}
+
+/** The number of the last row of a virtual list, read at its end. */
+async function lastRowNumber(list: Locator, rowTestId: string): Promise<number> {
+  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await list.page().waitForTimeout(200);
+  const n = Number(await list.getByTestId(`${rowTestId}-number`).last().textContent());
+  await list.evaluate((element) => element.scrollTo(0, 0));
+  return n;
+}
+
+/** A value of the open choice sheet. */
+const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
+
+test.describe('marks entry', () => {
+  test.use({ signedInAs: 'teacher' });
+
+  test('a teacher keeps a draft, then publishes every row; a mark above the total and a failed send keep what was typed', async ({ page, platform }) => {
+    await openMenuTile(page, 'examResult');
+    const screen = topRoute(page, '/staff/teacherExamResult');
+    const list = screen.getByTestId('marks-list');
+    const rows = screen.getByTestId('marks-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(screen.getByTestId('marks-class-filter')).toHaveText(/Class 5 - B/);
+    await expect(screen.getByTestId('marks-exam-filter')).toHaveText(/Half-yearly examination/);
+    await expect(screen.getByTestId('marks-subject-filter')).toHaveText(/Mathematics/);
+    await expect(screen.getByTestId('marks-total')).toHaveText('Total marks 100');
+    // Zara's stored draft of this paper; the first generated pupil's mark is of another paper.
+    await expect(rows.filter({ hasText: 'Zara Okafor' }).getByTestId('marks-field')).toHaveValue('88.0');
+    await expect(rows.filter({ hasText: 'Amara Costa' }).getByTestId('marks-field')).toHaveValue('');
+    const [studentList] = await platform.requests('/api/teacher/student-list');
+    expect(studentList.query).toMatchObject({ paginate: '0', status: '1', class_section_id: '2', exam_id: '201', class_subject_id: '1' });
+    await page.screenshot({ path: 'test-results/marks-entry.png' });
+
+    // A second point and a letter are not taken.
+    const second = (await rowNumbered(list, 'marks-row', 2)).getByTestId('marks-field');
+    await second.pressSequentially('4.5.x');
+    await expect(second).toHaveValue('4.5');
+
+    // A draft sends the filled rows alone.
+    await screen.getByTestId('save-as-draft').click();
+    await expect(snack(page, 'Draft saved')).toBeVisible();
+    const [draft] = await platform.requests('/api/teacher/submit-exam-marks/subject', 'POST');
+    expect(draft.query).toEqual({ exam_id: '201', class_subject_id: '1', status: '0' });
+    expect(draft.body).toEqual({
+      'marks_data[0][student_id]': '10',
+      'marks_data[0][obtained_marks]': '88.0',
+      'marks_data[1][student_id]': '11',
+      'marks_data[1][obtained_marks]': '4.5',
+    });
+
+    // Publishing needs every row, within the paper's total.
+    await screen.getByTestId('submit-and-publish').click();
+    await expect(snack(page, 'Please add valid marks for every student')).toBeVisible();
+    const count = await lastRowNumber(list, 'marks-row');
+    for (let n = 3; n <= count; n += 1) await (await rowNumbered(list, 'marks-row', n)).getByTestId('marks-field').fill(String(n * 3));
+    expect(count).toBeGreaterThan(20);
+    const last = (await rowNumbered(list, 'marks-row', count)).getByTestId('marks-field');
+    await last.fill('100.5');
+    await screen.getByTestId('submit-and-publish').click();
+    await expect(snack(page, 'Marks cannot be more than the total marks')).toBeVisible();
+    expect(await platform.requests('/api/teacher/submit-exam-marks/subject', 'POST')).toHaveLength(1);
+    await last.fill('100');
+
+    // A send that fails says so and keeps every field as typed.
+    await platform.override({ method: 'POST', path: '/api/teacher/submit-exam-marks/subject', status: 500 });
+    await screen.getByTestId('submit-and-publish').click();
+    await expect(snack(page, 'Server error')).toBeVisible();
+    await expect(last).toHaveValue('100');
+    expect(await (await rowNumbered(list, 'marks-row', 2)).getByTestId('marks-field').inputValue()).toBe('4.5');
+
+    await screen.getByTestId('submit-and-publish').click();
+    await expect(snack(page, 'Marks published')).toBeVisible();
+    const published = (await platform.requests('/api/teacher/submit-exam-marks/subject', 'POST')).at(-1)!;
+    expect(published.query).toEqual({ exam_id: '201', class_subject_id: '1', status: '1' });
+    const body = published.body as Record<string, string>;
+    expect(Object.keys(body)).toHaveLength(count * 2);
+    expect([body['marks_data[0][obtained_marks]'], body['marks_data[1][obtained_marks]'], body[`marks_data[${count - 1}][obtained_marks]`]]).toEqual(['88.0', '4.5', '100.0']);
+    await expect((await rowNumbered(list, 'marks-row', count)).getByTestId('marks-field')).toHaveValue('100');
+  });
+
+  test('another paper loads its own stored marks; a class section without exams says so', async ({ page }) => {
+    await openMenuTile(page, 'examResult');
+    const screen = topRoute(page, '/staff/teacherExamResult');
+    await expect(screen.getByTestId('marks-row').first()).toBeVisible();
+    await screen.getByTestId('marks-subject-filter').getByTestId('filter-button').click();
+    await choice(page, 'English').click();
+    await expect(screen.getByTestId('marks-row').filter({ hasText: 'Amara Costa' }).getByTestId('marks-field')).toHaveValue('61.0');
+    await expect(screen.getByTestId('marks-row').filter({ hasText: 'Zara Okafor' }).getByTestId('marks-field')).toHaveValue('74.5');
+
+    await screen.getByTestId('marks-class-filter').getByTestId('filter-button').click();
+    await choice(page, 'Class 8 - A').click();
+    await expect(screen.getByTestId('no-data-title')).toHaveText('No exams found');
+    await screen.getByTestId('marks-subject-filter').getByTestId('filter-button').click();
+    await expect(snack(page, 'No subject found')).toBeVisible();
+  });
+});
