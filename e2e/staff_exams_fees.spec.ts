@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, test, topPage, topRoute } from './support/fixtures';
+import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
 
 /** From the shell's modules tab, a tile of the staff home's academics tab. */
 async function openMenuTile(page: Page, tile: string): Promise<void> {
@@ -120,5 +120,40 @@ test.describe('marks entry', () => {
     await expect(screen.getByTestId('no-data-title')).toHaveText('No exams found');
     await screen.getByTestId('marks-subject-filter').getByTestId('filter-button').click();
     await expect(snack(page, 'No subject found')).toBeVisible();
+  });
+});
+
+test.describe('offline exams', () => {
+  test.use({ signedInAs: 'schoolAdmin' });
+
+  test('the exams of the default year come with their status and timetable; another year has none', async ({ page, platform }) => {
+    await openMenuTile(page, 'exams');
+    const screen = topRoute(page, '/staff/exams');
+    const cards = screen.getByTestId('offline-exam-card');
+    await expect(cards).toHaveCount(4);
+    const [first] = await platform.requests('/api/teacher/get-exam-list');
+    expect(first.url).toBe('/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1');
+    await expect(screen.getByTestId('exams-medium-filter')).toHaveText(/English/);
+    await expect(screen.getByTestId('exams-year-filter')).toHaveText(/2026-27/);
+    await expect(cards.getByTestId('offline-exam-status-value')).toHaveText(['Completed', 'Completed', 'Upcoming', 'Ongoing']);
+    const annual = cards.filter({ hasText: 'Annual examination' });
+    await expect(annual.getByTestId('offline-exam-date-value')).toHaveText('-');
+    await expect(annual.getByTestId('offline-exam-timetable')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/offline-exams.png' });
+
+    await cards.first().getByTestId('offline-exam-timetable').click();
+    const slots = page.getByTestId('exam-timetable-slot');
+    await expect(slots).toHaveCount(3);
+    await expect(slots.last().getByTestId('slot-subject')).toHaveText('Science - Theory');
+    await expect(slots.last().getByTestId('slot-when')).toHaveText('2026-09-16 (09:30 - 12:30)');
+    await expect(slots.last().getByTestId('slot-passing')).toHaveText('Passing marks: 17.5');
+    await page.screenshot({ path: 'test-results/offline-exam-timetable.png' });
+    await pressBack(page);
+    await expect(slots).toHaveCount(0);
+
+    await screen.getByTestId('exams-year-filter').getByTestId('filter-button').click();
+    await choice(page, '2025-26').click();
+    await expect(screen.getByTestId('no-data-title')).toHaveText('No exams found for this year');
+    expect((await platform.requests('/api/teacher/get-exam-list')).at(-1)?.url).toBe('/api/teacher/get-exam-list?session_year_id=1&status=3&medium_id=1');
   });
 });
