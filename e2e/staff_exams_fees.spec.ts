@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { demoUsers } from './support/seed';
 
 /** From the shell's modules tab, a tile of the staff home's academics tab. */
 async function openMenuTile(page: Page, tile: string): Promise<void> {
@@ -155,5 +156,74 @@ test.describe('offline exams', () => {
     await choice(page, '2025-26').click();
     await expect(screen.getByTestId('no-data-title')).toHaveText('No exams found for this year');
     expect((await platform.requests('/api/teacher/get-exam-list')).at(-1)?.url).toBe('/api/teacher/get-exam-list?session_year_id=1&status=3&medium_id=1');
+  });
+});
+
+test.describe('offline results', () => {
+  test.use({ signedInAs: 'schoolAdmin' });
+
+  test('results load page by page on scroll, a failed page keeps its rows and retries, and a result document opens', async ({ page, platform }) => {
+    await openMenuTile(page, 'offlineResult');
+    const screen = topRoute(page, '/staff/offlineResult');
+    // The first exam's marks are not published yet.
+    await expect(screen.getByTestId('no-data-title')).toHaveText('No results found for this class');
+    await expect(screen.getByTestId('results-class-filter')).toHaveText(/Class 5 - A/);
+    await expect(screen.getByTestId('results-year-filter')).toHaveText(/2026-27/);
+    const [filters] = await platform.requests('/api/teacher/get-exam-list');
+    expect(filters.url).toBe('/api/teacher/get-exam-list?session_year_id&status=2&medium_id');
+
+    await screen.getByTestId('results-exam-filter').getByTestId('filter-button').click();
+    await platform.override({ method: 'GET', path: '/api/staff/student-offline-exam-result', status: 500, times: 1, delayMs: 0 });
+    await choice(page, 'Unit test 2').click();
+    await expect(screen.getByTestId('error-retry')).toBeVisible();
+    await screen.getByTestId('error-retry').click();
+    const list = screen.getByTestId('student-results-list');
+    const rows = screen.getByTestId('student-result-row');
+    await expect(rows.first().getByTestId('student-result-row-name')).toHaveText('Maya Okafor');
+    await expect(rows.first().getByTestId('student-result-row-subtitle')).toHaveText('Unit test 2');
+
+    // Ten rows do not fill the screen: the second page comes at once, without a scroll.
+    const pages = async () => (await platform.requests('/api/staff/student-offline-exam-result')).map((r) => r.query.page);
+    await expect.poll(pages).toEqual(['1', '1', '1', '2']);
+
+    // The third page fails once: the rows stay, the retry row follows the last one and asks for it again.
+    await platform.override({ method: 'GET', path: '/api/staff/student-offline-exam-result', status: 500, times: 1 });
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(screen.getByTestId('student-results-retry')).toBeVisible();
+    await expect(rows.getByTestId('student-result-row-number').last()).toHaveText('20');
+    await screen.getByTestId('student-results-retry').click();
+    await expect.poll(pages).toEqual(['1', '1', '1', '2', '3', '3']);
+    const last = await rowNumbered(list, 'student-result-row', 27);
+    await expect(last).toBeVisible();
+    await expect(screen.getByTestId('student-results-loading-more')).toHaveCount(0);
+
+    const first = await rowNumbered(list, 'student-result-row', 1);
+    await first.getByTestId('student-result-row-toggle').click();
+    await expect(first.getByTestId('result-totalMarks').getByTestId('result-box-value')).toHaveText('100.00');
+    await page.waitForTimeout(600); // the row's opening, for the picture only
+    await page.screenshot({ path: 'test-results/offline-results.png' });
+    await first.getByTestId('result-view-details').click();
+    await expect(page.getByTestId('subject-marks-row')).toHaveCount(2);
+    await expect(page.getByTestId('subject-marks-row').first().getByTestId('subject-marks-subject')).toHaveText('Mathematics - Theory');
+    await page.screenshot({ path: 'test-results/subject-wise-marks.png' });
+    await pressBack(page);
+
+    const download = page.waitForEvent('download');
+    const popup = page.waitForEvent('popup');
+    await first.getByTestId('result-download').click();
+    expect((await download).suggestedFilename()).toBe(`Results-${demoUsers.student.userId}-202.pdf`);
+    await popup;
+    await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
+    const [pdf] = await platform.requests('/api/student-exan-result-pdf');
+    expect(pdf.query).toEqual({ exam_id: '202', student_id: String(demoUsers.student.userId) });
+
+    // An answer without a document is an error, and nothing is saved or opened.
+    await platform.override({ method: 'GET', path: '/api/student-exan-result-pdf', body: { error: false, message: 'Being prepared' } });
+    let downloads = 0;
+    page.on('download', () => (downloads += 1));
+    await first.getByTestId('result-download').click();
+    await expect(snack(page, 'Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
+    expect(downloads).toBe(0);
   });
 });

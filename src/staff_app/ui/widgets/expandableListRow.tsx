@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { asText } from '../../../platform/i18n/label';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { tileCollapsedDuration } from '../../utils/constants';
 import { staffColors } from '../styles/colors';
 import { CustomTextContainer } from './customTextContainer';
@@ -68,6 +69,17 @@ export function ExpandableListRow({ number, numberWidth, title, titleLines, subt
           {open || drawn ? details : null}
         </div>
       </div>
+    </div>
+  );
+}
+
+/** The column heads of a result or fee-status list: "#" and the name. */
+export function NameListHeader({ numberWidth }: { numberWidth: string }) {
+  useTranslationsVersion();
+  return (
+    <div className="staff-exams-table-head" style={{ height: 40, minHeight: 40, margin: '15px 15px 0', borderRadius: '10px 10px 0 0' }} data-testid="name-list-header">
+      <span style={{ width: numberWidth, flex: 'none' }}>#</span>
+      <span style={{ flex: 1, minWidth: 0 }}>{getTranslatedLabel('name')}</span>
     </div>
   );
 }
