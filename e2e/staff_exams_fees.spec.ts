@@ -227,3 +227,73 @@ test.describe('offline results', () => {
     expect(downloads).toBe(0);
   });
 });
+
+test.describe('students’ fee status', () => {
+  test.use({ signedInAs: 'schoolAdmin' });
+
+  test('those who paid a fee page by page, the unpaid ones and another fee; a paid row opens its receipt, a failed one says so', async ({ page, platform }) => {
+    await openMenuTile(page, 'paidFees');
+    const screen = topRoute(page, '/staff/paidFees');
+    const list = screen.getByTestId('student-fees-list');
+    const rows = screen.getByTestId('student-fee-row');
+    await expect(rows.first()).toBeVisible();
+    await expect(screen.getByTestId('fees-year-filter')).toHaveText(/2026-27/);
+    await expect(screen.getByTestId('fees-status-filter')).toHaveText(/Paid/);
+    await expect(screen.getByTestId('fees-fee-filter')).toHaveText(/Tuition fee/);
+    const asked = async () => (await platform.requests('/api/staff/fees-paid-list')).map((r) => r.url);
+    await expect.poll(asked).toEqual(['/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=1', '/api/staff/fees-paid-list?page=2&session_year_id=2&fees_id=1&status=1']);
+
+    // Scrolling to the end asks for the following pages, one after the other, up to the last.
+    for (let page = 3; page <= 6; page += 1) {
+      await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+      await expect.poll(async () => (await asked()).length).toBe(page);
+    }
+    await expect((await rowNumbered(list, 'student-fee-row', 54)).getByTestId('student-fee-row-name')).toBeVisible();
+    await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
+    await expect(screen.getByTestId('student-fees-loading-more')).toHaveCount(0);
+    expect(await asked()).toHaveLength(6);
+
+    const first = await rowNumbered(list, 'student-fee-row', 1);
+    await first.getByTestId('student-fee-row-toggle').click();
+    const line = (key: string) => first.getByTestId(`fee-line-${key}`).getByTestId('fee-line-value');
+    await expect(line('compulsoryFee')).toHaveText('1500.00');
+    await expect(line('optionalFee')).toHaveText('250.00');
+    await expect(line('paidAmount')).toHaveText('1750.00');
+    await expect(line('class')).toHaveText('Class 5 - A');
+    await page.waitForTimeout(600); // the row's opening, for the picture only
+    await page.screenshot({ path: 'test-results/fee-status.png' });
+
+    const download = page.waitForEvent('download');
+    const popup = page.waitForEvent('popup');
+    await first.getByTestId('fee-receipt-download').click();
+    const name = await first.getByTestId('student-fee-row-name').textContent();
+    expect((await download).suggestedFilename()).toBe(`Student-Fees-${name}-1.pdf`);
+    await popup;
+    await expect(page.getByTestId('fee-receipt-dialog')).toHaveCount(0);
+    const [receipt] = await platform.requests('/api/staff/student-fees-receipt');
+    expect(receipt.query).toMatchObject({ fees_id: '1' });
+
+    await platform.override({ method: 'GET', path: '/api/staff/student-fees-receipt', body: { error: false, message: 'Receipt ready', pdf: 'not a document' } });
+    await first.getByTestId('fee-receipt-download').click();
+    await expect(snack(page, 'Something went wrong. Please try again.')).toBeVisible();
+    await expect(page.getByTestId('fee-receipt-dialog')).toHaveCount(0);
+
+    // Those who have not paid: no payment, no receipt.
+    await screen.getByTestId('fees-status-filter').getByTestId('filter-button').click();
+    await choice(page, 'Unpaid').click();
+    await expect.poll(async () => (await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=0');
+    const unpaid = (await rowNumbered(list, 'student-fee-row', 1));
+    await unpaid.getByTestId('student-fee-row-toggle').click();
+    await expect(unpaid.getByTestId('fee-line-date').getByTestId('fee-line-value')).toHaveText('-');
+    await expect(unpaid.getByTestId('fee-line-paidAmount').getByTestId('fee-line-value')).toHaveText('0.00');
+    await expect(unpaid.getByTestId('fee-receipt-download')).toHaveCount(0);
+
+    // The transport fee: one short page, no more asked for.
+    await screen.getByTestId('fees-status-filter').getByTestId('filter-button').click();
+    await choice(page, 'Paid').click();
+    await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
+    await choice(page, 'Transport fee').click();
+    await expect(rows).toHaveCount(4);
+    expect((await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=2&status=1');
+  });
+});

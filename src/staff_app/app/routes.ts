@@ -96,6 +96,7 @@ export function staffPages(): Page[] {
     // Offline exams, results and fee status
     { name: Routes.exams, builder: lazyPage(() => import('../ui/screens/exams/examsScreen').then((s) => s.ExamsScreen.getRouteInstance)) },
     { name: Routes.offlineResult, builder: lazyPage(() => import('../ui/screens/offlineResult/offlineResultScreen').then((s) => s.OfflineResultScreen.getRouteInstance)) },
+    { name: Routes.paidFees, builder: lazyPage(() => import('../ui/screens/paidFees/paidFeesScreen').then((s) => s.PaidFeesScreen.getRouteInstance)) },
     { name: Routes.teacherExamResult, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherExamResultScreen').then((s) => s.TeacherExamResultScreen.getRouteInstance)) },
     // Staff transport and driver trips
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
