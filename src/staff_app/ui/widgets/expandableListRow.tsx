@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { asText } from '../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { PagedList, type PagedListProps } from '../../../platform/ui/paged_list';
 import { tileCollapsedDuration } from '../../utils/constants';
+import { staffMoreRows } from './pagedListRows';
 import { staffColors } from '../styles/colors';
 import { CustomTextContainer } from './customTextContainer';
 import '../styles/exams.css';
@@ -81,5 +83,47 @@ export function NameListHeader({ numberWidth }: { numberWidth: string }) {
       <span style={{ width: numberWidth, flex: 'none' }}>#</span>
       <span style={{ flex: 1, minWidth: 0 }}>{getTranslatedLabel('name')}</span>
     </div>
+  );
+}
+
+export interface OpenRows {
+  isOpen: (index: number) => boolean;
+  toggle: (index: number) => void;
+  /** Closes every row, for a new list. */
+  reset: () => void;
+}
+
+/** Which rows of a list are open, by their place, so a row scrolled away and back keeps its state. */
+export function useOpenRows(): OpenRows {
+  const [open, setOpen] = useState<ReadonlySet<number>>(new Set());
+  const toggle = useCallback(
+    (index: number) =>
+      setOpen((rows) => {
+        const next = new Set(rows);
+        if (!next.delete(index)) next.add(index);
+        return next;
+      }),
+    [],
+  );
+  const reset = useCallback(() => setOpen(new Set()), []);
+  return useMemo(() => ({ isOpen: (index: number) => open.has(index), toggle, reset }), [open, toggle, reset]);
+}
+
+export interface NamedRowsPagedListProps<T> extends Pick<PagedListProps<T>, 'items' | 'itemKey' | 'hasMore' | 'loadingMore' | 'moreFailed' | 'onLoadMore' | 'testId'> {
+  numberWidth: string;
+  renderRow: (item: T, index: number) => ReactNode;
+  retryTestId: string;
+}
+
+/** A paged list of people under the "#" and name heads, the loader or retry in a row of its own after the last one. */
+export function NamedRowsPagedList<T>({ numberWidth, renderRow, retryTestId, ...list }: NamedRowsPagedListProps<T>) {
+  return (
+    <PagedList
+      {...list}
+      header={<NameListHeader numberWidth={numberWidth} />}
+      renderItem={(item, index) => <div style={{ margin: '0 15px', background: staffColors.surface }}>{renderRow(item, index)}</div>}
+      {...staffMoreRows(retryTestId)}
+      footer={<div style={{ height: 30 }} />}
+    />
   );
 }

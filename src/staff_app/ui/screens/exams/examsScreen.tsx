@@ -14,10 +14,9 @@ import { defaultOrFirstSessionYear } from '../../../utils/sessionYearChoice';
 import { showBottomSheet } from '../../../utils/uiUtils';
 import { staffColors, withOpacity } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { FilterButton } from '../../widgets/bottomsheets';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
-import { openFilterSheet } from '../../widgets/filterSheet';
+import { ChoiceFilterButton } from '../../widgets/choiceFilterButton';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { OfflineExamTimetableBottomsheet } from './widgets/offlineExamTimetableBottomsheet';
@@ -121,32 +120,30 @@ export function ExamsScreen() {
         height={70}
         child={
           <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-            <div style={{ width: '48%' }} data-testid="exams-medium-filter">
-              <FilterButton
-                title={medium === undefined ? 'medium' : asText(medium.name ?? '')}
-                width="100%"
-                onTap={() => {
-                  if (loaded && loaded.mediums.length > 0)
-                    openFilterSheet('medium', loaded.mediums, medium, (picked) => {
-                      choose({ medium: picked });
-                      getExams();
-                    });
-                }}
-              />
-            </div>
-            <div style={{ width: '48%' }} data-testid="exams-year-filter">
-              <FilterButton
-                title={sessionYear === undefined ? 'year' : asText(sessionYear.name ?? '')}
-                width="100%"
-                onTap={() => {
-                  if (loaded && loaded.sessionYears.length > 0)
-                    openFilterSheet('sessionYear', loaded.sessionYears, sessionYear, (picked) => {
-                      choose({ sessionYear: picked });
-                      getExams();
-                    });
-                }}
-              />
-            </div>
+            <ChoiceFilterButton
+              testId="exams-medium-filter"
+              width="48%"
+              placeholderKey="medium"
+              chosen={medium}
+              values={loaded?.mediums}
+              sheetTitleKey="medium"
+              onPicked={(picked) => {
+                choose({ medium: picked });
+                getExams();
+              }}
+            />
+            <ChoiceFilterButton
+              testId="exams-year-filter"
+              width="48%"
+              placeholderKey="year"
+              chosen={sessionYear}
+              values={loaded?.sessionYears}
+              sheetTitleKey="sessionYear"
+              onPicked={(picked) => {
+                choose({ sessionYear: picked });
+                getExams();
+              }}
+            />
           </div>
         }
       />

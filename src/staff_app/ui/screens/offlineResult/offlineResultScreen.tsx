@@ -1,9 +1,7 @@
 import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
-import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { PagedList } from '../../../../platform/ui/paged_list';
 import {
   OfflineExamStudentResultsCubit,
   OfflineExamStudentResultsFetchFailure,
@@ -16,12 +14,9 @@ import {
   OfflineExamsWithClassesAndSessionYearsFetchSuccess,
 } from '../../../cubits/exams/offlineExamsWithClassesAndSessionYearsCubit';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { FilterButton } from '../../widgets/bottomsheets';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { openFilterSheet } from '../../widgets/filterSheet';
-import { NameListHeader } from '../../widgets/expandableListRow';
-import { staffMoreRows } from '../../widgets/pagedListRows';
-import { staffColors } from '../../styles/colors';
+import { ChoiceFilterButton } from '../../widgets/choiceFilterButton';
+import { NamedRowsPagedList, useOpenRows } from '../../widgets/expandableListRow';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { resultFilterDefaults, type ResultFilters } from './resultFilters';
@@ -38,8 +33,8 @@ export function OfflineResultScreen() {
   const resultsState = useCubitState(results);
   const [chosen, setChosen] = useState<ResultFilters>({});
   const current = useRef(chosen);
-  // Open rows by their place; a new list starts with every row closed.
-  const [openRows, setOpenRows] = useState<ReadonlySet<number>>(new Set());
+  // A new list starts with every row closed.
+  const openRows = useOpenRows();
 
   const ids = (): StudentResultsFilters => ({
     classSectionId: current.current.classSection?.id ?? 0,
@@ -51,7 +46,7 @@ export function OfflineResultScreen() {
     setChosen(next);
   };
   const getStudentResults = () => {
-    setOpenRows(new Set());
+    openRows.reset();
     void results.getStudentResults(ids());
   };
   const getMoreStudentResults = () => void results.fetchMore(ids());
@@ -72,34 +67,17 @@ export function OfflineResultScreen() {
   let resultsView;
   if (resultsState instanceof OfflineExamStudentResultsFetchSuccess && resultsState.studentResults.length > 0) {
     resultsView = (
-      <PagedList
+      <NamedRowsPagedList
         testId="student-results-list"
+        retryTestId="student-results-retry"
+        numberWidth="15%"
         items={resultsState.studentResults}
         itemKey={(result, index) => `${result.id ?? 'x'}-${index}`}
-        header={<NameListHeader numberWidth="15%" />}
-        renderItem={(result, index) => (
-          <div style={{ margin: '0 15px', background: staffColors.surface }}>
-            <StudentOfflineResultContainer
-              studentResult={result}
-              examName={exam?.name}
-              index={index}
-              open={openRows.has(index)}
-              onToggle={() =>
-                setOpenRows((rows) => {
-                  const next = new Set(rows);
-                  if (!next.delete(index)) next.add(index);
-                  return next;
-                })
-              }
-            />
-          </div>
-        )}
+        renderRow={(result, index) => <StudentOfflineResultContainer studentResult={result} examName={exam?.name} index={index} open={openRows.isOpen(index)} onToggle={() => openRows.toggle(index)} />}
         hasMore={results.hasMore()}
         loadingMore={resultsState.fetchMoreInProgress}
         moreFailed={resultsState.fetchMoreError}
         onLoadMore={getMoreStudentResults}
-        {...staffMoreRows('student-results-retry')}
-        footer={<div style={{ height: 15 }} />}
       />
     );
   } else {
@@ -138,45 +116,42 @@ export function OfflineResultScreen() {
         height={70}
         child={
           <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-            <div style={{ width: '31%' }} data-testid="results-year-filter">
-              <FilterButton
-                title={sessionYear === undefined ? 'year' : asText(sessionYear.name ?? '')}
-                width="100%"
-                onTap={() => {
-                  if (!loaded || loaded.sessionYears.length === 0 || sessionYear === undefined) return;
-                  openFilterSheet('sessionYear', loaded.sessionYears, sessionYear, (picked) => {
-                    choose({ ...current.current, sessionYear: picked });
-                    getFilters();
-                  });
-                }}
-              />
-            </div>
-            <div style={{ width: '31%' }} data-testid="results-exam-filter">
-              <FilterButton
-                title={exam === undefined ? 'exam' : asText(exam.name ?? '')}
-                width="100%"
-                onTap={() => {
-                  if (!loaded || loaded.offlineExams.length === 0) return;
-                  openFilterSheet('exam', loaded.offlineExams, exam, (picked) => {
-                    choose({ ...current.current, exam: picked });
-                    getStudentResults();
-                  });
-                }}
-              />
-            </div>
-            <div style={{ width: '31%' }} data-testid="results-class-filter">
-              <FilterButton
-                title={classSection === undefined ? 'class' : asText(classSection.fullName ?? '')}
-                width="100%"
-                onTap={() => {
-                  if (allClasses.length === 0 || classSection === undefined) return;
-                  openFilterSheet('class', allClasses, classSection, (picked) => {
-                    choose({ ...current.current, classSection: picked });
-                    getStudentResults();
-                  });
-                }}
-              />
-            </div>
+            <ChoiceFilterButton
+              testId="results-year-filter"
+              width="31%"
+              placeholderKey="year"
+              chosen={sessionYear}
+              values={sessionYear === undefined ? undefined : loaded?.sessionYears}
+              sheetTitleKey="sessionYear"
+              onPicked={(picked) => {
+                choose({ ...current.current, sessionYear: picked });
+                getFilters();
+              }}
+            />
+            <ChoiceFilterButton
+              testId="results-exam-filter"
+              width="31%"
+              placeholderKey="exam"
+              chosen={exam}
+              values={loaded?.offlineExams}
+              sheetTitleKey="exam"
+              onPicked={(picked) => {
+                choose({ ...current.current, exam: picked });
+                getStudentResults();
+              }}
+            />
+            <ChoiceFilterButton
+              testId="results-class-filter"
+              width="31%"
+              placeholderKey="class"
+              chosen={classSection}
+              values={classSection === undefined ? undefined : allClasses}
+              sheetTitleKey="class"
+              onPicked={(picked) => {
+                choose({ ...current.current, classSection: picked });
+                getStudentResults();
+              }}
+            />
           </div>
         }
       />

@@ -1,21 +1,16 @@
 import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
-import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { PagedList } from '../../../../platform/ui/paged_list';
 import { SessionYearAndFeesCubit, SessionYearAndFeesFetchFailure, SessionYearAndFeesFetchSuccess } from '../../../cubits/fees/sessionYearAndFeesCubit';
 import { StudentsFeeStatusCubit, StudentsFeeStatusFetchFailure, StudentsFeeStatusFetchSuccess, type StudentsFeeStatusFilters } from '../../../cubits/fees/studentsFeeStatusCubit';
 import type { Fee } from '../../../data/models/fee';
 import type { SessionYear } from '../../../data/models/sessionYear';
 import { defaultOrFirstSessionYear } from '../../../utils/sessionYearChoice';
-import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
-import { FilterButton } from '../../widgets/bottomsheets';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { NameListHeader } from '../../widgets/expandableListRow';
-import { openFilterSheet } from '../../widgets/filterSheet';
-import { staffMoreRows } from '../../widgets/pagedListRows';
+import { NamedRowsPagedList, useOpenRows } from '../../widgets/expandableListRow';
+import { ChoiceFilterButton } from '../../widgets/choiceFilterButton';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { StudentPaidFeeDetailsContainer } from './widgets/studentPaidFeeDetailsContainer';
@@ -40,8 +35,8 @@ export function PaidFeesScreen() {
   const statusState = useCubitState(statusCubit);
   const [chosen, setChosen] = useState<FeeFilters>({});
   const current = useRef(chosen);
-  // Open rows by their place; a new list starts with every row closed.
-  const [openRows, setOpenRows] = useState<ReadonlySet<number>>(new Set());
+  // A new list starts with every row closed.
+  const openRows = useOpenRows();
 
   const query = (): StudentsFeeStatusFilters => ({
     feeId: current.current.fee?.id ?? 0,
@@ -49,7 +44,7 @@ export function PaidFeesScreen() {
     paid: current.current.status === 'paid',
   });
   const getStudentFees = () => {
-    setOpenRows(new Set());
+    openRows.reset();
     void statusCubit.getStudentFeePaymentStatus(query());
   };
   const getMoreStudentFees = () => void statusCubit.fetchMore(query());
@@ -72,35 +67,26 @@ export function PaidFeesScreen() {
   let list;
   if (statusState instanceof StudentsFeeStatusFetchSuccess && statusState.students.length > 0) {
     list = (
-      <PagedList
+      <NamedRowsPagedList
         testId="student-fees-list"
+        retryTestId="student-fees-retry"
+        numberWidth="20%"
         items={statusState.students}
         itemKey={({ student }, index) => `${student.id ?? 'x'}-${index}`}
-        header={<NameListHeader numberWidth="20%" />}
-        renderItem={(studentFee, index) => (
-          <div style={{ margin: '0 15px', background: staffColors.surface }}>
-            <StudentPaidFeeDetailsContainer
-              index={index}
-              studentFee={studentFee}
-              compulsoryFeeAmount={statusState.compulsoryFeeAmount}
-              optionalFeeAmount={statusState.optionalFeeAmount}
-              open={openRows.has(index)}
-              onToggle={() =>
-                setOpenRows((rows) => {
-                  const next = new Set(rows);
-                  if (!next.delete(index)) next.add(index);
-                  return next;
-                })
-              }
-            />
-          </div>
+        renderRow={(studentFee, index) => (
+          <StudentPaidFeeDetailsContainer
+            index={index}
+            studentFee={studentFee}
+            compulsoryFeeAmount={statusState.compulsoryFeeAmount}
+            optionalFeeAmount={statusState.optionalFeeAmount}
+            open={openRows.isOpen(index)}
+            onToggle={() => openRows.toggle(index)}
+          />
         )}
         hasMore={statusCubit.hasMore()}
         loadingMore={statusState.fetchMoreInProgress}
         moreFailed={statusState.fetchMoreError}
         onLoadMore={getMoreStudentFees}
-        {...staffMoreRows('student-fees-retry')}
-        footer={<div style={{ height: 50 }} />}
       />
     );
   } else {
@@ -138,39 +124,15 @@ export function PaidFeesScreen() {
         height={70}
         child={
           <div style={{ display: 'flex', justifyContent: 'space-between', width: '100%' }}>
-            <div style={{ width: '49%' }} data-testid="fees-year-filter">
-              <FilterButton
-                title={sessionYear === undefined ? 'year' : asText(sessionYear.name ?? '')}
-                width="100%"
-                onTap={() => {
-                  if (loaded && loaded.sessionYears.length > 0) openFilterSheet('sessionYear', loaded.sessionYears, sessionYear, (picked) => pick({ sessionYear: picked }));
-                }}
-              />
-            </div>
-            <div style={{ width: '49%' }} data-testid="fees-status-filter">
-              <FilterButton
-                title={status ?? 'status'}
-                width="100%"
-                onTap={() => {
-                  if (loaded) openFilterSheet('status', statusKeys, status, (picked) => pick({ status: picked }));
-                }}
-              />
-            </div>
+            <ChoiceFilterButton testId="fees-year-filter" width="49%" placeholderKey="year" chosen={sessionYear} values={loaded?.sessionYears} sheetTitleKey="sessionYear" onPicked={(picked) => pick({ sessionYear: picked })} />
+            <ChoiceFilterButton testId="fees-status-filter" width="49%" placeholderKey="status" chosen={status} values={loaded ? statusKeys : undefined} sheetTitleKey="status" onPicked={(picked) => pick({ status: picked })} label={(key) => key} />
           </div>
         }
       />
       <AppbarFilterBackgroundContainer
         height={70}
         child={
-          <div style={{ width: '100%' }} data-testid="fees-fee-filter">
-            <FilterButton
-              title={fee?.name ? asText(fee.name) : 'fee'}
-              width="100%"
-              onTap={() => {
-                if (loaded && loaded.fees.length > 0) openFilterSheet('fee', loaded.fees, fee, (picked) => pick({ fee: picked }));
-              }}
-            />
-          </div>
+          <ChoiceFilterButton testId="fees-fee-filter" width="100%" placeholderKey="fee" chosen={fee} values={loaded?.fees} sheetTitleKey="fee" onPicked={(picked) => pick({ fee: picked })} />
         }
       />
       <div className="staff-page-body" style={{ overflow: 'hidden' }}>

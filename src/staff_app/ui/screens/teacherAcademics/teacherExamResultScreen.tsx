@@ -21,6 +21,7 @@ import { showSnackBar } from '../../../utils/uiUtils';
 import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { FilterButton } from '../../widgets/bottomsheets';
+import { ChoiceFilterButton } from '../../widgets/choiceFilterButton';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
@@ -235,24 +236,24 @@ export function TeacherExamResultScreen() {
         child={
           <div style={{ display: 'flex', flexDirection: 'column', gap: 15, width: '100%' }}>
             <div style={{ display: 'flex', justifyContent: 'space-between', height: 40 }}>
-              <div style={{ width: '48%' }} data-testid="marks-class-filter">
-                <FilterButton
-                  title={classSection?.id === undefined ? 'class' : asText(classSection.fullName ?? '')}
-                  width="100%"
-                  onTap={() => {
-                    if (classesLoaded && allClasses.length > 0) openFilterSheet('class', allClasses, classSection, (picked) => apply(marksEntryChoice.classChosen(chosen.current, picked)));
-                  }}
-                />
-              </div>
-              <div style={{ width: '48%' }} data-testid="marks-exam-filter">
-                <FilterButton
-                  title={exam === undefined ? 'exam' : asText(exam.name)}
-                  width="100%"
-                  onTap={() => {
-                    if (examsLoaded && examsLoaded.length > 0) openFilterSheet('exam', examsLoaded, exam, (picked) => apply(marksEntryChoice.examChosen(chosen.current, picked)));
-                  }}
-                />
-              </div>
+              <ChoiceFilterButton
+                testId="marks-class-filter"
+                width="48%"
+                placeholderKey="class"
+                chosen={classSection?.id === undefined ? undefined : classSection}
+                values={classesLoaded ? allClasses : undefined}
+                sheetTitleKey="class"
+                onPicked={(picked) => apply(marksEntryChoice.classChosen(chosen.current, picked))}
+              />
+              <ChoiceFilterButton
+                testId="marks-exam-filter"
+                width="48%"
+                placeholderKey="exam"
+                chosen={exam}
+                values={examsLoaded}
+                sheetTitleKey="exam"
+                onPicked={(picked) => apply(marksEntryChoice.examChosen(chosen.current, picked))}
+              />
             </div>
             <div style={{ height: 40 }} data-testid="marks-subject-filter">
               <FilterButton title={subject === undefined ? 'subject' : asText(subject.subjectName)} width="100%" onTap={onTapSubject} />
