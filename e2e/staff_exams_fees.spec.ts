@@ -107,6 +107,11 @@ test.describe('marks entry', () => {
     await expect((await rowNumbered(list, 'marks-row', count)).getByTestId('marks-field')).toHaveValue('100');
   });
 
+  test('a teacher’s exams tile opens the school’s exams', async ({ page }) => {
+    await openMenuTile(page, 'exams');
+    await expect(topRoute(page, '/staff/exams').getByTestId('offline-exam-card')).toHaveCount(4);
+  });
+
   test('another paper loads its own stored marks; a class section without exams says so', async ({ page }) => {
     await openMenuTile(page, 'examResult');
     const screen = topRoute(page, '/staff/teacherExamResult');
@@ -125,6 +130,7 @@ test.describe('marks entry', () => {
 });
 
 test.describe('offline exams', () => {
+
   test.use({ signedInAs: 'schoolAdmin' });
 
   test('the exams of the default year come with their status and timetable; another year has none', async ({ page, platform }) => {
@@ -225,6 +231,12 @@ test.describe('offline results', () => {
     await expect(snack(page, 'Something went wrong. Please try again.')).toBeVisible();
     await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
     expect(downloads).toBe(0);
+
+    // Another class section asks for its first page.
+    await screen.getByTestId('results-class-filter').getByTestId('filter-button').click();
+    await choice(page, 'Class 5 - B').click();
+    await expect.poll(async () => (await platform.requests('/api/staff/student-offline-exam-result')).at(-1)?.query).toEqual({ page: '1', session_year_id: '2', class_section_id: '2', exam_id: '202' });
+    await expect(rows.first().getByTestId('student-result-row-name')).toHaveText('Zara Okafor');
   });
 });
 
@@ -295,5 +307,11 @@ test.describe('students’ fee status', () => {
     await choice(page, 'Transport fee').click();
     await expect(rows).toHaveCount(4);
     expect((await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=2&status=1');
+
+    // Last year everyone paid.
+    await screen.getByTestId('fees-year-filter').getByTestId('filter-button').click();
+    await choice(page, '2025-26').click();
+    await expect.poll(async () => (await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=2&status=1');
+    await expect(rows.first()).toBeVisible();
   });
 });
