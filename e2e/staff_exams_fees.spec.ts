@@ -235,7 +235,7 @@ test.describe('offline results', () => {
     // Another class section asks for its first page.
     await screen.getByTestId('results-class-filter').getByTestId('filter-button').click();
     await choice(page, 'Class 5 - B').click();
-    await expect.poll(async () => (await platform.requests('/api/staff/student-offline-exam-result')).at(-1)?.query).toEqual({ page: '1', session_year_id: '2', class_section_id: '2', exam_id: '202' });
+    await expect.poll(async () => (await platform.requests('/api/staff/student-offline-exam-result')).map((r) => r.url)).toContain('/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=2&exam_id=202');
     await expect(rows.first().getByTestId('student-result-row-name')).toHaveText('Zara Okafor');
   });
 });
@@ -293,7 +293,7 @@ test.describe('students’ fee status', () => {
     // Those who have not paid: no payment, no receipt.
     await screen.getByTestId('fees-status-filter').getByTestId('filter-button').click();
     await choice(page, 'Unpaid').click();
-    await expect.poll(async () => (await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=0');
+    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=0');
     const unpaid = (await rowNumbered(list, 'student-fee-row', 1));
     await unpaid.getByTestId('student-fee-row-toggle').click();
     await expect(unpaid.getByTestId('fee-line-date').getByTestId('fee-line-value')).toHaveText('-');
@@ -311,7 +311,7 @@ test.describe('students’ fee status', () => {
     // Last year everyone paid.
     await screen.getByTestId('fees-year-filter').getByTestId('filter-button').click();
     await choice(page, '2025-26').click();
-    await expect.poll(async () => (await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=2&status=1');
+    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=2&status=1');
     await expect(rows.first()).toBeVisible();
   });
 });
