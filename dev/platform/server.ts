@@ -35,6 +35,7 @@ import * as familyAssignments from './routes/family_assignments';
 import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
 import * as driverTrips from './routes/driver_trips';
+import * as staffExamsFees from './routes/staff_exams_fees';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -73,6 +74,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyFees,
   staffLeavesPayroll,
   driverTrips,
+  staffExamsFees,
 ];
 
 const MB = 1024 * 1024;
