@@ -34,6 +34,7 @@ import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
 import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
+import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
 import * as socket from './socket';
 
@@ -71,6 +72,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   teacherAnnouncements,
   familySubmissions,
   familyFees,
+  familyTransport,
   staffLeavesPayroll,
   driverTrips,
 ];
