@@ -77,6 +77,8 @@ interface PlanRow {
   amount: number;
   valid_from: string;
   valid_to: string;
+  /** When it ends, in ms. */
+  ends: number;
   plan_status: 'active' | 'expired' | 'inactive';
   status: 'paid' | 'pending';
 }
@@ -127,8 +129,8 @@ function seedRider(ctx: PlatformContext, rider: StudentRow, state: TransportStat
   if (status === 'assigned') {
     return {
       plans: [
-        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(now - 54 * DAY), valid_to: dayText(now - 24 * DAY), plan_status: 'expired', status: 'paid' },
-        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(now - 24 * DAY), valid_to: dayText(now + 6 * DAY), plan_status: 'active', status: 'paid' },
+        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(now - 54 * DAY), valid_to: dayText(now - 24 * DAY), ends: now - 24 * DAY, plan_status: 'expired', status: 'paid' },
+        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(now - 24 * DAY), valid_to: dayText(now + 6 * DAY), ends: now + 6 * DAY, plan_status: 'active', status: 'paid' },
       ],
       requests: [
         { id: id(), status: 'accepted', requested_on: dayText(now - 25 * DAY), request_type: 'New', point: 1, duration: 30, validity: `${dayText(now - 24 * DAY)} to ${dayText(now + 6 * DAY)}`, mode: 'online', responded_on: dayText(now - 24 * DAY), change: false },
@@ -188,7 +190,7 @@ const pointOf = (id: number) => POINTS.find((p) => p.id === id);
 function planRecord(plan: PlanRow): Json {
   const point = pointOf(plan.point)!;
   const shift = point.shifts.find((s) => s.id === plan.shift);
-  const expires = Math.round((Date.parse(plan.valid_to.split('-').reverse().join('-')) - Date.now()) / DAY);
+  const expires = Math.round((plan.ends - Date.now()) / DAY);
   return {
     id: plan.id,
     payment_id: plan.payment_id,
@@ -435,7 +437,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         if (renewal) {
           const last = rs.plans[rs.plans.length - 1];
           for (const p of rs.plans) if (p.plan_status === 'active') p.plan_status = 'expired';
-          rs.plans.push({ id: state.nextId, payment_id: state.nextId + 1, point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), plan_status: 'active', status: 'paid' });
+          rs.plans.push({ id: state.nextId, payment_id: state.nextId + 1, point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), ends: now + plan.duration * DAY, plan_status: 'active', status: 'paid' });
           state.nextId += 1;
         } else {
           rs.requests.push({ id: state.nextId, status: 'pending', requested_on: dayText(now), request_type: change ? 'Change route' : 'New', point: point.id, duration: plan.duration, validity: '', mode: method.toLowerCase(), responded_on: null, change });

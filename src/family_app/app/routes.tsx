@@ -67,6 +67,9 @@ export function familyPages(): Page[] {
     { name: Routes.feeTransactions, builder: lazyPage(() => import('../ui/screens/childFeeDetails/feeTransactionsScreen').then((s) => s.FeeTransactionsScreen.routeInstance)) },
     { name: Routes.transactions, builder: lazyPage(() => import('../ui/screens/transactionsScreen').then((s) => s.TransactionsScreen.routeInstance)) },
     { name: Routes.paymentWebView, builder: lazyPage(() => import('../utils/paymentWebView').then((s) => s.PaymentWebView.routeInstance)) },
+    { name: Routes.transportEnrollHome, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportHomeScreen').then((s) => s.TransportHomeScreen.routeInstance)) },
+    { name: Routes.transportAttendance, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportAttendanceScreen').then((s) => s.TransportAttendanceScreen.routeInstance)) },
+    { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.routeInstance)) },
   ];
   return [...pages];
 }
