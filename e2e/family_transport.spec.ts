@@ -52,3 +52,54 @@ test('an enrolled child’s home shows its plan, bus, live tracking and attendan
   await pressBack(page);
   expect((await stackRoutes(page)).at(-1)).toBe('/transportEnrollHome');
 });
+
+const gatewayFrame = (page: Page) => topRoute(page, '/payment-webview').frameLocator('[data-testid="payment-frame"]');
+
+test('a child without a plan enrols, keeping each choice by its record, and pays through the demo gateway', async ({ page, platform }) => {
+  await openTransport(page, 2);
+  const form = topRoute(page, '/staffTransportEnroll');
+  await expect(form.getByTestId('select-pickup-point-value')).toHaveText('Select pick/drop point');
+  // Nothing can be chosen below the pickup point until one is chosen.
+  await expect(form.getByTestId('select-shift')).toHaveAttribute('data-disabled', 'true');
+  await form.getByTestId('enroll-continue').click();
+  await expect(page.getByTestId('family-snack')).toHaveText('Please select a pick/drop point');
+
+  await form.getByTestId('select-pickup-point-header').click();
+  await form.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
+  await form.getByTestId('select-shift-header').click();
+  await form.getByTestId('select-shift-option').first().click();
+  await form.getByTestId('select-duration-header').click();
+  await expect(form.getByTestId('select-duration-option')).toHaveText(['Monthly : $30.00', '180 days : $150.00']);
+  await shot(page, 'enrol-open');
+  await form.getByTestId('select-duration-option').nth(1).click();
+  // Another pickup point drops the shift and the plan, and loads its own lists.
+  await form.getByTestId('select-pickup-point-header').click();
+  await form.getByTestId('select-pickup-point-option').filter({ hasText: 'River Gate' }).click();
+  await expect(form.getByTestId('select-shift-value')).toHaveText('Select shift');
+  await expect(form.getByTestId('select-duration-value')).toHaveText('Select duration');
+  const asked = await platform.requests('/api/transportation-fees');
+  expect(asked.map((r) => r.query)).toEqual([{ pickup_point_id: '2' }, { pickup_point_id: '1' }]);
+  await form.getByTestId('select-shift-header').click();
+  await form.getByTestId('select-shift-option').filter({ hasText: 'Afternoon' }).click();
+  await form.getByTestId('select-duration-header').click();
+  await form.getByTestId('select-duration-option').filter({ hasText: 'Quarterly' }).click();
+  await shot(page, 'enrol-chosen');
+  await form.getByTestId('enroll-continue').click();
+
+  const payment = topRoute(page, '/transportationPayment');
+  await expect(payment.getByTestId('payment-pickup-point')).toHaveText('River Gate');
+  await expect(payment.getByTestId('payment-plan')).toHaveText('Quarterly : $70.00');
+  await expect(payment.getByTestId('payment-total')).toHaveText('$70.00');
+  await shot(page, 'payment');
+  await payment.getByTestId('transport-pay-now').click();
+  await page.getByTestId('gateway-sheet').locator('[data-gateway="Paystack"]').click();
+  const request = await platform.waitForRequest('/api/transportation-payments');
+  const [status] = await platform.requests('/api/get-vehicle-assignment-status');
+  expect(body(request)).toEqual({ payment_method: 'Paystack', user_id: body(status).user_id, pickup_point_id: '1', transportation_fee_id: '102', shift_id: '12' });
+  await gatewayFrame(page).getByTestId('demo-gateway-pay').click();
+  await expect(topRoute(page, '/confirmPayment')).toBeVisible();
+  await shot(page, 'confirm');
+  // The paid plan leaves a pending request behind.
+  await pressBack(page);
+  expect(await stackRoutes(page)).not.toContain('/transportationPayment');
+});
