@@ -55,12 +55,15 @@ export async function chooseOnlineGateway(gateways: readonly PaymentGeteway[]): 
   return Utils.showBottomSheet<PaymentGeteway>(<SelectPaymentMethodBottomsheet gateways={gateways} />);
 }
 
+/** The ids to pay with, or, asked once the guard has passed, a check that gives them (or says why not and gives none). */
+export type PaymentIdsSource = TransportPaymentIds | (() => TransportPaymentIds | undefined);
+
 /**
  * A transport payment from a screen: the guard (when asked), the gateway
  * choice, the payment created on the server, then its gateway, which ends on
  * the confirmation. The screen's holders are read from its providers.
  */
-export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: TransportPaymentIds, options?: { guardPending?: boolean }) => Promise<void>; prePayment: TransportationPrePaymentTasksCubit } {
+export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentIdsSource, options?: { guardPending?: boolean }) => Promise<void>; prePayment: TransportationPrePaymentTasksCubit } {
   const navigator = useNavigator();
   const prePayment = useCubit(TransportationPrePaymentTasksCubit);
   const latest = useCubit(LatestPaymentTransactionCubit);
@@ -91,9 +94,11 @@ export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: Transport
   });
 
   const busy = prePayment.isInProgress || latest.isInProgress;
-  const pay = async (ids: TransportPaymentIds, { guardPending = true }: { guardPending?: boolean } = {}) => {
+  const pay = async (source: PaymentIdsSource, { guardPending = true }: { guardPending?: boolean } = {}) => {
     if (prePayment.isInProgress || latest.isInProgress) return;
     if (guardPending && !(await passesPendingPaymentGuard(latest, () => shown.current))) return;
+    const ids = typeof source === 'function' ? source() : source;
+    if (!ids) return;
     const gateway = await chooseOnlineGateway(configuration.getSchoolConfiguration().onlinePaymentGateways);
     if (!gateway || !shown.current) return;
     await prePayment.performPrePaymentTasks(gateway, ids);
