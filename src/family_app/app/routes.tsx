@@ -77,6 +77,7 @@ export function familyPages(): Page[] {
     { name: Routes.planRenewal, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/planRenewalScreen').then((s) => s.PlanRenewalScreen.routeInstance)) },
     { name: Routes.changeRoute, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/changeRouteScreen').then((s) => s.ChangeRouteScreen.routeInstance)) },
     { name: Routes.busRoute, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/busRouteScreen').then((s) => s.BusRouteScreen.routeInstance)) },
+    { name: Routes.liveBusTracking, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/liveBusTrackingScreen').then((s) => s.LiveBusTrackingScreen.routeInstance)) },
     { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.routeInstance)) },
   ];
   return [...pages];
