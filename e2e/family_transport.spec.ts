@@ -103,3 +103,213 @@ test('a child without a plan enrols, keeping each choice by its record, and pays
   await pressBack(page);
   expect(await stackRoutes(page)).not.toContain('/transportationPayment');
 });
+
+test('a child waiting for its request opens the request, not the enrolment form', async ({ page }) => {
+  await openTransport(page, 1);
+  const details = topRoute(page, '/transportRequestDetails');
+  await expect(details.getByTestId('request-details-status')).toHaveText('Pending');
+  await expect(details.getByTestId('request-section-pickupLocation')).toHaveCount(0);
+  await expect(details.getByTestId('request-section-requestedBy')).toContainText('Grace Okafor');
+  await expect(details.getByTestId('request-details-footer')).toHaveText('Your request is being processed');
+  await shot(page, 'pending-request');
+  expect(await stackRoutes(page)).not.toContain('/staffTransportEnroll');
+});
+
+test('the attendance asks for each month with its year and trip; the drop trip and an earlier month reload it', async ({ page, platform }) => {
+  await openTransport(page, 0);
+  await home(page).getByTestId('open-transport-attendance').click();
+  const screen = topRoute(page, '/transportAttendance');
+  await expect(screen.getByTestId('total-present-count')).not.toHaveText('');
+  const now = new Date();
+  const month = (d: Date) => String(d.getMonth() + 1).padStart(2, '0');
+  const first = await platform.waitForRequest('/api/transport/user/attendance-list');
+  expect(body(first)).toMatchObject({ month: month(now), year: String(now.getFullYear()), trip_type: 'pickup' });
+  await shot(page, 'attendance');
+
+  await screen.getByTestId('trip-tab-drop').click();
+  const drop = await platform.waitForRequest('/api/transport/user/attendance-list', { count: 2 });
+  expect(body(drop)).toMatchObject({ month: month(now), year: String(now.getFullYear()), trip_type: 'drop' });
+  // The current month has no next one.
+  await screen.getByTestId('calendar-next-month').click();
+  await screen.getByTestId('calendar-previous-month').click();
+  const earlier = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  const previous = await platform.waitForRequest('/api/transport/user/attendance-list', { count: 3 });
+  expect(body(previous)).toMatchObject({ month: month(earlier), year: String(earlier.getFullYear()), trip_type: 'drop' });
+  expect(await platform.requests('/api/transport/user/attendance-list')).toHaveLength(3);
+  await expect(screen.getByTestId('calendar-day').locator('[data-mark]').or(screen.locator('[data-mark="present"]')).first()).toBeVisible();
+
+  // A failure says so with a retry, never zero counts.
+  await platform.override({ method: 'POST', path: '/api/transport/user/attendance-list', status: 500 });
+  await screen.getByTestId('trip-tab-pickup').click();
+  await expect(screen.getByTestId('error-container')).toBeVisible();
+  await expect(screen.getByTestId('total-present')).toHaveCount(0);
+  await screen.getByTestId('error-container').getByRole('button').click();
+  await expect(screen.getByTestId('total-present')).toBeVisible();
+});
+
+test('the live route sheet shows the current stop and keeps it through a failed refresh; an issue report posts the trip id', async ({ page, platform }) => {
+  await openTransport(page, 0);
+  await home(page).getByTestId('open-live-route').click();
+  const sheet = page.getByTestId('live-route-sheet');
+  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+  await expect(sheet.getByTestId('live-stop')).toHaveCount(5);
+  await expect(sheet.locator('[data-testid="live-stop"][data-status="current"]').getByTestId('live-stop-name')).toHaveText('Hill Road');
+  await expect(sheet.locator('[data-testid="live-stop"][data-status="completed"]')).toHaveCount(1);
+  await shot(page, 'live-route');
+
+  await platform.override({ method: 'POST', path: '/api/transportation/live-route', status: 500, times: 2 });
+  await sheet.getByTestId('live-route-refresh').click();
+  await expect(page.getByTestId('family-snack').first()).toHaveText('The server ran into a problem. Please try again later.');
+  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+  // A second failed refresh still keeps the trip: the sheet never falls back to loading.
+  await sheet.getByTestId('live-route-refresh').click();
+  await expect(sheet.getByTestId('live-route-loading')).toHaveCount(0);
+  await expect(sheet.getByTestId('live-route-refresh')).not.toHaveAttribute('aria-busy', 'true');
+  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+
+  await sheet.getByTestId('live-route-report').click();
+  const report = page.getByTestId('report-issue-sheet');
+  await report.getByTestId('report-issue-submit').click();
+  await expect(page.getByTestId('family-snack').filter({ hasText: 'Please choose the type of issue.' })).toBeVisible();
+  await report.getByTestId('issue-missedPickup').click();
+  await expect(report.getByTestId('report-issue-description')).toHaveValue('Missed pickup');
+  await report.getByTestId('report-issue-description').fill('The bus left River Gate early.');
+  await report.getByTestId('issue-busBreakdown').click();
+  await expect(report.getByTestId('report-issue-description')).toHaveValue('The bus left River Gate early.');
+  await shot(page, 'report-issue');
+  await report.getByTestId('report-issue-submit').click();
+  const sent = await platform.waitForRequest('/api/transport/store-trip-reports');
+  expect(body(sent)).toEqual({ route_vehicle_history_id: '42', description: 'The bus left River Gate early.' });
+  await expect(report).toHaveCount(0);
+  await expect(sheet).toBeVisible();
+});
+
+test('the tracking page renews its link on the clock, and once after a sign-in page', async ({ page, platform, platformUrl }) => {
+  await page.clock.install();
+  await openTransport(page, 0);
+  await home(page).getByTestId('open-live-bus').click();
+  const screen = topRoute(page, '/liveBusTracking');
+  const frame = screen.frameLocator('[data-testid="tracking-frame"]');
+  await expect(frame.getByTestId('tracking-stop')).toHaveText('Near Hill Road, next River Gate');
+  const firstToken = await frame.getByTestId('tracking-token').textContent();
+  await shot(page, 'live-bus');
+  expect(await platform.requests('/api/transportation/live-tracking/link')).toHaveLength(1);
+
+  // Nothing before the renewal point, a minute before the link's ten minutes are up.
+  await page.clock.runFor(8 * 60_000);
+  expect(await platform.requests('/api/transportation/live-tracking/link')).toHaveLength(1);
+  await page.clock.runFor(60_000 + 1000);
+  await platform.waitForRequest('/api/transportation/live-tracking/link', { count: 2 });
+  await expect(frame.getByTestId('tracking-token')).not.toHaveText(firstToken ?? '');
+
+  // Back in the foreground past the new link's renewal point (the page's clock runs ahead of the
+  // server's now), the link is renewed at once. Its page falls back to the sign-in: a new link
+  // once, then the failure panel.
+  await platform.override({ method: 'POST', path: '/api/transportation/live-tracking/link', times: 2, body: { error: false, message: 'ok', data: { url: `${platformUrl}/demo-tracking/auth/login`, expires_at: null } } });
+  await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+  await platform.waitForRequest('/api/transportation/live-tracking/link', { count: 4 });
+  await expect(screen.getByTestId('tracking-failed')).toBeVisible();
+  await expect(screen.getByTestId('tracking-failed')).toContainText('The live bus page could not be opened.');
+  await screen.getByTestId('tracking-failed').getByRole('button').click();
+  await expect(frame.getByTestId('tracking-stop')).toBeVisible();
+});
+
+/** Records what the print dialog was given instead of opening it. */
+async function stubPrint(page: Page) {
+  await page.evaluate(() => {
+    const printed: string[] = [];
+    (window as unknown as { __printed: string[] }).__printed = printed;
+    document.addEventListener(
+      'load',
+      (event) => {
+        const frame = event.target;
+        if (!(frame instanceof HTMLIFrameElement) || frame.dataset.testid !== 'html-print-frame') return;
+        const view = frame.contentWindow!;
+        view.print = () => printed.push(`${view.document.title}|${view.document.body.getAttribute('data-script-ran') ?? 'no script'}`);
+      },
+      true,
+    );
+  });
+}
+
+test.describe('printing', () => {
+  // The sandbox refuses to run the invoice page's script, and says so.
+  test.use({ allowConsoleErrors: /Blocked script execution in 'about:srcdoc'/ });
+
+  test('the plan details hand the invoice to print once for two taps; the history prints a past plan’s', async ({ page, platform }) => {
+    await openTransport(page, 0);
+    await stubPrint(page);
+    await home(page).getByTestId('transport-plan-card').click();
+    const details = topRoute(page, '/transportPlanDetails');
+    await expect(details.getByTestId('plan-row-route-name-value')).toHaveText('North Loop');
+    await expect(details.getByTestId('plan-row-validity-value')).toContainText(' - ');
+    await shot(page, 'plan-details');
+    await details.getByTestId('plan-download-invoice').click();
+    await details.getByTestId('plan-download-invoice').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed)).toHaveLength(1);
+    const [job] = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
+    expect(job).toMatch(/^transport_receipt_\d+_\d+\|no script$/);
+    expect(await platform.requests('/api/transport/receipt')).toHaveLength(1);
+
+    // An empty answer is a failed download, not an empty page.
+    await platform.override({ method: 'POST', path: '/api/transport/receipt', body: '' });
+    await details.getByTestId('plan-download-invoice').click();
+    await expect(page.getByTestId('family-snack')).toHaveText('The file could not be downloaded. Please try again.');
+
+    await details.getByTestId('plan-bus-route').click();
+    const route = topRoute(page, '/busRoute');
+    await expect(route.getByTestId('bus-route-pickup')).toHaveText('Your Pickup : River Gate | 07:10 AM');
+    await expect(route.locator('[data-testid="route-stop"][data-highlight="true"]')).toContainText('River Gate');
+    await shot(page, 'bus-route');
+    await pressBack(page);
+    await pressBack(page);
+
+    await home(page).getByTestId('open-plan-history').click();
+    const history = topRoute(page, '/transportPlanHistory');
+    await expect(history.getByTestId('plan-history-status')).toHaveText(['Expired', 'Active']);
+    await expect(history.getByTestId('plan-history-invoice')).toHaveCount(1);
+    await shot(page, 'plan-history');
+    await history.getByTestId('plan-history-invoice').click();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed)).toHaveLength(2);
+  });
+});
+
+test('the renewal pays a new duration of the same plan; the route change asks with the rider’s id and the change flag', async ({ page, platform }) => {
+  await openTransport(page, 0);
+  await home(page).getByTestId('plan-expiry-notice').click();
+  const renewal = topRoute(page, '/planRenewal');
+  await expect(renewal.getByTestId('renewal-validity-value')).toContainText(' - ');
+  await renewal.getByTestId('renewal-continue').click();
+  await expect(page.getByTestId('family-snack')).toHaveText('Please select a duration');
+  await renewal.getByTestId('renewal-duration-header').click();
+  await renewal.getByTestId('renewal-duration-option').filter({ hasText: 'Yearly' }).click();
+  await shot(page, 'renewal');
+  await renewal.getByTestId('renewal-continue').click();
+  await page.getByTestId('gateway-sheet').locator('[data-gateway="Flutterwave"]').click();
+  const paid = await platform.waitForRequest('/api/transportation-payments');
+  const [status] = await platform.requests('/api/get-vehicle-assignment-status');
+  expect(body(paid)).toEqual({ payment_method: 'Flutterwave', user_id: body(status).user_id, pickup_point_id: '1', transportation_fee_id: '103', shift_id: '11' });
+  // Cancelled at the gateway, the parent stays on the renewal.
+  await gatewayFrame(page).getByTestId('demo-gateway-cancel').click();
+  await expect(renewal.getByTestId('renewal-change-route')).toBeVisible();
+
+  await renewal.getByTestId('renewal-change-route').click();
+  const change = topRoute(page, '/changeRoute');
+  await expect(change.getByTestId('change-route-route')).toHaveText('Route : North Loop | KDA 123B');
+  await change.getByTestId('select-pickup-point-header').click();
+  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
+  await change.getByTestId('select-shift-header').click();
+  await change.getByTestId('select-shift-option').first().click();
+  await change.getByTestId('select-duration-header').click();
+  await change.getByTestId('select-duration-option').first().click();
+  await change.getByTestId('change-route-continue').click();
+  const review = page.getByTestId('route-review-sheet');
+  await expect(review.getByTestId('review-requested-point')).toHaveText('Pick/Drop Point : Hill Road');
+  await expect(review.getByTestId('review-note')).toContainText('Note: You need to pay $30.00.');
+  await shot(page, 'route-review');
+  await review.getByTestId('route-review-confirm').click();
+  await page.getByTestId('gateway-sheet').locator('[data-gateway="Paystack"]').click();
+  const changed = await platform.waitForRequest('/api/transportation-payments', { count: 2 });
+  expect(body(changed)).toEqual({ payment_method: 'Paystack', user_id: body(status).user_id, pickup_point_id: '2', transportation_fee_id: '201', shift_id: '21', change_route: 'yes' });
+  await expect(review).toHaveCount(0);
+});

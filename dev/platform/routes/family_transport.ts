@@ -283,7 +283,7 @@ function attendanceOf(year: number, month: number, tripType: string): { records:
 function trackingPage(token: string): string {
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Live bus</title>
 <style>body{font-family:sans-serif;margin:0;background:#e8f3ee}main{padding:20px}.map{height:320px;border-radius:12px;background:linear-gradient(135deg,#cfe9dd,#f4f8f6);display:grid;place-items:center;font-size:40px}</style></head>
-<body><main><h1>Bus KDA 123B</h1><div class="map">🚌</div><p data-testid="tracking-stop">Near Hill Road, next River Gate</p><p data-testid="tracking-token">${token}</p><p><a href="tel:+254700111222" data-testid="tracking-call">Call the driver</a></p></main>
+<body><main><h1>Bus KDA 123B</h1><div class="map">BUS</div><p data-testid="tracking-stop">Near Hill Road, next River Gate</p><p data-testid="tracking-token">${token}</p><p><a href="tel:+254700111222" data-testid="tracking-call">Call the driver</a></p></main>
 <script>parent.postMessage({ vornTrackingPage: location.href }, '*');</script></body></html>`;
 }
 

@@ -62,6 +62,7 @@ export function LiveTimeline({ stops, currentIndex, palette }: { stops: readonly
         const status = statuses[i];
         const last = i === stops.length - 1;
         const passengers = passengerLine(stop.passengers.length);
+        // Each name stands beside its node: below the connector that leads into it.
         const showsActual = status !== 'upcoming' && isStopReached(stop);
         return (
           <div key={`${stop.id ?? 'x'}-${i}`} data-testid="live-stop" data-status={status} style={{ display: 'flex', alignItems: 'stretch' }}>
@@ -71,7 +72,7 @@ export function LiveTimeline({ stops, currentIndex, palette }: { stops: readonly
               {!last ? isSolidLine(status, statuses[i + 1]) ? solid() : <DottedLine /> : null}
             </div>
             <div style={{ width: 20, flex: 'none' }} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, paddingTop: 2, paddingBottom: last ? 0 : 35 }}>
+            <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, paddingTop: i > 0 ? 18 : 2, paddingBottom: last ? 0 : 17 }}>
               <div style={{ flex: 1, minWidth: 0 }}>
                 <div data-testid="live-stop-name" style={{ fontWeight: 600, color: status === 'current' ? timelineGreen : '#212121' }}>
                   {stop.name}

@@ -74,7 +74,7 @@ function RouteReviewSheet({ form, plan, prePayment, onConfirm }: { form: Transpo
   const newFee = form.selectedFee?.formattedFeeAmount ?? '0';
   const point = form.selectedPickup?.name ?? '-';
   return (
-    <div className="transport-sheet" data-testid="route-review-sheet" style={{ padding: '15px 15px calc(15px + env(safe-area-inset-bottom, 0px))', gap: 12 }}>
+    <div className="transport-sheet" data-testid="route-review-sheet" style={{ padding: '15px 15px calc(15px + env(safe-area-inset-bottom, 0px))', gap: 12, maxHeight: '90vh', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', fontWeight: 600, fontSize: 17 }}>
         <span style={{ flex: 1 }}>Route Details</span>
         <button type="button" className="transport-round-button" aria-label="Close" data-testid="route-review-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
