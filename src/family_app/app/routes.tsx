@@ -67,6 +67,18 @@ export function familyPages(): Page[] {
     { name: Routes.feeTransactions, builder: lazyPage(() => import('../ui/screens/childFeeDetails/feeTransactionsScreen').then((s) => s.FeeTransactionsScreen.routeInstance)) },
     { name: Routes.transactions, builder: lazyPage(() => import('../ui/screens/transactionsScreen').then((s) => s.TransactionsScreen.routeInstance)) },
     { name: Routes.paymentWebView, builder: lazyPage(() => import('../utils/paymentWebView').then((s) => s.PaymentWebView.routeInstance)) },
+    { name: Routes.staffTransportEnroll, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/selectTransport/staffTransportEnrollScreen').then((s) => s.StaffTransportEnrollScreen.routeInstance)) },
+    { name: Routes.transportEnrollSubmitted, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/selectTransport/transportEnrollSubmittedScreen').then((s) => s.TransportEnrollSubmittedScreen.routeInstance)) },
+    { name: Routes.transportationPayment, builder: lazyPage(() => import('../ui/screens/transportationPayment/transportationPaymentScreen').then((s) => s.TransportationPaymentScreen.routeInstance)) },
+    { name: Routes.transportEnrollHome, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportHomeScreen').then((s) => s.TransportHomeScreen.routeInstance)) },
+    { name: Routes.transportAttendance, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportAttendanceScreen').then((s) => s.TransportAttendanceScreen.routeInstance)) },
+    { name: Routes.transportPlanDetails, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportPlanDetailsScreen').then((s) => s.TransportPlanDetailsScreen.routeInstance)) },
+    { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.routeInstance)) },
+    { name: Routes.planRenewal, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/planRenewalScreen').then((s) => s.PlanRenewalScreen.routeInstance)) },
+    { name: Routes.changeRoute, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/changeRouteScreen').then((s) => s.ChangeRouteScreen.routeInstance)) },
+    { name: Routes.busRoute, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/busRouteScreen').then((s) => s.BusRouteScreen.routeInstance)) },
+    { name: Routes.liveBusTracking, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/liveBusTrackingScreen').then((s) => s.LiveBusTrackingScreen.routeInstance)) },
+    { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.routeInstance)) },
   ];
   return [...pages];
 }
