@@ -48,4 +48,10 @@ export const Routes = {
   feeTransactions: '/feeTransactions',
   transactions: '/transactions',
   paymentWebView: '/payment-webview',
+  childAttendance: '/childAttendance',
+  holidays: '/holidays',
+  studentLeaves: '/studentLeaves',
+  applyStudentLeave: '/applyStudentLeave',
+  studentLeaveSubmitted: '/studentLeaveSubmitted',
+  studentDiary: '/studentDiary',
 } as const;

@@ -67,6 +67,8 @@ export function familyPages(): Page[] {
     { name: Routes.feeTransactions, builder: lazyPage(() => import('../ui/screens/childFeeDetails/feeTransactionsScreen').then((s) => s.FeeTransactionsScreen.routeInstance)) },
     { name: Routes.transactions, builder: lazyPage(() => import('../ui/screens/transactionsScreen').then((s) => s.TransactionsScreen.routeInstance)) },
     { name: Routes.paymentWebView, builder: lazyPage(() => import('../utils/paymentWebView').then((s) => s.PaymentWebView.routeInstance)) },
+    { name: Routes.childAttendance, builder: lazyPage(() => import('../ui/screens/childAttendanceScreen').then((s) => s.ChildAttendanceScreen.routeInstance)) },
+    { name: Routes.holidays, builder: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.routeInstance)) },
   ];
   return [...pages];
 }

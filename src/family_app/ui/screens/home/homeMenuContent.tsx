@@ -29,10 +29,12 @@ function MenuGallery() {
   );
 }
 
-// The exam, result and report pages bring their code when first opened, or ahead once the home is in.
+// The exam, result, report, attendance and holiday pages bring their code when first opened, or ahead once the home is in.
 const ExamsPage = lazyComponent(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
 const ResultsPage = lazyComponent(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
 const ReportsPage = lazyComponent(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
+const AttendancePage = lazyComponent(() => import('../childAttendanceScreen').then((m) => ({ default: m.AttendanceMenuPage })));
+const HolidaysPage = lazyComponent(() => import('../holidaysScreen').then((m) => ({ default: m.HolidaysMenuPage })));
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 export function menuContent(title: string, goHome: () => void): ReactNode {
@@ -51,6 +53,10 @@ export function menuContent(title: string, goHome: () => void): ReactNode {
       return page(<ResultsPage />);
     case 'reports':
       return page(<ReportsPage />);
+    case 'attendance':
+      return page(<AttendancePage />);
+    case 'holidays':
+      return page(<HolidaysPage />);
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
