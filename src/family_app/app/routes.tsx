@@ -69,6 +69,9 @@ export function familyPages(): Page[] {
     { name: Routes.paymentWebView, builder: lazyPage(() => import('../utils/paymentWebView').then((s) => s.PaymentWebView.routeInstance)) },
     { name: Routes.childAttendance, builder: lazyPage(() => import('../ui/screens/childAttendanceScreen').then((s) => s.ChildAttendanceScreen.routeInstance)) },
     { name: Routes.holidays, builder: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.routeInstance)) },
+    { name: Routes.studentLeaves, builder: lazyPage(() => import('../ui/screens/leaves/studentLeavesScreen').then((s) => s.StudentLeavesScreen.routeInstance)) },
+    { name: Routes.applyStudentLeave, builder: lazyPage(() => import('../ui/screens/leaves/applyStudentLeaveScreen').then((s) => s.ApplyStudentLeaveScreen.routeInstance)) },
+    { name: Routes.studentLeaveSubmitted, builder: lazyPage(() => import('../ui/screens/leaves/studentLeaveSubmittedScreen').then((s) => s.StudentLeaveSubmittedScreen.routeInstance)) },
   ];
   return [...pages];
 }

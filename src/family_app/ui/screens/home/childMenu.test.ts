@@ -35,9 +35,9 @@ describe('child menu gating', () => {
 });
 
 describe('the routes the child menu opens', () => {
-  // Leaves, fees, the diary and transport come with their features.
+  // Fees, the diary and transport come with their features.
   const comingLater = [
-    '/studentLeaves', '/childFees', '/studentDiary',
+    '/childFees', '/studentDiary',
     '/transportEnrollHome', '/planRenewal', '/staffTransportEnroll', '/transportRequestDetails',
   ];
   const registered = new Set(familyPages().map((page) => page.name));
