@@ -71,6 +71,7 @@ export function familyPages(): Page[] {
     { name: Routes.holidays, builder: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.routeInstance)) },
     { name: Routes.studentLeaves, builder: lazyPage(() => import('../ui/screens/leaves/studentLeavesScreen').then((s) => s.StudentLeavesScreen.routeInstance)) },
     { name: Routes.applyStudentLeave, builder: lazyPage(() => import('../ui/screens/leaves/applyStudentLeaveScreen').then((s) => s.ApplyStudentLeaveScreen.routeInstance)) },
+    { name: Routes.studentDiary, builder: lazyPage(() => import('../ui/screens/manageDiary/studentDiaryScreen').then((s) => s.StudentDiaryScreen.routeInstance)) },
     { name: Routes.studentLeaveSubmitted, builder: lazyPage(() => import('../ui/screens/leaves/studentLeaveSubmittedScreen').then((s) => s.StudentLeaveSubmittedScreen.routeInstance)) },
   ];
   return [...pages];
