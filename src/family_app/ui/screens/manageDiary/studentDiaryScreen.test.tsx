@@ -11,7 +11,7 @@ import { setUpScreenTest, tearDownScreenTest, testHomeRoute } from '../../../app
 import { AuthCubit } from '../../../cubits/authCubit';
 import { DiaryStudent } from '../../../data/models/diaryStudent';
 import { Api, ApiException, type GetOptions } from '../../../utils/api';
-import { needsToggle } from './diaryEntryCard';
+import { DiaryEntryCard, needsToggle } from './diaryEntryCard';
 import { diaryEntryOf, readDiaryArguments } from './studentDiaryScreen';
 
 const kindness = { id: 1, name: 'Kindness', type: 'positive' };
@@ -36,6 +36,26 @@ describe('a note on its card', () => {
     ['a description of four lines', 'Title', Array(4).fill('y'.repeat(37)).join(' '), true],
   ])('%s: toggle %s', (_, title, description, toggle) => {
     expect(needsToggle({ title, description }, 354, (text) => text.length * 8)).toBe(toggle);
+  });
+
+  it.each([
+    ['positive', 'positive', 'Maths (Theory)', 'rgb(76, 175, 80)', true],
+    ['negative', 'negative', '   ', 'rgb(244, 67, 54)', false],
+    ['of no type', '', undefined, 'rgb(244, 67, 54)', false],
+  ])('a %s note has its dot, and a subject row only for a subject with text', (_, type, subject, colour, row) => {
+    render(<DiaryEntryCard entry={{ id: '1', category: 'Kindness', title: 'T', description: 'D', timestamp: '01-12-2026', type: '', categoryType: type, subject, showActions: false }} />);
+    expect(screen.getByTestId('diary-dot').style.background).toBe(colour);
+    expect(screen.queryByTestId('diary-subject') !== null).toBe(row);
+  });
+
+  it('expands an overflowing note with its toggle', () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 354 } as DOMRect);
+    render(<DiaryEntryCard entry={{ id: '1', category: 'Kindness', title: 'A title far too long for a single line of the card, so it wraps', description: 'D', timestamp: '', type: '', categoryType: 'positive', showActions: false }} />);
+    const toggle = screen.getByTestId('diary-toggle');
+    expect(screen.getByTestId('diary-title').className).toContain('diary-clamp');
+    fireEvent.click(toggle);
+    expect([toggle.getAttribute('aria-expanded'), screen.getByTestId('diary-title').className.includes('diary-clamp')]).toEqual(['true', false]);
+    vi.restoreAllMocks();
   });
 
   it.each([
