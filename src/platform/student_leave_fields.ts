@@ -115,3 +115,53 @@ export function studentLeaveDays(fields: Pick<StudentLeaveFields, 'serverTotalDa
   if (!from || !to) return 0;
   return calendarDaysBetween(from, to) + 1;
 }
+
+/**
+ * A student leave as both apps hold it; each app adds its own attachment
+ * record (`F`) and reading of dates, and the staff app the student's names.
+ * Subclasses declare their extra fields with `declare`, so that the
+ * constructor's copy of `init` is not overwritten by empty field definitions.
+ */
+export abstract class StudentLeaveRecord<F> {
+  readonly id?: number;
+  readonly fromDate?: string;
+  readonly toDate?: string;
+  readonly reason?: string;
+  readonly status?: number;
+  readonly createdAt?: string;
+  readonly serverTotalDays?: number;
+  readonly actionByName?: string;
+  readonly actionDate?: string;
+  /** The reviewer's note: the reason of a rejection. */
+  readonly note?: string;
+  readonly leaveDetailCount: number = 0;
+  readonly files: readonly F[] = [];
+
+  constructor(init: object = {}) {
+    Object.assign(this, init);
+  }
+
+  /** The app's reading of the from and to dates. */
+  protected abstract parseDate(text: string): Date | undefined;
+
+  get leaveStatus(): StudentLeaveStatus {
+    return leaveStatusOf(this.status);
+  }
+
+  get isPending(): boolean {
+    return this.leaveStatus === 'pending';
+  }
+
+  get isApproved(): boolean {
+    return this.leaveStatus === 'approved';
+  }
+
+  get isRejected(): boolean {
+    return this.leaveStatus === 'rejected';
+  }
+
+  /** The leave days, halves kept (a half day is 0.5, never 0 or 1): see `studentLeaveDays`. */
+  get totalDays(): number {
+    return studentLeaveDays(this, (text) => this.parseDate(text));
+  }
+}

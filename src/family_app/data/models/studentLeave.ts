@@ -1,28 +1,14 @@
 import { asList, mapElements, readInt, type JsonMap } from '../../../platform/json';
-import { firstPresent, leaveStatusOf, readStudentLeaveFields, studentLeaveDays, type StudentLeaveStatus } from '../../../platform/student_leave_fields';
+import { firstPresent, readStudentLeaveFields, StudentLeaveRecord } from '../../../platform/student_leave_fields';
 import { parseApiDate } from '../../utils/dateUtils';
 import { StudyMaterial } from './studyMaterial';
 
 export { studentLeaveStatuses, type StudentLeaveStatus } from '../../../platform/student_leave_fields';
 
 /** A leave a parent asked for a child, as the server reports it. */
-export class StudentLeave {
-  readonly id?: number;
-  readonly fromDate?: string;
-  readonly toDate?: string;
-  readonly reason?: string;
-  readonly status?: number;
-  readonly createdAt?: string;
-  readonly serverTotalDays?: number;
-  readonly actionByName?: string;
-  readonly actionDate?: string;
-  /** The reviewer's note: the reason of a rejection. */
-  readonly note?: string;
-  readonly leaveDetailCount: number = 0;
-  readonly files: readonly StudyMaterial[] = [];
-
-  constructor(init: Partial<StudentLeave> = {}) {
-    Object.assign(this, init);
+export class StudentLeave extends StudentLeaveRecord<StudyMaterial> {
+  constructor(init: Partial<Omit<StudentLeave, 'leaveStatus' | 'isPending' | 'isApproved' | 'isRejected' | 'totalDays'>> = {}) {
+    super(init);
   }
 
   /** The child (`child_id`, else `student_id`) is checked for its type and not kept; a null attachment is no attachment. */
@@ -33,25 +19,8 @@ export class StudentLeave {
     return new StudentLeave({ ...fields, files: fileItems.flatMap((item) => (item === null ? [] : [StudyMaterial.fromJson(item)])) });
   }
 
-  get leaveStatus(): StudentLeaveStatus {
-    return leaveStatusOf(this.status);
-  }
-
-  get isPending(): boolean {
-    return this.leaveStatus === 'pending';
-  }
-
-  get isApproved(): boolean {
-    return this.leaveStatus === 'approved';
-  }
-
-  get isRejected(): boolean {
-    return this.leaveStatus === 'rejected';
-  }
-
-  /** The leave days, halves kept (a half day is 0.5, never 0 or 1): see `studentLeaveDays`. */
-  get totalDays(): number {
-    return studentLeaveDays(this, parseApiDate);
+  protected parseDate(text: string): Date | undefined {
+    return parseApiDate(text);
   }
 }
 

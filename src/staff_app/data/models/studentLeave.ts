@@ -1,14 +1,5 @@
 import { isJsonMap, JsonTypeError, readInt, type JsonMap } from '../../../platform/json';
-import {
-  firstPresent,
-  joinName,
-  leaveStatusOf,
-  nonBlank,
-  optionalList,
-  readStudentLeaveFields,
-  studentLeaveDays,
-  type StudentLeaveStatus,
-} from '../../../platform/student_leave_fields';
+import { firstPresent, joinName, nonBlank, optionalList, readStudentLeaveFields, StudentLeaveRecord } from '../../../platform/student_leave_fields';
 import { parseDateSafely } from '../../utils/dateUtils';
 import { StudyMaterial } from './studyMaterial';
 
@@ -29,27 +20,14 @@ function className(value: unknown): string | undefined {
  * several shapes, so names, class and picture are looked for in the nested
  * student (or child, or user) object first.
  */
-export class StudentLeave {
-  readonly id?: number;
-  readonly studentId?: number;
-  readonly studentName?: string;
-  readonly studentClass?: string;
-  readonly studentImage?: string;
-  readonly fromDate?: string;
-  readonly toDate?: string;
-  readonly reason?: string;
-  readonly status?: number;
-  readonly createdAt?: string;
-  readonly serverTotalDays?: number;
-  readonly actionByName?: string;
-  readonly actionDate?: string;
-  /** The reviewer's note: the reason of a rejection. */
-  readonly note?: string;
-  readonly leaveDetailCount: number = 0;
-  readonly files: readonly StudyMaterial[] = [];
+export class StudentLeave extends StudentLeaveRecord<StudyMaterial> {
+  declare readonly studentId?: number;
+  declare readonly studentName?: string;
+  declare readonly studentClass?: string;
+  declare readonly studentImage?: string;
 
-  constructor(init: Partial<StudentLeave> = {}) {
-    Object.assign(this, init);
+  constructor(init: Partial<Omit<StudentLeave, 'leaveStatus' | 'isPending' | 'isApproved' | 'isRejected' | 'totalDays' | 'decidableId'>> = {}) {
+    super(init);
   }
 
   static fromJson(json: JsonMap): StudentLeave {
@@ -76,29 +54,8 @@ export class StudentLeave {
     });
   }
 
-  get leaveStatus(): StudentLeaveStatus {
-    return leaveStatusOf(this.status);
-  }
-
-  get isPending(): boolean {
-    return this.leaveStatus === 'pending';
-  }
-
-  get isApproved(): boolean {
-    return this.leaveStatus === 'approved';
-  }
-
-  get isRejected(): boolean {
-    return this.leaveStatus === 'rejected';
-  }
-
-  /**
-   * The leave days shown: the server's count when above 0, halves kept (1.5
-   * stays 1.5); else the number of leave days listed; else the calendar days
-   * from the first to the last date, both counted; else 0.
-   */
-  get totalDays(): number {
-    return studentLeaveDays(this, parseDateSafely);
+  protected parseDate(text: string): Date | undefined {
+    return parseDateSafely(text);
   }
 
   /** Whether a search text (trimmed, any case) is in the student's name, class or reason; an empty one matches all. */
