@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { dayKey } from '../../../platform/leave_days';
-import { clampDay, isSameMonth, turnMonth } from '../../../platform/ui/month_grid';
+import { isSameMonth } from '../../../platform/ui/month_grid';
 import { AttendanceCubit, AttendanceFetchFailure, AttendanceFetchInProgress, AttendanceFetchSuccess } from '../../cubits/attendanceCubit';
 import { AuthCubit } from '../../cubits/authCubit';
 import type { AttendanceDay } from '../../data/models/attendanceDay';
 import { Utils } from '../../utils/utils';
 import { colors, themeColors } from '../styles/colors';
-import { CalendarScreenLayout, CalendarShimmer, FamilyCalendarCard, familyDayMarks } from './calendarContainer';
+import { CalendarScreenLayout, CalendarShimmer, FamilyCalendarCard, familyDayMarks, useSessionMonth } from './calendarContainer';
 import { ErrorContainer } from './errorContainer';
 
 export interface AttendanceMonthSummary {
@@ -36,11 +36,6 @@ export function summariseAttendance(days: readonly AttendanceDay[]): AttendanceM
   return { present, absent, marks };
 }
 
-interface SessionBounds {
-  start: Date;
-  end: Date;
-}
-
 function Counter({ titleKey, count, background, testId }: { titleKey: string; count: number; background: string; testId: string }) {
   return (
     <div className="calendar-counter" style={{ background }} data-testid={testId}>
@@ -64,45 +59,37 @@ export function AttendanceContainer({ childId }: { childId?: number }) {
   const cubit = useCubit(AttendanceCubit);
   const auth = useCubit(AuthCubit);
   const state = useCubitState(cubit);
-  const [focusedDay, setFocusedDay] = useState(() => new Date());
-  const [session, setSession] = useState<SessionBounds>();
-  const focused = useRef(focusedDay);
+  const month = useSessionMonth();
+  const { focusedDay } = month;
   const isParent = auth.isParent();
+  const latest = useRef(month);
+  latest.current = month;
 
   const show = useCallback(
     (day: Date) => {
-      focused.current = day;
-      setFocusedDay(day);
+      latest.current.moveTo(day);
       void cubit.fetchAttendance(childId, day.getMonth() + 1, day.getFullYear(), isParent);
     },
     [cubit, childId, isParent],
   );
 
   useEffect(() => {
-    const timer = setTimeout(() => show(focused.current), 0);
+    const timer = setTimeout(() => show(latest.current.focusedDay), 0);
     return () => clearTimeout(timer);
   }, [show]);
 
   useCubitListener(cubit, (next) => {
     if (!(next instanceof AttendanceFetchSuccess)) return;
-    const bounds = { start: next.sessionYear.getStartDateInDateTime(), end: next.sessionYear.getEndDateInDateTime() };
-    setSession(bounds);
-    const clamped = clampDay(focused.current, bounds.start, bounds.end);
-    if (!isSameMonth(clamped, focused.current)) show(clamped);
-    else if (clamped !== focused.current) {
-      focused.current = clamped;
-      setFocusedDay(clamped);
-    }
+    // A day moved into the session's last (or first) month: that month is fetched, so the bar and the marks agree.
+    const moved = month.bound(next.sessionYear);
+    if (moved) show(moved);
   });
 
-  const now = new Date();
-  const first = session?.start ?? now;
-  const last = session?.end ?? now;
   const busy = state instanceof AttendanceFetchInProgress;
-  const nextDisabled = isSameMonth(focusedDay, now);
+  const nextDisabled = isSameMonth(focusedDay, new Date());
   const turn = (delta: number) => {
     if (busy || (delta > 0 && nextDisabled)) return;
-    const target = turnMonth(focusedDay, delta, first, last);
+    const target = month.turned(delta);
     if (target) show(target);
   };
 
@@ -114,8 +101,8 @@ export function AttendanceContainer({ childId }: { childId?: number }) {
       <>
         <FamilyCalendarCard
           focusedDay={focusedDay}
-          firstDay={first}
-          lastDay={last}
+          firstDay={month.firstDay}
+          lastDay={month.lastDay}
           markOf={(day) => {
             const mark = summary.marks.get(dayKey(day));
             return mark === undefined ? undefined : familyDayMarks[mark]();

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { MonthCalendar, type CalendarDayMark } from '../../../platform/ui/month_calendar';
+import { clampDay, isSameMonth, turnMonth } from '../../../platform/ui/month_grid';
+import type { SessionYear } from '../../data/models/sessionYear';
 import { Utils } from '../../utils/utils';
 import { colors, themeColors } from '../styles/colors';
 import { ChangeCalendarMonthButton, CustomBackButton } from './customButtons';
@@ -18,6 +20,51 @@ export const familyDayMarks = {
   absent: (): CalendarDayMark => ({ kind: 'absent', background: themeColors.error, color: '#fafafa', label: Utils.getTranslatedLabel('absent') }),
   holiday: (title: string): CalendarDayMark => ({ kind: 'holiday', background: themeColors.primary, color: themeColors.scaffoldBackground, label: title }),
 };
+
+export interface SessionMonth {
+  /** The day in the month bar. */
+  focusedDay: Date;
+  /** The session's first and last days; today until a session year is known. */
+  firstDay: Date;
+  lastDay: Date;
+  moveTo(day: Date): void;
+  /**
+   * Takes the session year's bounds and moves the shown day into them; gives
+   * the new day when that changed the month.
+   */
+  bound(sessionYear: SessionYear): Date | undefined;
+  /** The day `delta` months on, inside the session; none at its first or last month. */
+  turned(delta: number): Date | undefined;
+}
+
+/** The month a calendar shows, kept within the session year. */
+export function useSessionMonth(): SessionMonth {
+  const [focusedDay, setFocusedDay] = useState(() => new Date());
+  const [session, setSession] = useState<{ start: Date; end: Date }>();
+  const focused = useRef(focusedDay);
+  const now = new Date();
+  const firstDay = session?.start ?? now;
+  const lastDay = session?.end ?? now;
+  const moveTo = (day: Date) => {
+    focused.current = day;
+    setFocusedDay(day);
+  };
+  return {
+    focusedDay,
+    firstDay,
+    lastDay,
+    moveTo,
+    bound(sessionYear) {
+      const bounds = { start: sessionYear.getStartDateInDateTime(), end: sessionYear.getEndDateInDateTime() };
+      setSession(bounds);
+      const clamped = clampDay(focused.current, bounds.start, bounds.end);
+      const monthChanged = !isSameMonth(clamped, focused.current);
+      if (clamped !== focused.current) moveTo(clamped);
+      return monthChanged ? clamped : undefined;
+    },
+    turned: (delta) => turnMonth(focused.current, delta, firstDay, lastDay),
+  };
+}
 
 export interface CalendarScreenLayoutProps {
   titleKey: string;

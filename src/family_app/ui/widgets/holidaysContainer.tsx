@@ -1,17 +1,17 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { log } from '../../../platform/log';
 import { dayKey } from '../../../platform/leave_days';
-import { clampDay, isSameMonth, turnMonth } from '../../../platform/ui/month_grid';
+import { isSameMonth } from '../../../platform/ui/month_grid';
 import { AuthCubit } from '../../cubits/authCubit';
 import { HolidaysCubit, HolidaysFetchFailure, HolidaysFetchInProgress, HolidaysFetchSuccess } from '../../cubits/holidaysCubit';
 import { SchoolConfigurationCubit } from '../../cubits/schoolConfigurationCubit';
 import type { Holiday } from '../../data/models/holiday';
 import { listItemAppearanceEffects } from '../styles/animationConfiguration';
 import { Animated } from './animated';
-import { CalendarScreenLayout, CalendarShimmer, FamilyCalendarCard, familyDayMarks } from './calendarContainer';
+import { CalendarScreenLayout, CalendarShimmer, FamilyCalendarCard, familyDayMarks, useSessionMonth } from './calendarContainer';
 import { ErrorContainer } from './errorContainer';
 
 /** The dated holidays of `month`'s month, earliest first; an undated holiday is on no month. */
@@ -42,8 +42,8 @@ export function HolidaysContainer({ childId }: { childId?: number }) {
   const auth = useCubit(AuthCubit);
   const configuration = useCubit(SchoolConfigurationCubit);
   const state = useCubitState(cubit);
-  const [focusedDay, setFocusedDay] = useState(() => new Date());
-  const [session, setSession] = useState<{ start: Date; end: Date }>();
+  const month = useSessionMonth();
+  const { focusedDay } = month;
 
   useEffect(() => {
     const timer = setTimeout(() => void cubit.fetchHolidays(childId), 0);
@@ -55,18 +55,13 @@ export function HolidaysContainer({ childId }: { childId?: number }) {
     // The holidays' answer carries no session year: the school configuration's bounds the calendar.
     const sessionYear = configuration.getSchoolConfiguration().sessionYear;
     log('HolidaysContainer', JSON.stringify(sessionYear.toJson()));
-    const bounds = { start: sessionYear.getStartDateInDateTime(), end: sessionYear.getEndDateInDateTime() };
-    setSession(bounds);
-    setFocusedDay((day) => clampDay(day, bounds.start, bounds.end));
+    month.bound(sessionYear);
   });
 
-  const now = new Date();
-  const first = session?.start ?? now;
-  const last = session?.end ?? now;
   const turn = (delta: number) => {
     if (state instanceof HolidaysFetchInProgress) return;
-    const target = turnMonth(focusedDay, delta, first, last);
-    if (target) setFocusedDay(target);
+    const target = month.turned(delta);
+    if (target) month.moveTo(target);
   };
 
   let content: ReactNode;
@@ -77,8 +72,8 @@ export function HolidaysContainer({ childId }: { childId?: number }) {
       <>
         <FamilyCalendarCard
           focusedDay={focusedDay}
-          firstDay={first}
-          lastDay={last}
+          firstDay={month.firstDay}
+          lastDay={month.lastDay}
           markOf={(day) => {
             const title = byDay.get(dayKey(day));
             return title === undefined ? undefined : familyDayMarks.holiday(title);
