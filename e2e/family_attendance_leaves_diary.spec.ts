@@ -45,6 +45,10 @@ test('the attendance calendar switches months with the totals of the month shown
   expect(first.query).toEqual({ month: String(now.getMonth() + 1), year: String(now.getFullYear()), child_id: '1' });
   const calendar = screen.getByTestId('month-calendar');
   await expect(marked(calendar, 'present')).not.toHaveCount(0);
+  // The 40-px month arrows take taps on 48 × 48 around them.
+  const arrow = await screen.getByTestId('calendar-previous-month').boundingBox();
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="calendar-previous-month"]') !== null, [arrow!.x - 3, arrow!.y + arrow!.height / 2]);
+  expect(hit).toBe(true);
   await shot(page, 'attendance-this-month');
 
   await screen.getByTestId('calendar-previous-month').click();
