@@ -37,6 +37,7 @@ import * as familyFees from './routes/family_fees';
 import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
 import * as staffExamsFees from './routes/staff_exams_fees';
+import * as familyAttendanceDiary from './routes/family_attendance_diary';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -77,6 +78,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffLeavesPayroll,
   driverTrips,
   staffExamsFees,
+  familyAttendanceDiary,
 ];
 
 const MB = 1024 * 1024;

@@ -60,4 +60,10 @@ export const Routes = {
   changeRoute: '/changeRoute',
   busRoute: '/busRoute',
   liveBusTracking: '/liveBusTracking',
+  childAttendance: '/childAttendance',
+  holidays: '/holidays',
+  studentLeaves: '/studentLeaves',
+  applyStudentLeave: '/applyStudentLeave',
+  studentLeaveSubmitted: '/studentLeaveSubmitted',
+  studentDiary: '/studentDiary',
 } as const;

@@ -79,6 +79,12 @@ export function familyPages(): Page[] {
     { name: Routes.busRoute, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/busRouteScreen').then((s) => s.BusRouteScreen.routeInstance)) },
     { name: Routes.liveBusTracking, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/liveBusTrackingScreen').then((s) => s.LiveBusTrackingScreen.routeInstance)) },
     { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/parentTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.routeInstance)) },
+    { name: Routes.childAttendance, builder: lazyPage(() => import('../ui/screens/childAttendanceScreen').then((s) => s.ChildAttendanceScreen.routeInstance)) },
+    { name: Routes.holidays, builder: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.routeInstance)) },
+    { name: Routes.studentLeaves, builder: lazyPage(() => import('../ui/screens/leaves/studentLeavesScreen').then((s) => s.StudentLeavesScreen.routeInstance)) },
+    { name: Routes.applyStudentLeave, builder: lazyPage(() => import('../ui/screens/leaves/applyStudentLeaveScreen').then((s) => s.ApplyStudentLeaveScreen.routeInstance)) },
+    { name: Routes.studentDiary, builder: lazyPage(() => import('../ui/screens/manageDiary/studentDiaryScreen').then((s) => s.StudentDiaryScreen.routeInstance)) },
+    { name: Routes.studentLeaveSubmitted, builder: lazyPage(() => import('../ui/screens/leaves/studentLeaveSubmittedScreen').then((s) => s.StudentLeaveSubmittedScreen.routeInstance)) },
   ];
   return [...pages];
 }

@@ -35,9 +35,9 @@ describe('child menu gating', () => {
 });
 
 describe('the routes the child menu opens', () => {
-  // Attendance, leaves, holidays, fees, the diary and transport come with their features.
+  // Fees and transport come with their features.
   const comingLater = [
-    '/childAttendance', '/studentLeaves', '/holidays', '/childFees', '/studentDiary',
+    '/childFees',
     '/transportEnrollHome', '/planRenewal', '/staffTransportEnroll', '/transportRequestDetails',
   ];
   const registered = new Set(familyPages().map((page) => page.name));

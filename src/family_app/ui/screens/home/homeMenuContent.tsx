@@ -29,11 +29,13 @@ function MenuGallery() {
   );
 }
 
-// The exam, result and report pages bring their code when first opened, or ahead once the home is in.
+// The exam, result, report, attendance and holiday pages bring their code when first opened, or ahead once the home is in.
 const loading = { fallback: <CustomCircularProgressIndicator indicatorColor={themeColors.primary} /> };
 const ExamsPage = lazyComponent(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })), loading);
 const ResultsPage = lazyComponent(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })), loading);
 const ReportsPage = lazyComponent(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })), loading);
+const AttendancePage = lazyComponent(() => import('../childAttendanceScreen').then((m) => ({ default: m.AttendanceMenuPage })), loading);
+const HolidaysPage = lazyComponent(() => import('../holidaysScreen').then((m) => ({ default: m.HolidaysMenuPage })), loading);
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 export function menuContent(title: string, goHome: () => void): ReactNode {
@@ -51,6 +53,10 @@ export function menuContent(title: string, goHome: () => void): ReactNode {
       return <ResultsPage />;
     case 'reports':
       return <ReportsPage />;
+    case 'attendance':
+      return <AttendancePage />;
+    case 'holidays':
+      return <HolidaysPage />;
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':
