@@ -10,7 +10,8 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
-import { dashboardDataFor, driverDashboardFor, homeTasksFor, initializeStaffModule, ownTimetableFor, staffBlocProviders, staffBoxNames } from './app';
+import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
+import { dashboardDataFor, driverDashboardFor, homeTasksFor, ownTimetableFor, staffFeatureProviders } from './featureHolders';
 import { HomeTasksCubit } from '../cubits/task/homeTasksCubit';
 import { TasksInitial } from '../cubits/task/tasksCubit';
 import { Api } from '../utils/api';
@@ -91,11 +92,11 @@ describe('the shipped English file', () => {
 });
 
 describe('staffBlocProviders', () => {
-  it('lists the root holders that exist, in their order, each made only when read', async () => {
+  it('lists the root holders that exist, those of the start and then those of the features, in their order, each made only when read', async () => {
     await openBox('settings');
     await openBox('localizationBox');
     await openBox('staffAuthBox');
-    const providers = staffBlocProviders();
+    const providers = [...staffBlocProviders(), ...staffFeatureProviders()];
     expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit, HomeTasksCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
