@@ -37,6 +37,7 @@ import * as familyFees from './routes/family_fees';
 import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
 import * as staffCommunication from './routes/staff_communication';
+import * as staffTasks from './routes/staff_tasks';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
 import * as socket from './socket';
@@ -79,6 +80,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffLeavesPayroll,
   driverTrips,
   staffCommunication,
+  staffTasks,
   staffExamsFees,
   familyAttendanceDiary,
 ];

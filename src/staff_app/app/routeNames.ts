@@ -81,4 +81,7 @@ export const Routes = {
   addAnnouncement: '/staff/addAnnouncement',
   editAnnouncement: '/staff/editAnnouncement',
   certificate: '/staff/certificate',
+  // Tasks and the staff directory
+  selectStaff: '/staff/selectStaff',
+  staffDetails: '/staff/staffDetails',
 } as const;

@@ -61,6 +61,14 @@ const communication = {
   certificate: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.getRouteInstance)),
 };
 
+const tasks = {
+  mine: lazyPage(() => import('../ui/screens/tasksScreen/myTasksScreen').then((s) => s.MyTasksScreen.getRouteInstance)),
+  add: lazyPage(() => import('../ui/screens/tasksScreen/addTaskScreen').then((s) => s.AddTaskScreen.getRouteInstance)),
+  selectStaff: lazyPage(() => import('../ui/screens/selectStaffScreen/selectStaffScreen').then((s) => s.SelectStaffScreen.getRouteInstance)),
+  staffs: lazyPage(() => import('../ui/screens/staffsScreen').then((s) => s.StaffsScreen.getRouteInstance)),
+  staffDetails: lazyPage(() => import('../ui/screens/staffDetailsScreen').then((s) => s.StaffDetailsScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
@@ -126,6 +134,12 @@ export function staffPages(): Page[] {
     { name: Routes.addAnnouncement, builder: communication.addAnnouncement },
     { name: Routes.editAnnouncement, builder: communication.editAnnouncement },
     { name: Routes.certificate, builder: communication.certificate },
+    // Tasks and the staff directory
+    { name: Routes.myTasks, builder: tasks.mine },
+    { name: Routes.addTask, builder: tasks.add },
+    { name: Routes.selectStaff, builder: tasks.selectStaff },
+    { name: Routes.staffs, builder: tasks.staffs },
+    { name: Routes.staffDetails, builder: tasks.staffDetails },
   ];
   return [...pages];
 }
