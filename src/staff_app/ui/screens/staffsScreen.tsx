@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -8,6 +8,7 @@ import { TextEditingController } from '../../../platform/ui/text_controller';
 import { Routes } from '../../app/routeNames';
 import { StaffsCubit, StaffsFetchFailure, StaffsFetchSuccess } from '../../cubits/staff/staffsCubit';
 import type { UserDetails } from '../../data/models/userDetails';
+import { getSatusValueFromKey } from '../../utils/constants';
 import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
@@ -20,8 +21,6 @@ import '../styles/staff.css';
 
 export const staffTabs = ['all', 'active', 'inactive'] as const;
 export type StaffTab = (typeof staffTabs)[number];
-/** The `status` sent for a tab. */
-export const staffTabStatus: Record<StaffTab, number> = { all: 0, active: 1, inactive: 2 };
 
 /** The pause after the last change of the search before it goes out. */
 export const staffSearchDelayMs = 700;
@@ -66,24 +65,29 @@ export function StaffsScreen() {
     const text = controller.text.trim();
     return text === '' ? undefined : text;
   };
-  const getStaffs = (forTab: StaffTab = tab) => void cubit.getStaffs(search(), staffTabStatus[forTab]);
+  const getStaffs = (forTab: StaffTab = tab) => void cubit.getStaffs(search(), getSatusValueFromKey(forTab));
   useAfterFirstFrame(() => getStaffs());
   // Any change searches again once typing pauses; emptying the field by hand brings back the full list.
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
     let last = controller.text;
     const stop = controller.addListener(() => {
       if (controller.text === last) return;
       last = controller.text;
-      clearTimeout(timer);
-      timer = setTimeout(() => getStaffs(), staffSearchDelayMs);
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => getStaffs(), staffSearchDelayMs);
     });
     return () => {
-      clearTimeout(timer);
+      clearTimeout(timer.current);
       stop();
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, tab]);
+  // The clear button loads the full list at once.
+  const clearSearch = () => {
+    clearTimeout(timer.current);
+    getStaffs();
+  };
 
   const members = state instanceof StaffsFetchSuccess ? state.value : [];
   const rows: UserDetails[][] = [];
@@ -128,7 +132,7 @@ export function StaffsScreen() {
         ))}
       </div>
       <div style={{ marginBottom: 10 }}>
-        <SearchContainer textEditingController={controller} />
+        <SearchContainer textEditingController={controller} onClear={clearSearch} />
       </div>
       <div className="staff-page-body" style={{ overflowY: 'hidden' }}>
         {list}

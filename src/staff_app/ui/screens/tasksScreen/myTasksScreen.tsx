@@ -37,7 +37,9 @@ export function MyTasksScreen() {
   const [type, setType] = useState<TaskType>('myTask');
   const [status, setStatus] = useState<TaskStatus | undefined>(undefined);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
-  const fetchTasks = (nextType = type, nextStatus = status) => void tasks.getTasks(taskTypeWire[nextType], { status: nextStatus ? taskStatusWire[nextStatus] : undefined, forceRefresh: true });
+  // The filter is passed whole: "all" is no status, never the one shown before.
+  const fetchTasks = ({ type: nextType, status: nextStatus }: { type: TaskType; status: TaskStatus | undefined } = { type, status }) =>
+    void tasks.getTasks(taskTypeWire[nextType], { status: nextStatus ? taskStatusWire[nextStatus] : undefined, forceRefresh: true });
   useAfterFirstFrame(() => fetchTasks());
   const openSheet = useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh: () => fetchTasks() });
   const showAssignmentInfo = rights.assign && type === 'staffTask';
@@ -96,7 +98,7 @@ export function MyTasksScreen() {
           onSelected={(next) => {
             setType(next);
             setStatus(undefined);
-            fetchTasks(next, undefined);
+            fetchTasks({ type: next, status: undefined });
           }}
         />
       ) : null}
@@ -104,7 +106,7 @@ export function MyTasksScreen() {
         selected={status}
         onSelected={(next) => {
           setStatus(next);
-          fetchTasks(type, next);
+          fetchTasks({ type, status: next });
         }}
       />
       <div className="staff-page-body" style={{ overflowY: 'hidden' }}>
