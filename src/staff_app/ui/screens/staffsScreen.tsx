@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -14,6 +14,7 @@ import { staffColors } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
 import { CustomTabContainer } from '../widgets/customTabContainer';
 import { SearchContainer } from '../widgets/searchContainer';
+import { useChangeDebounce } from '../widgets/searchDebounce';
 import { UserAvatar } from '../widgets/userAvatar';
 import { LoadStateView } from './teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from './teacherAcademics/widgets/useAfterFirstFrame';
@@ -68,24 +69,10 @@ export function StaffsScreen() {
   const getStaffs = (forTab: StaffTab = tab) => void cubit.getStaffs(search(), getSatusValueFromKey(forTab));
   useAfterFirstFrame(() => getStaffs());
   // Any change searches again once typing pauses; emptying the field by hand brings back the full list.
-  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
-  useEffect(() => {
-    let last = controller.text;
-    const stop = controller.addListener(() => {
-      if (controller.text === last) return;
-      last = controller.text;
-      clearTimeout(timer.current);
-      timer.current = setTimeout(() => getStaffs(), staffSearchDelayMs);
-    });
-    return () => {
-      clearTimeout(timer.current);
-      stop();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller, tab]);
+  const cancelSearch = useChangeDebounce(controller, staffSearchDelayMs, () => getStaffs());
   // The clear button loads the full list at once.
   const clearSearch = () => {
-    clearTimeout(timer.current);
+    cancelSearch();
     getStaffs();
   };
 

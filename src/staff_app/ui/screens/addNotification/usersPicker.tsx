@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator } from '../../../../platform/navigator/page_context';
@@ -11,6 +11,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { SearchContainer } from '../../widgets/searchContainer';
+import { useChangeDebounce } from '../../widgets/searchDebounce';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
@@ -74,20 +75,7 @@ export function UsersPicker({ cubit, initialSelection, search, initialKey, empty
   const searchNow = () => latestSearch.current(controller.text.trim());
   useAfterFirstFrame(searchNow);
 
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let last = controller.text;
-    const stop = controller.addListener(() => {
-      if (controller.text === last) return;
-      last = controller.text;
-      clearTimeout(timer);
-      timer = setTimeout(() => latestSearch.current(controller.text.trim()), pickerSearchDelayMs);
-    });
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-  }, [controller]);
+  useChangeDebounce(controller, pickerSearchDelayMs, (text) => latestSearch.current(text.trim()));
 
   const leave = () => navigator.pop(latest.current);
   useBackHandler(() => {

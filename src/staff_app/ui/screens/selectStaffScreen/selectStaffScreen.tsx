@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tapTarget } from '../../../../platform/ui/tap_target';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -15,7 +16,8 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { SearchContainer } from '../../widgets/searchContainer';
-import { CircularStaffAvatar } from '../tasksScreen/widgets/taskCardWidget';
+import { useChangeDebounce } from '../../widgets/searchDebounce';
+import { CircularStaffAvatar, NameLines } from '../tasksScreen/widgets/taskCardWidget';
 import '../../styles/staff.css';
 
 /** The pause after the last change of the search before it goes out. */
@@ -29,7 +31,7 @@ export const toggleStaff = (selected: StaffMember | undefined, member: StaffMemb
 
 function RoleChip({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId: string }) {
   return (
-    <button type="button" className="staff-plain-button" aria-pressed={selected} data-testid={testId} onClick={onTap} style={{ flex: 'none', minHeight: 40, padding: '0 14px', borderRadius: 20, border: `1px solid ${staffColors.primary}`, background: selected ? staffColors.primary : 'transparent', color: selected ? staffColors.onPrimary : staffColors.primary }}>
+    <button type="button" className={`staff-plain-button ${tapTarget}`} aria-pressed={selected} data-testid={testId} onClick={onTap} style={{ flex: 'none', minHeight: 40, padding: '0 14px', borderRadius: 20, border: `1px solid ${staffColors.primary}`, background: selected ? staffColors.primary : 'transparent', color: selected ? staffColors.onPrimary : staffColors.primary }}>
       {label}
     </button>
   );
@@ -39,14 +41,7 @@ function StaffCard({ member, selected, onTap }: { member: StaffMember; selected:
   return (
     <button type="button" className="staff-plain-button" data-testid="staff-card" data-selected={selected} onClick={onTap} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: 12, borderRadius: 10, border: `1px solid ${staffColors.line}`, background: staffColors.surface, textAlign: 'start' }}>
       <CircularStaffAvatar imageUrl={member.image} size={40} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span className="staff-ellipsis" style={{ display: 'block', fontWeight: 600 }}>
-          {member.fullName}
-        </span>
-        <span className="staff-ellipsis" style={{ display: 'block', fontSize: 12, color: staffColors.secondary }}>
-          {member.role}
-        </span>
-      </span>
+      <NameLines name={member.fullName} line={member.role} />
       <span aria-hidden="true" style={{ width: 22, height: 22, borderRadius: 4, border: `2px solid ${staffColors.primary}`, background: selected ? staffColors.primary : 'transparent', color: staffColors.onPrimary, display: 'grid', placeItems: 'center', fontSize: 14 }}>
         {selected ? '✓' : ''}
       </span>
@@ -79,24 +74,10 @@ export function SelectStaffScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   // Every change of the search (emptying it too) searches again once typing pauses.
-  useEffect(() => {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let last = controller.text;
-    const stop = controller.addListener(() => {
-      if (controller.text === last) return;
-      last = controller.text;
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        query.current.search = controller.text;
-        fetchUsers();
-      }, staffPickerSearchDelayMs);
-    });
-    return () => {
-      clearTimeout(timer);
-      stop();
-    };
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  useChangeDebounce(controller, staffPickerSearchDelayMs, (text) => {
+    query.current.search = text;
+    fetchUsers();
+  });
 
   const chooseRole = (name: string | undefined) => {
     setRole(name);

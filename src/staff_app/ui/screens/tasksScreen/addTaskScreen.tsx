@@ -20,7 +20,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
 import { dayText, dueDateRange, prefilledAssignee, savedAssignee, taskFormError } from './addTaskForm';
 import { taskRights } from './taskRights';
-import { CircularStaffAvatar } from './widgets/taskCardWidget';
+import { CircularStaffAvatar, NameLines } from './widgets/taskCardWidget';
 import '../../styles/staff.css';
 
 /** What the form opens with: a task to edit, or a member to give a new task to. */
@@ -137,14 +137,7 @@ export function AddTaskScreen() {
             {member ? (
               <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10, padding: 10, background: staffColors.surface, borderRadius: 8 }} data-testid="selected-staff">
                 <CircularStaffAvatar imageUrl={member.image} />
-                <span style={{ flex: 1, minWidth: 0 }}>
-                  <span className="staff-ellipsis" style={{ display: 'block', fontWeight: 600 }}>
-                    {member.fullName}
-                  </span>
-                  <span className="staff-ellipsis" style={{ display: 'block', fontSize: 12, color: staffColors.secondary }}>
-                    {member.role}
-                  </span>
-                </span>
+                <NameLines name={member.fullName} line={member.role} />
                 <button type="button" className="staff-plain-button staff-chip-target" aria-label="Remove" data-testid="remove-staff" onClick={() => setMember(undefined)} style={{ color: staffColors.error, fontSize: 20 }}>
                   ⊖
                 </button>

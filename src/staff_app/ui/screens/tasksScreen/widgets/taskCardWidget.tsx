@@ -56,6 +56,24 @@ export function CircularStaffAvatar({ imageUrl, size = 32 }: { imageUrl?: string
   );
 }
 
+/** A person's name over a smaller line (their role, or what they are to the task), each cut to one line. */
+export function NameLines({ name, line, lineFirst = false, weight = 600 }: { name: string; line: string; lineFirst?: boolean; weight?: number }) {
+  const small = (
+    <span className="staff-ellipsis" style={{ display: 'block', fontSize: 12, color: staffColors.secondary }}>
+      {line}
+    </span>
+  );
+  return (
+    <span style={{ flex: 1, minWidth: 0 }}>
+      {lineFirst ? small : null}
+      <span className="staff-ellipsis" style={{ display: 'block', fontWeight: weight }}>
+        {name}
+      </span>
+      {lineFirst ? null : small}
+    </span>
+  );
+}
+
 export function OverdueBox({ days }: { days: number }) {
   const { text, fill } = taskStatusColours.pending;
   return (
@@ -100,12 +118,7 @@ export function TaskCardWidget({ task, onTap, backgroundColor = staffColors.surf
       {showAssignmentInfo && task.assigneeName !== undefined ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }} data-testid="task-assignee">
           <CircularStaffAvatar imageUrl={task.assigneeImage} />
-          <span style={{ flex: 1, minWidth: 0 }}>
-            <span style={{ display: 'block', fontSize: 12, color: staffColors.secondary }}>{getTranslatedLabel('assignTo')}</span>
-            <span className="staff-ellipsis" style={{ display: 'block', fontWeight: 500 }}>
-              {task.assigneeName}
-            </span>
-          </span>
+          <NameLines name={task.assigneeName} line={getTranslatedLabel('assignTo')} lineFirst weight={500} />
           {task.isAdminAssigned ? <span style={{ fontSize: 12, color: staffColors.primary }}>✓ {getTranslatedLabel('assignedByAdmin')}</span> : null}
         </div>
       ) : null}

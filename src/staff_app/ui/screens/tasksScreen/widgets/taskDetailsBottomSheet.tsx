@@ -10,7 +10,7 @@ import { Utils } from '../../../../utils/utils';
 import { staffColors } from '../../../styles/colors';
 import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { statusButtons } from '../taskRights';
-import { CircularStaffAvatar, CompletedBox, DateBadge, OverdueBox, StatusBadge, taskFooter } from './taskCardWidget';
+import { CircularStaffAvatar, CompletedBox, NameLines, DateBadge, OverdueBox, StatusBadge, taskFooter } from './taskCardWidget';
 
 export interface TaskSheetOptions {
   canEdit: boolean;
@@ -37,12 +37,7 @@ function AssigneeRow({ task, onMessage }: { task: StaffTask; onMessage: () => vo
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }} data-testid="task-assignee-row">
       <CircularStaffAvatar imageUrl={task.assigneeImage} />
-      <span style={{ flex: 1, minWidth: 0 }}>
-        <span style={{ display: 'block', fontSize: 12, color: staffColors.secondary }}>{getTranslatedLabel('assignedTo')}</span>
-        <span className="staff-ellipsis" style={{ display: 'block', fontWeight: 500 }}>
-          {task.assigneeName}
-        </span>
-      </span>
+      <NameLines name={task.assigneeName ?? ''} line={getTranslatedLabel('assignedTo')} lineFirst weight={500} />
       <button type="button" className="staff-plain-button staff-chip-target" aria-label="Call" data-testid="task-assignee-call" style={{ color: staffColors.primary }} onClick={() => void Utils.launchCallLog(task.assigneeMobile ?? '').catch(() => undefined)}>
         {icon('M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24 11.36 11.36 0 0 0 3.58.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1.02l-2.2 2.2z')}
       </button>

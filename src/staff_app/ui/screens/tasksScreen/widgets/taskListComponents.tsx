@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactNode } from 'react';
+import { tapTarget } from '../../../../../platform/ui/tap_target';
 import { useCubitListener } from '../../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import type { AppNavigator } from '../../../../../platform/navigator/navigator';
@@ -17,7 +18,7 @@ function Chip({ labelKey, selected, onTap, testId }: { labelKey: string; selecte
   return (
     <button
       type="button"
-      className="staff-plain-button"
+      className={`staff-plain-button ${tapTarget}`}
       data-testid={testId}
       aria-pressed={selected}
       onClick={onTap}
@@ -39,10 +40,10 @@ export function TaskTypeTabBar({ selected, onSelected }: { selected: TaskType; o
             type="button"
             role="tab"
             aria-selected={selected === type}
-            className="staff-plain-button"
+            className={`staff-plain-button ${tapTarget}`}
             data-testid={`task-type-${type}`}
             onClick={() => onSelected(type)}
-            style={{ flex: 1, minHeight: 44, borderRadius: 8, border: `1px solid ${staffColors.primary}`, background: selected === type ? staffColors.primary : 'transparent', color: selected === type ? staffColors.onPrimary : staffColors.primary }}
+            style={{ flex: 1, minHeight: 44, justifyContent: 'center', textAlign: 'center', borderRadius: 8, border: `1px solid ${staffColors.primary}`, background: selected === type ? staffColors.primary : 'transparent', color: selected === type ? staffColors.onPrimary : staffColors.primary }}
           >
             {getTranslatedLabel(taskTypeLabel[type])}
           </button>
