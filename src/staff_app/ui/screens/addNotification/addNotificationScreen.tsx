@@ -12,12 +12,11 @@ import { SendNotificationCubit, SendNotificationFailure, SendNotificationInProgr
 import type { UserDetails } from '../../../data/models/userDetails';
 import { Utils } from '../../../utils/utils';
 import { showBottomSheet } from '../../../utils/uiUtils';
-import { staffColors } from '../../styles/colors';
 import { CustomSelectionDropdownSelectionButton, FilterSelectionBottomsheet, MultiSelectionValueBottomsheet } from '../../widgets/bottomsheets';
 import { ChipsWrap } from '../../widgets/chipsWrap';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
@@ -206,11 +205,7 @@ export function AddNotificationScreen() {
       </div>
     );
   } else {
-    body = (
-      <div className="staff-centred">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    body = <CentredProgress />;
   }
 
   return (

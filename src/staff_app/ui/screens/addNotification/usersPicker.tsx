@@ -7,7 +7,7 @@ import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { UsersPageFailure, UsersPageInitial, UsersPageSuccess, type UsersPageCubit } from '../../../cubits/usersPageCubit';
 import type { UserDetails } from '../../../data/models/userDetails';
 import { staffColors } from '../../styles/colors';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { SearchContainer } from '../../widgets/searchContainer';
@@ -116,11 +116,7 @@ export function UsersPicker({ cubit, initialSelection, search, initialKey, empty
       </div>
     );
   } else {
-    body = (
-      <div className="staff-centred">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    body = <CentredProgress />;
   }
 
   return (

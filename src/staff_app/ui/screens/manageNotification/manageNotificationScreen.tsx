@@ -7,10 +7,9 @@ import { PagedList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { NotificationsCubit, NotificationsFetchFailure, NotificationsFetchSuccess } from '../../../cubits/notificationsCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
-import { staffColors } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NumberedTableHeader } from '../../widgets/expandableTableRow';
 import { NoDataContainer } from '../../widgets/noDataContainer';
@@ -74,11 +73,7 @@ export function ManageNotificationScreen() {
       </div>
     );
   } else {
-    content = (
-      <div className="staff-centred">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    content = <CentredProgress />;
   }
 
   return (

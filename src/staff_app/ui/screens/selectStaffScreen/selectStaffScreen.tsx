@@ -12,7 +12,7 @@ import { StaffMember } from '../../../data/models/staffMember';
 import { staffColors } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { SearchContainer } from '../../widgets/searchContainer';
@@ -110,11 +110,7 @@ export function SelectStaffScreen() {
     );
   } else if (usersState instanceof UsersRoleWiseFetchFailure) list = <div className="staff-centred">{getTranslatedLabel(usersState.errorMessage)}</div>;
   else if (!(usersState instanceof UsersRoleWiseFetchSuccess) && rolesState instanceof RolesFetchSuccess) {
-    list = (
-      <div className="staff-centred">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    list = <CentredProgress />;
   }
 
   let body: ReactNode;
@@ -135,11 +131,7 @@ export function SelectStaffScreen() {
     );
   } else if (rolesState instanceof RolesFetchFailure) body = <div className="staff-centred">{getTranslatedLabel(rolesState.errorMessage)}</div>;
   else {
-    body = (
-      <div className="staff-centred">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    body = <CentredProgress />;
   }
 
   return (

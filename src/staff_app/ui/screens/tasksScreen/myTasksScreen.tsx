@@ -13,7 +13,7 @@ import { UpdateTaskStatusCubit } from '../../../cubits/task/updateTaskStatusCubi
 import { taskStatusWire, taskTypeWire, type TaskStatus, type TaskType } from '../../../data/models/taskStatus';
 import { staffColors } from '../../styles/colors';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
@@ -46,11 +46,7 @@ export function MyTasksScreen() {
 
   let body: ReactNode = null;
   if (state instanceof TasksFetchInProgress) {
-    body = (
-      <div className="staff-centred">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    body = <CentredProgress />;
   } else if (state instanceof TasksFetchFailure) body = <div className="staff-centred" data-testid="tasks-failure">{getTranslatedLabel(state.errorMessage)}</div>;
   else if (state instanceof TasksFetchSuccess && state.tasks.length === 0) {
     body = (
