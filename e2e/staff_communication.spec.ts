@@ -1,12 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-
-/** From the shell's modules tab to the staff home. */
-async function openStaffHome(page: Page): Promise<void> {
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  await expect(topRoute(page, '/staff').getByTestId('staff-bottom-nav')).toBeVisible();
-}
+import { expect, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
 
 async function openMenuTile(page: Page, tile: string): Promise<void> {
   await openStaffHome(page);
