@@ -5,11 +5,13 @@ import { provide, Providers } from '../../../../platform/cubit/providers';
 import { translations } from '../../../../platform/i18n/translations';
 import { appNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { useRouteArgs } from '../../../../platform/navigator/page_context';
 import { OverlayHost } from '../../../../platform/ui/overlay_layer';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../../platform/storage/memory_backend';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
+import { StaffMember } from '../../../data/models/staffMember';
 import { UserDetails } from '../../../data/models/userDetails';
 import type { UserDetailsRepository } from '../../../data/repositories/userDetailsRepository';
 import { Api, ApiException } from '../../../utils/api';
@@ -47,6 +49,10 @@ const MEMBER = 5;
 /** A task as the server writes it. */
 const row = (id: number, status: string, extra: Record<string, unknown> = {}) => ({ id, title: `Task ${id}`, description: 'Details', status, date_format: '2026-05-01', user_id: ME, assigned_by: ME, ...extra });
 
+function ChatArgs() {
+  return <pre data-testid="chat-args">{JSON.stringify(useRouteArgs() ?? null)}</pre>;
+}
+
 interface Setup {
   permissions?: string[];
   admin?: boolean;
@@ -81,6 +87,7 @@ async function open(initialRoute: string, initialArgs: unknown, { permissions = 
             page('/staff/addTask', AddTaskScreen.getRouteInstance),
             page('/staff/selectStaff', SelectStaffScreen.getRouteInstance),
             page('/staff/staffDetails', StaffDetailsScreen.getRouteInstance),
+            page('/staff/chat', () => <ChatArgs />),
           ]}
           initialRoute="/staff"
         />
@@ -275,5 +282,63 @@ describe('a profile tasks tab', () => {
     fireEvent.click(cardOf('Task 7'));
     await settle();
     expect(['task-change-status', 'task-edit', 'task-delete'].map((id) => sheet().queryByTestId(id) !== null)).toEqual([true, true, false]);
+  });
+});
+
+describe('the remaining entries', () => {
+  it('the overdue and all chips, the assignee call, and a profile\'s contacts, tabs and role chips', async () => {
+    const { Utils } = await import('../../../utils/utils');
+    const dial = vi.spyOn(Utils, 'launchCallLog').mockResolvedValue();
+    const mail = vi.spyOn(Utils, 'launchEmailLog').mockResolvedValue();
+    const { get } = await open('/staff/myTasks', undefined, { admin: true, tasks: [row(8, 'overdue', { overdue_days: 2, user_id: MEMBER, is_admin_assigned: true, user: { id: MEMBER, full_name: 'Ann Lee', mobile: '555 01' } })] });
+    fireEvent.click(screen.getByTestId('task-type-staffTask'));
+    fireEvent.click(screen.getByTestId('task-filter-overdue'));
+    await settle();
+    expect(get.mock.calls.at(-1)![0].queryParameters).toEqual({ page: 1, type: 'staff', status: 'overdue' });
+    expect(within(cardOf('Task 8')).getByTestId('task-overdue').textContent).toBe('Overdue by 2 days');
+    fireEvent.click(cardOf('Task 8'));
+    await settle();
+    fireEvent.click(sheet().getByTestId('task-assignee-call'));
+    expect(dial).toHaveBeenCalledWith('555 01');
+    fireEvent.click(sheet().getByTestId('task-details-close'));
+    fireEvent.click(screen.getByTestId('task-filter-all'));
+    await settle();
+    expect(get.mock.calls.at(-1)![0].queryParameters).toEqual({ page: 1, type: 'staff' });
+
+    const member = UserDetails.fromJson({ id: MEMBER, full_name: 'Ann Lee', email: 'ann@school.test', mobile: '555 01', image: 'https://school.test/ann.png', status: 2 });
+    void act(() => void appNavigator.push('/staff/staffDetails', StaffDetailsScreen.buildArguments(member)));
+    await settle();
+    const profile = within(screen.getByTestId('staff-details-screen'));
+    expect(profile.getByTestId('staff-details-status').textContent).toBe('Inactive');
+    fireEvent.click(profile.getByTestId('staff-email'));
+    fireEvent.click(profile.getByTestId('staff-call'));
+    expect([mail.mock.calls.at(-1), dial.mock.calls.at(-1)]).toEqual([['ann@school.test'], ['555 01']]);
+    fireEvent.click(profile.getByTestId('profile-tab-tasks'));
+    await settle();
+    fireEvent.click(profile.getByTestId('profile-tab-details'));
+    await settle();
+    expect(profile.getByTestId('staff-detail-email').textContent).toContain('ann@school.test');
+    fireEvent.click(profile.getByTestId('staff-chat'));
+    await settle();
+    expect(appNavigator.currentRoute).toBe('/staff/chat');
+    expect(JSON.parse(screen.getByTestId('chat-args').textContent!)).toEqual({ receiverId: MEMBER, receiverName: 'Ann Lee', receiverImage: 'https://school.test/ann.png', classSection: null });
+  });
+
+  it('the picker\'s role chips load again by role, "all" with none; the form\'s remove button forgets the member', async () => {
+    const { get } = await open('/staff/addTask', { assignee: new StaffMember(MEMBER, 'Ann Lee', 'Teacher') }, { admin: true });
+    fireEvent.click(screen.getByTestId('select-staff-for-task'));
+    await settle();
+    const picker = within(screen.getByTestId('select-staff-screen'));
+    fireEvent.click(picker.getAllByTestId('staff-role-chip')[1]);
+    await settle();
+    fireEvent.click(picker.getByTestId('staff-role-all'));
+    await settle();
+    const asked = get.mock.calls.filter(([r]) => r.url === Api.getUsersRoleWise).map(([r]) => r.queryParameters);
+    expect(asked).toEqual([{ page: 1 }, { page: 1, role_name: 'Accountant' }, { page: 1 }]);
+    fireEvent.click(picker.getByTestId('staff-picker-confirm'));
+    await settle();
+    fireEvent.click(screen.getByTestId('remove-staff'));
+    await settle();
+    expect(screen.queryByTestId('selected-staff')).toBeNull();
   });
 });
