@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 
@@ -274,6 +274,17 @@ test.describe('printing', () => {
   });
 });
 
+/** On the route change: Hill Road with its first shift and duration, then on to the review. */
+async function chooseHillRoad(change: Locator) {
+  await change.getByTestId('select-pickup-point-header').click();
+  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
+  await change.getByTestId('select-shift-header').click();
+  await change.getByTestId('select-shift-option').first().click();
+  await change.getByTestId('select-duration-header').click();
+  await change.getByTestId('select-duration-option').first().click();
+  await change.getByTestId('change-route-continue').click();
+}
+
 test('the renewal pays a new duration of the same plan; the route change asks with the rider’s id and the change flag', async ({ page, platform }) => {
   await openTransport(page, 0);
   await home(page).getByTestId('plan-expiry-notice').click();
@@ -296,13 +307,7 @@ test('the renewal pays a new duration of the same plan; the route change asks wi
   await renewal.getByTestId('renewal-change-route').click();
   const change = topRoute(page, '/changeRoute');
   await expect(change.getByTestId('change-route-route')).toHaveText('Route : North Loop | KDA 123B');
-  await change.getByTestId('select-pickup-point-header').click();
-  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
-  await change.getByTestId('select-shift-header').click();
-  await change.getByTestId('select-shift-option').first().click();
-  await change.getByTestId('select-duration-header').click();
-  await change.getByTestId('select-duration-option').first().click();
-  await change.getByTestId('change-route-continue').click();
+  await chooseHillRoad(change);
   const review = page.getByTestId('route-review-sheet');
   await expect(review.getByTestId('review-requested-point')).toHaveText('Pick/Drop Point : Hill Road');
   await expect(review.getByTestId('review-note')).toContainText('Note: You need to pay $30.00.');
@@ -323,13 +328,7 @@ test('the bus route changes the route with the rider’s id; the sheets close, t
   const change = topRoute(page, '/changeRoute');
   // Opened from the bus route, the header speaks of its stops.
   await expect(change.getByTestId('change-route-pickup')).toHaveText('Your Pickup : River Gate | 07:10 AM');
-  await change.getByTestId('select-pickup-point-header').click();
-  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
-  await change.getByTestId('select-shift-header').click();
-  await change.getByTestId('select-shift-option').first().click();
-  await change.getByTestId('select-duration-header').click();
-  await change.getByTestId('select-duration-option').first().click();
-  await change.getByTestId('change-route-continue').click();
+  await chooseHillRoad(change);
   const review = page.getByTestId('route-review-sheet');
   await review.getByTestId('route-review-close').click();
   await expect(review).toHaveCount(0);
