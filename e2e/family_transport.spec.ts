@@ -319,7 +319,7 @@ test('the renewal pays a new duration of the same plan; the route change asks wi
   await expect(review).toHaveCount(0);
 });
 
-test('the bus route changes the route with the rider’s id; the sheets close, the renewal opens the history and the submitted screen its two ways', async ({ page, platform }) => {
+test('the bus route changes the route with the rider’s id; the sheets close, the renewal asks again for a missing plan and opens the history, and the submitted screen goes its two ways', async ({ page, platform }) => {
   await openTransport(page, 0);
   const [status] = await platform.requests('/api/get-vehicle-assignment-status');
   await home(page).getByTestId('transport-plan-card').click();
@@ -348,8 +348,14 @@ test('the bus route changes the route with the rider’s id; the sheets close, t
   await sheet.getByTestId('live-route-close').click();
   await expect(sheet).toHaveCount(0);
 
+  // A renewal that finds no plan says so, and its retry asks again.
+  await platform.override({ method: 'POST', path: '/api/transport/plans/current', times: 1, body: { error: false, message: 'ok', data: [] } });
   await home(page).getByTestId('plan-expiry-notice').click();
-  await topRoute(page, '/planRenewal').getByTestId('renewal-history').click();
+  const renewal = topRoute(page, '/planRenewal');
+  await expect(renewal.getByTestId('renewal-no-plan')).toContainText('No current transport plan found');
+  await renewal.getByTestId('renewal-retry').click();
+  await expect(renewal.getByTestId('renewal-current-plan')).toBeVisible();
+  await renewal.getByTestId('renewal-history').click();
   await expect(topRoute(page, '/transportPlanHistory').getByTestId('plan-history-card')).toHaveCount(2);
   const [history] = await platform.requests('/api/transport/plans/current').then((all) => all.slice(-1));
   expect(body(history).user_id).toBe(body(status).user_id);
