@@ -52,13 +52,19 @@ export function enrolmentRefusal(form: TransportEnrollFormState, fees: FeesState
   return undefined;
 }
 
-/** A new pickup point drops the later choices and, when it has an id, loads its shifts and plans. */
+/**
+ * A new pickup point drops the later choices and the lists of the point
+ * before; when it has a server id it loads its own shifts and plans.
+ */
 export function choosePickupPoint(point: PickupPoint, form: TransportEnrollFormCubit, shifts: ShiftsCubit, fees: FeesCubit): void {
   form.selectPickup(point);
-  if (point.id !== undefined) {
+  if (isServerId(point.id)) {
     void shifts.fetch(point.id);
     void fees.fetch(point.id);
+    return;
   }
+  shifts.clear();
+  fees.clear();
 }
 
 /** The pickup point, shift and duration selectors, bound to the form's holders. */
