@@ -177,8 +177,10 @@ export class AuthRepository {
         url: Api.studentLogin,
         useAuthToken: false,
       });
-      const data = asMap(answer.data, 'data');
-      const school = asMap(data.school, 'data.school');
+      // A student's answer must carry the student and the school.
+      const { data } = answer;
+      if (!isJsonMap(data) || !isJsonMap(data.school)) throw new TypeError('The student sign-in answer has no student or school');
+      const school = data.school;
       await this.keepPushToken(fcmId);
       return { jwtToken: tokenOf(answer), schoolCode: typeof school.code === 'string' ? school.code : '', student: Student.fromJson(data) };
     });
