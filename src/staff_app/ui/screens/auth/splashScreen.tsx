@@ -27,9 +27,10 @@ const leavesModule = '15';
 
 /**
  * Asks for the modules and permissions and waits for the answer (a request
- * already running is waited for, not doubled); false when none came in time.
+ * already running is waited for, not doubled, unless `force`: then a new one
+ * replaces it); false when none came in time.
  */
-function permissionsSettled(gate: StaffAllowedPermissionsAndModulesCubit, ms: number): Promise<boolean> {
+function permissionsSettled(gate: StaffAllowedPermissionsAndModulesCubit, ms: number, force: boolean): Promise<boolean> {
   return new Promise((resolve) => {
     let timer: ReturnType<typeof setTimeout> | undefined = undefined;
     const settle = (came: boolean) => {
@@ -41,7 +42,7 @@ function permissionsSettled(gate: StaffAllowedPermissionsAndModulesCubit, ms: nu
       if (state instanceof StaffAllowedPermissionsAndModulesFetchSuccess || state instanceof StaffAllowedPermissionsAndModulesFetchFailure) settle(true);
     });
     timer = setTimeout(() => settle(false), ms);
-    void gate.getPermissionAndAllowedModules();
+    void gate.getPermissionAndAllowedModules({ forceRefresh: force });
   });
 }
 
@@ -58,6 +59,7 @@ export function SplashScreen() {
   const navigationStarted = useRef(false);
   const mounted = useRef(true);
   const [permissionsLate, setPermissionsLate] = useState(false);
+  const askAfresh = useRef(false);
 
   const start = () => {
     void localization.syncRemoteLocalization();
@@ -85,9 +87,14 @@ export function SplashScreen() {
       void navigator.replace(Routes.login);
       return;
     }
-    if (!(gate.state instanceof StaffAllowedPermissionsAndModulesFetchSuccess) && !(await permissionsSettled(gate, permissionsWaitMs))) {
-      if (mounted.current) setPermissionsLate(true);
-      return;
+    if (!(gate.state instanceof StaffAllowedPermissionsAndModulesFetchSuccess)) {
+      const force = askAfresh.current;
+      askAfresh.current = false;
+      if (!(await permissionsSettled(gate, permissionsWaitMs, force))) {
+        askAfresh.current = true;
+        if (mounted.current) setPermissionsLate(true);
+        return;
+      }
     }
     if (!mounted.current) return;
     void auth.refreshProfile();
@@ -104,6 +111,7 @@ export function SplashScreen() {
     if (next instanceof AppConfigurationFetchSuccess) void navigate();
   });
 
+  // After a wait that ran out, the retry asks for the permissions afresh rather than wait on the same request.
   const retry = () => {
     navigationStarted.current = false;
     setPermissionsLate(false);
