@@ -123,6 +123,8 @@ describe('a student sign-in', () => {
     await open('/studentLogin');
     await fill(' vorn01 ', ' RPS-2024-017 ', ' pass word ');
     await tap('login-submit');
+    // The push token is kept before the session is: the box writes take real time.
+    await act(async () => vi.waitFor(() => expect(reader.read(AuthCubit).state).toBeInstanceOf(Authenticated)));
     expect(posts).toHaveLength(1);
     expect(posts[0].body).toMatchObject({ school_code: 'VORN01', gr_number: 'RPS-2024-017', password: ' pass word ', fcm_id: 'device-token', device_type: 'android' });
     expect(posts[0].useAuthToken).toBe(false);
@@ -165,8 +167,7 @@ describe('a student sign-in', () => {
     await act(async () => vi.advanceTimersByTimeAsync(10));
     await fill('VORN01', 'RPS-2024-017', 'password');
     await tap('login-submit');
-    await act(async () => vi.advanceTimersByTimeAsync(10));
-    expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/termsAndCondition']);
+    await act(async () => vi.waitFor(() => expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/termsAndCondition'])));
     expect(manager.lastRoute).toBeUndefined();
   });
 
@@ -204,7 +205,7 @@ describe('a parent sign-in', () => {
     await fill('VORN01', 'parent@riverside.test', 'password');
     await tap('login-submit');
     expect(posts[0]).toMatchObject({ url: Api.parentLogin, body: { email: 'parent@riverside.test', password: 'password' } });
-    await act(async () => vi.advanceTimersByTimeAsync(10));
+    await act(async () => vi.waitFor(() => expect(appNavigator.currentRoute).toBe('/parent')));
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/parent']);
     expect((reader.read(AuthCubit).state as Authenticated).isStudent).toBe(false);
   });
@@ -223,7 +224,7 @@ describe('a parent sign-in', () => {
 describe('the onboarding', () => {
   it('marks the first showing before its five seconds, and opens no home once left', async () => {
     await open('/studentOnbording');
-    expect(getBox('studentBox').get('isFirstTimestudent')).toBe(false);
+    await act(async () => vi.waitFor(() => expect(getBox('studentBox').get('isFirstTimestudent')).toBe(false)));
     await act(async () => void appNavigator.replaceAll('/auth'));
     await act(async () => vi.advanceTimersByTimeAsync(6000));
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/auth']);

@@ -122,6 +122,7 @@ describe('the staff sign-in', () => {
     type('staff-login-email', ' teacher@riverside.test ');
     type('staff-login-password', ' pass word ');
     await tap('staff-login-submit');
+    await act(async () => vi.waitFor(() => expect(reader.read(AuthCubit).state).toBeInstanceOf(Authenticated)));
     expect(posts).toHaveLength(1);
     expect(posts[0]).toMatchObject({ url: Api.login, useAuthToken: false, body: { email: 'teacher@riverside.test', password: ' pass word ', fcm_id: 'device-token' } });
     // The field capitalises as it is typed; nothing else changes the code.
@@ -237,7 +238,7 @@ describe('the staff onboarding', () => {
     });
     await open('/staff/onbording');
     expect([0, 1, 2, 3].map((i) => screen.getByTestId(`school-picture-${i}`).dataset.picture)).toEqual(['a.jpg', 'b.jpg', 'logo', 'logo']);
-    expect(getBox('staffBox').get('isFirstTimeStaff')).toBe(false);
+    await act(async () => vi.waitFor(() => expect(getBox('staffBox').get('isFirstTimeStaff')).toBe(false)));
     await act(async () => void appNavigator.replaceAll('/staff/login'));
     await act(async () => vi.advanceTimersByTimeAsync(6000));
     expect(routes()).toEqual(['/staff/login']);
