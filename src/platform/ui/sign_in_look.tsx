@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
-import { arrowBack, arrowForward, shieldCheckmark } from 'ionicons/icons';
+import { arrowBack, arrowForward, eyeOffOutline, eyeOutline, lockClosedOutline, shieldCheckmark } from 'ionicons/icons';
 import { statusBar } from '../device/status_bar';
 import { tapTarget } from './tap_target';
 import './sign_in_look.css';
@@ -86,6 +86,7 @@ export function VornFeatureCarousel({ slides, height }: { slides: readonly VornF
       const element = view.current;
       if (!element || slides.length === 0) return;
       const next = (currentRef.current + 1) % slides.length;
+      currentRef.current = next;
       setCurrent(next);
       element.scrollTo?.({ left: next * element.clientWidth, behavior: 'smooth' });
     }, carouselTickMs);
@@ -239,12 +240,24 @@ export function VornField({
   );
 }
 
-/** The eye button at the end of a password field. */
-export function VornPasswordToggle({ hidden, onToggle, showIcon, hideIcon }: { hidden: boolean; onToggle: () => void; showIcon: string; hideIcon: string }) {
+/** The password field: hidden text (at first) with an eye button that shows or hides it. */
+export function VornPasswordField({ label, value, onChange, testId }: { label: string; value: string; onChange: (text: string) => void; testId?: string }) {
+  const [hidden, setHidden] = useState(true);
   return (
-    <button type="button" className={`vorn-field__trailing ${tapTarget}`} aria-label={hidden ? 'Show password' : 'Hide password'} onClick={onToggle} data-testid="vorn-password-toggle">
-      <IonIcon icon={hidden ? showIcon : hideIcon} aria-hidden="true" />
-    </button>
+    <VornField
+      label={label}
+      hint="Your password"
+      icon={lockClosedOutline}
+      value={value}
+      onChange={onChange}
+      obscure={hidden}
+      testId={testId}
+      trailing={
+        <button type="button" className={`vorn-field__trailing ${tapTarget}`} aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden((h) => !h)} data-testid="vorn-password-toggle">
+          <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+        </button>
+      }
+    />
   );
 }
 

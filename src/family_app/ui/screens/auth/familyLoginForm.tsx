@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { atOutline, businessOutline, eyeOffOutline, eyeOutline, idCardOutline, lockClosedOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
+import { atOutline, businessOutline, idCardOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/NavigatorHost';
 import { useBackHandler } from '../../../../platform/navigator/page_context';
-import { fadeUp, useLightStatusBar, VornField, VornLoginScaffold, VornPasswordToggle, VornPrimaryButton, VornTrustLine } from '../../../../platform/ui/sign_in_look';
+import { fadeUp, useLightStatusBar, VornField, VornLoginScaffold, VornPasswordField, VornPrimaryButton, VornTrustLine } from '../../../../platform/ui/sign_in_look';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SignInCubit, SignInFailure, SignInInProgress, SignInSuccess } from '../../../cubits/signInCubit';
@@ -41,7 +41,6 @@ function FamilyLoginForm({ isStudent }: { isStudent: boolean }) {
   const [schoolCode, setSchoolCode] = useState('');
   const [identifier, setIdentifier] = useState('');
   const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
 
   // A back press while the request runs stays on the form.
   useBackHandler(() => cubit.state instanceof SignInInProgress);
@@ -99,16 +98,7 @@ function FamilyLoginForm({ isStudent }: { isStudent: boolean }) {
         ) : (
           <VornField label="Email or phone number" hint="As registered with the school" icon={atOutline} value={identifier} onChange={setIdentifier} keyboard="email" testId="login-identifier" />
         )}
-        <VornField
-          label={t('password')}
-          hint="Your password"
-          icon={lockClosedOutline}
-          value={password}
-          onChange={setPassword}
-          obscure={hidePassword}
-          testId="login-password"
-          trailing={<VornPasswordToggle hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} showIcon={eyeOutline} hideIcon={eyeOffOutline} />}
-        />
+        <VornPasswordField label={t('password')} value={password} onChange={setPassword} testId="login-password" />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
           <button type="button" className="vorn-link" onClick={() => void openPasswordSheet()} data-testid="login-password-link">
             {`${t(isStudent ? 'resetPassword' : 'forgotPassword')}?`}

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { businessOutline, checkmarkDoneOutline, easelOutline, eyeOffOutline, eyeOutline, lockClosedOutline, mailOutline, megaphoneOutline, ribbonOutline } from 'ionicons/icons';
+import { businessOutline, checkmarkDoneOutline, easelOutline, mailOutline, megaphoneOutline, ribbonOutline } from 'ionicons/icons';
 import { IonIcon } from '@ionic/react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
@@ -13,7 +13,7 @@ import {
   VornBrandHeader,
   VornFeatureCarousel,
   VornField,
-  VornPasswordToggle,
+  VornPasswordField,
   VornPrimaryButton,
   vornSignInColors,
   VornTrustLine,
@@ -53,7 +53,6 @@ export function LoginScreen() {
   const [schoolCode, setSchoolCode] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
-  const [hidePassword, setHidePassword] = useState(true);
   const mayLeave = useRef(false);
 
   useBackHandler(() => {
@@ -109,16 +108,7 @@ export function LoginScreen() {
           </div>
           <VornField label={t('schoolCode')} hint="e.g. VORN01" icon={businessOutline} value={schoolCode} onChange={setSchoolCode} capitalization="characters" testId="staff-login-school-code" />
           <VornField label={t('email')} hint="e.g. teacher@school.edu" icon={mailOutline} value={email} onChange={setEmail} keyboard="email" testId="staff-login-email" />
-          <VornField
-            label={t('password')}
-            hint="Your password"
-            icon={lockClosedOutline}
-            value={password}
-            onChange={setPassword}
-            obscure={hidePassword}
-            testId="staff-login-password"
-            trailing={<VornPasswordToggle hidden={hidePassword} onToggle={() => setHidePassword((h) => !h)} showIcon={eyeOutline} hideIcon={eyeOffOutline} />}
-          />
+          <VornPasswordField label={t('password')} value={password} onChange={setPassword} testId="staff-login-password" />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button type="button" className="vorn-link" onClick={whenFree(() => void openForgotPasswordSheet())} data-testid="staff-login-forgot">
               {`${t('forgotPassword')}?`}
