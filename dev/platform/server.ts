@@ -14,6 +14,7 @@ import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
 import * as academics from './routes/academics';
 import * as auth from './routes/auth';
+import * as appSignIn from './routes/app_sign_in';
 import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
 import * as parentHome from './routes/parent_home';
@@ -55,6 +56,7 @@ declare module 'fastify' {
 /** The API areas. Each module exports register(app, ctx). */
 const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [
   auth,
+  appSignIn,
   familyFoundation,
   familySession,
   parentHome,

@@ -25,6 +25,9 @@ export const Routes = {
   studentDiary: '/staff/studentDiary',
   addNote: '/staff/addNote',
   login: '/staff/login',
+  // The app's own way in, with the sign-in above; the shell shows its launch screen under these names.
+  splash: '/staff/splash',
+  onbording: '/staff/onbording',
   classes: '/staff/classes',
   myTasks: '/staff/myTasks',
   applyLeave: '/staff/applyLeave',

@@ -48,11 +48,21 @@ const leaves = {
   studentDetails: lazyPage(() => import('../ui/screens/leaves/studentLeaveDetailsScreen').then((s) => s.StudentLeaveDetailsScreen.getRouteInstance)),
 };
 
+const entry = {
+  splash: lazyPage(() => import('../ui/screens/auth/splashScreen').then((s) => s.SplashScreen.getRouteInstance)),
+  onbording: lazyPage(() => import('../ui/screens/auth/onbordingScreen').then((s) => s.OnbordingScreen.getRouteInstance)),
+  login: lazyPage(() => import('../ui/screens/auth/loginScreen').then((s) => s.LoginScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
 export function staffPages(): Page[] {
   pages ??= [
+    // The app's own way in, which the shell replaces with its launch screen.
+    { name: Routes.splash, builder: entry.splash },
+    { name: Routes.onbording, builder: entry.onbording },
+    { name: Routes.login, builder: entry.login },
     { name: Routes.home, builder: home },
     { name: Routes.changePassword, builder: changePassword },
     { name: Routes.editProfile, builder: editProfile },
