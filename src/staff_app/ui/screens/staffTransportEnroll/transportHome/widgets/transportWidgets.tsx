@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCubit } from '../../../../../../platform/cubit/providers';
+import { labelText, type Label } from '../../../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import type { AppNavigator } from '../../../../../../platform/navigator/navigator';
 import { useNavigator } from '../../../../../../platform/navigator/page_context';
@@ -83,7 +84,7 @@ export function TransportBottomBar({ children }: { children: ReactNode }) {
 }
 
 /** A filled or outlined button of the transport screens; `busy` shows a spinner and takes no taps. */
-export function TransportButton({ titleKey, onTap, busy, disabled, outlined, testId }: { titleKey: string; onTap: () => void; busy?: boolean; disabled?: boolean; outlined?: boolean; testId: string }) {
+export function TransportButton({ titleKey, onTap, busy, disabled, outlined, testId }: { titleKey: Label; onTap: () => void; busy?: boolean; disabled?: boolean; outlined?: boolean; testId: string }) {
   useTranslationsVersion();
   const inactive = busy || disabled;
   return (
@@ -110,7 +111,7 @@ export function TransportButton({ titleKey, onTap, busy, disabled, outlined, tes
         cursor: inactive ? 'default' : 'pointer',
       }}
     >
-      {busy ? <CustomCircularProgressIndicator indicatorColor={outlined ? staffColors.primary : staffColors.onPrimary} /> : getTranslatedLabel(titleKey)}
+      {busy ? <CustomCircularProgressIndicator indicatorColor={outlined ? staffColors.primary : staffColors.onPrimary} /> : labelText(titleKey)}
     </button>
   );
 }
