@@ -2,12 +2,12 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { currentStopIndex, type LiveTrip } from '../../../../../../platform/transport/live_route';
-import { LiveTimeline } from '../../../../../../platform/transport/ui/timelines';
+import { LiveTripContent } from '../../../../../../platform/transport/ui/live_trip_content';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
 import { useBottomSheet } from '../../../../../../platform/ui/overlay_layer';
 import { LiveRouteCubit, LiveRouteFetchFailure, LiveRouteFetchInProgress, LiveRouteFetchSuccess, responseOf, type LiveRouteState } from '../../../../../cubits/transport/liveRouteCubit';
 import { Utils } from '../../../../../utils/utils';
-import { staffColors, withOpacity } from '../../../../styles/colors';
+import { staffColors } from '../../../../styles/colors';
 import { snackColors } from '../../../../styles/snackColors';
 import { CustomCircularProgressIndicator } from '../../../../widgets/customCircularProgressIndicator';
 import { ReportIssueBottomSheet } from '../../../../widgets/reportIssueBottomSheet';
@@ -28,51 +28,6 @@ export function shownTrip(state: LiveRouteState): LiveTrip | undefined {
 /** The stop the bus is at, by the same index the timeline draws it with. */
 export function currentlyAt(trip: LiveTrip): string {
   return `Currently at ${trip.stops[currentStopIndex(trip)]?.name ?? 'Unknown'}`;
-}
-
-function TripContent({ trip, refreshing, onRefresh }: { trip: LiveTrip; refreshing: boolean; onRefresh: () => void }) {
-  useTranslationsVersion();
-  return (
-    <div style={{ overflowY: 'auto', padding: '0 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
-      <div data-testid="live-route-position" style={{ background: '#E3F2FD', borderRadius: 12, padding: 14, display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 36, height: 36, borderRadius: 18, background: staffColors.primary, display: 'grid', placeItems: 'center', flex: 'none' }}>
-          <TransportIcon name="bus" size={20} color="#FFFFFF" />
-        </span>
-        <span style={{ fontWeight: 500 }}>{currentlyAt(trip)}</span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="live-route-bus" style={{ fontWeight: 600 }}>{`Bus No : ${trip.vehicle.number}`}</div>
-          <div style={{ marginTop: 4, color: '#757575' }}>{trip.route.name}</div>
-        </div>
-        <button
-          type="button"
-          className="staff-plain-button"
-          aria-label="Refresh"
-          data-testid="live-route-refresh"
-          aria-busy={refreshing || undefined}
-          onClick={() => {
-            if (!refreshing) onRefresh();
-          }}
-          style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center', background: refreshing ? withOpacity(staffColors.primary, 0.7) : staffColors.primary }}
-        >
-          {refreshing ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" /> : <TransportIcon name="refresh" size={20} color="#FFFFFF" />}
-        </button>
-      </div>
-      <LiveTimeline stops={trip.stops} currentIndex={currentStopIndex(trip)} palette={staffTransportPalette} />
-      <div style={{ background: '#FAFAFA', border: '1px solid #E0E0E0', borderRadius: 12, padding: 16 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 8, fontWeight: 600 }}>
-          <TransportIcon name="warning" size={20} color={staffColors.error} />
-          {getTranslatedLabel('facingProblem')}
-        </div>
-        <p style={{ margin: '8px 0 16px', color: '#757575' }}>{getTranslatedLabel('raiseAnySchoolTransportDelays')}</p>
-        <button type="button" className="staff-plain-button" data-testid="live-route-report" onClick={() => void ReportIssueBottomSheet.show(trip.tripId)} style={{ width: '100%', minHeight: 48, borderRadius: 8, border: `1px solid ${staffColors.primary}`, color: staffColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-          <TransportIcon name="flag" size={18} color={staffColors.primary} />
-          {getTranslatedLabel('reportIssues')}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function LiveRouteSheet({ userId }: { userId: number }) {
@@ -104,7 +59,20 @@ function LiveRouteSheet({ userId }: { userId: number }) {
       <span style={{ color: '#757575' }}>Loading live route data...</span>
     </div>
   );
-  if (trip) body = <TripContent trip={trip} refreshing={cubit.isRefreshing} onRefresh={() => void cubit.refreshLiveRoute(userId)} />;
+  if (trip) {
+    body = (
+      <LiveTripContent
+        trip={trip}
+        currentlyAt={currentlyAt(trip)}
+        refreshing={cubit.isRefreshing}
+        onRefresh={() => void cubit.refreshLiveRoute(userId)}
+        onReport={() => void ReportIssueBottomSheet.show(trip.tripId)}
+        texts={{ problem: getTranslatedLabel('facingProblem'), raise: getTranslatedLabel('raiseAnySchoolTransportDelays'), report: getTranslatedLabel('reportIssues') }}
+        palette={staffTransportPalette}
+        spinner={<CustomCircularProgressIndicator indicatorColor="#FFFFFF" />}
+      />
+    );
+  }
   return (
     <div data-testid="live-route-sheet" style={{ height: '85vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 20px' }}>
