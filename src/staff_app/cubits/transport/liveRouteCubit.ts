@@ -2,7 +2,7 @@ import { LiveRouteCubit as SharedLiveRouteCubit } from '../../../platform/transp
 import { LiveRouteRepository } from '../../data/repositories/liveRouteRepository';
 import { ApiException } from '../../utils/api';
 
-export { LiveRouteFetchFailure, LiveRouteFetchInProgress, LiveRouteFetchSuccess, LiveRouteInitial, responseOf, type LiveRouteState } from '../../../platform/transport/live_route_cubit';
+export { LiveRouteFetchFailure, LiveRouteFetchInProgress, LiveRouteFetchSuccess, LiveRouteInitial, responseOf, shownTrip, type LiveRouteState } from '../../../platform/transport/live_route_cubit';
 
 /** The staff passenger's running trip, on the shared live-route holder. */
 export class LiveRouteCubit extends SharedLiveRouteCubit {

@@ -7,10 +7,8 @@ import { TransportIcon } from '../../../../../../platform/transport/ui/transport
 import {
   FamilyLiveRouteCubit,
   LiveRouteFetchFailure,
-  LiveRouteFetchInProgress,
   LiveRouteFetchSuccess,
-  responseOf,
-  type LiveRouteState,
+  shownTrip,
 } from '../../../../../cubits/liveRouteCubit';
 import { useBottomSheet } from '../../../../../utils/uiUtils';
 import { Utils } from '../../../../../utils/utils';
@@ -19,18 +17,7 @@ import { CustomCircularProgressIndicator } from '../../../../widgets/customCircu
 import { refusedOrange, ReportIssueBottomSheet } from './reportIssueBottomSheet';
 import { transportPalette } from './transportWidgets';
 
-/** The trip a state shows: its own answer's first trip, or, while refreshing or after a failure, the one before. */
-export function shownTrip(state: LiveRouteState): LiveTrip | undefined {
-  if (state instanceof LiveRouteFetchInProgress && !state.isRefresh) return undefined;
-  const response = responseOf(state);
-  if (!response?.hasTrip) return undefined;
-  try {
-    return response.trips[0];
-  } catch {
-    // A trip that cannot be read shows as none.
-    return undefined;
-  }
-}
+export { shownTrip };
 
 /** Where the bus is: the last stop it reached, or the school before it has reached any. */
 export function currentlyAt(trip: LiveTrip): string {

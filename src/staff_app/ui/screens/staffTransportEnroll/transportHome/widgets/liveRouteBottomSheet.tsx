@@ -5,7 +5,7 @@ import { currentStopIndex, type LiveTrip } from '../../../../../../platform/tran
 import { LiveTripContent } from '../../../../../../platform/transport/ui/live_trip_content';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
 import { useBottomSheet } from '../../../../../../platform/ui/overlay_layer';
-import { LiveRouteCubit, LiveRouteFetchFailure, LiveRouteFetchInProgress, LiveRouteFetchSuccess, responseOf, type LiveRouteState } from '../../../../../cubits/transport/liveRouteCubit';
+import { LiveRouteCubit, LiveRouteFetchFailure, LiveRouteFetchSuccess, shownTrip } from '../../../../../cubits/transport/liveRouteCubit';
 import { Utils } from '../../../../../utils/utils';
 import { staffColors } from '../../../../styles/colors';
 import { snackColors } from '../../../../styles/snackColors';
@@ -13,17 +13,7 @@ import { CustomCircularProgressIndicator } from '../../../../widgets/customCircu
 import { ReportIssueBottomSheet } from '../../../../widgets/reportIssueBottomSheet';
 import { staffTransportPalette } from './transportWidgets';
 
-/** The trip a state shows: its own answer's, or the last one before it while a refresh runs or after it failed. */
-export function shownTrip(state: LiveRouteState): LiveTrip | undefined {
-  if (state instanceof LiveRouteFetchInProgress && !state.isRefresh) return undefined;
-  const response = responseOf(state);
-  if (!response?.hasTrip) return undefined;
-  try {
-    return response.trips[0];
-  } catch {
-    return undefined;
-  }
-}
+export { shownTrip };
 
 /** The stop the bus is at, by the same index the timeline draws it with. */
 export function currentlyAt(trip: LiveTrip): string {
