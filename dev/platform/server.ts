@@ -37,6 +37,7 @@ import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
 import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
+import * as staffTransport from './routes/staff_transport';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
 import * as socket from './socket';
@@ -79,6 +80,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyTransport,
   staffLeavesPayroll,
   driverTrips,
+  staffTransport,
   staffExamsFees,
   familyAttendanceDiary,
 ];

@@ -112,6 +112,16 @@ export function staffPages(): Page[] {
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },
     { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
+    { name: Routes.staffTransportEnroll, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/staffTransportEnrollScreen').then((s) => s.StaffTransportEnrollScreen.getRouteInstance)) },
+    { name: Routes.transportEnrollSubmitted, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/requestSubmittedScreen').then((s) => s.RequestSubmittedScreen.getRouteInstance)) },
+    { name: Routes.transportEnrollHome, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportHomeScreen').then((s) => s.TransportHomeScreen.getRouteInstance)) },
+    { name: Routes.transportPlanDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanDetailsScreen').then((s) => s.TransportPlanDetailsScreen.getRouteInstance)) },
+    { name: Routes.busRoute, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/busRouteScreen').then((s) => s.BusRouteScreen.getRouteInstance)) },
+    { name: Routes.changeRoute, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/changeRouteScreen').then((s) => s.ChangeRouteScreen.getRouteInstance)) },
+    { name: Routes.attendance, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/attendanceScreen').then((s) => s.AttendanceScreen.getRouteInstance)) },
+    { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.getRouteInstance)) },
+    { name: Routes.planRenewal, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalScreen').then((s) => s.PlanRenewalScreen.getRouteInstance)) },
+    { name: Routes.planRenewalReview, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalReviewScreen').then((s) => s.PlanRenewalReviewScreen.getRouteInstance)) },
   ];
   return [...pages];
 }
