@@ -23,6 +23,7 @@ const SCHOOL_MODULES: Record<string, string> = {
   '16': 'Fees Management',
   '18': 'Certificate Management',
   '20': 'Chat Module',
+  '21': 'Transport Management',
   '24': 'Student Leave Management',
 };
 
