@@ -37,6 +37,8 @@ import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
 import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
+import * as staffCommunication from './routes/staff_communication';
+import * as staffTasks from './routes/staff_tasks';
 import * as staffTransport from './routes/staff_transport';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
@@ -80,6 +82,8 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyTransport,
   staffLeavesPayroll,
   driverTrips,
+  staffCommunication,
+  staffTasks,
   staffTransport,
   staffExamsFees,
   familyAttendanceDiary,

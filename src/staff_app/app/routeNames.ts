@@ -85,4 +85,15 @@ export const Routes = {
   transportRequestDetails: '/staff/transportRequestDetails',
   planRenewal: '/staff/planRenewal',
   planRenewalReview: '/staff/planRenewalReview',
+  // Staff communication
+  chatContacts: '/staff/chatContacts',
+  addNotification: '/staff/addNotification',
+  selectUsersByRole: '/staff/selectUsersByRole',
+  searchUsers: '/staff/searchUsers',
+  addAnnouncement: '/staff/addAnnouncement',
+  editAnnouncement: '/staff/editAnnouncement',
+  certificate: '/staff/certificate',
+  // Tasks and the staff directory
+  selectStaff: '/staff/selectStaff',
+  staffDetails: '/staff/staffDetails',
 } as const;

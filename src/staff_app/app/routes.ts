@@ -48,6 +48,27 @@ const leaves = {
   studentDetails: lazyPage(() => import('../ui/screens/leaves/studentLeaveDetailsScreen').then((s) => s.StudentLeaveDetailsScreen.getRouteInstance)),
 };
 
+const communication = {
+  notifications: lazyPage(() => import('../ui/screens/notifications/notificationsScreen').then((s) => s.NotificationsScreen.getRouteInstance)),
+  holidays: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.getRouteInstance)),
+  manageNotification: lazyPage(() => import('../ui/screens/manageNotification/manageNotificationScreen').then((s) => s.ManageNotificationScreen.getRouteInstance)),
+  addNotification: lazyPage(() => import('../ui/screens/addNotification/addNotificationScreen').then((s) => s.AddNotificationScreen.getRouteInstance)),
+  selectUsersByRole: lazyPage(() => import('../ui/screens/addNotification/selectUsersByRoleScreen').then((s) => s.SelectUsersByRoleScreen.getRouteInstance)),
+  searchUsers: lazyPage(() => import('../ui/screens/addNotification/searchUsersScreen').then((s) => s.SearchUsersScreen.getRouteInstance)),
+  manageAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/manageAnnouncementScreen').then((s) => s.ManageAnnouncementScreen.getRouteInstance)),
+  addAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/addEditAnnouncementScreen').then((s) => s.AddAnnouncementScreen.getRouteInstance)),
+  editAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/addEditAnnouncementScreen').then((s) => s.EditAnnouncementScreen.getRouteInstance)),
+  certificate: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.getRouteInstance)),
+};
+
+const tasks = {
+  mine: lazyPage(() => import('../ui/screens/tasksScreen/myTasksScreen').then((s) => s.MyTasksScreen.getRouteInstance)),
+  add: lazyPage(() => import('../ui/screens/tasksScreen/addTaskScreen').then((s) => s.AddTaskScreen.getRouteInstance)),
+  selectStaff: lazyPage(() => import('../ui/screens/selectStaffScreen/selectStaffScreen').then((s) => s.SelectStaffScreen.getRouteInstance)),
+  staffs: lazyPage(() => import('../ui/screens/staffsScreen').then((s) => s.StaffsScreen.getRouteInstance)),
+  staffDetails: lazyPage(() => import('../ui/screens/staffDetailsScreen').then((s) => s.StaffDetailsScreen.getRouteInstance)),
+};
+
 const entry = {
   splash: lazyPage(() => import('../ui/screens/auth/splashScreen').then((s) => s.SplashScreen.getRouteInstance)),
   onbording: lazyPage(() => import('../ui/screens/auth/onbordingScreen').then((s) => s.OnbordingScreen.getRouteInstance)),
@@ -122,6 +143,23 @@ export function staffPages(): Page[] {
     { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.getRouteInstance)) },
     { name: Routes.planRenewal, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalScreen').then((s) => s.PlanRenewalScreen.getRouteInstance)) },
     { name: Routes.planRenewalReview, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalReviewScreen').then((s) => s.PlanRenewalReviewScreen.getRouteInstance)) },
+    // Staff communication
+    { name: Routes.notifications, builder: communication.notifications },
+    { name: Routes.holidays, builder: communication.holidays },
+    { name: Routes.manageNotification, builder: communication.manageNotification },
+    { name: Routes.addNotification, builder: communication.addNotification },
+    { name: Routes.selectUsersByRole, builder: communication.selectUsersByRole },
+    { name: Routes.searchUsers, builder: communication.searchUsers },
+    { name: Routes.manageAnnouncement, builder: communication.manageAnnouncement },
+    { name: Routes.addAnnouncement, builder: communication.addAnnouncement },
+    { name: Routes.editAnnouncement, builder: communication.editAnnouncement },
+    { name: Routes.certificate, builder: communication.certificate },
+    // Tasks and the staff directory
+    { name: Routes.myTasks, builder: tasks.mine },
+    { name: Routes.addTask, builder: tasks.add },
+    { name: Routes.selectStaff, builder: tasks.selectStaff },
+    { name: Routes.staffs, builder: tasks.staffs },
+    { name: Routes.staffDetails, builder: tasks.staffDetails },
   ];
   return [...pages];
 }
