@@ -8,6 +8,7 @@ import { AppConfigurationCubit, AppConfigurationFetchFailure, AppConfigurationFe
 import { AppLocalizationCubit } from '../../../cubits/appLocalizationCubit';
 import { AuthCubit, Unauthenticated } from '../../../cubits/authCubit';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
+import { HomeTasksCubit } from '../../../cubits/task/homeTasksCubit';
 import {
   StaffAllowedPermissionsAndModulesCubit,
   StaffAllowedPermissionsAndModulesFetchFailure,
@@ -54,6 +55,7 @@ export function SplashScreen() {
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   const homeData = useCubit(HomeScreenDataCubit);
   const timetable = useCubit(TeacherMyTimetableCubit);
+  const homeTasks = useCubit(HomeTasksCubit);
   const navigator = useNavigator();
   const state = useCubitState(configuration);
   const navigationStarted = useRef(false);
@@ -104,6 +106,8 @@ export function SplashScreen() {
       fetchTodayLeaves: gate.isModuleEnabled(leavesModule),
     });
     preloadTeacherTimetable(auth, gate, timetable);
+    // The home's own tasks; drivers have a trips dashboard without them.
+    if (!auth.isDriver()) void homeTasks.getTasks('my_tasks');
     void navigator.replace(Routes.home);
   };
 

@@ -16,6 +16,7 @@ import { AppLocalizationCubit } from '../../../cubits/appLocalizationCubit';
 import { AuthCubit, Authenticated } from '../../../cubits/authCubit';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
 import { SchooldetailsCubit } from '../../../cubits/schooldetailsCubit';
+import { HomeTasksCubit } from '../../../cubits/task/homeTasksCubit';
 import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { SchoolDetails } from '../../../data/models/schoolDetails';
 import { UserDetails } from '../../../data/models/userDetails';
@@ -199,6 +200,7 @@ describe('the splash', () => {
     settings().mockRejectedValueOnce(new ApiException('noInternet')).mockResolvedValue({});
     permissions().mockResolvedValue({ enabledModules: { '7': '7' }, permissions: [] });
     const timetable = vi.spyOn(TeacherMyTimetableCubit.prototype, 'getTeacherMyTimetable').mockResolvedValue();
+    const tasks = vi.spyOn(HomeTasksCubit.prototype, 'getTasks').mockResolvedValue();
     vi.spyOn(HomeScreenDataCubit.prototype, 'getHomeScreenData').mockResolvedValue();
     await signedIn();
     await open('/staff/splash');
@@ -208,6 +210,7 @@ describe('the splash', () => {
     expect(routes()).toEqual(['/test-home', '/staff']);
     expect(timetable).toHaveBeenCalledTimes(1);
     expect(timetable).toHaveBeenCalledWith({ isRefresh: true });
+    expect(tasks.mock.calls).toEqual([['my_tasks']]);
   });
 
   it('gives up waiting for permissions that never come, and the retry goes on', async () => {
