@@ -144,6 +144,21 @@ export interface ChatUserFields {
   readonly role: ChatUserRole;
 }
 
+/** A chat user's common members; each app's record adds what it keeps of the user's lists. */
+export class ChatUserRecord implements ChatUserFields {
+  readonly id: number;
+  readonly firstName: string;
+  readonly lastName: string;
+  readonly image: string;
+  readonly fullName: string;
+  readonly schoolNames: string;
+  readonly role: ChatUserRole;
+
+  constructor(fields: ChatUserFields) {
+    ({ id: this.id, firstName: this.firstName, lastName: this.lastName, image: this.image, fullName: this.fullName, schoolNames: this.schoolNames, role: this.role } = fields);
+  }
+}
+
 /** The common members of a chat user; each app reads its own lists beside them. */
 export function readChatUserFields(json: JsonMap): ChatUserFields {
   return {
