@@ -33,7 +33,8 @@ import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
 import { configureNotificationRouter, type RouterAssignments } from '../utils/notificationNavigationHandler';
 import { AppTranslation } from './appTranslation';
-import { familyAuthCubit } from './familySession';
+import { familyAuthCubit, familySocketSettingCubit } from './familySession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 import './testHooks';
 import { NoticeBoardCubit } from '../cubits/noticeBoardCubit';
 import { AnnouncementRepository } from '../data/repositories/announcementRepository';
@@ -161,6 +162,8 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(NotificationSettingsCubit, () => new NotificationSettingsCubit(new SettingsRepository())),
     // The process's one session holder, which the shell's bridge also reaches.
     provide(AuthCubit, familyAuthCubit),
+    // The chat connection of the whole run; the sign-outs disconnect it.
+    provide(SocketSettingCubit, familySocketSettingCubit),
     provide(
       StudentProfileCubit,
       userData(() => new StudentProfileCubit(new StudentRepository(), new AuthRepository())),

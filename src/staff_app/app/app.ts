@@ -13,7 +13,8 @@ import { LocalizationRepository } from '../data/repositories/localizationReposit
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
 import { installCustomColors } from './customColors';
-import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
+import { staffAuthCubit, staffPermissionsCubit, staffSocketSettingCubit } from './staffSession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
@@ -48,6 +49,8 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
     provide(AuthCubit, staffAuthCubit),
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
+    // The chat connection of the whole run; the sign-outs disconnect it.
+    provide(SocketSettingCubit, staffSocketSettingCubit),
     provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
     provide(TeacherMyTimetableCubit, (reader) => ownTimetableFor(reader.read(AuthCubit))),
     provide(DriverDashboardCubit, (reader) => driverDashboardFor(reader.read(AuthCubit))),
