@@ -35,6 +35,7 @@ import * as familyAssignments from './routes/family_assignments';
 import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
 import * as driverTrips from './routes/driver_trips';
+import * as chat from './routes/chat';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -73,6 +74,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyFees,
   staffLeavesPayroll,
   driverTrips,
+  chat,
 ];
 
 const MB = 1024 * 1024;
