@@ -44,22 +44,22 @@ async function listen(userId: number) {
   const frames: string[] = [];
   let subscribed!: () => void;
   const ready = new Promise<void>((resolve) => (subscribed = resolve));
-  let ws: Client | undefined;
+  const socket: { ws?: Client } = {};
   const onFrame = (text: string) => {
     const frame = decodeFrame(text);
-    if (frame.kind === 'established') ws?.send(subscribeFrame(`user.${userId}`));
+    if (frame.kind === 'established') socket.ws?.send(subscribeFrame(`user.${userId}`));
     else if (frame.kind === 'subscribed') subscribed();
     else frames.push(text);
   };
   const pending: string[] = [];
-  ws = await app.injectWS(`/app/${app.platform.socketAppKey}`, {}, {
+  socket.ws = await app.injectWS(`/app/${app.platform.socketAppKey}`, {}, {
     onInit(raw: Client) {
-      raw.on('message', (data) => (ws ? onFrame(data.toString()) : pending.push(data.toString())));
+      raw.on('message', (data) => (socket.ws ? onFrame(data.toString()) : pending.push(data.toString())));
     },
   });
   pending.splice(0).forEach(onFrame);
   await ready;
-  return { frames, close: () => ws?.close() };
+  return { frames, close: () => socket.ws?.close() };
 }
 
 describe('chat', () => {
