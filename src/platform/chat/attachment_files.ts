@@ -5,8 +5,15 @@ import { shownFileName } from '../file_names';
 
 /** The last "/"-separated segment of an attachment's address: the name a person sees. */
 export function attachmentDisplayName(url: string): string {
-  const path = url.split(/[?#]/)[0];
-  return shownFileName(path.slice(path.lastIndexOf('/') + 1));
+  const path = url.trim().split(/[?#]/)[0];
+  const segment = path.slice(path.lastIndexOf('/') + 1);
+  let decoded = segment;
+  try {
+    decoded = decodeURIComponent(segment);
+  } catch {
+    // Not percent-encoded after all: shown as written.
+  }
+  return shownFileName(decoded);
 }
 
 /** The extension of the address's last segment when it is a plain one (letters and digits, up to 10), lower case. */
