@@ -106,7 +106,8 @@ test.describe('the online exam', () => {
     await expect(result.getByTestId('result-online-correct')).toContainText('2');
     await expect(result.getByTestId('result-online-mark-2')).toBeVisible();
     await page.screenshot({ path: test.info().outputPath('result.png') });
-    expect(await page.evaluate(() => window.__vorn!.screenCaptureBlocked())).toBe(false);
+    // Released once the exam page has slid away, not while it still shows.
+    await expect.poll(() => page.evaluate(() => window.__vorn!.screenCaptureBlocked())).toBe(false);
   });
 
   test('in a right-to-left language a formula still reads left to right, and the options align alike', async ({ page, platform, platformUrl }) => {

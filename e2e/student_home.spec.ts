@@ -102,11 +102,13 @@ test.describe('the student home’s tabs and menu', () => {
       guardianDetails: 'guardian-profile-container',
       gallery: 'gallery-list',
       settings: 'settings-container',
+      attendance: 'attendance-container',
+      holidays: 'holidays-container',
     };
     // Tiles that open a screen of their own.
-    const screens: Record<string, string> = { certificate: '/certificate', teachers: '/childTeachers' };
-    // Attendance, holidays, the diary and transport get their screens with those features.
-    const comingLater = ['attendance', 'holidays', 'myDiary', 'transportation'];
+    const screens: Record<string, string> = { certificate: '/certificate', teachers: '/childTeachers', myDiary: '/studentDiary' };
+    // Transport gets its screens with its feature.
+    const comingLater = ['transportation'];
 
     await openStudentHome(page);
     const sheet = home(page).getByTestId('home-menu-sheet');

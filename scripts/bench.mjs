@@ -13,7 +13,7 @@ import { tsImport } from 'tsx/esm/api';
 import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { run } from './run.mjs';
-import { appFigures } from './bench_taps.mjs';
+import { appFigures, tapUntil } from './bench_taps.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_THROTTLING = 4;
@@ -213,7 +213,7 @@ try {
     const welcome = await firstScreen(page, files, () => navigate(page, () => page.send('Page.navigate', { url })), '/vorn/welcome');
 
     // A person takes a while to type: by the tap, what loads in the background has loaded.
-    await page.tap('[data-testid="welcome-signin"]');
+    await tapUntil(page, '[data-testid="welcome-signin"]', '[data-route="/vorn/sign-in"].vorn-page--top [data-testid="signin-school-code"]');
     await page.fill('[data-testid="signin-school-code"]', user.schoolCode);
     await page.fill('[data-testid="signin-identifier"]', user.identifier);
     await page.fill('[data-testid="signin-password"]', user.password);

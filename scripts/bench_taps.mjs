@@ -60,9 +60,25 @@ async function timedTap(page, key, selector, route, control, index = 0) {
   return at - (await page.waitFor('window.__vornTouched'));
 }
 
+/**
+ * Taps until `then` shows: a tap that lands while its page is still fading in is not taken (a
+ * loaded machine can be that slow), and a person would simply tap again.
+ */
+export async function tapUntil(page, selector, then) {
+  for (let attempt = 0; ; attempt++) {
+    await page.tap(selector);
+    try {
+      await page.waitFor(`!!document.querySelector(${JSON.stringify(then)})`, { timeoutMs: 4000 });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+}
+
 /** Signs in through the shell's screens and waits for its home. */
 export async function signIn(page, user) {
-  await page.tap(id('welcome-signin'));
+  await tapUntil(page, id('welcome-signin'), `[data-route="/vorn/sign-in"].vorn-page--top ${id('signin-school-code')}`);
   await page.fill(id('signin-school-code'), user.schoolCode);
   await page.fill(id('signin-identifier'), user.identifier);
   await page.fill(id('signin-password'), user.password);

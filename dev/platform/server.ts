@@ -34,7 +34,10 @@ import { DEMO_PASSWORD, DEMO_SCHOOL_CODE } from './seed';
 import * as familyAssignments from './routes/family_assignments';
 import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
+import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
+import * as staffExamsFees from './routes/staff_exams_fees';
+import * as familyAttendanceDiary from './routes/family_attendance_diary';
 import * as chat from './routes/chat';
 import * as socket from './socket';
 
@@ -72,8 +75,11 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   teacherAnnouncements,
   familySubmissions,
   familyFees,
+  familyTransport,
   staffLeavesPayroll,
   driverTrips,
+  staffExamsFees,
+  familyAttendanceDiary,
   chat,
 ];
 

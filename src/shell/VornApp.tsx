@@ -13,7 +13,7 @@ import { AppLocalizationCubit } from '../family_app/cubits/appLocalizationCubit'
 import { SettingsRepository } from '../family_app/data/repositories/settingsRepository';
 import { VornAuthRepository } from './auth/vorn_auth_repository';
 import { VornSessionCubit } from './auth/vorn_session_cubit';
-import { embeddedAppsIfLoaded, onEmbeddedAppsLoaded } from './app/embedded_apps_loader';
+import { embeddedAppsIfLoaded, embeddedFeaturesIfLoaded, onEmbeddedAppsLoaded, onEmbeddedFeaturesLoaded } from './app/embedded_apps_loader';
 import { VornRoutes } from './app/vorn_routes';
 // Only the theme's look: its palette code comes with the screens that use it.
 import './core/vorn_theme.css';
@@ -83,7 +83,11 @@ function IonicRoot({ children }: { children: ReactNode }) {
 export function VornApp() {
   const [providers] = useState(rootProviders);
   const [apps, setApps] = useState(embeddedAppsIfLoaded);
-  const later = useMemo(() => apps?.embeddedProviders(), [apps]);
+  const [features, setFeatures] = useState(embeddedFeaturesIfLoaded);
+  const appHolders = useMemo(() => apps?.embeddedProviders(), [apps]);
+  // Each app's feature holders are defined once: their definitions set up the notification router.
+  const featureHolders = useMemo(() => features?.embeddedFeatureProviders(), [features]);
+  const later = useMemo(() => appHolders && [...appHolders, ...(featureHolders ?? [])], [appHolders, featureHolders]);
   const pages = useMemo(() => VornRoutes.pagesWith(apps?.embeddedPages() ?? []), [apps]);
   // Handed over at first start and once more when the apps come; later label changes arrive as overlays.
   const [tablesOf] = useState(() => {
@@ -96,10 +100,15 @@ export function VornApp() {
   }, [apps, tablesOf]);
 
   useEffect(() => {
-    const stop = onEmbeddedAppsLoaded(setApps);
+    const stopApps = onEmbeddedAppsLoaded(setApps);
+    const stopFeatures = onEmbeddedFeaturesLoaded(setFeatures);
     // Loaded between the first render and now.
     setApps(embeddedAppsIfLoaded());
-    return stop;
+    setFeatures(embeddedFeaturesIfLoaded());
+    return () => {
+      stopApps();
+      stopFeatures();
+    };
   }, []);
 
   useEffect(() => {

@@ -13,7 +13,8 @@ vi.mock('../platform/storage/box_store', () => ({
 const initializeFamilyLanguage = vi.fn(async () => {});
 vi.mock('../family_app/app/familyLanguage', () => ({ initializeFamilyLanguage: () => initializeFamilyLanguage() }));
 const loadEmbeddedApps = vi.fn<() => Promise<unknown>>(async () => ({}));
-vi.mock('./app/embedded_apps_loader', () => ({ loadEmbeddedApps: () => loadEmbeddedApps() }));
+const loadEmbeddedFeatures = vi.fn<() => Promise<unknown>>(async () => ({}));
+vi.mock('./app/embedded_apps_loader', () => ({ loadEmbeddedApps: () => loadEmbeddedApps(), loadEmbeddedFeatures: () => loadEmbeddedFeatures() }));
 // The app itself is not under test here: only what start-up does around it.
 vi.mock('./VornApp', () => ({ VornApp: () => <div data-testid="vorn-app" /> }));
 
@@ -91,8 +92,10 @@ describe('main', () => {
     // The root element takes its mode when it is defined.
     expect(ionAppDefined.mock.invocationCallOrder[0]).toBeGreaterThan(ionicSetUp.mock.invocationCallOrder[0]);
     expect(preloadShellScreens.mock.invocationCallOrder[0]).toBeGreaterThan(ionAppDefined.mock.invocationCallOrder[0]);
-    // The apps come last. Waited for, so that this start's late steps cannot reach into the next tests.
+    // The apps come last, their feature holders after them. Waited for, so that this start's late steps cannot reach into the next tests.
     await vi.waitFor(() => expect(loadEmbeddedApps).toHaveBeenCalledTimes(1), { timeout: 10_000 });
+    await vi.waitFor(() => expect(loadEmbeddedFeatures).toHaveBeenCalled(), { timeout: 10_000 });
+    expect(loadEmbeddedFeatures.mock.invocationCallOrder[0]).toBeGreaterThan(loadEmbeddedApps.mock.invocationCallOrder[0]);
     // Then the page's icon, which only a browser tab shows.
     await vi.waitFor(() => expect(document.querySelector('link[rel="icon"]')?.getAttribute('href')).toBe('/assets/images/vornLogo.svg'));
     detach();

@@ -10,7 +10,7 @@ import { holdLazyPagesUntil } from '../platform/navigator/lazy_page';
 import { appNavigator } from '../platform/navigator/navigator';
 import { startPrefetching } from '../platform/on_demand/on_demand';
 import { installTestHooks } from '../platform/test_hooks';
-import { loadEmbeddedApps } from './app/embedded_apps_loader';
+import { loadEmbeddedApps, loadEmbeddedFeatures } from './app/embedded_apps_loader';
 import { VornRoutes, preloadShellScreens } from './app/vorn_routes';
 import { signedInHint } from './auth/vorn_auth_repository';
 import { prefetchLaunchTarget } from './screens/shell_pages';
@@ -68,6 +68,8 @@ function afterFirstScreen(): void {
     .then(whenIdle)
     .then(loadEmbeddedApps)
     .then(whenIdle)
+    .then(loadEmbeddedFeatures)
+    .then(whenIdle)
     .then(addPageIcon)
     .catch((error: unknown) => log('main', 'loading the next screens failed', error))
     .finally(startPrefetching);
@@ -88,9 +90,9 @@ function addPageIcon(): void {
   link.href = `${import.meta.env.BASE_URL}assets/images/vornLogo.svg`;
 }
 
-/** What every lazily loaded page needs before it draws: Ionic, i18next for its labels, and both apps. */
+/** What every lazily loaded page needs before it draws: Ionic, i18next for its labels, and both apps with their feature holders. */
 function pageSetUp(): Promise<unknown> {
-  return Promise.all([loadIonic(), translations.load(), loadEmbeddedApps()]);
+  return Promise.all([loadIonic(), translations.load(), loadEmbeddedApps(), loadEmbeddedFeatures()]);
 }
 
 function FirstScreen({ children }: { children: ReactNode }) {

@@ -4,6 +4,7 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../
 import type { Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
+import { familyPlansAnswer } from './family_transport';
 
 // The driver's and helper's side of school transport: today's trips of their
 // bus (a pickup and a drop run of one route), starting and ending a run, the
@@ -392,7 +393,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/transport/plans/current', async (req, reply) => {
-    if (!requireAuth(ctx, req, reply)) return reply;
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    // A student's or a child's plans are the family transport's.
+    const family = familyPlansAnswer(ctx, auth, textField(bodyOf(req), 'user_id'));
+    if (family) return family;
     const userId = intOf(textField(bodyOf(req), 'user_id'));
     if (userId === undefined || userId < 1) return failure('user_id is required.');
     return ok('Data Fetched Successfully', plansOf(userId));

@@ -4,6 +4,8 @@ import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
 import type { StudentRow } from '../seed';
 import { idCardPdf, notYourChild, ownChild, ownStudent } from './family_session';
+import { staffResultDocument } from './staff_exams_fees';
+import { isStaffUser } from './staff_people';
 
 // Offline exams with their timetables, results with their PDF, semesters and
 // the subject-wise report, for the demo student and a guardian's children.
@@ -255,6 +257,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const q = queryOf(req);
+    // Staff ask for any student's result of the exams they keep marks for.
+    const staffDocument = isStaffUser(auth.user) ? staffResultDocument(ctx.store, q) : undefined;
+    if (staffDocument) return staffDocument;
     const own = ownStudent(ctx, auth);
     const student = own && own.id === Number(q.student_id) ? own : ownChild(ctx, auth, 'id', q.student_id);
     if (!student) return failure('No result is available for this student.', 304);

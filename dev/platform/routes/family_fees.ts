@@ -94,6 +94,8 @@ interface AttemptRow {
   latest: boolean;
   /** What a successful payment records on the fee. */
   pays?: { fee_id: number; lines: Omit<PaymentRow, 'id' | 'batch' | 'entry' | 'status' | 'mode' | 'date'>[] };
+  /** What a successful payment of something else than a fee (a transport plan) settles. */
+  onPaid?: () => void;
 }
 
 interface FeeState {
@@ -467,6 +469,10 @@ function record(state: FeeState, lines: NonNullable<AttemptRow['pays']>['lines']
 
 function gatewayAnswer(req: FastifyRequest, state: FeeState, user: number, method: string, lines: NonNullable<AttemptRow['pays']>['lines']): Json {
   const amount = lines.reduce((sum, line) => sum + line.amount + line.due_charges + line.advance, 0);
+  return startAttempt(req, state, user, method, amount, { pays: { fee_id: lines[0].fee_id, lines } });
+}
+
+function startAttempt(req: FastifyRequest, state: FeeState, user: number, method: string, amount: number, settles: Pick<AttemptRow, 'pays' | 'onPaid'>): Json {
   const id = nextId(state);
   const attempt: AttemptRow = {
     id,
@@ -478,7 +484,7 @@ function gatewayAnswer(req: FastifyRequest, state: FeeState, user: number, metho
     payment_status: 'pending',
     created_at: new Date().toISOString(),
     latest: true,
-    pays: { fee_id: lines[0].fee_id, lines },
+    ...settles,
   };
   state.attempts.push(attempt);
   const transaction = attemptRecord(attempt);
@@ -488,6 +494,15 @@ function gatewayAnswer(req: FastifyRequest, state: FeeState, user: number, metho
   }
   const intent = method === 'Stripe' ? { id: `pi_demo_${id}`, client_secret: `pi_demo_${id}_secret_demo`, amount } : { id: attempt.order_id, amount, currency: 'USD' };
   return { payment_intent: intent, payment_transaction: transaction };
+}
+
+/**
+ * A gateway attempt for another payment of the school (a transport plan), in
+ * hundredths: the same hosted pages and attempts list as a fee; `onPaid` runs
+ * once the demo gateway's "Pay" goes through.
+ */
+export function startDemoGatewayPayment(req: FastifyRequest, ctx: PlatformContext, user: number, method: string, amount: number, onPaid: () => void): Json {
+  return startAttempt(req, feesOf(ctx), user, method, amount, { onPaid });
 }
 
 function attemptRecord(a: AttemptRow): Json {
@@ -715,10 +730,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/demo-gateway/:method/:id/pay', async (req, reply) => {
     const attempt = attemptOf(req);
     if (!attempt) return reply.code(404).type('text/html').send(returnPage('No such payment.'));
-    if (attempt.payment_status === 'pending' && attempt.pays) {
+    if (attempt.payment_status === 'pending' && (attempt.pays || attempt.onPaid)) {
       attempt.payment_status = 'succeed';
       attempt.payment_id = `pay_demo_${attempt.id}`;
-      record(feesOf(ctx), attempt.pays.lines, { mode: 'Online', status: 'Success' });
+      if (attempt.pays) record(feesOf(ctx), attempt.pays.lines, { mode: 'Online', status: 'Success' });
+      attempt.onPaid?.();
     }
     return reply.redirect(`/demo-gateway/return/payment-success?reference=${attempt.order_id}&status=success`);
   });

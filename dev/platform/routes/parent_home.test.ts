@@ -2,7 +2,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readClassSubjects } from '../../../src/family_app/data/models/subject';
-import { TransportRequest, VehicleAssignmentStatus } from '../../../src/family_app/data/models/transportRequest';
 import { Guardian } from '../../../src/family_app/data/models/student';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
@@ -37,27 +36,5 @@ describe('parent home endpoints', () => {
     expect(subjects.coreSubjects.length).toBeGreaterThan(0);
     expect(subjects.coreSubjects.every((s) => s.classId > 0)).toBe(true);
     expect((await call(demoUsers.lonelyGuardian, 'GET', `/api/parent/subjects?child_id=${first.id}`)).error).toBe(true);
-  });
-
-  it('each child has its transport status by user id; the pending one has its request', async () => {
-    const kids = await children();
-    const statuses: (string | undefined)[] = [];
-    const requests: number[] = [];
-    for (const kid of kids) {
-      const body = { user_id: String(kid.userId) };
-      statuses.push(VehicleAssignmentStatus.fromJson(await call(demoUsers.guardian, 'POST', '/api/get-vehicle-assignment-status', body)).data);
-      requests.push(((await call(demoUsers.guardian, 'POST', '/api/transport/requests', body)).data as unknown[]).length);
-    }
-    expect(statuses).toEqual(['assigned', 'pending', undefined]);
-    expect(requests).toEqual([0, 1, 0]);
-    const pending = await call(demoUsers.guardian, 'POST', '/api/transport/requests', { user_id: String(kids[1].userId) });
-    expect(TransportRequest.fromJson(pending.data[0]).status).toBe('pending');
-  });
-
-  it("another account's child or a missing user id is refused", async () => {
-    const [first] = await children();
-    for (const body of [{ user_id: String(first.userId) }, {}] as Record<string, string>[]) {
-      expect((await call(demoUsers.lonelyGuardian, 'POST', '/api/get-vehicle-assignment-status', body)).error).toBe(true);
-    }
   });
 });

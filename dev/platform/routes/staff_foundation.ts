@@ -1,16 +1,15 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
-import { classSectionRecord, userDetailsRecord, type Json } from '../records';
+import { classSectionRecord, userDetailsRecord } from '../records';
 import type { Store } from '../seed';
+import { holidaysAnswer } from './school_holidays';
 import { pendingLeaveRequestCount } from './staff_leaves_payroll';
 import { schoolPupils } from './staff_people';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
 // codes, class sections and holidays. Settings, languages, school details and
 // session years are shared with the family app's area.
-
-const STAMP = '2026-04-01T08:00:00.000000Z';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -33,13 +32,6 @@ export const countryCodes: ReadonlyArray<readonly [code: string, label: string]>
 function objectText(entries: ReadonlyArray<readonly [string, string]>): string {
   return `{${entries.map(([key, value]) => `${JSON.stringify(key)}:${JSON.stringify(value)}`).join(',')}}`;
 }
-
-/** The school's holidays of the session. */
-export const holidays: Json[] = [
-  { id: 1, date: '2026-08-15', title: 'Independence Day', description: 'The school is closed.', school_id: 1, created_at: STAMP, updated_at: STAMP },
-  { id: 2, date: '2026-10-20', title: 'Diwali', description: 'Festival of lights: three days off.', school_id: 1, created_at: STAMP, updated_at: STAMP },
-  { id: 3, date: '2026-12-25', title: 'Christmas', description: 'Winter break begins.', school_id: 1, created_at: STAMP, updated_at: STAMP },
-];
 
 function teacherUserIds(s: Store): number[] {
   return s.staff.filter((row) => row.is_teacher).map((row) => row.user_id);
@@ -90,8 +82,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     };
   });
 
-  app.get('/api/holidays', async (req, reply) => {
-    if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', holidays.map((h) => ({ ...h })));
-  });
+  // One list for both apps.
+  app.get('/api/holidays', async (req, reply) => holidaysAnswer(ctx, req, reply));
 }

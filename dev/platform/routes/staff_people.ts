@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import { accountRecord, classSectionRecord, guardianRecord, studentSubjects, userById, userDetailsRecord, type Json } from '../records';
 import type { StudentRow, Store, UserRow } from '../seed';
+import { studentMarksRecords } from './staff_exam_marks';
 
 // The staff app's people endpoints: a class section's students, page by page
 // or whole, and one student's enrolment. Each class section also has a
@@ -20,7 +21,7 @@ const familyNames = ['Adeyemi', 'Bauer', 'Costa', 'Dubois'];
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-interface Pupil {
+export interface Pupil {
   row: StudentRow;
   user: UserRow;
 }
@@ -76,7 +77,7 @@ function findPupil(s: Store, studentId: number): Pupil | undefined {
 }
 
 /** A student as the staff lists send one: the account, with the enrolment nested. */
-function staffStudentRecord(s: Store, { row, user }: Pupil): Json {
+export function staffStudentRecord(s: Store, { row, user }: Pupil): Json {
   const { school: _school, role: _role, ...account } = accountRecord(s, user);
   return {
     ...account,
@@ -138,7 +139,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         statusMatches(status, user) &&
         (search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search) || row.admission_no.toLowerCase().includes(search)),
     );
-    const records = pupils.map((pupil) => staffStudentRecord(s, pupil));
+    // With an exam, each student carries the marks stored for it, for the marks entry.
+    const examId = query.exam_id === undefined ? undefined : Number(query.exam_id);
+    const records = pupils.map((pupil) => ({ ...staffStudentRecord(s, pupil), ...(examId === undefined ? {} : { marks: studentMarksRecords(s, examId, pupil.user.id) }) }));
     if (String(query.paginate) === '0') return ok('Student Details Fetched Successfully', records);
 
     const lastPage = Math.max(1, Math.ceil(records.length / STUDENTS_PAGE_SIZE));

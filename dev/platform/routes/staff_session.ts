@@ -20,6 +20,7 @@ const SCHOOL_MODULES: Record<string, string> = {
   '12': 'Announcement Management',
   '14': 'Payroll Management',
   '15': 'Staff Leave Management',
+  '16': 'Fees Management',
   '20': 'Chat Module',
   '24': 'Student Leave Management',
 };

@@ -14,6 +14,7 @@ import { Guardian, Student } from '../data/models/student';
 import { AssignmentRepository } from '../data/repositories/assignmentRepository';
 import { configureNotificationRouter, NotificationNavigationHandler } from '../utils/notificationNavigationHandler';
 import { familyBoxNames, initializeStudentModule, studentBlocProviders } from './app';
+import { familyFeatureProviders } from './featureHolders';
 import { AppTranslation } from './appTranslation';
 import { setFamilyAssetPrefix } from './assetPrefix';
 
@@ -72,7 +73,7 @@ describe('the shared assignment list', () => {
     for (const name of familyBoxNames) await openBox(name);
     const assignment = Assignment.fromJson({ id: 3 });
     vi.spyOn(AssignmentRepository.prototype, 'fetchAssignments').mockResolvedValue({ assignments: [assignment], currentPage: 1, totalPage: 1 });
-    const providers = studentBlocProviders();
+    const providers = [...studentBlocProviders(), ...familyFeatureProviders()];
     const created = new Map(providers.map((p) => [p.token, p]));
     const reader: ProviderReader = { read: (token) => created.get(token)!.create(reader) as never, maybe: () => undefined };
     const auth = reader.read(AuthCubit);

@@ -15,6 +15,7 @@ import { Subject } from '../data/models/subject';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
 import { networkImageCache } from '../../platform/images/image_cache';
 import { studentBlocProviders } from './app';
+import { familyFeatureProviders } from './featureHolders';
 import { familyAuthCubit, familySocketSettingCubit } from './familySession';
 import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 
@@ -36,7 +37,7 @@ function mountProviders(): ProviderReader {
     return null;
   }
   render(
-    <Providers providers={studentBlocProviders()}>
+    <Providers providers={[...studentBlocProviders(), ...familyFeatureProviders()]}>
       <Capture />
     </Providers>,
   );

@@ -8,6 +8,7 @@ import { closeAllBoxes, initBoxStore, openBox } from '../../platform/storage/box
 import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { resetOverlaysForTests } from '../utils/uiUtils';
 import { studentBlocProviders } from './app';
+import { familyFeatureProviders } from './featureHolders';
 import { familyPages } from './routes';
 
 /** The stand-in page under the family pages a screen test opens. */
@@ -40,7 +41,7 @@ export function mountFamilyApp(): ProviderReader {
     return null;
   }
   render(
-    <Providers providers={studentBlocProviders()}>
+    <Providers providers={[...studentBlocProviders(), ...familyFeatureProviders()]}>
       <Capture />
       <NavigatorHost pages={[{ name: testHomeRoute, builder: () => <p>home</p> }, ...familyPages()]} initialRoute={testHomeRoute} />
     </Providers>,

@@ -69,7 +69,7 @@ export class VehicleAssignmentStatusCubit extends LatestFetchCubit<VehicleAssign
   }
 
   /** The user's transport requests, for the details of a pending one. */
-  getTransportRequests(userId: number): Promise<TransportRequest[]> {
-    return this.transportRepository.getTransportRequests(userId);
+  async getTransportRequests(userId: number): Promise<readonly TransportRequest[]> {
+    return (await this.transportRepository.getTransportRequests(userId)).data;
   }
 }

@@ -118,7 +118,7 @@ describe('a student’s notifications', () => {
     ['attendance', 'attendance', { child_id: '3' }, [['/childAttendance', { childId: 3 }]]],
     ['leave uses the own id', 'student_leave', { student_id: '44' }, [['/studentLeaves', 9]]],
     ['diary uses the own id', 'diary', { student_id: '44' }, [['/studentDiary', { studentId: 9, id: 9 }]]],
-    ['transport uses the own id', 'transportation', {}, [['/transportEnrollHome', 9]]],
+    ['transport uses the own rider id', 'transportation', { user_id: '60' }, [['/transportEnrollHome', 90]]],
     ['assignment id "null" does nothing', 'assignment', { assignment_id: 'null' }, []],
     ['topic without a class subject', 'topic', { topic_id: '3' }, [['/noticeBoard', undefined]]],
   ])('%s', async (_name, type, data, expected) => {
@@ -254,8 +254,9 @@ describe('a parent’s notifications name one of the children', () => {
     ['exam with the named child', 'exam', { child_id: '6' }, [['/exam', { childId: 6, subjects: undefined }]]],
     ['exam with an unknown child', 'exam', { child_id: '8' }, [['/notifications', undefined]]],
     ['transport by the child’s user id', 'transportation', { user_id: '60' }, [['/transportEnrollHome', 60]]],
-    ['transport of an unknown user', 'transportation', { user_id: '61' }, [['/notifications', undefined]]],
-    ['transport without an id: the first child', 'transportation', {}, [['/transportEnrollHome', 5]]],
+    ['transport by the child’s student id: its user id', 'transportation', { student_id: '6' }, [['/transportEnrollHome', 60]]],
+    ['transport of someone else’s child: the first child', 'transportation', { user_id: '61' }, [['/transportEnrollHome', 50]]],
+    ['transport without an id: the first child', 'transportation', {}, [['/transportEnrollHome', 50]]],
     ['fees of an unknown child', 'fees', { child_id: '99' }, [['/notifications', undefined]]],
     ['lesson of an unknown child', 'lesson', { subject_id: '1', child_id: '99' }, [['/notifications', undefined]]],
   ])('%s', async (_name, type, data, expected) => {

@@ -5,6 +5,7 @@ import type { Student } from '../data/models/student';
 import type { Subject } from '../data/models/subject';
 import { AuthRepository } from '../data/repositories/authRepository';
 import type { ClassSubjects } from '../data/models/subject';
+import { transportUserId } from '../data/models/transportRequest';
 
 /** A push payload: text keys, text values. */
 export type NotificationData = Readonly<Record<string, string | undefined>>;
@@ -368,14 +369,17 @@ const handlers: Record<string, Handler> = {
   },
 
   transportation(data, c) {
-    // A transport payload may name the child's user id or its student id.
-    const id = c.session.isStudent()
-      ? ownId(c)
+    // A transport payload may name the child's user id or its student id; only
+    // one of the session's own children is taken, else the first child. Either
+    // way the home opens with the rider id transport asks with.
+    const rider = c.session.isStudent()
+      ? c.session.student()
       : (() => {
           const given = idOf(data, keys.transport);
-          const child = namedChild(c, given, (ch, n) => ch.userId === n || ch.user.id === n || ch.id === n);
-          return given >= 1 ? given : (child?.id ?? 0);
+          const children = c.session.children();
+          return children.find((ch) => given >= 1 && (ch.userId === given || ch.user.id === given || ch.id === given)) ?? children[0];
         })();
+    const id = rider ? transportUserId(rider) : 0;
     if (id >= 1) openUnlessCurrent(c, '/transportEnrollHome', id);
   },
 

@@ -14,6 +14,16 @@ export class MultipartFile {
   ) {}
 }
 
+/**
+ * A picked file's bytes under its own name. Read before the request goes out,
+ * so a file that cannot be read fails the send at once instead of going up
+ * empty or being left out.
+ */
+export async function readFilePart(file: File): Promise<MultipartFile> {
+  const bytes = await file.arrayBuffer();
+  return new MultipartFile(new Blob([bytes], { type: file.type }), file.name);
+}
+
 function queryText(value: unknown): string {
   return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
 }

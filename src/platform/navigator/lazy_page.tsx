@@ -1,7 +1,7 @@
-import { createContext, lazy, Suspense, useContext, useState, type ComponentType, type ReactNode } from 'react';
-import { log } from '../log';
+import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
 import { OnDemand, prefetchWhenIdle } from '../on_demand/on_demand';
-import { LoadBoundary } from '../on_demand/load_failure';
+import { LoadFailureView } from '../on_demand/load_failure';
+import { useLoaded } from '../on_demand/use_loaded';
 import type { Page } from './navigator';
 import { useNavigator } from './page_context';
 
@@ -54,28 +54,18 @@ export function withPagePlaceholder(pages: readonly Page[], Placeholder: Compone
   });
 }
 
-type Content = ComponentType<{ args: unknown }>;
+/** Built once, like any page: the page keeps its element tree while it lives. */
+function LoadedPage({ build, args }: { build: PageBuilder; args: unknown }) {
+  const [node] = useState(() => build(args));
+  return node;
+}
 
 /** The page while its code is on the way; a fetch that fails shows why, with a retry that loads it again. */
-function PendingPage({ args, content, forget }: { args: unknown; content: () => Content; forget: () => void }) {
-  const [attempt, setAttempt] = useState(0);
+function PendingPage({ args, code }: { args: unknown; code: OnDemand<PageBuilder> }) {
   const navigator = useNavigator();
-  const Lazy = content();
-  return (
-    <LoadBoundary
-      key={attempt}
-      onBack={navigator.canPop() ? () => navigator.pop() : undefined}
-      onError={(error) => {
-        log('lazyPage', 'page code failed to load', error);
-        forget();
-      }}
-      onRetry={() => setAttempt((n) => n + 1)}
-    >
-      <Suspense fallback={<LazyPageFallback />}>
-        <Lazy args={args} />
-      </Suspense>
-    </LoadBoundary>
-  );
+  const { value: build, failed, retry } = useLoaded(code, 'lazyPage', 'page');
+  if (failed) return <LoadFailureView onRetry={retry} onBack={navigator.canPop() ? () => navigator.pop() : undefined} />;
+  return build ? <LoadedPage build={build} args={args} /> : <LazyPageFallback />;
 }
 
 /**
@@ -91,23 +81,10 @@ export function lazyPage(
   { waitForSetUp = true }: { waitForSetUp?: boolean } = {},
 ): LazyPageBuilder {
   const code = new OnDemand(() => Promise.all([load(), waitForSetUp ? gate() : undefined]).then(([build]) => build));
-  let current: Content | undefined;
-
-  const content = () =>
-    (current ??= lazy(async () => {
-      const build = await code.load();
-      // Built once, like any page: the page keeps its element tree while it lives.
-      function LoadedPage({ args }: { args: unknown }) {
-        const [node] = useState(() => build(args));
-        return node;
-      }
-      return { default: LoadedPage };
-    }));
-
   const builder = (args: unknown): ReactNode => {
     const ready = code.value;
     if (ready) return ready(args);
-    return <PendingPage args={args} content={content} forget={() => (current = undefined)} />;
+    return <PendingPage args={args} code={code} />;
   };
   builder.preload = () => code.load().then(() => undefined);
   return builder;

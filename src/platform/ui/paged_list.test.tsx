@@ -6,6 +6,9 @@ import { PagedList, type PagedListProps } from './paged_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
 
+/** Lets the list's own tasks run (it asks for a page in a task of its own). */
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+
 function list(props: Partial<PagedListProps<string>>, viewportHeight = 300): ReactNode {
   return (
     <VirtuosoMockContext.Provider value={{ viewportHeight, itemHeight: 50 }}>
@@ -41,6 +44,27 @@ describe('PagedList', () => {
     expect(container.querySelectorAll('p').length).toBeLessThan(20);
   });
 
+  it('draws its first rows in its first render, before it has measured its box', () => {
+    // No mock sizes: jsdom lays nothing out, as a list that has not measured itself yet.
+    const { container } = render(
+      <PagedList items={rows(30)} renderItem={(row) => <p>{row}</p>} itemKey={(row) => row} hasMore={false} loadingMore={false} moreFailed={false} onLoadMore={() => undefined} loader={null} retry={() => null} testId="rows" />,
+    );
+    expect(container.querySelectorAll('p').length).toBeGreaterThanOrEqual(8);
+    expect(container.querySelectorAll('p').length).toBeLessThan(30);
+  });
+
+  it('draws a row again only when its item, place or drawing changed', () => {
+    const renderItem = vi.fn((row: string) => <p>{row}</p>);
+    const items = rows(5);
+    const view = render(list({ items, renderItem }));
+    const drawn = renderItem.mock.calls.length;
+    expect(drawn).toBeGreaterThan(0);
+    view.rerender(list({ items, renderItem, loadingMore: true }));
+    expect(renderItem).toHaveBeenCalledTimes(drawn);
+    view.rerender(list({ items: items.map((row, i) => (i === 0 ? `${row} changed` : row)), renderItem }));
+    expect(renderItem.mock.calls.slice(drawn).map(([row]) => row)).toEqual(['row 1 changed']);
+  });
+
   it('after a failed page, the retry row follows the last row and asks for the page again', () => {
     const onLoadMore = vi.fn();
     render(list({ items: rows(3), moreFailed: true, onLoadMore }));
@@ -63,21 +87,21 @@ describe('PagedList', () => {
   ])('$name asks for the next one on its own $times time(s)', async ({ items, times }) => {
     const onLoadMore = vi.fn();
     render(list({ items, onLoadMore }));
-    await act(async () => undefined);
+    await settle();
     expect(onLoadMore).toHaveBeenCalledTimes(times);
   });
 
   it('a short page that failed is not asked for again until the end is reached anew', async () => {
     const onLoadMore = vi.fn();
     const view = render(list({ items: rows(2), onLoadMore }));
-    await act(async () => undefined);
+    await settle();
     view.rerender(list({ items: rows(2), loadingMore: true, onLoadMore }));
     view.rerender(list({ items: rows(2), moreFailed: true, onLoadMore }));
-    await act(async () => undefined);
+    await settle();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
     // A page that lands is a new end: the rows still do not fill the screen, so the next is asked for.
     view.rerender(list({ items: rows(4), onLoadMore }));
-    await act(async () => undefined);
+    await settle();
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 

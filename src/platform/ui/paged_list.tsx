@@ -47,6 +47,11 @@ const components: Components<unknown, Extras> = {
   ),
 };
 
+const rowStyle = { display: 'flow-root' } as const;
+
+/** About a phone screen of the shortest rows. */
+const firstRows = 10;
+
 function nearestScroller(from: HTMLElement | null): HTMLElement | null {
   let element = from?.parentElement ?? null;
   while (element && !['auto', 'scroll'].includes(getComputedStyle(element).overflowY)) element = element.parentElement;
@@ -67,6 +72,8 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // The row count at which the end last asked: reaching it again at that count asks no more (a failed
   // page is not asked for in a loop); the last row leaving the drawn range, or a page landing, re-arms it.
   const askedAt = useRef(-1);
+  const asking = useRef<ReturnType<typeof setTimeout>>(undefined);
+  useEffect(() => () => clearTimeout(asking.current), []);
   const onRange = (endIndex: number) => {
     const now = latest.current;
     if (endIndex < now.count - 1) {
@@ -75,7 +82,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
     }
     if (!now.hasMore || now.loadingMore || askedAt.current === now.count) return;
     askedAt.current = now.count;
-    now.onLoadMore();
+    // In a task of its own: reached while scrolling, the request's set-up should not lengthen the scroll's task.
+    clearTimeout(asking.current);
+    asking.current = setTimeout(() => latest.current.onLoadMore(), 0);
   };
 
   // No row to reach (every row of the page is filtered out, say): the next page is asked for at once.
@@ -96,6 +105,20 @@ export function PagedList<T>(props: PagedListProps<T>) {
     <div data-testid={`${testId}-more-error`}>{retry(() => latest.current.onLoadMore())}</div>
   ) : null;
 
+  // A row's element is kept while its item, place and drawing stay the same: scrolling then draws
+  // only the rows that come into range, React passing over the ones it drew before.
+  const rows = useRef({ renderItem, drawn: new Map<Key, { item: T; index: number; node: ReactNode }>() });
+  if (rows.current.renderItem !== renderItem) rows.current = { renderItem, drawn: new Map() };
+  const rowOf = (index: number, item: T): ReactNode => {
+    const key = itemKey(item, index);
+    const kept = rows.current.drawn.get(key);
+    if (kept && kept.item === item && kept.index === index) return kept.node;
+    // Each row its own block, so that a margin of its content counts in the height the list measures.
+    const node = <div style={rowStyle}>{renderItem(item, index)}</div>;
+    rows.current.drawn.set(key, { item, index, node });
+    return node;
+  };
+
   const list = (parent: HTMLElement | undefined) => (
     <Virtuoso
       {...(parent ? { customScrollParent: parent } : { style: { height: '100%' }, 'data-testid': testId })}
@@ -103,10 +126,16 @@ export function PagedList<T>(props: PagedListProps<T>) {
       context={{ header, more, footer }}
       components={components as Components<T, Extras>}
       increaseViewportBy={overscan}
+      // The first rows come with the list's first render, so a list draws its screenful in the frame its data arrives in
+      // instead of a frame later, once it has measured its box. Never the last row: whether the end is in view is
+      // known only once the rows are measured.
+      initialItemCount={Math.max(0, Math.min(items.length - 1, firstRows))}
       computeItemKey={(index, item) => itemKey(item, index)}
-      // Each row its own block, so that a margin of its content counts in the height the list measures.
-      itemContent={(index, item) => <div style={{ display: 'flow-root' }}>{renderItem(item, index)}</div>}
-      rangeChanged={({ endIndex }) => onRange(endIndex)}
+      itemContent={rowOf}
+      // Not `rangeChanged`: it stays silent for the rows of the first render.
+      itemsRendered={(rendered) => {
+        if (rendered.length > 0) onRange(rendered[rendered.length - 1].index);
+      }}
     />
   );
 

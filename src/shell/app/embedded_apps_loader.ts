@@ -33,3 +33,36 @@ export function onEmbeddedAppsLoaded(listener: (apps: EmbeddedAppsModule) => voi
   listeners.add(listener);
   return () => listeners.delete(listener);
 }
+
+type EmbeddedFeaturesModule = typeof import('./embedded_features');
+
+let featuresLoaded: EmbeddedFeaturesModule | undefined;
+const featureListeners = new Set<(features: EmbeddedFeaturesModule) => void>();
+
+/**
+ * The holders of the apps' features, with the records and repositories under them: not needed
+ * to start or to hand the session over, so fetched once the first screen is in; every page of
+ * the apps waits for them.
+ */
+export const embeddedFeaturesCode = new OnDemand(() =>
+  import('./embedded_features').then((features) => {
+    featuresLoaded = features;
+    for (const listener of [...featureListeners]) listener(features);
+    return features;
+  }),
+);
+
+export function loadEmbeddedFeatures(): Promise<EmbeddedFeaturesModule> {
+  return embeddedFeaturesCode.load();
+}
+
+/** The feature holders' code once it has come, else undefined. */
+export function embeddedFeaturesIfLoaded(): EmbeddedFeaturesModule | undefined {
+  return featuresLoaded;
+}
+
+/** Calls `listener` when the feature holders' code has come; returns the cancel function. */
+export function onEmbeddedFeaturesLoaded(listener: (features: EmbeddedFeaturesModule) => void): () => void {
+  featureListeners.add(listener);
+  return () => featureListeners.delete(listener);
+}

@@ -11,7 +11,8 @@ import { MemoryBackend } from '../../platform/storage/memory_backend';
 import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appConfigurationCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
-import { dashboardDataFor, driverDashboardFor, initializeStaffModule, ownTimetableFor, staffBlocProviders, staffBoxNames } from './app';
+import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
+import { dashboardDataFor, driverDashboardFor, ownTimetableFor, staffFeatureProviders } from './featureHolders';
 import { DriverDashboardCubit, DriverDashboardFetchSuccess, DriverDashboardInitial } from '../cubits/driverDashboardCubit';
 import { DriverDashboardData } from '../data/models/driverDashboardResponse';
 import { DriverRepository } from '../data/repositories/driverRepository';
@@ -89,11 +90,11 @@ describe('the shipped English file', () => {
 });
 
 describe('staffBlocProviders', () => {
-  it('lists the root holders that exist, in their order, each made only when read', async () => {
+  it('lists the root holders that exist, those of the start and then those of the features, in their order, each made only when read', async () => {
     await openBox('settings');
     await openBox('localizationBox');
     await openBox('staffAuthBox');
-    const providers = staffBlocProviders();
+    const providers = [...staffBlocProviders(), ...staffFeatureProviders()];
     expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, SocketSettingCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));

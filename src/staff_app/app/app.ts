@@ -1,14 +1,10 @@
 import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { openBoxes } from '../../platform/storage/box_store';
 import { AppConfigurationCubit } from '../cubits/appConfigurationCubit';
-import { AuthCubit, Authenticated } from '../cubits/authCubit';
-import { DriverDashboardCubit } from '../cubits/driverDashboardCubit';
-import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
+import { AuthCubit } from '../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
-import { TeacherMyTimetableCubit } from '../cubits/teacherAcademics/teacherMyTimetableCubit';
-import { LeaveRepository } from '../data/repositories/leaveRepository';
 import { LocalizationRepository } from '../data/repositories/localizationRepository';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
@@ -38,9 +34,9 @@ export async function initializeStaffModule(): Promise<void> {
 }
 
 /**
- * The staff app's long-lived holders, placed after the shell's and the
- * family app's, in their order; each is made on first read. Holders of later
- * features take their places as they are built.
+ * The staff app's long-lived holders that the shell's start and hand-over need, placed after the
+ * shell's and the family app's, in their order; each is made on first read. The holders of the
+ * app's features come with their code (`staffFeatureProviders`), before any of its pages draws.
  */
 export function staffBlocProviders(): ProviderDef<unknown>[] {
   return [
@@ -51,38 +47,7 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
     // The chat connection of the whole run; the sign-outs disconnect it.
     provide(SocketSettingCubit, staffSocketSettingCubit),
-    provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
-    provide(TeacherMyTimetableCubit, (reader) => ownTimetableFor(reader.read(AuthCubit))),
-    provide(DriverDashboardCubit, (reader) => driverDashboardFor(reader.read(AuthCubit))),
   ];
-}
-
-/** The driver's dashboard, cleared whenever the session ends so the next user never sees it. */
-export function driverDashboardFor(auth: AuthCubit): DriverDashboardCubit {
-  const dashboard = new DriverDashboardCubit();
-  auth.subscribe((state) => {
-    if (!(state instanceof Authenticated)) dashboard.reset();
-  });
-  return dashboard;
-}
-
-/** The dashboard data, cleared whenever the session ends so the next user never sees it. */
-export function dashboardDataFor(auth: AuthCubit): HomeScreenDataCubit {
-  const leaves = new LeaveRepository();
-  const data = new HomeScreenDataCubit(undefined, undefined, undefined, { getTodayLeaves: () => leaves.getLeaveMaps('today') });
-  auth.subscribe((state) => {
-    if (!(state instanceof Authenticated)) data.reset();
-  });
-  return data;
-}
-
-/** The teacher's own week, cleared whenever the session ends so the next user never sees it. */
-export function ownTimetableFor(auth: AuthCubit): TeacherMyTimetableCubit {
-  const timetable = new TeacherMyTimetableCubit();
-  auth.subscribe((state) => {
-    if (!(state instanceof Authenticated)) timetable.reset();
-  });
-  return timetable;
 }
 
 /** The staff translation tables: language code → label key → text (server labels already laid over). */

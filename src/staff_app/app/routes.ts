@@ -93,6 +93,11 @@ export function staffPages(): Page[] {
     { name: Routes.myPayroll, builder: payroll.mine },
     { name: Routes.managePayroll, builder: payroll.manage },
     { name: Routes.allowancesAndDeductions, builder: payroll.allowancesAndDeductions },
+    // Offline exams, results and fee status
+    { name: Routes.exams, builder: lazyPage(() => import('../ui/screens/exams/examsScreen').then((s) => s.ExamsScreen.getRouteInstance)) },
+    { name: Routes.offlineResult, builder: lazyPage(() => import('../ui/screens/offlineResult/offlineResultScreen').then((s) => s.OfflineResultScreen.getRouteInstance)) },
+    { name: Routes.paidFees, builder: lazyPage(() => import('../ui/screens/paidFees/paidFeesScreen').then((s) => s.PaidFeesScreen.getRouteInstance)) },
+    { name: Routes.teacherExamResult, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherExamResultScreen').then((s) => s.TeacherExamResultScreen.getRouteInstance)) },
     // Staff transport and driver trips
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },

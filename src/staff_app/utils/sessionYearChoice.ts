@@ -22,3 +22,8 @@ export function currentSessionYear(years: readonly SessionYear[]): SessionYear |
 export function sessionStart(year: SessionYear | undefined): Date | undefined {
   return parseDateSafely(year?.startDate ?? '');
 }
+
+/** The school's default session year (`default` 1), else the first listed: where the exam and fee lists start. */
+export function defaultOrFirstSessionYear(years: readonly SessionYear[]): SessionYear | undefined {
+  return years.find((year) => year.default === 1) ?? years[0];
+}

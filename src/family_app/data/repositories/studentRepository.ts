@@ -2,8 +2,11 @@ import { getBox } from '../../../platform/storage/box_store';
 import { decodeBase64 } from '../../../platform/base64';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
 import { ErrorMessageKeysAndCode } from '../../utils/errorMessageKeysAndCodes';
-import { asList, asMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
+import { asList, asMap, JsonTypeError, mapElements, readMap, requireMap, type JsonMap } from '../../../platform/json';
+import { log } from '../../../platform/log';
+import { AttendanceDay } from '../models/attendanceDay';
 import { electionBody, type ElectedSubjects } from '../models/electiveSubjectGroup';
+import { SessionYear } from '../models/sessionYear';
 import { TimeTableSlot } from '../models/timeTableSlot';
 import { Exam } from '../models/exam';
 import { ExamTimeTable } from '../models/examTimeTable';
@@ -12,6 +15,11 @@ import { Guardian, Student } from '../models/student';
 import { readClassSubjects, type ClassSubjects, type Subject } from '../models/subject';
 
 export const studentSubjectsBoxName = 'studentSubjectsBox';
+
+export interface AttendanceMonth {
+  attendanceDays: AttendanceDay[];
+  sessionYear: SessionYear;
+}
 
 /** The signed-in student's (or a parent's child's) own records on the server. */
 export class StudentRepository {
@@ -138,6 +146,24 @@ export class StudentRepository {
       if (!Array.isArray(answer.data)) throw new JsonTypeError('data', 'a list', answer.data);
       return mapElements(answer.data, 'data', TimeTableSlot.fromJson);
     });
+  }
+
+  /**
+   * One month's attendance marks (month 1–12) and the session year they
+   * belong to; a parent asks for a child, a student for the own marks.
+   */
+  fetchAttendance(childId: number, month: number, year: number, useParentApi: boolean): Promise<AttendanceMonth> {
+    return ApiException.guard(
+      async () => {
+        const answer = useParentApi
+          ? await Api.get({ url: Api.getStudentAttendanceParent, useAuthToken: true, queryParameters: { month, year, child_id: childId } })
+          : await Api.get({ url: Api.getStudentAttendance, useAuthToken: true, queryParameters: { month, year } });
+        const data = requireMap(answer, 'data');
+        if (!Array.isArray(data.attendance)) throw new JsonTypeError('attendance', 'a list', data.attendance);
+        return { attendanceDays: mapElements(data.attendance, 'attendance', AttendanceDay.fromJson), sessionYear: SessionYear.fromJson(readMap(data, 'session_year')) };
+      },
+      (error) => log('StudentRepository', 'This is the st : ', error instanceof Error ? error.stack : undefined),
+    );
   }
 
   /** Sends the chosen electives, group by group; the answer's content is not used. */

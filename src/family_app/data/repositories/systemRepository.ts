@@ -1,4 +1,6 @@
+import { asList, mapElements } from '../../../platform/json';
 import { Api, ApiException, logTraceAndError } from '../../utils/api';
+import { Holiday } from '../models/holiday';
 
 /** The platform's and the school's published settings and pages. */
 export class SystemRepository {
@@ -19,5 +21,13 @@ export class SystemRepository {
       },
       (error) => logTraceAndError('SystemRepository', error),
     );
+  }
+
+  /** Every holiday of the school, in the server's order; a student's request carries the bare `child_id`. */
+  fetchHolidays(childId: number | undefined): Promise<Holiday[]> {
+    return ApiException.guard(async () => {
+      const answer = await Api.get({ url: Api.holidays, useAuthToken: true, queryParameters: { child_id: childId ?? null } });
+      return mapElements(asList(answer.data, 'data'), 'data', Holiday.fromJson);
+    });
   }
 }

@@ -1,4 +1,4 @@
-import { Suspense, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { lazyComponent } from '../../../platform/on_demand/lazy_component';
 import { platformConfig } from '../../../platform/config';
 import { asText } from '../../../platform/i18n/label';
@@ -18,7 +18,7 @@ import './fileViewer.css';
 import { shownFileName } from '../../../platform/file_names';
 
 // pdf.js comes with the first PDF opened, not with the viewer's own code (nor ahead of it: it is large).
-const PdfView = lazyComponent(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })), { prefetch: false });
+const PdfView = lazyComponent(() => import('../../../platform/ui/pdf_view').then((m) => ({ default: m.PdfView })), { prefetch: false, fallback: <Spinner /> });
 
 export enum FileType {
   image = 'image',
@@ -118,9 +118,7 @@ function PdfViewer({ fileUrl }: { fileUrl: string }) {
     </div>
   );
   return (
-    <Suspense fallback={<Spinner />}>
-      <PdfView url={fileUrl} loading={<Spinner />} failed={failed} testId="file-viewer-pdf" />
-    </Suspense>
+    <PdfView url={fileUrl} loading={<Spinner />} failed={failed} testId="file-viewer-pdf" />
   );
 }
 

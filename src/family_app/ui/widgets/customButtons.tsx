@@ -145,7 +145,7 @@ export function ChangeCalendarMonthButton({ onTap, isDisable, isNextButton }: Ch
   return (
     <button
       type="button"
-      className="family-plain-button family-month-button"
+      className={`family-plain-button family-month-button ${tapTarget}`}
       onClick={onTap}
       data-testid={isNextButton ? 'calendar-next-month' : 'calendar-previous-month'}
       aria-label={isNextButton ? 'Next month' : 'Previous month'}

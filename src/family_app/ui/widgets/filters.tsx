@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import { trimmedLabelText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
 import { useBottomSheet } from '../../utils/uiUtils';
@@ -19,7 +20,8 @@ export function AppbarFilterBackgroundContainer({ children, height = 80 }: { chi
 }
 
 export interface FilterButtonProps {
-  buttonTitle: string;
+  /** A label key, or a record's own text wrapped with `asText`. */
+  buttonTitle: Label;
   width: number | string;
   onTap?: () => void;
   testId?: string;
@@ -30,7 +32,7 @@ export function FilterButton({ buttonTitle, width, onTap, testId = 'filter-butto
   useTranslationsVersion();
   return (
     <button type="button" className={`family-plain-button family-filter-button ${tapTarget}`} style={{ width }} onClick={onTap} data-testid={testId}>
-      <span>{Utils.getTranslatedLabel(buttonTitle)}</span>
+      <span>{trimmedLabelText(buttonTitle)}</span>
       <Icon name="arrowDropDown" />
     </button>
   );
@@ -54,7 +56,7 @@ function RadioMark({ selected, color, size = 20, border = 1.5, dot }: { selected
 
 export interface FilterSelectionTileProps {
   isSelected: boolean;
-  title: string;
+  title: Label;
   onTap?: () => void;
 }
 
@@ -69,7 +71,7 @@ export function FilterSelectionTile({ isSelected, title, onTap }: FilterSelectio
       onClick={onTap}
       data-testid="filter-tile"
     >
-      <span className="family-filter-tile-title">{Utils.getTranslatedLabel(title)}</span>
+      <span className="family-filter-tile-title">{trimmedLabelText(title)}</span>
       <span style={{ width: 15 }} />
       <RadioMark selected={isSelected} color={themeColors.secondary} dot="inset" />
     </button>
@@ -82,17 +84,19 @@ export interface FilterSelectionBottomsheetProps<T> {
   selectedValue: T | undefined;
   titleKey: string;
   showFilterByLabel?: boolean;
+  /** A value's row title: its text form as a label key unless told otherwise (a record's name as `asText`). */
+  labelOf?: (value: T) => Label;
 }
 
 /** A single-choice sheet; reports the choice, the opener applies it and closes the sheet. */
-export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedValue, titleKey, showFilterByLabel = false }: FilterSelectionBottomsheetProps<T>) {
+export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedValue, titleKey, showFilterByLabel = false, labelOf = (value) => String(value) }: FilterSelectionBottomsheetProps<T>) {
   useTranslationsVersion();
   const title = choiceSheetTitle(titleKey, showFilterByLabel);
   return (
     <CustomBottomsheet titleLabelKey={title}>
       <div style={{ height: 25 }} />
       {values.map((value, i) => (
-        <FilterSelectionTile key={i} isSelected={value === selectedValue} title={String(value)} onTap={() => onSelection(value)} />
+        <FilterSelectionTile key={i} isSelected={value === selectedValue} title={labelOf(value)} onTap={() => onSelection(value)} />
       ))}
     </CustomBottomsheet>
   );

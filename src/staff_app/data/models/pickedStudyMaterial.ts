@@ -1,5 +1,5 @@
+import { readFilePart } from '../../../platform/http/request_encoding';
 import type { JsonMap } from '../../../platform/json';
-import { MultipartFile } from '../../utils/api';
 
 /** The four kinds the add sheet offers, by their type number. */
 export const studyMaterialTypeNumbers = { file: 1, youtubeVideo: 2, uploadedVideoUrl: 3, otherLink: 4 } as const;
@@ -47,7 +47,4 @@ export class PickedStudyMaterial {
 }
 
 /** The file's bytes under its own name; a file that cannot be read fails here, before any request. */
-export async function readPart(file: File): Promise<MultipartFile> {
-  const bytes = await file.arrayBuffer();
-  return new MultipartFile(new Blob([bytes], { type: file.type }), file.name);
-}
+export const readPart = readFilePart;

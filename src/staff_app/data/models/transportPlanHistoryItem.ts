@@ -1,27 +1,7 @@
-import { isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { readInt, readText, type JsonMap } from '../../../platform/json';
+import { nestedRecord, readPlanRoute, readPlanShift, type PlanPickupStop, type PlanRoute, type PlanShift } from '../../../platform/transport/plan_records';
 
-// The plan's route, shift and pickup stop, as the current plan's answer names them.
-export interface PlanRoute {
-  id: number | undefined;
-  name: string | undefined;
-}
-
-export interface PlanShift {
-  name: string | undefined;
-  time_window: string | undefined;
-}
-
-export interface PlanPickupStop {
-  id: number | undefined;
-  name: string | undefined;
-}
-
-function nested<T>(json: JsonMap, key: string, read: (item: JsonMap) => T): T | undefined {
-  const value = json[key];
-  if (value === undefined || value === null) return undefined;
-  if (!isJsonMap(value)) throw new JsonTypeError(key, 'an object', value);
-  return read(value);
-}
+export type { PlanPickupStop, PlanRoute, PlanShift };
 
 /** One of a staff passenger's transport plans; every member optional, each of its declared type. */
 export class TransportPlanHistoryItem {
@@ -54,9 +34,9 @@ export class TransportPlanHistoryItem {
       readText(json, 'payment_mode'),
       readText(json, 'plan_status'),
       readText(json, 'status'),
-      nested(json, 'route', (r) => ({ id: readInt(r, 'id'), name: readText(r, 'name') })),
-      nested(json, 'shift', (s) => ({ name: readText(s, 'name'), time_window: readText(s, 'time_window') })),
-      nested(json, 'pickup_stop', (p) => ({ id: readInt(p, 'id'), name: readText(p, 'name') })),
+      readPlanRoute(json),
+      readPlanShift(json),
+      nestedRecord(json, 'pickup_stop', (p) => ({ id: readInt(p, 'id'), name: readText(p, 'name') })),
       readText(json, 'estimated_pickup_time'),
     );
   }

@@ -1,20 +1,15 @@
-import { asList, asText, isJsonMap, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
+import { asList, asText, JsonTypeError, mapElements, requireMap, type JsonMap } from '../../../platform/json';
 import { parseDecimal } from '../../../platform/json_numbers';
 import { Api, ApiException } from '../../utils/api';
 import { LeaveDetails } from '../models/leaveDetails';
 import { LeaveRequest, readLeaveRequests } from '../models/leaveRequest';
-import { LeaveSettings, PublicHoliday } from '../models/leaveSettings';
+import { readLeaveSettingsAnswer, type LeaveSettingsAnswer } from '../../../platform/leave_settings';
 import { readPart } from '../models/pickedStudyMaterial';
 
 /** The day range of the general leave list, sent as 0, 1 and 2. */
 export type LeaveDayType = 'today' | 'tomorrow' | 'upcoming';
 
 const dayTypeNumbers: Record<LeaveDayType, number> = { today: 0, tomorrow: 1, upcoming: 2 };
-
-export interface LeaveSettingsAnswer {
-  leaveSettings: LeaveSettings;
-  publicHolidays: PublicHoliday[];
-}
 
 export interface UserLeaves {
   leaves: LeaveRequest[];
@@ -28,13 +23,6 @@ export interface AppliedLeaveDay {
   date: string;
 }
 
-function firstSettings(items: unknown[], what: string): LeaveSettings {
-  const first = items[0];
-  if (first === undefined || first === null) return LeaveSettings.fromJson({});
-  if (!isJsonMap(first)) throw new JsonTypeError(`${what}[0]`, 'an object', first);
-  return LeaveSettings.fromJson(first);
-}
-
 /** A number the answer must carry, as a number or a numeric text. */
 function requiredNumber(json: JsonMap, key: string): number {
   const value = parseDecimal(typeof json[key] === 'boolean' ? undefined : asText(json[key]));
@@ -45,17 +33,7 @@ function requiredNumber(json: JsonMap, key: string): number {
 /** The staff app's leaves: settings, applications, the leave lists and the decisions on staff requests. */
 export class LeaveRepository {
   getLeaveSettings(): Promise<LeaveSettingsAnswer> {
-    return ApiException.guard(async () => {
-      const { data } = await Api.get({ url: Api.getLeaveSettings });
-      if (isJsonMap(data)) {
-        return {
-          leaveSettings: firstSettings(asList(data.leave_settings, 'leave_settings'), 'leave_settings'),
-          // A holiday whose date cannot be read is of no use to the day count.
-          publicHolidays: mapElements(asList(data.public_holidays, 'public_holidays'), 'public_holidays', PublicHoliday.fromJson).filter((holiday) => holiday.date !== undefined),
-        };
-      }
-      return { leaveSettings: Array.isArray(data) ? firstSettings(data, 'data') : LeaveSettings.fromJson({}), publicHolidays: [] };
-    });
+    return ApiException.guard(async () => readLeaveSettingsAnswer((await Api.get({ url: Api.getLeaveSettings })).data));
   }
 
   /** Sends the days applied for and the picked files; a file that cannot be read fails before anything is sent. */

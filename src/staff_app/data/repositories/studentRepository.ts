@@ -1,5 +1,6 @@
 import { asList, asMap, mapElements, readList, requireInt, type JsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
+import { Exam } from '../models/exam';
 import { StudentDetails } from '../models/studentDetails';
 import { Api, ApiException } from '../../utils/api';
 
@@ -71,6 +72,25 @@ export class StudentRepository {
         },
       });
       return mapElements(asList(answer.data, 'data'), 'data', StudentDetails.fromJson);
+    });
+  }
+
+  /** The exams of a class section that take marks: those held ("status" 2) and not yet published ("publish" 0). */
+  async fetchExamsList(classSectionId: number): Promise<Exam[]> {
+    try {
+      const answer = await Api.get({ url: Api.examList, queryParameters: { status: 2, class_section_id: classSectionId, publish: 0 } });
+      return mapElements(asList(answer.data, 'data'), 'data', Exam.fromExamJson);
+    } catch (error) {
+      log('StudentRepository', `This is main error ${error instanceof Error ? (error.stack ?? '') : ''}`);
+      log('StudentRepository', `This is main error ${String(error)}`);
+      throw ApiException.from(error);
+    }
+  }
+
+  /** Stores one subject's marks of an exam: status 1 publishes them, 0 keeps them as a draft. */
+  addOfflineExamMarks({ classSubjectId, examId, body, status }: { classSubjectId: number; examId: number; body: JsonMap; status: number }): Promise<void> {
+    return ApiException.guard(async () => {
+      await Api.post({ url: Api.submitExamMarks, queryParameters: { exam_id: examId, class_subject_id: classSubjectId, status }, body });
     });
   }
 }

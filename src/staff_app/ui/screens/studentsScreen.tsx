@@ -16,10 +16,10 @@ import { StudentsCubit, StudentsFetchFailure, StudentsFetchSuccess, type Student
 import { ClassSection } from '../../data/models/classSection';
 import { SessionYear } from '../../data/models/sessionYear';
 import type { StudentDetails } from '../../data/models/studentDetails';
-import { showBottomSheet } from '../../utils/uiUtils';
 import { staffColors } from '../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../widgets/backgroundContainers';
-import { FilterButton, FilterSelectionBottomsheet } from '../widgets/bottomsheets';
+import { FilterButton } from '../widgets/bottomsheets';
+import { openFilterSheet } from '../widgets/filterSheet';
 import { CustomAppbar } from '../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../widgets/customTextContainer';
@@ -168,21 +168,11 @@ export function StudentsScreen() {
     fetchFirst();
   }, [classesState, classesCubit, fetchFirst]);
 
-  const choose = <T,>(titleKey: string, values: readonly T[], selected: T | undefined, apply: (value: T) => void) => {
-    void showBottomSheet(
-      <FilterSelectionBottomsheet
-        values={values}
-        selectedValue={selected}
-        titleKey={titleKey}
-        showFilterByLabel
-        onSelection={(value: T) => {
-          apply(value);
-          fetchFirst();
-          navigator.pop();
-        }}
-      />,
-    );
-  };
+  const choose = <T,>(titleKey: string, values: readonly T[], selected: T | undefined, apply: (value: T) => void) =>
+    openFilterSheet(titleKey, values, selected, (value) => {
+      apply(value);
+      fetchFirst();
+    });
 
   const ready = classesState instanceof ClassesAndSessionYearsFetchSuccess;
   const classes = classesCubit.getClasses();

@@ -3,11 +3,12 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i1
 import { useControllerText, type TextEditingController } from '../../../platform/ui/text_controller';
 import { staffColors, staffCustomColors, withOpacity } from '../styles/colors';
 
-export type KeyboardType = 'text' | 'number' | 'phone' | 'email' | 'multiline';
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'multiline';
 
 const inputModes: Record<KeyboardType, HTMLAttributes<HTMLInputElement>['inputMode']> = {
   text: 'text',
   number: 'numeric',
+  decimal: 'decimal',
   phone: 'tel',
   email: 'email',
   multiline: 'text',

@@ -8,15 +8,15 @@ import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ChildFeeCubit, feeSearchGaveUpKey, type ChildFeeState } from '../../../cubits/childFeeCubit';
 import { ChildFeeDetailsCubit } from '../../../cubits/childFeeDetailsCubit';
-import { LatestPaymentTransactionCubit, LatestPaymentTransactionFetchFailure, LatestPaymentTransactionFetchSuccess } from '../../../cubits/latestPaymentTransactionCubit';
+import { LatestPaymentTransactionCubit } from '../../../cubits/latestPaymentTransactionCubit';
 import type { ManualFeePaymentArguments } from '../../../cubits/manualFeePaymentCubit';
 import { PrePaymentTasksCubit, PrePaymentTasksFailure, PrePaymentTasksSuccess, type PrePaymentTasksState } from '../../../cubits/prePaymentTasksCubit';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
 import { ChildFeeDetails } from '../../../data/models/childFeeDetails';
-import type { PaymentGeteway } from '../../../data/models/paymentGeteway';
 import type { Student } from '../../../data/models/student';
 import { FeeRepository } from '../../../data/repositories/feeRepository';
 import { PaymentRepository } from '../../../data/repositories/paymentRepository';
+import { chooseOnlineGateway, passesPendingPaymentGuard } from '../../../utils/onlinePaymentRoad';
 import { PaymentGatewayService } from '../../../utils/paymentGatewayService';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
@@ -25,7 +25,7 @@ import { BusyButton } from '../../widgets/busyButton';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomTabBarContainer, TabBarBackgroundContainer } from '../../widgets/customTabBar';
-import { FeePaymentMethod, SelectFeePaymentMethodBottomsheet, SelectPaymentMethodBottomsheet, showPendingTransactionWarningDialog } from '../../widgets/paymentMethodSheets';
+import { FeePaymentMethod, SelectFeePaymentMethodBottomsheet } from '../../widgets/paymentMethodSheets';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { choicesForFreshFee, clampAdvanceAmount, firstPaymentStep, payNowRefusalKey } from './feePaymentPanels';
 import { FeeDetailsMenuBottomsheet, FeeInformationContainer, RejectedPaymentBanner, RejectedPaymentBottomsheet } from './widgets/feeDetailComponents';
@@ -171,8 +171,7 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   };
 
   const startPrePaymentProcess = async (advance: Minor | undefined, installmentIds: readonly number[] | undefined) => {
-    const gateways = configuration.getSchoolConfiguration().onlinePaymentGateways;
-    const gateway = gateways.length === 1 ? gateways[0] : await Utils.showBottomSheet<PaymentGeteway>(<SelectPaymentMethodBottomsheet gateways={gateways} />);
+    const gateway = await chooseOnlineGateway(configuration.getSchoolConfiguration().onlinePaymentGateways);
     if (!gateway || !mounted.current) return;
     void prePayment.performPrePaymentTasks({
       advanceAmount: advance,
@@ -186,16 +185,7 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   };
 
   const startOnlineRoad = async (advance: Minor | undefined, installmentIds: readonly number[] | undefined) => {
-    await latest.fetchLatestPaymentTransactions();
-    if (!mounted.current) return;
-    const state = latest.state;
-    if (state instanceof LatestPaymentTransactionFetchFailure) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(state.errorMessage), themeColors.error);
-      return;
-    }
-    if (!(state instanceof LatestPaymentTransactionFetchSuccess)) return;
-    if (latest.doesUserHaveLatestPendingTransactions() && (await showPendingTransactionWarningDialog()) !== true) return;
-    if (mounted.current) await startPrePaymentProcess(advance, installmentIds);
+    if (await passesPendingPaymentGuard(latest, () => mounted.current)) await startPrePaymentProcess(advance, installmentIds);
   };
 
   const startPaymentFlow = async (advance: Minor | undefined, installmentIds: readonly number[] | undefined, amount: Minor) => {

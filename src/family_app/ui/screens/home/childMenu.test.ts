@@ -35,9 +35,9 @@ describe('child menu gating', () => {
 });
 
 describe('the routes the child menu opens', () => {
-  // Attendance, leaves, holidays, fees, the diary and transport come with their features.
+  // Fees and transport come with their features.
   const comingLater = [
-    '/childAttendance', '/studentLeaves', '/holidays', '/childFees', '/studentDiary',
+    '/childFees',
     '/transportEnrollHome', '/planRenewal', '/staffTransportEnroll', '/transportRequestDetails',
   ];
   const registered = new Set(familyPages().map((page) => page.name));
@@ -99,12 +99,13 @@ describe('transport entry', () => {
   it.each([
     ['rejected', { status: 'rejected', requested_on: '2026-01-02' }, ['Rejected', '#FFE8E8', '#E53935', true, 'yourTransportationRequestWasRejected', '2026-01-02']],
     ['approved', { status: 'APPROVED' }, ['Approved', '#DFF6E2', '#37C748', false, 'yourRequestIsBeingProcessed', 'N/A']],
+    ['accepted', { status: 'accepted' }, ['Accepted', '#DFF6E2', '#37C748', false, 'yourRequestIsBeingProcessed', 'N/A']],
     ['two words', { status: 'in REVIEW' }, ['In Review', '#FFF2E8', '#FF8C00', false, 'yourRequestIsBeingProcessed', 'N/A']],
     ['no status', {}, ['Pending', '#FFF2E8', '#FF8C00', false, 'yourRequestIsBeingProcessed', 'N/A']],
   ])('request details of a %s request', (_name, json, [text, background, colour, rejected, footerKey, requestedOn]) => {
     const args = requestDetailsArgs(TransportRequest.fromJson(json));
     expect([args.statusText, args.statusBackgroundColor, args.statusTextColor, args.isRejected]).toEqual([text, background, colour, rejected]);
-    expect(args.footerMessage).toBe(Utils.getTranslatedLabel(footerKey as string));
+    expect(args.footerNote).toBe(Utils.getTranslatedLabel(footerKey as string));
     expect(args.requestedOn).toBe(requestedOn);
   });
 

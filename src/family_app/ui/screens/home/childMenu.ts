@@ -1,6 +1,6 @@
 import type { Student } from '../../../data/models/student';
 import type { Subject } from '../../../data/models/subject';
-import type { TransportRequest } from '../../../data/models/transportRequest';
+import { buildDynamicSections, isRejected, isSettledYes, transportUserId, type RequestDetailsArgs, type TransportRequest } from '../../../data/models/transportRequest';
 import { Utils } from '../../../utils/utils';
 
 /** One entry of a child's menu. */
@@ -14,10 +14,7 @@ export interface MenuContainerDetails {
   isTransport: boolean;
 }
 
-/** The user id where the record has one, else the student id, else 0: what transport asks with. */
-export function transportUserId(student: Student): number {
-  return student.userId ?? student.id ?? 0;
-}
+export { transportUserId };
 
 type Row = [icon: string, titleKey: string, moduleId: string, route: string, args: unknown];
 
@@ -83,23 +80,10 @@ export function transportAction(status: TransportStatus, userId: number): Transp
   }
 }
 
-/** The argument of the transport request details screen. */
-export interface RequestDetailsArgs {
-  title: string;
-  requestedOn: string;
-  statusText: string;
-  statusBackgroundColor: string;
-  statusTextColor: string;
-  footerMessage: string;
-  isRejected: boolean;
-  /** The request itself; its details screen lays out its sections. */
-  request: TransportRequest;
-}
+export type { RequestDetailsArgs };
 
-const statusColours: Record<string, [background: string, text: string]> = {
-  approved: ['#DFF6E2', '#37C748'],
-  rejected: ['#FFE8E8', '#E53935'],
-};
+const settledColours: [background: string, text: string] = ['#DFF6E2', '#37C748'];
+const rejectedColours: [string, string] = ['#FFE8E8', '#E53935'];
 const pendingColours: [string, string] = ['#FFF2E8', '#FF8C00'];
 
 /** Each space-separated word with its first letter upper case and the rest lower case. */
@@ -112,17 +96,18 @@ export function capitaliseWords(text: string): string {
 
 export function requestDetailsArgs(request: TransportRequest): RequestDetailsArgs {
   const status = request.status;
-  const lower = (status ?? '').toLowerCase();
-  const [background, text] = statusColours[lower] ?? pendingColours;
-  const isRejected = lower === 'rejected';
+  const rejected = isRejected(status);
+  // "accepted" and "approved" both mean the school said yes.
+  const [background, text] = rejected ? rejectedColours : isSettledYes(status) ? settledColours : pendingColours;
   return {
     title: Utils.getTranslatedLabel('transportationRequest'),
     requestedOn: request.requestedOn ?? 'N/A',
     statusText: status === undefined ? 'Pending' : capitaliseWords(status),
     statusBackgroundColor: background,
     statusTextColor: text,
-    footerMessage: Utils.getTranslatedLabel(isRejected ? 'yourTransportationRequestWasRejected' : 'yourRequestIsBeingProcessed'),
-    isRejected,
+    sections: buildDynamicSections(request),
+    footerNote: Utils.getTranslatedLabel(rejected ? 'yourTransportationRequestWasRejected' : 'yourRequestIsBeingProcessed'),
+    isRejected: rejected,
     request,
   };
 }

@@ -62,8 +62,8 @@ describe('what a tile opens', () => {
 });
 
 describe('the routes the tiles open', () => {
-  // The diary and the transport home come with their features.
-  const comingLater = ['/studentDiary', '/transportEnrollHome'];
+  // The transport home comes with its feature.
+  const comingLater = ['/transportEnrollHome'];
   const registered = new Set(familyPages().map((page) => page.name));
 
   it('are pages of the route table, or of a feature still to come', () => {

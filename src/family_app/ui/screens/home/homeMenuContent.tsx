@@ -1,4 +1,4 @@
-import { Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { lazyComponent } from '../../../../platform/on_demand/lazy_component';
 import { provide, Providers } from '../../../../platform/cubit/providers';
 import { NotFoundPage } from '../../../../platform/navigator/NotFoundPage';
@@ -29,14 +29,16 @@ function MenuGallery() {
   );
 }
 
-// The exam, result and report pages bring their code when first opened, or ahead once the home is in.
-const ExamsPage = lazyComponent(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })));
-const ResultsPage = lazyComponent(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })));
-const ReportsPage = lazyComponent(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })));
+// The exam, result, report, attendance and holiday pages bring their code when first opened, or ahead once the home is in.
+const loading = { fallback: <CustomCircularProgressIndicator indicatorColor={themeColors.primary} /> };
+const ExamsPage = lazyComponent(() => import('../exam/examScreen').then((m) => ({ default: m.ExamContainer })), loading);
+const ResultsPage = lazyComponent(() => import('../result/homeResultsPage').then((m) => ({ default: m.HomeResultsPage })), loading);
+const ReportsPage = lazyComponent(() => import('../reports/reportSubjectsContainer').then((m) => ({ default: m.ReportSubjectsContainer })), loading);
+const AttendancePage = lazyComponent(() => import('../childAttendanceScreen').then((m) => ({ default: m.AttendanceMenuPage })), loading);
+const HolidaysPage = lazyComponent(() => import('../holidaysScreen').then((m) => ({ default: m.HolidaysMenuPage })), loading);
 
 /** The content of a menu tile shown inside the menu tab; later features join as their containers exist. */
 export function menuContent(title: string, goHome: () => void): ReactNode {
-  const page = (content: ReactNode) => <Suspense fallback={<CustomCircularProgressIndicator indicatorColor={themeColors.primary} />}>{content}</Suspense>;
   switch (title) {
     case 'gallery':
       return <MenuGallery />;
@@ -46,11 +48,15 @@ export function menuContent(title: string, goHome: () => void): ReactNode {
     case 'noticeBoard':
       return <NoticeBoardContainer showBackButton={false} />;
     case 'exams':
-      return page(<ExamsPage />);
+      return <ExamsPage />;
     case 'result':
-      return page(<ResultsPage />);
+      return <ResultsPage />;
     case 'reports':
-      return page(<ReportsPage />);
+      return <ReportsPage />;
+    case 'attendance':
+      return <AttendancePage />;
+    case 'holidays':
+      return <HolidaysPage />;
     case 'guardianDetails':
       return <GuardianProfileContainer />;
     case 'settings':

@@ -30,6 +30,8 @@ function answers(modules: readonly string[]): Record<string, unknown> {
     ]),
     gallery: ok([{ id: 2, title: 'Annual day', thumbnail: 'https://riverside.test/a.png' }]),
     'student/guradian-details': ok({ guardian: { id: 7, first_name: 'Grace', last_name: 'Okafor', email: 'grace@riverside.test' } }),
+    'student/attendance': ok({ attendance: [{ id: 1, type: 1, get_date_original: isoDay }], session_year: null }),
+    holidays: ok([{ id: 1, title: 'Founders Day', dmyFormat: isoDay.split('-').reverse().join('-') }]),
   };
 }
 
@@ -66,7 +68,7 @@ vi.setConfig({ testTimeout: 20_000 });
 // The home's code and the pages its menu loads on demand are fetched once, here.
 beforeAll(async () => {
   await preloadPages(familyPages().filter((page) => page.name === '/'));
-  await Promise.all([import('../exam/examScreen'), import('../result/homeResultsPage'), import('../reports/reportSubjectsContainer')]);
+  await Promise.all([import('../exam/examScreen'), import('../result/homeResultsPage'), import('../reports/reportSubjectsContainer'), import('../childAttendanceScreen'), import('../holidaysScreen')]);
 }, 30_000);
 
 beforeEach(async () => {
@@ -80,8 +82,7 @@ beforeEach(async () => {
 afterEach(tearDownScreenTest);
 
 describe('the menu tiles shown inside the menu tab', () => {
-  // Attendance and holidays get their pages with the attendance and holiday features.
-  const comingLater = ['attendance', 'holidays'];
+  const comingLater: string[] = [];
   const pages: Array<[title: string, testId: string, text?: string]> = [
     ['timeTable', 'timetable-screen'],
     ['noticeBoard', 'notice-board', 'Notice board'],
@@ -90,6 +91,9 @@ describe('the menu tiles shown inside the menu tab', () => {
     ['reports', 'report-subjects'],
     ['guardianDetails', 'guardian-profile-container', 'Grace Okafor'],
     ['gallery', 'gallery-list'],
+    // Loaded: the month's totals, and the month's holiday in its list.
+    ['attendance', 'total-present'],
+    ['holidays', 'holiday-card', 'Founders Day'],
     ['settings', 'settings-container'],
   ];
 

@@ -9,7 +9,7 @@ import { mountFamilyApp, setUpScreenTest, tearDownScreenTest } from '../../../ap
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
-import { TransportRequest, VehicleAssignmentStatus } from '../../../data/models/transportRequest';
+import { TransportRequest, TransportRequestsResponse, VehicleAssignmentStatus } from '../../../data/models/transportRequest';
 import { TransportRepository } from '../../../data/repositories/transportRepository';
 import { Utils } from '../../../utils/utils';
 import { StudentSubjectsAndSlidersCubit, StudentSubjectsAndSlidersInitial } from '../../../cubits/studentSubjectsAndSlidersCubit';
@@ -174,7 +174,7 @@ describe('child menu', () => {
 
   it('two quick taps on a pending child open its request once', async () => {
     vi.spyOn(TransportRepository.prototype, 'getVehicleAssignmentStatus').mockResolvedValue(new VehicleAssignmentStatus('pending', ''));
-    let answer!: (requests: TransportRequest[]) => void;
+    let answer!: (requests: TransportRequestsResponse) => void;
     const requests = vi.spyOn(TransportRepository.prototype, 'getTransportRequests').mockReturnValue(new Promise((resolve) => (answer = resolve)));
     vi.spyOn(SchoolRepository.prototype, 'getSchoolSchoolSettingDetails').mockResolvedValue(withModules('21'));
     await mount('/test-home');
@@ -184,7 +184,7 @@ describe('child menu', () => {
     const entry = screen.getByTestId('child-menu-transportation');
     fireEvent.click(entry);
     fireEvent.click(entry);
-    await act(async () => answer([TransportRequest.fromJson({ status: 'pending' })]));
+    await act(async () => answer(new TransportRequestsResponse(false, '', [TransportRequest.fromJson({ status: 'pending' })], 200)));
     expect(requests).toHaveBeenCalledTimes(1);
     expect(appNavigator.stack.map((e) => e.name).filter((n) => n === '/transportRequestDetails')).toHaveLength(1);
   });

@@ -1,0 +1,373 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
+import { childrenOf, studentSubjects, userById, type Json } from '../records';
+import type { SessionYearRow, Store, StudentRow } from '../seed';
+import { demoFilePaths, originOf } from './demo_files';
+import { sessionYearRecord } from './family_foundation';
+import { schoolHolidays } from './school_holidays';
+import { notYourChild, ownChild, ownStudent } from './family_session';
+import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
+
+// A family's attendance, leaves and diary (the holidays are the school's, in
+// school_holidays.ts). Marks run over every school day of the session so far
+// (Monday to Friday, holidays left out), so each month has its own totals; a parent's
+// leave requests are the staff's student leaves, so an application shows up
+// for the class teacher; the diary holds notes of several categories, on
+// pages of DIARY_PAGE_SIZE, sorted and filtered by the server.
+
+export const DIARY_PAGE_SIZE = 10;
+const STAMP = '2026-04-01T08:00:00.000000Z';
+
+const two = (n: number) => String(n).padStart(2, '0');
+const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
+const localDay = (ymd: string) => new Date(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10)));
+const today = () => {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
+};
+const fromToday = (offset: number) => {
+  const t = today();
+  return dayText(new Date(t.getFullYear(), t.getMonth(), t.getDate() + offset));
+};
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+
+function currentSession(s: Store): SessionYearRow {
+  return s.sessionYears.find((y) => y.default === 1) ?? s.sessionYears[s.sessionYears.length - 1];
+}
+
+const isWeeklyOff = (d: Date) => WEEKLY_DAYS_OFF.includes(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'][d.getDay()]);
+
+// ---------------------------------------------------------------------------
+// Attendance
+
+export interface DemoMark {
+  date: string;
+  /** 1 present, 0 absent. */
+  type: 0 | 1;
+  remark: string;
+}
+
+/** The marks of a student: every school day of the session up to today; about one in nine absent. */
+export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
+  const session = currentSession(s);
+  const holidayDays = new Set(schoolHolidays(s).map((h) => h.date));
+  const last = Math.min(today().getTime(), localDay(session.end_date).getTime());
+  const marks: DemoMark[] = [];
+  for (let d = localDay(session.start_date), n = 0; d.getTime() <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    const date = dayText(d);
+    if (isWeeklyOff(d) || holidayDays.has(date)) continue;
+    n += 1;
+    const absent = (n + studentId * 4) % 9 === 0;
+    marks.push({ date, type: absent ? 0 : 1, remark: absent ? 'Unwell' : '' });
+  }
+  return marks;
+}
+
+function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessionYearId: number): Json {
+  return { id: student.id * 1000 + i, student_id: student.id, session_year_id: sessionYearId, type: mark.type, date: dmy(mark.date), get_date_original: mark.date, remark: mark.remark };
+}
+
+// ---------------------------------------------------------------------------
+// Leaves
+
+function parentsChild(ctx: PlatformContext, auth: Authed, childId: unknown): StudentRow | undefined {
+  return ownChild(ctx, auth, 'id', childId);
+}
+
+/** The school days of a range: weekly days off and public holidays do not count. */
+function schoolDays(s: Store, from: string, to: string): number {
+  const publicHolidays = new Set(leaveDataOf(s).publicHolidays.map((h) => h.date));
+  let count = 0;
+  for (let d = localDay(from); d.getTime() <= localDay(to).getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+    if (!isWeeklyOff(d) && !publicHolidays.has(dayText(d))) count += 1;
+  }
+  return count;
+}
+
+/** A leave as the parent's list gives it: the dates printed day first, the originals beside them. */
+function parentLeaveRecord(s: Store, origin: string, leave: StudentLeaveRow): Json {
+  const decider = leave.action_by === null ? undefined : userById(s, leave.action_by);
+  return {
+    id: leave.id,
+    child_id: leave.student_id,
+    from_date: dmy(leave.from_date),
+    to_date: dmy(leave.to_date),
+    org_from_date: leave.from_date,
+    org_to_date: leave.to_date,
+    reason: leave.reason,
+    status: leave.status,
+    total_days: leave.total_days,
+    created_at: leave.created_at,
+    action_by: decider ? { id: decider.id, first_name: decider.first_name, last_name: decider.last_name, full_name: `${decider.first_name} ${decider.last_name}` } : null,
+    action_date: leave.action_date,
+    note: leave.note,
+    leave_detail: [],
+    file: leave.files.map((f) => ({ ...f, file_url: `${origin}${String(f.file_url)}` })),
+  };
+}
+
+const ymdPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
+const isRealDay = (text: string) => {
+  const m = ymdPattern.exec(text);
+  return m !== null && dayText(localDay(text)) === text;
+};
+
+// ---------------------------------------------------------------------------
+// Diary
+
+export interface DemoCategory {
+  id: number;
+  name: string;
+  type: 'positive' | 'negative';
+}
+
+export const diaryCategories: readonly DemoCategory[] = [
+  { id: 1, name: 'Helpfulness', type: 'positive' },
+  { id: 2, name: 'Leadership', type: 'positive' },
+  { id: 3, name: 'Punctuality', type: 'negative' },
+  { id: 4, name: 'Homework missed', type: 'negative' },
+  { id: 5, name: 'Excellent work', type: 'positive' },
+];
+
+export interface DemoNote {
+  id: number;
+  studentId: number;
+  categoryId: number;
+  /** None for a note about no subject. */
+  subjectId: number | null;
+  title: string;
+  description: string;
+  /** "yyyy-mm-dd". */
+  date: string;
+}
+
+const noteTexts: ReadonlyArray<[string, string]> = [
+  ['Helped a classmate', 'Stayed after class to explain fractions to a friend who had been absent.'],
+  ['Led the group project', 'Organised the team, shared the work fairly and presented the results with confidence.'],
+  ['Late to class', 'Arrived fifteen minutes after the bell.'],
+  ['Homework not handed in', 'The worksheet was not handed in and no note came from home.'],
+  ['Outstanding essay', 'A well-argued essay on the water cycle, with clear diagrams and careful spelling throughout the whole piece of work.'],
+];
+
+/** The notes the demo school keeps: 25 for the first student, fewer for the others. */
+export function diaryNotes(s: Store): DemoNote[] {
+  const notes: DemoNote[] = [];
+  for (const student of s.students) {
+    const count = student.id === 1 ? 25 : student.id === 2 ? 6 : 0;
+    const subjects = (studentSubjects(s, student).core_subject as Json[]).map((subject) => Number(subject.id));
+    for (let i = 0; i < count; i += 1) {
+      const category = diaryCategories[i % diaryCategories.length];
+      const [title, description] = noteTexts[i % noteTexts.length];
+      notes.push({
+        id: student.id * 100 + i + 1,
+        studentId: student.id,
+        categoryId: category.id,
+        subjectId: i % 4 === 3 ? null : subjects[i % subjects.length],
+        title: i === 7 ? '' : title,
+        description,
+        date: fromToday(-3 * i),
+      });
+    }
+  }
+  return notes;
+}
+
+function subjectRecord(s: Store, student: StudentRow, subjectId: number | null): Json | null {
+  if (subjectId === null) return null;
+  const subject = (studentSubjects(s, student).core_subject as Json[]).find((entry) => entry.id === subjectId);
+  return subject ? { id: subject.id, name: subject.name, code: subject.code, type: subject.type, name_with_type: subject.name_with_type } : null;
+}
+
+function categoryRecord(category: DemoCategory): Json {
+  return { id: category.id, name: category.name, type: category.type, created_at: '2026-04-01 09:00:00', updated_at: '01-04-2026 09:00', deleted_at: null };
+}
+
+function noteLink(s: Store, student: StudentRow, note: DemoNote): Json {
+  const category = diaryCategories.find((c) => c.id === note.categoryId)!;
+  return {
+    id: note.id * 10,
+    diary_id: note.id,
+    student_id: student.id,
+    class_section_id: student.class_section_id,
+    created_at: STAMP,
+    updated_at: STAMP,
+    deleted_at: null,
+    diary: {
+      id: note.id,
+      diary_category_id: category.id,
+      user_id: 2,
+      subject_id: note.subjectId,
+      session_year_id: currentSession(s).id,
+      title: note.title === '' ? null : note.title,
+      description: note.description,
+      date: dmy(note.date),
+      created_at: STAMP,
+      updated_at: STAMP,
+      deleted_at: null,
+      diary_category: categoryRecord(category),
+      subject: subjectRecord(s, student, note.subjectId),
+    },
+  };
+}
+
+const sorts: Record<string, (a: DemoNote, b: DemoNote) => number> = {
+  new: (a, b) => b.date.localeCompare(a.date) || b.id - a.id,
+  old: (a, b) => a.date.localeCompare(b.date) || a.id - b.id,
+};
+const typeOf = (note: DemoNote) => diaryCategories.find((c) => c.id === note.categoryId)?.type;
+const firstOfType = (type: string) => (a: DemoNote, b: DemoNote) => Number(typeOf(b) === type) - Number(typeOf(a) === type) || sorts.new(a, b);
+
+/** A student the signed-in user may read: the own record, or one of a parent's children. */
+function readableStudent(ctx: PlatformContext, auth: Authed, studentId: unknown): StudentRow | undefined {
+  const own = ownStudent(ctx, auth);
+  if (own && own.id === Number(studentId)) return own;
+  return ownChild(ctx, auth, 'id', studentId);
+}
+
+// ---------------------------------------------------------------------------
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/student/attendance', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const student = ownStudent(ctx, auth);
+    if (!student) return failure('Only a student can ask for this.', 107);
+    return attendanceAnswer(ctx.store, student, queryOf(req));
+  });
+
+  app.get('/api/parent/attendance', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const query = queryOf(req);
+    const child = parentsChild(ctx, auth, query.child_id);
+    if (!child) return notYourChild();
+    return attendanceAnswer(ctx.store, child, query);
+  });
+
+  app.get('/api/parent/student/leave', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const child = parentsChild(ctx, auth, queryOf(req).child_id);
+    if (!child) return notYourChild();
+    const origin = originOf(ctx, req);
+    const leaves = leaveDataOf(ctx.store)
+      .studentLeaves.filter((leave) => leave.student_id === child.id)
+      .sort((a, b) => b.id - a.id);
+    return ok('Data Fetched Successfully', leaves.map((leave) => parentLeaveRecord(ctx.store, origin, leave)));
+  });
+
+  app.post('/api/parent/student/leave', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const child = parentsChild(ctx, auth, textField(body, 'child_id'));
+    if (!child) return notYourChild();
+    const reason = (textField(body, 'reason') ?? '').trim();
+    const [from, to] = [textField(body, 'from_date') ?? '', textField(body, 'to_date') ?? ''];
+    if (reason === '') return failure('The reason field is required.');
+    if (!isRealDay(from) || !isRealDay(to)) return failure('The dates must be given as yyyy-mm-dd.');
+    if (to < from) return failure('The to date must not be before the from date.');
+    const session = currentSession(ctx.store);
+    if (from < fromToday(0) || to > session.end_date) return failure('Leave can only be asked for from today to the end of the session year.');
+    const days = schoolDays(ctx.store, from, to);
+    if (days === 0) return failure('No leave is needed on holidays and weekends.');
+    const value = body['files[]'];
+    const files = value === undefined ? [] : Array.isArray(value) ? value : [value];
+    if (!files.every(isUploadedFile)) return failure('The files could not be read.');
+    const data = leaveDataOf(ctx.store);
+    const attachments = files.map((file) => {
+      const dot = file.filename.lastIndexOf('.');
+      return { id: data.nextId++, file_name: dot > 0 ? file.filename.slice(0, dot) : file.filename, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: dot > 0 ? file.filename.slice(dot + 1) : '' };
+    });
+    const now = new Date();
+    data.studentLeaves.push({
+      id: data.nextId++,
+      student_id: child.id,
+      from_date: from,
+      to_date: to,
+      reason,
+      status: 0,
+      total_days: days,
+      note: null,
+      action_by: null,
+      action_date: null,
+      files: attachments,
+      created_at: `${dayText(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00`,
+    });
+    return ok('Leave applied successfully');
+  });
+
+  app.post('/api/parent/student/leave/cancel', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const data = leaveDataOf(ctx.store);
+    const leave = data.studentLeaves.find((l) => l.id === Number(textField(bodyOf(req), 'leave_id')));
+    if (!leave || !childrenOf(ctx.store, auth.user.id).some((child) => child.id === leave.student_id)) return failure('Leave not found.');
+    if (leave.status !== 0) return failure('Only a pending leave can be cancelled.');
+    data.studentLeaves.splice(data.studentLeaves.indexOf(leave), 1);
+    return ok('Leave cancelled successfully');
+  });
+
+  app.get('/api/diaries', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const query = queryOf(req);
+    const student = readableStudent(ctx, auth, query.student_id);
+    if (!student) return notYourChild();
+    const s = ctx.store;
+    const category = query.diary_category_id === undefined ? undefined : Number(query.diary_category_id);
+    const subject = query.subject_id === undefined ? undefined : Number(query.subject_id);
+    const sort = String(query.sort ?? 'new');
+    const notes = diaryNotes(s)
+      .filter((note) => note.studentId === student.id && (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
+      .sort(sort === 'positive' || sort === 'negative' ? firstOfType(sort) : (sorts[sort] ?? sorts.new));
+    const lastPage = Math.max(1, Math.ceil(notes.length / DIARY_PAGE_SIZE));
+    const page = Math.max(1, Number(query.page) || 1);
+    const links = notes.slice((page - 1) * DIARY_PAGE_SIZE, page * DIARY_PAGE_SIZE).map((note) => noteLink(s, student, note));
+    const origin = `${originOf(ctx, req)}/api/diaries`;
+    return ok('Data Fetched Successfully', {
+      current_page: page,
+      // The platform sends some pages grouped under the student, some as the notes themselves.
+      data: page % 2 === 0 && links.length > 0 ? [{ id: student.id, user_id: student.user_id, diary_student: links }] : links,
+      first_page_url: `${origin}?page=1`,
+      from: links.length > 0 ? (page - 1) * DIARY_PAGE_SIZE + 1 : null,
+      last_page: lastPage,
+      last_page_url: `${origin}?page=${lastPage}`,
+      next_page_url: page < lastPage ? `${origin}?page=${page + 1}` : null,
+      path: origin,
+      per_page: DIARY_PAGE_SIZE,
+      prev_page_url: page > 1 ? `${origin}?page=${page - 1}` : null,
+      to: links.length > 0 ? (page - 1) * DIARY_PAGE_SIZE + links.length : null,
+      total: notes.length,
+    });
+  });
+
+  app.get('/api/student/diary-categories', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!ownStudent(ctx, auth)) return failure('Only a student can ask for this.', 107);
+    return ok('Data Fetched Successfully', diaryCategories.map(categoryRecord));
+  });
+
+  app.get('/api/parent/diary-categories', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!parentsChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
+    return ok('Data Fetched Successfully', diaryCategories.map(categoryRecord));
+  });
+}
+
+function attendanceAnswer(s: Store, student: StudentRow, query: Record<string, unknown>) {
+  const month = Number(query.month);
+  const year = Number(query.year);
+  if (!(Number.isInteger(month) && month >= 1 && month <= 12) || !Number.isInteger(year)) return failure('The month and year are required.');
+  const session = currentSession(s);
+  const prefix = `${year}-${two(month)}-`;
+  const attendance = attendanceMarks(s, student.id)
+    .map((mark, i) => ({ mark, i }))
+    .filter(({ mark }) => mark.date.startsWith(prefix))
+    .map(({ mark, i }) => attendanceRecord(student, mark, i, session.id));
+  return ok('Data Fetched Successfully', { attendance, session_year: sessionYearRecord(session) });
+}

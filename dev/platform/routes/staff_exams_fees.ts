@@ -1,0 +1,331 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
+import type { Json } from '../records';
+import type { Store } from '../seed';
+import { idCardPdf } from './family_session';
+import { staffExamRows, storedMarksOf, type PaperRow, type StaffExamRow } from './staff_exam_marks';
+import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
+
+// The staff app's offline exams: the exam lists, the marks a teacher stores
+// (as a draft or published), the results by class section with their
+// documents, and the students' fee status with receipts.
+//
+// Contract of the marks: the query names `exam_id`, `class_subject_id` (the
+// subject's id, as the app sends it) and `status` (0 draft, 1 published); the
+// form holds `marks_data[i][student_id]` and `marks_data[i][obtained_marks]`.
+// Students go by their account's id everywhere here, as the staff lists send it.
+// A published exam's unit test results come from the school's records; the
+// half-yearly results are those of the marks published through the app.
+
+const STAMP = '2026-04-01T08:00:00.000000Z';
+const SCHOOL_ID = 1;
+const DEFAULT_SESSION_YEAR_ID = 2;
+/** Rows per page of the result and fee-status lists. */
+export const STAFF_LIST_PAGE_SIZE = 10;
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+
+/** A query number: absent or bare is undefined, anything but a whole number NaN. */
+function queryNumber(value: unknown): number | undefined {
+  if (value === undefined || value === null || value === '') return undefined;
+  const n = Number(value);
+  return Number.isInteger(n) ? n : Number.NaN;
+}
+
+function subjectRecord(s: Store, subjectId: number): Json {
+  const subject = s.subjects.find((row) => row.id === subjectId);
+  return subject ? { ...subject } : {};
+}
+
+function paperRecord(s: Store, exam: StaffExamRow, p: PaperRow): Json {
+  const classSubject = s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === p.subjectId);
+  const subject = subjectRecord(s, p.subjectId);
+  return {
+    id: p.id,
+    exam_id: exam.id,
+    total_marks: p.total,
+    passing_marks: p.passing,
+    date: p.date,
+    // The marks entry reads the first pair of times, the exam list the second.
+    starting_time: p.start,
+    ending_time: p.end,
+    start_time: p.start,
+    end_time: p.end,
+    subject_name: String(subject.name ?? ''),
+    class_subject: { id: classSubject?.id ?? null, class_id: exam.classId, subject_id: p.subjectId, subject },
+  };
+}
+
+function examRecord(s: Store, exam: StaffExamRow): Json {
+  return {
+    id: exam.id,
+    name: exam.name,
+    description: `${exam.name} of ${s.classes.find((c) => c.id === exam.classId)?.name ?? ''}`,
+    publish: exam.publish,
+    session_year: s.sessionYears.find((y) => y.id === exam.sessionYearId)?.name ?? '',
+    exam_starting_date: exam.start,
+    exam_ending_date: exam.end,
+    exam_status: exam.status,
+    class_name: s.classes.find((c) => c.id === exam.classId)?.name ?? '',
+    class_id: exam.classId,
+    timetable: exam.papers.map((p) => paperRecord(s, exam, p)),
+  };
+}
+
+const classOfSection = (s: Store, classSectionId: number): number | undefined => s.classSections.find((cs) => cs.id === classSectionId)?.class_id;
+
+/** "status" 3 is every exam, another number one status; a missing session year is the school's current one. */
+function examList(s: Store, query: Record<string, unknown>): Envelope {
+  const status = queryNumber(query.status);
+  const sessionYearId = queryNumber(query.session_year_id) ?? DEFAULT_SESSION_YEAR_ID;
+  const mediumId = queryNumber(query.medium_id);
+  const classSectionId = queryNumber(query.class_section_id);
+  const publish = queryNumber(query.publish);
+  if ([status, sessionYearId, mediumId, classSectionId, publish].some((n) => Number.isNaN(n))) return failure('The filters must be numbers.', 102);
+  const classId = classSectionId === undefined ? undefined : classOfSection(s, classSectionId);
+  if (classSectionId !== undefined && classId === undefined) return failure('Class section not found', 304);
+  const exams = staffExamRows.filter(
+    (exam) =>
+      exam.sessionYearId === sessionYearId &&
+      (status === undefined || status === 3 || Number(exam.status) === status) &&
+      (mediumId === undefined || s.classes.find((c) => c.id === exam.classId)?.medium_id === mediumId) &&
+      (classId === undefined || exam.classId === classId) &&
+      (publish === undefined || exam.publish === publish),
+  );
+  return ok('Data Fetched Successfully', exams.map((exam) => examRecord(s, exam)));
+}
+
+/** The rows of a marks form, in their order. */
+function marksRows(body: Record<string, unknown>): Array<{ studentId: unknown; obtained: unknown }> {
+  const rows: Array<{ studentId: unknown; obtained: unknown }> = [];
+  for (const [key, value] of Object.entries(body)) {
+    const match = /^marks_data\[(\d+)\]\[(student_id|obtained_marks)\]$/.exec(key);
+    if (!match) continue;
+    const row = (rows[Number(match[1])] ??= { studentId: undefined, obtained: undefined });
+    if (match[2] === 'student_id') row.studentId = value;
+    else row.obtained = value;
+  }
+  return rows.filter((row) => row !== undefined);
+}
+
+function storeMarks(s: Store, query: Record<string, unknown>, body: Record<string, unknown>): Envelope {
+  const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
+  if (!exam) return failure('Exam not found', 304);
+  if (exam.publish === 1) return failure('The results of this exam are published; its marks cannot change.', 304);
+  const p = exam.papers.find((row) => row.subjectId === queryNumber(query.class_subject_id));
+  if (!p) return failure('The subject is not part of this exam.', 304);
+  const status = queryNumber(query.status);
+  if (status !== 0 && status !== 1) return failure('The status must be 0 or 1.', 102);
+  const rows = marksRows(body);
+  if (rows.length === 0) return failure('No marks were sent.', 102);
+  const pupils = schoolPupils(s).filter((pupil) => s.classSections.find((cs) => cs.id === pupil.row.class_section_id)?.class_id === exam.classId);
+  const checked: Array<{ studentId: number; obtained: number }> = [];
+  for (const row of rows) {
+    const studentId = queryNumber(row.studentId);
+    const obtained = Number(row.obtained);
+    if (studentId === undefined || !pupils.some((pupil) => pupil.user.id === studentId)) return failure('A student is not of this class.', 102);
+    if (typeof row.obtained !== 'string' || row.obtained.trim() === '' || !Number.isFinite(obtained) || obtained < 0) return failure('The marks must be numbers.', 102);
+    if (obtained > p.total) return failure(`The marks cannot be more than ${p.total}.`, 102);
+    checked.push({ studentId, obtained });
+  }
+  const marks = storedMarksOf(s);
+  const now = new Date().toISOString();
+  for (const { studentId, obtained } of checked) {
+    const stored = marks.find((mark) => mark.examId === exam.id && mark.paperId === p.id && mark.studentId === studentId);
+    if (stored) Object.assign(stored, { obtained, status, updatedAt: now });
+    else marks.push({ id: marks.length + 1, examId: exam.id, paperId: p.id, studentId, obtained, status, updatedAt: now });
+  }
+  return ok(status === 1 ? 'Marks published' : 'Marks saved as draft');
+}
+
+function gradeOf(percentage: number): string {
+  const bands: Array<[number, string]> = [
+    [90, 'A+'],
+    [80, 'A'],
+    [70, 'B+'],
+    [60, 'B'],
+    [50, 'C'],
+    [40, 'D'],
+  ];
+  return bands.find(([least]) => percentage >= least)?.[1] ?? 'E';
+}
+
+/** A student's published marks per paper: the school's records for a published exam, else what teachers published. */
+function publishedMarks(s: Store, exam: StaffExamRow, studentId: number): Array<[PaperRow, number]> {
+  if (exam.publish === 1) return exam.papers.map((p, i) => [p, Math.min(p.total, ((studentId * 7 + i * 13) % 31) + 19)]);
+  return exam.papers.flatMap((p): Array<[PaperRow, number]> => {
+    const mark = storedMarksOf(s).find((m) => m.examId === exam.id && m.paperId === p.id && m.studentId === studentId && m.status === 1);
+    return mark ? [[p, mark.obtained]] : [];
+  });
+}
+
+function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[PaperRow, number]>): Json {
+  const total = marks.reduce((sum, [p]) => sum + p.total, 0);
+  const obtained = marks.reduce((sum, [, mark]) => sum + mark, 0);
+  const percentage = Math.round((obtained / total) * 10000) / 100;
+  return {
+    id: exam.id * 10000 + pupil.user.id,
+    exam_id: exam.id,
+    class_section_id: pupil.row.class_section_id,
+    student_id: pupil.user.id,
+    total_marks: total,
+    // The platform writes the obtained marks as text.
+    obtained_marks: String(obtained),
+    percentage,
+    grade: gradeOf(percentage),
+    status: 1,
+    session_year_id: exam.sessionYearId,
+    school_id: SCHOOL_ID,
+    created_at: STAMP,
+    updated_at: STAMP,
+    user: {
+      ...staffStudentRecord(s, pupil),
+      exam_marks: marks.map(([p, mark]) => ({
+        id: p.id * 10000 + pupil.user.id,
+        exam_timetable_id: p.id,
+        student_id: pupil.user.id,
+        class_subject_id: s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === p.subjectId)?.id ?? null,
+        obtained_marks: mark,
+        teacher_review: null,
+        passing_status: mark >= p.passing ? 1 : 0,
+        session_year_id: exam.sessionYearId,
+        school_id: SCHOOL_ID,
+        grade: gradeOf((mark / p.total) * 100),
+        created_at: STAMP,
+        updated_at: STAMP,
+        deleted_at: null,
+        timetable: { total_marks: p.total, passing_marks: p.passing, date: p.date, start_time: p.start, end_time: p.end },
+        subject: [subjectRecord(s, p.subjectId)],
+      })),
+    },
+  };
+}
+
+function resultsOf(s: Store, exam: StaffExamRow, classSectionId: number): Json[] {
+  return schoolPupils(s)
+    .filter((pupil) => pupil.row.class_section_id === classSectionId && s.classSections.find((cs) => cs.id === classSectionId)?.class_id === exam.classId)
+    .flatMap((pupil) => {
+      const marks = publishedMarks(s, exam, pupil.user.id);
+      return marks.length === 0 ? [] : [resultRecord(s, exam, pupil, marks)];
+    });
+}
+
+/** One page of `items`, numbered as the platform numbers its pages. */
+function pageOf(items: Json[], requested: number | undefined): Json {
+  const lastPage = Math.max(1, Math.ceil(items.length / STAFF_LIST_PAGE_SIZE));
+  const page = Math.min(Math.max(1, requested ?? 1), lastPage);
+  return {
+    current_page: page,
+    data: items.slice((page - 1) * STAFF_LIST_PAGE_SIZE, page * STAFF_LIST_PAGE_SIZE),
+    last_page: lastPage,
+    per_page: STAFF_LIST_PAGE_SIZE,
+    total: items.length,
+  };
+}
+
+function studentResults(s: Store, query: Record<string, unknown>): Envelope {
+  const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
+  const sessionYearId = queryNumber(query.session_year_id);
+  if (!exam || (sessionYearId !== undefined && exam.sessionYearId !== sessionYearId)) return failure('Exam not found', 304);
+  return ok('Data Fetched Successfully', pageOf(resultsOf(s, exam, queryNumber(query.class_section_id) ?? 0), queryNumber(query.page)));
+}
+
+/**
+ * A staff member's result document of one student (`student_id`: the
+ * account's id, as the results send it) in one of the exams staff keep marks
+ * for; undefined for any other exam, which the family's results answer.
+ */
+export function staffResultDocument(s: Store, query: Record<string, unknown>): Envelope | undefined {
+  const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
+  if (!exam) return undefined;
+  const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
+  if (!pupil || publishedMarks(s, exam, pupil.user.id).length === 0) return failure('No result is available for this student.', 304);
+  return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
+}
+
+interface FeeRow {
+  id: number;
+  name: string;
+  /** As the platform writes them: the compulsory amount as text, the optional one as a number. */
+  compulsory: string;
+  optional: number;
+}
+
+const feeRows: readonly FeeRow[] = [
+  { id: 1, name: 'Tuition fee', compulsory: '1500.00', optional: 250 },
+  { id: 2, name: 'Transport fee', compulsory: '600.50', optional: 0 },
+];
+
+/**
+ * What a pupil (by their place in the school's list) paid of a fee in a
+ * session year: the tuition fee of this year is paid in full by a third,
+ * in part by a third and not at all by the rest; only four pupils ride the
+ * bus; last year everyone paid in full.
+ */
+function paymentOf(fee: FeeRow, sessionYearId: number, place: number, studentId: number): Json | undefined {
+  const full = Number(fee.compulsory) + fee.optional;
+  const paid = (amount: number | string, fully: 0 | 1): Json => ({
+    id: fee.id * 100000 + sessionYearId * 10000 + studentId,
+    fees_id: fee.id,
+    student_id: studentId,
+    is_fully_paid: fully,
+    is_used_installment: fully === 1 ? 0 : 1,
+    amount,
+    date: `2026-0${5 + (place % 4)}-${String(1 + (place % 27)).padStart(2, '0')} 10:15:00`,
+    school_id: SCHOOL_ID,
+    created_at: STAMP,
+    updated_at: STAMP,
+    deleted_at: null,
+  });
+  if (sessionYearId !== DEFAULT_SESSION_YEAR_ID) return paid(full.toFixed(2), 1);
+  if (fee.id === 2) return place < 4 ? paid(full, 1) : undefined;
+  if (place % 3 === 0) return undefined;
+  return place % 3 === 1 ? paid(full.toFixed(2), 1) : paid(750.5, 0);
+}
+
+function feeStatusRows(s: Store, fee: FeeRow, sessionYearId: number): Array<{ pupil: Pupil; payment: Json | undefined }> {
+  return schoolPupils(s).map((pupil, place) => ({ pupil, payment: paymentOf(fee, sessionYearId, place, pupil.user.id) }));
+}
+
+function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
+  const fee = feeRows.find((row) => row.id === queryNumber(query.fees_id));
+  const sessionYearId = queryNumber(query.session_year_id);
+  if (!fee) return failure('Fee not found', 304);
+  if (sessionYearId === undefined || !s.sessionYears.some((y) => y.id === sessionYearId)) return failure('Session year not found', 304);
+  const paid = queryNumber(query.status) === 1;
+  const rows = feeStatusRows(s, fee, sessionYearId).filter(({ payment }) => (payment !== undefined) === paid);
+  const records = rows.map(({ pupil, payment }) => ({ ...staffStudentRecord(s, pupil), fees_paid: payment ?? null }));
+  return ok('Data Fetched Successfully', pageOf(records, queryNumber(query.page)), { compolsory_fees: fee.compulsory, optional_fees: fee.optional });
+}
+
+function feeReceipt(s: Store, query: Record<string, unknown>): Envelope {
+  const fee = feeRows.find((row) => row.id === queryNumber(query.fees_id));
+  const place = schoolPupils(s).findIndex((pupil) => pupil.user.id === queryNumber(query.student_id));
+  const pupil = schoolPupils(s)[place];
+  if (!fee || !pupil || !paymentOf(fee, DEFAULT_SESSION_YEAR_ID, place, pupil.user.id)) return failure('No payment of this fee was found.', 304);
+  return ok('Receipt generated', undefined, { pdf: idCardPdf(`Receipt ${fee.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  /** A staff-only GET or POST answered from the store and the request. */
+  const staffRoute = (method: 'GET' | 'POST', path: string, answer: (s: Store, query: Record<string, unknown>, req: FastifyRequest) => Envelope) => {
+    app.route({
+      method,
+      url: path,
+      handler: async (req, reply) => {
+        const auth = requireAuth(ctx, req, reply);
+        if (!auth) return reply;
+        if (!isStaffUser(auth.user)) return failure('Only school staff can ask for this.', 403);
+        return answer(ctx.store, queryOf(req), req);
+      },
+    });
+  };
+
+  staffRoute('GET', '/api/teacher/get-exam-list', examList);
+  staffRoute('POST', '/api/teacher/submit-exam-marks/subject', (s, query, req) => storeMarks(s, query, bodyOf(req)));
+  staffRoute('GET', '/api/staff/student-offline-exam-result', studentResults);
+  staffRoute('GET', '/api/staff/get-fees', () => ok('Data Fetched Successfully', feeRows.map(({ id, name }) => ({ id, name, school_id: SCHOOL_ID, created_at: STAMP, updated_at: STAMP }))));
+  staffRoute('GET', '/api/staff/fees-paid-list', feesPaidList);
+  staffRoute('GET', '/api/staff/student-fees-receipt', feeReceipt);
+}

@@ -1,0 +1,191 @@
+import type { Locator, Page } from '@playwright/test';
+import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
+import { schoolHolidays } from '../dev/platform/routes/school_holidays';
+import { createSeed } from '../dev/platform/seed';
+import { expect, navigate, test, topRoute } from './support/fixtures';
+
+// A guardian's view of a child (Maya, the first child): the attendance calendar by month, the
+// holiday calendar, a leave applied for with a file and cancelled, and the diary filtered and
+// sorted — at phone size against the demo server.
+
+test.use({ signedInAs: 'guardian' });
+
+const menu = '/parent/studentDetailsMenu';
+const two = (n: number) => String(n).padStart(2, '0');
+const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+/** A picture once the page's slide and the cards' entrance are over. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(800);
+  await page.screenshot({ path: `test-results/family-calendars/${name}.png` });
+}
+
+async function openChildMenuEntry(page: Page, title: string) {
+  await navigate(page, '/parent');
+  await topRoute(page, '/parent').getByTestId('parent-child-card').first().click();
+  await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
+  await topRoute(page, menu).getByTestId(`child-menu-${title}`).click();
+}
+
+const marked = (calendar: Locator, kind: string) => calendar.locator(`[data-testid="calendar-day"][data-mark="${kind}"]`);
+
+/** What the demo school has for Maya in a month: present and absent records. */
+function expectedTotals(month: Date): [string, string] {
+  const prefix = ymd(month).slice(0, 8);
+  const marks = attendanceMarks(createSeed(), 1).filter((m) => m.date.startsWith(prefix));
+  return [String(marks.filter((m) => m.type === 1).length), String(marks.filter((m) => m.type === 0).length)];
+}
+
+test('the attendance calendar switches months with the totals of the month shown', async ({ page, platform }) => {
+  await openChildMenuEntry(page, 'Attendance');
+  const screen = topRoute(page, '/childAttendance');
+  const now = new Date();
+  await expect(screen.getByTestId('total-present-count')).toHaveText(expectedTotals(now)[0]);
+  await expect(screen.getByTestId('total-absent-count')).toHaveText(expectedTotals(now)[1]);
+  const [first] = await platform.requests('/api/parent/attendance');
+  expect(first.query).toEqual({ month: String(now.getMonth() + 1), year: String(now.getFullYear()), child_id: '1' });
+  const calendar = screen.getByTestId('month-calendar');
+  await expect(marked(calendar, 'present')).not.toHaveCount(0);
+  // The 40-px month arrows take taps on 48 × 48 around them.
+  const arrow = await screen.getByTestId('calendar-previous-month').boundingBox();
+  const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="calendar-previous-month"]') !== null, [arrow!.x - 3, arrow!.y + arrow!.height / 2]);
+  expect(hit).toBe(true);
+  await shot(page, 'attendance-this-month');
+
+  await screen.getByTestId('calendar-previous-month').click();
+  const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
+  await expect(calendar).toHaveAttribute('data-month', ymd(before).slice(0, 7));
+  const [present, absent] = expectedTotals(before);
+  await expect(screen.getByTestId('total-present-count')).toHaveText(present);
+  await expect(screen.getByTestId('total-absent-count')).toHaveText(absent);
+  await expect(marked(calendar, 'absent')).toHaveCount(Number(absent));
+  expect((await platform.requests('/api/parent/attendance')).at(-1)!.query).toMatchObject({ month: String(before.getMonth() + 1), child_id: '1' });
+  await shot(page, 'attendance-month-before');
+});
+
+test('the holiday calendar marks the school’s holiday and lists it under the month', async ({ page, platform }) => {
+  await openChildMenuEntry(page, 'Holidays');
+  const screen = topRoute(page, '/holidays');
+  const founders = schoolHolidays(createSeed()).find((h) => h.title === 'Founders Day')!;
+  const now = new Date();
+  const calendar = screen.getByTestId('month-calendar');
+  await expect(calendar).toHaveAttribute('data-month', ymd(now).slice(0, 7));
+  if (founders.date.slice(0, 7) !== ymd(now).slice(0, 7)) await screen.getByTestId('calendar-next-month').click();
+  await expect(calendar).toHaveAttribute('data-month', founders.date.slice(0, 7));
+  await expect(calendar.locator(`[data-date="${founders.date}"]`)).toHaveAttribute('data-mark', 'holiday');
+  await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Founders Day' })).toContainText(founders.date.split('-').reverse().join('-'));
+  // The holiday still without a date is on no day of any month.
+  await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Sports week' })).toHaveCount(0);
+  expect((await platform.requests('/api/holidays'))[0].query).toEqual({ child_id: '1' });
+  await shot(page, 'holidays');
+});
+
+/** The first two school days in a row after today. */
+function nextTwoSchoolDays(): [Date, Date] {
+  const holidays = new Set(schoolHolidays(createSeed()).map((h) => h.date));
+  const school = (d: Date) => d.getDay() !== 0 && d.getDay() !== 6 && !holidays.has(ymd(d));
+  const now = new Date();
+  for (let i = 1; ; i += 1) {
+    const a = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
+    const b = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i + 1);
+    if (school(a) && school(b)) return [a, b];
+  }
+}
+
+async function pickDate(page: Page, field: string, day: Date) {
+  await topRoute(page, '/applyStudentLeave').getByTestId(field).click();
+  const picker = page.getByTestId('family-date-picker');
+  await picker.locator('input').fill(ymd(day));
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+test('a guardian applies for a two-day leave with a file, sees it pending and cancels it', async ({ page, platform }) => {
+  await openChildMenuEntry(page, 'Leaves');
+  const list = topRoute(page, '/studentLeaves');
+  const cards = list.getByTestId('student-leave-card');
+  await expect(cards).toHaveCount(2);
+  expect((await platform.requests('/api/parent/student/leave', 'GET'))[0].query).toEqual({ child_id: '1' });
+
+  // The status filter: only the approved one.
+  await list.getByTestId('leave-status-filter').click();
+  await page.getByTestId('filter-tile').filter({ hasText: 'Accepted' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards.getByTestId('leave-status-chip')).toHaveText('Accepted');
+  await list.getByTestId('leave-status-filter').click();
+  await page.getByTestId('filter-tile').filter({ hasText: 'All' }).click();
+  await expect(cards).toHaveCount(2);
+
+  await list.getByTestId('apply-leave-button').click();
+  const form = topRoute(page, '/applyStudentLeave');
+  await form.getByTestId('leave-reason').fill('  Family wedding  ');
+  const [from, to] = nextTwoSchoolDays();
+  await pickDate(page, 'leave-from-date', from);
+  await pickDate(page, 'leave-to-date', to);
+  await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');
+  const chooser = page.waitForEvent('filechooser');
+  await form.getByTestId('add-files-button').click();
+  await (await chooser).setFiles({ name: 'invitation.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 invitation') });
+  await expect(form.getByTestId('picked-file-row')).toContainText('invitation.pdf');
+  await shot(page, 'apply-leave');
+
+  await form.getByTestId('submit-leave').click();
+  const done = topRoute(page, '/studentLeaveSubmitted');
+  await expect(done).toContainText('Leave request submitted');
+  const [sent] = await platform.requests('/api/parent/student/leave', 'POST');
+  expect(sent.body).toEqual({ child_id: '1', from_date: ymd(from), to_date: ymd(to), reason: 'Family wedding', 'files[]': expect.objectContaining({ filename: 'invitation.pdf' }) });
+  await shot(page, 'leave-submitted');
+
+  await done.getByTestId('view-leave-requests').click();
+  await expect(cards).toHaveCount(3);
+  const applied = cards.first();
+  await expect(applied.getByTestId('leave-card-days')).toHaveText('2 days');
+  await expect(applied.getByTestId('leave-status-chip')).toHaveText('Pending');
+  await applied.click();
+  const sheet = page.getByTestId('student-leave-details');
+  await expect(sheet.getByTestId('leave-attachment')).toContainText('invitation.pdf');
+  await shot(page, 'leave-details');
+  await sheet.getByTestId('cancel-leave-request').click();
+  await expect(page.getByTestId('family-snack').filter({ hasText: 'Leave request cancelled' })).toBeVisible();
+  await expect(cards).toHaveCount(2);
+  const [cancel] = await platform.requests('/api/parent/student/leave/cancel', 'POST');
+  expect(Object.keys(cancel.body as object)).toEqual(['leave_id']);
+});
+
+test('the diary filters by category, sorts, and loads its further pages', async ({ page, platform }) => {
+  await openChildMenuEntry(page, 'Student diary');
+  const screen = topRoute(page, '/studentDiary');
+  await expect(screen.getByTestId('diary-entry-card').first()).toBeVisible();
+  expect((await platform.requests('/api/parent/diary-categories'))[0].query).toEqual({ child_id: '1' });
+  expect((await platform.requests('/api/diaries'))[0].query).toEqual({ student_id: '1', page: '1', sort: 'new' });
+  await shot(page, 'diary');
+
+  await screen.getByTestId('diary-category-filter').click();
+  await page.getByTestId('filter-tile').filter({ hasText: 'Helpfulness' }).click();
+  await expect(screen.getByTestId('diary-category-filter')).toHaveText(/Helpfulness/);
+  await expect.poll(async () => (await platform.requests('/api/diaries')).at(-1)!.query).toMatchObject({ diary_category_id: '1', page: '1' });
+  const chips = screen.getByTestId('diary-category');
+  await expect(chips).toHaveCount(5);
+  await expect(chips).toHaveText(Array(5).fill('Helpfulness'));
+  await expect(screen.getByTestId('diary-positive-count')).toHaveText('5');
+  await expect(screen.getByTestId('diary-negative-count')).toHaveText('0');
+
+  await screen.getByTestId('diary-category-filter').click();
+  await page.getByTestId('filter-tile').filter({ hasText: 'All categories' }).click();
+  await screen.getByTestId('diary-sort-button').click();
+  await page.getByTestId('sort-option-old').click();
+  await expect.poll(async () => (await platform.requests('/api/diaries')).at(-1)!.query).toMatchObject({ sort: 'old' });
+  // Oldest first: the note of 72 days ago leads.
+  const oldest = new Date();
+  oldest.setDate(oldest.getDate() - 72);
+  await expect(screen.getByTestId('diary-entry-card').first()).toContainText(ymd(oldest).split('-').reverse().join('-'));
+
+  // Scrolled to the end, the second and third pages come (the second grouped under the student).
+  for (let page_ = 2; page_ <= 3; page_ += 1) {
+    await screen.locator('.family-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+    await expect.poll(async () => (await platform.requests('/api/diaries')).some((r) => r.query.page === String(page_) && r.query.sort === 'old')).toBe(true);
+  }
+  // The list draws only the notes in view: at its end stands today's note, the newest.
+  await screen.locator('.family-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
+  await expect(screen.getByTestId('diary-entry-card').last()).toContainText(ymd(new Date()).split('-').reverse().join('-'));
+  expect((await platform.requests('/api/diaries')).filter((r) => r.query.sort === 'old').map((r) => r.query.page)).toEqual(['1', '2', '3']);
+  await shot(page, 'diary-all-pages');
+});

@@ -1,0 +1,79 @@
+import { asList, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { DiaryStudent } from './diaryStudent';
+
+/**
+ * The notes of a page, in the order met: an item with a `diary` is one note
+ * link; an item whose `diary_student` is a list is a student record holding
+ * that student's note links; any other item is skipped, and so is a null one.
+ */
+function readDiaryEntries(data: unknown): DiaryStudent[] {
+  const entries: DiaryStudent[] = [];
+  asList(data, 'data').forEach((item, i) => {
+    if (item === null || item === undefined) return;
+    if (!isJsonMap(item)) throw new JsonTypeError(`data[${i}]`, 'an object', item);
+    if (item.diary !== undefined && item.diary !== null) entries.push(DiaryStudent.fromJson(item));
+    else if (Array.isArray(item.diary_student)) {
+      item.diary_student.forEach((link, j) => {
+        if (link === null || link === undefined) return;
+        if (!isJsonMap(link)) throw new JsonTypeError(`data[${i}].diary_student[${j}]`, 'an object', link);
+        entries.push(DiaryStudent.fromJson(link));
+      });
+    }
+  });
+  return entries;
+}
+
+/** One page of a student's diary notes, in the platform's page envelope. */
+export class StudentDiaryResponse {
+  readonly currentPage: number = 0;
+  readonly data: readonly DiaryStudent[] = [];
+  readonly firstPageUrl: string = '';
+  readonly from?: number;
+  readonly lastPage: number = 0;
+  readonly lastPageUrl: string = '';
+  readonly nextPageUrl?: string;
+  readonly path: string = '';
+  readonly perPage: number = 0;
+  readonly prevPageUrl?: string;
+  readonly to?: number;
+  readonly total: number = 0;
+
+  constructor(init: Partial<StudentDiaryResponse> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): StudentDiaryResponse {
+    return new StudentDiaryResponse({
+      currentPage: readInt(json, 'current_page') ?? 0,
+      data: readDiaryEntries(json.data),
+      firstPageUrl: readText(json, 'first_page_url') ?? '',
+      from: readInt(json, 'from'),
+      lastPage: readInt(json, 'last_page') ?? 0,
+      lastPageUrl: readText(json, 'last_page_url') ?? '',
+      nextPageUrl: readText(json, 'next_page_url'),
+      path: readText(json, 'path') ?? '',
+      perPage: readInt(json, 'per_page') ?? 0,
+      prevPageUrl: readText(json, 'prev_page_url'),
+      to: readInt(json, 'to'),
+      total: readInt(json, 'total') ?? 0,
+    });
+  }
+
+  /** The notes flat, whatever form the page came in. */
+  toJson(): JsonMap {
+    return {
+      current_page: this.currentPage,
+      data: this.data.map((entry) => entry.toJson()),
+      first_page_url: this.firstPageUrl,
+      from: this.from ?? null,
+      last_page: this.lastPage,
+      last_page_url: this.lastPageUrl,
+      next_page_url: this.nextPageUrl ?? null,
+      path: this.path,
+      per_page: this.perPage,
+      prev_page_url: this.prevPageUrl ?? null,
+      to: this.to ?? null,
+      total: this.total,
+    };
+  }
+}

@@ -1,0 +1,107 @@
+import { useEffect, useRef } from 'react';
+import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
+import { useCubit } from '../../platform/cubit/providers';
+import { useNavigator } from '../../platform/navigator/page_context';
+import { AuthCubit } from '../cubits/authCubit';
+import { LatestPaymentTransactionCubit, LatestPaymentTransactionFetchFailure, LatestPaymentTransactionFetchSuccess } from '../cubits/latestPaymentTransactionCubit';
+import { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
+import {
+  TransportationPrePaymentTasksCubit,
+  TransportationPrePaymentTasksFailure,
+  TransportationPrePaymentTasksSuccess,
+  type TransportationPrePaymentTasksState,
+  type TransportPaymentIds,
+} from '../cubits/transportationPrePaymentTasksCubit';
+import type { PaymentGeteway } from '../data/models/paymentGeteway';
+import { themeColors } from '../ui/styles/colors';
+import { SelectPaymentMethodBottomsheet, showPendingTransactionWarningDialog } from '../ui/widgets/paymentMethodSheets';
+import { PaymentGatewayService } from './paymentGatewayService';
+import { Utils } from './utils';
+
+// The steps every online payment of the family app takes before its gateway
+// opens: the guard against paying twice, and the choice of a gateway.
+
+/**
+ * The guard against paying twice: the latest attempts, and the warning when
+ * one is still pending. True when the payment may go on; a failed check says
+ * why and stops. `stillShown` is asked after each wait.
+ */
+export async function passesPendingPaymentGuard(latest: LatestPaymentTransactionCubit, stillShown: () => boolean): Promise<boolean> {
+  await latest.fetchLatestPaymentTransactions();
+  if (!stillShown()) return false;
+  const state = latest.state;
+  if (state instanceof LatestPaymentTransactionFetchFailure) {
+    void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(state.errorMessage), themeColors.error);
+    return false;
+  }
+  if (!(state instanceof LatestPaymentTransactionFetchSuccess)) return false;
+  if (latest.doesUserHaveLatestPendingTransactions() && (await showPendingTransactionWarningDialog()) !== true) return false;
+  return stillShown();
+}
+
+export const noPaymentMethodsText = (): string => `${Utils.getTranslatedLabel('noPaymentMethodsAvailable')} ${Utils.getTranslatedLabel('contactSupport')}.`;
+
+/**
+ * The gateway to pay through: the school's only online one, else the one
+ * chosen in the sheet. Without any it says so instead of opening an empty
+ * chooser; a dismissed sheet gives none.
+ */
+export async function chooseOnlineGateway(gateways: readonly PaymentGeteway[]): Promise<PaymentGeteway | undefined> {
+  if (gateways.length === 0) {
+    void Utils.showCustomSnackBar(noPaymentMethodsText(), themeColors.error);
+    return undefined;
+  }
+  if (gateways.length === 1) return gateways[0];
+  return Utils.showBottomSheet<PaymentGeteway>(<SelectPaymentMethodBottomsheet gateways={gateways} />);
+}
+
+/** The ids to pay with, or, asked once the guard has passed, a check that gives them (or says why not and gives none). */
+export type PaymentIdsSource = TransportPaymentIds | (() => TransportPaymentIds | undefined);
+
+/**
+ * A transport payment from a screen: the guard (when asked), the gateway
+ * choice, the payment created on the server, then its gateway, which ends on
+ * the confirmation. The screen's holders are read from its providers.
+ */
+export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentIdsSource, options?: { guardPending?: boolean }) => Promise<void>; prePayment: TransportationPrePaymentTasksCubit } {
+  const navigator = useNavigator();
+  const prePayment = useCubit(TransportationPrePaymentTasksCubit);
+  const latest = useCubit(LatestPaymentTransactionCubit);
+  const configuration = useCubit(SchoolConfigurationCubit);
+  const auth = useCubit(AuthCubit);
+  useCubitState(prePayment);
+  useCubitState(latest);
+  const shown = useRef(true);
+  const service = useRef<PaymentGatewayService | undefined>(undefined);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+      service.current?.dispose();
+    };
+  }, []);
+
+  useCubitListener(prePayment, (state: TransportationPrePaymentTasksState) => {
+    service.current ??= new PaymentGatewayService({ finish: () => {}, provider: prePayment, schoolConfiguration: configuration, auth, navigator });
+    void service.current.handlePrePaymentTasksListener(
+      state,
+      (s) => s instanceof TransportationPrePaymentTasksFailure,
+      (s) => (s as TransportationPrePaymentTasksFailure).errorMessage,
+      (s) => s instanceof TransportationPrePaymentTasksSuccess,
+      (s) => (s as TransportationPrePaymentTasksSuccess).paymentGateway.paymentMethod ?? '',
+      (s) => (s as TransportationPrePaymentTasksSuccess).paymentGateway.apiKey ?? '',
+    );
+  });
+
+  const busy = prePayment.isInProgress || latest.isInProgress;
+  const pay = async (source: PaymentIdsSource, { guardPending = true }: { guardPending?: boolean } = {}) => {
+    if (prePayment.isInProgress || latest.isInProgress) return;
+    if (guardPending && !(await passesPendingPaymentGuard(latest, () => shown.current))) return;
+    const ids = typeof source === 'function' ? source() : source;
+    if (!ids) return;
+    const gateway = await chooseOnlineGateway(configuration.getSchoolConfiguration().onlinePaymentGateways);
+    if (!gateway || !shown.current) return;
+    await prePayment.performPrePaymentTasks(gateway, ids);
+  };
+  return { busy, pay, prePayment };
+}
