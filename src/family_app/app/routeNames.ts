@@ -66,4 +66,7 @@ export const Routes = {
   applyStudentLeave: '/applyStudentLeave',
   studentLeaveSubmitted: '/studentLeaveSubmitted',
   studentDiary: '/studentDiary',
+  chat: '/chat',
+  chatContacts: '/chatContacts',
+  newChatContacts: '/newChatContacts',
 } as const;

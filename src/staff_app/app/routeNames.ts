@@ -21,6 +21,8 @@ export const Routes = {
   generalLeaves: '/staff/generalLeaves',
   teacherTimeTableDetails: '/staff/teacherTimeTableDetails',
   chat: '/staff/chat',
+  chatContacts: '/staff/chatContacts',
+  newChatContactsScreen: '/staff/newChatContactsScreen',
   addTask: '/staff/addTask',
   studentDiary: '/staff/studentDiary',
   addNote: '/staff/addNote',

@@ -1,0 +1,295 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { downloadChatAttachment } from '../../../../platform/chat/attachment_files';
+import { chatTimeText, dateHeaderText, showsDateHeader } from '../../../../platform/chat/chat_times';
+import { ChatIcon, ChatMessageRow, ComposerBar, PickedFilesStrip, type ChatColours, type PickedFile } from '../../../../platform/chat/chat_views';
+import { useConversation, type ConversationHolders } from '../../../../platform/chat/use_conversation';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { openFile } from '../../../../platform/device/file_store';
+import { translations, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { ConversationList } from '../../../../platform/ui/conversation_list';
+import { tapTarget } from '../../../../platform/ui/tap_target';
+import { isHttpUrl } from '../../../../platform/web_link';
+import { ChatDeleteMessageCubit } from '../../../cubits/chatDeleteMessageCubit';
+import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../cubits/chatMessagesCubit';
+import { ChatReadMessageCubit } from '../../../cubits/chatReadMessageCubit';
+import { SendMessageCubit } from '../../../cubits/sendMessageCubit';
+import { SocketMessageReceived, SocketReconnected, SocketSettingCubit, type SocketSettingState } from '../../../cubits/socketSettingCubit';
+import type { ChatMessageAttachment } from '../../../data/models/chatMessage';
+import { ChatRepository } from '../../../data/repositories/chatRepository';
+import { Api, ApiException } from '../../../utils/api';
+import { NotificationUtility } from '../../../utils/notificationUtility';
+import { Utils } from '../../../utils/utils';
+import { colors, themeColors } from '../../styles/colors';
+import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { ErrorContainer } from '../../widgets/errorContainer';
+import { NetworkImageHandler } from '../../widgets/networkImages';
+import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
+import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
+import { SelectAttachmentBottomSheet } from './widgets/selectAttachmentBottomSheet';
+import '../../styles/chat.css';
+
+/** The arguments of "/chat". */
+export interface ChatScreenArguments {
+  receiverId: number;
+  image: string;
+  teacherName: string;
+  appbarSubtitle: string;
+}
+
+const colours: ChatColours = { ownFill: themeColors.surface, peerFill: themeColors.primary, ownText: themeColors.secondary, peerText: themeColors.scaffoldBackground };
+
+const liveMessage = (state: SocketSettingState) => (state instanceof SocketMessageReceived ? { senderId: state.senderId, message: state.message } : undefined);
+const isReconnection = (state: SocketSettingState) => state instanceof SocketReconnected;
+
+/** The failure's own words for the message bar: an ApiException's code or message, else the error's text form. */
+function failureText(error: unknown): string {
+  if (error instanceof ApiException) return error.errorMessage;
+  return error instanceof Error ? `Exception: ${error.message}` : String(error);
+}
+
+function TopBar({ args, selection }: { args: ChatScreenArguments; selection: { on: boolean; count: number; leave: () => void; remove: () => void; back: () => void } }) {
+  if (selection.on) {
+    return (
+      <div className="family-chat-bar" data-testid="chat-selection-bar">
+        <button type="button" className={`family-plain-button ${tapTarget}`} aria-label="Back" data-testid="chat-selection-back" onClick={selection.leave}>
+          <img src={Utils.getBackButtonPath()} alt="" width={20} height={20} />
+        </button>
+        {selection.count > 0 ? (
+          <>
+            <span className="family-chat-selected" data-testid="chat-selected-count">{`${selection.count} ${Utils.getTranslatedLabel('selected')}`}</span>
+            <button type="button" className={`family-plain-button family-chat-delete ${tapTarget}`} aria-label="Delete" data-testid="chat-delete" onClick={selection.remove}>
+              <ChatIcon name="bin" />
+            </button>
+          </>
+        ) : null}
+      </div>
+    );
+  }
+  return (
+    <div className="family-chat-bar" data-testid="chat-top-bar">
+      <button type="button" className={`family-plain-button ${tapTarget}`} aria-label="Back" data-testid="chat-back" onClick={selection.back}>
+        <img src={Utils.getBackButtonPath()} alt="" width={20} height={20} />
+      </button>
+      <span className="family-chat-avatar">
+        <CustomUserProfileImageWidget profileUrl={args.image} color={themeColors.tertiary} />
+      </span>
+      <span className="family-chat-who">
+        <span className="family-chat-name" data-testid="chat-peer-name">{args.teacherName}</span>
+        {args.appbarSubtitle !== '' ? <span className="family-chat-subtitle">{args.appbarSubtitle}</span> : null}
+      </span>
+    </div>
+  );
+}
+
+/**
+ * One conversation of a student or parent with a teacher or staff member:
+ * older messages paged in above, text and files sent, the peer's messages
+ * marked read as they show, live messages and the catch-up after a
+ * reconnection, own messages selected and deleted. Leaving hands the opener
+ * what it needs for the contact row.
+ */
+export function ChatScreen({ args }: { args: ChatScreenArguments }) {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const messagesCubit = useCubit(ChatMessagesCubit);
+  const sendCubit = useCubit(SendMessageCubit);
+  const readCubit = useCubit(ChatReadMessageCubit);
+  const deleteCubit = useCubit(ChatDeleteMessageCubit);
+  const socket = useCubit(SocketSettingCubit);
+  const state = useCubitState(messagesCubit);
+  const sending = useCubitState(sendCubit).status === 'sending';
+  const [text, setText] = useState('');
+  const [files, setFiles] = useState<readonly PickedFile[]>([]);
+  const [downloading, setDownloading] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const { receiverId } = args;
+
+  const holders = useMemo<ConversationHolders<File, ChatMessagesState, SocketSettingState>>(
+    () => ({ messages: messagesCubit, send: sendCubit, read: readCubit, remove: deleteCubit, socket, liveMessage, isReconnection, catchUp: (id) => messagesCubit.syncMissedMessages(id) }),
+    [messagesCubit, sendCubit, readCubit, deleteCubit, socket],
+  );
+  const conversation = useConversation(receiverId, holders);
+
+  const leave = () => {
+    shown.current = false;
+    navigator.pop(conversation.summary());
+  };
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const setFlag = (url: string, on: boolean) => {
+    if (shown.current) setDownloading((before) => new Map(before).set(url, on));
+  };
+
+  const download = async (attachment: ChatMessageAttachment) => {
+    const url = attachment.file;
+    try {
+      if (!isHttpUrl(url)) throw new ApiException('302');
+      const saved = await downloadChatAttachment(
+        url,
+        {
+          notices: NotificationUtility,
+          download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }),
+        },
+        () => setFlag(url, true),
+      );
+      setFlag(url, false);
+      await openFile(saved.uri).catch(() => undefined);
+    } catch (error) {
+      if (!shown.current) return;
+      void Utils.showCustomSnackBar(`Failed to download file: ${failureText(error)}`, colors.redColor);
+      setFlag(url, false);
+    }
+  };
+
+  const onSend = async () => {
+    if (text.length === 0 && files.length === 0) return;
+    const sent = await conversation.send(text, files.map((picked) => picked.file));
+    if (sent) {
+      setText('');
+      setFiles([]);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    setTimeout(() => {
+      if (!shown.current) return;
+      const error = sendCubit.state.errorMessage ?? '';
+      void Utils.showCustomSnackBar(error === '' ? '' : Utils.getErrorMessageFromErrorCode(error), themeColors.error, { delayDuration: 4000 });
+    }, 100);
+  };
+
+  const openAttachments = () =>
+    void Utils.showBottomSheet(<SelectAttachmentBottomSheet onAttachmentsSelected={(picked) => setFiles((before) => [...before, ...picked.map((file) => ({ name: file.name, file }))])} />);
+
+  const rtl = translations.direction() === 'rtl';
+  let body: ReactNode;
+  if (state instanceof ChatMessagesFetchSuccess) {
+    const items = state.items;
+    const createdAts = items.map((m) => m.createdAt);
+    const now = new Date();
+    body = (
+      <div className="family-chat-body" style={{ paddingTop: Utils.getScrollViewTopPadding(0.15) }}>
+        <div className="family-chat-list">
+          <ConversationList
+            testId="chat-messages"
+            items={items}
+            itemKey={(m) => m.id}
+            hasMore={messagesCubit.hasMore()}
+            loadingMore={state.loadMore}
+            moreFailed={state.moreFailed}
+            onLoadMore={() => void messagesCubit.fetchMoreChatMessages(receiverId)}
+            loader={
+              <div className="family-centred" style={{ padding: 10 }}>
+                <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
+              </div>
+            }
+            retry={(again) => (
+              <div className="family-centred" style={{ padding: 10 }}>
+                <button type="button" className="family-plain-button family-text-button" data-testid="chat-more-retry" onClick={again}>
+                  {Utils.getTranslatedLabel('retry')}
+                </button>
+              </div>
+            )}
+            renderItem={(message, index) => (
+              <>
+                {showsDateHeader(createdAts, index) ? (
+                  <div className="chat-day" data-testid="chat-day-header">
+                    {dateHeaderText(message.createdAt, now, (key) => Utils.getTranslatedLabel(key))}
+                  </div>
+                ) : null}
+                <ChatMessageRow
+                  message={message}
+                  own={message.senderId !== receiverId}
+                  rtl={rtl}
+                  colours={colours}
+                  timeText={chatTimeText(message.createdAt, Utils.extractTimeFromDateString)}
+                  selectionMode={conversation.selectionMode}
+                  selected={conversation.selectedIds.includes(message.id)}
+                  onToggleSelected={() => conversation.toggleSelected(message.id)}
+                  onLongPress={() => {
+                    if (message.senderId !== receiverId) conversation.enterSelection();
+                  }}
+                  isDownloading={(url) => downloading.get(url) === true}
+                  onDownload={(attachment) => void download(attachment)}
+                  image={(url) => <NetworkImageHandler imageUrl={url} width="100%" height="100%" boxFit="cover" />}
+                />
+              </>
+            )}
+          />
+        </div>
+        <PickedFilesStrip files={files} onRemove={(i) => setFiles((before) => before.filter((_, at) => at !== i))} />
+        <ComposerBar text={text} onText={setText} hint={Utils.getTranslatedLabel('typeMessageHere')} sending={sending} onAttach={openAttachments} onSend={() => void onSend()} />
+      </div>
+    );
+  } else if (state instanceof ChatMessagesFetchFailure) {
+    body = (
+      <div className="family-centred family-chat-failure">
+        <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void messagesCubit.fetchChatMessages(receiverId)} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="family-centred family-chat-failure" data-testid="chat-loading">
+        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
+      </div>
+    );
+  }
+
+  return (
+    <div className="family-page family-chat" data-testid="chat-screen">
+      {body}
+      <ScreenTopBackgroundContainer heightPercentage={0.15} padding="calc(var(--family-status-bar) + 25px) 0 0 0">
+        <TopBar
+          args={args}
+          selection={{
+            on: conversation.selectionMode,
+            count: conversation.selectedIds.length,
+            leave: conversation.leaveSelection,
+            remove: () => void conversation.deleteSelected(),
+            back: leave,
+          }}
+        />
+      </ScreenTopBackgroundContainer>
+    </div>
+  );
+}
+
+/** The one way to build the arguments of "/chat". */
+ChatScreen.buildArguments = (receiverId: number, image: string, teacherName: string, appbarSubtitle: string): ChatScreenArguments => ({ receiverId, image, teacherName, appbarSubtitle });
+
+/** The route's arguments as they come (a tapped notification gives the id as text); other keys are ignored. */
+export function readChatArguments(args: unknown): ChatScreenArguments {
+  const map = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+  const id = typeof map.receiverId === 'number' ? map.receiverId : Number.parseInt(String(map.receiverId ?? ''), 10);
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { receiverId: Number.isFinite(id) ? id : 0, image: text(map.image), teacherName: text(map.teacherName), appbarSubtitle: text(map.appbarSubtitle) };
+}
+
+function ChatRoute() {
+  const args = readChatArguments(useRouteArgs());
+  return (
+    <Providers
+      key={args.receiverId}
+      providers={[
+        provide(ChatReadMessageCubit, () => new ChatReadMessageCubit(new ChatRepository())),
+        provide(ChatMessagesCubit, () => new ChatMessagesCubit(new ChatRepository())),
+        provide(SendMessageCubit, () => new SendMessageCubit(new ChatRepository())),
+        provide(ChatDeleteMessageCubit, () => new ChatDeleteMessageCubit(new ChatRepository())),
+      ]}
+    >
+      <ChatScreen args={args} />
+    </Providers>
+  );
+}
+
+ChatScreen.routeInstance = () => <ChatRoute />;

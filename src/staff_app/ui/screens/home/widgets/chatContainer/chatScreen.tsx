@@ -1,0 +1,283 @@
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { downloadChatAttachment } from '../../../../../../platform/chat/attachment_files';
+import { chatTimeText, dateHeaderText, showsDateHeader } from '../../../../../../platform/chat/chat_times';
+import { ChatIcon, ChatMessageRow, ComposerBar, PickedFilesStrip, type ChatColours } from '../../../../../../platform/chat/chat_views';
+import { useConversation, type ConversationHolders } from '../../../../../../platform/chat/use_conversation';
+import { useCubitState } from '../../../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../../../platform/cubit/providers';
+import { downloadNotices } from '../../../../../../platform/device/download_notices';
+import { openFile } from '../../../../../../platform/device/file_store';
+import { localNotifications } from '../../../../../../platform/device/local_notifications';
+import { asText } from '../../../../../../platform/i18n/label';
+import { translations, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../../../platform/navigator/page_context';
+import { ConversationList } from '../../../../../../platform/ui/conversation_list';
+import { tapTarget } from '../../../../../../platform/ui/tap_target';
+import { isHttpUrl } from '../../../../../../platform/web_link';
+import { ChatDeleteMessageCubit } from '../../../../../cubits/chat/chatDeleteMessageCubit';
+import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../../../cubits/chat/chatMessagesCubit';
+import { ChatReadMessageCubit } from '../../../../../cubits/chat/chatReadMessageCubit';
+import { SendMessageCubit } from '../../../../../cubits/chat/sendMessageCubit';
+import { SocketMessageReceived, SocketReconnectSuccess, SocketSettingCubit, type SocketSettingState } from '../../../../../cubits/socketSettingCubit';
+import type { ChatMessageAttachment } from '../../../../../data/models/chatMessage';
+import { ChatRepository, type PickedChatFile } from '../../../../../data/repositories/chatRepository';
+import { Api, ApiException } from '../../../../../utils/api';
+import { Utils } from '../../../../../utils/utils';
+import { staffColors } from '../../../../styles/colors';
+import { CustomCircularProgressIndicator } from '../../../../widgets/customCircularProgressIndicator';
+import { CustomImageWidget } from '../../../../widgets/customImageWidget';
+import { CustomTextButton } from '../../../../widgets/customButtons';
+import { CustomTextContainer } from '../../../../widgets/customTextContainer';
+import { ErrorContainer } from '../../../../widgets/errorContainer';
+import { SelectAttachmentBottomSheet } from './selectAttachmentBottomSheet';
+import './chat.css';
+
+/** The arguments of "/staff/chat". */
+export interface StaffChatArguments {
+  receiverId: number;
+  receiverName: string;
+  receiverImage: string;
+  classSection?: string | null;
+}
+
+const colours: ChatColours = { ownFill: staffColors.surface, peerFill: staffColors.primary, ownText: staffColors.secondary, peerText: staffColors.scaffoldBackground };
+const notices = downloadNotices(() => localNotifications);
+const red = '#f44336';
+
+const liveMessage = (state: SocketSettingState) => (state instanceof SocketMessageReceived ? { senderId: state.senderId, message: state.message } : undefined);
+const isReconnection = (state: SocketSettingState) => state instanceof SocketReconnectSuccess;
+
+function BackArrow() {
+  return (
+    <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" style={{ transform: Utils.isRTLEnabled() ? 'scaleX(-1)' : undefined }}>
+      <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
+    </svg>
+  );
+}
+
+/**
+ * A staff member's conversation with a student, a parent or a colleague:
+ * older messages paged in above, text and files sent, the peer's messages
+ * marked read as they show, live messages and the catch-up after a
+ * reconnection, own messages selected and deleted. Leaving, by either back
+ * arrow or the system back, hands the opener what it needs for the row.
+ */
+export function ChatScreen({ args }: { args: StaffChatArguments }) {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const messagesCubit = useCubit(ChatMessagesCubit);
+  const sendCubit = useCubit(SendMessageCubit);
+  const readCubit = useCubit(ChatReadMessageCubit);
+  const deleteCubit = useCubit(ChatDeleteMessageCubit);
+  const socket = useCubit(SocketSettingCubit);
+  const state = useCubitState(messagesCubit);
+  const sending = useCubitState(sendCubit).status === 'sending';
+  const [text, setText] = useState('');
+  const [files, setFiles] = useState<readonly PickedChatFile[]>([]);
+  const [downloading, setDownloading] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const shown = useRef(true);
+  useEffect(
+    () => () => {
+      shown.current = false;
+    },
+    [],
+  );
+  const { receiverId } = args;
+
+  const holders = useMemo<ConversationHolders<PickedChatFile, ChatMessagesState, SocketSettingState>>(
+    () => ({ messages: messagesCubit, send: sendCubit, read: readCubit, remove: deleteCubit, socket, liveMessage, isReconnection, catchUp: (id) => messagesCubit.silentFetchAndMerge(id) }),
+    [messagesCubit, sendCubit, readCubit, deleteCubit, socket],
+  );
+  const conversation = useConversation(receiverId, holders);
+
+  const leave = () => {
+    shown.current = false;
+    navigator.pop(conversation.summary());
+  };
+  useBackHandler(() => {
+    leave();
+    return true;
+  });
+
+  const setFlag = (url: string, on: boolean) => {
+    if (shown.current) setDownloading((before) => new Map(before).set(url, on));
+  };
+
+  const download = async (attachment: ChatMessageAttachment) => {
+    const url = attachment.file;
+    try {
+      if (!isHttpUrl(url)) throw new ApiException('defaultErrorMessage');
+      const saved = await downloadChatAttachment(
+        url,
+        { notices, download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }) },
+        () => setFlag(url, true),
+      );
+      setFlag(url, false);
+      await openFile(saved.uri).catch(() => undefined);
+    } catch (error) {
+      setFlag(url, false);
+      if (!shown.current) return;
+      const reason = error instanceof ApiException ? Utils.getTranslatedLabel(error.errorMessage) : error instanceof Error ? error.message : String(error);
+      void Utils.showSnackBar(`Failed to download file: ${reason}`, { backgroundColor: red });
+    }
+  };
+
+  const onSend = async () => {
+    if (text.length === 0 && files.length === 0) return;
+    if (await conversation.send(text, files)) {
+      setText('');
+      setFiles([]);
+      return;
+    }
+    (document.activeElement as HTMLElement | null)?.blur();
+    setTimeout(() => {
+      if (!shown.current) return;
+      const error = sendCubit.state.errorMessage;
+      const shownText = !error ? Utils.getTranslatedLabel('defaultErrorMessage') : error === 'noInternet' ? Utils.getTranslatedLabel('noInternet') : error;
+      void Utils.showSnackBar(shownText, { snackDuration: 3000, backgroundColor: 'rgba(244, 67, 54, 0.75)' });
+    }, 100);
+  };
+
+  const openAttachments = () =>
+    void Utils.showBottomSheet(<SelectAttachmentBottomSheet pickedFiles={files} onAttachmentsChanged={(next) => setFiles(next)} />);
+
+  const rtl = translations.direction() === 'rtl';
+  let body: ReactNode;
+  if (state instanceof ChatMessagesFetchSuccess) {
+    const items = state.items;
+    const createdAts = items.map((m) => m.createdAt);
+    const now = new Date();
+    body = (
+      <>
+        <div className="staff-chat-messages">
+          <ConversationList
+            testId="chat-messages"
+            items={items}
+            itemKey={(m) => m.id}
+            hasMore={messagesCubit.hasMore()}
+            loadingMore={state.loadMore}
+            moreFailed={state.moreFailed}
+            onLoadMore={() => void messagesCubit.fetchMoreChatMessages(receiverId)}
+            loader={
+              <div className="staff-centred" style={{ padding: 10 }}>
+                <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
+              </div>
+            }
+            retry={(again) => (
+              <div className="staff-centred" style={{ padding: 10 }}>
+                <CustomTextButton buttonTextKey="retry" testId="chat-more-retry" onTapButton={again} />
+              </div>
+            )}
+            renderItem={(message, index) => (
+              <>
+                {showsDateHeader(createdAts, index) ? (
+                  <div className="chat-day" data-testid="chat-day-header">
+                    {dateHeaderText(message.createdAt, now, (key) => Utils.getTranslatedLabel(key))}
+                  </div>
+                ) : null}
+                <ChatMessageRow
+                  message={message}
+                  own={message.senderId !== receiverId}
+                  rtl={rtl}
+                  colours={colours}
+                  timeText={chatTimeText(message.createdAt, (t) => Utils.extractTimeFromDateString(t))}
+                  selectionMode={conversation.selectionMode}
+                  selected={conversation.selectedIds.includes(message.id)}
+                  onToggleSelected={() => conversation.toggleSelected(message.id)}
+                  onLongPress={() => {
+                    if (message.senderId !== receiverId) conversation.enterSelection();
+                  }}
+                  isDownloading={(url) => downloading.get(url) === true}
+                  onDownload={(attachment) => void download(attachment)}
+                  image={(url) => <CustomImageWidget imagePath={url} />}
+                />
+              </>
+            )}
+          />
+        </div>
+        <PickedFilesStrip files={files} onRemove={(i) => setFiles((before) => before.filter((_, at) => at !== i))} />
+        <ComposerBar text={text} onText={setText} hint={Utils.getTranslatedLabel('typeMessageHere')} sending={sending} onAttach={openAttachments} onSend={() => void onSend()} />
+      </>
+    );
+  } else if (state instanceof ChatMessagesFetchFailure) {
+    body = (
+      <div className="staff-centred" style={{ flex: 1 }}>
+        <ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void messagesCubit.fetchChatMessages(receiverId)} />
+      </div>
+    );
+  } else {
+    body = (
+      <div className="staff-centred" style={{ flex: 1 }} data-testid="chat-loading">
+        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} widthAndHeight={28} />
+      </div>
+    );
+  }
+
+  const count = conversation.selectedIds.length;
+  return (
+    <div className="staff-page staff-chat" data-testid="chat-screen">
+      <header className="staff-appbar">
+        <div className="staff-appbar-row">
+          <button type="button" className={`staff-plain-button staff-appbar-back ${tapTarget}`} aria-label="Back" data-testid={conversation.selectionMode ? 'chat-selection-back' : 'chat-back'} onClick={leave}>
+            <BackArrow />
+          </button>
+          {conversation.selectionMode ? (
+            <span className="staff-chat-selection" data-testid="chat-selection-bar">
+              {count > 0 ? (
+                <>
+                  <span data-testid="chat-selected-count">{`${count} ${Utils.getTranslatedLabel('selected')}`}</span>
+                  <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label="Delete" data-testid="chat-delete" onClick={() => void conversation.deleteSelected()}>
+                    <ChatIcon name="bin" />
+                  </button>
+                </>
+              ) : null}
+            </span>
+          ) : (
+            <>
+              <span className="staff-chat-picture staff-chat-avatar">
+                <CustomImageWidget imagePath={args.receiverImage} />
+              </span>
+              <span className="staff-chat-who">
+                <span className="staff-chat-name" data-testid="chat-peer-name">
+                  {args.receiverName}
+                </span>
+                {args.classSection ? <CustomTextContainer textKey={asText(args.classSection)} maxLines={1} style={{ fontSize: 12 }} /> : null}
+              </span>
+            </>
+          )}
+        </div>
+      </header>
+      {body}
+    </div>
+  );
+}
+
+/** The one way to build the arguments of "/staff/chat". */
+ChatScreen.buildArguments = (receiverId: number, receiverName: string, receiverImage: string, classSection?: string | null): StaffChatArguments => ({ receiverId, receiverName, receiverImage, classSection: classSection ?? undefined });
+
+/** The route's four arguments (a tapped notification may give the id as text); any other key is ignored. */
+export function readStaffChatArguments(args: unknown): StaffChatArguments {
+  const map = (args && typeof args === 'object' ? args : {}) as Record<string, unknown>;
+  const id = typeof map.receiverId === 'number' ? map.receiverId : Number.parseInt(String(map.receiverId ?? ''), 10);
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  return { receiverId: Number.isFinite(id) ? id : 0, receiverName: text(map.receiverName), receiverImage: text(map.receiverImage), classSection: typeof map.classSection === 'string' ? map.classSection : undefined };
+}
+
+function ChatRoute() {
+  const args = readStaffChatArguments(useRouteArgs());
+  return (
+    <Providers
+      key={args.receiverId}
+      providers={[
+        provide(ChatMessagesCubit, () => new ChatMessagesCubit(new ChatRepository())),
+        provide(SendMessageCubit, () => new SendMessageCubit(new ChatRepository())),
+        provide(ChatDeleteMessageCubit, () => new ChatDeleteMessageCubit(new ChatRepository())),
+        provide(ChatReadMessageCubit, () => new ChatReadMessageCubit(new ChatRepository())),
+      ]}
+    >
+      <ChatScreen args={args} />
+    </Providers>
+  );
+}
+
+ChatScreen.getRouteInstance = () => <ChatRoute />;
