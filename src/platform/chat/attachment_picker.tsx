@@ -1,6 +1,5 @@
 import { pickDocuments, pickGalleryImages, takePhoto } from '../device/image_picker';
 import { log } from '../log';
-import { tapTarget } from '../ui/tap_target';
 import './chat.css';
 
 /** The three sources of the attachment sheet, in their order. */
@@ -36,7 +35,7 @@ export function AttachmentPickerTiles({ imagePath, label, onPicked, sources = at
       {sources.map((source) => {
         const mask = `url("${imagePath(source.picture)}")`;
         return (
-          <button key={source.key} type="button" className={`chat-plain-button chat-picker-tile ${tapTarget}`} data-testid={`chat-attachment-${source.key}`} onClick={() => void run(source.pick)}>
+          <button key={source.key} type="button" className="chat-plain-button chat-picker-tile" data-testid={`chat-attachment-${source.key}`} onClick={() => void run(source.pick)}>
             <span className="chat-picker-icon" style={{ WebkitMaskImage: mask, maskImage: mask }} />
             <span>{label(source.key)}</span>
           </button>

@@ -22,6 +22,7 @@ import { Api, ApiException } from '../../../utils/api';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { Utils } from '../../../utils/utils';
 import { colors, themeColors } from '../../styles/colors';
+import { SvgButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NetworkImageHandler } from '../../widgets/networkImages';
@@ -53,9 +54,7 @@ function TopBar({ args, selection }: { args: ChatScreenArguments; selection: { o
   if (selection.on) {
     return (
       <div className="family-chat-bar" data-testid="chat-selection-bar">
-        <button type="button" className={`family-plain-button ${tapTarget}`} aria-label="Back" data-testid="chat-selection-back" onClick={selection.leave}>
-          <img src={Utils.getBackButtonPath()} alt="" width={20} height={20} />
-        </button>
+        <SvgButton svgIconUrl={Utils.getBackButtonPath()} width={20} height={20} label="Back" testId="chat-selection-back" onTap={selection.leave} />
         {selection.count > 0 ? (
           <>
             <span className="family-chat-selected" data-testid="chat-selected-count">{`${selection.count} ${Utils.getTranslatedLabel('selected')}`}</span>
@@ -69,9 +68,7 @@ function TopBar({ args, selection }: { args: ChatScreenArguments; selection: { o
   }
   return (
     <div className="family-chat-bar" data-testid="chat-top-bar">
-      <button type="button" className={`family-plain-button ${tapTarget}`} aria-label="Back" data-testid="chat-back" onClick={selection.back}>
-        <img src={Utils.getBackButtonPath()} alt="" width={20} height={20} />
-      </button>
+      <SvgButton svgIconUrl={Utils.getBackButtonPath()} width={20} height={20} label="Back" testId="chat-back" onTap={selection.back} />
       <span className="family-chat-avatar">
         <CustomUserProfileImageWidget profileUrl={args.image} color={themeColors.tertiary} />
       </span>

@@ -1,6 +1,7 @@
 import { AttachmentPickerTiles } from '../../../../../platform/chat/attachment_picker';
 import { closeBottomSheet } from '../../../../utils/uiUtils';
 import { Utils } from '../../../../utils/utils';
+import '../../../styles/chat.css';
 
 /**
  * The attachment sheet of a family conversation: documents, a photo of the
@@ -9,13 +10,16 @@ import { Utils } from '../../../../utils/utils';
  */
 export function SelectAttachmentBottomSheet({ onAttachmentsSelected }: { onAttachmentsSelected: (files: File[]) => void }) {
   return (
-    <AttachmentPickerTiles
-      imagePath={(name) => Utils.getImagePath(name)}
-      label={(key) => Utils.getTranslatedLabel(key)}
-      onPicked={(files) => {
-        onAttachmentsSelected(files);
-        closeBottomSheet();
-      }}
-    />
+    // The sheet draws outside the conversation, so it carries the chat colours itself.
+    <div className="family-chat-sheet">
+      <AttachmentPickerTiles
+        imagePath={(name) => Utils.getImagePath(name)}
+        label={(key) => Utils.getTranslatedLabel(key)}
+        onPicked={(files) => {
+          onAttachmentsSelected(files);
+          closeBottomSheet();
+        }}
+      />
+    </div>
   );
 }

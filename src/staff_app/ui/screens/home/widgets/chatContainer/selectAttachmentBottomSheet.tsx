@@ -2,6 +2,7 @@ import { AttachmentPickerTiles } from '../../../../../../platform/chat/attachmen
 import { closeBottomSheet } from '../../../../../../platform/ui/overlay_layer';
 import type { PickedChatFile } from '../../../../../data/repositories/chatRepository';
 import { Utils } from '../../../../../utils/utils';
+import './chat.css';
 
 /** The picked files with the new ones after them, in the picker's order; nothing is replaced, a file picked twice is there twice. */
 export function withNewPicks(pickedFiles: readonly PickedChatFile[], files: readonly File[]): PickedChatFile[] {
@@ -15,7 +16,8 @@ export function withNewPicks(pickedFiles: readonly PickedChatFile[], files: read
  */
 export function SelectAttachmentBottomSheet({ pickedFiles, onAttachmentsChanged }: { pickedFiles: readonly PickedChatFile[]; onAttachmentsChanged: (files: PickedChatFile[]) => void }) {
   return (
-    <div style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
+    // The sheet draws outside the conversation, so it carries the chat colours itself.
+    <div className="staff-chat" style={{ paddingBottom: 'env(safe-area-inset-bottom, 0px)' }}>
       <AttachmentPickerTiles
         imagePath={(name) => Utils.getImagePath(name)}
         label={(key) => Utils.getTranslatedLabel(key)}
