@@ -178,6 +178,29 @@ test.describe('a guardian and a teacher', () => {
   });
 });
 
+test('the shell\'s Messages tiles open the chat lists, which start the socket without a home', async ({ page, browser, baseURL, platform, platformUrl }) => {
+  await signInAs(page, 'guardian');
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+  const contacts = topRoute(page, '/chatContacts');
+  const teacherRow = contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`));
+  await expect(teacherRow).toBeVisible();
+  await platform.waitForSubscription(`user.${guardianId}`);
+
+  const teacherPage = await secondPhone(browser, baseURL, platformUrl);
+  await signInAs(teacherPage, 'teacher');
+  await topPage(teacherPage).getByTestId('tab-modules').click();
+  await topPage(teacherPage).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+  const chats = topRoute(teacherPage, '/staff/chatContacts');
+  await chats.getByTestId('tab-parents').click();
+  await chats.getByTestId('chat-tab-page-parents').getByTestId('chat-contact').first().click();
+  await platform.waitForSubscription(`user.${teacherId}`);
+  await send(conversation(teacherPage, '/staff/chat'), 'Straight from the tile');
+  await expect(teacherRow.getByTestId('chat-contact-last')).toHaveText('Straight from the tile');
+  await expect(teacherRow.getByTestId('chat-contact-unread')).toHaveText('3');
+  await teacherPage.context().close();
+});
+
 test('after a sign-out no frame of the previous user reaches the next one', async ({ page, platform }) => {
   await signInAs(page, 'guardian');
   await openGuardianChats(page, platform);

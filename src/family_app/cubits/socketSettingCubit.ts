@@ -2,6 +2,7 @@ import type { ChatConnectionSettings } from '../../platform/chat/chat_connection
 import { builtSocketSettings, ChatSocketCubit } from '../../platform/chat/chat_socket_cubit';
 import type { ChatMessage } from '../data/models/chatMessage';
 import { Api } from '../utils/api';
+import type { AuthCubit } from './authCubit';
 
 /** Before anything happened; every other state is one of its kinds. */
 export class SocketSettingState {}
@@ -33,4 +34,9 @@ export class SocketSettingCubit extends ChatSocketCubit<SocketSettingState> {
       settings,
     );
   }
+}
+
+/** Whose channel the family app joins: the signed-in student's user, or the guardian. */
+export function chatUserIdOf(auth: AuthCubit): number {
+  return (auth.isParent() ? auth.getParentDetails().id : auth.getStudentDetails().userId) ?? 0;
 }

@@ -70,6 +70,15 @@ export abstract class ChatSocketCubit<S> extends Cubit<S> {
     if (!this.isClosed) this.connection.init(userId);
   }
 
+  /**
+   * Starts the connection for `userId` unless one runs already (the homes
+   * start it; the shell's tiles open the chat screens without a home, and
+   * they would not hear live messages otherwise).
+   */
+  startIfIdle(userId: number): void {
+    if (this.userId === undefined) this.init(userId);
+  }
+
   reconnect(): void {
     if (!this.isClosed) this.connection.reconnect();
   }

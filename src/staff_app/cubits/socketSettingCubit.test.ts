@@ -63,4 +63,16 @@ describe('the staff socket holder', () => {
     up();
     expect(wires[1].sent[0]).toBe('{"event":"pusher:subscribe","data":{"channel":"user.3"}}');
   });
+
+  it('a chat screen opened without the home starts the socket, but never takes over a running one', () => {
+    const { cubit, up, wires } = setUp();
+    cubit.startIfIdle(2);
+    up();
+    cubit.startIfIdle(9);
+    expect(wires).toHaveLength(1);
+    cubit.disconnect();
+    cubit.startIfIdle(9);
+    up();
+    expect(wires[1].sent[0]).toBe('{"event":"pusher:subscribe","data":{"channel":"user.9"}}');
+  });
 });

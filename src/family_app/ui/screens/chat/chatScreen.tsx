@@ -15,7 +15,8 @@ import { ChatDeleteMessageCubit } from '../../../cubits/chatDeleteMessageCubit';
 import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../cubits/chatMessagesCubit';
 import { ChatReadMessageCubit } from '../../../cubits/chatReadMessageCubit';
 import { SendMessageCubit } from '../../../cubits/sendMessageCubit';
-import { SocketMessageReceived, SocketReconnected, SocketSettingCubit, type SocketSettingState } from '../../../cubits/socketSettingCubit';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { chatUserIdOf, SocketMessageReceived, SocketReconnected, SocketSettingCubit, type SocketSettingState } from '../../../cubits/socketSettingCubit';
 import type { ChatMessageAttachment } from '../../../data/models/chatMessage';
 import { ChatRepository } from '../../../data/repositories/chatRepository';
 import { Api, ApiException } from '../../../utils/api';
@@ -95,18 +96,20 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
   const readCubit = useCubit(ChatReadMessageCubit);
   const deleteCubit = useCubit(ChatDeleteMessageCubit);
   const socket = useCubit(SocketSettingCubit);
+  const auth = useCubit(AuthCubit);
   const state = useCubitState(messagesCubit);
   const sending = useCubitState(sendCubit).status === 'sending';
   const [text, setText] = useState('');
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const [downloading, setDownloading] = useState<ReadonlyMap<string, boolean>>(new Map());
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    socket.startIfIdle(chatUserIdOf(auth));
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, [socket, auth]);
   const { receiverId } = args;
 
   const holders = useMemo<ConversationHolders<File, ChatMessagesState, SocketSettingState>>(

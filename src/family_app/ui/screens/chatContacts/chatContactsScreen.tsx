@@ -9,7 +9,7 @@ import { PagedList } from '../../../../platform/ui/paged_list';
 import { tapTarget } from '../../../../platform/ui/tap_target';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit, Authenticated } from '../../../cubits/authCubit';
-import { SocketMessageReceived, SocketReconnected, SocketSettingCubit } from '../../../cubits/socketSettingCubit';
+import { chatUserIdOf, SocketMessageReceived, SocketReconnected, SocketSettingCubit } from '../../../cubits/socketSettingCubit';
 import { UserChatHistoryCubit, UserChatHistoryFetchFailure, UserChatHistoryFetchSuccess } from '../../../cubits/userChatHistoryCubit';
 import type { ChatContact } from '../../../data/models/chatContact';
 import { ChatUserRole, type ChatUser } from '../../../data/models/chatUser';
@@ -108,6 +108,7 @@ export function ChatContactsScreen() {
   const fetchFirst = (which: ChatTab = current.current) => void cubit.fetchUserChatHistory(roleOfTab(which));
 
   useEffect(() => {
+    socket.startIfIdle(chatUserIdOf(auth));
     fetchFirst();
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [cubit]);

@@ -142,9 +142,10 @@ export function ChatContainer() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    socket.startIfIdle(auth.getUserDetails().id ?? 0);
     // All three, the students list for an administrator too, though it is never shown.
     for (const cubit of [students, parents, staffs]) void cubit.fetchUserChatHistory();
-  }, [students, parents, staffs]);
+  }, [students, parents, staffs, socket, auth]);
 
   useEffect(
     () =>

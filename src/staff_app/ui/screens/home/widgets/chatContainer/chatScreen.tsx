@@ -18,6 +18,7 @@ import { ChatDeleteMessageCubit } from '../../../../../cubits/chat/chatDeleteMes
 import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../../../cubits/chat/chatMessagesCubit';
 import { ChatReadMessageCubit } from '../../../../../cubits/chat/chatReadMessageCubit';
 import { SendMessageCubit } from '../../../../../cubits/chat/sendMessageCubit';
+import { AuthCubit } from '../../../../../cubits/authCubit';
 import { SocketMessageReceived, SocketReconnectSuccess, SocketSettingCubit, type SocketSettingState } from '../../../../../cubits/socketSettingCubit';
 import type { ChatMessageAttachment } from '../../../../../data/models/chatMessage';
 import { ChatRepository, type PickedChatFile } from '../../../../../data/repositories/chatRepository';
@@ -70,18 +71,20 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
   const readCubit = useCubit(ChatReadMessageCubit);
   const deleteCubit = useCubit(ChatDeleteMessageCubit);
   const socket = useCubit(SocketSettingCubit);
+  const auth = useCubit(AuthCubit);
   const state = useCubitState(messagesCubit);
   const sending = useCubitState(sendCubit).status === 'sending';
   const [text, setText] = useState('');
   const [files, setFiles] = useState<readonly PickedChatFile[]>([]);
   const [downloading, setDownloading] = useState<ReadonlyMap<string, boolean>>(new Map());
   const shown = useRef(true);
-  useEffect(
-    () => () => {
+  useEffect(() => {
+    shown.current = true;
+    socket.startIfIdle(auth.getUserDetails().id ?? 0);
+    return () => {
       shown.current = false;
-    },
-    [],
-  );
+    };
+  }, [socket, auth]);
   const { receiverId } = args;
 
   const holders = useMemo<ConversationHolders<PickedChatFile, ChatMessagesState, SocketSettingState>>(
