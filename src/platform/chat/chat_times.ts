@@ -89,7 +89,8 @@ export function dateHeaderText(createdAt: string, now: Date, label: (key: string
     if (date.getMonth() === month - 1 && date.getDate() === day) {
       const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
       if (sameDay(date, today)) return label('today');
-      if (sameDay(date, new Date(today.getTime() - 24 * 3600 * 1000))) return label('yesterday');
+      // The calendar day before, also across a change of clocks (a day of 23 or 25 hours).
+      if (sameDay(date, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1))) return label('yesterday');
     }
   }
   return token;
