@@ -240,3 +240,129 @@ test('a role switch moves the socket from the staff app to the family app', asyn
   await platform.waitForSubscription(`user.${both}`);
   expect((await platform.sockets()).length).toBe(1);
 });
+
+/** Long-presses (the context gesture) an own message, ticks it and deletes it through the selection bar. */
+async function deleteOwn(screen: Locator, text: string, platform: PlatformControl): Promise<void> {
+  const row = screen.getByTestId('chat-message').filter({ has: screen.page().getByTestId('chat-message-text').filter({ hasText: text }) });
+  await row.getByTestId('chat-bubble').click({ button: 'right' });
+  await expect(screen.getByTestId('chat-selection-back')).toBeVisible();
+  await expect(screen.getByTestId('chat-delete')).toHaveCount(0);
+  await row.getByTestId('chat-message-check').check();
+  await expect(screen.getByTestId('chat-selected-count')).toHaveText('1 selected');
+  await screen.getByTestId('chat-delete').click();
+  await platform.waitForRequest('/api/delete/message', { method: 'POST' });
+  await expect(texts(screen).filter({ hasText: text })).toHaveCount(0);
+  await expect(screen.getByTestId('chat-selection-bar')).toHaveCount(0);
+}
+
+/** Picks a document through the attachment sheet, then takes it off again. */
+async function pickAndRemove(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attachment-document').click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+  await expect(screen.getByTestId('chat-picked-file')).toHaveText(/notes\.txt/);
+  await screen.getByTestId('chat-picked-remove').click();
+  await expect(screen.getByTestId('chat-picked-files')).toHaveCount(0);
+}
+
+test.describe('starting a conversation', () => {
+  test('a guardian picks a child and a tab, writes to someone new, deletes a message, and the list has the new chat', async ({ page, platform }) => {
+    await signInAs(page, 'guardian');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+    const contacts = topRoute(page, '/chatContacts');
+    await expect(contacts.getByTestId('chat-contact')).toHaveCount(1);
+    await contacts.getByTestId('chat-tab-staff').click();
+    await expect(contacts.getByTestId('chat-contact')).toHaveText([/Samuel Boateng/]);
+    await contacts.getByTestId('chat-new').click();
+
+    const picker = topRoute(page, '/newChatContacts');
+    await expect(picker.getByTestId('chat-user').first()).toBeVisible();
+    const [first] = await platform.requests('/api/users');
+    expect(first.query).toMatchObject({ role: 'Teacher' });
+    await picker.getByTestId('chat-tab-staff').click();
+    await picker.getByTestId('chat-child-picker').selectOption({ index: 1 });
+    await expect.poll(async () => (await platform.requests('/api/users')).at(-1)?.query).toMatchObject({ role: 'Staff' });
+    const asked = await platform.requests('/api/users');
+    expect(asked.at(-1)!.query.child_id).not.toBe(first.query.child_id);
+    await picker.getByTestId('chat-user').filter({ hasText: 'Helen Carter' }).click();
+
+    const family = conversation(page, '/chat');
+    await expect(family.getByTestId('chat-peer-name')).toHaveText('Helen Carter');
+    await send(family, 'A question about the trip');
+    await send(family, 'Sent by mistake');
+    await deleteOwn(family, 'Sent by mistake', platform);
+    await pickAndRemove(page, family);
+
+    // Back through the picker (as it was) to the list, which loads again and has the new chat.
+    await family.getByTestId('chat-back').click();
+    await expect(picker.getByTestId('chat-user').filter({ hasText: 'Helen Carter' })).toBeVisible();
+    await picker.getByTestId('custom-back-button').click();
+    await expect(contacts.getByTestId('chat-contact').filter({ hasText: 'Helen Carter' }).getByTestId('chat-contact-last')).toHaveText('A question about the trip');
+  });
+
+  test('a student from the home: no chat yet, an invitation to start one', async ({ page, platform }) => {
+    await signInAs(page, 'student');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
+    const home = topRoute(page, '/');
+    await expect(home.getByTestId('home-subject').first()).toBeVisible();
+    await home.getByTestId('home-chat-button').filter({ visible: true }).first().click();
+    const contacts = topRoute(page, '/chatContacts');
+    await expect(contacts.getByTestId('chat-invitation')).toContainText('Connect with the school staff');
+    await contacts.getByTestId('chat-start').click();
+    const picker = topRoute(page, '/newChatContacts');
+    await picker.getByTestId('chat-user').filter({ hasText: 'Samuel Boateng' }).click();
+    await send(conversation(page, '/chat'), 'Hello Mr Boateng');
+    await pressBack(page);
+    await pressBack(page);
+    await expect(contacts.getByTestId('chat-contact').filter({ hasText: 'Samuel Boateng' })).toBeVisible();
+    expect((await platform.requests('/api/users')).every((r) => r.query.role === 'Staff')).toBe(true);
+  });
+
+  test('a teacher picks a class and searches, writes to a student, and deletes a message', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    const chats = await openTeacherChats(page, platform);
+    const students = chats.getByTestId('chat-tab-page-students');
+    await expect(students.getByTestId('chat-contact')).toHaveText([/Maya Okafor/]);
+    await students.getByTestId('chat-new').click();
+
+    const picker = topRoute(page, '/staff/newChatContactsScreen');
+    await expect(picker.getByTestId('chat-user').first()).toBeVisible();
+    const firstClass = await picker.getByTestId('filter-button').textContent();
+    // Another class loads its students; the first one again brings Kofi back.
+    await picker.getByTestId('filter-button').click();
+    await page.getByTestId('staff-bottomsheet').getByTestId('selection-tile-1').click();
+    await expect(picker.getByTestId('filter-button')).not.toHaveText(firstClass ?? '');
+    await picker.getByTestId('filter-button').click();
+    await page.getByTestId('staff-bottomsheet').getByTestId('selection-tile-0').click();
+    await expect(picker.getByTestId('filter-button')).toHaveText(firstClass ?? '');
+    await picker.getByTestId('chat-search-input').fill('  kofi ');
+    await picker.getByTestId('chat-search-button').click();
+    await expect(picker.getByTestId('chat-user')).toHaveText([/Kofi Mensah/]);
+    await picker.getByTestId('chat-user').click();
+
+    const staff = conversation(page, '/staff/chat');
+    await expect(staff.getByTestId('chat-peer-name')).toHaveText('Kofi Mensah');
+    await expect(staff).toContainText('Class');
+    await send(staff, 'Please see me after class');
+    await send(staff, 'Wrong chat');
+    await deleteOwn(staff, 'Wrong chat', platform);
+    await pickAndRemove(page, staff);
+    await staff.getByTestId('chat-back').click();
+
+    // The staff tab searches from the keyboard; a tab change empties the search.
+    await picker.getByTestId('tab-staffs').click();
+    await picker.getByTestId('chat-search-input').fill('sam');
+    await picker.getByTestId('chat-search-input').press('Enter');
+    await expect(picker.getByTestId('chat-user')).toHaveText([/Samuel Boateng/]);
+    await picker.getByTestId('tab-parents').click();
+    await expect(picker.getByTestId('chat-search-input')).toHaveValue('');
+
+    await pressBack(page);
+    await expect(students.getByTestId('chat-contact').filter({ hasText: 'Kofi Mensah' }).getByTestId('chat-contact-last')).toHaveText('Please see me after class');
+    await chats.getByTestId('tab-staffs').click();
+    await expect(chats.getByTestId('chat-tab-page-staffs').getByTestId('chat-contact').first()).toBeVisible();
+  });
+});
