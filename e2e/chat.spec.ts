@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
-import { expect, navigate, pressBack, route, signInAs, signOut, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 import { demoUsers } from './support/seed';
 
@@ -364,5 +364,25 @@ test.describe('starting a conversation', () => {
     await expect(students.getByTestId('chat-contact').filter({ hasText: 'Kofi Mensah' }).getByTestId('chat-contact-last')).toHaveText('Please see me after class');
     await chats.getByTestId('tab-staffs').click();
     await expect(chats.getByTestId('chat-tab-page-staffs').getByTestId('chat-contact').first()).toBeVisible();
+  });
+});
+
+test.describe('a tapped chat notification', () => {
+  test.use({ permissions: ['notifications'], signedInAs: 'guardian' });
+
+  test('for another partner takes the open conversation\'s place; for the same one leaves it', async ({ page, platform }) => {
+    await openGuardianChats(page, platform);
+    const contacts = topRoute(page, '/chatContacts');
+    await contacts.getByTestId('chat-contact').first().click();
+    await expect(conversation(page, '/chat').getByTestId('chat-peer-name')).toHaveText('Priya Nair');
+    const tap = (data: Record<string, unknown>) => page.evaluate((d) => window.__vorn!.tapNotification({ data: d }, false), data);
+
+    await tap({ type: 'message', sender_id: String(teacherId), sender_name: 'Priya Nair' });
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).toEqual([route.home, '/parent', '/chatContacts', '/chat']);
+
+    await tap({ type: 'message', sender_id: String(demoUsers.staff.userId), sender_name: 'Samuel Boateng' });
+    await expect(conversation(page, '/chat').getByTestId('chat-peer-name')).toHaveText('Samuel Boateng');
+    expect(await stackRoutes(page)).toEqual([route.home, '/parent', '/chatContacts', '/chat']);
   });
 });
