@@ -1,7 +1,9 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { ConversationList } from '../ui/conversation_list';
 import { tapTarget } from '../ui/tap_target';
 import { attachmentDisplayName } from './attachment_files';
 import type { ChatMessage, ChatMessageAttachment } from './chat_records';
+import { chatTimeText, dateHeaderText, showsDateHeader } from './chat_times';
 import { MessageContainerPainter } from './message_bubble';
 import './chat.css';
 
@@ -148,6 +150,84 @@ export function ChatMessageRow({ message, own, rtl, colours, timeText, selection
         ) : null}
       </div>
     </div>
+  );
+}
+
+export interface ConversationMessagesProps {
+  /** Newest first. */
+  items: readonly ChatMessage[];
+  hasMore: boolean;
+  loadingMore: boolean;
+  moreFailed: boolean;
+  onLoadMore: () => void;
+  /** Messages of this sender are the peer's; every other one is the user's own. */
+  peerId: number;
+  rtl: boolean;
+  colours: ChatColours;
+  selectionMode: boolean;
+  selectedIds: readonly number[];
+  onToggleSelected: (id: number) => void;
+  onEnterSelection: () => void;
+  isDownloading: (url: string) => boolean;
+  onDownload: (attachment: ChatMessageAttachment) => void;
+  image: (url: string) => ReactNode;
+  /** "today" and "yesterday" in the app's words. */
+  label: (key: string) => string;
+  /** The app's time text of a server time without a zone. */
+  timeRule: (text: string) => string;
+  loader: ReactNode;
+  retry: (retry: () => void) => ReactNode;
+}
+
+/**
+ * A conversation's messages, bottom-up: a day header above the first message
+ * of each day, each bubble with its time; a long press on an own message
+ * starts the selection, one on the peer's does nothing.
+ */
+export function ConversationMessages(props: ConversationMessagesProps) {
+  const { items, peerId, label, timeRule } = props;
+  const createdAts = items.map((m) => m.createdAt);
+  const now = new Date();
+  return (
+    <ConversationList
+      testId="chat-messages"
+      items={items}
+      itemKey={(m) => m.id}
+      hasMore={props.hasMore}
+      loadingMore={props.loadingMore}
+      moreFailed={props.moreFailed}
+      onLoadMore={props.onLoadMore}
+      loader={props.loader}
+      retry={props.retry}
+      renderItem={(message, index) => {
+        const own = message.senderId !== peerId;
+        return (
+          <>
+            {showsDateHeader(createdAts, index) ? (
+              <div className="chat-day" data-testid="chat-day-header">
+                {dateHeaderText(message.createdAt, now, label)}
+              </div>
+            ) : null}
+            <ChatMessageRow
+              message={message}
+              own={own}
+              rtl={props.rtl}
+              colours={props.colours}
+              timeText={chatTimeText(message.createdAt, timeRule)}
+              selectionMode={props.selectionMode}
+              selected={props.selectedIds.includes(message.id)}
+              onToggleSelected={() => props.onToggleSelected(message.id)}
+              onLongPress={() => {
+                if (own) props.onEnterSelection();
+              }}
+              isDownloading={props.isDownloading}
+              onDownload={props.onDownload}
+              image={props.image}
+            />
+          </>
+        );
+      }}
+    />
   );
 }
 

@@ -21,7 +21,7 @@ export interface ConversationHolders<F, M, S> {
   send: { sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | undefined> };
   read: { readMessage(ids: readonly number[]): Promise<boolean> };
   remove: { deleteMessage(ids: readonly number[]): Promise<boolean> };
-  socket: Cubit<S> & { readonly openConversations: { opened(peerId: number): () => void } };
+  socket: Cubit<S> & { readonly openConversations: { opened(peerId: number): () => void }; startIfIdle(userId: number): void };
   /** The sender and message of a socket state that carries one. */
   liveMessage: (state: S) => { senderId: string; message: ChatMessage } | undefined;
   /** Whether a socket state is the app's reconnection signal. */
@@ -41,6 +41,8 @@ export interface Conversation<F> {
   send(text: string, files: readonly F[]): Promise<boolean>;
   /** What the screen hands back to its opener when left. */
   summary(): ConversationSummary;
+  /** The screen is leaving: nothing more is marked read, and the lists below count this peer's messages again. */
+  left(): void;
 }
 
 const logChannel = 'ChatScreen:';
@@ -60,11 +62,13 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
   const book = useRef(new ReadMarkBook());
   const shown = useRef(true);
   const tally = useRef<ConversationSummary>({ lastMessage: undefined, lastMessageTime: undefined, lastMessageHasAttachment: false, unreadCount: 0 });
+  const release = useRef<() => void>(() => undefined);
 
   useEffect(() => {
     shown.current = true;
     log(logChannel, `Opened chat with receiverId: ${peerId}`);
     const closeOpen = socket.openConversations.opened(peerId);
+    release.current = closeOpen;
     void messages.fetchChatMessages(peerId);
     return () => {
       shown.current = false;
@@ -76,6 +80,7 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
   // The peer's unread messages are marked read as soon as they are shown.
   useEffect(() => {
     const markRead = () => {
+      if (!shown.current) return;
       const ids = book.current.take(messages.messages, peerId);
       if (ids.length === 0) return;
       void read.readMessage(ids).then((succeeded) => {
@@ -131,5 +136,9 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
       return true;
     },
     summary: () => ({ ...tally.current }),
+    left: () => {
+      shown.current = false;
+      release.current();
+    },
   };
 }

@@ -1,23 +1,18 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { downloadChatAttachment } from '../../../../platform/chat/attachment_files';
-import { chatTimeText, dateHeaderText, showsDateHeader } from '../../../../platform/chat/chat_times';
-import { ChatIcon, ChatMessageRow, ComposerBar, PickedFilesStrip, type ChatColours, type PickedFile } from '../../../../platform/chat/chat_views';
-import { useConversation, type ConversationHolders } from '../../../../platform/chat/use_conversation';
+import { useMemo, type ReactNode } from 'react';
+import { ChatIcon, ComposerBar, ConversationMessages, PickedFilesStrip, type ChatColours, type PickedFile } from '../../../../platform/chat/chat_views';
+import type { ConversationHolders } from '../../../../platform/chat/use_conversation';
+import { useConversationScreen } from '../../../../platform/chat/use_conversation_screen';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
-import { openFile } from '../../../../platform/device/file_store';
 import { translations, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
-import { ConversationList } from '../../../../platform/ui/conversation_list';
 import { tapTarget } from '../../../../platform/ui/tap_target';
-import { isHttpUrl } from '../../../../platform/web_link';
 import { ChatDeleteMessageCubit } from '../../../cubits/chatDeleteMessageCubit';
 import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../cubits/chatMessagesCubit';
 import { ChatReadMessageCubit } from '../../../cubits/chatReadMessageCubit';
 import { SendMessageCubit } from '../../../cubits/sendMessageCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { chatUserIdOf, SocketMessageReceived, SocketReconnected, SocketSettingCubit, type SocketSettingState } from '../../../cubits/socketSettingCubit';
-import type { ChatMessageAttachment } from '../../../data/models/chatMessage';
 import { ChatRepository } from '../../../data/repositories/chatRepository';
 import { Api, ApiException } from '../../../utils/api';
 import { NotificationUtility } from '../../../utils/notificationUtility';
@@ -99,95 +94,63 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
   const auth = useCubit(AuthCubit);
   const state = useCubitState(messagesCubit);
   const sending = useCubitState(sendCubit).status === 'sending';
-  const [text, setText] = useState('');
-  const [files, setFiles] = useState<readonly PickedFile[]>([]);
-  const [downloading, setDownloading] = useState<ReadonlyMap<string, boolean>>(new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    socket.startIfIdle(chatUserIdOf(auth));
-    return () => {
-      shown.current = false;
-    };
-  }, [socket, auth]);
   const { receiverId } = args;
 
-  const holders = useMemo<ConversationHolders<File, ChatMessagesState, SocketSettingState>>(
-    () => ({ messages: messagesCubit, send: sendCubit, read: readCubit, remove: deleteCubit, socket, liveMessage, isReconnection, catchUp: (id) => messagesCubit.syncMissedMessages(id) }),
+  const holders = useMemo<ConversationHolders<PickedFile, ChatMessagesState, SocketSettingState>>(
+    () => ({
+      messages: messagesCubit,
+      send: { sendMessage: (files, message, to) => sendCubit.sendMessage(files?.map((picked) => picked.file), message, to) },
+      read: readCubit,
+      remove: deleteCubit,
+      socket,
+      liveMessage,
+      isReconnection,
+      catchUp: (id) => messagesCubit.syncMissedMessages(id),
+    }),
     [messagesCubit, sendCubit, readCubit, deleteCubit, socket],
   );
-  const conversation = useConversation(receiverId, holders);
-
-  const leave = () => {
-    shown.current = false;
-    navigator.pop(conversation.summary());
-  };
+  const screen = useConversationScreen(receiverId, holders, {
+    ownUserId: chatUserIdOf(auth),
+    notices: NotificationUtility,
+    download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }),
+    refusedLink: () => new ApiException('302'),
+    downloadFailed: (error) => void Utils.showCustomSnackBar(`Failed to download file: ${failureText(error)}`, colors.redColor),
+    sendFailed: () => {
+      const error = sendCubit.state.errorMessage ?? '';
+      void Utils.showCustomSnackBar(error === '' ? '' : Utils.getErrorMessageFromErrorCode(error), themeColors.error, { delayDuration: 4000 });
+    },
+    pop: (summary) => navigator.pop(summary),
+  });
   useBackHandler(() => {
-    leave();
+    screen.leave();
     return true;
   });
 
-  const setFlag = (url: string, on: boolean) => {
-    if (shown.current) setDownloading((before) => new Map(before).set(url, on));
-  };
+  const openAttachments = () => void Utils.showBottomSheet(<SelectAttachmentBottomSheet onAttachmentsSelected={screen.addFiles} />);
 
-  const download = async (attachment: ChatMessageAttachment) => {
-    const url = attachment.file;
-    try {
-      if (!isHttpUrl(url)) throw new ApiException('302');
-      const saved = await downloadChatAttachment(
-        url,
-        {
-          notices: NotificationUtility,
-          download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }),
-        },
-        () => setFlag(url, true),
-      );
-      setFlag(url, false);
-      await openFile(saved.uri).catch(() => undefined);
-    } catch (error) {
-      if (!shown.current) return;
-      void Utils.showCustomSnackBar(`Failed to download file: ${failureText(error)}`, colors.redColor);
-      setFlag(url, false);
-    }
-  };
-
-  const onSend = async () => {
-    if (text.length === 0 && files.length === 0) return;
-    const sent = await conversation.send(text, files.map((picked) => picked.file));
-    if (sent) {
-      setText('');
-      setFiles([]);
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur();
-    setTimeout(() => {
-      if (!shown.current) return;
-      const error = sendCubit.state.errorMessage ?? '';
-      void Utils.showCustomSnackBar(error === '' ? '' : Utils.getErrorMessageFromErrorCode(error), themeColors.error, { delayDuration: 4000 });
-    }, 100);
-  };
-
-  const openAttachments = () =>
-    void Utils.showBottomSheet(<SelectAttachmentBottomSheet onAttachmentsSelected={(picked) => setFiles((before) => [...before, ...picked.map((file) => ({ name: file.name, file }))])} />);
-
-  const rtl = translations.direction() === 'rtl';
   let body: ReactNode;
   if (state instanceof ChatMessagesFetchSuccess) {
-    const items = state.items;
-    const createdAts = items.map((m) => m.createdAt);
-    const now = new Date();
     body = (
       <div className="family-chat-body" style={{ paddingTop: Utils.getScrollViewTopPadding(0.15) }}>
         <div className="family-chat-list">
-          <ConversationList
-            testId="chat-messages"
-            items={items}
-            itemKey={(m) => m.id}
+          <ConversationMessages
+            items={state.items}
             hasMore={messagesCubit.hasMore()}
             loadingMore={state.loadMore}
             moreFailed={state.moreFailed}
             onLoadMore={() => void messagesCubit.fetchMoreChatMessages(receiverId)}
+            peerId={receiverId}
+            rtl={translations.direction() === 'rtl'}
+            colours={colours}
+            selectionMode={screen.selectionMode}
+            selectedIds={screen.selectedIds}
+            onToggleSelected={screen.toggleSelected}
+            onEnterSelection={screen.enterSelection}
+            isDownloading={screen.isDownloading}
+            onDownload={(attachment) => void screen.download(attachment)}
+            image={(url) => <NetworkImageHandler imageUrl={url} width="100%" height="100%" boxFit="cover" />}
+            label={(key) => Utils.getTranslatedLabel(key)}
+            timeRule={Utils.extractTimeFromDateString}
             loader={
               <div className="family-centred" style={{ padding: 10 }}>
                 <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
@@ -200,35 +163,10 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
                 </button>
               </div>
             )}
-            renderItem={(message, index) => (
-              <>
-                {showsDateHeader(createdAts, index) ? (
-                  <div className="chat-day" data-testid="chat-day-header">
-                    {dateHeaderText(message.createdAt, now, (key) => Utils.getTranslatedLabel(key))}
-                  </div>
-                ) : null}
-                <ChatMessageRow
-                  message={message}
-                  own={message.senderId !== receiverId}
-                  rtl={rtl}
-                  colours={colours}
-                  timeText={chatTimeText(message.createdAt, Utils.extractTimeFromDateString)}
-                  selectionMode={conversation.selectionMode}
-                  selected={conversation.selectedIds.includes(message.id)}
-                  onToggleSelected={() => conversation.toggleSelected(message.id)}
-                  onLongPress={() => {
-                    if (message.senderId !== receiverId) conversation.enterSelection();
-                  }}
-                  isDownloading={(url) => downloading.get(url) === true}
-                  onDownload={(attachment) => void download(attachment)}
-                  image={(url) => <NetworkImageHandler imageUrl={url} width="100%" height="100%" boxFit="cover" />}
-                />
-              </>
-            )}
           />
         </div>
-        <PickedFilesStrip files={files} onRemove={(i) => setFiles((before) => before.filter((_, at) => at !== i))} />
-        <ComposerBar text={text} onText={setText} hint={Utils.getTranslatedLabel('typeMessageHere')} sending={sending} onAttach={openAttachments} onSend={() => void onSend()} />
+        <PickedFilesStrip files={screen.files} onRemove={screen.removeFile} />
+        <ComposerBar text={screen.text} onText={screen.setText} hint={Utils.getTranslatedLabel('typeMessageHere')} sending={sending} onAttach={openAttachments} onSend={() => void screen.sendInput()} />
       </div>
     );
   } else if (state instanceof ChatMessagesFetchFailure) {
@@ -252,11 +190,11 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
         <TopBar
           args={args}
           selection={{
-            on: conversation.selectionMode,
-            count: conversation.selectedIds.length,
-            leave: conversation.leaveSelection,
-            remove: () => void conversation.deleteSelected(),
-            back: leave,
+            on: screen.selectionMode,
+            count: screen.selectedIds.length,
+            leave: screen.leaveSelection,
+            remove: () => void screen.deleteSelected(),
+            back: screen.leave,
           }}
         />
       </ScreenTopBackgroundContainer>

@@ -1,26 +1,21 @@
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { downloadChatAttachment } from '../../../../../../platform/chat/attachment_files';
-import { chatTimeText, dateHeaderText, showsDateHeader } from '../../../../../../platform/chat/chat_times';
-import { ChatIcon, ChatMessageRow, ComposerBar, PickedFilesStrip, type ChatColours } from '../../../../../../platform/chat/chat_views';
-import { useConversation, type ConversationHolders } from '../../../../../../platform/chat/use_conversation';
+import { useMemo, type ReactNode } from 'react';
+import { ChatIcon, ComposerBar, ConversationMessages, PickedFilesStrip, type ChatColours } from '../../../../../../platform/chat/chat_views';
+import type { ConversationHolders } from '../../../../../../platform/chat/use_conversation';
+import { useConversationScreen } from '../../../../../../platform/chat/use_conversation_screen';
 import { useCubitState } from '../../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../../platform/cubit/providers';
 import { downloadNotices } from '../../../../../../platform/device/download_notices';
-import { openFile } from '../../../../../../platform/device/file_store';
 import { localNotifications } from '../../../../../../platform/device/local_notifications';
 import { asText } from '../../../../../../platform/i18n/label';
 import { translations, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../../../platform/navigator/page_context';
-import { ConversationList } from '../../../../../../platform/ui/conversation_list';
 import { tapTarget } from '../../../../../../platform/ui/tap_target';
-import { isHttpUrl } from '../../../../../../platform/web_link';
 import { ChatDeleteMessageCubit } from '../../../../../cubits/chat/chatDeleteMessageCubit';
 import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../../../cubits/chat/chatMessagesCubit';
 import { ChatReadMessageCubit } from '../../../../../cubits/chat/chatReadMessageCubit';
 import { SendMessageCubit } from '../../../../../cubits/chat/sendMessageCubit';
 import { AuthCubit } from '../../../../../cubits/authCubit';
 import { SocketMessageReceived, SocketReconnectSuccess, SocketSettingCubit, type SocketSettingState } from '../../../../../cubits/socketSettingCubit';
-import type { ChatMessageAttachment } from '../../../../../data/models/chatMessage';
 import { ChatRepository, type PickedChatFile } from '../../../../../data/repositories/chatRepository';
 import { Api, ApiException } from '../../../../../utils/api';
 import { Utils } from '../../../../../utils/utils';
@@ -74,93 +69,59 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
   const auth = useCubit(AuthCubit);
   const state = useCubitState(messagesCubit);
   const sending = useCubitState(sendCubit).status === 'sending';
-  const [text, setText] = useState('');
-  const [files, setFiles] = useState<readonly PickedChatFile[]>([]);
-  const [downloading, setDownloading] = useState<ReadonlyMap<string, boolean>>(new Map());
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    socket.startIfIdle(auth.getUserDetails().id ?? 0);
-    return () => {
-      shown.current = false;
-    };
-  }, [socket, auth]);
   const { receiverId } = args;
 
   const holders = useMemo<ConversationHolders<PickedChatFile, ChatMessagesState, SocketSettingState>>(
     () => ({ messages: messagesCubit, send: sendCubit, read: readCubit, remove: deleteCubit, socket, liveMessage, isReconnection, catchUp: (id) => messagesCubit.silentFetchAndMerge(id) }),
     [messagesCubit, sendCubit, readCubit, deleteCubit, socket],
   );
-  const conversation = useConversation(receiverId, holders);
-
-  const leave = () => {
-    shown.current = false;
-    navigator.pop(conversation.summary());
-  };
+  const conversation = useConversationScreen(receiverId, holders, {
+    ownUserId: auth.getUserDetails().id ?? 0,
+    notices,
+    download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }),
+    refusedLink: () => new ApiException('defaultErrorMessage'),
+    downloadFailed: (error) => {
+      const reason = error instanceof ApiException ? Utils.getTranslatedLabel(error.errorMessage) : error instanceof Error ? error.message : String(error);
+      void Utils.showSnackBar(`Failed to download file: ${reason}`, { backgroundColor: red });
+    },
+    sendFailed: () => {
+      const error = sendCubit.state.errorMessage;
+      const shownText = !error ? Utils.getTranslatedLabel('defaultErrorMessage') : error === 'noInternet' ? Utils.getTranslatedLabel('noInternet') : error;
+      void Utils.showSnackBar(shownText, { snackDuration: 3000, backgroundColor: 'rgba(244, 67, 54, 0.75)' });
+    },
+    pop: (summary) => navigator.pop(summary),
+  });
+  const leave = conversation.leave;
   useBackHandler(() => {
     leave();
     return true;
   });
 
-  const setFlag = (url: string, on: boolean) => {
-    if (shown.current) setDownloading((before) => new Map(before).set(url, on));
-  };
+  const openAttachments = () => void Utils.showBottomSheet(<SelectAttachmentBottomSheet pickedFiles={conversation.files} onAttachmentsChanged={conversation.setFiles} />);
 
-  const download = async (attachment: ChatMessageAttachment) => {
-    const url = attachment.file;
-    try {
-      if (!isHttpUrl(url)) throw new ApiException('defaultErrorMessage');
-      const saved = await downloadChatAttachment(
-        url,
-        { notices, download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }) },
-        () => setFlag(url, true),
-      );
-      setFlag(url, false);
-      await openFile(saved.uri).catch(() => undefined);
-    } catch (error) {
-      setFlag(url, false);
-      if (!shown.current) return;
-      const reason = error instanceof ApiException ? Utils.getTranslatedLabel(error.errorMessage) : error instanceof Error ? error.message : String(error);
-      void Utils.showSnackBar(`Failed to download file: ${reason}`, { backgroundColor: red });
-    }
-  };
-
-  const onSend = async () => {
-    if (text.length === 0 && files.length === 0) return;
-    if (await conversation.send(text, files)) {
-      setText('');
-      setFiles([]);
-      return;
-    }
-    (document.activeElement as HTMLElement | null)?.blur();
-    setTimeout(() => {
-      if (!shown.current) return;
-      const error = sendCubit.state.errorMessage;
-      const shownText = !error ? Utils.getTranslatedLabel('defaultErrorMessage') : error === 'noInternet' ? Utils.getTranslatedLabel('noInternet') : error;
-      void Utils.showSnackBar(shownText, { snackDuration: 3000, backgroundColor: 'rgba(244, 67, 54, 0.75)' });
-    }, 100);
-  };
-
-  const openAttachments = () =>
-    void Utils.showBottomSheet(<SelectAttachmentBottomSheet pickedFiles={files} onAttachmentsChanged={(next) => setFiles(next)} />);
-
-  const rtl = translations.direction() === 'rtl';
   let body: ReactNode;
   if (state instanceof ChatMessagesFetchSuccess) {
-    const items = state.items;
-    const createdAts = items.map((m) => m.createdAt);
-    const now = new Date();
     body = (
       <>
         <div className="staff-chat-messages">
-          <ConversationList
-            testId="chat-messages"
-            items={items}
-            itemKey={(m) => m.id}
+          <ConversationMessages
+            items={state.items}
             hasMore={messagesCubit.hasMore()}
             loadingMore={state.loadMore}
             moreFailed={state.moreFailed}
             onLoadMore={() => void messagesCubit.fetchMoreChatMessages(receiverId)}
+            peerId={receiverId}
+            rtl={translations.direction() === 'rtl'}
+            colours={colours}
+            selectionMode={conversation.selectionMode}
+            selectedIds={conversation.selectedIds}
+            onToggleSelected={conversation.toggleSelected}
+            onEnterSelection={conversation.enterSelection}
+            isDownloading={conversation.isDownloading}
+            onDownload={(attachment) => void conversation.download(attachment)}
+            image={(url) => <CustomImageWidget imagePath={url} />}
+            label={(key) => Utils.getTranslatedLabel(key)}
+            timeRule={(t) => Utils.extractTimeFromDateString(t)}
             loader={
               <div className="staff-centred" style={{ padding: 10 }}>
                 <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
@@ -171,35 +132,10 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
                 <CustomTextButton buttonTextKey="retry" testId="chat-more-retry" onTapButton={again} />
               </div>
             )}
-            renderItem={(message, index) => (
-              <>
-                {showsDateHeader(createdAts, index) ? (
-                  <div className="chat-day" data-testid="chat-day-header">
-                    {dateHeaderText(message.createdAt, now, (key) => Utils.getTranslatedLabel(key))}
-                  </div>
-                ) : null}
-                <ChatMessageRow
-                  message={message}
-                  own={message.senderId !== receiverId}
-                  rtl={rtl}
-                  colours={colours}
-                  timeText={chatTimeText(message.createdAt, (t) => Utils.extractTimeFromDateString(t))}
-                  selectionMode={conversation.selectionMode}
-                  selected={conversation.selectedIds.includes(message.id)}
-                  onToggleSelected={() => conversation.toggleSelected(message.id)}
-                  onLongPress={() => {
-                    if (message.senderId !== receiverId) conversation.enterSelection();
-                  }}
-                  isDownloading={(url) => downloading.get(url) === true}
-                  onDownload={(attachment) => void download(attachment)}
-                  image={(url) => <CustomImageWidget imagePath={url} />}
-                />
-              </>
-            )}
           />
         </div>
-        <PickedFilesStrip files={files} onRemove={(i) => setFiles((before) => before.filter((_, at) => at !== i))} />
-        <ComposerBar text={text} onText={setText} hint={Utils.getTranslatedLabel('typeMessageHere')} sending={sending} onAttach={openAttachments} onSend={() => void onSend()} />
+        <PickedFilesStrip files={conversation.files} onRemove={conversation.removeFile} />
+        <ComposerBar text={conversation.text} onText={conversation.setText} hint={Utils.getTranslatedLabel('typeMessageHere')} sending={sending} onAttach={openAttachments} onSend={() => void conversation.sendInput()} />
       </>
     );
   } else if (state instanceof ChatMessagesFetchFailure) {
