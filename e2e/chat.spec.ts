@@ -386,3 +386,31 @@ test.describe('a tapped chat notification', () => {
     expect(await stackRoutes(page)).toEqual([route.home, '/parent', '/chatContacts', '/chat']);
   });
 });
+
+test.describe('the staff chat tab', () => {
+  test.use({ signedInAs: 'teacher' });
+
+  test('a live message updates the list it belongs to, also while another tab shows; a failed list retries alone', async ({ page, platform }) => {
+    // The first list asked for (the students') fails; the others load.
+    await platform.override({ method: 'GET', path: '/api/users/chat/history', status: 500, times: 1 });
+    const chats = await openTeacherChats(page, platform);
+    const student = demoUsers.student.userId;
+    const students = chats.getByTestId('chat-tab-page-students');
+    await chats.getByTestId('tab-parents').click();
+    await expect(chats.getByTestId('chat-tab-page-parents').getByTestId('chat-contact')).toHaveText([/Grace Okafor/]);
+    await chats.getByTestId('tab-students').click();
+    const asked = (await platform.requests('/api/users/chat/history')).length;
+    await students.getByTestId('error-retry').click();
+    const maya = students.getByTestId('chat-contact').and(students.locator(`[data-user-id="${student}"]`));
+    await expect(maya).toBeVisible();
+    expect((await platform.requests('/api/users/chat/history')).slice(asked).map((r) => r.query.role)).toEqual(['Student']);
+
+    await chats.getByTestId('tab-parents').click();
+    const at = new Date().toISOString();
+    const message = { id: 9001, chat_id: 2, sender_id: student, message: 'Can I hand it in tomorrow?', read_at: null, created_at: '12-16-2026 09:10 AM', updated_at: at, attachment: [] };
+    expect(await platform.pushSocketEvent(`user.${teacherId}`, 'NewMessage', JSON.stringify({ message }))).toBe(1);
+    await chats.getByTestId('tab-students').click();
+    await expect(maya.getByTestId('chat-contact-last')).toHaveText('Can I hand it in tomorrow?');
+    await expect(maya.getByTestId('chat-contact-unread')).toHaveText('1');
+  });
+});
