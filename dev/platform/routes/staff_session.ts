@@ -22,6 +22,7 @@ const SCHOOL_MODULES: Record<string, string> = {
   '15': 'Staff Leave Management',
   '16': 'Fees Management',
   '20': 'Chat Module',
+  '21': 'Transport Management',
   '24': 'Student Leave Management',
 };
 

@@ -48,11 +48,21 @@ const leaves = {
   studentDetails: lazyPage(() => import('../ui/screens/leaves/studentLeaveDetailsScreen').then((s) => s.StudentLeaveDetailsScreen.getRouteInstance)),
 };
 
+const entry = {
+  splash: lazyPage(() => import('../ui/screens/auth/splashScreen').then((s) => s.SplashScreen.getRouteInstance)),
+  onbording: lazyPage(() => import('../ui/screens/auth/onbordingScreen').then((s) => s.OnbordingScreen.getRouteInstance)),
+  login: lazyPage(() => import('../ui/screens/auth/loginScreen').then((s) => s.LoginScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
 export function staffPages(): Page[] {
   pages ??= [
+    // The app's own way in, which the shell replaces with its launch screen.
+    { name: Routes.splash, builder: entry.splash },
+    { name: Routes.onbording, builder: entry.onbording },
+    { name: Routes.login, builder: entry.login },
     { name: Routes.home, builder: home },
     { name: Routes.changePassword, builder: changePassword },
     { name: Routes.editProfile, builder: editProfile },
@@ -106,6 +116,16 @@ export function staffPages(): Page[] {
     { name: Routes.chatContacts, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/chatContainer').then((s) => s.ChatContainer.getRouteInstance)) },
     { name: Routes.newChatContactsScreen, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/newChatContactsScreen').then((s) => s.NewChatContactsScreen.getRouteInstance)) },
     { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
+    { name: Routes.staffTransportEnroll, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/staffTransportEnrollScreen').then((s) => s.StaffTransportEnrollScreen.getRouteInstance)) },
+    { name: Routes.transportEnrollSubmitted, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/requestSubmittedScreen').then((s) => s.RequestSubmittedScreen.getRouteInstance)) },
+    { name: Routes.transportEnrollHome, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportHomeScreen').then((s) => s.TransportHomeScreen.getRouteInstance)) },
+    { name: Routes.transportPlanDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanDetailsScreen').then((s) => s.TransportPlanDetailsScreen.getRouteInstance)) },
+    { name: Routes.busRoute, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/busRouteScreen').then((s) => s.BusRouteScreen.getRouteInstance)) },
+    { name: Routes.changeRoute, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/changeRouteScreen').then((s) => s.ChangeRouteScreen.getRouteInstance)) },
+    { name: Routes.attendance, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/attendanceScreen').then((s) => s.AttendanceScreen.getRouteInstance)) },
+    { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.getRouteInstance)) },
+    { name: Routes.planRenewal, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalScreen').then((s) => s.PlanRenewalScreen.getRouteInstance)) },
+    { name: Routes.planRenewalReview, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalReviewScreen').then((s) => s.PlanRenewalReviewScreen.getRouteInstance)) },
   ];
   return [...pages];
 }
