@@ -391,19 +391,23 @@ test.describe('the staff chat tab', () => {
   test.use({ signedInAs: 'teacher' });
 
   test('a live message updates the list it belongs to, also while another tab shows; a failed list retries alone', async ({ page, platform }) => {
-    // The first list asked for (the students') fails; the others load.
+    // One of the three first loads (whichever reaches the server first) fails; the others load.
     await platform.override({ method: 'GET', path: '/api/users/chat/history', status: 500, times: 1 });
     const chats = await openTeacherChats(page, platform);
     const student = demoUsers.student.userId;
     const students = chats.getByTestId('chat-tab-page-students');
-    await chats.getByTestId('tab-parents').click();
-    await expect(chats.getByTestId('chat-tab-page-parents').getByTestId('chat-contact')).toHaveText([/Grace Okafor/]);
-    await chats.getByTestId('tab-students').click();
+    const retry = chats.getByTestId('error-retry');
+    await expect(retry).toHaveCount(1);
+    const failedTab = await retry.evaluate((el) => el.closest('[data-testid^="chat-tab-page-"]')!.getAttribute('data-testid')!.replace('chat-tab-page-', ''));
+    const roles: Record<string, string> = { students: 'Student', parents: 'Guardian', staffs: 'Staff' };
+    await chats.getByTestId(`tab-${failedTab}`).click();
     const asked = (await platform.requests('/api/users/chat/history')).length;
-    await students.getByTestId('error-retry').click();
+    await retry.click();
+    await expect(chats.getByTestId(`chat-tab-page-${failedTab}`).getByTestId('chat-contact').first()).toBeVisible();
+    expect((await platform.requests('/api/users/chat/history')).slice(asked).map((r) => r.query.role)).toEqual([roles[failedTab]]);
+    await chats.getByTestId('tab-students').click();
     const maya = students.getByTestId('chat-contact').and(students.locator(`[data-user-id="${student}"]`));
     await expect(maya).toBeVisible();
-    expect((await platform.requests('/api/users/chat/history')).slice(asked).map((r) => r.query.role)).toEqual(['Student']);
 
     await chats.getByTestId('tab-parents').click();
     const at = new Date().toISOString();
