@@ -42,6 +42,7 @@ import * as staffTasks from './routes/staff_tasks';
 import * as staffTransport from './routes/staff_transport';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
+import * as chat from './routes/chat';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -87,6 +88,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffTransport,
   staffExamsFees,
   familyAttendanceDiary,
+  chat,
 ];
 
 const MB = 1024 * 1024;

@@ -72,4 +72,7 @@ export const Routes = {
   parentLogin: '/parentLogin',
   studentOnbording: '/studentOnbording',
   parentOnbording: '/parentOnbording',
+  chat: '/chat',
+  chatContacts: '/chatContacts',
+  newChatContacts: '/newChatContacts',
 } as const;

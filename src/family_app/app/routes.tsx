@@ -96,6 +96,9 @@ export function familyPages(): Page[] {
     { name: Routes.applyStudentLeave, builder: lazyPage(() => import('../ui/screens/leaves/applyStudentLeaveScreen').then((s) => s.ApplyStudentLeaveScreen.routeInstance)) },
     { name: Routes.studentDiary, builder: lazyPage(() => import('../ui/screens/manageDiary/studentDiaryScreen').then((s) => s.StudentDiaryScreen.routeInstance)) },
     { name: Routes.studentLeaveSubmitted, builder: lazyPage(() => import('../ui/screens/leaves/studentLeaveSubmittedScreen').then((s) => s.StudentLeaveSubmittedScreen.routeInstance)) },
+    { name: Routes.chat, builder: lazyPage(() => import('../ui/screens/chat/chatScreen').then((s) => s.ChatScreen.routeInstance)) },
+    { name: Routes.chatContacts, builder: lazyPage(() => import('../ui/screens/chatContacts/chatContactsScreen').then((s) => s.ChatContactsScreen.routeInstance)) },
+    { name: Routes.newChatContacts, builder: lazyPage(() => import('../ui/screens/chatContacts/newChatContactsScreen').then((s) => s.NewChatContactsScreen.routeInstance)) },
   ];
   return [...pages];
 }

@@ -1,6 +1,7 @@
 import { Authenticated, AuthCubit, Unauthenticated } from '../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
-import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
+import { staffAuthCubit, staffChatConnection, staffPermissionsCubit, staffSocketSettingCubit } from './staffSession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -97,7 +98,7 @@ describe('staffBlocProviders', () => {
     await openBox('localizationBox');
     await openBox('staffAuthBox');
     const providers = [...staffBlocProviders(), ...staffFeatureProviders()];
-    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit, HomeTasksCubit]);
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, SocketSettingCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit, HomeTasksCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
@@ -106,10 +107,13 @@ describe('staffBlocProviders', () => {
     // The bridge and the screens share one session holder and one gate.
     expect([made[3], made[4]]).toEqual([staffAuthCubit(), staffPermissionsCubit()]);
     expect(made[3]).toBe(staffAuthCubit());
-    expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
-    expect((made[6] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
-    expect((made[7] as DriverDashboardCubit).state).toBeInstanceOf(DriverDashboardInitial);
-    expect((made[8] as HomeTasksCubit).state).toBeInstanceOf(TasksInitial);
+    // The home, the screens and the forced sign-out share one chat connection.
+    expect(made[5]).toBe(staffSocketSettingCubit());
+    expect(made[5]).toBe(staffChatConnection());
+    expect((made[6] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
+    expect((made[7] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
+    expect((made[8] as DriverDashboardCubit).state).toBeInstanceOf(DriverDashboardInitial);
+    expect((made[9] as HomeTasksCubit).state).toBeInstanceOf(TasksInitial);
   });
 
   it('empties the driver dashboard when the session ends', async () => {
@@ -170,5 +174,14 @@ describe('the staff session holder', () => {
     expect(clear).not.toHaveBeenCalled();
     auth[how]();
     expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it.each(['signOut', 'signOutLocally'] as const)('%s closes the chat socket, so no frame of the user reaches the next one', async (how) => {
+    for (const name of staffBoxNames) await openBox(name);
+    const auth = staffAuthCubit();
+    auth.authenticateUser({ authToken: 'tok', schoolCode: 'VORN01', userDetails: UserDetails.fromJson({ id: 1 }) });
+    const disconnect = vi.spyOn(staffSocketSettingCubit(), 'disconnect');
+    auth[how]();
+    expect(disconnect).toHaveBeenCalled();
   });
 });

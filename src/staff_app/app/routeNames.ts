@@ -21,6 +21,8 @@ export const Routes = {
   generalLeaves: '/staff/generalLeaves',
   teacherTimeTableDetails: '/staff/teacherTimeTableDetails',
   chat: '/staff/chat',
+  chatContacts: '/staff/chatContacts',
+  newChatContactsScreen: '/staff/newChatContactsScreen',
   addTask: '/staff/addTask',
   studentDiary: '/staff/studentDiary',
   addNote: '/staff/addNote',
@@ -86,7 +88,6 @@ export const Routes = {
   planRenewal: '/staff/planRenewal',
   planRenewalReview: '/staff/planRenewalReview',
   // Staff communication
-  chatContacts: '/staff/chatContacts',
   addNotification: '/staff/addNotification',
   selectUsersByRole: '/staff/selectUsersByRole',
   searchUsers: '/staff/searchUsers',

@@ -132,6 +132,10 @@ export function staffPages(): Page[] {
     // Staff transport and driver trips
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },
+    // Chat
+    { name: Routes.chat, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/chatScreen').then((s) => s.ChatScreen.getRouteInstance)) },
+    { name: Routes.chatContacts, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/chatContainer').then((s) => s.ChatContainer.getRouteInstance)) },
+    { name: Routes.newChatContactsScreen, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/newChatContactsScreen').then((s) => s.NewChatContactsScreen.getRouteInstance)) },
     { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
     { name: Routes.staffTransportEnroll, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/staffTransportEnrollScreen').then((s) => s.StaffTransportEnrollScreen.getRouteInstance)) },
     { name: Routes.transportEnrollSubmitted, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/requestSubmittedScreen').then((s) => s.RequestSubmittedScreen.getRouteInstance)) },
