@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routeStaffNotification, type StaffRouterCollaborators } from './notificationNavigationHandler';
+import { platformConfig } from '../../platform/config';
+
+const platformPicture = new URL('/storage/ann.png', platformConfig.apiBaseUrl.replace(/^http:/, 'https:')).href;
 
 interface Stack {
   name: string;
@@ -44,7 +47,8 @@ describe('the staff notification router', () => {
     ['"payroll" opens the own payroll after the wait', { type: 'payroll' }, { name: '/staff/myPayroll' }, true],
     ['"transportation" opens the transport home after the wait', { type: 'transportation', user_id: '9' }, { name: '/staff/transportEnrollHome' }, true],
     ['"student_leave" opens the students\' leaves after the wait', { type: 'student_leave' }, { name: '/staff/studentLeave' }, true],
-    ['a message from user 17 opens that conversation by id', { type: 'message', sender_id: '17', sender_name: 'Ann', sender_image: 'https://x/a.png' }, { name: '/staff/chat', args: { receiverId: 17 } }, false],
+    ['a message from user 17 opens that conversation by id, labelled with the name; a foreign picture is dropped', { type: 'message', sender_id: '17', sender_name: 'Ann', sender_image: 'https://x/a.png' }, { name: '/staff/chat', args: { receiverId: 17, receiverName: 'Ann', receiverImage: '' } }, false],
+    ['a picture from the platform over https is kept', { type: 'message', sender_id: '17', teacher_name: 'Ann', teacher_image: platformPicture }, { name: '/staff/chat', args: { receiverId: 17, receiverName: 'Ann', receiverImage: platformPicture } }, false],
     ['a message without a partner id opens the contacts', { type: 'message', sender_name: 'Ann' }, { name: '/staff/chatContacts' }, false],
     ['a message whose partner id is no number opens the contacts', { type: 'message', receiver_id: 'abc', sender_name: 'Ann' }, { name: '/staff/chatContacts' }, false],
     ['a message without a name opens the contacts', { type: 'message', sender_id: '17' }, { name: '/staff/chatContacts' }, false],
@@ -70,7 +74,7 @@ describe('the staff notification router', () => {
   it('a message while a conversation is open switches it to the new partner, and leaves the same partner alone', async () => {
     const h = harness({ name: '/staff/chat', args: { receiverId: 3 } });
     await h.route({ type: 'message', sender_id: '17', sender_name: 'Ann' });
-    expect(h.stack).toEqual([{ name: '/staff' }, { name: '/staff/chat', args: { receiverId: 17 } }]);
+    expect(h.stack).toEqual([{ name: '/staff' }, { name: '/staff/chat', args: { receiverId: 17, receiverName: 'Ann', receiverImage: '' } }]);
     await h.route({ type: 'message', sender_id: '17', sender_name: 'Ann' });
     expect(h.stack).toHaveLength(2);
   });

@@ -1,3 +1,5 @@
+import { platformConfig } from '../../platform/config';
+import { isAllowedPushPicture } from '../../platform/device/push_picture';
 import { log } from '../../platform/log';
 import { appNavigator } from '../../platform/navigator/navigator';
 import { isBoxOpen } from '../../platform/storage/box_store';
@@ -24,9 +26,11 @@ export interface StaffRouterCollaborators {
   sleep: (ms: number) => Promise<void>;
 }
 
-/** The conversation a "message" tap opens: the partner is loaded by the chat from the server, by id. */
+/** The conversation a "message" tap opens, by the partner's id; the name and picture only label it. */
 export interface ChatArguments {
   receiverId: number;
+  receiverName: string;
+  receiverImage: string;
 }
 
 /** How long a screen handler waits before it opens its screen. */
@@ -65,6 +69,7 @@ function firstValue(data: NotificationData, keys: readonly string[]): string | u
 
 const partnerKeys = ['receiver_id', 'receiverId', 'sender_id', 'senderId'];
 const partnerNameKeys = ['teacher_name', 'teacherName', 'sender_name', 'senderName'];
+const partnerImageKeys = ['teacher_image', 'teacherImage', 'sender_image', 'senderImage'];
 const userKeys = ['user_id', 'userId', 'staff_id', 'staffId'];
 
 /** The session of the tap has ended while the tap was being worked out. */
@@ -96,7 +101,9 @@ async function openConversation(data: NotificationData, c: StaffRouterCollaborat
     await open.now(Routes.chatContacts);
     return;
   }
-  const args: ChatArguments = { receiverId: id };
+  // A picture from the payload is drawn only when it comes from the platform over https.
+  const image = firstValue(data, partnerImageKeys) ?? '';
+  const args: ChatArguments = { receiverId: id, receiverName: name, receiverImage: isAllowedPushPicture(image, platformConfig.apiBaseUrl) ? image : '' };
   if (c.navigator.currentRoute === Routes.chat) {
     // Another conversation on top gives way to this partner's; the same one stays.
     const shown = c.navigator.currentArgs as Partial<ChatArguments> | undefined;
