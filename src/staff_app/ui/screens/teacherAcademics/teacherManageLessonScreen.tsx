@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
@@ -20,7 +21,7 @@ import { TeacherAddEditLessonScreen } from './teacherAddEditLessonScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
 import { FilteredBody } from './widgets/filteredBody';
-import { DeletableItemCard } from './widgets/deletableItemCard';
+import { cardRowStyle, DeletableItemCard } from './widgets/deletableItemCard';
 import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
@@ -57,9 +58,17 @@ function LessonList({ lessonsCubit, getLessons, openForm, openTopics }: { lesson
     <LoadStateView failure={state instanceof LessonsFetchFailure ? state : undefined} onRetry={getLessons} loading={!(state instanceof LessonsFetchSuccess)} emptyKey={lessons.length === 0 ? 'noLesson' : undefined}>
       <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="lesson-list">
         <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('lessonList')}</div>
-        {lessons.map((lesson) => (
-          <LessonRow key={lesson.id} lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
-        ))}
+        <VirtualList
+          scroller="nearest"
+          testId="lesson-rows"
+          items={lessons}
+          itemKey={(lesson) => lesson.id}
+          renderItem={(lesson, index) => (
+            <div style={cardRowStyle(index)}>
+              <LessonRow lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
+            </div>
+          )}
+        />
       </div>
     </LoadStateView>
   );

@@ -4,6 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
@@ -23,7 +24,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons, pickOne } from './widgets/classSectionSubjectPickers';
-import { DeletableItemCard } from './widgets/deletableItemCard';
+import { cardRowStyle, DeletableItemCard } from './widgets/deletableItemCard';
 import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { FilteredBody } from './widgets/filteredBody';
 import { LoadStateView } from './widgets/loadStateView';
@@ -66,9 +67,17 @@ function TopicList({ topicsCubit, getTopics, openForm }: { topicsCubit: TopicsCu
     <LoadStateView failure={state instanceof TopicsFetchFailure ? state : undefined} onRetry={getTopics} loading={!(state instanceof TopicsFetchSuccess)} emptyKey={topics.length === 0 ? 'noTopic' : undefined}>
       <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="topic-list">
         <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('topicList')}</div>
-        {topics.map((topic) => (
-          <TopicRow key={topic.id} topic={topic} topicsCubit={topicsCubit} openForm={openForm} />
-        ))}
+        <VirtualList
+          scroller="nearest"
+          testId="topic-rows"
+          items={topics}
+          itemKey={(topic) => topic.id}
+          renderItem={(topic, index) => (
+            <div style={cardRowStyle(index)}>
+              <TopicRow topic={topic} topicsCubit={topicsCubit} openForm={openForm} />
+            </div>
+          )}
+        />
       </div>
     </LoadStateView>
   );

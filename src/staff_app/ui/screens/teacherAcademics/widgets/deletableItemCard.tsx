@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
 import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess, type DeleteItemCubit } from '../../../../cubits/teacherAcademics/deleteItemCubit';
@@ -21,6 +21,12 @@ export interface DeletableItemCardProps {
   expandedContent?: ReactNode;
   testId: string;
 }
+
+/**
+ * Around the card of a list's row. Each row of a virtualised list is a block of its own, so the cards' margins
+ * (15 above, 30 below) no longer collapse between rows: after the first, a row takes back the 15 above.
+ */
+export const cardRowStyle = (index: number): CSSProperties | undefined => (index > 0 ? { marginTop: -15 } : undefined);
 
 /** A card of the lesson and topic lists: edit, and delete after a confirmation, one at a time. */
 export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, onEdit, content, expandedContent, testId }: DeletableItemCardProps) {
