@@ -2,12 +2,14 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { AuthCubit } from '../../cubits/authCubit';
 import { CertificatesCubit } from '../../cubits/certificatesCubit';
 import { ChildTeachersCubit } from '../../cubits/childTeachersCubit';
 import { SchoolGalleryCubit } from '../../cubits/schoolGalleryCubit';
 import { SchoolSessionYearsCubit } from '../../cubits/schoolSessionYearsCubit';
 import { SubjectLessonsCubit } from '../../cubits/subjectLessonsCubit';
+import { TransportPlanHistoryCubit } from '../../cubits/transportPlanHistoryCubit';
 import { CertificateAssignment } from '../../data/models/certificateAssignment';
 import { Gallery, GalleryFile } from '../../data/models/gallery';
 import { Lesson } from '../../data/models/lesson';
@@ -16,10 +18,12 @@ import { Student } from '../../data/models/student';
 import { StudyMaterial } from '../../data/models/studyMaterial';
 import { SubjectTeacher } from '../../data/models/subjectTeacher';
 import { Topic } from '../../data/models/topic';
+import { TransportPlanDetails } from '../../data/models/transportPlanDetails';
 import type { CertificateRepository } from '../../data/repositories/certificateRepository';
 import type { ParentRepository } from '../../data/repositories/parentRepository';
 import type { SchoolRepository } from '../../data/repositories/schoolRepository';
 import type { SubjectRepository } from '../../data/repositories/subjectRepository';
+import type { TransportRepository } from '../../data/repositories/transportRepository';
 import { FilesContainer } from '../widgets/filesContainer';
 import { OtherLinksContainer } from '../widgets/otherLinksContainer';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../widgets/schoolGalleryContainers';
@@ -28,6 +32,7 @@ import { CertificateListContainer } from './certificate/certificateScreen';
 import { TopicsContainer } from './chapterDetails/topicsContainer';
 import { ChildTeachersScreen } from './childTeachersScreen';
 import { GalleryDetailsScreen } from './gallery/galleryScreens';
+import { TransportPlanHistoryScreen } from './parentTransportEnroll/transportHome/transportPlanHistoryScreen';
 import { ChaptersContainer } from './subjectDetails/chaptersContainer';
 
 /** 200 records, numbered from 1, each read by the app's own reader. */
@@ -35,7 +40,8 @@ const many = <T,>(read: (json: Record<string, unknown>, n: number) => T) => Arra
 
 const repository = <R,>(methods: Record<string, () => Promise<unknown>>) => methods as unknown as R;
 const providers = [
-  provide(AuthCubit, () => ({ isParent: () => false }) as unknown as AuthCubit),
+  provide(AuthCubit, () => ({ isParent: () => false, getStudentDetails: () => new Student({ id: 1, userId: 9 }) }) as unknown as AuthCubit),
+  provide(TransportPlanHistoryCubit, () => new TransportPlanHistoryCubit(repository<TransportRepository>({ getTransportPlanHistory: async () => many((json, n) => TransportPlanDetails.fromJson({ ...json, duration: `Record ${n}` })) }))),
   provide(SubjectLessonsCubit, () => new SubjectLessonsCubit(repository<SubjectRepository>({ getLessons: async () => many((json, n) => Lesson.fromJson({ ...json, name: `Record ${n}` })) }))),
   provide(CertificatesCubit, () => new CertificatesCubit(repository<CertificateRepository>({ fetchCertificateAssignments: async () => many((json, n) => CertificateAssignment.fromJson({ ...json, certificate_template: { id: n, name: `Record ${n}` } })) }))),
   provide(ChildTeachersCubit, () => new ChildTeachersCubit(repository<ParentRepository>({ fetchChildTeachers: async () => many((json, n) => SubjectTeacher.fromJson({ ...json, teacher_id: n, teacher: { id: n, full_name: `Record ${n}` } })) }))),
@@ -68,6 +74,7 @@ describe('a list of 200 records draws a screenful, in order', () => {
     ['a subject’s lessons', () => <SubjectLessons />, 'lesson-card', (row) => row.querySelector('.family-card-text')?.textContent],
     ['the certificates', () => <CertificateListContainer />, 'certificate-card', (row) => row.querySelector('[data-testid="certificate-title"]')?.textContent],
     ['the child’s teachers', () => <ChildTeachersScreen studentId={1} />, 'teacher-card', (row) => row.querySelector('[data-testid="teacher-name"]')?.textContent],
+    ['a rider’s transport plans', () => <NavigatorHost pages={[{ name: '/plans', builder: () => <TransportPlanHistoryScreen /> }]} initialRoute="/plans" />, 'plan-history-card', (row) => /Record \d+/.exec(row.textContent ?? '')?.[0]],
     ['the gallery’s albums, newest first', () => <SchoolGalleryWithSessionYearFilterContainer student={new Student({ id: 1 })} showBackButton={false} />, 'gallery-album', (row) => row.querySelector('[data-testid="gallery-album-title"]')?.textContent],
   ])('%s', async (_case, view, rowId, label) => {
     // The page scrolls the list: a box that scrolls stands in for the page's style sheet.
