@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
@@ -17,6 +17,10 @@ import type { LessonRepository } from '../../../data/repositories/lessonReposito
 import type { TopicRepository } from '../../../data/repositories/topicRepository';
 import { TeacherManageLessonScreen } from './teacherManageLessonScreen';
 import { TeacherManageTopicScreen } from './teacherManageTopicScreen';
+import { DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
+import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { DeleteItemCubit } from '../../../cubits/teacherAcademics/deleteItemCubit';
+import { Utils } from '../../../utils/utils';
 
 const section = ClassSection.fromJson({ id: 2, full_name: 'Class 5 - B' });
 const subject = TeacherSubject.fromJson({ id: 11, class_subject_id: 21, subject_id: 1, subject: { id: 1, name: 'Maths', type: 'Theory' } });
@@ -75,5 +79,58 @@ describe('the teacher’s lesson and topic lists of 200 records', () => {
     expect(cards.slice(0, 2).map((card) => card.querySelector('[data-testid="expandable-title"]')?.textContent)).toEqual(['Record 1', 'Record 2']);
     // The title stays first in the card box, above the rows.
     expect(screen.getByTestId(listId).firstElementChild?.textContent).toMatch(/List$/i);
+  });
+});
+
+describe('a card of a list that draws only the rows in view, scrolled away and back', () => {
+  const long = 'A lesson on shapes. '.repeat(10);
+  const item = { id: 1, name: 'Shapes', studyMaterials: [] };
+
+  /** One card of a list, drawn or not as the list scrolls; the test gets the kept state. */
+  function List({ drawn, onDeleted, remove, grab }: { drawn: boolean; onDeleted: (id: number) => void; remove: (id: number) => Promise<void>; grab: (kept: KeptCard) => void }) {
+    const kept = useKeptCards({ createCubit: () => new DeleteItemCubit(remove), onDeleted, failureKey: 'unableToDeleteLesson', nameOf: () => 'Shapes' });
+    const card = kept(1);
+    grab(card);
+    return drawn ? (
+      <DeletableItemCard
+        testId="lesson-card"
+        item={item}
+        createCubit={() => new DeleteItemCubit(remove)}
+        onDeleted={onDeleted}
+        failureKey="unableToDeleteLesson"
+        onEdit={() => undefined}
+        kept={card}
+        content={<CustomTitleDescriptionContainer titleKey="description" description={long} readMore expanded={card.unfolded} onToggle={card.onToggleUnfolded} />}
+      />
+    ) : null;
+  }
+
+  it('is still open, with its text still whole', () => {
+    const props = { onDeleted: vi.fn(), remove: async () => undefined, grab: () => undefined };
+    const view = render(<List drawn {...props} />);
+    fireEvent.click(screen.getByTestId('card-toggle'));
+    fireEvent.click(screen.getByText('Show more'));
+    view.rerender(<List drawn={false} {...props} />);
+    view.rerender(<List drawn {...props} />);
+    expect(screen.getByTestId('card-toggle').getAttribute('aria-expanded')).toBe('true');
+    expect(screen.getByText('Show less')).toBeTruthy();
+  });
+
+  it.each([
+    ['that succeeds takes the item out of the list', true],
+    ['that fails says so', false],
+  ])('a delete under way while it is away, %s', async (_case, succeeds) => {
+    const snack = vi.spyOn(Utils, 'showSnackBar').mockResolvedValue(undefined);
+    let settle!: () => void;
+    const remove = () => new Promise<void>((resolve, reject) => (settle = succeeds ? resolve : () => reject(new Error('refused'))));
+    let kept!: KeptCard;
+    const onDeleted = vi.fn();
+    const props = { onDeleted, remove, grab: (card: KeptCard) => (kept = card) };
+    const view = render(<List drawn {...props} />);
+    act(() => void kept.cubit.delete(1));
+    view.rerender(<List drawn={false} {...props} />);
+    await act(async () => settle());
+    expect(onDeleted.mock.calls).toEqual(succeeds ? [[1]] : []);
+    expect(snack.mock.calls).toEqual(succeeds ? [] : [['unableToDeleteLesson Shapes']]);
   });
 });
