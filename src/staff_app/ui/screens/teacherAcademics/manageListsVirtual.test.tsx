@@ -17,6 +17,11 @@ import type { LessonRepository } from '../../../data/repositories/lessonReposito
 import type { TopicRepository } from '../../../data/repositories/topicRepository';
 import { TeacherManageLessonScreen } from './teacherManageLessonScreen';
 import { TeacherManageTopicScreen } from './teacherManageTopicScreen';
+import { TeacherManageAssignmentSubmissionScreen } from './teacherManageAssignmentSubmissionScreen';
+import { AssignmentSubmissionsCubit } from '../../../cubits/teacherAcademics/assignment/assignmentSubmissionsCubit';
+import { Assignment } from '../../../data/models/assignment';
+import { AssignmentSubmission } from '../../../data/models/assignmentSubmission';
+import type { AssignmentSubmissionsRepository } from '../../../data/repositories/assignmentSubmissionsRepository';
 import { DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
 import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { DeleteItemCubit } from '../../../cubits/teacherAcademics/deleteItemCubit';
@@ -32,6 +37,9 @@ const academics = {
 } as unknown as AcademicRepository;
 const lessons = { getLessons: async () => many((json) => Lesson.fromJson(json)) } as unknown as LessonRepository;
 const topics = { fetchTopics: async () => many((json) => Topic.fromJson(json)) } as unknown as TopicRepository;
+const submissions = {
+  fetchAssignmentSubmissions: async () => Array.from({ length: 200 }, (_, i) => AssignmentSubmission.fromJson({ id: i + 1, student: { first_name: 'Record', last_name: String(i + 1) } })),
+} as unknown as AssignmentSubmissionsRepository;
 
 beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 afterEach(() => {
@@ -48,6 +56,7 @@ async function show(page: ReactNode, args?: unknown): Promise<void> {
         provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
         provide(LessonsCubit, () => new LessonsCubit(lessons)),
         provide(TopicsCubit, () => new TopicsCubit(topics)),
+        provide(AssignmentSubmissionsCubit, () => new AssignmentSubmissionsCubit(submissions)),
       ]}
     >
       {/* The page body scrolls the rows: a box that scrolls stands in for the style sheet. */}
@@ -67,10 +76,11 @@ async function show(page: ReactNode, args?: unknown): Promise<void> {
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 }
 
-describe('the teacher’s lesson and topic lists of 200 records', () => {
+describe('the teacher’s lesson, topic and submission lists of 200 records', () => {
   it.each([
     ['lessons', () => show(<TeacherManageLessonScreen />), 'lesson-list', 'lesson-card'],
     ['topics of a lesson', () => show(<TeacherManageTopicScreen />, { selectedClassSection: [section], selectedSubject: subject, selectedLesson: Lesson.fromJson({ id: 5, name: 'Shapes' }) }), 'topic-list', 'topic-card'],
+    ['submissions of an assignment', () => show(<TeacherManageAssignmentSubmissionScreen />, TeacherManageAssignmentSubmissionScreen.buildArguments(Assignment.fromJson({ id: 12, name: 'Sums' }))), 'submission-list', 'submission-expandable'],
   ])('%s draw a screenful of cards under the list’s title, in order', async (_case, open, listId, cardId) => {
     await open();
     const cards = await screen.findAllByTestId(cardId);

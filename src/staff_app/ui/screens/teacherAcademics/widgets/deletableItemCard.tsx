@@ -7,14 +7,17 @@ import { Utils } from '../../../../utils/utils';
 import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { CustomExpandableContainer } from './customExpandableContainer';
 
-/** What a card keeps in its list rather than in itself, so that it lasts while the card is scrolled away. */
-export interface KeptCard {
-  cubit: DeleteItemCubit;
+/** Whether a card is open and its text reads whole, kept in its list so that it lasts while the card is scrolled away. */
+export interface OpenCard {
   open: boolean;
   onToggle: () => void;
-  /** Whether the card's text reads whole, and its toggle. */
   unfolded: boolean;
   onToggleUnfolded: () => void;
+}
+
+/** What a deletable card keeps in its list: its open state, and its delete holder. */
+export interface KeptCard extends OpenCard {
+  cubit: DeleteItemCubit;
 }
 
 export interface DeletableItemCardProps {
@@ -86,8 +89,7 @@ const toggled = (set: ReadonlySet<number>, id: number): ReadonlySet<number> => {
  * still open and unfolded, and a delete under way still takes its item out of the list (or says why not).
  */
 export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { createCubit: () => DeleteItemCubit; onDeleted: (id: number) => void; failureKey: string; nameOf?: (id: number) => string | undefined }): (id: number) => KeptCard {
-  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
-  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
+  const openCard = useOpenCards();
   const latest = useRef({ onDeleted, failureKey, nameOf });
   latest.current = { onDeleted, failureKey, nameOf };
   const cubits = useRef(new Map<number, { cubit: DeleteItemCubit; stop: () => void }>());
@@ -113,8 +115,14 @@ export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { c
     cubits.current.set(id, { cubit, stop });
     return cubit;
   };
+  return (id) => ({ ...openCard(id), cubit: cubitOf(id) });
+}
+
+/** Which cards of a list that draws only the rows in view are open and unfolded, by id. */
+export function useOpenCards(): (id: number) => OpenCard {
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
   return (id) => ({
-    cubit: cubitOf(id),
     open: open.has(id),
     onToggle: () => setOpen((set) => toggled(set, id)),
     unfolded: unfolded.has(id),
