@@ -1,9 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, Providers } from '../../../../platform/cubit/providers';
-import { AppNavigator } from '../../../../platform/navigator/navigator';
-import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { provide } from '../../../../platform/cubit/providers';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { LessonsCubit } from '../../../cubits/teacherAcademics/lesson/lessonsCubit';
@@ -17,6 +15,7 @@ import type { LessonRepository } from '../../../data/repositories/lessonReposito
 import type { TopicRepository } from '../../../data/repositories/topicRepository';
 import { TeacherManageLessonScreen } from './teacherManageLessonScreen';
 import { TeacherManageTopicScreen } from './teacherManageTopicScreen';
+import { showPage } from './showPage.testSupport';
 import { TeacherManageAssignmentSubmissionScreen } from './teacherManageAssignmentSubmissionScreen';
 import { AssignmentSubmissionsCubit } from '../../../cubits/teacherAcademics/assignment/assignmentSubmissionsCubit';
 import { Assignment } from '../../../data/models/assignment';
@@ -47,34 +46,20 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-async function show(page: ReactNode, args?: unknown): Promise<void> {
-  const nav = new AppNavigator();
-  render(
-    <Providers
-      providers={[
-        provide(AuthCubit, () => ({ getUserDetails: () => ({ id: 7 }) }) as unknown as AuthCubit),
-        provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
-        provide(LessonsCubit, () => new LessonsCubit(lessons)),
-        provide(TopicsCubit, () => new TopicsCubit(topics)),
-        provide(AssignmentSubmissionsCubit, () => new AssignmentSubmissionsCubit(submissions)),
-      ]}
-    >
-      {/* The page body scrolls the rows: a box that scrolls stands in for the style sheet. */}
-      <div style={{ height: 915, overflowY: 'auto' }}>
-        <NavigatorHost
-          navigator={nav}
-          initialRoute="/list"
-          pages={[
-            { name: '/list', builder: () => <p>list</p> },
-            { name: '/page', builder: () => <>{page}</> },
-          ]}
-        />
-      </div>
-    </Providers>,
+/** The page body scrolls the rows: `showPage` puts it in a box that scrolls. */
+const show = (page: ReactNode, args?: unknown) =>
+  showPage(
+    [
+      provide(AuthCubit, () => ({ getUserDetails: () => ({ id: 7 }) }) as unknown as AuthCubit),
+      provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
+      provide(LessonsCubit, () => new LessonsCubit(lessons)),
+      provide(TopicsCubit, () => new TopicsCubit(topics)),
+      provide(AssignmentSubmissionsCubit, () => new AssignmentSubmissionsCubit(submissions)),
+    ],
+    page,
+    args,
+    { scrolling: true, waitMs: 20 },
   );
-  act(() => void nav.push('/page', args));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-}
 
 describe('the teacher’s lesson, topic and submission lists of 200 records', () => {
   it.each([
