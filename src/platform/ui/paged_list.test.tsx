@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { describe, expect, it, vi } from 'vitest';
-import { PagedList, type PagedListProps } from './paged_list';
+import { PagedList, VirtualList, type PagedListProps } from './paged_list';
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => `row ${i + 1}`);
 
@@ -51,6 +51,12 @@ describe('PagedList', () => {
     );
     expect(container.querySelectorAll('p').length).toBeGreaterThanOrEqual(8);
     expect(container.querySelectorAll('p').length).toBeLessThan(30);
+  });
+
+  it.each([1, 3])('with nothing more to ask for, draws all of its %i rows in its first render', (count) => {
+    // A short whole list: its rows come with the list, not a frame later once measured (jsdom measures nothing, ever).
+    const { container } = render(<VirtualList items={rows(count)} renderItem={(row) => <p>{row}</p>} itemKey={(row) => row} testId="rows" />);
+    expect([...container.querySelectorAll('p')].map((p) => p.textContent)).toEqual(rows(count));
   });
 
   it('draws a row again only when its item, place or drawing changed', () => {

@@ -127,9 +127,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
       components={components as Components<T, Extras>}
       increaseViewportBy={overscan}
       // The first rows come with the list's first render, so a list draws its screenful in the frame its data arrives in
-      // instead of a frame later, once it has measured its box. Never the last row: whether the end is in view is
-      // known only once the rows are measured.
-      initialItemCount={Math.max(0, Math.min(items.length - 1, firstRows))}
+      // instead of a frame later, once it has measured its box. Never the last row of a list that pages: whether the
+      // end is in view is known only once the rows are measured. A list with nothing more to ask for draws it too.
+      initialItemCount={Math.max(0, Math.min(hasMore ? items.length - 1 : items.length, firstRows))}
       computeItemKey={(index, item) => itemKey(item, index)}
       itemContent={rowOf}
       // Not `rangeChanged`: it stays silent for the rows of the first render.

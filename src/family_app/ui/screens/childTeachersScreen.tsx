@@ -3,13 +3,14 @@ import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../platform/navigator/page_context';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import { AuthCubit } from '../../cubits/authCubit';
 import { ChildTeachersCubit, ChildTeachersFetchFailure, ChildTeachersFetchSuccess } from '../../cubits/childTeachersCubit';
 import { groupByTeacher, moreSubjectsText, subjectCountText, type TeacherGroup } from '../../data/models/subjectTeacher';
 import { ParentRepository } from '../../data/repositories/parentRepository';
 import { closeBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
-import { listItemAppearanceEffects } from '../styles/animationConfiguration';
+import { virtualListItemAppearanceEffects } from '../styles/animationConfiguration';
 import { Animated } from '../widgets/animated';
 import { AssetIcon } from '../widgets/assetIcon';
 import { CustomAppBar } from '../widgets/customAppBar';
@@ -104,11 +105,19 @@ export function ChildTeachersScreen({ studentId }: { studentId: number }) {
           <NoDataContainer animate titleKey="noTeachersFound" />
         </div>
       ) : (
-        groups.map((group, i) => (
-          <Animated key={i} effects={listItemAppearanceEffects(i, groups.length)}>
-            <TeacherCard group={group} isParent={auth.isParent()} />
-          </Animated>
-        ))
+        <div className="academics-teachers-list">
+          <VirtualList
+            scroller="nearest"
+            testId="child-teachers-list"
+            items={groups}
+            itemKey={(group, i) => `${group.rows[0]?.teacherId ?? 'x'}-${i}`}
+            renderItem={(group, i) => (
+              <Animated effects={virtualListItemAppearanceEffects(i, groups.length)}>
+                <TeacherCard group={group} isParent={auth.isParent()} />
+              </Animated>
+            )}
+          />
+        </div>
       );
   } else if (state instanceof ChildTeachersFetchFailure) {
     content = (

@@ -11,6 +11,9 @@ export interface AppearanceEffect {
 // The animator's own default length, used where an effect names none.
 const defaultDurationMs = 300;
 
+// The rows a virtualised list draws with its first render (as the shared list does).
+const firstRows = 10;
+
 export const animationConfiguration = {
   /** Delays restart every `totalLoadedItems` items so a freshly loaded page animates like the first. */
   listItemAppearanceEffects(index: number, totalLoadedItems = 15): AppearanceEffect[] {
@@ -19,6 +22,13 @@ export const animationConfiguration = {
       { kind: 'fade', delayMs: position * 91, durationMs: defaultDurationMs, easing: 'linear' },
       { kind: 'slideFromStart', delayMs: position * 100, durationMs: defaultDurationMs, easing: 'ease-in-out' },
     ];
+  },
+  /**
+   * A row of a list drawn only where it shows: the rows of the first screen come in one after the other; a row
+   * drawn later, as it scrolls into view, is there at once instead of waiting out its place's delay.
+   */
+  virtualListItemAppearanceEffects(index: number, totalLoadedItems?: number): AppearanceEffect[] {
+    return index < firstRows ? animationConfiguration.listItemAppearanceEffects(index, totalLoadedItems) : [];
   },
   customItemZoomAppearanceEffects({ delay = 0, duration = 200 }: { delay?: number; duration?: number } = {}): AppearanceEffect[] {
     return [{ kind: 'scale', delayMs: delay, durationMs: duration, easing: 'ease' }];
@@ -31,7 +41,7 @@ export const animationConfiguration = {
   },
 };
 
-export const { listItemAppearanceEffects, customItemZoomAppearanceEffects, customItemBounceScaleAppearanceEffects, customItemFadeAppearanceEffects } =
+export const { listItemAppearanceEffects, virtualListItemAppearanceEffects, customItemZoomAppearanceEffects, customItemBounceScaleAppearanceEffects, customItemFadeAppearanceEffects } =
   animationConfiguration;
 
 const keyframes: Record<AppearanceEffect['kind'], string> = {

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import type { ReactNode } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Announcement } from '../../data/models/announcement';
 import { StudyMaterial, StudyMaterialType } from '../../data/models/studyMaterial';
 import { SchoolConfiguration } from '../../data/models/schoolConfiguration';
@@ -102,14 +103,18 @@ describe('a material’s file on the device', () => {
 describe('file names on screen', () => {
   // Drawn as "notes.pdfexe.jpg"... the override and the bell would make the name lie.
   const spoofed = 'photo\u202Egpj\u0007';
+  // The lesson's lists scroll with their page.
+  const inPage = (list: ReactNode) => <div style={{ height: 600, overflowY: 'auto' }}>{list}</div>;
+  beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
+  afterEach(() => void vi.unstubAllGlobals());
   const material = (type: string, extra: Record<string, unknown> = {}) =>
     StudyMaterial.fromJson({ type, file_name: spoofed, file_extension: 'exe', file_url: 'https://files.test/a', ...extra });
 
   it.each([
     ['a material tile', () => <StudyMaterialWithDownloadButtonContainer studyMaterial={material('1')} />, 'study-material-tile', 'photogpj'],
     ['a link tile, by its address', () => <StudyMaterialWithDownloadButtonContainer studyMaterial={material('4', { type_detail: 'Other Link', file_url: 'https://x.test/\u202Efdp.exe' })} />, 'study-material-tile', 'https://x.test/fdp.exe'],
-    ['a file of a lesson', () => <FilesContainer files={[material('1')]} />, 'file-tile', 'photogpj.exe'],
-    ['a link of a lesson', () => <OtherLinksContainer otherLinks={[material('4')]} />, 'other-links-container', 'photogpj'],
+    ['a file of a lesson', () => inPage(<FilesContainer files={[material('1')]} />), 'file-tile', 'photogpj.exe'],
+    ['a link of a lesson', () => inPage(<OtherLinksContainer otherLinks={[material('4')]} />), 'other-links-container', 'photogpj'],
     ['a picked file', () => <AddFilesContainer fileNames={[`${spoofed}.pdf`]} onAdd={() => {}} onRemove={() => {}} />, 'picked-file-row', 'photogpj.pdf'],
   ])('%s shows the name without direction overrides or control characters', async (_case, view, testId, shown) => {
     render(view());

@@ -1,3 +1,4 @@
+import { VirtualGrid } from '../../../platform/ui/virtual_grid';
 import type { StudyMaterial } from '../../data/models/studyMaterial';
 import { customItemFadeAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
 import { DownloadFileButton } from './downloadFileButton';
@@ -11,23 +12,29 @@ export function FilesContainer({ files }: { files: readonly StudyMaterial[] }) {
   if (files.length === 0) return <NoDataContainer titleKey="noFilesUploaded" animate />;
   return (
     <div className="family-material-list" data-testid="files-container">
-      {files.map((file, i) => (
-        <div
-          key={`${file.id}-${i}`}
-          role="button"
-          tabIndex={0}
-          className="family-material-card"
-          data-testid="file-tile"
-          style={effectsStyle(customItemFadeAppearanceEffects())}
-          onClick={() => void openDownloadBottomsheet(false, file)}
-          onKeyDown={(event) => {
-            if (event.key === 'Enter') event.currentTarget.click();
-          }}
-        >
-          <span className="family-material-card-title family-two-lines">{shownFileName(`${file.fileName}.${file.fileExtension}`)}</span>
-          <DownloadFileButton studyMaterial={file} />
-        </div>
-      ))}
+      <VirtualGrid
+        scroller="nearest"
+        testId="files-rows"
+        rowGap={12}
+        items={files}
+        itemKey={(file, i) => `${file.id}-${i}`}
+        renderItem={(file) => (
+          <div
+            role="button"
+            tabIndex={0}
+            className="family-material-card"
+            data-testid="file-tile"
+            style={effectsStyle(customItemFadeAppearanceEffects())}
+            onClick={() => void openDownloadBottomsheet(false, file)}
+            onKeyDown={(event) => {
+              if (event.key === 'Enter') event.currentTarget.click();
+            }}
+          >
+            <span className="family-material-card-title family-two-lines">{shownFileName(`${file.fileName}.${file.fileExtension}`)}</span>
+            <DownloadFileButton studyMaterial={file} />
+          </div>
+        )}
+      />
     </div>
   );
 }

@@ -4,6 +4,7 @@ import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator } from '../../../platform/navigator/page_context';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import { AuthCubit } from '../../cubits/authCubit';
 import { SchoolConfigurationCubit } from '../../cubits/schoolConfigurationCubit';
 import { SchoolGalleryCubit, SchoolGalleryFetchFailure, SchoolGalleryFetchSuccess } from '../../cubits/schoolGalleryCubit';
@@ -139,17 +140,25 @@ export function SchoolGalleryWithSessionYearFilterContainer({ student, showBackB
 
   let albums;
   if (galleryState instanceof SchoolGalleryFetchSuccess && galleryState.value.length > 0) {
-    albums = [...galleryState.value].reverse().map((album, i) => (
-      <div key={`${album.id ?? 'a'}-${i}`} className="academics-album" data-testid="gallery-album">
-        <AlbumCover album={album} height={175} onTap={() => void navigator.push('/galleryDetails', { gallery: album, sessionYear: selected })} />
-        <p className="academics-two-lines academics-album-title" data-testid="gallery-album-title">
-          {album.title ?? ''}
-        </p>
-        <p className="academics-counts" data-testid="gallery-album-counts">
-          {galleryCountsLine(album)}
-        </p>
-      </div>
-    ));
+    albums = (
+      <VirtualList
+        scroller="nearest"
+        testId="gallery-albums"
+        items={[...galleryState.value].reverse()}
+        itemKey={(album, i) => `${album.id ?? 'a'}-${i}`}
+        renderItem={(album) => (
+          <div className="academics-album" data-testid="gallery-album">
+            <AlbumCover album={album} height={175} onTap={() => void navigator.push('/galleryDetails', { gallery: album, sessionYear: selected })} />
+            <p className="academics-two-lines academics-album-title" data-testid="gallery-album-title">
+              {album.title ?? ''}
+            </p>
+            <p className="academics-counts" data-testid="gallery-album-counts">
+              {galleryCountsLine(album)}
+            </p>
+          </div>
+        )}
+      />
+    );
   } else if (galleryState instanceof SchoolGalleryFetchSuccess) {
     albums = <NoDataContainer animate titleKey="noGalleryDataAvailableForThisSession" />;
   } else if (galleryState instanceof SchoolGalleryFetchFailure) {

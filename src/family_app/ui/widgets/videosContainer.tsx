@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../platform/navigator/page_context';
+import { VirtualGrid } from '../../../platform/ui/virtual_grid';
 import type { StudyMaterial } from '../../data/models/studyMaterial';
 import { customItemFadeAppearanceEffects, effectsStyle } from '../styles/animationConfiguration';
 import { themeColors } from '../styles/colors';
@@ -14,22 +15,28 @@ export function VideosContainer({ relatedVideos }: { relatedVideos: readonly Stu
   if (relatedVideos.length === 0) return <NoDataContainer titleKey="noVideosUploaded" animate />;
   return (
     <div className="family-material-list" data-testid="videos-container">
-      {relatedVideos.map((video, i) => (
-        <button
-          key={`${video.id}-${i}`}
-          type="button"
-          className="family-plain-button family-material-card family-material-media"
-          data-testid="video-tile"
-          style={effectsStyle(customItemFadeAppearanceEffects())}
-          onClick={() => void navigator.push('/playVideo', { relatedVideos, currentlyPlayingVideo: video })}
-        >
-          <span className="family-material-thumb" style={{ backgroundColor: themeColors.primary }}>
-            {video.fileThumbnail !== '' ? <NetworkImageHandler imageUrl={video.fileThumbnail} boxFit="cover" width="100%" height="100%" /> : null}
-            <MaterialIcon name="play" size={22} color="#ffffff" style={{ position: 'absolute', zIndex: 1 }} />
-          </span>
-          <span className="family-material-card-title family-two-lines">{shownFileName(video.fileName)}</span>
-        </button>
-      ))}
+      <VirtualGrid
+        scroller="nearest"
+        testId="videos-rows"
+        rowGap={12}
+        items={relatedVideos}
+        itemKey={(video, i) => `${video.id}-${i}`}
+        renderItem={(video) => (
+          <button
+            type="button"
+            className="family-plain-button family-material-card family-material-media"
+            data-testid="video-tile"
+            style={effectsStyle(customItemFadeAppearanceEffects())}
+            onClick={() => void navigator.push('/playVideo', { relatedVideos, currentlyPlayingVideo: video })}
+          >
+            <span className="family-material-thumb" style={{ backgroundColor: themeColors.primary }}>
+              {video.fileThumbnail !== '' ? <NetworkImageHandler imageUrl={video.fileThumbnail} boxFit="cover" width="100%" height="100%" /> : null}
+              <MaterialIcon name="play" size={22} color="#ffffff" style={{ position: 'absolute', zIndex: 1 }} />
+            </span>
+            <span className="family-material-card-title family-two-lines">{shownFileName(video.fileName)}</span>
+          </button>
+        )}
+      />
     </div>
   );
 }

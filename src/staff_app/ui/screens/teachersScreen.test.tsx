@@ -1,7 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
+import { preloadPages } from '../../../platform/navigator/lazy_page';
+import { appNavigator } from '../../../platform/navigator/navigator';
+import { staffPages } from '../../app/routes';
 import { readTeacher } from '../../data/models/teacher';
 import { UserDetails } from '../../data/models/userDetails';
-import { teacherActions, teacherDetailRows } from './teachersScreen';
+import { Api } from '../../utils/api';
+import { TeachersScreen, teacherActions, teacherDetailRows } from './teachersScreen';
 
 const rowsOf = (json: Record<string, unknown>) => Object.fromEntries(teacherDetailRows(readTeacher(json)));
 
@@ -36,5 +42,33 @@ describe('the teacher card action', () => {
   ] as const)('for %s is labelled %s and opens %s', (type, label, route, args) => {
     expect(teacherActions[type].labelKey).toBe(label);
     expect(teacherActions[type].target(teacher)).toEqual([route, args]);
+  });
+});
+
+describe('the teacher grid', () => {
+  const teachersPage = () => staffPages().filter((page) => page.name === '/staff/teachers');
+  beforeAll(() => preloadPages(teachersPage()), 30_000);
+  beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+
+  it('of 200 teachers draws a screenful of cards, two to a row in the server\'s order', async () => {
+    vi.spyOn(Api, 'get').mockResolvedValue({ error: false, data: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, full_name: `Teacher ${i + 1}`, status: 1 })) });
+    render(
+      // The page scrolls the grid: a box that scrolls stands in for the page's style sheet.
+      <div style={{ height: 915, overflowY: 'auto' }}>
+        <NavigatorHost pages={[{ name: '/test-home', builder: () => <p>home</p> }, ...teachersPage()]} initialRoute="/test-home" />
+      </div>,
+    );
+    await act(async () => void appNavigator.push('/staff/teachers', TeachersScreen.buildArguments('profile')));
+    const names = (await screen.findAllByTestId('teacher-name')).map((name) => name.textContent);
+    expect(names.length).toBeGreaterThanOrEqual(8);
+    expect(names.length).toBeLessThan(40);
+    expect(names.slice(0, 3)).toEqual(['Teacher 1', 'Teacher 2', 'Teacher 3']);
+    const firstRow = screen.getAllByTestId('teacher-card').slice(0, 3).map((card) => card.parentElement);
+    expect(firstRow[0]).toBe(firstRow[1]);
+    expect(firstRow[2]).not.toBe(firstRow[0]);
   });
 });

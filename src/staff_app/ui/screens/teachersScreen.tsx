@@ -5,6 +5,8 @@ import { asText } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../platform/ui/text_controller';
+import type { VirtualGridProps } from '../../../platform/ui/virtual_grid';
+import { lazyComponent } from '../../../platform/on_demand/lazy_component';
 import { Routes } from '../../app/routeNames';
 import { TeachersCubit, TeachersFetchFailure, TeachersFetchSuccess } from '../../cubits/teachersCubit';
 import type { UserDetails } from '../../data/models/userDetails';
@@ -23,6 +25,9 @@ import { ProfileTabBar } from './staffProfile/profileTabBar';
 import { ProfileTasksTab } from './staffProfile/profileTasksTab';
 import { UserAvatar } from '../widgets/userAvatar';
 import '../styles/staff.css';
+
+// The staff home reaches this file for the screen's arguments: the grid's code comes after the home's, ahead of a tap.
+const TeacherGrid = lazyComponent(() => import('../../../platform/ui/virtual_grid').then((m) => ({ default: m.VirtualGrid as (props: VirtualGridProps<UserDetails>) => ReactNode })));
 
 export type TeacherNavigationType = 'leave' | 'timetable' | 'profile';
 
@@ -91,10 +96,18 @@ export function TeachersScreen() {
             {body}
           </div>
         ) : (
-          <div style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 12, padding: '0 15px 15px' }}>
-            {(state as TeachersFetchSuccess).value.map((teacher, i) => (
-              <TeacherCard key={i} teacher={teacher} navigationType={teacherNavigationType} />
-            ))}
+          <div style={{ padding: '0 15px 15px' }}>
+            {/* Scrolls with the page, so the search goes up with the cards. */}
+            <TeacherGrid
+              scroller="nearest"
+              testId="teachers-grid"
+              columns={2}
+              columnGap={12}
+              rowGap={12}
+              items={(state as TeachersFetchSuccess).value}
+              itemKey={(teacher, i) => `${teacher.id ?? 'x'}-${i}`}
+              renderItem={(teacher) => <TeacherCard teacher={teacher} navigationType={teacherNavigationType} />}
+            />
           </div>
         )}
       </div>

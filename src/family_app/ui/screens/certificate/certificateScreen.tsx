@@ -3,13 +3,14 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { useHtmlPrint } from '../../../../platform/ui/use_html_print';
 import { CertificatesCubit, CertificatesFetchFailure, CertificatesFetchSuccess } from '../../../cubits/certificatesCubit';
 import type { CertificateAssignment } from '../../../data/models/certificateAssignment';
 import { CertificateRepository } from '../../../data/repositories/certificateRepository';
 import { ApiException } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
-import { listItemAppearanceEffects } from '../../styles/animationConfiguration';
+import { virtualListItemAppearanceEffects } from '../../styles/animationConfiguration';
 import { themeColors } from '../../styles/colors';
 import { Animated } from '../../widgets/animated';
 import { CustomAppBar } from '../../widgets/customAppBar';
@@ -91,11 +92,17 @@ export function CertificateListContainer({ userId }: { userId?: number }) {
   } else if (state instanceof CertificatesFetchSuccess) {
     content = (
       <div style={{ padding: `${Utils.getScrollViewTopPadding(0.15)}px 5vw 25px` }}>
-        {state.value.map((certificate, i) => (
-          <Animated key={`${certificate.id}-${i}`} effects={listItemAppearanceEffects(i, state.value.length)}>
-            <CertificateCard certificate={certificate} busy={downloadingId === certificate.id} onDownload={() => void downloadAndPrint(certificate)} />
-          </Animated>
-        ))}
+        <VirtualList
+          scroller="nearest"
+          testId="certificate-list"
+          items={state.value}
+          itemKey={(certificate, i) => `${certificate.id}-${i}`}
+          renderItem={(certificate, i) => (
+            <Animated effects={virtualListItemAppearanceEffects(i, state.value.length)}>
+              <CertificateCard certificate={certificate} busy={downloadingId === certificate.id} onDownload={() => void downloadAndPrint(certificate)} />
+            </Animated>
+          )}
+        />
       </div>
     );
   } else if (state instanceof CertificatesFetchFailure) {

@@ -1,4 +1,5 @@
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { VirtualGrid } from '../../../../platform/ui/virtual_grid';
 import type { Topic } from '../../../data/models/topic';
 import { customItemFadeAppearanceEffects, effectsStyle } from '../../styles/animationConfiguration';
 import { NoDataContainer } from '../../widgets/noDataContainer';
@@ -10,23 +11,29 @@ export function TopicsContainer({ topics, childId }: { topics: readonly Topic[];
   if (topics.length === 0) return <NoDataContainer titleKey="noTopics" animate />;
   return (
     <div className="family-card-list" data-testid="topics-container">
-      {topics.map((topic, i) => (
-        <button
-          key={`${topic.id}-${i}`}
-          type="button"
-          className="family-plain-button family-content-card"
-          data-testid="topic-card"
-          style={effectsStyle(customItemFadeAppearanceEffects())}
-          onClick={() => void navigator.push('/topicDetails', { topic, childId })}
-        >
-          <LabelledCard
-            rows={[
-              ['topicName', topic.name],
-              ['topicDescription', topic.description],
-            ]}
-          />
-        </button>
-      ))}
+      <VirtualGrid
+        scroller="nearest"
+        testId="topics-rows"
+        rowGap={12}
+        items={topics}
+        itemKey={(topic, i) => `${topic.id}-${i}`}
+        renderItem={(topic) => (
+          <button
+            type="button"
+            className="family-plain-button family-content-card"
+            data-testid="topic-card"
+            style={effectsStyle(customItemFadeAppearanceEffects())}
+            onClick={() => void navigator.push('/topicDetails', { topic, childId })}
+          >
+            <LabelledCard
+              rows={[
+                ['topicName', topic.name],
+                ['topicDescription', topic.description],
+              ]}
+            />
+          </button>
+        )}
+      />
     </div>
   );
 }

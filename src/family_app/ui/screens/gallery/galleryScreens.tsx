@@ -3,6 +3,8 @@ import { provide, Providers } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
+import { VirtualGrid } from '../../../../platform/ui/virtual_grid';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { SchoolSessionYearsCubit } from '../../../cubits/schoolSessionYearsCubit';
 import { Gallery, GalleryFile } from '../../../data/models/gallery';
@@ -75,10 +77,17 @@ function PhotosTab({ album }: { album: Gallery }) {
   const photos = album.getImages();
   if (photos.length === 0) return <NoDataContainer animate titleKey="noPhotosUploaded" />;
   return (
-    <div className="academics-photo-grid">
-      {photos.map((photo, i) => (
+    // Two to a row, as the photo grid's style lays them out.
+    <VirtualGrid
+      scroller="nearest"
+      testId="gallery-photos"
+      columns={2}
+      columnGap="4%"
+      rowGap={20}
+      items={photos}
+      itemKey={(photo, i) => `${photo.id ?? 'p'}-${i}`}
+      renderItem={(photo) => (
         <button
-          key={`${photo.id ?? 'p'}-${i}`}
           type="button"
           className="family-plain-button academics-photo"
           data-testid="gallery-photo"
@@ -86,8 +95,8 @@ function PhotosTab({ album }: { album: Gallery }) {
         >
           <NetworkImageHandler imageUrl={photo.fileUrl ?? ''} boxFit="cover" width="100%" height="100%" borderRadius={20} />
         </button>
-      ))}
-    </div>
+      )}
+    />
   );
 }
 
@@ -96,12 +105,15 @@ function VideosTab({ album }: { album: Gallery }) {
   const videos = album.getVideos();
   if (videos.length === 0) return <NoDataContainer animate titleKey="noVideosUploaded" />;
   return (
-    <div>
-      {videos.map((video, i) => {
+    <VirtualList
+      scroller="nearest"
+      testId="gallery-videos"
+      items={videos}
+      itemKey={(video, i) => `${video.id ?? 'v'}-${i}`}
+      renderItem={(video) => {
         const material = galleryVideoMaterial(video);
         return (
           <button
-            key={`${video.id ?? 'v'}-${i}`}
             type="button"
             className="family-plain-button academics-video"
             data-testid="gallery-video"
@@ -114,8 +126,8 @@ function VideosTab({ album }: { album: Gallery }) {
             </span>
           </button>
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

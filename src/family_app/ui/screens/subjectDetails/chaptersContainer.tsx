@@ -2,10 +2,11 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { VirtualGrid } from '../../../../platform/ui/virtual_grid';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SubjectLessonsCubit, SubjectLessonsFetchFailure, SubjectLessonsFetchSuccess } from '../../../cubits/subjectLessonsCubit';
 import { Utils } from '../../../utils/utils';
-import { listItemAppearanceEffects } from '../../styles/animationConfiguration';
+import { virtualListItemAppearanceEffects } from '../../styles/animationConfiguration';
 import { Animated } from '../../widgets/animated';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
@@ -39,23 +40,30 @@ export function ChaptersContainer({ classSubjectId, childId }: { classSubjectId:
     const lessons = state.value;
     return (
       <div className="family-card-list" data-testid="chapters-container">
-        {lessons.map((lesson, i) => (
-          <Animated key={`${lesson.id}-${i}`} effects={listItemAppearanceEffects(i, lessons.length)}>
-            <button
-              type="button"
-              className="family-plain-button family-content-card"
-              data-testid="lesson-card"
-              onClick={() => void navigator.push('/chapterDetails', { lesson, childId })}
-            >
-              <LabelledCard
-                rows={[
-                  ['chapterName', lesson.name],
-                  ['chapterDescription', lesson.description],
-                ]}
-              />
-            </button>
-          </Animated>
-        ))}
+        <VirtualGrid
+          scroller="nearest"
+          testId="chapters-rows"
+          rowGap={12}
+          items={lessons}
+          itemKey={(lesson, i) => `${lesson.id}-${i}`}
+          renderItem={(lesson, i) => (
+            <Animated effects={virtualListItemAppearanceEffects(i, lessons.length)}>
+              <button
+                type="button"
+                className="family-plain-button family-content-card"
+                data-testid="lesson-card"
+                onClick={() => void navigator.push('/chapterDetails', { lesson, childId })}
+              >
+                <LabelledCard
+                  rows={[
+                    ['chapterName', lesson.name],
+                    ['chapterDescription', lesson.description],
+                  ]}
+                />
+              </button>
+            </Animated>
+          )}
+        />
       </div>
     );
   }

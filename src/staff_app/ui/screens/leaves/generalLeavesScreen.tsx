@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { GeneralLeavesCubit, GeneralLeavesFetchFailure, GeneralLeavesFetchSuccess } from '../../../cubits/leave/generalLeavesCubit';
 import type { LeaveDayType } from '../../../data/repositories/leaveRepository';
 import { TabBackgroundContainer } from '../../widgets/backgroundContainers';
@@ -26,9 +27,7 @@ function GeneralLeavesList({ cubit, tab }: { cubit: GeneralLeavesCubit; tab: Lea
       emptyKey={leaves.length === 0 ? 'noLeavesToday' : undefined}
     >
       <div style={{ padding: 15 }} data-testid="general-leaves-list">
-        {leaves.map((leave, i) => (
-          <LeaveDetailsContainer key={`${leave.id ?? 'x'}-${i}`} leaveDetails={leave} />
-        ))}
+        <VirtualList scroller="nearest" testId="general-leave-rows" items={leaves} itemKey={(leave, i) => `${leave.id ?? 'x'}-${i}`} renderItem={(leave) => <LeaveDetailsContainer leaveDetails={leave} />} />
       </div>
     </LoadStateView>
   );

@@ -2,6 +2,7 @@ import { useCubitListener, useCubitState } from '../../../../platform/cubit/hook
 import { provide, Providers, useCubit, useReader } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
 import { LeaveRequestsCubit, LeaveRequestsFetchFailure, LeaveRequestsFetchSuccess } from '../../../cubits/leave/leaveRequestsCubit';
@@ -87,9 +88,13 @@ export function LeaveRequestsScreen() {
             emptyKey={requests.length === 0 ? 'noLeaveRequests' : undefined}
           >
             <div data-testid="leave-requests-list">
-              {requests.map((request, i) => (
-                <LeaveRequestCard key={`${request.id ?? 'x'}-${i}`} request={request} onDecide={(approve) => void rejectOrApproveLeave(approve, request)} />
-              ))}
+              <VirtualList
+                scroller="nearest"
+                testId="leave-request-rows"
+                items={requests}
+                itemKey={(request, i) => `${request.id ?? 'x'}-${i}`}
+                renderItem={(request) => <LeaveRequestCard request={request} onDecide={(approve) => void rejectOrApproveLeave(approve, request)} />}
+              />
             </div>
           </LoadStateView>
         </div>

@@ -14,6 +14,7 @@ import { AuthCubit } from '../../../cubits/authCubit';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { ClassSection } from '../../../data/models/classSection';
+import { LeaveDetails } from '../../../data/models/leaveDetails';
 import { LeaveRequest } from '../../../data/models/leaveRequest';
 import { StudentLeave } from '../../../data/models/studentLeave';
 import { SystemStatistics } from '../../../data/models/systemStatistics';
@@ -38,6 +39,7 @@ const routes = ['/staff/leaveRequest', '/staff/studentLeave', '/staff/studentLea
 beforeAll(() => preloadPages(staffPages().filter((page) => routes.includes(page.name))), 30_000);
 
 beforeEach(async () => {
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   initBoxStore({ backend: new MemoryBackend() });
   await openBox('staffAuthBox');
   translations.setTables({
@@ -48,6 +50,7 @@ beforeEach(async () => {
 
 afterEach(async () => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   resetOverlaysForTests();
   await closeAllBoxes();
 });
@@ -74,7 +77,10 @@ async function holders({ modules = ['15', '24'], permissions = ['approve-leave',
 async function open(route: string, args?: unknown, setup?: Setup) {
   render(
     <Providers providers={[...(await holders(setup))]}>
-      <NavigatorHost pages={[{ name: '/test-home', builder: () => <p>home</p> }, ...staffPages()]} initialRoute="/test-home" />
+      {/* The page body scrolls the lists: a box that scrolls stands in for the style sheet. */}
+      <div style={{ height: 915, overflowY: 'auto' }}>
+        <NavigatorHost pages={[{ name: '/test-home', builder: () => <p>home</p> }, ...staffPages()]} initialRoute="/test-home" />
+      </div>
     </Providers>,
   );
   await act(async () => void appNavigator.push(route, args));
@@ -359,5 +365,54 @@ describe('the student leaves', () => {
     expect(update).not.toHaveBeenCalled();
     expect(screen.getByTestId('leave-without-id').textContent).toBe('No id');
     expect(screen.queryByTestId('rejection-reason')).toBeNull();
+  });
+});
+
+describe('a leave list of 200 records draws a screenful, in order', () => {
+  const hundreds = <T,>(read: (n: number) => T) => Array.from({ length: 200 }, (_, i) => read(i + 1));
+  const person = (n: number) => ({ full_name: `Person ${n}`, first_name: 'Person', last_name: String(n) });
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      'a month of one’s own leaves',
+      async () => {
+        vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue([new SessionYear({ id: 2, name: '2026-27', default: 1, startDate: '2026-04-01' })]);
+        vi.spyOn(LeaveRepository.prototype, 'getLeaveSettings').mockReturnValue(new Promise(() => undefined));
+        vi.spyOn(LeaveRepository.prototype, 'getUserLeaves').mockResolvedValue({ leaves: hundreds((n) => LeaveRequest.fromJson({ id: n, status: 0, from_date: '2026-12-01' })), monthlyAllowedLeaves: 2, takenLeaves: 0 });
+        await open('/staff/leaves', { showMyLeaves: true, userDetails: null }, { user: { id: 8, roles: [{ name: 'Driver' }] } });
+      },
+      'applied-leave-number',
+    ],
+    [
+      'the leave requests',
+      async () => {
+        vi.spyOn(LeaveRepository.prototype, 'getLeaveRequests').mockResolvedValue(hundreds((n) => LeaveRequest.fromJson({ id: n, user: person(n) })));
+        await open('/staff/leaveRequest');
+      },
+      'leave-request-name',
+    ],
+    [
+      'the students’ leaves',
+      async () => {
+        vi.spyOn(AcademicRepository.prototype, 'getClasses').mockResolvedValue({ classes: [], primaryClasses: [] });
+        vi.spyOn(StudentLeaveRepository.prototype, 'getStudentLeaves').mockResolvedValue(hundreds((n) => StudentLeave.fromJson({ id: n, status: 0, student: person(n) })));
+        await open('/staff/studentLeave');
+      },
+      'student-leave-name',
+    ],
+    [
+      'who is on leave today',
+      async () => {
+        vi.spyOn(LeaveRepository.prototype, 'getLeaves').mockResolvedValue(hundreds((n) => LeaveDetails.fromJson({ id: n, leave: { user: person(n) } })));
+        await open('/staff/generalLeaves');
+      },
+      'leave-details-card',
+    ],
+  ])('%s', async (_case, openList, rowId) => {
+    await openList();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    const rows = screen.getAllByTestId(rowId);
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows.slice(0, 2).map((row) => /(\d+)\s*$/.exec(row.textContent ?? '')?.[1] ?? /Person (\d+)/.exec(row.textContent ?? '')?.[1])).toEqual([expect.stringMatching(/^0?1$/), expect.stringMatching(/^0?2$/)]);
   });
 });

@@ -7,6 +7,7 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform
 import { twoDecimals } from '../../../../platform/json_numbers';
 import { yearOfSessionMonth } from '../../../../platform/leave_days';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { UserLeavesCubit, UserLeavesFetchFailure, UserLeavesFetchSuccess } from '../../../cubits/leave/userLeavesCubit';
@@ -75,9 +76,7 @@ function LeavesArea({ cubit, month, year, onRetry }: { cubit: UserLeavesCubit; m
           <span style={{ width: '40%' }}>{getTranslatedLabel('leaveDate')}</span>
           <span style={{ width: '45%', textAlign: 'end' }}>{getTranslatedLabel('status')}</span>
         </div>
-        {leaves.map((leave, i) => (
-          <AppliedLeaveContainer key={`${leave.id ?? 'x'}-${i}`} index={i + 1} leaveRequest={leave} />
-        ))}
+        <VirtualList scroller="nearest" testId="applied-leaves" items={leaves} itemKey={(leave, i) => `${leave.id ?? 'x'}-${i}`} renderItem={(leave, i) => <AppliedLeaveContainer index={i + 1} leaveRequest={leave} />} />
       </div>
     </LoadStateView>
   );

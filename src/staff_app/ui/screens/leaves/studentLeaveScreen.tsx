@@ -5,6 +5,7 @@ import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { TextEditingController, useControllerText } from '../../../../platform/ui/text_controller';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { StudentLeavesCubit, StudentLeavesFetchFailure, StudentLeavesFetchSuccess } from '../../../cubits/leave/studentLeavesCubit';
@@ -127,9 +128,13 @@ export function StudentLeaveScreen() {
             emptyKey={shown.length === 0 ? 'noStudentLeavesFound' : undefined}
           >
             <div data-testid="student-leaves-list">
-              {shown.map((leave, i) => (
-                <StudentLeaveRequestCard key={`${leave.id ?? 'x'}-${i}`} leave={leave} onTap={() => void openLeaveDetails(leave)} />
-              ))}
+              <VirtualList
+                scroller="nearest"
+                testId="student-leave-rows"
+                items={shown}
+                itemKey={(leave, i) => `${leave.id ?? 'x'}-${i}`}
+                renderItem={(leave) => <StudentLeaveRequestCard leave={leave} onTap={() => void openLeaveDetails(leave)} />}
+              />
             </div>
           </LoadStateView>
         </div>

@@ -1,10 +1,8 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { cleanup, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { provide, Providers, type ProvidersProps } from '../../../../platform/cubit/providers';
+import { provide, type ProvidersProps } from '../../../../platform/cubit/providers';
 import { translations } from '../../../../platform/i18n/translations';
-import { AppNavigator } from '../../../../platform/navigator/navigator';
-import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { AssignmentSubmissionsCubit } from '../../../cubits/teacherAcademics/assignment/assignmentSubmissionsCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
@@ -23,6 +21,7 @@ import type { TopicRepository } from '../../../data/repositories/topicRepository
 import { TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
 import { TeacherManageAssignmentSubmissionScreen } from './teacherManageAssignmentSubmissionScreen';
 import { TeacherManageTopicScreen } from './teacherManageTopicScreen';
+import { showPage } from './showPage.testSupport';
 
 // Records whose names are also label keys: a teacher may well call a lesson "submit".
 const section = ClassSection.fromJson({ id: 2, full_name: 'class' });
@@ -55,23 +54,7 @@ beforeEach(() => {
 
 afterEach(() => cleanup());
 
-async function show(page: ReactNode, args: unknown): Promise<void> {
-  const nav = new AppNavigator();
-  render(
-    <Providers providers={shared}>
-      <NavigatorHost
-        navigator={nav}
-        initialRoute="/list"
-        pages={[
-          { name: '/list', builder: () => <p>list</p> },
-          { name: '/page', builder: () => <>{page}</> },
-        ]}
-      />
-    </Providers>,
-  );
-  act(() => void nav.push('/page', args));
-  await act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
-}
+const show = (page: ReactNode, args: unknown) => showPage(shared, page, args);
 
 const text = (testId: string) => screen.getByTestId(testId).textContent;
 

@@ -4,6 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import {
   AssignmentSubmissionsCubit,
@@ -21,6 +22,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomImageWidget } from '../../widgets/customImageWidget';
 import { pickOne } from './widgets/classSectionSubjectPickers';
 import { CustomExpandableContainer, CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
+import { cardRowStyle, useOpenCards, type OpenCard } from './widgets/deletableItemCard';
 import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
@@ -40,7 +42,7 @@ export function SubmissionStatusChip({ submission }: { submission: AssignmentSub
   );
 }
 
-function SubmissionItem({ submission, onEdit }: { submission: AssignmentSubmission; onEdit: () => void }) {
+function SubmissionItem({ submission, onEdit, kept }: { submission: AssignmentSubmission; onEdit: () => void; kept: OpenCard }) {
   useTranslationsVersion();
   const handedIn = Utils.formatDateAndTime(Utils.parseDateSafely(submission.createdAt) ?? new Date());
   const showPoints = submission.points !== 0;
@@ -59,6 +61,8 @@ function SubmissionItem({ submission, onEdit }: { submission: AssignmentSubmissi
         titleText={submission.student.fullName}
         studyMaterials={submission.file}
         onEdit={onEdit}
+        open={kept.open}
+        onToggle={kept.onToggle}
         contentWidget={
           <div style={{ display: 'flex', gap: 10 }}>
             <div style={{ flex: 1, minWidth: 0 }}>
@@ -75,7 +79,7 @@ function SubmissionItem({ submission, onEdit }: { submission: AssignmentSubmissi
             <>
               {showPoints ? <CustomTitleDescriptionContainer titleKey="points" description={`${submission.points} / ${submission.assignment.points}`} readMore /> : null}
               {showPoints && showFeedback ? <div style={{ height: 10 }} /> : null}
-              {showFeedback ? <CustomTitleDescriptionContainer titleKey="feedback" description={submission.feedback} readMore /> : null}
+              {showFeedback ? <CustomTitleDescriptionContainer titleKey="feedback" description={submission.feedback} readMore expanded={kept.unfolded} onToggle={kept.onToggleUnfolded} /> : null}
             </>
           ) : undefined
         }
@@ -101,6 +105,8 @@ export function TeacherManageAssignmentSubmissionScreen() {
     });
   };
 
+  // Only the rows in view are drawn: whether a card is open lives here while it is scrolled away.
+  const openCard = useOpenCards();
   const shown = state instanceof AssignmentSubmissionsFetchedSuccess ? submissionsWithStatus(state.assignmentSubmissions, status) : [];
   return (
     <div className="staff-page" data-testid="assignment-submissions-screen">
@@ -117,10 +123,19 @@ export function TeacherManageAssignmentSubmissionScreen() {
         <LoadStateView failure={state instanceof AssignmentSubmissionsFetchFailure ? state : undefined} onRetry={fetchAssignmentSubmissions} loading={!(state instanceof AssignmentSubmissionsFetchedSuccess)}>
           {shown.length === 0 ? null : (
             <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="submission-list">
-              <div style={{ fontWeight: 700, fontSize: 16, margin: '5px 0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getTranslatedLabel('assignmentSubmissionList')}</div>
-              {shown.map((submission) => (
-                <SubmissionItem key={submission.id} submission={submission} onEdit={() => openReview(submission)} />
-              ))}
+              {/* No margin below: it would not fold into the first row's, which is a block of its own. */}
+              <div style={{ fontWeight: 700, fontSize: 16, margin: '5px 0 0', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{getTranslatedLabel('assignmentSubmissionList')}</div>
+              <VirtualList
+                scroller="nearest"
+                testId="submission-rows"
+                items={shown}
+                itemKey={(submission) => submission.id}
+                renderItem={(submission, index) => (
+                  <div style={cardRowStyle(index)}>
+                    <SubmissionItem submission={submission} onEdit={() => openReview(submission)} kept={openCard(submission.id)} />
+                  </div>
+                )}
+              />
             </div>
           )}
         </LoadStateView>

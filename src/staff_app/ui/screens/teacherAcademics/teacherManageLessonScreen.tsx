@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
@@ -20,13 +21,13 @@ import { TeacherAddEditLessonScreen } from './teacherAddEditLessonScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
 import { FilteredBody } from './widgets/filteredBody';
-import { DeletableItemCard } from './widgets/deletableItemCard';
+import { cardRowStyle, DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
 import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
-function LessonRow({ lesson, lessonsCubit, openForm, openTopics }: { lesson: Lesson; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void }) {
+function LessonRow({ lesson, lessonsCubit, openForm, openTopics, kept }: { lesson: Lesson; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void; kept: KeptCard }) {
   useTranslationsVersion();
   return (
     <DeletableItemCard
@@ -36,15 +37,42 @@ function LessonRow({ lesson, lessonsCubit, openForm, openTopics }: { lesson: Les
       onDeleted={(id) => lessonsCubit.deleteLesson(id)}
       failureKey="unableToDeleteLesson"
       onEdit={() => openForm(lesson)}
+      kept={kept}
       content={
         <>
-          <CustomTitleDescriptionContainer titleKey="description" description={lesson.description} readMore />
+          <CustomTitleDescriptionContainer titleKey="description" description={lesson.description} readMore expanded={kept.unfolded} onToggle={kept.onToggleUnfolded} />
           <button type="button" className="staff-plain-button" data-testid="view-topics" onClick={() => openTopics(lesson)} style={{ color: staffColors.primary, fontWeight: 700, padding: '8px 0 0' }}>
             {getTranslatedLabel('viewTopics')}
             {lesson.topicsCount !== 0 ? ` (${lesson.topicsCount})` : ''}
           </button>
         </>
       }
+    />
+  );
+}
+
+type RowsProps = { lessons: readonly Lesson[]; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void };
+
+/** The rows of one loaded list (a reload starts them afresh, closed). */
+function LessonRows({ lessons, lessonsCubit, openForm, openTopics }: RowsProps) {
+  // Only the rows in view are drawn: what a card must keep while scrolled away lives here.
+  const kept = useKeptCards({
+    createCubit: () => new DeleteLessonCubit(),
+    onDeleted: (id) => lessonsCubit.deleteLesson(id),
+    failureKey: 'unableToDeleteLesson',
+    nameOf: (id) => lessons.find((lesson) => lesson.id === id)?.name ?? '',
+  });
+  return (
+    <VirtualList
+      scroller="nearest"
+      testId="lesson-rows"
+      items={lessons}
+      itemKey={(lesson) => lesson.id}
+      renderItem={(lesson, index) => (
+        <div style={cardRowStyle(index)}>
+          <LessonRow lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} kept={kept(lesson.id)} />
+        </div>
+      )}
     />
   );
 }
@@ -57,9 +85,7 @@ function LessonList({ lessonsCubit, getLessons, openForm, openTopics }: { lesson
     <LoadStateView failure={state instanceof LessonsFetchFailure ? state : undefined} onRetry={getLessons} loading={!(state instanceof LessonsFetchSuccess)} emptyKey={lessons.length === 0 ? 'noLesson' : undefined}>
       <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="lesson-list">
         <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('lessonList')}</div>
-        {lessons.map((lesson) => (
-          <LessonRow key={lesson.id} lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
-        ))}
+        <LessonRows lessons={lessons} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
       </div>
     </LoadStateView>
   );

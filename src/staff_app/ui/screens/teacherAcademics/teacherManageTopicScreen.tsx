@@ -4,6 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
@@ -23,7 +24,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons, pickOne } from './widgets/classSectionSubjectPickers';
-import { DeletableItemCard } from './widgets/deletableItemCard';
+import { cardRowStyle, DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
 import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { FilteredBody } from './widgets/filteredBody';
 import { LoadStateView } from './widgets/loadStateView';
@@ -44,7 +45,7 @@ export function createTopicError({ classSections, lesson, subject }: { classSect
   return undefined;
 }
 
-function TopicRow({ topic, topicsCubit, openForm }: { topic: Topic; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void }) {
+function TopicRow({ topic, topicsCubit, openForm, kept }: { topic: Topic; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void; kept: KeptCard }) {
   return (
     <DeletableItemCard
       testId="topic-card"
@@ -53,7 +54,32 @@ function TopicRow({ topic, topicsCubit, openForm }: { topic: Topic; topicsCubit:
       onDeleted={(id) => topicsCubit.deleteTopic(id)}
       failureKey="unableToDeleteTopic"
       onEdit={() => openForm(topic)}
-      content={<CustomTitleDescriptionContainer titleKey="description" description={topic.description} readMore />}
+      kept={kept}
+      content={<CustomTitleDescriptionContainer titleKey="description" description={topic.description} readMore expanded={kept.unfolded} onToggle={kept.onToggleUnfolded} />}
+    />
+  );
+}
+
+/** The rows of one loaded list (a reload starts them afresh, closed). */
+function TopicRows({ topics, topicsCubit, openForm }: { topics: readonly Topic[]; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void }) {
+  // Only the rows in view are drawn: what a card must keep while scrolled away lives here.
+  const kept = useKeptCards({
+    createCubit: () => new DeleteTopicCubit(),
+    onDeleted: (id) => topicsCubit.deleteTopic(id),
+    failureKey: 'unableToDeleteTopic',
+    nameOf: (id) => topics.find((topic) => topic.id === id)?.name ?? '',
+  });
+  return (
+    <VirtualList
+      scroller="nearest"
+      testId="topic-rows"
+      items={topics}
+      itemKey={(topic) => topic.id}
+      renderItem={(topic, index) => (
+        <div style={cardRowStyle(index)}>
+          <TopicRow topic={topic} topicsCubit={topicsCubit} openForm={openForm} kept={kept(topic.id)} />
+        </div>
+      )}
     />
   );
 }
@@ -66,9 +92,7 @@ function TopicList({ topicsCubit, getTopics, openForm }: { topicsCubit: TopicsCu
     <LoadStateView failure={state instanceof TopicsFetchFailure ? state : undefined} onRetry={getTopics} loading={!(state instanceof TopicsFetchSuccess)} emptyKey={topics.length === 0 ? 'noTopic' : undefined}>
       <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="topic-list">
         <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('topicList')}</div>
-        {topics.map((topic) => (
-          <TopicRow key={topic.id} topic={topic} topicsCubit={topicsCubit} openForm={openForm} />
-        ))}
+        <TopicRows topics={topics} topicsCubit={topicsCubit} openForm={openForm} />
       </div>
     </LoadStateView>
   );

@@ -4,6 +4,7 @@ import { provide, Providers, useCubit } from '../../../../../platform/cubit/prov
 import { asText } from '../../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../../platform/navigator/page_context';
+import { VirtualGrid } from '../../../../../platform/ui/virtual_grid';
 import { EnrollCard, EnrollStatusChip, LabelValue } from '../../../../../platform/transport/ui/transport_cards';
 import { Routes } from '../../../../app/routeNames';
 import { TransportPlanHistoryCubit, TransportPlanHistoryFetchFailure, TransportPlanHistoryFetchSuccess } from '../../../../cubits/transportPlanHistoryCubit';
@@ -99,9 +100,14 @@ export function TransportPlanHistoryScreen() {
     body = (
       <CustomRefreshIndicator testId="plan-history-scroll" displacment={top} onRefreshCallback={async () => fetch()} className="transport-body">
         <div className="transport-content" style={{ paddingTop: top, gap: 16 }}>
-          {state.value.map((plan, i) => (
-            <PlanHistoryCard key={`${plan.id ?? 'x'}-${i}`} plan={plan} userId={userId} printing={printingId !== -1 && printingId === plan.invoiceId} onPrint={() => void print(plan)} />
-          ))}
+          <VirtualGrid
+            scroller="nearest"
+            testId="plan-history-list"
+            rowGap={16}
+            items={state.value}
+            itemKey={(plan, i) => `${plan.id ?? 'x'}-${i}`}
+            renderItem={(plan) => <PlanHistoryCard plan={plan} userId={userId} printing={printingId !== -1 && printingId === plan.invoiceId} onPrint={() => void print(plan)} />}
+          />
         </div>
       </CustomRefreshIndicator>
     );

@@ -24,12 +24,14 @@ async function open(user: Record<string, unknown>) {
 }
 
 beforeEach(async () => {
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   initBoxStore({ backend: new MemoryBackend() });
   await openBox('staffAuthBox');
 });
 afterEach(async () => {
   cleanup();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   await closeAllBoxes();
 });
 
@@ -39,6 +41,16 @@ describe('the plan history screen', () => {
     await open({ id: 2 });
     expect(screen.getAllByTestId('plan-history-card')).toHaveLength(2);
     expect(screen.getAllByTestId('plan-status').map((e) => e.textContent)).toEqual(['Active']);
+  });
+
+  it('of 200 plans draws a screenful, in order', async () => {
+    vi.spyOn(Api, 'post').mockResolvedValue({ error: false, data: Array.from({ length: 200 }, (_, i) => ({ id: i + 1, route: { name: `Loop ${i + 1}` } })) });
+    await open({ id: 2 });
+    const cards = screen.getAllByTestId('plan-history-card');
+    expect(cards.length).toBeGreaterThanOrEqual(5);
+    expect(cards.length).toBeLessThan(30);
+    expect(cards.slice(0, 2).map((card) => card.textContent)).toEqual([expect.stringContaining('Loop 1'), expect.stringContaining('Loop 2')]);
+    expect(cards[0].textContent).not.toContain('Loop 2');
   });
 
   it('a failed load offers retry, which asks again', async () => {

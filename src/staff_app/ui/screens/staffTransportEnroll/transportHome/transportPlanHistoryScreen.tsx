@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { PullToRefresh } from '../../../../../platform/ui/pull_to_refresh';
+import { VirtualGrid } from '../../../../../platform/ui/virtual_grid';
 import { AuthCubit } from '../../../../cubits/authCubit';
 import {
   TransportPlanHistoryCubit,
@@ -104,9 +105,7 @@ export function TransportPlanHistoryScreen() {
       ) : (
         <PullToRefresh onRefresh={fetchPlans} discColor={staffColors.surface} spinner={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} />} style={{ height: '100%', overflowY: 'auto' }} testId="plan-history-refresh">
           <div style={{ padding: 15, display: 'flex', flexDirection: 'column', gap: 16, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
-            {state.plans.map((plan, i) => (
-              <PlanHistoryCard key={plan.id ?? i} plan={plan} />
-            ))}
+            <VirtualGrid scroller="nearest" testId="plan-history-list" rowGap={16} items={state.plans} itemKey={(plan, i) => plan.id ?? `x${i}`} renderItem={(plan) => <PlanHistoryCard plan={plan} />} />
           </div>
         </PullToRefresh>
       );

@@ -6,10 +6,14 @@ import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { StudyMaterialContainer } from './studyMaterialContainer';
 
-/** A small label over a text (cut after three lines with a toggle when it reads more). */
-export function CustomTitleDescriptionContainer({ titleKey, description, readMore = false }: { titleKey: string; description: string; readMore?: boolean }) {
+/**
+ * A small label over a text (cut after three lines with a toggle when it reads more). Whether it reads whole is
+ * its own, unless `expanded` and `onToggle` are given (by a list that keeps it while the row is scrolled away).
+ */
+export function CustomTitleDescriptionContainer({ titleKey, description, readMore = false, expanded: given, onToggle }: { titleKey: string; description: string; readMore?: boolean; expanded?: boolean; onToggle?: () => void }) {
   useTranslationsVersion();
-  const [expanded, setExpanded] = useState(false);
+  const [own, setOwn] = useState(false);
+  const expanded = given ?? own;
   const long = readMore && description.length > 140;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
@@ -28,7 +32,7 @@ export function CustomTitleDescriptionContainer({ titleKey, description, readMor
         {description}
       </span>
       {long ? (
-        <button type="button" className="staff-plain-button" style={{ color: staffColors.primary, fontWeight: 600, padding: 0 }} onClick={() => setExpanded((e) => !e)}>
+        <button type="button" className="staff-plain-button" style={{ color: staffColors.primary, fontWeight: 600, padding: 0 }} onClick={onToggle ?? (() => setOwn((e) => !e))}>
           {expanded ? 'Show less' : 'Show more'}
         </button>
       ) : null}
@@ -46,12 +50,16 @@ export interface CustomExpandableContainerProps {
   onDelete?: () => void;
   isDeleteLoading?: boolean;
   testId?: string;
+  /** Whether it is open, and its toggle, when its list keeps them; else the card keeps them itself. */
+  open?: boolean;
+  onToggle?: () => void;
 }
 
 /** The card of the manage lists: title and content, and, when opened, the attachments and the edit and delete buttons. */
-export function CustomExpandableContainer({ titleText, contentWidget, expandedContentWidget, studyMaterials, isFile = false, onEdit, onDelete, isDeleteLoading = false, testId }: CustomExpandableContainerProps) {
+export function CustomExpandableContainer({ titleText, contentWidget, expandedContentWidget, studyMaterials, isFile = false, onEdit, onDelete, isDeleteLoading = false, testId, open: given, onToggle }: CustomExpandableContainerProps) {
   useTranslationsVersion();
-  const [open, setOpen] = useState(false);
+  const [own, setOwn] = useState(false);
+  const open = given ?? own;
   const border = staffColors.line;
   return (
     <div data-testid={testId ?? 'expandable-card'} style={{ position: 'relative', margin: '15px 0 30px' }}>
@@ -104,7 +112,7 @@ export function CustomExpandableContainer({ titleText, contentWidget, expandedCo
         aria-label={open ? 'Close' : 'Open'}
         aria-expanded={open}
         data-testid="card-toggle"
-        onClick={() => setOpen((o) => !o)}
+        onClick={onToggle ?? (() => setOwn((o) => !o))}
         style={{ position: 'absolute', left: '50%', bottom: -15, transform: 'translateX(-50%)', width: 30, height: 30, borderRadius: 15, border: 0, padding: 5, background: withOpacity(staffColors.primary, 0.8), color: staffColors.surface, cursor: 'pointer' }}
       >
         <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true" style={{ transform: `rotate(${open ? 180 : 0}deg)`, transition: 'transform 600ms ease-in-out' }}>

@@ -1,11 +1,24 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
-import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess, type DeleteItemCubit } from '../../../../cubits/teacherAcademics/deleteItemCubit';
+import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess, type DeleteItemCubit, type DeleteItemState } from '../../../../cubits/teacherAcademics/deleteItemCubit';
 import type { StudyMaterial } from '../../../../data/models/studyMaterial';
 import { Utils } from '../../../../utils/utils';
 import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { CustomExpandableContainer } from './customExpandableContainer';
+
+/** Whether a card is open and its text reads whole, kept in its list so that it lasts while the card is scrolled away. */
+export interface OpenCard {
+  open: boolean;
+  onToggle: () => void;
+  unfolded: boolean;
+  onToggleUnfolded: () => void;
+}
+
+/** What a deletable card keeps in its list: its open state, and its delete holder. */
+export interface KeptCard extends OpenCard {
+  cubit: DeleteItemCubit;
+}
 
 export interface DeletableItemCardProps {
   item: { id: number; name: string; studyMaterials: readonly StudyMaterial[] };
@@ -20,12 +33,17 @@ export interface DeletableItemCardProps {
   content: ReactNode;
   expandedContent?: ReactNode;
   testId: string;
+  /** Given by a list that draws only the rows in view: the holder and the open state live there (see `useKeptCards`). */
+  kept?: KeptCard;
 }
 
+const failureText = (failureKey: string, name: string | undefined) => (name === undefined ? failureKey : `${getTranslatedLabel(failureKey)} ${name}`);
+
 /** A card of the lesson and topic lists: edit, and delete after a confirmation, one at a time. */
-export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, onEdit, content, expandedContent, testId }: DeletableItemCardProps) {
-  const [cubit] = useState(createCubit);
-  useEffect(() => () => void cubit.close(), [cubit]);
+export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, onEdit, content, expandedContent, testId, kept }: DeletableItemCardProps) {
+  const [own] = useState(() => (kept ? undefined : createCubit()));
+  useEffect(() => () => void own?.close(), [own]);
+  const cubit = kept?.cubit ?? own!;
   const state = useCubitState(cubit);
   const shown = useRef(true);
   useEffect(() => {
@@ -35,8 +53,10 @@ export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, fa
     };
   }, []);
   useCubitListener(cubit, (next) => {
+    // A kept holder's outcome is handled by its list, which outlives the card.
+    if (kept) return;
     if (next instanceof DeleteItemSuccess) onDeleted(item.id);
-    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureWithName ? `${getTranslatedLabel(failureKey)} ${item.name}` : failureKey);
+    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureText(failureKey, failureWithName ? item.name : undefined));
   });
   const deleting = state instanceof DeleteItemInProgress;
   return (
@@ -52,6 +72,66 @@ export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, fa
       }}
       contentWidget={content}
       expandedContentWidget={expandedContent}
+      open={kept?.open}
+      onToggle={kept?.onToggle}
     />
   );
 }
+
+const toggled = (set: ReadonlySet<number>, id: number): ReadonlySet<number> => {
+  const next = new Set(set);
+  if (!next.delete(id)) next.add(id);
+  return next;
+};
+
+/**
+ * The cards' state for a list that draws only the rows in view, kept by id: a card scrolled away and back is
+ * still open and unfolded, and a delete under way still takes its item out of the list (or says why not).
+ */
+export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { createCubit: () => DeleteItemCubit; onDeleted: (id: number) => void; failureKey: string; nameOf?: (id: number) => string | undefined }): (id: number) => KeptCard {
+  const openCard = useOpenCards();
+  const latest = useRef({ onDeleted, failureKey, nameOf });
+  latest.current = { onDeleted, failureKey, nameOf };
+  const cubits = useRef(new Map<number, { cubit: DeleteItemCubit; stop: () => void }>());
+  useEffect(() => {
+    const held = cubits.current;
+    return () => {
+      for (const { cubit, stop } of held.values()) {
+        stop();
+        void cubit.close();
+      }
+      held.clear();
+    };
+  }, []);
+  const cubitOf = (id: number): DeleteItemCubit => {
+    const known = cubits.current.get(id);
+    if (known) return known.cubit;
+    const cubit = createCubit();
+    const stop = cubit.subscribe((next: DeleteItemState) => {
+      const { onDeleted: deleted, failureKey: key, nameOf: name } = latest.current;
+      if (next instanceof DeleteItemSuccess) deleted(id);
+      else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureText(key, name ? name(id) : undefined));
+    });
+    cubits.current.set(id, { cubit, stop });
+    return cubit;
+  };
+  return (id) => ({ ...openCard(id), cubit: cubitOf(id) });
+}
+
+/** Which cards of a list that draws only the rows in view are open and unfolded, by id. */
+export function useOpenCards(): (id: number) => OpenCard {
+  const [open, setOpen] = useState<ReadonlySet<number>>(() => new Set());
+  const [unfolded, setUnfolded] = useState<ReadonlySet<number>>(() => new Set());
+  return (id) => ({
+    open: open.has(id),
+    onToggle: () => setOpen((set) => toggled(set, id)),
+    unfolded: unfolded.has(id),
+    onToggleUnfolded: () => setUnfolded((set) => toggled(set, id)),
+  });
+}
+
+/**
+ * Around the card of a list's row. Each row of a virtualised list is a block of its own, so the cards' margins
+ * (15 above, 30 below) no longer collapse between rows: after the first, a row takes back the 15 above.
+ */
+export const cardRowStyle = (index: number): CSSProperties | undefined => (index > 0 ? { marginTop: -15 } : undefined);
