@@ -254,7 +254,7 @@ test.describe('printing', () => {
     // An empty answer is a failed download, not an empty page.
     await platform.override({ method: 'POST', path: '/api/transport/receipt', body: '' });
     await details.getByTestId('plan-download-invoice').click();
-    await expect(page.getByTestId('family-snack')).toHaveText('The file could not be downloaded. Please try again.');
+    await expect(page.getByTestId('family-snack')).toHaveText('Failed to download');
 
     await details.getByTestId('plan-bus-route').click();
     const route = topRoute(page, '/busRoute');
