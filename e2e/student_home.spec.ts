@@ -214,6 +214,8 @@ test.describe('the student home’s tabs and menu', () => {
 
   test('a tap while the sheet moves is ignored; back with the sheet open closes it and returns to the tab left before', async ({ page }) => {
     await openStudentHome(page);
+    // The page's entry has to be over first: its own timers stand still with the clock.
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     // The page's clock stands still from here, so the second tap surely lands while the
     // sheet is still moving, however slowly the machine runs the taps.
     await page.clock.install();
