@@ -16,6 +16,7 @@ import { showOnlineClassSummaryBottomSheet } from './onlineClassCard';
 import { allSelected, draftOf, formError, formForEdit, newForm, periodsLocked, scheduleOf, toggleSelectAll, togglePeriod, withPeriods, withRepeat, withStartDate, type OnlineClassForm } from './onlineClassForm';
 import { OnlineClassDateField, OnlineClassSubjectDropdown, PeriodSelectionList, PeriodSelectionShimmer, RepeatTypeSelector } from './onlineClassFormComponents';
 import { OnlineClassScheduleNote } from './onlineClassScheduleNote';
+import { OnlineClassIcon } from './onlineClassIcons';
 import '../../styles/staff.css';
 
 const helper = { fontSize: 12, color: '#6D6E6F', margin: '6px 0 16px' };
@@ -153,7 +154,7 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
           </>
         ) : null}
         <CustomTextFieldContainer hintTextKey="description" textEditingController={description} maxLines={4} keyboardType="multiline" testId="online-class-description" />
-        <CustomTextFieldContainer hintTextKey="meetingLink" textEditingController={link} prefix={<span aria-hidden="true">🔗</span>} testId="online-class-link-field" />
+        <CustomTextFieldContainer hintTextKey="meetingLink" textEditingController={link} prefix={<OnlineClassIcon name="link" />} testId="online-class-link-field" />
       </div>
     );
 

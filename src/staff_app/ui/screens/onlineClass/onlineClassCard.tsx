@@ -8,6 +8,7 @@ import type { OnlineClassStatus } from '../../../utils/onlineClassUtils';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { showConfirmationDialog } from '../../widgets/confirmationDialog';
+import { OnlineClassIcon } from './onlineClassIcons';
 import { longDate, OnlineClassScheduleNote, shortDate } from './onlineClassScheduleNote';
 
 const pillColours: Record<OnlineClassStatus, [fill: string, text: string]> = {
@@ -32,7 +33,7 @@ export function OnlineClassLink({ link }: { link: string }) {
   const style = { color: staffColors.primary, textDecoration: 'underline', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' as const, minWidth: 0, flex: 1, textAlign: 'start' as const };
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
-      <span aria-hidden="true">🔗</span>
+      <OnlineClassIcon name="link" />
       {isHttpUrl(link) ? (
         <button
           type="button"
@@ -95,10 +96,10 @@ export function OnlineClassCard({ onlineClass, onTap, onEdit, onDelete }: { onli
       </div>
       {onlineClass.note !== '' ? <div style={{ color: grey, fontSize: 12, marginTop: 6, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{onlineClass.note}</div> : null}
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, fontSize: 13 }}>
-        <span aria-hidden="true">📅</span>
+        <OnlineClassIcon name="calendar" />
         <span data-testid="online-class-date">{onlineClass.startDate ? shortDate(onlineClass.startDate) : ''}</span>
         <span style={{ width: 1, height: 14, background: staffColors.line }} />
-        <span aria-hidden="true">🕘</span>
+        <OnlineClassIcon name="clock" />
         <span style={{ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }} data-testid="online-class-time">
           {onlineClass.timeRange}
         </span>
@@ -170,8 +171,8 @@ function OnlineClassDetailsSheet({ onlineClass }: { onlineClass: OnlineClass }) 
       />
       {onlineClass.note !== '' ? <DetailRow labelKey="description" value={onlineClass.note} /> : null}
       <div style={{ display: 'flex', gap: 8, alignItems: 'center', marginBottom: 12, fontSize: 13 }}>
-        {onlineClass.startDate ? <span>📅 {shortDate(onlineClass.startDate)}</span> : null}
-        <span>🕘 {onlineClass.timeRange}</span>
+        {onlineClass.startDate ? <><OnlineClassIcon name="calendar" /><span>{shortDate(onlineClass.startDate)}</span></> : null}
+        <OnlineClassIcon name="clock" /><span>{onlineClass.timeRange}</span>
       </div>
       <OnlineClassLink link={onlineClass.meetingLink} />
       <InfoBox text={scheduleOf(onlineClass, false)} />

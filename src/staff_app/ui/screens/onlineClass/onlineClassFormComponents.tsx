@@ -8,6 +8,7 @@ import { onlineClassRepeatTypes, type OnlineClassRepeatType } from '../../../uti
 import { Utils } from '../../../utils/utils';
 import { staffColors, withOpacity } from '../../styles/colors';
 import { CustomBottomsheet, FilterSelectionTile } from '../../widgets/bottomsheets';
+import { OnlineClassIcon } from './onlineClassIcons';
 import { shortDate } from './onlineClassScheduleNote';
 
 const selectedFill = '#E0EDF6';
@@ -58,7 +59,7 @@ export function OnlineClassDateField({ date, onChoose, hintKey, earliest, testId
   return (
     <button type="button" className="staff-plain-button" style={boxStyle} onClick={() => void open()} data-testid={testId}>
       <span style={{ flex: 1, ...(date ? {} : dimmed) }}>{date ? shortDate(date) : getTranslatedLabel(hintKey)}</span>
-      <span aria-hidden="true">📅</span>
+      <OnlineClassIcon name="calendar" />
     </button>
   );
 }
@@ -88,7 +89,7 @@ export function PeriodSelectionList({ periods, selectedIds, onToggle }: { period
             <span style={{ flex: 1 }}>
               <span style={{ display: 'flex', alignItems: 'center', gap: 6, fontSize: 14, fontWeight: 500 }}>
                 {period.timeRange}
-                {period.hasLink ? <span style={{ color: '#2BA24C' }} aria-label="link">🔗</span> : null}
+                {period.hasLink ? <OnlineClassIcon name="link" color="#2BA24C" /> : null}
               </span>
               <span style={{ fontSize: 12, color: '#6D6E6F' }}>{period.day}</span>
             </span>
