@@ -45,9 +45,11 @@ export function DiaryEntryCard({ entry, onDelete }: { entry: StaffDiaryEntry; on
           aria-label={expanded ? 'Collapse' : 'Expand'}
           data-testid="staff-diary-toggle"
           onClick={() => setExpanded(!expanded)}
-          style={{ width: 28, height: 28, borderRadius: '50%', background: expanded ? withOpacity(staffColors.primary, 0.15) : 'transparent', transition: 'background 200ms, transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none', color: staffColors.primary }}
+          style={{ width: 28, height: 28, borderRadius: '50%', background: expanded ? withOpacity(staffColors.primary, 0.15) : 'transparent', transition: 'background 200ms, transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none', color: staffColors.primary, display: 'grid', placeItems: 'center' }}
         >
-          ▾
+          <svg width="20" height="20" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
+            <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6 1.41-1.41z" />
+          </svg>
         </button>
       </div>
       <hr style={{ border: 0, borderTop: `1px solid ${staffColors.line}`, margin: '10px 0' }} />
