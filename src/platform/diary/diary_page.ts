@@ -1,5 +1,15 @@
 import { readInt, readText, type JsonMap } from '../json';
 
+/** What a diary page is asked for with. */
+export interface DiaryPageQuery {
+  studentId?: number;
+  page: number;
+  diaryCategoryId?: number;
+  subjectId?: number;
+  /** "new", "old", "negative" or "positive"; an empty text is not sent. */
+  sort: string;
+}
+
 /** The platform's page envelope around a diary page's records. */
 export interface DiaryPageFields {
   readonly currentPage: number;
@@ -47,4 +57,28 @@ export function writeDiaryPage(page: DiaryPageFields, data: readonly JsonMap[]):
     to: page.to ?? null,
     total: page.total,
   };
+}
+
+/** A diary page's envelope and rows; each app's page record reads its own rows. */
+export class DiaryPageRecord<T extends { toJson(): JsonMap }> implements DiaryPageFields {
+  readonly currentPage: number = 0;
+  readonly data: readonly T[] = [];
+  readonly firstPageUrl: string = '';
+  readonly from?: number;
+  readonly lastPage: number = 0;
+  readonly lastPageUrl: string = '';
+  readonly nextPageUrl?: string;
+  readonly path: string = '';
+  readonly perPage: number = 0;
+  readonly prevPageUrl?: string;
+  readonly to?: number;
+  readonly total: number = 0;
+
+  constructor(init: Partial<DiaryPageFields> & { data?: readonly T[] } = {}) {
+    Object.assign(this, init);
+  }
+
+  toJson(): JsonMap {
+    return writeDiaryPage(this, this.data.map((record) => record.toJson()));
+  }
 }

@@ -1,4 +1,4 @@
-import { readDiaryPage, writeDiaryPage, type DiaryPageFields } from '../../../platform/diary/diary_page';
+import { DiaryPageRecord, readDiaryPage } from '../../../platform/diary/diary_page';
 import { asList, isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
 import { DiaryStudent } from './diaryStudent';
 
@@ -25,29 +25,8 @@ function readDiaryEntries(data: unknown): DiaryStudent[] {
 }
 
 /** One page of a student's diary notes, in the platform's page envelope. */
-export class StudentDiaryResponse implements DiaryPageFields {
-  readonly currentPage: number = 0;
-  readonly data: readonly DiaryStudent[] = [];
-  readonly firstPageUrl: string = '';
-  readonly from?: number;
-  readonly lastPage: number = 0;
-  readonly lastPageUrl: string = '';
-  readonly nextPageUrl?: string;
-  readonly path: string = '';
-  readonly perPage: number = 0;
-  readonly prevPageUrl?: string;
-  readonly to?: number;
-  readonly total: number = 0;
-
-  constructor(init: Partial<StudentDiaryResponse> = {}) {
-    Object.assign(this, init);
-  }
-
+export class StudentDiaryResponse extends DiaryPageRecord<DiaryStudent> {
   static fromJson(json: JsonMap): StudentDiaryResponse {
     return new StudentDiaryResponse({ ...readDiaryPage(json), data: readDiaryEntries(json.data) });
-  }
-
-  toJson(): JsonMap {
-    return writeDiaryPage(this, this.data.map((record) => record.toJson()));
   }
 }

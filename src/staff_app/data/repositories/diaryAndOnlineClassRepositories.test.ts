@@ -25,7 +25,7 @@ const diaryPage = (current: number, last: number, noteIds: number[]) => ({
   error: false,
   data: { current_page: current, last_page: last, data: [{ id: 42, diary_student: noteIds.map((id) => ({ id: id * 10, diary: { id } })) }] },
 });
-const noteIdsOf = (cubit: DiariesCubit) => (cubit.state as DiariesFetchSuccess).students.flatMap((student) => student.diaryStudent.map((link) => link.diary.id));
+const noteIdsOf = (cubit: DiariesCubit) => (cubit.state as DiariesFetchSuccess).diaries.flatMap((student) => student.diaryStudent.map((link) => link.diary.id));
 
 describe('diary categories', () => {
   it('asks for one kind; a missing list is empty and a null element skipped; a text id fails the list', async () => {
@@ -136,7 +136,7 @@ describe('diary notes', () => {
     const first = cubit.getDiaries('new', 42);
     gets[0].resolve(diaryPage(1, 2, [1]));
     await first;
-    const shown = (cubit.state as DiariesFetchSuccess).students;
+    const shown = (cubit.state as DiariesFetchSuccess).diaries;
     const failed = cubit.fetchMore(undefined, 'new', undefined);
     gets[1].reject(new Error('offline'));
     await failed;

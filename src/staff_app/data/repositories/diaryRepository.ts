@@ -1,17 +1,9 @@
+import type { DiaryPageQuery } from '../../../platform/diary/diary_page';
 import { readMap, type JsonMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
 import { StudentDiaryResponse } from '../models/studentDiaryResponse';
 import { requireServerId } from './diaryCategoryRepository';
-
-export interface DiaryPageQuery {
-  studentId?: number;
-  page: number;
-  diaryCategoryId?: number;
-  subjectId?: number;
-  /** "new", "old", "negative" or "positive"; an empty text is not sent. */
-  sort: string;
-}
 
 export interface NewDiaryNote {
   /** "dd-MM-yyyy". */
@@ -36,6 +28,8 @@ export function createDiaryBody({ date, description, categoryId, studentClassSec
   if (description !== '') body.description = description;
   return body;
 }
+
+export type { DiaryPageQuery };
 
 /** A student's diary notes on the server: pages by student, new notes, deletions. */
 export class DiaryRepository {

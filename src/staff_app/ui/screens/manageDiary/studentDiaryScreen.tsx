@@ -85,7 +85,7 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
   const [sort, setSort] = useState('new');
   const allCategories = `${getTranslatedLabel('all')} ${getTranslatedLabel('category')}`;
   const allSubjects = `${getTranslatedLabel('all')} ${getTranslatedLabel('subject')}`;
-  const notes = state instanceof DiariesFetchSuccess ? state.students.flatMap((student) => student.diaryStudent) : [];
+  const notes = state instanceof DiariesFetchSuccess ? state.diaries.flatMap((student) => student.diaryStudent) : [];
 
   useAfterFirstFrame(() => {
     void diaries.getDiaries('new', studentId);
