@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, navigate, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { demoUsers } from './support/seed';
+import { expect, navigate, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 
 /** Signs in as the teacher and opens a tile of the academics menu. */
 async function openFromAcademics(page: Page, tile: string, route: string): Promise<Locator> {
@@ -113,6 +114,75 @@ test.describe('the teacher diary', () => {
     await expect(snack(page, 'Diary note deleted successfully')).toBeVisible();
     await expect(note).toHaveCount(0);
   });
+
+  test('a student’s notes are sorted and filtered by subject and category; the note form without a class section picks its students, refuses subjects, and a category is deleted after a cancel', async ({ page, platform }) => {
+    test.setTimeout(90_000);
+    const picker = await openFromAcademics(page, 'addStudentDiary', '/staff/studentDiarySelection');
+    await expect(picker.getByTestId('diary-student-card').first()).toBeVisible();
+    await picker.getByTestId('diary-select-all').click();
+    await expect(picker.getByTestId('diary-select-all')).toHaveText('Deselect all');
+    await picker.getByTestId('diary-select-all').click();
+    await expect(picker.getByTestId('diary-continue')).toHaveCount(0);
+    // Another class section: the list reloads for it.
+    await picker.getByTestId('filter-button').first().click();
+    await page.getByTestId('selection-tile-1').click();
+    await expect.poll(async () => new Set((await platform.requests('/api/teacher/student-list')).map((r) => String(r.query?.class_section_id))).size).toBeGreaterThan(1);
+    await picker.getByTestId('filter-button').nth(1).click();
+    await page.getByTestId('selection-tile-0').click();
+
+    await navigate(page, '/staff/studentDiary', { studentId: demoUsers.student.userId });
+    const diary = topRoute(page, '/staff/studentDiary');
+    await expect(diary.getByTestId('staff-diary-card').first()).toBeVisible();
+    await expect(diary.getByTestId('staff-diary-positive-count')).not.toHaveText('0');
+    await diary.getByTestId('staff-diary-sort').click();
+    await page.getByTestId('sort-old').click();
+    await expect.poll(async () => (await platform.requests('/api/diaries')).some((r) => r.query?.sort === 'old')).toBe(true);
+    await diary.getByTestId('staff-diary-category-filter').getByTestId('filter-button').click();
+    await page.getByTestId('selection-tile-1').click();
+    await expect.poll(async () => (await platform.requests('/api/diaries')).some((r) => r.query?.diary_category_id !== undefined)).toBe(true);
+    const category = (await diary.getByTestId('staff-diary-category').first().textContent()) ?? '';
+    await expect(diary.getByTestId('staff-diary-category')).toHaveText(Array(await diary.getByTestId('staff-diary-category').count()).fill(category));
+    await diary.getByTestId('staff-diary-subject-filter').getByTestId('filter-button').click();
+    await page.getByTestId('selection-tile-0').click();
+    await expect(diary.getByTestId('staff-diary-category-filter')).toContainText('All Category');
+    await page.screenshot({ path: 'test-results/diary-student-filtered.png' });
+
+    // The form opened from the diary has no class section: the subjects wait for students.
+    await diary.getByTestId('staff-diary-add-note').click();
+    const form = topRoute(page, '/staff/addNote');
+    await form.getByTestId('note-kind-negative').click();
+    await expect(form.getByTestId('note-kind-negative')).toHaveAttribute('aria-pressed', 'true');
+    await form.getByTestId('note-subject').click();
+    await expect(snack(page, 'The class section is not available')).toBeVisible();
+    await form.getByTestId('note-date').click();
+    await expect(page.getByTestId('staff-date-picker')).toBeVisible();
+    await page.getByTestId('staff-date-picker').getByRole('button', { name: 'Cancel' }).click();
+    await form.getByTestId('note-add-student').click();
+    const choose = topRoute(page, '/staff/studentDiarySelection');
+    await choose.getByTestId('diary-student-card').first().click();
+    await pressBack(page);
+    await expect(form.getByTestId('note-student')).toHaveCount(1);
+    // The student's class section names the subjects now.
+    await expect.poll(async () => (await platform.requests('/api/teacher/subjects')).length).toBeGreaterThan(0);
+    await form.getByTestId('note-remove-student').click();
+    await expect(form.getByTestId('note-no-students')).toBeVisible();
+
+    await form.getByTestId('note-category').click();
+    await page.getByTestId('category-picker-manage').click();
+    const manage = topRoute(page, '/staff/manageCategory');
+    const rows = manage.getByTestId('category-row');
+    await expect(rows.first()).toBeVisible();
+    const before = await rows.count();
+    await rows.first().getByTestId('category-delete').click();
+    await page.getByTestId('delete-category-dialog-cancel').click();
+    expect(await platform.requests('/api/teacher/delete-diary-category')).toHaveLength(0);
+    await rows.first().getByTestId('category-delete').click();
+    await page.getByTestId('delete-category-dialog-confirm').click();
+    await expect(snack(page, 'Category deleted successfully')).toBeVisible();
+    await expect(rows).toHaveCount(before - 1);
+    await pressBack(page);
+    await expect(page.getByTestId('category-picker')).toBeVisible();
+  });
 });
 
 test.describe('the teacher online classes', () => {
@@ -172,5 +242,65 @@ test.describe('the teacher online classes', () => {
     await page.getByTestId('delete-online-class-dialog-confirm').click();
     await expect(snack(page, 'Online class deleted')).toBeVisible();
     await expect(moved).toHaveCount(0);
+  });
+  test('the subject filter, the details sheet’s edit, the card’s delete after a cancel, and the form’s repeats, select-all, dates and summary cancel', async ({ page, platform }) => {
+    test.setTimeout(90_000);
+    const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');
+    const cards = list.getByTestId('online-class-card');
+    await expect(cards.first()).toBeVisible();
+    const all = await cards.count();
+    await list.getByTestId('online-class-subject-filter').click();
+    await page.getByTestId('online-class-subject-1').click();
+    await expect(list.getByTestId('online-class-subject-filter')).not.toContainText('All');
+    await expect.poll(() => cards.count()).toBeLessThan(all);
+    await list.getByTestId('online-class-tab-live').click();
+    await list.getByTestId('online-class-subject-filter').click();
+    await page.getByTestId('online-class-subject-all').click();
+    await list.getByTestId('online-class-tab-all').click();
+    await expect(cards).toHaveCount(all);
+
+    // The details sheet closes without an action, then leads to the edit form.
+    await cards.first().getByTestId('online-class-title').click();
+    await page.getByTestId('online-class-details-close').click();
+    await expect(page.getByTestId('online-class-details')).toHaveCount(0);
+    await cards.first().getByTestId('online-class-title').click();
+    await page.getByTestId('online-class-details-edit').click();
+    const edit = topRoute(page, '/staff/createOnlineClass');
+    await expect(edit.getByTestId('appbar-title')).toHaveText('Edit class');
+    await edit.getByTestId('appbar-back').click();
+
+    const last = cards.last();
+    const title = (await last.getByTestId('online-class-link').textContent()) ?? '';
+    await last.getByTestId('online-class-delete').click();
+    await page.getByTestId('delete-online-class-dialog-cancel').click();
+    expect(await platform.requests('/api/teacher/online-classes/delete')).toHaveLength(0);
+    await last.getByTestId('online-class-delete').click();
+    await page.getByTestId('delete-online-class-dialog-confirm').click();
+    await expect(snack(page, 'Online class deleted')).toBeVisible();
+    await expect(cards.filter({ hasText: title })).toHaveCount(0);
+
+    await list.getByTestId('online-class-add').click();
+    const form = topRoute(page, '/staff/createOnlineClass');
+    await expect(form.getByTestId('online-class-period').first()).toBeVisible();
+    await form.getByTestId('online-class-subject').click();
+    await page.getByTestId('online-class-subject-option-1').click();
+    await expect(form.getByTestId('online-class-period').first()).toBeVisible();
+    await form.getByTestId('online-class-select-all').click();
+    await expect(form.getByTestId('online-class-period').filter({ has: page.locator('[aria-pressed="false"]') })).toHaveCount(0);
+    await expect(form.getByTestId('online-class-period').nth(2)).toHaveAttribute('aria-pressed', 'true');
+    await form.getByTestId('online-class-repeat-everyClass').click();
+    await expect(form.getByTestId('online-class-select-all')).toHaveCount(0);
+    await form.getByTestId('online-class-end-date').click();
+    await expect(page.getByTestId('staff-date-picker')).toBeVisible();
+    await page.getByTestId('staff-date-picker').getByRole('button', { name: 'Cancel' }).click();
+    await form.getByTestId('online-class-start-date').click();
+    await page.getByTestId('staff-date-picker').getByRole('button', { name: 'OK' }).click();
+    await form.getByTestId('online-class-repeat-noRepeat').click();
+    await expect(form.getByTestId('online-class-start-date')).toHaveCount(0);
+    await form.getByTestId('online-class-link-field').fill('https://meet.example/once');
+    await form.getByTestId('online-class-submit').click();
+    await page.getByTestId('online-class-summary-cancel').click();
+    expect(await platform.requests('/api/teacher/online-classes', 'POST')).toHaveLength(0);
+    await page.screenshot({ path: 'test-results/online-class-form-once.png' });
   });
 });
