@@ -11,7 +11,10 @@ import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appCon
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
-import { dashboardDataFor, driverDashboardFor, ownTimetableFor, staffFeatureProviders } from './featureHolders';
+import { dashboardDataFor, driverDashboardFor, homeTasksFor, ownTimetableFor, staffFeatureProviders } from './featureHolders';
+import { HomeTasksCubit } from '../cubits/task/homeTasksCubit';
+import { TasksInitial } from '../cubits/task/tasksCubit';
+import { Api } from '../utils/api';
 import { DriverDashboardCubit, DriverDashboardFetchSuccess, DriverDashboardInitial } from '../cubits/driverDashboardCubit';
 import { DriverDashboardData } from '../data/models/driverDashboardResponse';
 import { DriverRepository } from '../data/repositories/driverRepository';
@@ -94,7 +97,7 @@ describe('staffBlocProviders', () => {
     await openBox('localizationBox');
     await openBox('staffAuthBox');
     const providers = [...staffBlocProviders(), ...staffFeatureProviders()];
-    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit]);
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit, HomeTasksCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
@@ -106,6 +109,7 @@ describe('staffBlocProviders', () => {
     expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
     expect((made[6] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
     expect((made[7] as DriverDashboardCubit).state).toBeInstanceOf(DriverDashboardInitial);
+    expect((made[8] as HomeTasksCubit).state).toBeInstanceOf(TasksInitial);
   });
 
   it('empties the driver dashboard when the session ends', async () => {
@@ -129,6 +133,20 @@ describe('staffBlocProviders', () => {
     expect(reset).not.toHaveBeenCalled();
     listeners.forEach((fn) => fn(new Unauthenticated()));
     expect(reset).toHaveBeenCalledTimes(1);
+  });
+
+  it("empties the home's tasks when the session ends, and drops a fetch that answers after", async () => {
+    const listeners: ((state: unknown) => void)[] = [];
+    const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
+    const tasks = homeTasksFor(auth);
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    vi.spyOn(Api, 'get').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const fetching = tasks.getTasks('my_tasks');
+    listeners.forEach((fn) => fn(new Unauthenticated()));
+    answer({ error: false, data: { data: [{ id: 1, title: 'Not yours' }], current_page: 1, last_page: 1 } });
+    await fetching;
+    expect(tasks.state).toBeInstanceOf(TasksInitial);
+    vi.restoreAllMocks();
   });
 
   it("clears the teacher's own week when the session ends", () => {

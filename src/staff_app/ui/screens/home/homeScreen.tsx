@@ -1,7 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useBackHandler } from '../../../../platform/navigator/page_context';
+import { NotificationUtility } from '../../../utils/notificationUtility';
 import { staffChatConnection } from '../../../app/staffSession';
 import { preloadTeacherTimetable } from '../../../app/startupPreloads';
 import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
@@ -139,6 +141,12 @@ export function HomeScreen() {
     };
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [auth, permissions]);
+
+  // Push: set up when the home first shows, checked again at every return to the foreground.
+  useEffect(() => {
+    void NotificationUtility.setUpNotificationService();
+    return appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions());
+  }, []);
 
   useCubitListener(permissions, (state) => {
     if (state instanceof StaffAllowedPermissionsAndModulesFetchSuccess) initSocket();
