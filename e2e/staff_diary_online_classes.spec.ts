@@ -34,9 +34,10 @@ test.describe('the teacher diary', () => {
       expect((await platform.requests('/api/teacher/student-list')).some((r) => String(r.query?.page) === '2')).toBe(true);
     }).toPass();
     await page.mouse.wheel(0, 3000);
-    const later = cards.last();
-    const laterName = (await later.getByTestId('diary-student-name').textContent()) ?? '';
+    const laterName = (await cards.last().getByTestId('diary-student-name').textContent()) ?? '';
     expect(laterName).not.toBe(first);
+    // Found by name: the last card changes as further pages come in.
+    const later = cards.filter({ hasText: laterName });
     await later.click();
     await expect(later).toHaveAttribute('aria-pressed', 'true');
     await page.screenshot({ path: 'test-results/diary-student-picker.png' });
