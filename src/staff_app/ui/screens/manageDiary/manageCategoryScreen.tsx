@@ -133,7 +133,7 @@ export function ManageCategoryScreen({ type }: { type: string }) {
         titleKey="manageCategory"
         onBackButtonTap={leave}
         trailing={
-          <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={Utils.getTranslatedLabel('addNewCategory')} data-testid="category-add" onClick={openAdd} style={{ color: staffColors.onPrimary }}>
+          <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={Utils.getTranslatedLabel('addNewCategory')} data-testid="category-add" onClick={openAdd}>
             <svg width="26" height="26" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
               <path d="M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z" />
             </svg>

@@ -198,7 +198,7 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
         titleKey="studentDiary"
         onBackButtonTap={() => void navigator.push(Routes.students)}
         trailing={
-          <button type="button" className={`staff-plain-button ${tapTarget}`} style={{ color: staffColors.onPrimary }} aria-label={getTranslatedLabel('sortBy')} data-testid="staff-diary-sort" onClick={openSort}>
+          <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={getTranslatedLabel('sortBy')} data-testid="staff-diary-sort" onClick={openSort}>
             <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
               <path d="M10 18h4v-2h-4v2zM3 6v2h18V6H3zm3 7h12v-2H6v2z" />
             </svg>
