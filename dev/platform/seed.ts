@@ -372,6 +372,7 @@ const TEACHER_PERMISSIONS = [
   'announcement-edit',
   'student-diary-create',
   'student-diary-list',
+  'student-diary-delete',
   'student-leave-list',
   'student-list',
   'task-create',

@@ -43,6 +43,7 @@ import * as staffTransport from './routes/staff_transport';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
 import * as chat from './routes/chat';
+import * as staffDiaryOnlineClasses from './routes/staff_diary_online_classes';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -89,6 +90,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffExamsFees,
   familyAttendanceDiary,
   chat,
+  staffDiaryOnlineClasses,
 ];
 
 const MB = 1024 * 1024;

@@ -8,6 +8,8 @@ import { sessionYearRecord } from './family_foundation';
 import { schoolHolidays } from './school_holidays';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
+import { staffDiaryPage } from './staff_diary_online_classes';
+import { isStaffUser } from './staff_people';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
 // school_holidays.ts). Marks run over every school day of the session so far
@@ -313,6 +315,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/diaries', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
+    // A teacher reads a student's diary by students, with the teacher's own notes.
+    if (isStaffUser(auth.user)) return staffDiaryPage(ctx, req);
     const query = queryOf(req);
     const student = readableStudent(ctx, auth, query.student_id);
     if (!student) return notYourChild();

@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import type { Store, SubjectRow } from '../seed';
+import { onlineClassesOf } from './staff_diary_online_classes';
 
 // The staff timetables: a teacher's own week, any teacher's week, and a class
 // section's week. Teachers teach every day, so whatever day a test runs on
@@ -159,6 +160,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/teacher_timetable', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
+    if (queryOf(req).type === 'online_class') return ok('Timetable Fetched Successfully', onlineClassesOf(ctx.store));
     return ok('Timetable Fetched Successfully', teacherWeek(ctx.store, auth.user.id));
   });
 

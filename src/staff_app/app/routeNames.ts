@@ -46,6 +46,8 @@ export const Routes = {
   manageNotification: '/staff/manageNotification',
   manageAnnouncement: '/staff/manageAnnouncement',
   studentDiarySelection: '/staff/studentDiarySelection',
+  manageCategory: '/staff/manageCategory',
+  createOnlineClass: '/staff/createOnlineClass',
   paidFees: '/staff/paidFees',
   managePayroll: '/staff/managePayroll',
   myPayroll: '/staff/myPayroll',

@@ -129,6 +129,13 @@ export function staffPages(): Page[] {
     { name: Routes.offlineResult, builder: lazyPage(() => import('../ui/screens/offlineResult/offlineResultScreen').then((s) => s.OfflineResultScreen.getRouteInstance)) },
     { name: Routes.paidFees, builder: lazyPage(() => import('../ui/screens/paidFees/paidFeesScreen').then((s) => s.PaidFeesScreen.getRouteInstance)) },
     { name: Routes.teacherExamResult, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherExamResultScreen').then((s) => s.TeacherExamResultScreen.getRouteInstance)) },
+    // Student diary and online classes
+    { name: Routes.studentDiarySelection, builder: lazyPage(() => import('../ui/screens/manageDiary/studentDiarySelectionScreen').then((s) => s.StudentDiarySelectionScreen.getRouteInstance)) },
+    { name: Routes.addNote, builder: lazyPage(() => import('../ui/screens/manageDiary/addNoteScreen').then((s) => s.AddNoteScreen.getRouteInstance)) },
+    { name: Routes.manageCategory, builder: lazyPage(() => import('../ui/screens/manageDiary/manageCategoryScreen').then((s) => s.ManageCategoryScreen.getRouteInstance)) },
+    { name: Routes.studentDiary, builder: lazyPage(() => import('../ui/screens/manageDiary/studentDiaryScreen').then((s) => s.StudentDiaryScreen.getRouteInstance)) },
+    { name: Routes.onlineClasses, builder: lazyPage(() => import('../ui/screens/onlineClass/onlineClassesScreen').then((s) => s.OnlineClassesScreen.getRouteInstance)) },
+    { name: Routes.createOnlineClass, builder: lazyPage(() => import('../ui/screens/onlineClass/createOnlineClassScreen').then((s) => s.CreateOnlineClassScreen.getRouteInstance)) },
     // Staff transport and driver trips
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },

@@ -1,4 +1,5 @@
-import { asList, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
+import { DiaryPageRecord, readDiaryPage } from '../../../platform/diary/diary_page';
+import { asList, isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
 import { DiaryStudent } from './diaryStudent';
 
 /**
@@ -24,56 +25,8 @@ function readDiaryEntries(data: unknown): DiaryStudent[] {
 }
 
 /** One page of a student's diary notes, in the platform's page envelope. */
-export class StudentDiaryResponse {
-  readonly currentPage: number = 0;
-  readonly data: readonly DiaryStudent[] = [];
-  readonly firstPageUrl: string = '';
-  readonly from?: number;
-  readonly lastPage: number = 0;
-  readonly lastPageUrl: string = '';
-  readonly nextPageUrl?: string;
-  readonly path: string = '';
-  readonly perPage: number = 0;
-  readonly prevPageUrl?: string;
-  readonly to?: number;
-  readonly total: number = 0;
-
-  constructor(init: Partial<StudentDiaryResponse> = {}) {
-    Object.assign(this, init);
-  }
-
+export class StudentDiaryResponse extends DiaryPageRecord<DiaryStudent> {
   static fromJson(json: JsonMap): StudentDiaryResponse {
-    return new StudentDiaryResponse({
-      currentPage: readInt(json, 'current_page') ?? 0,
-      data: readDiaryEntries(json.data),
-      firstPageUrl: readText(json, 'first_page_url') ?? '',
-      from: readInt(json, 'from'),
-      lastPage: readInt(json, 'last_page') ?? 0,
-      lastPageUrl: readText(json, 'last_page_url') ?? '',
-      nextPageUrl: readText(json, 'next_page_url'),
-      path: readText(json, 'path') ?? '',
-      perPage: readInt(json, 'per_page') ?? 0,
-      prevPageUrl: readText(json, 'prev_page_url'),
-      to: readInt(json, 'to'),
-      total: readInt(json, 'total') ?? 0,
-    });
-  }
-
-  /** The notes flat, whatever form the page came in. */
-  toJson(): JsonMap {
-    return {
-      current_page: this.currentPage,
-      data: this.data.map((entry) => entry.toJson()),
-      first_page_url: this.firstPageUrl,
-      from: this.from ?? null,
-      last_page: this.lastPage,
-      last_page_url: this.lastPageUrl,
-      next_page_url: this.nextPageUrl ?? null,
-      path: this.path,
-      per_page: this.perPage,
-      prev_page_url: this.prevPageUrl ?? null,
-      to: this.to ?? null,
-      total: this.total,
-    };
+    return new StudentDiaryResponse({ ...readDiaryPage(json), data: readDiaryEntries(json.data) });
   }
 }

@@ -1,3 +1,4 @@
+import type { DiaryPageQuery } from '../../../platform/diary/diary_page';
 import { asList, mapElements, readMap } from '../../../platform/json';
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
@@ -6,14 +7,7 @@ import { StudentDiaryResponse } from '../models/studentDiaryResponse';
 
 const channel = 'DiaryRepository';
 
-export interface DiaryPageQuery {
-  studentId?: number;
-  page: number;
-  diaryCategoryId?: number;
-  subjectId?: number;
-  /** "new", "old", "negative" or "positive"; an empty text is not sent. */
-  sort: string;
-}
+export type { DiaryPageQuery };
 
 /** A student's diary notes page by page, and the diary's categories. */
 export class DiaryRepository {

@@ -77,14 +77,14 @@ export class TimeTableSlot implements TimeTableSlotFields {
 
   onlineClassStatusAt(now: Date): OnlineClassStatus | undefined {
     if (!this.isOnlineClass) return undefined;
-    return OnlineClassUtils.deriveStatus(
-      this.day ?? '',
-      OnlineClassUtils.parseDate(this.endDate),
-      this.endTime ?? '',
-      OnlineClassUtils.repeatTypeOf(this.repeat),
-      OnlineClassUtils.parseDate(this.startDate),
-      this.startTime ?? '',
+    return OnlineClassUtils.deriveStatus({
+      day: this.day ?? '',
+      startDate: OnlineClassUtils.parseDate(this.startDate),
+      endDate: OnlineClassUtils.parseDate(this.endDate),
+      startTime: this.startTime ?? '',
+      endTime: this.endTime ?? '',
+      repeat: OnlineClassUtils.repeatTypeOf(this.repeat),
       now,
-    );
+    });
   }
 }

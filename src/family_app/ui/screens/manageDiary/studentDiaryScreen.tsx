@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { countKinds, keptNotes, type DiaryFilters } from '../../../../platform/diary/diary_note';
 import { useRouteArgs } from '../../../../platform/navigator/page_context';
 import { PagedList } from '../../../../platform/ui/paged_list';
 import { tapTarget } from '../../../../platform/ui/tap_target';
@@ -51,25 +52,6 @@ export function diaryEntryOf(link: DiaryStudent): DiaryEntry {
     subject: diary.subject ? (diary.subject.nameWithType ?? '') : undefined,
     showActions: false,
   };
-}
-
-/** The chosen filters: none (undefined) is all categories, all subjects. */
-export interface DiaryFilters {
-  category?: string;
-  /** A subject's name with type. */
-  subject?: string;
-}
-
-/** The notes kept by the chosen filters, in the server's order; a note without subject never matches a chosen one. */
-export function keptNotes(notes: readonly DiaryStudent[], { category, subject }: DiaryFilters): DiaryStudent[] {
-  return notes.filter(
-    (note) => (category === undefined || note.diary.diaryCategory.name === category) && (subject === undefined || (note.diary.subject !== undefined && note.diary.subject.nameWithType === subject)),
-  );
-}
-
-export function countKinds(notes: readonly DiaryStudent[]): { positive: number; negative: number } {
-  const typeCount = (type: string) => notes.filter((note) => note.diary.diaryCategory.type === type).length;
-  return { positive: typeCount('positive'), negative: typeCount('negative') };
 }
 
 /**

@@ -1,0 +1,2 @@
+// Both apps read a diary category the same way.
+export { DiaryCategory, parseDiaryDateTime } from '../../../platform/diary/diary_category';
