@@ -3,7 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useNavigator } from '../../../../platform/navigator/NavigatorHost';
 import { useOnboardingHandOver } from '../../../../platform/ui/onboarding_hand_over';
-import { VornSchoolShowcase } from '../../../../platform/ui/sign_in_look';
+import { OnboardingSchoolPage } from '../../../../platform/ui/sign_in_look';
 import { Routes } from '../../../app/routeNames';
 import { SchooldetailsCubit, SchooldetailsFetchInProgress, SchooldetailsFetchSuccess } from '../../../cubits/schooldetailsCubit';
 import { Utils } from '../../../utils/utils';
@@ -22,22 +22,14 @@ function OnbordingScreen({ boxName, firstTimeKey, home }: { boxName: string; fir
   useOnboardingHandOver(boxName, firstTimeKey, () => void navigator.replaceAll(home));
 
   return (
-    <div className="family-page" data-testid="family-onbording" style={{ height: '100%', background: '#fff' }}>
-      {state instanceof SchooldetailsFetchInProgress && (
-        <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-        </div>
-      )}
-      {state instanceof SchooldetailsFetchSuccess && (
-        <VornSchoolShowcase
-          name={state.value.schoolName}
-          tagline={state.value.schoolTagline}
-          logo={state.value.schoolLogo}
-          pictures={state.value.schoolImages}
-          fallbackLogoSrc={Utils.getImagePath('vornLogo.svg')}
-        />
-      )}
-    </div>
+    <OnboardingSchoolPage
+      className="family-page"
+      testId="family-onbording"
+      loading={state instanceof SchooldetailsFetchInProgress}
+      school={state instanceof SchooldetailsFetchSuccess ? state.value : undefined}
+      spinner={<CustomCircularProgressIndicator indicatorColor={themeColors.primary} />}
+      fallbackLogoSrc={Utils.getImagePath('vornLogo.svg')}
+    />
   );
 }
 
