@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
-import { useNavigator } from '../../../../platform/navigator/NavigatorHost';
-import { useOnboardingHandOver } from '../../../../platform/ui/onboarding_hand_over';
+import { useSchoolOnboarding } from '../../../../platform/ui/onboarding_hand_over';
 import { OnboardingSchoolPage } from '../../../../platform/ui/sign_in_look';
 import { Routes } from '../../../app/routeNames';
 import { SchooldetailsCubit, SchooldetailsFetchInProgress, SchooldetailsFetchSuccess } from '../../../cubits/schooldetailsCubit';
@@ -12,14 +9,7 @@ import { themeColors } from '../../styles/colors';
 
 /** Shows the school, then opens the role's home; it does not wait for the school's details. */
 function OnbordingScreen({ boxName, firstTimeKey, home }: { boxName: string; firstTimeKey: string; home: string }) {
-  const details = useCubit(SchooldetailsCubit);
-  const state = useCubitState(details);
-  const navigator = useNavigator();
-
-  useEffect(() => {
-    void details.fetchSchooldetails();
-  }, [details]);
-  useOnboardingHandOver(boxName, firstTimeKey, () => void navigator.replaceAll(home));
+  const state = useSchoolOnboarding(useCubit(SchooldetailsCubit), boxName, firstTimeKey, home);
 
   return (
     <OnboardingSchoolPage

@@ -1,8 +1,5 @@
-import { useEffect } from 'react';
-import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
-import { useNavigator } from '../../../../platform/navigator/NavigatorHost';
-import { useOnboardingHandOver } from '../../../../platform/ui/onboarding_hand_over';
+import { useSchoolOnboarding } from '../../../../platform/ui/onboarding_hand_over';
 import { OnboardingSchoolPage } from '../../../../platform/ui/sign_in_look';
 import { Routes } from '../../../app/routeNames';
 import { SchooldetailsCubit, SchooldetailsFetchInProgress, SchooldetailsFetchSuccess } from '../../../cubits/schooldetailsCubit';
@@ -12,14 +9,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 
 /** Shows the school before the home: five seconds on the first run on this device, at once afterwards. */
 export function OnbordingScreen() {
-  const details = useCubit(SchooldetailsCubit);
-  const state = useCubitState(details);
-  const navigator = useNavigator();
-
-  useEffect(() => {
-    void details.fetchSchooldetails();
-  }, [details]);
-  useOnboardingHandOver('staffBox', 'isFirstTimeStaff', () => void navigator.replaceAll(Routes.home));
+  const state = useSchoolOnboarding(useCubit(SchooldetailsCubit), 'staffBox', 'isFirstTimeStaff', Routes.home);
 
   return (
     <OnboardingSchoolPage
