@@ -1,6 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
+import { printJobs, stubPrint } from './support/print';
+import { choose, chooseHillRoad } from './support/transport';
 
 test.use({ signedInAs: 'guardian' });
 
@@ -64,25 +66,20 @@ test('a child without a plan enrols, keeping each choice by its record, and pays
   await form.getByTestId('enroll-continue').click();
   await expect(page.getByTestId('family-snack')).toHaveText('Please select a pick/drop point');
 
-  await form.getByTestId('select-pickup-point-header').click();
-  await form.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
-  await form.getByTestId('select-shift-header').click();
-  await form.getByTestId('select-shift-option').first().click();
+  await choose(form, 'pickup-point', 'Hill Road');
+  await choose(form, 'shift');
   await form.getByTestId('select-duration-header').click();
   await expect(form.getByTestId('select-duration-option')).toHaveText(['Monthly : $30.00', '180 days : $150.00']);
   await shot(page, 'enrol-open');
   await form.getByTestId('select-duration-option').nth(1).click();
   // Another pickup point drops the shift and the plan, and loads its own lists.
-  await form.getByTestId('select-pickup-point-header').click();
-  await form.getByTestId('select-pickup-point-option').filter({ hasText: 'River Gate' }).click();
+  await choose(form, 'pickup-point', 'River Gate');
   await expect(form.getByTestId('select-shift-value')).toHaveText('Select shift');
   await expect(form.getByTestId('select-duration-value')).toHaveText('Select duration');
   const asked = await platform.requests('/api/transportation-fees');
   expect(asked.map((r) => r.query)).toEqual([{ pickup_point_id: '2' }, { pickup_point_id: '1' }]);
-  await form.getByTestId('select-shift-header').click();
-  await form.getByTestId('select-shift-option').filter({ hasText: 'Afternoon' }).click();
-  await form.getByTestId('select-duration-header').click();
-  await form.getByTestId('select-duration-option').filter({ hasText: 'Quarterly' }).click();
+  await choose(form, 'shift', 'Afternoon');
+  await choose(form, 'duration', 'Quarterly');
   await shot(page, 'enrol-chosen');
   await form.getByTestId('enroll-continue').click();
 
@@ -214,24 +211,6 @@ test('the tracking page renews its link on the clock, and once after a sign-in p
   await expect(frame.getByTestId('tracking-stop')).toBeVisible();
 });
 
-/** Records what the print dialog was given instead of opening it. */
-async function stubPrint(page: Page) {
-  await page.evaluate(() => {
-    const printed: string[] = [];
-    (window as unknown as { __printed: string[] }).__printed = printed;
-    document.addEventListener(
-      'load',
-      (event) => {
-        const frame = event.target;
-        if (!(frame instanceof HTMLIFrameElement) || frame.dataset.testid !== 'html-print-frame') return;
-        const view = frame.contentWindow!;
-        view.print = () => printed.push(`${view.document.title}|${view.document.body.getAttribute('data-script-ran') ?? 'no script'}`);
-      },
-      true,
-    );
-  });
-}
-
 test.describe('printing', () => {
   // The sandbox refuses to run the invoice page's script, and says so.
   test.use({ allowConsoleErrors: /Blocked script execution in 'about:srcdoc'/ });
@@ -246,9 +225,9 @@ test.describe('printing', () => {
     await shot(page, 'plan-details');
     await details.getByTestId('plan-download-invoice').click();
     await details.getByTestId('plan-download-invoice').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed)).toHaveLength(1);
-    const [job] = await page.evaluate(() => (window as unknown as { __printed: string[] }).__printed);
-    expect(job).toMatch(/^transport_receipt_\d+_\d+\|no script$/);
+    await expect.poll(() => printJobs(page)).toHaveLength(1);
+    const [job] = await printJobs(page);
+    expect(job).toEqual({ title: expect.stringMatching(/^transport_receipt_\d+_\d+$/), scriptRan: null });
     expect(await platform.requests('/api/transport/receipt')).toHaveLength(1);
 
     // An empty answer is a failed download, not an empty page.
@@ -270,20 +249,9 @@ test.describe('printing', () => {
     await expect(history.getByTestId('plan-history-invoice')).toHaveCount(1);
     await shot(page, 'plan-history');
     await history.getByTestId('plan-history-invoice').click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed)).toHaveLength(2);
+    await expect.poll(() => printJobs(page)).toHaveLength(2);
   });
 });
-
-/** On the route change: Hill Road with its first shift and duration, then on to the review. */
-async function chooseHillRoad(change: Locator) {
-  await change.getByTestId('select-pickup-point-header').click();
-  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
-  await change.getByTestId('select-shift-header').click();
-  await change.getByTestId('select-shift-option').first().click();
-  await change.getByTestId('select-duration-header').click();
-  await change.getByTestId('select-duration-option').first().click();
-  await change.getByTestId('change-route-continue').click();
-}
 
 test('the renewal pays a new duration of the same plan; the route change asks with the rider’s id and the change flag', async ({ page, platform }) => {
   await openTransport(page, 0);

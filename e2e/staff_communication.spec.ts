@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
+import { printJobs, stubPrint } from './support/print';
 
 async function openMenuTile(page: Page, tile: string): Promise<void> {
   await openStaffHome(page);
@@ -8,24 +9,6 @@ async function openMenuTile(page: Page, tile: string): Promise<void> {
 }
 
 const tap = (page: Page, data: Record<string, unknown>, launch = false) => page.evaluate(([d, l]) => window.__vorn!.tapNotification({ data: d }, l), [data, launch] as const);
-
-/** Records what the print dialog was given instead of opening it. */
-async function stubPrint(page: Page) {
-  await page.evaluate(() => {
-    const printed: string[] = [];
-    (window as unknown as { __printed: string[] }).__printed = printed;
-    document.addEventListener(
-      'load',
-      (event) => {
-        const frame = event.target;
-        if (!(frame instanceof HTMLIFrameElement) || frame.dataset.testid !== 'html-print-frame') return;
-        const view = frame.contentWindow!;
-        view.print = () => void printed.push(view.document.title);
-      },
-      true,
-    );
-  });
-}
 
 test.describe('staff push', () => {
   test.use({ permissions: ['notifications'] });
@@ -215,7 +198,7 @@ test.describe('a teacher', () => {
     await expect(screen.getByTestId('certificate-title')).toHaveText(['Service award', 'Certificate']);
     await stubPrint(page);
     await screen.getByTestId('certificate-print').first().click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __printed: string[] }).__printed)).toEqual([expect.stringMatching(/^certificate_\d+_\d+$/)]);
+    await expect.poll(async () => (await printJobs(page)).map((job) => job.title)).toEqual([expect.stringMatching(/^certificate_\d+_\d+$/)]);
     const [generated] = await platform.requests('/api/certificate/generate');
     expect(generated.body).toMatchObject({ school_code: 'VORN01' });
     await page.screenshot({ path: 'test-results/staff-certificates.png' });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage, topRoute } from './support/fixtures';
+import { choose, chooseHillRoad } from './support/transport';
 
 // Staff passengers' transport at phone size against the demo server: an
 // enrolment, a pending request, and the enrolled teacher's home with its
@@ -26,14 +27,11 @@ test.describe('a teacher without a plan', () => {
     const form = topRoute(page, '/staff/staffTransportEnroll');
     const proceed = form.getByTestId('enrol-continue');
     await expect(proceed).toBeDisabled();
-    await form.getByTestId('select-pickup-point-header').click();
-    await form.getByTestId('select-pickup-point-option').filter({ hasText: 'River Gate' }).click();
+    await choose(form, 'pickup-point', 'River Gate');
     await expect(proceed).toBeDisabled();
-    await form.getByTestId('select-shift-header').click();
-    await form.getByTestId('select-shift-option').first().click();
+    await choose(form, 'shift');
     await expect(proceed).toBeDisabled();
-    await form.getByTestId('select-duration-header').click();
-    await form.getByTestId('select-duration-option').filter({ hasText: 'Quarterly' }).click();
+    await choose(form, 'duration', 'Quarterly');
     await shot(page, 'enrol-form');
     await proceed.click();
     const review = page.getByTestId('enrol-review-sheet');
@@ -148,13 +146,7 @@ test.describe('an enrolled teacher', () => {
     await shot(page, 'bus-route');
     await route.getByTestId('bus-route-change-stop').click();
     const change = topRoute(page, '/staff/changeRoute');
-    await change.getByTestId('select-pickup-point-header').click();
-    await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
-    await change.getByTestId('select-shift-header').click();
-    await change.getByTestId('select-shift-option').first().click();
-    await change.getByTestId('select-duration-header').click();
-    await change.getByTestId('select-duration-option').first().click();
-    await change.getByTestId('change-route-continue').click();
+    await chooseHillRoad(change);
     const review = page.getByTestId('change-route-review');
     await expect(review.getByTestId('review-requested-point')).toContainText('Hill Road');
     await expect(review.getByTestId('review-requested-route')).toHaveCount(0);

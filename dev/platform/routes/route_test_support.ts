@@ -1,5 +1,8 @@
 import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach } from 'vitest';
+import { toFormData } from '../../../src/platform/http/request_encoding';
 import type { DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
 
 // For the route tests: a signed-in user's token, as the shell's sign-in gives it.
 
@@ -17,4 +20,36 @@ export async function getAs(app: FastifyInstance, user: DemoUser | undefined, ur
   const headers = user ? { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01', ...extraHeaders } : {};
   const res = await app.inject({ method: 'GET', url, headers });
   return { status: res.statusCode, body: res.json() };
+}
+
+/** A platform answer as the routes send it. */
+export type Answer = { error: boolean; message: string; data: unknown };
+
+/**
+ * For route tests over real HTTP: a fresh demo server on a free port for each
+ * test, with `users` signed in on it. `get` and `post` ask as one of them, a
+ * post's body sent as a form; `origin` and `headers` are the current test's.
+ */
+export function platformOverHttp(users: readonly DemoUser[]) {
+  let app: FastifyInstance | undefined;
+  let origin = '';
+  const headers = new Map<DemoUser, Record<string, string>>();
+  beforeEach(async () => {
+    app = createPlatformServer();
+    origin = await app.listen({ port: 0, host: '127.0.0.1' });
+    headers.clear();
+    for (const user of users) headers.set(user, { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
+  });
+  afterEach(async () => {
+    await app?.close();
+  });
+  return {
+    get origin(): string {
+      return origin;
+    },
+    headers: (user: DemoUser): Record<string, string> | undefined => headers.get(user),
+    get: async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: headers.get(user) })).json(),
+    post: async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> =>
+      (await fetch(origin + path, { method: 'POST', headers: headers.get(user), body: toFormData(body) })).json(),
+  };
 }

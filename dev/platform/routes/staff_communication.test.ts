@@ -1,32 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
 import { Announcement } from '../../../src/staff_app/data/models/announcement';
 import { CertificateAssignment } from '../../../src/staff_app/data/models/certificateAssignment';
 import { NotificationDetails } from '../../../src/staff_app/data/models/notificationDetails';
-import { demoUsers, type DemoUser } from '../seed';
-import { createPlatformServer } from '../server';
-import { tokenOf } from './route_test_support';
+import { demoUsers } from '../seed';
+import { platformOverHttp, type Answer } from './route_test_support';
 import { STAFF_NOTIFICATION_COUNT } from './staff_communication';
 
-let app: FastifyInstance;
-let origin: string;
-const headers = new Map<DemoUser, Record<string, string>>();
-
-beforeEach(async () => {
-  app = createPlatformServer();
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  headers.clear();
-  for (const user of [demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.student, demoUsers.driver]) headers.set(user, { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-type Answer = { error: boolean; message: string; data: unknown };
-const get = async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: headers.get(user) })).json();
-const post = async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> => (await fetch(origin + path, { method: 'POST', headers: headers.get(user), body: toFormData(body) })).json();
+const server = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.student, demoUsers.driver]);
+const { get, post } = server;
 const ids = (answer: Answer) => (answer.data as Array<{ id: number }>).map((n) => n.id);
 
 describe('staff notifications', () => {
@@ -45,7 +28,7 @@ describe('staff notifications', () => {
     expect(sent.error).toBe(false);
     const [top] = (await get(demoUsers.schoolAdmin, '/api/notifications?offset=0&limit=10')).data as Array<{ id: number; title: string; image: string }>;
     expect(top).toMatchObject({ title: 'Fire drill', image: expect.stringContaining('notice.png') });
-    expect((await fetch(new URL(top.image, origin))).status).toBe(200);
+    expect((await fetch(new URL(top.image, server.origin))).status).toBe(200);
     expect((await post(demoUsers.schoolAdmin, '/api/staff/notification', { title: 'x', message: 'y', type: 'Roles', file: null })).error).toBe(true);
     expect((await post(demoUsers.teacher, '/api/staff/notification', { title: 'x', message: 'y', type: 'All users', file: null })).error).toBe(true);
     expect((await post(demoUsers.teacher, '/api/staff/notification-delete', { notification_id: top.id })).error).toBe(true);
@@ -79,9 +62,9 @@ describe('staff certificates', () => {
   it('are listed for the member and print as a page; another member’s id is refused', async () => {
     const list = ((await post(demoUsers.teacher, '/api/certificate/assign', {})).data as Record<string, unknown>[]).map(CertificateAssignment.fromJson);
     expect(list.map((c) => c.title)).toEqual(['Service award', undefined]);
-    const page = await fetch(origin + '/api/certificate/generate', { method: 'POST', headers: headers.get(demoUsers.teacher), body: toFormData({ id: list[0].id, school_code: 'VORN01' }) });
+    const page = await fetch(server.origin + '/api/certificate/generate', { method: 'POST', headers: server.headers(demoUsers.teacher), body: toFormData({ id: list[0].id, school_code: 'VORN01' }) });
     expect(await page.text()).toContain('Service award');
-    const other = await fetch(origin + '/api/certificate/generate', { method: 'POST', headers: headers.get(demoUsers.teacher), body: toFormData({ id: 3000 + demoUsers.schoolAdmin.userId }) });
+    const other = await fetch(server.origin + '/api/certificate/generate', { method: 'POST', headers: server.headers(demoUsers.teacher), body: toFormData({ id: 3000 + demoUsers.schoolAdmin.userId }) });
     expect((await other.json()).error).toBe(true);
   });
 });

@@ -1,32 +1,14 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toFormData } from '../../../src/platform/http/request_encoding';
+import { describe, expect, it } from 'vitest';
 import { StaffMember } from '../../../src/staff_app/data/models/staffMember';
 import { StaffTask } from '../../../src/staff_app/data/models/staffTask';
-import { demoUsers, type DemoUser } from '../seed';
-import { createPlatformServer } from '../server';
-import { tokenOf } from './route_test_support';
+import { demoUsers } from '../seed';
+import { platformOverHttp, type Answer } from './route_test_support';
 import { ROLE_WISE_PER_PAGE, TASKS_PER_PAGE } from './staff_tasks';
 
-let app: FastifyInstance;
-let origin: string;
-const headers = new Map<DemoUser, Record<string, string>>();
-
-beforeEach(async () => {
-  app = createPlatformServer();
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  headers.clear();
-  for (const user of [demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff]) headers.set(user, { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-type Answer = { error: boolean; message: string; data: unknown };
+const server = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff]);
+const { get, post } = server;
 type Page = { current_page: number; last_page: number; data: Record<string, unknown>[] };
-const get = async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: headers.get(user) })).json();
-const post = async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> => (await fetch(origin + path, { method: 'POST', headers: headers.get(user), body: toFormData(body) })).json();
 const tasks = (answer: Answer) => (answer.data as Page).data.map(StaffTask.fromJson);
 
 describe('staff tasks', () => {

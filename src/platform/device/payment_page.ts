@@ -1,3 +1,4 @@
+import { inAppPageOptions, listenToInAppBrowser, openPageFrame } from './page_frame';
 import { byPlatform } from './platform_choice';
 
 /**
@@ -33,31 +34,15 @@ export interface PaymentPageService {
 
 class NativePaymentPage implements PaymentPageService {
   async open({ url, userAgent, headers }: PaymentPageOptions, events: PaymentPageEvents): Promise<OpenPaymentPage> {
-    const { InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions } = await import('@capacitor/inappbrowser');
+    const plugin = await import('@capacitor/inappbrowser');
+    const { InAppBrowser } = plugin;
     let closing = false;
-    const handles = await Promise.all([
-      InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
-        if (data.url) events.onAddress(data.url);
-      }),
-      InAppBrowser.addListener('browserPageLoaded', () => events.onLoaded()),
-      InAppBrowser.addListener('browserClosed', () => {
-        if (!closing) events.onClosedByUser();
-      }),
-    ]);
-    const release = () => Promise.all(handles.map((handle) => handle.remove()));
+    const release = await listenToInAppBrowser(InAppBrowser, events, () => closing);
     try {
       await InAppBrowser.openInWebView({
         url,
         customHeaders: headers,
-        options: {
-          ...DefaultWebViewOptions,
-          showURL: false,
-          showNavigationButtons: false,
-          clearCache: true,
-          clearSessionCache: true,
-          customWebViewUserAgent: userAgent,
-          android: { ...DefaultAndroidWebViewOptions, allowZoom: true, hardwareBack: true },
-        },
+        options: { ...inAppPageOptions(plugin, { allowZoom: true }), customWebViewUserAgent: userAgent },
       });
     } catch (error) {
       await release();
@@ -74,46 +59,15 @@ class NativePaymentPage implements PaymentPageService {
   }
 }
 
-/** The address a frame's page reports of itself (a frame of another origin cannot be read). */
-function reportedAddress(data: unknown): string | undefined {
-  const value = (data as { vornPaymentPage?: unknown } | null)?.vornPaymentPage;
-  return typeof value === 'string' ? value : undefined;
-}
-
 class WebPaymentPage implements PaymentPageService {
   async open({ url, container }: PaymentPageOptions, events: PaymentPageEvents): Promise<OpenPaymentPage> {
-    const frame = document.createElement('iframe');
-    frame.className = 'vorn-payment-frame';
-    frame.title = 'Payment';
-    frame.setAttribute('data-testid', 'payment-frame');
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow) return;
-      const address = reportedAddress(event.data);
-      if (address) events.onAddress(address);
-    };
-    const onLoad = () => {
-      try {
-        // Readable only while the frame shows a page of the app's own origin.
-        const address = frame.contentWindow?.location.href;
-        if (address && address !== 'about:blank') events.onAddress(address);
-      } catch {
-        // Another origin: its pages report themselves, or not at all.
-      }
-      events.onLoaded();
-    };
-    window.addEventListener('message', onMessage);
-    frame.addEventListener('load', onLoad);
-    frame.src = url;
-    container.appendChild(frame);
-    let closed = false;
+    const frame = openPageFrame(
+      { url, container, className: 'vorn-payment-frame', title: 'Payment', testId: 'payment-frame', messageKey: 'vornPaymentPage' },
+      events,
+    );
     return {
       async close() {
-        if (closed) return;
-        closed = true;
-        window.removeEventListener('message', onMessage);
-        frame.removeEventListener('load', onLoad);
-        frame.remove();
+        frame.close();
       },
     };
   }

@@ -1,3 +1,4 @@
+import { inAppPageOptions, listenToInAppBrowser, openPageFrame } from './page_frame';
 import { byPlatform } from './platform_choice';
 
 /**
@@ -36,30 +37,13 @@ export interface TrackingPageService {
 
 class NativeTrackingPage implements TrackingPageService {
   async open({ url }: { url: string; container: HTMLElement }, events: TrackingPageEvents): Promise<OpenTrackingPage> {
-    const { InAppBrowser, DefaultWebViewOptions, DefaultAndroidWebViewOptions } = await import('@capacitor/inappbrowser');
+    const plugin = await import('@capacitor/inappbrowser');
+    const { InAppBrowser } = plugin;
     let closing = false;
-    const handles = await Promise.all([
-      InAppBrowser.addListener('browserPageNavigationCompleted', (data) => {
-        if (data.url) events.onAddress(data.url);
-      }),
-      InAppBrowser.addListener('browserPageLoaded', () => events.onLoaded()),
-      InAppBrowser.addListener('browserClosed', () => {
-        if (!closing) events.onClosedByUser();
-      }),
-    ]);
+    const release = await listenToInAppBrowser(InAppBrowser, events, () => closing);
     const show = async (address: string) => {
       try {
-        await InAppBrowser.openInWebView({
-          url: address,
-          options: {
-            ...DefaultWebViewOptions,
-            showURL: false,
-            showNavigationButtons: false,
-            clearCache: true,
-            clearSessionCache: true,
-            android: { ...DefaultAndroidWebViewOptions, allowZoom: false, hardwareBack: true },
-          },
-        });
+        await InAppBrowser.openInWebView({ url: address, options: inAppPageOptions(plugin, { allowZoom: false }) });
       } catch {
         events.onFailed();
       }
@@ -77,58 +61,31 @@ class NativeTrackingPage implements TrackingPageService {
         if (closing) return;
         closing = true;
         await InAppBrowser.close().catch(() => undefined);
-        await Promise.all(handles.map((handle) => handle.remove()));
+        await release();
       },
     };
   }
 }
 
-function reportedAddress(data: unknown): string | undefined {
-  const value = (data as { vornTrackingPage?: unknown } | null)?.vornTrackingPage;
-  return typeof value === 'string' ? value : undefined;
-}
-
 class WebTrackingPage implements TrackingPageService {
   async open({ url, container }: { url: string; container: HTMLElement }, events: TrackingPageEvents): Promise<OpenTrackingPage> {
-    const frame = document.createElement('iframe');
-    frame.title = 'Live bus';
-    frame.setAttribute('data-testid', 'tracking-frame');
-    frame.setAttribute('sandbox', 'allow-scripts allow-same-origin');
-    frame.setAttribute('credentialless', '');
-    frame.setAttribute('referrerpolicy', 'no-referrer');
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
-    const onMessage = (event: MessageEvent) => {
-      if (event.source !== frame.contentWindow) return;
-      const address = reportedAddress(event.data);
-      if (address) events.onAddress(address);
-    };
-    const onLoad = () => {
-      try {
-        const address = frame.contentWindow?.location.href;
-        if (address && address !== 'about:blank') events.onAddress(address);
-      } catch {
-        // Another origin: its page reports itself.
-      }
-      events.onLoaded();
-    };
-    const onError = () => events.onFailed();
-    window.addEventListener('message', onMessage);
-    frame.addEventListener('load', onLoad);
-    frame.addEventListener('error', onError);
-    frame.src = url;
-    container.appendChild(frame);
-    let closed = false;
+    const frame = openPageFrame(
+      {
+        url,
+        container,
+        title: 'Live bus',
+        testId: 'tracking-frame',
+        messageKey: 'vornTrackingPage',
+        attributes: { sandbox: 'allow-scripts allow-same-origin', credentialless: '', referrerpolicy: 'no-referrer' },
+      },
+      events,
+    );
     return {
       async load(address) {
-        if (!closed) frame.src = address;
+        frame.load(address);
       },
       async close() {
-        if (closed) return;
-        closed = true;
-        window.removeEventListener('message', onMessage);
-        frame.removeEventListener('load', onLoad);
-        frame.removeEventListener('error', onError);
-        frame.remove();
+        frame.close();
       },
     };
   }

@@ -1,5 +1,8 @@
 import { useEffect, useRef } from 'react';
+import type { Cubit } from '../cubit/cubit';
+import { useCubitState } from '../cubit/hooks';
 import { log } from '../log';
+import { useNavigator } from '../navigator/NavigatorHost';
 import { openBox } from '../storage/box_store';
 
 /** How long a first showing of an onboarding screen keeps the school on screen. */
@@ -39,4 +42,19 @@ export function useOnboardingHandOver(boxName: string, firstTimeKey: string, ope
       clearTimeout(timer);
     };
   }, [boxName, firstTimeKey]);
+}
+
+/**
+ * An onboarding screen's school: asked for once when the screen shows, its
+ * state returned for the page; meanwhile the screen hands over to `home`,
+ * the whole stack replaced, without waiting for the answer.
+ */
+export function useSchoolOnboarding<S>(details: Cubit<S> & { fetchSchooldetails(): Promise<void> }, boxName: string, firstTimeKey: string, home: string): S {
+  const state = useCubitState(details);
+  const navigator = useNavigator();
+  useEffect(() => {
+    void details.fetchSchooldetails();
+  }, [details]);
+  useOnboardingHandOver(boxName, firstTimeKey, () => void navigator.replaceAll(home));
+  return state;
 }

@@ -1,6 +1,6 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { carouselTickMs, VornFeatureCarousel, VornPasswordField, VornPrimaryButton } from './sign_in_look';
+import { carouselTickMs, OnboardingSchoolPage, VornFeatureCarousel, VornPasswordField, VornPrimaryButton } from './sign_in_look';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -49,5 +49,24 @@ describe('the sign-in controls', () => {
     expect((screen.getByTestId('p') as HTMLInputElement).type).toBe('password');
     fireEvent.click(screen.getByTestId('vorn-password-toggle'));
     expect((screen.getByTestId('p') as HTMLInputElement).type).toBe('text');
+  });
+});
+
+describe('the onboarding page', () => {
+  afterEach(cleanup);
+  const page = (loading: boolean, school?: Parameters<typeof OnboardingSchoolPage>[0]['school']) =>
+    render(<OnboardingSchoolPage className="staff-page" testId="staff-onbording" loading={loading} school={school} spinner={<i data-testid="spinner" />} fallbackLogoSrc="logo.svg" />);
+
+  it('shows the spinner alone while the school is asked for', () => {
+    page(true);
+    expect(screen.getByTestId('spinner')).toBeTruthy();
+    expect(screen.queryByTestId('school-showcase')).toBeNull();
+  });
+
+  it('shows a school without pictures with the fallback on every tile', () => {
+    page(false, { schoolName: 'North High' });
+    expect(screen.queryByTestId('spinner')).toBeNull();
+    expect(screen.getByTestId('school-showcase').textContent).toContain('North High');
+    for (const i of [0, 1, 2, 3]) expect(screen.getByTestId(`school-picture-${i}`).dataset.picture).toBe('logo');
   });
 });

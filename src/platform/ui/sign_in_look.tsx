@@ -342,3 +342,43 @@ export function useLightStatusBar(): void {
     void statusBar.setTransparentLight();
   }, []);
 }
+
+/** The school as an onboarding screen reads it; any part may be missing. */
+export interface OnboardingSchool {
+  schoolName?: string;
+  schoolTagline?: string;
+  schoolLogo?: string;
+  schoolImages?: readonly string[];
+}
+
+/** An onboarding screen's page: the app's spinner while the school is asked for, then the school. */
+export function OnboardingSchoolPage({
+  className,
+  testId,
+  loading,
+  school,
+  spinner,
+  fallbackLogoSrc,
+}: {
+  className: string;
+  testId: string;
+  loading: boolean;
+  school: OnboardingSchool | undefined;
+  spinner: ReactNode;
+  fallbackLogoSrc: string;
+}) {
+  return (
+    <div className={className} data-testid={testId} style={{ height: '100%', background: '#fff' }}>
+      {loading && <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{spinner}</div>}
+      {school && (
+        <VornSchoolShowcase
+          name={school.schoolName}
+          tagline={school.schoolTagline}
+          logo={school.schoolLogo}
+          pictures={school.schoolImages ?? []}
+          fallbackLogoSrc={fallbackLogoSrc}
+        />
+      )}
+    </div>
+  );
+}

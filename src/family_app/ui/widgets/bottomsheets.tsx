@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
-import { CustomCloseButton } from './customButtons';
+import { CustomCloseButton, CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
 
 /** The body of a family sheet: handle, one-line title, a line, and scrolling content. */
@@ -32,6 +32,55 @@ export function BottomsheetTopTitleAndCloseButton({ titleKey, onTapCloseButton }
       </div>
       <hr style={{ margin: '10px 0', border: 0, borderTop: `1px solid ${themeColors.onSurface}` }} />
       <div style={{ height: '0.75vh' }} />
+    </div>
+  );
+}
+
+/**
+ * A form sheet: header with its close button, the fields, and a submit
+ * button. While `inProgress` the sheet neither closes nor submits again, and
+ * the button says so; a submit first drops the keyboard.
+ */
+export function FormBottomsheet({
+  testId,
+  titleKey,
+  submitTestId,
+  inProgress,
+  onClose,
+  onSubmit,
+  children,
+}: {
+  testId: string;
+  titleKey: string;
+  submitTestId: string;
+  inProgress: boolean;
+  onClose: () => void;
+  onSubmit: () => void;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="family-change-password" data-testid={testId}>
+      <BottomsheetTopTitleAndCloseButton
+        titleKey={titleKey}
+        onTapCloseButton={() => {
+          if (!inProgress) onClose();
+        }}
+      />
+      {children}
+      <div className="family-sheet-submit">
+        <CustomRoundedButton
+          testId={submitTestId}
+          buttonTitle={inProgress ? 'submitting' : 'submit'}
+          widthPercentage={0.8}
+          backgroundColor={themeColors.primary}
+          titleColor={themeColors.onPrimary}
+          onTap={() => {
+            if (inProgress) return;
+            (document.activeElement as HTMLElement | null)?.blur?.();
+            onSubmit();
+          }}
+        />
+      </div>
     </div>
   );
 }

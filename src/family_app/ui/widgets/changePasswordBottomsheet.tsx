@@ -13,8 +13,7 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
-import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
-import { CustomRoundedButton } from './customButtons';
+import { FormBottomsheet } from './bottomsheets';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
 import { PasswordHideShowButton } from './passwordHideShowButton';
 import '../styles/profiles.css';
@@ -62,8 +61,6 @@ export function ChangePasswordBottomsheet() {
   });
 
   const submit = () => {
-    if (inProgress) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
     const problem = changePasswordProblem(values.current, values.newPassword, values.confirmation);
     if (problem) {
       void Utils.showCustomSnackBar(Utils.getTranslatedLabel(problem), themeColors.error);
@@ -73,13 +70,14 @@ export function ChangePasswordBottomsheet() {
   };
 
   return (
-    <div className="family-change-password" data-testid="change-password-sheet">
-      <BottomsheetTopTitleAndCloseButton
-        titleKey="changePassword"
-        onTapCloseButton={() => {
-          if (!inProgress) sheet.close();
-        }}
-      />
+    <FormBottomsheet
+      testId="change-password-sheet"
+      titleKey="changePassword"
+      submitTestId="change-password-submit"
+      inProgress={inProgress}
+      onClose={() => sheet.close()}
+      onSubmit={submit}
+    >
       {fields.map(({ field, hintKey, serverName }) => (
         <CustomTextFieldContainer
           key={field}
@@ -98,17 +96,7 @@ export function ChangePasswordBottomsheet() {
           }
         />
       ))}
-      <div className="family-sheet-submit">
-        <CustomRoundedButton
-          testId="change-password-submit"
-          buttonTitle={inProgress ? 'submitting' : 'submit'}
-          widthPercentage={0.8}
-          backgroundColor={themeColors.primary}
-          titleColor={themeColors.onPrimary}
-          onTap={submit}
-        />
-      </div>
-    </div>
+    </FormBottomsheet>
   );
 }
 

@@ -12,8 +12,7 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
-import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
-import { CustomRoundedButton } from './customButtons';
+import { FormBottomsheet } from './bottomsheets';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
 
 interface ForgotPasswordResult {
@@ -38,8 +37,6 @@ export function ForgotPasswordRequestBottomsheet() {
   });
 
   const submit = () => {
-    if (inProgress) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
     // The e-mail is checked first, though its field comes second.
     if (email.trim() === '') return showError(Utils.getTranslatedLabel('pleaseEnterEmail'));
     if (schoolCode.trim() === '') return showError(Utils.getTranslatedLabel('pleaseEnterSchoolCode'));
@@ -47,26 +44,17 @@ export function ForgotPasswordRequestBottomsheet() {
   };
 
   return (
-    <div className="family-change-password" data-testid="forgot-password-sheet">
-      <BottomsheetTopTitleAndCloseButton
-        titleKey="forgotPassword"
-        onTapCloseButton={() => {
-          if (!inProgress) sheet.close();
-        }}
-      />
+    <FormBottomsheet
+      testId="forgot-password-sheet"
+      titleKey="forgotPassword"
+      submitTestId="forgot-submit"
+      inProgress={inProgress}
+      onClose={() => sheet.close()}
+      onSubmit={submit}
+    >
       <CustomTextFieldContainer testId="forgot-school-code" hintTextKey="schoolCode" value={schoolCode} onChange={setSchoolCode} />
       <CustomTextFieldContainer testId="forgot-email" hintTextKey="email" keyboardType="email" value={email} onChange={setEmail} />
-      <div className="family-sheet-submit">
-        <CustomRoundedButton
-          testId="forgot-submit"
-          buttonTitle={inProgress ? 'submitting' : 'submit'}
-          widthPercentage={0.8}
-          backgroundColor={themeColors.primary}
-          titleColor={themeColors.onPrimary}
-          onTap={submit}
-        />
-      </div>
-    </div>
+    </FormBottomsheet>
   );
 }
 

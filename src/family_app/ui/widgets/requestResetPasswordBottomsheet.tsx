@@ -13,8 +13,7 @@ import { AuthRepository } from '../../data/repositories/authRepository';
 import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
-import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
-import { CustomRoundedButton } from './customButtons';
+import { FormBottomsheet } from './bottomsheets';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
 
 const showError = (text: string) => void Utils.showCustomSnackBar(text, themeColors.error);
@@ -47,8 +46,6 @@ export function RequestResetPasswordBottomsheet() {
   };
 
   const submit = () => {
-    if (inProgress) return;
-    (document.activeElement as HTMLElement | null)?.blur?.();
     if (grNumber.trim() === '') return showError(Utils.getTranslatedLabel('enterGrNumber'));
     if (!dateOfBirth) return showError(Utils.getTranslatedLabel('selectDateOfBirth'));
     if (schoolCode.trim() === '') return showError(Utils.getTranslatedLabel('pleaseEnterSchoolCode'));
@@ -56,29 +53,20 @@ export function RequestResetPasswordBottomsheet() {
   };
 
   return (
-    <div className="family-change-password" data-testid="reset-password-sheet">
-      <BottomsheetTopTitleAndCloseButton
-        titleKey="resetPassword"
-        onTapCloseButton={() => {
-          if (!inProgress) sheet.close();
-        }}
-      />
+    <FormBottomsheet
+      testId="reset-password-sheet"
+      titleKey="resetPassword"
+      submitTestId="reset-submit"
+      inProgress={inProgress}
+      onClose={() => sheet.close()}
+      onSubmit={submit}
+    >
       <CustomTextFieldContainer testId="reset-school-code" hintTextKey="schoolCode" value={schoolCode} onChange={setSchoolCode} />
       <CustomTextFieldContainer testId="reset-gr-number" hintTextKey="grNumber" value={grNumber} onChange={setGrNumber} />
       <button type="button" className="family-text-field family-date-box" onClick={() => void pickDateOfBirth()} data-testid="reset-date-of-birth">
         {dateOfBirth ? Utils.formatDate(dateOfBirth) : Utils.getTranslatedLabel('dateOfBirth')}
       </button>
-      <div className="family-sheet-submit">
-        <CustomRoundedButton
-          testId="reset-submit"
-          buttonTitle={inProgress ? 'submitting' : 'submit'}
-          widthPercentage={0.8}
-          backgroundColor={themeColors.primary}
-          titleColor={themeColors.onPrimary}
-          onTap={submit}
-        />
-      </div>
-    </div>
+    </FormBottomsheet>
   );
 }
 

@@ -1,5 +1,7 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { useCubitState } from '../../cubit/hooks';
 import { currentStopIndex, type LiveTrip } from '../live_route';
+import type { LiveRouteCubit, LiveRouteState } from '../live_route_cubit';
 import { faded, type TransportPalette } from './palette';
 import { LiveTimeline } from './timelines';
 import { TransportIcon } from './transport_icons';
@@ -69,6 +71,30 @@ export function LiveTripContent({ trip, currentlyAt, refreshing, onRefresh, onRe
           {texts.report}
         </button>
       </div>
+    </div>
+  );
+}
+
+/**
+ * A live-route sheet's own holder: made once, asked for the rider's trip
+ * when the sheet shows, closed with the sheet.
+ */
+export function useSheetLiveRoute<C extends LiveRouteCubit>(create: () => C, userId: number): [C, LiveRouteState] {
+  const [cubit] = useState(create);
+  const state = useCubitState(cubit);
+  useEffect(() => {
+    void cubit.fetchLiveRoute(userId);
+    return () => void cubit.close();
+  }, [cubit, userId]);
+  return [cubit, state];
+}
+
+/** A live-route sheet before its first answer. */
+export function LiveTripLoading({ spinner }: { spinner: ReactNode }) {
+  return (
+    <div data-testid="live-route-loading" style={{ height: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
+      {spinner}
+      <span style={{ color: '#757575' }}>Loading live route data...</span>
     </div>
   );
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
+import type { ReactNode } from 'react';
+import { useCubitListener } from '../../../../../../platform/cubit/hooks';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import type { LiveTrip } from '../../../../../../platform/transport/live_route';
-import { LiveTripContent } from '../../../../../../platform/transport/ui/live_trip_content';
+import { LiveTripContent, LiveTripLoading, useSheetLiveRoute } from '../../../../../../platform/transport/ui/live_trip_content';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
 import {
   FamilyLiveRouteCubit,
@@ -24,15 +24,6 @@ export function currentlyAt(trip: LiveTrip): string {
   return `Currently at ${trip.lastReachedStop?.name ?? 'School'}`;
 }
 
-function LoadingView() {
-  return (
-    <div data-testid="live-route-loading" style={{ height: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-      <CustomCircularProgressIndicator indicatorColor={themeColors.primary} />
-      <span style={{ color: '#757575' }}>Loading live route data...</span>
-    </div>
-  );
-}
-
 /**
  * The running trip without a map: where the bus is, its stops with their
  * times, a refresh and a way to report a problem. A failed refresh keeps the
@@ -41,12 +32,7 @@ function LoadingView() {
 function LiveRouteBottomSheet({ userId }: { userId: number }) {
   useTranslationsVersion();
   const sheet = useBottomSheet();
-  const [cubit] = useState(() => new FamilyLiveRouteCubit());
-  const state = useCubitState(cubit);
-  useEffect(() => {
-    void cubit.fetchLiveRoute(userId);
-    return () => void cubit.close();
-  }, [cubit, userId]);
+  const [cubit, state] = useSheetLiveRoute(() => new FamilyLiveRouteCubit(), userId);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof LiveRouteFetchSuccess) {
@@ -63,7 +49,7 @@ function LiveRouteBottomSheet({ userId }: { userId: number }) {
   });
 
   const trip = shownTrip(state);
-  let body: ReactNode = <LoadingView />;
+  let body: ReactNode = <LiveTripLoading spinner={<CustomCircularProgressIndicator indicatorColor={themeColors.primary} />} />;
   if (trip) {
     body = (
       <LiveTripContent

@@ -1,8 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
+import type { ReactNode } from 'react';
+import { useCubitListener } from '../../../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { currentStopIndex, type LiveTrip } from '../../../../../../platform/transport/live_route';
-import { LiveTripContent } from '../../../../../../platform/transport/ui/live_trip_content';
+import { LiveTripContent, LiveTripLoading, useSheetLiveRoute } from '../../../../../../platform/transport/ui/live_trip_content';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
 import { useBottomSheet } from '../../../../../../platform/ui/overlay_layer';
 import { LiveRouteCubit, LiveRouteFetchFailure, LiveRouteFetchSuccess, shownTrip } from '../../../../../cubits/transport/liveRouteCubit';
@@ -23,12 +23,7 @@ export function currentlyAt(trip: LiveTrip): string {
 function LiveRouteSheet({ userId }: { userId: number }) {
   useTranslationsVersion();
   const sheet = useBottomSheet();
-  const [cubit] = useState(() => new LiveRouteCubit());
-  const state = useCubitState(cubit);
-  useEffect(() => {
-    void cubit.fetchLiveRoute(userId);
-    return () => void cubit.close();
-  }, [cubit, userId]);
+  const [cubit, state] = useSheetLiveRoute(() => new LiveRouteCubit(), userId);
   useCubitListener(cubit, (next) => {
     if (next instanceof LiveRouteFetchSuccess) {
       if (next.isRefresh && next.response.hasTrip) void Utils.showSnackBar('Live route data refreshed successfully', { backgroundColor: snackColors.success, snackDuration: 2000 });
@@ -43,12 +38,7 @@ function LiveRouteSheet({ userId }: { userId: number }) {
     }
   });
   const trip = shownTrip(state);
-  let body: ReactNode = (
-    <div data-testid="live-route-loading" style={{ height: 300, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}>
-      <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      <span style={{ color: '#757575' }}>Loading live route data...</span>
-    </div>
-  );
+  let body: ReactNode = <LiveTripLoading spinner={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} />} />;
   if (trip) {
     body = (
       <LiveTripContent
