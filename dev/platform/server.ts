@@ -38,6 +38,7 @@ import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
+import * as staffAttendance from './routes/staff_attendance';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -79,6 +80,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   driverTrips,
   staffExamsFees,
   familyAttendanceDiary,
+  staffAttendance,
 ];
 
 const MB = 1024 * 1024;
