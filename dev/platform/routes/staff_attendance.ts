@@ -212,7 +212,7 @@ async function qrPage(s: Store): Promise<string> {
 <html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Riverside attendance code</title>
 <style>body{font-family:system-ui,sans-serif;text-align:center;margin:2rem}svg{max-width:90vw;height:auto}</style></head>
-<body><h1>Scan to punch in or out</h1>${svg}<p>Scan inside ${QR_RADIUS_METRES} m of the school (${SCHOOL_POINT.latitude}, ${SCHOOL_POINT.longitude}).</p></body></html>
+<body><h1>Scan to punch in or out</h1>${svg}<p>Code: <code id="qr-token">${qrTokenOf(s)}</code></p><p>Scan inside ${QR_RADIUS_METRES} m of the school (${SCHOOL_POINT.latitude}, ${SCHOOL_POINT.longitude}).</p></body></html>
 `;
 }
 

@@ -102,6 +102,10 @@ export function staffPages(): Page[] {
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },
     { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
+    // Staff attendance
+    { name: Routes.qrAttendance, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrAttendanceScreen').then((s) => s.QrAttendanceScreen.getRouteInstance)) },
+    { name: Routes.qrScanner, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrScannerScreen').then((s) => s.QrScannerScreen.getRouteInstance)) },
+    { name: Routes.qrAttendanceHistory, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrAttendanceHistoryScreen').then((s) => s.QrAttendanceHistoryScreen.getRouteInstance)) },
   ];
   return [...pages];
 }
