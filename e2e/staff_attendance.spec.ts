@@ -3,7 +3,7 @@ import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
 import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
 
-async function openTile(page: Page, who: 'teacher' | 'schoolAdmin', tile: string): Promise<void> {
+async function openTile(page: Page, who: 'teacher' | 'schoolAdmin' | 'staff', tile: string): Promise<void> {
   await signInAs(page, who);
   await topPage(page).getByTestId('tab-modules').click();
   await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
@@ -163,5 +163,23 @@ test.describe('staff attendance', () => {
     expect(pages.slice(-3)).toEqual(['1', '2', '3']);
     await expect(overview.getByTestId('students-attendance-list-loading-more')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/students-overview.png' });
+  });
+
+  test('a day the server calls a holiday can still be sent, as a holiday, and says so', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/teacher/get-attendance', times: 1, body: { error: false, message: 'ok', data: [], is_holiday: true, holiday: [{ id: 7, title: 'Founders Day', description: 'The school is closed.' }] } });
+    await openTile(page, 'teacher', 'addAttendance');
+    const screen = topRoute(page, '/staff/teacherAddAttendance');
+    await expect(screen.getByTestId('holiday-attendance-title')).toHaveText('Founders Day');
+    await expect(screen.getByTestId('class-holiday')).toHaveAttribute('data-checked', 'true');
+    await screen.getByTestId('submit-class-attendance').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'The day is a holiday: the attendance is saved as a holiday' })).toBeVisible();
+    const sent = await platform.waitForRequest('/api/teacher/submit-attendance', { method: 'POST' });
+    expect(sent.body).toMatchObject({ holiday: '1', absent_notification: '0' });
+    expect(Object.keys(sent.body as object).some((key) => key.startsWith('attendance['))).toBe(false);
+  });
+
+  test('a staff member reaches QR attendance from the staff menu', async ({ page }) => {
+    await openTile(page, 'staff', 'qrAttendance');
+    await expect(topRoute(page, '/staff/qrAttendance').getByTestId('qr-today-card')).toBeVisible();
   });
 });
