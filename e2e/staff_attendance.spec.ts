@@ -1,16 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
-import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
-
-async function openTile(page: Page, who: 'teacher' | 'schoolAdmin' | 'staff', tile: string): Promise<void> {
-  await signInAs(page, who);
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  const home = topRoute(page, '/staff');
-  await home.getByTestId('bottom-nav-academics').click();
-  await home.getByTestId(`menu-${tile}`).click();
-}
+import { expect, test, topRoute } from './support/fixtures';
+import { openStaffMenuTile as openTile } from './support/staff_menu';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;

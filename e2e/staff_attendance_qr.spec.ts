@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expect, test, topRoute } from './support/fixtures';
+import { openStaffMenuTile } from './support/staff_menu';
 
 // Inside the school's 100 m radius, and about 300 m north of it.
 const atSchool = { latitude: 12.97165, longitude: 77.59462, accuracy: 10 };
@@ -11,12 +12,7 @@ async function schoolCode(page: Page, platformUrl: string): Promise<string> {
 }
 
 async function openQrAttendance(page: Page): Promise<void> {
-  await signInAs(page, 'teacher');
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  const home = topRoute(page, '/staff');
-  await home.getByTestId('bottom-nav-academics').click();
-  await home.getByTestId('menu-qrAttendance').click();
+  await openStaffMenuTile(page, 'teacher', 'qrAttendance');
   await expect(topRoute(page, '/staff/qrAttendance').getByTestId('qr-today-card')).toBeVisible();
 }
 

@@ -4,7 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import { shiftMonth } from '../../../../platform/ui/month_grid';
-import { QrAttendanceHistoryCubit, QrAttendanceHistoryFetchFailure, QrAttendanceHistoryFetchSuccess } from '../../../cubits/qrAttendance/qrAttendanceCubits';
+import { QrAttendanceHistoryCubit, QrAttendanceHistoryFetchFailure, QrAttendanceHistoryFetchSuccess } from '../../../cubits/qrAttendance/qrAttendanceHistoryCubit';
 import { dayTypeLabelKey, QrAttendanceDayType, QrAttendanceSource, type QrAttendanceHistoryRow, type QrAttendanceSummary } from '../../../data/models/qrAttendance/qrAttendanceHistory';
 import { staffColors, staffCustomColors, withOpacity } from '../../styles/colors';
 import { AttendanceIcon } from '../../widgets/attendanceIcons';

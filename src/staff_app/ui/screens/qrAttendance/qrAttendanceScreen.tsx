@@ -6,16 +6,8 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import { Routes } from '../../../app/routeNames';
-import {
-  QrAttendanceConfigCubit,
-  QrAttendanceConfigFetchFailure,
-  QrAttendanceConfigFetchSuccess,
-  QrPunchCubit,
-  QrPunchFailure,
-  QrPunchInProgress,
-  QrPunchSuccess,
-  type QrPunchState,
-} from '../../../cubits/qrAttendance/qrAttendanceCubits';
+import { QrAttendanceConfigCubit, QrAttendanceConfigFetchFailure, QrAttendanceConfigFetchSuccess } from '../../../cubits/qrAttendance/qrAttendanceConfigCubit';
+import { QrPunchCubit, QrPunchFailure, QrPunchInProgress, QrPunchSuccess, type QrPunchState } from '../../../cubits/qrAttendance/qrPunchCubit';
 import { blocksScanning, QrAttendanceErrorCode, QrPunchType, type QrAttendanceConfig } from '../../../data/models/qrAttendance/qrAttendance';
 import { LocationService } from '../../../utils/locationService';
 import { judgeGeofence, QrAttendanceUtils } from '../../../utils/qrAttendanceUtils';

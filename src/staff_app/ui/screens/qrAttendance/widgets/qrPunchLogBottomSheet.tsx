@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
-import { QrPunchLogCubit, QrPunchLogFetchFailure, QrPunchLogFetchSuccess } from '../../../../cubits/qrAttendance/qrAttendanceCubits';
+import { QrPunchLogCubit, QrPunchLogFetchFailure, QrPunchLogFetchSuccess } from '../../../../cubits/qrAttendance/qrPunchLogCubit';
 import { QrPunchType } from '../../../../data/models/qrAttendance/qrAttendance';
 import type { QrPunchEntry } from '../../../../data/models/qrAttendance/qrAttendanceHistory';
 import { QrAttendanceUtils } from '../../../../utils/qrAttendanceUtils';

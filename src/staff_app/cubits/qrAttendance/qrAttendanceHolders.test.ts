@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { QrAttendanceConfig, QrAttendanceErrorCode, QrAttendanceException, QrAttendanceToday, QrPunchResult } from '../../data/models/qrAttendance/qrAttendance';
 import type { QrAttendanceRepository } from '../../data/repositories/qrAttendanceRepository';
-import { QrAttendanceConfigCubit, QrAttendanceConfigFetchFailure, QrAttendanceConfigFetchSuccess, QrPunchCubit, QrPunchFailure, QrPunchSuccess } from './qrAttendanceCubits';
+import { QrAttendanceConfigCubit, QrAttendanceConfigFetchFailure, QrAttendanceConfigFetchSuccess } from './qrAttendanceConfigCubit';
+import { QrPunchCubit, QrPunchFailure, QrPunchSuccess } from './qrPunchCubit';
 
 const position = { latitude: 12.9, longitude: 77.5, accuracy: 5 };
 
