@@ -85,6 +85,16 @@ test.describe('QR attendance', () => {
 
     await scan(page, ['SOMEONE-ELSES-CODE']);
     await expect(screen.getByTestId('qr-notice-text')).toHaveText("This is not the school's attendance code.");
+
+    // An expired code stops the scan until the screen is opened again; the configuration is loaded afresh.
+    await platform.override({ method: 'POST', path: '/api/staff/qr-attendance/punch', status: 422, body: { error: true, message: 'This code has expired.', data: { error_code: 'qr_expired' } } });
+    const configLoads = (await platform.requests('/api/staff/qr-attendance/config')).length;
+    await scan(page, [await schoolCode(page, platformUrl)]);
+    await expect(screen.getByTestId('qr-notice')).toHaveAttribute('data-error', 'true');
+    await expect(screen.getByTestId('qr-notice-text')).toHaveText('This code has expired.');
+    await platform.waitForRequest('/api/staff/qr-attendance/config', { count: configLoads + 1 });
+    await expect(screen.getByTestId('qr-today-card')).toBeVisible();
+    await expect(screen.getByTestId('qr-scan-button')).toHaveCount(0);
   });
 
   test('closing the scanner sends nothing, and the history switches months', async ({ page, context, platform }) => {
