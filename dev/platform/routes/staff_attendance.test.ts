@@ -65,6 +65,12 @@ describe('QR self-attendance', () => {
     expect([status, (answer.data as Record<string, unknown>).error_code]).toEqual([422, code]);
   });
 
+  it('shows the school\'s code on a page of its own, as a QR picture', async () => {
+    const html = await (await fetch(`${origin}/demo/qr-attendance`)).text();
+    expect(html).toContain('<svg');
+    expect(html).toContain(qrTokenOf(app.platform.store));
+  });
+
   it('gives this month\'s history in a shape the app reads', async () => {
     const from = `${now.getFullYear()}-${two(now.getMonth() + 1)}-01`;
     const history = QrAttendanceHistory.fromJson((await get(demoUsers.teacher, `/api/staff/qr-attendance/my-attendance?from_date=${from}&to_date=${todayText}`)).data);

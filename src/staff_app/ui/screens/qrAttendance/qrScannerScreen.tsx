@@ -5,6 +5,7 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform
 import { log } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { registerTestHook } from '../../../../platform/test_hooks';
+import { tapTarget } from '../../../../platform/ui/tap_target';
 import { AttendanceIcon, type AttendanceIconName } from '../../widgets/attendanceIcons';
 import './qrScanner.css';
 
@@ -33,7 +34,7 @@ function CornerMarks({ side, color }: { side: number; color: string }) {
 
 function RoundButton({ icon, diameter, onTap, label, testId }: { icon: AttendanceIconName; diameter: number; onTap: () => void; label: string; testId: string }) {
   return (
-    <button type="button" className="qr-round-button" style={{ width: diameter, height: diameter }} onClick={onTap} aria-label={label} data-testid={testId}>
+    <button type="button" className={`qr-round-button ${tapTarget}`} style={{ width: diameter, height: diameter }} onClick={onTap} aria-label={label} data-testid={testId}>
       <AttendanceIcon name={icon} size={diameter / 2} color="#fff" />
     </button>
   );

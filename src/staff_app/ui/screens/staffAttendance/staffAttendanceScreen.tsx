@@ -91,6 +91,7 @@ function StaffRow({ record, selected, canEdit, onSelect }: { record: StaffAttend
       onClick={() => !locked && canEdit && onSelect(!selected)}
     >
       {canEdit && !locked ? <input type="checkbox" className="sa-check" checked={selected} onClick={(e) => e.stopPropagation()} onChange={(e) => onSelect(e.target.checked)} data-testid="staff-row-check" /> : null}
+      {canEdit && locked ? <span className="sa-check" aria-hidden="true" /> : null}
       <span className="sa-number">{record.recordInfo?.row_number !== undefined ? String(record.recordInfo.row_number) : '-'}</span>
       <span className="sa-name" data-testid="staff-row-name">
         {record.fullName || '-'}
