@@ -98,7 +98,7 @@ async function pickDate(page: Page, field: string, day: Date) {
   await picker.getByRole('button', { name: 'OK' }).click();
 }
 
-test('a guardian applies for a two-day leave with a file, sees it pending and cancels it', async ({ page, platform }) => {
+test('a guardian applies for a two-day leave with a file, sees it pending, keeps the file and cancels it', async ({ page, platform }) => {
   await openChildMenuEntry(page, 'Leaves');
   const list = topRoute(page, '/studentLeaves');
   const cards = list.getByTestId('student-leave-card');
@@ -143,6 +143,13 @@ test('a guardian applies for a two-day leave with a file, sees it pending and ca
   const sheet = page.getByTestId('student-leave-details');
   await expect(sheet.getByTestId('leave-attachment')).toContainText('invitation.pdf');
   await shot(page, 'leave-details');
+  // The attachment is kept on the device from its badge.
+  const badge = sheet.getByTestId('download-file-button');
+  await expect(badge).toHaveAttribute('data-downloaded', 'false');
+  const saved = page.waitForEvent('download');
+  await badge.click();
+  expect((await saved).suggestedFilename()).toMatch(/^invitation-[0-9a-f]{8}\.pdf$/);
+  await expect(badge).toHaveAttribute('data-downloaded', 'true');
   await sheet.getByTestId('cancel-leave-request').click();
   await expect(page.getByTestId('family-snack').filter({ hasText: 'Leave request cancelled' })).toBeVisible();
   await expect(cards).toHaveCount(2);

@@ -1,10 +1,10 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 
 test.use({ signedInAs: 'guardian' });
 
-const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/transport/${name}.png` });
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/transport/${name}.png`, animations: 'disabled' });
 const home = (page: Page) => topRoute(page, '/transportEnrollHome');
 const body = (request: RecordedRequest) => request.body as Record<string, unknown>;
 
@@ -274,6 +274,17 @@ test.describe('printing', () => {
   });
 });
 
+/** On the route change: Hill Road with its first shift and duration, then on to the review. */
+async function chooseHillRoad(change: Locator) {
+  await change.getByTestId('select-pickup-point-header').click();
+  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
+  await change.getByTestId('select-shift-header').click();
+  await change.getByTestId('select-shift-option').first().click();
+  await change.getByTestId('select-duration-header').click();
+  await change.getByTestId('select-duration-option').first().click();
+  await change.getByTestId('change-route-continue').click();
+}
+
 test('the renewal pays a new duration of the same plan; the route change asks with the rider’s id and the change flag', async ({ page, platform }) => {
   await openTransport(page, 0);
   await home(page).getByTestId('plan-expiry-notice').click();
@@ -296,13 +307,7 @@ test('the renewal pays a new duration of the same plan; the route change asks wi
   await renewal.getByTestId('renewal-change-route').click();
   const change = topRoute(page, '/changeRoute');
   await expect(change.getByTestId('change-route-route')).toHaveText('Route : North Loop | KDA 123B');
-  await change.getByTestId('select-pickup-point-header').click();
-  await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
-  await change.getByTestId('select-shift-header').click();
-  await change.getByTestId('select-shift-option').first().click();
-  await change.getByTestId('select-duration-header').click();
-  await change.getByTestId('select-duration-option').first().click();
-  await change.getByTestId('change-route-continue').click();
+  await chooseHillRoad(change);
   const review = page.getByTestId('route-review-sheet');
   await expect(review.getByTestId('review-requested-point')).toHaveText('Pick/Drop Point : Hill Road');
   await expect(review.getByTestId('review-note')).toContainText('Note: You need to pay $30.00.');
@@ -312,4 +317,55 @@ test('the renewal pays a new duration of the same plan; the route change asks wi
   const changed = await platform.waitForRequest('/api/transportation-payments', { count: 2 });
   expect(body(changed)).toEqual({ payment_method: 'Paystack', user_id: body(status).user_id, pickup_point_id: '2', transportation_fee_id: '201', shift_id: '21', change_route: 'yes' });
   await expect(review).toHaveCount(0);
+});
+
+test('the bus route changes the route with the rider’s id; the sheets close, the renewal asks again for a missing plan and opens the history, and the submitted screen goes its two ways', async ({ page, platform }) => {
+  await openTransport(page, 0);
+  const [status] = await platform.requests('/api/get-vehicle-assignment-status');
+  await home(page).getByTestId('transport-plan-card').click();
+  await topRoute(page, '/transportPlanDetails').getByTestId('plan-bus-route').click();
+  await topRoute(page, '/busRoute').getByTestId('bus-route-change').click();
+  const change = topRoute(page, '/changeRoute');
+  // Opened from the bus route, the header speaks of its stops.
+  await expect(change.getByTestId('change-route-pickup')).toHaveText('Your Pickup : River Gate | 07:10 AM');
+  await chooseHillRoad(change);
+  const review = page.getByTestId('route-review-sheet');
+  await review.getByTestId('route-review-close').click();
+  await expect(review).toHaveCount(0);
+  await change.getByTestId('change-route-continue').click();
+  await review.getByTestId('route-review-confirm').click();
+  await page.getByTestId('gateway-sheet').locator('[data-gateway="Paystack"]').click();
+  const changed = await platform.waitForRequest('/api/transportation-payments');
+  expect(body(changed)).toMatchObject({ user_id: body(status).user_id, change_route: 'yes' });
+  await gatewayFrame(page).getByTestId('demo-gateway-cancel').click();
+  while ((await stackRoutes(page)).at(-1) !== '/transportEnrollHome') await pressBack(page);
+
+  await home(page).getByTestId('open-live-route').click();
+  const sheet = page.getByTestId('live-route-sheet');
+  await sheet.getByTestId('live-route-report').click();
+  await page.getByTestId('report-issue-sheet').getByTestId('report-issue-close').click();
+  await expect(page.getByTestId('report-issue-sheet')).toHaveCount(0);
+  await sheet.getByTestId('live-route-close').click();
+  await expect(sheet).toHaveCount(0);
+
+  // A renewal that finds no plan says so, and its retry asks again.
+  await platform.override({ method: 'POST', path: '/api/transport/plans/current', times: 1, body: { error: false, message: 'ok', data: [] } });
+  await home(page).getByTestId('plan-expiry-notice').click();
+  const renewal = topRoute(page, '/planRenewal');
+  await expect(renewal.getByTestId('renewal-no-plan')).toContainText('No current transport plan found');
+  await renewal.getByTestId('renewal-retry').click();
+  await expect(renewal.getByTestId('renewal-current-plan')).toBeVisible();
+  await renewal.getByTestId('renewal-history').click();
+  await expect(topRoute(page, '/transportPlanHistory').getByTestId('plan-history-card')).toHaveCount(2);
+  const [history] = await platform.requests('/api/transport/plans/current').then((all) => all.slice(-1));
+  expect(body(history).user_id).toBe(body(status).user_id);
+
+  await navigate(page, '/transportEnrollSubmitted');
+  const submitted = topRoute(page, '/transportEnrollSubmitted');
+  await shot(page, 'submitted');
+  await submitted.getByTestId('submitted-view-request').click();
+  await expect(submitted).toHaveCount(0);
+  await navigate(page, '/transportEnrollSubmitted');
+  await topRoute(page, '/transportEnrollSubmitted').getByTestId('submitted-home').click();
+  await expect(topRoute(page, '/transportEnrollHome')).toBeVisible();
 });

@@ -14,6 +14,7 @@ import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
 import * as academics from './routes/academics';
 import * as auth from './routes/auth';
+import * as appSignIn from './routes/app_sign_in';
 import * as familyFoundation from './routes/family_foundation';
 import * as familySession from './routes/family_session';
 import * as parentHome from './routes/parent_home';
@@ -36,9 +37,13 @@ import * as familySubmissions from './routes/family_submissions';
 import * as familyFees from './routes/family_fees';
 import * as familyTransport from './routes/family_transport';
 import * as driverTrips from './routes/driver_trips';
+import * as staffCommunication from './routes/staff_communication';
+import * as staffTasks from './routes/staff_tasks';
+import * as staffTransport from './routes/staff_transport';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
 import * as staffAttendance from './routes/staff_attendance';
+import * as chat from './routes/chat';
 import * as socket from './socket';
 
 export interface PlatformServerOptions extends PlatformOptions {
@@ -56,6 +61,7 @@ declare module 'fastify' {
 /** The API areas. Each module exports register(app, ctx). */
 const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [
   auth,
+  appSignIn,
   familyFoundation,
   familySession,
   parentHome,
@@ -78,9 +84,13 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   familyTransport,
   staffLeavesPayroll,
   driverTrips,
+  staffCommunication,
+  staffTasks,
+  staffTransport,
   staffExamsFees,
   familyAttendanceDiary,
   staffAttendance,
+  chat,
 ];
 
 const MB = 1024 * 1024;

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createPlatformServer } from './server';
+import { channelSignature } from './socket';
 
 interface Frame {
   event: string;
@@ -97,13 +98,13 @@ describe('chat socket', () => {
   it('pushes events only to sockets subscribed to the channel, data as a JSON text', async () => {
     const a = (await handshake()).client;
     const b = (await handshake()).client;
-    await subscribe(a, 'private-chat.5');
-    await subscribe(b, 'private-chat.9');
+    await subscribe(a, 'chat.5');
+    await subscribe(b, 'chat.9');
 
-    const res = await push({ channel: 'private-chat.5', event: 'message.sent', data: { id: 3, message: 'Hello' } });
+    const res = await push({ channel: 'chat.5', event: 'message.sent', data: { id: 3, message: 'Hello' } });
     expect(res.json()).toEqual({ ok: true, delivered: 1 });
     const frame = await a.next();
-    expect(frame).toMatchObject({ event: 'message.sent', channel: 'private-chat.5' });
+    expect(frame).toMatchObject({ event: 'message.sent', channel: 'chat.5' });
     expect(JSON.parse(frame.data as string)).toEqual({ id: 3, message: 'Hello' });
 
     // b got nothing: its next frame is the answer to its own ping.
@@ -113,14 +114,24 @@ describe('chat socket', () => {
 
   it('accepts a subscribe whose data is a JSON text, and stops pushing after unsubscribe', async () => {
     const { client } = await handshake();
-    client.send({ event: 'pusher:subscribe', data: JSON.stringify({ channel: 'private-user.2' }) });
-    expect((await client.next()).channel).toBe('private-user.2');
-    expect((await app.inject({ url: '/__control/socket' })).json().sockets[0].channels).toEqual(['private-user.2']);
+    client.send({ event: 'pusher:subscribe', data: JSON.stringify({ channel: 'user.2' }) });
+    expect((await client.next()).channel).toBe('user.2');
+    expect((await app.inject({ url: '/__control/socket' })).json().sockets[0].channels).toEqual(['user.2']);
 
-    client.send({ event: 'pusher:unsubscribe', data: { channel: 'private-user.2' } });
+    client.send({ event: 'pusher:unsubscribe', data: { channel: 'user.2' } });
     client.send({ event: 'pusher:ping', data: {} });
     await client.next();
-    expect((await push({ channel: 'private-user.2', event: 'x', data: 'raw' })).json().delivered).toBe(0);
+    expect((await push({ channel: 'user.2', event: 'x', data: 'raw' })).json().delivered).toBe(0);
+  });
+
+  it('joins a private channel only with the platform signature for this socket', async () => {
+    const { client, socketId } = await handshake();
+    client.send({ event: 'pusher:subscribe', data: { channel: 'private-user.2', auth: 'test-key:forged' } });
+    expect((await client.next()).event).toBe('pusher:error');
+    client.send({ event: 'pusher:subscribe', data: { channel: 'private-user.2', auth: channelSignature(app.platform, 'other.socket', 'private-user.2') } });
+    expect((await client.next()).event).toBe('pusher:error');
+    client.send({ event: 'pusher:subscribe', data: { channel: 'private-user.2', auth: channelSignature(app.platform, socketId, 'private-user.2') } });
+    expect(await client.next()).toEqual({ event: 'pusher_internal:subscription_succeeded', channel: 'private-user.2', data: '{}' });
   });
 
   it('ignores frames that are not JSON', async () => {
@@ -144,10 +155,10 @@ describe('chat socket', () => {
 
   it('pushes nothing to a socket the client closed', async () => {
     const { client } = await handshake();
-    await subscribe(client, 'private-chat.5');
+    await subscribe(client, 'chat.5');
     client.close();
     await client.closed();
-    expect((await push({ channel: 'private-chat.5', event: 'x', data: {} })).json().delivered).toBe(0);
+    expect((await push({ channel: 'chat.5', event: 'x', data: {} })).json().delivered).toBe(0);
   });
 
   it('refuses a push without channel or event', async () => {

@@ -1,4 +1,4 @@
-import { randomInt } from 'node:crypto';
+import { createHmac, randomInt } from 'node:crypto';
 import type { FastifyInstance } from 'fastify';
 import type { ChatSocket, PlatformContext } from './context';
 
@@ -41,6 +41,12 @@ function frameData(data: unknown): Record<string, unknown> {
     }
   }
   return data && typeof data === 'object' ? (data as Record<string, unknown>) : {};
+}
+
+/** The demo app's signature of a private channel for one socket (the protocol's authentication step). */
+export function channelSignature(ctx: PlatformContext, socketId: string, channel: string): string {
+  const secret = `${ctx.socketAppKey}-secret`;
+  return `${ctx.socketAppKey}:${createHmac('sha256', secret).update(`${socketId}:${channel}`).digest('hex')}`;
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
@@ -88,6 +94,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         case 'pusher:subscribe': {
           const channel = typeof data.channel === 'string' ? data.channel : '';
           if (!channel) return;
+          // A private channel is joined only with the platform's signature for this very socket.
+          if (channel.startsWith('private-') && data.auth !== channelSignature(ctx, socket.id, channel)) {
+            socket.send({ event: 'pusher:error', data: { code: 4009, message: `Unauthorized subscription to ${channel}` } });
+            return;
+          }
           socket.channels.add(channel);
           socket.send({ event: 'pusher_internal:subscription_succeeded', channel, data: '{}' });
           break;

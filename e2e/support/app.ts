@@ -122,3 +122,10 @@ export async function signOut(page: Page): Promise<void> {
   await dialog.getByRole('button', { name: 'Sign out' }).click();
   await expect(page.locator(welcome)).toBeVisible();
 }
+
+/** From the shell's modules tab to the staff home. */
+export async function openStaffHome(page: Page): Promise<void> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  await expect(topRoute(page, '/staff').getByTestId('staff-bottom-nav')).toBeVisible();
+}

@@ -21,6 +21,17 @@ describe('readPlatformConfig', () => {
     expect(config.socketUrl()).toBe(socket);
   });
 
+  it.each([
+    [undefined, false],
+    ['true', true],
+    [' TRUE ', true],
+    ['yes', false],
+  ])('joins private chat channels for VITE_SOCKET_PRIVATE_CHANNELS=%s: %s', (value, expected) => {
+    const config = readPlatformConfig({ VITE_PLATFORM_URL: 'https://school.example', VITE_SOCKET_PRIVATE_CHANNELS: value });
+    expect(config.socketPrivateChannels).toBe(expected);
+    expect(config.socketAuthUrl).toBe('https://school.example/broadcasting/auth');
+  });
+
   it('drops trailing slashes before building the API address', () => {
     const config = readPlatformConfig({ VITE_PLATFORM_URL: 'https://school.example//' });
     expect(config.platformUrl).toBe('https://school.example');

@@ -25,6 +25,13 @@ export interface PlatformConfig {
   readonly socketAppKey: string;
   /** ws:// for an http server, wss:// for https; same host, path "/app/<key>". */
   socketUrl(key?: string): string;
+  /**
+   * Whether chat joins the user's private channel ("private-user.<id>", signed
+   * by the platform at `socketAuthUrl`) instead of the public "user.<id>".
+   */
+  readonly socketPrivateChannels: boolean;
+  /** platformUrl + "/broadcasting/auth": where a private channel's signature is asked for. */
+  readonly socketAuthUrl: string;
   readonly firebase: FirebaseOptions;
   /** True when the push-messaging project is fully set; without it push stays off. */
   readonly firebaseEnabled: boolean;
@@ -72,6 +79,8 @@ export function readPlatformConfig(env: ConfigEnv): PlatformConfig {
       const scheme = url.protocol === 'https:' ? 'wss:' : 'ws:';
       return `${scheme}//${url.host}/app/${encodeURIComponent(key)}`;
     },
+    socketPrivateChannels: setting(env, 'VITE_SOCKET_PRIVATE_CHANNELS', 'false').toLowerCase() === 'true',
+    socketAuthUrl: `${platformUrl}/broadcasting/auth`,
     firebase,
     firebaseEnabled,
     docPreviewUrl,

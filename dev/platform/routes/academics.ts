@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
+import { staffCertificatePage, staffCertificatesAnswer } from './staff_communication';
 import { asset, demoUsers, type Store, type StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
@@ -327,7 +328,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const student = studentOf(ctx, auth, 'user_id', textField(bodyOf(req), 'user_id'));
-    if (!student) return refuse(reply);
+    if (!student) return staffCertificatesAnswer(auth) ?? refuse(reply);
     return ok('Data Fetched Successfully', certificateRecords(student));
   });
 
@@ -345,6 +346,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const page = certificatePage(user ? `${user.first_name} ${user.last_name}` : '', String(template?.name ?? 'Certificate'));
       return reply.type('text/html; charset=utf-8').send(page);
     }
-    return failure('Certificate not found.', 404);
+    return staffCertificatePage(auth, id, reply) ?? failure('Certificate not found.', 404);
   });
 }

@@ -4,6 +4,7 @@ import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../htt
 import { childrenOf, guardianRecord, studentByUser, studentRecord, type Json } from '../records';
 import { asset, type StudentRow, type Store } from '../seed';
 import { isTransportCrew } from './driver_trips';
+import { staffNotificationsAnswer } from './staff_communication';
 import { isStaffUser, staffStudentDetails } from './staff_people';
 
 // The family session's endpoints: the parent and student records, the ID card,
@@ -158,6 +159,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/notifications', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
+    // Staff page by offset (see the staff communication area).
+    const staff = staffNotificationsAnswer(ctx, auth, queryOf(req));
+    if (staff) return staff;
     // Drivers and helpers read the school's notes on their dashboard.
     if (!isGuardian(auth) && !ownStudent(ctx, auth) && !isTransportCrew(auth.user)) return failure('Only students and parents have this list.', 107);
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;

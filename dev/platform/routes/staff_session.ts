@@ -21,7 +21,9 @@ const SCHOOL_MODULES: Record<string, string> = {
   '14': 'Payroll Management',
   '15': 'Staff Leave Management',
   '16': 'Fees Management',
+  '18': 'Certificate Management',
   '20': 'Chat Module',
+  '21': 'Transport Management',
   '24': 'Student Leave Management',
 };
 

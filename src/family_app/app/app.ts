@@ -18,7 +18,8 @@ import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { SystemRepository } from '../data/repositories/systemRepository';
 import { AppTranslation } from './appTranslation';
-import { familyAuthCubit } from './familySession';
+import { familyAuthCubit, familySocketSettingCubit } from './familySession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 
 export { assetPathPrefix, setFamilyAssetPrefix } from './assetPrefix';
 
@@ -102,6 +103,8 @@ export function studentBlocProviders(): ProviderDef<unknown>[] {
     provide(NotificationSettingsCubit, () => new NotificationSettingsCubit(new SettingsRepository())),
     // The process's one session holder, which the shell's bridge also reaches.
     provide(AuthCubit, familyAuthCubit),
+    // The chat connection of the whole run; the sign-outs disconnect it.
+    provide(SocketSettingCubit, familySocketSettingCubit),
     provide(
       StudentProfileCubit,
       userData(() => new StudentProfileCubit(new StudentRepository(), new AuthRepository())),

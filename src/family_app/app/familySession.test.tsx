@@ -16,7 +16,8 @@ import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessMana
 import { networkImageCache } from '../../platform/images/image_cache';
 import { studentBlocProviders } from './app';
 import { familyFeatureProviders } from './featureHolders';
-import { familyAuthCubit } from './familySession';
+import { familyAuthCubit, familySocketSettingCubit } from './familySession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 
 beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
@@ -51,6 +52,20 @@ describe('the family session holder', () => {
     const auth = reader.read(AuthCubit);
     expect(auth).toBe(familyAuthCubit());
     expect(UnauthenticatedAccessManager.instance.authCubit).toBe(auth);
+  });
+
+  it.each([
+    ['a sign-out', () => familyAuthCubit().signOut()],
+    ['a local sign-out (a role switch)', () => familyAuthCubit().signOutLocally()],
+    ['the forced sign-out', () => UnauthenticatedAccessManager.instance.handleUnauthorizedAccess()],
+  ])('%s disconnects the one chat socket the screens listen to', (_name, signOut) => {
+    const reader = mountProviders();
+    const socket = reader.read(SocketSettingCubit);
+    expect(socket).toBe(familySocketSettingCubit());
+    const disconnect = vi.spyOn(socket, 'disconnect');
+    signOut();
+    expect(disconnect).toHaveBeenCalled();
+    UnauthenticatedAccessManager.instance.onUserAuthenticated();
   });
 
   it('every sign-out empties the holders of the user’s data, the kept subjects and the pictures drawn', async () => {

@@ -1,11 +1,22 @@
 import { networkImageCache } from '../../platform/images/image_cache';
 import { isBoxOpen } from '../../platform/storage/box_store';
 import { AuthCubit } from '../cubits/authCubit';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { StudentRepository, studentSubjectsBoxName } from '../data/repositories/studentRepository';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
 
 let root: AuthCubit | undefined;
+let socket: SocketSettingCubit | undefined;
+
+/** The one family chat connection of the process; made on first use, again after its providers closed it. */
+export function familySocketSettingCubit(): SocketSettingCubit {
+  if (!socket || socket.isClosed) {
+    socket = new SocketSettingCubit();
+    if (root && !root.isClosed) UnauthenticatedAccessManager.instance.init(root, { socketSettingCubit: socket });
+  }
+  return socket;
+}
 
 /** The kept subjects belong to the user who signed out. */
 function clearStoredSubjects(): void {
@@ -23,12 +34,13 @@ function clearStoredSubjects(): void {
 export function familyAuthCubit(): AuthCubit {
   if (!root || root.isClosed) {
     const cubit = new AuthCubit(new AuthRepository());
-    // Without a chat holder yet: the chat holder's creation registers both.
-    UnauthenticatedAccessManager.instance.init(cubit);
+    root = cubit;
+    UnauthenticatedAccessManager.instance.init(cubit, { socketSettingCubit: familySocketSettingCubit() });
+    // No frame of the user who signed out reaches the next one (a sign-out, a role switch, a forced sign-out).
+    cubit.onSessionEnded(() => familySocketSettingCubit().disconnect());
     cubit.onSessionEnded(clearStoredSubjects);
     // The pictures drawn for the user who signed out (a shell sign-out or role switch, a forced sign-out, the app's own).
     cubit.onSessionEnded(() => void networkImageCache.clear());
-    root = cubit;
   }
   return root;
 }

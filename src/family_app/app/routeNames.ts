@@ -66,4 +66,13 @@ export const Routes = {
   applyStudentLeave: '/applyStudentLeave',
   studentLeaveSubmitted: '/studentLeaveSubmitted',
   studentDiary: '/studentDiary',
+  // The app's own way in; the shell shows its launch screen under these names.
+  auth: '/auth',
+  studentLogin: '/studentLogin',
+  parentLogin: '/parentLogin',
+  studentOnbording: '/studentOnbording',
+  parentOnbording: '/parentOnbording',
+  chat: '/chat',
+  chatContacts: '/chatContacts',
+  newChatContacts: '/newChatContacts',
 } as const;

@@ -17,11 +17,22 @@ const timeTable = (pick: (screens: typeof import('../ui/screens/timeTableScreens
 const gallery = (pick: (screens: typeof import('../ui/screens/gallery/galleryScreens')) => PageBuilder) =>
   lazyPage(() => import('../ui/screens/gallery/galleryScreens').then(pick));
 
+type EntryScreens = typeof import('../ui/screens/auth/authScreen');
+const entry = (pick: (screens: EntryScreens) => PageBuilder) => lazyPage(() => import('../ui/screens/auth/authScreen').then(pick));
+type OnbordingScreens = typeof import('../ui/screens/auth/onbordingScreens');
+const onbording = (pick: (screens: OnbordingScreens) => PageBuilder) => lazyPage(() => import('../ui/screens/auth/onbordingScreens').then(pick));
+
 let pages: readonly Page[] | undefined;
 
 /** The family app's pages, in its order; built once. Later screens take their rows at their place. */
 export function familyPages(): Page[] {
   pages ??= [
+    // The app's own way in, which the shell replaces with its launch screen.
+    { name: Routes.auth, builder: entry((s) => s.AuthScreen.routeInstance) },
+    { name: Routes.studentLogin, builder: entry((s) => s.StudentLoginScreen.routeInstance) },
+    { name: Routes.parentLogin, builder: entry((s) => s.ParentLoginScreen.routeInstance) },
+    { name: Routes.studentOnbording, builder: onbording((s) => s.StudentOnbordingScreen.routeInstance) },
+    { name: Routes.parentOnbording, builder: onbording((s) => s.ParentOnbordingScreen.routeInstance) },
     { name: Routes.home, builder: lazyPage(() => import('../ui/screens/home/homeScreen').then((s) => s.HomeScreen.routeInstance)) },
     { name: Routes.parentHome, builder: home((s) => s.ParentHomeScreen.routeInstance) },
     { name: Routes.studentProfile, builder: lazyPage(() => import('../ui/screens/studentProfileScreen').then((s) => s.StudentProfileScreen.routeInstance)) },
@@ -85,6 +96,9 @@ export function familyPages(): Page[] {
     { name: Routes.applyStudentLeave, builder: lazyPage(() => import('../ui/screens/leaves/applyStudentLeaveScreen').then((s) => s.ApplyStudentLeaveScreen.routeInstance)) },
     { name: Routes.studentDiary, builder: lazyPage(() => import('../ui/screens/manageDiary/studentDiaryScreen').then((s) => s.StudentDiaryScreen.routeInstance)) },
     { name: Routes.studentLeaveSubmitted, builder: lazyPage(() => import('../ui/screens/leaves/studentLeaveSubmittedScreen').then((s) => s.StudentLeaveSubmittedScreen.routeInstance)) },
+    { name: Routes.chat, builder: lazyPage(() => import('../ui/screens/chat/chatScreen').then((s) => s.ChatScreen.routeInstance)) },
+    { name: Routes.chatContacts, builder: lazyPage(() => import('../ui/screens/chatContacts/chatContactsScreen').then((s) => s.ChatContactsScreen.routeInstance)) },
+    { name: Routes.newChatContacts, builder: lazyPage(() => import('../ui/screens/chatContacts/newChatContactsScreen').then((s) => s.NewChatContactsScreen.routeInstance)) },
   ];
   return [...pages];
 }

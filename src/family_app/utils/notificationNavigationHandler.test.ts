@@ -131,6 +131,18 @@ describe('a student’s notifications', () => {
     expect((args as Student).id).toBe(9);
   });
 
+  it.each([
+    ['another partner replaces it', { receiverId: 7 }, [['replace', '/chat', '4']]],
+    ['the same partner (its id as text) stays', { receiverId: '4' }, []],
+  ])('a message tap while a conversation is open: %s', async (_name, openArgs, expected) => {
+    const c = fake({ current: '/chat' });
+    const replaced: unknown[][] = [];
+    const navigator = { ...c.navigator, currentRoute: '/chat', stack: [{ name: '/chat', args: openArgs }], replace: (name: string, args?: unknown) => void replaced.push(['replace', name, (args as { receiverId: string }).receiverId]) };
+    await NotificationNavigationHandler.handleNotificationNavigation('message', { sender_id: '4', sender_name: 'Ms Ada' }, { ...c, navigator });
+    expect(replaced).toEqual(expected);
+    expect(c.pushed).toEqual([]);
+  });
+
   it('a destination already on top opens nothing; a result opens again', async () => {
     expect(await route('payment', {}, fake({ current: '/transactions' }))).toEqual([]);
     expect(await route('result', {}, fake({ current: '/result' }))).toEqual([['/result', undefined]]);

@@ -15,6 +15,10 @@ export interface RouterNavigator {
   readonly isAttached: boolean;
   readonly currentRoute: string;
   push(name: string, args?: unknown): unknown;
+  /** The pages shown, the top one last (to tell which conversation is open). */
+  readonly stack?: readonly { readonly name: string; readonly args: unknown }[];
+  /** The new page takes the top page's place. */
+  replace?(name: string, args?: unknown): unknown;
 }
 
 /** Who is signed in: a student with the own record, or a parent with the children. */
@@ -273,12 +277,19 @@ const handlers: Record<string, Handler> = {
       openUnlessCurrent(c, '/chatContacts');
       return;
     }
-    openUnlessCurrent(c, '/chat', {
+    const args = {
       receiverId: partner,
       image: firstValue(data, keys.partnerImage) ?? '',
       teacherName: name,
       appbarSubtitle: firstValue(data, keys.subjectName) ?? '',
-    });
+    };
+    if (c.navigator.currentRoute !== '/chat') {
+      void c.navigator.push('/chat', args);
+      return;
+    }
+    // A conversation is open: one with another partner gives way to this one.
+    const open = c.navigator.stack?.at(-1)?.args as { receiverId?: unknown } | undefined;
+    if (parseId(String(open?.receiverId ?? '')) !== parseId(partner)) void c.navigator.replace?.('/chat', args);
   },
 
   payment(_data, c) {
@@ -454,6 +465,13 @@ function withinSession(c: RouterCollaborators, session: string): RouterCollabora
       push: (name, args) => {
         check();
         return c.navigator.push(name, args);
+      },
+      get stack() {
+        return c.navigator.stack;
+      },
+      replace: (name, args) => {
+        check();
+        return c.navigator.replace?.(name, args);
       },
     },
     studentSubjects: guard(c.studentSubjects),

@@ -1,26 +1,11 @@
+import { downloadNotices } from '../../platform/device/download_notices';
 import { localNotifications, type LocalNotificationsService } from '../../platform/device/local_notifications';
 import { push, type PushMessage, type PushService } from '../../platform/device/push';
-import { getTranslatedLabel } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 import { appNavigator } from '../../platform/navigator/navigator';
 import { NotificationNavigationHandler, storedSession, type NotificationData } from './notificationNavigationHandler';
 
 const granted = (status: string) => status === 'granted';
-const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** Runs a download notification only where notifications are allowed; its failures are of no concern. */
-async function whenAllowed(show: (local: LocalNotificationsService) => Promise<void>): Promise<void> {
-  try {
-    if (!granted(await services.local.checkPermission())) return;
-    await show(services.local);
-  } catch (error) {
-    log('NotificationUtility', 'download notification failed', error);
-  }
-}
-
-function dismissLater(id: number): void {
-  setTimeout(() => void services.local.cancel(id).catch(() => undefined), 5000);
-}
 
 /** The platform services and the router, replaceable in tests. */
 export interface NotificationServices {
@@ -180,52 +165,6 @@ export const NotificationUtility = {
     await services.route(type, { ...data });
   },
 
-  showDownloadNotification(fileName: string, id: number): Promise<void> {
-    return whenAllowed((local) =>
-      local.show({ id, channelId: 'download_channel', title: getTranslatedLabel('downloadingFile'), body: fileName, progress: 0, ongoing: true, autoCancel: false }),
-    );
-  },
-
-  updateDownloadNotification(fileName: string, id: number, percentage: number): Promise<void> {
-    return whenAllowed((local) =>
-      local.show({
-        id,
-        channelId: 'download_channel',
-        title: `${getTranslatedLabel('downloadingFile')} (${percentage}%)`,
-        body: fileName,
-        progress: percentage,
-        ongoing: true,
-        autoCancel: false,
-      }),
-    );
-  },
-
-  /** Under id + 1000, so a late progress update cannot replace it. */
-  showDownloadCompleteNotification(fileName: string, id: number): Promise<void> {
-    return whenAllowed(async (local) => {
-      await local.cancel(id).catch(() => undefined);
-      await sleep(100);
-      await local.show({
-        id: id + 1000,
-        channelId: 'download_complete_channel',
-        title: `${getTranslatedLabel('downloadComplete')} ✅`,
-        body: `${fileName} ${getTranslatedLabel('fileDownloadedSuccessfully')}`,
-        autoCancel: true,
-      });
-      dismissLater(id + 1000);
-    });
-  },
-
-  showDownloadErrorNotification(fileName: string, id: number): Promise<void> {
-    return whenAllowed(async (local) => {
-      await local.show({
-        id,
-        channelId: 'download_channel',
-        title: `${getTranslatedLabel('downloadFailed')} ❌`,
-        body: `${getTranslatedLabel('failedToDownloadFile')} ${fileName}`,
-        autoCancel: true,
-      });
-      dismissLater(id);
-    });
-  },
+  // The download notices, shared with the staff app.
+  ...downloadNotices(() => services.local),
 };

@@ -1,7 +1,7 @@
 import { safeFileName } from './file_store';
 
 /** FNV-1a over the text's UTF-16 units: a short, stable tag, not a secret. */
-function addressTag(url: string): string {
+export function addressTag(url: string): string {
   let hash = 0x811c9dc5;
   for (let i = 0; i < url.length; i += 1) {
     hash ^= url.charCodeAt(i);

@@ -2,6 +2,8 @@ export interface PickOptions {
   /** Extensions ("pdf", ".pdf") and/or MIME types ("image/*"). */
   accept?: string[];
   multiple?: boolean;
+  /** Asks for a new photo from this camera instead of a file ("environment" is the rear one). */
+  capture?: 'environment' | 'user';
 }
 
 export function acceptAttribute(accept: readonly string[] | undefined): string {
@@ -24,6 +26,7 @@ export function pickFiles(opts: PickOptions = {}): Promise<File[]> {
     const input = document.createElement('input');
     input.type = 'file';
     input.multiple = opts.multiple ?? false;
+    if (opts.capture) input.setAttribute('capture', opts.capture);
     const accept = acceptAttribute(opts.accept);
     if (accept) input.accept = accept;
     input.style.display = 'none';

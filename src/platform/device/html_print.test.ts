@@ -57,6 +57,23 @@ describe('printing in the browser', () => {
     stop();
   });
 
+  it("one print's clean-up removes only its own frame, never the next print's page", async () => {
+    vi.useFakeTimers();
+    const { print, stop } = watchFrames();
+    await Promise.all([htmlPrint.print('<p>first</p>', 'certificate_1_1', undefined), vi.advanceTimersByTimeAsync(printTiming.settleMs)]);
+    // The next certificate starts within the first one's three seconds.
+    await vi.advanceTimersByTimeAsync(printTiming.removeAfterMs - 500);
+    const second = htmlPrint.print('<p>second</p>', 'certificate_2_1', undefined);
+    await vi.advanceTimersByTimeAsync(500);
+    const frames = () => [...document.querySelectorAll('iframe')];
+    expect(frames().map((f) => f.srcdoc.includes('second'))).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(printTiming.settleMs);
+    await expect(second).resolves.toBe(true);
+    expect(print).toHaveBeenCalledTimes(2);
+    expect(frames().map((f) => f.contentDocument!.title)).toEqual(['certificate_2_1']);
+    stop();
+  });
+
   it('prints nothing when the screen goes within the first second', async () => {
     vi.useFakeTimers();
     const { print, stop } = watchFrames();

@@ -59,6 +59,11 @@ export class ShiftsCubit extends LatestFetchCubit<ShiftsState, undefined> {
     });
   }
 
+  /** No list, and no answer still on its way: the choice it belonged to is gone. */
+  clear(): void {
+    this.restart(new ShiftsInitial());
+  }
+
   get shifts(): readonly TransportShift[] {
     return this.state instanceof ShiftsFetchSuccess ? this.state.value : [];
   }
@@ -75,6 +80,11 @@ export class FeesCubit extends LatestFetchCubit<FeesState, undefined> {
       success: (fees) => new FeesFetchSuccess(fees),
       failure: () => new FeesFetchFailure(),
     });
+  }
+
+  /** No list, and no answer still on its way: the choice it belonged to is gone. */
+  clear(): void {
+    this.restart(new FeesInitial());
   }
 
   get plans(): readonly TransportFeePlan[] {

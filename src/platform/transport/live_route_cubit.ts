@@ -77,3 +77,15 @@ export class LiveRouteCubit extends LatestFetchCubit<LiveRouteState, string> {
     return this.state instanceof LiveRouteFetchInProgress && this.state.isRefresh;
   }
 }
+
+/** The trip a state shows: its own answer's first trip, or, while refreshing or after a failure, the one before; a trip that cannot be read shows as none. */
+export function shownTrip(state: LiveRouteState): LiveTrip | undefined {
+  if (state instanceof LiveRouteFetchInProgress && !state.isRefresh) return undefined;
+  const response = responseOf(state);
+  if (!response?.hasTrip) return undefined;
+  try {
+    return response.trips[0];
+  } catch {
+    return undefined;
+  }
+}

@@ -258,10 +258,13 @@ export function useDialog(): DialogHandle {
 export interface DialogOptions {
   /** The app's class prefix of the dialog's frame ("family", "staff"). */
   prefix: string;
-  barrierDismissible?: boolean;
-  backDismissible?: boolean;
+  /** A function is asked at each tap or press (a dialog busy with a request refuses them). */
+  barrierDismissible?: boolean | (() => boolean);
+  backDismissible?: boolean | (() => boolean);
   onClosed?: () => void;
 }
+
+const allowed = (rule: boolean | (() => boolean)): boolean => (typeof rule === 'function' ? rule() : rule);
 
 /**
  * Opens a centred dialog over the page. A tap outside closes it only with
@@ -285,7 +288,7 @@ export function showDialogIn(child: ReactNode, { prefix, barrierDismissible = tr
     },
   };
   id = addOverlayEntry(
-    <div className={`${prefix}-dialog-layer ${prefix}-overlay-modal`} data-testid={`${prefix}-dialog-layer`} onClick={() => barrierDismissible && handle.close()}>
+    <div className={`${prefix}-dialog-layer ${prefix}-overlay-modal`} data-testid={`${prefix}-dialog-layer`} onClick={() => allowed(barrierDismissible) && handle.close()}>
       <div className={`${prefix}-dialog`} role="alertdialog" aria-modal="true" onClick={(e) => e.stopPropagation()}>
         <DialogContext.Provider value={handle}>{child}</DialogContext.Provider>
       </div>
@@ -293,7 +296,7 @@ export function showDialogIn(child: ReactNode, { prefix, barrierDismissible = tr
   );
   releaseBack = takeBackWhileOpen(
     () => {
-      if (backDismissible) handle.close();
+      if (allowed(backDismissible)) handle.close();
     },
     () => handle.close(),
   );

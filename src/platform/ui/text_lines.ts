@@ -1,3 +1,5 @@
+import { useLayoutEffect, useState } from 'react';
+
 /** The width of a text in a CSS font ("500 14px Poppins"). */
 export type TextMeasure = (text: string, font: string) => number;
 
@@ -50,4 +52,27 @@ export function countTextLines(text: string, font: string, maxWidth: number, mea
     }
   }
   return lines;
+}
+
+/**
+ * Whether `text` takes at least `lines` lines in the element's width with the
+ * element's own font; measured after layout and again when the width changes.
+ */
+export function useTakesLines(element: { current: HTMLElement | null }, text: string, lines: number): boolean {
+  const [takes, setTakes] = useState(false);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const check = () => {
+      const style = getComputedStyle(target);
+      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      setTakes(countTextLines(text, font, target.clientWidth || target.getBoundingClientRect().width) >= lines);
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [element, text, lines]);
+  return takes;
 }

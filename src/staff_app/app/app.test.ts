@@ -1,6 +1,7 @@
 import { Authenticated, AuthCubit, Unauthenticated } from '../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
-import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
+import { staffAuthCubit, staffChatConnection, staffPermissionsCubit, staffSocketSettingCubit } from './staffSession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -11,7 +12,10 @@ import { AppConfigurationCubit, AppConfigurationInitial } from '../cubits/appCon
 import { AppLocalizationCubit } from '../cubits/appLocalizationCubit';
 import { SchooldetailsCubit } from '../cubits/schooldetailsCubit';
 import { initializeStaffModule, staffBlocProviders, staffBoxNames } from './app';
-import { dashboardDataFor, driverDashboardFor, ownTimetableFor, staffFeatureProviders } from './featureHolders';
+import { dashboardDataFor, driverDashboardFor, homeTasksFor, ownTimetableFor, staffFeatureProviders } from './featureHolders';
+import { HomeTasksCubit } from '../cubits/task/homeTasksCubit';
+import { TasksInitial } from '../cubits/task/tasksCubit';
+import { Api } from '../utils/api';
 import { DriverDashboardCubit, DriverDashboardFetchSuccess, DriverDashboardInitial } from '../cubits/driverDashboardCubit';
 import { DriverDashboardData } from '../data/models/driverDashboardResponse';
 import { DriverRepository } from '../data/repositories/driverRepository';
@@ -94,7 +98,7 @@ describe('staffBlocProviders', () => {
     await openBox('localizationBox');
     await openBox('staffAuthBox');
     const providers = [...staffBlocProviders(), ...staffFeatureProviders()];
-    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit]);
+    expect(providers.map((p) => p.token)).toEqual([SchooldetailsCubit, AppLocalizationCubit, AppConfigurationCubit, AuthCubit, StaffAllowedPermissionsAndModulesCubit, SocketSettingCubit, HomeScreenDataCubit, TeacherMyTimetableCubit, DriverDashboardCubit, HomeTasksCubit]);
     const reader = { read: (() => staffAuthCubit()) as never, maybe: () => undefined };
     const made = providers.map((p) => p.create(reader));
     expect(made[0]).toBeInstanceOf(SchooldetailsCubit);
@@ -103,9 +107,13 @@ describe('staffBlocProviders', () => {
     // The bridge and the screens share one session holder and one gate.
     expect([made[3], made[4]]).toEqual([staffAuthCubit(), staffPermissionsCubit()]);
     expect(made[3]).toBe(staffAuthCubit());
-    expect((made[5] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
-    expect((made[6] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
-    expect((made[7] as DriverDashboardCubit).state).toBeInstanceOf(DriverDashboardInitial);
+    // The home, the screens and the forced sign-out share one chat connection.
+    expect(made[5]).toBe(staffSocketSettingCubit());
+    expect(made[5]).toBe(staffChatConnection());
+    expect((made[6] as HomeScreenDataCubit).state).toBeInstanceOf(HomeScreenDataInitial);
+    expect((made[7] as TeacherMyTimetableCubit).state).toBeInstanceOf(TeacherMyTimetableInitial);
+    expect((made[8] as DriverDashboardCubit).state).toBeInstanceOf(DriverDashboardInitial);
+    expect((made[9] as HomeTasksCubit).state).toBeInstanceOf(TasksInitial);
   });
 
   it('empties the driver dashboard when the session ends', async () => {
@@ -131,6 +139,20 @@ describe('staffBlocProviders', () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 
+  it("empties the home's tasks when the session ends, and drops a fetch that answers after", async () => {
+    const listeners: ((state: unknown) => void)[] = [];
+    const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
+    const tasks = homeTasksFor(auth);
+    let answer: (value: Record<string, unknown>) => void = () => undefined;
+    vi.spyOn(Api, 'get').mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    const fetching = tasks.getTasks('my_tasks');
+    listeners.forEach((fn) => fn(new Unauthenticated()));
+    answer({ error: false, data: { data: [{ id: 1, title: 'Not yours' }], current_page: 1, last_page: 1 } });
+    await fetching;
+    expect(tasks.state).toBeInstanceOf(TasksInitial);
+    vi.restoreAllMocks();
+  });
+
   it("clears the teacher's own week when the session ends", () => {
     const listeners: ((state: unknown) => void)[] = [];
     const auth = { subscribe: (fn: (state: unknown) => void) => (listeners.push(fn), () => undefined) } as unknown as AuthCubit;
@@ -152,5 +174,14 @@ describe('the staff session holder', () => {
     expect(clear).not.toHaveBeenCalled();
     auth[how]();
     expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it.each(['signOut', 'signOutLocally'] as const)('%s closes the chat socket, so no frame of the user reaches the next one', async (how) => {
+    for (const name of staffBoxNames) await openBox(name);
+    const auth = staffAuthCubit();
+    auth.authenticateUser({ authToken: 'tok', schoolCode: 'VORN01', userDetails: UserDetails.fromJson({ id: 1 }) });
+    const disconnect = vi.spyOn(staffSocketSettingCubit(), 'disconnect');
+    auth[how]();
+    expect(disconnect).toHaveBeenCalled();
   });
 });

@@ -9,7 +9,8 @@ import { LocalizationRepository } from '../data/repositories/localizationReposit
 import { SettingsRepository } from '../data/repositories/settingsRepository';
 import { AppTranslation } from './appTranslation';
 import { installCustomColors } from './customColors';
-import { staffAuthCubit, staffPermissionsCubit } from './staffSession';
+import { staffAuthCubit, staffPermissionsCubit, staffSocketSettingCubit } from './staffSession';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 
 export { assetPathPrefix, setStaffAssetPrefix } from './assetPrefix';
 
@@ -44,6 +45,8 @@ export function staffBlocProviders(): ProviderDef<unknown>[] {
     provide(AppConfigurationCubit, () => new AppConfigurationCubit()),
     provide(AuthCubit, staffAuthCubit),
     provide(StaffAllowedPermissionsAndModulesCubit, staffPermissionsCubit),
+    // The chat connection of the whole run; the sign-outs disconnect it.
+    provide(SocketSettingCubit, staffSocketSettingCubit),
   ];
 }
 

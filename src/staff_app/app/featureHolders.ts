@@ -2,6 +2,7 @@ import { provide, type ProviderDef } from '../../platform/cubit/providers';
 import { AuthCubit, Authenticated } from '../cubits/authCubit';
 import { DriverDashboardCubit } from '../cubits/driverDashboardCubit';
 import { HomeScreenDataCubit } from '../cubits/homeScreenDataCubit';
+import { HomeTasksCubit } from '../cubits/task/homeTasksCubit';
 import { TeacherMyTimetableCubit } from '../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { LeaveRepository } from '../data/repositories/leaveRepository';
 
@@ -14,6 +15,7 @@ export function staffFeatureProviders(): ProviderDef<unknown>[] {
     provide(HomeScreenDataCubit, (reader) => dashboardDataFor(reader.read(AuthCubit))),
     provide(TeacherMyTimetableCubit, (reader) => ownTimetableFor(reader.read(AuthCubit))),
     provide(DriverDashboardCubit, (reader) => driverDashboardFor(reader.read(AuthCubit))),
+    provide(HomeTasksCubit, (reader) => homeTasksFor(reader.read(AuthCubit))),
   ];
 }
 
@@ -34,6 +36,18 @@ export function dashboardDataFor(auth: AuthCubit): HomeScreenDataCubit {
     if (!(state instanceof Authenticated)) data.reset();
   });
   return data;
+}
+
+/**
+ * The home's tasks, emptied whenever the session ends (a sign-out, a forced
+ * one, a role switch), a fetch on its way dropped, so the next user never sees them.
+ */
+export function homeTasksFor(auth: AuthCubit): HomeTasksCubit {
+  const tasks = new HomeTasksCubit();
+  auth.subscribe((state) => {
+    if (!(state instanceof Authenticated)) tasks.reset();
+  });
+  return tasks;
 }
 
 /** The teacher's own week, cleared whenever the session ends so the next user never sees it. */

@@ -48,11 +48,42 @@ const leaves = {
   studentDetails: lazyPage(() => import('../ui/screens/leaves/studentLeaveDetailsScreen').then((s) => s.StudentLeaveDetailsScreen.getRouteInstance)),
 };
 
+const communication = {
+  notifications: lazyPage(() => import('../ui/screens/notifications/notificationsScreen').then((s) => s.NotificationsScreen.getRouteInstance)),
+  holidays: lazyPage(() => import('../ui/screens/holidaysScreen').then((s) => s.HolidaysScreen.getRouteInstance)),
+  manageNotification: lazyPage(() => import('../ui/screens/manageNotification/manageNotificationScreen').then((s) => s.ManageNotificationScreen.getRouteInstance)),
+  addNotification: lazyPage(() => import('../ui/screens/addNotification/addNotificationScreen').then((s) => s.AddNotificationScreen.getRouteInstance)),
+  selectUsersByRole: lazyPage(() => import('../ui/screens/addNotification/selectUsersByRoleScreen').then((s) => s.SelectUsersByRoleScreen.getRouteInstance)),
+  searchUsers: lazyPage(() => import('../ui/screens/addNotification/searchUsersScreen').then((s) => s.SearchUsersScreen.getRouteInstance)),
+  manageAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/manageAnnouncementScreen').then((s) => s.ManageAnnouncementScreen.getRouteInstance)),
+  addAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/addEditAnnouncementScreen').then((s) => s.AddAnnouncementScreen.getRouteInstance)),
+  editAnnouncement: lazyPage(() => import('../ui/screens/manageAnnouncement/addEditAnnouncementScreen').then((s) => s.EditAnnouncementScreen.getRouteInstance)),
+  certificate: lazyPage(() => import('../ui/screens/certificate/certificateScreen').then((s) => s.CertificateScreen.getRouteInstance)),
+};
+
+const tasks = {
+  mine: lazyPage(() => import('../ui/screens/tasksScreen/myTasksScreen').then((s) => s.MyTasksScreen.getRouteInstance)),
+  add: lazyPage(() => import('../ui/screens/tasksScreen/addTaskScreen').then((s) => s.AddTaskScreen.getRouteInstance)),
+  selectStaff: lazyPage(() => import('../ui/screens/selectStaffScreen/selectStaffScreen').then((s) => s.SelectStaffScreen.getRouteInstance)),
+  staffs: lazyPage(() => import('../ui/screens/staffsScreen').then((s) => s.StaffsScreen.getRouteInstance)),
+  staffDetails: lazyPage(() => import('../ui/screens/staffDetailsScreen').then((s) => s.StaffDetailsScreen.getRouteInstance)),
+};
+
+const entry = {
+  splash: lazyPage(() => import('../ui/screens/auth/splashScreen').then((s) => s.SplashScreen.getRouteInstance)),
+  onbording: lazyPage(() => import('../ui/screens/auth/onbordingScreen').then((s) => s.OnbordingScreen.getRouteInstance)),
+  login: lazyPage(() => import('../ui/screens/auth/loginScreen').then((s) => s.LoginScreen.getRouteInstance)),
+};
+
 let pages: readonly Page[] | undefined;
 
 /** The staff app's pages, in its order; built once. Later screens take their rows at their place. */
 export function staffPages(): Page[] {
   pages ??= [
+    // The app's own way in, which the shell replaces with its launch screen.
+    { name: Routes.splash, builder: entry.splash },
+    { name: Routes.onbording, builder: entry.onbording },
+    { name: Routes.login, builder: entry.login },
     { name: Routes.home, builder: home },
     { name: Routes.changePassword, builder: changePassword },
     { name: Routes.editProfile, builder: editProfile },
@@ -101,7 +132,38 @@ export function staffPages(): Page[] {
     // Staff transport and driver trips
     { name: Routes.tripDetails, builder: lazyPage(() => import('../ui/screens/tripDetailsScreen/tripDetailsScreen').then((s) => s.TripDetailsScreen.getRouteInstance)) },
     { name: Routes.myExpense, builder: lazyPage(() => import('../ui/screens/myExpenseScreen/myExpenseScreen').then((s) => s.MyExpenseScreen.getRouteInstance)) },
+    // Chat
+    { name: Routes.chat, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/chatScreen').then((s) => s.ChatScreen.getRouteInstance)) },
+    { name: Routes.chatContacts, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/chatContainer').then((s) => s.ChatContainer.getRouteInstance)) },
+    { name: Routes.newChatContactsScreen, builder: lazyPage(() => import('../ui/screens/home/widgets/chatContainer/newChatContactsScreen').then((s) => s.NewChatContactsScreen.getRouteInstance)) },
     { name: Routes.transportPlanHistory, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanHistoryScreen').then((s) => s.TransportPlanHistoryScreen.getRouteInstance)) },
+    { name: Routes.staffTransportEnroll, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/staffTransportEnrollScreen').then((s) => s.StaffTransportEnrollScreen.getRouteInstance)) },
+    { name: Routes.transportEnrollSubmitted, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/requestSubmittedScreen').then((s) => s.RequestSubmittedScreen.getRouteInstance)) },
+    { name: Routes.transportEnrollHome, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportHomeScreen').then((s) => s.TransportHomeScreen.getRouteInstance)) },
+    { name: Routes.transportPlanDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportPlanDetailsScreen').then((s) => s.TransportPlanDetailsScreen.getRouteInstance)) },
+    { name: Routes.busRoute, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/busRouteScreen').then((s) => s.BusRouteScreen.getRouteInstance)) },
+    { name: Routes.changeRoute, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/changeRouteScreen').then((s) => s.ChangeRouteScreen.getRouteInstance)) },
+    { name: Routes.attendance, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/attendanceScreen').then((s) => s.AttendanceScreen.getRouteInstance)) },
+    { name: Routes.transportRequestDetails, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/transportRequestDetailsScreen').then((s) => s.TransportRequestDetailsScreen.getRouteInstance)) },
+    { name: Routes.planRenewal, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalScreen').then((s) => s.PlanRenewalScreen.getRouteInstance)) },
+    { name: Routes.planRenewalReview, builder: lazyPage(() => import('../ui/screens/staffTransportEnroll/transportHome/planRenewalReviewScreen').then((s) => s.PlanRenewalReviewScreen.getRouteInstance)) },
+    // Staff communication
+    { name: Routes.notifications, builder: communication.notifications },
+    { name: Routes.holidays, builder: communication.holidays },
+    { name: Routes.manageNotification, builder: communication.manageNotification },
+    { name: Routes.addNotification, builder: communication.addNotification },
+    { name: Routes.selectUsersByRole, builder: communication.selectUsersByRole },
+    { name: Routes.searchUsers, builder: communication.searchUsers },
+    { name: Routes.manageAnnouncement, builder: communication.manageAnnouncement },
+    { name: Routes.addAnnouncement, builder: communication.addAnnouncement },
+    { name: Routes.editAnnouncement, builder: communication.editAnnouncement },
+    { name: Routes.certificate, builder: communication.certificate },
+    // Tasks and the staff directory
+    { name: Routes.myTasks, builder: tasks.mine },
+    { name: Routes.addTask, builder: tasks.add },
+    { name: Routes.selectStaff, builder: tasks.selectStaff },
+    { name: Routes.staffs, builder: tasks.staffs },
+    { name: Routes.staffDetails, builder: tasks.staffDetails },
     // Staff attendance
     { name: Routes.qrAttendance, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrAttendanceScreen').then((s) => s.QrAttendanceScreen.getRouteInstance)) },
     { name: Routes.qrScanner, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrScannerScreen').then((s) => s.QrScannerScreen.getRouteInstance)) },

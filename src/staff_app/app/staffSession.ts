@@ -2,19 +2,28 @@ import { networkImageCache } from '../../platform/images/image_cache';
 import { Unauthenticated, AuthCubit } from '../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPermissionsAndModulesCubit';
 import { AuthRepository } from '../data/repositories/authRepository';
-import { idleChatConnection, type StaffChatConnection } from '../utils/sessionServices';
+import { SocketSettingCubit } from '../cubits/socketSettingCubit';
+import type { StaffChatConnection } from '../utils/sessionServices';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
 
 let auth: AuthCubit | undefined;
 let permissions: StaffAllowedPermissionsAndModulesCubit | undefined;
-let chat: StaffChatConnection = idleChatConnection;
+let socket: SocketSettingCubit | undefined;
+let chat: StaffChatConnection | undefined;
 
-/** The staff chat connection holder; the chat subsystem installs the real one. */
-export function staffChatConnection(): StaffChatConnection {
-  return chat;
+/** The one staff chat socket holder of the process; made on first use, again after its providers closed it. */
+export function staffSocketSettingCubit(): SocketSettingCubit {
+  if (!socket || socket.isClosed) socket = new SocketSettingCubit();
+  return socket;
 }
 
-export function setStaffChatConnection(next: StaffChatConnection): void {
+/** What the home and the forced sign-out use of the chat connection: the socket holder unless a test put another in. */
+export function staffChatConnection(): StaffChatConnection {
+  return chat ?? staffSocketSettingCubit();
+}
+
+/** Tests only: another connection in place of the socket holder (undefined puts it back). */
+export function setStaffChatConnection(next: StaffChatConnection | undefined): void {
   chat = next;
 }
 
@@ -32,10 +41,11 @@ export function staffPermissionsCubit(): StaffAllowedPermissionsAndModulesCubit 
 export function staffAuthCubit(): AuthCubit {
   if (!auth || auth.isClosed) {
     const cubit = new AuthCubit(new AuthRepository());
-    UnauthenticatedAccessManager.instance.init(cubit, chat);
-    // The gate's lists and the pictures drawn belong to the user who signed out.
+    UnauthenticatedAccessManager.instance.init(cubit, staffChatConnection());
+    // The gate's lists, the pictures drawn and the chat channel belong to the user who signed out.
     cubit.subscribe((state) => {
       if (!(state instanceof Unauthenticated)) return;
+      staffChatConnection().disconnect();
       staffPermissionsCubit().reset();
       void networkImageCache.clear();
     });

@@ -1,5 +1,6 @@
 import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import type { JsonMap } from '../../platform/json';
+import { Holiday } from '../data/models/holiday';
 import { readTeacher } from '../data/models/teacher';
 import type { UserDetails } from '../data/models/userDetails';
 import { SettingsRepository } from '../data/repositories/settingsRepository';
@@ -19,7 +20,7 @@ export class HomeScreenDataFetchSuccess {
     readonly totalLeaveRequests: number,
     readonly teachers: readonly UserDetails[],
     readonly todayLeaves: readonly JsonMap[],
-    readonly holidays: readonly JsonMap[],
+    readonly holidays: readonly Holiday[],
   ) {}
 
   copyWith({ totalLeaveRequests }: { totalLeaveRequests: number }): HomeScreenDataFetchSuccess {
@@ -65,7 +66,7 @@ export class HomeScreenDataCubit extends LatestFetchCubit<HomeScreenDataState> {
       const statistics = this.statisticsRepository.getSystemStatistics();
       const teachers = fetchTeachers ? this.teacherRepository.getTeachers() : Promise.resolve([]);
       const todayLeaves = fetchTodayLeaves ? this.leaves.getTodayLeaves() : Promise.resolve([]);
-      const holidays = fetchHolidays ? this.settingsRepository.getHolidays((json) => json) : Promise.resolve([]);
+      const holidays = fetchHolidays ? this.settingsRepository.getHolidays(Holiday.fromJson) : Promise.resolve([]);
       for (const request of [statistics, teachers, todayLeaves, holidays]) request.catch(() => undefined);
       const counts = await statistics;
       return new HomeScreenDataFetchSuccess(
@@ -95,7 +96,7 @@ export class HomeScreenDataCubit extends LatestFetchCubit<HomeScreenDataState> {
   getTotalLeaveRequests = (): number => this.success?.totalLeaveRequests ?? 0;
   getTeachers = (): readonly UserDetails[] => this.success?.teachers ?? [];
   getTodayLeaves = (): readonly JsonMap[] => this.success?.todayLeaves ?? [];
-  getHolidays = (): readonly JsonMap[] => this.success?.holidays ?? [];
+  getHolidays = (): readonly Holiday[] => this.success?.holidays ?? [];
 
   /** The data belongs to the user who signed out; a fetch still on its way is dropped. */
   reset(): void {

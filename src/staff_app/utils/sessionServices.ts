@@ -1,6 +1,6 @@
 /**
- * What the staff session needs of the chat connection and the trip tracker.
- * Their subsystems plug in the real holders; until then these do nothing.
+ * What the staff session needs of the chat connection and the trip tracker;
+ * the idle forms stand in for them in tests.
  */
 export interface StaffChatConnection {
   /** Closes the connection only; the holder stays usable for the next session. */

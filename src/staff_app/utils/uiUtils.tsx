@@ -71,7 +71,7 @@ export function showImagePreview(imageUrl: string | null | undefined): Promise<v
 }
 
 /** Opens a staff dialog; it resolves with the value it closes with, or undefined when dismissed. */
-export function showStaffDialog<R>(build: (close: (value: R) => void) => ReactNode): Promise<R | undefined> {
+export function showStaffDialog<R>(build: (close: (value: R) => void) => ReactNode, { dismissible }: { dismissible?: () => boolean } = {}): Promise<R | undefined> {
   return new Promise((resolve) => {
     let result: R | undefined;
     const handle = showDialogIn(
@@ -79,7 +79,7 @@ export function showStaffDialog<R>(build: (close: (value: R) => void) => ReactNo
         result = value;
         handle.close();
       }),
-      { prefix: 'staff', onClosed: () => resolve(result) },
+      { prefix: 'staff', onClosed: () => resolve(result), ...(dismissible ? { barrierDismissible: dismissible, backDismissible: dismissible } : {}) },
     );
   });
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { deviceInfo, type DeviceInfo } from '../../platform/device/device_info';
 import { customColorsExtension, CustomColors } from '../app/customColors';
 import { allStudyMaterialTypeItems, getSatusValueFromKey } from './constants';
-import { pickerExtensions, Utils } from './utils';
+import { contactUrl, pickerExtensions, Utils } from './utils';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -160,5 +160,18 @@ describe('CustomColors', () => {
   it('stays itself against another kind of extension, and gives the theme its variables', () => {
     expect(customColorsExtension.lerp({ green: 1 }, 0.5)).toBe(customColorsExtension);
     expect(customColorsExtension.cssVariables()).toMatchObject({ '--vorn-staff-custom-1': '#56b35a', '--vorn-staff-custom-6': '#6dca95' });
+  });
+});
+
+describe('contactUrl', () => {
+  it.each([
+    ['an address', 'mailto', ' ann@school.test ', 'mailto:ann@school.test'],
+    ['an address that would add fields of its own', 'mailto', 'ann@school.test?subject=hi&body=x', 'mailto:ann@school.test%3Fsubject%3Dhi%26body%3Dx'],
+    ['a number with spaces and a plus', 'tel', '+44 20 7946 0958', 'tel:+44%2020%207946%200958'],
+    ['a number with a query', 'tel', '123?x=1', 'tel:123%3Fx%3D1'],
+    ['nothing', 'mailto', '  ', undefined],
+    ['no number', 'tel', null, undefined],
+  ] as const)('%s', (_, scheme, value, url) => {
+    expect(contactUrl(scheme, value)).toBe(url);
   });
 });

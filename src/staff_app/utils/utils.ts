@@ -13,6 +13,18 @@ import * as dates from './dateUtils';
 import { openDatePicker, openTimePicker } from './pickers';
 import { showBottomSheet, showImagePreview, showOverlaySnackbar, showSnackBar } from './uiUtils';
 
+/**
+ * A "mailto:" or "tel:" address for a value as stored: trimmed, encoded so
+ * that it cannot add fields of its own (a "?subject=…" in a stored e-mail),
+ * and none when nothing is left.
+ */
+export function contactUrl(scheme: 'mailto' | 'tel', value: string | null | undefined): string | undefined {
+  const text = (value ?? '').trim();
+  if (text === '') return undefined;
+  const encoded = scheme === 'tel' ? text.replace(/[^\d+#*]/g, (c) => encodeURIComponent(c)) : encodeURIComponent(text).replace(/%40/g, '@');
+  return `${scheme}:${encoded}`;
+}
+
 export type FilePickerType = 'any' | 'image' | 'video';
 
 const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'];
@@ -93,12 +105,16 @@ export class Utils {
     void showSnackBar(isShareAppLink ? 'shareAppLink' : 'rateAppLink', { snackDuration: 5000 });
   }
 
+  /** Opens the mail app for the address; nothing for an empty one. The address goes out encoded. */
   static async launchEmailLog(email: string): Promise<void> {
-    await openUrl(`mailto:${email}`);
+    const url = contactUrl('mailto', email);
+    if (url) await openUrl(url);
   }
 
+  /** Opens the dialler for the number; nothing for an empty one. */
   static async launchCallLog(phoneNumber: string): Promise<void> {
-    await openUrl(`tel:${phoneNumber}`);
+    const url = contactUrl('tel', phoneNumber);
+    if (url) await openUrl(url);
   }
 
   // ---- Files

@@ -1,3 +1,5 @@
+import { four, two } from '../../../platform/dates';
+import { push } from '../../../platform/device/push';
 import { log } from '../../../platform/log';
 import { getBox, type Box } from '../../../platform/storage/box_store';
 import { Api, ApiException, logTraceAndError, type SessionCredentials } from '../../utils/api';
@@ -152,6 +154,71 @@ export class AuthRepository {
     }
   }
 
+  /** The device's push token; none when the service has none or fails. */
+  private async pushToken(): Promise<string | undefined> {
+    try {
+      return (await push.getToken()) || undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Keeps the push token the sign-in sent, so the unified sign-in and the logout send it too. */
+  private async keepPushToken(token: string | undefined): Promise<void> {
+    if (token) await this.setFcmToken(token);
+  }
+
+  /** The family app's own student sign-in, without the bearer token; the password goes out as typed. */
+  signInStudent(grNumber: string, password: string, schoolCode: string): Promise<SignInResult> {
+    return ApiException.guard(async () => {
+      const fcmId = await this.pushToken();
+      const answer = await Api.post({
+        body: { password, school_code: schoolCode, gr_number: grNumber, fcm_id: fcmId ?? null, device_type: 'android' },
+        url: Api.studentLogin,
+        useAuthToken: false,
+      });
+      // A student's answer must carry the student and the school.
+      const { data } = answer;
+      if (!isJsonMap(data) || !isJsonMap(data.school)) throw new TypeError('The student sign-in answer has no student or school');
+      const school = data.school;
+      await this.keepPushToken(fcmId);
+      return { jwtToken: tokenOf(answer), schoolCode: typeof school.code === 'string' ? school.code : '', student: Student.fromJson(data) };
+    });
+  }
+
+  /** The family app's own parent sign-in, by e-mail or phone; the password goes out as typed. */
+  signInParent(email: string, password: string, schoolCode: string): Promise<SignInResult> {
+    return ApiException.guard(async () => {
+      const fcmId = await this.pushToken();
+      const answer = await Api.post({
+        body: { password, email, school_code: schoolCode, fcm_id: fcmId ?? null, device_type: 'android' },
+        url: Api.parentLogin,
+        useAuthToken: false,
+      });
+      const parent = isJsonMap(answer.data) ? Guardian.fromJson(answer.data) : new Guardian();
+      await this.keepPushToken(fcmId);
+      return { jwtToken: tokenOf(answer), parent };
+    });
+  }
+
+  /** Asks for a password link by e-mail; nothing is read from the answer. */
+  forgotPassword(email: string, schoolCode: string): Promise<void> {
+    return ApiException.guard(async () => {
+      await Api.post({ body: { email, school_code: schoolCode }, url: Api.forgotPassword, useAuthToken: false });
+    });
+  }
+
+  /** Asks the school to reset a student's password; the date of birth goes as "yyyy-MM-dd". */
+  resetPasswordRequest(dateOfBirth: Date, grNumber: string, schoolCode: string): Promise<void> {
+    return ApiException.guard(async () => {
+      await Api.post({
+        body: { school_code: schoolCode, gr_no: grNumber, dob: isoDay(dateOfBirth) },
+        url: Api.requestResetPassword,
+        useAuthToken: false,
+      });
+    });
+  }
+
   /** The signed-in parent as the server has it now. */
   getParentData(): Promise<Guardian> {
     return ApiException.guard(
@@ -173,6 +240,24 @@ export class AuthRepository {
       });
     });
   }
+}
+
+/** What one of the family app's own sign-in requests gives. */
+export interface SignInResult {
+  jwtToken: string;
+  /** A student's school code as the answer names it. */
+  schoolCode?: string;
+  student?: Student;
+  parent?: Guardian;
+}
+
+function tokenOf(answer: JsonMap): string {
+  return typeof answer.token === 'string' ? answer.token : '';
+}
+
+/** A calendar day as "yyyy-MM-dd", in local time. */
+export function isoDay(date: Date): string {
+  return `${four(date.getFullYear())}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;
 }
 
 /** What a sign-in hands the family session. */

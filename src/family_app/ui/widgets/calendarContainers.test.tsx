@@ -172,12 +172,17 @@ describe('the holiday calendar', () => {
     expect(asked).toHaveLength(1);
   });
 
-  it('asks a student’s with the bare child_id, and shows the failure of one unreadable holiday', async () => {
+  it('asks a student’s with the bare child_id, shows the failure of one unreadable holiday, and asks everything again on retry', async () => {
     configuration(monthsAgo(3), monthsAgo(-3));
     serveHolidays([{ id: 1, title: 'Christmas', dmyFormat: '25-12-2026' }, { id: 2, title: 7 }]);
     await open('/holidays', undefined);
     expect(asked[0].queryParameters).toEqual({ child_id: null });
     expect(screen.queryByTestId('custom-back-button')).toBeNull();
-    expect(screen.getByTestId('error-retry')).toBeTruthy();
+
+    serveHolidays([{ id: 1, title: 'Founders Day', dmyFormat: iso(thisMonth(14)).split('-').reverse().join('-') }]);
+    fireEvent.click(screen.getByTestId('error-retry'));
+    await settle();
+    expect([asked.length, asked[1].queryParameters]).toEqual([2, { child_id: null }]);
+    expect(marked()).toEqual(['14:holiday']);
   });
 });

@@ -152,7 +152,8 @@ export function StatusTag({ label, background, color, testId }: { label: Label; 
 export interface RouteReviewCardProps {
   currentRoute: string;
   currentPoint: string;
-  requestedRoute: string;
+  /** Left out, the requested side names its point alone (a pickup point need not tell its route). */
+  requestedRoute?: string;
   requestedPoint: string;
   currentSide: string;
   requestedSide: string;
@@ -176,8 +177,11 @@ export function RouteReviewCard({ currentRoute, currentPoint, requestedRoute, re
       <div style={{ marginTop: 6 }} data-testid="review-current-point">{`Pick/Drop Point : ${currentPoint}`}</div>
       <div style={{ height: 1, background: palette.line, margin: '12px 0' }} />
       {header('Requested Route')}
-      {routeLine(requestedRoute, requestedSide, 'review-requested-route')}
-      <div style={{ marginTop: 6 }} data-testid="review-requested-point">{`Pick/Drop Point : ${requestedPoint}`}</div>
+      {requestedRoute !== undefined ? routeLine(requestedRoute, requestedSide, 'review-requested-route') : null}
+      <div style={{ marginTop: requestedRoute !== undefined ? 6 : 0, display: 'flex', gap: 8 }} data-testid="review-requested-point">
+        <span style={{ flex: 1, minWidth: 0 }}>{`Pick/Drop Point : ${requestedPoint}`}</span>
+        {requestedRoute === undefined ? <span style={{ fontWeight: 600 }}>{requestedSide}</span> : null}
+      </div>
       {note !== '' ? (
         <div data-testid="review-note" style={{ marginTop: 12, fontSize: 12, fontWeight: 600, color: palette.error }}>
           {note}

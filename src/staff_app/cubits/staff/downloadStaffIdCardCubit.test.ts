@@ -13,7 +13,8 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('StaffRepository.downloadIdCard', () => {
   it.each([
-    ['a card', { error: false, pdf: 'JVBERg==' }, [0x25, 0x50, 0x44, 0x46]],
+    ['a card', { error: false, pdf: 'JVBERi0x' }, [0x25, 0x50, 0x44, 0x46, 0x2d, 0x31]],
+    ['Base64 of something that is no PDF', { error: false, pdf: 'PGh0bWw+' }, 'defaultErrorMessage'],
     ['no card, with the server\'s message', { error: false, pdf: '', message: 'Card not ready' }, 'Card not ready'],
     ['no card and no message', { error: false }, 'defaultErrorMessage'],
     ['a card that is no Base64', { error: false, pdf: 'not base64!' }, 'defaultErrorMessage'],

@@ -1,31 +1,50 @@
-import { readFields, type FieldTable } from '../../../platform/json_fields';
+import type { JsonMap } from '../../../platform/json';
+import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
+import { parseDateSafely } from '../../utils/dateUtils';
 
-/** A school holiday, as the holidays feature lists it. */
-export interface Holiday {
-  id?: number;
-  date?: string;
-  title?: string;
-  description?: string;
-  school_id?: number;
-  created_at?: string;
-  updated_at?: string;
-  default_date_format?: string;
-  dmyFormat?: string;
+/** A school holiday: its texts as the server sent them, nothing parsed. */
+export class Holiday {
+  readonly id?: number;
+  readonly date?: string;
+  readonly title?: string;
+  readonly description?: string;
+  readonly schoolId?: number;
+  readonly createdAt?: string;
+  readonly updatedAt?: string;
+  readonly defaultDateFormat?: string;
+  readonly dmyFormat?: string;
+
+  static readonly fields: FieldTable = [
+    ['id', 'id', 'int'],
+    ['date', 'date', 'text'],
+    ['title', 'title', 'text'],
+    ['description', 'description', 'text'],
+    ['school_id', 'schoolId', 'int'],
+    ['created_at', 'createdAt', 'text'],
+    ['updated_at', 'updatedAt', 'text'],
+    ['default_date_format', 'defaultDateFormat', 'text'],
+    ['dmyFormat', 'dmyFormat', 'text'],
+  ];
+
+  constructor(init: Partial<Holiday> = {}) {
+    Object.assign(this, init);
+  }
+
+  static fromJson(json: JsonMap): Holiday {
+    return new Holiday(readFields(json, Holiday.fields));
+  }
+
+  toJson(): JsonMap {
+    return writeFields(this, Holiday.fields);
+  }
+
+  /** The text the holiday's day is read from: `dmyFormat`, else `date`, else nothing. */
+  get dateText(): string {
+    return this.dmyFormat ?? this.date ?? '';
+  }
+
+  /** The holiday's day; undefined when its text reads as no date. */
+  get day(): Date | undefined {
+    return parseDateSafely(this.dateText);
+  }
 }
-
-/** A holiday read strictly: every key optional, a value of another JSON type fails the read. */
-export function holidayFromJson(json: Record<string, unknown>): Holiday {
-  return readFields<Holiday>(json, holidayFields);
-}
-
-const holidayFields: FieldTable = [
-  ['id', 'id', 'int'],
-  ['date', 'date', 'text'],
-  ['title', 'title', 'text'],
-  ['description', 'description', 'text'],
-  ['school_id', 'school_id', 'int'],
-  ['created_at', 'created_at', 'text'],
-  ['updated_at', 'updated_at', 'text'],
-  ['default_date_format', 'default_date_format', 'text'],
-  ['dmyFormat', 'dmyFormat', 'text'],
-];

@@ -1,6 +1,6 @@
 import { isJsonMap, JsonTypeError, mapElements, readList, type JsonMap } from '../../../platform/json';
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
-import { Role } from './userDetails';
+import { Role } from './role';
 
 // The records of the general leave list: who is on leave on a day.
 

@@ -2,41 +2,9 @@ import { JsonTypeError, mapElements, readList, readMap, type JsonMap } from '../
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 import { CustomField } from './customField';
 import { StaffSalary } from './staffSalary';
+import { Role } from './role';
 
-/** A role of a user; screens use its name. */
-export class Role {
-  readonly id?: number;
-  readonly name?: string;
-  readonly guardName?: string;
-  readonly schoolId?: number;
-  readonly customRole?: number;
-  readonly editable?: number;
-  readonly createdAt?: string;
-  readonly updatedAt?: string;
-
-  static readonly fields: FieldTable = [
-    ['id', 'id', 'int'],
-    ['name', 'name', 'text'],
-    ['guard_name', 'guardName', 'text'],
-    ['school_id', 'schoolId', 'int'],
-    ['custom_role', 'customRole', 'int'],
-    ['editable', 'editable', 'int'],
-    ['created_at', 'createdAt', 'text'],
-    ['updated_at', 'updatedAt', 'text'],
-  ];
-
-  constructor(init: Partial<Role> = {}) {
-    Object.assign(this, init);
-  }
-
-  static fromJson(json: JsonMap): Role {
-    return new Role(readFields(json, Role.fields));
-  }
-
-  toJson(): JsonMap {
-    return writeFields(this, Role.fields);
-  }
-}
+export { Role };
 
 /** A number or a numeric text; missing reads as 0, anything else is a record of the wrong shape. */
 function readSalary(json: JsonMap): number {

@@ -5,7 +5,7 @@ import { ClassTimeTableSlot } from '../models/classTimeTableSlot';
 import { Medium } from '../models/medium';
 import { SessionYear } from '../models/sessionYear';
 import { TeacherSubject } from '../models/teacherSubject';
-import { Role } from '../models/userDetails';
+import { Role } from '../models/role';
 
 /** The class sections a staff member may pick: the others, and those they are class teacher of. */
 export interface StaffClasses {

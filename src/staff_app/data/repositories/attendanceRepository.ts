@@ -1,6 +1,6 @@
 import { isJsonMap, mapElements, type JsonMap } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
-import { holidayFromJson, type Holiday } from '../models/holiday';
+import { Holiday } from '../models/holiday';
 import { StudentAttendance, studentStatusType, type StudentAttendanceStatus } from '../models/studentAttendance';
 
 /** The class attendance date: 7 January 2025 as "2025-1-7". */
@@ -29,7 +29,7 @@ export function readClassAttendanceDay(body: JsonMap): ClassAttendanceDay {
   return {
     attendance: mapElements(body.data, 'data', StudentAttendance.fromJson),
     isHoliday: body.is_holiday,
-    holidayDetails: holidayFromJson(isJsonMap(first) ? first : {}),
+    holidayDetails: Holiday.fromJson(isJsonMap(first) ? first : {}),
   };
 }
 

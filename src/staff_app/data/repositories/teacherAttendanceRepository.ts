@@ -3,7 +3,7 @@ import { mapElements, readList, requireMap, type JsonMap } from '../../../platfo
 import { readReal } from '../../../platform/json_numbers';
 import { log } from '../../../platform/log';
 import { Api, ApiException } from '../../utils/api';
-import { holidayFromJson, type Holiday } from '../models/holiday';
+import { Holiday } from '../models/holiday';
 import { SessionYear } from '../models/sessionYear';
 import { approvedLeaveDays, requireList, TeacherAttendance, TeacherLeave, type TeacherLeaveDetail } from '../models/teacherAttendance';
 
@@ -38,7 +38,7 @@ export function readTeacherAttendanceMonth(data: JsonMap, month: number, year: n
     month,
     year,
     attendance: mapElements(requireList(data, 'attendance'), 'attendance', TeacherAttendance.fromJson),
-    holidays: mapElements(requireList(data, 'holidays'), 'holidays', holidayFromJson),
+    holidays: mapElements(requireList(data, "holidays"), "holidays", Holiday.fromJson),
     sessionYear: SessionYear.fromJson(requireMap(data, 'session_year')),
     leaveDetails: approvedLeaveDays(mapElements(readList(data, 'leaves'), 'leaves', TeacherLeave.fromJson)),
     weeklyOffDates: weeklyOffDates(data),

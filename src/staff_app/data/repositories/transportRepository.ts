@@ -1,7 +1,12 @@
-import { isJsonMap, JsonTypeError, type JsonMap } from '../../../platform/json';
+import { asMap, isJsonMap, JsonTypeError, mapElements, readList, type JsonMap } from '../../../platform/json';
+import { PickupPoint, TransportFeesResponse, TransportShift } from '../../../platform/transport/enrol_choices';
 import { Api, ApiException } from '../../utils/api';
 import { UnauthenticatedAccessManager } from '../../utils/unauthenticatedAccessManager';
+import { log } from '../../../platform/log';
+import { passengerId } from './passengerId';
 import { Trip } from '../models/trip';
+import { TransportDashboard } from '../models/transportDashboard';
+import { VehicleAssignmentStatus } from '../models/vehicleAssignmentStatus';
 
 /** A location report that did not land: `retryable` when the next due moment may try again, not when the server refused it. */
 export class TripLocationException extends Error {
@@ -124,5 +129,36 @@ export class TransportRepository {
       const message = answer.message === undefined || answer.message === null ? '' : String(answer.message);
       throw new TripLocationException(message === '' ? 'defaultErrorMessage' : message, false);
     }
+  }
+
+  // The passenger's side: the assignment status, the enrolment lookups and the dashboard.
+
+  getVehicleAssignmentStatus(userId: number): Promise<VehicleAssignmentStatus> {
+    return ApiException.guard(async () => VehicleAssignmentStatus.fromJson(await Api.post({ url: Api.getVehicleAssignmentStatus, body: { user_id: passengerId(userId) } })));
+  }
+
+  getPickupPoints(): Promise<PickupPoint[]> {
+    return ApiException.guard(async () => mapElements(readList(await Api.get({ url: Api.getPickupPoints }), 'data'), 'data', PickupPoint.fromJson));
+  }
+
+  getShifts(pickupPointId: number): Promise<TransportShift[]> {
+    return ApiException.guard(async () => mapElements(readList(await Api.get({ url: Api.getTransportationShifts, queryParameters: { pickup_point_id: pickupPointId } }), 'data'), 'data', TransportShift.fromJson));
+  }
+
+  /** A plan id sent as a text is read too. */
+  getFees(pickupPointId: number): Promise<TransportFeesResponse> {
+    return ApiException.guard(async () => TransportFeesResponse.fromJson(await Api.get({ url: Api.getTransportationFees, queryParameters: { pickup_point_id: pickupPointId } }), 'text'));
+  }
+
+  getDashboard(userId: number): Promise<TransportDashboard> {
+    return ApiException.guard(async () => {
+      try {
+        const answer = await Api.post({ url: Api.getTransportDashboard, body: { user_id: passengerId(userId) } });
+        return TransportDashboard.fromJson({ ...asMap(answer.data, 'data') });
+      } catch (error) {
+        log('TransportRepository', `this is the error: ${String(error)}`);
+        throw error;
+      }
+    });
   }
 }

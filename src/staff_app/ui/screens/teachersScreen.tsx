@@ -8,18 +8,19 @@ import { TextEditingController } from '../../../platform/ui/text_controller';
 import { Routes } from '../../app/routeNames';
 import { TeachersCubit, TeachersFetchFailure, TeachersFetchSuccess } from '../../cubits/teachersCubit';
 import type { UserDetails } from '../../data/models/userDetails';
-import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
-import { CustomRoundedButton } from '../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
-import { CustomTabContainer } from '../widgets/customTabContainer';
 import { CustomTextContainer } from '../widgets/customTextContainer';
 import { ErrorContainer } from '../widgets/errorContainer';
 import { NoDataContainer } from '../widgets/noDataContainer';
 import { SearchContainer } from '../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../widgets/searchDebounce';
 import { ForwardArrow } from '../widgets/forwardArrow';
+import { AssignTaskBottomButton, openAssignTask } from './staffProfile/assignTaskBottomButton';
+import { profileDate, ProfileContacts } from './staffProfile/profileContacts';
+import { ProfileTabBar } from './staffProfile/profileTabBar';
+import { ProfileTasksTab } from './staffProfile/profileTasksTab';
 import { UserAvatar } from '../widgets/userAvatar';
 import '../styles/staff.css';
 
@@ -109,36 +110,17 @@ TeachersScreen.getRouteInstance = () => (
   </Providers>
 );
 
-/** A date as "01 Dec 2024", the stored text when it cannot be read. */
-function shownDate(text: string | undefined): string {
-  if (!text) return '';
-  const date = Utils.parseDateSafely(text);
-  return date ? Utils.formatDayMonthYearFromDate(date) : text;
-}
-
 /** The rows of a teacher's details tab, label key and value; the salary always with two decimals. */
 export function teacherDetailRows(user: UserDetails): [labelKey: string, value: string][] {
   return [
-    ['joiningDate', shownDate(user.createdAt)],
+    ['joiningDate', profileDate(user.createdAt, '')],
     ['email', user.email ?? ''],
     ['phone', user.mobile ?? ''],
-    ['dateOfBirth', user.dob ? shownDate(user.dob) : '-'],
+    ['dateOfBirth', profileDate(user.dob)],
     ['gender', user.getGender()],
     ['qualification', user.staff?.qualification || '-'],
     ['salary', user.staff ? user.staff.salary.toFixed(2) : '-'],
   ];
-}
-
-function ContactButton({ testId, onTap, children }: { testId: string; onTap: () => void; children: ReactNode }) {
-  return (
-    <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-      <button type="button" className="staff-plain-button" data-testid={testId} onClick={onTap} style={{ width: 44, height: 44, borderRadius: 22, background: staffColors.primary, color: staffColors.onPrimary, display: 'grid', placeItems: 'center' }}>
-        <svg width="22" height="22" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
-          {children}
-        </svg>
-      </button>
-    </div>
-  );
 }
 
 /** One teacher: header, quick contact, details and tasks. */
@@ -147,7 +129,6 @@ export function TeacherProfileScreen() {
   const navigator = useNavigator();
   const { teacher: user } = useRouteArgs<{ teacher: UserDetails }>();
   const [tab, setTab] = useState(0);
-  const ignore = () => undefined;
   return (
     <div className="staff-page" data-testid="teacher-profile-screen">
       <CustomAppbar titleKey="staffProfile" />
@@ -157,26 +138,8 @@ export function TeacherProfileScreen() {
           <CustomTextContainer textKey={asText(user.fullName ?? '')} maxLines={1} style={{ fontWeight: 600 }} testId="teacher-profile-name" />
           <CustomTextContainer textKey={isActiveUser(user) ? 'active' : 'inactive'} maxLines={1} />
         </div>
-        <div style={{ display: 'flex', padding: '0 15px 15px' }}>
-          <ContactButton
-            testId="teacher-chat"
-            onTap={() => void navigator.push(Routes.chat, { receiverId: user.id ?? 0, receiverName: user.fullName ?? '', receiverImage: user.image ?? '', classSection: null })}
-          >
-            <path d="M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z" />
-          </ContactButton>
-          <ContactButton testId="teacher-email" onTap={() => void Utils.launchEmailLog(user.email ?? '').catch(ignore)}>
-            <path d="M22 6a2 2 0 0 0-2-2H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V6zm-2 0-8 5-8-5h16zm0 12H4V8l8 5 8-5v10z" />
-          </ContactButton>
-          <ContactButton testId="teacher-call" onTap={() => void Utils.launchCallLog(user.mobile ?? '').catch(ignore)}>
-            <path d="M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24 11.36 11.36 0 0 0 3.58.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1.02l-2.2 2.2z" />
-          </ContactButton>
-        </div>
-        <div role="tablist" style={{ display: 'flex', margin: '0 15px', background: staffColors.surface, borderRadius: 5 }}>
-          {['details', 'tasks'].map((key, i) => (
-            <CustomTabContainer key={key} titleKey={key} isSelected={tab === i} width="50%" onTapItem={() => setTab(i)} />
-          ))}
-        </div>
-        {/* The tasks tab's list arrives with the tasks screens. */}
+        <ProfileContacts user={user} navigator={navigator} testIdPrefix="teacher" colours={{ chat: staffColors.primary, email: staffColors.primary, call: staffColors.primary }} />
+        <ProfileTabBar selected={tab} onTap={setTab} />
         {tab === 0 ? (
           <div style={{ margin: 15, padding: 15, background: staffColors.surface, borderRadius: 5 }} data-testid="teacher-details">
             <CustomTextContainer textKey="teacherDetails" style={{ fontWeight: 600 }} />
@@ -190,18 +153,11 @@ export function TeacherProfileScreen() {
               </div>
             ))}
           </div>
-        ) : null}
+        ) : (
+          <ProfileTasksTab userId={user.id ?? 0} />
+        )}
       </div>
-      <div style={{ position: 'absolute', insetInline: 0, bottom: 0, padding: 15, background: staffColors.scaffoldBackground }}>
-        <CustomRoundedButton
-          buttonTitle="assignTaskButton"
-          widthPercentage={1}
-          backgroundColor={staffColors.primary}
-          showBorder={false}
-          testId="assign-task-button"
-          onTap={() => void navigator.push(Routes.addTask)}
-        />
-      </div>
+      <AssignTaskBottomButton onTap={() => openAssignTask(navigator, user)} />
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { makeDate } from '../../../platform/dates';
 import { monthGrid } from '../../../platform/ui/month_grid';
+import { Holiday } from '../../data/models/holiday';
 import { TeacherAttendance, TeacherLeaveDetail } from '../../data/models/teacherAttendance';
 import { readTeacherAttendanceMonth } from '../../data/repositories/teacherAttendanceRepository';
 import { monthMarks, writtenDay } from './attendanceCalendarMarks';
@@ -27,7 +28,7 @@ describe('the month grid', () => {
 describe('day marks', () => {
   it.each([
     ['a weekly off beats a present record: grey, a dot, the weekly-off dialog', { attendance: [record(7, 1)], weeklyOffDates: [makeDate(2025, 3, 7)] }, { fill: 'weeklyOff', dot: true, letter: undefined, dialog: 'weeklyOff' }],
-    ['a present record on a listed holiday: green with a dot, no action', { attendance: [record(7, 1)], holidays: [{ dmyFormat: '07-03-2025', title: 'Fair' }] }, { fill: 'present', dot: true, letter: undefined, dialog: undefined }],
+    ['a present record on a listed holiday: green with a dot, no action', { attendance: [record(7, 1)], holidays: [new Holiday({ dmyFormat: '07-03-2025', title: 'Fair' })] }, { fill: 'present', dot: true, letter: undefined, dialog: undefined }],
     ['an absence without a reason: red, no dot, no action', { attendance: [record(7, 0)] }, { fill: 'absent', dot: false, letter: undefined, dialog: undefined }],
     ['an absence with a reason: a dot and the absent dialog', { attendance: [record(7, 0, 'Fever')] }, { fill: 'absent', dot: true, letter: undefined, dialog: 'absent' }],
     ['a first half present: green, "F", the half-day dialog', { attendance: [record(7, 4)] }, { fill: 'present', dot: true, letter: 'F', dialog: 'halfDay' }],
@@ -36,7 +37,7 @@ describe('day marks', () => {
     ['a full leave alone: "L"', { leaveDetails: [leave(7, 'Full')] }, { fill: 'leave', dot: true, letter: 'L', dialog: 'leave' }],
     ['a leave under an absent record is not shown', { attendance: [record(7, 0)], leaveDetails: [leave(7, 'First Half')] }, { fill: 'absent', dot: false, letter: undefined, dialog: undefined }],
     ['a holiday record without a listed holiday: purple, no dot, no action', { attendance: [record(7, 3)] }, { fill: 'holiday', dot: false, letter: undefined, dialog: undefined }],
-    ['a listed holiday alone: purple, a dot, the holiday dialog', { holidays: [{ dmyFormat: '07-03-2025', title: 'Fair' }] }, { fill: 'holiday', dot: true, letter: undefined, dialog: 'holiday' }],
+    ['a listed holiday alone: purple, a dot, the holiday dialog', { holidays: [new Holiday({ dmyFormat: '07-03-2025', title: 'Fair' })] }, { fill: 'holiday', dot: true, letter: undefined, dialog: 'holiday' }],
     ['a record of another month marks nothing', { attendance: [record(7, 1, undefined, 4)] }, { fill: undefined, dot: false, letter: undefined, dialog: undefined }],
     ['today without any mark', { today: makeDate(2025, 3, 7) }, { fill: 'today', dot: false, letter: undefined, dialog: undefined }],
   ])('%s', (_, input, expected) => {

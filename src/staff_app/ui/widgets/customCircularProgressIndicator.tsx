@@ -15,3 +15,12 @@ export function CustomCircularProgressIndicator({ indicatorColor = staffColors.s
     </div>
   );
 }
+
+/** A page area's loading view: the ring in the primary colour, centred. */
+export function CentredProgress() {
+  return (
+    <div className="staff-centred">
+      <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
+    </div>
+  );
+}

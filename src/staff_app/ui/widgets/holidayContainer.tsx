@@ -1,30 +1,89 @@
-import { getTranslatedLabel } from '../../../platform/i18n/translations';
+import { useRef } from 'react';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { useTakesLines } from '../../../platform/ui/text_lines';
 import type { Holiday } from '../../data/models/holiday';
+import { formatDayMonthYearFromDate } from '../../../platform/dates';
+import { showBottomSheet } from '../../utils/uiUtils';
 import { staffColors, withOpacity } from '../styles/colors';
+import { CustomBottomsheet } from './bottomsheets';
+import { ReadMoreTextButton } from './readMoreTextButton';
 
 const monthKeys = ['january', 'february', 'march', 'april', 'may', 'june', 'july', 'august', 'september', 'october', 'november', 'december'];
 
-/** The holiday's day, read leniently: "dd-MM-yyyy" first, then "yyyy-MM-dd"; today when neither reads. */
-export function holidayDay(holiday: Holiday, today: Date = new Date()): Date {
-  const dmy = /^(\d{1,2})-(\d{1,2})-(\d{4})/.exec(holiday.dmyFormat ?? '');
-  if (dmy) return new Date(Number(dmy[3]), Number(dmy[2]) - 1, Number(dmy[1]));
-  const ymd = /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(holiday.date ?? '');
-  if (ymd) return new Date(Number(ymd[1]), Number(ymd[2]) - 1, Number(ymd[3]));
-  return today;
+/** The day a card shows: the holiday's, or today when its text reads as no date. */
+export function holidayCardDay(holiday: Holiday, today: Date = new Date()): Date {
+  return holiday.day ?? today;
 }
 
-/** A holiday card: the day and month, the title and up to two lines of its description. */
-export function HolidayContainer({ holiday, width, marginEnd = 0 }: { holiday: Holiday; width: string | number; marginEnd?: number }) {
-  const day = holidayDay(holiday);
+/** The date of the details sheet: "dd MMM yyyy", or the raw text when it reads as no date. */
+export function holidaySheetDate(holiday: Holiday): string {
+  const day = holiday.day;
+  return day ? formatDayMonthYearFromDate(day) : holiday.dateText;
+}
+
+/** The whole holiday: its date, title and description. */
+export function HolidayDetailsBottomsheet({ holiday }: { holiday: Holiday }) {
+  useTranslationsVersion();
   return (
-    <div data-testid="holiday-card" style={{ flex: 'none', width, height: 125, marginInlineEnd: marginEnd, boxSizing: 'border-box', display: 'flex', gap: 12, padding: 12, borderRadius: 12, background: staffColors.surface, boxShadow: '0 2px 8px rgba(0,0,0,0.06)' }}>
-      <div style={{ width: 64, flex: 'none', borderRadius: 10, background: withOpacity(staffColors.primary, 0.1), color: staffColors.primary, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
-        <strong style={{ fontSize: 22 }}>{String(day.getDate()).padStart(2, '0')}</strong>
-        <span style={{ fontSize: 12 }}>{getTranslatedLabel(monthKeys[day.getMonth()])}</span>
+    <CustomBottomsheet titleLabelKey="holiday">
+      <div style={{ padding: '0 15px 20px' }} data-testid="holiday-details">
+        <span className="staff-badge" style={{ background: withOpacity(staffColors.primary, 0.1), color: staffColors.primary }} data-testid="holiday-details-date">
+          {holidaySheetDate(holiday)}
+        </span>
+        <div style={{ fontSize: 16, fontWeight: 700, marginTop: 10 }}>{holiday.title ?? ''}</div>
+        <div style={{ marginTop: 10, overflowWrap: 'anywhere' }}>{holiday.description ?? ''}</div>
       </div>
-      <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <strong className="staff-ellipsis">{holiday.title ?? ''}</strong>
-        <span style={{ fontSize: 13, opacity: 0.75, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{holiday.description ?? ''}</span>
+    </CustomBottomsheet>
+  );
+}
+
+export interface HolidayContainerProps {
+  holiday: Holiday;
+  width: string | number;
+  margin?: { start?: number; top?: number; end?: number; bottom?: number };
+}
+
+/** A holiday card: the date tile, the title and two lines of the description, with read-more when it runs longer. */
+export function HolidayContainer({ holiday, width, margin = {} }: HolidayContainerProps) {
+  useTranslationsVersion();
+  const day = holidayCardDay(holiday);
+  const description = holiday.description ?? '';
+  const measured = useRef<HTMLDivElement>(null);
+  const long = useTakesLines(measured, description, 3);
+  return (
+    <div
+      data-testid="holiday-card"
+      style={{
+        flex: 'none',
+        width,
+        height: 125,
+        marginInlineStart: margin.start,
+        marginTop: margin.top,
+        marginInlineEnd: margin.end,
+        marginBottom: margin.bottom,
+        boxSizing: 'border-box',
+        display: 'flex',
+        borderRadius: 8,
+        background: staffColors.surface,
+        overflow: 'hidden',
+      }}
+    >
+      <div style={{ width: 120, flex: 'none', borderStartStartRadius: 8, borderEndStartRadius: 8, background: staffColors.primary, color: staffColors.scaffoldBackground, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+        <span style={{ fontSize: 30, fontWeight: 600 }} data-testid="holiday-day">
+          {day.getDate()}
+        </span>
+        <span style={{ fontSize: 18, lineHeight: 1 }} data-testid="holiday-month">
+          {getTranslatedLabel(monthKeys[day.getMonth()])}
+        </span>
+      </div>
+      <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 15px' }}>
+        <div className="staff-ellipsis" style={{ fontSize: 18, fontWeight: 600 }} data-testid="holiday-title">
+          {holiday.title ?? ''}
+        </div>
+        <div ref={measured} style={{ marginTop: 5, lineHeight: 1.2, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }}>
+          {description}
+        </div>
+        {long ? <ReadMoreTextButton testId="holiday-read-more" onTap={() => void showBottomSheet(<HolidayDetailsBottomsheet holiday={holiday} />)} /> : null}
       </div>
     </div>
   );

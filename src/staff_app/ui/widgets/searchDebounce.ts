@@ -43,3 +43,28 @@ export function searchFilter(controller: TextEditingController): string | undefi
   const text = controller.text.trim();
   return text === '' ? undefined : text;
 }
+
+/**
+ * Calls `onChange` with the field's text once typing has paused, after every
+ * edit, emptying the field too (so clearing it by hand brings the full list
+ * back). Returns a cancel of the wait running, for a search made at once.
+ */
+export function useChangeDebounce(controller: TextEditingController, delayMs: number, onChange: (text: string) => void): () => void {
+  const latest = useRef(onChange);
+  latest.current = onChange;
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => {
+    let last = controller.text;
+    const stop = controller.addListener(() => {
+      if (controller.text === last) return;
+      last = controller.text;
+      clearTimeout(timer.current);
+      timer.current = setTimeout(() => latest.current(controller.text), delayMs);
+    });
+    return () => {
+      clearTimeout(timer.current);
+      stop();
+    };
+  }, [controller, delayMs]);
+  return () => clearTimeout(timer.current);
+}

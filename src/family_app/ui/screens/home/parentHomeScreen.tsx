@@ -8,6 +8,7 @@ import { useNavigator } from '../../../../platform/navigator/NavigatorHost';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
+import { SocketSettingCubit } from '../../../cubits/socketSettingCubit';
 import type { Student } from '../../../data/models/student';
 import { ApiException } from '../../../utils/api';
 import { NotificationUtility } from '../../../utils/notificationUtility';
@@ -114,7 +115,18 @@ export function ParentHomeScreen() {
     [auth, configuration],
   );
 
-  useEffect(() => appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions()), []);
+  const socket = useCubit(SocketSettingCubit);
+  useEffect(
+    () =>
+      appLifecycle.onResume(() => {
+        void NotificationUtility.recheckNotificationPermissions();
+        if (auth.getParentDetails().children.length > 0 && Utils.isModuleEnabled(configuration, '20')) socket.reconnect();
+      }),
+    [auth, configuration, socket],
+  );
+  useCubitListener(configuration, (next) => {
+    if (next instanceof SchoolConfigurationFetchSuccess && Utils.isModuleEnabled(configuration, '20')) socket.init(auth.getParentDetails().id ?? 0);
+  });
 
   // A notification that started the app opens once the home can show, a moment after a configuration arrives.
   const showsHome = children.length > 0 && !appConfiguration.appUnderMaintenance() && !appConfiguration.systemUnderMaintenance();

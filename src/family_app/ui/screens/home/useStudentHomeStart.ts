@@ -4,6 +4,8 @@ import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
 import { SchoolConfigurationCubit, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { SocketSettingCubit } from '../../../cubits/socketSettingCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
@@ -14,14 +16,17 @@ import { studentHome } from './studentHomeHandle';
  * The background work the student home starts: on the turn after its first
  * build the school configuration, the profile, push handling and the re-send
  * of unsent exam answers; with each configuration loaded the profile again,
- * today's online classes and the gallery; on every return to the foreground
- * the push permission check.
+ * today's online classes, the gallery and, with chat on, the chat socket on
+ * the student's channel; on every return to the foreground the push
+ * permission check and a fresh chat socket.
  */
 export function useStudentHomeStart(): void {
   const configuration = useCubit(SchoolConfigurationCubit);
   const profile = useCubit(StudentProfileCubit);
   const onlineClasses = useCubit(OnlineClassesCubit);
   const gallery = useCubit(SchoolGalleryCubit);
+  const auth = useCubit(AuthCubit);
+  const socket = useCubit(SocketSettingCubit);
 
   useEffect(() => {
     const timer = setTimeout(() => {
@@ -40,9 +45,18 @@ export function useStudentHomeStart(): void {
         void profile.fetchStudentProfile();
         if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
         if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
+        // The channel is named by the student's account, to which messages are addressed.
+        if (Utils.isModuleEnabled(configuration, '20')) socket.init(profile.getCurrentStudentProfile().userId ?? auth.getStudentDetails().userId ?? 0);
       }),
-    [configuration, profile, onlineClasses, gallery],
+    [configuration, profile, onlineClasses, gallery, socket, auth],
   );
 
-  useEffect(() => appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions()), []);
+  useEffect(
+    () =>
+      appLifecycle.onResume(() => {
+        void NotificationUtility.recheckNotificationPermissions();
+        if (Utils.isModuleEnabled(configuration, '20')) socket.reconnect();
+      }),
+    [configuration, socket],
+  );
 }

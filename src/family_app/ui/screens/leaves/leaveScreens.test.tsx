@@ -262,6 +262,15 @@ describe('the application form', () => {
     expect(appNavigator.currentRoute).toBe('/studentLeaves');
   });
 
+  it('goes from the confirmation back to the first screen with "home"', async () => {
+    await open('/studentLeaves', 5);
+    await act(async () => void appNavigator.push('/studentLeaveSubmitted'));
+    await settle();
+    fireEvent.click(within(screen.getByTestId('student-leave-submitted')).getByTestId('custom-text-button'));
+    await settle();
+    expect(appNavigator.stack.map((e) => e.name)).toEqual([testHomeRoute]);
+  });
+
   it('waits for the days off before anything is sent, and offers a retry when they failed', async () => {
     let fail = true;
     settingsAnswer = () => (fail ? Promise.reject(new ApiException('301')) : Promise.resolve(ok({ leave_settings: [{ holiday: 'Saturday, Sunday' }], public_holidays: [] })));

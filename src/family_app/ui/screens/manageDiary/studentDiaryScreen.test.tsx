@@ -68,8 +68,8 @@ describe('a note on its card', () => {
 });
 
 let asked: GetOptions[];
-/** The pages of the diary by number; an unlisted page never answers. */
-let pages: Record<number, { last: number; data: unknown[] }>;
+/** The pages of the diary by number; "fail" fails, an unlisted page never answers. */
+let pages: Record<number, { last: number; data: unknown[] } | 'fail'>;
 
 const settle = () => act(async () => vi.advanceTimersByTimeAsync(50));
 const diaryRequests = () => asked.filter((o) => o.url === Api.getDiaries).map((o) => o.queryParameters);
@@ -86,6 +86,7 @@ beforeEach(async () => {
     if (options.url === Api.getDiaries) {
       const page = Number(options.queryParameters?.page);
       const answer = pages[page];
+      if (answer === 'fail') return Promise.reject(new ApiException('500'));
       return answer ? ok({ current_page: page, last_page: answer.last, data: answer.data }) : new Promise(() => undefined);
     }
     if (options.url === Api.getParentDiaryCategories || options.url === Api.getStudentDiaryCategories) return ok([kindness, leadership, late]);
@@ -167,6 +168,31 @@ describe('the diary screen', () => {
     await settle();
     expect(diaryRequests().map((q) => q?.page)).toEqual([1, 2, 3]);
     expect(titles()).toEqual(['Note 1', 'Note 2', 'Note 3']);
+  });
+
+  it('retries a failed first page with the chosen filters, and a failed further page from its row, keeping the notes', async () => {
+    pages = { 1: { last: 2, data: [note(1, kindness)] } };
+    await open({ studentId: 12, id: 12 }, 2000);
+    pages = { 1: 'fail' };
+    await choose('diary-category-filter', 1);
+    expect(screen.queryByTestId('diary-entry-card')).toBeNull();
+
+    pages = { 1: { last: 2, data: [note(1, kindness)] }, 2: 'fail' };
+    fireEvent.click(screen.getByTestId('error-retry'));
+    await settle();
+    await settle();
+    expect(titles()).toEqual(['Note 1']);
+    expect(diaryRequests().slice(-2)).toEqual([
+      { student_id: 12, page: 1, diary_category_id: 1, subject_id: undefined, sort: 'new' },
+      { student_id: 12, page: 2, diary_category_id: 1, subject_id: undefined, sort: 'new' },
+    ]);
+
+    pages = { 2: { last: 2, data: [note(2, kindness)] } };
+    fireEvent.click(within(screen.getByTestId('diary-list-more-error')).getByTestId('custom-text-button'));
+    await settle();
+    expect(titles()).toEqual(['Note 1', 'Note 2']);
+    expect(diaryRequests().at(-1)).toEqual({ student_id: 12, page: 2, diary_category_id: 1, subject_id: undefined, sort: 'new' });
+    expect(screen.queryByTestId('diary-list-more-error')).toBeNull();
   });
 
   it('loads further pages while the device’s filter keeps none of the loaded notes', async () => {

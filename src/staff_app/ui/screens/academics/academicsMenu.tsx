@@ -1,55 +1,27 @@
+import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
-import { useCubit } from '../../../../platform/cubit/providers';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { isServerId } from '../../../../platform/transport/transport_payment';
+import { VehicleAssignmentStatusCubit } from '../../../cubits/transport/vehicleAssignmentStatusCubit';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { useNavigator } from '../../../../platform/navigator/page_context';
 import { AuthCubit } from '../../../cubits/authCubit';
 import {
   StaffAllowedPermissionsAndModulesCubit,
   StaffAllowedPermissionsAndModulesFetchFailure,
   StaffAllowedPermissionsAndModulesFetchSuccess,
 } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
-import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { teacherAcademicsMenu } from '../teacherAcademics/teacherAcademicsMenu';
-import { staffAcademicsMenu, type MenuGroup, type MenuTileEntry } from './staffAcademicsMenu';
-import '../../styles/staff.css';
+import { CustomMenuTile } from '../../widgets/customMenuTile';
+import { TransportNavigationTile } from '../../widgets/transportNavigationTile';
+import { staffAcademicsMenu, transportGroup, type MenuGroup } from './staffAcademicsMenu';
 
-/** One menu row: the tinted icon, the title, and an arrow badge at the end. */
-export function CustomMenuTile({ entry }: { entry: MenuTileEntry }) {
-  const navigator = useNavigator();
-  return (
-    <button
-      type="button"
-      className="staff-plain-button"
-      data-testid={`menu-${entry.titleKey}`}
-      onClick={() => {
-        const [route, args] = entry.target();
-        void navigator.push(route, args);
-      }}
-      style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 0', textAlign: 'start' }}
-    >
-      <span
-        aria-hidden="true"
-        style={{
-          width: 40,
-          height: 40,
-          flex: 'none',
-          background: staffColors.primary,
-          WebkitMask: `url(${Utils.getImagePath(entry.iconImageName)}) center / 20px no-repeat`,
-          mask: `url(${Utils.getImagePath(entry.iconImageName)}) center / 20px no-repeat`,
-        }}
-      />
-      <CustomTextContainer textKey={entry.titleKey} maxLines={1} style={{ flex: 1, minWidth: 0 }} />
-      <span aria-hidden="true" style={{ width: 24, height: 24, borderRadius: 12, display: 'grid', placeItems: 'center', background: staffColors.primary, color: staffColors.onPrimary, transform: Utils.isRTLEnabled() ? 'scaleX(-1)' : undefined }}>
-        ›
-      </span>
-    </button>
-  );
-}
+export { CustomMenuTile };
+import '../../styles/staff.css';
 
 export function MenusWithTitleContainer({ group }: { group: MenuGroup }) {
   return (
@@ -58,12 +30,36 @@ export function MenusWithTitleContainer({ group }: { group: MenuGroup }) {
       {group.tiles.map((entry) => (
         <CustomMenuTile key={entry.titleKey} entry={entry} />
       ))}
+      {group.titleKey === transportGroup ? <TransportNavigationTile /> : null}
     </section>
   );
 }
 
+/** Asks for the passenger's transport status each time a menu is made, so the tile knows where to go; a user without an id asks nothing. */
+function AssignmentStatusPrefetch() {
+  const auth = useCubit(AuthCubit);
+  const status = useCubit(VehicleAssignmentStatusCubit);
+  useEffect(() => {
+    const id = auth.getUserDetails().id;
+    const timer = setTimeout(() => {
+      if (isServerId(id)) void status.fetchVehicleAssignmentStatus(id);
+    }, 0);
+    return () => clearTimeout(timer);
+  }, [auth, status]);
+  return null;
+}
+
 /** The academics tab: the teacher's menu for teachers, the staff menu for administrators and staff. */
 export function StaffAcademicsMenu() {
+  const [providers] = useState(() => [provide(VehicleAssignmentStatusCubit, () => new VehicleAssignmentStatusCubit())]);
+  return (
+    <Providers providers={providers}>
+      <AcademicsMenuContent />
+    </Providers>
+  );
+}
+
+function AcademicsMenuContent() {
   useTranslationsVersion();
   const auth = useCubit(AuthCubit);
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
@@ -84,6 +80,7 @@ export function StaffAcademicsMenu() {
   } else if (auth.isTeacher()) {
     content = (
       <div style={{ padding: 15 }} data-testid="teacher-academics-menu">
+        <AssignmentStatusPrefetch />
         {teacherAcademicsMenu(gate).map((group) => (
           <MenusWithTitleContainer key={group.titleKey} group={group} />
         ))}
@@ -92,6 +89,7 @@ export function StaffAcademicsMenu() {
   } else {
     content = (
       <div style={{ padding: 15 }} data-testid="staff-academics-menu">
+        <AssignmentStatusPrefetch />
         {staffAcademicsMenu(gate, auth.getUserDetails().isSchoolAdmin()).map((group) => (
           <MenusWithTitleContainer key={group.titleKey} group={group} />
         ))}

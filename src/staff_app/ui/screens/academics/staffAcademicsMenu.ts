@@ -15,6 +15,9 @@ const modules = {
   studentLeave: '24',
 } as const;
 
+/** The group that holds the transport tile, which picks its own destination. */
+export const transportGroup = 'transportation';
+
 export interface MenuGate {
   isModuleEnabled(moduleId: string): boolean;
   isPermissionGiven(permission: string): boolean;

@@ -15,6 +15,9 @@ import type { StatisticsRepository } from '../../../data/repositories/statistics
 import type { TeacherAcademicsRepository } from '../../../data/repositories/teacherAcademicsRepository';
 import type { UserDetailsRepository } from '../../../data/repositories/userDetailsRepository';
 import { adminOverviewCards, dashboardRequest, StaffDashboard } from './staffDashboard';
+import { HomeTasksCubit } from '../../../cubits/task/homeTasksCubit';
+import { StaffTask } from '../../../data/models/staffTask';
+import type { TaskRepository } from '../../../data/repositories/taskRepository';
 
 const gateOf = (modules: string[], permissions: string[]) => ({
   isModuleEnabled: (id: string) => modules.includes(id),
@@ -83,6 +86,8 @@ describe('the dashboard on screen', () => {
     await closeAllBoxes();
   });
 
+  let taskLoads = 0;
+
   async function open({ teacher, modules = ['7'], permissions = ['student-list'] }: Setup) {
     counts = [new SystemStatistics(26, 2, 2, 0), new SystemStatistics(30, 2, 2, 0)];
     statistics = vi.fn(async () => counts.shift() ?? new SystemStatistics(0, 0, 0, 0));
@@ -104,6 +109,13 @@ describe('the dashboard on screen', () => {
         return [];
       },
     } as unknown as TeacherAcademicsRepository);
+    taskLoads = 0;
+    const homeTasks = new HomeTasksCubit({
+      getTasks: async () => {
+        taskLoads += 1;
+        return { tasks: [1, 2, 3].map((id) => new StaffTask({ id, title: `Task ${id}` })), currentPage: 1, totalPage: 1 };
+      },
+    } as unknown as TaskRepository);
     render(
       <Providers
         providers={[
@@ -111,6 +123,7 @@ describe('the dashboard on screen', () => {
           provide(StaffAllowedPermissionsAndModulesCubit, () => gate),
           provide(HomeScreenDataCubit, () => data),
           provide(TeacherMyTimetableCubit, () => timetable),
+          provide(HomeTasksCubit, () => homeTasks),
         ]}
       >
         <NavigatorHost pages={[{ name: '/staff', builder: () => <StaffDashboard /> }]} initialRoute="/staff" />
@@ -155,5 +168,8 @@ describe('the dashboard on screen', () => {
     expect(gateAnswers).toBe(2);
     expect(auth.refreshProfile).toHaveBeenCalledTimes(1);
     expect(timetableLoads - loadsBefore).toBe(timetableAgain);
+    // The home's own tasks come again too; the card shows the first two.
+    expect(taskLoads).toBe(2);
+    expect(screen.getAllByTestId('task-card')).toHaveLength(2);
   });
 });

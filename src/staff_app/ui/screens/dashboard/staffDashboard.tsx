@@ -26,6 +26,9 @@ import { TeacherTodaysTimetableContainer } from '../home/widgets/teacherTodaysTi
 import { TeachersTimeTableContainer } from '../home/widgets/teachersTimeTableContainer';
 import { HomeShimmerScaffold } from '../home/widgets/homeShimmerScaffold';
 import { LeavesContainer, TeacherLeavesContainer } from '../home/widgets/leavesContainer';
+import { HolidaysContainer, TeacherHolidaysContainer } from '../home/widgets/holidaysContainer';
+import { MyTasksContainer } from '../home/widgets/myTasksContainer';
+import { HomeTasksCubit } from '../../../cubits/task/homeTasksCubit';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import '../../styles/staff.css';
 
@@ -190,12 +193,15 @@ export function StaffDashboard() {
   const profileImage = auth.getUserDetails().image ?? '';
 
   const timetable = useCubit(TeacherMyTimetableCubit);
+  const homeTasks = useCubit(HomeTasksCubit);
 
   // The data is asked for each time the permissions arrive.
   useEffect(() => {
     if (!forDriver && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess) void data.getHomeScreenData(dashboardRequest(gate, forTeacher));
+    // The signed-in user's own tasks, once per sign-in (they are emptied at every sign-out).
+    if (!forDriver && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess) void homeTasks.getTasks('my_tasks');
     if (forTeacher && gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess && gate.isModuleEnabled(timetableModule)) void timetable.getTeacherMyTimetable();
-  }, [gateState, gate, data, forTeacher, forDriver, timetable]);
+  }, [gateState, gate, data, forTeacher, forDriver, timetable, homeTasks]);
 
   // Drivers and helpers get their trips dashboard with the transport feature.
   if (forDriver) return null;
@@ -204,6 +210,7 @@ export function StaffDashboard() {
   // The forced permission fetch shows the progress view until the lists are back.
   const refresh = () => {
     void data.getHomeScreenData({ ...dashboardRequest(gate, forTeacher), forceRefresh: true });
+    void homeTasks.getTasks('my_tasks', { forceRefresh: true });
     if (forTeacher && gate.isModuleEnabled(timetableModule)) void timetable.getTeacherMyTimetable({ isRefresh: true });
     void gate.getPermissionAndAllowedModules({ forceRefresh: true });
     void auth.refreshProfile();
@@ -229,7 +236,9 @@ export function StaffDashboard() {
         <div data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
           <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
           {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
+          <MyTasksContainer />
           {forTeacher ? <TeacherLeavesContainer /> : <LeavesContainer />}
+          {forTeacher ? <TeacherHolidaysContainer /> : <HolidaysContainer />}
         </div>
       </PullToRefresh>
     );

@@ -1,3 +1,4 @@
+import { HomeTasksCubit } from '../../../cubits/task/homeTasksCubit';
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
@@ -56,6 +57,7 @@ async function openHome(initialRoute = '/staff') {
         // The home tab's dashboard reads it; these tests are about the tabs, so it asks for nothing.
         provide(HomeScreenDataCubit, () => Object.assign(new HomeScreenDataCubit(), { getHomeScreenData: async () => undefined })),
         provide(TeacherMyTimetableCubit, () => Object.assign(new TeacherMyTimetableCubit(), { getTeacherMyTimetable: async () => undefined })),
+        provide(HomeTasksCubit, () => Object.assign(new HomeTasksCubit(), { getTasks: async () => undefined })),
       ]}
     >
       <NavigatorHost pages={[{ name: '/below', builder: () => <p>below</p> }, { name: '/staff', builder: () => <HomeScreen /> }]} initialRoute={initialRoute} />

@@ -1,7 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { Suspense, useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useBackHandler } from '../../../../platform/navigator/page_context';
+import { NotificationUtility } from '../../../utils/notificationUtility';
 import { staffChatConnection } from '../../../app/staffSession';
 import { preloadTeacherTimetable } from '../../../app/startupPreloads';
 import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
@@ -22,6 +24,10 @@ import { StaffDashboard } from '../dashboard/staffDashboard';
 import { TripsCubit } from '../../../cubits/transport/tripsCubit';
 import { DriverHomeContainer } from './widgets/driverHomeContainer/driverHomeContainer';
 import { MyTripContainer } from './widgets/myTripContainer/myTripContainer';
+import { lazyComponent } from '../../../../platform/on_demand/lazy_component';
+
+// The chat page's code comes after the home is in: its lists then load at once, shown or not.
+const ChatPage = lazyComponent(() => import('./widgets/chatContainer/chatContainer').then((s) => ({ default: s.ChatContainerWithHolders })));
 
 const chatModule = '20';
 
@@ -80,6 +86,13 @@ function TabPage({ tab, isDriver, current, select, tripsCubit }: { tab: HomeTabK
   if (tab === 'profile') return <ProfileContainer />;
   if (tab === 'home') return isDriver ? <DriverHomeContainer active={current === 'home'} onViewTrips={() => select('myTrip')} /> : <StaffDashboard />;
   if (tab === 'academics') return <StaffAcademicsMenu />;
+  if (tab === 'chat') {
+    return (
+      <Suspense fallback={null}>
+        <ChatPage />
+      </Suspense>
+    );
+  }
   if (tab === 'myTrip') {
     return (
       <Providers providers={[provide(TripsCubit, tripsCubit)]}>
@@ -140,6 +153,12 @@ export function HomeScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [auth, permissions]);
 
+  // Push: set up when the home first shows, checked again at every return to the foreground.
+  useEffect(() => {
+    void NotificationUtility.setUpNotificationService();
+    return appLifecycle.onResume(() => void NotificationUtility.recheckNotificationPermissions());
+  }, []);
+
   useCubitListener(permissions, (state) => {
     if (state instanceof StaffAllowedPermissionsAndModulesFetchSuccess) initSocket();
   });
@@ -173,7 +192,8 @@ export function HomeScreen() {
     <div className="staff-page" data-testid="staff-home" data-tab={current}>
       <div className="staff-page-body" style={{ paddingBottom: showBar ? 80 : 0 }}>
         {tabs.map((tab) =>
-          visited.has(tab) || tab === current ? (
+          // The chat page is made with the others, so its lists load as soon as the home has its tabs.
+          visited.has(tab) || tab === current || tab === 'chat' ? (
             <div key={tab} className="staff-home-tab" data-testid={`staff-home-tab-${tab}`} hidden={tab !== current} style={{ height: '100%' }}>
               <TabPage tab={tab} isDriver={auth.isDriver()} current={current} select={select} tripsCubit={tripsHolder} />
             </div>

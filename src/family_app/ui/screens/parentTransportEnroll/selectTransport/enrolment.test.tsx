@@ -64,6 +64,29 @@ describe('the selectors', () => {
     expect(screen.getByTestId('select-shift')).toHaveProperty('dataset.disabled', 'false');
   });
 
+  it('drop the lists of the point before when the new point has no id, asking for nothing', async () => {
+    const repository = new TransportRepository();
+    vi.spyOn(repository, 'getPickupPoints').mockResolvedValue([new PickupPoint(1, 'Gate', undefined, undefined), new PickupPoint(undefined, 'Bridge', undefined, undefined), new PickupPoint(0, 'Ford', undefined, undefined)]);
+    const shifts = vi.spyOn(repository, 'getShifts').mockResolvedValue([shift]);
+    vi.spyOn(repository, 'getFees').mockResolvedValue(new TransportFeesResponse([plan]));
+    render(
+      <Providers providers={enrolmentProviders(repository)}>
+        <EnrolmentSelectors gap={20} />
+      </Providers>,
+    );
+    await act(async () => vi.advanceTimersByTimeAsync(0));
+    for (const [name, listed] of [['Gate', 1], ['Bridge', 0], ['Gate', 1], ['Ford', 0]] as const) {
+      fireEvent.click(screen.getByTestId('select-pickup-point-header'));
+      fireEvent.click(screen.getAllByTestId('select-pickup-point-option').find((row) => row.textContent === name)!);
+      await act(async () => vi.advanceTimersByTimeAsync(0));
+      fireEvent.click(screen.getByTestId('select-duration-header'));
+      expect(screen.queryAllByTestId('select-duration-option'), name).toHaveLength(listed);
+      fireEvent.click(screen.getByTestId('select-shift-header'));
+      expect(screen.queryAllByTestId('select-shift-option'), name).toHaveLength(listed);
+    }
+    expect(shifts.mock.calls).toEqual([[1], [1]]);
+  });
+
   it('shows "noDataFound" in every selector while nothing can be chosen', async () => {
     const repository = new TransportRepository();
     vi.spyOn(repository, 'getPickupPoints').mockRejectedValue(new Error('301'));

@@ -2,8 +2,11 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { shortWeekdayNames } from '../../../../../platform/dates';
+import { dayKey } from '../../../../../platform/leave_days';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../../../platform/navigator/page_context';
+import { MonthCalendar, type CalendarDayMark } from '../../../../../platform/ui/month_calendar';
+import { monthNumber, turnMonth } from '../../../../../platform/ui/month_grid';
 import {
   TransportAttendanceCubit,
   TransportAttendanceFetchFailure,
@@ -21,34 +24,15 @@ import { ScreenTopBackgroundContainer } from '../../../widgets/screenTopBackgrou
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../../../widgets/shimmer';
 import { useRiderId } from './widgets/transportWidgets';
 
-export interface MonthOf {
-  year: number;
-  /** 1 to 12. */
-  month: number;
+/** The earliest day the calendar shows: a year before today. */
+export function firstAttendanceDay(today: Date): Date {
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 365);
 }
 
-/** The month `delta` months away, the year turning with it (January back one is December of the year before). */
-export function stepMonth({ year, month }: MonthOf, delta: number): MonthOf {
-  const index = year * 12 + (month - 1) + delta;
-  return { year: Math.floor(index / 12), month: (index % 12) + 1 };
+/** The month a load asks for: its number and its own year (a December seen in January is last year's). */
+export function attendanceMonthOf(day: Date): { month: number; year: number } {
+  return { month: day.getMonth() + 1, year: day.getFullYear() };
 }
-
-const monthIndex = ({ year, month }: MonthOf) => year * 12 + month - 1;
-
-/** The months the calendar may show: from that of a year ago to the current one. */
-export function monthBounds(today: Date): { first: MonthOf; last: MonthOf } {
-  const start = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 365);
-  return { first: { year: start.getFullYear(), month: start.getMonth() + 1 }, last: { year: today.getFullYear(), month: today.getMonth() + 1 } };
-}
-
-/** Six weeks from the Sunday on or before the first of the month. */
-export function monthGrid({ year, month }: MonthOf): Date[] {
-  const first = new Date(year, month - 1, 1);
-  const start = new Date(year, month - 1, 1 - first.getDay());
-  return Array.from({ length: 42 }, (_, i) => new Date(start.getFullYear(), start.getMonth(), start.getDate() + i));
-}
-
-const dayKey = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
 /** The days marked, by day: an absent mark wins over a present one on the same day. */
 export function dayMarks(response: TransportAttendanceResponse | undefined): Map<string, 'present' | 'absent'> {
@@ -63,35 +47,29 @@ export function dayMarks(response: TransportAttendanceResponse | undefined): Map
   return marks;
 }
 
-function Calendar({ focused, response, today }: { focused: MonthOf; response: TransportAttendanceResponse | undefined; today: Date }) {
+// The theme's on-primary is white here, so a present day is drawn in the primary colour to stay readable.
+const markLooks: Record<'present' | 'absent', CalendarDayMark> = {
+  present: { kind: 'present', background: themeColors.primary, color: '#FFFFFF' },
+  absent: { kind: 'absent', background: themeColors.error, color: '#FFFFFF' },
+};
+
+function Calendar({ focused, response, firstDay, today }: { focused: Date; response: TransportAttendanceResponse | undefined; firstDay: Date; today: Date }) {
   const marks = dayMarks(response);
   return (
-    <div data-testid="transport-calendar" style={{ display: 'grid', gridTemplateColumns: 'repeat(7, 1fr)', rowGap: 6, textAlign: 'center' }}>
-      {shortWeekdayNames.map((name) => (
-        <div key={name} style={{ color: themeColors.primary, fontWeight: 700, fontSize: 13 }}>
-          {name}
-        </div>
-      ))}
-      {monthGrid(focused).map((date) => {
-        const inMonth = date.getMonth() === focused.month - 1;
-        const future = date > today;
-        const mark = inMonth ? marks.get(dayKey(date)) : undefined;
-        // The theme's on-primary is white here, so a present day is drawn in the primary colour to stay readable.
-        const background = mark === 'absent' ? themeColors.error : mark === 'present' ? themeColors.primary : 'transparent';
-        const color = mark ? '#FFFFFF' : inMonth && !future ? themeColors.onSurface : '#BDBDBD';
-        return (
-          <div key={dayKey(date)} style={{ display: 'grid', placeItems: 'center' }}>
-            <span
-              data-testid={inMonth ? 'calendar-day' : undefined}
-              data-day={inMonth ? date.getDate() : undefined}
-              data-mark={mark}
-              style={{ width: 34, height: 34, borderRadius: 17, display: 'grid', placeItems: 'center', background, color, fontSize: 14, opacity: future && inMonth ? 0.5 : 1 }}
-            >
-              {date.getDate()}
-            </span>
-          </div>
-        );
-      })}
+    <div className="transport-attendance-calendar">
+      <MonthCalendar
+        year={focused.getFullYear()}
+        month={focused.getMonth() + 1}
+        weekdayLabels={shortWeekdayNames}
+        firstDay={firstDay}
+        lastDay={today}
+        markOf={(day) => {
+          const mark = marks.get(dayKey(day));
+          return mark ? { ...markLooks[mark], label: Utils.getTranslatedLabel(mark) } : undefined;
+        }}
+        colors={{ day: themeColors.onSurface, outside: '#BDBDBD', weekday: themeColors.primary }}
+        testId="transport-calendar"
+      />
     </div>
   );
 }
@@ -119,26 +97,28 @@ export function TransportAttendanceScreen() {
   const cubit = useCubit(TransportAttendanceCubit);
   const state = useCubitState(cubit);
   const [today] = useState(() => new Date());
-  const bounds = monthBounds(today);
-  const [focused, setFocused] = useState<MonthOf>(bounds.last);
+  const firstDay = firstAttendanceDay(today);
+  const [focused, setFocused] = useState<Date>(today);
   const [tripType, setTripType] = useState<TripType>('pickup');
 
-  const load = (month: MonthOf, trip: TripType) => {
+  const load = (day: Date, trip: TripType) => {
     if (userId < 1) return;
-    void cubit.fetchTransportAttendance(month.month, month.year, trip, userId);
+    const { month, year } = attendanceMonthOf(day);
+    void cubit.fetchTransportAttendance(month, year, trip, userId);
   };
   useEffect(() => {
-    load(bounds.last, 'pickup');
+    load(today, 'pickup');
     // Once, as the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const loading = state instanceof TransportAttendanceFetchInProgress;
-  const atLast = monthIndex(focused) >= monthIndex(bounds.last);
-  const atFirst = monthIndex(focused) <= monthIndex(bounds.first);
+  const atLast = monthNumber(focused) >= monthNumber(today);
+  const atFirst = monthNumber(focused) <= monthNumber(firstDay);
   const turn = (delta: number) => {
-    if (loading || (delta > 0 && atLast) || (delta < 0 && atFirst)) return;
-    const next = stepMonth(focused, delta);
+    if (loading) return;
+    const next = turnMonth(focused, delta, firstDay, today);
+    if (!next) return;
     setFocused(next);
     load(next, tripType);
   };
@@ -170,13 +150,13 @@ export function TransportAttendanceScreen() {
   }
   const top = Utils.getScrollViewTopPadding(0.215);
   return (
-    <div className="family-page" data-testid="transport-attendance-screen" data-trip={tripType} data-month={`${focused.year}-${focused.month}`}>
+    <div className="family-page" data-testid="transport-attendance-screen" data-trip={tripType} data-month={`${focused.getFullYear()}-${focused.getMonth() + 1}`}>
       <div className="transport-body">
         <div style={{ paddingTop: top }}>
           <div style={{ height: 50, display: 'flex', alignItems: 'center', background: themeColors.surface, boxShadow: '0 2px 6px rgba(0,0,0,0.06)' }}>
             <ChangeCalendarMonthButton isNextButton={false} isDisable={atFirst} onTap={() => turn(-1)} />
             <span data-testid="calendar-month" style={{ flex: 1, textAlign: 'center', fontWeight: 600 }}>
-              {`${Utils.getTranslatedLabel(Utils.getMonthName(focused.month))} ${focused.year}`}
+              {`${Utils.getTranslatedLabel(Utils.getMonthName(focused.getMonth() + 1))} ${focused.getFullYear()}`}
             </span>
             <ChangeCalendarMonthButton isNextButton isDisable={atLast} onTap={() => turn(1)} />
           </div>
@@ -186,7 +166,7 @@ export function TransportAttendanceScreen() {
                 <CustomShimmerContainer height={window.innerHeight * 0.425} borderRadius={12} />
               </ShimmerLoadingContainer>
             ) : (
-              <Calendar focused={focused} response={response} today={today} />
+              <Calendar focused={focused} response={response} firstDay={firstDay} today={today} />
             )}
             <div style={{ height: '5vh' }} />
             {bottom}

@@ -1,16 +1,14 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
-import { currentStopIndex, type LiveTrip } from '../../../../../../platform/transport/live_route';
-import { LiveTimeline } from '../../../../../../platform/transport/ui/timelines';
+import type { LiveTrip } from '../../../../../../platform/transport/live_route';
+import { LiveTripContent } from '../../../../../../platform/transport/ui/live_trip_content';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
 import {
   FamilyLiveRouteCubit,
   LiveRouteFetchFailure,
-  LiveRouteFetchInProgress,
   LiveRouteFetchSuccess,
-  responseOf,
-  type LiveRouteState,
+  shownTrip,
 } from '../../../../../cubits/liveRouteCubit';
 import { useBottomSheet } from '../../../../../utils/uiUtils';
 import { Utils } from '../../../../../utils/utils';
@@ -19,65 +17,11 @@ import { CustomCircularProgressIndicator } from '../../../../widgets/customCircu
 import { refusedOrange, ReportIssueBottomSheet } from './reportIssueBottomSheet';
 import { transportPalette } from './transportWidgets';
 
-/** The trip a state shows: its own answer's first trip, or, while refreshing or after a failure, the one before. */
-export function shownTrip(state: LiveRouteState): LiveTrip | undefined {
-  if (state instanceof LiveRouteFetchInProgress && !state.isRefresh) return undefined;
-  const response = responseOf(state);
-  if (!response?.hasTrip) return undefined;
-  try {
-    return response.trips[0];
-  } catch {
-    // A trip that cannot be read shows as none.
-    return undefined;
-  }
-}
+export { shownTrip };
 
 /** Where the bus is: the last stop it reached, or the school before it has reached any. */
 export function currentlyAt(trip: LiveTrip): string {
   return `Currently at ${trip.lastReachedStop?.name ?? 'School'}`;
-}
-
-function TripContent({ trip, refreshing, onRefresh }: { trip: LiveTrip; refreshing: boolean; onRefresh: () => void }) {
-  useTranslationsVersion();
-  const current = currentStopIndex(trip);
-  return (
-    <div style={{ overflowY: 'auto', padding: '0 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
-      <div data-testid="live-route-position" style={{ background: '#E3F2FD', borderRadius: 12, padding: 14, display: 'flex', alignItems: 'center', gap: 12 }}>
-        <span style={{ width: 36, height: 36, borderRadius: 18, background: themeColors.primary, display: 'grid', placeItems: 'center', flex: 'none' }}>
-          <TransportIcon name="bus" size={20} color="#FFFFFF" />
-        </span>
-        <span style={{ color: '#424242', fontWeight: 500 }}>{currentlyAt(trip)}</span>
-      </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div data-testid="live-route-bus" style={{ fontWeight: 600 }}>{`Bus No : ${trip.vehicle.number}`}</div>
-          <div style={{ marginTop: 4, color: '#757575' }}>{trip.route.name}</div>
-        </div>
-        <button
-          type="button"
-          className="transport-round-button"
-          aria-label="Refresh"
-          data-testid="live-route-refresh"
-          aria-busy={refreshing || undefined}
-          onClick={() => {
-            if (!refreshing) onRefresh();
-          }}
-          style={{ background: refreshing ? `color-mix(in srgb, ${themeColors.primary} 70%, transparent)` : themeColors.primary, width: 48, height: 48, borderRadius: 24 }}
-        >
-          {refreshing ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" widthAndHeight={20} strokeWidth={2} /> : <TransportIcon name="refresh" size={20} color="#FFFFFF" />}
-        </button>
-      </div>
-      <LiveTimeline stops={trip.stops} currentIndex={current} palette={transportPalette} />
-      <div style={{ background: '#FAFAFA', border: '1px solid #E0E0E0', borderRadius: 12, padding: 16 }}>
-        <div style={{ fontWeight: 600 }}>{Utils.getTranslatedLabel('facingAProblem')}</div>
-        <p style={{ margin: '8px 0 16px', color: '#757575', lineHeight: 1.3 }}>{Utils.getTranslatedLabel('raiseAnySchoolTransportDelays')}</p>
-        <button type="button" className="transport-button" data-testid="live-route-report" onClick={() => ReportIssueBottomSheet.show(trip.tripId)} style={{ width: '100%', minHeight: 48 }}>
-          <TransportIcon name="flag" size={18} color="#FFFFFF" />
-          {Utils.getTranslatedLabel('reportIssue')}
-        </button>
-      </div>
-    </div>
-  );
 }
 
 function LoadingView() {
@@ -120,7 +64,22 @@ function LiveRouteBottomSheet({ userId }: { userId: number }) {
 
   const trip = shownTrip(state);
   let body: ReactNode = <LoadingView />;
-  if (trip) body = <TripContent trip={trip} refreshing={cubit.isRefreshing} onRefresh={() => void cubit.refreshLiveRoute(userId)} />;
+  if (trip) {
+    body = (
+      <LiveTripContent
+        trip={trip}
+        currentlyAt={currentlyAt(trip)}
+        refreshing={cubit.isRefreshing}
+        onRefresh={() => void cubit.refreshLiveRoute(userId)}
+        onReport={() => ReportIssueBottomSheet.show(trip.tripId)}
+        texts={{ problem: Utils.getTranslatedLabel('facingAProblem'), raise: Utils.getTranslatedLabel('raiseAnySchoolTransportDelays'), report: Utils.getTranslatedLabel('reportIssue') }}
+        palette={transportPalette}
+        spinner={<CustomCircularProgressIndicator indicatorColor="#FFFFFF" widthAndHeight={20} strokeWidth={2} />}
+        refreshClassName="transport-round-button"
+        reportClassName="transport-button"
+      />
+    );
+  }
   return (
     <div className="transport-sheet" data-testid="live-route-sheet" style={{ height: '85vh' }}>
       <div className="transport-sheet-header">

@@ -1,0 +1,139 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
+import { ChatMessage } from '../../../src/family_app/data/models/chatMessage';
+import { readChatMessagesResponse } from '../../../src/family_app/data/models/chatMessagesResponse';
+import { readChatUsersResponse as familyUsers } from '../../../src/family_app/data/models/chatUsersResponse';
+import { readUserChatHistory as familyHistory } from '../../../src/family_app/data/models/userChatHistory';
+import { readChatUsersResponse as staffUsers } from '../../../src/staff_app/data/models/chatUsersResponse';
+import { readUserChatHistory as staffHistory } from '../../../src/staff_app/data/models/userChatHistory';
+import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_frames';
+import { demoUsers, type DemoUser } from '../seed';
+import { createPlatformServer } from '../server';
+import { tokenOf } from './route_test_support';
+
+let app: FastifyInstance;
+let origin: string;
+
+beforeEach(async () => {
+  app = createPlatformServer();
+  origin = await app.listen({ port: 0, host: '127.0.0.1' });
+});
+afterEach(async () => {
+  await app.close();
+});
+
+type Answer = { error: boolean; message: string; data: Record<string, unknown> };
+const headersOf = async (user: DemoUser) => ({ authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
+const get = async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: await headersOf(user) })).json();
+const post = async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> =>
+  (await fetch(origin + path, { method: 'POST', headers: await headersOf(user), body: toFormData(body) })).json();
+
+const { teacher, guardian, student, staff } = demoUsers;
+
+/** The client side of ws used here. */
+interface Client {
+  send(data: string): void;
+  close(): void;
+  on(event: 'message', listener: (data: Buffer) => void): void;
+}
+
+/** A socket subscribed to the user's channel, collecting what arrives. */
+async function listen(userId: number) {
+  const frames: string[] = [];
+  let subscribed!: () => void;
+  const ready = new Promise<void>((resolve) => (subscribed = resolve));
+  const socket: { ws?: Client } = {};
+  const onFrame = (text: string) => {
+    const frame = decodeFrame(text);
+    if (frame.kind === 'established') socket.ws?.send(subscribeFrame(`user.${userId}`));
+    else if (frame.kind === 'subscribed') subscribed();
+    else frames.push(text);
+  };
+  const pending: string[] = [];
+  socket.ws = await app.injectWS(`/app/${app.platform.socketAppKey}`, {}, {
+    onInit(raw: Client) {
+      raw.on('message', (data) => (socket.ws ? onFrame(data.toString()) : pending.push(data.toString())));
+    },
+  });
+  pending.splice(0).forEach(onFrame);
+  await ready;
+  return { frames, close: () => socket.ws?.close() };
+}
+
+describe('chat', () => {
+  it('pages the seeded conversation newest first over three pages, read by the app', async () => {
+    const pages = await Promise.all([1, 2, 3].map(async (page) => readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${teacher.userId}&page=${page}`)).data)));
+    expect(pages.map((p) => p.data.length)).toEqual([20, 20, 5]);
+    expect(pages[0].lastPage).toBe(3);
+    const ids = pages.flatMap((p) => p.data.map((m) => m.id));
+    expect(new Set(ids).size).toBe(45);
+    expect(ids).toEqual([...ids].sort((a, b) => b - a));
+    expect(pages[0].data[0].createdAt).toMatch(/^\d{2}-\d{2}-\d{4} \d{2}:\d{2} [AP]M$/);
+    expect(pages.flatMap((p) => p.data).some((m) => m.attachment[0]?.fileType === 'pdf')).toBe(true);
+  });
+
+  it('lists contacts by the role of the other side, with unread counts, for both apps', async () => {
+    const teachers = familyHistory((await get(guardian, '/api/users/chat/history?role=Teacher&page=1')).data);
+    expect(teachers.data.map((c) => [c.user.fullName, c.unreadCount])).toEqual([['Priya Nair', 2]]);
+    expect(teachers.data[0].user.subjectLine).not.toBe('');
+    const staffContacts = familyHistory((await get(guardian, '/api/users/chat/history?role=Staff&page=1')).data);
+    expect(staffContacts.data.map((c) => c.user.fullName)).toEqual(['Samuel Boateng']);
+    const parents = staffHistory((await get(teacher, '/api/users/chat/history?role=Guardian&page=1')).data);
+    expect(parents.data.map((c) => c.user.fullName)).toEqual(['Grace Okafor']);
+    const students = staffHistory((await get(teacher, '/api/users/chat/history?role=Student&page=1')).data);
+    expect(students.data.map((c) => [c.user.fullName, c.unreadCount])).toEqual([['Maya Okafor', 0]]);
+    const colleagues = staffHistory((await get(teacher, '/api/users/chat/history?role=Staff&page=1')).data);
+    expect(colleagues.data.map((c) => [c.user.fullName, c.unreadCount])).toEqual([['Samuel Boateng', 1], ['Helen Carter', 0]]);
+  });
+
+  it('lists the people one may write to by role, class section and search', async () => {
+    const toTeachers = familyUsers((await get(student, '/api/users?role=Teacher&page=1&child_id=1')).data);
+    expect(toTeachers.data.map((u) => u.fullName)).toContain('Priya Nair');
+    const parents = staffUsers((await get(teacher, '/api/users?role=Guardian&class_section_id=1&page=1')).data);
+    expect(parents.data.map((u) => u.fullName)).toEqual(['Grace Okafor']);
+    const found = staffUsers((await get(teacher, '/api/users?role=Staff&page=1&search=sam')).data);
+    expect(found.data.map((u) => u.fullName)).toEqual(['Samuel Boateng']);
+  });
+
+  it('stores a sent message with its files, pushes it to the receiver only, and serves the files', async () => {
+    const receiver = await listen(guardian.userId);
+    const bystander = await listen(staff.userId);
+    const sent = await post(teacher, '/api/message', { to: guardian.userId, message: '', files: [new MultipartFile(new Blob(['%PDF-1.4 hi'], { type: 'application/pdf' }), 'Homework sheet.pdf')] });
+    const message = ChatMessage.fromJson(sent.data);
+    expect([message.message, message.attachment[0].fileType]).toEqual([null, 'pdf']);
+    await expect.poll(() => receiver.frames.length).toBe(1);
+    const frame = decodeFrame(receiver.frames[0]);
+    expect(frame.kind === 'newMessage' && frame.message?.id).toBe(message.id);
+    expect(bystander.frames).toEqual([]);
+    const file = await fetch(message.attachment[0].file);
+    expect(await file.text()).toBe('%PDF-1.4 hi');
+    receiver.close();
+    bystander.close();
+
+    const newest = readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${teacher.userId}&page=1`)).data).data[0];
+    expect(newest.id).toBe(message.id);
+  });
+
+  it('marks the receiver’s messages read and deletes only the sender’s own', async () => {
+    const page = readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${teacher.userId}&page=1`)).data);
+    const unread = page.data.filter((m) => m.senderId === teacher.userId && m.readAt === null).map((m) => m.id);
+    expect(unread).toHaveLength(2);
+    await post(guardian, '/api/message/read', { message_id: unread });
+    const own = page.data.find((m) => m.senderId === guardian.userId)!.id;
+    await post(guardian, '/api/delete/message', { id: [own, unread[0]] });
+    const after = readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${teacher.userId}&page=1`)).data);
+    expect(after.data.filter((m) => unread.includes(m.id)).every((m) => m.readAt !== null)).toBe(true);
+    expect(after.data.map((m) => m.id)).not.toContain(own);
+    expect(after.data.map((m) => m.id)).toContain(unread[0]);
+  });
+
+  it('signs a private channel only for its own user', async () => {
+    const ask = async (user: DemoUser, channel: string) =>
+      fetch(`${origin}/broadcasting/auth`, { method: 'POST', headers: await headersOf(user), body: toFormData({ socket_id: '1.2', channel_name: channel }) });
+    const own = await ask(guardian, `private-user.${guardian.userId}`);
+    expect((await own.json()).auth).toMatch(/^.+:[0-9a-f]{64}$/);
+    expect((await ask(guardian, `private-user.${teacher.userId}`)).status).toBe(403);
+  });
+});

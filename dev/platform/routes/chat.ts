@@ -1,0 +1,366 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { PlatformContext, UploadedFile } from '../context';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
+import { type Json, userById } from '../records';
+import { asset, demoUsers, type Store, type UserRow } from '../seed';
+import { channelSignature, pushEvent } from '../socket';
+import { demoFilePaths, originOf } from './demo_files';
+import { schoolPupils } from './staff_people';
+
+// Chat for both apps: the contact lists by role of the other side, the people
+// one may start a conversation with, a conversation's messages page by page
+// (newest first), sending with files, read marks and deletes. A sent message
+// is pushed to the receiver's channel as a "NewMessage" event, on the public
+// "user.<id>" and on "private-user.<id>" alike. The seeded conversations of
+// the demo teacher and guardian run over three pages.
+//
+// Message texts: `created_at` as the server prints it for people,
+// "MM-dd-yyyy hh:mm AM" in the server's time; `updated_at` in ISO 8601 (UTC).
+
+export const MESSAGES_PAGE_SIZE = 20;
+export const CONTACTS_PAGE_SIZE = 10;
+export const USERS_PAGE_SIZE = 10;
+
+type ChatRole = 'Student' | 'Teacher' | 'Guardian' | 'Staff';
+
+interface AttachmentRow {
+  id: number;
+  /** A path on this server, made absolute when answered. */
+  file: string;
+  file_type: string;
+}
+
+interface MessageRow {
+  id: number;
+  chat_id: number;
+  sender_id: number;
+  receiver_id: number;
+  message: string | null;
+  read_at: Date | null;
+  at: Date;
+  deleted: boolean;
+  attachments: AttachmentRow[];
+}
+
+interface ChatRow {
+  id: number;
+  /** The two participants' user ids. */
+  users: [number, number];
+  created_at: Date;
+}
+
+interface ChatData {
+  chats: ChatRow[];
+  messages: MessageRow[];
+  files: Map<string, { data: Buffer; mimetype: string }>;
+  nextId: number;
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "03-05-2026 02:07 PM", in the server's local time. */
+export function peopleTime(date: Date): string {
+  const h = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
+  return `${two(date.getMonth() + 1)}-${two(date.getDate())}-${date.getFullYear()} ${two(h)}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+const lines = [
+  'Good morning! Just a reminder about the science project.',
+  'Thank you, we are working on it this week.',
+  'Please bring the signed form tomorrow.',
+  'Will do. Is the trip still on Friday?',
+  'Yes, the bus leaves at 8:30.',
+  'Great, thanks for letting me know.',
+  'Maya did very well in the maths quiz.',
+  'That is lovely to hear!',
+];
+
+function seed(): ChatData {
+  const data: ChatData = { chats: [], messages: [], files: new Map(), nextId: 1 };
+  const now = Date.now();
+  const { teacher, guardian, student, staff, schoolAdmin } = demoUsers;
+  const chat = (a: number, b: number): ChatRow => {
+    const row: ChatRow = { id: data.chats.length + 1, users: [a, b], created_at: new Date(now - 30 * 24 * 3600 * 1000) };
+    data.chats.push(row);
+    return row;
+  };
+  /** `count` messages, oldest first, taking turns, the last `unread` of them from `a` to `b` not read yet. */
+  const talk = (row: ChatRow, count: number, minutesApart: number, unread: number, files: (i: number) => AttachmentRow[] = () => []) => {
+    const [a, b] = row.users;
+    for (let i = 0; i < count; i++) {
+      const fromA = i % 2 === 0 || i >= count - unread;
+      const at = new Date(now - (count - i) * minutesApart * 60_000);
+      data.messages.push({
+        id: data.nextId++,
+        chat_id: row.id,
+        sender_id: fromA ? a : b,
+        receiver_id: fromA ? b : a,
+        message: `${lines[i % lines.length]} (${i + 1})`,
+        read_at: i >= count - unread ? null : at,
+        at,
+        deleted: false,
+        attachments: files(i),
+      });
+    }
+  };
+  // Teacher and guardian: three pages, the newest two from the teacher unread by the guardian.
+  const pdf = (i: number): AttachmentRow[] => (i === 40 ? [{ id: 1, file: demoFilePaths.pdf, file_type: 'pdf' }] : []);
+  talk(chat(teacher.userId, guardian.userId), 45, 50, 2, pdf);
+  talk(chat(teacher.userId, student.userId), 6, 180, 1);
+  talk(chat(staff.userId, guardian.userId), 4, 300, 0);
+  talk(chat(schoolAdmin.userId, teacher.userId), 3, 400, 0);
+  talk(chat(staff.userId, teacher.userId), 5, 120, 1);
+  return data;
+}
+
+const dataByStore = new WeakMap<Store, ChatData>();
+
+/** This store's chat, made on first use (a reset makes a new store, so new data). */
+export function chatDataOf(s: Store): ChatData {
+  let data = dataByStore.get(s);
+  if (!data) {
+    data = seed();
+    dataByStore.set(s, data);
+  }
+  return data;
+}
+
+/** Every person chat knows: the accounts and the class sections' generated pupils. */
+function personById(s: Store, id: number): UserRow | undefined {
+  return userById(s, id) ?? schoolPupils(s).find((p) => p.user.id === id)?.user;
+}
+
+/** What a person counts as on the other side of a conversation. */
+function chatRolesOf(u: UserRow): ChatRole[] {
+  const roles: ChatRole[] = [];
+  if (u.roles.includes('student')) roles.push('Student');
+  if (u.roles.includes('guardian')) roles.push('Guardian');
+  if (u.roles.includes('teacher')) roles.push('Teacher');
+  if (u.roles.some((r) => r === 'staff' || r === 'school_admin')) roles.push('Staff');
+  return roles;
+}
+
+function chatUserRecord(s: Store, u: UserRow, role: ChatRole): Json {
+  const subjects = role === 'Teacher' ? s.subjects.slice(0, 2) : [];
+  return {
+    id: u.id,
+    first_name: u.first_name,
+    last_name: u.last_name,
+    image: u.image ?? asset('avatars/default.png'),
+    full_name: `${u.first_name} ${u.last_name}`,
+    school_names: s.school.name,
+    role,
+    class_teacher: [],
+    subject_teachers: subjects.map((subject, i) => ({
+      id: u.id * 100 + i,
+      class_section_id: 1,
+      subject_id: subject.id,
+      teacher_id: u.id,
+      subject_with_name: `${subject.name} - ${subject.type}`,
+    })),
+  };
+}
+
+function messageRecord(origin: string, m: MessageRow): Json {
+  const stamp = m.at.toISOString();
+  return {
+    id: m.id,
+    chat_id: m.chat_id,
+    sender_id: m.sender_id,
+    message: m.message,
+    read_at: m.read_at ? m.read_at.toISOString() : null,
+    created_at: peopleTime(m.at),
+    updated_at: stamp,
+    attachment: m.attachments.map((a) => ({ id: a.id, message_id: m.id, file: `${origin}${a.file}`, file_type: a.file_type, created_at: stamp, updated_at: stamp })),
+  };
+}
+
+/** The page envelope of the chat endpoints. */
+function pageOf<T>(req: FastifyRequest, origin: string, rows: T[], page: number, perPage: number, toJson: (row: T) => Json): Json {
+  const lastPage = Math.max(1, Math.ceil(rows.length / perPage));
+  const slice = rows.slice((page - 1) * perPage, page * perPage);
+  const path = `${origin}${req.url.split('?')[0]}`;
+  const at = (p: number) => `${path}?page=${p}`;
+  return {
+    current_page: page,
+    data: slice.map(toJson),
+    first_page_url: at(1),
+    from: slice.length ? (page - 1) * perPage + 1 : null,
+    last_page: lastPage,
+    last_page_url: at(lastPage),
+    links: [],
+    next_page_url: page < lastPage ? at(page + 1) : null,
+    path,
+    per_page: perPage,
+    prev_page_url: page > 1 ? at(page - 1) : null,
+    to: slice.length ? (page - 1) * perPage + slice.length : null,
+    total: rows.length,
+  };
+}
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+const pageParam = (value: unknown) => Math.max(1, Number.parseInt(String(value ?? '1'), 10) || 1);
+const isRole = (value: unknown): value is ChatRole => value === 'Student' || value === 'Teacher' || value === 'Guardian' || value === 'Staff';
+
+const other = (chat: ChatRow, me: number) => (chat.users[0] === me ? chat.users[1] : chat.users[0]);
+const live = (data: ChatData, chatId: number) => data.messages.filter((m) => m.chat_id === chatId && !m.deleted);
+const newestFirst = (rows: MessageRow[]) => [...rows].sort((a, b) => b.at.getTime() - a.at.getTime() || b.id - a.id);
+
+function chatBetween(data: ChatData, a: number, b: number): ChatRow | undefined {
+  return data.chats.find((c) => c.users.includes(a) && c.users.includes(b) && (a !== b || c.users[0] === c.users[1]));
+}
+
+/** The people of a role the signed-in user may write to (a family user about one child, a staff member by class). */
+function candidates(s: Store, auth: Authed, role: ChatRole, query: Record<string, unknown>): Array<{ user: UserRow; role: ChatRole }> {
+  const me = auth.user.id;
+  const isFamily = auth.user.roles.every((r) => r === 'student' || r === 'guardian');
+  const accounts = s.users.filter((u) => u.id !== me);
+  if (role === 'Teacher') return accounts.filter((u) => u.roles.includes('teacher')).map((user) => ({ user, role }));
+  if (role === 'Staff') {
+    const staff = accounts.filter((u) => u.roles.some((r) => r === 'staff' || r === 'school_admin' || (!isFamily && r === 'teacher')));
+    return staff.map((user) => ({ user, role }));
+  }
+  const section = Number.parseInt(String(query.class_section_id ?? ''), 10);
+  const pupils = schoolPupils(s).filter((p) => !Number.isFinite(section) || section === 0 || p.row.class_section_id === section);
+  if (role === 'Student') return pupils.filter((p) => p.user.id !== me).map((p) => ({ user: p.user, role }));
+  const guardianIds = [...new Set(pupils.map((p) => p.row.guardian_id))];
+  return guardianIds.flatMap((id) => {
+    const user = userById(s, id);
+    return user && user.id !== me ? [{ user, role }] : [];
+  });
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  const authed = (req: FastifyRequest, reply: FastifyReply) => requireAuth(ctx, req, reply);
+
+  app.get('/api/users/chat/history', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const query = queryOf(req);
+    if (!isRole(query.role)) return failure('The role is required', 422);
+    const role = query.role;
+    const s = ctx.store;
+    const data = chatDataOf(s);
+    const me = auth.user.id;
+    const rows = data.chats
+      .filter((c) => c.users.includes(me))
+      .flatMap((c) => {
+        const user = personById(s, other(c, me));
+        const messages = newestFirst(live(data, c.id));
+        return user && chatRolesOf(user).includes(role) ? [{ chat: c, user, messages }] : [];
+      })
+      .sort((a, b) => (b.messages[0]?.at.getTime() ?? 0) - (a.messages[0]?.at.getTime() ?? 0));
+    const origin = originOf(ctx, req);
+    return ok('Chat history fetched', pageOf(req, origin, rows, pageParam(query.page), CONTACTS_PAGE_SIZE, ({ chat, user, messages }) => {
+      const last = messages[0];
+      return {
+        id: chat.id,
+        sender_id: last?.sender_id ?? me,
+        receiver_id: last?.receiver_id ?? user.id,
+        created_at: chat.created_at.toISOString(),
+        updated_at: (last?.at ?? chat.created_at).toISOString(),
+        unread_count: messages.filter((m) => m.receiver_id === me && !m.read_at).length,
+        last_message: last?.message ?? null,
+        user: chatUserRecord(s, user, role),
+        has_attachment: (last?.attachments.length ?? 0) > 0,
+        last_message_time: last ? last.at.toISOString() : null,
+      };
+    }));
+  });
+
+  app.get('/api/users', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const query = queryOf(req);
+    if (!isRole(query.role)) return failure('The role is required', 422);
+    const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
+    const found = candidates(ctx.store, auth, query.role, query).filter(({ user }) => search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search));
+    return ok('Users fetched', pageOf(req, originOf(ctx, req), found, pageParam(query.page), USERS_PAGE_SIZE, ({ user, role }) => chatUserRecord(ctx.store, user, role)));
+  });
+
+  app.get('/api/message', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const query = queryOf(req);
+    const receiverId = Number.parseInt(String(query.receiver_id ?? ''), 10);
+    if (!Number.isFinite(receiverId)) return failure('The receiver is required', 422);
+    const data = chatDataOf(ctx.store);
+    const chat = chatBetween(data, auth.user.id, receiverId);
+    const rows = chat ? newestFirst(live(data, chat.id)) : [];
+    const origin = originOf(ctx, req);
+    return ok('Messages fetched', pageOf(req, origin, rows, pageParam(query.page), MESSAGES_PAGE_SIZE, (m) => messageRecord(origin, m)));
+  });
+
+  app.post('/api/message', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const to = Number.parseInt(textField(body, 'to') ?? '', 10);
+    const receiver = Number.isFinite(to) ? personById(ctx.store, to) : undefined;
+    if (!receiver || receiver.id === auth.user.id) return failure('The receiver is not found');
+    const raw = body['files[]'];
+    const files = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter(isUploadedFile);
+    const text = textField(body, 'message') ?? '';
+    if (text === '' && files.length === 0) return failure('The message or a file is required');
+    const data = chatDataOf(ctx.store);
+    const chat = chatBetween(data, auth.user.id, receiver.id) ?? (() => {
+      const row: ChatRow = { id: data.chats.length + 1, users: [auth.user.id, receiver.id], created_at: new Date() };
+      data.chats.push(row);
+      return row;
+    })();
+    const id = data.nextId++;
+    const attachments = files.map((file: UploadedFile, i) => {
+      const name = `${id}-${i}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
+      data.files.set(name, { data: file.data, mimetype: file.mimetype });
+      const dot = file.filename.lastIndexOf('.');
+      return { id: id * 100 + i, file: `/chat-files/${name}`, file_type: dot < 0 ? '' : file.filename.slice(dot + 1).toLowerCase() };
+    });
+    const row: MessageRow = { id, chat_id: chat.id, sender_id: auth.user.id, receiver_id: receiver.id, message: text === '' ? null : text, read_at: null, at: new Date(), deleted: false, attachments };
+    data.messages.push(row);
+    const record = messageRecord(originOf(ctx, req), row);
+    for (const channel of [`user.${receiver.id}`, `private-user.${receiver.id}`]) pushEvent(ctx, channel, 'NewMessage', JSON.stringify({ message: record }));
+    return ok('Message sent', record);
+  });
+
+  app.post('/api/message/read', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const ids = idsOf(bodyOf(req), 'message_id[]');
+    const now = new Date();
+    for (const m of chatDataOf(ctx.store).messages) if (ids.has(m.id) && m.receiver_id === auth.user.id && !m.read_at) m.read_at = now;
+    return ok('Messages read');
+  });
+
+  app.post('/api/delete/message', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const ids = idsOf(bodyOf(req), 'id[]');
+    for (const m of chatDataOf(ctx.store).messages) if (ids.has(m.id) && m.sender_id === auth.user.id) m.deleted = true;
+    return ok('Messages deleted');
+  });
+
+  // The files sent with messages, as the server keeps them.
+  app.get<{ Params: { name: string } }>('/chat-files/:name', async (req, reply) => {
+    const file = chatDataOf(ctx.store).files.get(req.params.name);
+    if (!file) return reply.code(404).send(failure('Not found', 404));
+    return reply.type(file.mimetype || 'application/octet-stream').send(file.data);
+  });
+
+  // The protocol's authentication step for private channels: only the channel's own user is signed.
+  app.post('/broadcasting/auth', async (req, reply) => {
+    const auth = authed(req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const socketId = textField(body, 'socket_id') ?? '';
+    const channel = textField(body, 'channel_name') ?? '';
+    if (socketId === '' || channel !== `private-user.${auth.user.id}`) return reply.code(403).send({ message: 'Forbidden' });
+    return { auth: channelSignature(ctx, socketId, channel) };
+  });
+}
+
+function idsOf(body: Record<string, unknown>, name: string): Set<number> {
+  const raw = body[name];
+  const values = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
+  return new Set(values.map((v) => Number.parseInt(String(v), 10)).filter(Number.isFinite));
+}
+

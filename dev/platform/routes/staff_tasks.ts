@@ -1,0 +1,241 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
+import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
+import { permissionsOf, userById, userDetailsRecord, type Json } from '../records';
+import { demoUsers, type Store, type UserRow } from '../seed';
+import { isTransportCrew } from './driver_trips';
+import { isStaffUser } from './staff_people';
+
+// Staff tasks: each member's own tasks of every status, the tasks an
+// administrator gave to staff, paged; create, edit, start or complete, and
+// delete. Beside them the staff directory and the members a task can be
+// given to, by role and search. What a test changes is kept per seeded store.
+
+export const TASKS_PER_PAGE = 5;
+export const ROLE_WISE_PER_PAGE = 3;
+
+type Status = 'pending' | 'in_progress' | 'completed' | 'rejected' | 'overdue';
+
+interface TaskRow {
+  id: number;
+  title: string;
+  description: string;
+  status: Status;
+  due_date: string;
+  completed_date: string | null;
+  overdue_days: number;
+  user_id: number;
+  assigned_by: number;
+  created_at: string;
+}
+
+interface Tasks {
+  rows: TaskRow[];
+  nextId: number;
+}
+
+const states = new WeakMap<Store, Tasks>();
+const STAMP = '2026-03-02T08:00:00.000000Z';
+const ADMIN = demoUsers.schoolAdmin.userId;
+
+function seedTasks(): Tasks {
+  const rows: TaskRow[] = [];
+  let id = 900;
+  const add = (userId: number, title: string, status: Status, day: number, assignedBy = userId, extra: Partial<TaskRow> = {}) => {
+    id += 1;
+    rows.push({
+      id,
+      title,
+      description: `${title}: the details are on the staff notice board.`,
+      status,
+      due_date: `2026-04-${String(day).padStart(2, '0')}`,
+      completed_date: status === 'completed' ? `2026-04-${String(day - 1).padStart(2, '0')} 10:30:00` : null,
+      overdue_days: status === 'overdue' ? 3 : 0,
+      user_id: userId,
+      assigned_by: assignedBy,
+      created_at: STAMP,
+      ...extra,
+    });
+  };
+  const teacher = demoUsers.teacher.userId;
+  // The teacher: seven of every status over two pages, one given by the administrator.
+  add(teacher, 'Prepare the maths quiz', 'pending', 20);
+  add(teacher, 'Mark the unit test', 'in_progress', 18, ADMIN);
+  add(teacher, 'Update the seating plan', 'completed', 12);
+  add(teacher, 'Send the lab list', 'overdue', 8);
+  add(teacher, 'Plan the field trip', 'rejected', 25);
+  add(teacher, 'Collect the consent forms', 'pending', 22);
+  add(teacher, 'Order new chalk', 'pending', 28);
+  add(demoUsers.staff.userId, 'Close the fee ledger', 'pending', 21, ADMIN);
+  add(demoUsers.staff.userId, 'File the bus receipts', 'in_progress', 19);
+  add(demoUsers.teacherGuardian.userId, 'Choose the class reader', 'pending', 23);
+  add(demoUsers.teacherGuardian.userId, 'Check the library returns', 'completed', 14);
+  add(ADMIN, 'Sign the term reports', 'pending', 24);
+  return { rows, nextId: id + 1 };
+}
+
+export function tasksOf(s: Store): Tasks {
+  let t = states.get(s);
+  if (!t) {
+    t = seedTasks();
+    states.set(s, t);
+  }
+  return t;
+}
+
+const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
+const may = (ctx: PlatformContext, auth: Authed, permission: string) => permissionsOf(ctx.store, auth.user).includes(permission);
+const isAdmin = (u: UserRow) => u.roles.includes('school_admin');
+const nobody = () => failure('You do not have permission to do this.', 103);
+const isStaffSide = (u: UserRow) => isStaffUser(u) || isTransportCrew(u);
+const fullName = (u: UserRow) => `${u.first_name} ${u.last_name}`;
+
+function roleName(s: Store, u: UserRow): string {
+  return s.roles.find((r) => u.role_ids.includes(r.id))?.name ?? '';
+}
+
+function taskRecord(s: Store, t: TaskRow): Json {
+  const user = userById(s, t.user_id);
+  return {
+    id: t.id,
+    title: t.title,
+    description: t.description,
+    status: t.status,
+    due_date: t.due_date,
+    date_format: t.due_date,
+    completed_date: t.completed_date,
+    overdue_days: t.overdue_days,
+    user_id: t.user_id,
+    assigned_by: t.assigned_by,
+    is_admin_assigned: t.assigned_by !== t.user_id && t.assigned_by === ADMIN,
+    created_at: t.created_at,
+    updated_at: t.created_at,
+    user: user ? { id: user.id, full_name: fullName(user), role: roleName(s, user), image: user.image, mobile: user.mobile } : null,
+  };
+}
+
+function page<T>(rows: T[], requested: unknown, size: number, record: (row: T) => Json): Envelope {
+  const lastPage = Math.max(1, Math.ceil(rows.length / size));
+  const current = Math.min(Math.max(1, Number(requested ?? 1) || 1), lastPage);
+  return ok('Data Fetched Successfully', { current_page: current, data: rows.slice((current - 1) * size, current * size).map(record), last_page: lastPage, per_page: size, total: rows.length });
+}
+
+const STATUSES: readonly Status[] = ['pending', 'in_progress', 'completed', 'rejected', 'overdue'];
+
+/** The task of the form's `task_id` that the user may change: their own, or any with the right. */
+function ownedTask(ctx: PlatformContext, auth: Authed, body: Record<string, unknown>, right: string): TaskRow | Envelope {
+  const task = tasksOf(ctx.store).rows.find((t) => t.id === Number(textField(body, 'task_id')));
+  if (!task) return failure('Task not found');
+  if (task.user_id !== auth.user.id && !isAdmin(auth.user) && !may(ctx, auth, right)) return nobody();
+  return task;
+}
+
+/** The form's values of a task, or the first that is missing. */
+function taskValues(ctx: PlatformContext, auth: Authed, body: Record<string, unknown>): Pick<TaskRow, 'title' | 'description' | 'due_date' | 'user_id'> | Envelope {
+  const title = (textField(body, 'title') ?? '').trim();
+  const description = (textField(body, 'description') ?? '').trim();
+  const due = textField(body, 'due_date') ?? '';
+  if (title === '') return failure('The title field is required.');
+  if (description === '') return failure('The description field is required.');
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(due)) return failure('The due date field must be a valid date.');
+  const userId = Number(textField(body, 'user_id'));
+  const user = userById(ctx.store, userId);
+  if (!user || !isStaffSide(user)) return failure('The selected user is invalid.');
+  if (userId !== auth.user.id && !isAdmin(auth.user) && !may(ctx, auth, 'task-assign')) return nobody();
+  return { title, description, due_date: due, user_id: userId };
+}
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
+  app.get('/api/staff/tasks', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const query = queryOf(req);
+    const status = String(query.status ?? '');
+    if (status !== '' && !STATUSES.includes(status as Status)) return failure('The selected status is invalid.');
+    const userId = query.user_id === undefined || query.user_id === '' ? undefined : Number(query.user_id);
+    let rows = tasksOf(ctx.store).rows;
+    if (query.type === 'staff') rows = rows.filter((t) => (userId === undefined ? t.assigned_by !== t.user_id : t.user_id === userId));
+    else rows = rows.filter((t) => t.user_id === auth.user.id);
+    if (status !== '') rows = rows.filter((t) => t.status === status);
+    return page(rows, query.page, TASKS_PER_PAGE, (t) => taskRecord(ctx.store, t));
+  });
+
+  app.post('/api/staff/tasks', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!isAdmin(auth.user) && !may(ctx, auth, 'task-create')) return nobody();
+    const values = taskValues(ctx, auth, bodyOf(req));
+    if ('error' in values) return values;
+    const tasks = tasksOf(ctx.store);
+    const row: TaskRow = { id: tasks.nextId++, ...values, status: 'pending', completed_date: null, overdue_days: 0, assigned_by: auth.user.id, created_at: STAMP };
+    tasks.rows.unshift(row);
+    return ok('Task created successfully', taskRecord(ctx.store, row));
+  });
+
+  app.post('/api/staff/tasks/update', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const task = ownedTask(ctx, auth, body, 'task-edit');
+    if ('error' in task) return task;
+    const values = taskValues(ctx, auth, body);
+    if ('error' in values) return values;
+    Object.assign(task, values);
+    const status = textField(body, 'status');
+    if (status === 'pending' || status === 'in_progress') Object.assign(task, { status, completed_date: null });
+    return ok('Task updated successfully', taskRecord(ctx.store, task));
+  });
+
+  app.post('/api/staff/tasks/status', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const task = ownedTask(ctx, auth, body, 'task-edit');
+    if ('error' in task) return task;
+    const status = textField(body, 'status');
+    if (status === 'in_progress') task.status = 'in_progress';
+    else if (status === 'completed') Object.assign(task, { status: 'completed', completed_date: '2026-04-10 09:15:00', overdue_days: 0 });
+    else return failure('The selected status is invalid.');
+    return ok(status === 'completed' ? 'Task completed' : 'Task started', taskRecord(ctx.store, task));
+  });
+
+  app.post('/api/staff/tasks/delete', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const body = bodyOf(req);
+    const task = ownedTask(ctx, auth, body, 'task-delete');
+    if ('error' in task) return task;
+    if (!isAdmin(auth.user) && !may(ctx, auth, 'task-delete')) return nobody();
+    const tasks = tasksOf(ctx.store);
+    tasks.rows = tasks.rows.filter((t) => t !== task);
+    return ok('Task deleted successfully');
+  });
+
+  // The members a task can be given to, by the name of their role and a search.
+  app.get('/api/staff/users-role-wise', async (req, reply) => {
+    if (!requireAuth(ctx, req, reply)) return reply;
+    const s = ctx.store;
+    const query = queryOf(req);
+    const role = String(query.role_name ?? '').toLowerCase();
+    const search = String(query.search ?? '').trim().toLowerCase();
+    const members = s.users.filter(
+      (u) => isStaffSide(u) && (role === '' || s.roles.some((r) => u.role_ids.includes(r.id) && r.name.toLowerCase() === role)) && (search === '' || fullName(u).toLowerCase().includes(search)),
+    );
+    return page(members, query.page, ROLE_WISE_PER_PAGE, (u) => ({ id: u.id, full_name: fullName(u), role: roleName(s, u), image: u.image }));
+  });
+
+  // The staff directory: 0 all, 1 active, 2 inactive; a search over the names.
+  app.get('/api/staff/staffs', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    if (!isAdmin(auth.user) && !may(ctx, auth, 'staff-list')) return nobody();
+    const s = ctx.store;
+    const query = queryOf(req);
+    const status = Number(query.status ?? 0);
+    const search = String(query.search ?? '').trim().toLowerCase();
+    const members = s.users.filter(
+      (u) => isStaffSide(u) && (status === 0 || (status === 1 ? u.status === 1 : u.status !== 1)) && (search === '' || fullName(u).toLowerCase().includes(search)),
+    );
+    return ok('Data Fetched Successfully', members.map((u) => userDetailsRecord(s, u.id)));
+  });
+}

@@ -1,0 +1,420 @@
+import type { Browser, Locator, Page } from '@playwright/test';
+import { phone } from '../playwright.config';
+import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import type { PlatformControl } from './support/platform';
+import { demoUsers } from './support/seed';
+
+// Chat at phone size against the demo server: a guardian (family app) and a
+// teacher (staff app) in two pages of one browser, each with its own session,
+// talking over the demo platform's socket.
+
+const guardianId = demoUsers.guardian.userId;
+const teacherId = demoUsers.teacher.userId;
+
+/** A second phone in the same browser, on this test's demo server. */
+async function secondPhone(browser: Browser, baseURL: string | undefined, platformUrl: string): Promise<Page> {
+  const context = await browser.newContext({ ...phone, baseURL, locale: 'en-US', timezoneId: 'UTC' });
+  await context.addInitScript((url) => {
+    (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
+  }, platformUrl);
+  const page = await context.newPage();
+  page.on('pageerror', (error) => {
+    throw error;
+  });
+  return page;
+}
+
+/** The parent home (which starts the family socket), then its chat button. */
+async function openGuardianChats(page: Page, platform: PlatformControl): Promise<Locator> {
+  await navigate(page, '/parent');
+  const home = topRoute(page, '/parent');
+  await expect(home.getByTestId('parent-child-card').first()).toBeVisible();
+  await platform.waitForSubscription(`user.${guardianId}`);
+  await home.getByTestId('parent-chat-button').click();
+  const contacts = topRoute(page, '/chatContacts');
+  await expect(contacts.getByTestId('chat-contact').first()).toBeVisible();
+  return contacts;
+}
+
+/** The staff home (which starts the staff socket) and its chat page. */
+async function openTeacherChats(page: Page, platform: PlatformControl): Promise<Locator> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  const home = topRoute(page, '/staff');
+  await expect(home.getByTestId('staff-bottom-nav')).toBeVisible();
+  await platform.waitForSubscription(`user.${teacherId}`);
+  await home.getByTestId('bottom-nav-chat').click();
+  return home.getByTestId('staff-home-tab-chat');
+}
+
+const conversation = (page: Page, route: string) => topRoute(page, route).getByTestId('chat-screen');
+const texts = (screen: Locator) => screen.getByTestId('chat-message-text');
+
+async function send(screen: Locator, text: string): Promise<void> {
+  await screen.getByTestId('chat-input').fill(text);
+  await screen.getByTestId('chat-send').click();
+  await expect(screen.getByTestId('chat-input')).toHaveValue('');
+}
+
+/** Every message the bottom-up list drew from its oldest end to its newest, by its place in the list. */
+async function walkConversation(screen: Locator): Promise<Map<number, string>> {
+  const list = screen.locator('[data-virtuoso-scroller="true"]');
+  const seen = new Map<number, string>();
+  const collect = async () => {
+    const rows = await list.locator('[data-index]').evaluateAll((items) =>
+      items.map((item) => [Number(item.getAttribute('data-index')), item.querySelector('[data-message-id]')?.getAttribute('data-message-id') ?? ''] as const),
+    );
+    for (const [index, id] of rows) seen.set(index, id);
+  };
+  await list.evaluate((el) => el.scrollTo(0, 0));
+  for (let step = 0; step < 60; step++) {
+    await collect();
+    const done = await list.evaluate((el) => {
+      const end = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      el.scrollBy(0, el.clientHeight / 2);
+      return end;
+    });
+    if (done) break;
+    await screen.page().waitForTimeout(50);
+  }
+  return seen;
+}
+
+test.describe('a guardian and a teacher', () => {
+  test.use({ signedInAs: 'guardian' });
+
+  test('exchange messages live, the unread marks follow, and a message sent while the socket is down comes once it is back', async ({ page, browser, baseURL, platform, platformUrl }) => {
+    const contacts = await openGuardianChats(page, platform);
+    const teacherRow = contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`));
+    await expect(teacherRow.getByTestId('chat-contact-unread')).toHaveText('2');
+
+    const teacherPage = await secondPhone(browser, baseURL, platformUrl);
+    await signInAs(teacherPage, 'teacher');
+    const chats = await openTeacherChats(teacherPage, platform);
+    await chats.getByTestId('tab-parents').click();
+    const guardianRow = chats.getByTestId('chat-contact').and(chats.locator(`[data-user-id="${guardianId}"]`));
+    await expect(guardianRow).toBeVisible();
+
+    // The guardian opens the conversation: the teacher's two unread messages are marked read.
+    await teacherRow.click();
+    const family = conversation(page, '/chat');
+    await expect(family.getByTestId('chat-peer-name')).toHaveText('Priya Nair');
+    await expect(texts(family).last()).toContainText('(45)');
+    const read = await platform.waitForRequest('/api/message/read', { method: 'POST' });
+    expect([(read.body as Record<string, unknown>)['message_id[]']].flat()).toHaveLength(2);
+
+    // The teacher opens it too and writes; the guardian sees it live, and the other way round.
+    await guardianRow.click();
+    const staff = conversation(teacherPage, '/staff/chat');
+    await expect(staff.getByTestId('chat-peer-name')).toHaveText('Grace Okafor');
+    await send(staff, 'Hello from the teacher');
+    await expect(texts(family).filter({ hasText: 'Hello from the teacher' })).toHaveCount(1);
+    await send(family, 'Hello from the guardian');
+    await expect(texts(staff).filter({ hasText: 'Hello from the guardian' })).toHaveCount(1);
+
+    // The connection drops; a message sent meanwhile appears once after it came back.
+    expect(await platform.dropSockets()).toBeGreaterThan(0);
+    await send(staff, 'Sent while you were away');
+    await platform.waitForSubscription(`user.${guardianId}`, 15_000);
+    await expect(texts(family).filter({ hasText: 'Sent while you were away' })).toHaveCount(1, { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await expect(texts(family).filter({ hasText: 'Sent while you were away' })).toHaveCount(1);
+
+    // Back on the list: the row shows the last message and no unread count (all read in the open conversation).
+    await family.getByTestId('chat-back').click();
+    await expect(teacherRow.getByTestId('chat-contact-last')).toHaveText('Sent while you were away');
+    await expect(teacherRow.getByTestId('chat-contact-unread')).toHaveCount(0);
+
+    // A live message while the list is on show raises the row's count.
+    await send(staff, 'One more');
+    await expect(teacherRow.getByTestId('chat-contact-last')).toHaveText('One more');
+    await expect(teacherRow.getByTestId('chat-contact-unread')).toHaveText('1');
+    await teacherPage.context().close();
+  });
+
+  test('older pages load above without repeats', async ({ page, platform }) => {
+    const contacts = await openGuardianChats(page, platform);
+    await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
+    const family = conversation(page, '/chat');
+    await expect(texts(family).last()).toContainText('(45)');
+
+    // Scrolling to the oldest end asks for the next page, until the first message shows.
+    const list = family.locator('[data-virtuoso-scroller="true"]');
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await expect(texts(family).filter({ hasText: '(1)' }).first()).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    const pages = (await platform.requests('/api/message', 'GET')).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+
+    const drawn = await walkConversation(family);
+    const places = [...drawn.keys()].sort((a, b) => a - b);
+    expect(places.length).toBe(45);
+    expect(places.at(-1)! - places[0] + 1).toBe(45);
+    expect(new Set(drawn.values()).size).toBe(45);
+  });
+
+  test('a file is sent and opened', async ({ page, platform }) => {
+    const contacts = await openGuardianChats(page, platform);
+    await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
+    const family = conversation(page, '/chat');
+    await expect(texts(family).last()).toContainText('(45)');
+
+    await family.getByTestId('chat-attach').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByTestId('chat-attachment-document').click();
+    await (await chooser).setFiles({ name: 'reading-list.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4\n%%EOF\n') });
+    await expect(family.getByTestId('chat-picked-file')).toHaveCount(1);
+    await family.getByTestId('chat-send').click();
+    await expect(family.getByTestId('chat-picked-file')).toHaveCount(0);
+    const sent = await platform.waitForRequest('/api/message', { method: 'POST' });
+    expect((sent.body as Record<string, unknown>)['files[]']).toMatchObject({ filename: 'reading-list.pdf' });
+
+    const file = family.getByTestId('chat-attachment-file').filter({ hasText: 'reading-list.pdf' });
+    await expect(file).toHaveCount(1);
+    const opened = page.context().waitForEvent('page');
+    await file.getByTestId('chat-attachment-download').click();
+    expect((await opened).url()).toMatch(/^blob:/);
+  });
+});
+
+test('the shell\'s Messages tiles open the chat lists, which start the socket without a home', async ({ page, browser, baseURL, platform, platformUrl }) => {
+  await signInAs(page, 'guardian');
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+  const contacts = topRoute(page, '/chatContacts');
+  const teacherRow = contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`));
+  await expect(teacherRow).toBeVisible();
+  await platform.waitForSubscription(`user.${guardianId}`);
+
+  const teacherPage = await secondPhone(browser, baseURL, platformUrl);
+  await signInAs(teacherPage, 'teacher');
+  await topPage(teacherPage).getByTestId('tab-modules').click();
+  await topPage(teacherPage).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+  const chats = topRoute(teacherPage, '/staff/chatContacts');
+  await chats.getByTestId('tab-parents').click();
+  await chats.getByTestId('chat-tab-page-parents').getByTestId('chat-contact').first().click();
+  await platform.waitForSubscription(`user.${teacherId}`);
+  await send(conversation(teacherPage, '/staff/chat'), 'Straight from the tile');
+  await expect(teacherRow.getByTestId('chat-contact-last')).toHaveText('Straight from the tile');
+  await expect(teacherRow.getByTestId('chat-contact-unread')).toHaveText('3');
+  await teacherPage.context().close();
+});
+
+test('after a sign-out no frame of the previous user reaches the next one', async ({ page, platform }) => {
+  await signInAs(page, 'guardian');
+  await openGuardianChats(page, platform);
+  // Back to the parent home, whose first back press only warns; the second leaves.
+  await pressBack(page);
+  await pressBack(page);
+  await pressBack(page);
+  await expect(topRoute(page, route.home)).toBeVisible();
+  await signOut(page);
+  await expect.poll(async () => (await platform.sockets()).length).toBe(0);
+
+  await signInAs(page, 'teacher');
+  await openTeacherChats(page, platform);
+  const channels = (await platform.sockets()).flatMap((s) => s.channels);
+  expect(channels).toEqual([`user.${teacherId}`]);
+  // A message to the guardian finds nobody listening.
+  expect(await platform.pushSocketEvent(`user.${guardianId}`, 'NewMessage', JSON.stringify({ message: null }))).toBe(0);
+});
+
+test('a role switch moves the socket from the staff app to the family app', async ({ page, platform }) => {
+  const both = demoUsers.teacherGuardian.userId;
+  await signInAs(page, 'teacherGuardian');
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  await expect(topRoute(page, '/staff').getByTestId('staff-bottom-nav')).toBeVisible();
+  await platform.waitForSubscription(`user.${both}`);
+  await pressBack(page);
+  await pressBack(page);
+
+  await topPage(page).getByTestId('tab-profile').click();
+  await topPage(page).getByTestId('role-choice-guardian').click();
+  await expect(page.getByText('Now using VORN as Parent / Guardian')).toBeVisible();
+  await expect.poll(async () => (await platform.sockets()).length).toBe(0);
+
+  await navigate(page, '/parent');
+  await expect(topRoute(page, '/parent').getByTestId('parent-child-card').first()).toBeVisible();
+  await platform.waitForSubscription(`user.${both}`);
+  expect((await platform.sockets()).length).toBe(1);
+});
+
+/** Long-presses (the context gesture) an own message, ticks it and deletes it through the selection bar. */
+async function deleteOwn(screen: Locator, text: string, platform: PlatformControl): Promise<void> {
+  const row = screen.getByTestId('chat-message').filter({ has: screen.page().getByTestId('chat-message-text').filter({ hasText: text }) });
+  await row.getByTestId('chat-bubble').click({ button: 'right' });
+  await expect(screen.getByTestId('chat-selection-back')).toBeVisible();
+  await expect(screen.getByTestId('chat-delete')).toHaveCount(0);
+  await row.getByTestId('chat-message-check').check();
+  await expect(screen.getByTestId('chat-selected-count')).toHaveText('1 selected');
+  await screen.getByTestId('chat-delete').click();
+  await platform.waitForRequest('/api/delete/message', { method: 'POST' });
+  await expect(texts(screen).filter({ hasText: text })).toHaveCount(0);
+  await expect(screen.getByTestId('chat-selection-bar')).toHaveCount(0);
+}
+
+/** Picks a document through the attachment sheet, then takes it off again. */
+async function pickAndRemove(page: Page, screen: Locator): Promise<void> {
+  await screen.getByTestId('chat-attach').click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('chat-attachment-document').click();
+  await (await chooser).setFiles({ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('notes') });
+  await expect(screen.getByTestId('chat-picked-file')).toHaveText(/notes\.txt/);
+  await screen.getByTestId('chat-picked-remove').click();
+  await expect(screen.getByTestId('chat-picked-files')).toHaveCount(0);
+}
+
+test.describe('starting a conversation', () => {
+  test('a guardian picks a child and a tab, writes to someone new, deletes a message, and the list has the new chat', async ({ page, platform }) => {
+    await signInAs(page, 'guardian');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+    const contacts = topRoute(page, '/chatContacts');
+    await expect(contacts.getByTestId('chat-contact')).toHaveCount(1);
+    await contacts.getByTestId('chat-tab-staff').click();
+    await expect(contacts.getByTestId('chat-contact')).toHaveText([/Samuel Boateng/]);
+    await contacts.getByTestId('chat-new').click();
+
+    const picker = topRoute(page, '/newChatContacts');
+    await expect(picker.getByTestId('chat-user').first()).toBeVisible();
+    const [first] = await platform.requests('/api/users');
+    expect(first.query).toMatchObject({ role: 'Teacher' });
+    await picker.getByTestId('chat-tab-staff').click();
+    await picker.getByTestId('chat-child-picker').selectOption({ index: 1 });
+    await expect.poll(async () => (await platform.requests('/api/users')).at(-1)?.query).toMatchObject({ role: 'Staff' });
+    const asked = await platform.requests('/api/users');
+    expect(asked.at(-1)!.query.child_id).not.toBe(first.query.child_id);
+    await picker.getByTestId('chat-user').filter({ hasText: 'Helen Carter' }).click();
+
+    const family = conversation(page, '/chat');
+    await expect(family.getByTestId('chat-peer-name')).toHaveText('Helen Carter');
+    await send(family, 'A question about the trip');
+    await send(family, 'Sent by mistake');
+    await deleteOwn(family, 'Sent by mistake', platform);
+    await pickAndRemove(page, family);
+
+    // Back through the picker (as it was) to the list, which loads again and has the new chat.
+    await family.getByTestId('chat-back').click();
+    await expect(picker.getByTestId('chat-user').filter({ hasText: 'Helen Carter' })).toBeVisible();
+    await picker.getByTestId('custom-back-button').click();
+    await expect(contacts.getByTestId('chat-contact').filter({ hasText: 'Helen Carter' }).getByTestId('chat-contact-last')).toHaveText('A question about the trip');
+  });
+
+  test('a student from the home: no chat yet, an invitation to start one', async ({ page, platform }) => {
+    await signInAs(page, 'student');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
+    const home = topRoute(page, '/');
+    await expect(home.getByTestId('home-subject').first()).toBeVisible();
+    await home.getByTestId('home-chat-button').filter({ visible: true }).first().click();
+    const contacts = topRoute(page, '/chatContacts');
+    await expect(contacts.getByTestId('chat-invitation')).toContainText('Connect with the school staff');
+    await contacts.getByTestId('chat-start').click();
+    const picker = topRoute(page, '/newChatContacts');
+    await picker.getByTestId('chat-user').filter({ hasText: 'Samuel Boateng' }).click();
+    await send(conversation(page, '/chat'), 'Hello Mr Boateng');
+    await pressBack(page);
+    await pressBack(page);
+    await expect(contacts.getByTestId('chat-contact').filter({ hasText: 'Samuel Boateng' })).toBeVisible();
+    expect((await platform.requests('/api/users')).every((r) => r.query.role === 'Staff')).toBe(true);
+  });
+
+  test('a teacher picks a class and searches, writes to a student, and deletes a message', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    const chats = await openTeacherChats(page, platform);
+    const students = chats.getByTestId('chat-tab-page-students');
+    await expect(students.getByTestId('chat-contact')).toHaveText([/Maya Okafor/]);
+    await students.getByTestId('chat-new').click();
+
+    const picker = topRoute(page, '/staff/newChatContactsScreen');
+    await expect(picker.getByTestId('chat-user').first()).toBeVisible();
+    const firstClass = await picker.getByTestId('filter-button').textContent();
+    // Another class loads its students; the first one again brings Kofi back.
+    await picker.getByTestId('filter-button').click();
+    await page.getByTestId('staff-bottomsheet').getByTestId('selection-tile-1').click();
+    await expect(picker.getByTestId('filter-button')).not.toHaveText(firstClass ?? '');
+    await picker.getByTestId('filter-button').click();
+    await page.getByTestId('staff-bottomsheet').getByTestId('selection-tile-0').click();
+    await expect(picker.getByTestId('filter-button')).toHaveText(firstClass ?? '');
+    await picker.getByTestId('chat-search-input').fill('  kofi ');
+    await picker.getByTestId('chat-search-button').click();
+    await expect(picker.getByTestId('chat-user')).toHaveText([/Kofi Mensah/]);
+    await picker.getByTestId('chat-user').click();
+
+    const staff = conversation(page, '/staff/chat');
+    await expect(staff.getByTestId('chat-peer-name')).toHaveText('Kofi Mensah');
+    await expect(staff).toContainText('Class');
+    await send(staff, 'Please see me after class');
+    await send(staff, 'Wrong chat');
+    await deleteOwn(staff, 'Wrong chat', platform);
+    await pickAndRemove(page, staff);
+    await staff.getByTestId('chat-back').click();
+
+    // The staff tab searches from the keyboard; a tab change empties the search.
+    await picker.getByTestId('tab-staffs').click();
+    await picker.getByTestId('chat-search-input').fill('sam');
+    await picker.getByTestId('chat-search-input').press('Enter');
+    await expect(picker.getByTestId('chat-user')).toHaveText([/Samuel Boateng/]);
+    await picker.getByTestId('tab-parents').click();
+    await expect(picker.getByTestId('chat-search-input')).toHaveValue('');
+
+    await pressBack(page);
+    await expect(students.getByTestId('chat-contact').filter({ hasText: 'Kofi Mensah' }).getByTestId('chat-contact-last')).toHaveText('Please see me after class');
+    await chats.getByTestId('tab-staffs').click();
+    await expect(chats.getByTestId('chat-tab-page-staffs').getByTestId('chat-contact').first()).toBeVisible();
+  });
+});
+
+test.describe('a tapped chat notification', () => {
+  test.use({ permissions: ['notifications'], signedInAs: 'guardian' });
+
+  test('for another partner takes the open conversation\'s place; for the same one leaves it', async ({ page, platform }) => {
+    await openGuardianChats(page, platform);
+    const contacts = topRoute(page, '/chatContacts');
+    await contacts.getByTestId('chat-contact').first().click();
+    await expect(conversation(page, '/chat').getByTestId('chat-peer-name')).toHaveText('Priya Nair');
+    const tap = (data: Record<string, unknown>) => page.evaluate((d) => window.__vorn!.tapNotification({ data: d }, false), data);
+
+    await tap({ type: 'message', sender_id: String(teacherId), sender_name: 'Priya Nair' });
+    await page.waitForTimeout(500);
+    expect(await stackRoutes(page)).toEqual([route.home, '/parent', '/chatContacts', '/chat']);
+
+    await tap({ type: 'message', sender_id: String(demoUsers.staff.userId), sender_name: 'Samuel Boateng' });
+    await expect(conversation(page, '/chat').getByTestId('chat-peer-name')).toHaveText('Samuel Boateng');
+    expect(await stackRoutes(page)).toEqual([route.home, '/parent', '/chatContacts', '/chat']);
+  });
+});
+
+test.describe('the staff chat tab', () => {
+  test.use({ signedInAs: 'teacher' });
+
+  test('a live message updates the list it belongs to, also while another tab shows; a failed list retries alone', async ({ page, platform }) => {
+    // One of the three first loads (whichever reaches the server first) fails; the others load.
+    await platform.override({ method: 'GET', path: '/api/users/chat/history', status: 500, times: 1 });
+    const chats = await openTeacherChats(page, platform);
+    const student = demoUsers.student.userId;
+    const students = chats.getByTestId('chat-tab-page-students');
+    const retry = chats.getByTestId('error-retry');
+    await expect(retry).toHaveCount(1);
+    const failedTab = await retry.evaluate((el) => el.closest('[data-testid^="chat-tab-page-"]')!.getAttribute('data-testid')!.replace('chat-tab-page-', ''));
+    const roles: Record<string, string> = { students: 'Student', parents: 'Guardian', staffs: 'Staff' };
+    await chats.getByTestId(`tab-${failedTab}`).click();
+    const asked = (await platform.requests('/api/users/chat/history')).length;
+    await retry.click();
+    await expect(chats.getByTestId(`chat-tab-page-${failedTab}`).getByTestId('chat-contact').first()).toBeVisible();
+    expect((await platform.requests('/api/users/chat/history')).slice(asked).map((r) => r.query.role)).toEqual([roles[failedTab]]);
+    await chats.getByTestId('tab-students').click();
+    const maya = students.getByTestId('chat-contact').and(students.locator(`[data-user-id="${student}"]`));
+    await expect(maya).toBeVisible();
+
+    await chats.getByTestId('tab-parents').click();
+    const at = new Date().toISOString();
+    const message = { id: 9001, chat_id: 2, sender_id: student, message: 'Can I hand it in tomorrow?', read_at: null, created_at: '12-16-2026 09:10 AM', updated_at: at, attachment: [] };
+    expect(await platform.pushSocketEvent(`user.${teacherId}`, 'NewMessage', JSON.stringify({ message }))).toBe(1);
+    await chats.getByTestId('tab-students').click();
+    await expect(maya.getByTestId('chat-contact-last')).toHaveText('Can I hand it in tomorrow?');
+    await expect(maya.getByTestId('chat-contact-unread')).toHaveText('1');
+  });
+});

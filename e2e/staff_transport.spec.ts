@@ -1,0 +1,166 @@
+import type { Page } from '@playwright/test';
+import { expect, test, topPage, topRoute } from './support/fixtures';
+
+// Staff passengers' transport at phone size against the demo server: an
+// enrolment, a pending request, and the enrolled teacher's home with its
+// attendance, live route, renewal and route change.
+
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/staff-transport/${name}.png` });
+
+/** The staff home's academics tab, then the transportation tile. */
+async function openTransport(page: Page): Promise<void> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  const home = topRoute(page, '/staff');
+  await home.getByTestId('bottom-nav-academics').click();
+  await home.getByTestId('transport-navigation-tile').getByRole('button').first().click();
+}
+
+const sent = async (platform: { waitForRequest(path: string): Promise<{ body: unknown }> }, path: string) => (await platform.waitForRequest(path)).body;
+
+test.describe('a teacher without a plan', () => {
+  test.use({ signedInAs: 'teacherGuardian' });
+
+  test('enrols: a point, a shift and a plan, the review, and the submitted screen; the request carries the three ids and the payment method', async ({ page, platform }) => {
+    await openTransport(page);
+    const form = topRoute(page, '/staff/staffTransportEnroll');
+    const proceed = form.getByTestId('enrol-continue');
+    await expect(proceed).toBeDisabled();
+    await form.getByTestId('select-pickup-point-header').click();
+    await form.getByTestId('select-pickup-point-option').filter({ hasText: 'River Gate' }).click();
+    await expect(proceed).toBeDisabled();
+    await form.getByTestId('select-shift-header').click();
+    await form.getByTestId('select-shift-option').first().click();
+    await expect(proceed).toBeDisabled();
+    await form.getByTestId('select-duration-header').click();
+    await form.getByTestId('select-duration-option').filter({ hasText: 'Quarterly' }).click();
+    await shot(page, 'enrol-form');
+    await proceed.click();
+    const review = page.getByTestId('enrol-review-sheet');
+    await expect(review.getByTestId('enrol-review-summary')).toContainText('River Gate');
+    await shot(page, 'enrol-review');
+    await review.getByTestId('enrol-confirm').click();
+    const submitted = topRoute(page, '/staff/transportEnrollSubmitted');
+    await expect(submitted.getByTestId('submitted-message')).toContainText('submitted');
+    expect(await sent(platform, '/api/transportation-payments')).toEqual({ user_id: '7', pickup_point_id: '1', transportation_fee_id: '102', shift_id: '11', payment_method: 'Razorpay' });
+    await shot(page, 'submitted');
+    // The request now waits: "viewRequest" opens it.
+    await submitted.getByTestId('submitted-view-request').click();
+    await expect(topRoute(page, '/staff/transportRequestDetails').getByTestId('transport-request-details')).toHaveAttribute('data-status', 'pending');
+  });
+});
+
+test.describe('a staff member with a pending request', () => {
+  test.use({ signedInAs: 'staff' });
+
+  test('sees the request from the transportation tile', async ({ page }) => {
+    await openTransport(page);
+    const details = topRoute(page, '/staff/transportRequestDetails');
+    await expect(details.getByTestId('request-status-tag')).toHaveText('Pending');
+    await expect(details.getByTestId('request-note')).toHaveText('Your request is being processed');
+    await expect(details.getByTestId('request-entry-pickupLocation')).toContainText('Hill Road');
+    await shot(page, 'pending-request');
+  });
+});
+
+test.describe('an enrolled teacher', () => {
+  test.use({ signedInAs: 'teacher' });
+
+  test.beforeEach(async ({ page }) => {
+    await openTransport(page);
+    await expect(topRoute(page, '/staff/transportEnrollHome').getByTestId('transport-home-content')).toBeVisible();
+  });
+
+  const home = (page: Page) => topRoute(page, '/staff/transportEnrollHome');
+
+  test('sees the plan, bus, live tracking and attendance cards and the latest request', async ({ page }) => {
+    await expect(home(page).getByTestId('plan-route-value')).toHaveText('North Loop');
+    await expect(home(page).getByTestId('plan-expiry')).toContainText('Your plan will expire in 5 days.');
+    await expect(home(page).getByTestId('bus-number')).toContainText('KDA 123B');
+    await expect(home(page).getByTestId('bus-driver-name')).toHaveText('Joseph Mwangi');
+    await expect(home(page).getByTestId('live-status')).toHaveText('Delayed');
+    await expect(home(page).getByTestId('attendance-chip')).toHaveText('Present');
+    await expect(home(page).getByTestId('attendance-time-value')).toHaveText('07:12 AM');
+    await expect(home(page).getByTestId('transport-request-status')).toHaveText('Accepted');
+    await shot(page, 'home');
+  });
+
+  test('switches the attendance month and trip type', async ({ page, platform }) => {
+    await home(page).getByTestId('open-attendance').click();
+    const screen = topRoute(page, '/staff/attendance');
+    await expect(screen.getByTestId('attendance-month')).toContainText(String(new Date().getFullYear()));
+    const month = String(new Date().getMonth() + 1).padStart(2, '0');
+    expect(await sent(platform, '/api/transport/user/attendance-list')).toEqual({ user_id: '2', month });
+    const other = new Date().getMonth() === 0 ? 2 : 1;
+    await screen.getByTestId('attendance-month').click();
+    await page.getByTestId('attendance-filter-option').nth(other - 1).click();
+    await expect.poll(async () => (await platform.requests('/api/transport/user/attendance-list')).map((r) => r.body)).toContainEqual({ user_id: '2', month: String(other).padStart(2, '0') });
+    await expect(screen.getByTestId('attendance-row').first()).toBeVisible();
+    await screen.getByTestId('attendance-trip-type').click();
+    await page.getByTestId('attendance-filter-option').filter({ hasText: 'Drop' }).click();
+    await expect.poll(async () => (await platform.requests('/api/transport/user/attendance-list')).map((r) => r.body)).toContainEqual({ user_id: '2', month: String(other).padStart(2, '0'), trip_type: 'drop' });
+    await expect(screen.getByTestId('attendance-percentage')).toBeVisible();
+    await shot(page, 'attendance');
+  });
+
+  test('opens the live route sheet at the current stop, and keeps it through a failed refresh', async ({ page, platform }) => {
+    await home(page).getByTestId('open-live-route').click();
+    const sheet = page.getByTestId('live-route-sheet');
+    await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+    await expect(sheet.locator('[data-testid="live-stop"][data-status="current"]').getByTestId('live-stop-name')).toHaveText('Hill Road');
+    await shot(page, 'live-route');
+    // Two failed refreshes in a row: the last trip stays, never the loading view.
+    await platform.override({ method: 'POST', path: '/api/transportation/live-route', status: 500, times: 2 });
+    await sheet.getByTestId('live-route-refresh').click();
+    await expect(sheet.getByTestId('live-route-refresh')).not.toHaveAttribute('aria-busy', 'true');
+    await sheet.getByTestId('live-route-refresh').click();
+    await expect(sheet.getByTestId('live-route-refresh')).not.toHaveAttribute('aria-busy', 'true');
+    await expect(sheet.getByTestId('live-route-loading')).toHaveCount(0);
+    await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+    expect((await platform.requests('/api/transportation/live-route')).length).toBe(3);
+  });
+
+  test('renews the plan from the plan card: the request carries the current point and shift with the new plan', async ({ page, platform }) => {
+    await home(page).getByTestId('plan-renew').click();
+    const renewal = topRoute(page, '/staff/planRenewal');
+    await expect(renewal.getByTestId('renewal-current-plan')).toContainText('River Gate');
+    await expect(renewal.getByTestId('renewal-continue')).toBeDisabled();
+    await renewal.getByTestId('renewal-duration-header').click();
+    await renewal.getByTestId('renewal-duration-option').filter({ hasText: 'Yearly' }).click();
+    await shot(page, 'renewal');
+    await renewal.getByTestId('renewal-continue').click();
+    const review = topRoute(page, '/staff/planRenewalReview');
+    await expect(review.getByTestId('review-Current Validity Period')).toBeVisible();
+    await shot(page, 'renewal-review');
+    await review.getByTestId('renewal-confirm').click();
+    await expect(topRoute(page, '/staff/transportEnrollSubmitted').getByTestId('submitted-message')).toContainText('renewal');
+    expect(await sent(platform, '/api/transportation-payments')).toEqual({ user_id: '2', pickup_point_id: '1', transportation_fee_id: '103', shift_id: '11' });
+  });
+
+  test('changes the route from plan details and the bus route: the request carries the change', async ({ page, platform }) => {
+    await home(page).getByTestId('transport-plan-card').click();
+    const details = topRoute(page, '/staff/transportPlanDetails');
+    await expect(details.getByTestId('plan-detail-yourStopPosition-value')).toHaveText('3 of 5');
+    await shot(page, 'plan-details');
+    await details.getByTestId('plan-details-bus-route').click();
+    const route = topRoute(page, '/staff/busRoute');
+    await expect(route.locator('[data-testid="route-stop"][data-highlight="true"]')).toContainText('River Gate');
+    await shot(page, 'bus-route');
+    await route.getByTestId('bus-route-change-stop').click();
+    const change = topRoute(page, '/staff/changeRoute');
+    await change.getByTestId('select-pickup-point-header').click();
+    await change.getByTestId('select-pickup-point-option').filter({ hasText: 'Hill Road' }).click();
+    await change.getByTestId('select-shift-header').click();
+    await change.getByTestId('select-shift-option').first().click();
+    await change.getByTestId('select-duration-header').click();
+    await change.getByTestId('select-duration-option').first().click();
+    await change.getByTestId('change-route-continue').click();
+    const review = page.getByTestId('change-route-review');
+    await expect(review.getByTestId('review-requested-point')).toContainText('Hill Road');
+    await expect(review.getByTestId('review-requested-route')).toHaveCount(0);
+    await shot(page, 'change-route-review');
+    await review.getByTestId('change-route-confirm').click();
+    await expect(topRoute(page, '/staff/transportEnrollSubmitted').getByTestId('submitted-message')).toContainText('route change');
+    expect(await sent(platform, '/api/transportation-payments')).toEqual({ user_id: '2', pickup_point_id: '2', transportation_fee_id: '201', shift_id: '21', change_route: 'yes' });
+  });
+});

@@ -1,0 +1,84 @@
+import { useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import {
+  ForgotPasswordRequestCubit,
+  ForgotPasswordRequestFailure,
+  ForgotPasswordRequestInProgress,
+  ForgotPasswordRequestSuccess,
+} from '../../cubits/forgotPasswordRequestCubit';
+import { AuthRepository } from '../../data/repositories/authRepository';
+import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
+import { CustomRoundedButton } from './customButtons';
+import { CustomTextFieldContainer } from './customTextFieldContainer';
+
+interface ForgotPasswordResult {
+  error: false;
+  email: string;
+}
+
+const showError = (text: string) => void Utils.showCustomSnackBar(text, themeColors.error);
+
+/** A parent's request for a password link; needs a `ForgotPasswordRequestCubit` above it. */
+export function ForgotPasswordRequestBottomsheet() {
+  useTranslationsVersion();
+  const cubit = useCubit(ForgotPasswordRequestCubit);
+  const inProgress = useCubitState(cubit) instanceof ForgotPasswordRequestInProgress;
+  const sheet = useBottomSheet();
+  const [schoolCode, setSchoolCode] = useState('');
+  const [email, setEmail] = useState('');
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof ForgotPasswordRequestSuccess) sheet.close({ error: false, email: email.trim() } satisfies ForgotPasswordResult);
+    else if (next instanceof ForgotPasswordRequestFailure) showError(Utils.getErrorMessageFromErrorCode(next.errorMessage));
+  });
+
+  const submit = () => {
+    if (inProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    // The e-mail is checked first, though its field comes second.
+    if (email.trim() === '') return showError(Utils.getTranslatedLabel('pleaseEnterEmail'));
+    if (schoolCode.trim() === '') return showError(Utils.getTranslatedLabel('pleaseEnterSchoolCode'));
+    void cubit.requestforgotPassword({ email: email.trim(), schoolCode: schoolCode.trim() });
+  };
+
+  return (
+    <div className="family-change-password" data-testid="forgot-password-sheet">
+      <BottomsheetTopTitleAndCloseButton
+        titleKey="forgotPassword"
+        onTapCloseButton={() => {
+          if (!inProgress) sheet.close();
+        }}
+      />
+      <CustomTextFieldContainer testId="forgot-school-code" hintTextKey="schoolCode" value={schoolCode} onChange={setSchoolCode} />
+      <CustomTextFieldContainer testId="forgot-email" hintTextKey="email" keyboardType="email" value={email} onChange={setEmail} />
+      <div className="family-sheet-submit">
+        <CustomRoundedButton
+          testId="forgot-submit"
+          buttonTitle={inProgress ? 'submitting' : 'submit'}
+          widthPercentage={0.8}
+          backgroundColor={themeColors.primary}
+          titleColor={themeColors.onPrimary}
+          onTap={submit}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet under a fresh holder; resolves with the e-mail the link went to, or undefined. */
+export async function openForgotPasswordRequestSheet(): Promise<string | undefined> {
+  const cubit = new ForgotPasswordRequestCubit(new AuthRepository());
+  const result = await showBottomSheet<ForgotPasswordResult>(
+    <Providers providers={[provide(ForgotPasswordRequestCubit, () => cubit)]}>
+      <ForgotPasswordRequestBottomsheet />
+    </Providers>,
+    { isDismissible: () => !(cubit.state instanceof ForgotPasswordRequestInProgress) },
+  );
+  void cubit.close();
+  return result?.error === false ? result.email : undefined;
+}

@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { pickDay } from '../../../platform/ui/picker_dialog';
+import {
+  RequestResetPasswordCubit,
+  RequestResetPasswordFailure,
+  RequestResetPasswordInProgress,
+  RequestResetPasswordSuccess,
+} from '../../cubits/requestResetPasswordCubit';
+import { AuthRepository } from '../../data/repositories/authRepository';
+import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
+import { themeColors } from '../styles/colors';
+import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
+import { CustomRoundedButton } from './customButtons';
+import { CustomTextFieldContainer } from './customTextFieldContainer';
+
+const showError = (text: string) => void Utils.showCustomSnackBar(text, themeColors.error);
+
+/** The dates the picker offers: from the first day of the year fifty years back, up to today. */
+export function dateOfBirthLimits(today: Date): { initial: Date; first: Date; last: Date } {
+  return { initial: today, first: new Date(today.getFullYear() - 50, 0, 1), last: today };
+}
+
+/** A student's request that the school reset the password; needs a `RequestResetPasswordCubit` above it. */
+export function RequestResetPasswordBottomsheet() {
+  useTranslationsVersion();
+  const cubit = useCubit(RequestResetPasswordCubit);
+  const inProgress = useCubitState(cubit) instanceof RequestResetPasswordInProgress;
+  const sheet = useBottomSheet();
+  const [schoolCode, setSchoolCode] = useState('');
+  const [grNumber, setGrNumber] = useState('');
+  const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>(undefined);
+
+  useCubitListener(cubit, (next) => {
+    if (next instanceof RequestResetPasswordSuccess) sheet.close({ error: false });
+    // A code would mean nothing to the student: it becomes its message, the server's words stay as they are.
+    else if (next instanceof RequestResetPasswordFailure) showError(Utils.getErrorMessageFromErrorCode(next.errorMessage));
+  });
+
+  const pickDateOfBirth = async () => {
+    if (inProgress) return;
+    // Cancelling the picker forgets a date chosen before.
+    setDateOfBirth(await pickDay({ prefix: 'family', ...dateOfBirthLimits(new Date()) }));
+  };
+
+  const submit = () => {
+    if (inProgress) return;
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    if (grNumber.trim() === '') return showError(Utils.getTranslatedLabel('enterGrNumber'));
+    if (!dateOfBirth) return showError(Utils.getTranslatedLabel('selectDateOfBirth'));
+    if (schoolCode.trim() === '') return showError(Utils.getTranslatedLabel('pleaseEnterSchoolCode'));
+    void cubit.requestResetPassword({ dateOfBirth, grNumber: grNumber.trim(), schoolCode: schoolCode.trim() });
+  };
+
+  return (
+    <div className="family-change-password" data-testid="reset-password-sheet">
+      <BottomsheetTopTitleAndCloseButton
+        titleKey="resetPassword"
+        onTapCloseButton={() => {
+          if (!inProgress) sheet.close();
+        }}
+      />
+      <CustomTextFieldContainer testId="reset-school-code" hintTextKey="schoolCode" value={schoolCode} onChange={setSchoolCode} />
+      <CustomTextFieldContainer testId="reset-gr-number" hintTextKey="grNumber" value={grNumber} onChange={setGrNumber} />
+      <button type="button" className="family-text-field family-date-box" onClick={() => void pickDateOfBirth()} data-testid="reset-date-of-birth">
+        {dateOfBirth ? Utils.formatDate(dateOfBirth) : Utils.getTranslatedLabel('dateOfBirth')}
+      </button>
+      <div className="family-sheet-submit">
+        <CustomRoundedButton
+          testId="reset-submit"
+          buttonTitle={inProgress ? 'submitting' : 'submit'}
+          widthPercentage={0.8}
+          backgroundColor={themeColors.primary}
+          titleColor={themeColors.onPrimary}
+          onTap={submit}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the sheet under a fresh holder; resolves true when the request was sent. */
+export async function openRequestResetPasswordSheet(): Promise<boolean> {
+  const cubit = new RequestResetPasswordCubit(new AuthRepository());
+  const result = await showBottomSheet<{ error: false }>(
+    <Providers providers={[provide(RequestResetPasswordCubit, () => cubit)]}>
+      <RequestResetPasswordBottomsheet />
+    </Providers>,
+    { isDismissible: () => !(cubit.state instanceof RequestResetPasswordInProgress) },
+  );
+  void cubit.close();
+  return result?.error === false;
+}

@@ -1,0 +1,218 @@
+import { describe, expect, it } from 'vitest';
+import { ChatListLoaded, type ChatListStates } from './chat_lists';
+import { ChatMessagesListCubit, type MessagesLoader } from './chat_messages';
+import { ChatMessage, ChatPage } from './chat_records';
+import { ReadMarkBook } from './read_marks';
+
+class Loading {}
+class Failed {
+  constructor(readonly error: string) {}
+}
+class Loaded extends ChatListLoaded<ChatMessage> {}
+type State = Loading | Failed | Loaded | undefined;
+
+const states: ChatListStates<State, ChatMessage, string> = {
+  inProgress: () => new Loading(),
+  loaded: (page, loadMore, moreFailed, missedAbove) => new Loaded(page, loadMore, moreFailed, missedAbove),
+  failure: (error) => new Failed(error),
+};
+
+class Messages extends ChatMessagesListCubit<State, string> {
+  constructor(load: MessagesLoader) {
+    super(undefined, (e) => String(e), states, load, () => new Date(2026, 2, 5, 14, 7, 9, 123));
+  }
+  sync(receiverId: number) {
+    return this.catchUp(receiverId, 'sync failed: ');
+  }
+}
+
+const msg = (id: number, senderId = 2, readAt: string | null = null) => new ChatMessage(id, 1, senderId, `m${id}`, readAt, '03-05-2026 10:00 AM', '2026-03-05T10:00:00Z');
+
+/**
+ * A conversation on the server, newest first, paged by 3; a request can be
+ * held back to land later, or made to fail.
+ */
+function server(count: number) {
+  const rows = Array.from({ length: count }, (_, i) => msg(count - i));
+  let held: Array<() => void> | undefined;
+  let failNext = false;
+  const load: MessagesLoader = (page) => {
+    if (failNext) {
+      failNext = false;
+      return Promise.reject(new Error('offline'));
+    }
+    const answer = () => new ChatPage(rows.slice((page - 1) * 3, page * 3), page, Math.max(1, Math.ceil(rows.length / 3)), 3);
+    if (!held) return Promise.resolve(answer());
+    return new Promise((resolve) => held!.push(() => resolve(answer())));
+  };
+  return {
+    rows,
+    load,
+    /** A new message, on top. */
+    arrive: (id: number) => {
+      const m = msg(id);
+      rows.unshift(m);
+      return m;
+    },
+    remove: (ids: number[]) => ids.forEach((id) => rows.splice(rows.findIndex((m) => m.id === id), 1)),
+    hold: () => (held = []),
+    release: () => {
+      const waiting = held ?? [];
+      held = undefined;
+      waiting.forEach((go) => go());
+    },
+    failNext: () => (failNext = true),
+  };
+}
+
+const ids = (cubit: Messages) => cubit.messages.map((m) => m.id);
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('ChatMessagesListCubit', () => {
+  it('pages older messages to the end, once each, until the last page', async () => {
+    const s = server(8);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    expect(ids(cubit)).toEqual([8, 7, 6]);
+    expect(cubit.hasMore()).toBe(true);
+    await cubit.fetchMoreChatMessages(2);
+    await cubit.fetchMoreChatMessages(2);
+    expect(ids(cubit)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(cubit.hasMore()).toBe(false);
+  });
+
+  it.each([
+    ['two messages came in meanwhile', (s: ReturnType<typeof server>, c: Messages) => [s.arrive(9), s.arrive(10)].forEach((m) => c.messageReceived(m)), [10, 9, 8, 7, 6, 5]],
+    ['two of the loaded messages were deleted', (s: ReturnType<typeof server>, c: Messages) => (s.remove([7, 6]), c.deleteMessages([7, 6])), [8, 5, 4]],
+  ])('the next older page neither repeats nor skips a message when %s', async (_name, change, expected) => {
+    const s = server(8);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    change(s, cubit);
+    await cubit.fetchMoreChatMessages(2);
+    expect(ids(cubit)).toEqual(expected);
+  });
+
+  it('steps over a page that brings nothing new (messages missed on top), and stops at the last page', async () => {
+    const s = server(9);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    [10, 11, 12].forEach((id) => s.arrive(id));
+    await cubit.fetchMoreChatMessages(2);
+    expect(ids(cubit)).toEqual([9, 8, 7]);
+    await cubit.fetchMoreChatMessages(2);
+    await cubit.fetchMoreChatMessages(2);
+    expect(ids(cubit)).toEqual([9, 8, 7, 6, 5, 4, 3, 2, 1]);
+    expect(cubit.hasMore()).toBe(false);
+    s.remove([9]);
+    cubit.deleteMessages([9]);
+    expect(cubit.hasMore()).toBe(false);
+  });
+
+  it('adds a live or sent message once, however often it comes', async () => {
+    const s = server(3);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    const live = s.arrive(4);
+    cubit.messageReceived(live);
+    cubit.messageReceived(live);
+    cubit.messageSent(msg(3));
+    expect(ids(cubit)).toEqual([4, 3, 2, 1]);
+  });
+
+  it('keeps the rows when an older page fails, takes live messages meanwhile, and asks for that page again', async () => {
+    const s = server(6);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    s.failNext();
+    await cubit.fetchMoreChatMessages(2);
+    expect(cubit.state).toBeInstanceOf(Loaded);
+    expect((cubit.state as Loaded).moreFailed).toBe(true);
+    cubit.messageReceived(s.arrive(7));
+    await cubit.fetchMoreChatMessages(2);
+    expect(ids(cubit)).toEqual([7, 6, 5, 4, 3, 2]);
+  });
+
+  it('appends a page that lands after a live message to the list as it then is', async () => {
+    const s = server(6);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    s.hold();
+    const more = cubit.fetchMoreChatMessages(2);
+    expect((cubit.state as Loaded).loadMore).toBe(true);
+    cubit.messageReceived(msg(9));
+    expect((cubit.state as Loaded).loadMore).toBe(true);
+    void cubit.fetchMoreChatMessages(2);
+    s.release();
+    await more;
+    await flush();
+    expect(ids(cubit)).toEqual([9, 6, 5, 4, 3, 2, 1]);
+  });
+
+  it('stamps read marks with the local time on the given messages only', async () => {
+    const s = server(3);
+    const cubit = new Messages(s.load);
+    await cubit.fetchChatMessages(2);
+    cubit.readMessages([3]);
+    expect(cubit.messages.map((m) => m.readAt)).toEqual(['2026-03-05T14:07:09.123', null, null]);
+  });
+
+  describe('catch-up after a reconnection', () => {
+    it('puts the missed messages on top in the page order, and reports nothing when none was missed', async () => {
+      const s = server(6);
+      const cubit = new Messages(s.load);
+      await cubit.fetchChatMessages(2);
+      const before = cubit.state;
+      await cubit.sync(2);
+      expect(cubit.state).toBe(before);
+      s.arrive(7);
+      s.arrive(8);
+      await cubit.sync(2);
+      expect(ids(cubit)).toEqual([8, 7, 6, 5, 4]);
+    });
+
+    it('reads further pages until it meets a known message', async () => {
+      const s = server(3);
+      const cubit = new Messages(s.load);
+      await cubit.fetchChatMessages(2);
+      for (let id = 4; id <= 8; id += 1) s.arrive(id);
+      await cubit.sync(2);
+      expect(ids(cubit)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
+    });
+
+    it('starts the list again from the pages it read when they hold no known message', async () => {
+      const s = server(3);
+      const cubit = new Messages(s.load);
+      await cubit.fetchChatMessages(2);
+      for (let id = 4; id <= 20; id += 1) s.arrive(id);
+      await cubit.sync(2);
+      expect(ids(cubit)).toEqual([20, 19, 18, 17, 16, 15, 14, 13, 12]);
+      await cubit.fetchMoreChatMessages(2);
+      expect(ids(cubit).slice(-3)).toEqual([11, 10, 9]);
+    });
+
+    it('changes nothing when it fails', async () => {
+      const s = server(3);
+      const cubit = new Messages(s.load);
+      await cubit.fetchChatMessages(2);
+      s.arrive(4);
+      s.failNext();
+      await cubit.sync(2);
+      expect(ids(cubit)).toEqual([3, 2, 1]);
+    });
+  });
+});
+
+describe('ReadMarkBook', () => {
+  it('asks once for each unread peer message and frees the ids of a failed request', () => {
+    const book = new ReadMarkBook();
+    const list = [msg(5), msg(4, 9), msg(3, 2, 'read'), msg(2)];
+    expect(book.take(list, 2)).toEqual([5, 2]);
+    // The list changes while the request runs: only the newcomer is asked for.
+    expect(book.take([msg(6), ...list], 2)).toEqual([6]);
+    book.settle([5, 2], false);
+    expect(book.take(list, 2)).toEqual([5, 2]);
+    book.settle([6], true);
+    expect(book.take([msg(6), ...list], 2)).toEqual([]);
+  });
+});

@@ -1,0 +1,118 @@
+import { log } from '../log';
+import { ChatPagedListCubit, uniqueBy, type ChatListStates } from './chat_lists';
+import type { ChatMessage, ChatPage } from './chat_records';
+import { localIsoText } from './chat_times';
+
+/** Loads one page of a conversation, newest first. */
+export type MessagesLoader = (page: number, receiverId: number) => Promise<ChatPage<ChatMessage>>;
+
+/** How many pages a catch-up reads looking for a message it knows before it starts the list again. */
+export const maxCatchUpPages = 3;
+
+/**
+ * One conversation's messages, newest first, the base of both apps' holders.
+ * Pages, live messages, sent messages and caught-up ones meet in one list in
+ * which every message id appears once. Older pages are found by the number of
+ * messages held, so sends, arrivals and deletes in between never make a page
+ * skip messages; a failed older page keeps the list (with its retry) while
+ * live and sent messages keep arriving.
+ */
+export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, ChatMessage, E> {
+  protected override readonly pagesByCount = true;
+
+  protected constructor(
+    initial: S,
+    toError: (error: unknown) => E,
+    protected readonly states: ChatListStates<S, ChatMessage, E>,
+    private readonly loadPage: MessagesLoader,
+    private readonly now: () => Date = () => new Date(),
+  ) {
+    super(initial, toError);
+  }
+
+  protected keyOf(message: ChatMessage): number {
+    return message.id;
+  }
+
+  fetchChatMessages(receiverId: number): Promise<void> {
+    return this.fetchFirstPage(() => this.loadPage(1, receiverId));
+  }
+
+  fetchMoreChatMessages(receiverId: number): Promise<void> {
+    return this.fetchNextPage((page) => this.loadPage(page, receiverId));
+  }
+
+  /** The messages shown, newest first; empty while none are. */
+  get messages(): readonly ChatMessage[] {
+    return this.loadedState()?.items ?? [];
+  }
+
+  private addOnTop(message: ChatMessage): void {
+    const rows = this.messages;
+    if (!this.loadedState() || rows.some((m) => m.id === message.id)) return;
+    this.withRows([message, ...rows]);
+  }
+
+  /** A live message from the peer; one already held is not added again. */
+  messageReceived(message: ChatMessage): void {
+    this.addOnTop(message);
+  }
+
+  /** The message the server stored for a send. */
+  messageSent(message: ChatMessage): void {
+    this.addOnTop(message);
+  }
+
+  /** Stamps these messages read, with the device's local time. */
+  readMessages(messageIds: readonly number[]): void {
+    if (!this.loadedState() || messageIds.length === 0) return;
+    const ids = new Set(messageIds);
+    const readAt = localIsoText(this.now());
+    this.withRows(this.messages.map((m) => (ids.has(m.id) ? m.copyWith({ readAt }) : m)));
+  }
+
+  /** Drops the messages the server deleted. */
+  deleteMessages(messageIds: readonly number[]): void {
+    if (!this.loadedState()) return;
+    const ids = new Set(messageIds);
+    this.withRows(this.messages.filter((m) => !ids.has(m.id)));
+  }
+
+  /**
+   * After the socket came back: reads the newest pages until one holds a
+   * message already shown and puts what was missed on top. When the missed
+   * messages fill every page it reads, the list starts again from them, with
+   * the paging of a fresh list. A failure changes nothing.
+   */
+  protected async catchUp(receiverId: number, logLine: string): Promise<void> {
+    if (!this.loadedState()) return;
+    const current = this.joinRequest();
+    const fetched: ChatMessage[] = [];
+    let last: ChatPage<ChatMessage> | undefined;
+    let met = false;
+    try {
+      for (let page = 1; page <= maxCatchUpPages && !met; page += 1) {
+        const answer = await this.loadPage(page, receiverId);
+        if (!current()) return;
+        const known = new Set(this.messages.map((m) => m.id));
+        fetched.push(...answer.data);
+        last = answer;
+        met = answer.data.length === 0 || answer.currentPage >= answer.lastPage || answer.data.some((m) => known.has(m.id));
+      }
+    } catch (error) {
+      log('[ChatSync]', logLine, error);
+      return;
+    }
+    const loaded = this.loadedState();
+    if (!loaded || !last) return;
+    if (met) {
+      const known = new Set(loaded.items.map((m) => m.id));
+      const missed = uniqueBy(fetched, (m) => m.id).filter((m) => !known.has(m.id));
+      if (missed.length > 0) this.withRows([...missed, ...loaded.items]);
+      return;
+    }
+    // Too much was missed to join the two: the pages just read become the list.
+    this.newRequest();
+    this.emit(this.states.loaded(last.copyWith({ data: uniqueBy(fetched, (m) => m.id) }), false, false, 0));
+  }
+}

@@ -1,0 +1,2 @@
+// One message format for the REST answers and the chat socket (shared with the family app).
+export { ChatMessage, ChatMessageAttachment } from '../../../platform/chat/chat_records';

@@ -1,0 +1,168 @@
+import { useState } from 'react';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { asText } from '../../../../platform/i18n/label';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { TextEditingController } from '../../../../platform/ui/text_controller';
+import { EditGeneralAnnouncementCubit } from '../../../cubits/announcement/editGeneralAnnouncementCubit';
+import { SendGeneralAnnouncementCubit } from '../../../cubits/announcement/sendGeneralAnnouncementCubit';
+import { ClassesCubit, ClassesFetchFailure, ClassesFetchSuccess } from '../../../cubits/teacherAcademics/classesCubit';
+import { SubmitFailure, SubmitInProgress, SubmitSuccess, type SubmitCubit } from '../../../cubits/teacherAcademics/submitCubit';
+import type { Announcement } from '../../../data/models/announcement';
+import type { ClassSection } from '../../../data/models/classSection';
+import type { StudyMaterial } from '../../../data/models/studyMaterial';
+import { Utils } from '../../../utils/utils';
+import { showBottomSheet } from '../../../utils/uiUtils';
+import { CustomSelectionDropdownSelectionButton, MultiSelectionValueBottomsheet } from '../../widgets/bottomsheets';
+import { ChipsWrap } from '../../widgets/chipsWrap';
+import { BottomSubmitBar } from '../../widgets/customButtons';
+import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
+import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
+import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
+import { StudyMaterialContainer } from '../teacherAcademics/widgets/studyMaterialContainer';
+import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { announcementFormError, editedClassSectionIds, linkedClassSections } from './announcementForm';
+import type { EditAnnouncementArguments } from './announcementDetailsContainer';
+import '../../styles/staff.css';
+
+const sectionName = (section: ClassSection) => asText(section.fullName ?? '-');
+
+/**
+ * The announcement form of both screens. Without `announcement` it adds one
+ * and stays open, emptied, for the next; with it, it edits that one and
+ * closes once saved.
+ */
+function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: Announcement; submitCubit: SubmitCubit; save: (ids: number[], description: string, files: File[], title: string) => void }) {
+  useTranslationsVersion();
+  const editing = announcement !== undefined;
+  const navigator = useNavigator();
+  const classes = useCubit(ClassesCubit);
+  const classesState = useCubitState(classes);
+  const submitState = useCubitState(submitCubit);
+  const busy = submitState instanceof SubmitInProgress;
+  const [controllers] = useState(() => ({ title: new TextEditingController(announcement?.title ?? ''), description: new TextEditingController(announcement?.description ?? '') }));
+  const [chosen, setChosen] = useState<ClassSection[]>([]);
+  const [picked, setPicked] = useState<File[]>([]);
+  const [existing, setExisting] = useState<readonly StudyMaterial[]>(announcement?.files ?? []);
+  useAfterFirstFrame(() => void classes.getClasses());
+  useBackHandler(() => busy);
+  useCubitListener(classes, (next) => {
+    if (announcement && next instanceof ClassesFetchSuccess) setChosen(linkedClassSections(announcement, classes.getAllClasses()));
+  });
+
+  const clear = () => {
+    controllers.title.clear();
+    controllers.description.clear();
+    setChosen([]);
+    setPicked([]);
+  };
+  useCubitListener(submitCubit, (next) => {
+    if (next instanceof SubmitSuccess) {
+      if (editing) {
+        navigator.pop(true);
+        void Utils.showSnackBar('announcementUpdatedSuccessfully');
+      } else {
+        void Utils.showSnackBar('announcementSentSuccessfully');
+        clear();
+      }
+    } else if (next instanceof SubmitFailure) {
+      // Sent but unanswered: it may be saved, so nothing is left ready to be sent twice.
+      if (next.failureKind === 'noAnswer') {
+        if (editing) navigator.pop(true);
+        else clear();
+      }
+      void Utils.showSnackBar(next.errorMessage);
+    }
+  });
+
+  const pickSections = async () => {
+    const sections = await showBottomSheet<ClassSection[]>(<MultiSelectionValueBottomsheet values={classes.getAllClasses()} selectedValues={chosen} titleKey="title" />);
+    if (sections) setChosen(sections);
+  };
+  const pickFiles = async () => {
+    const files = await Utils.openFilePicker();
+    if (files && files.length > 0) setPicked((list) => [...list, ...files]);
+  };
+  const submit = () => {
+    if (busy) return;
+    const error = announcementFormError(controllers.title.text, chosen);
+    if (error) {
+      void Utils.showSnackBar(error);
+      return;
+    }
+    const ids = announcement ? editedClassSectionIds(announcement, chosen, classes.getAllClasses()) : chosen.map((section) => section.id ?? 0);
+    save(ids, controllers.description.text.trim(), picked, controllers.title.text.trim());
+  };
+
+  const loaded = classesState instanceof ClassesFetchSuccess;
+  return (
+    <div className="staff-page" data-testid={editing ? 'edit-general-announcement-screen' : 'add-general-announcement-screen'}>
+      <CustomAppbar titleKey={editing ? 'editAnnouncement' : 'addAnnouncement'} onBackButtonTap={() => !busy && navigator.pop()} />
+      <div className="staff-page-body" style={{ paddingBottom: loaded ? 90 : 0 }}>
+        {loaded ? (
+          <div style={{ padding: 15 }} data-testid="general-announcement-form">
+            <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="general-announcement-title" />
+            <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="general-announcement-description" />
+            <div data-testid="general-announcement-sections">
+              <CustomSelectionDropdownSelectionButton titleKey="classSection" onTap={() => void pickSections()} />
+            </div>
+            <ChipsWrap items={chosen} text={sectionName} onRemove={editing ? undefined : (section) => setChosen((list) => list.filter((s) => !s.equals(section)))} testId="general-announcement-chosen" />
+            {editing && existing.length > 0 ? (
+              <div style={{ margin: '10px 0' }} data-testid="general-announcement-files">
+                <div style={{ fontWeight: 600, marginBottom: 8 }}>{getTranslatedLabel('files')}</div>
+                {existing.map((file) => (
+                  <div key={file.id} style={{ marginBottom: 10 }}>
+                    <StudyMaterialContainer studyMaterial={file} showEditAndDeleteButton showOnlyStudyMaterialTitles onDeleteStudyMaterial={(id) => setExisting((list) => list.filter((f) => f.id !== id))} />
+                  </div>
+                ))}
+              </div>
+            ) : null}
+            <div style={{ margin: '10px 0 15px' }} data-testid="general-announcement-upload">
+              <UploadImageOrFileButton uploadFile showAllowedFilesNote onTap={() => void pickFiles()} />
+            </div>
+            {picked.map((file, index) => (
+              <div key={index} style={{ marginBottom: 15 }}>
+                <CustomFileContainer title={file.name} onDelete={() => setPicked((list) => list.filter((_, i) => i !== index))} />
+              </div>
+            ))}
+          </div>
+        ) : (
+          <LoadStateView failure={classesState instanceof ClassesFetchFailure ? classesState : undefined} onRetry={() => void classes.getClasses()} loading>
+            {null}
+          </LoadStateView>
+        )}
+      </div>
+      {loaded ? <BottomSubmitBar buttonTitle={editing ? 'edit' : 'submit'} busy={busy} onTap={submit} testId="general-announcement-submit" /> : null}
+    </div>
+  );
+}
+
+/** Publishes a general announcement to chosen class sections, with files. */
+export function AddAnnouncementScreen() {
+  const cubit = useCubit(SendGeneralAnnouncementCubit);
+  return <AnnouncementForm submitCubit={cubit} save={(classSectionIds, description, files, title) => void cubit.sendGeneralAnnouncement({ classSectionIds, description, files, title })} />;
+}
+
+AddAnnouncementScreen.getRouteInstance = () => (
+  <Providers providers={[provide(SendGeneralAnnouncementCubit, () => new SendGeneralAnnouncementCubit()), provide(ClassesCubit, () => new ClassesCubit())]}>
+    <AddAnnouncementScreen />
+  </Providers>
+);
+
+/** Changes a general announcement; its existing files stay unless deleted here. */
+export function EditAnnouncementScreen() {
+  const args = useRouteArgs<Partial<EditAnnouncementArguments> | undefined>();
+  const cubit = useCubit(EditGeneralAnnouncementCubit);
+  const announcement = args?.announcement;
+  if (!announcement) return <AddAnnouncementScreen />;
+  return <AnnouncementForm announcement={announcement} submitCubit={cubit} save={(classSectionIds, description, files, title) => void cubit.editGeneralAnnouncement(announcement.id ?? 0, { classSectionIds, description, files, title })} />;
+}
+
+EditAnnouncementScreen.getRouteInstance = () => (
+  <Providers providers={[provide(ClassesCubit, () => new ClassesCubit()), provide(EditGeneralAnnouncementCubit, () => new EditGeneralAnnouncementCubit()), provide(SendGeneralAnnouncementCubit, () => new SendGeneralAnnouncementCubit())]}>
+    <EditAnnouncementScreen />
+  </Providers>
+);

@@ -1,0 +1,74 @@
+import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
+import { asText } from '../../../../../platform/i18n/label';
+import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
+import { useNavigator, useRouteArgs } from '../../../../../platform/navigator/page_context';
+import { isServerId } from '../../../../../platform/transport/transport_payment';
+import { LabelValue } from '../../../../../platform/transport/ui/transport_cards';
+import { TransportIcon } from '../../../../../platform/transport/ui/transport_icons';
+import { Routes } from '../../../../app/routeNames';
+import {
+  TransportEnrollmentSubmissionCubit,
+  TransportEnrollmentSubmissionFailure,
+  TransportEnrollmentSubmissionInProgress,
+  TransportEnrollmentSubmissionSuccess,
+} from '../../../../cubits/transport/transportEnrollmentSubmissionCubit';
+import { Utils } from '../../../../utils/utils';
+import { staffColors, withOpacity } from '../../../styles/colors';
+import { snackColors } from '../../../styles/snackColors';
+import { CustomAppbar } from '../../../widgets/customAppbar';
+import type { PlanRenewalReviewArguments } from './planRenewalScreen';
+import { clearToHome, TransportBottomBar, TransportButton } from './widgets/transportWidgets';
+
+/** The renewal as it will be sent; the current route and pickup stay. */
+export function PlanRenewalReviewScreen() {
+  useTranslationsVersion();
+  const navigator = useNavigator();
+  const args = useRouteArgs<PlanRenewalReviewArguments | undefined>() ?? {};
+  const submission = useCubit(TransportEnrollmentSubmissionCubit);
+  const state = useCubitState(submission);
+  useCubitListener(submission, (next) => {
+    if (next instanceof TransportEnrollmentSubmissionSuccess) clearToHome(navigator, Routes.transportEnrollSubmitted, { message: next.value.message, userId: args.userId });
+    else if (next instanceof TransportEnrollmentSubmissionFailure) void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
+  });
+  const confirm = () => {
+    const { userId, pickupPointId, transportationFeeId, shiftId } = args;
+    if (!isServerId(userId) || !isServerId(pickupPointId) || !isServerId(transportationFeeId) || !isServerId(shiftId)) {
+      void Utils.showSnackBar('Missing required information. Please try again.', { backgroundColor: snackColors.refused });
+      return;
+    }
+    void submission.submitEnrollment(pickupPointId, shiftId, transportationFeeId, userId);
+  };
+  const rows: Array<[string, string | undefined, boolean]> = [
+    ['Route Name', args.routeName, false],
+    ['pickupLocation', args.pickupLocation, true],
+    ['planDuration', args.planDuration, true],
+    ['Amount', args.feeAmount, true],
+    // The plan being renewed: its own validity, never shown as the new period.
+    ['Current Validity Period', args.currentValidity, true],
+  ];
+  return (
+    <div className="staff-page" data-testid="plan-renewal-review">
+      <CustomAppbar titleKey={asText('Review Renewal')} />
+      <div className="staff-page-body" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div style={{ fontWeight: 700 }}>Review your plan renewal details</div>
+        <div style={{ background: staffColors.surface, border: `1px solid ${staffColors.line}`, borderRadius: 12, padding: 16 }}>
+          {rows.map(([label, value, gap]) => (value ? <LabelValue key={label} testId={`review-${label}`} label={label} value={asText(value)} leadingGap={gap} spaced /> : null))}
+        </div>
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center', background: withOpacity(staffColors.primary, 0.1), borderRadius: 8, padding: 12 }}>
+          <TransportIcon name="info" color={staffColors.primary} />
+          <span>Your current route and pickup location will remain unchanged.</span>
+        </div>
+      </div>
+      <TransportBottomBar>
+        <TransportButton titleKey={asText('Confirm Renewal')} testId="renewal-confirm" busy={state instanceof TransportEnrollmentSubmissionInProgress} onTap={confirm} />
+      </TransportBottomBar>
+    </div>
+  );
+}
+
+PlanRenewalReviewScreen.getRouteInstance = () => (
+  <Providers providers={[provide(TransportEnrollmentSubmissionCubit, () => new TransportEnrollmentSubmissionCubit())]}>
+    <PlanRenewalReviewScreen />
+  </Providers>
+);

@@ -1,0 +1,114 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { tapTarget } from '../../../../../platform/ui/tap_target';
+import { useCubitListener } from '../../../../../platform/cubit/hooks';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
+import type { AppNavigator } from '../../../../../platform/navigator/navigator';
+import { Routes } from '../../../../app/routeNames';
+import { DeleteTaskFailure, DeleteTaskSuccess, type DeleteTaskCubit } from '../../../../cubits/task/deleteTaskCubit';
+import type { TasksCubit } from '../../../../cubits/task/tasksCubit';
+import { UpdateTaskStatusSuccess, type UpdateTaskStatusCubit } from '../../../../cubits/task/updateTaskStatusCubit';
+import type { StaffTask } from '../../../../data/models/staffTask';
+import { taskStatuses, taskTypeLabel, type TaskStatus, type TaskType } from '../../../../data/models/taskStatus';
+import { showSnackBar } from '../../../../utils/uiUtils';
+import { staffColors } from '../../../styles/colors';
+import { AddTaskScreen } from '../addTaskScreen';
+import { showTaskDetailsBottomSheet, type TaskSheetOptions } from './taskDetailsBottomSheet';
+
+function Chip({ labelKey, selected, onTap, testId }: { labelKey: string; selected: boolean; onTap: () => void; testId: string }) {
+  return (
+    <button
+      type="button"
+      className={`staff-plain-button ${tapTarget}`}
+      data-testid={testId}
+      aria-pressed={selected}
+      onClick={onTap}
+      style={{ flex: 'none', minHeight: 40, padding: '0 14px', borderRadius: 20, border: `1px solid ${staffColors.primary}`, background: selected ? staffColors.primary : 'transparent', color: selected ? staffColors.onPrimary : staffColors.primary, transition: 'background 200ms, color 200ms' }}
+    >
+      {getTranslatedLabel(labelKey)}
+    </button>
+  );
+}
+
+/** "myTask" and "staffTaskLabel"; a tap on either, the selected one too, reports its type. */
+export function TaskTypeTabBar({ selected, onSelected }: { selected: TaskType; onSelected: (type: TaskType) => void }) {
+  useTranslationsVersion();
+  return (
+    <div style={{ display: 'flex', gap: 10, padding: '10px 15px 0' }} role="tablist">
+      {(['myTask', 'staffTask'] as const).map((type) => (
+        <div key={type} style={{ flex: 1, display: 'flex' }}>
+          <button
+            type="button"
+            role="tab"
+            aria-selected={selected === type}
+            className={`staff-plain-button ${tapTarget}`}
+            data-testid={`task-type-${type}`}
+            onClick={() => onSelected(type)}
+            style={{ flex: 1, minHeight: 44, justifyContent: 'center', textAlign: 'center', borderRadius: 8, border: `1px solid ${staffColors.primary}`, background: selected === type ? staffColors.primary : 'transparent', color: selected === type ? staffColors.onPrimary : staffColors.primary }}
+          >
+            {getTranslatedLabel(taskTypeLabel[type])}
+          </button>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+/** "all" and every status but rejected, in their order. */
+export function TaskFilterBar({ selected, onSelected }: { selected: TaskStatus | undefined; onSelected: (status: TaskStatus | undefined) => void }) {
+  useTranslationsVersion();
+  return (
+    <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 15px' }} data-testid="task-filter-bar">
+      <Chip labelKey="all" selected={selected === undefined} onTap={() => onSelected(undefined)} testId="task-filter-all" />
+      {taskStatuses
+        .filter((status) => status !== 'rejected')
+        .map((status) => (
+          <Chip key={status} labelKey={status} selected={selected === status} onTap={() => onSelected(status)} testId={`task-filter-${status}`} />
+        ))}
+    </div>
+  );
+}
+
+export interface TaskSheetHost {
+  tasks: TasksCubit;
+  deleteCubit: DeleteTaskCubit;
+  statusCubit: UpdateTaskStatusCubit;
+  navigator: AppNavigator;
+  /** The list's forced first page. */
+  refresh: () => void;
+}
+
+/**
+ * A task list's taps: the sheet, then the form for an edit. A deletion leaves
+ * the list through the delete holder; a status change reloads the list even
+ * when it ends after the sheet was closed.
+ */
+export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh }: TaskSheetHost): (task: StaffTask, options: TaskSheetOptions) => Promise<void> {
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  useCubitListener(deleteCubit, (next) => {
+    if (next instanceof DeleteTaskSuccess) {
+      tasks.deleteTaskLocally(next.taskId);
+      void showSnackBar('taskDeletedSuccess');
+    } else if (next instanceof DeleteTaskFailure) void showSnackBar(next.errorMessage);
+  });
+  useCubitListener(statusCubit, (next) => {
+    if (next instanceof UpdateTaskStatusSuccess && shown.current) refresh();
+  });
+  return async (task, options) => {
+    const action = await showTaskDetailsBottomSheet(task, options, deleteCubit, statusCubit, (chat) => void navigator.push(Routes.chat, chat));
+    if (action !== 'edit') return;
+    const saved = await navigator.push<boolean>(Routes.addTask, AddTaskScreen.buildArguments({ task }));
+    if (saved === true && shown.current) refresh();
+  };
+}
+
+/** The cards of a task list, or the empty view's text. */
+export function TaskCards({ tasks, emptyKey, render }: { tasks: readonly StaffTask[]; emptyKey: string; render: (task: StaffTask) => ReactNode }) {
+  if (tasks.length === 0) return <div className="staff-centred">{getTranslatedLabel(emptyKey)}</div>;
+  return <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{tasks.map((task, i) => <div key={`${task.id ?? 'x'}-${i}`}>{render(task)}</div>)}</div>;
+}
