@@ -59,21 +59,4 @@ describe('the search pause', () => {
   ])('sends %j as %j', (text, sent) => {
     expect(searchFilter(new TextEditingController(text))).toBe(sent);
   });
-
-  it('with whenEmptied, emptying the field by hand fetches once after its own pause; blanks after blanks start nothing', () => {
-    const controller = new TextEditingController();
-    const onSearch = vi.fn();
-    renderHook(() => useSearchDebounce(controller, onSearch, { delayMs: 500, whenEmptied: true }));
-    controller.text = 'asha';
-    vi.advanceTimersByTime(500);
-    controller.text = 'ash';
-    controller.text = '';
-    vi.advanceTimersByTime(499);
-    expect(onSearch).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(1);
-    expect(onSearch).toHaveBeenCalledTimes(2);
-    controller.text = '  ';
-    vi.advanceTimersByTime(1000);
-    expect(onSearch).toHaveBeenCalledTimes(2);
-  });
 });

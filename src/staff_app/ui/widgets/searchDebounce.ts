@@ -10,7 +10,7 @@ export const searchDebounceMs = 700;
  * then fetched without a search text); emptying the field after the last
  * search went out sends nothing.
  */
-export function useSearchDebounce(controller: TextEditingController, onSearch: () => void, { delayMs = searchDebounceMs, whenEmptied = false }: SearchDebounceOptions = {}): void {
+export function useSearchDebounce(controller: TextEditingController, onSearch: () => void): void {
   const latest = useRef(onSearch);
   latest.current = onSearch;
   useEffect(() => {
@@ -19,23 +19,16 @@ export function useSearchDebounce(controller: TextEditingController, onSearch: (
     const stop = controller.addListener(() => {
       // Only edits count; a selection or focus change notifies with the same text.
       if (controller.text === last) return;
-      const wasBlank = last.trim() === '';
       last = controller.text;
-      if (controller.text.trim() === '' && !(whenEmptied && !wasBlank)) return;
+      if (controller.text.trim() === '') return;
       clearTimeout(timer);
-      timer = setTimeout(() => latest.current(), delayMs);
+      timer = setTimeout(() => latest.current(), searchDebounceMs);
     });
     return () => {
       clearTimeout(timer);
       stop();
     };
-  }, [controller, delayMs, whenEmptied]);
-}
-
-export interface SearchDebounceOptions {
-  delayMs?: number;
-  /** Emptying the field by hand also fetches, without a search, once the pause is over. */
-  whenEmptied?: boolean;
+  }, [controller]);
 }
 
 /** The field's text as a request filter: trimmed, and none when blank. */

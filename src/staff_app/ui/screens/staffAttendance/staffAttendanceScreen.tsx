@@ -23,7 +23,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { SearchContainer } from '../../widgets/searchContainer';
-import { searchFilter, useSearchDebounce } from '../../widgets/searchDebounce';
+import { searchFilter, useChangeDebounce } from '../../widgets/searchDebounce';
 import { StaffAttendanceStatusBottomSheet } from './staffAttendanceStatusBottomSheet';
 import '../../styles/staff.css';
 import '../qrAttendance/qrAttendance.css';
@@ -139,13 +139,10 @@ export function StaffAttendanceScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useSearchDebounce(
-    search,
-    () => {
-      if (searchFilter(search) !== lastSearch.current) restart();
-    },
-    { delayMs: searchPauseMs, whenEmptied: true },
-  );
+  // Every edit counts, emptying the field by hand too: the sheet then comes back without a search.
+  const cancelSearch = useChangeDebounce(search, searchPauseMs, () => {
+    if (searchFilter(search) !== lastSearch.current) restart();
+  });
 
   // The working copy follows the sheet whenever the fetched rows are another sheet.
   const fetched = state instanceof StaffAttendanceFetchSuccess ? state.records : undefined;
@@ -307,7 +304,14 @@ export function StaffAttendanceScreen() {
         child={
           <div style={{ width: '100%', display: 'flex', flexDirection: 'column', gap: 12 }}>
             <FilterButton title={asText(formatDayMonthYearFromDate(date))} width="100%" onTap={() => void pickDate()} />
-            <SearchContainer textEditingController={search} margin={0} onClear={() => restart()} />
+            <SearchContainer
+              textEditingController={search}
+              margin={0}
+              onClear={() => {
+                cancelSearch();
+                restart();
+              }}
+            />
           </div>
         }
       />
