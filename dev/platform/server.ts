@@ -42,6 +42,7 @@ import * as staffTasks from './routes/staff_tasks';
 import * as staffTransport from './routes/staff_transport';
 import * as staffExamsFees from './routes/staff_exams_fees';
 import * as familyAttendanceDiary from './routes/family_attendance_diary';
+import * as staffAttendance from './routes/staff_attendance';
 import * as chat from './routes/chat';
 import * as staffDiaryOnlineClasses from './routes/staff_diary_online_classes';
 import * as socket from './socket';
@@ -89,6 +90,7 @@ const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext
   staffTransport,
   staffExamsFees,
   familyAttendanceDiary,
+  staffAttendance,
   chat,
   staffDiaryOnlineClasses,
 ];

@@ -45,6 +45,10 @@ describe('the Android project', () => {
     }
   });
 
+  it('declares the camera, which the QR scanner asks for at run time', () => {
+    expect(manifest).toMatch(/<uses-permission android:name="android\.permission\.CAMERA" \/>/);
+  });
+
   it('asks for storage only where the file transfer plugin needs it, up to Android 10', () => {
     const storage = [...manifest.matchAll(/<uses-permission android:name="android\.permission\.(\w+_EXTERNAL_STORAGE)"([^>]*)\/>/g)];
     expect(storage.map(([, name]) => name).sort()).toEqual(['READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE']);

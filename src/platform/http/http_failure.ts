@@ -112,6 +112,12 @@ export function classifyHttpFailure(error: unknown): HttpFailure | undefined {
   return { kind: noConnectionCodes.has(error.code ?? '') ? 'noConnection' : 'failed' };
 }
 
+/** The status and body of an HTTP error answer, for callers that read the body themselves; none for any other failure. */
+export function errorAnswerOf(error: unknown): { status: number; body: unknown } | undefined {
+  if (!isAxiosError(error) || !error.response) return undefined;
+  return { status: error.response.status, body: error.response.data };
+}
+
 // The device's own file transfers (outside the HTTP client) fail with a plugin code:
 // "OS-PLUG-FLTR-0008" no connection, "…0010" an error status in `data.httpStatus`.
 const transferCodePrefix = 'OS-PLUG-FLTR-';

@@ -39,6 +39,8 @@ export const Routes = {
   staffAttendance: '/staff/staffAttendance',
   teacherMyAttendance: '/staff/teacherMyAttendance',
   qrAttendance: '/staff/qrAttendance',
+  qrScanner: '/staff/qrScanner',
+  qrAttendanceHistory: '/staff/qrAttendanceHistory',
   classTimetable: '/staff/classTimetable',
   onlineClasses: '/staff/onlineClasses',
   exams: '/staff/exams',

@@ -171,6 +171,15 @@ export function staffPages(): Page[] {
     { name: Routes.selectStaff, builder: tasks.selectStaff },
     { name: Routes.staffs, builder: tasks.staffs },
     { name: Routes.staffDetails, builder: tasks.staffDetails },
+    // Staff attendance
+    { name: Routes.qrAttendance, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrAttendanceScreen').then((s) => s.QrAttendanceScreen.getRouteInstance)) },
+    { name: Routes.qrScanner, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrScannerScreen').then((s) => s.QrScannerScreen.getRouteInstance)) },
+    { name: Routes.qrAttendanceHistory, builder: lazyPage(() => import('../ui/screens/qrAttendance/qrAttendanceHistoryScreen').then((s) => s.QrAttendanceHistoryScreen.getRouteInstance)) },
+    { name: Routes.teacherMyAttendance, builder: lazyPage(() => import('../ui/screens/teacherMyAttendanceScreen').then((s) => s.TeacherMyAttendanceScreen.getRouteInstance)) },
+    { name: Routes.staffAttendance, builder: lazyPage(() => import('../ui/screens/staffAttendance/staffAttendanceScreen').then((s) => s.StaffAttendanceScreen.getRouteInstance)) },
+    { name: Routes.teacherAddAttendance, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherAddAttendanceScreen').then((s) => s.TeacherAddAttendanceScreen.getRouteInstance)) },
+    { name: Routes.teacherViewAttendance, builder: lazyPage(() => import('../ui/screens/teacherAcademics/teacherViewAttendanceScreen').then((s) => s.TeacherViewAttendanceScreen.getRouteInstance)) },
+    { name: Routes.studentsAttendance, builder: lazyPage(() => import('../ui/screens/studentsAttendanceScreen').then((s) => s.StudentsAttendanceScreen.getRouteInstance)) },
   ];
   return [...pages];
 }

@@ -3,7 +3,7 @@ import type { SavedFile } from '../../platform/device/file_store';
 import { downloadFile, type DownloadOptions } from '../../platform/http/file_download';
 import { createHttpClient, type HttpClient } from '../../platform/http/http_client';
 import { readFieldErrors, type FieldErrors } from '../../platform/http/field_errors';
-import { classifyFailure, isConnectionFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
+import { classifyFailure, errorAnswerOf, isConnectionFailure, RequestFailure, type FailureKind } from '../../platform/http/http_failure';
 import { endpointAddresses, sessionHeaders, toFormData, withQuery, type EndpointAddressesOf, type PostRawOptions } from '../../platform/http/request_encoding';
 import { isJsonMap, messageText, type JsonMap } from '../../platform/json';
 import { parseJsonKeepingKeyOrder } from '../../platform/json_key_order';
@@ -302,6 +302,13 @@ function readJsonAnswer(url: string, body: unknown, checkError: (body: JsonMap) 
   return { ...body };
 }
 
+/** The body of an HTTP error answer other than 401, when it has one. */
+function errorAnswerText(error: unknown): string | undefined {
+  const answer = errorAnswerOf(error);
+  if (!answer || answer.status === 401) return undefined;
+  return typeof answer.body === 'string' && answer.body.trim() !== '' ? answer.body : undefined;
+}
+
 export interface GetOptions {
   url: string;
   queryParameters?: Record<string, unknown>;
@@ -378,8 +385,12 @@ class ApiOperations {
     }
   }
 
-  /** A multipart post with the session headers; the answer's body as text, read by the caller. */
-  static async postRaw({ body, url, logBody = true }: PostRawOptions): Promise<string> {
+  /**
+   * A multipart post with the session headers; the answer's body as text, read by the caller.
+   * With `errorAnswers` the body of an HTTP error answer (other than 401) is handed over too,
+   * for callers whose refusals carry their reason in the body.
+   */
+  static async postRaw({ body, url, logBody = true, errorAnswers = false }: PostRawOptions & { errorAnswers?: boolean }): Promise<string> {
     try {
       refuseWhileBlocked(url);
       const response = await staffClient({ logBodies: logBody }).post<unknown>(url, toFormData(body), {
@@ -390,6 +401,8 @@ class ApiOperations {
       });
       return typeof response.data === 'string' ? response.data : '';
     } catch (error) {
+      const refusal = errorAnswers ? errorAnswerText(error) : undefined;
+      if (refusal !== undefined) return refusal;
       throw mapFailure(error, { url, serverMessages: false, changes: true });
     }
   }

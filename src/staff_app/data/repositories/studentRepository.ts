@@ -3,6 +3,7 @@ import { log } from '../../../platform/log';
 import { Exam } from '../models/exam';
 import { StudentDetails } from '../models/studentDetails';
 import { Api, ApiException } from '../../utils/api';
+import { readStudentAttendancePage, studentAttendanceQuery, type StudentAttendancePage } from './attendanceRepository';
 
 /** Which students a whole-list request asks for, by the server's code. */
 export type StudentListStatus = 'all' | 'active' | 'inactive';
@@ -92,5 +93,10 @@ export class StudentRepository {
     return ApiException.guard(async () => {
       await Api.post({ url: Api.submitExamMarks, queryParameters: { exam_id: examId, class_subject_id: classSubjectId, status }, body });
     });
+  }
+
+  /** One page of a class section's attendance on a day, optionally only the absent (0) or present (1). */
+  getStudentAttendance({ classSectionId, date, status, page }: { classSectionId: number; date: Date; status?: number; page?: number }): Promise<StudentAttendancePage> {
+    return ApiException.guard(async () => readStudentAttendancePage(await Api.get({ url: Api.getStudentAttendanceForStaff, queryParameters: studentAttendanceQuery(classSectionId, date, status, page) })));
   }
 }
