@@ -15,6 +15,8 @@ import { themeColors } from '../styles/colors';
 import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
 import { CustomRoundedButton } from './customButtons';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
+// The sheet's frame, shared with the change-password sheet: the sign-in screens load no other screen's styles.
+import '../styles/profiles.css';
 
 interface ForgotPasswordResult {
   error: false;
