@@ -10,17 +10,43 @@ afterEach(() => {
 });
 
 const slides = ['One', 'Two', 'Three'].map((title) => ({ icon: '', title, text: `${title} text` }));
-const current = () => [0, 1, 2].findIndex((i) => screen.getByTestId(`vorn-carousel-dot-${i}`).getAttribute('aria-current') === 'true');
+const current = () => [0, 1, 2].findIndex((i) => screen.getByTestId(`vorn-carousel-dot-${i}`).getAttribute('data-current') === 'true');
+
+/** The carousel's paged view, 400 wide, with its scrolling recorded and its offset set by the test. */
+function pagedView() {
+  const view = screen.getByTestId('vorn-carousel');
+  const scrolls: number[] = [];
+  let left = 0;
+  Object.defineProperty(view, 'clientWidth', { value: 400 });
+  Object.defineProperty(view, 'scrollLeft', { get: () => left });
+  view.scrollTo = ((options: ScrollToOptions) => void scrolls.push(options.left ?? 0)) as typeof view.scrollTo;
+  const swipeTo = (offset: number) => {
+    left = offset;
+    fireEvent.scroll(view);
+  };
+  return { scrolls, swipeTo };
+}
 
 describe('the feature carousel', () => {
-  it('moves on every tick, from the last slide back to the first, and goes on from a slide picked by hand', () => {
-    render(<VornFeatureCarousel slides={slides} height={176} />);
+  // Right to left, a paged view's offsets run from 0 down to minus its width per page.
+  it.each([
+    ['ltr', 1],
+    ['rtl', -1],
+  ] as const)('moves on every tick, from the last slide back to the first, and goes on from a swiped slide (%s)', (dir, sign) => {
+    render(
+      <div dir={dir} style={{ direction: dir }}>
+        <VornFeatureCarousel slides={slides} height={176} />
+      </div>,
+    );
+    const view = pagedView();
     expect(current()).toBe(0);
     act(() => vi.advanceTimersByTime(carouselTickMs * 2));
     expect(current()).toBe(2);
+    expect(view.scrolls).toEqual([400 * sign, 800 * sign]);
     act(() => vi.advanceTimersByTime(carouselTickMs));
     expect(current()).toBe(0);
-    fireEvent.click(screen.getByTestId('vorn-carousel-dot-2'));
+    expect(view.scrolls.at(-1)).toBe(0);
+    act(() => view.swipeTo(800 * sign));
     expect(current()).toBe(2);
     act(() => vi.advanceTimersByTime(carouselTickMs));
     expect(current()).toBe(0);

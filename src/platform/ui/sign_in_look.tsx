@@ -70,6 +70,12 @@ export function VornFeatureSlide({ icon, title, text, nearness = 1 }: VornFeatur
 export const carouselTickMs = 4000;
 const carouselMoveMs = 550;
 
+/** Where page `index` of a paged view starts: right to left, the pages run the other way, at negative offsets. */
+function pageOffset(view: HTMLElement, index: number): number {
+  const offset = index * view.clientWidth;
+  return getComputedStyle(view).direction === 'rtl' && offset !== 0 ? -offset : offset;
+}
+
 /**
  * Swipeable slides that move on every 4 seconds, from the last back to the
  * first; a swipe makes its slide the current one, and the next tick goes on from there.
@@ -88,7 +94,7 @@ export function VornFeatureCarousel({ slides, height }: { slides: readonly VornF
       const next = (currentRef.current + 1) % slides.length;
       currentRef.current = next;
       setCurrent(next);
-      element.scrollTo?.({ left: next * element.clientWidth, behavior: 'smooth' });
+      element.scrollTo?.({ left: pageOffset(element, next), behavior: 'smooth' });
     }, carouselTickMs);
     return () => clearInterval(timer);
   }, [slides.length]);
@@ -96,7 +102,7 @@ export function VornFeatureCarousel({ slides, height }: { slides: readonly VornF
   const onScroll = () => {
     const element = view.current;
     if (!element || element.clientWidth === 0) return;
-    const at = element.scrollLeft / element.clientWidth;
+    const at = Math.abs(element.scrollLeft) / element.clientWidth;
     setPosition(at);
     const page = Math.round(at);
     if (page !== currentRef.current && Math.abs(at - page) < 0.01) setCurrent(page);
@@ -111,19 +117,14 @@ export function VornFeatureCarousel({ slides, height }: { slides: readonly VornF
           </div>
         ))}
       </div>
-      <div className="vorn-carousel__dots">
+      {/* Where the view is, not controls: dots a finger could not hit; the slides are swiped. */}
+      <div className="vorn-carousel__dots" aria-hidden="true">
         {slides.map((slide, i) => (
-          <button
-            type="button"
+          <span
             key={slide.title}
             className={`vorn-carousel__dot${i === current ? ' vorn-carousel__dot--current' : ''}`}
-            aria-label={slide.title}
-            aria-current={i === current}
+            data-current={i === current}
             data-testid={`vorn-carousel-dot-${i}`}
-            onClick={() => {
-              setCurrent(i);
-              view.current?.scrollTo?.({ left: i * view.current.clientWidth, behavior: 'smooth' });
-            }}
           />
         ))}
       </div>
@@ -152,7 +153,7 @@ export function VornLoginScaffold({
       <div className="vorn-login">
         <div className="vorn-login__top">
           <div className="vorn-login__bar">
-            <button type="button" className="vorn-login__back" aria-label="Back" data-testid="vorn-login-back" onClick={onBack}>
+            <button type="button" className={`vorn-login__back ${tapTarget}`} aria-label="Back" data-testid="vorn-login-back" onClick={onBack}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <VornBrandHeader size={44} compact logoSrc={logoSrc} />

@@ -15,6 +15,8 @@ import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { FormBottomsheet } from './bottomsheets';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
+// The sheet's frame, shared with the change-password sheet: the sign-in screens load no other screen's styles.
+import '../styles/profiles.css';
 
 const showError = (text: string) => void Utils.showCustomSnackBar(text, themeColors.error);
 

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
+import { mailOutline, schoolOutline } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { TextEditingController } from '../../../platform/ui/text_controller';
@@ -15,6 +17,15 @@ import { CustomBottomsheet } from './bottomsheets';
 import { CustomRoundedButton } from './customButtons';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
+
+/** A field's leading icon, on the line of the text, which the field sets low in its box when it has an icon. */
+function FieldIcon({ icon }: { icon: string }) {
+  return (
+    <span style={{ display: 'flex', flex: 'none', alignSelf: 'flex-end', paddingInline: '15px 12px', paddingBottom: 15, fontSize: 20, color: staffColors.primary }}>
+      <IonIcon icon={icon} aria-hidden="true" />
+    </span>
+  );
+}
 
 /** The staff request for a password link; needs a `SendPasswordResetEmailCubit` above it. */
 export function ForgotPasswordBottomsheet() {
@@ -41,13 +52,14 @@ export function ForgotPasswordBottomsheet() {
 
   return (
     <CustomBottomsheet titleLabelKey="forgotPassword" scrollable>
-      <div data-testid="staff-forgot-password-sheet">
-        <CustomTextFieldContainer hintTextKey="schoolCode" textEditingController={schoolCode} testId="staff-forgot-school-code" />
-        <CustomTextFieldContainer hintTextKey="email" textEditingController={email} keyboardType="email" testId="staff-forgot-email" />
+      <div data-testid="staff-forgot-password-sheet" style={{ padding: '15px 15px 10px' }}>
+        <CustomTextFieldContainer hintTextKey="schoolCode" textEditingController={schoolCode} prefix={<FieldIcon icon={schoolOutline} />} testId="staff-forgot-school-code" />
+        <CustomTextFieldContainer hintTextKey="email" textEditingController={email} keyboardType="email" prefix={<FieldIcon icon={mailOutline} />} testId="staff-forgot-email" />
         <CustomRoundedButton
           testId="staff-forgot-send"
           buttonTitle="sendLink"
           widthPercentage={1}
+          height={48}
           backgroundColor={staffColors.primary}
           showBorder={false}
           onTap={send}

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { IonIcon } from '@ionic/react';
 import { atOutline, businessOutline, idCardOutline, peopleOutline, schoolOutline } from 'ionicons/icons';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
@@ -113,6 +114,7 @@ function FamilyLoginForm({ isStudent }: { isStudent: boolean }) {
             if (!busy) void navigator.replace(isStudent ? Routes.parentLogin : Routes.studentLogin);
           }}
         >
+          <IonIcon icon={isStudent ? peopleOutline : schoolOutline} className="vorn-link__icon" aria-hidden="true" />
           {`${t('loginAs')} ${t(isStudent ? 'parent' : 'student')}`}
         </button>
         <TermsAndConditionAndPrivacyPolicyContainer />

@@ -5,6 +5,8 @@ import { Routes } from '../../../app/routeNames';
 import { SchooldetailsCubit, SchooldetailsFetchInProgress, SchooldetailsFetchSuccess } from '../../../cubits/schooldetailsCubit';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
+// The page's frame and colours, which no screen before this one need have loaded.
+import '../../styles/staff.css';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 
 /** Shows the school before the home: five seconds on the first run on this device, at once afterwards. */

@@ -18,6 +18,8 @@ import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teache
 import { staffErrorKeys } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
+// The page's frame and colours, which no screen before this one need have loaded.
+import '../../styles/staff.css';
 import { ErrorContainer } from '../../widgets/errorContainer';
 
 /** How long the splash waits for the modules and permissions before it offers a retry. */
@@ -126,12 +128,15 @@ export function SplashScreen() {
   return (
     <div className="staff-page" data-testid="staff-splash" style={{ height: '100%', background: staffColors.primary, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {failure || permissionsLate ? (
-        <ErrorContainer
-          errorMessage={failure ? failure.errorMessage : staffErrorKeys.defaultErrorMessage}
-          failureKind={failure?.failureKind}
-          retryButtonTextColor={staffColors.onSurface}
-          onTapRetry={retry}
-        />
+        // On a card: the view's dark picture and text would not show on the brand colour.
+        <div data-testid="splash-error-card" style={{ margin: '0 20px', padding: '24px 12px 20px', borderRadius: 20, background: staffColors.surface, boxSizing: 'border-box', maxWidth: 'calc(100% - 40px)' }}>
+          <ErrorContainer
+            errorMessage={failure ? failure.errorMessage : staffErrorKeys.defaultErrorMessage}
+            failureKind={failure?.failureKind}
+            retryButtonTextColor={staffColors.onSurface}
+            onTapRetry={retry}
+          />
+        </div>
       ) : (
         <img src={Utils.getImagePath('vornLogo.svg')} alt="VORN" style={{ width: 120, height: 120, background: '#fff', borderRadius: 34, padding: 18, boxSizing: 'border-box' }} />
       )}
