@@ -102,4 +102,13 @@ test.describe('staff', () => {
     await expectTapTarget(topRoute(page, '/staff').getByTestId('todays-timetable-toggle'), [undefined, 25]);
     await shot(page, 'staff-dashboard');
   });
+
+  test('the retry of a failed list', async ({ page, platform }) => {
+    await platform.override({ method: 'GET', path: '/api/teacher/student-list', status: 500, body: { error: true, message: 'Server Error' }, times: 1 });
+    await navigate(page, '/staff/students');
+    const retry = topRoute(page, '/staff/students').getByTestId('error-retry');
+    const drawn = await retry.evaluate((element) => Math.round(element.getBoundingClientRect().height));
+    expect(drawn).toBeLessThan(48);
+    await expectTapTarget(retry, [undefined, drawn]);
+  });
 });

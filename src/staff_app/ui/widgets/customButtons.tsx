@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { tapTarget } from '../../../platform/ui/tap_target';
 import { staffColors } from '../styles/colors';
 import { CustomTextContainer } from './customTextContainer';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
@@ -13,7 +14,7 @@ export interface CustomTextButtonProps {
 /** A text-only button; the text is the key's translation. */
 export function CustomTextButton({ buttonTextKey, onTapButton, textStyle, testId }: CustomTextButtonProps) {
   return (
-    <button type="button" className="staff-text-button" data-testid={testId} onClick={onTapButton}>
+    <button type="button" className={`staff-text-button ${tapTarget}`} data-testid={testId} onClick={onTapButton}>
       <CustomTextContainer textKey={buttonTextKey} style={textStyle} />
     </button>
   );
