@@ -67,6 +67,17 @@ describe('StudentSubjectsAndSlidersCubit', () => {
     expect(cubit.getSubjectsForAssignmentContainer().map((s) => s.id)).toEqual([0]);
   });
 
+  it('asks for the subjects without waiting for the sliders', async () => {
+    let answerSliders: (s: SliderDetails[]) => void = () => undefined;
+    const { cubit, fetchSubjects } = holder({ sliders: new Promise((resolve) => (answerSliders = resolve)) });
+    const done = cubit.fetchSubjectsAndSliders(true, false);
+    await Promise.resolve();
+    expect(fetchSubjects).toHaveBeenCalledTimes(1);
+    answerSliders([new SliderDetails(2, 'b.png')]);
+    await done;
+    expect(cubit.getSliders().map((s) => s.image)).toEqual(['b.png']);
+  });
+
   it('the parent form asks for the child’s subjects and sliders', async () => {
     const { cubit, fetchSubjects, fetchSliders, childSubjects } = holder();
     await cubit.fetchSubjectsAndSliders(true, true, { childId: 7 });

@@ -51,14 +51,16 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
 
   fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
     const load = async () => {
-      // A slider failure costs the carousel only, never the subjects.
-      const sliders = withSliders
-        ? await this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
-            log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
-            return [] as SliderDetails[];
-          })
-        : [];
-      const subjects = await this.loadSubjects(parentForm, childId);
+      // Both asked at once: the home waits for the slower only. A slider failure costs the carousel only, never the subjects.
+      const [sliders, subjects] = await Promise.all([
+        withSliders
+          ? this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+              log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+              return [] as SliderDetails[];
+            })
+          : [],
+        this.loadSubjects(parentForm, childId),
+      ]);
       return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects);
     };
     return this.fetchLatest(load, {

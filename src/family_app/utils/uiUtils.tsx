@@ -51,7 +51,8 @@ export function ErrorMessageOverlayContainer({ errorMessage, backgroundColor }: 
     let to = 1;
     let startedAt = performance.now();
     const tick = (now: number) => {
-      const t = Math.min(1, (now - startedAt) / slideMs);
+      // A frame's time stamp can precede the start taken here.
+      const t = Math.min(1, Math.max(0, (now - startedAt) / slideMs));
       setProgress(from + (to - from) * t);
       if (t < 1) frame = requestAnimationFrame(tick);
     };

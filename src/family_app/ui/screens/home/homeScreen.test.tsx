@@ -113,6 +113,21 @@ describe('the menu tiles shown inside the menu tab', () => {
     if (text) expect(content.textContent).toContain(text);
   });
 
+  it('draws no tile icon while the sheet has never opened, and keeps them once it has', async () => {
+    await mountHome();
+    const icons = () => screen.getByTestId('home-menu-sheet').querySelectorAll('.family-mask-icon').length;
+    expect(icons()).toBe(0);
+    fireEvent.click(screen.getByTestId('home-tab-menu'));
+    await settle();
+    const tiles = screen.getByTestId('home-menu-sheet').querySelectorAll('[data-testid^="menu-entry-"]').length;
+    expect(tiles).toBeGreaterThan(0);
+    expect(icons()).toBe(tiles);
+    fireEvent.click(screen.getByTestId('home-menu-dim'));
+    await settle();
+    expect(screen.getByTestId('home-menu-sheet').getAttribute('data-open')).toBe('false');
+    expect(icons()).toBe(tiles);
+  });
+
   it('draws the page under the sheet while the sheet slides away, not after', async () => {
     await mountHome();
     fireEvent.click(screen.getByTestId('home-tab-menu'));

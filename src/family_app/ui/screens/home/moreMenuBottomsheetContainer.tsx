@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
@@ -14,6 +15,10 @@ export function MoreMenuBottomsheetContainer({ open, onTapMoreMenuItemContainer,
   const configuration = useCubit(SchoolConfigurationCubit);
   const student = useShownStudent();
   const entries = visibleMenuEntries(configuration.getSchoolConfiguration().features);
+  // The icons are drawn from the first opening on: every icon picture that loads repaints the page,
+  // and fifteen of them in a closed sheet held up the home's first content.
+  const [drawIcons, setDrawIcons] = useState(open);
+  if (open && !drawIcons) setDrawIcons(true);
   return (
     <div className="family-home-sheet" data-open={open} data-testid="home-menu-sheet" aria-hidden={!open}>
       <div className="family-home-sheet-header">
@@ -50,7 +55,7 @@ export function MoreMenuBottomsheetContainer({ open, onTapMoreMenuItemContainer,
             onClick={() => onTapMoreMenuItemContainer(homeBottomSheetMenu().findIndex((m) => m.title === menu.title))}
           >
             <span className="family-home-sheet-icon">
-              <AssetIcon name={menu.iconPath} size={26} />
+              {drawIcons ? <AssetIcon name={menu.iconPath} size={26} /> : null}
             </span>
             <span className="family-home-sheet-title">{Utils.getTranslatedLabel(menu.title)}</span>
           </button>
