@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../platform/ui/viewport';
 import { deviceInfo, type DeviceInfoService } from '../../platform/device/device_info';
 import { imageProviderFromSource } from './imageSource';
 import { fileExists, safeFileName, type SavedFile } from '../../platform/device/file_store';
@@ -222,12 +223,12 @@ export class Utils {
   }
 
   /** Where scrolling content starts below a top bar taking `appBarHeightPercentage` of the screen. */
-  static getScrollViewTopPadding(appBarHeightPercentage: number, screenHeight: number = window.innerHeight): number {
+  static getScrollViewTopPadding(appBarHeightPercentage: number, screenHeight: number = viewportHeight()): number {
     return screenHeight * (appBarHeightPercentage + 0.0275);
   }
 
   /** Keeps a home tab's content above the bottom navigation bar. */
-  static getScrollViewBottomPadding(screenHeight: number = window.innerHeight): number {
+  static getScrollViewBottomPadding(screenHeight: number = viewportHeight()): number {
     return screenHeight * 0.08 + 37.5;
   }
 

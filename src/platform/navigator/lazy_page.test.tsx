@@ -2,7 +2,8 @@ import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { setLogSink } from '../log';
-import { holdLazyPagesUntil, lazyPage, preloadPages, withPagePlaceholder, type PageBuilder } from './lazy_page';
+import { resetPrefetchingForTests, startPrefetching } from '../on_demand/on_demand';
+import { holdLazyPagesUntil, lazyPage, preloadPages, usePrefetchPages, withPagePlaceholder, type PageBuilder } from './lazy_page';
 import { useRouteName } from './page_context';
 import { AppNavigator, type Page } from './navigator';
 import { NavigatorHost } from './NavigatorHost';
@@ -198,5 +199,27 @@ describe('lazyPage without the set-up', () => {
     expect(top().querySelector('.vorn-lazy-page')).not.toBeNull();
     await act(async () => setUpDone());
     expect(top().textContent).toBe('gated');
+  });
+});
+
+describe('usePrefetchPages', () => {
+  afterEach(resetPrefetchingForTests);
+
+  it('fetches, once the first screen is in, the code of each page a screen opens, once; the page then opens at once', async () => {
+    const { load, resolve } = deferredLoad();
+    function Home() {
+      usePrefetchPages(['/detail', '', '/detail', '/unknown']);
+      return <p>home</p>;
+    }
+    render(<NavigatorHost pages={[{ name: '/home', builder: () => <Home /> }, { name: '/detail', builder: lazyPage(load) }]} initialRoute="/home" navigator={nav} />);
+    await settle();
+    expect(load).not.toHaveBeenCalled();
+
+    startPrefetching();
+    await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
+    await act(async () => resolve((args) => <Counter label={String(args)} />));
+    act(() => void nav.push('/detail', 'd'));
+    expect(top().querySelector('.vorn-lazy-page')).toBeNull();
+    expect(screen.getByText('d:0')).toBeTruthy();
   });
 });

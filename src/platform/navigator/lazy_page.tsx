@@ -1,4 +1,4 @@
-import { createContext, useContext, useState, type ComponentType, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { OnDemand, prefetchWhenIdle } from '../on_demand/on_demand';
 import { LoadFailureView } from '../on_demand/load_failure';
 import { useLoaded } from '../on_demand/use_loaded';
@@ -111,4 +111,16 @@ export function prefetchPages(findPage: (route: string) => Page | undefined, rou
       return builder && isLazy(builder) ? builder.preload() : Promise.resolve();
     });
   }
+}
+
+/**
+ * Fetches ahead, at idle moments, the code of the pages a screen's controls
+ * open; asked again only when the set of routes changes.
+ */
+export function usePrefetchPages(routes: readonly string[]): void {
+  const navigator = useNavigator();
+  const key = [...new Set(routes)].filter(Boolean).join(' ');
+  useEffect(() => {
+    if (key !== '') prefetchPages((route) => navigator.findPage(route), key.split(' '));
+  }, [navigator, key]);
 }

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { grid, gridOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
-import { prefetchPages } from '../../platform/navigator/lazy_page';
+import { usePrefetchPages } from '../../platform/navigator/lazy_page';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
 import { usePrefetch } from '../../platform/on_demand/on_demand';
 import { VornSessionCubit, VornSessionSignedIn } from '../auth/vorn_session_cubit';
@@ -48,10 +48,7 @@ export function ShellScreen() {
   usePrefetch(alertCode, toastCode);
   const role = session?.activeRole;
   const routes = session && role ? [...modulesFor(session).map((m) => m.route), notificationsRouteFor(role), accountDetailsRouteFor(role), settingsRouteFor(role) ?? ''] : [];
-  const routesKey = [...new Set(routes)].filter(Boolean).join(' ');
-  useEffect(() => {
-    if (routesKey !== '') prefetchPages((route) => navigator.findPage(route), routesKey.split(' '));
-  }, [navigator, routesKey]);
+  usePrefetchPages(routes);
 
   if (!session) return <div className="shell-screen shell-screen--empty" />;
 

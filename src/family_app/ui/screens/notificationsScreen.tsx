@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../platform/ui/viewport';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
@@ -93,7 +94,7 @@ export function NotificationsScreen() {
     );
   } else if (state instanceof NotificationsFetchSuccess) {
     content = (
-      <CustomRefreshIndicator onRefreshCallback={() => cubit.fetchNotifications()} displacment={window.innerHeight * 0.15} testId="notifications-list" onScroller={setScroller}>
+      <CustomRefreshIndicator onRefreshCallback={() => cubit.fetchNotifications()} displacment={viewportHeight() * 0.15} testId="notifications-list" onScroller={setScroller}>
         <div style={{ padding: `${Utils.getScrollViewTopPadding(0.15)}px 7.5vw 25px` }}>
           <PagedList
             scroller={scroller}

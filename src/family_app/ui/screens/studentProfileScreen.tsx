@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../platform/ui/viewport';
 import { useEffect, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../platform/after_paint';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
@@ -170,7 +171,7 @@ function ProfileShimmer() {
   );
   return (
     <ShimmerLoadingContainer>
-      <CustomShimmerContainer height={window.innerWidth * 0.25} width="25vw" borderRadius={999} margin="0 auto" />
+      <CustomShimmerContainer height={viewportWidth() * 0.25} width="25vw" borderRadius={999} margin="0 auto" />
       <div className="family-profile-divider" />
       {[0, 1, 2, 3].map(pair)}
     </ShimmerLoadingContainer>

@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../platform/ui/viewport';
 import { useRef } from 'react';
 import { useReader } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -37,7 +38,7 @@ export function AssignmentsSubjectContainer({ subjects, selectedClassSubjectId, 
     const classSubjectId = subjects[index].classSubjectId ?? 0;
     if (isLoading() || classSubjectId === selectedClassSubjectId) return;
     const selectedIndex = subjects.findIndex((s) => (s.classSubjectId ?? 0) === selectedClassSubjectId);
-    const step = window.innerWidth * 0.2 * (index > selectedIndex ? 1 : -1);
+    const step = viewportWidth() * 0.2 * (index > selectedIndex ? 1 : -1);
     const rtl = row.current !== null && getComputedStyle(row.current).direction === 'rtl';
     row.current?.scrollBy?.({ left: rtl ? -step : step, behavior: 'smooth' });
     onTapSubject(classSubjectId);

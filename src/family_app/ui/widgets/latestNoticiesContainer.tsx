@@ -1,6 +1,7 @@
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { usePrefetchPages } from '../../../platform/navigator/lazy_page';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { NoticeBoardCubit, NoticeBoardFetchFailure, NoticeBoardFetchSuccess } from '../../cubits/noticeBoardCubit';
 import { Utils } from '../../utils/utils';
@@ -20,6 +21,7 @@ export function LatestNoticiesContainer({ animate, childId }: { animate: boolean
   const navigator = useNavigator();
   const cubit = useCubit(NoticeBoardCubit);
   const state = useCubitState(cubit);
+  usePrefetchPages(['/noticeBoard']);
 
   if (state instanceof NoticeBoardFetchFailure) return null;
   if (!(state instanceof NoticeBoardFetchSuccess)) {

@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../platform/ui/viewport';
 import { useEffect, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
@@ -47,7 +48,7 @@ export function NoticeBoardContainer({ showBackButton, childId }: { showBackButt
     <div className="family-page" data-testid="notice-board">
       <CustomRefreshIndicator
         testId="notice-board-scroll"
-        displacment={window.innerHeight * 0.15}
+        displacment={viewportHeight() * 0.15}
         // Only a loaded board refreshes; the error view has its own retry.
         onRefreshCallback={async () => {
           if (cubit.state instanceof NoticeBoardFetchSuccess) await fetchFirst();

@@ -1,3 +1,4 @@
+import { usePrefetchPages } from '../../../platform/navigator/lazy_page';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useReader } from '../../../platform/cubit/providers';
 import { useNavigator } from '../../../platform/navigator/page_context';
@@ -82,6 +83,7 @@ export function StudentSubjectsContainer({ subjects, subjectsTitleKey, childId, 
   useTranslationsVersion();
   const navigator = useNavigator();
   const reader = useReader();
+  usePrefetchPages(subjects.length === 0 ? [] : [showReport ? '/subjectWiseDetailedReport' : '/subjectDetails']);
   if (subjects.length === 0) return null;
 
   const onTap = (subject: Subject) => {

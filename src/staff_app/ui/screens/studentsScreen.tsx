@@ -1,3 +1,4 @@
+import { usePrefetchPages } from '../../../platform/navigator/lazy_page';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
@@ -125,6 +126,7 @@ function StudentList({ cubit, filters, onOpen }: ListProps) {
 export function StudentsScreen() {
   useTranslationsVersion();
   const navigator = useNavigator();
+  usePrefetchPages([Routes.studentProfile]);
   const classesCubit = useCubit(ClassesAndSessionYearsCubit);
   const studentsCubit = useCubit(StudentsCubit);
   const classesState = useCubitState(classesCubit);

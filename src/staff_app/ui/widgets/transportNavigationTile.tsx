@@ -86,7 +86,7 @@ export function TransportNavigationTile() {
   return (
     <div data-testid="transport-navigation-tile" data-busy={navigating} style={{ opacity: navigating ? 0.6 : 1, pointerEvents: navigating ? 'none' : undefined }}>
       <CustomMenuTile
-        entry={{ titleKey: 'transportation', iconImageName: 'transportation.svg', target: () => ['', undefined] }}
+        entry={{ titleKey: 'transportation', iconImageName: 'transportation.svg', route: '', target: () => ['', undefined] }}
         onTap={() => void open()}
         trailing={
           navigating ? (

@@ -1,3 +1,4 @@
+import { viewportHeight, viewportWidth } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
@@ -55,7 +56,7 @@ function ExamFiltersContainer({ selected, onTap }: { selected: string; onTap: (k
           data-selected={key === selected}
           data-testid={`exam-filter-${key}`}
           onClick={() => {
-            const step = window.innerWidth / 5;
+            const step = viewportWidth() / 5;
             strip.current?.scrollBy({ left: index > selectedIndex ? step : -step, behavior: 'smooth' });
             onTap(key);
           }}
@@ -112,7 +113,7 @@ function ExamOfflineListContainer({ childId }: { childId?: number }) {
   }
 
   return (
-    <CustomRefreshIndicator onRefreshCallback={() => fetch(filter)} displacment={window.innerHeight * headerShare} testId="exam-offline-list" onScroller={setScroller}>
+    <CustomRefreshIndicator onRefreshCallback={() => fetch(filter)} displacment={viewportHeight() * headerShare} testId="exam-offline-list" onScroller={setScroller}>
       <div style={{ paddingTop: Utils.getScrollViewTopPadding(headerShare) }}>
         <ExamFiltersContainer
           selected={filter}
@@ -208,7 +209,7 @@ function ExamOnlineListContainer({ childId, subjects }: { childId?: number; subj
   }
 
   return (
-    <CustomRefreshIndicator onRefreshCallback={fetchExamsList} onScroller={setScroller} displacment={window.innerHeight * headerShare} testId="exam-online-list">
+    <CustomRefreshIndicator onRefreshCallback={fetchExamsList} onScroller={setScroller} displacment={viewportHeight() * headerShare} testId="exam-online-list">
       <div style={{ paddingTop: Utils.getScrollViewTopPadding(headerShare) }}>
         {chips}
         <div className="exam-list">{content}</div>

@@ -1,3 +1,4 @@
+import { viewportHeight, viewportWidth } from '../../../../platform/ui/viewport';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../../platform/after_paint';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
@@ -42,7 +43,7 @@ function LoadingPlaceholders() {
   return (
     <ShimmerLoadingContainer>
       <div style={{ margin: '0 7.5vw' }} data-testid="child-details-loading">
-        <CustomShimmerContainer height={0.215 * window.innerHeight} borderRadius={25} />
+        <CustomShimmerContainer height={0.215 * viewportHeight()} borderRadius={25} />
         <div style={{ height: '2.5vh' }} />
         <CustomShimmerContainer height={80} />
         <div style={{ height: '2.5vh' }} />
@@ -118,7 +119,7 @@ export function ChildDetailsScreen({ student }: { student: Student }) {
         <CustomBackButton />
         <div className="child-header">
           <BorderedProfilePictureContainer
-            heightAndWidth={Math.round(window.innerWidth * 0.16)}
+            heightAndWidth={Math.round(viewportWidth() * 0.16)}
             imageUrl={student.user.image ?? ''}
             onTap={() => void navigator.push('/studentProfile', childProfileArguments(student))}
           />

@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
@@ -214,7 +215,7 @@ export function HomeContainer({
       ) : (
         <CustomRefreshIndicator
           testId="home-scroll"
-          displacment={window.innerHeight * 0.215}
+          displacment={viewportHeight() * 0.215}
           onRefreshCallback={async () => {
             await configuration.fetchSchoolConfiguration({ isParent: false });
             await profile.refreshStudentProfile();

@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../../platform/ui/viewport';
 import { Utils } from '../../../utils/utils';
 import { AnnouncementShimmerLoadingContainer } from '../../widgets/announcementShimmerLoadingContainer';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
@@ -9,7 +10,7 @@ export function HomeScreenDataLoadingContainer({ addTopPadding }: { addTopPaddin
   return (
     <div className="family-home-loading" data-testid="home-loading" style={{ paddingTop: addTopPadding ? Utils.getScrollViewTopPadding(0.215) : 25 }}>
       <ShimmerLoadingContainer>
-        <CustomShimmerContainer height={window.innerHeight * 0.215} width="85vw" borderRadius={25} margin="0 7.5vw" />
+        <CustomShimmerContainer height={viewportHeight() * 0.215} width="85vw" borderRadius={25} margin="0 7.5vw" />
       </ShimmerLoadingContainer>
       <div style={{ height: '2.5vh' }} />
       <SubjectsShimmerLoadingContainer />

@@ -85,6 +85,15 @@ export function menuTargetOf(title: string, studentId: number): MenuTarget {
   }
 }
 
+// An assigned student's transport tile opens this.
+const transportHome = '/transportEnrollHome';
+
+/** The route a tile opens, if it opens one ('' for content shown in place). */
+export function menuRouteOf(title: string): string {
+  const target = menuTargetOf(title, 0);
+  return target.kind === 'route' ? target.route : target.kind === 'transport' ? transportHome : '';
+}
+
 /**
  * Where the student's transport tile leads once the status has settled: only
  * an assigned student opens the transport home; anything else is said, never
@@ -95,6 +104,6 @@ export function studentTransportAction(
   userId: number,
 ): { kind: 'open'; route: string; args: unknown } | { kind: 'say'; text: string } {
   if (!(settled instanceof VehicleAssignmentStatusFetchSuccess)) return { kind: 'say', text: Utils.getErrorMessageFromErrorCode(settled.errorMessage) };
-  if (settled.value.word === 'assigned') return { kind: 'open', route: '/transportEnrollHome', args: userId };
+  if (settled.value.word === 'assigned') return { kind: 'open', route: transportHome, args: userId };
   return { kind: 'say', text: settled.value.message || 'Transportation not assigned' };
 }

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { useCubit } from '../../../../platform/cubit/providers';
+import { usePrefetchPages } from '../../../../platform/navigator/lazy_page';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
 import { Utils } from '../../../utils/utils';
 import { AssetIcon } from '../../widgets/assetIcon';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { useShownStudent } from './homeContainer';
-import { homeBottomSheetMenu, visibleMenuEntries } from './homeMenu';
+import { homeBottomSheetMenu, menuRouteOf, visibleMenuEntries } from './homeMenu';
 import './home.css';
 
 /** The menu sheet: the student's header and the tiles the school's modules allow. */
@@ -18,6 +19,7 @@ export function MoreMenuBottomsheetContainer({ open, onTapMoreMenuItemContainer,
   // The icons are drawn from the first opening on: every icon picture that loads repaints the page,
   // and fifteen of them in a closed sheet held up the home's first content.
   const [drawIcons, setDrawIcons] = useState(open);
+  usePrefetchPages(['/studentProfile', ...entries.map((menu) => menuRouteOf(menu.title))]);
   if (open && !drawIcons) setDrawIcons(true);
   return (
     <div className="family-home-sheet" data-open={open} data-testid="home-menu-sheet" aria-hidden={!open}>

@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
@@ -195,7 +196,7 @@ export function StudentDiaryScreen({ studentId, id }: StudentDiaryArguments) {
           {content}
         </div>
       </div>
-      <div style={{ position: 'absolute', top: window.innerHeight * 0.15, left: 0, right: 0, zIndex: 1 }}>
+      <div style={{ position: 'absolute', top: viewportHeight() * 0.15, left: 0, right: 0, zIndex: 1 }}>
         <AppbarFilterBackgroundContainer>
           <FilterButton testId="diary-category-filter" width="calc(50% - 5px)" buttonTitle={filters.category === undefined ? 'allCategories' : asText(filters.category)} onTap={openCategories} />
           <FilterButton testId="diary-subject-filter" width="calc(50% - 5px)" buttonTitle={filters.subject === undefined ? 'allSubjects' : asText(filters.subject)} onTap={openSubjects} />

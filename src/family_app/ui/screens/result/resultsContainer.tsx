@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
@@ -76,7 +77,7 @@ function OfflineResults({ childId, fetchResults }: { childId?: number; fetchResu
   return (
     <CustomRefreshIndicator
       onRefreshCallback={() => (cubit.state instanceof ResultsFetchSuccess ? fetchResults() : Promise.resolve())}
-      displacment={window.innerHeight * headerShare}
+      displacment={viewportHeight() * headerShare}
       testId="results-offline-list"
       onScroller={setScroller}
     >
@@ -140,7 +141,7 @@ function OnlineResults({ childId, subjects, query, fetchOnlineResults }: { child
     <CustomRefreshIndicator
       onRefreshCallback={() => (cubit.state instanceof ResultsOnlineFetchSuccess ? fetchOnlineResults() : Promise.resolve())}
       onScroller={setScroller}
-      displacment={window.innerHeight * headerShare}
+      displacment={viewportHeight() * headerShare}
       testId="results-online-list"
     >
       <div style={{ paddingTop: Utils.getScrollViewTopPadding(headerShare) }}>

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { usePrefetchPages } from '../../../../platform/navigator/lazy_page';
 import { isServerId } from '../../../../platform/transport/transport_payment';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/transport/vehicleAssignmentStatusCubit';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -24,6 +25,7 @@ export { CustomMenuTile };
 import '../../styles/staff.css';
 
 export function MenusWithTitleContainer({ group }: { group: MenuGroup }) {
+  usePrefetchPages(group.tiles.map((entry) => entry.route));
   return (
     <section data-testid={`menu-group-${group.titleKey}`} style={{ background: staffColors.surface, borderRadius: 5, padding: 15, marginBottom: 15 }}>
       <CustomTextContainer textKey={group.titleKey} style={{ fontWeight: 600 }} />

@@ -26,6 +26,8 @@ export interface MenuGate {
 export interface MenuTileEntry {
   titleKey: string;
   iconImageName: string;
+  /** The route the tile opens, its page's code fetched ahead while the menu shows. */
+  route: string;
   /** The route and its arguments, worked out at the tap. */
   target: () => [route: string, args?: unknown];
 }
@@ -35,11 +37,14 @@ export interface MenuGroup {
   tiles: MenuTileEntry[];
 }
 
-const tile = (titleKey: string, iconImageName: string, route: string, args?: () => unknown): MenuTileEntry => ({
+/** A tile opening `route`, with arguments worked out at the tap. */
+export const menuTile = (titleKey: string, iconImageName: string, route: string, args?: () => unknown): MenuTileEntry => ({
   titleKey,
   iconImageName,
+  route,
   target: () => [route, args?.()],
 });
+const tile = menuTile;
 
 /**
  * The staff academics menu: the groups whose condition holds, each with the

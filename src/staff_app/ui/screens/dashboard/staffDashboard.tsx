@@ -1,3 +1,4 @@
+import { usePrefetchPages } from '../../../../platform/navigator/lazy_page';
 import { useEffect, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
@@ -116,6 +117,7 @@ function OverviewDetailsContainer({ card }: { card: OverviewCard }) {
 export { ContentTitleWithViewMoreButton };
 
 function Overview({ cards }: { cards: OverviewCard[] }) {
+  usePrefetchPages(cards.map((card) => card.target[0]));
   if (cards.length === 0) return null;
   return (
     <section data-testid="dashboard-overview">

@@ -1,5 +1,5 @@
 import { Routes } from '../../../app/routeNames';
-import type { MenuGate, MenuGroup, MenuTileEntry } from '../academics/staffAcademicsMenu';
+import { menuTile, type MenuGate, type MenuGroup, type MenuTileEntry } from '../academics/staffAcademicsMenu';
 
 // Module ids of the school's plan used by the teacher's menu.
 const modules = {
@@ -14,11 +14,7 @@ const modules = {
   studentLeave: '24',
 } as const;
 
-const tile = (titleKey: string, iconImageName: string, route: string, args?: () => unknown): MenuTileEntry => ({
-  titleKey,
-  iconImageName,
-  target: () => [route, args?.()],
-});
+const tile = menuTile;
 
 /**
  * The teacher's academics menu: the groups whose module (or permission) is

@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
@@ -53,7 +54,7 @@ function initialView(args: unknown): { trip: Trip | undefined; details: TripDeta
 }
 
 /** Wider screens get wider margins. */
-const sideMargin = () => (typeof window !== 'undefined' && window.innerWidth > 600 ? 30 : 15);
+const sideMargin = () => (viewportWidth() > 600 ? 30 : 15);
 
 const showSuccess = (message: string) => void Utils.showSnackBar(message, { backgroundColor: snackColors.success });
 const showFailure = (message: string) => void Utils.showSnackBar(message, { backgroundColor: snackColors.failure });

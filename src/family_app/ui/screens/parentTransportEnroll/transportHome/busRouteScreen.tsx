@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../../../platform/ui/viewport';
 import { useEffect, type ReactNode } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
@@ -66,7 +67,7 @@ export function BusRouteScreen({ args }: { args: BusRouteArguments | undefined }
     );
   } else if (state instanceof BusRouteStopsFetchSuccess) {
     const stops = state.value;
-    const width = window.innerWidth;
+    const width = viewportWidth();
     body = (
       <CustomRefreshIndicator testId="bus-route-scroll" displacment={top} onRefreshCallback={async () => fetch()} className="transport-body">
         <div className="transport-content transport-with-bar" style={{ paddingTop: top, gap: width >= 600 ? 20 : 16 }}>

@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../../../platform/ui/viewport';
 import { useEffect } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
@@ -144,7 +145,7 @@ export function ChangeRouteScreen({ args }: { args: Partial<ChangeRouteArguments
               {pickupLine}
             </span>
           </div>
-          <EnrolmentSelectors gap={window.innerWidth >= 600 ? 20 : 16} />
+          <EnrolmentSelectors gap={viewportWidth() >= 600 ? 20 : 16} />
         </div>
       </div>
       <div className="transport-bottom-bar">

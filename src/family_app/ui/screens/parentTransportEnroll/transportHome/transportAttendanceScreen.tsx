@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../../../platform/ui/viewport';
 import { useEffect, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
@@ -163,7 +164,7 @@ export function TransportAttendanceScreen() {
           <div style={{ padding: '16px 7.5vw 24px' }}>
             {loading ? (
               <ShimmerLoadingContainer>
-                <CustomShimmerContainer height={window.innerHeight * 0.425} borderRadius={12} />
+                <CustomShimmerContainer height={viewportHeight() * 0.425} borderRadius={12} />
               </ShimmerLoadingContainer>
             ) : (
               <Calendar focused={focused} response={response} firstDay={firstDay} today={today} />

@@ -1,3 +1,4 @@
+import { viewportHeight } from '../../../../../platform/ui/viewport';
 import { useEffect } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
@@ -43,7 +44,7 @@ function StatusChip({ status }: { status: string }) {
 
 function OptionSheet({ options, onPick }: { options: readonly FilterOption[]; onPick: (value: string) => void }) {
   const sheet = useBottomSheet();
-  const height = Math.min(Math.max(options.length * 56 + 44, 200), window.innerHeight * 0.6);
+  const height = Math.min(Math.max(options.length * 56 + 44, 200), viewportHeight() * 0.6);
   return (
     <div data-testid="attendance-filter-sheet" style={{ height, background: staffColors.surface, borderRadius: '16px 16px 0 0', overflowY: 'auto' }}>
       <div style={{ width: 40, height: 4, borderRadius: 2, background: '#BDBDBD', margin: '12px auto' }} />

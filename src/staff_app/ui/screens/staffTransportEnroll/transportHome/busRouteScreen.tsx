@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../../../platform/ui/viewport';
 import { useCallback, useEffect } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
@@ -38,7 +39,7 @@ function RouteContent({ data, wide }: { data: RouteStopsData; wide: boolean }) {
         ))}
       </div>
       <div style={{ height: s }} />
-      <StopsTimeline stops={data.stops.map((stop) => ({ name: stopDisplayName(stop), time: stopTimeDisplay(stop) }))} highlight={data.userStopIndex} rowHeight={window.innerWidth >= 460 ? 60 : 56} onSurface={staffColors.onSurface} />
+      <StopsTimeline stops={data.stops.map((stop) => ({ name: stopDisplayName(stop), time: stopTimeDisplay(stop) }))} highlight={data.userStopIndex} rowHeight={viewportWidth() >= 460 ? 60 : 56} onSurface={staffColors.onSurface} />
       <div style={{ height: 1.5 * s }} />
     </div>
   );
@@ -78,7 +79,7 @@ export function BusRouteScreen() {
     body = data ? (
       <PullToRefresh onRefresh={refresh} discColor={staffColors.surface} spinner={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} />} style={{ height: '100%', overflowY: 'auto' }} testId="bus-route-refresh">
         <div style={{ minHeight: 'calc(100% + 1px)' }}>
-          <RouteContent data={data} wide={window.innerWidth >= 600} />
+          <RouteContent data={data} wide={viewportWidth() >= 600} />
         </div>
       </PullToRefresh>
     ) : (

@@ -1,3 +1,4 @@
+import { viewportWidth } from '../../../../../../../platform/ui/viewport';
 import { useEffect, useState } from 'react';
 import { TransportIcon } from '../../../../../widgets/transportIcons';
 import { useCubitState } from '../../../../../../../platform/cubit/hooks';
@@ -35,7 +36,7 @@ export function noteCardWidth(available: number): number {
 function NoteCard({ note }: { note: NotificationDetails }) {
   const { accent, background } = scheme(note);
   const [failed, setFailed] = useState(false);
-  const width = noteCardWidth(typeof window === 'undefined' ? 412 : window.innerWidth);
+  const width = noteCardWidth(viewportWidth());
   return (
     <div data-testid="alert-note-card" style={{ width, flex: 'none', height: 100, boxSizing: 'border-box', borderRadius: 14, background, padding: 12, display: 'flex', gap: 10, alignItems: 'center' }}>
       {note.image ? (
