@@ -5,6 +5,7 @@ import { createContext } from '../context';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { register } from './exams_results';
+import { getAs } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -16,13 +17,7 @@ afterEach(async () => {
 });
 
 async function get(user: DemoUser, url: string) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
-  return (await app.inject({ method: 'GET', url, headers })).json();
+  return (await getAs(app, user, url)).body;
 }
 
 describe('exam and result endpoints', () => {

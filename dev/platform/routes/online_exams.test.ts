@@ -6,6 +6,7 @@ import { Question } from '../../../src/family_app/data/models/question';
 import { ResultOnlineDetails } from '../../../src/family_app/data/models/resultOnlineDetails';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -16,14 +17,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function headersOf(user: DemoUser) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  return { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
-}
+const headersOf = (user: DemoUser) => sessionHeaders(app, user);
 
 async function get(user: DemoUser, url: string) {
   return (await app.inject({ method: 'GET', url, headers: await headersOf(user) })).json();

@@ -5,6 +5,7 @@ import { readClassSubjects } from '../../../src/family_app/data/models/subject';
 import { Guardian } from '../../../src/family_app/data/models/student';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -16,13 +17,7 @@ afterEach(async () => {
 });
 
 async function call(user: DemoUser, method: 'GET' | 'POST', url: string, payload?: Record<string, string>) {
-  const login = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
-  return (await app.inject({ method, url, headers, payload })).json();
+  return (await app.inject({ method, url, headers: await sessionHeaders(app, user), payload })).json();
 }
 
 async function children() {

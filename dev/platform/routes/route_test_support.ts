@@ -15,15 +15,20 @@ export async function tokenOf(app: FastifyInstance, user: DemoUser): Promise<str
   return res.json().token as string;
 }
 
+/** The headers the apps send for a signed-in user. */
+export async function sessionHeaders(app: FastifyInstance, user: DemoUser): Promise<Record<string, string>> {
+  return { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' };
+}
+
 /** A GET with the user's session headers (none for no user) and any others; the status and the decoded body. */
 export async function getAs(app: FastifyInstance, user: DemoUser | undefined, url: string, extraHeaders: Record<string, string> = {}) {
-  const headers = user ? { authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01', ...extraHeaders } : {};
+  const headers = user ? { ...(await sessionHeaders(app, user)), ...extraHeaders } : {};
   const res = await app.inject({ method: 'GET', url, headers });
   return { status: res.statusCode, body: res.json() };
 }
 
 /** A platform answer as the routes send it. */
-export type Answer = { error: boolean; message: string; data: unknown };
+export type Answer = Record<string, unknown> & { error: boolean; message: string; data: unknown };
 
 /**
  * For route tests over real HTTP: a fresh demo server on a free port for each

@@ -1,7 +1,5 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toFormData } from '../../../src/platform/http/request_encoding';
+import { describe, expect, it } from 'vitest';
 import { pdfDocumentBytes } from '../../../src/platform/device/pdf_documents';
 import { readAmount } from '../../../src/platform/money';
 import { Exam } from '../../../src/staff_app/data/models/exam';
@@ -9,27 +7,11 @@ import { OfflineExam } from '../../../src/staff_app/data/models/offlineExam';
 import { PaidFeeDetails } from '../../../src/staff_app/data/models/paidFeeDetails';
 import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
 import { StudentResult } from '../../../src/staff_app/data/models/studentResult';
-import { demoUsers, type DemoUser } from '../seed';
-import { createPlatformServer } from '../server';
-import { tokenOf } from './route_test_support';
+import { demoUsers } from '../seed';
+import { platformOverHttp, type Answer } from './route_test_support';
 
-let app: FastifyInstance;
-let origin: string;
-
-beforeEach(async () => {
-  app = createPlatformServer();
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-type Answer = Record<string, unknown> & { error: boolean; message: string; data: unknown };
+const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff, demoUsers.guardian]);
 type Page = { current_page: number; last_page: number; data: Record<string, unknown>[] };
-const headersOf = async (user: DemoUser) => ({ authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
-const get = async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: await headersOf(user) })).json();
-const post = async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> =>
-  (await fetch(origin + path, { method: 'POST', headers: await headersOf(user), body: toFormData(body) })).json();
 const list = (answer: Answer) => answer.data as Record<string, unknown>[];
 
 const marksPath = (examId: number, subjectId: number, status: number) => `/api/teacher/submit-exam-marks/subject?exam_id=${examId}&class_subject_id=${subjectId}&status=${status}`;

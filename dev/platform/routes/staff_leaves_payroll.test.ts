@@ -1,32 +1,15 @@
 // @vitest-environment node
-import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
+import { describe, expect, it } from 'vitest';
+import { MultipartFile } from '../../../src/platform/http/request_encoding';
 import { LeaveDetails } from '../../../src/staff_app/data/models/leaveDetails';
 import { readLeaveRequests } from '../../../src/staff_app/data/models/leaveRequest';
 import { LeaveSettings, PublicHoliday } from '../../../src/staff_app/data/models/leaveSettings';
 import { PayRoll, StaffPayRoll } from '../../../src/staff_app/data/models/payRoll';
 import { readStudentLeaves } from '../../../src/staff_app/data/models/studentLeave';
-import { demoUsers, type DemoUser } from '../seed';
-import { createPlatformServer } from '../server';
-import { tokenOf } from './route_test_support';
+import { demoUsers } from '../seed';
+import { platformOverHttp } from './route_test_support';
 
-let app: FastifyInstance;
-let origin: string;
-
-beforeEach(async () => {
-  app = createPlatformServer();
-  origin = await app.listen({ port: 0, host: '127.0.0.1' });
-});
-afterEach(async () => {
-  await app.close();
-});
-
-type Answer = Record<string, unknown> & { error: boolean; message: string; data: unknown };
-const headersOf = async (user: DemoUser) => ({ authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
-const get = async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: await headersOf(user) })).json();
-const post = async (user: DemoUser, path: string, body: Record<string, unknown>): Promise<Answer> =>
-  (await fetch(origin + path, { method: 'POST', headers: await headersOf(user), body: toFormData(body) })).json();
+const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
 
 const pendingCount = async () => Number(((await get(demoUsers.schoolAdmin, '/api/staff/counter')).data as Record<string, unknown>).leaves);
 

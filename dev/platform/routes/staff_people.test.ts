@@ -6,6 +6,7 @@ import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { ROSTER_SIZE, STUDENTS_PAGE_SIZE } from './staff_people';
+import { getAs as getAsUser, sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -16,19 +17,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function getAs(user: DemoUser | undefined, url: string) {
-  let headers: Record<string, string> = {};
-  if (user) {
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-    });
-    headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01' };
-  }
-  const res = await app.inject({ method: 'GET', url, headers });
-  return { status: res.statusCode, body: res.json() };
-}
+const getAs = (user: DemoUser | undefined, url: string) => getAsUser(app, user, url);
 
 const { teacher } = demoUsers;
 
@@ -83,12 +72,7 @@ describe('one student enrolment', () => {
 
 describe('the recipient pickers', () => {
   async function post(url: string, payload: string) {
-    const login = await app.inject({
-      method: 'POST',
-      url: '/api/auth/login',
-      payload: { school_code: teacher.schoolCode, identifier: teacher.identifier, password: teacher.password, device_type: 'android' },
-    });
-    const headers = { authorization: `Bearer ${login.json().token as string}`, 'school-code': 'VORN01', 'content-type': 'application/x-www-form-urlencoded' };
+    const headers = { ...(await sessionHeaders(app, teacher)), 'content-type': 'application/x-www-form-urlencoded' };
     return (await app.inject({ method: 'POST', url, headers, payload })).json();
   }
 

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -14,14 +15,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function headersOf(user: DemoUser): Promise<Record<string, string>> {
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  return { authorization: `Bearer ${res.json().token as string}`, 'school-code': 'VORN01' };
-}
+const headersOf = (user: DemoUser) => sessionHeaders(app, user);
 
 const { schoolAdmin, teacher, staff } = demoUsers;
 

@@ -5,6 +5,7 @@ import { CountryCode } from '../../../src/staff_app/data/models/countryCode';
 import { SessionYear } from '../../../src/staff_app/data/models/sessionYear';
 import { demoUsers } from '../seed';
 import { createPlatformServer } from '../server';
+import { sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -15,15 +16,7 @@ afterEach(async () => {
   await app.close();
 });
 
-async function teacherHeaders(): Promise<Record<string, string>> {
-  const user = demoUsers.teacher;
-  const res = await app.inject({
-    method: 'POST',
-    url: '/api/auth/login',
-    payload: { school_code: user.schoolCode, identifier: user.identifier, password: user.password, device_type: 'android' },
-  });
-  return { authorization: `Bearer ${res.json().token as string}`, 'school-code': user.schoolCode };
-}
+const teacherHeaders = () => sessionHeaders(app, demoUsers.teacher);
 
 async function get(url: string, headers: Record<string, string> = {}) {
   const res = await app.inject({ method: 'GET', url, headers });
