@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { printJobs, stubPrint } from './support/print';
 import { MEETING_LINK } from '../dev/platform/routes/academics';
 
 /**
@@ -26,26 +27,6 @@ async function openMenuEntry(page: Page, title: string) {
   await home.getByTestId(`menu-entry-${title}`).click();
 }
 
-/** Records what the print dialog was given instead of opening it. */
-async function stubPrint(page: Page) {
-  await page.evaluate(() => {
-    const printed: { title: string; scriptRan: string | null; name: string | null }[] = [];
-    (window as unknown as { __printed: typeof printed }).__printed = printed;
-    document.addEventListener(
-      'load',
-      (event) => {
-        const frame = event.target;
-        if (!(frame instanceof HTMLIFrameElement) || frame.dataset.testid !== 'html-print-frame') return;
-        const view = frame.contentWindow!;
-        view.print = () => {
-          printed.push({ title: view.document.title, scriptRan: view.document.body.getAttribute('data-script-ran'), name: view.document.querySelector('[data-name]')?.textContent ?? null });
-        };
-      },
-      true,
-    );
-  });
-}
-const printed = (page: Page) => page.evaluate(() => (window as unknown as { __printed: { title: string; scriptRan: string | null; name: string | null }[] }).__printed);
 
 test.describe('a student', () => {
   test.use({ signedInAs: 'student' });
@@ -259,8 +240,8 @@ test.describe('a student', () => {
       await expect(screen.getByTestId('certificate-download').nth(0)).toHaveAttribute('data-busy', 'true');
       // While one is under way another tap asks for nothing.
       await screen.getByTestId('certificate-download').nth(1).click({ force: true });
-      await expect.poll(() => printed(page)).toHaveLength(1);
-      const [job] = await printed(page);
+      await expect.poll(() => printJobs(page)).toHaveLength(1);
+      const [job] = await printJobs(page);
       expect(job.title).toMatch(/^certificate_11_\d+$/);
       expect(job.name).toBe('Maya Okafor');
       expect(job.scriptRan).toBeNull();

@@ -227,7 +227,7 @@ test.describe('printing', () => {
     await details.getByTestId('plan-download-invoice').click();
     await expect.poll(() => printJobs(page)).toHaveLength(1);
     const [job] = await printJobs(page);
-    expect(job).toEqual({ title: expect.stringMatching(/^transport_receipt_\d+_\d+$/), scriptRan: null });
+    expect(job).toMatchObject({ title: expect.stringMatching(/^transport_receipt_\d+_\d+$/), scriptRan: null });
     expect(await platform.requests('/api/transport/receipt')).toHaveLength(1);
 
     // An empty answer is a failed download, not an empty page.

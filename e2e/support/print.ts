@@ -6,12 +6,14 @@ export interface PrintJob {
   title: string;
   /** What the page's own script left in `data-script-ran`; null where it never ran (the sandbox refuses it). */
   scriptRan: string | null;
+  /** The text of the printed page's element marked `data-name`, if it has one. */
+  name: string | null;
 }
 
 /** From now on, records each print job of the shared print frame instead of opening the dialog. */
 export async function stubPrint(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const printed: { title: string; scriptRan: string | null }[] = [];
+    const printed: { title: string; scriptRan: string | null; name: string | null }[] = [];
     (window as unknown as { __printed: typeof printed }).__printed = printed;
     document.addEventListener(
       'load',
@@ -19,7 +21,12 @@ export async function stubPrint(page: Page): Promise<void> {
         const frame = event.target;
         if (!(frame instanceof HTMLIFrameElement) || frame.dataset.testid !== 'html-print-frame') return;
         const view = frame.contentWindow!;
-        view.print = () => void printed.push({ title: view.document.title, scriptRan: view.document.body.getAttribute('data-script-ran') });
+        view.print = () =>
+          void printed.push({
+            title: view.document.title,
+            scriptRan: view.document.body.getAttribute('data-script-ran'),
+            name: view.document.querySelector('[data-name]')?.textContent ?? null,
+          });
       },
       true,
     );
