@@ -139,6 +139,36 @@ describe('the menu tiles shown inside the menu tab', () => {
   });
 });
 
+describe('the home behind the menu sheet', () => {
+  const copies = () => menuContent().querySelectorAll('[data-testid="home-container"]').length;
+
+  /** Holds the subjects' answer until `answer` is called. */
+  function holdSubjects() {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const serveNow = (url: string) => (url.endsWith('/student/subjects') ? held.then(() => serve(url)) : serve(url));
+    vi.mocked(Api.get).mockImplementation(({ url }) => serveNow(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serveNow(url));
+    return () => act(async () => answer());
+  }
+
+  it('is built once the subjects have answered and the page is idle, not while the home first draws', async () => {
+    const answer = holdSubjects();
+    await mountHome();
+    expect(copies()).toBe(0);
+    await answer();
+    await settle();
+    expect(copies()).toBe(1);
+  });
+
+  it('is built at once when the menu opens before the subjects answer', async () => {
+    holdSubjects();
+    await mountHome();
+    fireEvent.click(screen.getByTestId('home-tab-menu'));
+    expect(copies()).toBe(1);
+  });
+});
+
 describe('back on the student home', () => {
   it('walks to the home tab, then says where a second press goes, which it does', async () => {
     await mountHome();

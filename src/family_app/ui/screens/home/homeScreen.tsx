@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { whenIdle } from '../../../../platform/idle';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { AppConfigurationCubit } from '../../../cubits/appConfigurationCubit';
 import { AssignmentsTabSelectionCubit } from '../../../cubits/assignmentsTabSelectionCubit';
@@ -11,6 +12,7 @@ import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfig
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { StudentGuardianDetailsCubit } from '../../../cubits/studentGuardianDetailsCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { StudentSubjectsAndSlidersCubit, StudentSubjectsAndSlidersFetchFailure, StudentSubjectsAndSlidersFetchSuccess } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import { TimeTableCubit } from '../../../cubits/timeTableCubit';
 import { VehicleAssignmentStatusCubit } from '../../../cubits/vehicleAssignmentStatusCubit';
 import { AuthRepository } from '../../../data/repositories/authRepository';
@@ -37,6 +39,36 @@ import './home.css';
 export { studentHome } from './studentHomeHandle';
 
 /**
+ * Whether the menu tab's copy of the tab left (drawn behind the sheet) is built: once the home's
+ * subjects have answered and the page is idle, or at once when the menu tab opens before that, so
+ * that the home's first content is not drawn twice over.
+ */
+function useMenuBackgroundDrawn(menuShown: boolean): boolean {
+  const subjects = useCubit(StudentSubjectsAndSlidersCubit);
+  const [drawn, setDrawn] = useState(menuShown);
+  if (menuShown && !drawn) setDrawn(true);
+  useEffect(() => {
+    if (drawn) return;
+    let live = true;
+    const settled = (state: unknown) => state instanceof StudentSubjectsAndSlidersFetchSuccess || state instanceof StudentSubjectsAndSlidersFetchFailure;
+    const drawWhenIdle = () => void whenIdle().then(() => live && setDrawn(true));
+    let stop = () => {};
+    if (settled(subjects.state)) drawWhenIdle();
+    else
+      stop = subjects.subscribe((state) => {
+        if (!settled(state)) return;
+        stop();
+        drawWhenIdle();
+      });
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [drawn, subjects]);
+  return drawn;
+}
+
+/**
  * The signed-in student's home: tabs home, assignments (with the assignment
  * module) and menu, whose sheet lists the features the school has on. Starts
  * the school configuration, the profile and push handling.
@@ -55,6 +87,7 @@ export function HomeScreen() {
   const { selected, openMenuIndex, sheetOpen, previous, changeBottomNavItem, closeBottomMenu, openEntry } = useHomeTabs(menuTab);
   const { checkingTransport, handleTransportNavigation } = useStudentTransportNavigation();
   useStudentHomeStart();
+  const backgroundDrawn = useMenuBackgroundDrawn(selected === menuTab);
 
   const onTapMoreMenuItemContainer = useCallback(
     async (index: number) => {
@@ -83,7 +116,7 @@ export function HomeScreen() {
     const assignments = configuration.getSchoolConfiguration().isAssignmentModuleEnabled;
     const left = previous();
     const goHome = () => void changeBottomNavItem(0);
-    const menuBackground = !assignments || left <= 0 ? <HomeContainer isForBottomMenuBackground /> : left === 1 ? <AssignmentsContainer isForBottomMenuBackground /> : null;
+    const menuBackground = !backgroundDrawn ? null : !assignments || left <= 0 ? <HomeContainer isForBottomMenuBackground /> : left === 1 ? <AssignmentsContainer isForBottomMenuBackground /> : null;
     const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} electiveChoice={electiveChoice.current} />];
     if (assignments) tabs.push(<AssignmentsContainer key="assignments" isForBottomMenuBackground={false} />);
     tabs.push(
