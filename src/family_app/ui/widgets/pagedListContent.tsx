@@ -1,4 +1,4 @@
-import type { Key, ReactNode } from 'react';
+import type { CSSProperties, Key, ReactNode } from 'react';
 import type { LoadedPages } from '../../../platform/cubit/paged_list';
 import type { FailureKind } from '../../../platform/http/http_failure';
 import { PagedList } from '../../../platform/ui/paged_list';
@@ -8,6 +8,22 @@ import { CustomCircularProgressIndicator } from './customCircularProgressIndicat
 import { ErrorContainer } from './errorContainer';
 import { NoDataContainer } from './noDataContainer';
 import '../styles/fees.css';
+
+/** The rows a family paged list shows after its last one: a loader while more load, a retry after they failed. */
+export function familyMoreRows(className: string, style?: CSSProperties): { loader: ReactNode; retry: (again: () => void) => ReactNode } {
+  return {
+    loader: (
+      <div className={className} style={style}>
+        <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
+      </div>
+    ),
+    retry: (again) => (
+      <div className={className} style={style}>
+        <CustomTextButton onTapButton={again} buttonTextKey="retry" />
+      </div>
+    ),
+  };
+}
 
 /** What a paged list screen holds: rows with their paging, a failure, or nothing yet. */
 export type PagedListContentState<T> =
@@ -50,16 +66,7 @@ export function PagedListContent<T>({ state, testId, top, scroller, emptyKey, re
           loadingMore={state.loadingMore}
           moreFailed={state.moreFailed}
           onLoadMore={onLoadMore}
-          loader={
-            <div className="fee-centred fee-list-gap">
-              <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-            </div>
-          }
-          retry={(again) => (
-            <div className="fee-centred fee-list-gap">
-              <CustomTextButton onTapButton={again} buttonTextKey="retry" />
-            </div>
-          )}
+          {...familyMoreRows('fee-centred fee-list-gap')}
         />
       </div>
     );

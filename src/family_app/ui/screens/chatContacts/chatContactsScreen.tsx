@@ -16,7 +16,7 @@ import { ChatUserRole, type ChatUser } from '../../../data/models/chatUser';
 import { ChatRepository } from '../../../data/repositories/chatRepository';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
-import { CustomBackButton, CustomRoundedButton, CustomTextButton } from '../../widgets/customButtons';
+import { CustomBackButton, CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTabBarContainer, TabBarBackgroundContainer } from '../../widgets/customTabBar';
 import { ErrorContainer } from '../../widgets/errorContainer';
@@ -24,6 +24,7 @@ import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { ChatScreen } from '../chat/chatScreen';
 import '../../styles/chat.css';
+import { familyMoreRows } from '../../widgets/pagedListContent';
 
 export type ChatTab = 'teachers' | 'staff';
 
@@ -148,16 +149,7 @@ export function ChatContactsScreen() {
           loadingMore={state.loadMore}
           moreFailed={state.moreFailed}
           onLoadMore={() => void cubit.fetchMoreUserChatHistory(roleOfTab(current.current))}
-          loader={
-            <div className="family-centred" style={{ padding: 16 }}>
-              <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-            </div>
-          }
-          retry={(again) => (
-            <div className="family-centred" style={{ padding: 16 }}>
-              <CustomTextButton onTapButton={again} buttonTextKey="retry" />
-            </div>
-          )}
+          {...familyMoreRows('family-centred', { padding: 16 })}
         />
       </div>
     );

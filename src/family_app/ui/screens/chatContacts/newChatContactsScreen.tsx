@@ -12,13 +12,13 @@ import type { Student } from '../../../data/models/student';
 import { ChatRepository } from '../../../data/repositories/chatRepository';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
-import { CustomTextButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { ChatListTopBar, conversationArguments, roleOfTab, type ChatTab } from './chatContactsScreen';
 import '../../styles/chat.css';
+import { familyMoreRows } from '../../widgets/pagedListContent';
 
 /** The child id the server is asked about: the child's id in decimal, or "null" without a child. */
 export const childIdText = (child: Student | undefined): string => (child?.id === undefined ? 'null' : String(child.id));
@@ -78,16 +78,7 @@ export function NewChatContactsScreen() {
         loadingMore={state.loadMore}
         moreFailed={state.moreFailed}
         onLoadMore={() => void cubit.fetchMoreChatUsers(roleOfTab(tab), childIdText(child))}
-        loader={
-          <div className="family-centred" style={{ padding: 16 }}>
-            <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-          </div>
-        }
-        retry={(again) => (
-          <div className="family-centred" style={{ padding: 16 }}>
-            <CustomTextButton onTapButton={again} buttonTextKey="retry" />
-          </div>
-        )}
+        {...familyMoreRows('family-centred', { padding: 16 })}
       />
     );
   } else if (state.status === 'success') {

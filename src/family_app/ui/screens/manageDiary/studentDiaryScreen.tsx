@@ -17,7 +17,6 @@ import { closeBottomSheet } from '../../../utils/uiUtils';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { CustomAppBar } from '../../widgets/customAppBar';
-import { CustomTextButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { AppbarFilterBackgroundContainer, FilterButton, FilterSelectionBottomsheet, SortSelectionBottomsheet } from '../../widgets/filters';
@@ -25,6 +24,7 @@ import { Icon } from '../../widgets/icons';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { DiaryEntryCard, DiaryStatsContainer, type DiaryEntry } from './diaryEntryCard';
 import '../../styles/diary.css';
+import { familyMoreRows } from '../../widgets/pagedListContent';
 
 export interface StudentDiaryArguments {
   /** Sent as `student_id` with the pages and the details. */
@@ -174,16 +174,7 @@ export function StudentDiaryScreen({ studentId, id }: StudentDiaryArguments) {
         loadingMore={state.fetchMoreInProgress}
         moreFailed={state.fetchMoreError}
         onLoadMore={() => void fetchMore()}
-        loader={
-          <div className="diary-more">
-            <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />
-          </div>
-        }
-        retry={(again) => (
-          <div className="diary-more">
-            <CustomTextButton buttonTextKey="retry" onTapButton={again} />
-          </div>
-        )}
+        {...familyMoreRows('diary-more')}
       />
     );
   }
