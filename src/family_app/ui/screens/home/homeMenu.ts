@@ -1,3 +1,4 @@
+import { Routes } from '../../../app/routeNames';
 import { VehicleAssignmentStatusFetchSuccess, type VehicleAssignmentStatusFetchFailure } from '../../../cubits/vehicleAssignmentStatusCubit';
 import type { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
 import { isModuleEnabledIn, Utils } from '../../../utils/utils';
@@ -85,13 +86,10 @@ export function menuTargetOf(title: string, studentId: number): MenuTarget {
   }
 }
 
-// An assigned student's transport tile opens this.
-const transportHome = '/transportEnrollHome';
-
 /** The route a tile opens, if it opens one ('' for content shown in place). */
 export function menuRouteOf(title: string): string {
   const target = menuTargetOf(title, 0);
-  return target.kind === 'route' ? target.route : target.kind === 'transport' ? transportHome : '';
+  return target.kind === 'route' ? target.route : target.kind === 'transport' ? Routes.transportEnrollHome : '';
 }
 
 /**
@@ -104,6 +102,6 @@ export function studentTransportAction(
   userId: number,
 ): { kind: 'open'; route: string; args: unknown } | { kind: 'say'; text: string } {
   if (!(settled instanceof VehicleAssignmentStatusFetchSuccess)) return { kind: 'say', text: Utils.getErrorMessageFromErrorCode(settled.errorMessage) };
-  if (settled.value.word === 'assigned') return { kind: 'open', route: transportHome, args: userId };
+  if (settled.value.word === 'assigned') return { kind: 'open', route: Routes.transportEnrollHome, args: userId };
   return { kind: 'say', text: settled.value.message || 'Transportation not assigned' };
 }
