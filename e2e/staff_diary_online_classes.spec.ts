@@ -143,7 +143,9 @@ test.describe('the teacher diary', () => {
     await expect.poll(async () => (await platform.requests('/api/diaries')).some((r) => r.query?.diary_category_id !== undefined)).toBe(true);
     const category = (await diary.getByTestId('staff-diary-category').first().textContent()) ?? '';
     await expect(diary.getByTestId('staff-diary-category')).toHaveText(Array(await diary.getByTestId('staff-diary-category').count()).fill(category));
+    // The student's details name the subjects to filter by.
     await diary.getByTestId('staff-diary-subject-filter').getByTestId('filter-button').click();
+    await expect(page.getByTestId('selection-tile-1')).toBeVisible();
     await page.getByTestId('selection-tile-0').click();
     await expect(diary.getByTestId('staff-diary-category-filter')).toContainText('All Category');
     await page.screenshot({ path: 'test-results/diary-student-filtered.png' });

@@ -4,7 +4,7 @@ import { bodyOf, failure, ok, requireAuth, textField } from '../http';
 import { classSectionName, classSectionRecord, type Json } from '../records';
 import type { Store } from '../seed';
 import { diaryCategories, diaryNotes, DIARY_PAGE_SIZE, type DemoCategory } from './family_attendance_diary';
-import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
+import { pupilByUser, staffStudentRecord } from './staff_people';
 import { listField, subjectRecord } from './teacher_academics';
 
 // A teacher's side of the student diary (categories to manage, notes written
@@ -95,7 +95,7 @@ function seed(s: Store): Area {
       title: note.title === '' ? null : note.title,
       description: note.description,
       date: note.date.split('-').reverse().join('-'),
-      createdAt: `${note.date} 09:00:00`,
+      createdAt: `${note.date} 00:00:00`,
       students: new Map([[student.user_id, student.class_section_id]]),
     }));
   const [maths5a, science5a, maths5b] = teachings(s);
@@ -156,7 +156,6 @@ export function onlineClassesOf(s: Store): Array<Json | null> {
   return [...areaOf(s).classes.map((row) => onlineClassRecord(s, row)), plain, null];
 }
 
-const pupilByUser = (s: Store, userId: number): Pupil | undefined => schoolPupils(s).find((pupil) => pupil.user.id === userId);
 
 function noteLink(s: Store, note: StaffNote, userId: number): Json {
   const category = areaOf(s).categories.find((c) => c.id === note.categoryId);

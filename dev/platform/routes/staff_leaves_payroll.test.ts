@@ -55,7 +55,8 @@ describe('staff leaves', () => {
 
   it('a member’s month counts the approved days of that calendar month of the session', async () => {
     const now = new Date();
-    const session = now.getMonth() + 1 >= 4 ? 2 : 1;
+    // The demo's sessions: 2025-26 (1) and 2026-27 (2), each from April.
+    const session = now < new Date(2026, 3, 1) ? 1 : 2;
     const answer = await get(demoUsers.schoolAdmin, `/api/staff-leaves-details?session_year_id=${session}&staff_id=${demoUsers.teacher.userId}&month=${now.getMonth() + 1}`);
     const data = answer.data as Record<string, unknown>;
     expect([data.taken_leaves, data.monthly_allowed_leaves]).toEqual([2.5, 2]);

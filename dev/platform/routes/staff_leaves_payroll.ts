@@ -93,6 +93,13 @@ const thisMonth = (day: number): string => {
   const now = new Date();
   return dayText(new Date(now.getFullYear(), now.getMonth(), day));
 };
+/** The first `count` days of the current month that are neither today nor tomorrow. */
+const daysOfThisMonthAway = (count: number): string[] => {
+  const today = new Date().getDate();
+  const days: string[] = [];
+  for (let day = 1; days.length < count; day += 1) if (day !== today && day !== today + 1) days.push(thisMonth(day));
+  return days;
+};
 const lastMonth = (day: number): string => {
   const now = new Date();
   return dayText(new Date(now.getFullYear(), now.getMonth() - 1, day));
@@ -154,7 +161,8 @@ function seed(s: Store): LeaveData {
   const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: 'pdf' });
   return {
     leaves: [
-      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: [day(1, thisMonth(1)), day(2, thisMonth(2)), day(3, thisMonth(3), 'First Half')], files: [], created_at: STAMP },
+      // Kept off today and tomorrow, whose lists name other members.
+      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: daysOfThisMonthAway(3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: STAMP },
       { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, fromToday(7))], files: [], created_at: STAMP },
       { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: STAMP },
       { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, fromToday(3)), day(8, fromToday(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: STAMP },

@@ -72,9 +72,8 @@ export function schoolPupils(s: Store): Pupil[] {
   return s.classSections.flatMap((cs) => pupilsOf(s, cs.id));
 }
 
-function findPupil(s: Store, studentId: number): Pupil | undefined {
-  return schoolPupils(s).find((pupil) => pupil.row.id === studentId);
-}
+/** Staff screens name a student by the account's id, not the enrolment's. */
+export const pupilByUser = (s: Store, userId: number): Pupil | undefined => schoolPupils(s).find((pupil) => pupil.user.id === userId);
 
 /** A student as the staff lists send one: the account, with the enrolment nested. */
 export function staffStudentRecord(s: Store, { row, user }: Pupil): Json {
@@ -105,8 +104,8 @@ export const isStaffUser = (user: UserRow): boolean => user.roles.some((role) =>
  * One student's enrolment for a staff user. The family app asks the same
  * address for its own children; that route hands staff users over here.
  */
-export function staffStudentDetails(s: Store, studentId: number): Envelope {
-  const pupil = findPupil(s, studentId);
+export function staffStudentDetails(s: Store, userId: number): Envelope {
+  const pupil = pupilByUser(s, userId);
   if (!pupil) return failure('Student not found');
   const { row, user } = pupil;
   const { school: _school, ...account } = accountRecord(s, user);

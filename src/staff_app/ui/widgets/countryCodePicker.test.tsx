@@ -15,9 +15,11 @@ beforeEach(() => {
   translations.setTables({ en: { code: 'Code', noCountryCodesFound: 'None found' } });
   void translations.changeLanguage('en');
   vi.useFakeTimers();
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   forgetCountryCodesForTests();
   resetOverlaysForTests();
 });
@@ -50,6 +52,17 @@ describe('CountryCodePickerBottomsheet', () => {
     expect(get).toHaveBeenCalledTimes(2);
     expect(get.mock.calls[1][0].queryParameters).toEqual({ search: 'zz' });
     expect(screen.getByTestId('no-country-codes').textContent).toBe('None found');
+  });
+
+  it('draws only the rows on screen of a long list', async () => {
+    const many = Object.fromEntries(Array.from({ length: 240 }, (_, i) => [`c${i}-${i + 1}`, `+${i + 1}`]));
+    vi.spyOn(Api, 'get').mockResolvedValue({ error: false, data: many });
+    render(CountryCodePickerBottomsheet.getInstance());
+    await settle();
+    const drawn = screen.getAllByRole('button').filter((b) => b.dataset.testid?.startsWith('country-code-c'));
+    expect(drawn.length).toBeGreaterThan(0);
+    expect(drawn.length).toBeLessThan(40);
+    expect(drawn[0].dataset.testid).toBe('country-code-c0-1');
   });
 
   it('a second picker opens from the full list in memory without a request', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { translations, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../platform/ui/text_controller';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { CountryCodesCubit, CountryCodesFetchFailure, CountryCodesFetchInProgress, CountryCodesFetchSuccess } from '../../cubits/countryCodesCubit';
@@ -56,7 +57,7 @@ function PickerSheet({ selected }: { selected?: CountryCode }) {
   const sheet = useBottomSheet();
   const [search] = useState(() => new TextEditingController());
   const lastSearch = useRef('');
-  const list = useRef<HTMLDivElement>(null);
+  const [list, setList] = useState<HTMLDivElement | null>(null);
   const scrolled = useRef(false);
 
   // Typing searches once it pauses; a text equal to the last search (after trimming) starts none.
@@ -77,16 +78,14 @@ function PickerSheet({ selected }: { selected?: CountryCode }) {
 
   // Once per sheet, the first list brings a selection further down into view.
   useEffect(() => {
-    if (scrolled.current || !(state instanceof CountryCodesFetchSuccess)) return;
+    if (scrolled.current || !list || !(state instanceof CountryCodesFetchSuccess)) return;
     scrolled.current = true;
     const position = selected ? state.codes.findIndex((c) => c.equals(selected)) : -1;
     if (position <= 0) return;
     requestAnimationFrame(() => {
-      const element = list.current;
-      if (!element) return;
-      element.scrollTop = Math.min(position * rowHeight, element.scrollHeight - element.clientHeight);
+      list.scrollTop = Math.min(position * rowHeight, list.scrollHeight - list.clientHeight);
     });
-  }, [state, selected]);
+  }, [state, selected, list]);
 
   let body: React.ReactNode;
   const codes = state instanceof CountryCodesFetchSuccess || state instanceof CountryCodesFetchInProgress ? state.codes : [];
@@ -103,10 +102,15 @@ function PickerSheet({ selected }: { selected?: CountryCode }) {
     );
   } else if (codes.length > 0) {
     body = (
-      <div ref={list} style={{ overflowY: 'auto', padding: '8px 0', minHeight: 0 }} data-testid="country-code-list">
-        {codes.map((code) => (
-          <CountryCodeTile key={code.code} code={code} selected={selected !== undefined && code.equals(selected)} onTap={() => sheet.close(code)} />
-        ))}
+      <div ref={setList} style={{ overflowY: 'auto', padding: '8px 0', minHeight: 0 }} data-testid="country-code-list">
+        {/* A school's server lists every country: only the rows on screen are drawn. */}
+        <VirtualList
+          items={codes}
+          itemKey={(code) => code.code}
+          renderItem={(code) => <CountryCodeTile code={code} selected={selected !== undefined && code.equals(selected)} onTap={() => sheet.close(code)} />}
+          scroller={list}
+          testId="country-code-rows"
+        />
       </div>
     );
   } else {
