@@ -94,6 +94,7 @@ test.describe('the staff profile tab', () => {
       ['91', '1', '44', '971', '61', '234', '1-684'].map((code) => `country-code-${code}`),
     );
     await expect(page.getByTestId('country-code-1')).toHaveAttribute('aria-selected', 'true');
+    await page.screenshot({ path: 'test-results/country-code-picker.png' });
   });
 
   test('with module "18" the ID card chip downloads the card and hands it on; a refusal says why', async ({ page, platform }) => {

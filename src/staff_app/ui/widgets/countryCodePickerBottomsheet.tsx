@@ -109,7 +109,7 @@ function PickerSheet({ selected }: { selected?: CountryCode }) {
           itemKey={(code) => code.code}
           renderItem={(code) => <CountryCodeTile code={code} selected={selected !== undefined && code.equals(selected)} onTap={() => sheet.close(code)} />}
           scroller={list}
-          testId="country-code-rows"
+          testId="country-list-rows"
         />
       </div>
     );
