@@ -106,6 +106,18 @@ describe.each([
     expect(t.translate('b')).toBe('B-hi');
   });
 
+  it.each<[string, (t: Translations) => unknown, string]>([
+    ['new labels', (t) => t.addLabels('en', { a: 'A2' }), 'A2'],
+    ['a language change', (t) => t.changeLanguage('fr'), 'A-fr'],
+    ['new tables', (t) => t.setTables({ en: { a: 'A3' } }), 'A3'],
+  ])('a text looked up before %s is looked up anew after it', async (_change, change, text) => {
+    const t = await service({ en: { a: 'A' }, fr: { a: 'A-fr' } });
+    expect(t.translate('a')).toBe('A');
+    expect(t.translate('a')).toBe('A');
+    await change(t);
+    expect(t.translate('a')).toBe(text);
+  });
+
   it('setTables replaces the previous tables', async () => {
     const t = await service({ en: { a: 'A', b: 'B' } });
     t.setTables({ en: { a: 'A2' } });

@@ -18,6 +18,8 @@ function textIn(table: LabelTable | undefined, key: string): string | undefined 
   return table && Object.prototype.hasOwnProperty.call(table, key) ? table[key] : undefined;
 }
 
+const maxLooked = 2000;
+
 // Placeholders filled before i18next is there: "{{name}}", spaces allowed.
 const placeholder = /{{\s*([^{}\s]+)\s*}}/g;
 
@@ -41,6 +43,8 @@ export class Translations {
   private current = 'en';
   private dir: TextDirection = 'ltr';
   private revision = 0;
+  // Texts already looked up since the last change: a list's rows ask for the same few keys again and again.
+  private readonly looked = new Map<string, string>();
 
   /**
    * Fetches i18next and hands it the tables and languages as they stand;
@@ -62,6 +66,7 @@ export class Translations {
           returnEmptyString: true,
         });
         this.i18n = instance;
+        this.looked.clear();
       },
       (error: unknown) => {
         this.loading = undefined;
@@ -167,10 +172,18 @@ export class Translations {
    */
   translate(key: string, params?: Record<string, unknown>): string {
     if (!this.i18n) return this.translateUnloaded(key, params);
-    const text = params
-      ? this.i18n.t(key, { ...params, defaultValue: key })
-      : this.i18n.t(key, { skipInterpolation: true, defaultValue: key });
-    return typeof text === 'string' ? text : key;
+    if (params) {
+      const text = this.i18n.t(key, { ...params, defaultValue: key });
+      return typeof text === 'string' ? text : key;
+    }
+    const known = this.looked.get(key);
+    if (known !== undefined) return known;
+    const found = this.i18n.t(key, { skipInterpolation: true, defaultValue: key });
+    const text = typeof found === 'string' ? found : key;
+    // Server texts pass through here too: the memory stays bounded.
+    if (this.looked.size >= maxLooked) this.looked.clear();
+    this.looked.set(key, text);
+    return text;
   }
 
   subscribe(fn: () => void): () => void {
@@ -192,6 +205,7 @@ export class Translations {
   }
 
   private changed(): void {
+    this.looked.clear();
     this.revision += 1;
     for (const fn of [...this.listeners]) fn();
   }

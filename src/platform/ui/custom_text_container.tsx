@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { labelText, type Label } from '../i18n/label';
 import { useTranslationsVersion } from '../i18n/translations';
+import './custom_text_container.css';
 
 export interface CustomTextContainerProps {
   /** A label key, or a server or user text wrapped with `asText`. */
@@ -12,17 +13,19 @@ export interface CustomTextContainerProps {
   testId?: string;
 }
 
+// Classes, not inline styles: a list's rows hold many of these texts, and each inline style is set one by one.
+function classOf(maxLines: number | undefined, overflow: CustomTextContainerProps['overflow']): string {
+  if (maxLines === undefined) return 'vorn-text';
+  if (maxLines === 1) return `vorn-text vorn-text--line vorn-text--${overflow}`;
+  return 'vorn-text vorn-text--lines';
+}
+
 /** The translation of a key (not trimmed), or a text as it is. Both apps show their texts this way. */
 export function CustomTextContainer({ textKey, style, textAlign, maxLines, overflow = 'ellipsis', testId }: CustomTextContainerProps) {
   useTranslationsVersion();
-  const clamp: CSSProperties =
-    maxLines === undefined
-      ? {}
-      : maxLines === 1
-        ? { whiteSpace: 'nowrap', overflow: overflow === 'visible' ? 'visible' : 'hidden', textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip' }
-        : { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' };
+  const lines = maxLines !== undefined && maxLines !== 1 ? { WebkitLineClamp: maxLines } : undefined;
   return (
-    <span data-testid={testId} style={{ display: 'block', textAlign, ...clamp, ...style }}>
+    <span data-testid={testId} className={classOf(maxLines, overflow)} style={lines || textAlign || style ? { textAlign, ...lines, ...style } : undefined}>
       {labelText(textKey)}
     </span>
   );

@@ -44,30 +44,35 @@ export function studentProfileArguments(classSection: ClassSection | undefined, 
 
 function ValueCell({ value, titleKey }: { value: Label; titleKey: string }) {
   return (
-    <div style={{ flex: 1, minWidth: 0 }}>
-      <CustomTextContainer textKey={value} maxLines={1} style={{ fontWeight: 600 }} />
-      <CustomTextContainer textKey={titleKey} maxLines={1} style={{ fontSize: 13, opacity: 0.75 }} />
+    <div className="staff-student-card__cell">
+      <CustomTextContainer textKey={value} maxLines={1} style={bold} />
+      <CustomTextContainer textKey={titleKey} maxLines={1} style={caption} />
     </div>
   );
 }
 
+const bold = { fontWeight: 600 } as const;
+const caption = { fontSize: 13, opacity: 0.75 } as const;
+const inline = { display: 'inline' } as const;
+
+// Its look in classes: a long list draws many of these while it scrolls.
 export function StudentCard({ student, onTap }: { student: StudentDetails; onTap: () => void }) {
   const name = student.fullName ?? '-';
   return (
-    <button type="button" className="staff-plain-button" data-testid="student-card" onClick={onTap} style={{ display: 'block', width: '100%', textAlign: 'start', padding: '0 15px 15px' }}>
-      <div style={{ background: staffColors.surface, borderRadius: 5, overflow: 'hidden' }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 12 }}>
+    <button type="button" className="staff-plain-button staff-student-card" data-testid="student-card" onClick={onTap}>
+      <div className="staff-student-card__box">
+        <div className="staff-student-card__head">
           <UserAvatar name={name} imageUrl={student.image ?? ''} />
-          <div style={{ flex: 1, minWidth: 0 }}>
-            <CustomTextContainer textKey={asText(name)} maxLines={1} style={{ fontWeight: 600 }} testId="student-name" />
-            <div style={{ fontSize: 13, opacity: 0.75 }} data-testid="student-gr-no">
-              <CustomTextContainer textKey="grNo" maxLines={1} style={{ display: 'inline' }} />
+          <div className="staff-student-card__names">
+            <CustomTextContainer textKey={asText(name)} maxLines={1} style={bold} testId="student-name" />
+            <div className="staff-student-card__caption" data-testid="student-gr-no">
+              <CustomTextContainer textKey="grNo" maxLines={1} style={inline} />
               {` : ${student.student.admissionNo ?? '-'}`}
             </div>
           </div>
           <ForwardArrow />
         </div>
-        <div style={{ display: 'flex', gap: 8, padding: '10px 12px', borderTop: `1px solid ${staffColors.line}` }}>
+        <div className="staff-student-card__values">
           <ValueCell value={asText(student.student.rollNumber === undefined ? '-' : String(student.student.rollNumber))} titleKey="rollNo" />
           <ValueCell value={student.isActive ? 'active' : 'inactive'} titleKey="status" />
           <ValueCell value={student.getGender()} titleKey="gender" />
