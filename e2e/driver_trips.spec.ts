@@ -134,6 +134,42 @@ test.describe('a driver', () => {
     await expect(reached.getByTestId('attendance-summary-tag')).toContainText('1 P, 1 A');
   });
 
+  test('a trip of 40 stops draws only the stops and cards near the screen; a card scrolled away and back keeps its open state', async ({ page, platform }) => {
+    const stops = Array.from({ length: 40 }, (_, i) => ({
+      id: 600 + i,
+      name: `Stop ${i + 1}`,
+      scheduled_time: '07:10 AM',
+      estimated_time: null,
+      actual_time: null,
+      passengers: [{ id: 900 + i, name: `Rider ${i + 1}`, status: 'active', role: 'Student', attendance_status: null, image: '' }],
+    }));
+    const trip = { status: 'upcoming', shift_time: { id: 2, label: 'Morning', from: '07:00 AM', to: '08:30 AM' }, route: { id: 3, name: 'North loop', route_vehicle_id: 7 }, stops, type: 'pickup', all_stops_completed: false };
+    await platform.override({ method: 'GET', path: '/api/driver-helpr/get-trips', times: 10, body: { error: false, message: 'Data Fetched Successfully', data: [trip] } });
+    await openTrip(page, 'pickup');
+    const screen = details(page);
+    const scroller = screen.getByTestId('trip-details-refresh');
+    await expect(screen.getByTestId('timeline-stop').first()).toBeVisible();
+    expect(await screen.getByTestId('timeline-stop').count()).toBeLessThan(20);
+
+    const card = (name: string) => screen.getByTestId('stop-card').and(screen.locator(`[data-stop="${name}"]`));
+    await screen.getByTestId('attendance-summary').scrollIntoViewIfNeeded();
+    await card('Stop 1').getByTestId('stop-card-header').click();
+    await expect(card('Stop 1').getByTestId('passenger-row')).toHaveAttribute('data-passenger', 'Rider 1');
+
+    // At the end of the page the first cards are no longer drawn...
+    await expect(async () => {
+      await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(card('Stop 40')).toBeVisible({ timeout: 500 });
+    }).toPass();
+    await expect(card('Stop 1')).toHaveCount(0);
+    expect(await screen.getByTestId('stop-card').count()).toBeLessThan(30);
+    // ...and back at them, the card opened before is still open.
+    await scroller.evaluate((el) => el.scrollTo(0, 0));
+    await screen.getByTestId('attendance-summary').scrollIntoViewIfNeeded();
+    await expect(card('Stop 1').getByTestId('stop-card-header')).toHaveAttribute('aria-expanded', 'true');
+    await expect(card('Stop 2').getByTestId('stop-card-header')).toHaveAttribute('aria-expanded', 'false');
+  });
+
   test('an issue report about the running trip reaches the school with the stop last reached', async ({ page, platform }) => {
     await openTrip(page, 'pickup');
     await startTrip(page);

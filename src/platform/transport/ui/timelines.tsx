@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { useCallback } from 'react';
+import { VirtualList } from '../../ui/paged_list';
 import { actualTimeColor, isSchoolCampus, isSolidLine, isStopReached, passengerLine, stopStatus, timelineGreen, type TripStop } from '../live_route';
 import type { TransportPalette } from './palette';
 import { TransportIcon } from './transport_icons';
@@ -49,50 +50,56 @@ function StopNode({ stop, status }: { stop: TripStop; status: ReturnType<typeof 
   );
 }
 
+function LiveStopRow({ stop, index, count, currentIndex, palette }: { stop: TripStop; index: number; count: number; currentIndex: number; palette: TransportPalette }) {
+  const status = stopStatus(index, currentIndex);
+  const last = index === count - 1;
+  const passengers = passengerLine(stop.passengers.length);
+  // Each name stands beside its node: below the connector that leads into it.
+  const showsActual = status !== 'upcoming' && isStopReached(stop);
+  return (
+    <div data-testid="live-stop" data-status={status} style={{ display: 'flex', alignItems: 'stretch' }}>
+      <div style={{ width: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
+        {index > 0 ? (isSolidLine(stopStatus(index - 1, currentIndex), status) ? solid(20) : <DottedLine height={20} />) : null}
+        <StopNode stop={stop} status={status} />
+        {!last ? isSolidLine(status, stopStatus(index + 1, currentIndex)) ? solid() : <DottedLine /> : null}
+      </div>
+      <div style={{ width: 20, flex: 'none' }} />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, paddingTop: index > 0 ? 18 : 2, paddingBottom: last ? 0 : 17 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <div data-testid="live-stop-name" style={{ fontWeight: 600, color: status === 'current' ? timelineGreen : '#212121' }}>
+            {stop.name}
+          </div>
+          {passengers ? <div style={{ marginTop: 2, fontSize: 12, color: '#757575' }}>{passengers}</div> : null}
+        </div>
+        <div style={{ textAlign: 'right', fontSize: 13 }}>
+          <div data-testid="live-stop-time" style={{ color: status === 'upcoming' ? palette.primary : '#212121' }}>
+            {stop.estimatedTime ?? stop.scheduledTime}
+          </div>
+          {showsActual ? (
+            <div data-testid="live-stop-actual" style={{ marginTop: 2, fontWeight: 600, color: actualTimeColor(stop) }}>
+              {stop.actualTime}
+            </div>
+          ) : null}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+const liveStopKey = (stop: TripStop, i: number) => `${stop.id ?? 'x'}-${i}`;
+
 /**
  * A trip's stops on a rail: green and solid behind the bus, grey and dotted
  * ahead of it, the bus at the current stop. Stop texts are server texts,
- * shown as they are.
+ * shown as they are. Each row draws its own piece of the rail, so only the
+ * rows near the screen are drawn, scrolled by the page or sheet around it.
  */
 export function LiveTimeline({ stops, currentIndex, palette }: { stops: readonly TripStop[]; currentIndex: number; palette: TransportPalette }) {
-  const statuses = stops.map((_, i) => stopStatus(i, currentIndex));
+  const count = stops.length;
+  const renderStop = useCallback((stop: TripStop, i: number) => <LiveStopRow stop={stop} index={i} count={count} currentIndex={currentIndex} palette={palette} />, [count, currentIndex, palette]);
   return (
     <div data-testid="live-timeline" style={{ background: palette.surface, boxShadow: '0 2px 10px rgba(0,0,0,0.05)', borderRadius: 12, padding: 16 }}>
-      {stops.map((stop, i) => {
-        const status = statuses[i];
-        const last = i === stops.length - 1;
-        const passengers = passengerLine(stop.passengers.length);
-        // Each name stands beside its node: below the connector that leads into it.
-        const showsActual = status !== 'upcoming' && isStopReached(stop);
-        return (
-          <div key={`${stop.id ?? 'x'}-${i}`} data-testid="live-stop" data-status={status} style={{ display: 'flex', alignItems: 'stretch' }}>
-            <div style={{ width: 24, display: 'flex', flexDirection: 'column', alignItems: 'center', flex: 'none' }}>
-              {i > 0 ? (isSolidLine(statuses[i - 1], status) ? solid(20) : <DottedLine height={20} />) : null}
-              <StopNode stop={stop} status={status} />
-              {!last ? isSolidLine(status, statuses[i + 1]) ? solid() : <DottedLine /> : null}
-            </div>
-            <div style={{ width: 20, flex: 'none' }} />
-            <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, paddingTop: i > 0 ? 18 : 2, paddingBottom: last ? 0 : 17 }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <div data-testid="live-stop-name" style={{ fontWeight: 600, color: status === 'current' ? timelineGreen : '#212121' }}>
-                  {stop.name}
-                </div>
-                {passengers ? <div style={{ marginTop: 2, fontSize: 12, color: '#757575' }}>{passengers}</div> : null}
-              </div>
-              <div style={{ textAlign: 'right', fontSize: 13 }}>
-                <div data-testid="live-stop-time" style={{ color: status === 'upcoming' ? palette.primary : '#212121' }}>
-                  {stop.estimatedTime ?? stop.scheduledTime}
-                </div>
-                {showsActual ? (
-                  <div data-testid="live-stop-actual" style={{ marginTop: 2, fontWeight: 600, color: actualTimeColor(stop) }}>
-                    {stop.actualTime}
-                  </div>
-                ) : null}
-              </div>
-            </div>
-          </div>
-        );
-      })}
+      <VirtualList items={stops} itemKey={liveStopKey} renderItem={renderStop} scroller="nearest" testId="live-timeline-stops" />
     </div>
   );
 }
@@ -102,36 +109,37 @@ export interface RouteStopRow {
   time: string;
 }
 
-/**
- * A route's stops in rows of one height, on a grey rail broken by a dot per
- * stop; the highlighted stop (the rider's) is green, -1 for none.
- */
-export function StopsTimeline({ stops, highlight, rowHeight, onSurface }: { stops: readonly RouteStopRow[]; highlight: number; rowHeight: number; onSurface: string }) {
-  const n = stops.length;
-  const rail: ReactNode[] = [];
-  for (let i = 0; i < n; i += 1) {
-    const centre = i * rowHeight + rowHeight / 2;
-    if (i > 0) rail.push(<line key={`u${i}`} x1={12} x2={12} y1={i * rowHeight} y2={centre - 6} stroke={railGrey} strokeWidth={3} />);
-    rail.push(<circle key={`d${i}`} data-testid="route-stop-dot" data-highlight={i === highlight} cx={12} cy={centre} r={6} fill={i === highlight ? timelineGreen : railGrey} />);
-    if (i < n - 1) rail.push(<line key={`l${i}`} x1={12} x2={12} y1={centre + 6} y2={(i + 1) * rowHeight} stroke={railGrey} strokeWidth={3} />);
-  }
+function RouteStop({ stop, index, count, highlight, rowHeight, onSurface }: { stop: RouteStopRow; index: number; count: number; highlight: number; rowHeight: number; onSurface: string }) {
+  const centre = rowHeight / 2;
+  const highlighted = index === highlight;
   return (
-    <div data-testid="route-stops" style={{ display: 'flex' }}>
-      <svg width={24} height={rowHeight * n} aria-hidden="true" style={{ flex: 'none' }}>
-        {rail}
+    <div data-testid="route-stop" data-highlight={highlighted} style={{ height: rowHeight, display: 'flex', alignItems: 'center', color: highlighted ? timelineGreen : onSurface }}>
+      <svg width={24} height={rowHeight} aria-hidden="true" style={{ flex: 'none' }}>
+        {index > 0 ? <line x1={12} x2={12} y1={0} y2={centre - 6} stroke={railGrey} strokeWidth={3} /> : null}
+        <circle data-testid="route-stop-dot" data-highlight={highlighted} cx={12} cy={centre} r={6} fill={highlighted ? timelineGreen : railGrey} />
+        {index < count - 1 ? <line x1={12} x2={12} y1={centre + 6} y2={rowHeight} stroke={railGrey} strokeWidth={3} /> : null}
       </svg>
       <div style={{ width: 16, flex: 'none' }} />
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {stops.map((stop, i) => {
-          const color = i === highlight ? timelineGreen : onSurface;
-          return (
-            <div key={i} data-testid="route-stop" data-highlight={i === highlight} style={{ height: rowHeight, display: 'flex', alignItems: 'center', gap: 8, color }}>
-              <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{stop.name}</span>
-              <span>{stop.time}</span>
-            </div>
-          );
-        })}
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{stop.name}</span>
+        <span>{stop.time}</span>
       </div>
     </div>
   );
+}
+
+const routeStopKey = (_stop: RouteStopRow, i: number) => i;
+
+/**
+ * A route's stops in rows of one height, on a grey rail broken by a dot per
+ * stop; the highlighted stop (the rider's) is green, -1 for none. Each row
+ * draws its own piece of the rail, so only the rows near the screen are drawn.
+ */
+export function StopsTimeline({ stops, highlight, rowHeight, onSurface }: { stops: readonly RouteStopRow[]; highlight: number; rowHeight: number; onSurface: string }) {
+  const count = stops.length;
+  const renderStop = useCallback(
+    (stop: RouteStopRow, i: number) => <RouteStop stop={stop} index={i} count={count} highlight={highlight} rowHeight={rowHeight} onSurface={onSurface} />,
+    [count, highlight, rowHeight, onSurface],
+  );
+  return <VirtualList items={stops} itemKey={routeStopKey} renderItem={renderStop} scroller="nearest" testId="route-stops" />;
 }

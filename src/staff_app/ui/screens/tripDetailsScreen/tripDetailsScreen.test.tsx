@@ -55,6 +55,8 @@ const click = async (testId: string, index = 0) => {
 };
 
 beforeEach(() => {
+  // The stop lists are virtual: jsdom has no ResizeObserver, and with a silent one they draw their first rows.
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   permission = 'whileInUse';
   prompt = 'whileInUse';
   snacks = [];
@@ -74,6 +76,7 @@ afterEach(async () => {
   cleanup();
   LocationService.use();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 describe('starting a trip', () => {
@@ -187,6 +190,27 @@ describe('stop attendance on the screen', () => {
     await click('mark-attendance');
     expect(snacks.at(-1)).toBe('tripDataIncomplete');
     expect(Api.post).not.toHaveBeenCalled();
+  });
+});
+
+describe('a trip of 60 stops', () => {
+  const stops = Array.from({ length: 60 }, (_, i) => ({ id: i + 1, name: `Stop ${i + 1} Road`, scheduled_time: '07:00 AM', passengers: [{ id: 100 + i, name: `Rider ${i + 1}` }] }));
+
+  it.each([
+    ['its timeline', 'timeline-stop', (row: HTMLElement) => /Stop \d+ Road/.exec(row.textContent ?? '')?.[0]],
+    ['its stop cards', 'stop-card', (row: HTMLElement) => row.dataset.stop],
+  ])('draws a screenful of %s, in order', async (_, rowId, name) => {
+    await open(Trip.fromJson(tripJson({ stops })));
+    const rows = screen.getAllByTestId(rowId);
+    expect(rows.length).toBeGreaterThanOrEqual(5);
+    expect(rows.length).toBeLessThan(30);
+    expect(rows.slice(0, 2).map(name)).toEqual(['Stop 1 Road', 'Stop 2 Road']);
+  });
+
+  it('keeps 12 px between the stop cards, and none above the first', async () => {
+    await open(Trip.fromJson(tripJson({ stops })));
+    const [first, second] = screen.getAllByTestId('stop-card');
+    expect([first.style.marginTop, second.style.marginTop]).toEqual(['0px', '12px']);
   });
 });
 

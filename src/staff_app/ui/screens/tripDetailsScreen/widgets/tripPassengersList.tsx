@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { TransportIcon } from '../../../widgets/transportIcons';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
+import { VirtualList } from '../../../../../platform/ui/paged_list';
 import type { Trip } from '../../../../data/models/trip';
 import { PassengerStatus, TripStatus, type Passenger, type PassengerGroup, type TripDetails } from '../../../../data/models/tripDetails';
 import { Utils } from '../../../../utils/utils';
@@ -95,7 +96,70 @@ function PassengerRow({ passenger, editable, onChange }: { passenger: Passenger;
   );
 }
 
-/** The stops' summary, then one card per stop with passengers: their attendance and, while the trip runs, the marking. */
+interface StopCardProps {
+  group: PassengerGroup;
+  /** Cards after the first keep their distance from the one above. */
+  first: boolean;
+  reached: boolean;
+  open: boolean;
+  editable: boolean;
+  sending: boolean;
+  onToggle: () => void;
+  onAttendanceChanged: (passengerId: string, status: PassengerStatus) => void;
+  onMarkAttendance: () => void;
+}
+
+function StopCard({ group, first, reached, open, editable, sending, onToggle, onAttendanceChanged, onMarkAttendance }: StopCardProps) {
+  return (
+    <div data-testid="stop-card" data-stop={group.stopName} style={{ ...cardStyle, marginTop: first ? 0 : 12, padding: 14, display: 'flex', flexDirection: 'column', gap: 8 }}>
+      <button type="button" className="staff-plain-button" data-testid="stop-card-header" aria-expanded={open} onClick={onToggle} style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'start', width: '100%' }}>
+        {reached ? (
+          <span data-testid="stop-reached" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ width: 28, height: 28, borderRadius: 14, background: reachedTint, border: `1px solid ${reachedBlue}`, display: 'grid', placeItems: 'center' }}>
+              <img src={Utils.getImagePath('transportation.svg')} alt="" width={16} height={16} />
+            </span>
+            <span style={{ flex: 1, color: staffColors.primary, fontWeight: 500 }}>{group.stopName}</span>
+            <span style={{ padding: '4px 8px', borderRadius: 6, background: reachedTint, color: reachedBlue, fontSize: 12 }}>{getTranslatedLabel('reached')}</span>
+          </span>
+        ) : null}
+        <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
+          <span style={{ padding: '4px 8px', borderRadius: 6, background: withOpacity(staffColors.primary, 0.1), color: staffColors.primary, fontSize: 12 }}>{group.scheduledTime}</span>
+          <span style={{ flex: 1, fontWeight: 500 }}>{group.stopName}</span>
+          <TransportIcon name={open ? 'expandLess' : 'expandMore'} />
+        </span>
+      </button>
+      {!open && reached ? <AttendanceSummaryTag group={group} /> : null}
+      {open ? (
+        <>
+          <div style={{ height: 1, background: staffColors.line }} />
+          {group.passengers.map((passenger) => (
+            <PassengerRow key={passenger.id || passenger.name} passenger={passenger} editable={editable} onChange={(status) => onAttendanceChanged(passenger.id, status)} />
+          ))}
+          {editable ? (
+            <button
+              type="button"
+              className="staff-plain-button"
+              data-testid="mark-attendance"
+              disabled={sending}
+              onClick={onMarkAttendance}
+              style={{ width: '100%', height: 44, borderRadius: 10, background: staffColors.primary, color: '#FFFFFF', opacity: sending ? 0.6 : 1 }}
+            >
+              <CustomTextContainer textKey="markAttendance" style={{ color: '#FFFFFF', fontWeight: 600 }} />
+            </button>
+          ) : null}
+          {reached ? <AttendanceSummaryTag group={group} /> : null}
+        </>
+      ) : null}
+    </div>
+  );
+}
+
+const groupKey = (group: PassengerGroup) => group.stopId || group.stopName;
+
+/**
+ * The stops' summary, then one card per stop with passengers: their attendance and, while the trip runs, the marking.
+ * Only the cards near the screen are drawn; which cards are open is kept here, so a card scrolled away and back stays as it was.
+ */
 export function TripPassengersList({ tripDetails, trip, onAttendanceChanged, onMarkAttendance, onGroupToggle, sendingStops }: TripPassengersListProps) {
   useTranslationsVersion();
   const [expandedGroups, setExpandedGroups] = useState<ReadonlySet<string>>(() => new Set());
@@ -112,6 +176,22 @@ export function TripPassengersList({ tripDetails, trip, onAttendanceChanged, onM
   };
   const stopCount = tripDetails.stops.filter((s) => !s.name.toLowerCase().includes('school')).length;
   const column = { flex: 1, textAlign: 'center' as const, fontSize: 13 };
+  const renderGroup = (group: PassengerGroup, index: number) => {
+    const reached = isStopReached(trip, group.stopId);
+    return (
+      <StopCard
+        group={group}
+        first={index === 0}
+        reached={reached}
+        open={expandedGroups.has(group.stopId)}
+        editable={inProgress && !reached}
+        sending={sendingStops.has(group.stopId)}
+        onToggle={() => toggle(group.stopId)}
+        onAttendanceChanged={(passengerId, status) => onAttendanceChanged(group.stopId, passengerId, status)}
+        onMarkAttendance={() => onMarkAttendance(group.stopId)}
+      />
+    );
+  };
   return (
     <section data-testid="trip-passengers" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
       <div data-testid="attendance-summary" style={{ ...cardStyle, padding: 14, display: 'flex', alignItems: 'center' }}>
@@ -121,53 +201,8 @@ export function TripPassengersList({ tripDetails, trip, onAttendanceChanged, onM
         <span style={{ width: 1, alignSelf: 'stretch', background: staffColors.line }} />
         <span style={column} data-testid="summary-absent">{`${getTranslatedLabel('absent')} : ${tripDetails.absentCount}`}</span>
       </div>
-      {tripDetails.passengerGroups.map((group) => {
-        const reached = isStopReached(trip, group.stopId);
-        const open = expandedGroups.has(group.stopId);
-        const editable = inProgress && !reached;
-        return (
-          <div key={group.stopId || group.stopName} data-testid="stop-card" data-stop={group.stopName} style={{ ...cardStyle, padding: 14, display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <button type="button" className="staff-plain-button" data-testid="stop-card-header" aria-expanded={open} onClick={() => toggle(group.stopId)} style={{ display: 'flex', flexDirection: 'column', gap: 8, textAlign: 'start', width: '100%' }}>
-              {reached ? (
-                <span data-testid="stop-reached" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-                  <span style={{ width: 28, height: 28, borderRadius: 14, background: reachedTint, border: `1px solid ${reachedBlue}`, display: 'grid', placeItems: 'center' }}>
-                    <img src={Utils.getImagePath('transportation.svg')} alt="" width={16} height={16} />
-                  </span>
-                  <span style={{ flex: 1, color: staffColors.primary, fontWeight: 500 }}>{group.stopName}</span>
-                  <span style={{ padding: '4px 8px', borderRadius: 6, background: reachedTint, color: reachedBlue, fontSize: 12 }}>{getTranslatedLabel('reached')}</span>
-                </span>
-              ) : null}
-              <span style={{ display: 'flex', alignItems: 'center', gap: 8, width: '100%' }}>
-                <span style={{ padding: '4px 8px', borderRadius: 6, background: withOpacity(staffColors.primary, 0.1), color: staffColors.primary, fontSize: 12 }}>{group.scheduledTime}</span>
-                <span style={{ flex: 1, fontWeight: 500 }}>{group.stopName}</span>
-                <TransportIcon name={open ? 'expandLess' : 'expandMore'} />
-              </span>
-            </button>
-            {!open && reached ? <AttendanceSummaryTag group={group} /> : null}
-            {open ? (
-              <>
-                <div style={{ height: 1, background: staffColors.line }} />
-                {group.passengers.map((passenger) => (
-                  <PassengerRow key={passenger.id || passenger.name} passenger={passenger} editable={editable} onChange={(status) => onAttendanceChanged(group.stopId, passenger.id, status)} />
-                ))}
-                {editable ? (
-                  <button
-                    type="button"
-                    className="staff-plain-button"
-                    data-testid="mark-attendance"
-                    disabled={sendingStops.has(group.stopId)}
-                    onClick={() => onMarkAttendance(group.stopId)}
-                    style={{ width: '100%', height: 44, borderRadius: 10, background: staffColors.primary, color: '#FFFFFF', opacity: sendingStops.has(group.stopId) ? 0.6 : 1 }}
-                  >
-                    <CustomTextContainer textKey="markAttendance" style={{ color: '#FFFFFF', fontWeight: 600 }} />
-                  </button>
-                ) : null}
-                {reached ? <AttendanceSummaryTag group={group} /> : null}
-              </>
-            ) : null}
-          </div>
-        );
-      })}
+      {/* Without cards nothing follows the summary, not even the gap. */}
+      {tripDetails.passengerGroups.length > 0 ? <VirtualList items={tripDetails.passengerGroups} itemKey={groupKey} renderItem={renderGroup} scroller="nearest" testId="stop-cards" /> : null}
     </section>
   );
 }
