@@ -4,6 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../platform/cubit/providers';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
+import { AuthCubit } from '../../cubits/authCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
+import { StaffAttendanceCubit } from '../../cubits/staffAttendance/staffAttendanceCubit';
+import { SubmitStaffAttendanceCubit } from '../../cubits/staffAttendance/submitStaffAttendanceCubit';
 import { ClassTimetableCubit } from '../../cubits/teacherAcademics/classTimetableCubit';
 import { ClassesCubit } from '../../cubits/teacherAcademics/classesCubit';
 import { TeacherMyTimetableCubit } from '../../cubits/teacherAcademics/teacherMyTimetableCubit';
@@ -11,14 +15,20 @@ import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTable
 import { ClassSection } from '../../data/models/classSection';
 import { ClassTimeTableSlot } from '../../data/models/classTimeTableSlot';
 import { OfflineExamTimeTableSlot } from '../../data/models/offlineExam';
+import { StaffAttendanceResponse } from '../../data/models/staffAttendance';
+import { StudentAttendanceStatus } from '../../data/models/studentAttendance';
+import { StudentDetails } from '../../data/models/studentDetails';
 import { OfflineExamSubjectResult } from '../../data/models/studentResult';
 import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { UserDetails } from '../../data/models/userDetails';
 import type { AcademicRepository } from '../../data/repositories/academicRepository';
+import type { StaffAttendanceRepository } from '../../data/repositories/staffAttendanceRepository';
 import type { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
 import type { TeacherRepository } from '../../data/repositories/teacherRepository';
+import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
 import { OfflineExamTimetableBottomsheet } from './exams/widgets/offlineExamTimetableBottomsheet';
+import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
 import { StudentResultSubjectMarksBottomsheet } from './offlineResult/widgets/studentResultSubjectMarksBottomsheet';
 import { dayNameOfKey, todayKey } from './teacherAcademics/widgets/weekdaysContainer';
 import { TeacherMyTimetableScreen } from './teacherMyTimetableScreen';
@@ -35,7 +45,15 @@ const academics = {
 } as unknown as AcademicRepository;
 const own = { getTeacherMyTimetable: async () => periods(dayNameOfKey(todayKey())).map(TimeTableSlot.fromJson) } as unknown as TeacherAcademicsRepository;
 const ofTeacher = { getTimeTableOfTeacher: async () => periods('Monday').map(TimeTableSlot.fromJson) } as unknown as TeacherRepository<never, TimeTableSlot>;
+const staffSheet = {
+  getStaffAttendance: async () =>
+    StaffAttendanceResponse.fromJson({ rows: many((json, n) => ({ record_type: 'not_marked', record_info: { staff_id: n, row_number: n }, staff: { user_details: { id: n, full_name: `Record ${n}` } } })) }),
+} as unknown as StaffAttendanceRepository;
 const providers = [
+  provide(AuthCubit, () => ({ getUserDetails: () => UserDetails.fromJson({ id: 1 }) }) as unknown as AuthCubit),
+  provide(StaffAllowedPermissionsAndModulesCubit, () => ({ isPermissionGiven: () => true }) as unknown as StaffAllowedPermissionsAndModulesCubit),
+  provide(StaffAttendanceCubit, () => new StaffAttendanceCubit(staffSheet)),
+  provide(SubmitStaffAttendanceCubit, () => new SubmitStaffAttendanceCubit()),
   provide(ClassesCubit, () => new ClassesCubit(academics)),
   provide(ClassTimetableCubit, () => new ClassTimetableCubit(academics)),
   provide(TeacherMyTimetableCubit, () => new TeacherMyTimetableCubit(own)),
@@ -44,6 +62,8 @@ const providers = [
 
 const examSlots = many((json, n) => OfflineExamTimeTableSlot.fromJson({ ...json, date: '15-02-2027', total_marks: 100, class_subject: { subject: subject(n) } }));
 const subjectResults = many((json, n) => OfflineExamSubjectResult.fromJson({ ...json, obtained_marks: 70, grade: 'A', subject: [subject(n)], timetable: { total_marks: 100 } }));
+
+const classAttendance = many((json, n) => ({ key: n, student: StudentDetails.fromJson({ ...json, full_name: `Record ${n}` }), status: StudentAttendanceStatus.present, onLeaveRecord: false }));
 
 /** A page opened with route arguments, over a page of its own. */
 function Routed({ page, args }: { page: () => ReactNode; args?: unknown }) {
@@ -59,13 +79,15 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"]')?.textContent;
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"]')?.textContent?.trim();
   it.each<[string, () => ReactNode, string]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
     ['a teacher’s day of periods for an administrator', () => <Routed page={() => <TeacherTimeTableDetailsScreen />} args={TeacherTimeTableDetailsScreen.buildArguments(UserDetails.fromJson({ id: 4, full_name: 'A Teacher' }))} />, 'timetable-slot'],
     ['an exam’s papers in their sheet', () => <OfflineExamTimetableBottomsheet timeTableSlots={examSlots} />, 'exam-timetable-slot'],
     ['a student’s marks in their sheet', () => <StudentResultSubjectMarksBottomsheet subjectResults={subjectResults} />, 'subject-marks-row'],
+    ['a class’s attendance', () => <StudentAttendanceContainer rows={classAttendance} isForAddAttendance />, 'student-attendance-row'],
+    ['the staff’s day sheet of attendance', () => <Routed page={() => <StaffAttendanceScreen />} args={StaffAttendanceScreen.buildArguments(true)} />, 'staff-attendance-row'],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
     render(
