@@ -5,6 +5,7 @@ import { provide, Providers } from '../../../platform/cubit/providers';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { AuthCubit } from '../../cubits/authCubit';
+import { QrAttendanceHistoryCubit } from '../../cubits/qrAttendance/qrAttendanceHistoryCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { StaffAttendanceCubit } from '../../cubits/staffAttendance/staffAttendanceCubit';
 import { SubmitStaffAttendanceCubit } from '../../cubits/staffAttendance/submitStaffAttendanceCubit';
@@ -15,20 +16,26 @@ import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTable
 import { ClassSection } from '../../data/models/classSection';
 import { ClassTimeTableSlot } from '../../data/models/classTimeTableSlot';
 import { OfflineExamTimeTableSlot } from '../../data/models/offlineExam';
+import { QrAttendanceHistory } from '../../data/models/qrAttendance/qrAttendanceHistory';
 import { StaffAttendanceResponse } from '../../data/models/staffAttendance';
+import { StaffTask } from '../../data/models/staffTask';
 import { StudentAttendanceStatus } from '../../data/models/studentAttendance';
 import { StudentDetails } from '../../data/models/studentDetails';
 import { OfflineExamSubjectResult } from '../../data/models/studentResult';
 import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { UserDetails } from '../../data/models/userDetails';
 import type { AcademicRepository } from '../../data/repositories/academicRepository';
+import type { QrAttendanceRepository } from '../../data/repositories/qrAttendanceRepository';
 import type { StaffAttendanceRepository } from '../../data/repositories/staffAttendanceRepository';
 import type { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
 import type { TeacherRepository } from '../../data/repositories/teacherRepository';
 import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
 import { OfflineExamTimetableBottomsheet } from './exams/widgets/offlineExamTimetableBottomsheet';
+import { QrAttendanceHistoryScreen } from './qrAttendance/qrAttendanceHistoryScreen';
 import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
+import { TaskCardWidget } from './tasksScreen/widgets/taskCardWidget';
+import { TaskCards } from './tasksScreen/widgets/taskListComponents';
 import { StudentResultSubjectMarksBottomsheet } from './offlineResult/widgets/studentResultSubjectMarksBottomsheet';
 import { dayNameOfKey, todayKey } from './teacherAcademics/widgets/weekdaysContainer';
 import { TeacherMyTimetableScreen } from './teacherMyTimetableScreen';
@@ -49,7 +56,9 @@ const staffSheet = {
   getStaffAttendance: async () =>
     StaffAttendanceResponse.fromJson({ rows: many((json, n) => ({ record_type: 'not_marked', record_info: { staff_id: n, row_number: n }, staff: { user_details: { id: n, full_name: `Record ${n}` } } })) }),
 } as unknown as StaffAttendanceRepository;
+const qr = { getMyAttendance: async () => QrAttendanceHistory.fromJson({ summary: {}, rows: many((_json, n) => ({ date: `Record ${n}`, type: 'present' })) }) } as unknown as QrAttendanceRepository;
 const providers = [
+  provide(QrAttendanceHistoryCubit, () => new QrAttendanceHistoryCubit(qr)),
   provide(AuthCubit, () => ({ getUserDetails: () => UserDetails.fromJson({ id: 1 }) }) as unknown as AuthCubit),
   provide(StaffAllowedPermissionsAndModulesCubit, () => ({ isPermissionGiven: () => true }) as unknown as StaffAllowedPermissionsAndModulesCubit),
   provide(StaffAttendanceCubit, () => new StaffAttendanceCubit(staffSheet)),
@@ -63,6 +72,7 @@ const providers = [
 const examSlots = many((json, n) => OfflineExamTimeTableSlot.fromJson({ ...json, date: '15-02-2027', total_marks: 100, class_subject: { subject: subject(n) } }));
 const subjectResults = many((json, n) => OfflineExamSubjectResult.fromJson({ ...json, obtained_marks: 70, grade: 'A', subject: [subject(n)], timetable: { total_marks: 100 } }));
 
+const tasks = many((json, n) => StaffTask.fromJson({ ...json, title: `Record ${n}` }));
 const classAttendance = many((json, n) => ({ key: n, student: StudentDetails.fromJson({ ...json, full_name: `Record ${n}` }), status: StudentAttendanceStatus.present, onLeaveRecord: false }));
 
 /** A page opened with route arguments, over a page of its own. */
@@ -79,7 +89,7 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"]')?.textContent?.trim();
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"]')?.textContent?.trim() ?? row.getAttribute('data-date');
   it.each<[string, () => ReactNode, string]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
@@ -88,6 +98,8 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['a student’s marks in their sheet', () => <StudentResultSubjectMarksBottomsheet subjectResults={subjectResults} />, 'subject-marks-row'],
     ['a class’s attendance', () => <StudentAttendanceContainer rows={classAttendance} isForAddAttendance />, 'student-attendance-row'],
     ['the staff’s day sheet of attendance', () => <Routed page={() => <StaffAttendanceScreen />} args={StaffAttendanceScreen.buildArguments(true)} />, 'staff-attendance-row'],
+    ['a person’s tasks on their profile', () => <TaskCards tasks={tasks} emptyKey="noTasksAssigned" render={(task) => <TaskCardWidget task={task} />} />, 'task-card'],
+    ['a month of the own QR attendance', () => <Routed page={() => <QrAttendanceHistoryScreen />} />, 'qr-history-row'],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
     render(
