@@ -5,6 +5,7 @@ import { provide, Providers } from '../../../platform/cubit/providers';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { AuthCubit } from '../../cubits/authCubit';
+import { CertificatesCubit } from '../../cubits/certificate/certificatesCubit';
 import { QrAttendanceHistoryCubit } from '../../cubits/qrAttendance/qrAttendanceHistoryCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { StaffAttendanceCubit } from '../../cubits/staffAttendance/staffAttendanceCubit';
@@ -15,6 +16,7 @@ import { TeacherMyTimetableCubit } from '../../cubits/teacherAcademics/teacherMy
 import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTableOfTeacherCubit';
 import { ClassSection } from '../../data/models/classSection';
 import { ClassTimeTableSlot } from '../../data/models/classTimeTableSlot';
+import { CertificateAssignment } from '../../data/models/certificateAssignment';
 import { OfflineExamTimeTableSlot } from '../../data/models/offlineExam';
 import { QrAttendanceHistory } from '../../data/models/qrAttendance/qrAttendanceHistory';
 import { StaffAttendanceResponse } from '../../data/models/staffAttendance';
@@ -25,11 +27,13 @@ import { OfflineExamSubjectResult } from '../../data/models/studentResult';
 import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { UserDetails } from '../../data/models/userDetails';
 import type { AcademicRepository } from '../../data/repositories/academicRepository';
+import type { CertificateRepository } from '../../data/repositories/certificateRepository';
 import type { QrAttendanceRepository } from '../../data/repositories/qrAttendanceRepository';
 import type { StaffAttendanceRepository } from '../../data/repositories/staffAttendanceRepository';
 import type { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
 import type { TeacherRepository } from '../../data/repositories/teacherRepository';
 import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
+import { CertificateListContainer } from './certificate/certificateScreen';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
 import { OfflineExamTimetableBottomsheet } from './exams/widgets/offlineExamTimetableBottomsheet';
 import { QrAttendanceHistoryScreen } from './qrAttendance/qrAttendanceHistoryScreen';
@@ -57,7 +61,9 @@ const staffSheet = {
     StaffAttendanceResponse.fromJson({ rows: many((json, n) => ({ record_type: 'not_marked', record_info: { staff_id: n, row_number: n }, staff: { user_details: { id: n, full_name: `Record ${n}` } } })) }),
 } as unknown as StaffAttendanceRepository;
 const qr = { getMyAttendance: async () => QrAttendanceHistory.fromJson({ summary: {}, rows: many((_json, n) => ({ date: `Record ${n}`, type: 'present' })) }) } as unknown as QrAttendanceRepository;
+const certificates = { fetchCertificateAssignments: async () => many((json, n) => CertificateAssignment.fromJson({ ...json, certificate_template: { id: n, name: `Record ${n}` } })) } as unknown as CertificateRepository;
 const providers = [
+  provide(CertificatesCubit, () => new CertificatesCubit(certificates)),
   provide(QrAttendanceHistoryCubit, () => new QrAttendanceHistoryCubit(qr)),
   provide(AuthCubit, () => ({ getUserDetails: () => UserDetails.fromJson({ id: 1 }) }) as unknown as AuthCubit),
   provide(StaffAllowedPermissionsAndModulesCubit, () => ({ isPermissionGiven: () => true }) as unknown as StaffAllowedPermissionsAndModulesCubit),
@@ -89,7 +95,7 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"]')?.textContent?.trim() ?? row.getAttribute('data-date');
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"]')?.textContent?.trim() ?? row.getAttribute('data-date');
   it.each<[string, () => ReactNode, string]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
@@ -100,6 +106,7 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['the staff’s day sheet of attendance', () => <Routed page={() => <StaffAttendanceScreen />} args={StaffAttendanceScreen.buildArguments(true)} />, 'staff-attendance-row'],
     ['a person’s tasks on their profile', () => <TaskCards tasks={tasks} emptyKey="noTasksAssigned" render={(task) => <TaskCardWidget task={task} />} />, 'task-card'],
     ['a month of the own QR attendance', () => <Routed page={() => <QrAttendanceHistoryScreen />} />, 'qr-history-row'],
+    ['the certificates', () => <CertificateListContainer />, 'certificate-card'],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
     render(
