@@ -136,7 +136,13 @@ test.describe('staff attendance', () => {
     await expect(view.getByTestId('student-attendance-row').first()).toBeVisible();
     const present = Number(await view.getByTestId('view-present-count').textContent());
     const absent = Number(await view.getByTestId('view-absent-count').textContent());
-    await expect(view.getByTestId('student-attendance-row')).toHaveCount(present + absent);
+    // The rows are drawn only where they show: scrolled to the end, the last one drawn is the last of the counted ones.
+    const body = view.locator('.staff-page-body');
+    const lastIndex = async () => {
+      await body.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      return view.getByTestId('student-attendance-rows').locator('[data-index]').last().getAttribute('data-index');
+    };
+    await expect.poll(lastIndex).toBe(String(present + absent - 1));
   });
 
   test('the students\' overview pages to the last row', async ({ page, platform }) => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../../../platform/after_paint';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
 import { weekdayIndex } from '../../../platform/dates';
@@ -9,7 +10,7 @@ import { StudentProfileCubit } from '../../cubits/studentProfileCubit';
 import { TimeTableCubit, TimeTableFetchFailure, TimeTableFetchSuccess } from '../../cubits/timeTableCubit';
 import type { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { Utils } from '../../utils/utils';
-import { listItemAppearanceEffects } from '../styles/animationConfiguration';
+import { virtualListItemAppearanceEffects } from '../styles/animationConfiguration';
 import { Animated } from './animated';
 import { CustomBackButton } from './customButtons';
 import { ErrorContainer } from './errorContainer';
@@ -78,11 +79,21 @@ export function TimeTableContainer({ childId, forceBackButton = false }: { child
       slots.length === 0 ? (
         <NoDataContainer titleKey="noLectures" />
       ) : (
-        slots.map((slot, i) => (
-          <Animated key={`${taps}-${i}`} effects={listItemAppearanceEffects(i, slots.length)}>
-            <TimeTableSlotCard slot={slot} date={selectedDate} variant={TimeTableSlotCardVariant.timeTable} />
-          </Animated>
-        ))
+        // Full width in the centring column, so the rows keep their place in it; a tap on a day chip gives every row a new
+        // key and so replays the entrance.
+        <div style={{ alignSelf: 'stretch' }}>
+          <VirtualList
+            scroller="nearest"
+            testId="timetable-slots"
+            items={slots}
+            itemKey={(_slot, i) => `${taps}-${i}`}
+            renderItem={(slot, i) => (
+              <Animated effects={virtualListItemAppearanceEffects(i, slots.length)}>
+                <TimeTableSlotCard slot={slot} date={selectedDate} variant={TimeTableSlotCardVariant.timeTable} />
+              </Animated>
+            )}
+          />
+        </div>
       );
   } else if (state instanceof TimeTableFetchFailure) {
     body = <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={fetch} inScrollView />;

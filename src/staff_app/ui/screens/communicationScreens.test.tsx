@@ -45,7 +45,10 @@ async function show(page: ReactNode, { permissions = [] as string[], home }: { p
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 2000, itemHeight: 100 }}>
       <Providers providers={[provide(StaffAllowedPermissionsAndModulesCubit, () => gate), provide(HomeScreenDataCubit, () => data)]}>
-        <NavigatorHost pages={[{ name: '/staff', builder: () => page }, ...pages]} initialRoute="/staff" />
+        {/* A box that scrolls stands in for the page body's style sheet, for the lists that scroll with the page. */}
+        <div style={{ height: 915, overflowY: 'auto' }}>
+          <NavigatorHost pages={[{ name: '/staff', builder: () => page }, ...pages]} initialRoute="/staff" />
+        </div>
         <OverlayHost />
       </Providers>
     </VirtuosoMockContext.Provider>,

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../platform/cubit/providers';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { preloadTeacherTimetable } from '../../app/startupPreloads';
@@ -23,18 +23,23 @@ import { TeacherMyTimetableScreen } from './teacherMyTimetableScreen';
 import { TimetableSlotContainer, slotTimeText } from './teacherAcademics/widgets/timetableSlotContainer';
 import { dayNameOfKey, slotsOfDay, todayKey } from './teacherAcademics/widgets/weekdaysContainer';
 
+beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
 
+/** The page body scrolls the periods: a box that scrolls stands in for its style sheet. */
 function show(providers: Parameters<typeof Providers>[0]['providers'], child: ReactNode) {
   render(
     <Providers providers={providers}>
-      <NavigatorHost pages={[{ name: '/staff', builder: () => <>{child}</> }]} initialRoute="/staff" />
+      <div style={{ height: 915, overflowY: 'auto' }}>
+        <NavigatorHost pages={[{ name: '/staff', builder: () => <>{child}</> }]} initialRoute="/staff" />
+      </div>
     </Providers>,
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import type { Holiday } from '../../data/models/holiday';
 import type { StudentDetails } from '../../data/models/studentDetails';
 import { StudentAttendanceStatus } from '../../data/models/studentAttendance';
@@ -105,9 +106,13 @@ export function StudentAttendanceContainer({ rows, isForAddAttendance, onStatusC
   return (
     <div data-testid="student-attendance-list">
       <StudentAttendanceHeader />
-      {rows.map((row, i) => (
-        <StudentAttendanceItemContainer key={row.key} row={row} isForAddAttendance={isForAddAttendance} onStatusChanged={(status) => onStatusChanged?.(i, status)} />
-      ))}
+      <VirtualList
+        scroller="nearest"
+        testId="student-attendance-rows"
+        items={rows}
+        itemKey={(row) => row.key}
+        renderItem={(row, i) => <StudentAttendanceItemContainer row={row} isForAddAttendance={isForAddAttendance} onStatusChanged={(status) => onStatusChanged?.(i, status)} />}
+      />
     </div>
   );
 }

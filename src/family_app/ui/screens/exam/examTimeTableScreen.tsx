@@ -3,13 +3,14 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ExamTimeTableCubit, ExamTimeTableFetchFailure, ExamTimeTableFetchSuccess } from '../../../cubits/examTimeTableCubit';
 import type { ExamTimeTable } from '../../../data/models/examTimeTable';
 import { Subject } from '../../../data/models/subject';
 import { StudentRepository } from '../../../data/repositories/studentRepository';
 import { Utils } from '../../../utils/utils';
-import { listItemAppearanceEffects } from '../../styles/animationConfiguration';
+import { virtualListItemAppearanceEffects } from '../../styles/animationConfiguration';
 import { Animated } from '../../widgets/animated';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
@@ -36,7 +37,7 @@ function PaperRow({ paper, index, count }: { paper: ExamTimeTable; index: number
   const typeKey = paperTypeKey(paper.subject?.type);
   const time = paperTimeLine(paper.startingTime, paper.endingTime);
   return (
-    <Animated effects={listItemAppearanceEffects(index, count)}>
+    <Animated effects={virtualListItemAppearanceEffects(index, count)}>
       <div className="exam-card exam-paper" data-testid="paper-row">
         <SubjectImageContainer subject={paper.subject ?? new Subject()} height={56} width={56} radius={10} />
         <div className="exam-paper-text">
@@ -91,7 +92,10 @@ export function ExamTimeTableScreen() {
   if (state instanceof ExamTimeTableFetchSuccess && state.value.length === 0) {
     content = <NoDataContainer titleKey="noExamTimeTableFound" animate />;
   } else if (state instanceof ExamTimeTableFetchSuccess) {
-    content = state.value.map((paper, i) => <PaperRow key={`${paper.id ?? 'x'}-${i}`} paper={paper} index={i} count={state.value.length} />);
+    const papers = state.value;
+    content = (
+      <VirtualList scroller="nearest" testId="paper-rows" items={papers} itemKey={(paper, i) => `${paper.id ?? 'x'}-${i}`} renderItem={(paper, i) => <PaperRow paper={paper} index={i} count={papers.length} />} />
+    );
   } else if (state instanceof ExamTimeTableFetchFailure) {
     content = <ErrorContainer errorMessageCode={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void fetch()} inScrollView />;
   } else {

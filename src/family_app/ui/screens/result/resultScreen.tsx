@@ -6,6 +6,7 @@ import { openFile } from '../../../../platform/device/file_store';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { log } from '../../../../platform/log';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import {
   DownloadStudentResultCubit,
@@ -99,14 +100,20 @@ function ResultDetails({ result }: { result: Result }) {
         ))}
       </div>
       <div className="result-card" data-testid="result-marks">
-        {result.subjectMarks.map((mark, i) => (
-          <div key={i} className="result-columns" data-testid="result-subject">
-            <span>{`${mark.subjectName} ${mark.isPractical ? '(P)' : '(T)'}`}</span>
-            <span>{formatMark(mark.obtainedMarks)}</span>
-            <span>{formatMark(mark.totalMarks)}</span>
-            <span>{mark.grade}</span>
-          </div>
-        ))}
+        <VirtualList
+          scroller="nearest"
+          testId="result-subjects"
+          items={result.subjectMarks}
+          itemKey={(_mark, i) => i}
+          renderItem={(mark) => (
+            <div className="result-columns" data-testid="result-subject">
+              <span>{`${mark.subjectName} ${mark.isPractical ? '(P)' : '(T)'}`}</span>
+              <span>{formatMark(mark.obtainedMarks)}</span>
+              <span>{formatMark(mark.totalMarks)}</span>
+              <span>{mark.grade}</span>
+            </div>
+          )}
+        />
       </div>
       <div className="result-card result-total" data-testid="result-obtained">
         {`${Utils.getTranslatedLabel('obtainedMarks')}  :  ${formatMark(result.obtainedMark)}/${formatMark(result.totalMark)}`}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { useHtmlPrint } from '../../../../platform/ui/use_html_print';
 import { CertificatesCubit, CertificatesFetchFailure, CertificatesFetchSuccess } from '../../../cubits/certificate/certificatesCubit';
 import type { CertificateAssignment } from '../../../data/models/certificateAssignment';
@@ -94,9 +95,13 @@ export function CertificateListContainer() {
   if (state instanceof CertificatesFetchSuccess && state.value.length > 0) {
     content = (
       <div style={{ padding: '20px 15px' }} data-testid="certificate-list">
-        {state.value.map((certificate, i) => (
-          <CertificateCard key={`${certificate.id}-${i}`} certificate={certificate} busy={processingId === certificate.id} onPrint={() => void downloadAndPrint(certificate)} />
-        ))}
+        <VirtualList
+          scroller="nearest"
+          testId="certificate-rows"
+          items={state.value}
+          itemKey={(certificate, i) => `${certificate.id}-${i}`}
+          renderItem={(certificate) => <CertificateCard certificate={certificate} busy={processingId === certificate.id} onPrint={() => void downloadAndPrint(certificate)} />}
+        />
       </div>
     );
   } else {

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { PullToRefresh } from '../../../../platform/ui/pull_to_refresh';
 import { shiftMonth } from '../../../../platform/ui/month_grid';
 import { QrAttendanceHistoryCubit, QrAttendanceHistoryFetchFailure, QrAttendanceHistoryFetchSuccess } from '../../../cubits/qrAttendance/qrAttendanceHistoryCubit';
@@ -127,16 +128,21 @@ export function QrAttendanceHistoryScreen() {
               <NoDataContainer titleKey="noDataFound" />
             </div>
           ) : (
-            state.history.rows.map((row, i) => (
-              <HistoryRowCard
-                key={`${row.date}-${i}`}
-                row={row}
-                onTap={() => {
-                  const day = row.day;
-                  if (day) void QrPunchLogBottomSheet.show(day);
-                }}
-              />
-            ))
+            <VirtualList
+              scroller="nearest"
+              testId="qr-history-rows"
+              items={state.history.rows}
+              itemKey={(row, i) => `${row.date}-${i}`}
+              renderItem={(row) => (
+                <HistoryRowCard
+                  row={row}
+                  onTap={() => {
+                    const day = row.day;
+                    if (day) void QrPunchLogBottomSheet.show(day);
+                  }}
+                />
+              )}
+            />
           )}
         </div>
       </PullToRefresh>

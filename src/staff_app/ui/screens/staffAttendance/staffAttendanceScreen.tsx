@@ -5,6 +5,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
@@ -224,9 +225,13 @@ export function StaffAttendanceScreen() {
           <span className="sa-name">{getTranslatedLabel('name')}</span>
           <span>{getTranslatedLabel('status')}</span>
         </div>
-        {rows.map((record, i) => (
-          <StaffRow key={`${record.selectionKey}-${i}`} record={record} selected={selected.has(record.selectionKey)} canEdit={canEdit} onSelect={(value) => toggle(record.selectionKey, value)} />
-        ))}
+        <VirtualList
+          scroller="nearest"
+          testId="staff-attendance-rows"
+          items={rows}
+          itemKey={(record, i) => `${record.selectionKey}-${i}`}
+          renderItem={(record) => <StaffRow record={record} selected={selected.has(record.selectionKey)} canEdit={canEdit} onSelect={(value) => toggle(record.selectionKey, value)} />}
+        />
       </div>
     );
   }

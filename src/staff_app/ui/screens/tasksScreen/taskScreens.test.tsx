@@ -80,17 +80,20 @@ async function open(initialRoute: string, initialArgs: unknown, { permissions = 
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 120 }}>
       <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate)]}>
-        <NavigatorHost
-          pages={[
-            page('/staff', () => <div data-testid="staff-home" />),
-            page('/staff/myTasks', MyTasksScreen.getRouteInstance),
-            page('/staff/addTask', AddTaskScreen.getRouteInstance),
-            page('/staff/selectStaff', SelectStaffScreen.getRouteInstance),
-            page('/staff/staffDetails', StaffDetailsScreen.getRouteInstance),
-            page('/staff/chat', () => <ChatArgs />),
-          ]}
-          initialRoute="/staff"
-        />
+        {/* A box that scrolls stands in for the page body's style sheet, for the lists that scroll with the page. */}
+        <div style={{ height: 915, overflowY: 'auto' }}>
+          <NavigatorHost
+            pages={[
+              page('/staff', () => <div data-testid="staff-home" />),
+              page('/staff/myTasks', MyTasksScreen.getRouteInstance),
+              page('/staff/addTask', AddTaskScreen.getRouteInstance),
+              page('/staff/selectStaff', SelectStaffScreen.getRouteInstance),
+              page('/staff/staffDetails', StaffDetailsScreen.getRouteInstance),
+              page('/staff/chat', () => <ChatArgs />),
+            ]}
+            initialRoute="/staff"
+          />
+        </div>
         <OverlayHost />
       </Providers>
     </VirtuosoMockContext.Provider>,

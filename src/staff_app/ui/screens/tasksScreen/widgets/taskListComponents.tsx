@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { tapTarget } from '../../../../../platform/ui/tap_target';
+import { VirtualGrid } from '../../../../../platform/ui/virtual_grid';
 import { useCubitListener } from '../../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import type { AppNavigator } from '../../../../../platform/navigator/navigator';
@@ -110,5 +111,5 @@ export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refre
 /** The cards of a task list, or the empty view's text. */
 export function TaskCards({ tasks, emptyKey, render }: { tasks: readonly StaffTask[]; emptyKey: string; render: (task: StaffTask) => ReactNode }) {
   if (tasks.length === 0) return <div className="staff-centred">{getTranslatedLabel(emptyKey)}</div>;
-  return <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{tasks.map((task, i) => <div key={`${task.id ?? 'x'}-${i}`}>{render(task)}</div>)}</div>;
+  return <VirtualGrid scroller="nearest" testId="task-cards" items={tasks} itemKey={(task, i) => `${task.id ?? 'x'}-${i}`} rowGap={16} renderItem={(task) => render(task)} />;
 }

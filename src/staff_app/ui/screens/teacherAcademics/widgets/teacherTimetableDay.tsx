@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { VirtualList } from '../../../../../platform/ui/paged_list';
 import type { TimeTableSlot } from '../../../../data/models/timeTableSlot';
 import { staffColors } from '../../../styles/colors';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
@@ -32,9 +33,7 @@ export function TimetableDayPanel({ cards }: { cards: TimetableSlotContainerProp
   }
   return (
     <div data-testid="timetable-day" style={{ margin: 15, padding: 15, background: staffColors.surface, borderRadius: 8 }}>
-      {cards.map((card, i) => (
-        <TimetableSlotContainer key={i} {...card} />
-      ))}
+      <VirtualList scroller="nearest" testId="timetable-day-slots" items={cards} itemKey={(_card, i) => i} renderItem={(card) => <TimetableSlotContainer {...card} />} />
     </div>
   );
 }
