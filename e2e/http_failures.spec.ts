@@ -9,11 +9,13 @@ test('a family page whose server never answers gives up after 30 s with the no-i
   await openWelcome(page);
   await page.evaluate(() => window.__vorn!.navigate('/privacyPolicy'));
   await platform.waitForRequest('/api/settings');
+  // An installed clock still runs: paused here, a slow machine adds no seconds of its own.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 250));
   await expect(topPage(page).getByTestId('app-settings-loading')).toBeVisible();
 
-  await page.clock.fastForward(29_000);
+  await page.clock.fastForward(28_000);
   await expect(topPage(page).getByTestId('app-settings-loading')).toBeVisible();
-  await page.clock.fastForward(1_000);
+  await page.clock.fastForward(2_000);
   const error = topPage(page).locator('[data-testid=error-container][data-error-kind=no-internet]');
   await expect(error).toBeVisible();
   await expect(error.getByTestId('error-message')).toHaveText('No internet connection. Please check your connection and try again.');
@@ -48,12 +50,20 @@ test.describe('sign-in refusals the server words badly', () => {
     const bar = await signInRefusedWith(page, `${'A'.repeat(400)} ${words}`.slice(0, 3000), platform);
     const text = bar.locator('.toast-message');
     await expect(text).toContainText('word1 word2');
-    // The bar slides in; measure once it is laid out.
-    await expect.poll(() => text.evaluate((el) => el.getBoundingClientRect().height)).toBeGreaterThan(0);
-    const { height, lineHeight } = await text.evaluate((el) => ({
-      height: el.getBoundingClientRect().height,
-      lineHeight: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5,
-    }));
+    // The bar slides in; measured once it is laid out, in that same look (a slow machine may be near its time to go).
+    const measure = () =>
+      text.evaluate((el) => ({
+        height: el.getBoundingClientRect().height,
+        lineHeight: parseFloat(getComputedStyle(el).lineHeight) || parseFloat(getComputedStyle(el).fontSize) * 1.5,
+      }));
+    let measured = { height: 0, lineHeight: 0 };
+    await expect
+      .poll(async () => {
+        measured = await measure();
+        return measured.height;
+      })
+      .toBeGreaterThan(0);
+    const { height, lineHeight } = measured;
     expect(height).toBeGreaterThan(lineHeight * 3.5);
     expect(height).toBeLessThanOrEqual(lineHeight * 4 + 1);
     const box = await bar.locator('.toast-wrapper').boundingBox();

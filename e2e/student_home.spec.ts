@@ -217,8 +217,10 @@ test.describe('the student home’s tabs and menu', () => {
     // The page's entry has to be over first: its own timers stand still with the clock.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity));
     // The page's clock stands still from here, so the second tap surely lands while the
-    // sheet is still moving, however slowly the machine runs the taps.
+    // sheet is still moving, however slowly the machine runs the taps. (Installed, a clock
+    // still runs: only a pause stops it.)
     await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
     await home(page).getByTestId('home-tab-menu').click();
     await home(page).getByTestId('home-tab-assignments').click();
     await expect(home(page).getByTestId('home-menu-sheet')).toHaveAttribute('data-open', 'true');
