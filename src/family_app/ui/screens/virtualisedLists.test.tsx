@@ -5,6 +5,7 @@ import { provide, Providers, useCubit } from '../../../platform/cubit/providers'
 import { weekdayIndex } from '../../../platform/dates';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
+import { asText } from '../../../platform/i18n/label';
 import { AuthCubit } from '../../cubits/authCubit';
 import { CertificatesCubit } from '../../cubits/certificatesCubit';
 import { ChildTeachersCubit } from '../../cubits/childTeachersCubit';
@@ -36,6 +37,7 @@ import type { StudentRepository } from '../../data/repositories/studentRepositor
 import type { SubjectRepository } from '../../data/repositories/subjectRepository';
 import type { TransportRepository } from '../../data/repositories/transportRepository';
 import { FilesContainer } from '../widgets/filesContainer';
+import { FilterSelectionBottomsheet } from '../widgets/filters';
 import { OtherLinksContainer } from '../widgets/otherLinksContainer';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../widgets/schoolGalleryContainers';
 import { VideosContainer } from '../widgets/videosContainer';
@@ -109,6 +111,7 @@ describe('a list of 200 records draws a screenful, in order', () => {
     ['the day’s periods of the timetable', () => <TimeTableContainer />, 'timetable-slot', (row) => /Record \d+/.exec(row.querySelector('[data-testid="slot-name"]')?.textContent ?? '')?.[0]],
     ['the papers of an exam', () => <Routed page={() => <ExamTimeTableScreen />} args={{ examID: 2, examName: 'Finals' }} />, 'paper-row', (row) => row.querySelector('[data-testid="paper-subject"]')?.textContent],
     ['the subjects of a result', () => <ResultScreen result={result} />, 'result-subject', (row) => row.firstElementChild?.textContent?.replace(/ \(T\)$/, '')],
+    ['a choice sheet of a child’s subjects', () => <FilterSelectionBottomsheet values={many((_json, n) => `Record ${n}`)} selectedValue={undefined} titleKey="subjects" labelOf={asText} onSelection={() => {}} />, 'filter-tile', (row) => row.textContent],
     ['the gallery’s albums, newest first', () => <SchoolGalleryWithSessionYearFilterContainer student={new Student({ id: 1 })} showBackButton={false} />, 'gallery-album', (row) => row.querySelector('[data-testid="gallery-album-title"]')?.textContent],
   ])('%s', async (_case, view, rowId, label) => {
     // The page scrolls the list: a box that scrolls stands in for the page's style sheet.

@@ -21,6 +21,7 @@ import { OfflineExamTimeTableSlot } from '../../data/models/offlineExam';
 import { QrAttendanceHistory } from '../../data/models/qrAttendance/qrAttendanceHistory';
 import { StaffAttendanceResponse } from '../../data/models/staffAttendance';
 import { StaffTask } from '../../data/models/staffTask';
+import { SessionYear } from '../../data/models/sessionYear';
 import { StudentAttendanceStatus } from '../../data/models/studentAttendance';
 import { StudentDetails } from '../../data/models/studentDetails';
 import { OfflineExamSubjectResult } from '../../data/models/studentResult';
@@ -32,6 +33,7 @@ import type { QrAttendanceRepository } from '../../data/repositories/qrAttendanc
 import type { StaffAttendanceRepository } from '../../data/repositories/staffAttendanceRepository';
 import type { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
 import type { TeacherRepository } from '../../data/repositories/teacherRepository';
+import { FilterSelectionBottomsheet } from '../widgets/bottomsheets';
 import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
 import { CertificateListContainer } from './certificate/certificateScreen';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
@@ -95,8 +97,8 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"]')?.textContent?.trim() ?? row.getAttribute('data-date');
-  it.each<[string, () => ReactNode, string]>([
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"]')?.textContent?.trim() ?? row.getAttribute('data-date') ?? row.textContent?.trim();
+  it.each<[string, () => ReactNode, string | RegExp]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
     ['a teacher’s day of periods for an administrator', () => <Routed page={() => <TeacherTimeTableDetailsScreen />} args={TeacherTimeTableDetailsScreen.buildArguments(UserDetails.fromJson({ id: 4, full_name: 'A Teacher' }))} />, 'timetable-slot'],
@@ -107,6 +109,7 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['a person’s tasks on their profile', () => <TaskCards tasks={tasks} emptyKey="noTasksAssigned" render={(task) => <TaskCardWidget task={task} />} />, 'task-card'],
     ['a month of the own QR attendance', () => <Routed page={() => <QrAttendanceHistoryScreen />} />, 'qr-history-row'],
     ['the certificates', () => <CertificateListContainer />, 'certificate-card'],
+    ['a choice sheet of a school’s records', () => <FilterSelectionBottomsheet values={many((json, n) => new SessionYear({ id: n, name: `Record ${n}` }))} titleKey="sessionYear" showFilterByLabel={false} onSelection={() => {}} />, /^selection-tile-\d+$/],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
     render(
