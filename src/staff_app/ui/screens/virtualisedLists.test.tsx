@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, Providers } from '../../../platform/cubit/providers';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { AuthCubit } from '../../cubits/authCubit';
@@ -12,6 +12,9 @@ import { StaffAttendanceCubit } from '../../cubits/staffAttendance/staffAttendan
 import { SubmitStaffAttendanceCubit } from '../../cubits/staffAttendance/submitStaffAttendanceCubit';
 import { ClassTimetableCubit } from '../../cubits/teacherAcademics/classTimetableCubit';
 import { ClassesCubit } from '../../cubits/teacherAcademics/classesCubit';
+import { ClassSectionsAndSubjectsCubit } from '../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { CreateDiaryCubit } from '../../cubits/teacherAcademics/manageDiary/createDiaryCubit';
+import { DiaryCategoriesCubit } from '../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
 import { TeacherMyTimetableCubit } from '../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTableOfTeacherCubit';
 import { ClassSection } from '../../data/models/classSection';
@@ -29,6 +32,7 @@ import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { UserDetails } from '../../data/models/userDetails';
 import type { AcademicRepository } from '../../data/repositories/academicRepository';
 import type { CertificateRepository } from '../../data/repositories/certificateRepository';
+import type { DiaryCategoryRepository } from '../../data/repositories/diaryCategoryRepository';
 import type { QrAttendanceRepository } from '../../data/repositories/qrAttendanceRepository';
 import type { StaffAttendanceRepository } from '../../data/repositories/staffAttendanceRepository';
 import type { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
@@ -37,6 +41,8 @@ import { FilterSelectionBottomsheet } from '../widgets/bottomsheets';
 import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
 import { CertificateListContainer } from './certificate/certificateScreen';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
+import { TeacherTodaysTimetableContainer } from './home/widgets/teacherTodaysTimetableContainer';
+import { AddNoteScreen } from './manageDiary/addNoteScreen';
 import { OfflineExamTimetableBottomsheet } from './exams/widgets/offlineExamTimetableBottomsheet';
 import { QrAttendanceHistoryScreen } from './qrAttendance/qrAttendanceHistoryScreen';
 import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
@@ -72,6 +78,9 @@ const providers = [
   provide(StaffAttendanceCubit, () => new StaffAttendanceCubit(staffSheet)),
   provide(SubmitStaffAttendanceCubit, () => new SubmitStaffAttendanceCubit()),
   provide(ClassesCubit, () => new ClassesCubit(academics)),
+  provide(DiaryCategoriesCubit, () => new DiaryCategoriesCubit({ getDiaryCategories: async () => [] } as unknown as DiaryCategoryRepository)),
+  provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
+  provide(CreateDiaryCubit, () => new CreateDiaryCubit()),
   provide(ClassTimetableCubit, () => new ClassTimetableCubit(academics)),
   provide(TeacherMyTimetableCubit, () => new TeacherMyTimetableCubit(own)),
   provide(TimeTableOfTeacherCubit, () => new TimeTableOfTeacherCubit(ofTeacher)),
@@ -90,6 +99,13 @@ function Routed({ page, args }: { page: () => ReactNode; args?: unknown }) {
   return <NavigatorHost navigator={navigator} initialRoute="/list" pages={[{ name: '/list', builder: () => <p>list</p> }, { name: '/page', builder: page }]} />;
 }
 
+/** Today's periods on the home, once the week is in. */
+function TodayOnHome() {
+  const cubit = useCubit(TeacherMyTimetableCubit);
+  useEffect(() => void cubit.getTeacherMyTimetable(), [cubit]);
+  return <TeacherTodaysTimetableContainer />;
+}
+
 beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 afterEach(() => {
   cleanup();
@@ -97,7 +113,7 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"]')?.textContent?.trim() ?? row.getAttribute('data-date') ?? row.textContent?.trim();
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"], [data-testid="note-student"] > div > :first-child')?.textContent?.trim() ?? row.getAttribute('data-date') ?? row.textContent?.trim();
   it.each<[string, () => ReactNode, string | RegExp]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
@@ -109,6 +125,8 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['a person’s tasks on their profile', () => <TaskCards tasks={tasks} emptyKey="noTasksAssigned" render={(task) => <TaskCardWidget task={task} />} />, 'task-card'],
     ['a month of the own QR attendance', () => <Routed page={() => <QrAttendanceHistoryScreen />} />, 'qr-history-row'],
     ['the certificates', () => <CertificateListContainer />, 'certificate-card'],
+    ['today’s periods on the teacher’s home', () => <TodayOnHome />, 'timetable-slot'],
+    ['the students a diary note is about', () => <Routed page={() => <AddNoteScreen />} args={{ selectedStudents: many((json, n) => StudentDetails.fromJson({ ...json, full_name: `Record ${n}` })) }} />, 'note-student'],
     ['a choice sheet of a school’s records', () => <FilterSelectionBottomsheet values={many((json, n) => new SessionYear({ id: n, name: `Record ${n}` }))} titleKey="sessionYear" showFilterByLabel={false} onSelection={() => {}} />, /^selection-tile-\d+$/],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
