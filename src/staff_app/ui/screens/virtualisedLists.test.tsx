@@ -12,6 +12,8 @@ import { StaffAttendanceCubit } from '../../cubits/staffAttendance/staffAttendan
 import { SubmitStaffAttendanceCubit } from '../../cubits/staffAttendance/submitStaffAttendanceCubit';
 import { ClassTimetableCubit } from '../../cubits/teacherAcademics/classTimetableCubit';
 import { ClassesCubit } from '../../cubits/teacherAcademics/classesCubit';
+import { ClassesWithTeacherDetailsCubit } from '../../cubits/teacherAcademics/classesWithTeacherDetailsCubit';
+import { TeacherClassSectionDetailsCubit } from '../../cubits/teacherAcademics/teacherClassSectionDetailsCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { CreateDiaryCubit } from '../../cubits/teacherAcademics/manageDiary/createDiaryCubit';
 import { DiaryCategoriesCubit } from '../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
@@ -19,6 +21,7 @@ import { TeacherMyTimetableCubit } from '../../cubits/teacherAcademics/teacherMy
 import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTableOfTeacherCubit';
 import { ClassSection } from '../../data/models/classSection';
 import { ClassTimeTableSlot } from '../../data/models/classTimeTableSlot';
+import { DiaryCategory } from '../../data/models/diaryCategory';
 import { CertificateAssignment } from '../../data/models/certificateAssignment';
 import { OfflineExamTimeTableSlot } from '../../data/models/offlineExam';
 import { QrAttendanceHistory } from '../../data/models/qrAttendance/qrAttendanceHistory';
@@ -43,6 +46,9 @@ import { CertificateListContainer } from './certificate/certificateScreen';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
 import { TeacherTodaysTimetableContainer } from './home/widgets/teacherTodaysTimetableContainer';
 import { AddNoteScreen } from './manageDiary/addNoteScreen';
+import { CategorySelectionBottomSheet } from './manageDiary/categorySelectionBottomSheet';
+import { ClassesScreen } from './teacherAcademics/classesScreen';
+import { TeacherClassSectionScreen } from './teacherAcademics/teacherClassSectionScreen';
 import { OfflineExamTimetableBottomsheet } from './exams/widgets/offlineExamTimetableBottomsheet';
 import { QrAttendanceHistoryScreen } from './qrAttendance/qrAttendanceHistoryScreen';
 import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
@@ -61,8 +67,12 @@ const periods = (day: string) => many((json, n) => ({ ...json, day, start_time: 
 const academics = {
   getClasses: async () => ({ classes: [ClassSection.fromJson({ id: 1, full_name: 'Class 5 - A' })], primaryClasses: [] }),
   getClassTimetable: async () => periods('Monday').map(ClassTimeTableSlot.fromJson),
+  getClassesWithTeacherDetails: async () => many((json, n) => ClassSection.fromJson({ ...json, full_name: `Record ${n}` })),
 } as unknown as AcademicRepository;
-const own = { getTeacherMyTimetable: async () => periods(dayNameOfKey(todayKey())).map(TimeTableSlot.fromJson) } as unknown as TeacherAcademicsRepository;
+const own = {
+  getTeacherMyTimetable: async () => periods(dayNameOfKey(todayKey())).map(TimeTableSlot.fromJson),
+  getClassSectionDetails: async () => many((json, n) => ClassSection.fromJson({ ...json, full_name: `Record ${n}` })),
+} as unknown as TeacherAcademicsRepository;
 const ofTeacher = { getTimeTableOfTeacher: async () => periods('Monday').map(TimeTableSlot.fromJson) } as unknown as TeacherRepository<never, TimeTableSlot>;
 const staffSheet = {
   getStaffAttendance: async () =>
@@ -78,6 +88,8 @@ const providers = [
   provide(StaffAttendanceCubit, () => new StaffAttendanceCubit(staffSheet)),
   provide(SubmitStaffAttendanceCubit, () => new SubmitStaffAttendanceCubit()),
   provide(ClassesCubit, () => new ClassesCubit(academics)),
+  provide(ClassesWithTeacherDetailsCubit, () => new ClassesWithTeacherDetailsCubit(academics)),
+  provide(TeacherClassSectionDetailsCubit, () => new TeacherClassSectionDetailsCubit(own)),
   provide(DiaryCategoriesCubit, () => new DiaryCategoriesCubit({ getDiaryCategories: async () => [] } as unknown as DiaryCategoryRepository)),
   provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
   provide(CreateDiaryCubit, () => new CreateDiaryCubit()),
@@ -106,6 +118,13 @@ function TodayOnHome() {
   return <TeacherTodaysTimetableContainer />;
 }
 
+/** The diary's category sheet once its categories are in. */
+function CategoriesSheet() {
+  const [cubit] = useState(() => new DiaryCategoriesCubit({ getDiaryCategories: async () => many((json, n) => DiaryCategory.fromJson({ ...json, name: `Record ${n}`, type: 'positive' })) } as unknown as DiaryCategoryRepository));
+  useEffect(() => void cubit.fetchDiaryCategories('positive'), [cubit]);
+  return <CategorySelectionBottomSheet cubit={cubit} type="positive" onCategorySelected={() => {}} onClose={() => {}} onManage={() => {}} />;
+}
+
 beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 afterEach(() => {
   cleanup();
@@ -113,7 +132,7 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"], [data-testid="note-student"] > div > :first-child')?.textContent?.trim() ?? row.getAttribute('data-date') ?? row.textContent?.trim();
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"], [data-testid="note-student"] > div > :first-child, [data-testid="class-row-name"], [data-testid="class-section-heading"]')?.textContent?.trim().replace(/^\d+\.\s+/, '') ?? row.getAttribute('data-date') ?? row.textContent?.trim();
   it.each<[string, () => ReactNode, string | RegExp]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
@@ -127,6 +146,9 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['the certificates', () => <CertificateListContainer />, 'certificate-card'],
     ['today’s periods on the teacher’s home', () => <TodayOnHome />, 'timetable-slot'],
     ['the students a diary note is about', () => <Routed page={() => <AddNoteScreen />} args={{ selectedStudents: many((json, n) => StudentDetails.fromJson({ ...json, full_name: `Record ${n}` })) }} />, 'note-student'],
+    ['a school’s class sections', () => <Routed page={() => <ClassesScreen />} />, 'class-row'],
+    ['the teacher’s class sections', () => <Routed page={() => <TeacherClassSectionScreen />} />, 'class-section-card'],
+    ['the diary’s categories in their sheet', () => <CategoriesSheet />, 'category-picker-row'],
     ['a choice sheet of a school’s records', () => <FilterSelectionBottomsheet values={many((json, n) => new SessionYear({ id: n, name: `Record ${n}` }))} titleKey="sessionYear" showFilterByLabel={false} onSelection={() => {}} />, /^selection-tile-\d+$/],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
