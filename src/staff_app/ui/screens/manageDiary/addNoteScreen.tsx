@@ -259,8 +259,9 @@ export function AddNoteScreen() {
               testId="note-students"
               items={students}
               itemKey={(student, i) => `${student.id}-${i}`}
-              renderItem={(student) => (
-                <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 10, marginBottom: 8, borderRadius: 8, background: staffColors.surface }} data-testid="note-student">
+              // No gap under the last row: it once gave way to the section's own margin below.
+              renderItem={(student, i) => (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 10, marginBottom: i < students.length - 1 ? 8 : 0, borderRadius: 8, background: staffColors.surface }} data-testid="note-student">
                   <UserAvatar name={student.fullName ?? '-'} imageUrl={student.image ?? ''} />
                   <div style={{ flex: 1, minWidth: 0 }}>
                     <CustomTextContainer textKey={asText(student.fullName ?? '-')} maxLines={1} style={{ fontWeight: 600 }} />
