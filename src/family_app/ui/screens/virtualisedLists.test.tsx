@@ -5,6 +5,7 @@ import { provide, Providers, useCubit } from '../../../platform/cubit/providers'
 import { weekdayIndex } from '../../../platform/dates';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
+import { asText } from '../../../platform/i18n/label';
 import { AuthCubit } from '../../cubits/authCubit';
 import { CertificatesCubit } from '../../cubits/certificatesCubit';
 import { ChildTeachersCubit } from '../../cubits/childTeachersCubit';
@@ -24,6 +25,7 @@ import { Result } from '../../data/models/result';
 import { SessionYear } from '../../data/models/sessionYear';
 import { Student } from '../../data/models/student';
 import { StudyMaterial } from '../../data/models/studyMaterial';
+import { Subject } from '../../data/models/subject';
 import { SubjectTeacher } from '../../data/models/subjectTeacher';
 import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { Topic } from '../../data/models/topic';
@@ -36,6 +38,7 @@ import type { StudentRepository } from '../../data/repositories/studentRepositor
 import type { SubjectRepository } from '../../data/repositories/subjectRepository';
 import type { TransportRepository } from '../../data/repositories/transportRepository';
 import { FilesContainer } from '../widgets/filesContainer';
+import { FilterSelectionBottomsheet } from '../widgets/filters';
 import { OtherLinksContainer } from '../widgets/otherLinksContainer';
 import { SchoolGalleryWithSessionYearFilterContainer } from '../widgets/schoolGalleryContainers';
 import { VideosContainer } from '../widgets/videosContainer';
@@ -45,6 +48,7 @@ import { ChildTeachersScreen } from './childTeachersScreen';
 import { ExamTimeTableScreen } from './exam/examTimeTableScreen';
 import { GalleryDetailsScreen } from './gallery/galleryScreens';
 import { TransportPlanHistoryScreen } from './parentTransportEnroll/transportHome/transportPlanHistoryScreen';
+import { SubjectPickerSheet } from './reports/subjectWiseDetailedReport';
 import { ResultScreen } from './result/resultScreen';
 import { ChaptersContainer } from './subjectDetails/chaptersContainer';
 import { TimeTableContainer } from '../widgets/timeTableContainer';
@@ -87,6 +91,7 @@ function Routed({ page, args }: { page: () => ReactNode; args: unknown }) {
   return <NavigatorHost navigator={navigator} initialRoute="/list" pages={[{ name: '/list', builder: () => <p>list</p> }, { name: '/page', builder: page }]} />;
 }
 
+const subjects = many((json, n) => Subject.fromJson({ ...json, class_subject_id: n, name: `Record ${n}` }));
 const material = (type: string) => many((json, n) => StudyMaterial.fromJson({ ...json, type, file_name: `Record ${n}`, file_extension: 'pdf', file_url: 'https://files.test/a' }));
 const album = new Gallery({ id: 1, title: 'Sports' }, many((json, n) => GalleryFile.fromJson({ ...json, type: '1', file_name: `Record ${n}`, file_url: `https://files.test/${n}.jpg` })));
 
@@ -109,6 +114,8 @@ describe('a list of 200 records draws a screenful, in order', () => {
     ['the day’s periods of the timetable', () => <TimeTableContainer />, 'timetable-slot', (row) => /Record \d+/.exec(row.querySelector('[data-testid="slot-name"]')?.textContent ?? '')?.[0]],
     ['the papers of an exam', () => <Routed page={() => <ExamTimeTableScreen />} args={{ examID: 2, examName: 'Finals' }} />, 'paper-row', (row) => row.querySelector('[data-testid="paper-subject"]')?.textContent],
     ['the subjects of a result', () => <ResultScreen result={result} />, 'result-subject', (row) => row.firstElementChild?.textContent?.replace(/ \(T\)$/, '')],
+    ['a choice sheet of a child’s subjects', () => <FilterSelectionBottomsheet values={many((_json, n) => `Record ${n}`)} selectedValue={undefined} titleKey="subjects" labelOf={asText} onSelection={() => {}} />, 'filter-tile', (row) => row.textContent],
+    ['the subject picker of a report', () => <SubjectPickerSheet subjects={subjects} selected={subjects[0]} onChanged={() => {}} />, 'subject-picker-tile', (row) => /Record \d+/.exec(row.textContent ?? '')?.[0]],
     ['the gallery’s albums, newest first', () => <SchoolGalleryWithSessionYearFilterContainer student={new Student({ id: 1 })} showBackButton={false} />, 'gallery-album', (row) => row.querySelector('[data-testid="gallery-album-title"]')?.textContent],
   ])('%s', async (_case, view, rowId, label) => {
     // The page scrolls the list: a box that scrolls stands in for the page's style sheet.

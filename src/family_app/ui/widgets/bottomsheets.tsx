@@ -5,6 +5,8 @@ import { themeColors } from '../styles/colors';
 import { CustomCloseButton, CustomRoundedButton } from './customButtons';
 import { CustomTextContainer } from './customTextContainer';
 
+const scrollingBody = { overflowY: 'auto' } as const;
+
 /** The body of a family sheet: handle, one-line title, a line, and scrolling content. */
 export function CustomBottomsheet({ titleLabelKey, children }: { titleLabelKey: string; children?: ReactNode }) {
   useTranslationsVersion();
@@ -15,7 +17,10 @@ export function CustomBottomsheet({ titleLabelKey, children }: { titleLabelKey: 
         <CustomTextContainer textKey={titleLabelKey} maxLines={1} style={{ fontSize: 18, fontWeight: 800 }} />
       </h2>
       <div className="family-bottomsheet-line" />
-      <div className="family-bottomsheet-content">{children}</div>
+      {/* Its scrolling stated inline too, so that a list inside finds its scroller without the style sheet. */}
+      <div className="family-bottomsheet-content" style={scrollingBody}>
+        {children}
+      </div>
     </div>
   );
 }

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { translations } from '../../../platform/i18n/translations';
 import { closeBottomSheet, resetOverlaysForTests, showBottomSheet, showCustomSnackBar } from '../../utils/uiUtils';
 import { CustomBottomsheet } from './bottomsheets';
 import { ExpandableContentContainer } from './expandableContentContainer';
 import { FilterSelectionBottomsheet, SortSelectionBottomsheet } from './filters';
 
+// The choice rows are a virtual list, which watches its size.
+beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 afterEach(() => {
   vi.useRealTimers();
+  vi.unstubAllGlobals();
   resetOverlaysForTests();
 });
 

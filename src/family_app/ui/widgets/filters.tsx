@@ -7,6 +7,7 @@ import { themeColors } from '../styles/colors';
 import { CustomBottomsheet } from './bottomsheets';
 import { Icon } from './icons';
 import { choiceSheetTitle, sortOptions } from '../../../platform/ui/choices';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import { SortOptionRows } from '../../../platform/ui/sort_options';
 import { tapTarget } from '../../../platform/ui/tap_target';
 
@@ -95,9 +96,14 @@ export function FilterSelectionBottomsheet<T>({ values, onSelection, selectedVal
   return (
     <CustomBottomsheet titleLabelKey={title}>
       <div style={{ height: 25 }} />
-      {values.map((value, i) => (
-        <FilterSelectionTile key={i} isSelected={value === selectedValue} title={labelOf(value)} onTap={() => onSelection(value)} />
-      ))}
+      {/* A child's subjects or the school's categories: only the rows in the sheet's scrolling body are drawn. */}
+      <VirtualList
+        scroller="nearest"
+        testId="filter-tiles"
+        items={values}
+        itemKey={(_value, i) => i}
+        renderItem={(value) => <FilterSelectionTile isSelected={value === selectedValue} title={labelOf(value)} onTap={() => onSelection(value)} />}
+      />
     </CustomBottomsheet>
   );
 }

@@ -25,12 +25,15 @@ const routes = ['/staff/teacherExamResult', '/staff/exams', '/staff/offlineResul
 beforeAll(() => preloadPages(staffPages().filter((page) => routes.includes(page.name))), 30_000);
 
 beforeEach(async () => {
+  // The choice sheets draw their rows as a virtual list, which watches its size.
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   translations.setTables({ en: { noSubject: 'No subject found', noExam: 'No exams found' } });
   await translations.changeLanguage('en');
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   resetOverlaysForTests();
 });
 

@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, Providers } from '../../../platform/cubit/providers';
+import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { AppNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { AuthCubit } from '../../cubits/authCubit';
@@ -12,15 +12,22 @@ import { StaffAttendanceCubit } from '../../cubits/staffAttendance/staffAttendan
 import { SubmitStaffAttendanceCubit } from '../../cubits/staffAttendance/submitStaffAttendanceCubit';
 import { ClassTimetableCubit } from '../../cubits/teacherAcademics/classTimetableCubit';
 import { ClassesCubit } from '../../cubits/teacherAcademics/classesCubit';
+import { ClassesWithTeacherDetailsCubit } from '../../cubits/teacherAcademics/classesWithTeacherDetailsCubit';
+import { TeacherClassSectionDetailsCubit } from '../../cubits/teacherAcademics/teacherClassSectionDetailsCubit';
+import { ClassSectionsAndSubjectsCubit } from '../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
+import { CreateDiaryCubit } from '../../cubits/teacherAcademics/manageDiary/createDiaryCubit';
+import { DiaryCategoriesCubit } from '../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
 import { TeacherMyTimetableCubit } from '../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTableOfTeacherCubit';
 import { ClassSection } from '../../data/models/classSection';
 import { ClassTimeTableSlot } from '../../data/models/classTimeTableSlot';
+import { DiaryCategory } from '../../data/models/diaryCategory';
 import { CertificateAssignment } from '../../data/models/certificateAssignment';
 import { OfflineExamTimeTableSlot } from '../../data/models/offlineExam';
 import { QrAttendanceHistory } from '../../data/models/qrAttendance/qrAttendanceHistory';
 import { StaffAttendanceResponse } from '../../data/models/staffAttendance';
 import { StaffTask } from '../../data/models/staffTask';
+import { SessionYear } from '../../data/models/sessionYear';
 import { StudentAttendanceStatus } from '../../data/models/studentAttendance';
 import { StudentDetails } from '../../data/models/studentDetails';
 import { OfflineExamSubjectResult } from '../../data/models/studentResult';
@@ -28,13 +35,20 @@ import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { UserDetails } from '../../data/models/userDetails';
 import type { AcademicRepository } from '../../data/repositories/academicRepository';
 import type { CertificateRepository } from '../../data/repositories/certificateRepository';
+import type { DiaryCategoryRepository } from '../../data/repositories/diaryCategoryRepository';
 import type { QrAttendanceRepository } from '../../data/repositories/qrAttendanceRepository';
 import type { StaffAttendanceRepository } from '../../data/repositories/staffAttendanceRepository';
 import type { TeacherAcademicsRepository } from '../../data/repositories/teacherAcademicsRepository';
 import type { TeacherRepository } from '../../data/repositories/teacherRepository';
+import { FilterSelectionBottomsheet } from '../widgets/bottomsheets';
 import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
 import { CertificateListContainer } from './certificate/certificateScreen';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
+import { TeacherTodaysTimetableContainer } from './home/widgets/teacherTodaysTimetableContainer';
+import { AddNoteScreen } from './manageDiary/addNoteScreen';
+import { CategorySelectionBottomSheet } from './manageDiary/categorySelectionBottomSheet';
+import { ClassesScreen } from './teacherAcademics/classesScreen';
+import { TeacherClassSectionScreen } from './teacherAcademics/teacherClassSectionScreen';
 import { OfflineExamTimetableBottomsheet } from './exams/widgets/offlineExamTimetableBottomsheet';
 import { QrAttendanceHistoryScreen } from './qrAttendance/qrAttendanceHistoryScreen';
 import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
@@ -53,8 +67,12 @@ const periods = (day: string) => many((json, n) => ({ ...json, day, start_time: 
 const academics = {
   getClasses: async () => ({ classes: [ClassSection.fromJson({ id: 1, full_name: 'Class 5 - A' })], primaryClasses: [] }),
   getClassTimetable: async () => periods('Monday').map(ClassTimeTableSlot.fromJson),
+  getClassesWithTeacherDetails: async () => many((json, n) => ClassSection.fromJson({ ...json, full_name: `Record ${n}` })),
 } as unknown as AcademicRepository;
-const own = { getTeacherMyTimetable: async () => periods(dayNameOfKey(todayKey())).map(TimeTableSlot.fromJson) } as unknown as TeacherAcademicsRepository;
+const own = {
+  getTeacherMyTimetable: async () => periods(dayNameOfKey(todayKey())).map(TimeTableSlot.fromJson),
+  getClassSectionDetails: async () => many((json, n) => ClassSection.fromJson({ ...json, full_name: `Record ${n}` })),
+} as unknown as TeacherAcademicsRepository;
 const ofTeacher = { getTimeTableOfTeacher: async () => periods('Monday').map(TimeTableSlot.fromJson) } as unknown as TeacherRepository<never, TimeTableSlot>;
 const staffSheet = {
   getStaffAttendance: async () =>
@@ -70,6 +88,11 @@ const providers = [
   provide(StaffAttendanceCubit, () => new StaffAttendanceCubit(staffSheet)),
   provide(SubmitStaffAttendanceCubit, () => new SubmitStaffAttendanceCubit()),
   provide(ClassesCubit, () => new ClassesCubit(academics)),
+  provide(ClassesWithTeacherDetailsCubit, () => new ClassesWithTeacherDetailsCubit(academics)),
+  provide(TeacherClassSectionDetailsCubit, () => new TeacherClassSectionDetailsCubit(own)),
+  provide(DiaryCategoriesCubit, () => new DiaryCategoriesCubit({ getDiaryCategories: async () => [] } as unknown as DiaryCategoryRepository)),
+  provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
+  provide(CreateDiaryCubit, () => new CreateDiaryCubit()),
   provide(ClassTimetableCubit, () => new ClassTimetableCubit(academics)),
   provide(TeacherMyTimetableCubit, () => new TeacherMyTimetableCubit(own)),
   provide(TimeTableOfTeacherCubit, () => new TimeTableOfTeacherCubit(ofTeacher)),
@@ -88,6 +111,20 @@ function Routed({ page, args }: { page: () => ReactNode; args?: unknown }) {
   return <NavigatorHost navigator={navigator} initialRoute="/list" pages={[{ name: '/list', builder: () => <p>list</p> }, { name: '/page', builder: page }]} />;
 }
 
+/** Today's periods on the home, once the week is in. */
+function TodayOnHome() {
+  const cubit = useCubit(TeacherMyTimetableCubit);
+  useEffect(() => void cubit.getTeacherMyTimetable(), [cubit]);
+  return <TeacherTodaysTimetableContainer />;
+}
+
+/** The diary's category sheet once its categories are in. */
+function CategoriesSheet() {
+  const [cubit] = useState(() => new DiaryCategoriesCubit({ getDiaryCategories: async () => many((json, n) => DiaryCategory.fromJson({ ...json, name: `Record ${n}`, type: 'positive' })) } as unknown as DiaryCategoryRepository));
+  useEffect(() => void cubit.fetchDiaryCategories('positive'), [cubit]);
+  return <CategorySelectionBottomSheet cubit={cubit} type="positive" onCategorySelected={() => {}} onClose={() => {}} onManage={() => {}} />;
+}
+
 beforeEach(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 afterEach(() => {
   cleanup();
@@ -95,8 +132,8 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"]')?.textContent?.trim() ?? row.getAttribute('data-date');
-  it.each<[string, () => ReactNode, string]>([
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"], [data-testid="note-student"] > div > :first-child, [data-testid="class-row-name"], [data-testid="class-section-heading"]')?.textContent?.trim().replace(/^\d+\.\s+/, '') ?? row.getAttribute('data-date') ?? row.textContent?.trim();
+  it.each<[string, () => ReactNode, string | RegExp]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
     ['a teacher’s day of periods for an administrator', () => <Routed page={() => <TeacherTimeTableDetailsScreen />} args={TeacherTimeTableDetailsScreen.buildArguments(UserDetails.fromJson({ id: 4, full_name: 'A Teacher' }))} />, 'timetable-slot'],
@@ -107,6 +144,12 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['a person’s tasks on their profile', () => <TaskCards tasks={tasks} emptyKey="noTasksAssigned" render={(task) => <TaskCardWidget task={task} />} />, 'task-card'],
     ['a month of the own QR attendance', () => <Routed page={() => <QrAttendanceHistoryScreen />} />, 'qr-history-row'],
     ['the certificates', () => <CertificateListContainer />, 'certificate-card'],
+    ['today’s periods on the teacher’s home', () => <TodayOnHome />, 'timetable-slot'],
+    ['the students a diary note is about', () => <Routed page={() => <AddNoteScreen />} args={{ selectedStudents: many((json, n) => StudentDetails.fromJson({ ...json, full_name: `Record ${n}` })) }} />, 'note-student'],
+    ['a school’s class sections', () => <Routed page={() => <ClassesScreen />} />, 'class-row'],
+    ['the teacher’s class sections', () => <Routed page={() => <TeacherClassSectionScreen />} />, 'class-section-card'],
+    ['the diary’s categories in their sheet', () => <CategoriesSheet />, 'category-picker-row'],
+    ['a choice sheet of a school’s records', () => <FilterSelectionBottomsheet values={many((json, n) => new SessionYear({ id: n, name: `Record ${n}` }))} titleKey="sessionYear" showFilterByLabel={false} onSelection={() => {}} />, /^selection-tile-\d+$/],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.
     render(

@@ -13,10 +13,15 @@ import {
 import { showBottomSheet } from '../../utils/uiUtils';
 
 beforeEach(() => {
+  // The choice rows are a virtual list, which watches its size.
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   translations.setTables({ en: { filterBy: ' Filter by ', sessionYear: 'Session year ', newestFirst: 'Newest first', oldestFirst: 'Oldest first', active: 'Active' } });
   void translations.changeLanguage('en');
 });
-afterEach(() => resetOverlaysForTests());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  resetOverlaysForTests();
+});
 
 const years = [new SessionYear({ id: 1, name: '2024-25' }), new SessionYear({ id: 2, name: '2025-26' })];
 const checked = () => screen.queryAllByRole('radio').map((r) => r.getAttribute('aria-checked') === 'true');

@@ -3,6 +3,7 @@ import type { Label } from '../../../platform/i18n/label';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { choiceLabel, choiceSheetTitle, sameChoice, sortOptions, toggleChoice } from '../../../platform/ui/choices';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { VirtualList } from '../../../platform/ui/paged_list';
 import { SortOptionRows } from '../../../platform/ui/sort_options';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomRoundedButton } from './customButtons';
@@ -17,6 +18,8 @@ export interface CustomBottomsheetProps {
   scrollable?: boolean;
 }
 
+const scrollingBody = { overflowY: 'auto' } as const;
+
 /** The frame of the staff sheets: handle, one-line title, a line, then the content. */
 export function CustomBottomsheet({ children, titleLabelKey, scrollable = false }: CustomBottomsheetProps) {
   useTranslationsVersion();
@@ -27,7 +30,10 @@ export function CustomBottomsheet({ children, titleLabelKey, scrollable = false 
         {translations.translate(titleLabelKey)}
       </h2>
       <div className="staff-bottomsheet-line" />
-      <div className={scrollable ? 'staff-bottomsheet-content scrollable' : 'staff-bottomsheet-content'}>{children}</div>
+      {/* Its own scrolling stated inline, so that a list inside can find its scroller without the style sheet. */}
+      <div className={scrollable ? 'staff-bottomsheet-content scrollable' : 'staff-bottomsheet-content'} style={scrollable ? scrollingBody : undefined}>
+        {children}
+      </div>
     </div>
   );
 }
@@ -57,9 +63,14 @@ function ChoiceRows<T>({ values, isSelected, onTap }: { values: readonly T[]; is
   return (
     <div role="radiogroup">
       <div style={{ height: 25 }} />
-      {values.map((value, i) => (
-        <FilterSelectionTile key={i} title={choiceLabel(value)} isSelected={isSelected(value)} showFlag={false} onTap={() => onTap(value)} testId={`selection-tile-${i}`} />
-      ))}
+      {/* A school's classes, subjects or students: only the rows in the sheet's scrolling body are drawn. */}
+      <VirtualList
+        scroller="nearest"
+        testId="selection-tiles"
+        items={values}
+        itemKey={(_value, i) => i}
+        renderItem={(value, i) => <FilterSelectionTile title={choiceLabel(value)} isSelected={isSelected(value)} showFlag={false} onTap={() => onTap(value)} testId={`selection-tile-${i}`} />}
+      />
     </div>
   );
 }

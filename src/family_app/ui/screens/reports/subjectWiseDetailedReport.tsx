@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { ResultTabSelectionCubit } from '../../../cubits/resultTabSelectionCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
@@ -23,31 +24,37 @@ import '../../styles/exams.css';
 
 const headerShare = 0.15;
 
-function SubjectPickerSheet({ subjects, selected, onChanged }: { subjects: readonly Subject[]; selected: Subject; onChanged: (subject: Subject) => void }) {
+export function SubjectPickerSheet({ subjects, selected, onChanged }: { subjects: readonly Subject[]; selected: Subject; onChanged: (subject: Subject) => void }) {
   useTranslationsVersion();
   return (
     <CustomBottomsheet titleLabelKey="selectSubjects">
       <div style={{ padding: '0 5vw 16px' }} data-testid="subject-picker">
-        {subjects.map((subject, i) => {
-          const isSelected = subject.classSubjectId === selected.classSubjectId;
-          return (
-            <button
-              key={i}
-              type="button"
-              className="family-plain-button report-picker-tile"
-              data-testid="subject-picker-tile"
-              data-selected={isSelected}
-              style={{ color: isSelected ? themeColors.secondary : themeColors.onSurface, fontWeight: isSelected ? 600 : 400 }}
-              onClick={() => {
-                closeBottomSheet();
-                onChanged(subject);
-              }}
-            >
-              <span>{subject.getSubjectName()}</span>
-              <span className="results-filter-mark" data-chosen={isSelected} style={{ borderColor: isSelected ? themeColors.secondary : undefined }} />
-            </button>
-          );
-        })}
+        {/* A child's subjects: only the rows in the sheet's scrolling body are drawn. */}
+        <VirtualList
+          scroller="nearest"
+          testId="subject-picker-rows"
+          items={subjects}
+          itemKey={(_subject, i) => i}
+          renderItem={(subject) => {
+            const isSelected = subject.classSubjectId === selected.classSubjectId;
+            return (
+              <button
+                type="button"
+                className="family-plain-button report-picker-tile"
+                data-testid="subject-picker-tile"
+                data-selected={isSelected}
+                style={{ color: isSelected ? themeColors.secondary : themeColors.onSurface, fontWeight: isSelected ? 600 : 400 }}
+                onClick={() => {
+                  closeBottomSheet();
+                  onChanged(subject);
+                }}
+              >
+                <span>{subject.getSubjectName()}</span>
+                <span className="results-filter-mark" data-chosen={isSelected} style={{ borderColor: isSelected ? themeColors.secondary : undefined }} />
+              </button>
+            );
+          }}
+        />
       </div>
     </CustomBottomsheet>
   );

@@ -5,6 +5,7 @@ import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { tapTarget } from '../../../../platform/ui/tap_target';
 import { Routes } from '../../../app/routeNames';
@@ -252,18 +253,26 @@ export function AddNoteScreen() {
               {getTranslatedLabel('noStudentsSelected')}
             </div>
           ) : (
-            students.map((student, i) => (
-              <div key={`${student.id}-${i}`} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 10, marginBottom: 8, borderRadius: 8, background: staffColors.surface }} data-testid="note-student">
-                <UserAvatar name={student.fullName ?? '-'} imageUrl={student.image ?? ''} />
-                <div style={{ flex: 1, minWidth: 0 }}>
-                  <CustomTextContainer textKey={asText(student.fullName ?? '-')} maxLines={1} style={{ fontWeight: 600 }} />
-                  <div style={{ fontSize: 13, opacity: 0.75 }}>{`${getTranslatedLabel('grNo')}: ${student.student.admissionNo ?? '-'}`}</div>
+            // A class's worth of students: only the rows in view are drawn.
+            <VirtualList
+              scroller="nearest"
+              testId="note-students"
+              items={students}
+              itemKey={(student, i) => `${student.id}-${i}`}
+              // No gap under the last row: it once gave way to the section's own margin below.
+              renderItem={(student, i) => (
+                <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: 10, marginBottom: i < students.length - 1 ? 8 : 0, borderRadius: 8, background: staffColors.surface }} data-testid="note-student">
+                  <UserAvatar name={student.fullName ?? '-'} imageUrl={student.image ?? ''} />
+                  <div style={{ flex: 1, minWidth: 0 }}>
+                    <CustomTextContainer textKey={asText(student.fullName ?? '-')} maxLines={1} style={{ fontWeight: 600 }} />
+                    <div style={{ fontSize: 13, opacity: 0.75 }}>{`${getTranslatedLabel('grNo')}: ${student.student.admissionNo ?? '-'}`}</div>
+                  </div>
+                  <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={getTranslatedLabel('remove')} data-testid="note-remove-student" onClick={() => setStudents((list) => list.filter((s) => s.id !== student.id))} style={{ color: staffColors.error, fontSize: 20 }}>
+                    ✕
+                  </button>
                 </div>
-                <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={getTranslatedLabel('remove')} data-testid="note-remove-student" onClick={() => setStudents((list) => list.filter((s) => s.id !== student.id))} style={{ color: staffColors.error, fontSize: 20 }}>
-                  ✕
-                </button>
-              </div>
-            ))
+              )}
+            />
           )}
         </Section>
       </div>

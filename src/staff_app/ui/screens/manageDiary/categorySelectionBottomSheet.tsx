@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { tapTarget } from '../../../../platform/ui/tap_target';
 import { DiaryCategoriesFetchFailure, DiaryCategoriesFetchInProgress, DiaryCategoriesFetchSuccess, type DiaryCategoriesCubit } from '../../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
 import type { DiaryCategory } from '../../../data/models/diaryCategory';
@@ -47,15 +48,24 @@ export function CategorySelectionBottomSheet({ cubit, selected, onCategorySelect
       </div>
     );
   } else if (state instanceof DiaryCategoriesFetchSuccess) {
-    body = state.value.map((category, i) => {
-      const on = marked !== undefined && marked.id === category.id;
-      return (
-        <button key={`${category.id}-${i}`} type="button" className={`staff-plain-button ${tapTarget}`} data-testid="category-picker-row" aria-pressed={on} onClick={() => setMarked(category)} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 15px', textAlign: 'start' }}>
-          <CustomTextContainer textKey={asText(category.name)} maxLines={2} style={{ flex: 1, minWidth: 0 }} />
-          <span className="staff-radio-ring" style={{ borderColor: on ? staffColors.primary : staffColors.outline }}>{on ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}</span>
-        </button>
-      );
-    });
+    // A school's categories: only the rows in the sheet's scrolling body are drawn.
+    body = (
+      <VirtualList
+        scroller="nearest"
+        testId="category-picker-rows"
+        items={state.value}
+        itemKey={(category, i) => `${category.id}-${i}`}
+        renderItem={(category) => {
+          const on = marked !== undefined && marked.id === category.id;
+          return (
+            <button type="button" className={`staff-plain-button ${tapTarget}`} data-testid="category-picker-row" aria-pressed={on} onClick={() => setMarked(category)} style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '12px 15px', textAlign: 'start' }}>
+              <CustomTextContainer textKey={asText(category.name)} maxLines={2} style={{ flex: 1, minWidth: 0 }} />
+              <span className="staff-radio-ring" style={{ borderColor: on ? staffColors.primary : staffColors.outline }}>{on ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}</span>
+            </button>
+          );
+        }}
+      />
+    );
   } else {
     body = <div className="staff-centred" style={{ padding: 30 }}>{getTranslatedLabel('noCategoriesLoaded')}</div>;
   }

@@ -6,6 +6,7 @@ import {
   ClassesWithTeacherDetailsFetchFailure,
   ClassesWithTeacherDetailsFetchSuccess,
 } from '../../../cubits/teacherAcademics/classesWithTeacherDetailsCubit';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { CustomAppbar } from '../../widgets/customAppbar';
@@ -34,37 +35,44 @@ function Body({ cubit }: { cubit: ClassesWithTeacherDetailsCubit }) {
     );
   }
   return (
-    <ul style={{ listStyle: 'none', margin: 0, padding: 15 }} data-testid="classes-list">
-      {state.value.map((classSection, i) => {
-        const semester = classSection.classDetails.semesterName ?? '';
-        return (
-          <li key={classSection.id ?? `i${i}`} style={{ marginBottom: 15 }}>
-            <button
-              type="button"
-              className="staff-plain-button"
-              data-testid="class-row"
-              onClick={() => void Utils.showBottomSheet(<ClassSubjectsBottomsheet subjectTeachers={classSection.subjectTeachers} />)}
-              style={{ display: 'flex', alignItems: 'center', width: '100%', textAlign: 'start', background: staffColors.surface, padding: '10px 16px', borderRadius: 4 }}
-            >
-              <span style={{ flex: 1, minWidth: 0 }}>
-                <span style={{ display: 'block', fontSize: 16 }} data-testid="class-row-name">
-                  {classSection.fullName ?? ''}
-                </span>
-                <span style={{ display: 'block', fontSize: 14, opacity: 0.75 }} data-testid="class-row-teachers">
-                  {getTranslatedLabel('classTeacher')} : {classSection.getClassTeacherNames()}
-                </span>
-                {semester !== '' ? (
-                  <span style={{ display: 'block', fontSize: 14, opacity: 0.75 }} data-testid="class-row-semester">
-                    {getTranslatedLabel('semester')} : {semester}
+    // A school's class sections: only the rows in view are drawn.
+    <div role="list" style={{ padding: 15 }} data-testid="classes-list">
+      <VirtualList
+        scroller="nearest"
+        testId="classes-rows"
+        items={state.value}
+        itemKey={(classSection, i) => classSection.id ?? `i${i}`}
+        renderItem={(classSection) => {
+          const semester = classSection.classDetails.semesterName ?? '';
+          return (
+            <div role="listitem" style={{ marginBottom: 15 }}>
+              <button
+                type="button"
+                className="staff-plain-button"
+                data-testid="class-row"
+                onClick={() => void Utils.showBottomSheet(<ClassSubjectsBottomsheet subjectTeachers={classSection.subjectTeachers} />)}
+                style={{ display: 'flex', alignItems: 'center', width: '100%', textAlign: 'start', background: staffColors.surface, padding: '10px 16px', borderRadius: 4 }}
+              >
+                <span style={{ flex: 1, minWidth: 0 }}>
+                  <span style={{ display: 'block', fontSize: 16 }} data-testid="class-row-name">
+                    {classSection.fullName ?? ''}
                   </span>
-                ) : null}
-              </span>
-              <ForwardArrow />
-            </button>
-          </li>
-        );
-      })}
-    </ul>
+                  <span style={{ display: 'block', fontSize: 14, opacity: 0.75 }} data-testid="class-row-teachers">
+                    {getTranslatedLabel('classTeacher')} : {classSection.getClassTeacherNames()}
+                  </span>
+                  {semester !== '' ? (
+                    <span style={{ display: 'block', fontSize: 14, opacity: 0.75 }} data-testid="class-row-semester">
+                      {getTranslatedLabel('semester')} : {semester}
+                    </span>
+                  ) : null}
+                </span>
+                <ForwardArrow />
+              </button>
+            </div>
+          );
+        }}
+      />
+    </div>
   );
 }
 
@@ -75,7 +83,8 @@ export function ClassesScreen() {
   return (
     <div className="staff-page" data-testid="classes-screen">
       <CustomAppbar titleKey="viewClasses" />
-      <div className="staff-page-body">
+      {/* Its scrolling stated inline too, so that the list finds its scroller without the style sheet. */}
+      <div className="staff-page-body" style={{ overflowY: 'auto' }}>
         <Body cubit={cubit} />
       </div>
     </div>

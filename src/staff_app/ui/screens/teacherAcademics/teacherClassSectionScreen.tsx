@@ -2,6 +2,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { readText } from '../../../../platform/json';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { AuthCubit } from '../../../cubits/authCubit';
 import {
   TeacherClassSectionDetailsCubit,
@@ -26,7 +27,7 @@ export function ClassListItemContainer({ classSection, index, userId }: { classS
   const semester = classSection.classDetails.semesterName ?? '';
   const ownSubjects = classSection.subjectTeachers.filter((st) => st.teacher.id !== undefined && st.teacher.id === userId);
   return (
-    <div data-testid="class-section-card" style={{ border: `1px solid ${staffColors.line}`, borderRadius: 4, padding: 15, margin: '15px 0' }}>
+    <div data-testid="class-section-card" style={{ border: `1px solid ${staffColors.line}`, borderRadius: 4, padding: 15, margin: index === 0 ? '15px 0' : '0 0 15px' }}>
       <div style={{ fontSize: 15, fontWeight: 600 }} data-testid="class-section-heading">
         {`${index + 1}.  ${classSection.fullName ?? classSection.name ?? ''}`}
         {semester !== '' ? <span style={{ display: 'block', fontSize: 13, fontWeight: 400 }}>({semester})</span> : null}
@@ -87,9 +88,14 @@ function Body({ cubit }: { cubit: TeacherClassSectionDetailsCubit }) {
         <div style={{ height: 5 }} />
         <div style={{ fontSize: 16, fontWeight: 700 }}>{getTranslatedLabel('classList')}</div>
         <div style={{ height: 20 }} />
-        {state.value.map((classSection, i) => (
-          <ClassListItemContainer key={classSection.id ?? `i${i}`} classSection={classSection} index={i} userId={userId} />
-        ))}
+        {/* A teacher's class sections: only the cards in view are drawn. Each card's own margins stand in for the ones that collapsed between the cards. */}
+        <VirtualList
+          scroller="nearest"
+          testId="class-section-cards"
+          items={state.value}
+          itemKey={(classSection, i) => classSection.id ?? `i${i}`}
+          renderItem={(classSection, i) => <ClassListItemContainer classSection={classSection} index={i} userId={userId} />}
+        />
       </div>
     </div>
   );
@@ -102,7 +108,8 @@ export function TeacherClassSectionScreen() {
   return (
     <div className="staff-page" data-testid="teacher-class-section-screen">
       <CustomAppbar titleKey="classSection" />
-      <div className="staff-page-body">
+      {/* Its scrolling stated inline too, so that the list finds its scroller without the style sheet. */}
+      <div className="staff-page-body" style={{ overflowY: 'auto' }}>
         <Body cubit={cubit} />
       </div>
     </div>

@@ -9,6 +9,7 @@ import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { ContentTitleWithViewMoreButton } from './contentTitleWithViewMoreButton';
 import { TimetableSlotContainer, type TimetableSlotContainerProps } from '../../teacherAcademics/widgets/timetableSlotContainer';
 import { todayName } from '../../teacherAcademics/widgets/weekdaysContainer';
+import { VirtualList } from '../../../../../platform/ui/paged_list';
 import { tapTarget } from '../../../../../platform/ui/tap_target';
 
 /** Rows shown before the card is opened. */
@@ -57,9 +58,8 @@ export function TeacherTodaysTimetableContainer() {
             style={{ display: 'grid', gridTemplateRows: expanded ? '1fr' : '0fr', transition: `grid-template-rows ${animationMs}ms ${fastLinearToSlowEaseIn}` }}
           >
             <div style={{ overflow: 'hidden', minHeight: 0, visibility: expanded ? 'visible' : 'hidden', transition: `visibility ${animationMs}ms` }}>
-              {rest.map((card, i) => (
-                <TimetableSlotContainer key={i} {...card} />
-              ))}
+              {/* The whole day once opened: only the periods in view are drawn. The box only clips them, so the list keeps its height while it opens. */}
+              <VirtualList scroller="nearest" testId="todays-timetable-rest" items={rest} itemKey={(_card, i) => i} renderItem={(card) => <TimetableSlotContainer {...card} />} />
             </div>
           </div>
           <button
