@@ -36,6 +36,31 @@ async function pickDate(page: Page, row: string, day: Date): Promise<void> {
 }
 
 test.describe('leaves', () => {
+  test('a leave of six weeks draws the day cards in view; the last day, scrolled to, is sent as chosen', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openMenuTile(page, 'applyLeave');
+    const screen = topRoute(page, '/staff/applyLeave');
+    await screen.getByTestId('leave-reason').fill('Surgery and recovery');
+    const from = nextFriday();
+    const last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 40);
+    await pickDate(page, 'leave-from-date', from);
+    await pickDate(page, 'leave-to-date', last);
+    const cards = screen.getByTestId('leave-day-card');
+    await expect(cards.first()).toBeVisible();
+    expect(await cards.count()).toBeLessThan(30);
+    await screen.locator('.staff-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => screen.locator('[data-testid="leave-day-cards"] [data-index]').last().getAttribute('data-index')).toBe('40');
+    const lastCard = cards.last();
+    await lastCard.getByTestId('leave-day-firstHalf').click();
+    await expect(lastCard.getByTestId('leave-day-firstHalf')).toHaveAttribute('aria-checked', 'true');
+    await screen.getByTestId('submit-leave').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+    const [sent] = await platform.requests('/api/leaves', 'POST');
+    const body = sent.body as Record<string, string>;
+    const at = Object.keys(body).find((key) => key.endsWith('[date]') && body[key] === sentDay(last));
+    expect(at && body[at.replace('[date]', '[type]')]).toBe('First Half');
+  });
+
   test('a teacher applies from Friday to Monday: the weekend is shown but not sent, a half day and a file go up', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
     await openMenuTile(page, 'applyLeave');

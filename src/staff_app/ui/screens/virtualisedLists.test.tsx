@@ -16,6 +16,7 @@ import { ClassesWithTeacherDetailsCubit } from '../../cubits/teacherAcademics/cl
 import { TeacherClassSectionDetailsCubit } from '../../cubits/teacherAcademics/teacherClassSectionDetailsCubit';
 import { ClassSectionsAndSubjectsCubit } from '../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { CreateDiaryCubit } from '../../cubits/teacherAcademics/manageDiary/createDiaryCubit';
+import { ApproveOrRejectLeaveRequestCubit } from '../../cubits/leave/approveOrRejectLeaveRequestCubit';
 import { DiaryCategoriesCubit } from '../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
 import { TeacherMyTimetableCubit } from '../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { TimeTableOfTeacherCubit } from '../../cubits/teacherAcademics/timeTableOfTeacherCubit';
@@ -33,6 +34,7 @@ import { StudentDetails } from '../../data/models/studentDetails';
 import { OfflineExamSubjectResult } from '../../data/models/studentResult';
 import { TimeTableSlot } from '../../data/models/timeTableSlot';
 import { UserDetails } from '../../data/models/userDetails';
+import { LeaveRequest } from '../../data/models/leaveRequest';
 import type { AcademicRepository } from '../../data/repositories/academicRepository';
 import type { CertificateRepository } from '../../data/repositories/certificateRepository';
 import type { DiaryCategoryRepository } from '../../data/repositories/diaryCategoryRepository';
@@ -43,6 +45,8 @@ import type { TeacherRepository } from '../../data/repositories/teacherRepositor
 import { FilterSelectionBottomsheet } from '../widgets/bottomsheets';
 import { StudentAttendanceContainer } from '../widgets/studentAttendanceContainer';
 import { CertificateListContainer } from './certificate/certificateScreen';
+import { LeaveRequestDetailsBottomsheet } from './leaves/leaveRequestDetailsBottomsheet';
+import { AppliedLeaveDetailsBottomsheet } from './leaves/widgets/appliedLeaveContainer';
 import { ClassTimeTableScreen } from './classTimeTableScreen';
 import { TeacherTodaysTimetableContainer } from './home/widgets/teacherTodaysTimetableContainer';
 import { AddNoteScreen } from './manageDiary/addNoteScreen';
@@ -93,6 +97,7 @@ const providers = [
   provide(DiaryCategoriesCubit, () => new DiaryCategoriesCubit({ getDiaryCategories: async () => [] } as unknown as DiaryCategoryRepository)),
   provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
   provide(CreateDiaryCubit, () => new CreateDiaryCubit()),
+  provide(ApproveOrRejectLeaveRequestCubit, () => new ApproveOrRejectLeaveRequestCubit()),
   provide(ClassTimetableCubit, () => new ClassTimetableCubit(academics)),
   provide(TeacherMyTimetableCubit, () => new TeacherMyTimetableCubit(own)),
   provide(TimeTableOfTeacherCubit, () => new TimeTableOfTeacherCubit(ofTeacher)),
@@ -100,6 +105,9 @@ const providers = [
 
 const examSlots = many((json, n) => OfflineExamTimeTableSlot.fromJson({ ...json, date: '15-02-2027', total_marks: 100, class_subject: { subject: subject(n) } }));
 const subjectResults = many((json, n) => OfflineExamSubjectResult.fromJson({ ...json, obtained_marks: 70, grade: 'A', subject: [subject(n)], timetable: { total_marks: 100 } }));
+
+// A long leave: a day a line, each named by its kind.
+const longLeave = LeaveRequest.fromJson({ id: 9, reason: 'Recovery', leave_detail: many((json, n) => ({ ...json, date: '2027-01-04', type: `Record ${n}` })) });
 
 const tasks = many((json, n) => StaffTask.fromJson({ ...json, title: `Record ${n}` }));
 const classAttendance = many((json, n) => ({ key: n, student: StudentDetails.fromJson({ ...json, full_name: `Record ${n}` }), status: StudentAttendanceStatus.present, onLeaveRecord: false }));
@@ -132,7 +140,7 @@ afterEach(() => {
 });
 
 describe('a list of 80 records draws a screenful, in order', () => {
-  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"], [data-testid="note-student"] > div > :first-child, [data-testid="class-row-name"], [data-testid="class-section-heading"]')?.textContent?.trim().replace(/^\d+\.\s+/, '') ?? row.getAttribute('data-date') ?? row.textContent?.trim();
+  const subjectOf = (row: HTMLElement) => row.querySelector('[data-testid="slot-subject"], [data-testid="subject-marks-subject"], [data-testid="student-attendance-name"], [data-testid="staff-row-name"], [data-testid="task-title"], [data-testid="certificate-title"], [data-testid="note-student"] > div > :first-child, [data-testid="class-row-name"], [data-testid="class-section-heading"], [data-testid="leave-day-type"]')?.textContent?.trim().replace(/^\d+\.\s+/, '') ?? row.getAttribute('data-date') ?? row.textContent?.trim();
   it.each<[string, () => ReactNode, string | RegExp]>([
     ['a class’s day of periods', () => <Routed page={() => <ClassTimeTableScreen />} />, 'timetable-slot'],
     ['the teacher’s own day of periods', () => <Routed page={() => <TeacherMyTimetableScreen />} />, 'timetable-slot'],
@@ -149,6 +157,8 @@ describe('a list of 80 records draws a screenful, in order', () => {
     ['a school’s class sections', () => <Routed page={() => <ClassesScreen />} />, 'class-row'],
     ['the teacher’s class sections', () => <Routed page={() => <TeacherClassSectionScreen />} />, 'class-section-card'],
     ['the diary’s categories in their sheet', () => <CategoriesSheet />, 'category-picker-row'],
+    ['the days of an own leave in their sheet', () => <AppliedLeaveDetailsBottomsheet leaveRequest={longLeave} />, 'leave-day-line'],
+    ['the days of a leave to decide in their sheet', () => <LeaveRequestDetailsBottomsheet approve leaveRequest={longLeave} />, 'leave-day-line'],
     ['a choice sheet of a school’s records', () => <FilterSelectionBottomsheet values={many((json, n) => new SessionYear({ id: n, name: `Record ${n}` }))} titleKey="sessionYear" showFilterByLabel={false} onSelection={() => {}} />, /^selection-tile-\d+$/],
   ])('%s', async (_case, view, rowId) => {
     // The page body or the sheet scrolls the rows: a box that scrolls stands in for their style sheet.

@@ -7,6 +7,7 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform
 import { startOfDay } from '../../../../platform/leave_days';
 import { useBackHandler, useNavigator } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { ApplyLeaveCubit, ApplyLeaveFailure, ApplyLeaveInProgress, ApplyLeaveSuccess, type LeaveDayEntry, type LeaveDayKind } from '../../../cubits/leave/applyLeaveCubit';
 import {
   LeaveSettingsAndSessionYearsCubit,
@@ -40,11 +41,11 @@ function DateRow({ labelKey, date, onTap, testId }: { labelKey: string; date?: D
   );
 }
 
-function DayCard({ day, title, onKind }: { day: LeaveDayEntry; title?: string; onKind: (kind: LeaveDayKind) => void }) {
+function DayCard({ day, first, title, onKind }: { day: LeaveDayEntry; first: boolean; title?: string; onKind: (kind: LeaveDayKind) => void }) {
   const off = day.kind === 'holiday' || day.kind === 'public_holiday';
   const heading = day.kind === 'holiday' ? `${dayWithWeekday(day.date)} - ${getTranslatedLabel('holidayWeekend')}` : day.kind === 'public_holiday' ? `${dayWithWeekday(day.date)} - ${title ?? ''}` : dayWithWeekday(day.date);
   return (
-    <div className="staff-leave-day" data-testid="leave-day-card" data-kind={day.kind} style={{ opacity: off ? 0.5 : 1 }}>
+    <div className="staff-leave-day" data-testid="leave-day-card" data-kind={day.kind} style={{ opacity: off ? 0.5 : 1, marginTop: first ? 0 : 15 }}>
       <div data-testid="leave-day-heading" style={{ fontWeight: 600, padding: '6px 10px', borderRadius: 6, color: off ? staffColors.error : staffColors.primary, background: off ? withOpacity(staffColors.error, 0.08) : undefined }}>
         {heading}
       </div>
@@ -187,9 +188,18 @@ export function ApplyLeaveScreen() {
             {files.map((file, i) => (
               <CustomFileContainer key={`${i}-${file.name}`} title={file.name} onDelete={() => setFiles((current) => current.filter((_, j) => j !== i))} />
             ))}
-            {days.map((day, i) => (
-              <DayCard key={day.date.getTime()} day={day} title={titles.get(i)} onKind={(kind) => setDays((current) => current.map((d, j) => (j === i ? { ...d, kind } : d)))} />
-            ))}
+            {/* A long leave has a card a day: only those in view are drawn. */}
+            {days.length > 0 ? (
+              <VirtualList
+                items={days}
+                itemKey={(day) => day.date.getTime()}
+                renderItem={(day, i) => (
+                  <DayCard day={day} first={i === 0} title={titles.get(i)} onKind={(kind) => setDays((current) => current.map((d, j) => (j === i ? { ...d, kind } : d)))} />
+                )}
+                scroller="nearest"
+                testId="leave-day-cards"
+              />
+            ) : null}
           </div>
         </LoadStateView>
       </div>

@@ -4,6 +4,7 @@ import { formatDayMonthYearFromDate, weekdayIndex } from '../../../../platform/d
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { showSheet, useBottomSheet } from '../../../../platform/ui/overlay_layer';
+import { VirtualList } from '../../../../platform/ui/paged_list';
 import { ApproveOrRejectLeaveRequestCubit, ApproveOrRejectLeaveRequestFailure, ApproveOrRejectLeaveRequestInProgress, ApproveOrRejectLeaveRequestSuccess } from '../../../cubits/leave/approveOrRejectLeaveRequestCubit';
 import type { LeaveDetail, LeaveRequest } from '../../../data/models/leaveRequest';
 import type { StudyMaterial } from '../../../data/models/studyMaterial';
@@ -33,6 +34,12 @@ export function LeaveDayLine({ detail }: { detail: LeaveDetail }) {
       <CustomTextContainer textKey={detail.type ?? asText('')} style={{ fontSize: 13, color: staffColors.outline }} testId="leave-day-type" />
     </div>
   );
+}
+
+/** A leave's days, one line each; a long leave draws only the lines in the sheet's view. */
+export function LeaveDayLines({ details }: { details: readonly LeaveDetail[] }) {
+  if (details.length === 0) return null;
+  return <VirtualList items={details} itemKey={(detail, i) => `${detail.id ?? 'x'}-${i}`} renderItem={(detail) => <LeaveDayLine detail={detail} />} scroller="nearest" testId="leave-day-lines" />;
 }
 
 /** The attachments of a leave, each with its open or download action. */
@@ -87,9 +94,7 @@ export function LeaveRequestDetailsBottomsheet({ approve, leaveRequest }: { appr
   return (
     <CustomBottomsheet titleLabelKey="leaveDetails" scrollable>
       <div style={{ padding: '10px 15px 25px' }} data-testid="leave-request-sheet">
-        {(leaveRequest.leaveDetail ?? []).map((detail, i) => (
-          <LeaveDayLine key={detail.id ?? i} detail={detail} />
-        ))}
+        <LeaveDayLines details={leaveRequest.leaveDetail ?? []} />
         {leaveId === undefined ? <CustomTextContainer textKey="leaveCannotBeDecided" style={{ color: staffColors.error, margin: '10px 0' }} testId="leave-without-id" /> : null}
         <div className="staff-leave-buttons" style={{ marginTop: 15, opacity: leaveId === undefined ? 0.5 : 1 }}>
           {files.length > 0 ? (

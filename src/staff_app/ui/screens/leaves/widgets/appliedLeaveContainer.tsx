@@ -8,7 +8,7 @@ import { CustomBottomsheet } from '../../../widgets/bottomsheets';
 import { CustomTextButton } from '../../../widgets/customButtons';
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { TextWithFadedBackgroundContainer } from '../../../widgets/textWithFadedBackgroundContainer';
-import { LeaveDayLine, openLeaveAttachments } from '../leaveRequestDetailsBottomsheet';
+import { LeaveDayLines, openLeaveAttachments } from '../leaveRequestDetailsBottomsheet';
 import '../leaves.css';
 
 export const leaveStatusColors: Record<LeaveRequestStatus, string> = { approved: staffCustomColors.mint, rejected: staffCustomColors.pink, pending: staffColors.primary };
@@ -23,9 +23,7 @@ export function AppliedLeaveDetailsBottomsheet({ leaveRequest }: { leaveRequest:
         <CustomTextContainer textKey="leaveReason" style={{ fontSize: 13, color: staffColors.outline }} />
         <CustomTextContainer textKey={asText(leaveRequest.reason ?? '')} maxLines={4} style={{ marginBottom: 10 }} testId="applied-leave-reason" />
         {files.length > 0 ? <CustomTextButton buttonTextKey="viewAttachments" testId="applied-leave-attachments" onTapButton={() => openLeaveAttachments(files)} /> : null}
-        {(leaveRequest.leaveDetail ?? []).map((detail, i) => (
-          <LeaveDayLine key={detail.id ?? i} detail={detail} />
-        ))}
+        <LeaveDayLines details={leaveRequest.leaveDetail ?? []} />
       </div>
     </CustomBottomsheet>
   );
