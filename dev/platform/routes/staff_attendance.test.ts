@@ -11,6 +11,7 @@ import { readTeacherAttendanceMonth } from '../../../src/staff_app/data/reposito
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
+import { schoolHolidays } from './school_holidays';
 import { OVERVIEW_PAGE_SIZE, qrTokenOf, SCHOOL_POINT } from './staff_attendance';
 
 let app: FastifyInstance;
@@ -86,15 +87,21 @@ describe('the own calendar, the staff sheet and class attendance', () => {
   });
 
   it('lists the staff with a half-day leave and a locked payroll row, and keeps what was marked', async () => {
-    const sheet = async () => readStaffAttendanceAnswer(await get(demoUsers.schoolAdmin, `/api/staff/staff-attendance?date=${todayText}`));
+    // A school holiday's sheet is the holiday: the first day from today that is none.
+    const holidays = new Set(schoolHolidays(app.platform.store).map((h) => h.date));
+    const day = new Date(now);
+    const dayText = () => `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+    while (holidays.has(dayText())) day.setDate(day.getDate() + 1);
+    const schoolDay = dayText();
+    const sheet = async () => readStaffAttendanceAnswer(await get(demoUsers.schoolAdmin, `/api/staff/staff-attendance?date=${schoolDay}`));
     const rows = (await sheet()).rows ?? [];
     expect(rows.some((r) => r.hasAdminFirstHalfLeave)).toBe(true);
     expect(rows.some((r) => r.payrollExists)).toBe(true);
     const member = rows.find((r) => r.hasAdminFirstHalfLeave)!;
-    const { answer } = await post(demoUsers.schoolAdmin, '/api/staff/staff-attendance-store', { date: todayText, holiday: null, attendance_data: [{ id: null, staff_id: member.recordInfo?.staff_id, type: 5, reason: 'Clinic', leave_id: null }], absent_notification: true });
+    const { answer } = await post(demoUsers.schoolAdmin, '/api/staff/staff-attendance-store', { date: schoolDay, holiday: null, attendance_data: [{ id: null, staff_id: member.recordInfo?.staff_id, type: 5, reason: 'Clinic', leave_id: null }], absent_notification: true });
     expect(answer.error).toBe(false);
     const again = (await sheet()).rows?.find((r) => r.selectionKey === member.selectionKey);
-    expect([again?.status, readStaffAttendanceAnswer(await get(demoUsers.schoolAdmin, `/api/staff/staff-attendance?date=${todayText}&search=nobody`)).rows]).toEqual([StaffAttendanceStatus.secondHalfPresent, []]);
+    expect([again?.status, readStaffAttendanceAnswer(await get(demoUsers.schoolAdmin, `/api/staff/staff-attendance?date=${schoolDay}&search=nobody`)).rows]).toEqual([StaffAttendanceStatus.secondHalfPresent, []]);
   });
 
   it('leaves today\'s first section to be taken, stores a submission, and pages the overview of another section', async () => {
