@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+import { closeIfClosable, DeferredRelease } from './owned';
 
 /** A holder's class is its token: `read(VornSessionCubit)`. */
 export type Token<T> = abstract new (...args: never[]) => T;
@@ -25,13 +26,6 @@ export function provide<T>(
 
 const nameOf = (token: Token<unknown>): string => token.name || 'anonymous holder';
 
-function closeIfClosable(value: unknown): void {
-  const close = (value as { close?: unknown } | null)?.close;
-  if (typeof close !== 'function') return;
-  const result: unknown = close.call(value);
-  if (result instanceof Promise) result.catch((e: unknown) => console.error('Closing a holder failed', e));
-}
-
 const MISSING = Symbol('missing');
 
 /**
@@ -45,7 +39,7 @@ class Scope implements ProviderReader {
   private readonly created: Token<unknown>[] = [];
   private readonly building = new Set<Token<unknown>>();
   private disposed = false;
-  private releasePending = false;
+  private readonly lifetime = new DeferredRelease(() => this.dispose());
 
   constructor(
     private readonly parent: Scope | null,
@@ -93,18 +87,12 @@ class Scope implements ProviderReader {
   }
 
   retain(): void {
-    this.releasePending = false;
+    this.lifetime.retain();
   }
 
-  /**
-   * Disposal waits a microtask: StrictMode unmounts and remounts effects in
-   * one go, and the children still hold the instances they were rendered with.
-   */
+  /** Disposes the holders once the component has really left (see `DeferredRelease`). */
   release(): void {
-    this.releasePending = true;
-    queueMicrotask(() => {
-      if (this.releasePending) this.dispose();
-    });
+    this.lifetime.release();
   }
 
   private dispose(): void {
