@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, normalizePath, parseSync, Visitor, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import MagicString from 'magic-string';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -116,6 +117,56 @@ function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin 
   };
 }
 
+/** What follows each `import()`: the module loaded anew when the browser keeps its failed fetch (see fresh_import.ts). */
+const reimport = '.catch(globalThis.__vornReimport)';
+
+/**
+ * `code` with `reimport` after each `import()` of a literal address that `follow` takes; undefined
+ * when there is none. Right after the call itself, so that what the bundler or dev server chains
+ * to it (picking the module out of its chunk) applies to a module loaded anew too.
+ */
+export function catchFailedImports(code: string, id: string, follow: (address: string) => boolean): { code: string; map: ReturnType<MagicString['generateMap']> } | undefined {
+  if (!/\bimport\s*\(/.test(code)) return undefined;
+  const edits = new MagicString(code);
+  new Visitor({
+    ImportExpression(node) {
+      const { source } = node;
+      const address =
+        source.type === 'Literal' && typeof source.value === 'string'
+          ? source.value
+          : source.type === 'TemplateLiteral' && source.expressions.length === 0
+            ? source.quasis[0].value.cooked
+            : undefined;
+      if (address != null && follow(address)) edits.appendLeft(node.end, reimport);
+    },
+  }).visit(parseSync(id, code).program);
+  return edits.hasChanged() ? { code: edits.toString(), map: edits.generateMap({ hires: 'boundary', source: id, includeContent: true }) } : undefined;
+}
+
+/**
+ * Every `import()` of code gets its retry form: in the build, those of every chunk; in the dev
+ * server, those of the app's own modules (`src/`), as the packages come from the browser's cache
+ * there (Vite serves them as immutable).
+ */
+function freshImports(): Plugin {
+  let src = '';
+  return {
+    name: 'vorn-fresh-imports',
+    configResolved(config) {
+      src = `${normalizePath(config.root)}/src/`;
+    },
+    transform(code, id) {
+      if (this.environment.mode !== 'dev') return undefined;
+      const file = id.split('?')[0];
+      if (!file.startsWith(src) || !/\.[cm]?[jt]sx?$/.test(file)) return undefined;
+      return catchFailedImports(code, file, (address) => /^\.{0,2}\//.test(address));
+    },
+    renderChunk(code, chunk) {
+      return catchFailedImports(code, chunk.fileName, (address) => address.startsWith('./') || address.startsWith('../'));
+    },
+  };
+}
+
 const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
 // Besides the first screens, what a start loads before anyone taps: the apps, the HTTP client,
 // the translations, Ionic and the sign-in screen.
@@ -132,6 +183,8 @@ const startUp = [
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
+    // Unit tests import modules themselves: only the browser's loader keeps failures.
+    ...(process.env.VITEST ? [] : [freshImports()]),
     // Only the Latin faces: the first screens' text is English.
     firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
     compileHints(startUp),

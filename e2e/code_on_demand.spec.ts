@@ -22,11 +22,35 @@ test.describe('offline', () => {
   });
 });
 
+/**
+ * Chunks whose fetch fails as a browser that keeps failed module fetches sees it: every address of
+ * them fails while the network is down, and once it is back the addresses first asked for still
+ * fail (that browser's module map holds the failure), so only a fetch under a fresh address can
+ * bring the code. Returns the addresses asked for and the switch that brings the network back.
+ */
+async function keptFailing(page: Page, chunks: readonly string[]) {
+  const asked: string[] = [];
+  let online = false;
+  const chunk = new RegExp(`/assets/(${chunks.join('|')})-[^/?]*\\.js(\\?.*)?$`);
+  await page.route(chunk, (route) => {
+    const address = new URL(route.request().url());
+    asked.push(address.pathname + address.search);
+    return online && address.search !== '' ? route.continue() : route.abort('internetdisconnected');
+  });
+  return {
+    asked,
+    backOnline: () => {
+      online = true;
+      asked.length = 0;
+    },
+  };
+}
+
 test.describe('code that cannot be fetched', () => {
-  test.use({ allowConsoleErrors: /ion-alert|studentsScreen|Failed to load resource/ });
+  test.use({ allowConsoleErrors: /ion-alert|studentsScreen|studentsCubit|Failed to load resource/ });
 
   test('behind the sign-out button: a message with a retry, which shows the dialog once the code can be had', async ({ page }) => {
-    await page.route(/\/assets\/ion-alert-[^/]*\.js$/, (r) => r.abort('internetdisconnected'));
+    const network = await keptFailing(page, ['ion-alert']);
     await openWelcome(page);
     await signInFromWelcome(page, 'teacher');
     await prefetched(page);
@@ -37,15 +61,17 @@ test.describe('code that cannot be fetched', () => {
     await expect(bar).toContainText('No internet connection');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
-    await page.unroute(/\/assets\/ion-alert-[^/]*\.js$/);
+    network.backOnline();
     await bar.getByTestId('load-failure-retry').click();
     await expect(bar).toHaveCount(0);
     await page.getByRole('alertdialog').getByRole('button', { name: 'Sign out' }).click();
     await expect(page.locator(welcome)).toBeVisible();
+    expect(network.asked).toContainEqual(expect.stringMatching(/^\/assets\/ion-alert-[^/?]*\.js\?t=\d+$/));
   });
 
   test('behind a tile: the page says why, and its retry opens it once the code can be had', async ({ page }) => {
-    await page.route(/\/assets\/studentsScreen-[^/]*\.js$/, (r) => r.abort('internetdisconnected'));
+    // The page's own chunk, and one that only it imports.
+    const network = await keptFailing(page, ['studentsScreen', 'studentsCubit']);
     await openWelcome(page);
     await signInFromWelcome(page, 'teacher');
     await prefetched(page);
@@ -55,10 +81,13 @@ test.describe('code that cannot be fetched', () => {
     const students = topRoute(page, '/staff/students');
     await expect(students.getByTestId('load-failure')).toContainText('No internet connection');
 
-    await page.unroute(/\/assets\/studentsScreen-[^/]*\.js$/);
+    network.backOnline();
     await students.getByTestId('load-failure-retry').click();
     await expect(students.getByTestId('students-screen')).toBeVisible();
     await expect(students.getByTestId('load-failure')).toHaveCount(0);
+    for (const chunk of ['studentsScreen', 'studentsCubit']) {
+      expect(network.asked).toContainEqual(expect.stringMatching(new RegExp(`^/assets/${chunk}-[^/?]*\\.js\\?t=\\d+$`)));
+    }
   });
 });
 

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 import { whenIdle } from '../idle';
 import { log } from '../log';
+// Loads anew what the browser keeps failed, for every `import()` the build follows with it.
+import './fresh_import';
 
 // Code that is fetched when something first needs it (a dialog, a sheet, a
 // page, a tab) instead of with the first screen. Every such load goes through
