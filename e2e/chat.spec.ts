@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
 import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
-import { demoUsers } from './support/seed';
+import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
 
 // Chat at phone size against the demo server: a guardian (family app) and a
 // teacher (staff app) in two pages of one browser, each with its own session,
@@ -152,6 +152,50 @@ test.describe('a guardian and a teacher', () => {
     expect(places.length).toBe(45);
     expect(places.at(-1)! - places[0] + 1).toBe(45);
     expect(new Set(drawn.values()).size).toBe(45);
+  });
+
+  test('after a socket drop with more than a page sent meanwhile, the older pages still load, each message once', async ({ page, platform, platformUrl }) => {
+    const contacts = await openGuardianChats(page, platform);
+    await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
+    const family = conversation(page, '/chat');
+    await expect(texts(family).last()).toContainText('(45)');
+    const list = family.locator('[data-virtuoso-scroller="true"]');
+    // The second of the three seeded pages and no more, then the drop.
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await platform.waitForRequest('/api/message', { method: 'GET', count: 2, timeoutMs: 500 });
+    }).toPass({ timeout: 15_000 });
+    await expect(texts(family).filter({ hasText: '(25)' })).toHaveCount(1);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await platform.requests('/api/message', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(await platform.dropSockets()).toBeGreaterThan(0);
+
+    // The teacher writes 21 messages, more than a page, while the guardian's socket is down.
+    const token = await platform.token(demoUsers.teacher.identifier);
+    for (let i = 1; i <= 21; i++) {
+      const sent = await fetch(`${platformUrl}/api/message`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'school-code': DEMO_SCHOOL_CODE, 'content-type': 'application/json' },
+        body: JSON.stringify({ to: guardianId, message: `Missed ${i}.` }),
+      });
+      expect(sent.ok).toBe(true);
+    }
+    await platform.waitForSubscription(`user.${guardianId}`, 15_000);
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(texts(family).filter({ hasText: 'Missed 21.' })).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+
+    // The oldest end still asks for more, up to the first message.
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await expect(texts(family).filter({ hasText: '(1)' }).first()).toBeVisible({ timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+    const drawn = await walkConversation(family);
+    const places = [...drawn.keys()].sort((a, b) => a - b);
+    expect(places.length).toBe(66);
+    expect(places.at(-1)! - places[0] + 1).toBe(66);
+    expect(new Set(drawn.values()).size).toBe(66);
   });
 
   test('a file is sent and opened', async ({ page, platform }) => {
