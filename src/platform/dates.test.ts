@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { attemptTime } from '../family_app/ui/screens/transactionsScreen';
 import { NotificationDetails } from '../staff_app/data/models/notificationDetails';
+import { birthDateLimit } from '../staff_app/ui/screens/editProfileScreen';
 import { timeAgo as diaryAge } from '../staff_app/ui/screens/manageDiary/diaryNoteRules';
 import { notificationTime } from '../staff_app/ui/screens/notifications/notificationItemContainer';
 import { formatApiDate } from '../staff_app/utils/dateUtils';
@@ -55,6 +56,16 @@ describe.each(zones)('server times in %s', (zone) => {
     // 23:30 UTC on 1 May is 2 May in India and still 1 May in California.
     const shown = new Date(Date.UTC(2024, 4, 1, 23, 30)).getDate() === 2 ? '02 May 2024' : '01 May 2024';
     expect(formatApiDate('2024-05-01T23:30:00Z')).toBe(shown);
+  });
+
+  it('offers no birth date past the device\'s own today', () => {
+    // At 20:00 and 03:00 UTC on 1 May, by zone.
+    const today: Record<string, [string, string]> = {
+      UTC: ['2024-05-01', '2024-05-01'],
+      'Asia/Kolkata': ['2024-05-02', '2024-05-01'],
+      'America/Los_Angeles': ['2024-05-01', '2024-04-30'],
+    };
+    expect([birthDateLimit(new Date(Date.UTC(2024, 4, 1, 20))), birthDateLimit(new Date(Date.UTC(2024, 4, 1, 3)))]).toEqual(today[zone]);
   });
 
   it('keeps the day a day field names', () => {
