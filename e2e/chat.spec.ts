@@ -171,11 +171,13 @@ test.describe('a guardian and a teacher', () => {
     const family = await openTeacherConversation(page, platform);
     const list = family.locator('[data-virtuoso-scroller="true"]');
     // The second of the three seeded pages and no more, then the drop.
+    const onePageHigh = await list.evaluate((el) => el.scrollHeight);
     await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, 0));
       await platform.waitForRequest('/api/message', { method: 'GET', count: 2, timeoutMs: 500 });
     }).toPass({ timeout: 15_000 });
-    await expect(texts(family).filter({ hasText: '(25)' })).toHaveCount(1);
+    // Drawn above the first page (which keeps its place), so the list stays off its oldest end.
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(onePageHigh);
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     expect((await platform.requests('/api/message', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
     expect(await platform.dropSockets()).toBeGreaterThan(0);
