@@ -2,7 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
 import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
-import { demoUsers } from './support/seed';
+import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
 
 // Chat at phone size against the demo server: a guardian (family app) and a
 // teacher (staff app) in two pages of one browser, each with its own session,
@@ -132,26 +132,75 @@ test.describe('a guardian and a teacher', () => {
     await teacherPage.context().close();
   });
 
-  test('older pages load above without repeats', async ({ page, platform }) => {
+  /** The guardian's conversation with the teacher, its newest page drawn. */
+  async function openTeacherConversation(page: Page, platform: PlatformControl): Promise<Locator> {
     const contacts = await openGuardianChats(page, platform);
     await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
     const family = conversation(page, '/chat');
     await expect(texts(family).last()).toContainText('(45)');
+    return family;
+  }
 
-    // Scrolling to the oldest end asks for the next page, until the first message shows.
+  /** Scrolls to the oldest end, asking for older pages, until the first seeded message shows. */
+  async function scrollToFirstMessage(family: Locator): Promise<void> {
     const list = family.locator('[data-virtuoso-scroller="true"]');
     await expect(async () => {
       await list.evaluate((el) => el.scrollTo(0, 0));
       await expect(texts(family).filter({ hasText: '(1)' }).first()).toBeVisible({ timeout: 500 });
     }).toPass({ timeout: 15_000 });
-    const pages = (await platform.requests('/api/message', 'GET')).map((r) => r.query.page);
-    expect(pages).toEqual(['1', '2', '3']);
+  }
 
+  /** The list drew `count` places without a gap, each with another message. */
+  async function expectEachMessageOnce(family: Locator, count: number): Promise<void> {
     const drawn = await walkConversation(family);
     const places = [...drawn.keys()].sort((a, b) => a - b);
-    expect(places.length).toBe(45);
-    expect(places.at(-1)! - places[0] + 1).toBe(45);
-    expect(new Set(drawn.values()).size).toBe(45);
+    expect(places.length).toBe(count);
+    expect(places.at(-1)! - places[0] + 1).toBe(count);
+    expect(new Set(drawn.values()).size).toBe(count);
+  }
+
+  test('older pages load above without repeats', async ({ page, platform }) => {
+    const family = await openTeacherConversation(page, platform);
+    await scrollToFirstMessage(family);
+    const pages = (await platform.requests('/api/message', 'GET')).map((r) => r.query.page);
+    expect(pages).toEqual(['1', '2', '3']);
+    await expectEachMessageOnce(family, 45);
+  });
+
+  test('after a socket drop with more than a page sent meanwhile, the older pages still load, each message once', async ({ page, platform, platformUrl }) => {
+    const family = await openTeacherConversation(page, platform);
+    const list = family.locator('[data-virtuoso-scroller="true"]');
+    // The second of the three seeded pages and no more, then the drop.
+    const onePageHigh = await list.evaluate((el) => el.scrollHeight);
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, 0));
+      await platform.waitForRequest('/api/message', { method: 'GET', count: 2, timeoutMs: 500 });
+    }).toPass({ timeout: 15_000 });
+    // Drawn above the first page (which keeps its place), so the list stays off its oldest end.
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight)).toBeGreaterThan(onePageHigh);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    expect((await platform.requests('/api/message', 'GET')).map((r) => r.query.page)).toEqual(['1', '2']);
+    expect(await platform.dropSockets()).toBeGreaterThan(0);
+
+    // The teacher writes 21 messages, more than a page, while the guardian's socket is down.
+    const token = await platform.token(demoUsers.teacher.identifier);
+    for (let i = 1; i <= 21; i++) {
+      const sent = await fetch(`${platformUrl}/api/message`, {
+        method: 'POST',
+        headers: { authorization: `Bearer ${token}`, 'school-code': DEMO_SCHOOL_CODE, 'content-type': 'application/json' },
+        body: JSON.stringify({ to: guardianId, message: `Missed ${i}.` }),
+      });
+      expect(sent.ok).toBe(true);
+    }
+    await platform.waitForSubscription(`user.${guardianId}`, 15_000);
+    await expect(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect(texts(family).filter({ hasText: 'Missed 21.' })).toHaveCount(1, { timeout: 500 });
+    }).toPass({ timeout: 15_000 });
+
+    // The oldest end still asks for more, up to the first message.
+    await scrollToFirstMessage(family);
+    await expectEachMessageOnce(family, 66);
   });
 
   test('a file is sent and opened', async ({ page, platform }) => {

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
-import { expect, navigate, test, topRoute } from './support/fixtures';
+import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
 
 // A guardian's view of a child (Maya, the first child): the attendance calendar by month, the
 // holiday calendar, a leave applied for with a file and cancelled, and the diary filtered and
@@ -78,6 +78,33 @@ test('the holiday calendar marks the school’s holiday and lists it under the m
   expect((await platform.requests('/api/holidays'))[0].query).toEqual({ child_id: '1' });
   await shot(page, 'holidays');
 });
+
+for (const role of ['student', 'guardian'] as const) {
+  test.describe(`the shell's Holidays tile, as the ${role}`, () => {
+    test.use({ signedInAs: role });
+
+    test('opens a calendar over the session that moves between months and marks the school’s holiday', async ({ page }) => {
+      await topPage(page).getByTestId('tab-modules').click();
+      await topPage(page).getByTestId('module-row').filter({ hasText: 'Holidays' }).click();
+      const screen = topRoute(page, '/holidays');
+      const calendar = screen.getByTestId('month-calendar');
+      const now = new Date();
+      const month = (delta: number) => ymd(new Date(now.getFullYear(), now.getMonth() + delta, 1)).slice(0, 7);
+      await expect(calendar).toHaveAttribute('data-month', month(0));
+      // Within the session the days of the month are the school's, not just today.
+      await expect(calendar.locator('[data-testid="calendar-day"]:not([aria-disabled])').nth(1)).toBeAttached();
+      await screen.getByTestId('calendar-next-month').click();
+      await expect(calendar).toHaveAttribute('data-month', month(1));
+      await screen.getByTestId('calendar-previous-month').click();
+      await expect(calendar).toHaveAttribute('data-month', month(0));
+      const founders = schoolHolidays(createSeed()).find((h) => h.title === 'Founders Day')!;
+      if (founders.date.slice(0, 7) !== month(0)) await screen.getByTestId('calendar-next-month').click();
+      await expect(calendar).toHaveAttribute('data-month', founders.date.slice(0, 7));
+      await expect(calendar.locator(`[data-date="${founders.date}"]`)).toHaveAttribute('data-mark', 'holiday');
+      await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Founders Day' })).toHaveCount(1);
+    });
+  });
+}
 
 /** The first two school days in a row after today. */
 function nextTwoSchoolDays(): [Date, Date] {

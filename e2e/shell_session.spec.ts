@@ -5,6 +5,7 @@ import {
   fillSignIn,
   navigate,
   onTop,
+  openStaffHome,
   openSignInFromWelcome,
   openWelcome,
   pressBack,
@@ -262,6 +263,43 @@ test.describe('a notification tapped outside its session', () => {
     await expect(topRoute(page, '/').getByTestId('home-subject').first()).toBeVisible();
     await page.waitForTimeout(800);
     expect(await stackRoutes(page)).toEqual([route.home, '/']);
+  });
+});
+
+test.describe('the push notices a session showed', () => {
+  test.use({ permissions: ['notifications'] });
+
+  const staffChannel = 'com.vorn.staff.local_notification';
+  const staffNotices = (page: Page) =>
+    page.evaluate((channel) => window.__vorn!.localNotifications().filter((n) => n.channelId === channel).map((n) => n.title), staffChannel);
+  const deliver = (page: Page, title: string) => page.evaluate((t) => window.__vorn!.deliverPush({ title: t, body: 'Your leave is approved', data: { type: 'leave' } }), title);
+
+  /** The staff home, which sets the staff push handlers up, then a leave notice in the foreground. */
+  async function showLeaveNotice(page: Page) {
+    await openStaffHome(page);
+    await deliver(page, 'Leave approved');
+    await expect.poll(() => staffNotices(page)).toEqual(['Leave approved']);
+    while ((await stackRoutes(page)).length > 1) await pressBack(page);
+    await expect(page.locator(home)).toBeVisible();
+  }
+
+  test('are gone after a sign-out, and a push that comes while nobody is signed in shows none', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacher');
+    await showLeaveNotice(page);
+    await signOut(page);
+    await expect.poll(() => staffNotices(page)).toEqual([]);
+    await deliver(page, 'Leave approved again');
+    await page.waitForTimeout(500);
+    expect(await staffNotices(page)).toEqual([]);
+  });
+
+  test('are gone after a role switch', async ({ page }) => {
+    await openWelcome(page);
+    await signInFromWelcome(page, 'teacherGuardian');
+    await showLeaveNotice(page);
+    await switchRole(page, 'guardian', 'Parent / Guardian');
+    await expect.poll(() => staffNotices(page)).toEqual([]);
   });
 });
 

@@ -1,8 +1,9 @@
 /**
- * Calendar dates as both apps read and print them. Dates are wall-clock
- * values: a `Date` whose local fields are the fields the server wrote; nothing
- * is converted between time zones. Impossible dates ("31-02") and times
- * ("24:15") are never made.
+ * Calendar dates as both apps read and print them. A server text without a
+ * zone is a wall-clock value: a `Date` whose local fields are the fields the
+ * server wrote. A text with "Z" or an offset is the moment it names, so ages
+ * and "today" hold in every zone and it is shown in the device's time.
+ * Impossible dates ("31-02") and times ("24:15") are never made.
  */
 
 /** The month label keys, January first. */
@@ -51,7 +52,10 @@ const isoPattern =
   /^([+-]?\d{4,6})-(\d{2})-(\d{2})(?:([T ])(\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?\s?(Z|z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 export interface IsoMatch {
+  /** The moment: a zoned text ("Z", "+05:30") is the instant it names; one without a zone is that local wall-clock time. */
   date: Date;
+  /** The calendar date and clock as written, local; a zoned text gives its UTC date and clock. For fields that name a day. */
+  wallClock: Date;
   /** Written with "T" or with a zone: unmistakably ISO 8601. */
   explicit: boolean;
 }
@@ -59,35 +63,52 @@ export interface IsoMatch {
 export function readIso(text: string): IsoMatch | undefined {
   const m = isoPattern.exec(text.trim());
   if (!m) return undefined;
-  let year = Number(m[1]);
-  let month = Number(m[2]);
-  let day = Number(m[3]);
-  let hour = m[5] === undefined ? 0 : Number(m[5]);
-  let minute = m[6] === undefined ? 0 : Number(m[6]);
+  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const hour = m[5] === undefined ? 0 : Number(m[5]);
+  const minute = m[6] === undefined ? 0 : Number(m[6]);
   const second = m[7] === undefined ? 0 : Number(m[7]);
   const ms = m[8] === undefined ? 0 : Math.floor(Number(`0.${m[8]}`) * 1000);
   if (!isValidDate(year, month, day) || !isValidTime(hour, minute, second)) return undefined;
   const zone = m[9];
-  if (zone !== undefined && zone.toUpperCase() !== 'Z') {
-    // An offset names a UTC instant; keep the UTC fields, as a "Z" text would give.
+  const explicit = m[4] === 'T' || zone !== undefined;
+  if (zone === undefined) {
+    const local = makeDate(year, month, day, hour, minute, second, ms);
+    return { date: local, wallClock: local, explicit };
+  }
+  let offsetMinutes = 0;
+  if (zone.toUpperCase() !== 'Z') {
     const sign = zone.startsWith('-') ? -1 : 1;
     const digits = zone.slice(1).replace(':', '');
-    const offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-    const utc = new Date(0);
-    utc.setUTCFullYear(year, month - 1, day);
-    utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
-    year = utc.getUTCFullYear();
-    month = utc.getUTCMonth() + 1;
-    day = utc.getUTCDate();
-    hour = utc.getUTCHours();
-    minute = utc.getUTCMinutes();
+    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
   }
-  return { date: makeDate(year, month, day, hour, minute, second, ms), explicit: m[4] === 'T' || zone !== undefined };
+  const moment = new Date(0);
+  moment.setUTCFullYear(year, month - 1, day);
+  moment.setUTCHours(hour, minute - offsetMinutes, second, ms);
+  const wallClock = makeDate(
+    moment.getUTCFullYear(),
+    moment.getUTCMonth() + 1,
+    moment.getUTCDate(),
+    moment.getUTCHours(),
+    moment.getUTCMinutes(),
+    moment.getUTCSeconds(),
+    moment.getUTCMilliseconds(),
+  );
+  return { date: moment, wallClock, explicit };
 }
 
-/** ISO 8601 only ("2024-05-20", "2024-05-20 10:30", "2024-05-20T10:30:00Z"); never throws. */
+/**
+ * ISO 8601 only ("2024-05-20", "2024-05-20 10:30", "2024-05-20T10:30:00Z") as
+ * a moment: with a zone the instant it names, without one the device's local
+ * wall-clock time. Unreadable text, or an impossible date or time, gives
+ * undefined; never throws.
+ */
 export function tryParseIso(text: string): Date | undefined {
   return readIso(text)?.date;
+}
+
+/** An ISO 8601 text that names a calendar day (a holiday, an attendance day): its written date, a zoned one's UTC date. */
+export function tryParseIsoDay(text: string): Date | undefined {
+  return readIso(text)?.wallClock;
 }
 
 /** A 12-hour clock: "PM" adds 12 except at 12, "AM" at 12 is midnight, anything else leaves the hour. */
@@ -143,32 +164,4 @@ export function timeAfterDate(text: string): string {
   if (pieces.length === 2) return pieces[1];
   if (pieces.length >= 3) return `${pieces[1]} ${pieces[2]}`;
   return text;
-}
-
-/**
- * An ISO 8601 text as a real moment: with a zone ("Z", "+05:30") the instant
- * it names, without one the device's local wall-clock time. Unreadable text,
- * or an impossible date or time, gives undefined.
- */
-export function parseIsoMoment(text: string): Date | undefined {
-  const m = isoPattern.exec(text.trim());
-  if (!m) return undefined;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  const hour = m[5] === undefined ? 0 : Number(m[5]);
-  const minute = m[6] === undefined ? 0 : Number(m[6]);
-  const second = m[7] === undefined ? 0 : Number(m[7]);
-  const ms = m[8] === undefined ? 0 : Math.floor(Number(`0.${m[8]}`) * 1000);
-  if (!isValidDate(year, month, day) || !isValidTime(hour, minute, second)) return undefined;
-  const zone = m[9];
-  if (zone === undefined) return makeDate(year, month, day, hour, minute, second, ms);
-  let offsetMinutes = 0;
-  if (zone.toUpperCase() !== 'Z') {
-    const sign = zone.startsWith('-') ? -1 : 1;
-    const digits = zone.slice(1).replace(':', '');
-    offsetMinutes = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0'));
-  }
-  const utc = new Date(0);
-  utc.setUTCFullYear(year, month - 1, day);
-  utc.setUTCHours(hour, minute - offsetMinutes, second, ms);
-  return utc;
 }

@@ -12,6 +12,7 @@ import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import { SchoolRepository } from '../data/repositories/schoolRepository';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { Subject } from '../data/models/subject';
+import { NotificationUtility } from '../utils/notificationUtility';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
 import { networkImageCache } from '../../platform/images/image_cache';
 import { studentBlocProviders } from './app';
@@ -65,6 +66,19 @@ describe('the family session holder', () => {
     const disconnect = vi.spyOn(socket, 'disconnect');
     signOut();
     expect(disconnect).toHaveBeenCalled();
+    UnauthenticatedAccessManager.instance.onUserAuthenticated();
+  });
+
+  it.each([
+    ['a sign-out', () => familyAuthCubit().signOut()],
+    ['a local sign-out (a role switch)', () => familyAuthCubit().signOutLocally()],
+    ['the forced sign-out', () => UnauthenticatedAccessManager.instance.handleUnauthorizedAccess()],
+  ])('%s removes the session’s push notices and deletes the push token', (_name, signOut) => {
+    const endSession = vi.spyOn(NotificationUtility, 'endSession').mockResolvedValue();
+    familyAuthCubit().authenticateUser({ isStudent: true, jwtToken: 'tok', schoolCode: 'VORN01', student, parent: new Guardian() });
+    expect(endSession).not.toHaveBeenCalled();
+    signOut();
+    expect(endSession).toHaveBeenCalledOnce();
     UnauthenticatedAccessManager.instance.onUserAuthenticated();
   });
 

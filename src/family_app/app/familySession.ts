@@ -4,6 +4,7 @@ import { AuthCubit } from '../cubits/authCubit';
 import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 import { AuthRepository } from '../data/repositories/authRepository';
 import { StudentRepository, studentSubjectsBoxName } from '../data/repositories/studentRepository';
+import { NotificationUtility } from '../utils/notificationUtility';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
 
 let root: AuthCubit | undefined;
@@ -41,6 +42,8 @@ export function familyAuthCubit(): AuthCubit {
     cubit.onSessionEnded(clearStoredSubjects);
     // The pictures drawn for the user who signed out (a shell sign-out or role switch, a forced sign-out, the app's own).
     cubit.onSessionEnded(() => void networkImageCache.clear());
+    // Its push notices and the push token: a notice tapped later would open the old session's screens.
+    cubit.onSessionEnded(() => void NotificationUtility.endSession());
   }
   return root;
 }

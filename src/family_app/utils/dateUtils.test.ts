@@ -27,9 +27,6 @@ function fields(date: Date | undefined): string {
 describe('parseApiDate', () => {
   it.each([
     ['a year-first date', '2024-05-20', '2024-05-20 00:00'],
-    ['an ISO date-time with "T" and "Z", read before the year-first test', '2024-05-20T10:30:00Z', '2024-05-20 10:30'],
-    ['an ISO date-time with microseconds', '2024-04-02T09:15:00.000000Z', '2024-04-02 09:15'],
-    ['an ISO date-time with an offset, as its UTC fields', '2024-05-20T10:30:00+02:00', '2024-05-20 08:30'],
     ['an ISO date-time without a zone', '2024-05-20T10:30', '2024-05-20 10:30'],
     ['a day-first date, once the impossible readings are rejected', '20-05-2024', '2024-05-20 00:00'],
     ['a day-first slash date', '31/12/2024', '2024-12-31 00:00'],
@@ -51,6 +48,14 @@ describe('parseApiDate', () => {
     expect(fields(parseApiDate(text))).toBe(expected);
   });
 
+  it.each([
+    ['an ISO date-time with "T" and "Z", read before the year-first test', '2024-05-20T10:30:00Z', '2024-05-20T10:30:00.000Z'],
+    ['an ISO date-time with microseconds', '2024-04-02T09:15:00.000000Z', '2024-04-02T09:15:00.000Z'],
+    ['an ISO date-time with an offset', '2024-05-20T10:30:00+02:00', '2024-05-20T08:30:00.000Z'],
+  ])('%s is the moment it names: %j', (_name, text, instant) => {
+    expect(parseApiDate(text)?.toISOString()).toBe(instant);
+  });
+
   it('keeps a year below 100 as written', () => {
     expect(parseApiDate('0099-01-02')?.getFullYear()).toBe(99);
   });
@@ -69,7 +74,7 @@ describe('date formats', () => {
     ['formatDate leaves the year unpadded', formatDate(makeDate(999, 1, 1)), '01-01-999'],
     ['formatDayMonthYearFromDate', formatDayMonthYearFromDate(march5), '05 Mar 2024'],
     ['formatDayMonthYearWithWeekday', formatDayMonthYearWithWeekday(march5), '05 Mar 2024 (Tue)'],
-    ['formatDayMonthYear reads ISO first', formatDayMonthYear('2024-05-20T10:30:00Z'), '20 May 2024'],
+    ['formatDayMonthYear reads ISO first', formatDayMonthYear('2024-05-20T10:30:00'), '20 May 2024'],
     ['formatDayMonthYear of a server slash date', formatDayMonthYear('05/20/2024'), '20 May 2024'],
     ['formatDayMonthYear of nothing', formatDayMonthYear(undefined), ''],
     ['formatDayMonthYear of an unreadable text', formatDayMonthYear('soon'), ''],

@@ -16,6 +16,7 @@ function fakes({ permission = 'granted' as 'granted' | 'denied' | 'prompt', answ
     onMessage: (fn: (m: PushMessage) => void) => messages.listen(fn),
     onTap: (fn: (m: PushMessage) => void) => taps.listen(fn),
     getLaunchMessage: async () => launchPush,
+    deleteToken: vi.fn(async () => {}),
   } as unknown as PushService;
   const local = {
     show: async (n: LocalNotification) => shown.put(n),
@@ -157,6 +158,30 @@ describe('NotificationUtility', () => {
     NotificationUtility.useServices(f.services);
     await expect(NotificationUtility.setUpNotificationService()).resolves.toBeUndefined();
     await expect(NotificationUtility.recheckNotificationPermissions()).resolves.toBeUndefined();
+  });
+});
+
+describe("a session's notices", () => {
+  it('shows no notice for a push that comes while nobody is signed in', async () => {
+    const f = fakes();
+    NotificationUtility.useServices(f.services);
+    await NotificationUtility.setUpNotificationService();
+    f.signIn(undefined);
+    f.message({ data: { type: 'Notification' }, title: 'Sports day' });
+    await flush();
+    expect(f.shown()).toEqual([]);
+  });
+
+  it('at the end of a session removes the push notices it showed, leaves other notices, and deletes the push token', async () => {
+    const f = fakes();
+    NotificationUtility.useServices(f.services);
+    await NotificationUtility.setUpNotificationService();
+    f.message({ data: { type: 'Notification' }, title: 'Sports day' });
+    await flush();
+    await f.services.local!.show({ id: 9, channelId: 'download_channel', title: 'Downloading', body: 'report.pdf' });
+    await NotificationUtility.endSession();
+    expect(f.shown().map((n) => n.id)).toEqual([9]);
+    expect(f.push.deleteToken).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -1,11 +1,15 @@
 import { downloadNotices } from '../../platform/device/download_notices';
 import { localNotifications, type LocalNotificationsService } from '../../platform/device/local_notifications';
 import { push, type PushMessage, type PushService } from '../../platform/device/push';
+import { endPushSession } from '../../platform/device/push_session';
 import { log } from '../../platform/log';
 import { appNavigator } from '../../platform/navigator/navigator';
 import { NotificationNavigationHandler, storedSession, type NotificationData } from './notificationNavigationHandler';
 
 const granted = (status: string) => status === 'granted';
+
+/** The channel the family app shows its pushes on (made at start-up). */
+const pushChannelId = 'basic_channel';
 
 /** The platform services and the router, replaceable in tests. */
 export interface NotificationServices {
@@ -87,7 +91,9 @@ export const NotificationUtility = {
     }
   },
 
+  /** A message while the app is in front; with nobody signed in to the family app it is not shown as its notice. */
   foregroundMessageListener(message: PushMessage): void {
+    if (services.session() === undefined) return;
     const type = message.data.type ?? '';
     if (type === 'payment') {
       // A payment confirmed by push closes its confirmation screen, if the user is still on it.
@@ -106,7 +112,7 @@ export const NotificationUtility = {
       // One id for every message: a newer one replaces the older.
       await services.local.show({
         id: 1,
-        channelId: 'basic_channel',
+        channelId: pushChannelId,
         title: message.title ?? '',
         body: message.body ?? '',
         image: image === '' ? undefined : image,
@@ -116,6 +122,11 @@ export const NotificationUtility = {
     } catch (error) {
       log('NotificationUtility', 'local notification failed', error);
     }
+  },
+
+  /** At a sign-out or role switch: the session's push notices go and the push token is deleted. */
+  endSession(): Promise<void> {
+    return endPushSession(services, pushChannelId);
   },
 
   onMessageOpenedAppListener(message: PushMessage): void {

@@ -114,7 +114,8 @@ describe('chat times', () => {
   it('shows a moment with a zone in local time and hands any other text to the app rule', () => {
     const local = new Date(Date.UTC(2026, 2, 5, 14, 7));
     const hours = local.getHours() % 12 === 0 ? 12 : local.getHours() % 12;
-    expect(chatTimeText('2026-03-05T14:07:00.000000Z', () => 'app')).toBe(`${hours}:07 ${local.getHours() < 12 ? 'AM' : 'PM'}`);
+    const minutes = String(local.getMinutes()).padStart(2, '0');
+    expect(chatTimeText('2026-03-05T14:07:00.000000Z', () => 'app')).toBe(`${hours}:${minutes} ${local.getHours() < 12 ? 'AM' : 'PM'}`);
     expect(chatTimeText('03-05-2026 02:07 PM', (t) => t.split(' ').slice(1).join(' '))).toBe('02:07 PM');
   });
 

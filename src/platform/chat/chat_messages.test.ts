@@ -180,6 +180,25 @@ describe('ChatMessagesListCubit', () => {
       expect(ids(cubit)).toEqual([8, 7, 6, 5, 4, 3, 2, 1]);
     });
 
+    it.each([
+      ['with the older pages loaded before the drop', false],
+      ['with an older page that came in after the missed messages', true],
+    ])('keeps the older pages reachable after more than a page was missed, each message once, %s', async (_name, pageAfter) => {
+      const s = server(12);
+      const cubit = new Messages(s.load);
+      await cubit.fetchChatMessages(2);
+      await cubit.fetchMoreChatMessages(2);
+      if (!pageAfter) await cubit.fetchMoreChatMessages(2);
+      for (let id = 13; id <= 16; id += 1) s.arrive(id);
+      if (pageAfter) await cubit.fetchMoreChatMessages(2);
+      await cubit.sync(2);
+      expect(ids(cubit).slice(0, 5)).toEqual([16, 15, 14, 13, 12]);
+      expect(cubit.hasMore()).toBe(true);
+      for (let guard = 0; guard < 6 && cubit.hasMore(); guard += 1) await cubit.fetchMoreChatMessages(2);
+      expect(ids(cubit)).toEqual([16, 15, 14, 13, 12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]);
+      expect(cubit.hasMore()).toBe(false);
+    });
+
     it('starts the list again from the pages it read when they hold no known message', async () => {
       const s = server(3);
       const cubit = new Messages(s.load);

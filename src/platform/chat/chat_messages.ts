@@ -80,7 +80,8 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
 
   /**
    * After the socket came back: reads the newest pages until one holds a
-   * message already shown and puts what was missed on top. When the missed
+   * message already shown and puts what was missed on top, with the paging
+   * of the last page read. When the missed
    * messages fill every page it reads, the list starts again from them, with
    * the paging of a fresh list. A failure changes nothing.
    */
@@ -108,7 +109,11 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
     if (met) {
       const known = new Set(loaded.items.map((m) => m.id));
       const missed = uniqueBy(fetched, (m) => m.id).filter((m) => !known.has(m.id));
-      if (missed.length > 0) this.withRows([...missed, ...loaded.items]);
+      if (missed.length === 0) return;
+      // The server has more pages now: page on from the paging it just gave, not the one from before the
+      // drop; the missed rows an older page counted above the list are held now.
+      const missedAbove = Math.max(0, loaded.missedAbove - missed.length);
+      this.emit(this.states.loaded(last.copyWith({ data: [...missed, ...loaded.items] }), loaded.loadMore, loaded.moreFailed, missedAbove));
       return;
     }
     // Too much was missed to join the two: the pages just read become the list.

@@ -54,14 +54,17 @@ describe('ChatUsersListCubit', () => {
   it.each([
     ['a new list (another class or child)', (c: Users) => void c.fetch()],
     ['a cleared search', (c: Users) => c.clearSearch()],
-  ])('drops a search still on its way after %s', async (_name, act) => {
+  ])('drops a search still on its way after %s, and leaves no search running', async (_name, act) => {
     const s = server();
     const cubit = new Users(s.request);
     void cubit.search();
     act(cubit);
     s.waiting[0].resolve(page([9]));
+    s.waiting[1]?.resolve(page([3, 4]));
     await settle();
     expect(cubit.state.searchChatUsersResponse).toBeNull();
+    // Nothing will end the dropped search: a spinner left on would hide the list for good.
+    expect(cubit.state.searchStatus).toBe('initial');
   });
 
   it('keeps the users when a further page fails, and finds no users in an empty first page', async () => {

@@ -105,9 +105,10 @@ export abstract class ChatUsersListCubit<U extends ChatUserFields, E extends Req
     return state.copyWith({ loadMore: false, moreFailed: true });
   }
 
-  /** Page 1 of a new list; a search of the list before is dropped. */
+  /** Page 1 of a new list; a search of the list before is dropped, and with it its spinner. */
   protected firstPage(load: () => Promise<ChatPage<U>>): Promise<void> {
     this.searches.ticket();
+    if (this.state.searchStatus === 'loading') this.emit(this.state.copyWith({ searchStatus: 'initial' }));
     return this.fetchFirstPage(load);
   }
 

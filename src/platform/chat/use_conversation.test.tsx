@@ -65,7 +65,11 @@ function setUp() {
   const answer = async (ok: boolean) => {
     await act(async () => answers.shift()!(ok));
   };
-  return { messages, socket, asked, answer, catchUp, hook };
+  /** Answers the request at that place among those still open, whatever their order. */
+  const answerAt = async (at: number, ok: boolean) => {
+    await act(async () => answers.splice(at, 1)[0](ok));
+  };
+  return { messages, socket, asked, answer, answerAt, catchUp, hook };
 }
 
 describe('a conversation', () => {
@@ -84,6 +88,24 @@ describe('a conversation', () => {
     await answer(true);
     expect(messages.readMessages).toHaveBeenCalledWith([4, 3]);
     expect(hook.result.current.summary().unreadCount).toBe(2);
+  });
+
+  it('stamps read only the ids of a request that succeeded when two overlap and end in either order', async () => {
+    const { messages, asked, answerAt, hook } = setUp();
+    act(() => messages.show([msg(3)]));
+    act(() => messages.show([msg(4), ...messages.messages]));
+    expect(asked).toEqual([[3], [4]]);
+    await answerAt(1, true);
+    await answerAt(0, false);
+    expect(messages.readMessages.mock.calls).toEqual([[[4]]]);
+    expect(messages.messages.map((m) => [m.id, m.readAt])).toEqual([
+      [4, 'now'],
+      [3, null],
+    ]);
+    expect(hook.result.current.summary().unreadCount).toBe(1);
+    // The failed one is asked for again at the next change.
+    act(() => messages.show([...messages.messages]));
+    expect(asked.at(-1)).toEqual([3]);
   });
 
   it('takes live messages of its peer only, and catches up after a reconnection', () => {

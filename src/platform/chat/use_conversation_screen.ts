@@ -34,7 +34,7 @@ export interface ConversationScreen extends Conversation<PickedFile> {
   isDownloading: (url: string) => boolean;
   /** Fetches an attachment (once) and opens it. */
   download: (attachment: ChatMessageAttachment) => Promise<void>;
-  /** The send button: nothing without text or files; the input empties once the server stored it. */
+  /** The send button: nothing without text or files; what was sent leaves the input once the server stored it. */
   sendInput: () => Promise<void>;
   /** Every way out: the summary goes back to the opener. */
   leave: () => void;
@@ -91,9 +91,12 @@ export function useConversationScreen<M, S>(peerId: number, holders: Conversatio
     },
     sendInput: async () => {
       if (text.length === 0 && files.length === 0) return;
-      if (await conversation.send(text, files)) {
-        setText('');
-        setFiles([]);
+      const sentText = text;
+      const sentFiles = files;
+      if (await conversation.send(sentText, sentFiles)) {
+        // Only what went out leaves the input: text typed and files picked while it was on its way stay.
+        setText((now) => (now.startsWith(sentText) ? now.slice(sentText.length) : now));
+        setFiles((now) => now.filter((file) => !sentFiles.includes(file)));
         return;
       }
       (document.activeElement as HTMLElement | null)?.blur();

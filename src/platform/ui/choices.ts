@@ -17,6 +17,18 @@ export function choiceSheetTitle(titleKey: string, showFilterByLabel: boolean): 
   return showFilterByLabel ? `${getTranslatedLabel('filterBy')} : ${getTranslatedLabel(titleKey)}` : getTranslatedLabel(titleKey);
 }
 
+/**
+ * A choice of the app's own (a status, a kind of material) rather than a
+ * record from the server: its row shows the translation of `choiceLabelKey`.
+ */
+export interface KeyedChoice {
+  readonly choiceLabelKey: string;
+}
+
+function isKeyedChoice(value: unknown): value is KeyedChoice {
+  return typeof value === 'object' && value !== null && typeof (value as Partial<KeyedChoice>).choiceLabelKey === 'string';
+}
+
 /** A choice's row title: a label key's text, or a record's own text form. */
 export function choiceText(value: unknown): string {
   if (value === null || value === undefined) return '';
@@ -24,12 +36,14 @@ export function choiceText(value: unknown): string {
 }
 
 /**
- * A choice's row title as shown: a text value is a label key (a status, a
- * month); a record's text form is its server data (a class's name) and shows
- * as it is.
+ * A choice's row title as shown: a text value is a label key (a month, a
+ * send-to option) and so is a `KeyedChoice`'s key; any other record's text
+ * form is its server data (a class's name) and shows as it is.
  */
 export function choiceLabel(value: unknown): Label {
-  return typeof value === 'string' ? value : asText(choiceText(value));
+  if (typeof value === 'string') return value;
+  if (isKeyedChoice(value)) return value.choiceLabelKey;
+  return asText(choiceText(value));
 }
 
 /** Equality of choices: a record's own `equals` (by id), else identity. */

@@ -25,6 +25,7 @@ import { AppTranslation } from './appTranslation';
 import { setStaffAssetPrefix } from './assetPrefix';
 import { HomeScreenDataCubit, HomeScreenDataInitial } from '../cubits/homeScreenDataCubit';
 import { networkImageCache } from '../../platform/images/image_cache';
+import { NotificationUtility } from '../utils/notificationUtility';
 
 beforeEach(() => {
   initBoxStore({ backend: new MemoryBackend() });
@@ -174,6 +175,16 @@ describe('the staff session holder', () => {
     expect(clear).not.toHaveBeenCalled();
     auth[how]();
     expect(clear).toHaveBeenCalledOnce();
+  });
+
+  it.each(['signOut', 'signOutLocally'] as const)('%s removes the session\'s push notices and deletes the push token, and a sign-in does not', async (how) => {
+    for (const name of staffBoxNames) await openBox(name);
+    const endSession = vi.spyOn(NotificationUtility, 'endSession').mockResolvedValue();
+    const auth = staffAuthCubit();
+    auth.authenticateUser({ authToken: 'tok', schoolCode: 'VORN01', userDetails: UserDetails.fromJson({ id: 1 }) });
+    expect(endSession).not.toHaveBeenCalled();
+    auth[how]();
+    expect(endSession).toHaveBeenCalledOnce();
   });
 
   it.each(['signOut', 'signOutLocally'] as const)('%s closes the chat socket, so no frame of the user reaches the next one', async (how) => {

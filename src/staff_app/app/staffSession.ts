@@ -4,6 +4,7 @@ import { StaffAllowedPermissionsAndModulesCubit } from '../cubits/staffAllowedPe
 import { AuthRepository } from '../data/repositories/authRepository';
 import { SocketSettingCubit } from '../cubits/socketSettingCubit';
 import type { StaffChatConnection } from '../utils/sessionServices';
+import { NotificationUtility } from '../utils/notificationUtility';
 import { UnauthenticatedAccessManager } from '../utils/unauthenticatedAccessManager';
 
 let auth: AuthCubit | undefined;
@@ -48,6 +49,8 @@ export function staffAuthCubit(): AuthCubit {
       staffChatConnection().disconnect();
       staffPermissionsCubit().reset();
       void networkImageCache.clear();
+      // Its push notices and the push token: a notice tapped later would open the old session's screens.
+      void NotificationUtility.endSession();
     });
     auth = cubit;
   }

@@ -1,3 +1,4 @@
+import type { KeyedChoice } from '../../platform/ui/choices';
 /** Durations shared by the staff screens, in milliseconds. */
 export const snackBarDuration = 1000;
 export const tabDuration = 500;
@@ -6,7 +7,7 @@ export const tileCollapsedDuration = 500;
 export type AssignmentSubmissionFilters = 'all' | 'submitted' | 'accepted' | 'rejected' | 'resubmitted';
 
 /** One assignment-submission status a teacher can filter by; equal when the ids are. */
-export class AssignmentSubmissionStatus {
+export class AssignmentSubmissionStatus implements KeyedChoice {
   constructor(
     readonly typeStatusId: number,
     readonly titleKey: string,
@@ -18,18 +19,26 @@ export class AssignmentSubmissionStatus {
     return other instanceof AssignmentSubmissionStatus && other.typeStatusId === this.typeStatusId;
   }
 
-  /** What the choice sheets list: the title's label key. */
+  /** What the choice sheets list: the title's label key, translated. */
+  get choiceLabelKey(): string {
+    return this.titleKey;
+  }
+
   toString(): string {
     return this.titleKey;
   }
 }
 
 /** One kind of study material a teacher can add; equal when the ids are. */
-export class StudyMaterialTypeItem {
+export class StudyMaterialTypeItem implements KeyedChoice {
   constructor(
     readonly id: number,
     readonly titleKey: string,
   ) {}
+
+  get choiceLabelKey(): string {
+    return this.titleKey;
+  }
 
   equals(other: unknown): boolean {
     return other instanceof StudyMaterialTypeItem && other.id === this.id;

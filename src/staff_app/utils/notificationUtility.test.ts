@@ -24,6 +24,7 @@ function fakes({ status = 'granted', answer = 'granted' }: { status?: PushPermis
     onMessage: listen(messages),
     onTap: listen(taps),
     getLaunchMessage: async () => launch.push,
+    deleteToken: vi.fn(async () => {}),
   } as unknown as PushService;
   const local = {
     createChannel: vi.fn(async () => {}),
@@ -31,11 +32,15 @@ function fakes({ status = 'granted', answer = 'granted' }: { status?: PushPermis
     cancel: async (id: number) => void cancelled.push(id),
     onTap: listen(localTaps),
     getLaunchTap: async () => launch.local,
+    // What is on screen: the latest post under each id, less the cancelled ones.
+    shown: () => [...new Map(shown.map((n) => [n.id, n])).values()].filter((n) => !cancelled.includes(n.id)),
   } as unknown as LocalNotificationsService;
   const route = vi.fn(async (_data: Record<string, string | undefined>) => {});
   const picture = vi.fn(async (_url: string): Promise<string | undefined> => undefined);
-  NotificationUtility.replaceServices({ push, local, route, picture });
+  const session = { signedIn: true };
+  NotificationUtility.replaceServices({ push, local, route, picture, signedIn: () => session.signedIn });
   return {
+    session,
     push,
     local,
     route,
@@ -148,6 +153,38 @@ describe('a message in the foreground', () => {
     f.deliver({ data: { type: 'message', sender_name: 'Secret' }, body: 'private text' });
     await flush();
     expect(lines).toEqual([]);
+  });
+});
+
+describe("a session's notices", () => {
+  it('shows no notice for a push that comes while nobody is signed in, nor one whose session ended while its picture came', async () => {
+    const f = fakes();
+    await NotificationUtility.setUpNotificationService();
+    f.session.signedIn = false;
+    f.deliver({ data: { type: 'leave' }, title: 'Leave approved' });
+    await flush();
+    expect(f.shown).toEqual([]);
+    f.session.signedIn = true;
+    let answer: (uri: string | undefined) => void = () => undefined;
+    f.picture.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    f.deliver({ data: { type: 'leave', image: 'https://school.test/p.png' }, title: 'Leave approved' });
+    await flush();
+    f.session.signedIn = false;
+    answer('file:///p.png');
+    await flush();
+    expect(f.shown).toEqual([]);
+  });
+
+  it('at the end of a session removes the push notices it showed, leaves download notices, and deletes the push token', async () => {
+    const f = fakes();
+    await NotificationUtility.setUpNotificationService();
+    f.deliver({ data: { type: 'leave' }, title: 'Leave approved' });
+    await flush();
+    await NotificationUtility.showDownloadNotification('report.pdf', 7);
+    await NotificationUtility.endSession();
+    expect(f.cancelled).toEqual([0]);
+    expect(f.local.shown().map((n) => n.id)).toEqual([7]);
+    expect(f.push.deleteToken).toHaveBeenCalledTimes(1);
   });
 });
 

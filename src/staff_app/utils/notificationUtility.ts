@@ -2,9 +2,11 @@ import { platformConfig } from '../../platform/config';
 import { localNotifications, type LocalNotificationsService, type NotificationChannel, type NotificationPayload } from '../../platform/device/local_notifications';
 import { push, type PushMessage, type PushService } from '../../platform/device/push';
 import { fetchPushPicture } from '../../platform/device/push_picture';
+import { endPushSession } from '../../platform/device/push_session';
 import { getTranslatedLabel } from '../../platform/i18n/translations';
 import { isJsonMap } from '../../platform/json';
 import { log } from '../../platform/log';
+import { AuthRepository } from '../data/repositories/authRepository';
 import { routeStaffNotification, type NotificationData } from './notificationNavigationHandler';
 
 const foregroundChannel: NotificationChannel = { id: 'com.vorn.staff.local_notification', name: 'Local notification', importance: 5, sound: true, vibration: true };
@@ -18,6 +20,17 @@ export interface StaffNotificationServices {
   route: (data: NotificationData) => Promise<void>;
   /** The picture of a foreground push, saved; undefined when it may not or cannot be had. */
   picture: (url: string) => Promise<string | undefined>;
+  /** Whether a staff session is signed in now. */
+  signedIn: () => boolean;
+}
+
+function staffSignedIn(): boolean {
+  try {
+    return AuthRepository.getIsLogIn();
+  } catch {
+    // "staffAuthBox" not open: the staff app has not started, so nobody is signed in to it.
+    return false;
+  }
 }
 
 const defaults = (): StaffNotificationServices => ({
@@ -25,6 +38,7 @@ const defaults = (): StaffNotificationServices => ({
   local: localNotifications,
   route: (data) => routeStaffNotification(data),
   picture: async (url) => (await fetchPushPicture(url, { platformBase: platformConfig.apiBaseUrl }))?.uri,
+  signedIn: staffSignedIn,
 });
 
 let services = defaults();
@@ -134,19 +148,27 @@ export const NotificationUtility = {
     }
   },
 
-  /** A message while the app is in front, shown as our own notice; the title is plain text. */
+  /** A message while the app is in front, shown as our own notice; the title is plain text. Nobody signed in, no notice. */
   async foregroundMessageListener(message: PushMessage): Promise<void> {
     log('[Notification]', 'Broadcast received for message');
+    if (!services.signedIn()) return;
     const image = message.data.image ?? '';
     const title = message.title ?? 'You have new notification';
     const body = message.body ?? '';
     const picture = image === '' ? undefined : await services.picture(image).catch(() => undefined);
+    // The session may have ended while the picture came.
+    if (!services.signedIn()) return;
     try {
       // One id for every foreground message: a newer one replaces the older.
       await post(foregroundChannel, { id: 0, channelId: foregroundChannel.id, title, body, image: picture, payload: { [payloadKey]: JSON.stringify(message.data) }, autoCancel: true, ongoing: false });
     } catch (error) {
       log('[Notification]', 'local notification failed', error);
     }
+  },
+
+  /** At a sign-out or role switch: the session's push notices go and the push token is deleted. */
+  endSession(): Promise<void> {
+    return endPushSession(services, foregroundChannel.id);
   },
 
   // The local notifications plugin draws no progress bar: the title carries the percentage.

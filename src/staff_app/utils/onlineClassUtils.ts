@@ -81,7 +81,7 @@ export const OnlineClassUtils = {
     const text = String(value);
     if (text.trim() === '') return undefined;
     const read = readIso(text);
-    return read ? dayStart(read.date) : undefined;
+    return read ? dayStart(read.wallClock) : undefined;
   },
 
   /** 1 is Monday … 7 Sunday; numbers outside are held to the ends. */

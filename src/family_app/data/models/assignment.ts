@@ -1,4 +1,4 @@
-import { makeDate, parseIsoMoment, readPiece, twelveHour, two } from '../../../platform/dates';
+import { makeDate, tryParseIso, readPiece, twelveHour, two } from '../../../platform/dates';
 import { readInt, readMap, readText, type JsonMap } from '../../../platform/json';
 import { readRecordList, StudyMaterial } from './studyMaterial';
 import { Subject } from './subject';
@@ -171,7 +171,7 @@ export class Assignment {
     const text = this.dueDateOriginal;
     if (text === '') return undefined;
     if (text.includes('-') && text.includes(':')) {
-      const iso = parseIsoMoment(text);
+      const iso = tryParseIso(text);
       if (iso !== undefined) return iso;
     }
     if (!text.includes(' ') || !text.toUpperCase().includes('M')) return undefined;

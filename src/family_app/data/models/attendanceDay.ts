@@ -1,4 +1,4 @@
-import { tryParseIso } from '../../../platform/dates';
+import { tryParseIsoDay } from '../../../platform/dates';
 import { readInt, readText, type JsonMap } from '../../../platform/json';
 
 /** One day's attendance mark of a student: `type` 1 present, 0 absent, anything else neither. */
@@ -33,6 +33,6 @@ export class AttendanceDay {
 
   /** The marked day, from an ISO 8601 date or date-time; none for any other text. */
   get day(): Date | undefined {
-    return tryParseIso(this.date);
+    return tryParseIsoDay(this.date);
   }
 }

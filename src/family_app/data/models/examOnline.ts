@@ -1,4 +1,4 @@
-import { parseIsoMoment } from '../../../platform/dates';
+import { tryParseIso } from '../../../platform/dates';
 import { asText, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from '../../../platform/json';
 import { Subject } from './subject';
 
@@ -28,7 +28,7 @@ export interface ExamOnlineFields {
 const onGoing = 'On Going';
 
 /** The moment an ISO text names, or undefined for an absent or unreadable text. */
-const momentOf = (text: string | undefined): Date | undefined => (text === undefined ? undefined : parseIsoMoment(text));
+const momentOf = (text: string | undefined): Date | undefined => (text === undefined ? undefined : tryParseIso(text));
 
 /** One timed online exam of the student's class, as the exam list gives it. */
 export class ExamOnline implements ExamOnlineFields {

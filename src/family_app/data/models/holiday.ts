@@ -1,4 +1,4 @@
-import { formatDate, tryParseIso } from '../../../platform/dates';
+import { formatDate, tryParseIsoDay } from '../../../platform/dates';
 import { asText, readInt, readText, type JsonMap } from '../../../platform/json';
 import { parseDayMonthYear, startOfDay } from '../../../platform/leave_days';
 
@@ -11,7 +11,7 @@ function holidayDate(json: JsonMap): Date | undefined {
   const value = json.dmyFormat ?? json.date;
   const text = (asText(value) ?? '').trim();
   if (text === '') return undefined;
-  const date = parseDayMonthYear(text) ?? tryParseIso(text);
+  const date = parseDayMonthYear(text) ?? tryParseIsoDay(text);
   return date ? startOfDay(date) : undefined;
 }
 

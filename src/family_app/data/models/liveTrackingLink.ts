@@ -1,5 +1,5 @@
 import { asText, type JsonMap } from '../../../platform/json';
-import { parseIsoMoment } from '../../../platform/dates';
+import { tryParseIso } from '../../../platform/dates';
 
 /** The link is renewed this long before it expires. */
 export const renewalLeadMs = 60_000;
@@ -15,7 +15,7 @@ export class LiveTrackingLink {
 
   static fromJson(json: JsonMap): LiveTrackingLink {
     const expires = asText(json.expires_at);
-    return new LiveTrackingLink(asText(json.url) ?? '', expires === undefined ? undefined : parseIsoMoment(expires));
+    return new LiveTrackingLink(asText(json.url) ?? '', expires === undefined ? undefined : tryParseIso(expires));
   }
 
   /** Whether the renewal point (a minute before expiry) has come; never without an expiry. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { makeDate, parseIsoMoment } from '../../../platform/dates';
+import { makeDate, tryParseIso } from '../../../platform/dates';
 import { AnswerOption } from './answerOption';
 import { ExamOnline } from './examOnline';
 import { arrangeQuestions, chooseAnswer, Question, type AnswerSet } from './question';
@@ -51,7 +51,7 @@ describe('ExamOnline', () => {
   it('a zoned moment is the instant it names', () => {
     const end = new Date(noon.getTime() + 60_000).toISOString(); // "…Z"
     expect(exam({ start_date_iso: noon.toISOString(), end_date_iso: end }).canTakeExam(noon)).toBe(true);
-    expect(parseIsoMoment('2026-12-26T10:00:00+02:00')?.toISOString()).toBe('2026-12-26T08:00:00.000Z');
+    expect(tryParseIso('2026-12-26T10:00:00+02:00')?.toISOString()).toBe('2026-12-26T08:00:00.000Z');
   });
 
   it.each([

@@ -68,7 +68,7 @@ export function dayNumber(date: Date): number {
 function dayNumberOfText(text: string | undefined): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const read = readIso(text);
-  return read ? dayNumber(read.date) : undefined;
+  return read ? dayNumber(read.wallClock) : undefined;
 }
 
 /** One period of the class's week; with a date range it is also an online class on those dates. */

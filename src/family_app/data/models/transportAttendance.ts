@@ -1,5 +1,5 @@
 import { asMap, mapElements, readBool, readInt, readList, readText, type JsonMap } from '../../../platform/json';
-import { tryParseIso } from '../../../platform/dates';
+import { tryParseIsoDay } from '../../../platform/dates';
 import { nestedRecord } from '../../../platform/transport/plan_records';
 
 /** One day's mark on a trip. */
@@ -16,7 +16,7 @@ export class TransportAttendanceRecord {
 
   /** The date as an ISO date or date and time; undefined when it is neither. */
   get dateTime(): Date | undefined {
-    return tryParseIso(this.date);
+    return tryParseIsoDay(this.date);
   }
 
   get isPresent(): boolean {

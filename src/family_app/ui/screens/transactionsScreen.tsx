@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { tryParseIso } from '../../../platform/dates';
 import { shortDecimalText } from '../../../platform/money';
 import { PaymentTransactionsCubit, PaymentTransactionsFetchFailure } from '../../cubits/paymentTransactionsCubit';
 import type { PaymentTransaction } from '../../data/models/paymentTransaction';
@@ -15,9 +16,9 @@ import '../styles/fees.css';
 /** When an attempt was made, in the device's time: "05-03-2024" and "10:15"; "-" for both when the server sent no time. */
 export function attemptTime(createdAt: string | undefined, locale?: string): { date: string; time: string } {
   const text = createdAt?.trim() ?? '';
-  const iso = text.replace(' ', 'T');
-  const date = text === '' ? undefined : new Date(iso);
-  if (!date || Number.isNaN(date.getTime())) return { date: '-', time: text === '' ? '-' : text };
+  // A date alone is that day on the device, not midnight UTC.
+  const date = text === '' ? undefined : tryParseIso(text);
+  if (!date) return { date: '-', time: text === '' ? '-' : text };
   return { date: Utils.formatDate(date), time: date.toLocaleTimeString(locale, { hour: '2-digit', minute: '2-digit' }) };
 }
 

@@ -145,8 +145,10 @@ describe('the holiday calendar', () => {
     vi.spyOn(SchoolConfigurationCubit.prototype, 'getSchoolConfiguration').mockReturnValue(new SchoolConfiguration({ sessionYear: SessionYear.fromJson(session(start, end)) }));
   const serveHolidays = (data: unknown) =>
     vi.mocked(Api.get).mockImplementation((options) => {
+      // The school configuration the calendar asks for when none is loaded is answered by the spy above.
+      if (options.url !== Api.holidays) return Promise.reject(new ApiException('302'));
       asked.push(options);
-      return options.url === Api.holidays ? Promise.resolve(ok(data)) : Promise.reject(new ApiException('302'));
+      return Promise.resolve(ok(data));
     });
 
   it('marks the month’s holidays, lists two of one day as two cards, and moves months without asking again', async () => {

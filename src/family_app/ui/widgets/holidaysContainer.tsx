@@ -7,7 +7,7 @@ import { dayKey } from '../../../platform/leave_days';
 import { isSameMonth } from '../../../platform/ui/month_grid';
 import { AuthCubit } from '../../cubits/authCubit';
 import { HolidaysCubit, HolidaysFetchFailure, HolidaysFetchInProgress, HolidaysFetchSuccess } from '../../cubits/holidaysCubit';
-import { SchoolConfigurationCubit } from '../../cubits/schoolConfigurationCubit';
+import { SchoolConfigurationCubit, SchoolConfigurationFetchInProgress, SchoolConfigurationFetchSuccess } from '../../cubits/schoolConfigurationCubit';
 import type { Holiday } from '../../data/models/holiday';
 import { listItemAppearanceEffects } from '../styles/animationConfiguration';
 import { Animated } from './animated';
@@ -50,12 +50,25 @@ export function HolidaysContainer({ childId }: { childId?: number }) {
     return () => clearTimeout(timer);
   }, [cubit, childId]);
 
-  useCubitListener(cubit, (next) => {
-    if (!(next instanceof HolidaysFetchSuccess)) return;
-    // The holidays' answer carries no session year: the school configuration's bounds the calendar.
+  // The holidays' answer carries no session year: the school configuration's bounds the calendar. Opened
+  // straight from the shell, nothing has loaded that configuration yet.
+  useEffect(() => {
+    const loaded = configuration.state;
+    if (!(loaded instanceof SchoolConfigurationFetchSuccess) && !(loaded instanceof SchoolConfigurationFetchInProgress)) {
+      void configuration.fetchSchoolConfiguration({ isParent: auth.isParent(), childId });
+    }
+  }, [configuration, auth, childId]);
+
+  const boundBySession = () => {
     const sessionYear = configuration.getSchoolConfiguration().sessionYear;
     log('HolidaysContainer', JSON.stringify(sessionYear.toJson()));
     month.bound(sessionYear);
+  };
+  useCubitListener(cubit, (next) => {
+    if (next instanceof HolidaysFetchSuccess) boundBySession();
+  });
+  useCubitListener(configuration, (next) => {
+    if (next instanceof SchoolConfigurationFetchSuccess && cubit.state instanceof HolidaysFetchSuccess) boundBySession();
   });
 
   const turn = (delta: number) => {

@@ -1,4 +1,4 @@
-import { parseIsoMoment, isSameDay, isValidDate, isValidTime, makeDate } from '../../../platform/dates';
+import { tryParseIso, isSameDay, isValidDate, isValidTime, makeDate } from '../../../platform/dates';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { Utils } from '../../utils/utils';
 import '../styles/exams.css';
@@ -39,7 +39,7 @@ export function parseExamDate(text: string): Date | undefined {
   const trimmed = text.trim();
   if (trimmed === '') return undefined;
   if (trimmed.includes('-') && trimmed.length > 18) {
-    const moment = parseIsoMoment(trimmed);
+    const moment = tryParseIso(trimmed);
     if (moment) return moment;
   } else if (!trimmed.includes('-') && !trimmed.includes('/')) {
     return Utils.parseApiDate(trimmed);

@@ -1,4 +1,4 @@
-import { tryParseIso } from '../../../platform/dates';
+import { tryParseIsoDay } from '../../../platform/dates';
 import { asList, mapElements, readInt, readList, readText, type JsonMap } from '../../../platform/json';
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 
@@ -56,7 +56,7 @@ export class TeacherAttendance {
 
   /** The calendar day the record belongs to; none when missing or unreadable. */
   getAttendanceDate(): Date | undefined {
-    return this.fields.getDateOriginal === undefined ? undefined : tryParseIso(this.fields.getDateOriginal);
+    return this.fields.getDateOriginal === undefined ? undefined : tryParseIsoDay(this.fields.getDateOriginal);
   }
 
   toJson(): JsonMap {
@@ -92,7 +92,7 @@ export class TeacherLeaveDetail {
   }
 
   getLeaveDate(): Date | undefined {
-    return this.date ? tryParseIso(this.date) : undefined;
+    return this.date ? tryParseIsoDay(this.date) : undefined;
   }
 }
 

@@ -1,3 +1,4 @@
+import { dayKey } from '../../../platform/leave_days';
 import { useEffect, useMemo, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
@@ -30,7 +31,8 @@ function Title({ textKey }: { textKey: string }) {
   );
 }
 
-const todayText = () => new Date().toISOString().slice(0, 10);
+/** The latest birth date that can be picked: the device's own today (the UTC one is a day off for part of the day in most zones). */
+export const birthDateLimit = (now: Date = new Date()): string => dayKey(now);
 
 export function EditProfileScreen() {
   useTranslationsVersion();
@@ -135,7 +137,7 @@ export function EditProfileScreen() {
           {field('email', 'email')}
           <Title textKey="dateOfBirth" />
           <label className="staff-field" style={{ height: 50, marginBottom: 15, paddingInlineStart: 15 }}>
-            <input type="date" data-testid="staff-edit-dob" min="1900-01-01" max={todayText()} value={/^\d{4}-\d{2}-\d{2}$/.test(dob) ? dob : ''} onChange={(e) => e.target.value && (text.dob.text = e.target.value)} />
+            <input type="date" data-testid="staff-edit-dob" min="1900-01-01" max={birthDateLimit()} value={/^\d{4}-\d{2}-\d{2}$/.test(dob) ? dob : ''} onChange={(e) => e.target.value && (text.dob.text = e.target.value)} />
             {/^\d{4}-\d{2}-\d{2}$/.test(dob) ? null : <span>{dob}</span>}
           </label>
           {isTeacher ? (

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { makeDate, tryParseIso } from '../../../platform/dates';
+import { makeDate, tryParseIsoDay } from '../../../platform/dates';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -23,8 +23,8 @@ export interface SessionBounds {
 /** The session year's first and last days; a date that cannot be read is left unset. */
 export function sessionBoundsOf(sessionYear: SessionYear): SessionBounds | undefined {
   if (!sessionYear.startDate || !sessionYear.endDate) return undefined;
-  const start = tryParseIso(sessionYear.startDate);
-  const end = start ? tryParseIso(sessionYear.endDate) : undefined;
+  const start = tryParseIsoDay(sessionYear.startDate);
+  const end = start ? tryParseIsoDay(sessionYear.endDate) : undefined;
   if (!start || !end) log('TeacherMyAttendance', `Error parsing session year dates: ${sessionYear.startDate} – ${sessionYear.endDate}`);
   return { start, end };
 }

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { addOverlayEntry, closeBottomSheet, removeOverlayEntry, useBottomSheet } from '../../../../../platform/ui/overlay_layer';
+import type { KeyedChoice } from '../../../../../platform/ui/choices';
 import { TextEditingController } from '../../../../../platform/ui/text_controller';
 import { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
 import type { StudyMaterialType } from '../../../../data/models/studyMaterial';
@@ -14,7 +15,7 @@ import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
 import { isHttpUrl } from '../../../../../platform/web_link';
 
 /** One entry of the type choice; equal by id. */
-export class StudyMaterialTypeItem {
+export class StudyMaterialTypeItem implements KeyedChoice {
   constructor(
     readonly typeNumber: number,
     readonly title: string,
@@ -30,6 +31,11 @@ export class StudyMaterialTypeItem {
 
   equals(other: unknown): boolean {
     return other instanceof StudyMaterialTypeItem && other.id === this.id;
+  }
+
+  /** The sheet lists the kind's label key, translated. */
+  get choiceLabelKey(): string {
+    return this.title;
   }
 
   toString(): string {
