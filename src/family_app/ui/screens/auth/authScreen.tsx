@@ -18,14 +18,11 @@ import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
 import { familyLoginRoute } from './familyLoginForm';
 
-const slides: readonly { icon: string; titleKey: string; textKey: string }[] = [
+const slides: readonly VornFeatureSlideData[] = [
   { icon: schoolOutline, titleKey: 'familySlideSchoolTitle', textKey: 'familySlideSchoolText' },
   { icon: ribbonOutline, titleKey: 'familySlideResultsTitle', textKey: 'familySlideResultsText' },
   { icon: walletOutline, titleKey: 'familySlideFeesTitle', textKey: 'familySlideFeesText' },
 ];
-
-const shownSlides = (): VornFeatureSlideData[] =>
-  slides.map(({ icon, titleKey, textKey }) => ({ icon, title: Utils.getTranslatedLabel(titleKey), text: Utils.getTranslatedLabel(textKey) }));
 
 /** How long a first back press waits for the second that leaves. */
 export const leaveWindowMs = 2000;
@@ -52,7 +49,7 @@ export function AuthScreen() {
           <VornBrandHeader size={64} logoSrc={Utils.getImagePath('vornLogo.svg')} />
         </div>
         <div style={fadeUp(0.2, 900)}>
-          <VornFeatureCarousel slides={shownSlides()} height={210} />
+          <VornFeatureCarousel slides={slides} height={210} />
         </div>
         <div className="vorn-sheet" style={fadeUp(0.4, 900)}>
           <div>

@@ -26,14 +26,11 @@ import { UnauthenticatedAccessManager } from '../../../utils/unauthenticatedAcce
 import { Utils } from '../../../utils/utils';
 import { openForgotPasswordSheet } from '../../widgets/forgotPasswordBottomsheet';
 
-const slides: readonly { icon: string; titleKey: string; textKey: string }[] = [
+const slides: readonly VornFeatureSlideData[] = [
   { icon: checkmarkDoneOutline, titleKey: 'staffSlideAttendanceTitle', textKey: 'staffSlideAttendanceText' },
   { icon: ribbonOutline, titleKey: 'staffSlideResultsTitle', textKey: 'staffSlideResultsText' },
   { icon: megaphoneOutline, titleKey: 'staffSlideConnectedTitle', textKey: 'staffSlideConnectedText' },
 ];
-
-const shownSlides = (): VornFeatureSlideData[] =>
-  slides.map(({ icon, titleKey, textKey }) => ({ icon, title: Utils.getTranslatedLabel(titleKey), text: Utils.getTranslatedLabel(textKey) }));
 
 const introMs = 900;
 
@@ -97,7 +94,7 @@ export function LoginScreen() {
           <VornBrandHeader size={52} logoSrc={Utils.getImagePath('vornLogo.svg')} />
         </div>
         <div style={fadeUp(0.2, introMs)}>
-          <VornFeatureCarousel slides={shownSlides()} height={176} />
+          <VornFeatureCarousel slides={slides} height={176} />
         </div>
         <div className="vorn-sheet" style={fadeUp(0.4, introMs)}>
           <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
