@@ -185,7 +185,9 @@ export default defineConfig(({ mode }) => ({
     react(),
     // Unit tests import modules themselves: only the browser's loader keeps failures.
     ...(process.env.VITEST ? [] : [freshImports()]),
-    // Only the Latin faces: the first screens' text is English.
+    // The welcome and home screens' chunks, style sheets and Latin Poppins faces are asked for
+    // next to the entry, so the first screen opens without another round of fetching and lays out
+    // once, in its own font. Only the Latin faces: the first screens' text is English.
     firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
     compileHints(startUp),
   ],

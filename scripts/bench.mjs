@@ -1,10 +1,31 @@
-// Start-up benchmark. Builds the production bundle against a demo platform server of its own,
-// loads it in Chromium at phone size with 4× CPU throttling and times the first screen a person
-// can use: the welcome screen when signed out, the shell home when a session is stored (signed in
-// once in the same browser context, then reloaded), and the tap on "Sign in" up to the shell
-// home's content. Prints one JSON line with the medians of several runs and each budget's verdict.
-// The page is driven over the bare debugging protocol (./cdp_pipe.mjs), as a phone has no
-// inspector attached: none of the protocol's domains that record stacks is switched on.
+// Start-up benchmark (`npm run bench`, about 9 minutes with the default seven runs). Builds the
+// production bundle against a demo platform server of its own, loads it in Chromium at phone size
+// with 4× CPU throttling and prints one JSON line with the medians of BENCH_RUNS runs (default 7)
+// and each budget's verdict (`within`; `withinBudget` for all of them).
+//
+// What it times:
+// - the first screen a person can use, from navigation to the first frame where that screen is on
+//   top, drawn and at least half faded in: the welcome screen when signed out (`welcome`) and the
+//   shell home when a session is stored (`home`: signed in once as the demo guardian in the same
+//   browser context, then reloaded); for each, the gzipped JS and CSS asked for before that frame
+//   and the JS heap once it has settled;
+// - the tap on "Sign in" up to the shell home's content (`signInToHomeMs`);
+// - inside the embedded apps (`apps`, see ./bench_taps.mjs), signed in as the demo student and as
+//   the demo teacher and started again with the session stored: the first entry into the app from
+//   its shell tile (`entryMs`), five typical taps of each app (a tile to its list, a list row to its
+//   detail), each from the touch to the first frame with the new content drawn and marked by where
+//   its data comes from (`server` or `device`), and the longest main-thread task while the notice
+//   board and the staff student list are scrolled to their ends with finger swipes (`scroll`).
+// The figures move with the machine's load: compare runs made close together.
+//
+// The page is driven over the bare debugging protocol (./cdp_pipe.mjs) rather than Playwright, as a
+// phone has no inspector attached: Playwright keeps the page's Runtime domain on from the start, and
+// V8 then records a full stack for every error object made (React makes a few as it loads) and
+// parses the scripts on that stack again, about 30 ms at full speed that a phone never spends. None
+// of the protocol's domains that record stacks is switched on here.
+//
+// Ports: BENCH_PLATFORM_PORT (the demo server) and BENCH_APP_PORT (the bundle's static server);
+// unset, the system picks free ones, so a bench never clashes with `npm start` or a test run.
 import { createServer } from 'node:http';
 import { readFile } from 'node:fs/promises';
 import { extname, join, normalize } from 'node:path';
@@ -12,10 +33,13 @@ import { gzipSync } from 'node:zlib';
 import { tsImport } from 'tsx/esm/api';
 import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
-import { run } from './run.mjs';
+import { portSetting, run } from './run.mjs';
 import { appFigures, tapUntil } from './bench_taps.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+// 0: a free port the system picks.
+const platformPort = portSetting('BENCH_PLATFORM_PORT', 0);
+const appPort = portSetting('BENCH_APP_PORT', 0);
 const CPU_THROTTLING = 4;
 const budgets = {
   firstScreenMs: 700,
@@ -40,7 +64,7 @@ const executablePath = findChromium();
 
 const { createPlatformServer } = await tsImport('../dev/platform/server.ts', import.meta.url);
 const platform = createPlatformServer();
-await platform.listen({ host: '127.0.0.1', port: 0 });
+await platform.listen({ host: '127.0.0.1', port: platformPort });
 const platformUrl = `http://127.0.0.1:${platform.server.address().port}`;
 
 const root = normalize('.bench/dist');
@@ -60,8 +84,10 @@ const server = createServer(async (req, res) => {
     res.writeHead(200, { 'content-type': 'text/html' }).end(body);
   }
 });
-await new Promise((r) => server.listen(0, '127.0.0.1', r));
+await new Promise((resolve, reject) => server.once('error', reject).listen(appPort, '127.0.0.1', resolve));
 const url = `http://127.0.0.1:${server.address().port}/`;
+// On stderr: stdout carries the JSON line alone.
+console.error(`bench: demo server at ${platformUrl}, app at ${url}`);
 
 /* global window, document, getComputedStyle, requestAnimationFrame, MutationObserver -- these run in the page */
 

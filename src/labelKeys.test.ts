@@ -49,6 +49,8 @@ interface AppLabels {
   tableKeys: () => readonly string[];
   /** Deliberately absent: a key that is its own English text shows as it is. */
   exceptions: readonly string[];
+  /** Texts of the English file that the code types for another reason (the server's own words). */
+  typedTextExceptions: readonly string[];
 }
 
 // Family keys reach the screens through the shared text container and getTranslatedLabel, no longer by a bare translate().
@@ -71,6 +73,7 @@ const apps: readonly AppLabels[] = [
     tableKeys: () => [ErrorMessageKeysAndCode.defaultErrorMessageKey, ...Object.values(ErrorMessageKeysAndCode.codeToKey), ...months],
     // The server's demo-mode refusal has no label of its own.
     exceptions: ['This is not allowed in the Demo Version.'],
+    typedTextExceptions: [],
   },
   {
     app: 'staff',
@@ -82,6 +85,8 @@ const apps: readonly AppLabels[] = [
     tableKeys: () => [...Object.values(staffErrorKeys), ...months],
     // The study material kind without a title of its own.
     exceptions: ['Other'],
+    // The recipient kinds and the leave halves as the server names them.
+    typedTextExceptions: ['All users', 'Specific users', 'First Half', 'Second Half'],
   },
 ];
 
@@ -318,6 +323,95 @@ describe.each(apps)('the $app app', ({ source, english, images, carriers, tableK
     const named = appFiles(source).flatMap((file) => svgNames(readFileSync(file, 'utf8')));
     const missing = [...new Set([...named, ...tableImages()])].filter((name) => !existsSync(join(repo, images, name)));
     expect(missing).toEqual([]);
+  });
+});
+
+/** An app's own test helpers draw stand-ins, not screens. */
+const isTestSupport = (file: string) => /(testSupport|TestSetup)\.tsx?$/.test(file);
+
+/** Calls that show their first argument as it is: the apps' snack bars and toasts. */
+const snackBarCalls = ['showCustomSnackBar', 'showSnackBar', 'showOverlaySnackbar', 'presentToast'];
+
+const hasWord = (text: string) => /[A-Za-z]{2,}/.test(text);
+
+/** A text that reads as a sentence rather than a label key: words with a space between them. */
+const isSentence = (text: string) => hasWord(text) && /\S\s+\S/.test(text.trim());
+
+/** What a typed text says, ignoring its placeholders: "Failed: ${reason}" reads "Failed: ". */
+function typedText(node: ts.Node): string | undefined {
+  if (ts.isStringLiteral(node) || ts.isNoSubstitutionTemplateLiteral(node)) return node.text;
+  if (ts.isTemplateExpression(node)) return [node.head.text, ...node.templateSpans.map((span) => span.literal.text)].join(' ');
+  return undefined;
+}
+
+/**
+ * English typed where a screen shows it: text between JSX tags with a word in it, and a sentence
+ * handed to a snack bar or put in a `message` field; each with its file and line.
+ */
+function typedScreenTexts(file: ts.SourceFile): string[] {
+  const found: string[] = [];
+  const note = (node: ts.Node, text: string) => found.push(`${relative(repo, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${JSON.stringify(text.trim())}`);
+  const visit = (node: ts.Node): void => {
+    if (ts.isJsxText(node) && hasWord(node.text)) note(node, node.text);
+    if (ts.isCallExpression(node) && snackBarCalls.includes(calleeName(node) ?? '') && node.arguments.length > 0) {
+      const text = typedText(node.arguments[0]);
+      if (text !== undefined && isSentence(text)) note(node, text);
+    }
+    if (ts.isPropertyAssignment(node) && node.name.getText() === 'message') {
+      const text = typedText(node.initializer);
+      if (text !== undefined && isSentence(text)) note(node, text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return found;
+}
+
+describe('typedScreenTexts', () => {
+  const texts = (text: string) => typedScreenTexts(ts.createSourceFile(join(repo, 'snippet.tsx'), text, ts.ScriptTarget.ES2022, true, ts.ScriptKind.TSX)).map((t) => t.replace(/^\S+ /, ''));
+
+  it.each([
+    ['words between tags', `<p>Unable to load image</p>`, ['"Unable to load image"']],
+    ['a word beside a value', `<span>{icon} Open</span>`, ['"Open"']],
+    ['a sentence for a snack bar', `Utils.showCustomSnackBar('No pending requests found', red)`, ['"No pending requests found"']],
+    ['a template for a snack bar', 'showSnackBar(`Failed to download file: ${reason}`)', ['"Failed to download file:"']],
+    ['a sentence as a message', `const refusal = { message: 'Please select a duration' };`, ['"Please select a duration"']],
+    ['a translated text', `<p>{Utils.getTranslatedLabel('unableToLoadImage')}</p>`, []],
+    ['a key for a snack bar that translates it', `showSnackBar('pleaseSelectVehicle')`, []],
+    ['a translated template', 'showSnackBar(`${getTranslatedLabel(\'errorPickingFile\')}: ${error}`)', []],
+    ['signs and numbers', `<span>✓ {count} / 5</span>`, []],
+  ])('finds %s', (_what, text, expected) => {
+    expect(texts(text)).toEqual(expected);
+  });
+});
+
+describe.each(apps)('the $app app’s screens', ({ source, english, typedTextExceptions }) => {
+  let trees: ts.SourceFile[] = [];
+  beforeAll(() => {
+    const own = sourceFiles(join(repo, source)).filter((file) => !isTestSupport(file));
+    trees = own.map((file) => ts.createSourceFile(file, readFileSync(file, 'utf8'), ts.ScriptTarget.ES2022, true, file.endsWith('x') ? ts.ScriptKind.TSX : ts.ScriptKind.TS));
+  }, 60_000);
+
+  it('show no English typed into them: their texts come from the label tables', () => {
+    expect(trees.flatMap((tree) => typedScreenTexts(tree))).toEqual([]);
+  });
+
+  it('type none of the texts of the English file into the code', () => {
+    const table = JSON.parse(readFileSync(join(repo, english), 'utf8')) as Record<string, string>;
+    // A key that reads as its own text is a key, and one word may be a server's value ("Present").
+    const texts = new Set(Object.values(table).map((t) => t.trim()).filter((t) => isSentence(t) && !(t in table)));
+    const typed: string[] = [];
+    for (const tree of trees) {
+      const visit = (node: ts.Node): void => {
+        const text = ts.isJsxText(node) ? node.text.trim().replace(/\s+/g, ' ') : typedText(node)?.trim();
+        if (text !== undefined && texts.has(text) && !typedTextExceptions.includes(text)) {
+          typed.push(`${relative(repo, tree.fileName)}:${tree.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${JSON.stringify(text)}`);
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(tree);
+    }
+    expect(typed).toEqual([]);
   });
 });
 

@@ -19,6 +19,16 @@ import { loadIonic } from './core/ionic';
 import { StartupFailure } from './core/startup_failure';
 import { VornApp } from './VornApp';
 
+// How the first screen loads. The launch, welcome and home screens draw without Ionic, axios or
+// i18next, which stay out of the entry chunk (first_screen_imports.test.ts fails when a static
+// import brings one back). Once the first screen is in and the browser idle, the rest follows in
+// order (afterFirstScreen): Ionic, the next screens, axios and i18next, the two embedded apps,
+// then their features; a request or a page that needs one sooner loads it sooner, and every lazily
+// loaded page waits for what it draws with (pageSetUp). Of the apps, only the family language
+// holder, which sets each screen's language and direction, comes with the entry; the apps load
+// before the first screen when a session is stored (its home comes next) and in e2e builds (for
+// their test hooks), otherwise once the first screen is idle. The page also asks for the first
+// screens' chunks, style sheets and fonts next to the entry (see vite.config.ts).
 let root: Root | undefined;
 
 function rootElement(): HTMLElement {

@@ -6,7 +6,7 @@ import type { AuthCubit } from '../cubits/authCubit';
 import type { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import type { PaymentDataProvider } from './paymentDataProvider';
-import { PaymentGatewayService, unableToGetPaymentLink } from './paymentGatewayService';
+import { PaymentGatewayService } from './paymentGatewayService';
 import { isAllowedPaymentLink } from './paymentPageAddresses';
 import type { PaymentWebViewResult } from './paymentWebView';
 
@@ -129,7 +129,7 @@ describe('what an attempt ends in', () => {
   });
 
   it.each<[string, string]>([
-    ['', unableToGetPaymentLink],
+    ['', 'unableToGetPaymentLink'],
     ['javascript:alert(1)', 'paymentLinkNotSecure'],
     ['http://pay.test/p', 'paymentLinkNotSecure'],
   ])('refuses to open the link %j', async (link, error) => {

@@ -28,9 +28,6 @@ export interface PaymentGatewayServiceOptions {
   presentStripeCheckout?: (checkout: StripeCheckout) => Promise<CheckoutOutcome>;
 }
 
-export const unableToGetPaymentLink = 'Unable to get payment link. Please try again.';
-export const paymentInitializationFailed = 'Payment initialization failed. Please try again.';
-
 /** The Stripe Payment Element in a sheet, with its pay and cancel buttons. */
 export function StripeCheckoutSheet({ checkout }: { checkout: StripeCheckout }) {
   useTranslationsVersion();
@@ -155,7 +152,7 @@ export class PaymentGatewayService {
 
   private async payOnPage(link: string): Promise<void> {
     if (link === '') {
-      this.showError(unableToGetPaymentLink);
+      this.showError(Utils.getTranslatedLabel('unableToGetPaymentLink'));
       return;
     }
     if (!isAllowedPaymentLink(link)) {
@@ -170,7 +167,7 @@ export class PaymentGatewayService {
       else if (result?.status === 'cancelled') this.showError(Utils.getTranslatedLabel('paymentCancelled'));
       // Closed without a status (the session limit): the page has said why.
     } catch {
-      this.showError(paymentInitializationFailed);
+      this.showError(Utils.getTranslatedLabel('paymentInitializationFailed'));
     }
   }
 

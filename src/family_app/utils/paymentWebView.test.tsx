@@ -69,7 +69,7 @@ describe('the payment page', () => {
       page.reach('https://school.test/return?status=success');
       page.reach('https://school.test/return?status=failed');
     });
-    expect(await result).toEqual({ status: 'pending', message: 'Payment initiated. Verifying payment status...' });
+    expect(await result).toEqual({ status: 'pending', message: 'paymentInitiatedVerifying' });
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/paying']);
     expect(page.closed).toBe(1);
   });

@@ -20,11 +20,12 @@ export interface PaymentWebViewResult {
   message: string;
 }
 
-const statusMessages: Record<PaymentPageStatus, string> = {
-  pending: 'Payment initiated. Verifying payment status...',
-  failed: 'Payment failed. Please try again.',
-  cancelled: 'Payment cancelled by user.',
+const statusMessageKeys: Record<PaymentPageStatus, string> = {
+  pending: 'paymentInitiatedVerifying',
+  failed: 'paymentFailedTryAgain',
+  cancelled: 'paymentCancelledByUser',
 };
+const statusMessage = (status: PaymentPageStatus) => Utils.getTranslatedLabel(statusMessageKeys[status]);
 
 export const paymentSessionLimitMs = 600_000;
 export const firstLoadFallbackMs = 3_000;
@@ -79,14 +80,14 @@ export function PaymentWebView() {
           onAddress: (address) => {
             if (gone) return;
             const status = paymentPageStatusOf(address, args);
-            if (status) close({ status, message: statusMessages[status] });
+            if (status) close({ status, message: statusMessage(status) });
           },
           onLoaded: () => {
             if (gone) return;
             setPageLoading(false);
             setFirstLoad(false);
           },
-          onClosedByUser: () => close({ status: 'cancelled', message: statusMessages.cancelled }),
+          onClosedByUser: () => close({ status: 'cancelled', message: statusMessage('cancelled') }),
         },
       )
       .then((opened) => {
@@ -94,7 +95,7 @@ export function PaymentWebView() {
         else page.current = opened;
       })
       .catch(() => {
-        void Utils.showCustomSnackBar('Failed to load payment page. Please check your connection.', themeColors.error);
+        void Utils.showCustomSnackBar(Utils.getTranslatedLabel('failedToLoadPaymentPage'), themeColors.error);
       });
     return () => {
       gone = true;
@@ -110,7 +111,7 @@ export function PaymentWebView() {
   const onBack = () => {
     if (closing.current) return;
     if (backPressedOnce.current) {
-      closeRef.current({ status: 'cancelled', message: statusMessages.cancelled });
+      closeRef.current({ status: 'cancelled', message: statusMessage('cancelled') });
       return;
     }
     backPressedOnce.current = true;

@@ -9,7 +9,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-const slides = ['One', 'Two', 'Three'].map((title) => ({ icon: '', title, text: `${title} text` }));
+const slides = ['One', 'Two', 'Three'].map((title) => ({ icon: '', titleKey: title, textKey: `${title} text` }));
 const current = () => [0, 1, 2].findIndex((i) => screen.getByTestId(`vorn-carousel-dot-${i}`).getAttribute('data-current') === 'true');
 
 /** The carousel's paged view, 400 wide, with its scrolling recorded and its offset set by the test. */

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward, eyeOffOutline, eyeOutline, lockClosedOutline, shieldCheckmark } from 'ionicons/icons';
 import { statusBar } from '../device/status_bar';
+import { getTranslatedLabel, useTranslationsVersion } from '../i18n/translations';
 import { tapTarget } from './tap_target';
 import './sign_in_look.css';
 
@@ -47,21 +48,23 @@ export function VornBrandHeader({ size, compact = false, logoSrc }: { size: numb
   );
 }
 
+/** A slide of the feature carousel; its title and text are label keys. */
 export interface VornFeatureSlideData {
   icon: string;
-  title: string;
-  text: string;
+  titleKey: string;
+  textKey: string;
 }
 
-export function VornFeatureSlide({ icon, title, text, nearness = 1 }: VornFeatureSlideData & { nearness?: number }) {
+export function VornFeatureSlide({ icon, titleKey, textKey, nearness = 1 }: VornFeatureSlideData & { nearness?: number }) {
+  useTranslationsVersion();
   const style: CSSProperties = { transform: `scale(${0.92 + 0.08 * nearness})`, opacity: 0.4 + 0.6 * nearness };
   return (
     <div className="vorn-slide" style={style}>
       <div className="vorn-slide__badge">
         <IonIcon icon={icon} aria-hidden="true" />
       </div>
-      <div className="vorn-slide__title">{title}</div>
-      <div className="vorn-slide__text">{text}</div>
+      <div className="vorn-slide__title">{getTranslatedLabel(titleKey)}</div>
+      <div className="vorn-slide__text">{getTranslatedLabel(textKey)}</div>
     </div>
   );
 }
@@ -112,7 +115,7 @@ export function VornFeatureCarousel({ slides, height }: { slides: readonly VornF
     <div className="vorn-carousel" style={{ '--vorn-carousel-move': `${carouselMoveMs}ms` } as CSSProperties}>
       <div className="vorn-carousel__view" ref={view} style={{ height }} onScroll={onScroll} data-testid="vorn-carousel">
         {slides.map((slide, i) => (
-          <div className="vorn-carousel__page" key={slide.title} aria-hidden={i !== current}>
+          <div className="vorn-carousel__page" key={slide.titleKey} aria-hidden={i !== current}>
             <VornFeatureSlide {...slide} nearness={position === undefined ? 1 : Math.min(1, Math.max(0, 1 - Math.abs(position - i)))} />
           </div>
         ))}
@@ -121,7 +124,7 @@ export function VornFeatureCarousel({ slides, height }: { slides: readonly VornF
       <div className="vorn-carousel__dots" aria-hidden="true">
         {slides.map((slide, i) => (
           <span
-            key={slide.title}
+            key={slide.titleKey}
             className={`vorn-carousel__dot${i === current ? ' vorn-carousel__dot--current' : ''}`}
             data-current={i === current}
             data-testid={`vorn-carousel-dot-${i}`}

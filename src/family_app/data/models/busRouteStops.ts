@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { mapElements, readBool, readInt, readList, readText, type JsonMap } from '../../../platform/json';
 import { nestedRecord } from '../../../platform/transport/plan_records';
 
@@ -21,11 +22,11 @@ export class BusStop {
   }
 
   get displayName(): string {
-    return this.name ?? 'Unknown Stop';
+    return this.name ?? getTranslatedLabel('unknownStop');
   }
 
   get displayTime(): string {
-    return this.scheduledTime ?? 'Time not available';
+    return this.scheduledTime ?? getTranslatedLabel('timeNotAvailable');
   }
 
   toJson(): JsonMap {
@@ -63,14 +64,15 @@ export class BusRouteStops {
 
   get routeDisplayInfo(): string {
     const name = this.route?.name;
-    if (name === undefined) return 'Route information not available';
+    if (name === undefined) return getTranslatedLabel('routeInformationNotAvailable');
     const registration = this.route?.vehicleRegistration;
-    return registration === undefined ? `Route : ${name}` : `Route : ${name} | ${registration}`;
+    const route = `${getTranslatedLabel('routeTitle')} : ${name}`;
+    return registration === undefined ? route : `${route} | ${registration}`;
   }
 
   get userPickupInfo(): string {
     const stop = this.userStop;
-    return stop ? `Your Pickup : ${stop.displayName} | ${stop.displayTime}` : 'Your pickup information not available';
+    return stop ? `${getTranslatedLabel('yourPickupTitle')} : ${stop.displayName} | ${stop.displayTime}` : getTranslatedLabel('yourPickupInformationNotAvailable');
   }
 
   toJson(): JsonMap {

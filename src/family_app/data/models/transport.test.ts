@@ -1,10 +1,13 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { setFamilyEnglish } from '../../utils/familyEnglish.testSupport';
 import { BusRouteStops } from './busRouteStops';
 import { LiveTrackingLink } from './liveTrackingLink';
 import { TransportAttendanceResponse } from './transportAttendance';
 import { TodayAttendance, TransportDashboard } from './transportDashboard';
 import { TransportPlanDetails } from './transportPlanDetails';
 import { buildDynamicSections, TransportRequest, TransportRequestsResponse, transportUserId, VehicleAssignmentStatus } from './transportRequest';
+
+beforeAll(setFamilyEnglish);
 
 describe('the rider id', () => {
   it.each<[string, { userId?: number; id?: number }, number]>([

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { readInt, readText, type JsonMap } from '../../../platform/json';
 import {
   idAndName,
@@ -85,38 +86,40 @@ export class TransportPlanDetails {
   }
 
   get validityPeriod(): string {
-    return this.validFrom !== undefined && this.validTo !== undefined ? `${this.validFrom} - ${this.validTo}` : 'Not available';
+    return this.validFrom !== undefined && this.validTo !== undefined ? `${this.validFrom} - ${this.validTo}` : getTranslatedLabel('notAvailable');
   }
 
   get shiftDetails(): string {
     const name = this.shift?.name;
     const window = this.shift?.time_window;
     if (name !== undefined && window !== undefined) return `${name} : ${window}`;
-    return name ?? window ?? 'Not specified';
+    return name ?? window ?? getTranslatedLabel('notSpecified');
   }
 
   get pickupTimeFormatted(): string {
-    return this.estimatedPickupTime === undefined ? 'Not available' : `${this.estimatedPickupTime} (Estimated)`;
+    return this.estimatedPickupTime === undefined ? getTranslatedLabel('notAvailable') : `${this.estimatedPickupTime} (${getTranslatedLabel('estimatedTitle')})`;
   }
 
   get paymentModeFormatted(): string {
     const mode = this.paymentMode;
-    if (mode === undefined) return 'Not specified';
+    if (mode === undefined) return getTranslatedLabel('notSpecified');
     return mode === '' ? '' : mode[0].toUpperCase() + mode.slice(1);
   }
 
   get routeDisplayInfo(): string {
     const name = this.route?.name;
     const registration = this.vehicle?.vehicle_registration;
-    if (name !== undefined && registration !== undefined) return `Route : ${name} | ${registration}`;
-    return name !== undefined ? `Route : ${name}` : 'Route information not available';
+    if (name === undefined) return getTranslatedLabel('routeInformationNotAvailable');
+    const route = `${getTranslatedLabel('routeTitle')} : ${name}`;
+    return registration !== undefined ? `${route} | ${registration}` : route;
   }
 
   get pickupDisplayInfo(): string {
     const name = this.pickupStop?.name;
     const time = this.estimatedPickupTime;
-    if (name !== undefined && time !== undefined) return `Your Pickup : ${name} | ${time}`;
-    return name !== undefined ? `Your Pickup : ${name}` : 'Pickup information not available';
+    if (name === undefined) return getTranslatedLabel('pickupInformationNotAvailable');
+    const pickup = `${getTranslatedLabel('yourPickupTitle')} : ${name}`;
+    return time !== undefined ? `${pickup} | ${time}` : pickup;
   }
 
   toJson(): JsonMap {

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { log } from '../../../platform/log';
 import { isJsonMap, JsonTypeError } from '../../../platform/json';
 import { Api, ApiException, MultipartFile } from '../../utils/api';
@@ -104,7 +105,7 @@ export class AssignmentRepository {
         const assignmentSubmission = AssignmentSubmission.fromJson(first ?? {});
         // An answer without the new submission would leave the work shown as not handed in.
         if (!assignmentSubmission.isSubmitted) throw new ApiException(ErrorMessageKeysAndCode.defaultErrorCode);
-        const message = typeof answer.message === 'string' ? answer.message : 'Assignment submitted successfully';
+        const message = typeof answer.message === 'string' ? answer.message : getTranslatedLabel('assignmentSubmittedSuccessfully');
         return { assignmentSubmission, message };
       },
       (error) => log('AssignmentRepository', 'submitAssignment failed: ', String(error)),

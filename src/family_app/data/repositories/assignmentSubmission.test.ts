@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { setFamilyEnglish } from '../../utils/familyEnglish.testSupport';
 import { Api, ApiException, toFormData, type PostOptions } from '../../utils/api';
 import { AssignmentRepository } from './assignmentRepository';
 
@@ -10,6 +11,8 @@ const sentForm = (spy: ReturnType<typeof answerPost>) => {
   const options = spy.mock.calls[0][0] as PostOptions;
   return { options, entries: [...toFormData(options.body).entries()].map(([name, value]) => [name, typeof value === 'string' ? value : (value as File).name]) };
 };
+
+beforeAll(setFamilyEnglish);
 
 describe('handing in work', () => {
   it('sends the id first, then one "files[]" part per file in picking order', async () => {

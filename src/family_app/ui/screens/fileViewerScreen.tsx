@@ -65,7 +65,7 @@ function ImageViewer({ fileUrl }: { fileUrl: string }) {
     return (
       <div className="family-file-viewer-center family-file-viewer-image-error" data-testid="file-viewer-image-error">
         <Icon name="error" color={themeColors.error} size={40} />
-        <p>Unable to load image</p>
+        <p>{Utils.getTranslatedLabel('unableToLoadImage')}</p>
       </div>
     );
   }

@@ -1,8 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { getBox, isBoxOpen } from '../../../platform/storage/box_store';
 import { AppSettingsCubit } from '../../cubits/appSettingsCubit';
 import { SystemRepository } from '../../data/repositories/systemRepository';
+import { Utils } from '../../utils/utils';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { AppSettingsBlocBuilder, fetchAppSettingsPage } from './appSettingsBlocBuilder';
 import '../styles/family.css';
@@ -76,9 +78,10 @@ TermsAndConditionScreen.routeInstance = () => withAppSettingsCubit(<TermsAndCond
 
 /** A fixed placeholder page; nothing opens it. */
 export function FaqsScreen() {
+  useTranslationsVersion();
   return (
     <FamilyPage titleKey="faqs" testId="faqs-screen">
-      <p style={{ textAlign: 'center' }}>About us data</p>
+      <p style={{ textAlign: 'center' }}>{Utils.getTranslatedLabel('aboutUsData')}</p>
     </FamilyPage>
   );
 }

@@ -49,6 +49,7 @@ beforeAll(async () => {
       fileProcessingKey: 'Processing file',
       checkingFile: 'Checking file...',
       cancel: 'Cancel',
+      couldNotOpenFile: 'Could not open file',
     },
   });
   await translations.changeLanguage('en');

@@ -26,7 +26,7 @@ export async function openDownloadBottomsheet(storeInExternalStorage: boolean, s
     try {
       await openFile(existing);
     } catch (failure) {
-      void showCustomSnackBar(`Could not open file: ${String(failure)}`, error);
+      void showCustomSnackBar(`${Utils.getTranslatedLabel('couldNotOpenFile')}: ${String(failure)}`, error);
     }
     return;
   }

@@ -6,12 +6,6 @@ import { themeColors } from '../styles/colors';
 export const leaveWindowMs = 2000;
 
 /**
- * The family homes lie over the shell's home, so the second press goes back
- * there rather than out of the app, and the message says so.
- */
-export const backAgainMessage = 'Press back again to return to the VORN home';
-
-/**
  * A home is left only by a second back press within the window; the first one
  * says so. `first` may take a press for itself (closing a sheet, going back to
  * the first tab) before the rule applies.
@@ -24,7 +18,9 @@ export function useSecondBackPressToLeave(first?: () => boolean): void {
     if (first?.()) return true;
     if (armed.current) return false;
     armed.current = true;
-    void Utils.showCustomSnackBar(backAgainMessage, themeColors.error);
+    // The family homes lie over the shell's home, so the second press goes back there rather
+    // than out of the app, and the message says so.
+    void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pressBackAgainToReturnHome'), themeColors.error);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => (armed.current = false), leaveWindowMs);
     return true;

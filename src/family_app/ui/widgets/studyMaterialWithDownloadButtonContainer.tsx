@@ -29,7 +29,7 @@ export function StudyMaterialWithDownloadButtonContainer({ studyMaterial }: { st
       {isLink ? (
         <span className="family-material-open-chip" data-testid="material-open-chip">
           <MaterialIcon name="link" size={14} color={themeColors.primary} />
-          Open
+          {Utils.getTranslatedLabel('open')}
         </span>
       ) : (
         <DownloadFileButton studyMaterial={studyMaterial} />

@@ -57,7 +57,7 @@ function HolidayView({ filters }: { filters: StudentAttendanceFilters }) {
   if (state instanceof AttendanceFetchSuccess) return <HolidayAttendanceContainer holiday={state.holidayDetails} />;
   if (state instanceof AttendanceFetchFailure) return <div style={{ color: staffColors.error }}>{state.errorMessage}</div>;
   if (state instanceof AttendanceFetchInProgress) return centred(<CustomCircularProgressIndicator indicatorColor={staffColors.primary} />);
-  return <div>Loading holiday details...</div>;
+  return <div>{getTranslatedLabel('loadingHolidayDetails')}</div>;
 }
 
 /**

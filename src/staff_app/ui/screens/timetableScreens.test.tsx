@@ -164,7 +164,7 @@ describe("the administrator's teachers' card", () => {
   ])('with %i teachers shows %i cards', async (count, cards) => {
     show([provide(HomeScreenDataCubit, () => dashboardWith(count))], <TeachersTimeTableContainer />);
     expect(screen.getAllByTestId('teachers-timetable-card')).toHaveLength(cards);
-    expect(screen.getByTestId('teachers-timetable-more').textContent).toBe('View More');
+    expect(screen.getByTestId('teachers-timetable-more').textContent).toBe('viewMoreTitle');
   });
 
   it('without teachers shows no heading at all', () => {

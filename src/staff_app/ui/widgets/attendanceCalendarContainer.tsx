@@ -24,7 +24,7 @@ function DialogFrame({ icon, color, title, children, close }: { icon: Attendance
       <div style={{ display: 'flex', flexDirection: 'column', gap: 8, fontSize: 14 }}>{children}</div>
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12 }}>
         <button type="button" className="qr-link" onClick={close} data-testid="attendance-day-dialog-close">
-          Close
+          {getTranslatedLabel('close')}
         </button>
       </div>
     </div>
@@ -38,22 +38,22 @@ const dated = (text: string) => (
   </span>
 );
 
-/** The day's details, in the school's fixed English texts. */
+/** The day's details. */
 export function openDayDialog(dialog: DayDialog): Promise<unknown> {
   return showStaffDialog<void>((close) => {
     const done = () => close();
     switch (dialog.kind) {
       case 'weeklyOff':
         return (
-          <DialogFrame icon="weekend" color="#616161" title="Weekly Off" close={done}>
-            <span>This is a scheduled weekly off day.</span>
+          <DialogFrame icon="weekend" color="#616161" title={getTranslatedLabel('weeklyOff')} close={done}>
+            <span>{getTranslatedLabel('scheduledWeeklyOffDay')}</span>
             {dated(writtenDay(dialog.date, '-'))}
           </DialogFrame>
         );
       case 'absent':
         return (
-          <DialogFrame icon="eventBusy" color={dayFillColors.absent} title="Absent" close={done}>
-            <span className="qr-muted">Reason</span>
+          <DialogFrame icon="eventBusy" color={dayFillColors.absent} title={getTranslatedLabel('absent')} close={done}>
+            <span className="qr-muted">{getTranslatedLabel('reason')}</span>
             <span>{dialog.record.reason}</span>
             {dated(dialog.record.date ?? '')}
           </DialogFrame>
@@ -62,14 +62,14 @@ export function openDayDialog(dialog: DayDialog): Promise<unknown> {
         const first = dialog.record.type === 4;
         const reason = dialog.record.reason ?? '';
         return (
-          <DialogFrame icon="schedule" color={dayFillColors.leave} title={first ? 'First Half' : 'Second Half'} close={done}>
+          <DialogFrame icon="schedule" color={dayFillColors.leave} title={getTranslatedLabel(first ? 'firstHalfTitle' : 'secondHalfTitle')} close={done}>
             {reason !== '' ? (
               <>
-                <span className="qr-muted">Reason</span>
+                <span className="qr-muted">{getTranslatedLabel('reason')}</span>
                 <span>{reason}</span>
               </>
             ) : (
-              <span>{first ? 'Present in the morning session' : 'Present in the afternoon session'}</span>
+              <span>{getTranslatedLabel(first ? 'morningSessionPresent' : 'afternoonSessionPresent')}</span>
             )}
             {dated(dialog.record.date ?? '')}
           </DialogFrame>
@@ -77,17 +77,17 @@ export function openDayDialog(dialog: DayDialog): Promise<unknown> {
       }
       case 'leave': {
         const d = dialog.detail;
-        const title = d.isFullLeave() ? 'Full Day Leave' : d.isFirstHalfLeave() ? 'First Half Leave' : d.isSecondHalfLeave() ? 'Second Half Leave' : 'Leave';
+        const title = getTranslatedLabel(d.isFullLeave() ? 'fullDayLeaveTitle' : d.isFirstHalfLeave() ? 'firstHalfLeave' : d.isSecondHalfLeave() ? 'secondHalfLeave' : 'leave');
         return (
           <DialogFrame icon="note" color={dayFillColors.leave} title={title} close={done}>
-            <span>You have an approved leave for this date.</span>
+            <span>{getTranslatedLabel('approvedLeaveForThisDate')}</span>
             {dated(writtenDay(dialog.date, '/'))}
           </DialogFrame>
         );
       }
       case 'holiday':
         return (
-          <DialogFrame icon="celebration" color={dayFillColors.holiday} title="Holiday" close={done}>
+          <DialogFrame icon="celebration" color={dayFillColors.holiday} title={getTranslatedLabel('holiday')} close={done}>
             {dialog.holiday.title ? <strong>{dialog.holiday.title}</strong> : null}
             {dialog.holiday.description ? <span>{dialog.holiday.description}</span> : null}
             {dialog.holiday.dmyFormat !== undefined ? dated(dialog.holiday.dmyFormat) : null}

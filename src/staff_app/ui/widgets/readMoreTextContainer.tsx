@@ -1,4 +1,5 @@
 import { useRef, useState, type CSSProperties } from 'react';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useTakesLines } from '../../../platform/ui/text_lines';
 import { staffColors } from '../styles/colors';
 
@@ -6,9 +7,10 @@ const link: CSSProperties = { color: staffColors.secondary, fontSize: 12, fontWe
 
 /**
  * A text cut after `trimLines` lines with "… Show more"; opened, the whole
- * text with "  Show less". The two links are fixed English texts.
+ * text with "  Show less".
  */
 export function ReadMoreTextContainer({ text, trimLines = 3, style }: { text: string; trimLines?: number; style?: CSSProperties }) {
+  useTranslationsVersion();
   const [expanded, setExpanded] = useState(false);
   const measured = useRef<HTMLSpanElement>(null);
   const long = useTakesLines(measured, text, trimLines + 1);
@@ -23,7 +25,7 @@ export function ReadMoreTextContainer({ text, trimLines = 3, style }: { text: st
       </span>
       {long ? (
         <button type="button" data-testid="read-more-toggle" style={link} onClick={() => setExpanded((e) => !e)}>
-          {expanded ? '  Show less' : '… Show more'}
+          {expanded ? `  ${getTranslatedLabel('showLess')}` : `… ${getTranslatedLabel('showMore')}`}
         </button>
       ) : null}
     </span>

@@ -84,7 +84,7 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
     setSubmittedAssignment(updated);
     setAssignmentSubmitted(true);
     assignments.updateAssignments(updated);
-    void Utils.showCustomSnackBar(message || 'Assignment submitted successfully', themeColors.primary);
+    void Utils.showCustomSnackBar(message || Utils.getTranslatedLabel('assignmentSubmittedSuccessfully'), themeColors.primary);
   };
 
   const uploadAssignment = async (target: Assignment = submittedAssignment) => {

@@ -19,9 +19,9 @@ import { themeColors } from '../../styles/colors';
 import { familyLoginRoute } from './familyLoginForm';
 
 const slides: readonly VornFeatureSlideData[] = [
-  { icon: schoolOutline, title: 'Your school, in your pocket', text: 'Timetable, attendance, assignments and announcements from your school in one secure place.' },
-  { icon: ribbonOutline, title: 'Results and report cards', text: 'Track continuous assessment, termly results and download report cards the moment they are released.' },
-  { icon: walletOutline, title: 'Fees made simple', text: 'See what is due, pay securely and keep every receipt for the session at your fingertips.' },
+  { icon: schoolOutline, titleKey: 'familySlideSchoolTitle', textKey: 'familySlideSchoolText' },
+  { icon: ribbonOutline, titleKey: 'familySlideResultsTitle', textKey: 'familySlideResultsText' },
+  { icon: walletOutline, titleKey: 'familySlideFeesTitle', textKey: 'familySlideFeesText' },
 ];
 
 /** How long a first back press waits for the second that leaves. */
@@ -53,26 +53,26 @@ export function AuthScreen() {
         </div>
         <div className="vorn-sheet" style={fadeUp(0.4, 900)}>
           <div>
-            <h2 style={{ margin: 0, color: vornSignInColors.navy, fontSize: 20, fontWeight: 800 }}>Sign in to continue</h2>
-            <p style={{ margin: '4px 0 0', color: '#5B6B82', fontSize: 13.5 }}>Choose how you use VORN at your school.</p>
+            <h2 style={{ margin: 0, color: vornSignInColors.navy, fontSize: 20, fontWeight: 800 }}>{Utils.getTranslatedLabel('signInToContinue')}</h2>
+            <p style={{ margin: '4px 0 0', color: '#5B6B82', fontSize: 13.5 }}>{Utils.getTranslatedLabel('chooseHowYouUseVorn')}</p>
           </div>
           <VornRoleCard
             icon={schoolOutline}
             color={vornSignInColors.navy}
-            title="I am a Student"
-            subtitle="Sign in with your school code, admission number and password."
+            title={Utils.getTranslatedLabel('iAmAStudent')}
+            subtitle={Utils.getTranslatedLabel('studentRoleCardText')}
             onTap={() => void navigator.push(Routes.studentLogin)}
             testId="auth-student"
           />
           <VornRoleCard
             icon={peopleOutline}
             color={vornSignInColors.green}
-            title="I am a Parent or Guardian"
-            subtitle="Sign in with your registered email or phone number to follow your children."
+            title={Utils.getTranslatedLabel('iAmAParentOrGuardian')}
+            subtitle={Utils.getTranslatedLabel('parentRoleCardText')}
             onTap={() => void navigator.push(Routes.parentLogin)}
             testId="auth-parent"
           />
-          <p className="vorn-note">Staff and teachers use the VORN Staff app.</p>
+          <p className="vorn-note">{Utils.getTranslatedLabel('staffUseTheStaffApp')}</p>
         </div>
       </div>
     </VornAuthBackground>

@@ -84,8 +84,8 @@ function FamilyLoginForm({ isStudent }: { isStudent: boolean }) {
   const t = Utils.getTranslatedLabel;
   return (
     <VornLoginScaffold
-      title={isStudent ? 'Student sign in' : 'Parent & Guardian'}
-      subtitle={isStudent ? 'Use the school code and admission number given by your school.' : "Follow your children's attendance, results, fees and school news."}
+      title={Utils.getTranslatedLabel(isStudent ? 'studentSignIn' : 'parentAndGuardian')}
+      subtitle={Utils.getTranslatedLabel(isStudent ? 'studentSignInText' : 'parentSignInText')}
       icon={isStudent ? schoolOutline : peopleOutline}
       onBack={() => {
         if (!busy) navigator.pop();
@@ -93,11 +93,11 @@ function FamilyLoginForm({ isStudent }: { isStudent: boolean }) {
       logoSrc={Utils.getImagePath('vornLogo.svg')}
     >
       <div style={{ ...fadeUp(0, 700, 5), display: 'flex', flexDirection: 'column', gap: 16 }} data-testid={isStudent ? 'student-login' : 'parent-login'}>
-        <VornField label={t('schoolCode')} hint="e.g. VORN01" icon={businessOutline} value={schoolCode} onChange={setSchoolCode} capitalization="characters" testId="login-school-code" />
+        <VornField label={t('schoolCode')} hint={Utils.getTranslatedLabel('schoolCodeHint')} icon={businessOutline} value={schoolCode} onChange={setSchoolCode} capitalization="characters" testId="login-school-code" />
         {isStudent ? (
-          <VornField label="Admission Number" hint="Your admission number" icon={idCardOutline} value={identifier} onChange={setIdentifier} testId="login-identifier" />
+          <VornField label={Utils.getTranslatedLabel('admissionNumber')} hint={Utils.getTranslatedLabel('admissionNumberHint')} icon={idCardOutline} value={identifier} onChange={setIdentifier} testId="login-identifier" />
         ) : (
-          <VornField label="Email or phone number" hint="As registered with the school" icon={atOutline} value={identifier} onChange={setIdentifier} keyboard="email" testId="login-identifier" />
+          <VornField label={Utils.getTranslatedLabel('emailOrPhoneNumber')} hint={Utils.getTranslatedLabel('emailOrPhoneNumberHint')} icon={atOutline} value={identifier} onChange={setIdentifier} keyboard="email" testId="login-identifier" />
         )}
         <VornPasswordField label={t('password')} value={password} onChange={setPassword} testId="login-password" />
         <div style={{ display: 'flex', justifyContent: 'flex-end' }}>

@@ -114,7 +114,7 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
     notices: NotificationUtility,
     download: (address, name, onProgress) => Api.download({ url: address, savePath: name, updateDownloadedPercentage: onProgress, cancelToken: new AbortController().signal }),
     refusedLink: () => new ApiException('302'),
-    downloadFailed: (error) => void Utils.showCustomSnackBar(`Failed to download file: ${failureText(error)}`, colors.redColor),
+    downloadFailed: (error) => void Utils.showCustomSnackBar(`${Utils.getTranslatedLabel('failedToDownloadTheFile')}: ${failureText(error)}`, colors.redColor),
     sendFailed: () => {
       const error = sendCubit.state.errorMessage ?? '';
       void Utils.showCustomSnackBar(error === '' ? '' : Utils.getErrorMessageFromErrorCode(error), themeColors.error, { delayDuration: 4000 });

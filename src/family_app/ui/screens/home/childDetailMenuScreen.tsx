@@ -63,7 +63,7 @@ async function openPendingRequest(cubit: VehicleAssignmentStatusCubit, navigator
       void navigator.push('/transportRequestDetails', requestDetailsArgs(requests[0]));
       return;
     }
-    void Utils.showCustomSnackBar('No pending requests found', themeColors.error);
+    void Utils.showCustomSnackBar(Utils.getTranslatedLabel('noPendingRequestsFound'), themeColors.error);
     void navigator.push('/staffTransportEnroll', userId);
   } catch (error) {
     // Stay put, but say why nothing opened.

@@ -84,7 +84,7 @@ describe('where the student’s transport tile leads', () => {
     ['assigned: the transport home', loaded('Assigned'), { kind: 'open', route: '/transportEnrollHome', args: 40 }],
     ['pending: the server’s words, never the enrolment form', loaded('pending', 'Your request is pending'), { kind: 'say', text: 'Your request is pending' }],
     ['expired', loaded('expired', 'Your plan has expired'), { kind: 'say', text: 'Your plan has expired' }],
-    ['not enrolled, without words', loaded(undefined), { kind: 'say', text: 'Transportation not assigned' }],
+    ['not enrolled, without words', loaded(undefined), { kind: 'say', text: 'transportationNotAssigned' }],
     ['a failed check names its cause', new VehicleAssignmentStatusFetchFailure(new ApiException('Server down')), { kind: 'say', text: 'Server down' }],
   ])('%s', (_name, settled, expected) => {
     expect(studentTransportAction(settled, 40)).toEqual(expected);

@@ -103,5 +103,5 @@ export function studentTransportAction(
 ): { kind: 'open'; route: string; args: unknown } | { kind: 'say'; text: string } {
   if (!(settled instanceof VehicleAssignmentStatusFetchSuccess)) return { kind: 'say', text: Utils.getErrorMessageFromErrorCode(settled.errorMessage) };
   if (settled.value.word === 'assigned') return { kind: 'open', route: Routes.transportEnrollHome, args: userId };
-  return { kind: 'say', text: settled.value.message || 'Transportation not assigned' };
+  return { kind: 'say', text: settled.value.message || Utils.getTranslatedLabel('transportationNotAssigned') };
 }

@@ -72,7 +72,7 @@ beforeAll(async () => {
 }, 30_000);
 
 beforeEach(async () => {
-  await setUpScreenTest({ guardianDetails: 'Guardian details', noticeBoard: 'Notice board' });
+  await setUpScreenTest({ guardianDetails: 'Guardian details', noticeBoard: 'Notice board', pressBackAgainToReturnHome: 'Press back again to return to the VORN home' });
   vi.spyOn(Api, 'get').mockImplementation(({ url }) => serve(url));
   vi.spyOn(Api, 'post').mockImplementation(({ url }) => serve(url));
   vi.spyOn(NotificationUtility, 'setUpNotificationService').mockResolvedValue();

@@ -60,7 +60,12 @@ function signInParent(children: Student[]) {
 beforeAll(() => preloadPages(familyPages().filter((page) => page.name.startsWith('/parent'))), 30_000);
 
 beforeEach(() =>
-  setUpScreenTest({ defaultErrorMessage: 'Something went wrong', nohomescreendatafound: 'Nothing here yet', noChildren: 'No children found' }),
+  setUpScreenTest({
+    defaultErrorMessage: 'Something went wrong',
+    nohomescreendatafound: 'Nothing here yet',
+    noChildren: 'No children found',
+    pressBackAgainToReturnHome: 'Press back again to return to the VORN home',
+  }),
 );
 
 afterEach(tearDownScreenTest);

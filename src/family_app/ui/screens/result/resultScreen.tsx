@@ -197,14 +197,15 @@ export function ResultScreen({ resultId, result, childId }: ResultScreenArgument
 
 /** Opened without arguments: says so and leads home. */
 export function ResultNotFoundPage() {
+  useTranslationsVersion();
   const navigator = useNavigator();
   return (
     <div className="family-page" data-testid="result-not-found">
       <div className="family-page-body">
         <div className="result-not-found">
           <Icon name="error" size={64} color="#9e9e9e" />
-          <h2>Result not found</h2>
-          <p>Please access results from the home screen menu</p>
+          <h2>{Utils.getTranslatedLabel('resultNotFound')}</h2>
+          <p>{Utils.getTranslatedLabel('accessResultsFromHomeMenu')}</p>
           <CustomRoundedButton
             testId="result-go-home"
             widthPercentage={0.5}
@@ -214,14 +215,14 @@ export function ResultNotFoundPage() {
               while (navigator.canPop()) navigator.pop();
               void navigator.push('/');
             }}
-            child={<span style={{ color: themeColors.scaffoldBackground }}>Go to Home</span>}
+            child={<span style={{ color: themeColors.scaffoldBackground }}>{Utils.getTranslatedLabel('goToHome')}</span>}
           />
         </div>
       </div>
       <ScreenTopBackgroundContainer heightPercentage={0.12}>
         <div className="exam-header-content">
           <CustomBackButton />
-          <h1 className="exam-heading">Result</h1>
+          <h1 className="exam-heading">{Utils.getTranslatedLabel('result')}</h1>
         </div>
       </ScreenTopBackgroundContainer>
     </div>

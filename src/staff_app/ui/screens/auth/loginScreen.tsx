@@ -27,9 +27,9 @@ import { Utils } from '../../../utils/utils';
 import { openForgotPasswordSheet } from '../../widgets/forgotPasswordBottomsheet';
 
 const slides: readonly VornFeatureSlideData[] = [
-  { icon: checkmarkDoneOutline, title: 'Attendance in seconds', text: 'Mark class attendance, record leave and keep registers up to date from anywhere.' },
-  { icon: ribbonOutline, title: 'Assessment and results', text: 'Enter continuous assessment and exam scores; report cards are generated for you.' },
-  { icon: megaphoneOutline, title: 'Stay connected', text: 'Timetable, assignments, announcements and parent messages in one place.' },
+  { icon: checkmarkDoneOutline, titleKey: 'staffSlideAttendanceTitle', textKey: 'staffSlideAttendanceText' },
+  { icon: ribbonOutline, titleKey: 'staffSlideResultsTitle', textKey: 'staffSlideResultsText' },
+  { icon: megaphoneOutline, titleKey: 'staffSlideConnectedTitle', textKey: 'staffSlideConnectedText' },
 ];
 
 const introMs = 900;
@@ -102,12 +102,12 @@ export function LoginScreen() {
               <IonIcon icon={easelOutline} aria-hidden="true" />
             </span>
             <div>
-              <h1 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: vornSignInColors.navy }}>Staff &amp; Teacher sign in</h1>
-              <p style={{ margin: '2px 0 0', fontSize: 12.5, color: '#5B6B82' }}>Use the school code and staff email from your school.</p>
+              <h1 style={{ margin: 0, fontSize: 18, fontWeight: 800, color: vornSignInColors.navy }}>{Utils.getTranslatedLabel('staffAndTeacherSignIn')}</h1>
+              <p style={{ margin: '2px 0 0', fontSize: 12.5, color: '#5B6B82' }}>{Utils.getTranslatedLabel('staffSignInText')}</p>
             </div>
           </div>
-          <VornField label={t('schoolCode')} hint="e.g. VORN01" icon={businessOutline} value={schoolCode} onChange={setSchoolCode} capitalization="characters" testId="staff-login-school-code" />
-          <VornField label={t('email')} hint="e.g. teacher@school.edu" icon={mailOutline} value={email} onChange={setEmail} keyboard="email" testId="staff-login-email" />
+          <VornField label={t('schoolCode')} hint={Utils.getTranslatedLabel('schoolCodeHint')} icon={businessOutline} value={schoolCode} onChange={setSchoolCode} capitalization="characters" testId="staff-login-school-code" />
+          <VornField label={t('email')} hint={Utils.getTranslatedLabel('staffEmailHint')} icon={mailOutline} value={email} onChange={setEmail} keyboard="email" testId="staff-login-email" />
           <VornPasswordField label={t('password')} value={password} onChange={setPassword} testId="staff-login-password" />
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <button type="button" className="vorn-link" onClick={whenFree(() => void openForgotPasswordSheet())} data-testid="staff-login-forgot">
@@ -115,7 +115,7 @@ export function LoginScreen() {
             </button>
           </div>
           <VornPrimaryButton label={t('signIn')} loading={busy} onPress={signIn} testId="staff-login-submit" />
-          <p className="vorn-note">Students and parents use the VORN app.</p>
+          <p className="vorn-note">{Utils.getTranslatedLabel('familyUseTheVornApp')}</p>
           <div className="vorn-note">
             <div>{t('bySignInYouAgreeToOur')}</div>
             <button type="button" className="vorn-link" style={{ fontWeight: 700 }} onClick={whenFree(() => void navigator.push(Routes.termsAndCondition))} data-testid="staff-login-terms">

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
-import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
@@ -158,7 +158,7 @@ export function HomeContainerAppbar({ profileImage }: { profileImage: string }) 
         <button
           type="button"
           className="staff-plain-button"
-          aria-label="Sign in"
+          aria-label={getTranslatedLabel('signIn')}
           data-testid="dashboard-sign-in"
           onClick={() => {
             auth.signOut();

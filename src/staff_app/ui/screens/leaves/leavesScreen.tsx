@@ -157,7 +157,7 @@ export function LeavesScreen() {
           {body}
         </div>
         {auth.isDriver() ? (
-          <button type="button" className="staff-plain-button staff-leave-fab" aria-label="Apply leave" data-testid="apply-leave-fab" onClick={() => void openApplyLeave()}>
+          <button type="button" className="staff-plain-button staff-leave-fab" aria-label={getTranslatedLabel('applyLeave')} data-testid="apply-leave-fab" onClick={() => void openApplyLeave()}>
             +
           </button>
         ) : null}

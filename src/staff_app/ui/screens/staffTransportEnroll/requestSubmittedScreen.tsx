@@ -43,7 +43,7 @@ export function RequestSubmittedScreen() {
       if (first) void navigator.replace(Routes.transportRequestDetails, first);
       else clearToHome(navigator, Routes.transportEnrollHome, userId);
     } catch {
-      void Utils.showSnackBar('Failed to load request details', { backgroundColor: staffColors.error });
+      void Utils.showSnackBar('failedToLoadRequestDetails', { backgroundColor: staffColors.error });
       clearToHome(navigator, Routes.transportEnrollHome, userId);
     } finally {
       busy.current = false;

@@ -112,7 +112,7 @@ export function MyTasksScreen() {
         <button
           type="button"
           className="staff-plain-button"
-          aria-label="Add task"
+          aria-label={getTranslatedLabel('addTask')}
           data-testid="add-task"
           onClick={async () => {
             const saved = await navigator.push<boolean>(Routes.addTask);

@@ -104,11 +104,11 @@ describe('a card of a list that draws only the rows in view, scrolled away and b
     const props = { onDeleted: vi.fn(), remove: async () => undefined, grab: () => undefined };
     const view = render(<List drawn {...props} />);
     fireEvent.click(screen.getByTestId('card-toggle'));
-    fireEvent.click(screen.getByText('Show more'));
+    fireEvent.click(screen.getByText('showMore'));
     view.rerender(<List drawn={false} {...props} />);
     view.rerender(<List drawn {...props} />);
     expect(screen.getByTestId('card-toggle').getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getByText('Show less')).toBeTruthy();
+    expect(screen.getByText('showLess')).toBeTruthy();
   });
 
   it.each([

@@ -57,7 +57,7 @@ function LinkInput({ controller, errorText }: { controller: TextEditingControlle
       <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controller} keyboardType="text" testId="assignment-link" bottomMargin={invalid ? 5 : 15} errorText={errorText} />
       {invalid ? (
         <div data-testid="assignment-link-warning" style={{ color: staffCustomColors.red, fontSize: 12, marginBottom: 15 }}>
-          Please enter a valid URL (e.g., https://example.com)
+          {getTranslatedLabel('pleaseEnterValidUrlExample')}
         </div>
       ) : null}
     </div>

@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { getTranslatedLabel } from '../../../../platform/i18n/translations';
 import { CachedNetworkImage } from '../../../../platform/images/cached_network_image';
 import { useControllerText, type TextEditingController } from '../../../../platform/ui/text_controller';
 import type { CustomField } from '../../../data/models/customField';
@@ -37,18 +38,18 @@ function FileUploadField({ field, value, onPickFile, pickedFile }: { field: Cust
         placeholder={
           <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
             <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-            Loading...
+            {getTranslatedLabel('loading')}
           </span>
         }
-        errorView={<span style={{ color: staffCustomColors.red }}>⚠ Failed to load image</span>}
+        errorView={<span style={{ color: staffCustomColors.red }}>{`⚠ ${getTranslatedLabel('failedToLoadImage')}`}</span>}
       />
     );
   } else {
     content = (
       <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }} data-testid="custom-field-upload-invite">
         <span aria-hidden="true" style={{ fontSize: 28 }}>☁</span>
-        <span>Tap to upload image</span>
-        <span style={{ fontSize: 12, opacity: 0.7 }}>JPG, PNG (Max 5MB)</span>
+        <span>{getTranslatedLabel('tapToUploadImage')}</span>
+        <span style={{ fontSize: 12, opacity: 0.7 }}>{getTranslatedLabel('imageUploadLimits')}</span>
       </span>
     );
   }
@@ -84,14 +85,14 @@ function FileUploadField({ field, value, onPickFile, pickedFile }: { field: Cust
       {hasFile ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 8 }} data-testid="custom-field-file-status">
           {pickedFile ? (
-            <span style={{ color: staffCustomColors.green }}>✓ New file selected (will be uploaded on save)</span>
+            <span style={{ color: staffCustomColors.green }}>{`✓ ${getTranslatedLabel('newFileSelectedUploadedOnSave')}`}</span>
           ) : (
-            <span style={{ color: staffCustomColors.blue }}>☁ File already uploaded</span>
+            <span style={{ color: staffCustomColors.blue }}>{`☁ ${getTranslatedLabel('fileAlreadyUploaded')}`}</span>
           )}
           <span style={{ flex: 1 }} />
           {onPickFile ? (
             <button type="button" className="staff-text-button" data-testid="custom-field-file-change" onClick={onPickFile}>
-              ↻ Change
+              {`↻ ${getTranslatedLabel('change')}`}
             </button>
           ) : null}
         </div>
@@ -125,7 +126,7 @@ function FieldInput({ controller, field, onChanged, onPickFile, pickedFile }: Cu
         <textarea
           rows={4}
           value={value}
-          placeholder="Enter text"
+          placeholder={getTranslatedLabel('Enter text')}
           data-testid="custom-field-input"
           onChange={(e) => {
             controller.text = e.target.value;
@@ -142,7 +143,7 @@ function FieldInput({ controller, field, onChanged, onPickFile, pickedFile }: Cu
           style={{ width: '100%', height: 50, border: `1px solid ${staffColors.line}`, borderRadius: 5, padding: '0 12px', font: 'inherit', background: staffColors.surface }}
         >
           <option value="" disabled hidden>
-            Select option
+            {getTranslatedLabel('selectOption')}
           </option>
           {choices.map((choice) => (
             <option key={choice} value={choice}>
@@ -189,7 +190,7 @@ export function CustomFieldWidget(props: CustomFieldWidgetProps) {
   return (
     <div data-testid="custom-field">
       <div style={{ fontSize: 15, fontWeight: 500 }} data-testid="custom-field-title">
-        {field.name ?? 'Field'}
+        {field.name ?? getTranslatedLabel('field')}
         {field.isRequired === true ? <span style={{ color: staffCustomColors.red }}> *</span> : null}
       </div>
       <div style={{ height: 10 }} />

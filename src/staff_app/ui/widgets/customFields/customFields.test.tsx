@@ -10,7 +10,9 @@ const field = (json: Record<string, unknown>) => CustomField.fromJson(json);
 const photo = () => new File([new Uint8Array([1])], 'badge.png', { type: 'image/png' });
 
 beforeEach(() => {
-  translations.setTables({ en: { pleaseFillRequiredField: 'Please fill', additionalInformation: 'Additional information' } });
+  translations.setTables({
+    en: { pleaseFillRequiredField: 'Please fill', additionalInformation: 'Additional information', newFileSelectedUploadedOnSave: 'New file selected (will be uploaded on save)' },
+  });
   void translations.changeLanguage('en');
 });
 

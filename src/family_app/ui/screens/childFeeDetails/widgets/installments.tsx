@@ -78,7 +78,7 @@ function InstallmentCard({ fee, installment, onShowAdvances }: { fee: ChildFeeDe
               <div className="fee-row">
                 <span className="fee-with-icon">
                   {Utils.getTranslatedLabel('advancePaidAmount')}
-                  <button type="button" className="family-plain-button" aria-label="Advance payments" data-testid="fee-installment-advances" onClick={() => onShowAdvances(f.advances)}>
+                  <button type="button" className="family-plain-button" aria-label={Utils.getTranslatedLabel('advanceAmountBreakdown')} data-testid="fee-installment-advances" onClick={() => onShowAdvances(f.advances)}>
                     <FeeIcon name="info" size={16} color={themeColors.primary} />
                   </button>
                 </span>

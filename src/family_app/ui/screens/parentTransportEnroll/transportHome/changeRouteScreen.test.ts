@@ -3,6 +3,7 @@ import { PickupPoint, TransportFeePlan, TransportFeesResponse, TransportShift } 
 import { FeesFetchFailure, FeesFetchSuccess, TransportEnrollFormState } from '../../../../../platform/transport/enrol_form';
 import { BusRouteStops } from '../../../../data/models/busRouteStops';
 import { TransportPlanDetails } from '../../../../data/models/transportPlanDetails';
+import { setFamilyEnglish } from '../../../../utils/familyEnglish.testSupport';
 import { Utils } from '../../../../utils/utils';
 import { changeRouteContinueRefusal, changeRouteHeader, changeRoutePayment } from './changeRouteScreen';
 
@@ -10,6 +11,9 @@ const point = new PickupPoint(12, 'Gate', undefined, undefined);
 const shift = new TransportShift(2, 'Morning', undefined, undefined);
 const fee = new TransportFeePlan(3, '30', '20', '$20.00');
 const form = (pickup?: PickupPoint, chosenShift?: TransportShift, chosenFee?: TransportFeePlan) => new TransportEnrollFormState(pickup, chosenShift, chosenFee);
+
+// Before the tables of cases below, which read their messages in English too.
+setFamilyEnglish();
 
 describe('changing the route', () => {
   it.each<[string, TransportEnrollFormState, FeesFetchSuccess | FeesFetchFailure, string | undefined]>([
@@ -24,7 +28,7 @@ describe('changing the route', () => {
 
   it.each<[string, TransportEnrollFormState, number, string]>([
     // The rider's id comes from the caller; without it nothing is paid.
-    ['no rider id', form(point, shift, fee), 0, 'User not authenticated. Please login again.'],
+    ['no rider id', form(point, shift, fee), 0, Utils.getTranslatedLabel('userNotAuthenticated')],
     ['a point without an id', form(new PickupPoint(undefined, 'Gate', undefined, undefined), shift, fee), 9, Utils.getTranslatedLabel('invalidPickupPoint')],
     ['no fee plan', form(point, shift), 9, Utils.getTranslatedLabel('invalidFeePlan')],
     ['a shift without an id', form(point, new TransportShift(undefined, 'Morning', '', ''), fee), 9, Utils.getTranslatedLabel('invalidShift')],

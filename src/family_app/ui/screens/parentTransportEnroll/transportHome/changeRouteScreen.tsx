@@ -38,7 +38,7 @@ export interface ChangeRouteArguments {
 export function changeRouteHeader(args: Partial<ChangeRouteArguments> | undefined): [string, string] {
   if (args?.routeStops) return [args.routeStops.routeDisplayInfo, args.routeStops.userPickupInfo];
   if (args?.planDetails) return [args.planDetails.routeDisplayInfo, args.planDetails.pickupDisplayInfo];
-  return ['Route information not available', 'Pickup information not available'];
+  return [Utils.getTranslatedLabel('routeInformationNotAvailable'), Utils.getTranslatedLabel('pickupInformationNotAvailable')];
 }
 
 /** The first check of "continue" that fails, as its label key; a duration is asked for only when plans were offered. */
@@ -51,7 +51,7 @@ export function changeRouteContinueRefusal(form: TransportEnrollFormState, fees:
 
 /** The route change's ids, or the message of the first check that fails. */
 export function changeRoutePayment(form: TransportEnrollFormState, userId: number): { ids: TransportPaymentIds } | { message: string } {
-  if (!isServerId(userId)) return { message: 'User not authenticated. Please login again.' };
+  if (!isServerId(userId)) return { message: Utils.getTranslatedLabel('userNotAuthenticated') };
   const ids = enrolmentIds(form);
   if ('missing' in ids) return { message: Utils.getTranslatedLabel(ids.missing) };
   return { ids: { ...ids, userId, isChangeRoute: true } };
@@ -77,7 +77,7 @@ function RouteReviewSheet({ form, plan, prePayment, onConfirm }: { form: Transpo
   return (
     <div className="transport-sheet" data-testid="route-review-sheet" style={{ padding: '15px 15px calc(15px + env(safe-area-inset-bottom, 0px))', gap: 12, maxHeight: '90vh', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', fontWeight: 600, fontSize: 17 }}>
-        <span style={{ flex: 1 }}>Route Details</span>
+        <span style={{ flex: 1 }}>{Utils.getTranslatedLabel('routeDetailsHeading')}</span>
         <button type="button" className="transport-round-button" aria-label="Close" data-testid="route-review-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
           <TransportIcon name="close" size={20} />
         </button>
@@ -94,7 +94,7 @@ function RouteReviewSheet({ form, plan, prePayment, onConfirm }: { form: Transpo
         palette={transportPalette}
       />
       <button type="button" className="transport-button" data-testid="route-review-confirm" disabled={processing} onClick={onConfirm}>
-        {processing ? 'Processing...' : Utils.getTranslatedLabel('confirm')}
+        {Utils.getTranslatedLabel(processing ? 'processing' : 'confirm')}
       </button>
     </div>
   );
@@ -121,7 +121,7 @@ export function ChangeRouteScreen({ args }: { args: Partial<ChangeRouteArguments
         return checked.ids;
       },
       { guardPending: false },
-    ).catch((error: unknown) => void Utils.showCustomSnackBar(`An error occurred: ${String(error)}`, themeColors.error));
+    ).catch((error: unknown) => void Utils.showCustomSnackBar(`${Utils.getTranslatedLabel('anErrorOccurred')}: ${String(error)}`, themeColors.error));
   };
   const onContinue = () => {
     const refused = changeRouteContinueRefusal(form.state, fees.state);

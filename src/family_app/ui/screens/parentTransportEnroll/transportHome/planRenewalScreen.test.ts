@@ -13,14 +13,14 @@ const key = (name: string) => Utils.getTranslatedLabel(name);
 describe('continuing the renewal', () => {
   // The checks run in this order: each row fails only its own.
   it.each<[string, TransportFeePlan | undefined, TransportPlanDetails | undefined, number, FeesState, string]>([
-    ['no duration chosen', undefined, plan(), 9, loaded, 'Please select a duration'],
-    ['no plan loaded', monthly, undefined, 9, loaded, 'Plan details not available. Please try again.'],
+    ['no duration chosen', undefined, plan(), 9, loaded, key('pleaseSelectDuration')],
+    ['no plan loaded', monthly, undefined, 9, loaded, key('planDetailsNotAvailableRetry')],
     ['no rider', monthly, plan(), 0, loaded, key('unableToIdentifyStudent')],
     ['a stop without an id', monthly, plan({ pickup_stop: { name: 'Gate' }, shift_id: 2 }), 9, loaded, key('invalidPickupPoint')],
     ['a stop with id 0', monthly, plan({ pickup_stop: { id: 0 }, shift_id: 2 }), 9, loaded, key('invalidPickupPoint')],
-    ['no shift', monthly, plan({ pickup_stop: { id: 4 } }), 9, loaded, 'Shift information not available. Please contact support.'],
-    ['fee plans never loaded', monthly, plan(), 9, new FeesInitial(), 'Fee information not available. Please try again.'],
-    ['fee plans that failed', monthly, plan(), 9, new FeesFetchFailure(), 'Fee information not available. Please try again.'],
+    ['no shift', monthly, plan({ pickup_stop: { id: 4 } }), 9, loaded, key('shiftInformationNotAvailable')],
+    ['fee plans never loaded', monthly, plan(), 9, new FeesInitial(), key('feeInformationNotAvailableRetry')],
+    ['fee plans that failed', monthly, plan(), 9, new FeesFetchFailure(), key('feeInformationNotAvailableRetry')],
     ['a fee plan without an id', new TransportFeePlan(undefined, '30', '20', ''), plan(), 9, loaded, key('invalidFeePlan')],
   ])('refuses %s', (_, chosen, current, userId, fees, message) => {
     expect(renewalPayment(chosen, current, userId, fees)).toEqual({ message });

@@ -45,12 +45,12 @@ export function renewalRiderArgument(args: unknown): number | undefined {
  * order they are checked.
  */
 export function renewalPayment(chosen: TransportFeePlan | undefined, plan: TransportPlanDetails | undefined, userId: number, fees: FeesState): { ids: TransportPaymentIds } | { message: string } {
-  if (!chosen) return { message: 'Please select a duration' };
-  if (!plan) return { message: 'Plan details not available. Please try again.' };
+  if (!chosen) return { message: Utils.getTranslatedLabel('pleaseSelectDuration') };
+  if (!plan) return { message: Utils.getTranslatedLabel('planDetailsNotAvailableRetry') };
   if (!isServerId(userId)) return { message: Utils.getTranslatedLabel('unableToIdentifyStudent') };
   if (!isServerId(plan.pickupStop?.id)) return { message: Utils.getTranslatedLabel('invalidPickupPoint') };
-  if (!isServerId(plan.shiftId)) return { message: 'Shift information not available. Please contact support.' };
-  if (!(fees instanceof FeesFetchSuccess)) return { message: 'Fee information not available. Please try again.' };
+  if (!isServerId(plan.shiftId)) return { message: Utils.getTranslatedLabel('shiftInformationNotAvailable') };
+  if (!(fees instanceof FeesFetchSuccess)) return { message: Utils.getTranslatedLabel('feeInformationNotAvailableRetry') };
   if (!isServerId(chosen.id)) return { message: Utils.getTranslatedLabel('invalidFeePlan') };
   return { ids: { pickupPointId: plan.pickupStop.id, shiftId: plan.shiftId, transportationFeeId: chosen.id, userId } };
 }
@@ -72,7 +72,7 @@ function CurrentPlan({ state, onRetry, selector }: { state: TransportPlanDetails
         <span>{noCurrentPlanMessage}</span>
         <button type="button" className="transport-plain-button" data-testid="renewal-retry" onClick={onRetry} style={{ minHeight: 48, display: 'flex', alignItems: 'center', gap: 6, color: themeColors.primary }}>
           <TransportIcon name="refresh" size={18} />
-          Retry
+          {Utils.getTranslatedLabel('retry')}
         </button>
       </div>
     );
@@ -82,15 +82,15 @@ function CurrentPlan({ state, onRetry, selector }: { state: TransportPlanDetails
   const validity = plan.validFrom !== undefined && plan.validTo !== undefined ? `${plan.validFrom} - ${plan.validTo}` : 'N/A';
   return (
     <div data-testid="renewal-current-plan">
-      <div style={{ fontWeight: 600, marginBottom: 8 }}>Current Plan</div>
+      <div style={{ fontWeight: 600, marginBottom: 8 }}>{Utils.getTranslatedLabel('currentPlanTitle')}</div>
       <div style={{ border: `1px solid ${themeColors.tertiary}`, borderRadius: 12, padding: 16, background: themeColors.surface }}>
-        <LabelValue label="Route Name" value={asText(plan.route?.name ?? 'N/A')} leadingGap spaced />
-        <LabelValue label="Pickup Location" value={asText(plan.pickupStop?.name ?? 'N/A')} leadingGap spaced />
-        <LabelValue label="Plan" value={asText(plan.duration ?? 'N/A')} leadingGap spaced />
+        <LabelValue label={Utils.getTranslatedLabel('routeNameTitle')} value={asText(plan.route?.name ?? 'N/A')} leadingGap spaced />
+        <LabelValue label={Utils.getTranslatedLabel('pickupLocationTitle')} value={asText(plan.pickupStop?.name ?? 'N/A')} leadingGap spaced />
+        <LabelValue label={Utils.getTranslatedLabel('plan')} value={asText(plan.duration ?? 'N/A')} leadingGap spaced />
         {/* The validity now running, under its own label: the renewal's period is the server's to set. */}
-        <LabelValue label="Validity" value={asText(validity)} leadingGap spaced testId="renewal-validity" />
+        <LabelValue label={Utils.getTranslatedLabel('validity')} value={asText(validity)} leadingGap spaced testId="renewal-validity" />
       </div>
-      <p style={{ color: themeColors.secondary, margin: '8px 0 18px' }}>No changes will be made to your route or pickup point</p>
+      <p style={{ color: themeColors.secondary, margin: '8px 0 18px' }}>{Utils.getTranslatedLabel('noChangesWillBeMadeToRoute')}</p>
       {selector}
       <div style={{ height: 12 }} />
     </div>
@@ -132,11 +132,11 @@ export function PlanRenewalScreen() {
   useBackHandler(() => busy);
 
   const options = selectorOptions(fees instanceof FeesFetchSuccess ? fees.value.fees : undefined, (f) => f.displayLabel());
-  const hint = fetchingFees ? 'Loading fees...' : fees instanceof FeesFetchFailure ? 'Failed to load fees' : options.labels.length > 0 ? 'Select Duration' : Utils.getTranslatedLabel('noDataFound');
+  const hint = Utils.getTranslatedLabel(fetchingFees ? 'loadingFeesDots' : fees instanceof FeesFetchFailure ? 'feesFailedToLoad' : options.labels.length > 0 ? 'selectDurationTitle' : 'noDataFound');
   const selector = (
     <InlineExpandableSelector
       testId="renewal-duration"
-      title="Select Duration"
+      title={Utils.getTranslatedLabel('selectDurationTitle')}
       hint={asText(hint)}
       selectedLabel={chosen?.displayLabel()}
       options={options.labels}
@@ -176,10 +176,10 @@ export function PlanRenewalScreen() {
       </div>
       <div className="transport-bottom-bar">
         <button type="button" className="transport-button transport-button-outlined" data-testid="renewal-change-route" onClick={changeRoute}>
-          Change Route
+          {Utils.getTranslatedLabel('changeRouteTitle')}
         </button>
         <button type="button" className="transport-button" data-testid="renewal-continue" aria-disabled={disabled} aria-busy={busy || undefined} onClick={onContinue}>
-          {busy ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" widthAndHeight={20} strokeWidth={2} /> : fetchingPlan || fetchingFees ? 'Loading...' : 'Continue'}
+          {busy ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" widthAndHeight={20} strokeWidth={2} /> : Utils.getTranslatedLabel(fetchingPlan || fetchingFees ? 'loading' : 'continue')}
         </button>
       </div>
       <CustomAppBar

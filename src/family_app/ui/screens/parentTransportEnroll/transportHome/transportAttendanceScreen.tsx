@@ -86,9 +86,9 @@ function Counter({ title, count, background, testId }: { title: string; count: n
   );
 }
 
-const tabs: Array<{ title: string; tripType: TripType }> = [
-  { title: 'Pickup Trip', tripType: 'pickup' },
-  { title: 'Drop Trip', tripType: 'drop' },
+const tabs: Array<{ titleKey: string; tripType: TripType }> = [
+  { titleKey: 'pickupTripTitle', tripType: 'pickup' },
+  { titleKey: 'dropTripTitle', tripType: 'drop' },
 ];
 
 /** A month of bus marks for one trip, with the month's totals; a failure says so and offers a retry. */
@@ -144,8 +144,8 @@ export function TransportAttendanceScreen() {
   } else {
     bottom = (
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <Counter title="Total Present" count={response?.data?.summary.present ?? 0} background={themeColors.primary} testId="total-present" />
-        <Counter title="Total Absent" count={response?.data?.summary.absent ?? 0} background={themeColors.error} testId="total-absent" />
+        <Counter title={Utils.getTranslatedLabel('totalPresentTitle')} count={response?.data?.summary.present ?? 0} background={themeColors.primary} testId="total-present" />
+        <Counter title={Utils.getTranslatedLabel('totalAbsentTitle')} count={response?.data?.summary.absent ?? 0} background={themeColors.error} testId="total-absent" />
       </div>
     );
   }
@@ -178,12 +178,12 @@ export function TransportAttendanceScreen() {
         <div className="family-top-bar-content">
           <CustomBackButton />
           <h1 className="family-top-bar-title family-one-line" style={{ maxWidth: '50vw' }}>
-            Transportation Attendance
+            {Utils.getTranslatedLabel('transportationAttendanceTitle')}
           </h1>
           <div className="family-top-tabs" role="tablist">
             <TabBarBackgroundContainer alignment={tripType === 'pickup' ? 'start' : 'end'} />
             {tabs.map((tab, i) => (
-              <CustomTabBarContainer key={tab.tripType} alignment={i === 0 ? 'start' : 'end'} isSelected={tripType === tab.tripType} titleKey={tab.title} testId={`trip-tab-${tab.tripType}`} onTap={() => chooseTrip(tab.tripType)} />
+              <CustomTabBarContainer key={tab.tripType} alignment={i === 0 ? 'start' : 'end'} isSelected={tripType === tab.tripType} titleKey={tab.titleKey} testId={`trip-tab-${tab.tripType}`} onTap={() => chooseTrip(tab.tripType)} />
             ))}
           </div>
         </div>

@@ -23,25 +23,26 @@ import { NoDataContainer } from '../../../widgets/noDataContainer';
 import { useInvoicePrint } from './widgets/invoicePrint';
 import { ShimmerBlocks, transportPalette, useRiderId } from './widgets/transportWidgets';
 
-/** The two sections of a plan, as label and value rows. */
-export function planSections(plan: TransportPlanDetails): Array<{ title: string; rows: Array<[string, string]> }> {
+/** The two sections of a plan, as label and value rows; the titles and labels are label keys, and each row has a name for its test id. */
+export function planSections(plan: TransportPlanDetails): Array<{ titleKey: string; rows: Array<[labelKey: string, name: string, value: string]> }> {
+  const notSpecified = Utils.getTranslatedLabel('notSpecified');
   return [
     {
-      title: ' Route & Pickup Details',
+      titleKey: 'routeAndPickupDetailsTitle',
       rows: [
-        ['Route Name', plan.route?.name ?? 'Not specified'],
-        ['Pickup Location', plan.pickupStop?.name ?? 'Not specified'],
-        ['Shift', plan.shiftDetails],
-        ['Pickup Time', plan.pickupTimeFormatted],
+        ['routeNameTitle', 'route-name', plan.route?.name ?? notSpecified],
+        ['pickupLocationTitle', 'pickup-location', plan.pickupStop?.name ?? notSpecified],
+        ['shift', 'shift', plan.shiftDetails],
+        ['pickupTimeTitle', 'pickup-time', plan.pickupTimeFormatted],
       ],
     },
     {
-      title: ' Plan Details',
+      titleKey: 'planDetailsTitle',
       rows: [
-        ['Plan', plan.duration ?? 'Not specified'],
-        ['Validity', plan.validityPeriod],
-        ['Total Fee', plan.totalFee ?? 'Not specified'],
-        ['Payment Mode', plan.paymentModeFormatted],
+        ['plan', 'plan', plan.duration ?? notSpecified],
+        ['validity', 'validity', plan.validityPeriod],
+        ['totalFeeTitle', 'total-fee', plan.totalFee ?? notSpecified],
+        ['paymentModeTitle', 'payment-mode', plan.paymentModeFormatted],
       ],
     },
   ];
@@ -51,11 +52,11 @@ function PlanContent({ plan }: { plan: TransportPlanDetails }) {
   return (
     <div className="transport-sections">
       {planSections(plan).map((section) => (
-        <div key={section.title} data-testid="plan-section">
-          <div style={{ fontSize: 14, fontWeight: 600, margin: '0 0 8px', whiteSpace: 'pre' }}>{section.title}</div>
+        <div key={section.titleKey} data-testid="plan-section">
+          <div style={{ fontSize: 14, fontWeight: 600, margin: '0 0 8px', whiteSpace: 'pre' }}>{` ${Utils.getTranslatedLabel(section.titleKey)}`}</div>
           <EnrollCard showHeader={false} palette={transportPalette}>
-            {section.rows.map(([label, value]) => (
-              <LabelValue key={label} label={label} value={asText(value)} leadingGap spaced testId={`plan-row-${label.replace(/ /g, '-').toLowerCase()}`} />
+            {section.rows.map(([labelKey, name, value]) => (
+              <LabelValue key={name} label={Utils.getTranslatedLabel(labelKey)} value={asText(value)} leadingGap spaced testId={`plan-row-${name}`} />
             ))}
           </EnrollCard>
         </div>

@@ -1,4 +1,5 @@
 import { useCubit } from '../../../../../platform/cubit/providers';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../../platform/navigator/page_context';
 import { Routes } from '../../../../app/routeNames';
 import { HomeScreenDataCubit } from '../../../../cubits/homeScreenDataCubit';
@@ -12,13 +13,14 @@ export const teachersShown = 4;
 
 /** The administrator's card of teachers whose week opens with a tap. */
 export function TeachersTimeTableContainer() {
+  useTranslationsVersion();
   const navigator = useNavigator();
   const teachers = useCubit(HomeScreenDataCubit).getTeachers().slice(0, teachersShown);
   if (teachers.length === 0) return null;
   return (
     <section data-testid="teachers-timetable" style={{ marginTop: 15 }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 15px' }}>
-        <span style={{ fontSize: 18, fontWeight: 700, color: staffColors.secondary }}>Teachers Timetable</span>
+        <span style={{ fontSize: 18, fontWeight: 700, color: staffColors.secondary }}>{getTranslatedLabel('teachersTimetableTitle')}</span>
         <button
           type="button"
           className="staff-text-button"
@@ -26,7 +28,7 @@ export function TeachersTimeTableContainer() {
           style={{ fontWeight: 600 }}
           onClick={() => void navigator.push(Routes.teachers, TeachersScreen.buildArguments('timetable'))}
         >
-          View More
+          {getTranslatedLabel('viewMoreTitle')}
         </button>
       </div>
       <div style={{ display: 'flex', flexWrap: 'wrap', columnGap: '4%', rowGap: 15, padding: '15px 15px 0' }}>

@@ -49,7 +49,7 @@ function ReviewSheet({ plan, form, submission, userId }: { plan: TransportPlanDe
   const state = useCubitState(submission);
   const ids = readyIds(form);
   const confirm = () => {
-    if (userId === undefined) return void Utils.showSnackBar('User not authenticated. Please login again.', { backgroundColor: staffColors.error });
+    if (userId === undefined) return void Utils.showSnackBar('userNotAuthenticated', { backgroundColor: staffColors.error });
     if (!ids) return;
     sheet.close();
     void submission.submitEnrollment(ids.pickupPointId, ids.shiftId, ids.transportationFeeId, userId, { isChangeRoute: true });
@@ -126,7 +126,7 @@ function NoPlan() {
   }, [left, navigator]);
   return (
     <div className="staff-page staff-centred" data-testid="change-route-no-plan">
-      No plan data available
+      {getTranslatedLabel('noPlanDataAvailable')}
     </div>
   );
 }

@@ -34,7 +34,7 @@ export function PlanRenewalReviewScreen() {
   const confirm = () => {
     const { userId, pickupPointId, transportationFeeId, shiftId } = args;
     if (!isServerId(userId) || !isServerId(pickupPointId) || !isServerId(transportationFeeId) || !isServerId(shiftId)) {
-      void Utils.showSnackBar('Missing required information. Please try again.', { backgroundColor: snackColors.refused });
+      void Utils.showSnackBar('missingRequiredInformation', { backgroundColor: snackColors.refused });
       return;
     }
     void submission.submitEnrollment(pickupPointId, shiftId, transportationFeeId, userId);
@@ -51,13 +51,13 @@ export function PlanRenewalReviewScreen() {
     <div className="staff-page" data-testid="plan-renewal-review">
       <CustomAppbar titleKey={asText('Review Renewal')} />
       <div className="staff-page-body" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <div style={{ fontWeight: 700 }}>Review your plan renewal details</div>
+        <div style={{ fontWeight: 700 }}>{Utils.getTranslatedLabel('reviewYourPlanRenewalDetails')}</div>
         <div style={{ background: staffColors.surface, border: `1px solid ${staffColors.line}`, borderRadius: 12, padding: 16 }}>
           {rows.map(([label, value, gap]) => (value ? <LabelValue key={label} testId={`review-${label}`} label={label} value={asText(value)} leadingGap={gap} spaced /> : null))}
         </div>
         <div style={{ display: 'flex', gap: 8, alignItems: 'center', background: withOpacity(staffColors.primary, 0.1), borderRadius: 8, padding: 12 }}>
           <TransportIcon name="info" color={staffColors.primary} />
-          <span>Your current route and pickup location will remain unchanged.</span>
+          <span>{Utils.getTranslatedLabel('routeAndPickupWillRemainUnchanged')}</span>
         </div>
       </div>
       <TransportBottomBar>

@@ -56,7 +56,7 @@ export function TransportRequestDetailsScreen() {
     <div className="staff-page" data-testid="transport-request-details" data-status={shown.kind}>
       <CustomAppbar titleKey="requestDetails" />
       <div className="staff-page-body" style={{ padding: '16px 15px' }}>
-        <div style={{ fontSize: 14, fontWeight: 700, marginBottom: 12 }}>Transportation Request</div>
+        <div style={{ fontSize: 14, fontWeight: 700, marginBottom: 12 }}>{Utils.getTranslatedLabel('transportationRequestTitle')}</div>
         <div style={{ background: staffColors.surface, border: `1px solid ${staffColors.line}`, borderRadius: 12, padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
           {requestEntries(shown).map(([label, value], i) => (
             <div key={label} data-testid={`request-entry-${label}`} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>

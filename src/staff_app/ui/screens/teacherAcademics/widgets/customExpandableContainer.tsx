@@ -33,7 +33,7 @@ export function CustomTitleDescriptionContainer({ titleKey, description, readMor
       </span>
       {long ? (
         <button type="button" className="staff-plain-button" style={{ color: staffColors.primary, fontWeight: 600, padding: 0 }} onClick={onToggle ?? (() => setOwn((e) => !e))}>
-          {expanded ? 'Show less' : 'Show more'}
+          {getTranslatedLabel(expanded ? 'showLess' : 'showMore')}
         </button>
       ) : null}
     </div>

@@ -21,7 +21,7 @@ export { shownTrip };
 
 /** Where the bus is: the last stop it reached, or the school before it has reached any. */
 export function currentlyAt(trip: LiveTrip): string {
-  return `Currently at ${trip.lastReachedStop?.name ?? 'School'}`;
+  return `${Utils.getTranslatedLabel('currentlyAt')} ${trip.lastReachedStop?.name ?? Utils.getTranslatedLabel('school')}`;
 }
 
 /**
@@ -40,7 +40,7 @@ function LiveRouteBottomSheet({ userId }: { userId: number }) {
         void Utils.showCustomSnackBar(next.response.noTripMessage, refusedOrange);
         sheet.close();
       } else if (next.isRefresh) {
-        void Utils.showCustomSnackBar('Live route data refreshed successfully', colors.greenColor, { delayDuration: 2000 });
+        void Utils.showCustomSnackBar(Utils.getTranslatedLabel('liveRouteDataRefreshed'), colors.greenColor, { delayDuration: 2000 });
       }
     } else if (next instanceof LiveRouteFetchFailure) {
       void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);

@@ -82,7 +82,7 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
     refusedLink: () => new ApiException('defaultErrorMessage'),
     downloadFailed: (error) => {
       const reason = error instanceof ApiException ? Utils.getTranslatedLabel(error.errorMessage) : error instanceof Error ? error.message : String(error);
-      void Utils.showSnackBar(`Failed to download file: ${reason}`, { backgroundColor: red });
+      void Utils.showSnackBar(`${Utils.getTranslatedLabel('downloadOfFileFailed')}: ${reason}`, { backgroundColor: red });
     },
     sendFailed: () => {
       const error = sendCubit.state.errorMessage;

@@ -17,7 +17,7 @@ export { shownTrip };
 
 /** The stop the bus is at, by the same index the timeline draws it with. */
 export function currentlyAt(trip: LiveTrip): string {
-  return `Currently at ${trip.stops[currentStopIndex(trip)]?.name ?? 'Unknown'}`;
+  return `${getTranslatedLabel('currentlyAt')} ${trip.stops[currentStopIndex(trip)]?.name ?? getTranslatedLabel('unknown')}`;
 }
 
 function LiveRouteSheet({ userId }: { userId: number }) {
@@ -26,7 +26,7 @@ function LiveRouteSheet({ userId }: { userId: number }) {
   const [cubit, state] = useSheetLiveRoute(() => new LiveRouteCubit(), userId);
   useCubitListener(cubit, (next) => {
     if (next instanceof LiveRouteFetchSuccess) {
-      if (next.isRefresh && next.response.hasTrip) void Utils.showSnackBar('Live route data refreshed successfully', { backgroundColor: snackColors.success, snackDuration: 2000 });
+      if (next.isRefresh && next.response.hasTrip) void Utils.showSnackBar('liveRouteDataRefreshed', { backgroundColor: snackColors.success, snackDuration: 2000 });
       if (!next.response.hasTrip) {
         void Utils.showSnackBar(next.response.noTripMessage, { backgroundColor: snackColors.refused });
         sheet.close();
@@ -70,7 +70,7 @@ function LiveRouteSheet({ userId }: { userId: number }) {
 export const LiveRouteBottomSheet = {
   show(userId: number | undefined): void {
     if (userId === undefined || userId < 1) {
-      void Utils.showSnackBar('Invalid user ID. Please try logging in again.', { backgroundColor: snackColors.failure, snackDuration: 4000 });
+      void Utils.showSnackBar('invalidUserIdTryAgain', { backgroundColor: snackColors.failure, snackDuration: 4000 });
       return;
     }
     void Utils.showBottomSheet(<LiveRouteSheet userId={userId} />);

@@ -2,6 +2,7 @@ import { viewportWidth } from '../../../../../../../platform/ui/viewport';
 import { useEffect, useState } from 'react';
 import { TransportIcon } from '../../../../../widgets/transportIcons';
 import { useCubitState } from '../../../../../../../platform/cubit/hooks';
+import { getTranslatedLabel } from '../../../../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../../../../platform/navigator/page_context';
 import { Routes } from '../../../../../../app/routeNames';
 import { NotificationsCubit, NotificationsFetchFailure, NotificationsFetchInProgress, NotificationsFetchSuccess } from '../../../../../../cubits/notificationsCubit';
@@ -45,8 +46,8 @@ function NoteCard({ note }: { note: NotificationDetails }) {
         </span>
       ) : null}
       <span style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span className="staff-ellipsis" style={{ fontSize: 15, fontWeight: 600, color: accent }}>{note.title ?? 'Route Update'}</span>
-        <span style={{ fontSize: 12, lineHeight: 1.3, color: accent, opacity: 0.8, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{note.message ?? 'No message available'}</span>
+        <span className="staff-ellipsis" style={{ fontSize: 15, fontWeight: 600, color: accent }}>{note.title ?? getTranslatedLabel('routeUpdate')}</span>
+        <span style={{ fontSize: 12, lineHeight: 1.3, color: accent, opacity: 0.8, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{note.message ?? getTranslatedLabel('noMessageAvailable')}</span>
       </span>
     </div>
   );

@@ -18,7 +18,7 @@ export function DriverNewStudentContainer({ passengers }: { passengers: readonly
   const navigator = useNavigator();
   const call = (p: NewPassenger) => {
     if (p.mobile !== '') void Utils.launchCallLog(p.mobile);
-    else void Utils.showSnackBar(`Phone number not available for ${p.name}`);
+    else void Utils.showSnackBar(`${getTranslatedLabel('phoneNumberNotAvailableFor')} ${p.name}`);
   };
   const chat = (p: NewPassenger) => void navigator.push(Routes.chat, { receiverId: p.id, receiverName: p.name, receiverImage: p.avtar, classSection: undefined });
   return (
