@@ -77,8 +77,8 @@ describe('useLastingEffect', () => {
   function Asker({ id, log }: { id: number; log: string[] }) {
     useLastingEffect(() => {
       log.push(`ask ${id}`);
-      return () => log.push(`undo ${id}`);
-    }, [id]);
+      return () => void log.push(`undo ${id}`);
+    }, [id, log]);
     return null;
   }
 
