@@ -97,7 +97,7 @@ describe('holders a component owns', () => {
     ['a plain form', 'const [form] = useState(() => new Form());', false],
     ['a holder through useOwned', 'const cubit = useOwned(() => new ReportCubit());', false],
     ['a holder through the providers', 'provide(ReportCubit, () => new ReportCubit())', false],
-  ])('%s is found: %s', (_, line, found) => {
+  ])('%s (%s) is flagged: %s', (_, line, found) => {
     expect(holdersMadeInHooks(line, holders).length > 0).toBe(found);
   });
 
