@@ -75,7 +75,7 @@ export function PagedList<T>(props: PagedListProps<T>) {
   const askedAt = useRef(-1);
   const asking = useRef<ReturnType<typeof setTimeout>>(undefined);
   // The ask waits a task, so it must outlive StrictMode's rehearsed unmount: it is dropped only once the list has left.
-  const mounted = useRef(false);
+  const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     return () => {
