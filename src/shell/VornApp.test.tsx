@@ -105,7 +105,9 @@ describe('FamilyLanguage', () => {
     ['ur', 'rtl', [new AppLanguage('Urdu', 'ur', false)]],
   ])('a start with the stored language %s draws its first frame %s', async (code, direction, list) => {
     const { seenByFirstScreen } = await start(code, list);
-    expect(seenByFirstScreen).toEqual([direction]);
+    // StrictMode runs the probe's layout effect twice as it mounts: each look sees the direction.
+    expect(seenByFirstScreen.length).toBeGreaterThan(0);
+    expect(new Set(seenByFirstScreen)).toEqual(new Set([direction]));
     expect(document.documentElement.dir).toBe(direction);
     expect(translations.direction()).toBe(direction);
     expect(document.documentElement.lang).toBe(code.replace(/_/g, '-'));

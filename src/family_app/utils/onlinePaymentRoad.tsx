@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
+import { useOwned } from '../../platform/cubit/owned';
 import { useCubit } from '../../platform/cubit/providers';
 import { useNavigator } from '../../platform/navigator/page_context';
 import { AuthCubit } from '../cubits/authCubit';
@@ -72,18 +73,20 @@ export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentId
   useCubitState(prePayment);
   useCubitState(latest);
   const shown = useRef(true);
-  const service = useRef<PaymentGatewayService | undefined>(undefined);
   useEffect(() => {
     shown.current = true;
     return () => {
       shown.current = false;
-      service.current?.dispose();
     };
   }, []);
+  // An outcome of the gateway that arrives once the screen has really left changes nothing.
+  const service = useOwned(
+    () => new PaymentGatewayService({ finish: () => {}, provider: prePayment, schoolConfiguration: configuration, auth, navigator }),
+    (made) => made.dispose(),
+  );
 
   useCubitListener(prePayment, (state: TransportationPrePaymentTasksState) => {
-    service.current ??= new PaymentGatewayService({ finish: () => {}, provider: prePayment, schoolConfiguration: configuration, auth, navigator });
-    void service.current.handlePrePaymentTasksListener(
+    void service.handlePrePaymentTasksListener(
       state,
       (s) => s instanceof TransportationPrePaymentTasksFailure,
       (s) => (s as TransportationPrePaymentTasksFailure).errorMessage,

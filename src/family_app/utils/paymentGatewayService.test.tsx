@@ -1,12 +1,15 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakePaymentGateways } from '../../platform/device/fake_payment';
-import type { CheckoutOutcome } from '../../platform/device/payment_gateways';
-import type { AppNavigator } from '../../platform/navigator/navigator';
+import type { CheckoutOutcome, StripeCheckout } from '../../platform/device/payment_gateways';
+import { appNavigator, type AppNavigator } from '../../platform/navigator/navigator';
 import type { AuthCubit } from '../cubits/authCubit';
 import type { SchoolConfigurationCubit } from '../cubits/schoolConfigurationCubit';
 import { SchoolConfiguration } from '../data/models/schoolConfiguration';
 import type { PaymentDataProvider } from './paymentDataProvider';
-import { PaymentGatewayService } from './paymentGatewayService';
+import { PaymentGatewayService, StripeCheckoutSheet } from './paymentGatewayService';
+import { FamilyOverlayHost, resetOverlaysForTests } from './uiUtils';
+import { Utils } from './utils';
 import { isAllowedPaymentLink } from './paymentPageAddresses';
 import type { PaymentWebViewResult } from './paymentWebView';
 
@@ -160,5 +163,34 @@ describe('which payment pages may open', () => {
   ])('%s: in production %s, in a development build %s', (link, production, development) => {
     expect(isAllowedPaymentLink(link, { production: true, platformUrl: 'http://127.0.0.1:8787' })).toBe(production);
     expect(isAllowedPaymentLink(link, { production: false, platformUrl: 'http://127.0.0.1:8787' })).toBe(development);
+  });
+});
+
+describe('the Stripe sheet, drawn under StrictMode', () => {
+  it('mounts the payment element once, in its own box, and closes with what the payment did', async () => {
+    const mounted: HTMLElement[] = [];
+    const checkout: StripeCheckout = {
+      // Stripe.js refuses an element mounted twice.
+      mount: (element) => {
+        if (mounted.length > 0) throw new Error('This Element is already mounted.');
+        mounted.push(element);
+      },
+      confirm: async () => ({ kind: 'completed' }),
+      destroy: () => undefined,
+    };
+    const detach = appNavigator.attach({}, [{ name: '/childFeeDetails', builder: () => null }], '/childFeeDetails');
+    render(<FamilyOverlayHost />);
+    try {
+      let outcome: unknown;
+      await act(async () => void Utils.showBottomSheet(<StripeCheckoutSheet checkout={checkout} />).then((result) => (outcome = result)));
+      expect(mounted).toHaveLength(1);
+      expect(screen.getByTestId('stripe-checkout-sheet').contains(mounted[0])).toBe(true);
+      await act(async () => fireEvent.click(screen.getByTestId('stripe-pay')));
+      expect(outcome).toEqual({ kind: 'completed' });
+    } finally {
+      resetOverlaysForTests();
+      detach();
+      cleanup();
+    }
   });
 });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLastingEffect } from '../../platform/cubit/owned';
 import { paymentGateways, type CheckoutOutcome, type PaymentGateways, type StripeCheckout } from '../../platform/device/payment_gateways';
 import { useTranslationsVersion } from '../../platform/i18n/translations';
 import { appNavigator, type AppNavigator } from '../../platform/navigator/navigator';
@@ -34,7 +35,8 @@ export function StripeCheckoutSheet({ checkout }: { checkout: StripeCheckout }) 
   const sheet = useBottomSheet();
   const host = useRef<HTMLDivElement>(null);
   const [paying, setPaying] = useState(false);
-  useEffect(() => {
+  // Mounted once: Stripe refuses to mount an element that is mounted already, as StrictMode's rehearsal would.
+  useLastingEffect(() => {
     if (host.current) checkout.mount(host.current);
   }, [checkout]);
   const pay = async () => {

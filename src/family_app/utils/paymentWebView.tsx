@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useLastingEffect } from '../../platform/cubit/owned';
 import { paymentPage, type OpenPaymentPage } from '../../platform/device/payment_page';
 import { useTranslationsVersion } from '../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../platform/navigator/page_context';
@@ -52,7 +53,8 @@ export function PaymentWebView() {
   const backTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const closeRef = useRef<(result?: PaymentWebViewResult) => void>(() => {});
 
-  useEffect(() => {
+  // Opened once for the screen's life: StrictMode's rehearsed remount must not open a second page.
+  useLastingEffect(() => {
     let gone = false;
     const close = (result?: PaymentWebViewResult) => {
       if (closing.current || gone) return;

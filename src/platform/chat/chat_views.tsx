@@ -1,4 +1,5 @@
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
+import { useLastingEffect } from '../cubit/owned';
 import { ConversationList } from '../ui/conversation_list';
 import { tapTarget } from '../ui/tap_target';
 import { attachmentDisplayName } from './attachment_files';
@@ -239,7 +240,8 @@ export interface PickedFile {
 /** The files waiting to go with the next message, each with its remove button. */
 export function PickedFilesStrip({ files, onRemove }: { files: readonly PickedFile[]; onRemove: (index: number) => void }) {
   const previews = useMemo(() => files.map((picked) => (isPickedImage(picked.name) && typeof URL.createObjectURL === 'function' ? URL.createObjectURL(picked.file) : undefined)), [files]);
-  useEffect(() => () => previews.forEach((url) => url && URL.revokeObjectURL(url)), [previews]);
+  // Made while rendering, so let go only once the files change or the strip has really left.
+  useLastingEffect(() => () => previews.forEach((url) => url && URL.revokeObjectURL(url)), [previews]);
   if (files.length === 0) return null;
   return (
     <div className="chat-picked" data-testid="chat-picked-files">

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cubit } from '../cubit/cubit';
+import { useLastingEffect } from '../cubit/owned';
 import { log } from '../log';
 import type { ConversationSummary } from './chat_contacts';
 import type { ChatMessage } from './chat_records';
@@ -69,13 +70,16 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
     log(logChannel, `Opened chat with receiverId: ${peerId}`);
     const closeOpen = socket.openConversations.opened(peerId);
     release.current = closeOpen;
-    void messages.fetchChatMessages(peerId);
     return () => {
       shown.current = false;
       closeOpen();
       log(logChannel, `Closing chat with receiverId: ${peerId}`);
     };
   }, [messages, peerId, socket]);
+  // The first page, asked for once per peer.
+  useLastingEffect(() => {
+    void messages.fetchChatMessages(peerId);
+  }, [messages, peerId]);
 
   // The peer's unread messages are marked read as soon as they are shown.
   useEffect(() => {

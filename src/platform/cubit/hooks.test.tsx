@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { Cubit, ValueState } from './cubit';
@@ -25,6 +25,14 @@ class ProfileCubit extends Cubit<Profile> {
   }
 }
 
+/** Counts the commits it is drawn in: StrictMode renders twice for each, in development only. */
+function Commits({ count }: { count: () => void }) {
+  useEffect(() => {
+    count();
+  });
+  return null;
+}
+
 function renderCounted(ui: (count: () => void) => ReactElement) {
   let renders = 0;
   const utils = render(ui(() => renders++));
@@ -35,19 +43,25 @@ describe('useCubitState and CubitBuilder', () => {
   it.each([
     ['useCubitState', (c: ProfileCubit, count: () => void) => {
       function View() {
-        count();
         const s = useCubitState(c);
-        return <span data-testid="out">{`${s.name}:${s.visits}`}</span>;
+        return (
+          <>
+            <Commits count={count} />
+            <span data-testid="out">{`${s.name}:${s.visits}`}</span>
+          </>
+        );
       }
       return <View />;
     }],
     ['CubitBuilder', (c: ProfileCubit, count: () => void) => (
       <CubitBuilder
         cubit={c}
-        builder={(s) => {
-          count();
-          return <span data-testid="out">{`${s.name}:${s.visits}`}</span>;
-        }}
+        builder={(s) => (
+          <>
+            <Commits count={count} />
+            <span data-testid="out">{`${s.name}:${s.visits}`}</span>
+          </>
+        )}
       />
     )],
   ])('%s rebuilds on a new state and not on an equal value state', (_name, build) => {
@@ -93,9 +107,13 @@ describe('useCubitSelector', () => {
     const cubit = new ProfileCubit();
     const { renders } = renderCounted((count) => {
       function View() {
-        count();
         const name = useCubitSelector(cubit, (s) => s.name);
-        return <span data-testid="out">{name}</span>;
+        return (
+          <>
+            <Commits count={count} />
+            <span data-testid="out">{name}</span>
+          </>
+        );
       }
       return <View />;
     });
@@ -122,10 +140,10 @@ describe('useCubitSelector', () => {
     }
     render(<View />);
     act(() => cubit.set(new Profile('Amy', 3)));
-    expect(seen.length).toBe(1);
+    expect(new Set(seen).size).toBe(1);
     act(() => cubit.set(new Profile('Bob', 3)));
-    expect(seen.length).toBe(2);
-    expect(seen[1]).toEqual({ initial: 'B' });
+    expect(new Set(seen).size).toBe(2);
+    expect(seen.at(-1)).toEqual({ initial: 'B' });
   });
 });
 
@@ -161,11 +179,13 @@ describe('useCubitListener and CubitListener', () => {
       return null;
     }
     const { rerender, unmount } = render(<View fn={first} />);
+    // StrictMode subscribes twice as it mounts; a new listener must not subscribe again.
+    subscribe.mockClear();
     rerender(<View fn={second} />);
     act(() => cubit.set(new Profile('Ada', 1)));
     expect(first).not.toHaveBeenCalled();
     expect(second).toHaveBeenCalledTimes(1);
-    expect(subscribe).toHaveBeenCalledTimes(1);
+    expect(subscribe).not.toHaveBeenCalled();
     unmount();
     act(() => cubit.set(new Profile('Ada', 2)));
     expect(second).toHaveBeenCalledTimes(1);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, useEffect } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { useOwned } from './owned';
+import { useLastingEffect, useOwned } from './owned';
 
 class Holder {
   closed = false;
@@ -45,8 +45,8 @@ describe('useOwned', () => {
     const [holder] = seen;
     expect(holder.closed).toBe(false);
     expect(holder.asked).toBeGreaterThan(0);
-    // A holder made by a discarded render is never the one in use.
-    expect(Holder.made.filter((h) => h.asked > 0)).toEqual([holder]);
+    // Made once, though StrictMode renders twice as it mounts.
+    expect(Holder.made).toEqual([holder]);
 
     view.unmount();
     await flush();
@@ -70,5 +70,50 @@ describe('useOwned', () => {
     await flush();
     expect(dispose).toHaveBeenCalledTimes(1);
     expect(dispose).toHaveBeenCalledWith({ name: 'timer' });
+  });
+});
+
+describe('useLastingEffect', () => {
+  function Asker({ id, log }: { id: number; log: string[] }) {
+    useLastingEffect(() => {
+      log.push(`ask ${id}`);
+      return () => void log.push(`undo ${id}`);
+    }, [id, log]);
+    return null;
+  }
+
+  it.each([
+    ['under StrictMode', true],
+    ['without StrictMode', false],
+  ])('%s runs once per dependencies, undoes the old work before the new starts, and undoes the last once the component leaves', async (_, strict) => {
+    const log: string[] = [];
+    const tree = (id: number) => (strict ? <StrictMode><Asker id={id} log={log} /></StrictMode> : <Asker id={id} log={log} />);
+    const view = render(tree(1), { reactStrictMode: false });
+    await flush();
+    expect(log).toEqual(['ask 1']);
+
+    view.rerender(tree(1));
+    await flush();
+    expect(log).toEqual(['ask 1']);
+
+    view.rerender(tree(2));
+    expect(log).toEqual(['ask 1', 'undo 1', 'ask 2']);
+    await flush();
+
+    view.unmount();
+    expect(log).toEqual(['ask 1', 'undo 1', 'ask 2']);
+    await flush();
+    expect(log).toEqual(['ask 1', 'undo 1', 'ask 2', 'undo 2']);
+  });
+
+  it('starts again for a component mounted anew', async () => {
+    const log: string[] = [];
+    const first = render(<Asker id={1} log={log} />);
+    await flush();
+    first.unmount();
+    await flush();
+    render(<Asker id={1} log={log} />);
+    await flush();
+    expect(log).toEqual(['ask 1', 'undo 1', 'ask 1']);
   });
 });

@@ -145,10 +145,12 @@ describe('Providers', () => {
     const later = [provide(RepoHolder, () => new RepoHolder('later')), provide(CounterCubit, () => new CounterCubit())];
     const { rerender } = render(<Providers providers={providers}><Child /></Providers>);
     expect(screen.getByTestId('out').textContent).toBe('first none');
+    // StrictMode runs a state initialiser twice as it mounts; a remount would run it again.
+    mounts.mockClear();
 
     rerender(<Providers providers={providers} later={later}><Child /></Providers>);
     expect(screen.getByTestId('out').textContent).toBe('first 0');
-    expect(mounts).toHaveBeenCalledTimes(1);
+    expect(mounts).not.toHaveBeenCalled();
   });
 
   it('reports a factory cycle instead of overflowing the stack', () => {

@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from 'react';
+import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
@@ -74,9 +74,11 @@ describe('NavigatorHost pages', () => {
         return children;
       }
       root.render(
-        <Slow>
-          <NavigatorHost pages={pages} initialRoute="/home" navigator={nav} />
-        </Slow>,
+        <StrictMode>
+          <Slow>
+            <NavigatorHost pages={pages} initialRoute="/home" navigator={nav} />
+          </Slow>
+        </StrictMode>,
       );
       await waitFor(() => expect(container.querySelector('.vorn-page')).not.toBeNull());
       expect(seen[0]).toBe(1);

@@ -60,11 +60,14 @@ describe('lazyPage', () => {
 
     await act(async () => resolve(build));
     expect(top().querySelector('.vorn-lazy-page')).toBeNull();
+    // StrictMode builds twice as the page mounts (a state initialiser); a re-render builds no more.
+    const built = build.mock.calls.length;
     fireEvent.click(screen.getByText('detail 7:0'));
     fireEvent.click(screen.getByText('detail 7:1'));
     // Built once for the page: re-renders keep its tree and state.
     expect(screen.getByText('detail 7:2')).toBeTruthy();
-    expect(build).toHaveBeenCalledTimes(1);
+    expect(build).toHaveBeenCalledTimes(built);
+    expect(build.mock.calls.every(([args]) => args === 7)).toBe(true);
   });
 
   it('fetches the code once for every open, and later opens build at once', async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import type { Cubit } from '../cubit/cubit';
 import { useCubitState } from '../cubit/hooks';
+import { useLastingEffect } from '../cubit/owned';
 import { log } from '../log';
 import { useNavigator } from '../navigator/NavigatorHost';
 import { openBox } from '../storage/box_store';
@@ -17,7 +18,8 @@ export const firstShowingMs = 5000;
 export function useOnboardingHandOver(boxName: string, firstTimeKey: string, openHome: () => void): void {
   const latest = useRef(openHome);
   latest.current = openHome;
-  useEffect(() => {
+  // Once per showing: the flag is read and set once, so StrictMode's rehearsal cannot make a first showing a later one.
+  useLastingEffect(() => {
     let left = false;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const handOver = () => {
@@ -52,7 +54,7 @@ export function useOnboardingHandOver(boxName: string, firstTimeKey: string, ope
 export function useSchoolOnboarding<S>(details: Cubit<S> & { fetchSchooldetails(): Promise<void> }, boxName: string, firstTimeKey: string, home: string): S {
   const state = useCubitState(details);
   const navigator = useNavigator();
-  useEffect(() => {
+  useLastingEffect(() => {
     void details.fetchSchooldetails();
   }, [details]);
   useOnboardingHandOver(boxName, firstTimeKey, () => void navigator.replaceAll(home));

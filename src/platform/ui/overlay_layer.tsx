@@ -1,4 +1,4 @@
-import { createContext, Fragment, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, Fragment, StrictMode, useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { appNavigator } from '../navigator/navigator';
@@ -48,7 +48,14 @@ function ensureHost(): void {
   document.body.appendChild(element);
   const root = createRoot(element);
   detached = { root, element };
-  flushSync(() => root.render(<OverlayHost />));
+  // Under StrictMode as the app's own host is, so that a sheet drawn here behaves alike in development.
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <OverlayHost />
+      </StrictMode>,
+    ),
+  );
 }
 
 function dropDetachedHost(): void {

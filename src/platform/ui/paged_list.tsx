@@ -1,5 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
+import { useLastingEffect } from '../cubit/owned';
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -73,7 +74,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
   // page is not asked for in a loop); the last row leaving the drawn range, or a page landing, re-arms it.
   const askedAt = useRef(-1);
   const asking = useRef<ReturnType<typeof setTimeout>>(undefined);
-  useEffect(() => () => clearTimeout(asking.current), []);
+  // The ask waits a task, so it must outlive StrictMode's rehearsed unmount: it is dropped only once the list has left.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   const onRange = (endIndex: number) => {
     const now = latest.current;
     if (endIndex < now.count - 1) {
@@ -84,12 +92,14 @@ export function PagedList<T>(props: PagedListProps<T>) {
     askedAt.current = now.count;
     // In a task of its own: reached while scrolling, the request's set-up should not lengthen the scroll's task.
     clearTimeout(asking.current);
-    asking.current = setTimeout(() => latest.current.onLoadMore(), 0);
+    asking.current = setTimeout(() => {
+      if (mounted.current) latest.current.onLoadMore();
+    }, 0);
   };
 
   // No row to reach (every row of the page is filtered out, say): the next page is asked for at once.
   const nothingShown = items.length === 0 && hasMore && !loadingMore && !moreFailed;
-  useEffect(() => {
+  useLastingEffect(() => {
     if (nothingShown) latest.current.onLoadMore();
   }, [nothingShown]);
 

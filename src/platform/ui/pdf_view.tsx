@@ -5,6 +5,7 @@ import PdfWorker from 'pdfjs-dist/build/pdf.worker.min.mjs?worker';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { log } from '../log';
 import './pdf_view.css';
+import { useLastingEffect } from '../cubit/owned';
 
 let worker: Worker | undefined;
 
@@ -144,7 +145,8 @@ export function PdfView({ url, loading, failed, testId = 'pdf-view' }: PdfViewPr
   const [doc, setDoc] = useState<DocumentState>({ url });
   if (doc.url !== url) setDoc({ url });
 
-  useEffect(() => {
+  // Read once per address: StrictMode's rehearsal must not fetch the file twice.
+  useLastingEffect(() => {
     ensureWorker();
     // No scripts from inside the file run, and no form layers are built.
     const task = getDocument({ url, isEvalSupported: false, enableXfa: false, withCredentials: false });

@@ -1,4 +1,5 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useLastingEffect } from '../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { getBox, isBoxOpen } from '../../../platform/storage/box_store';
@@ -32,7 +33,7 @@ function FamilyPage({ titleKey, testId, children }: { titleKey: string; testId: 
 
 function ServerTextPage({ titleKey, testId, source }: { titleKey: string; testId: string; source: PageSource }) {
   const cubit = useCubit(AppSettingsCubit);
-  useEffect(() => {
+  useLastingEffect(() => {
     void fetchAppSettingsPage(cubit, source.type, source.fromSchool);
   }, [cubit, source]);
   return (

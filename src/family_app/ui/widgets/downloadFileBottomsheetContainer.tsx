@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useOwned } from '../../../platform/cubit/owned';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import {
   DownloadFileAlreadyExists,
@@ -36,7 +37,11 @@ export interface DownloadFileBottomsheetContainerProps {
  */
 export function DownloadFileBottomsheetContainer({ studyMaterial, storeInExternalStorage, cubit: given }: DownloadFileBottomsheetContainerProps) {
   useTranslationsVersion();
-  const [cubit] = useState(() => given ?? new DownloadFileCubit(new SubjectRepository()));
+  // A holder handed in belongs to the caller; one of its own is closed with the sheet.
+  const cubit = useOwned(
+    () => given ?? new DownloadFileCubit(new SubjectRepository()),
+    (made) => made !== given && void made.close(),
+  );
   const state = useCubitState(cubit);
   const sheet = useBottomSheet();
 

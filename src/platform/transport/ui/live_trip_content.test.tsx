@@ -19,6 +19,7 @@ describe('a live-route sheet’s holder', () => {
     expect(load.mock.calls).toEqual([[7]]);
     expect(state).toBeInstanceOf(LiveRouteFetchSuccess);
     unmount();
+    await act(async () => undefined);
     expect(cubit.isClosed).toBe(true);
   });
 });

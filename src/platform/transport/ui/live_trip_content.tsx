@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useCubitState } from '../../cubit/hooks';
+import { useLastingEffect, useOwned } from '../../cubit/owned';
 import { currentStopIndex, type LiveTrip } from '../live_route';
 import type { LiveRouteCubit, LiveRouteState } from '../live_route_cubit';
 import { faded, type TransportPalette } from './palette';
@@ -80,11 +81,10 @@ export function LiveTripContent({ trip, currentlyAt, refreshing, onRefresh, onRe
  * when the sheet shows, closed with the sheet.
  */
 export function useSheetLiveRoute<C extends LiveRouteCubit>(create: () => C, userId: number): [C, LiveRouteState] {
-  const [cubit] = useState(create);
+  const cubit = useOwned(create);
   const state = useCubitState(cubit);
-  useEffect(() => {
+  useLastingEffect(() => {
     void cubit.fetchLiveRoute(userId);
-    return () => void cubit.close();
   }, [cubit, userId]);
   return [cubit, state];
 }

@@ -1,6 +1,7 @@
 import { dayKey } from '../../../platform/leave_days';
 import { useEffect, useMemo, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useLastingEffect } from '../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/page_context';
@@ -64,7 +65,8 @@ export function EditProfileScreen() {
   const busy = state instanceof EditProfileProgress;
 
   useEffect(() => void countryCodes.getCountryCodes(), [countryCodes]);
-  useEffect(() => () => (pickedUrl ? URL.revokeObjectURL(pickedUrl) : undefined), [pickedUrl]);
+  // Made while rendering, so let go only once another is picked or the screen has really left.
+  useLastingEffect(() => () => (pickedUrl ? URL.revokeObjectURL(pickedUrl) : undefined), [pickedUrl]);
   // The stored code has no label until the list names it.
   useCubitListener(countryCodes, (next) => {
     if (!(next instanceof CountryCodesFetchSuccess)) return;

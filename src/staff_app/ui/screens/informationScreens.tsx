@@ -1,5 +1,5 @@
-import { useEffect } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
+import { useLastingEffect } from '../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { ServerHtml } from '../../../platform/html/server_html';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/page_context';
@@ -59,7 +59,7 @@ export function InformationScreen({ page }: { page: InformationPage }) {
   const cubit = useCubit(SettingsCubit);
   const navigator = useNavigator();
   const loading = useCubitState(cubit) instanceof SettingsProgress;
-  useEffect(() => {
+  useLastingEffect(() => {
     void cubit.getSettings(page.settingsType);
   }, [cubit, page.settingsType]);
   useBackHandler(() => loading);

@@ -1,5 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useOwned } from '../../../platform/cubit/owned';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { DownloadFileCubit, DownloadFileFailure, DownloadFileInProgress, DownloadFileSuccess } from '../../cubits/downloadFileCubit';
 import type { DownloadableMaterial } from '../../data/models/downloadableMaterial';
@@ -25,7 +26,11 @@ export interface DownloadFileBottomsheetContainerProps {
  * way (cancel, back, dragging it away) cancels a running download.
  */
 export function DownloadFileBottomsheetContainer({ studyMaterial, cubit: given }: DownloadFileBottomsheetContainerProps) {
-  const [cubit] = useState(() => given ?? new DownloadFileCubit());
+  // A holder handed in belongs to the caller; one of its own is closed with the sheet.
+  const cubit = useOwned(
+    () => given ?? new DownloadFileCubit(),
+    (made) => made !== given && void made.close(),
+  );
   const state = useCubitState(cubit);
   const sheet = useBottomSheet();
 

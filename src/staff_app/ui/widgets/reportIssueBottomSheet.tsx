@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TransportIcon } from './transportIcons';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useOwned } from '../../../platform/cubit/owned';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { TripReportCubit, TripReportSubmitFailure, TripReportSubmitSuccess, TripReportSubmitting } from '../../cubits/tripReportCubit';
@@ -50,12 +51,11 @@ export function nextDescription(current: string, edited: boolean, selected: stri
 function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { texts: SheetTexts; routeVehicleHistoryId: number; pickupPointId: number | undefined }) {
   useTranslationsVersion();
   const sheet = useBottomSheet();
-  const [cubit] = useState(() => new TripReportCubit());
+  const cubit = useOwned(() => new TripReportCubit());
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [edited, setEdited] = useState(false);
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof TripReportSubmitSuccess) {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOwned } from '../../../platform/cubit/owned';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator } from '../../../platform/navigator/page_context';
@@ -54,7 +55,7 @@ export function TransportNavigationTile() {
   const navigator = useNavigator();
   const auth = useCubit(AuthCubit);
   const status = useCubit(VehicleAssignmentStatusCubit);
-  const [requests] = useState(() => new TransportRequestCubit());
+  const requests = useOwned(() => new TransportRequestCubit());
   const [navigating, setNavigating] = useState(false);
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const busy = useRef(false);
@@ -63,9 +64,8 @@ export function TransportNavigationTile() {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      void requests.close();
     };
-  }, [requests]);
+  }, []);
 
   const open = async () => {
     if (busy.current) return;

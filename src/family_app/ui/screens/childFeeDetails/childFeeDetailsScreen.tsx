@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useLastingEffect, useOwned } from '../../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import type { Minor } from '../../../../platform/money';
@@ -74,27 +75,28 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   const choices = useRef({ toPayOptionalFeeIds, advanceAmount });
   choices.current = { toPayOptionalFeeIds, advanceAmount };
   const mounted = useRef(true);
-
-  const service = useRef<PaymentGatewayService | undefined>(undefined);
-  service.current ??= new PaymentGatewayService({ finish: () => {}, provider: prePayment, schoolConfiguration: configuration, auth, navigator });
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
-      service.current?.dispose();
     };
   }, []);
+
+  // An outcome of the gateway that arrives once the screen has really left changes nothing.
+  const service = useOwned(
+    () => new PaymentGatewayService({ finish: () => {}, provider: prePayment, schoolConfiguration: configuration, auth, navigator }),
+    (made) => made.dispose(),
+  );
 
   const isCompulsoryTab = tab === 'compulsoryTitle';
   const busy = prePayment.isInProgress || latest.isInProgress;
   const schoolConfiguration = configuration.getSchoolConfiguration();
 
   const refreshFee = () => feeCubit.refresh();
-  useEffect(() => {
-    void refreshFee();
-    // Once, as the screen opens; a pull refreshes again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // Once, as the screen opens; a pull refreshes again.
+  useLastingEffect(() => {
+    void feeCubit.refresh();
+  }, [feeCubit]);
 
   useCubitListener(feeCubit, (state: ChildFeeState) => {
     if (state.isRefreshing) return;
@@ -111,7 +113,7 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   });
 
   useCubitListener(prePayment, (state: PrePaymentTasksState) => {
-    void service.current?.handlePrePaymentTasksListener(
+    void service.handlePrePaymentTasksListener(
       state,
       (s) => s instanceof PrePaymentTasksFailure,
       (s) => (s as PrePaymentTasksFailure).errorMessage,

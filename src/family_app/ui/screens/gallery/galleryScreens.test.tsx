@@ -47,7 +47,9 @@ describe('the photo viewer', () => {
   ] as const)('opens on the tapped photo, %s', async (_case, dir, scrollLeft) => {
     const scrolled = recordScroll();
     await openViewer(2, dir);
-    expect(scrolled).toEqual([scrollLeft]);
+    // StrictMode runs the layout effect twice as the viewer mounts: each time to the same place.
+    expect(scrolled.length).toBeGreaterThan(0);
+    expect(new Set(scrolled)).toEqual(new Set([scrollLeft]));
   });
 
   it('keeps a photo through its badge, and opens it once through its tile', async () => {

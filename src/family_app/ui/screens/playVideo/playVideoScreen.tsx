@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useLastingEffect, useOwned } from '../../../../platform/cubit/owned';
 import { orientation } from '../../../../platform/device/orientation';
 import { statusBar } from '../../../../platform/device/status_bar';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -220,7 +221,10 @@ export function PlayVideoScreen({ args, createPlayer = createVideoPlayer }: Play
   const isLandscape = useIsLandscape();
   const [currentlyPlaying, setCurrentlyPlaying] = useState(args?.currentlyPlayingVideo);
   const [player, setPlayer] = useState<{ video: StudyMaterial; controller: VideoController | undefined } | undefined>();
-  const [animation] = useState(() => new ControlsMenuAnimationController());
+  const animation = useOwned(
+    () => new ControlsMenuAnimationController(),
+    (made) => made.dispose(),
+  );
   const live = useRef<VideoController | undefined>(undefined);
   const switchTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -234,14 +238,14 @@ export function PlayVideoScreen({ args, createPlayer = createVideoPlayer }: Play
     [createPlayer],
   );
 
-  useEffect(() => {
+  // Once per page, left only when the page has really gone: StrictMode's rehearsal must not drop the player.
+  useLastingEffect(() => {
     portraitBars();
     if (args) load(args.currentlyPlayingVideo);
     return () => {
       clearTimeout(switchTimer.current);
       live.current?.dispose();
       live.current = undefined;
-      animation.dispose();
       // Back to the app's own bars and its portrait lock.
       void statusBar.setTransparentLight();
       void orientation.lockPortrait();

@@ -1,5 +1,6 @@
 import { Suspense, useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useBackHandler } from '../../../../platform/navigator/page_context';
@@ -78,11 +79,13 @@ function useForceUpdate(configuration: AppConfigurationCubit, buildKey: unknown)
   return wanted && required;
 }
 
+const keepOpen = () => undefined;
+
 /**
  * The page of one tab. The dashboards, the academics menus, the driver's
  * trips and chat come with their own features and take their places here.
  */
-function TabPage({ tab, isDriver, current, select, tripsCubit }: { tab: HomeTabKey; isDriver: boolean; current: HomeTabKey; select: (key: HomeTabKey) => void; tripsCubit: () => TripsCubit }) {
+function TabPage({ tab, isDriver, current, select, tripsCubit }: { tab: HomeTabKey; isDriver: boolean; current: HomeTabKey; select: (key: HomeTabKey) => void; tripsCubit: TripsCubit }) {
   if (tab === 'profile') return <ProfileContainer />;
   if (tab === 'home') return isDriver ? <DriverHomeContainer active={current === 'home'} onViewTrips={() => select('myTrip')} /> : <StaffDashboard />;
   if (tab === 'academics') return <StaffAcademicsMenu />;
@@ -95,7 +98,8 @@ function TabPage({ tab, isDriver, current, select, tripsCubit }: { tab: HomeTabK
   }
   if (tab === 'myTrip') {
     return (
-      <Providers providers={[provide(TripsCubit, tripsCubit)]}>
+      // The home's holder: the tab hands it on and leaves its closing to the home.
+      <Providers providers={[provide(TripsCubit, () => tripsCubit, keepOpen)]}>
         <MyTripContainer active={current === 'myTrip'} />
       </Providers>
     );
@@ -117,10 +121,8 @@ export function HomeScreen() {
 
   const timetable = useCubit(TeacherMyTimetableCubit);
   const preloaded = useRef(false);
-  // The trip tab's holder, made when the tab first opens and kept while the home lives.
-  const tripsCubit = useRef<TripsCubit | undefined>(undefined);
-  const tripsHolder = () => (tripsCubit.current ??= new TripsCubit());
-  useEffect(() => () => void tripsCubit.current?.close(), []);
+  // The trip tab's holder, kept while the home lives.
+  const tripsCubit = useOwned(() => new TripsCubit());
 
   const initSocket = () => {
     if (permissions.isModuleEnabled(chatModule)) staffChatConnection().init(auth.getUserDetails().id ?? 0);
@@ -195,7 +197,7 @@ export function HomeScreen() {
           // The chat page is made with the others, so its lists load as soon as the home has its tabs.
           visited.has(tab) || tab === current || tab === 'chat' ? (
             <div key={tab} className="staff-home-tab" data-testid={`staff-home-tab-${tab}`} hidden={tab !== current} style={{ height: '100%' }}>
-              <TabPage tab={tab} isDriver={auth.isDriver()} current={current} select={select} tripsCubit={tripsHolder} />
+              <TabPage tab={tab} isDriver={auth.isDriver()} current={current} select={select} tripsCubit={tripsCubit} />
             </div>
           ) : null,
         )}

@@ -78,7 +78,12 @@ export function AddNoteScreen() {
   kindRef.current = kind;
   const categoryRef = useRef(category);
   categoryRef.current = category;
-  useEffect(() => () => void (shown.current = false), []);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
 
   const loadSubjects = (sectionId = classSectionId) => {
     if (sectionId !== undefined) void subjectsCubit.getClassSectionsAndSubjects(teacherId, { classSectionId: sectionId });

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
+import { useOwned } from '../../../../platform/cubit/owned';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { isServerId } from '../../../../platform/transport/transport_payment';
@@ -24,10 +25,9 @@ export function RequestSubmittedScreen() {
   const args = useRouteArgs<RequestSubmittedArguments | undefined>();
   const message = args?.message ?? defaultSubmittedMessage;
   const userId = isServerId(args?.userId) ? args.userId : undefined;
-  const [requests] = useState(() => new TransportRequestCubit());
+  const requests = useOwned(() => new TransportRequestCubit());
   const [loading, setLoading] = useState(false);
   const busy = useRef(false);
-  useEffect(() => () => void requests.close(), [requests]);
 
   const viewRequest = async () => {
     if (busy.current) return;

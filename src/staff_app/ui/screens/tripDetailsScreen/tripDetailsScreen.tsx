@@ -1,6 +1,7 @@
 import { viewportWidth } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useLastingEffect } from '../../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -80,7 +81,7 @@ export function TripDetailsScreen() {
   tripRef.current = originalTrip;
 
   // A trip from a list is read afresh by this screen's own holder, which also brings the tracker in line with it.
-  useEffect(() => {
+  useLastingEffect(() => {
     const tripId = tripRef.current?.tripId;
     if (tripId !== undefined) void cubit.fetchTripDetails(tripId);
   }, [cubit]);

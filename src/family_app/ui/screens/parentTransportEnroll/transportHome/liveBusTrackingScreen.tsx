@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { systemClock, type Clock } from '../../../../../platform/clock';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { useLastingEffect, useOwned } from '../../../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../../platform/device/lifecycle';
 import { trackingPage, type OpenTrackingPage } from '../../../../../platform/device/tracking_page';
@@ -94,7 +95,10 @@ export function LiveBusTrackingScreen({ args, clock = systemClock }: { args: Liv
   };
   const createLinkRef = useRef(createLink);
   createLinkRef.current = createLink;
-  const [renewal] = useState(() => new LinkRenewalTimer(clock, () => shown.current && createLinkRef.current(true)));
+  const renewal = useOwned(
+    () => new LinkRenewalTimer(clock, () => shown.current && createLinkRef.current(true)),
+    (timer) => timer.stop(),
+  );
 
   const pageFailed = () => {
     if (!shown.current) return;
@@ -116,13 +120,13 @@ export function LiveBusTrackingScreen({ args, clock = systemClock }: { args: Liv
   const events = useRef({ onAddress, pageFailed });
   events.current = { onAddress, pageFailed };
 
-  useEffect(() => {
+  // One link asked for as the screen opens, and the page closed only once it has really left.
+  useLastingEffect(() => {
     shown.current = true;
     createLinkRef.current(false);
     const stopResume = appLifecycle.onResume(() => renewal.resumed(current.current));
     return () => {
       shown.current = false;
-      renewal.stop();
       stopResume();
       void page.current?.close();
     };

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
+import { useLastingEffect, useOwned } from '../../../../../platform/cubit/owned';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { QrPunchLogCubit, QrPunchLogFetchFailure, QrPunchLogFetchSuccess } from '../../../../cubits/qrAttendance/qrPunchLogCubit';
 import { QrPunchType } from '../../../../data/models/qrAttendance/qrAttendance';
@@ -38,11 +38,10 @@ function PunchEntryRow({ entry }: { entry: QrPunchEntry }) {
 /** One day's punches; its holder lives with the sheet, so a late answer after closing is dropped. */
 export function QrPunchLogBottomSheet({ date }: { date: Date }) {
   useTranslationsVersion();
-  const [cubit] = useState(() => new QrPunchLogCubit());
+  const cubit = useOwned(() => new QrPunchLogCubit());
   const state = useCubitState(cubit);
-  useEffect(() => {
+  useLastingEffect(() => {
     void cubit.fetchPunches(date);
-    return () => void cubit.close();
   }, [cubit, date]);
   let content;
   if (state instanceof QrPunchLogFetchFailure) content = <ErrorContainer errorMessage={state.errorMessage} showErrorImage={false} onTapRetry={() => void cubit.fetchPunches(date)} />;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../../platform/cubit/owned';
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
 import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess, type DeleteItemCubit, type DeleteItemState } from '../../../../cubits/teacherAcademics/deleteItemCubit';
 import type { StudyMaterial } from '../../../../data/models/studyMaterial';
@@ -41,8 +42,7 @@ const failureText = (failureKey: string, name: string | undefined) => (name === 
 
 /** A card of the lesson and topic lists: edit, and delete after a confirmation, one at a time. */
 export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, onEdit, content, expandedContent, testId, kept }: DeletableItemCardProps) {
-  const [own] = useState(() => (kept ? undefined : createCubit()));
-  useEffect(() => () => void own?.close(), [own]);
+  const own = useOwned(() => (kept ? undefined : createCubit()));
   const cubit = kept?.cubit ?? own!;
   const state = useCubitState(cubit);
   const shown = useRef(true);
@@ -92,19 +92,19 @@ export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { c
   const openCard = useOpenCards();
   const latest = useRef({ onDeleted, failureKey, nameOf });
   latest.current = { onDeleted, failureKey, nameOf };
-  const cubits = useRef(new Map<number, { cubit: DeleteItemCubit; stop: () => void }>());
-  useEffect(() => {
-    const held = cubits.current;
-    return () => {
+  // The rows' holders, made as their rows first draw; all closed once the list has left.
+  const cubits = useOwned(
+    () => new Map<number, { cubit: DeleteItemCubit; stop: () => void }>(),
+    (held) => {
       for (const { cubit, stop } of held.values()) {
         stop();
         void cubit.close();
       }
       held.clear();
-    };
-  }, []);
+    },
+  );
   const cubitOf = (id: number): DeleteItemCubit => {
-    const known = cubits.current.get(id);
+    const known = cubits.get(id);
     if (known) return known.cubit;
     const cubit = createCubit();
     const stop = cubit.subscribe((next: DeleteItemState) => {
@@ -112,7 +112,7 @@ export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { c
       if (next instanceof DeleteItemSuccess) deleted(id);
       else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureText(key, name ? name(id) : undefined));
     });
-    cubits.current.set(id, { cubit, stop });
+    cubits.set(id, { cubit, stop });
     return cubit;
   };
   return (id) => ({ ...openCard(id), cubit: cubitOf(id) });

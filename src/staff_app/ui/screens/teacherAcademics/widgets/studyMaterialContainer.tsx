@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../../platform/cubit/owned';
 import { provide, Providers } from '../../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess } from '../../../../cubits/teacherAcademics/deleteItemCubit';
@@ -138,8 +139,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
 
 /** One stored material: opens or downloads it, or, where the screen allows, edits and deletes it on the server. */
 export function StudyMaterialContainer(props: StudyMaterialContainerProps) {
-  const [cubit] = useState(() => new DeleteStudyMaterialCubit());
-  useEffect(() => () => void cubit.close(), [cubit]);
+  const cubit = useOwned(() => new DeleteStudyMaterialCubit());
   return <StudyMaterialRow {...props} cubit={cubit} />;
 }
 

@@ -1,5 +1,6 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../../../platform/cubit/owned';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { isServerId } from '../../../../../../platform/transport/transport_payment';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
@@ -36,12 +37,11 @@ export function descriptionAfterChoosing(
 function ReportIssueBottomSheet({ tripId }: { tripId: number }) {
   useTranslationsVersion();
   const sheet = useBottomSheet();
-  const [cubit] = useState(() => new TripReportCubit());
+  const cubit = useOwned(() => new TripReportCubit());
   const state = useCubitState(cubit);
   const [selected, setSelected] = useState<IssueType | undefined>(undefined);
   const [description, setDescription] = useState('');
   const lastPut = useRef<string | undefined>(undefined);
-  useEffect(() => () => void cubit.close(), [cubit]);
 
   useCubitListener(cubit, (next) => {
     if (next instanceof TripReportSubmitSuccess) {

@@ -1,5 +1,6 @@
 import { useEffect, type ReactNode } from 'react';
 import { useCubitState } from '../../../../../../platform/cubit/hooks';
+import { useLastingEffect } from '../../../../../../platform/cubit/owned';
 import { useCubit } from '../../../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../../../platform/device/lifecycle';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
@@ -23,7 +24,8 @@ export function MyTripContainer({ active }: { active: boolean }) {
   const cubit = useCubit(TripsCubit);
   const state = useCubitState(cubit);
 
-  useEffect(() => {
+  // Once each time the tab is chosen.
+  useLastingEffect(() => {
     if (active) void cubit.fetchTrips();
   }, [active, cubit]);
 

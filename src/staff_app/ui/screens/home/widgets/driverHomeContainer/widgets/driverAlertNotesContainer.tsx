@@ -1,7 +1,8 @@
 import { viewportWidth } from '../../../../../../../platform/ui/viewport';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { TransportIcon } from '../../../../../widgets/transportIcons';
 import { useCubitState } from '../../../../../../../platform/cubit/hooks';
+import { useLastingEffect, useOwned } from '../../../../../../../platform/cubit/owned';
 import { getTranslatedLabel } from '../../../../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../../../../platform/navigator/page_context';
 import { Routes } from '../../../../../../app/routeNames';
@@ -56,14 +57,11 @@ function NoteCard({ note }: { note: NotificationDetails }) {
 /** The user's latest notifications, two of them, loaded by the card itself. */
 export function DriverAlertNotesContainer() {
   const navigator = useNavigator();
-  const [cubit] = useState(() => new NotificationsCubit());
+  const cubit = useOwned(() => new NotificationsCubit());
   const state = useCubitState(cubit);
-  useEffect(() => {
+  useLastingEffect(() => {
     const timer = setTimeout(() => void cubit.getNotifications(), 0);
-    return () => {
-      clearTimeout(timer);
-      void cubit.close();
-    };
+    return () => clearTimeout(timer);
   }, [cubit]);
   const notes = state instanceof NotificationsFetchSuccess ? state.notifications : [];
   let body;

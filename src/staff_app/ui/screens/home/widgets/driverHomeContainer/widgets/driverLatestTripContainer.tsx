@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
 import { useCubitState } from '../../../../../../../platform/cubit/hooks';
+import { useLastingEffect, useOwned } from '../../../../../../../platform/cubit/owned';
 import { appLifecycle } from '../../../../../../../platform/device/lifecycle';
 import { TripsCubit, TripsFetchFailure, TripsFetchInProgress, TripsFetchSuccess } from '../../../../../../cubits/transport/tripsCubit';
 import { staffColors } from '../../../../../styles/colors';
@@ -11,15 +11,14 @@ import { TripItemCard } from '../../myTripContainer/widgets/tripItemCard';
 
 /** The first trip of the list, whatever its status, from a trips holder of the card's own. */
 export function DriverLatestTripContainer({ onViewAll }: { onViewAll: () => void }) {
-  const [cubit] = useState(() => new TripsCubit());
+  const cubit = useOwned(() => new TripsCubit());
   const state = useCubitState(cubit);
-  useEffect(() => {
+  useLastingEffect(() => {
     const timer = setTimeout(() => void cubit.fetchTrips(), 0);
     const stop = appLifecycle.onResume(() => void cubit.fetchTrips());
     return () => {
       clearTimeout(timer);
       stop();
-      void cubit.close();
     };
   }, [cubit]);
   const box = { height: 150, display: 'grid', placeItems: 'center' } as const;

@@ -1,0 +1,120 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, Providers } from '../../../../platform/cubit/providers';
+import type { JsonMap } from '../../../../platform/json';
+import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { appNavigator } from '../../../../platform/navigator/navigator';
+import { useNavigator } from '../../../../platform/navigator/page_context';
+import { Routes } from '../../../app/routeNames';
+import { AuthCubit } from '../../../cubits/authCubit';
+import { ChildFeeDetailsCubit } from '../../../cubits/childFeeDetailsCubit';
+import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
+import { ChildFeeDetails } from '../../../data/models/childFeeDetails';
+import { PaymentGeteway } from '../../../data/models/paymentGeteway';
+import { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
+import { Student } from '../../../data/models/student';
+import { FeeRepository } from '../../../data/repositories/feeRepository';
+import { PaymentRepository } from '../../../data/repositories/paymentRepository';
+import { Api } from '../../../utils/api';
+import type { PaymentWebViewResult } from '../../../utils/paymentWebView';
+import { FamilyOverlayHost, resetOverlaysForTests } from '../../../utils/uiUtils';
+import { Utils } from '../../../utils/utils';
+import { ChildFeeDetailsScreen } from './childFeeDetailsScreen';
+
+const fee = ChildFeeDetails.fromJson({ id: 3, name: 'Term 2', session_year_id: 2 });
+const child = Student.fromJson({ id: 12 });
+
+let posts: JsonMap[];
+let snacks: string[];
+
+/** The gateway's page: closes with what the parent did there. */
+function PaymentPage() {
+  const navigator = useNavigator();
+  const close = (status: PaymentWebViewResult['status']) => navigator.pop({ status, message: status } satisfies PaymentWebViewResult);
+  return (
+    <div data-testid="gateway-page">
+      {(['pending', 'cancelled', 'failed'] as const).map((status) => (
+        <button key={status} type="button" data-testid={`gateway-${status}`} onClick={() => close(status)}>
+          {status}
+        </button>
+      ))}
+    </div>
+  );
+}
+
+async function open() {
+  const paystack = new PaymentGeteway({ id: 2, paymentMethod: 'Paystack' });
+  vi.spyOn(SchoolConfigurationCubit.prototype, 'getSchoolConfiguration').mockReturnValue(new SchoolConfiguration({ paymentGateways: [paystack] }));
+  render(
+    <Providers
+      providers={[
+        provide(SchoolConfigurationCubit, () => new SchoolConfigurationCubit()),
+        provide(AuthCubit, () => ({}) as AuthCubit),
+        provide(ChildFeeDetailsCubit, () => ({ updateFee: () => undefined }) as unknown as ChildFeeDetailsCubit),
+      ]}
+    >
+      <NavigatorHost
+        pages={[
+          { name: '/fees', builder: () => <p>fees</p> },
+          { name: Routes.childFeeDetails, builder: ChildFeeDetailsScreen.routeInstance },
+          { name: Routes.paymentWebView, builder: () => <PaymentPage /> },
+          { name: Routes.confirmPayment, builder: () => <p data-testid="confirm-payment">confirming</p> },
+        ]}
+        initialRoute="/fees"
+      />
+      <FamilyOverlayHost />
+    </Providers>,
+  );
+  await act(async () => void appNavigator.push(Routes.childFeeDetails, { childFeeDetails: fee, child }));
+  await settle();
+}
+
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+const tap = async (testId: string) => {
+  await act(async () => fireEvent.click(screen.getByTestId(testId)));
+  await settle();
+};
+const routes = () => appNavigator.stack.map((entry) => entry.name);
+
+beforeEach(() => {
+  posts = [];
+  snacks = [];
+  vi.spyOn(FeeRepository.prototype, 'fetchChildFee').mockResolvedValue({ fee, gaveUp: false });
+  vi.spyOn(PaymentRepository.prototype, 'getTransactions').mockResolvedValue([]);
+  vi.spyOn(Api, 'post').mockImplementation(async ({ url, body }) => {
+    posts.push({ url, ...(body as JsonMap) });
+    return { error: false, data: { payment_link: 'https://pay.test/checkout/9', payment_transaction: { id: 9, payment_status: 'pending' } } };
+  });
+  vi.spyOn(Utils, 'showCustomSnackBar').mockImplementation(async (message) => void snacks.push(message));
+});
+
+afterEach(() => {
+  resetOverlaysForTests();
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+describe('paying a fee online, drawn under StrictMode', () => {
+  it('creates one payment, opens the gateway’s page, and a payment that went through opens the confirmation', async () => {
+    await open();
+    await tap('pay-now');
+    expect(posts.map((post) => post.url)).toEqual([Api.payChildCompulsoryFees]);
+    expect(routes()).toEqual(['/fees', Routes.childFeeDetails, Routes.paymentWebView]);
+
+    await tap('gateway-pending');
+    expect(routes()).toEqual(['/fees', Routes.confirmPayment]);
+    expect(screen.getByTestId('confirm-payment')).toBeTruthy();
+    expect(snacks).toEqual([]);
+  });
+
+  it.each([
+    ['cancelled', 'paymentCancelled'],
+    ['failed', 'paymentFailed'],
+  ])('a payment %s on the gateway’s page says so and leaves the parent on the fee', async (status, message) => {
+    await open();
+    await tap('pay-now');
+    await tap(`gateway-${status}`);
+    expect(snacks).toEqual([Utils.getTranslatedLabel(message)]);
+    expect(routes()).toEqual(['/fees', Routes.childFeeDetails]);
+  });
+});
