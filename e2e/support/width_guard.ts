@@ -67,14 +67,20 @@ export function installWidthGuard(report: string): void {
     const nth = !classes && siblings.length > 1 ? `:nth-of-type(${siblings.indexOf(e) + 1})` : '';
     return `${e.localName}${classes}${role ? `[role="${role}"]` : ''}${nth}`;
   };
-  /** A selector for the element inside its container, up to the nearest ancestor with a name of its own. */
+  /** A selector for the element inside its container, from the nearest ancestor with a name of its own. */
   const describe = (el: Element, root: Element): string => {
+    const named = (e: Element) => e.hasAttribute('data-testid') || e.hasAttribute('data-route') || !!e.id;
     const parts: string[] = [];
-    for (let e: Element | null = el; e && e !== root && parts.length < 4; e = e.parentElement) {
+    let e: Element | null = el;
+    for (; e && e !== root && parts.length < 4; e = e.parentElement) {
       parts.unshift(name(e));
-      if (e.hasAttribute('data-testid') || e.hasAttribute('data-route') || e.id) break;
+      if (named(e)) return parts.join(' > ');
     }
-    return parts.join(' > ') || name(root);
+    let anchor = e;
+    while (anchor && anchor !== root && !named(anchor)) anchor = anchor.parentElement;
+    const path = parts.join(' > ');
+    if (anchor && anchor !== root) return `${name(anchor)} ${path}`;
+    return path || name(root);
   };
 
   /** Whether the element, or one it sits in (below `upTo`), keeps moving: a spinner, a shimmer. */
@@ -131,8 +137,10 @@ export function installWidthGuard(report: string): void {
       if (rect.width > 0 && rect.height > 0 && (rect.left < -slack || rect.right > width + slack) && !spinning(el, root)) {
         const style = getComputedStyle(el);
         if (style.visibility !== 'hidden' && style.opacity !== '0') {
-          if (!widest || rect.width > widest.rect.width) widest = { el, rect };
-          if (content(el) && (!widestContent || rect.width > widestContent.rect.width)) widestContent = { el, rect };
+          // Of boxes as wide as each other, the one that holds text or a control says more.
+          const holds = content(el);
+          if (!widest || rect.width > widest.rect.width + slack || (holds && rect.width >= widest.rect.width - slack && !content(widest.el))) widest = { el, rect };
+          if (holds && (!widestContent || rect.width > widestContent.rect.width)) widestContent = { el, rect };
         }
       }
       if (el.scrollWidth - el.clientWidth > slack && el.clientWidth > 0) {
