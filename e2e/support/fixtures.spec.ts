@@ -199,6 +199,11 @@ test.describe('the width guard finds', () => {
       seen: { selector: 'div[data-testid="pushed"]', left: -40, right: 412 },
     },
     {
+      name: 'a row of buttons that a frame cuts off at the edge',
+      html: '<div style="display: flex; overflow: hidden"><button style="flex: none; width: 300px">one</button><button data-testid="two" style="flex: none; width: 300px">two</button></div>',
+      seen: { selector: 'button[data-testid="two"]', left: 300, right: 600 },
+    },
+    {
       name: 'a dialog whose card is wider than the screen',
       where: 'dialog',
       html: '<div data-testid="card" style="width: 420px">card</div>',
@@ -234,8 +239,11 @@ test.describe('the width guard lets pass', () => {
     { name: 'a wide table in its own scroller', html: '<div style="overflow-x: auto"><table><tr><td style="min-width: 900px">wide</td></tr></table></div>' },
     { name: 'one line cut with an ellipsis', html: `<div style="white-space: nowrap; overflow: hidden; text-overflow: ellipsis"><span>${'long text '.repeat(40)}</span></div>` },
     {
-      name: 'a slider whose other slides wait off screen',
-      html: '<div style="overflow: hidden"><div style="display: flex; transform: translateX(-412px)"><div style="flex: none; width: 100%">1</div><div style="flex: none; width: 100%">2</div><div style="flex: none; width: 100%">3</div></div></div>',
+      name: 'a slider whose other slides wait off screen, moved by its row',
+      html:
+        '<div style="overflow: hidden"><div style="display: flex; transform: translateX(-412px); transition: transform 800ms">' +
+        '<button style="flex: none; width: 100%">1</button><button style="flex: none; width: 100%">2</button><button style="flex: none; width: 100%">3</button>' +
+        '</div><div>dots</div></div>',
     },
   ];
   for (const { name, html, where } of fine) {

@@ -91,27 +91,33 @@ export function installWidthGuard(report: string): void {
     return false;
   };
 
+  const text = (el: Element) => [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
   /** Boxes a person reads or taps; an empty decorative shape cut off at the edge is no fault. */
   const content = (el: Element): boolean =>
     /^(img|svg|video|canvas|iframe|input|select|textarea|button|a|ion-icon)$/.test(el.localName) ||
-    [...el.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent!.trim() !== '');
+    text(el);
 
-  const wrapped = (style: CSSStyleDeclaration) => style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre' || style.textOverflow === 'ellipsis';
+  /** One line of text that does not wrap: cut with an ellipsis, or code. (White space is inherited: its own text counts.) */
+  const wrapped = (el: Element, style: CSSStyleDeclaration) => style.textOverflow === 'ellipsis' || ((style.whiteSpace === 'nowrap' || style.whiteSpace === 'pre') && text(el));
   const row = (style: CSSStyleDeclaration) =>
     ((style.display === 'flex' || style.display === 'inline-flex') && style.flexDirection.startsWith('row') && style.flexWrap === 'nowrap') ||
     ((style.display === 'grid' || style.display === 'inline-grid') && style.gridAutoFlow.includes('column'));
 
   /**
-   * A container meant to scroll or slide sideways: one row of chips, tabs or slides, a table or
-   * code, one line of text cut with an ellipsis. Its content may reach past the screen's edge.
+   * A container meant to scroll sideways: one row of chips or tabs, slides that snap, a table or
+   * code in a scroller of its own, one line of text cut with an ellipsis. Its content may reach past
+   * the screen's edge. A frame that only hides (overflow hidden) what does not fit is no strip: what
+   * it cuts off at the screen's edge nobody can reach.
    */
   const strip = (el: Element, style: CSSStyleDeclaration): boolean => {
-    if (/^(table|pre|code)$/.test(el.localName) || style.scrollSnapType.includes('x') || row(style) || wrapped(style)) return true;
+    if (/^(table|pre|code)$/.test(el.localName) || wrapped(el, style)) return true;
+    if (style.overflowX !== 'auto' && style.overflowX !== 'scroll') return false;
+    if (style.scrollSnapType.includes('x') || row(style)) return true;
     if (el.childElementCount !== 1) return false;
     const only = el.firstElementChild!;
     if (/^(table|pre|code)$/.test(only.localName)) return true;
     const inner = getComputedStyle(only);
-    return row(inner) || wrapped(inner);
+    return row(inner) || wrapped(only, inner);
   };
 
   const observed = new WeakSet<Element>();
@@ -133,25 +139,28 @@ export function installWidthGuard(report: string): void {
     let widestContent: typeof widest;
     let scroller: { el: Element; scrollWidth: number } | undefined;
     const look = (el: Element): number => {
+      const overflowing = el.scrollWidth - el.clientWidth > slack && el.clientWidth > 0;
+      const style = overflowing ? getComputedStyle(el) : undefined;
+      // The moving row of a slider: its slides wait off screen, inside the slider's frame.
+      if (style && el !== root && style.overflowX === 'visible' && row(style) && style.transform !== 'none' && el.parentElement && getComputedStyle(el.parentElement).overflowX !== 'visible') {
+        return NodeFilter.FILTER_REJECT;
+      }
       const rect = el.getBoundingClientRect();
       if (rect.width > 0 && rect.height > 0 && (rect.left < -slack || rect.right > width + slack) && !spinning(el, root)) {
-        const style = getComputedStyle(el);
-        if (style.visibility !== 'hidden' && style.opacity !== '0') {
+        const seen = style ?? getComputedStyle(el);
+        if (seen.visibility !== 'hidden' && seen.opacity !== '0') {
           // Of boxes as wide as each other, the one that holds text or a control says more.
           const holds = content(el);
           if (!widest || rect.width > widest.rect.width + slack || (holds && rect.width >= widest.rect.width - slack && !content(widest.el))) widest = { el, rect };
           if (holds && (!widestContent || rect.width > widestContent.rect.width)) widestContent = { el, rect };
         }
       }
-      if (el.scrollWidth - el.clientWidth > slack && el.clientWidth > 0) {
-        const style = getComputedStyle(el);
-        if (style.overflowX !== 'visible') {
-          if (el !== root && strip(el, style)) return NodeFilter.FILTER_REJECT;
-          // A page or sheet body that scrolls sideways, far enough to take content past the screen.
-          const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
-          const reach = style.direction === 'rtl' ? rect.right - el.scrollWidth : rect.left + el.scrollWidth;
-          if (scrolls && !scroller && (reach > width + slack || reach < -slack)) scroller = { el, scrollWidth: el.scrollWidth };
-        }
+      if (style && style.overflowX !== 'visible') {
+        if (el !== root && strip(el, style)) return NodeFilter.FILTER_REJECT;
+        // A page or sheet body that scrolls sideways, far enough to take content past the screen.
+        const scrolls = style.overflowX === 'auto' || style.overflowX === 'scroll';
+        const reach = style.direction === 'rtl' ? rect.right - el.scrollWidth : rect.left + el.scrollWidth;
+        if (scrolls && !scroller && (reach > width + slack || reach < -slack)) scroller = { el, scrollWidth: el.scrollWidth };
       }
       return NodeFilter.FILTER_ACCEPT;
     };
