@@ -204,6 +204,12 @@ test.describe('the width guard finds', () => {
       seen: { selector: 'button[data-testid="two"]', left: 300, right: 600 },
     },
     {
+      // Its slide in over, the box is back in place: the transform left on it excuses nothing.
+      name: 'a button too wide in a box that has slid into a hiding frame',
+      html: '<div style="overflow: hidden"><div style="transform: translateY(0)"><button data-testid="wide" style="width: 600px">wide</button></div></div>',
+      seen: { selector: 'button[data-testid="wide"]', left: 0, right: 600 },
+    },
+    {
       name: 'a dialog whose card is wider than the screen',
       where: 'dialog',
       html: '<div data-testid="card" style="width: 420px">card</div>',
@@ -244,6 +250,10 @@ test.describe('the width guard lets pass', () => {
         '<div style="overflow: hidden"><div style="display: flex; transform: translateX(-412px); transition: transform 800ms">' +
         '<button style="flex: none; width: 100%">1</button><button style="flex: none; width: 100%">2</button><button style="flex: none; width: 100%">3</button>' +
         '</div><div>dots</div></div>',
+    },
+    {
+      name: 'a picture zoomed in inside its frame',
+      html: '<div style="overflow: hidden; height: 300px"><div style="display: flex; height: 100%"><img alt="" style="width: 100%; transform: translate(-200px, 0) scale(3)" src="data:image/gif;base64,R0lGODlhAQABAAAAACw="></div></div>',
     },
   ];
   for (const { name, html, where } of fine) {

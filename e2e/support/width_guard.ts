@@ -120,6 +120,21 @@ export function installWidthGuard(report: string): void {
     return row(inner) || wrapped(only, inner);
   };
 
+  /**
+   * Moved or scaled inside a frame that hides what does not fit: the transformed row of a slider,
+   * its other slides off screen, or a picture zoomed in and panned. (A page scroller is no such frame;
+   * a box whose fade or slide in has ended is back where it belongs and counts.)
+   */
+  const framed = (el: Element, style: CSSStyleDeclaration, root: Element): boolean => {
+    if (style.transform === 'none') return false;
+    let frame = 'visible';
+    for (let e = el.parentElement; e && frame === 'visible'; e = e === root ? null : e.parentElement) frame = getComputedStyle(e).overflowX;
+    if (frame !== 'hidden' && frame !== 'clip') return false;
+    if (row(style)) return true;
+    const m = new DOMMatrixReadOnly(style.transform);
+    return m.a !== 1 || m.b !== 0 || m.c !== 0 || m.e !== 0;
+  };
+
   const observed = new WeakSet<Element>();
   const resized = new ResizeObserver(() => schedule());
   /** Content that arrives or grows inside the container resizes one of its first levels. */
@@ -140,20 +155,15 @@ export function installWidthGuard(report: string): void {
     let scroller: { el: Element; scrollWidth: number } | undefined;
     const look = (el: Element): number => {
       const overflowing = el.scrollWidth - el.clientWidth > slack && el.clientWidth > 0;
-      const style = overflowing ? getComputedStyle(el) : undefined;
-      // The moving row of a slider: its slides wait off screen, inside the slider's frame.
-      if (style && el !== root && style.overflowX === 'visible' && row(style) && style.transform !== 'none' && el.parentElement && getComputedStyle(el.parentElement).overflowX !== 'visible') {
-        return NodeFilter.FILTER_REJECT;
-      }
       const rect = el.getBoundingClientRect();
-      if (rect.width > 0 && rect.height > 0 && (rect.left < -slack || rect.right > width + slack) && !spinning(el, root)) {
-        const seen = style ?? getComputedStyle(el);
-        if (seen.visibility !== 'hidden' && seen.opacity !== '0') {
-          // Of boxes as wide as each other, the one that holds text or a control says more.
-          const holds = content(el);
-          if (!widest || rect.width > widest.rect.width + slack || (holds && rect.width >= widest.rect.width - slack && !content(widest.el))) widest = { el, rect };
-          if (holds && (!widestContent || rect.width > widestContent.rect.width)) widestContent = { el, rect };
-        }
+      const past = rect.width > 0 && rect.height > 0 && (rect.left < -slack || rect.right > width + slack);
+      const style = overflowing || past ? getComputedStyle(el) : undefined;
+      if (style && el !== root && framed(el, style, root)) return NodeFilter.FILTER_REJECT;
+      if (style && past && !spinning(el, root) && style.visibility !== 'hidden' && style.opacity !== '0') {
+        // Of boxes as wide as each other, the one that holds text or a control says more.
+        const holds = content(el);
+        if (!widest || rect.width > widest.rect.width + slack || (holds && rect.width >= widest.rect.width - slack && !content(widest.el))) widest = { el, rect };
+        if (holds && (!widestContent || rect.width > widestContent.rect.width)) widestContent = { el, rect };
       }
       if (style && style.overflowX !== 'visible') {
         if (el !== root && strip(el, style)) return NodeFilter.FILTER_REJECT;
