@@ -3,6 +3,7 @@ import { createPlatformServer } from '../../dev/platform/server';
 import { signInAs } from './app';
 import { PlatformControl } from './platform';
 import type { DemoUserName } from './seed';
+import { describeTooWide, installWidthGuard, type TooWide } from './width_guard';
 
 export * from './app';
 
@@ -18,6 +19,8 @@ interface Options {
   signedInAs: DemoUserName | undefined;
   /** Off only for the tests of this guard itself, which read `pageErrors` instead. */
   failOnPageErrors: boolean;
+  /** Off only for the tests of the width guard itself, which read `tooWide` instead. */
+  failOnTooWide: boolean;
 }
 
 interface WorkerFixtures {
@@ -30,6 +33,12 @@ interface TestFixtures {
   platform: PlatformControl;
   /** The page errors and unexpected console errors seen so far; any fails the test at its end. */
   pageErrors: readonly string[];
+  /**
+   * What the width guard found so far: the page on top or an open sheet, dialog or popover wider
+   * than the phone (it scrolls sideways, or a box in it reaches past the screen's edge). Any fails
+   * the test at its end.
+   */
+  tooWide: readonly TooWide[];
   signedIn: void;
 }
 
@@ -39,6 +48,9 @@ function reportedAddress(message: ConsoleMessage): string | undefined {
   if (text.startsWith('Failed to load resource')) return message.location().url;
   return /^WebSocket connection to '([^']+)' failed/.exec(text)?.[1];
 }
+
+/** The page's way to hand the fixture what the width guard found. */
+const widthBinding = '__vornTooWide';
 
 function sameHost(address: string, origin: string): boolean {
   try {
@@ -62,6 +74,7 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
   allowConsoleErrors: [undefined, { option: true }],
   signedInAs: [undefined, { option: true }],
   failOnPageErrors: [true, { option: true }],
+  failOnTooWide: [true, { option: true }],
 
   platformUrl: [
     async ({}, use) => {
@@ -116,8 +129,25 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
     },
     { auto: true },
   ],
+  // Every screen a test visits is checked in the page as it changes; see `installWidthGuard`.
+  tooWide: [
+    async ({ context, failOnTooWide }, use) => {
+      const found: TooWide[] = [];
+      await context.exposeBinding(widthBinding, (_source, seen: TooWide) => void found.push(seen));
+      await context.addInitScript(installWidthGuard, widthBinding);
+      await use(found);
+      // What changed just before the end has not been looked at yet.
+      for (const open of context.pages()) {
+        await open.evaluate(() => window.__vornWidthGuard?.checkNow()).catch(() => undefined);
+      }
+      if (failOnTooWide && found.length > 0) {
+        throw new Error(`Wider than the phone (${found.length}):\n${found.map(describeTooWide).join('\n')}`);
+      }
+    },
+    { auto: true },
+  ],
   signedIn: [
-    async ({ page, signedInAs, platform: _platform, pageErrors: _guarded }, use) => {
+    async ({ page, signedInAs, platform: _platform, pageErrors: _guarded, tooWide: _measured }, use) => {
       if (signedInAs !== undefined) await signInAs(page, signedInAs);
       await use();
     },

@@ -5,6 +5,7 @@ import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { Icon } from './icons';
 import '../styles/family.css';
+import { screenShareWidth } from '../../../platform/ui/screen_share';
 import { tapTarget } from '../../../platform/ui/tap_target';
 
 export interface SvgButtonProps {
@@ -68,7 +69,7 @@ export function CustomCloseButton({ onTap }: { onTap?: () => void }) {
 export interface CustomRoundedButtonProps {
   buttonTitle?: string;
   height?: number;
-  /** Share of the screen width. */
+  /** Share of the screen width, at most its container's; 1 fills the container. */
   widthPercentage: number;
   /** Without one the button is drawn but does nothing. */
   onTap?: () => void;
@@ -108,7 +109,7 @@ export function CustomRoundedButton({
       aria-disabled={onTap ? undefined : 'true'}
       onClick={onTap}
       style={{
-        width: `${widthPercentage * 100}vw`,
+        ...screenShareWidth(widthPercentage),
         height,
         borderRadius: radius,
         backgroundColor,

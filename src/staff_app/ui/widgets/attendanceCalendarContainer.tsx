@@ -12,9 +12,10 @@ import { shimmerGradient } from './shimmerWidgets';
 
 const weekdayKeys = ['sun', 'mon', 'tue', 'wed', 'thu', 'fri', 'sat'] as const;
 
+/** The content of a day's dialog; the dialog layer draws the rounded card around it. */
 function DialogFrame({ icon, color, title, children, close }: { icon: AttendanceIconName; color: string; title: string; children: ReactNode; close: () => void }) {
   return (
-    <div className="staff-dialog" style={{ padding: 20, borderRadius: 16, background: staffColors.surface, minWidth: 260 }} data-testid="attendance-day-dialog">
+    <div data-testid="attendance-day-dialog">
       <div className="qr-row" style={{ marginBottom: 12 }}>
         <AttendanceIcon name={icon} color={color} size={24} />
         <strong style={{ fontSize: 17 }} data-testid="attendance-day-dialog-title">

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { screenShareWidth } from '../../../platform/ui/screen_share';
 import { tapTarget } from '../../../platform/ui/tap_target';
 import { staffColors } from '../styles/colors';
 import { CustomTextContainer } from './customTextContainer';
@@ -22,6 +23,7 @@ export function CustomTextButton({ buttonTextKey, onTapButton, textStyle, testId
 
 export interface CustomRoundedButtonProps {
   buttonTitle?: string;
+  /** Share of the screen width, at most its container's; 1 fills the container. */
   widthPercentage: number;
   backgroundColor: string;
   onTap?: () => void;
@@ -60,8 +62,7 @@ export function CustomRoundedButton({
       data-testid={testId}
       onClick={onTap}
       style={{
-        width: `${widthPercentage * 100}vw`,
-        maxWidth: '100%',
+        ...screenShareWidth(widthPercentage),
         height,
         borderRadius: radius,
         background: backgroundColor,

@@ -54,7 +54,7 @@ function DayCard({ day, first, title, onKind }: { day: LeaveDayEntry; first: boo
           {day.kind === 'public_holiday' ? `${getTranslatedLabel('publicHoliday')}: ${title ?? ''}` : getTranslatedLabel('noLeaveRequiredForHolidayWeekend')}
         </div>
       ) : (
-        <div role="radiogroup" style={{ display: 'flex', justifyContent: 'space-between', paddingTop: 10 }}>
+        <div role="radiogroup" className="staff-leave-choices">
           {choices.map((kind) => (
             <button
               key={kind}
@@ -70,7 +70,7 @@ function DayCard({ day, first, title, onKind }: { day: LeaveDayEntry; first: boo
               <span className="staff-radio-ring" style={{ borderColor: staffColors.primary }}>
                 {day.kind === kind ? <span className="staff-radio-dot" style={{ background: staffColors.primary }} /> : null}
               </span>
-              <CustomTextContainer textKey={kind} maxLines={1} style={{ fontSize: 13 }} />
+              <CustomTextContainer textKey={kind} maxLines={2} style={{ fontSize: 13 }} />
             </button>
           ))}
         </div>
