@@ -286,3 +286,43 @@ test('the gateway attempts list pages from the settings entry', async ({ page, p
   await expect(first.getByTestId('payment-transaction-status')).toHaveText('Failed');
   await shot(page, 'attempts');
 });
+
+/**
+ * A gateway page that tries to take the whole app away: a link aimed at the top window, a button
+ * that sets `top.location`, and a window of its own that reaches for its opener's top. Its real
+ * "Pay" link (the demo gateway's own, beside this page's address) stays usable.
+ */
+const framebustingGateway = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Checkout</title></head><body>
+<a data-testid="bust-link" href="/framebusted?by=link" target="_top">Continue</a>
+<button data-testid="bust-script" onclick="try{top.location.href='/framebusted?by=script'}catch(e){document.body.dataset.refused='script'}">Verify</button>
+<button data-testid="bust-popup" onclick="var w=window.open('about:blank');try{w.opener.top.location.href='/framebusted?by=popup'}catch(e){}try{w.close()}catch(e){}">Secure</button>
+<a data-testid="bust-pay" id="pay">Pay</a>
+<script>try{top.location.href='/framebusted?by=load'}catch(e){}
+document.getElementById('pay').href=location.pathname+'/pay';
+parent.postMessage({vornPaymentPage:location.href},'*')</script></body></html>`;
+
+test.describe('a gateway page that reaches for the whole app', () => {
+  // The browser says so in the console each time it refuses the page a top navigation.
+  test.use({ allowConsoleErrors: /Unsafe attempt to initiate navigation|top-level window/ });
+
+  test('is refused every top navigation, and its own payment still goes through', async ({ page, platform }) => {
+    await openFee(page, 'Exam fees 2026-27');
+    const app = page.url();
+    await platform.override({ method: 'GET', path: '/demo-gateway/paystack/*', headers: { 'content-type': 'text/html; charset=utf-8' }, body: framebustingGateway });
+    await payOnline(page, 'Paystack');
+    const frame = gatewayFrame(page);
+    await expect(frame.getByTestId('bust-pay')).toHaveAttribute('href', /\/demo-gateway\/paystack\/\d+\/pay$/);
+
+    // Each with the tap's user activation, which an unsandboxed frame of another origin may use to navigate the top.
+    for (const attempt of ['bust-link', 'bust-script', 'bust-popup']) {
+      await frame.getByTestId(attempt).click();
+      await page.waitForTimeout(300);
+      expect(page.url(), attempt).toBe(app);
+      await expect(topRoute(page, '/payment-webview')).toBeVisible();
+    }
+
+    await frame.getByTestId('bust-pay').click();
+    await expect(topRoute(page, '/confirmPayment').getByTestId('confirm-payment-message')).toContainText('being verified');
+    expect(page.url()).toBe(app);
+  });
+});

@@ -1,4 +1,5 @@
 import { pickFiles } from '../../platform/device/file_picker';
+import { splitAccepted } from '../../platform/file_kinds';
 import { getTranslatedLabel } from '../../platform/i18n/translations';
 import { showCustomSnackBar } from './uiUtils';
 import { supportedAttachmentExtensions, Utils } from './utils';
@@ -20,10 +21,11 @@ export class AttachmentPicker {
     return Utils.isSupportedAttachment(fileName);
   }
 
+  /** A picker may ignore the kinds it is given: what comes back is checked against them again. */
   static async pick({ allowMultiple = false, onUnsupportedFilesDropped }: AttachmentPickOptions = {}): Promise<File[]> {
-    const picked = await pickFiles({ accept: [...supportedAttachmentExtensions], multiple: allowMultiple });
-    const kept = picked.filter((file) => AttachmentPicker.isSupported(file.name));
-    if (kept.length < picked.length) {
+    const accept = [...supportedAttachmentExtensions];
+    const { kept, refused } = splitAccepted(await pickFiles({ accept, multiple: allowMultiple }), accept);
+    if (refused.length > 0) {
       if (onUnsupportedFilesDropped) onUnsupportedFilesDropped();
       else void showCustomSnackBar(getTranslatedLabel('onlyImageOrDocumentFilesAllowed'), Utils.getColorScheme().error);
     }

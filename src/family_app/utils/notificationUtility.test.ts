@@ -222,4 +222,14 @@ describe('download notifications', () => {
     await NotificationUtility.showDownloadNotification('a.pdf', 3);
     expect(denied.shown()).toEqual([]);
   });
+
+  it('a name with a direction override is shown without it, so the words beside it keep their order', async () => {
+    vi.useFakeTimers();
+    const f = fakes();
+    NotificationUtility.useServices(f.services);
+    await NotificationUtility.showDownloadNotification('invoice\u202Efdp.exe', 4);
+    expect(view(f.shown())).toEqual(['4 download_channel downloadingFile | invoicefdp.exe']);
+    await NotificationUtility.showDownloadErrorNotification('invoice\u202Efdp.exe', 4);
+    expect(view(f.shown())).toEqual(['4 download_channel downloadFailed ❌ | failedToDownloadFile invoicefdp.exe']);
+  });
 });

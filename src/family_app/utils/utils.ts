@@ -3,6 +3,7 @@ import { deviceInfo, type DeviceInfoService } from '../../platform/device/device
 import { imageProviderFromSource } from './imageSource';
 import { fileExists, safeFileName, type SavedFile } from '../../platform/device/file_store';
 import { openUrl } from '../../platform/device/url_opener';
+import { isAccepted } from '../../platform/file_kinds';
 import { getTranslatedLabel, translations, type TextDirection } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 import { assetPathPrefix } from '../app/assetPrefix';
@@ -322,10 +323,7 @@ export class Utils {
 
 
   static isSupportedAttachment(fileName: string): boolean {
-    const dot = fileName.lastIndexOf('.');
-    if (dot < 0 || dot === fileName.length - 1) return false;
-    const extension = fileName.slice(dot + 1).toLowerCase();
-    return (supportedAttachmentExtensions as readonly string[]).includes(extension);
+    return isAccepted({ name: fileName, type: '' }, supportedAttachmentExtensions);
   }
 }
 

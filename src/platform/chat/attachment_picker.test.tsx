@@ -17,15 +17,19 @@ describe('the attachment sheet', () => {
   });
 
   it.each([
-    ['a pick is handed over, once per tap', () => Promise.resolve([photo, doc]), 3],
-    ['a cancelled pick leaves the sheet open', () => Promise.resolve([]), 0],
-    ['a failed picker is like a cancel', () => Promise.reject(new Error('no camera')), 0],
-  ])('%s', async (_name, pick, handedOver) => {
+    ['a pick is handed over, once per tap', () => Promise.resolve({ files: [photo, doc], refused: 0 }), 3, 0],
+    ['a cancelled pick leaves the sheet open', () => Promise.resolve({ files: [], refused: 0 }), 0, 0],
+    ['a failed picker is like a cancel', () => Promise.reject(new Error('no camera')), 0, 0],
+    ['refused files are told of, and the rest handed over', () => Promise.resolve({ files: [photo, doc], refused: 1 }), 3, 3],
+    ['a pick of refused files only is told of and leaves the sheet open', () => Promise.resolve({ files: [], refused: 2 }), 0, 3],
+  ])('%s', async (_name, pick, handedOver, told) => {
     const onPicked = vi.fn();
+    const onRefused = vi.fn();
     const sources = ['document', 'camera', 'gallery'].map((key) => ({ key, picture: `${key}.svg`, pick }));
-    render(<AttachmentPickerTiles imagePath={(n) => `/img/${n}`} label={(k) => k} onPicked={onPicked} sources={sources} />);
+    render(<AttachmentPickerTiles imagePath={(n) => `/img/${n}`} label={(k) => k} onPicked={onPicked} onRefused={onRefused} sources={sources} />);
     for (const key of ['document', 'camera', 'gallery']) fireEvent.click(screen.getByTestId(`chat-attachment-${key}`));
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(onPicked.mock.calls).toEqual(Array.from({ length: handedOver }, () => [[photo, doc]]));
+    expect(onRefused).toHaveBeenCalledTimes(told);
   });
 });

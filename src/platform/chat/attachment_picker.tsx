@@ -1,3 +1,4 @@
+import type { CheckedPick } from '../device/file_picker';
 import { pickDocuments, pickGalleryImages, takePhoto } from '../device/image_picker';
 import { log } from '../log';
 import './chat.css';
@@ -15,20 +16,23 @@ export interface AttachmentPickerTilesProps {
   label: (key: string) => string;
   /** The files a source gave, never an empty choice (a cancelled pick leaves the sheet open). */
   onPicked: (files: File[]) => void;
+  /** Told when a picture source was handed files that are no pictures; they are not attached. */
+  onRefused: () => void;
   /** Tests swap the pickers. */
-  sources?: ReadonlyArray<{ key: string; picture: string; pick: () => Promise<File[]> }>;
+  sources?: ReadonlyArray<{ key: string; picture: string; pick: () => Promise<CheckedPick> }>;
 }
 
 /** The row of three source tiles both apps' attachment sheets show. */
-export function AttachmentPickerTiles({ imagePath, label, onPicked, sources = attachmentSources }: AttachmentPickerTilesProps) {
-  const run = async (pick: () => Promise<File[]>) => {
-    let files: File[] = [];
+export function AttachmentPickerTiles({ imagePath, label, onPicked, onRefused, sources = attachmentSources }: AttachmentPickerTilesProps) {
+  const run = async (pick: () => Promise<CheckedPick>) => {
+    let picked: CheckedPick = { files: [], refused: 0 };
     try {
-      files = await pick();
+      picked = await pick();
     } catch (error) {
       log('SelectAttachmentBottomSheet', 'The picker failed: ', error);
     }
-    if (files.length > 0) onPicked(files);
+    if (picked.refused > 0) onRefused();
+    if (picked.files.length > 0) onPicked(picked.files);
   };
   return (
     <div className="chat-picker" data-testid="chat-attachment-sheet">

@@ -2,6 +2,7 @@ import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from '
 import { useLastingEffect } from '../cubit/owned';
 import { ConversationList } from '../ui/conversation_list';
 import { tapTarget } from '../ui/tap_target';
+import { shownFileName } from '../file_names';
 import { attachmentDisplayName } from './attachment_files';
 import type { ChatMessage, ChatMessageAttachment } from './chat_records';
 import { chatTimeText, dateHeaderText, showsDateHeader } from './chat_times';
@@ -250,7 +251,7 @@ export function PickedFilesStrip({ files, onRemove }: { files: readonly PickedFi
           {previews[i] ? <img src={previews[i]} alt="" /> : (
             <div className="chat-picked-doc">
               <ChatIcon name="file" />
-              <span>{picked.name}</span>
+              <span>{shownFileName(picked.name)}</span>
             </div>
           )}
           <button type="button" className="chat-plain-button chat-picked-remove" aria-label="Remove" data-testid="chat-picked-remove" onClick={() => onRemove(i)}>

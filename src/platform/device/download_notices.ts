@@ -1,3 +1,4 @@
+import { shownFileName } from '../file_names';
 import { getTranslatedLabel } from '../i18n/translations';
 import { log } from '../log';
 import type { LocalNotificationsService } from './local_notifications';
@@ -28,24 +29,25 @@ export function downloadNotices(local: () => LocalNotificationsService): Downloa
     }
   };
   const dismissLater = (id: number) => setTimeout(() => void local().cancel(id).catch(() => undefined), 5000);
+  // The name stands inside a sentence of the notice, so it is cleaned here, whoever passes it.
   return {
     showDownloadNotification: (fileName, id) =>
-      whenAllowed((service) => service.show({ id, channelId: 'download_channel', title: getTranslatedLabel('downloadingFile'), body: fileName, progress: 0, ongoing: true, autoCancel: false })),
+      whenAllowed((service) => service.show({ id, channelId: 'download_channel', title: getTranslatedLabel('downloadingFile'), body: shownFileName(fileName), progress: 0, ongoing: true, autoCancel: false })),
     updateDownloadNotification: (fileName, id, percentage) =>
       whenAllowed((service) =>
-        service.show({ id, channelId: 'download_channel', title: `${getTranslatedLabel('downloadingFile')} (${percentage}%)`, body: fileName, progress: percentage, ongoing: true, autoCancel: false }),
+        service.show({ id, channelId: 'download_channel', title: `${getTranslatedLabel('downloadingFile')} (${percentage}%)`, body: shownFileName(fileName), progress: percentage, ongoing: true, autoCancel: false }),
       ),
     // Under id + 1000, so a late progress update cannot replace it.
     showDownloadCompleteNotification: (fileName, id) =>
       whenAllowed(async (service) => {
         await service.cancel(id).catch(() => undefined);
         await sleep(100);
-        await service.show({ id: id + 1000, channelId: 'download_complete_channel', title: `${getTranslatedLabel('downloadComplete')} ✅`, body: `${fileName} ${getTranslatedLabel('fileDownloadedSuccessfully')}`, autoCancel: true });
+        await service.show({ id: id + 1000, channelId: 'download_complete_channel', title: `${getTranslatedLabel('downloadComplete')} ✅`, body: `${shownFileName(fileName)} ${getTranslatedLabel('fileDownloadedSuccessfully')}`, autoCancel: true });
         dismissLater(id + 1000);
       }),
     showDownloadErrorNotification: (fileName, id) =>
       whenAllowed(async (service) => {
-        await service.show({ id, channelId: 'download_channel', title: `${getTranslatedLabel('downloadFailed')} ❌`, body: `${getTranslatedLabel('failedToDownloadFile')} ${fileName}`, autoCancel: true });
+        await service.show({ id, channelId: 'download_channel', title: `${getTranslatedLabel('downloadFailed')} ❌`, body: `${getTranslatedLabel('failedToDownloadFile')} ${shownFileName(fileName)}`, autoCancel: true });
         dismissLater(id);
       }),
   };

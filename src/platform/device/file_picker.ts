@@ -1,3 +1,5 @@
+import { splitAccepted } from '../file_kinds';
+
 export interface PickOptions {
   /** Extensions ("pdf", ".pdf") and/or MIME types ("image/*"). */
   accept?: string[];
@@ -56,4 +58,20 @@ export function pickFiles(opts: PickOptions = {}): Promise<File[]> {
     }, 0);
     input.click();
   });
+}
+
+/** What a checked pick gives: the files the form takes, and how many it refused. */
+export interface CheckedPick {
+  files: File[];
+  refused: number;
+}
+
+/**
+ * The chooser with its accept list, and the same list checked on what comes
+ * back: a picker that ignores the list must not let another kind of file
+ * into a form. [] and 0 when cancelled.
+ */
+export async function pickAcceptedFiles(opts: PickOptions & { accept: string[] }): Promise<CheckedPick> {
+  const { kept, refused } = splitAccepted(await pickFiles(opts), opts.accept);
+  return { files: kept, refused: refused.length };
 }

@@ -38,7 +38,7 @@ describe('the attachment sources', () => {
     const input = await opened;
     expect([input.multiple, input.accept, input.hasAttribute('capture')]).toEqual([true, '', false]);
     choose(input, [doc]);
-    expect(await picked).toEqual([doc]);
+    expect(await picked).toEqual({ files: [doc], refused: 0 });
   });
 
   it('camera: one picture from the rear camera; a cancelled one gives nothing', async () => {
@@ -47,16 +47,18 @@ describe('the attachment sources', () => {
     const input = await opened;
     expect([input.multiple, input.accept, input.getAttribute('capture')]).toEqual([false, 'image/*', 'environment']);
     choose(input, []);
-    expect(await picked).toEqual([]);
+    expect(await picked).toEqual({ files: [], refused: 0 });
   });
 
-  it('gallery: several pictures, without the camera', async () => {
+  it('gallery: several pictures, without the camera; what is no picture is refused, even when the picker offered it', async () => {
     const opened = interceptPicker();
     const picked = pickGalleryImages();
     const input = await opened;
     expect([input.multiple, input.accept, input.hasAttribute('capture')]).toEqual([true, 'image/*', false]);
-    choose(input, [doc]);
-    // Not a picture to draw: it comes as it is.
-    expect(await picked).toEqual([doc]);
+    const page = new File(['<script>'], 'photo.html', { type: 'text/html' });
+    const photo = new File(['p'], 'photo.gif', { type: 'image/gif' });
+    choose(input, [doc, page, photo]);
+    // A picture that cannot be drawn here is handed over as it is.
+    expect(await picked).toEqual({ files: [photo], refused: 2 });
   });
 });

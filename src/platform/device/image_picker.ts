@@ -1,5 +1,5 @@
 import { log } from '../log';
-import { pickFiles } from './file_picker';
+import { pickAcceptedFiles, pickFiles, type CheckedPick } from './file_picker';
 
 /** The longest side a picked photo keeps. */
 export const maxImageSide = 1000;
@@ -34,19 +34,19 @@ export async function scaleToFit(file: File, max: number = maxImageSide): Promis
   }
 }
 
-/** Files of any type, several at once; [] when cancelled. */
-export function pickDocuments(): Promise<File[]> {
-  return pickFiles({ multiple: true });
+/** Files of any type, several at once; none when cancelled. */
+export async function pickDocuments(): Promise<CheckedPick> {
+  return { files: await pickFiles({ multiple: true }), refused: 0 };
 }
 
-/** One photo from the rear camera, scaled to fit 1000 by 1000; [] when cancelled. */
-export async function takePhoto(): Promise<File[]> {
-  const [photo] = await pickFiles({ accept: ['image/*'], capture: 'environment' });
-  return photo ? [await scaleToFit(photo)] : [];
+/** One photo from the rear camera, scaled to fit 1000 by 1000; none when cancelled or not a picture. */
+export async function takePhoto(): Promise<CheckedPick> {
+  const { files, refused } = await pickAcceptedFiles({ accept: ['image/*'], capture: 'environment' });
+  return { files: files.length > 0 ? [await scaleToFit(files[0])] : [], refused };
 }
 
-/** Several images of the gallery, each scaled to fit 1000 by 1000; [] when cancelled. */
-export async function pickGalleryImages(): Promise<File[]> {
-  const picked = await pickFiles({ accept: ['image/*'], multiple: true });
-  return Promise.all(picked.map((file) => scaleToFit(file)));
+/** Several pictures of the gallery, each scaled to fit 1000 by 1000; another kind of file the picker let through is refused. */
+export async function pickGalleryImages(): Promise<CheckedPick> {
+  const { files, refused } = await pickAcceptedFiles({ accept: ['image/*'], multiple: true });
+  return { files: await Promise.all(files.map((file) => scaleToFit(file))), refused };
 }

@@ -59,10 +59,26 @@ class NativePaymentPage implements PaymentPageService {
   }
 }
 
+/**
+ * What a gateway's page may do in the browser's frame: run its script, post
+ * its forms, keep its own cookies and storage, and open the card issuer's
+ * 3-D Secure window, which must work unsandboxed. It may never navigate the
+ * app itself (no top navigation, with or without a tap).
+ */
+export const paymentFrameSandbox = 'allow-scripts allow-forms allow-same-origin allow-popups allow-popups-to-escape-sandbox';
+
 class WebPaymentPage implements PaymentPageService {
   async open({ url, container }: PaymentPageOptions, events: PaymentPageEvents): Promise<OpenPaymentPage> {
     const frame = openPageFrame(
-      { url, container, className: 'vorn-payment-frame', title: 'Payment', testId: 'payment-frame', messageKey: 'vornPaymentPage' },
+      {
+        url,
+        container,
+        className: 'vorn-payment-frame',
+        title: 'Payment',
+        testId: 'payment-frame',
+        messageKey: 'vornPaymentPage',
+        attributes: { sandbox: paymentFrameSandbox },
+      },
       events,
     );
     return {

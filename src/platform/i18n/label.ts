@@ -14,7 +14,7 @@ export type Label = string | ShownText;
 export const asText = (text: string): ShownText => ({ text });
 
 // A key is looked up as before, whatever it holds; only a wrapped text skips the lookup.
-const isShownText = (label: Label): label is ShownText => typeof label === 'object' && label !== null;
+export const isShownText = (label: Label): label is ShownText => typeof label === 'object' && label !== null;
 
 /** A key's translation as the translation lookup gives it (not trimmed); a text as it is. */
 export function labelText(label: Label): string {

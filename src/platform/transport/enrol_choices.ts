@@ -1,4 +1,5 @@
 import { asMap, asText, mapElements, readInt, readList, readText, type JsonMap } from '../json';
+import { isolatedText } from '../bidi_text';
 
 // What a passenger enrols with, in both apps: a pickup point, one of its
 // shifts and one of its fee plans. Ids are strict integers unless a reader
@@ -41,7 +42,7 @@ export class TransportShift {
   get displayName(): string {
     const name = this.name ?? '';
     if ((this.startTime ?? '') === '' && (this.endTime ?? '') === '') return name;
-    return `${name} : ${this.startTime ?? ''} to ${this.endTime ?? ''}`;
+    return `${isolatedText(name)} : ${this.startTime ?? ''} to ${this.endTime ?? ''}`;
   }
 
   toJson(): JsonMap {

@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
-import { labelText, type Label } from '../i18n/label';
+import { isShownText, labelText, type Label } from '../i18n/label';
 import { useTranslationsVersion } from '../i18n/translations';
+import { ServerText } from './server_text';
 import './custom_text_container.css';
 
 export interface CustomTextContainerProps {
@@ -20,13 +21,17 @@ function classOf(maxLines: number | undefined, overflow: CustomTextContainerProp
   return 'vorn-text vorn-text--lines';
 }
 
-/** The translation of a key (not trimmed), or a text as it is. Both apps show their texts this way. */
+/**
+ * The translation of a key (not trimmed), or a text as it is. Both apps show
+ * their texts this way; a server or user text is isolated, so that it cannot
+ * reorder what a caller sets beside it.
+ */
 export function CustomTextContainer({ textKey, style, textAlign, maxLines, overflow = 'ellipsis', testId }: CustomTextContainerProps) {
   useTranslationsVersion();
   const lines = maxLines !== undefined && maxLines !== 1 ? { WebkitLineClamp: maxLines } : undefined;
   return (
     <span data-testid={testId} className={classOf(maxLines, overflow)} style={lines || textAlign || style ? { textAlign, ...lines, ...style } : undefined}>
-      {labelText(textKey)}
+      {isShownText(textKey) ? <ServerText text={textKey.text} /> : labelText(textKey)}
     </span>
   );
 }

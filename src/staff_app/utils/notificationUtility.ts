@@ -1,4 +1,5 @@
 import { platformConfig } from '../../platform/config';
+import { shownFileName } from '../../platform/file_names';
 import { localNotifications, type LocalNotificationsService, type NotificationChannel, type NotificationPayload } from '../../platform/device/local_notifications';
 import { push, type PushMessage, type PushService } from '../../platform/device/push';
 import { fetchPushPicture } from '../../platform/device/push_picture';
@@ -173,11 +174,11 @@ export const NotificationUtility = {
 
   // The local notifications plugin draws no progress bar: the title carries the percentage.
   showDownloadNotification(fileName: string, id: number): Promise<void> {
-    return notice(() => post(downloadChannel, { id, channelId: downloadChannel.id, title: `${getTranslatedLabel('downloadingFile')} (0%)`, body: fileName, progress: 0, ongoing: true, autoCancel: false, payload: { [payloadKey]: 'download_start' } }));
+    return notice(() => post(downloadChannel, { id, channelId: downloadChannel.id, title: `${getTranslatedLabel('downloadingFile')} (0%)`, body: shownFileName(fileName), progress: 0, ongoing: true, autoCancel: false, payload: { [payloadKey]: 'download_start' } }));
   },
 
   updateDownloadNotification(fileName: string, id: number, progress: number): Promise<void> {
-    return notice(() => post(downloadChannel, { id, channelId: downloadChannel.id, title: `${getTranslatedLabel('downloadingFile')} (${progress}%)`, body: fileName, progress, ongoing: true, autoCancel: false, payload: { [payloadKey]: 'download_progress' } }));
+    return notice(() => post(downloadChannel, { id, channelId: downloadChannel.id, title: `${getTranslatedLabel('downloadingFile')} (${progress}%)`, body: shownFileName(fileName), progress, ongoing: true, autoCancel: false, payload: { [payloadKey]: 'download_progress' } }));
   },
 
   /** Under id + 1000, after the progress notice is gone, so a late progress update cannot replace it. */
@@ -185,14 +186,14 @@ export const NotificationUtility = {
     return notice(async () => {
       await services.local.cancel(id);
       await sleep(100);
-      await post(downloadCompleteChannel, { id: id + 1000, channelId: downloadCompleteChannel.id, title: getTranslatedLabel('downloadComplete'), body: `${fileName} ${getTranslatedLabel('fileDownloadedSuccessfully')}`, autoCancel: true, payload: { [payloadKey]: 'download_complete' } });
+      await post(downloadCompleteChannel, { id: id + 1000, channelId: downloadCompleteChannel.id, title: getTranslatedLabel('downloadComplete'), body: `${shownFileName(fileName)} ${getTranslatedLabel('fileDownloadedSuccessfully')}`, autoCancel: true, payload: { [payloadKey]: 'download_complete' } });
       cancelLater(id + 1000);
     });
   },
 
   showDownloadErrorNotification(fileName: string, id: number): Promise<void> {
     return notice(async () => {
-      await post(downloadChannel, { id, channelId: downloadChannel.id, title: getTranslatedLabel('downloadFailed'), body: `${getTranslatedLabel('failedToDownload')} ${fileName}`, autoCancel: true, payload: { [payloadKey]: 'download_error' } });
+      await post(downloadChannel, { id, channelId: downloadChannel.id, title: getTranslatedLabel('downloadFailed'), body: `${getTranslatedLabel('failedToDownload')} ${shownFileName(fileName)}`, autoCancel: true, payload: { [payloadKey]: 'download_error' } });
       cancelLater(id);
     });
   },

@@ -1,12 +1,14 @@
 import { createElement } from 'react';
 import { cameraPermission } from '../../platform/device/camera_permission';
-import { pickFiles } from '../../platform/device/file_picker';
+import { pickAcceptedFiles, pickFiles } from '../../platform/device/file_picker';
+import { documentExtensions, imageExtensions, videoExtensions } from '../../platform/file_kinds';
 import { openUrl } from '../../platform/device/url_opener';
 import { getLocaleFromLanguageCode, type AppLocale } from '../../platform/i18n/locale';
 import { getTranslatedLabel, translations } from '../../platform/i18n/translations';
 import { countTextLines } from '../../platform/ui/text_lines';
 import { isInstalledAppOutdated } from '../../platform/version';
 import { assetPathPrefix } from '../app/assetPrefix';
+import { snackColors } from '../ui/styles/snackColors';
 import { ProgressContainer } from '../ui/widgets/progressContainer';
 import { allAssignmentSubmissionStatus, type AssignmentSubmissionStatus } from './constants';
 import * as dates from './dateUtils';
@@ -25,17 +27,24 @@ export function contactUrl(scheme: 'mailto' | 'tel', value: string | null | unde
   return `${scheme}:${encoded}`;
 }
 
-export type FilePickerType = 'any' | 'image' | 'video';
-
-const imageExtensions = ['jpg', 'jpeg', 'png', 'gif', 'bmp', 'webp'];
-const videoExtensions = ['mp4', 'mov', 'avi', 'mkv', 'webm'];
+/** The kinds of file the staff forms pick; `imageOrDocument` for those that say "Only images and documents are allowed". */
+export type FilePickerType = 'any' | 'image' | 'video' | 'imageOrDocument';
 
 /** The extensions the file picker offers for a kind of file. */
 export function pickerExtensions(type: FilePickerType): string[] {
   if (type === 'image') return [...imageExtensions];
   if (type === 'video') return [...videoExtensions];
-  return ['pdf', 'doc', 'docx', ...imageExtensions, ...videoExtensions];
+  if (type === 'imageOrDocument') return [...documentExtensions, ...imageExtensions];
+  return [...documentExtensions, ...imageExtensions, ...videoExtensions];
 }
+
+/** What a form of a kind says of a file of another kind; a form that takes any file states no rule. */
+const refusedKindMessages: Record<FilePickerType, string | undefined> = {
+  any: undefined,
+  image: 'onlyImagesAreAllowed',
+  video: 'onlyVideosAreAllowed',
+  imageOrDocument: 'onlyImageAndDocumentsAreAllowedNote',
+};
 
 
 const emailPattern = /^[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+\.[a-zA-Z]{2,}$/;
@@ -119,9 +128,21 @@ export class Utils {
 
   // ---- Files
 
-  /** The system picker with the kind's extensions; nothing when cancelled. */
+  /**
+   * The system picker with the kind's extensions; nothing when cancelled. A
+   * picker may ignore them, so a file of another kind is refused here with
+   * the kind's message and never reaches the form.
+   */
   static async openFilePicker({ allowMultiple = true, type = 'any' }: { allowMultiple?: boolean; type?: FilePickerType } = {}): Promise<File[] | undefined> {
-    const files = await pickFiles({ accept: pickerExtensions(type), multiple: allowMultiple });
+    const accept = pickerExtensions(type);
+    const refusedMessage = refusedKindMessages[type];
+    let files: File[];
+    if (refusedMessage === undefined) files = await pickFiles({ accept, multiple: allowMultiple });
+    else {
+      const picked = await pickAcceptedFiles({ accept, multiple: allowMultiple });
+      if (picked.refused > 0) void showSnackBar(refusedMessage, { backgroundColor: snackColors.failure });
+      files = picked.files;
+    }
     return files.length === 0 ? undefined : files;
   }
 

@@ -1,5 +1,6 @@
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { asList, asMap, asText, isJsonMap, JsonTypeError, mapElements, readInt, type JsonMap } from '../../../platform/json';
+import { isolatedText } from '../../../platform/bidi_text';
 
 /** A text member: a list gives its first item's text (none when empty), any other value its text form. */
 function readLooseText(json: JsonMap, key: string): string | undefined {
@@ -67,7 +68,7 @@ export class Subject implements SubjectFields {
   getSubjectName(): string {
     if (this.name === undefined || this.name === '') return '';
     const label = getTranslatedLabel(this.type === 'Practical' ? 'practical' : 'theory');
-    return `(${this.name} - ${label})`;
+    return `(${isolatedText(this.name)} - ${label})`;
   }
 
   toJson(): JsonMap {

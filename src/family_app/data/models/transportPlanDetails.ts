@@ -14,6 +14,7 @@ import {
   type PlanShift,
   type PlanVehicle,
 } from '../../../platform/transport/plan_records';
+import { isolatedText } from '../../../platform/bidi_text';
 
 /** One of a rider's plans, current or past; every part may be absent. */
 export class TransportPlanDetails {
@@ -92,7 +93,7 @@ export class TransportPlanDetails {
   get shiftDetails(): string {
     const name = this.shift?.name;
     const window = this.shift?.time_window;
-    if (name !== undefined && window !== undefined) return `${name} : ${window}`;
+    if (name !== undefined && window !== undefined) return `${isolatedText(name)} : ${window}`;
     return name ?? window ?? getTranslatedLabel('notSpecified');
   }
 

@@ -22,6 +22,7 @@ import { PagedListContent, pagedListContentState } from '../widgets/pagedListCon
 import { StatusChip } from '../widgets/statusChip';
 import type { ChildFeeDetailsArguments } from './childFeeDetails/childFeeDetailsScreen';
 import { feeStatusColor } from './childFeeDetails/widgets/feeDetailComponents';
+import { ServerText } from '../../../platform/ui/server_text';
 import '../styles/fees.css';
 
 /** The year a list starts with: the school's default, else the first, else none. */
@@ -67,7 +68,7 @@ export function ChildFeeCard({ fee, onTap }: { fee: ChildFeeDetails; onTap: () =
     <button type="button" className="family-plain-button fee-card fee-list-card" data-testid="child-fee-card" data-fee-id={fee.id} onClick={onTap}>
       <div className="fee-list-card-top">
         <span className="fee-one-line fee-list-card-name" data-testid="child-fee-name">
-          {fee.name ?? ''}
+          <ServerText text={fee.name ?? ''} />
         </span>
         {review ? (
           <span className="fee-list-card-chip">
@@ -76,8 +77,13 @@ export function ChildFeeCard({ fee, onTap }: { fee: ChildFeeDetails; onTap: () =
         ) : null}
       </div>
       <div className="fee-list-card-line">
-        <span className="fee-one-line">{`${Utils.getTranslatedLabel('class')} : ${fee.classDetails.name ?? '-'}`}</span>
-        <span className="fee-one-line">{fee.sessionYear.name ?? ''}</span>
+        <span className="fee-one-line">
+          {`${Utils.getTranslatedLabel('class')} : `}
+          <ServerText text={fee.classDetails.name ?? '-'} />
+        </span>
+        <span className="fee-one-line">
+          <ServerText text={fee.sessionYear.name ?? ''} />
+        </span>
       </div>
       <div className="fee-list-card-line">
         <span className="fee-one-line" style={{ flex: showDueDate ? 2 : 1 }}>

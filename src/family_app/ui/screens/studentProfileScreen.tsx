@@ -31,6 +31,7 @@ import { orDash } from '../widgets/guardianDetailsContainer';
 import { showLogoutDialog } from '../widgets/logoutButton';
 import { CustomUserProfileImageWidget } from '../widgets/profileImages';
 import { CustomShimmerContainer, ShimmerLoadingContainer } from '../widgets/shimmer';
+import { isolatedText } from '../../../platform/bidi_text';
 import '../styles/profiles.css';
 
 export interface StudentProfileArguments {
@@ -81,7 +82,7 @@ export function studentDetailTiles(student: Student, currentSemesterName: string
   const { classSection } = student;
   const classDetails = classSection.classDetails;
   const tiles: DetailTile[] = [
-    { id: 'school', icon: 'school.svg', titleKey: 'school', value: `${student.school.name ?? ''} (${student.school.code ?? ''})` },
+    { id: 'school', icon: 'school.svg', titleKey: 'school', value: `${isolatedText(student.school.name ?? '')} (${student.school.code ?? ''})` },
     { id: 'class', icon: 'user_pro_class_icon.svg', titleKey: 'class', value: orDash(classSection.fullName) },
   ];
   if ((classDetails.includeSemesters ?? 0) === 1) {
@@ -92,7 +93,7 @@ export function studentDetailTiles(student: Student, currentSemesterName: string
   tiles.push({ id: 'medium', icon: 'medium_icon.svg', titleKey: 'medium', value: orDash(classSection.medium.name) });
   const shift = classDetails.shift;
   if ((shift.name ?? '').trim() !== '') {
-    tiles.push({ id: 'shift', icon: 'user_pro_shift_icon.svg', titleKey: 'shift', value: `${shift.name} (${shift.startToEndTime ?? ''})` });
+    tiles.push({ id: 'shift', icon: 'user_pro_shift_icon.svg', titleKey: 'shift', value: `${isolatedText(shift.name ?? '')} (${shift.startToEndTime ?? ''})` });
   }
   tiles.push(
     { id: 'rollNumber', icon: 'user_pro_roll_no_icon.svg', titleKey: 'rollNumber', value: student.rollNumber === undefined ? '-' : String(student.rollNumber) },

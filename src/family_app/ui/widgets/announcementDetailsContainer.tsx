@@ -3,6 +3,7 @@ import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import type { Announcement } from '../../data/models/announcement';
 import { Utils } from '../../utils/utils';
 import { StudyMaterialWithDownloadButtonContainer } from './studyMaterialWithDownloadButtonContainer';
+import { ServerText } from '../../../platform/ui/server_text';
 import '../styles/academics.css';
 
 /** Descriptions longer than this collapse behind "readMore". */
@@ -28,7 +29,7 @@ export function AnnouncementDetailsContainer({ announcement }: { announcement: A
       onClick={collapsible ? () => setExpanded((e) => !e) : undefined}
     >
       <p className="family-announcement-title" data-testid="announcement-title">
-        {announcement.title}
+        <ServerText text={announcement.title} />
       </p>
       {announcement.description !== '' ? (
         <div className="family-announcement-description">

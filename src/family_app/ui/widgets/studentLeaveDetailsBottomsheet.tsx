@@ -6,6 +6,7 @@ import { closeBottomSheet } from '../../utils/uiUtils';
 import { BottomsheetTopTitleAndCloseButton } from './bottomsheets';
 import { DownloadFileButton } from './downloadFileButton';
 import { LabelAndValue, leaveDaysText, reasonText, StudentLeaveStatusChip } from './studentLeaveCard';
+import { isolatedText } from '../../../platform/bidi_text';
 import '../styles/leaves.css';
 
 /** Who decided and when: the name, the date, both joined by "on", or "-". */
@@ -14,7 +15,7 @@ export function actionByValue(leave: StudentLeave): string {
   const date = Utils.formatDayMonthYear(leave.actionDate);
   if (name === '' && date === '') return '-';
   if (name === '' || date === '') return name || date;
-  return `${name} ${Utils.getTranslatedLabel('on')} ${date}`;
+  return `${isolatedText(name)} ${Utils.getTranslatedLabel('on')} ${date}`;
 }
 
 /** A request in full, with its attachments; a pending one can be cancelled when `onCancel` is given. */

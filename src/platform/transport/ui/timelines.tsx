@@ -3,6 +3,7 @@ import { VirtualList } from '../../ui/paged_list';
 import { actualTimeColor, isSchoolCampus, isSolidLine, isStopReached, passengerLine, stopStatus, timelineGreen, type TripStop } from '../live_route';
 import type { TransportPalette } from './palette';
 import { TransportIcon } from './transport_icons';
+import { ServerText } from '../../ui/server_text';
 
 // The stop timelines of both apps' transport screens.
 
@@ -67,7 +68,7 @@ function LiveStopRow({ stop, index, count, currentIndex, palette }: { stop: Trip
       <div style={{ flex: 1, minWidth: 0, display: 'flex', gap: 8, paddingTop: index > 0 ? 18 : 2, paddingBottom: last ? 0 : 17 }}>
         <div style={{ flex: 1, minWidth: 0 }}>
           <div data-testid="live-stop-name" style={{ fontWeight: 600, color: status === 'current' ? timelineGreen : '#212121' }}>
-            {stop.name}
+            <ServerText text={stop.name} />
           </div>
           {passengers ? <div style={{ marginTop: 2, fontSize: 12, color: '#757575' }}>{passengers}</div> : null}
         </div>
@@ -121,7 +122,9 @@ function RouteStop({ stop, index, count, highlight, rowHeight, onSurface }: { st
       </svg>
       <div style={{ width: 16, flex: 'none' }} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>{stop.name}</span>
+        <span style={{ flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+          <ServerText text={stop.name} />
+        </span>
         <span>{stop.time}</span>
       </div>
     </div>

@@ -1,6 +1,7 @@
 import { readFields, writeFields, type FieldTable } from '../../../platform/json_fields';
 import type { JsonMap } from '../../../platform/json';
 import { translations } from '../../../platform/i18n/translations';
+import { isolatedText } from '../../../platform/bidi_text';
 
 export interface SubjectFields {
   id?: number;
@@ -67,7 +68,7 @@ export class Subject implements SubjectFields {
   /** The name with its theory or practical mark; without a type, the server's own composed name. */
   getSybjectNameWithType(): string {
     if (this.type !== undefined && this.type !== '') {
-      return `${this.name ?? ''} - ${translations.translate(this.isTheorySubject ? 'theory' : 'practical')}`;
+      return `${isolatedText(this.name ?? '')} - ${translations.translate(this.isTheorySubject ? 'theory' : 'practical')}`;
     }
     return this.nameWithType ?? '';
   }

@@ -1,5 +1,6 @@
 import { isJsonMap, JsonTypeError, readBool, readInt, readList, readMap, readText, type JsonMap } from '../../../platform/json';
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
+import { isolatedText } from '../../../platform/bidi_text';
 
 /**
  * A trip id as the server sends it: a whole number, or the same number as
@@ -242,7 +243,7 @@ export class Trip {
   /** The route name, with "(pickup)" or "(drop)" for those types. */
   get displayRoute(): string {
     const type = this.type.toLowerCase();
-    if (type === 'pickup' || type === 'drop') return `${this.route.name} (${getTranslatedLabel(type)})`;
+    if (type === 'pickup' || type === 'drop') return `${isolatedText(this.route.name)} (${getTranslatedLabel(type)})`;
     return this.route.name;
   }
 

@@ -3,6 +3,7 @@ import { readFields, writeFields, type FieldTable } from '../../../platform/json
 import { CustomField } from './customField';
 import { StaffSalary } from './staffSalary';
 import { Role } from './role';
+import { isolatedText } from '../../../platform/bidi_text';
 
 export { Role };
 
@@ -239,7 +240,7 @@ export class UserDetails implements UserDetailsFields {
 
   /** Role names joined by "," in list order; a nameless role gives "null". */
   getRoles(): string {
-    return (this.roles ?? []).map((role) => role.name ?? 'null').join(',');
+    return (this.roles ?? []).map((role) => isolatedText(role.name ?? 'null')).join(',');
   }
 
   isSchoolAdmin(): boolean {

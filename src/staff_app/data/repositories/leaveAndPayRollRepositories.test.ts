@@ -53,7 +53,7 @@ describe('the payroll repository', () => {
   });
 
   it.each([
-    ['no pdf', { message: 'Slip not found' }, 'Slip not found'],
+    ['no pdf, only a success message', { message: 'Slip fetched successfully' }, 'defaultErrorMessage'],
     ['an empty pdf and no message', { pdf: '' }, 'defaultErrorMessage'],
     ['a pdf that is not Base64', { pdf: '%%%' }, 'defaultErrorMessage'],
   ])('a slip answer with %s is a failure, never an empty file', async (_, body, message) => {

@@ -1,5 +1,5 @@
 import { decodeBase64 } from '../../../platform/base64';
-import { asList, asMap, asText, mapElements, messageText } from '../../../platform/json';
+import { asList, asMap, asText, mapElements } from '../../../platform/json';
 import { decimalText, readReal } from '../../../platform/json_numbers';
 import { log } from '../../../platform/log';
 import { Api, ApiException, staffErrorKeys } from '../../utils/api';
@@ -45,14 +45,14 @@ export class PayRollRepository {
 
   /**
    * The slip's PDF bytes, sent as Base64 in the answer's `pdf` beside the
-   * envelope. An answer without one is a failure (the server's message, or
-   * the generic text), never an empty file.
+   * envelope. An answer without one is a failure with the generic text, never
+   * an empty file: its message went with `error` false and says it went well.
    */
   downloadPayRollSlip(payRollId: number): Promise<Uint8Array> {
     return ApiException.guard(async () => {
       const answer = await Api.get({ url: Api.downloadPayRollSlip, queryParameters: { slip_id: payRollId } });
       const pdf = answer.pdf;
-      if (typeof pdf !== 'string' || pdf.trim() === '') throw new ApiException(messageText(answer.message) ?? staffErrorKeys.defaultErrorMessage);
+      if (typeof pdf !== 'string' || pdf.trim() === '') throw new ApiException(staffErrorKeys.defaultErrorMessage, 'malformed');
       return decodeBase64(pdf);
     });
   }

@@ -100,6 +100,19 @@ describe('the reads', () => {
     expect((await repository.getConfig()).message).toBe('Ask the office');
   });
 
+  it.each<[string, () => Promise<unknown>]>([
+    ['today', () => repository.getToday()],
+    ['a punch', () => repository.punch('t', 'u', position)],
+    ['the history', () => repository.getMyAttendance(makeDate(2025, 1, 1), makeDate(2025, 1, 31))],
+    ['the punch log', () => repository.getPunches(makeDate(2025, 3, 5))],
+  ])('fail for %s answered with a success message but no data, rather than read an empty record', async (_, run) => {
+    for (const body of [{ error: false, message: 'Done', data: null }, { error: false, message: 'Done' }]) {
+      fakeHttp.answer = { status: 200, body: JSON.stringify(body) };
+      const failure = await failureOf(run());
+      expect([failure.message, failure.code]).toEqual(['defaultErrorMessage', undefined]);
+    }
+  });
+
   it('ask for a month from its first to its last day, and a day by its date', async () => {
     fakeHttp.answer = { status: 200, body: { error: false, data: { rows: [] } } };
     await repository.getMyAttendance(makeDate(2025, 1, 1), makeDate(2025, 1, 31));

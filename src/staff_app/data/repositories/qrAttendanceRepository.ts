@@ -6,7 +6,11 @@ import { UnauthenticatedAccessManager } from '../../utils/unauthenticatedAccessM
 import { QrAttendanceConfig, QrAttendanceException, QrAttendanceToday, QrPunchResult, qrErrorCodeFrom } from '../models/qrAttendance/qrAttendance';
 import { QrAttendanceHistory, QrPunchLog } from '../models/qrAttendance/qrAttendanceHistory';
 
-/** A reply's message and data, or the refusal it carries. */
+/**
+ * A reply's message and data, or the refusal it carries. A success without
+ * its data is no answer at all: its message ("QR attendance is on") says the
+ * request went well, so it must never stand in for the missing record.
+ */
 class QrAttendanceEnvelope {
   private constructor(
     readonly message: string,
@@ -15,10 +19,11 @@ class QrAttendanceEnvelope {
 
   static fromResponse(body: JsonMap): QrAttendanceEnvelope {
     const message = messageText(body.message) ?? '';
-    const data = isJsonMap(body.data) ? { ...body.data } : {};
+    const data = isJsonMap(body.data) ? { ...body.data } : undefined;
     if (String(body.error).toLowerCase() === 'true') {
-      throw new QrAttendanceException(message === '' ? 'defaultErrorMessage' : message, qrErrorCodeFrom(data.error_code));
+      throw new QrAttendanceException(message === '' ? 'defaultErrorMessage' : message, qrErrorCodeFrom(data?.error_code));
     }
+    if (data === undefined) throw new QrAttendanceException('defaultErrorMessage');
     return new QrAttendanceEnvelope(message, data);
   }
 }
@@ -50,8 +55,10 @@ export class QrAttendanceRepository {
     }
   }
 
+  /** A configuration that does not say whether QR attendance is on is none: the screen offers a retry. */
   async getConfig(): Promise<QrAttendanceConfig> {
     const envelope = await this.get(Api.getQrAttendanceConfig);
+    if (envelope.data.enabled === undefined || envelope.data.enabled === null) throw new QrAttendanceException('defaultErrorMessage');
     return QrAttendanceConfig.fromJson(envelope.data, envelope.message);
   }
 

@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { useCubit } from '../../../platform/cubit/providers';
+import { shownFileName } from '../../../platform/file_names';
 import { asText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
@@ -156,7 +157,7 @@ function ExtraDetails({ details }: { details: readonly ExtraStudentDetail[] }) {
             {url ? (
               <button type="button" className="staff-plain-button" data-testid="extra-detail-link" onClick={() => void Utils.openLinkInBrowser(url)} style={{ display: 'flex', alignItems: 'center', gap: 4, maxWidth: '100%' }}>
                 <span aria-hidden="true">📎</span>
-                <span style={{ textDecoration: 'underline', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{(detail.data ?? '').split('/').pop()}</span>
+                <span style={{ textDecoration: 'underline', overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shownFileName((detail.data ?? '').split('/').pop() ?? '')}</span>
                 <span aria-hidden="true">↗</span>
               </button>
             ) : (

@@ -25,6 +25,7 @@ import { NetworkImageHandler } from '../../widgets/networkImages';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { SelectAttachmentBottomSheet } from './widgets/selectAttachmentBottomSheet';
+import { ServerText } from '../../../../platform/ui/server_text';
 import '../../styles/chat.css';
 
 /** The arguments of "/chat". */
@@ -69,7 +70,9 @@ function TopBar({ args, selection }: { args: ChatScreenArguments; selection: { o
         <CustomUserProfileImageWidget profileUrl={args.image} color={themeColors.tertiary} />
       </span>
       <span className="family-chat-who">
-        <span className="family-chat-name" data-testid="chat-peer-name">{args.teacherName}</span>
+        <span className="family-chat-name" data-testid="chat-peer-name">
+          <ServerText text={args.teacherName} />
+        </span>
         {args.appbarSubtitle !== '' ? <span className="family-chat-subtitle">{args.appbarSubtitle}</span> : null}
       </span>
     </div>

@@ -23,6 +23,7 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { CustomUserProfileImageWidget } from '../../widgets/profileImages';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { ChatScreen } from '../chat/chatScreen';
+import { ServerText } from '../../../../platform/ui/server_text';
 import '../../styles/chat.css';
 import { familyMoreRows } from '../../widgets/pagedListContent';
 
@@ -57,7 +58,8 @@ export function ChatListTopBar({ titleKey, isStudent, tab, onTab, onBack }: { ti
   );
 }
 
-function ContactRow({ contact, onTap }: { contact: ChatContact; onTap: () => void }) {
+/** One conversation: picture, name and time, last message and unread badge. */
+export function ContactRow({ contact, onTap }: { contact: ChatContact; onTap: () => void }) {
   const time = contact.lastMessageTime ?? '';
   return (
     <button type="button" className="family-plain-button family-contact-row" data-testid="chat-contact" data-user-id={contact.user.id} onClick={onTap}>
@@ -66,7 +68,9 @@ function ContactRow({ contact, onTap }: { contact: ChatContact; onTap: () => voi
       </span>
       <span className="family-contact-text">
         <span className="family-contact-line">
-          <span className="family-contact-name">{contact.user.fullName}</span>
+          <span className="family-contact-name">
+            <ServerText text={contact.user.fullName} />
+          </span>
           <span className="family-contact-time" data-testid="chat-contact-time">
             {chatTimeText(time === '' ? contact.updatedAt : time, Utils.extractTimeFromDateString)}
           </span>

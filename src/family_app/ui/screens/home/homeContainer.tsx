@@ -29,6 +29,7 @@ import { NoticeBoardCubit } from '../../../cubits/noticeBoardCubit';
 import { LatestNoticiesContainer } from '../../widgets/latestNoticiesContainer';
 import { StudentSubjectsContainer } from '../../widgets/studentSubjectsContainer';
 import { HomeScreenDataLoadingContainer } from './homeLoading';
+import { ServerText } from '../../../../platform/ui/server_text';
 import './home.css';
 
 export { HomeScreenDataLoadingContainer };
@@ -67,7 +68,8 @@ export function HomeContainerTopProfileContainer() {
               {student.getFullName()}
             </p>
             <p className="family-home-top-class" data-testid="home-student-class">
-              {`${Utils.getTranslatedLabel('class')} : ${student.classSection.fullName ?? ''}`}
+              {`${Utils.getTranslatedLabel('class')} : `}
+              <ServerText text={student.classSection.fullName ?? ''} />
               <span className="family-home-top-bar" />
               {`${Utils.getTranslatedLabel('rollNo')} : ${student.rollNumber ?? ''}`}
             </p>

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../platform/json';
+import { isolatedText } from '../../../../platform/bidi_text';
 import { OnlineClassUtils, type OnlineClassRepeatType, type OnlineClassStatus } from '../../../utils/onlineClassUtils';
 import { looseInt, looseText, nestedText } from './onlineClassReaders';
 
@@ -80,7 +81,7 @@ export class OnlineClass implements OnlineClassFields {
 
   /** "Class 5 A - Maths", leaving out an empty part. */
   get title(): string {
-    return [this.classSectionName, this.subjectName].filter((part) => part !== '').join(' - ');
+    return [this.classSectionName, this.subjectName].filter((part) => part !== '').map(isolatedText).join(' - ');
   }
 
   /** Empty when neither time is there, never " to ". */

@@ -14,6 +14,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { showDownloadStaffIdCardDialog } from '../../widgets/downloadStaffIdCardDialog';
+import { isolatedText } from '../../../../platform/bidi_text';
 
 /** A square picture with rounded corners; a person icon when there is no link. */
 export function ProfileImageContainer({ imageUrl, size = 70, onTap }: { imageUrl: string; size?: number; onTap?: () => void }) {
@@ -134,7 +135,7 @@ export function ProfileContainer() {
         <div style={{ minWidth: 0, flex: 1 }}>
           <div className="staff-ellipsis" data-testid="staff-profile-name">{user.fullName ?? '-'}</div>
           <div className="staff-ellipsis" data-testid="staff-profile-role">{`${Utils.getTranslatedLabel('role')} : ${roleText}`}</div>
-          <div className="staff-ellipsis" data-testid="staff-profile-school">{`${user.school?.name ?? '-'} (${user.school?.code ?? '-'})`}</div>
+          <div className="staff-ellipsis" data-testid="staff-profile-school">{`${isolatedText(user.school?.name ?? '-')} (${user.school?.code ?? '-'})`}</div>
           {!user.isSchoolAdmin() && permissions.isModuleEnabled(certificateModule) ? (
             <button type="button" className="staff-plain-button staff-chip-target" data-testid="staff-id-card-chip" onClick={showDownloadStaffIdCardDialog}>
               <span className="staff-chip">

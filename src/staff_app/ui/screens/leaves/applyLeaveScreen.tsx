@@ -154,7 +154,8 @@ export function ApplyLeaveScreen() {
     regenerate(start, picked);
   };
   const addFiles = async () => {
-    const picked = await Utils.openFilePicker({ allowMultiple: true, type: 'any' });
+    // The form says "Only images and documents are allowed": the picker refuses the rest before they can be sent.
+    const picked = await Utils.openFilePicker({ allowMultiple: true, type: 'imageOrDocument' });
     if (picked) setFiles((current) => [...current, ...picked]);
   };
   const submit = () => {

@@ -83,7 +83,8 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
     if (sections) setChosen(sections);
   };
   const pickFiles = async () => {
-    const files = await Utils.openFilePicker();
+    // As the note under the button says: images and documents only.
+    const files = await Utils.openFilePicker({ type: 'imageOrDocument' });
     if (files && files.length > 0) setPicked((list) => [...list, ...files]);
   };
   const submit = () => {

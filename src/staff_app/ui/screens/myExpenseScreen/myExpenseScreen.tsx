@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
-import { pickFiles } from '../../../../platform/device/file_picker';
+import { pickAcceptedFiles } from '../../../../platform/device/file_picker';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import {
   CategoriesFetchFailure,
@@ -25,6 +25,13 @@ import { expenseDate, expenseFieldErrors, expenseReference, parseAmount, type Ex
 import { ExpenseFormWidget } from './widgets/expenseFormWidget';
 import { ExpenseHistoryWidget } from './widgets/expenseHistoryWidget';
 import '../../styles/staff.css';
+
+/** The expense's one file; the form says "Only JPG, PNG or PDF files.", whatever the system picker lets through. */
+export async function pickExpenseFile(): Promise<File | undefined> {
+  const { files, refused } = await pickAcceptedFiles({ accept: ['jpg', 'jpeg', 'png', 'pdf'] });
+  if (refused > 0) void Utils.showSnackBar('fileUploadNote', { backgroundColor: snackColors.failure });
+  return files[0];
+}
 
 /** A driver's or helper's vehicle expense with its bill, and the expenses recorded so far. */
 export function MyExpenseScreen() {
@@ -76,7 +83,7 @@ export function MyExpenseScreen() {
 
   const pickFile = async () => {
     try {
-      const [picked] = await pickFiles({ accept: ['jpg', 'jpeg', 'png', 'pdf'] });
+      const picked = await pickExpenseFile();
       if (picked) setFile(picked);
     } catch (error) {
       void Utils.showSnackBar(`${getTranslatedLabel('errorPickingFile')}: ${String(error)}`, { backgroundColor: snackColors.failure });

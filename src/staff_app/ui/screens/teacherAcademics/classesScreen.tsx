@@ -15,6 +15,7 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { ForwardArrow } from '../../widgets/forwardArrow';
 import { ClassSubjectsBottomsheet } from './widgets/classSubjectsBottomsheet';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import { ServerText } from '../../../../platform/ui/server_text';
 import '../../styles/staff.css';
 
 function Body({ cubit }: { cubit: ClassesWithTeacherDetailsCubit }) {
@@ -55,14 +56,14 @@ function Body({ cubit }: { cubit: ClassesWithTeacherDetailsCubit }) {
               >
                 <span style={{ flex: 1, minWidth: 0 }}>
                   <span style={{ display: 'block', fontSize: 16 }} data-testid="class-row-name">
-                    {classSection.fullName ?? ''}
+                    <ServerText text={classSection.fullName ?? ''} />
                   </span>
                   <span style={{ display: 'block', fontSize: 14, opacity: 0.75 }} data-testid="class-row-teachers">
-                    {getTranslatedLabel('classTeacher')} : {classSection.getClassTeacherNames()}
+                    {getTranslatedLabel('classTeacher')} : <ServerText text={classSection.getClassTeacherNames()} />
                   </span>
                   {semester !== '' ? (
                     <span style={{ display: 'block', fontSize: 14, opacity: 0.75 }} data-testid="class-row-semester">
-                      {getTranslatedLabel('semester')} : {semester}
+                      {getTranslatedLabel('semester')} : <ServerText text={semester} />
                     </span>
                   ) : null}
                 </span>

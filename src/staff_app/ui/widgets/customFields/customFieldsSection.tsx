@@ -1,11 +1,14 @@
 import { useReducer } from 'react';
-import { pickFiles } from '../../../../platform/device/file_picker';
+import { Utils } from '../../../utils/utils';
 import { CustomTextContainer } from '../customTextContainer';
 import type { CustomFieldsForm } from './customFieldsForm';
 import { CustomFieldWidgets } from './customFieldWidgets';
 
+/** One picture for a file field; a file of another kind is refused by the picker. */
+const pickImage = async (): Promise<File[]> => (await Utils.openFilePicker({ allowMultiple: false, type: 'image' })) ?? [];
+
 /** The custom fields of the profile form, by rank; nothing when the user has none. */
-export function CustomFieldsSection({ form, pick = () => pickFiles({ accept: ['image/*'], multiple: false }) }: { form: CustomFieldsForm; pick?: () => Promise<File[]> }) {
+export function CustomFieldsSection({ form, pick = pickImage }: { form: CustomFieldsForm; pick?: () => Promise<File[]> }) {
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   if (form.fields.length === 0) return null;
   return (

@@ -1,5 +1,5 @@
 import { AttachmentPickerTiles } from '../../../../../platform/chat/attachment_picker';
-import { closeBottomSheet } from '../../../../utils/uiUtils';
+import { closeBottomSheet, showCustomSnackBar } from '../../../../utils/uiUtils';
 import { Utils } from '../../../../utils/utils';
 import '../../../styles/chat.css';
 
@@ -19,6 +19,7 @@ export function SelectAttachmentBottomSheet({ onAttachmentsSelected }: { onAttac
           onAttachmentsSelected(files);
           closeBottomSheet();
         }}
+        onRefused={() => void showCustomSnackBar(Utils.getTranslatedLabel('onlyImagesAreAllowed'), Utils.getColorScheme().error)}
       />
     </div>
   );

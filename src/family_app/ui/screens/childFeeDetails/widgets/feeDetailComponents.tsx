@@ -13,6 +13,7 @@ import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomUserProfileImageWidget } from '../../../widgets/profileImages';
 import { StatusChip } from '../../../widgets/statusChip';
 import { FeeIcon, type FeeIconName } from './feeIcons';
+import { isolatedText } from '../../../../../platform/bidi_text';
 import '../../../styles/fees.css';
 
 /** The school's currency symbol, the empty text when it has none. */
@@ -40,12 +41,12 @@ export function feeStatusColor(status: string): string {
 /** The class name of a fee: its full name, else the class and medium names. */
 export function feeClassName(fee: ChildFeeDetails): string {
   const details = fee.classDetails;
-  return details.fullName ?? `${details.name ?? ''} ${details.medium.name ?? ''}`.trim();
+  return details.fullName ?? `${isolatedText(details.name ?? '')} ${isolatedText(details.medium.name ?? '')}`.trim();
 }
 
 /** The class and the session, joined by a bullet, leaving out an empty one. */
 export function classAndSessionLine(fee: ChildFeeDetails): string {
-  return [feeClassName(fee), (fee.sessionYear.name ?? '').trim()].filter((part) => part !== '').join(' • ');
+  return [feeClassName(fee), (fee.sessionYear.name ?? '').trim()].filter((part) => part !== '').map(isolatedText).join(' • ');
 }
 
 export function FeeSectionCard({ children, padding = 16 }: { children?: ReactNode; padding?: number }) {

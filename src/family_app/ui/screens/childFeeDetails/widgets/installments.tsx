@@ -12,6 +12,7 @@ import { BottomsheetTopTitleAndCloseButton } from '../../../widgets/bottomsheets
 import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { FeeCardDivider, useMoney } from './feeDetailComponents';
 import { FeeIcon } from './feeIcons';
+import { ServerText } from '../../../../../platform/ui/server_text';
 
 /** What an installment's card shows, worked out from the fee. */
 export function installmentFigures(fee: ChildFeeDetails, installment: Installment) {
@@ -55,7 +56,7 @@ function InstallmentCard({ fee, installment, onShowAdvances }: { fee: ChildFeeDe
       <div className="fee-installment-top">
         <div className="fee-installment-names">
           <span className="fee-installment-name" style={{ color: highlight ? themeColors.primary : themeColors.secondary }}>
-            {installment.name ?? ''}
+            <ServerText text={installment.name ?? ''} />
             {f.paid ? <FeeIcon name="verified" size={16} color={themeColors.primary} /> : null}
             {f.pending ? <FeeIcon name="hourglass" size={16} color={themeColors.primary} /> : null}
           </span>

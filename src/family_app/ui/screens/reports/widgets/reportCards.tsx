@@ -13,6 +13,7 @@ import type {
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
 import { MultiSegmentCircularGraph } from './multiSegmentCircularGraph';
+import { isolatedText } from '../../../../../platform/bidi_text';
 import '../../../styles/exams.css';
 
 // Fixed colours: the legends repeat them, so they carry meaning.
@@ -204,7 +205,7 @@ function CategoryRow({ category, index }: { category: DiaryCategory; index: numb
   const value = categoryPercentage(category.percentage);
   return (
     <ReportProgressBarRow
-      labelText={`${category.categoryName ?? ''} (${category.count ?? 0})`}
+      labelText={`${isolatedText(category.categoryName ?? '')} (${category.count ?? 0})`}
       valueText={`${Math.round(value)}%`}
       value={value}
       color={reportColors.categories[index % reportColors.categories.length]}

@@ -16,13 +16,14 @@ import { snackColors } from '../../../styles/snackColors';
 import { CustomAppbar } from '../../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { NoPassengerView, TransportBottomBar, TransportButton, usePassengerId } from './widgets/transportWidgets';
+import { isolatedText } from '../../../../../platform/bidi_text';
 
 /** The card's two lines: the route with its registration, and the passenger's own stop ("notAssigned" when none is flagged). */
 export function routeCardLines(data: RouteStopsData): Array<[lead: string, value: string]> {
   const own = data.flaggedStop;
   return [
-    [`${getTranslatedLabel('routeName')} : ${data.route.displayName} |`, data.route.registrationDisplay],
-    own ? [`${getTranslatedLabel('yourPickup')} : ${stopDisplayName(own)} |`, stopTimeDisplay(own)] : [`${getTranslatedLabel('yourPickup')} :`, getTranslatedLabel('notAssigned')],
+    [`${getTranslatedLabel('routeName')} : ${isolatedText(data.route.displayName)} |`, data.route.registrationDisplay],
+    own ? [`${getTranslatedLabel('yourPickup')} : ${isolatedText(stopDisplayName(own))} |`, stopTimeDisplay(own)] : [`${getTranslatedLabel('yourPickup')} :`, getTranslatedLabel('notAssigned')],
   ];
 }
 

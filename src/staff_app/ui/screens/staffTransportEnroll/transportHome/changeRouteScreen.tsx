@@ -21,6 +21,7 @@ import { snackColors } from '../../../styles/snackColors';
 import { CustomAppbar } from '../../../widgets/customAppbar';
 import { readyIds, staffEnrolmentHolders, StaffEnrolmentSelectors } from './widgets/enrolmentForm';
 import { staffTransportPalette, TransportBottomBar, TransportButton, usePassengerId } from './widgets/transportWidgets';
+import { isolatedText } from '../../../../../platform/bidi_text';
 
 export const routeChangeMessage = 'Your route change request has been submitted successfully. The fee will be deducted from your salary.';
 
@@ -91,13 +92,13 @@ export function ChangeRouteScreen({ plan }: { plan: TransportPlanDetails }) {
     else if (next instanceof TransportEnrollmentSubmissionFailure) void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
   });
   const ready = readyIds(formState) !== undefined;
-  const pickupLine = `${getTranslatedLabel('yourPickup')} : ${plan.pickupPoint?.pickupLocation ?? '-'}${plan.estimatedPickupTime ? ` | ${plan.estimatedPickupTime}` : ''}`;
+  const pickupLine = `${getTranslatedLabel('yourPickup')} : ${isolatedText(plan.pickupPoint?.pickupLocation ?? '-')}${plan.estimatedPickupTime ? ` | ${plan.estimatedPickupTime}` : ''}`;
   return (
     <div className="staff-page" data-testid="change-route">
       <CustomAppbar titleKey="changeStop" />
       <div className="staff-page-body" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         <div data-testid="change-route-current" style={{ background: '#E0F5EC', border: '1px solid #57CC99', borderRadius: 12, padding: 12, display: 'flex', flexDirection: 'column', gap: 6 }}>
-          <div>{`${getTranslatedLabel('routeName')} : ${plan.routeName ?? '-'} | ${plan.vehicleRegistration ?? '-'}`}</div>
+          <div>{`${getTranslatedLabel('routeName')} : ${isolatedText(plan.routeName ?? '-')} | ${isolatedText(plan.vehicleRegistration ?? '-')}`}</div>
           <div>{pickupLine}</div>
         </div>
         <StaffEnrolmentSelectors gap={16} />

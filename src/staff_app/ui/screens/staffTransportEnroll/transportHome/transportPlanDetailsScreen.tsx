@@ -12,6 +12,7 @@ import { Utils } from '../../../../utils/utils';
 import { snackColors } from '../../../styles/snackColors';
 import { CustomAppbar } from '../../../widgets/customAppbar';
 import { CentredSpinner, NoPassengerView, staffTransportPalette, TransportBottomBar, TransportButton, usePassengerId } from './widgets/transportWidgets';
+import { isolatedText } from '../../../../../platform/bidi_text';
 
 /** The two sections' rows, as label key and value. */
 export function planDetailsSections(data: RouteStopsData): Array<[title: string, rows: Array<[string, string]>]> {
@@ -22,7 +23,7 @@ export function planDetailsSections(data: RouteStopsData): Array<[title: string,
       'routeAndPickupDetails',
       [
         ['routeName', data.route.displayName],
-        ['vehicle', `${data.route.vehicleDisplayName} - ${data.route.registrationDisplay}`],
+        ['vehicle', `${isolatedText(data.route.vehicleDisplayName)} - ${isolatedText(data.route.registrationDisplay)}`],
         ['pickupLocation', own?.name || (own ? 'Unknown Stop' : getTranslatedLabel('notAssigned'))],
         ['pickupTime', own ? own.scheduledTime || 'Unknown Time' : getTranslatedLabel('notAssigned')],
       ],

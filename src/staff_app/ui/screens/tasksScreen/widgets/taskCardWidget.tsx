@@ -5,6 +5,7 @@ import { CachedNetworkImage } from '../../../../../platform/images/cached_networ
 import type { StaffTask } from '../../../../data/models/staffTask';
 import { taskStatusColours, type TaskStatus } from '../../../../data/models/taskStatus';
 import { staffColors } from '../../../styles/colors';
+import { ServerText } from '../../../../../platform/ui/server_text';
 
 /** "05 Mar"; "-" without a date. */
 export const shortDay = (date: Date | undefined): string => (date ? `${two(date.getDate())} ${shortMonthNames[date.getMonth()]}` : '-');
@@ -67,7 +68,7 @@ export function NameLines({ name, line, lineFirst = false, weight = 600 }: { nam
     <span style={{ flex: 1, minWidth: 0 }}>
       {lineFirst ? small : null}
       <span className="staff-ellipsis" style={{ display: 'block', fontWeight: weight }}>
-        {name}
+        <ServerText text={name} />
       </span>
       {lineFirst ? null : small}
     </span>
@@ -112,7 +113,7 @@ export function TaskCardWidget({ task, onTap, backgroundColor = staffColors.surf
       </div>
       {line}
       <div className="staff-ellipsis" style={{ fontWeight: 600 }} data-testid="task-title">
-        {task.title ?? ''}
+        <ServerText text={task.title ?? ''} />
       </div>
       <div style={{ fontSize: 13, color: staffColors.secondary, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>{task.description ?? ''}</div>
       {showAssignmentInfo && task.assigneeName !== undefined ? (

@@ -5,6 +5,7 @@ import { staffColors, withOpacity } from '../../../styles/colors';
 import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { StudyMaterialContainer } from './studyMaterialContainer';
+import { ServerText } from '../../../../../platform/ui/server_text';
 
 /**
  * A small label over a text (cut after three lines with a toggle when it reads more). Whether it reads whole is
@@ -65,7 +66,7 @@ export function CustomExpandableContainer({ titleText, contentWidget, expandedCo
     <div data-testid={testId ?? 'expandable-card'} style={{ position: 'relative', margin: '15px 0 30px' }}>
       <div style={{ border: `1px solid ${border}`, borderRadius: 4, padding: 15, paddingBottom: 20 }}>
         <div data-testid="expandable-title" style={{ fontSize: 15, fontWeight: 600, display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
-          {titleText}
+          <ServerText text={titleText} />
         </div>
         <div style={{ height: 5 }} />
         <div style={{ height: 1, background: border }} />

@@ -10,6 +10,7 @@ import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { UserAvatar } from '../../../widgets/userAvatar';
 import { isStopReached } from '../pendingAttendance';
 import { cardStyle } from './tripStatusHeader';
+import { ServerText } from '../../../../../platform/ui/server_text';
 
 const green = '#4CAF50';
 const red = '#F44336';
@@ -88,7 +89,9 @@ function PassengerRow({ passenger, editable, onChange }: { passenger: Passenger;
     <div data-testid="passenger-row" data-passenger={passenger.name} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
       <UserAvatarWithStatus passenger={passenger} />
       <span style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-        <span className="staff-ellipsis" style={{ fontWeight: 500 }}>{passenger.name}</span>
+        <span className="staff-ellipsis" style={{ fontWeight: 500 }}>
+          <ServerText text={passenger.name} />
+        </span>
         <span style={{ fontSize: 12, opacity: 0.7 }}>{passenger.role}</span>
       </span>
       {control}

@@ -7,6 +7,7 @@ import { staffColors } from '../../../styles/colors';
 import { tripTimelineGreenColor } from '../../../styles/transportColors';
 import { Utils } from '../../../../utils/utils';
 import { cardStyle } from './tripStatusHeader';
+import { ServerText } from '../../../../../platform/ui/server_text';
 
 const grey = '#BDBDBD';
 
@@ -44,7 +45,9 @@ function TimelineStop({ stop, previous, next }: { stop: TripStop; previous: Trip
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '6px 0' }}>
         {timeOnly ? null : (
           <>
-            <span style={{ fontWeight: 500, color: stop.status === StopStatus.current ? tripTimelineGreenColor : '#212121' }}>{stop.name}</span>
+            <span style={{ fontWeight: 500, color: stop.status === StopStatus.current ? tripTimelineGreenColor : '#212121' }}>
+              <ServerText text={stop.name} />
+            </span>
             {stop.passengerCount > 0 ? (
               <span style={{ fontSize: 12, opacity: 0.7 }}>{`${stop.passengerCount} ${getTranslatedLabel(stop.passengerCount === 1 ? 'passenger' : 'passengers')}`}</span>
             ) : null}

@@ -2,6 +2,7 @@ import { chatTimeText } from '../../../../../../platform/chat/chat_times';
 import { displayMessage, type ChatContact } from '../../../../../data/models/chatContact';
 import { Utils } from '../../../../../utils/utils';
 import { CustomImageWidget } from '../../../../widgets/customImageWidget';
+import { ServerText } from '../../../../../../platform/ui/server_text';
 
 /** One conversation of a chat list: picture, name and time, last message and unread badge. */
 export function ChatContactCard({ contact, onTap }: { contact: ChatContact; onTap: () => void }) {
@@ -13,7 +14,9 @@ export function ChatContactCard({ contact, onTap }: { contact: ChatContact; onTa
       </span>
       <span className="staff-chat-card-text">
         <span className="staff-chat-card-line">
-          <span className="staff-chat-name">{contact.user.fullName}</span>
+          <span className="staff-chat-name">
+            <ServerText text={contact.user.fullName} />
+          </span>
           <span className="staff-chat-time" data-testid="chat-contact-time">
             {chatTimeText(time, (text) => Utils.extractTimeFromDateString(text))}
           </span>

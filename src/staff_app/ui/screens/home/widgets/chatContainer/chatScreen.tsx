@@ -26,6 +26,7 @@ import { CustomTextButton } from '../../../../widgets/customButtons';
 import { CustomTextContainer } from '../../../../widgets/customTextContainer';
 import { ErrorContainer } from '../../../../widgets/errorContainer';
 import { SelectAttachmentBottomSheet } from './selectAttachmentBottomSheet';
+import { ServerText } from '../../../../../../platform/ui/server_text';
 import './chat.css';
 
 /** The arguments of "/staff/chat". */
@@ -178,7 +179,7 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
               </span>
               <span className="staff-chat-who">
                 <span className="staff-chat-name" data-testid="chat-peer-name">
-                  {args.receiverName}
+                  <ServerText text={args.receiverName} />
                 </span>
                 {args.classSection ? <CustomTextContainer textKey={asText(args.classSection)} maxLines={1} style={{ fontSize: 12 }} /> : null}
               </span>

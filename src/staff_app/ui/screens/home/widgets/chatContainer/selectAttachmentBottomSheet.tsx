@@ -2,6 +2,7 @@ import { AttachmentPickerTiles } from '../../../../../../platform/chat/attachmen
 import { closeBottomSheet } from '../../../../../../platform/ui/overlay_layer';
 import type { PickedChatFile } from '../../../../../data/repositories/chatRepository';
 import { Utils } from '../../../../../utils/utils';
+import { snackColors } from '../../../../styles/snackColors';
 import './chat.css';
 
 /** The picked files with the new ones after them, in the picker's order; nothing is replaced, a file picked twice is there twice. */
@@ -25,6 +26,7 @@ export function SelectAttachmentBottomSheet({ pickedFiles, onAttachmentsChanged 
           onAttachmentsChanged(withNewPicks(pickedFiles, files));
           closeBottomSheet();
         }}
+        onRefused={() => void Utils.showSnackBar('onlyImagesAreAllowed', { backgroundColor: snackColors.failure })}
       />
     </div>
   );
