@@ -1,6 +1,6 @@
 import type { Cubit } from '../../../platform/cubit/cubit';
 import { useSaveOutcome, type FailureOffer, type SaveFailure, type SaveOutcome, type SaveOutcomeOptions } from '../../../platform/cubit/unknown_result';
-import { showSnackBar } from '../../utils/uiUtils';
+import { Utils } from '../../utils/utils';
 
 export type { SaveOutcome } from '../../../platform/cubit/unknown_result';
 
@@ -18,6 +18,6 @@ export interface StaffSaveOptions<S, V> extends Omit<SaveOutcomeOptions<S, V>, '
 export function useStaffSave<S, V = unknown>(saver: Cubit<S>, { onFailed, ...options }: StaffSaveOptions<S, V>): SaveOutcome {
   return useSaveOutcome(saver, {
     ...options,
-    onFailed: onFailed ?? ((failure) => void showSnackBar(failure.errorMessage)),
+    onFailed: onFailed ?? ((failure) => void Utils.showSnackBar(failure.errorMessage)),
   });
 }
