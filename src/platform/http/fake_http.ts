@@ -29,9 +29,12 @@ export interface SentRequest {
 
 export const fakeHttp = {
   answer: { status: 200, body: { error: false } } as FakeAnswer,
+  /** Answers by request ahead of `answer` (undefined: `answer`); a promise holds the answer back until it settles. */
+  route: undefined as ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer> | undefined) | undefined,
   sent: [] as SentRequest[],
   reset(): void {
     fakeHttp.answer = { status: 200, body: { error: false } };
+    fakeHttp.route = undefined;
     fakeHttp.sent.length = 0;
   },
 };
@@ -39,13 +42,14 @@ export const fakeHttp = {
 const failureCodes = { network: 'ERR_NETWORK', refused: 'ECONNREFUSED', timeout: 'ECONNABORTED', lost: 'ERR_NETWORK' } as const;
 
 async function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  fakeHttp.sent.push({
+  const request: SentRequest = {
     method: (config.method ?? 'get').toUpperCase(),
     url: config.url ?? '',
     headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
     data: config.data,
-  });
-  const answer = fakeHttp.answer;
+  };
+  fakeHttp.sent.push(request);
+  const answer = (await fakeHttp.route?.(request)) ?? fakeHttp.answer;
   if ('silent' in answer) {
     if (answer.received) config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, upload: true });
     return new Promise((_resolve, reject) => {
