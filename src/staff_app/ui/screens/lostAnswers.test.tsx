@@ -323,6 +323,25 @@ describe('a staff save whose answer was lost', () => {
   });
 });
 
+describe('a staff save refused field by field', () => {
+  const refusal = (errors: Record<string, string[]>): FakeAnswer => ({ status: 422, body: { error: true, message: 'The given data was invalid.', errors } });
+
+  it.each<[string, Row, Record<string, string[]>, string[]]>([
+    ['a task', rows[0], { title: ['The title has already been taken.'], due_date: ['The due date must be after today.'] }, ['task-name', 'task-due-date']],
+    ['an online class', rows[3], { meeting_link: ['The meeting link is not reachable.'], period_ids: ['The period already has a class.'] }, ['online-class-link-field', 'online-class-periods']],
+  ])('%s: each message at its field, the form kept', async (_name, row, errors, fields) => {
+    serve(row);
+    const reads = fakeHttp.route!;
+    fakeHttp.route = (request) => (request.method === 'POST' && path(request) === row.save ? refusal(errors) : reads(request));
+    const form = await open(row);
+    if (row.ready) await vi.waitFor(row.ready);
+    await row.send();
+    await vi.waitFor(() => expect(screen.getByTestId(`${fields[0]}-error`)).toBeTruthy());
+    expect(fields.map((field) => screen.getByTestId(`${field}-error`).textContent)).toEqual(Object.values(errors).map(([text]) => text));
+    expect(form.closedWith()).toBe('open');
+  });
+});
+
 describe('the check after an unknown result', () => {
   it('holds the sends while the reload runs, and after one that could not reach the server until a read gets through', async () => {
     const check = new UnknownResultCheck();
