@@ -24,8 +24,18 @@ export interface OverrideRequest {
   delayMs?: number;
   /** How many matching requests it answers (default 1). */
   times?: number;
-  /** Close the connection without any answer. */
+  /** Close the connection without any answer, before the request is handled. */
   dropConnection?: boolean;
+  /**
+   * Handle the request as usual (it is stored, started, punched), then close the
+   * connection instead of answering: a save whose answer is lost on the way back.
+   * While it waits, no connection is kept alive (and the idle ones are closed when
+   * it is set): a browser sends a request again by itself when a connection it had
+   * kept breaks before any answer, and that resend would reach the real handler.
+   */
+  dropAnswer?: boolean;
+  /** Handle the request as usual at once, then hold its answer this long (past the app's time-out). */
+  delayAnswerMs?: number;
 }
 
 /** An override as kept. */

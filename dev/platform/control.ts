@@ -19,6 +19,12 @@ function readOverride(body: Record<string, unknown>): Override | string {
   }
   const delayMs = body.delayMs;
   if (delayMs !== undefined && (typeof delayMs !== 'number' || delayMs < 0)) return 'delayMs must be a number ≥ 0';
+  const delayAnswerMs = body.delayAnswerMs;
+  if (delayAnswerMs !== undefined && (typeof delayAnswerMs !== 'number' || delayAnswerMs < 0)) return 'delayAnswerMs must be a number ≥ 0';
+  const dropAnswer = body.dropAnswer === true;
+  if ((dropAnswer || delayAnswerMs !== undefined) && (body.status !== undefined || body.body !== undefined || body.dropConnection === true)) {
+    return 'dropAnswer and delayAnswerMs let the real handler answer: no status, body or dropConnection with them';
+  }
   const headers = body.headers;
   if (headers !== undefined && (typeof headers !== 'object' || headers === null || Array.isArray(headers))) {
     return 'headers must be an object';
@@ -32,6 +38,8 @@ function readOverride(body: Record<string, unknown>): Override | string {
     delayMs,
     times: positiveInt(body.times) ?? 1,
     dropConnection: body.dropConnection === true,
+    dropAnswer,
+    delayAnswerMs,
   };
 }
 
@@ -47,6 +55,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const override = readOverride(bodyOf(req));
     if (typeof override === 'string') return reply.code(400).send({ ok: false, error: override });
     ctx.overrides.push(override);
+    // The request to lose must come on a connection of its own (see `dropAnswer`).
+    if (override.dropAnswer) app.server.closeIdleConnections();
     return { ok: true, pending: ctx.overrides.length };
   });
 

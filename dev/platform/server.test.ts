@@ -195,6 +195,30 @@ describe('overrides', () => {
     await expect(send()).rejects.toThrow();
     expect((await (await send()).json()).error).toBe(false);
   });
+
+  it('acts on a request, then drops its answer or holds it back', async () => {
+    await app.listen({ host: '127.0.0.1', port: 0 });
+    const address = app.server.address();
+    const base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`;
+    const control = (body: Record<string, unknown>) => fetch(`${base}/__control/override`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
+    const signIn = () => fetch(`${base}/api/auth/login`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(validLogin) });
+    const sessions = () => app.platform.tokens.size;
+
+    await control({ path: '/api/auth/login', dropAnswer: true });
+    await expect(signIn()).rejects.toThrow();
+    // The sign-in was done: a session was made, only its answer never came.
+    expect(sessions()).toBe(1);
+
+    await control({ path: '/api/auth/login', delayAnswerMs: 150 });
+    const started = Date.now();
+    const late = signIn();
+    await new Promise((resolve) => setTimeout(resolve, 60));
+    expect(sessions()).toBe(2);
+    expect((await (await late).json()).error).toBe(false);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(140);
+
+    expect((await control({ path: '/api/auth/login', dropAnswer: true, status: 500 })).status).toBe(400);
+  });
 });
 
 describe('request log and reset', () => {

@@ -5,6 +5,7 @@ import websocket from '@fastify/websocket';
 import {
   createContext,
   pathMatches,
+  type Override,
   type PlatformContext,
   type PlatformOptions,
   type UploadedFile,
@@ -151,6 +152,9 @@ function registerParsers(app: FastifyInstance): void {
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_req, buffer, done) => done(null, buffer));
 }
 
+/** Requests whose real answer an override holds back or drops once the handler has run. */
+const answerOverrides = new WeakMap<FastifyRequest, Override>();
+
 function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
   // Form bodies become one map of fields, file parts held in memory.
   app.addHook('preValidation', async (req) => {
@@ -200,6 +204,11 @@ function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
     if (override.times <= 0) ctx.overrides.splice(index, 1);
 
     if (override.delayMs) await sleep(override.delayMs);
+    // The real handler acts; its answer is held back or dropped on the way out.
+    if (override.dropAnswer || override.delayAnswerMs !== undefined) {
+      answerOverrides.set(req, override);
+      return;
+    }
     if (override.dropConnection) {
       reply.hijack();
       req.raw.socket.destroy();
@@ -213,6 +222,17 @@ function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
     for (const [name, value] of Object.entries(override.headers ?? {})) reply.header(name, value);
     if (typeof override.body === 'string' && !reply.hasHeader('content-type')) reply.type('text/plain; charset=utf-8');
     return reply.send(override.body === undefined ? envelopeForStatus(status) : override.body);
+  });
+
+  app.addHook('onSend', async (req: FastifyRequest, reply, payload: unknown) => {
+    // A connection kept alive now could carry the request whose answer is to be lost (see `dropAnswer`).
+    if (ctx.overrides.some((o) => o.dropAnswer)) reply.header('connection', 'close');
+    const override = answerOverrides.get(req);
+    if (!override) return payload;
+    if (override.delayAnswerMs) await sleep(override.delayAnswerMs);
+    // What was done stays done; only the answer never arrives.
+    if (override.dropAnswer) req.raw.socket.destroy();
+    return payload;
   });
 
   app.addHook('preSerialization', async (req: FastifyRequest, _reply, payload: unknown) => {

@@ -14,7 +14,8 @@ import type { HttpClient, HttpClientOptions } from './http_client';
 
 export type FakeAnswer =
   | { status: number; body: unknown; total?: number }
-  | { fail: 'network' | 'refused' | 'cancel' | 'timeout' }
+  // 'lost': the whole request is reported sent and the answer begun, then the connection breaks.
+  | { fail: 'network' | 'refused' | 'cancel' | 'timeout' | 'lost' }
   // Never answers; a progress step every `progressEveryMs` while it waits, if given. With
   // `received`, the whole request is first reported sent: the server has it, the answer never comes.
   | { silent: true; progressEveryMs?: number; received?: boolean };
@@ -28,23 +29,27 @@ export interface SentRequest {
 
 export const fakeHttp = {
   answer: { status: 200, body: { error: false } } as FakeAnswer,
+  /** Answers by request ahead of `answer` (undefined: `answer`); a promise holds the answer back until it settles. */
+  route: undefined as ((request: SentRequest) => FakeAnswer | Promise<FakeAnswer> | undefined) | undefined,
   sent: [] as SentRequest[],
   reset(): void {
     fakeHttp.answer = { status: 200, body: { error: false } };
+    fakeHttp.route = undefined;
     fakeHttp.sent.length = 0;
   },
 };
 
-const failureCodes = { network: 'ERR_NETWORK', refused: 'ECONNREFUSED', timeout: 'ECONNABORTED' } as const;
+const failureCodes = { network: 'ERR_NETWORK', refused: 'ECONNREFUSED', timeout: 'ECONNABORTED', lost: 'ERR_NETWORK' } as const;
 
 async function respond(config: InternalAxiosRequestConfig): Promise<AxiosResponse> {
-  fakeHttp.sent.push({
+  const request: SentRequest = {
     method: (config.method ?? 'get').toUpperCase(),
     url: config.url ?? '',
     headers: AxiosHeaders.from(config.headers).toJSON() as Record<string, unknown>,
     data: config.data,
-  });
-  const answer = fakeHttp.answer;
+  };
+  fakeHttp.sent.push(request);
+  const answer = (await fakeHttp.route?.(request)) ?? fakeHttp.answer;
   if ('silent' in answer) {
     if (answer.received) config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, upload: true });
     return new Promise((_resolve, reject) => {
@@ -58,6 +63,10 @@ async function respond(config: InternalAxiosRequestConfig): Promise<AxiosRespons
   }
   if ('fail' in answer) {
     if (answer.fail === 'cancel') throw new CanceledError(undefined, undefined, config);
+    if (answer.fail === 'lost') {
+      config.onUploadProgress?.({ loaded: 1, total: 1, bytes: 1, lengthComputable: true, upload: true });
+      config.onDownloadProgress?.({ loaded: 1, bytes: 1, lengthComputable: false, download: true });
+    }
     throw new AxiosError('failed', failureCodes[answer.fail], config, {});
   }
   if (config.responseType === 'blob') {

@@ -20,11 +20,17 @@ function isCancel(error: unknown): boolean {
  * only ends the session when the request carried the token, and so on).
  */
 export type FailureKind =
-  /** The server was never reached, the connection broke, or the request could not be sent in time. */
+  /**
+   * Nothing reached the server: it could not be reached, the connection broke
+   * before the request was out, or nothing could be sent in time. Also a read
+   * whose connection broke: reading again is harmless.
+   */
   | 'noConnection'
   /**
-   * The request went out, but no answer came in time: whether the server
-   * acted on it is unknown, so a save must not simply be sent again.
+   * A request that changes something went out, and no answer came (a time-out,
+   * or a connection that broke after the whole body was sent or once the answer
+   * had begun): whether the server acted on it is unknown, so it must not simply
+   * be sent again. See `platform/cubit/unknown_result.ts` for what a screen offers.
    */
   | 'noAnswer'
   /** The server answered 500 or 503. */
@@ -57,9 +63,23 @@ export interface HttpFailure {
   readonly fieldErrors?: FieldErrors;
 }
 
+/**
+ * Set (true) by the HTTP client on a failure without an answer when the whole
+ * request had been reported sent, or part of its answer had come: the server
+ * got it, and may have acted on it.
+ */
+export const requestWentOut = 'requestWentOut';
+
+const readMethods = new Set(['get', 'head', 'options']);
+
+/** A request that may change something on the server: anything but a read. */
+function mayChangeSomething(error: AxiosError): boolean {
+  return !readMethods.has((error.config?.method ?? 'get').toLowerCase());
+}
+
 // Error codes of a request that never got an answer because the connection could not
 // be made or kept: the browser reports all of these as ERR_NETWORK, Node by their
-// socket error.
+// socket error. Which of the two it was, the client's mark tells.
 const noConnectionCodes = new Set<string>([
   'ERR_NETWORK',
   'ETIMEDOUT',
@@ -109,7 +129,9 @@ export function classifyHttpFailure(error: unknown): HttpFailure | undefined {
   if (error.code === 'ERR_CANCELED') return { kind: 'cancelled' };
   const timeout = kindOfTimeout(error);
   if (timeout) return { kind: timeout };
-  return { kind: noConnectionCodes.has(error.code ?? '') ? 'noConnection' : 'failed' };
+  if (!noConnectionCodes.has(error.code ?? '')) return { kind: 'failed' };
+  const wentOut = (error as unknown as Record<string, unknown>)[requestWentOut] === true;
+  return { kind: wentOut && mayChangeSomething(error) ? 'noAnswer' : 'noConnection' };
 }
 
 /** The status and body of an HTTP error answer, for callers that read the body themselves; none for any other failure. */

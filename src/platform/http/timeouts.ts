@@ -6,6 +6,7 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
+import { requestWentOut } from './http_failure';
 
 export type TimeoutPhase = 'connect' | 'receive';
 
@@ -32,8 +33,25 @@ function hasBody(config: InternalAxiosRequestConfig): boolean {
   return config.data !== undefined && config.data !== null;
 }
 
+/** The whole body reported sent; without a known length, any of it (the safe reading for a save). */
+function isWholeBody(event: AxiosProgressEvent): boolean {
+  return event.total !== undefined && event.total > 0 ? event.loaded >= event.total : event.loaded > 0;
+}
+
 /**
- * Runs one request through `adapter` under the two time-outs.
+ * A failure without an answer, marked when the request had fully gone out
+ * or part of its answer had come: the server may have acted on it.
+ */
+function markIfWentOut(error: unknown, wentOut: boolean): unknown {
+  if (wentOut && typeof error === 'object' && error !== null && !('response' in error && (error as { response?: unknown }).response)) {
+    (error as Record<string, unknown>)[requestWentOut] = true;
+  }
+  return error;
+}
+
+/**
+ * Runs one request through `adapter` under the two time-outs, and marks a
+ * failure that came after the request had gone out (see `requestWentOut`).
  *
  * A page has no view of the connect phase itself, and axios shows neither the
  * socket nor the answer's headers; what it shows are progress events (bytes
@@ -59,7 +77,11 @@ function runWithTimeouts(adapter: AxiosAdapter, config: InternalAxiosRequestConf
         controller.abort();
       }, ms);
     };
-    const onProgress = (own?: (event: AxiosProgressEvent) => void) => (event: AxiosProgressEvent) => {
+    // The browser reports the body's last bytes as sent even when the connection
+    // breaks right after (before it reports the failure): the mark is reliable.
+    let wentOut = false;
+    const onProgress = (own?: (event: AxiosProgressEvent) => void, sending = false) => (event: AxiosProgressEvent) => {
+      if (!sending || isWholeBody(event)) wentOut = true;
       arm('receive', timeouts.receiveMs);
       own?.(event);
     };
@@ -72,7 +94,7 @@ function runWithTimeouts(adapter: AxiosAdapter, config: InternalAxiosRequestConf
       onDownloadProgress: onProgress(config.onDownloadProgress),
       // Only with a body: in a browser an upload listener on a body-less
       // request would merely cost a CORS preflight.
-      onUploadProgress: hasBody(config) || config.onUploadProgress ? onProgress(config.onUploadProgress) : undefined,
+      onUploadProgress: hasBody(config) || config.onUploadProgress ? onProgress(config.onUploadProgress, true) : undefined,
     };
 
     arm('connect', timeouts.connectMs);
@@ -93,15 +115,17 @@ function runWithTimeouts(adapter: AxiosAdapter, config: InternalAxiosRequestConf
       },
       (error: unknown) => {
         settle();
-        reject(error);
+        reject(markIfWentOut(error, wentOut));
       },
     );
   });
 }
 
-/** Puts every request of `client` under the time-outs; with both 0 it changes nothing. */
+/**
+ * Puts every request of `client` under the time-outs (0 for none) and has
+ * its failures tell whether the request had gone out.
+ */
 export function applyTimeouts(client: AxiosInstance, timeouts: Timeouts): void {
-  if (timeouts.connectMs <= 0 && timeouts.receiveMs <= 0) return;
   // Synchronous: with no asynchronous step before it, axios sends the request in the caller's turn.
   client.interceptors.request.use((config) => {
     // Wrap whatever adapter the request would use (the browser's by default, a test's fake otherwise).

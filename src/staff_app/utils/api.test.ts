@@ -173,6 +173,18 @@ describe('transport failures', () => {
     const failure = await exceptionOf(run);
     expect([failure.errorMessage, failure.kind]).toEqual([text, 'noAnswer']);
   });
+
+  // The connection broke once the server had the whole request: never "no internet" for a save.
+  it.each([
+    ['get', get(), 'noInternet', 'noConnection'],
+    ['a lookup sent as a post', () => Api.post({ body: { user_id: 7 }, url: Api.getCurrentPlan, readOnly: true }), 'noInternet', 'noAnswer'],
+    ['post', post(), 'requestResultUnknown', 'noAnswer'],
+    ['postRaw', postRaw, 'requestResultUnknown', 'noAnswer'],
+  ] as const)('a connection lost after sending, %s', async (_name, run, text, kind) => {
+    fake.answer = { fail: 'lost' };
+    const failure = await exceptionOf(run);
+    expect([failure.errorMessage, failure.kind]).toEqual([text, kind]);
+  });
 });
 
 describe('field errors', () => {

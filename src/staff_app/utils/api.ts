@@ -338,6 +338,8 @@ export interface PostOptions {
   useAuthToken?: boolean;
   /** Session headers captured earlier, sent instead of the box's (the sign-out after the box is cleared). */
   capturedHeaders?: Record<string, string>;
+  /** A lookup sent as a post: asking again is harmless, so a lost answer reads as no connection, as for `get`. */
+  readOnly?: boolean;
 }
 
 export type { DownloadOptions } from '../../platform/http/file_download';
@@ -372,7 +374,7 @@ class ApiOperations {
   }
 
   /** A multipart post; the answer must carry an `error` flag of "true" or "false". */
-  static async post({ body, url, queryParameters, useAuthToken = true, capturedHeaders }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url, queryParameters, useAuthToken = true, capturedHeaders, readOnly = false }: PostOptions): Promise<JsonMap> {
     try {
       refuseWhileBlocked(url);
       const response = await staffClient().post<unknown>(withQuery(url, queryParameters), toFormData(body), {
@@ -381,7 +383,7 @@ class ApiOperations {
       });
       return readJsonAnswer(url, response.data, checkErrorFlag);
     } catch (error) {
-      throw mapFailure(error, { url, serverMessages: true, changes: true });
+      throw mapFailure(error, { url, serverMessages: true, changes: !readOnly });
     }
   }
 

@@ -33,16 +33,22 @@ export class QrAttendanceConfigCubit extends QrFetchCubit<QrAttendanceConfigStat
     });
   }
 
-  /** Today's state laid into the configuration shown; a failure leaves everything as it is. */
-  async refreshToday(): Promise<void> {
+  /**
+   * Today's state laid into the configuration shown; a failure leaves
+   * everything as it is. True once today's state from the server is shown.
+   */
+  async refreshToday(): Promise<boolean> {
     const config = this.config;
-    if (!config) return;
+    if (!config) return false;
     const current = this.newRequest();
     try {
       const today = await this.repository.getToday();
-      if (current()) this.emit(new QrAttendanceConfigFetchSuccess(config.copyWithToday(today)));
+      if (!current()) return false;
+      this.emit(new QrAttendanceConfigFetchSuccess(config.copyWithToday(today)));
+      return true;
     } catch {
       // silent: the screen keeps what it shows
+      return false;
     }
   }
 }

@@ -1,3 +1,4 @@
+import type { FailureKind } from '../../../platform/http/http_failure';
 import { randomUuidV4 } from '../../../platform/uuid';
 import type { QrAttendanceErrorCode, QrPunchResult } from '../../data/models/qrAttendance/qrAttendance';
 import { QrAttendanceRepository, type PunchPosition } from '../../data/repositories/qrAttendanceRepository';
@@ -12,6 +13,8 @@ export class QrPunchFailure {
   constructor(
     readonly errorMessage: string,
     readonly code?: QrAttendanceErrorCode,
+    /** `noAnswer` for a punch whose answer was lost: it may be recorded. */
+    readonly failureKind?: FailureKind,
   ) {}
 }
 export type QrPunchState = QrPunchInitial | QrPunchInProgress | QrPunchSuccess | QrPunchFailure;
@@ -48,7 +51,7 @@ export class QrPunchCubit extends QrFetchCubit<QrPunchState> {
     return this.fetchLatest(() => this.repository.punch(request.qrText, request.requestId, request.position), {
       inProgress: () => new QrPunchInProgress(),
       success: (result) => new QrPunchSuccess(result),
-      failure: (error) => new QrPunchFailure(error.message, error.code),
+      failure: (error) => new QrPunchFailure(error.message, error.code, error.failureKind),
     });
   }
 }

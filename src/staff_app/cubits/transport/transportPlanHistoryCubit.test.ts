@@ -13,7 +13,7 @@ describe('the plan history', () => {
     const post = answer([{ id: 2, plan_status: 'active' }, { id: 1 }]);
     const cubit = new TransportPlanHistoryCubit();
     await cubit.fetchPlans(7);
-    expect(post).toHaveBeenCalledWith({ url: Api.getCurrentPlan, body: { user_id: 7 } });
+    expect(post).toHaveBeenCalledWith({ url: Api.getCurrentPlan, body: { user_id: 7 }, readOnly: true });
     expect((cubit.state as TransportPlanHistoryFetchSuccess).plans.map((p) => p.id)).toEqual([2, 1]);
     answer({ id: 2 });
     await cubit.fetchPlans(7);

@@ -25,7 +25,7 @@ export class TransportPlanHistoryCubit extends LatestFetchCubit<TransportPlanHis
     return this.fetchLatest(
       async () => {
         try {
-          const answer = await Api.post({ url: Api.getCurrentPlan, body: { user_id: userId } });
+          const answer = await Api.post({ url: Api.getCurrentPlan, body: { user_id: userId }, readOnly: true });
           const data = answer.data;
           if (!Array.isArray(data)) return [];
           return data.map((item, i) => {

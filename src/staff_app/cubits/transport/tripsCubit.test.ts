@@ -8,6 +8,7 @@ import {
   AttendanceCreateSuccess,
   TripCompleteFailure,
   TripCompleteSuccess,
+  TripDetailsFetchSuccess,
   TripsCubit,
   TripsFetchSuccess,
   TripStartFailure,
@@ -134,4 +135,80 @@ it('an accepted attendance is a success with the server\'s message or ours', asy
   const { cubit } = cubitWith({ createAttendance: async () => ({ error: false }) });
   await cubit.createAttendance({ date: '2026-03-07', pickupDrop: 0, pickupPointId: 5, records: [], routeVehicleId: 1, shiftId: 1, tripId: 42 });
   expect(cubit.state).toEqual(new AttendanceCreateSuccess('Attendance created successfully'));
+});
+
+describe('a start or end whose answer was lost', () => {
+  const lost = () => new ApiException('requestResultUnknown', 'noAnswer');
+  const refused = (text: string) => new ApiException(text, 'refused');
+
+  /** A server that takes the first start or end and loses its answer, then refuses the same again. */
+  function serverThatActsThenDrops() {
+    let running = false;
+    let done = false;
+    const repository: Partial<TransportRepository> = {
+      getTrips: async () => [trip(running || done ? 501 : undefined, done ? 'completed' : running ? 'inprogress' : 'upcoming', { type: 'pickup', shift_time: { id: 2 } }), trip(undefined, 'upcoming', { type: 'drop', shift_time: { id: 4 } })],
+      getTripDetails: async () => trip(501, done ? 'completed' : 'inprogress', { type: 'pickup', shift_time: { id: 2 } }),
+      startEndTrip: vi.fn(async (_type: string, _shift: number, startEnd: string) => {
+        if (startEnd === 'start') {
+          if (running) throw refused('This trip is already running.');
+          running = true;
+        } else {
+          if (done) throw refused('No running trip with this id.');
+          done = true;
+        }
+        throw lost();
+      }),
+    };
+    return repository;
+  }
+
+  it('a start: the trip found running in the list is shown and tracked; starting again is told as started, never refused', async () => {
+    const { cubit, calls } = cubitWith(serverThatActsThenDrops());
+    await cubit.startTrip('pickup', 2);
+    expect(cubit.state).toMatchObject({ errorMessage: 'requestResultUnknown', failureKind: 'noAnswer' });
+    expect(calls).toEqual([]);
+
+    // The screen's check: today's list, the pickup run of shift 2 in it.
+    expect(await cubit.checkStart('pickup', 2)).toBe(true);
+    expect(cubit.state).toBeInstanceOf(TripDetailsFetchSuccess);
+    expect((cubit.state as TripDetailsFetchSuccess).trip).toMatchObject({ tripId: 501, status: 'inprogress' });
+    expect(calls).toEqual(['start 501']);
+  });
+
+  it('a start sent again straight after: "already running" means the first one ran', async () => {
+    const { cubit, calls } = cubitWith(serverThatActsThenDrops());
+    await cubit.startTrip('pickup', 2);
+    await cubit.startTrip('pickup', 2);
+    expect(cubit.state).toBeInstanceOf(TripStartSuccess);
+    expect(cubit.state).toMatchObject({ message: 'tripAlreadyStarted', tripId: 501 });
+    expect(calls).toEqual(['start 501']);
+  });
+
+  it('an end sent again straight after: "no running trip" means the first one ended it, and tracking stops', async () => {
+    const { cubit, calls } = cubitWith(serverThatActsThenDrops());
+    await cubit.completeTrip(501);
+    expect(cubit.state).toMatchObject({ failureKind: 'noAnswer' });
+    await cubit.completeTrip(501);
+    expect(cubit.state).toBeInstanceOf(TripCompleteSuccess);
+    expect(cubit.state).toMatchObject({ message: 'tripAlreadyCompleted' });
+    expect(calls).toEqual(['stop 501']);
+  });
+
+  it.each<[string, () => ApiException]>([
+    ['no earlier loss', () => refused('This trip is already running.')],
+    ['an earlier failure that reached nobody', () => new ApiException('noInternet', 'noConnection')],
+  ])('a refusal after %s stays a refusal', async (_, first) => {
+    let calls = 0;
+    const { cubit, calls: tracked } = cubitWith({
+      getTrips: async () => [trip(501, 'inprogress', { type: 'pickup', shift_time: { id: 2 } })],
+      startEndTrip: async () => {
+        calls += 1;
+        throw calls === 1 ? first() : refused('This trip is already running.');
+      },
+    });
+    await cubit.startTrip('pickup', 2);
+    await cubit.startTrip('pickup', 2);
+    expect(cubit.state).toBeInstanceOf(TripStartFailure);
+    expect(tracked).toEqual([]);
+  });
 });

@@ -103,7 +103,27 @@ export type TripsState =
   | AttendanceCreateSuccess
   | AttendanceCreateFailure;
 
+/** What the server was last asked whose answer was lost: a start (its type and shift) or the end of a trip. */
+type UnknownChange = { start: PickupOrDrop; shiftId: number } | { end: number };
+
+/** The trip a start by type and shift concerns in today's list: the one of that type and shift, else of that type. */
+function tripOfStart(trips: readonly Trip[], pickupDrop: PickupOrDrop, shiftId: number): Trip | undefined {
+  const ofType = trips.filter((trip) => trip.type.toLowerCase() === pickupDrop);
+  return ofType.find((trip) => trip.shiftTime.id === shiftId) ?? ofType[0];
+}
+
+const isRunning = (trip: Trip | undefined): trip is Trip & { tripId: number } => trip?.tripId !== undefined && trip.status.toLowerCase() === 'inprogress';
+const isDone = (trip: Trip | undefined): boolean => trip?.status.toLowerCase() === 'completed';
+
 export class TripsCubit extends LatestFetchCubit<TripsState> {
+  /**
+   * A start or end whose answer was lost, until the server's word on it is
+   * in. While it stands, a refusal of the same start ("already running") or
+   * end ("no running trip") means the server did it the first time: the trip
+   * is read again and tracking follows it.
+   */
+  private unknown: UnknownChange | undefined;
+
   constructor(
     private readonly repository: TransportRepository = new TransportRepository(),
     private readonly tracker: () => TripTracking = () => TripLocationTracker.instance,
@@ -148,9 +168,16 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     try {
       answer = await this.repository.startEndTrip(pickupDrop, shiftId, 'start');
     } catch (error) {
-      if (live()) this.emit(new TripStartFailure(failureOf(error)));
+      const failure = failureOf(error);
+      if (!live()) return;
+      const earlier = this.unknown;
+      this.unknown = failure.kind === 'noAnswer' ? { start: pickupDrop, shiftId } : undefined;
+      // Refused after a start whose answer was lost: it may be the first start that runs.
+      if (failure.kind === 'refused' && earlier && 'start' in earlier && earlier.start === pickupDrop && (await this.foundRunning(pickupDrop, shiftId, live))) return;
+      if (live()) this.emit(new TripStartFailure(failure));
       return;
     }
+    this.unknown = undefined;
     if (!live()) return;
     const tripId = newTripIdOf(answer);
     if (tripId !== undefined) await this.tracker().start(tripId);
@@ -162,15 +189,27 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     const live = sessionScope.lease();
     this.emit(new TripCompleteInProgress());
     let answer: JsonMap;
+    let fresh: Trip | undefined;
     try {
       // Type and shift come from a fresh copy, not from the screen.
-      const fresh = await this.repository.getTripDetails(tripId);
+      fresh = await this.repository.getTripDetails(tripId);
       const pickupDrop: PickupOrDrop = fresh.type.toLowerCase() === 'pickup' ? 'pickup' : 'drop';
       answer = await this.repository.startEndTrip(pickupDrop, fresh.shiftTime.id, 'end', { tripId });
     } catch (error) {
-      if (live()) this.emit(new TripCompleteFailure(failureOf(error)));
+      const failure = failureOf(error);
+      if (!live()) return;
+      const earlier = this.unknown;
+      // Only the end itself can have been done; a lost read before it changed nothing.
+      if (fresh !== undefined) this.unknown = failure.kind === 'noAnswer' ? { end: tripId } : undefined;
+      // Refused after an end whose answer was lost ("no running trip"): the first end may have landed.
+      if (failure.kind === 'refused' && earlier && 'end' in earlier && earlier.end === tripId) {
+        this.unknown = undefined;
+        if (await this.foundCompleted(tripId, live)) return;
+      }
+      if (live()) this.emit(new TripCompleteFailure(failure));
       return;
     }
+    this.unknown = undefined;
     await this.tracker().stop({ tripId });
     if (live()) this.emit(new TripCompleteSuccess(messageOf(answer, 'Trip completed successfully')));
   }
@@ -187,6 +226,59 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
       if (live()) this.emit(new AttendanceCreateFailure(failureOf(error)));
       return false;
     }
+  }
+
+  /**
+   * After a start whose answer was lost: today's trips read again, and the one
+   * the start concerns shown (`TripDetailsFetchSuccess`) with tracking in step
+   * with it: a run the server started is tracked, and no start is owed any
+   * more once the list says it did not run. True once the server answered.
+   */
+  async checkStart(pickupDrop: PickupOrDrop, shiftId: number): Promise<boolean> {
+    const current = this.newRequest();
+    this.emit(new TripDetailsFetchInProgress());
+    try {
+      const trips = await this.repository.getTrips();
+      if (!current()) return false;
+      const trip = tripOfStart(trips, pickupDrop, shiftId);
+      if (!trip) throw new ApiException('No trip data found', 'malformed');
+      await this.syncLocationTracking([trip]);
+      if (!current()) return false;
+      if (this.unknown && 'start' in this.unknown) this.unknown = undefined;
+      this.emit(new TripDetailsFetchSuccess(trip));
+      return true;
+    } catch (error) {
+      if (current()) this.emit(new TripDetailsFetchFailure(failureOf(error)));
+      return false;
+    }
+  }
+
+  /** A refused start found running after all: tracked, and told as started. */
+  private async foundRunning(pickupDrop: PickupOrDrop, shiftId: number, live: () => boolean): Promise<boolean> {
+    let trip: Trip | undefined;
+    try {
+      trip = tripOfStart(await this.repository.getTrips(), pickupDrop, shiftId);
+    } catch {
+      return false;
+    }
+    if (!live() || !isRunning(trip)) return false;
+    await this.tracker().start(trip.tripId);
+    if (live()) this.emit(new TripStartSuccess('tripAlreadyStarted', trip.tripId));
+    return true;
+  }
+
+  /** A refused end found completed after all: tracking stops, and it is told as completed. */
+  private async foundCompleted(tripId: number, live: () => boolean): Promise<boolean> {
+    let trip: Trip | undefined;
+    try {
+      trip = await this.repository.getTripDetails(tripId);
+    } catch {
+      return false;
+    }
+    if (!live() || !isDone(trip)) return false;
+    await this.tracker().stop({ tripId });
+    if (live()) this.emit(new TripCompleteSuccess('tripAlreadyCompleted'));
+    return true;
   }
 
   /** The tracking sync for one trip (the details screen, back in the foreground). */

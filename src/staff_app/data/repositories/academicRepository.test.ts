@@ -71,7 +71,7 @@ describe('AcademicRepository', () => {
   it('classes with teacher details: an empty multipart post, the data list read', async () => {
     const post = vi.spyOn(Api, 'post').mockResolvedValue({ error: false, data: [{ id: 1, subject_teachers: [{ subject: { name: 'Maths' } }] }] });
     const list = await new AcademicRepository().getClassesWithTeacherDetails();
-    expect(post).toHaveBeenCalledWith({ url: Api.getClassesWithTeacherDetails, body: {} });
+    expect(post).toHaveBeenCalledWith({ url: Api.getClassesWithTeacherDetails, body: {}, readOnly: true });
     expect(list[0].subjectTeachers[0].subject.name).toBe('Maths');
   });
 });

@@ -77,7 +77,7 @@ export class AcademicRepository {
   /** The class sections with their subject teachers and class teachers. */
   getClassesWithTeacherDetails(): Promise<ClassSection[]> {
     return ApiException.guard(async () => {
-      const result = await Api.post({ url: Api.getClassesWithTeacherDetails, body: {} });
+      const result = await Api.post({ url: Api.getClassesWithTeacherDetails, body: {}, readOnly: true });
       return mapElements(asList(result['data'], 'data'), 'data', ClassSection.fromJson);
     });
   }

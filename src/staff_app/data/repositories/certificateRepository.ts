@@ -7,7 +7,7 @@ import { CertificateAssignment } from '../models/certificateAssignment';
 export class CertificateRepository {
   fetchCertificateAssignments(): Promise<CertificateAssignment[]> {
     return ApiException.guard(async () => {
-      const answer = await Api.post({ body: {}, url: Api.getCertificateAssignments });
+      const answer = await Api.post({ body: {}, url: Api.getCertificateAssignments, readOnly: true });
       return mapElements(asList(answer.data, 'data'), 'data', CertificateAssignment.fromJson);
     });
   }

@@ -7,7 +7,7 @@ export class CurrentPlanRepository {
   getCurrentPlan(userId: number): Promise<CurrentPlanResponse> {
     return ApiException.guard(async () => {
       try {
-        return CurrentPlanResponse.fromJson(await Api.post({ url: Api.getCurrentPlan, body: { user_id: passengerId(userId) } }));
+        return CurrentPlanResponse.fromJson(await Api.post({ url: Api.getCurrentPlan, body: { user_id: passengerId(userId) }, readOnly: true }));
       } catch (error) {
         log('CurrentPlanRepository', `this is error for fetch current plan ${String(error)}`);
         throw error;

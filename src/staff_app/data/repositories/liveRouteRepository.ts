@@ -7,7 +7,7 @@ export class LiveRouteRepository {
   getLiveRoute(userId: number): Promise<LiveRouteResponse> {
     return ApiException.guard(async () => {
       try {
-        return LiveRouteResponse.fromJson(await Api.post({ url: Api.getLiveRoute, body: { user_id: passengerId(userId) } }));
+        return LiveRouteResponse.fromJson(await Api.post({ url: Api.getLiveRoute, body: { user_id: passengerId(userId) }, readOnly: true }));
       } catch (error) {
         log('LiveRouteRepository', `Live Route Error: ${String(error)}`);
         throw error;

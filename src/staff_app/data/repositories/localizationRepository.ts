@@ -11,7 +11,7 @@ export class LocalizationRepository extends LocalizationCache {
 
   fetchLabels(languageCode: string): Promise<LabelMap> {
     return ApiException.guard(async () => {
-      const answer = await Api.post({ body: { language_code: languageCode, type: 'staff' }, url: Api.getLanguageLabels, useAuthToken: false });
+      const answer = await Api.post({ body: { language_code: languageCode, type: 'staff' }, url: Api.getLanguageLabels, useAuthToken: false, readOnly: true });
       return extractLabels(answer.data);
     });
   }

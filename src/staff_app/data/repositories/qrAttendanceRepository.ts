@@ -30,7 +30,7 @@ class QrAttendanceEnvelope {
 
 function asQrFailure(error: unknown): QrAttendanceException {
   if (error instanceof QrAttendanceException) return error;
-  if (error instanceof ApiException) return new QrAttendanceException(error.errorMessage);
+  if (error instanceof ApiException) return new QrAttendanceException(error.errorMessage, undefined, error.kind);
   return new QrAttendanceException(error instanceof SyntaxError ? 'defaultErrorMessage' : ApiException.from(error).errorMessage);
 }
 

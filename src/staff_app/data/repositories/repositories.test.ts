@@ -86,7 +86,7 @@ describe('LocalizationRepository', () => {
   it('asks for the "staff" label set without the session headers', async () => {
     const post = vi.spyOn(Api, 'post').mockResolvedValue({ error: false, data: { file_name: { retry: ' Retry ', blank: ' ' } } });
     expect(await new LocalizationRepository().fetchLabels('pt-BR')).toEqual({ retry: 'Retry' });
-    expect(post).toHaveBeenCalledWith({ body: { language_code: 'pt-BR', type: 'staff' }, url: Api.getLanguageLabels, useAuthToken: false });
+    expect(post).toHaveBeenCalledWith({ body: { language_code: 'pt-BR', type: 'staff' }, url: Api.getLanguageLabels, useAuthToken: false, readOnly: true });
   });
 
   it('lists the server languages without the session headers, dropping one without a code', async () => {

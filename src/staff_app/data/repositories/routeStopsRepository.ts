@@ -4,6 +4,6 @@ import { passengerId } from './passengerId';
 
 export class RouteStopsRepository {
   getRouteStops(userId: number): Promise<RouteStopsResponse> {
-    return ApiException.guard(async () => RouteStopsResponse.fromJson(await Api.post({ url: Api.getRouteStops, body: { user_id: passengerId(userId) } })));
+    return ApiException.guard(async () => RouteStopsResponse.fromJson(await Api.post({ url: Api.getRouteStops, body: { user_id: passengerId(userId) }, readOnly: true })));
   }
 }

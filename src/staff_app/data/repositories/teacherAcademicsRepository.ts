@@ -7,7 +7,7 @@ import { TimeTableSlot } from '../models/timeTableSlot';
 export class TeacherAcademicsRepository {
   getClassSectionDetails(): Promise<ClassSection[]> {
     return ApiException.guard(async () => {
-      const result = await Api.post({ url: Api.getClassDetails, body: {} });
+      const result = await Api.post({ url: Api.getClassDetails, body: {}, readOnly: true });
       return mapElements(asList(result['data'], 'data'), 'data', ClassSection.fromJson);
     });
   }

@@ -134,7 +134,7 @@ export class TransportRepository {
   // The passenger's side: the assignment status, the enrolment lookups and the dashboard.
 
   getVehicleAssignmentStatus(userId: number): Promise<VehicleAssignmentStatus> {
-    return ApiException.guard(async () => VehicleAssignmentStatus.fromJson(await Api.post({ url: Api.getVehicleAssignmentStatus, body: { user_id: passengerId(userId) } })));
+    return ApiException.guard(async () => VehicleAssignmentStatus.fromJson(await Api.post({ url: Api.getVehicleAssignmentStatus, body: { user_id: passengerId(userId) }, readOnly: true })));
   }
 
   getPickupPoints(): Promise<PickupPoint[]> {
@@ -153,7 +153,7 @@ export class TransportRepository {
   getDashboard(userId: number): Promise<TransportDashboard> {
     return ApiException.guard(async () => {
       try {
-        const answer = await Api.post({ url: Api.getTransportDashboard, body: { user_id: passengerId(userId) } });
+        const answer = await Api.post({ url: Api.getTransportDashboard, body: { user_id: passengerId(userId) }, readOnly: true });
         return TransportDashboard.fromJson({ ...asMap(answer.data, 'data') });
       } catch (error) {
         log('TransportRepository', `this is the error: ${String(error)}`);

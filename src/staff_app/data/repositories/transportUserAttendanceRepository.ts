@@ -12,7 +12,7 @@ export class TransportUserAttendanceRepository {
       const body: Record<string, string | number> = { user_id: passengerId(userId) };
       if (month !== '') body.month = month;
       if (tripType !== '' && tripType.toLowerCase() !== 'all') body.trip_type = tripType.toLowerCase();
-      const response = TransportUserAttendanceResponse.fromJson(await Api.post({ url: Api.getTransportUserAttendanceList, body }));
+      const response = TransportUserAttendanceResponse.fromJson(await Api.post({ url: Api.getTransportUserAttendanceList, body, readOnly: true }));
       if (response.error) throw new ApiException(response.message === '' ? 'defaultErrorMessage' : response.message);
       return response.data;
     });

@@ -14,7 +14,7 @@ describe('UserDetailsRepository user lists', () => {
   ] as const)('users by role, %s', async (_, [roles, search, type, pageNumber], body) => {
     const post = vi.spyOn(Api, 'post').mockResolvedValue(page({ data: [], current_page: 1, last_page: 1 }));
     await new UserDetailsRepository().getUsersByRole(roles, search, type, pageNumber === undefined ? undefined : { page: pageNumber });
-    expect(post).toHaveBeenCalledWith({ body, url: Api.getUsersByRole });
+    expect(post).toHaveBeenCalledWith({ body, url: Api.getUsersByRole, readOnly: true });
     expect(Object.keys(post.mock.calls[0][0].body)).toEqual(Object.keys(body));
   });
 

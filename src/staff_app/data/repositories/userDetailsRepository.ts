@@ -39,7 +39,7 @@ export class UserDetailsRepository {
       });
       if (search.trim() !== '') body.search = search.trim();
       if (type !== undefined && type.trim() !== '') body.type = type.trim();
-      return readUsersPage(await Api.post({ body, url: Api.getUsersByRole }));
+      return readUsersPage(await Api.post({ body, url: Api.getUsersByRole, readOnly: true }));
     });
   }
 

@@ -1,14 +1,15 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { fieldError } from '../../../platform/http/field_errors';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../platform/ui/text_controller';
-import { ChangePasswoedCubit, ChangePasswordFailure, ChangePasswordProgress, ChangePasswordSuccess, checkPasswords } from '../../cubits/changePasswoedCubit';
+import { ChangePasswoedCubit, checkPasswords } from '../../cubits/changePasswoedCubit';
 import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
 import { BottomSubmitBar } from '../widgets/customButtons';
 import { CustomTextFieldContainer } from '../widgets/customTextFieldContainer';
+import { useStaffSave } from '../widgets/staffSave';
 import '../styles/staff.css';
 
 /** The eye that shows or hides a password field. */
@@ -30,26 +31,28 @@ const fields = [
   ['confirmPassword', 'staff-confirm-password'],
 ] as const;
 
+/** The server's names of the three fields, in their order. */
+const serverNames = ['current_password', 'new_password', 'new_confirm_password'] as const;
+
 export function ChangePasswordScreen() {
   const cubit = useCubit(ChangePasswoedCubit);
-  const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [controllers] = useState(() => fields.map(() => new TextEditingController()));
   const [hidden, setHidden] = useState([true, true, true]);
-  const busy = state instanceof ChangePasswordProgress;
-
-  useBackHandler(() => cubit.state instanceof ChangePasswordProgress);
-  useCubitListener(cubit, (next) => {
-    if (next instanceof ChangePasswordSuccess) {
+  // A change whose answer was lost may be stored: the screen closes rather than send it again unseen.
+  const save = useStaffSave(cubit, {
+    onSaved: (message) => {
       navigator.pop();
-      void Utils.showSnackBar(next.value);
-    } else if (next instanceof ChangePasswordFailure) {
-      void Utils.showSnackBar(Utils.getTranslatedLabel(next.errorMessage));
-    }
+      void Utils.showSnackBar(message as string);
+    },
+    onFailed: (failure) => void Utils.showSnackBar(Utils.getTranslatedLabel(failure.errorMessage)),
+    reload: () => navigator.pop(),
   });
+  const busy = save.busy;
+  useBackHandler(() => busy);
 
   const update = () => {
-    if (cubit.state instanceof ChangePasswordProgress) return;
+    if (busy) return;
     const [oldPassword, newPassword, confirmPassword] = controllers.map((c) => c.text);
     const check = checkPasswords(oldPassword, newPassword, confirmPassword);
     if (!check.ok) {
@@ -71,6 +74,7 @@ export function ChangePasswordScreen() {
               textEditingController={controllers[i]}
               hideText={hidden[i]}
               testId={testId}
+              errorText={fieldError(save.fieldErrors, serverNames[i])}
               suffix={<ShowHidePasswordButton hidden={hidden[i]} testId={`${testId}-eye`} onTap={() => setHidden((h) => h.map((v, j) => (j === i ? !v : v)))} />}
             />
           ))}

@@ -1,14 +1,15 @@
 import { dayKey } from '../../../platform/leave_days';
 import { useEffect, useMemo, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useCubitListener } from '../../../platform/cubit/hooks';
 import { useLastingEffect } from '../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
+import { fieldError } from '../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/page_context';
 import { TextEditingController, useControllerText } from '../../../platform/ui/text_controller';
 import { AuthCubit } from '../../cubits/authCubit';
 import { CountryCodesCubit, CountryCodesFetchSuccess } from '../../cubits/countryCodesCubit';
-import { EditProfileCubit, EditProfileFailure, EditProfileProgress, EditProfileSuccess } from '../../cubits/editProfileCubit';
+import { EditProfileCubit, EditProfileFailure, EditProfileProgress, EditProfileSuccess, type EditProfileState } from '../../cubits/editProfileCubit';
 import { CountryCode } from '../../data/models/countryCode';
 import { Utils } from '../../utils/utils';
 import { staffColors } from '../styles/colors';
@@ -17,8 +18,9 @@ import { BottomSubmitBar } from '../widgets/customButtons';
 import { CustomFieldsForm } from '../widgets/customFields/customFieldsForm';
 import { CustomFieldsSection } from '../widgets/customFields/customFieldsSection';
 import { CustomTextContainer } from '../widgets/customTextContainer';
-import { CustomTextFieldContainer } from '../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../widgets/customTextFieldContainer';
 import { MobileNumberFieldContainer } from '../widgets/mobileNumberFieldContainer';
+import { useStaffSave } from '../widgets/staffSave';
 import { ProfileImageContainer } from './home/profileContainer';
 import { checkProfileForm } from './editProfileForm';
 import '../styles/staff.css';
@@ -35,12 +37,14 @@ function Title({ textKey }: { textKey: string }) {
 /** The latest birth date that can be picked: the device's own today (the UTC one is a day off for part of the day in most zones). */
 export const birthDateLimit = (now: Date = new Date()): string => dayKey(now);
 
+/** The server's names of the fields drawn by `field`. */
+const serverNames = { firstName: 'first_name', lastName: 'last_name', email: 'email', currentAddress: 'current_address', permanentAddress: 'permanent_address' } as const;
+
 export function EditProfileScreen() {
   useTranslationsVersion();
   const auth = useCubit(AuthCubit);
   const cubit = useCubit(EditProfileCubit);
   const countryCodes = useCubit(CountryCodesCubit);
-  const state = useCubitState(cubit);
   const navigator = useNavigator();
   const [initial] = useState(() => auth.getUserDetails());
   const isTeacher = auth.isTeacher();
@@ -62,7 +66,6 @@ export function EditProfileScreen() {
   const pickedUrl = useMemo(() => (picked ? URL.createObjectURL(picked) : undefined), [picked]);
   const [countryCode, setCountryCode] = useState<CountryCode | undefined>(() => (initial.countryCode ? CountryCode.fromCode(initial.countryCode) : undefined));
   const [customFields] = useState(() => new CustomFieldsForm(initial.customFields ?? []));
-  const busy = state instanceof EditProfileProgress;
 
   useEffect(() => void countryCodes.getCountryCodes(), [countryCodes]);
   // Made while rendering, so let go only once another is picked or the screen has really left.
@@ -72,15 +75,24 @@ export function EditProfileScreen() {
     if (!(next instanceof CountryCodesFetchSuccess)) return;
     setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.equals(code)) ?? code) : code));
   });
-  useBackHandler(() => cubit.state instanceof EditProfileProgress);
-  useCubitListener(cubit, (next) => {
-    if (next instanceof EditProfileSuccess) {
-      auth.updateuserDetail(next.userDetails);
-      navigator.pop(next.successMessage);
-    } else if (next instanceof EditProfileFailure) {
-      void Utils.showSnackBar(Utils.getTranslatedLabel(next.errorMessage));
-    }
+  // A change whose answer was lost may be stored: the screen closes, and the profile is read afresh when next opened.
+  const save = useStaffSave<EditProfileState, EditProfileSuccess>(cubit, {
+    stepOf: (next) => {
+      if (next instanceof EditProfileProgress) return { step: 'sending' };
+      if (next instanceof EditProfileSuccess) return { step: 'saved', value: next };
+      if (next instanceof EditProfileFailure) return { step: 'failed', failure: next };
+      return undefined;
+    },
+    onSaved: (done) => {
+      auth.updateuserDetail(done.userDetails);
+      navigator.pop(done.successMessage);
+    },
+    onFailed: (failure) => void Utils.showSnackBar(Utils.getTranslatedLabel(failure.errorMessage)),
+    reload: () => navigator.pop(),
   });
+  const busy = save.busy;
+  const errors = save.fieldErrors;
+  useBackHandler(() => busy);
 
   const pickImage = async () => {
     const [file] = (await Utils.openFilePicker({ allowMultiple: false, type: 'image' })) ?? [];
@@ -88,7 +100,7 @@ export function EditProfileScreen() {
   };
 
   const update = () => {
-    if (cubit.state instanceof EditProfileProgress) return;
+    if (busy) return;
     const check = checkProfileForm(
       {
         firstName: text.firstName.text,
@@ -115,7 +127,7 @@ export function EditProfileScreen() {
   const field = (key: 'firstName' | 'lastName' | 'email' | 'currentAddress' | 'permanentAddress', keyboardType?: 'email') => (
     <>
       <Title textKey={key} />
-      <CustomTextFieldContainer hintTextKey={key} textEditingController={text[key]} keyboardType={keyboardType} testId={`staff-edit-${key}`} />
+      <CustomTextFieldContainer hintTextKey={key} textEditingController={text[key]} keyboardType={keyboardType} testId={`staff-edit-${key}`} errorText={fieldError(errors, serverNames[key])} />
     </>
   );
 
@@ -136,12 +148,14 @@ export function EditProfileScreen() {
           {field('lastName')}
           <Title textKey="mobileNumber" />
           <MobileNumberFieldContainer numberController={text.mobile} selectedCountryCode={countryCode} onCountryCodeChanged={setCountryCode} />
+          <FieldErrorText text={fieldError(errors, 'mobile', 'country_code')} testId="staff-edit-mobile" />
           {field('email', 'email')}
           <Title textKey="dateOfBirth" />
           <label className="staff-field" style={{ height: 50, marginBottom: 15, paddingInlineStart: 15 }}>
             <input type="date" data-testid="staff-edit-dob" min="1900-01-01" max={birthDateLimit()} value={/^\d{4}-\d{2}-\d{2}$/.test(dob) ? dob : ''} onChange={(e) => e.target.value && (text.dob.text = e.target.value)} />
             {/^\d{4}-\d{2}-\d{2}$/.test(dob) ? null : <span>{dob}</span>}
           </label>
+          <FieldErrorText text={fieldError(errors, 'dob')} testId="staff-edit-dob" />
           {isTeacher ? (
             <>
               {field('currentAddress')}
@@ -155,6 +169,7 @@ export function EditProfileScreen() {
               </button>
             ))}
           </div>
+          <FieldErrorText text={fieldError(errors, 'gender', 'image')} testId="staff-edit-gender" />
           <CustomFieldsSection form={customFields} />
         </div>
       </div>

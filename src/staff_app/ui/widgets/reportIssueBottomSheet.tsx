@@ -1,16 +1,18 @@
 import { useState } from 'react';
 import { TransportIcon } from './transportIcons';
-import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { useOwned } from '../../../platform/cubit/owned';
+import { fieldError } from '../../../platform/http/field_errors';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useBottomSheet } from '../../../platform/ui/overlay_layer';
-import { TripReportCubit, TripReportSubmitFailure, TripReportSubmitSuccess, TripReportSubmitting } from '../../cubits/tripReportCubit';
+import { TripReportCubit } from '../../cubits/tripReportCubit';
 import { showBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { snackColors } from '../styles/snackColors';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 import { CustomTextContainer } from './customTextContainer';
+import { FieldErrorText } from './customTextFieldContainer';
+import { useStaffSave } from './staffSave';
 
 interface SheetTexts {
   issues: readonly string[];
@@ -52,19 +54,20 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
   useTranslationsVersion();
   const sheet = useBottomSheet();
   const cubit = useOwned(() => new TripReportCubit());
-  const state = useCubitState(cubit);
   const [selected, setSelected] = useState<string | undefined>(undefined);
   const [description, setDescription] = useState('');
   const [edited, setEdited] = useState(false);
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof TripReportSubmitSuccess) {
-      // The server's words, as they came.
-      void Utils.showSnackBar(next.message, { backgroundColor: snackColors.success, snackDuration: 3000 });
+  // A report whose answer was lost may be filed, and no list shows reports: the sheet
+  // closes, so it is not sent a second time unseen.
+  const save = useStaffSave(cubit, {
+    // The server's words, as they came.
+    onSaved: (message) => {
+      void Utils.showSnackBar(message as string, { backgroundColor: snackColors.success, snackDuration: 3000 });
       sheet.close();
-    } else if (next instanceof TripReportSubmitFailure) {
-      void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure, snackDuration: 3000 });
-    }
+    },
+    onFailed: (failure) => void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure, snackDuration: 3000 }),
+    reload: () => sheet.close(),
   });
 
   const choose = (issue: string) => {
@@ -75,7 +78,7 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
     if (selected !== undefined && text !== getTranslatedLabel(selected)) setEdited(true);
     setDescription(text);
   };
-  const submitting = state instanceof TripReportSubmitting;
+  const submitting = save.busy;
   const submit = () => {
     if (submitting) return;
     if (!selected) {
@@ -137,6 +140,7 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
           onChange={(event) => type(event.target.value)}
           style={{ width: '100%', boxSizing: 'border-box', borderRadius: 8, border: `1px solid ${staffColors.line}`, background: withOpacity(staffColors.line, 0.2), padding: 12, font: 'inherit' }}
         />
+        <FieldErrorText text={fieldError(save.fieldErrors, 'description')} testId="report-description" />
         <button
           type="button"
           className="staff-rounded-button"

@@ -49,6 +49,22 @@ export async function transportDestination(userId: number | undefined, status: V
   }
 }
 
+/**
+ * The screen that fits the passenger's status now, read with holders of its
+ * own: after an enrolment, renewal or route change whose answer was lost, it
+ * shows whether the server took it.
+ */
+export async function currentTransportDestination(userId: number | undefined): Promise<TransportDestination> {
+  const status = new VehicleAssignmentStatusCubit();
+  const requests = new TransportRequestCubit();
+  try {
+    return await transportDestination(userId, status, requests);
+  } finally {
+    void status.close();
+    void requests.close();
+  }
+}
+
 /** The academics menu's "transportation" tile: each tap asks for the status afresh and opens the screen that fits it. */
 export function TransportNavigationTile() {
   useTranslationsVersion();

@@ -1,3 +1,4 @@
+import type { FailureKind } from '../../../../platform/http/http_failure';
 import { asText, isJsonMap, mapElements, type JsonMap } from '../../../../platform/json';
 import { parseDecimal } from '../../../../platform/json_numbers';
 import { parseWholeNumber, QrAttendanceUtils } from '../../../utils/qrAttendanceUtils';
@@ -51,11 +52,16 @@ export function blocksScanning(code: QrAttendanceErrorCode | undefined): boolean
   return code !== undefined && blocking.has(code);
 }
 
-/** A failed QR request: the text to show (a server message or a label key) and the server's code, if any. */
+/**
+ * A failed QR request: the text to show (a server message or a label key), the
+ * server's code, if any, and what went wrong on the way, when it is known (a
+ * punch whose answer was lost is `noAnswer`).
+ */
 export class QrAttendanceException extends Error {
   constructor(
     message: string,
     readonly code?: QrAttendanceErrorCode,
+    readonly failureKind?: FailureKind,
   ) {
     super(message);
     this.name = 'QrAttendanceException';

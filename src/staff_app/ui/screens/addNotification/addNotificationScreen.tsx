@@ -1,6 +1,7 @@
 import { useState, type ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator } from '../../../../platform/navigator/page_context';
@@ -8,7 +9,7 @@ import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { Routes } from '../../../app/routeNames';
 import { RolesCubit, RolesFetchFailure, RolesFetchSuccess } from '../../../cubits/rolesCubit';
-import { SendNotificationCubit, SendNotificationFailure, SendNotificationInProgress, SendNotificationSuccess, sendToKeys, type SendToKey } from '../../../cubits/sendNotificationCubit';
+import { SendNotificationCubit, sendToKeys, type SendToKey } from '../../../cubits/sendNotificationCubit';
 import type { UserDetails } from '../../../data/models/userDetails';
 import { Utils } from '../../../utils/utils';
 import { showBottomSheet } from '../../../utils/uiUtils';
@@ -17,8 +18,9 @@ import { ChipsWrap } from '../../widgets/chipsWrap';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
@@ -55,13 +57,10 @@ export function AddNotificationScreen() {
   const roles = useCubit(RolesCubit);
   const rolesState = useCubitState(roles);
   const sender = useCubit(SendNotificationCubit);
-  const sendState = useCubitState(sender);
   const [controllers] = useState(() => ({ title: new TextEditingController(''), message: new TextEditingController('') }));
   const [recipients, setRecipients] = useState<Recipients>(noRecipients);
   const [image, setImage] = useState<File | undefined>(undefined);
-  const sending = sendState instanceof SendNotificationInProgress;
   useAfterFirstFrame(() => void roles.getRoles());
-  useBackHandler(() => sending);
 
   const reset = () => {
     controllers.title.clear();
@@ -69,20 +68,21 @@ export function AddNotificationScreen() {
     setRecipients(noRecipients);
     setImage(undefined);
   };
-  useCubitListener(sender, (next) => {
-    if (next instanceof SendNotificationSuccess) {
+  // Sent but unanswered: it may be out, so the list loads again and the form is not left ready to send it twice.
+  const save = useStaffSave(sender, {
+    onSaved: () => {
       manageNotificationScreenKey.current?.getNotifications();
       void Utils.showSnackBar('notificationSentSuccessfully');
       reset();
-    } else if (next instanceof SendNotificationFailure) {
-      // Sent but unanswered: it may be out, so the form is not left ready to send it twice.
-      if (next.failureKind === 'noAnswer') {
-        manageNotificationScreenKey.current?.getNotifications();
-        reset();
-      }
-      void Utils.showSnackBar(next.errorMessage);
-    }
+    },
+    reload: () => {
+      manageNotificationScreenKey.current?.getNotifications();
+      reset();
+    },
   });
+  const sending = save.busy;
+  const errors = save.fieldErrors;
+  useBackHandler(() => sending);
 
   const openSendTo = () =>
     void showBottomSheet(
@@ -139,11 +139,12 @@ export function AddNotificationScreen() {
   if (rolesState instanceof RolesFetchSuccess) {
     body = (
       <div style={{ padding: 15 }} data-testid="add-notification-form">
-        <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="notification-title" />
-        <CustomTextFieldContainer hintTextKey="message" textEditingController={controllers.message} maxLines={5} testId="notification-message" />
+        <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="notification-title" errorText={fieldError(errors, 'title')} />
+        <CustomTextFieldContainer hintTextKey="message" textEditingController={controllers.message} maxLines={5} testId="notification-message" errorText={fieldError(errors, 'message')} />
         <div data-testid="send-to">
           <CustomSelectionDropdownSelectionButton titleKey={recipients.sendTo === '' ? 'sendTo' : recipients.sendTo} onTap={openSendTo} />
         </div>
+        <FieldErrorText text={fieldError(errors, 'type', 'roles', 'user_id')} testId="send-to" />
         {recipients.sendTo === 'overDueFees' ? (
           <>
             <div style={{ marginTop: 15 }} data-testid="select-overdue-roles">
@@ -190,6 +191,7 @@ export function AddNotificationScreen() {
         ) : null}
         <div style={{ marginTop: 15 }} data-testid="notification-image-upload">
           <UploadImageOrFileButton uploadFile={false} customTitleKey="uploadImage" showAllowedFilesNote={false} onTap={() => void pickImage()} />
+          <FieldErrorText text={fieldError(errors, 'file')} testId="notification-image-upload" />
         </div>
         {image ? (
           <div style={{ marginTop: 15 }} data-testid="notification-picked-image">

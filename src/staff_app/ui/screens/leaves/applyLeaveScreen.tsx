@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
@@ -8,7 +8,7 @@ import { startOfDay } from '../../../../platform/leave_days';
 import { useBackHandler, useNavigator } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { VirtualList } from '../../../../platform/ui/paged_list';
-import { ApplyLeaveCubit, ApplyLeaveFailure, ApplyLeaveInProgress, ApplyLeaveSuccess, type LeaveDayEntry, type LeaveDayKind } from '../../../cubits/leave/applyLeaveCubit';
+import { ApplyLeaveCubit, type LeaveDayEntry, type LeaveDayKind } from '../../../cubits/leave/applyLeaveCubit';
 import {
   LeaveSettingsAndSessionYearsCubit,
   LeaveSettingsAndSessionYearsFetchFailure,
@@ -20,7 +20,8 @@ import { staffColors, withOpacity } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
@@ -86,7 +87,6 @@ export function ApplyLeaveScreen() {
   const settings = useCubit(LeaveSettingsAndSessionYearsCubit);
   const apply = useCubit(ApplyLeaveCubit);
   const settingsState = useCubitState(settings);
-  const applyState = useCubitState(apply);
   const [reason] = useState(() => new TextEditingController());
   const [from, setFrom] = useState<Date>();
   const [to, setTo] = useState<Date>();
@@ -95,12 +95,10 @@ export function ApplyLeaveScreen() {
   const [files, setFiles] = useState<File[]>([]);
   const range = useRef({ from, to });
   range.current = { from, to };
-  const busy = applyState instanceof ApplyLeaveInProgress;
-  useBackHandler(() => busy);
-
-  useAfterFirstFrame(() => void settings.getLeaveSettingsAndSessionYears());
-  useCubitListener(apply, (state) => {
-    if (state instanceof ApplyLeaveSuccess) {
+  // A leave whose answer was lost may be applied for: the form closes with true, and the
+  // leave list it came from loads again and shows it, before anything can be sent twice.
+  const save = useStaffSave(apply, {
+    onSaved: () => {
       reason.clear();
       setFrom(undefined);
       setTo(undefined);
@@ -108,10 +106,13 @@ export function ApplyLeaveScreen() {
       setTitles(new Map());
       setFiles([]);
       void showSnackBar('leaveAppliedSuccessfully');
-    } else if (state instanceof ApplyLeaveFailure) {
-      void showSnackBar(state.errorMessage);
-    }
+    },
+    reload: () => navigator.pop(true),
   });
+  const busy = save.busy;
+  useBackHandler(() => busy);
+
+  useAfterFirstFrame(() => void settings.getLeaveSettingsAndSessionYears());
 
   const regenerate = (start: Date, end: Date) => {
     const generated = generateLeaveDays(start, end, settings.getHolidayWeekDays(), settings.getPublicHolidayDates());
@@ -169,7 +170,7 @@ export function ApplyLeaveScreen() {
   };
 
   const ready = settingsState instanceof LeaveSettingsAndSessionYearsFetchSuccess;
-  const fieldErrors = applyState instanceof ApplyLeaveFailure ? applyState.fieldErrors : undefined;
+  const fieldErrors = save.fieldErrors;
   return (
     <div className="staff-page" data-testid="apply-leave-screen">
       <CustomAppbar titleKey="applyLeave" onBackButtonTap={() => {
@@ -185,7 +186,9 @@ export function ApplyLeaveScreen() {
             <CustomTextFieldContainer hintTextKey="reason" textEditingController={reason} maxLines={5} backgroundColor={staffColors.surface} bottomMargin={0} testId="leave-reason" errorText={fieldError(fieldErrors, 'reason')} />
             <DateRow labelKey="fromDate" date={from} onTap={() => void onTapFromDate()} testId="leave-from-date" />
             <DateRow labelKey="toDate" date={to} onTap={() => void onTapToDate()} testId="leave-to-date" />
+            <FieldErrorText text={fieldError(fieldErrors, 'leave_details')} testId="leave-days" />
             <UploadImageOrFileButton uploadFile showAllowedFilesNote onTap={() => void addFiles()} />
+            <FieldErrorText text={fieldError(fieldErrors, 'files')} testId="leave-files" />
             {files.map((file, i) => (
               <CustomFileContainer key={`${i}-${file.name}`} title={file.name} onDelete={() => setFiles((current) => current.filter((_, j) => j !== i))} />
             ))}

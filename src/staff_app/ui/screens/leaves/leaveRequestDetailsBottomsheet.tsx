@@ -1,21 +1,21 @@
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { formatDayMonthYearFromDate, weekdayIndex } from '../../../../platform/dates';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { showSheet, useBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { VirtualList } from '../../../../platform/ui/paged_list';
-import { ApproveOrRejectLeaveRequestCubit, ApproveOrRejectLeaveRequestFailure, ApproveOrRejectLeaveRequestInProgress, ApproveOrRejectLeaveRequestSuccess } from '../../../cubits/leave/approveOrRejectLeaveRequestCubit';
+import { ApproveOrRejectLeaveRequestCubit } from '../../../cubits/leave/approveOrRejectLeaveRequestCubit';
 import type { LeaveDetail, LeaveRequest } from '../../../data/models/leaveRequest';
 import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import { parseDateSafely } from '../../../utils/dateUtils';
-import { showBottomSheet, showSnackBar } from '../../../utils/uiUtils';
+import { showBottomSheet } from '../../../utils/uiUtils';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { CustomBottomsheet } from '../../widgets/bottomsheets';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { StudyMaterialContainer } from '../teacherAcademics/widgets/studyMaterialContainer';
 import './leaves.css';
 
@@ -65,13 +65,10 @@ export const openLeaveAttachments = (files: readonly StudyMaterial[]) => void sh
 export function LeaveRequestDetailsBottomsheet({ approve, leaveRequest }: { approve: boolean; leaveRequest: LeaveRequest }) {
   useTranslationsVersion();
   const cubit = useCubit(ApproveOrRejectLeaveRequestCubit);
-  const state = useCubitState(cubit);
   const sheet = useBottomSheet();
-  useCubitListener(cubit, (next) => {
-    if (next instanceof ApproveOrRejectLeaveRequestSuccess) sheet.close(true);
-    else if (next instanceof ApproveOrRejectLeaveRequestFailure) void showSnackBar(next.errorMessage);
-  });
-  const busy = state instanceof ApproveOrRejectLeaveRequestInProgress;
+  // A decision whose answer was lost may be stored: the sheet closes with true and the list loads again.
+  const save = useStaffSave(cubit, { onSaved: () => sheet.close(true), reload: () => sheet.close(true) });
+  const busy = save.busy;
   const files = leaveRequest.file ?? [];
   const leaveId = leaveRequest.decidableId;
   const decide = (

@@ -117,8 +117,9 @@ export function LeavesScreen() {
   }
 
   const openApplyLeave = async () => {
-    await navigator.push(Routes.applyLeave);
-    if (auth.isDriver() && chosen.current.selected) fetchLeaves();
+    // True after a leave whose answer was lost: the list shows whether it was applied for.
+    const unknown = (await navigator.push<boolean>(Routes.applyLeave)) === true;
+    if ((unknown || auth.isDriver()) && chosen.current.selected) fetchLeaves();
   };
 
   return (

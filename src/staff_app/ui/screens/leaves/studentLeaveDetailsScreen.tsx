@@ -1,10 +1,10 @@
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import type { SaveStep } from '../../../../platform/cubit/unknown_result';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { shownFileName } from '../../../../platform/file_names';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
-import { UpdateStudentLeaveStatusCubit, UpdateStudentLeaveStatusFailure, UpdateStudentLeaveStatusInProgress, UpdateStudentLeaveStatusSuccess } from '../../../cubits/leave/updateStudentLeaveStatusCubit';
+import { UpdateStudentLeaveStatusCubit, UpdateStudentLeaveStatusFailure, UpdateStudentLeaveStatusInProgress, UpdateStudentLeaveStatusSuccess, type UpdateStudentLeaveStatusState } from '../../../cubits/leave/updateStudentLeaveStatusCubit';
 import type { StudentLeave } from '../../../data/models/studentLeave';
 import { formatApiDate } from '../../../utils/dateUtils';
 import { showBottomSheet, showSnackBar } from '../../../utils/uiUtils';
@@ -15,6 +15,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { openDownloadBottomsheet } from '../../widgets/openDownloadBottomsheet';
 import { RejectionReasonBottomsheet } from '../../widgets/rejectionReasonBottomsheet';
+import { useStaffSave } from '../../widgets/staffSave';
 import { RoundIconButton } from '../teacherAcademics/widgets/customFileContainer';
 import { StudentLeaveDurationBox, StudentLeaveFieldLabel, StudentLeaveHeader } from './widgets/studentLeaveRequestCard';
 import '../../styles/staff.css';
@@ -39,22 +40,29 @@ function GreyLine({ labelKey, value, testId }: { labelKey: string; value: string
   return <CustomTextContainer textKey={asText(`${getTranslatedLabel(labelKey)} : ${value}`)} style={{ fontSize: 13, color: staffColors.outline, marginTop: 8 }} testId={testId} />;
 }
 
+function decisionStep(state: UpdateStudentLeaveStatusState): SaveStep<UpdateStudentLeaveStatusSuccess['status']> {
+  if (state instanceof UpdateStudentLeaveStatusInProgress) return { step: 'sending' };
+  if (state instanceof UpdateStudentLeaveStatusSuccess) return { step: 'saved', value: state.status };
+  if (state instanceof UpdateStudentLeaveStatusFailure) return { step: 'failed', failure: state };
+  return undefined;
+}
+
 /** One student leave in full; while it is pending the reviewer approves it, or rejects it with a reason. */
 export function StudentLeaveDetailsScreen() {
   useTranslationsVersion();
   const { leave } = useRouteArgs<StudentLeaveDetailsScreenArguments>();
   const navigator = useNavigator();
   const cubit = useCubit(UpdateStudentLeaveStatusCubit);
-  const state = useCubitState(cubit);
-  useCubitListener(cubit, (next) => {
-    if (next instanceof UpdateStudentLeaveStatusSuccess) {
-      void showSnackBar(next.status === 'approved' ? 'leaveApprovedSuccessfully' : 'leaveRejectedSuccessfully');
+  // A decision whose answer was lost may be stored: the screen closes with true and the list loads again.
+  const save = useStaffSave(cubit, {
+    stepOf: decisionStep,
+    onSaved: (status) => {
+      void showSnackBar(status === 'approved' ? 'leaveApprovedSuccessfully' : 'leaveRejectedSuccessfully');
       navigator.pop(true);
-    } else if (next instanceof UpdateStudentLeaveStatusFailure) {
-      void showSnackBar(next.errorMessage);
-    }
+    },
+    reload: () => navigator.pop(true),
   });
-  const busy = state instanceof UpdateStudentLeaveStatusInProgress;
+  const busy = save.busy;
   const leaveId = leave.decidableId;
   const approve = () => {
     if (!busy) void cubit.updateStudentLeaveStatus(true, leaveId);

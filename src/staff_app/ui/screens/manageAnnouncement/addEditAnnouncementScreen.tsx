@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -8,7 +9,7 @@ import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { EditGeneralAnnouncementCubit } from '../../../cubits/announcement/editGeneralAnnouncementCubit';
 import { SendGeneralAnnouncementCubit } from '../../../cubits/announcement/sendGeneralAnnouncementCubit';
 import { ClassesCubit, ClassesFetchFailure, ClassesFetchSuccess } from '../../../cubits/teacherAcademics/classesCubit';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess, type SubmitCubit } from '../../../cubits/teacherAcademics/submitCubit';
+import type { SubmitCubit } from '../../../cubits/teacherAcademics/submitCubit';
 import type { Announcement } from '../../../data/models/announcement';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { StudyMaterial } from '../../../data/models/studyMaterial';
@@ -18,7 +19,8 @@ import { CustomSelectionDropdownSelectionButton, MultiSelectionValueBottomsheet 
 import { ChipsWrap } from '../../widgets/chipsWrap';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
@@ -41,14 +43,11 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
   const navigator = useNavigator();
   const classes = useCubit(ClassesCubit);
   const classesState = useCubitState(classes);
-  const submitState = useCubitState(submitCubit);
-  const busy = submitState instanceof SubmitInProgress;
   const [controllers] = useState(() => ({ title: new TextEditingController(announcement?.title ?? ''), description: new TextEditingController(announcement?.description ?? '') }));
   const [chosen, setChosen] = useState<ClassSection[]>([]);
   const [picked, setPicked] = useState<File[]>([]);
   const [existing, setExisting] = useState<readonly StudyMaterial[]>(announcement?.files ?? []);
   useAfterFirstFrame(() => void classes.getClasses());
-  useBackHandler(() => busy);
   useCubitListener(classes, (next) => {
     if (announcement && next instanceof ClassesFetchSuccess) setChosen(linkedClassSections(announcement, classes.getAllClasses()));
   });
@@ -59,8 +58,9 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
     setChosen([]);
     setPicked([]);
   };
-  useCubitListener(submitCubit, (next) => {
-    if (next instanceof SubmitSuccess) {
+  // Sent but unanswered: it may be saved, so the form closes with true and the list loads again.
+  const outcome = useStaffSave(submitCubit, {
+    onSaved: () => {
       if (editing) {
         navigator.pop(true);
         void Utils.showSnackBar('announcementUpdatedSuccessfully');
@@ -68,15 +68,12 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
         void Utils.showSnackBar('announcementSentSuccessfully');
         clear();
       }
-    } else if (next instanceof SubmitFailure) {
-      // Sent but unanswered: it may be saved, so nothing is left ready to be sent twice.
-      if (next.failureKind === 'noAnswer') {
-        if (editing) navigator.pop(true);
-        else clear();
-      }
-      void Utils.showSnackBar(next.errorMessage);
-    }
+    },
+    reload: () => navigator.pop(true),
   });
+  const busy = outcome.busy;
+  const errors = outcome.fieldErrors;
+  useBackHandler(() => busy);
 
   const pickSections = async () => {
     const sections = await showBottomSheet<ClassSection[]>(<MultiSelectionValueBottomsheet values={classes.getAllClasses()} selectedValues={chosen} titleKey="title" />);
@@ -105,11 +102,12 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
       <div className="staff-page-body" style={{ paddingBottom: loaded ? 90 : 0 }}>
         {loaded ? (
           <div style={{ padding: 15 }} data-testid="general-announcement-form">
-            <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="general-announcement-title" />
-            <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="general-announcement-description" />
+            <CustomTextFieldContainer hintTextKey="title" textEditingController={controllers.title} testId="general-announcement-title" errorText={fieldError(errors, 'title')} />
+            <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={5} testId="general-announcement-description" errorText={fieldError(errors, 'description')} />
             <div data-testid="general-announcement-sections">
               <CustomSelectionDropdownSelectionButton titleKey="classSection" onTap={() => void pickSections()} />
             </div>
+            <FieldErrorText text={fieldError(errors, 'class_section_id')} testId="general-announcement-sections" />
             <ChipsWrap items={chosen} text={sectionName} onRemove={editing ? undefined : (section) => setChosen((list) => list.filter((s) => !s.equals(section)))} testId="general-announcement-chosen" />
             {editing && existing.length > 0 ? (
               <div style={{ margin: '10px 0' }} data-testid="general-announcement-files">
@@ -123,6 +121,7 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
             ) : null}
             <div style={{ margin: '10px 0 15px' }} data-testid="general-announcement-upload">
               <UploadImageOrFileButton uploadFile showAllowedFilesNote onTap={() => void pickFiles()} />
+              <FieldErrorText text={fieldError(errors, 'file')} testId="general-announcement-upload" />
             </div>
             {picked.map((file, index) => (
               <div key={index} style={{ marginBottom: 15 }}>

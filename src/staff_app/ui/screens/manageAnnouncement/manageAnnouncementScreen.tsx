@@ -75,6 +75,11 @@ export function ManageAnnouncementScreen() {
     if (first) changeSelectedClassSection(first);
   });
 
+  // The form closes with true after a send whose answer was lost: the list shows whether it went out.
+  const openAdd = async () => {
+    if ((await navigator.push<boolean>(Routes.addAnnouncement)) === true && selectedRef.current) getAnnouncements();
+  };
+
   const loaded = classesState instanceof ClassesFetchSuccess;
   const all = classes.getAllClasses();
   let content: ReactNode;
@@ -113,7 +118,7 @@ export function ManageAnnouncementScreen() {
       <div className="staff-page-body" style={{ overflowY: 'hidden' }}>
         {content}
       </div>
-      {loaded && gate.isPermissionGiven('announcement-create') ? <BottomSubmitBar buttonTitle="addAnnouncement" busy={false} testId="add-general-announcement" onTap={() => void navigator.push(Routes.addAnnouncement)} /> : null}
+      {loaded && gate.isPermissionGiven('announcement-create') ? <BottomSubmitBar buttonTitle="addAnnouncement" busy={false} testId="add-general-announcement" onTap={() => void openAdd()} /> : null}
     </div>
   );
 }

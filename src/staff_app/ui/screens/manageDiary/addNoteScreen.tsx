@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -14,7 +15,6 @@ import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAll
 import { CreateDiaryCubit } from '../../../cubits/teacherAcademics/manageDiary/createDiaryCubit';
 import { DiaryCategoriesCubit, DiaryCategoriesFetchFailure, DiaryCategoriesFetchInProgress, DiaryCategoriesFetchSuccess } from '../../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
 import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, ClassSectionsAndSubjectsFetchInProgress, ClassSectionsAndSubjectsFetchSuccess } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../cubits/teacherAcademics/submitCubit';
 import type { DiaryCategory } from '../../../data/models/diaryCategory';
 import type { StudentDetails } from '../../../data/models/studentDetails';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
@@ -24,7 +24,8 @@ import { CustomSelectionDropdownSelectionButton, FilterSelectionBottomsheet } fr
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomRoundedButton, CustomTextButton } from '../../widgets/customButtons';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { UserAvatar } from '../../widgets/userAvatar';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { CategorySelectionBottomSheet } from './categorySelectionBottomSheet';
@@ -63,7 +64,6 @@ export function AddNoteScreen() {
   const teacherId = useCubit(AuthCubit).getUserDetails().id ?? 0;
   const categoriesState = useCubitState(categories);
   const subjectsState = useCubitState(subjectsCubit);
-  const createState = useCubitState(createCubit);
   const [kind, setKind] = useState<DiaryKind>('positive');
   const [category, setCategory] = useState<DiaryCategory>();
   const [subject, setSubject] = useState<TeacherSubject>();
@@ -98,10 +98,11 @@ export function AddNoteScreen() {
   useCubitListener(subjectsCubit, (state) => {
     if (state instanceof ClassSectionsAndSubjectsFetchFailure) void Utils.showSnackBar('failedToLoadSubjects');
   });
-  useCubitListener(createCubit, (state) => {
-    if (!shown.current) return;
-    if (state instanceof SubmitSuccess) {
-      void Utils.showSnackBar(state.value as string);
+  // A note whose answer was lost may be written: the form closes, so nothing can send it twice.
+  const save = useStaffSave(createCubit, {
+    onSaved: (message) => {
+      if (!shown.current) return;
+      void Utils.showSnackBar(message as string);
       title.text = '';
       description.text = '';
       setCategory(undefined);
@@ -110,8 +111,13 @@ export function AddNoteScreen() {
       setDate(new Date());
       setKind('positive');
       void categories.fetchDiaryCategories('positive');
-    } else if (state instanceof SubmitFailure) void Utils.showSnackBar(state.failureKind === 'noAnswer' ? state.errorMessage : 'failedToCreateDiary');
+    },
+    onFailed: (failure, offer) => {
+      if (shown.current) void Utils.showSnackBar(offer === 'checkFirst' || failure.fieldErrors ? failure.errorMessage : 'failedToCreateDiary');
+    },
+    reload: () => shown.current && navigator.pop(true),
   });
+  const errors = save.fieldErrors;
 
   const chooseKind = (next: DiaryKind) => {
     setKind(next);
@@ -200,7 +206,7 @@ export function AddNoteScreen() {
   };
 
   const submit = () => {
-    if (createCubit.isInProgress) return;
+    if (save.busy) return;
     const error = noteError({ mayCreate: gate.isPermissionGiven('student-diary-create'), title: title.text, description: description.text, category, students });
     if (error) {
       void Utils.showSnackBar(error);
@@ -218,7 +224,7 @@ export function AddNoteScreen() {
 
   const categoryTitle = categoriesState instanceof DiaryCategoriesFetchInProgress ? 'loadingCategories' : categoriesState instanceof DiaryCategoriesFetchFailure ? 'failedToLoadCategories' : category ? asText(category.name) : 'selectCategory';
   const subjectTitle = subjectsState instanceof ClassSectionsAndSubjectsFetchInProgress ? 'loadingSubjects' : subjectsState instanceof ClassSectionsAndSubjectsFetchFailure ? 'failedToLoadSubjects' : subject ? asText(subject.subject.getSybjectNameWithType()) : 'selectSubjectOptional';
-  const creating = createState instanceof SubmitInProgress;
+  const creating = save.busy;
 
   return (
     <div className="staff-page" data-testid="add-note-screen">
@@ -227,8 +233,8 @@ export function AddNoteScreen() {
         <Section titleKey="type">
           <DiaryKindChoice kind={kind} onChoose={chooseKind} testId="note-kind" />
         </Section>
-        <CustomTextFieldContainer hintTextKey="noteTitle" textEditingController={title} testId="note-title" />
-        <CustomTextFieldContainer hintTextKey="noteDescription" textEditingController={description} maxLines={4} keyboardType="multiline" testId="note-description" />
+        <CustomTextFieldContainer hintTextKey="noteTitle" textEditingController={title} testId="note-title" errorText={fieldError(errors, 'title')} />
+        <CustomTextFieldContainer hintTextKey="noteDescription" textEditingController={description} maxLines={4} keyboardType="multiline" testId="note-description" errorText={fieldError(errors, 'description')} />
         <Section titleKey="date">
           <button
             type="button"
@@ -241,16 +247,19 @@ export function AddNoteScreen() {
           >
             <span style={{ flex: 1, textAlign: 'start' }}>{Utils.getFormattedDate(date)}</span>
           </button>
+          <FieldErrorText text={fieldError(errors, 'date')} testId="note-date" />
         </Section>
         <Section titleKey="category">
           <div data-testid="note-category">
             <CustomSelectionDropdownSelectionButton titleKey={categoryTitle} isDisabled={categoriesState instanceof DiaryCategoriesFetchInProgress} onTap={() => shown.current && openPicker()} />
           </div>
+          <FieldErrorText text={fieldError(errors, 'diary_category_id')} testId="note-category" />
         </Section>
         <Section titleKey="subject">
           <div data-testid="note-subject">
             <CustomSelectionDropdownSelectionButton titleKey={subjectTitle} isDisabled={subjectsState instanceof ClassSectionsAndSubjectsFetchInProgress} onTap={openSubjects} />
           </div>
+          <FieldErrorText text={fieldError(errors, 'subject_id')} testId="note-subject" />
         </Section>
         <Section titleKey="students" trailing={<CustomTextButton buttonTextKey="addStudent" onTapButton={() => void addStudents()} testId="note-add-student" />}>
           {students.length === 0 ? (
@@ -279,6 +288,7 @@ export function AddNoteScreen() {
               )}
             />
           )}
+          <FieldErrorText text={fieldError(errors, 'student_class_section_map')} testId="note-students" />
         </Section>
       </div>
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 15, background: staffColors.surface, boxShadow: '0 -2px 8px rgba(0,0,0,0.1)', zIndex: 2, opacity: creating ? 0.6 : 1 }}>

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -10,7 +10,7 @@ import { CreateDiaryCategoryCubit } from '../../../cubits/teacherAcademics/manag
 import { DeleteDiaryCategoryCubit } from '../../../cubits/teacherAcademics/manageDiary/deleteDiaryCategoryCubit';
 import { DiaryCategoriesCubit, DiaryCategoriesFetchFailure, DiaryCategoriesFetchInProgress, DiaryCategoriesFetchSuccess } from '../../../cubits/teacherAcademics/manageDiary/diaryCategoriesCubit';
 import { UpdateDiaryCategoryCubit } from '../../../cubits/teacherAcademics/manageDiary/updateDiaryCategoryCubit';
-import { SubmitFailure, SubmitSuccess, type SubmitCubit } from '../../../cubits/teacherAcademics/submitCubit';
+import type { SubmitCubit } from '../../../cubits/teacherAcademics/submitCubit';
 import type { DiaryCategory } from '../../../data/models/diaryCategory';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
@@ -20,6 +20,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { AddCategoryBottomSheet } from './addCategoryBottomSheet';
@@ -45,13 +46,18 @@ function IconButton({ label, testId, onTap, children }: { label: string; testId:
 const editIcon = <path d="M3 17.25V21h3.75L17.81 9.94l-3.75-3.75L3 17.25zM20.71 7.04a1 1 0 0 0 0-1.41l-2.34-2.34a1 1 0 0 0-1.41 0l-1.83 1.83 3.75 3.75 1.83-1.83z" />;
 const deleteIcon = <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z" />;
 
-/** A save's outcome: reload and its success text, or only its failure text. */
-function useOutcome(cubit: SubmitCubit, reload: () => void, successKey: string, failureKey: string) {
-  useCubitListener(cubit, (state) => {
-    if (state instanceof SubmitSuccess) {
-      reload();
+/**
+ * A save's outcome: reload and its success text, or only its failure text; a
+ * save whose answer was lost says so and reloads too, holding `busy` until then.
+ */
+function useOutcome(cubit: SubmitCubit, reload: () => Promise<void>, successKey: string, failureKey: string) {
+  return useStaffSave(cubit, {
+    onSaved: () => {
+      void reload();
       void Utils.showSnackBar(successKey);
-    } else if (state instanceof SubmitFailure) void Utils.showSnackBar(failureKey);
+    },
+    onFailed: (failure, offer) => void Utils.showSnackBar(offer === 'checkFirst' ? failure.errorMessage : failureKey),
+    reload,
   });
 }
 
@@ -64,11 +70,13 @@ export function ManageCategoryScreen({ type }: { type: string }) {
   const update = useCubit(UpdateDiaryCategoryCubit);
   const remove = useCubit(DeleteDiaryCategoryCubit);
   const state = useCubitState(categories);
-  const reload = () => void categories.fetchDiaryCategories(type);
-  useAfterFirstFrame(reload);
-  useOutcome(create, reload, 'categoryCreatedSuccessfully', 'failedToCreateCategory');
-  useOutcome(update, reload, 'categoryUpdatedSuccessfully', 'failedToUpdateCategory');
-  useOutcome(remove, reload, 'categoryDeletedSuccessfully', 'failedToDeleteCategory');
+  const reload = () => categories.fetchDiaryCategories(type);
+  useAfterFirstFrame(() => void reload());
+  const held = [
+    useOutcome(create, reload, 'categoryCreatedSuccessfully', 'failedToCreateCategory'),
+    useOutcome(update, reload, 'categoryUpdatedSuccessfully', 'failedToUpdateCategory'),
+    useOutcome(remove, reload, 'categoryDeletedSuccessfully', 'failedToDeleteCategory'),
+  ].some((outcome) => outcome.busy);
 
   const leave = () => navigator.pop(true);
   useBackHandler(() => {
@@ -77,6 +85,7 @@ export function ManageCategoryScreen({ type }: { type: string }) {
   });
 
   const openAdd = () =>
+    !held &&
     void Utils.showBottomSheet(
       <AddCategoryBottomSheet
         type={type}
@@ -87,6 +96,7 @@ export function ManageCategoryScreen({ type }: { type: string }) {
       />,
     );
   const openEdit = (category: DiaryCategory) =>
+    !held &&
     void Utils.showBottomSheet(
       <AddCategoryBottomSheet
         category={category}
@@ -102,7 +112,7 @@ export function ManageCategoryScreen({ type }: { type: string }) {
 
   let content: ReactNode = null;
   if (state instanceof DiaryCategoriesFetchInProgress) content = <div className="staff-centred"><CustomCircularProgressIndicator indicatorColor={staffColors.primary} /></div>;
-  else if (state instanceof DiaryCategoriesFetchFailure) content = <div className="staff-centred"><ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={reload} /></div>;
+  else if (state instanceof DiaryCategoriesFetchFailure) content = <div className="staff-centred"><ErrorContainer errorMessage={state.errorMessage} failureKind={state.failureKind} onTapRetry={() => void reload()} /></div>;
   else if (state instanceof DiaryCategoriesFetchSuccess && state.value.length === 0) content = <div className="staff-centred"><NoDataContainer titleKey="noCategoriesFound" /></div>;
   else if (state instanceof DiaryCategoriesFetchSuccess) {
     content = (

@@ -6,7 +6,7 @@ import { months } from '../../../../platform/dates';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { PayRollYearsCubit, PayRollYearsFetchFailure, PayRollYearsFetchSuccess } from '../../../cubits/payRoll/payRollYearsCubit';
 import { StaffsPayrollCubit, StaffsPayrollFetchFailure, StaffsPayrollFetchSuccess } from '../../../cubits/payRoll/staffsPayrollCubit';
-import { SubmitStaffsPayRollCubit, SubmitStaffsPayRollFailure, SubmitStaffsPayRollInProgress, SubmitStaffsPayRollSuccess } from '../../../cubits/payRoll/submitStaffsPayRollCubit';
+import { SubmitStaffsPayRollCubit } from '../../../cubits/payRoll/submitStaffsPayRollCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
 import { showSnackBar } from '../../../utils/uiUtils';
@@ -15,6 +15,7 @@ import { FilterButton } from '../../widgets/bottomsheets';
 import { openFilterSheet } from '../../widgets/filterSheet';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { useStaffSave } from '../../widgets/staffSave';
 import { PayrollTableHeader } from '../myPayrollScreen';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
@@ -35,7 +36,6 @@ export function ManagePayrollsScreen() {
   useCubitState(gate);
   const yearsState = useCubitState(years);
   const staffsState = useCubitState(staffs);
-  const submitState = useCubitState(submit);
   const [selectedYear, setSelectedYear] = useState<string>();
   const [monthKey, setMonthKey] = useState<MonthKey>(() => months[new Date().getMonth()]);
   const [selection, setSelection] = useState<StaffPayRoll[]>([]);
@@ -52,30 +52,28 @@ export function ManagePayrollsScreen() {
     setAmounts(new Map());
     setInvalidId(undefined);
     const calendarYear = runCalendarYear(year, monthNumber(key));
-    if (calendarYear > 0) void staffs.getStaffsPayroll(monthNumber(key), calendarYear);
+    return calendarYear > 0 ? staffs.getStaffsPayroll(monthNumber(key), calendarYear) : Promise.resolve();
   };
   const changeSelectedYear = (year: string) => {
     setSelectedYear(year);
-    getStaffsPayRoll(year, chosen.current.monthKey);
+    void getStaffsPayRoll(year, chosen.current.monthKey);
   };
   const changeSelectedMonth = (key: MonthKey) => {
     setMonthKey(key);
-    getStaffsPayRoll(chosen.current.year, key);
+    void getStaffsPayRoll(chosen.current.year, key);
   };
 
   useAfterFirstFrame(() => void years.getPayRollYears());
   useCubitListener(years, (state) => {
     if (state instanceof PayRollYearsFetchSuccess && state.value.length > 0) changeSelectedYear(state.value[state.value.length - 1]);
   });
-  useCubitListener(submit, (state) => {
-    if (state instanceof SubmitStaffsPayRollSuccess) getStaffsPayRoll();
-    else if (state instanceof SubmitStaffsPayRollFailure) void showSnackBar(state.errorMessage);
-  });
+  // A run whose answer was lost may be paid: the list loads again and shows it before it can be sent twice.
+  const save = useStaffSave(submit, { onSaved: () => void getStaffsPayRoll(), reload: () => getStaffsPayRoll() });
 
   const may = (permission: string) => gate.isPermissionGiven(permission);
   const yearsLoaded = yearsState instanceof PayRollYearsFetchSuccess;
   const yearTexts = yearsLoaded ? yearsState.value : [];
-  const busy = submitState instanceof SubmitStaffsPayRollInProgress;
+  const busy = save.busy;
   const staffList = staffsState instanceof StaffsPayrollFetchSuccess ? staffsState.staffsPayRoll : [];
 
   const onSubmit = () => {
@@ -100,7 +98,7 @@ export function ManagePayrollsScreen() {
     body = (
       <LoadStateView
         failure={staffsState instanceof StaffsPayrollFetchFailure ? staffsState : undefined}
-        onRetry={() => getStaffsPayRoll()}
+        onRetry={() => void getStaffsPayRoll()}
         loading={!(staffsState instanceof StaffsPayrollFetchSuccess)}
         emptyKey={staffList.length === 0 ? 'noStaffsPayRolls' : undefined}
       >

@@ -1,3 +1,5 @@
+import { fieldError, type FieldErrors } from '../../../../platform/http/field_errors';
+
 /** A real number as typed: digits with an optional fraction and exponent, blanks around allowed. */
 const realNumber = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
@@ -8,6 +10,22 @@ export function parseAmount(text: string): number | undefined {
 export interface ExpenseFieldErrors {
   amount?: string;
   reason?: string;
+  /** The server's, for the fields it found fault with. */
+  vehicle?: string;
+  category?: string;
+  file?: string;
+}
+
+/** A refusal's messages per field, at the form's fields. */
+export function serverExpenseErrors(errors: FieldErrors | undefined): ExpenseFieldErrors {
+  const found: ExpenseFieldErrors = {
+    amount: fieldError(errors, 'amount'),
+    reason: fieldError(errors, 'description', 'title'),
+    vehicle: fieldError(errors, 'vehicle_id'),
+    category: fieldError(errors, 'category_id'),
+    file: fieldError(errors, 'image_pdf'),
+  };
+  return Object.fromEntries(Object.entries(found).filter(([, text]) => text !== undefined));
 }
 
 /** The two text fields' checks, on the text as typed (blanks are text). */

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { pickAcceptedFiles } from '../../../../platform/device/file_picker';
+import type { SaveStep } from '../../../../platform/cubit/unknown_result';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import {
   CategoriesFetchFailure,
@@ -14,6 +15,7 @@ import {
   ExpensesFetchSuccess,
   VehiclesFetchFailure,
   VehiclesFetchSuccess,
+  type ExpenseState,
 } from '../../../cubits/expense/expenseCubit';
 import type { ExpenseCategory, TransportationExpense, Vehicle, VehicleDetails } from '../../../data/models/transportationExpense';
 import { Utils } from '../../../utils/utils';
@@ -21,7 +23,8 @@ import { staffColors } from '../../styles/colors';
 import { snackColors } from '../../styles/snackColors';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
-import { expenseDate, expenseFieldErrors, expenseReference, parseAmount, type ExpenseFieldErrors } from './expenseForm';
+import { useStaffSave } from '../../widgets/staffSave';
+import { expenseDate, expenseFieldErrors, expenseReference, parseAmount, serverExpenseErrors, type ExpenseFieldErrors } from './expenseForm';
 import { ExpenseFormWidget } from './widgets/expenseFormWidget';
 import { ExpenseHistoryWidget } from './widgets/expenseHistoryWidget';
 import '../../styles/staff.css';
@@ -31,6 +34,13 @@ export async function pickExpenseFile(): Promise<File | undefined> {
   const { files, refused } = await pickAcceptedFiles({ accept: ['jpg', 'jpeg', 'png', 'pdf'] });
   if (refused > 0) void Utils.showSnackBar('fileUploadNote', { backgroundColor: snackColors.failure });
   return files[0];
+}
+
+function createStep(state: ExpenseState): SaveStep<string> {
+  if (state instanceof ExpenseCreateInProgress) return { step: 'sending' };
+  if (state instanceof ExpenseCreateSuccess) return { step: 'saved', value: state.message };
+  if (state instanceof ExpenseCreateFailure) return { step: 'failed', failure: state };
+  return undefined;
 }
 
 /** A driver's or helper's vehicle expense with its bill, and the expenses recorded so far. */
@@ -73,12 +83,20 @@ export function MyExpenseScreen() {
       setCategoriesFailed(false);
     } else if (next instanceof VehiclesFetchFailure) setVehiclesFailed(true);
     else if (next instanceof CategoriesFetchFailure) setCategoriesFailed(true);
-    else if (next instanceof ExpenseCreateSuccess) {
-      void Utils.showSnackBar(next.message, { backgroundColor: snackColors.success });
+  });
+  // An expense whose answer was lost may be recorded: the list below loads again and shows
+  // it, and Submit waits for that, before the same bill can be sent a second time.
+  const save = useStaffSave(cubit, {
+    stepOf: createStep,
+    onSaved: (message) => {
+      void Utils.showSnackBar(message, { backgroundColor: snackColors.success });
       resetForm();
-    } else if (next instanceof ExpenseCreateFailure) {
-      void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
-    }
+    },
+    onFailed: (failure) => {
+      setErrors(serverExpenseErrors(failure.fieldErrors));
+      void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure });
+    },
+    reload: () => cubit.fetchExpenses(),
   });
 
   const pickFile = async () => {
@@ -90,7 +108,7 @@ export function MyExpenseScreen() {
     }
   };
 
-  const creating = state instanceof ExpenseCreateInProgress;
+  const creating = save.busy;
   const submitExpense = () => {
     if (creating) return;
     const found = expenseFieldErrors(amount, reason);

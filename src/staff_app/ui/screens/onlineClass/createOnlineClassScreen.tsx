@@ -1,4 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../platform/cubit/owned';
+import { UnknownResultCheck } from '../../../../platform/cubit/unknown_result';
+import { fieldError, type FieldErrors } from '../../../../platform/http/field_errors';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
@@ -11,7 +15,7 @@ import { staffColors } from '../../styles/colors';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { showOnlineClassSummaryBottomSheet } from './onlineClassCard';
 import { allSelected, draftOf, formError, formForEdit, newForm, periodsLocked, scheduleOf, toggleSelectAll, togglePeriod, withPeriods, withRepeat, withStartDate, type OnlineClassForm } from './onlineClassForm';
 import { OnlineClassDateField, OnlineClassSubjectDropdown, PeriodSelectionList, PeriodSelectionShimmer, RepeatTypeSelector } from './onlineClassFormComponents';
@@ -43,6 +47,11 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
   const [subjectsError, setSubjectsError] = useState<string>();
   const [loadingPeriods, setLoadingPeriods] = useState(false);
   const [submitting, setSubmitting] = useState(false);
+  const [errors, setErrors] = useState<FieldErrors>();
+  // A save whose answer was lost closes the screen with true: the list loads again and shows whether the class is there.
+  const check = useOwned(() => new UnknownResultCheck());
+  const checkState = useCubitState(check);
+  const busy = submitting || checkState !== 'clear';
   const [description] = useState(() => new TextEditingController(form.description));
   const [link] = useState(() => new TextEditingController(form.link));
   const shown = useRef(true);
@@ -93,7 +102,7 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
   }, []);
 
   const submit = async () => {
-    if (submitting) return;
+    if (busy) return;
     const current = { ...form, description: description.text, link: link.text };
     const error = formError(current);
     if (error) {
@@ -111,8 +120,11 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
       navigator.pop(true);
     } catch (failure) {
       if (!shown.current) return;
+      const error = ApiException.from(failure);
       setSubmitting(false);
-      void Utils.showSnackBar(ApiException.from(failure).errorMessage);
+      setErrors(error.fieldErrors);
+      void Utils.showSnackBar(error.errorMessage);
+      check.afterFailure(error.kind, () => navigator.pop(true));
     }
   };
 
@@ -132,8 +144,10 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
       <div style={{ padding: '15px 15px 100px' }}>
         {subjectsError ? <div style={{ ...helper, color: staffColors.error }} data-testid="online-class-subjects-error">{getTranslatedLabel(subjectsError)}</div> : null}
         <OnlineClassSubjectDropdown options={options} selected={form.subject} onChoose={editing ? () => undefined : chooseSubject} />
+        <FieldErrorText text={fieldError(errors, 'subject_teacher_id')} testId="online-class-subject" />
         <Label textKey="selectRepeat" />
         <RepeatTypeSelector value={form.repeat} onChange={(repeat) => setForm((f) => withRepeat(f, repeat, new Date()))} />
+        <FieldErrorText text={fieldError(errors, 'repeat')} testId="online-class-repeat" />
         <div style={helper}>{getTranslatedLabel(repeatHelp[form.repeat])}</div>
         <Label textKey="whichPeriod">
           {!editing && form.repeat !== 'everyClass' && form.periods.length > 0 ? (
@@ -144,17 +158,20 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
           ) : null}
         </Label>
         <div aria-disabled={periodsLocked(form)}>{periods}</div>
+        <FieldErrorText text={fieldError(errors, 'period_ids')} testId="online-class-periods" />
         <div style={helper}>{getTranslatedLabel(form.repeat === 'everyClass' ? 'allPeriodsIncluded' : 'selectPeriodHelper')}</div>
         {repeats ? (
           <>
             <OnlineClassDateField date={form.startDate} hintKey="startDate" onChoose={(date) => setForm((f) => withStartDate(f, date))} testId="online-class-start-date" />
+            <FieldErrorText text={fieldError(errors, 'start_date')} testId="online-class-start-date" />
             {form.repeat === 'weekly' && form.startDate ? <div style={helper} data-testid="online-class-weekly-note">{OnlineClassScheduleNote.weeklyFieldNote(form.startDate)}</div> : <div style={{ height: 12 }} />}
             <OnlineClassDateField date={form.endDate} hintKey="endDate" earliest={form.startDate} onChoose={(date) => setForm((f) => ({ ...f, endDate: date }))} testId="online-class-end-date" />
+            <FieldErrorText text={fieldError(errors, 'end_date')} testId="online-class-end-date" />
             <div style={{ height: 16 }} />
           </>
         ) : null}
-        <CustomTextFieldContainer hintTextKey="description" textEditingController={description} maxLines={4} keyboardType="multiline" testId="online-class-description" />
-        <CustomTextFieldContainer hintTextKey="meetingLink" textEditingController={link} prefix={<OnlineClassIcon name="link" />} testId="online-class-link-field" />
+        <CustomTextFieldContainer hintTextKey="description" textEditingController={description} maxLines={4} keyboardType="multiline" testId="online-class-description" errorText={fieldError(errors, 'note')} />
+        <CustomTextFieldContainer hintTextKey="meetingLink" textEditingController={link} prefix={<OnlineClassIcon name="link" />} testId="online-class-link-field" errorText={fieldError(errors, 'meeting_link')} />
       </div>
     );
 
@@ -162,7 +179,7 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
     <div className="staff-page" data-testid="create-online-class-screen">
       <CustomAppbar titleKey={editing ? 'editClass' : 'createOnlineClass'} />
       <div className="staff-page-body">{body}</div>
-      <BottomSubmitBar buttonTitle={editing ? 'updateClass' : 'createClass'} busy={submitting} onTap={() => void submit()} testId="online-class-submit" />
+      <BottomSubmitBar buttonTitle={editing ? 'updateClass' : 'createClass'} busy={busy} onTap={() => void submit()} testId="online-class-submit" />
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { offerAfterFailure } from '../../../../platform/cubit/unknown_result';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { VirtualList } from '../../../../platform/ui/paged_list';
@@ -75,7 +76,11 @@ export function OnlineClassesScreen() {
       void Utils.showSnackBar('onlineClassDeleted');
       void load();
     } catch (failure) {
-      if (shown.current) void Utils.showSnackBar(ApiException.from(failure).errorMessage);
+      if (!shown.current) return;
+      const error = ApiException.from(failure);
+      void Utils.showSnackBar(error.errorMessage);
+      // Deleted or not, nobody knows: the list shows what the server has.
+      if (offerAfterFailure(error.kind) === 'checkFirst') void load();
     }
   };
   const confirmDelete = async (onlineClass: OnlineClass) => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { systemClock } from '../../../../platform/clock';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../platform/cubit/owned';
+import { offerAfterFailure, UnknownResultCheck } from '../../../../platform/cubit/unknown_result';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
@@ -69,6 +71,10 @@ export function QrAttendanceScreen() {
   const [blockingCode, setBlockingCode] = useState<QrAttendanceErrorCode>();
   const mounted = useRef(true);
   const busyNow = useRef(false);
+  // A punch whose answer was lost may be recorded: today's state is read again before
+  // another scan is offered (a new scan is a new request id, which would record a second punch).
+  const check = useOwned(() => new UnknownResultCheck());
+  const checkState = useCubitState(check);
 
   const setBusy = (on: boolean, labelKey?: string) => {
     if (!mounted.current) return;
@@ -102,6 +108,7 @@ export function QrAttendanceScreen() {
     if (punch instanceof QrPunchInProgress) return;
     setBusy(false);
     if (punch instanceof QrPunchSuccess) {
+      check.confirm();
       setNotice(undefined);
       setCooldownEnd(cooldownFromNow());
       void QrPunchResultBottomSheet.show(punch.result);
@@ -111,7 +118,9 @@ export function QrAttendanceScreen() {
     if (!(punch instanceof QrPunchFailure)) return;
     const code = punch.code;
     if (code === undefined) {
-      setNotice({
+      // The retry sends the same request id again, which the server answers once: it is safe
+      // also after a lost answer, but it is offered only once today's state is back.
+      const notice: Notice = {
         message: punch.errorMessage,
         icon: 'wifiOff',
         isError: false,
@@ -121,7 +130,11 @@ export function QrAttendanceScreen() {
           setBusy(true, 'recordingPunch');
           void punchCubit.retryLastPunch();
         },
-      });
+      };
+      if (offerAfterFailure(punch.failureKind) === 'checkFirst') {
+        setNotice({ ...notice, actionLabelKey: undefined, onAction: undefined });
+        void check.check(() => configCubit.refreshToday()).then(() => setNotice(notice));
+      } else setNotice(notice);
       return;
     }
     const blocks = blocksScanning(code);
@@ -137,7 +150,7 @@ export function QrAttendanceScreen() {
   });
 
   const onTapScan = async (config: QrAttendanceConfig) => {
-    if (busyNow.current) return;
+    if (busyNow.current || !check.maySend) return;
     setNotice(undefined);
     setBusy(true, 'checkingYourLocation');
     const location = await LocationService.getCurrentPosition();
@@ -173,8 +186,9 @@ export function QrAttendanceScreen() {
   };
 
   const onRefresh = async () => {
-    if (configCubit.state instanceof QrAttendanceConfigFetchSuccess) await configCubit.refreshToday();
-    else fetchConfig();
+    if (configCubit.state instanceof QrAttendanceConfigFetchSuccess) {
+      if (await configCubit.refreshToday()) check.confirm();
+    } else fetchConfig();
   };
 
   let body;
@@ -223,13 +237,15 @@ export function QrAttendanceScreen() {
           </div>
         </PullToRefresh>
       );
-      const offered = config.canScan && blockingCode === undefined;
+      // Not while today's state after a lost answer could not be read: only the retry of that same punch is offered.
+      const offered = config.canScan && blockingCode === undefined && checkState !== 'unconfirmed';
+      const checking = checkState === 'checking';
       if (offered || notice) {
         bottom = (
           <div className="qr-bottom-bar" data-testid="qr-bottom-bar">
             {notice ? <QrAttendanceMessageContainer icon={notice.icon} message={notice.message} isError={notice.isError} actionLabelKey={notice.actionLabelKey} onAction={notice.onAction} testId="qr-notice" /> : null}
             {offered ? (
-              <QrScanActionButton nextAction={today?.nextAction ?? QrPunchType.punchIn} isBusy={busy.on} busyLabelKey={busy.labelKey} cooldownEnd={cooldownEnd} onTap={() => void onTapScan(config)} />
+              <QrScanActionButton nextAction={today?.nextAction ?? QrPunchType.punchIn} isBusy={busy.on || checking} busyLabelKey={checking ? 'checkingTodaysPunches' : busy.labelKey} cooldownEnd={cooldownEnd} onTap={() => void onTapScan(config)} />
             ) : null}
           </div>
         );

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { formatDayMonthYearFromDate } from '../../../../platform/dates';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -25,6 +25,7 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { SearchContainer } from '../../widgets/searchContainer';
 import { searchFilter, useChangeDebounce } from '../../widgets/searchDebounce';
+import { useStaffSave } from '../../widgets/staffSave';
 import { StaffAttendanceStatusBottomSheet } from './staffAttendanceStatusBottomSheet';
 import '../../styles/staff.css';
 import '../qrAttendance/qrAttendance.css';
@@ -112,7 +113,6 @@ export function StaffAttendanceScreen() {
   const cubit = useCubit(StaffAttendanceCubit);
   const submitCubit = useCubit(SubmitStaffAttendanceCubit);
   const state = useCubitState(cubit);
-  const submitState = useCubitState(submitCubit);
   const [records, setRecords] = useState<StaffAttendanceRecord[]>([]);
   const [selected, setSelected] = useState<ReadonlySet<string>>(new Set());
   const [date, setDate] = useState(() => new Date());
@@ -125,16 +125,16 @@ export function StaffAttendanceScreen() {
 
   const fetchSheet = (day = shown.current.date) => {
     lastSearch.current = searchFilter(search);
-    void cubit.fetchStaffAttendance(QrAttendanceUtils.apiDate(day), lastSearch.current);
+    return cubit.fetchStaffAttendance(QrAttendanceUtils.apiDate(day), lastSearch.current);
   };
   const restart = (day?: Date) => {
     setRecords([]);
     setSelected(new Set());
-    fetchSheet(day);
+    return fetchSheet(day);
   };
 
   useEffect(() => {
-    const timer = setTimeout(() => fetchSheet(), 0);
+    const timer = setTimeout(() => void fetchSheet(), 0);
     return () => clearTimeout(timer);
     // Once, when the screen comes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -142,7 +142,7 @@ export function StaffAttendanceScreen() {
 
   // Every edit counts, emptying the field by hand too: the sheet then comes back without a search.
   const cancelSearch = useChangeDebounce(search, searchPauseMs, () => {
-    if (searchFilter(search) !== lastSearch.current) restart();
+    if (searchFilter(search) !== lastSearch.current) void restart();
   });
 
   // The working copy follows the sheet whenever the fetched rows are another sheet.
@@ -156,11 +156,24 @@ export function StaffAttendanceScreen() {
     if (shouldRefreshRecords(shown.current.records, state.records) || shown.current.records.length !== state.records.length) setRecords([...state.records]);
   }, [state]);
 
-  useCubitListener(submitCubit, (submit) => {
-    if (submit instanceof SubmitStaffAttendanceSuccess) void showSnackBar('attendanceSubmittedSuccessfully');
-    else if (submit instanceof SubmitStaffAttendanceFailure) void showSnackBar(submit.errorMessage);
-    else return;
-    restart();
+  // Whatever the outcome the sheet loads again; after a send whose answer was lost, nothing
+  // can be sent until it has, so the marks shown are the server's.
+  const save = useStaffSave(submitCubit, {
+    stepOf: (submit) => {
+      if (submit instanceof SubmitStaffAttendanceInProgress) return { step: 'sending' };
+      if (submit instanceof SubmitStaffAttendanceSuccess) return { step: 'saved', value: undefined };
+      if (submit instanceof SubmitStaffAttendanceFailure) return { step: 'failed', failure: submit };
+      return undefined;
+    },
+    onSaved: () => {
+      void showSnackBar('attendanceSubmittedSuccessfully');
+      void restart();
+    },
+    onFailed: (failure, offer) => {
+      void showSnackBar(failure.errorMessage);
+      if (offer !== 'checkFirst') void restart();
+    },
+    reload: () => restart(),
   });
 
   const submit = (keys: ReadonlySet<string>, working: readonly StaffAttendanceRecord[]) => {
@@ -191,7 +204,7 @@ export function StaffAttendanceScreen() {
     setDate(picked);
     setIsHoliday(false);
     setHolidayMode(false);
-    restart(picked);
+    void restart(picked);
   };
 
   const selectable = records.filter((row) => row.isSelectable).map((row) => row.selectionKey);
@@ -239,7 +252,7 @@ export function StaffAttendanceScreen() {
   const loaded = state instanceof StaffAttendanceFetchSuccess;
   let action = null;
   if (canEdit && loaded) {
-    if (submitState instanceof SubmitStaffAttendanceInProgress)
+    if (save.busy)
       action = (
         <div className="sa-overlay" data-testid="staff-attendance-submitting">
           <CustomCircularProgressIndicator indicatorColor={staffColors.scaffoldBackground} widthAndHeight={36} />
@@ -314,7 +327,7 @@ export function StaffAttendanceScreen() {
               margin={0}
               onClear={() => {
                 cancelSearch();
-                restart();
+                void restart();
               }}
             />
           </div>

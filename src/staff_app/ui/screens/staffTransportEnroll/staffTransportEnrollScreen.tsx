@@ -4,19 +4,17 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { TransportEnrollFormCubit, type TransportEnrollFormState } from '../../../../platform/transport/enrol_form';
-import { useBottomSheet } from '../../../../platform/ui/overlay_layer';
+import { closeBottomSheet, useBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { TransportIcon } from '../../../../platform/transport/ui/transport_icons';
 import { Routes } from '../../../app/routeNames';
-import {
-  TransportEnrollmentSubmissionCubit,
-  TransportEnrollmentSubmissionFailure,
-  TransportEnrollmentSubmissionInProgress,
-  TransportEnrollmentSubmissionSuccess,
-} from '../../../cubits/transport/transportEnrollmentSubmissionCubit';
+import { TransportEnrollmentSubmissionCubit, TransportEnrollmentSubmissionInProgress, TransportEnrollmentSubmissionSuccess } from '../../../cubits/transport/transportEnrollmentSubmissionCubit';
 import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { snackColors } from '../../styles/snackColors';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { CustomTextButton } from '../../widgets/customButtons';
+import { useStaffSave } from '../../widgets/staffSave';
+import { currentTransportDestination } from '../../widgets/transportNavigationTile';
 import { RequestSubmittedScreen } from './requestSubmittedScreen';
 import { planLabel, readyIds, staffEnrolmentHolders, StaffEnrolmentSelectors } from './transportHome/widgets/enrolmentForm';
 import { TransportBottomBar, TransportButton, usePassengerId } from './transportHome/widgets/transportWidgets';
@@ -26,12 +24,11 @@ function ReviewSheet({ form, submission, userId, onDone }: { form: TransportEnro
   const sheet = useBottomSheet();
   const state = useCubitState(submission);
   const [texts] = useState(() => [form.selectedPickup?.name ?? '-', form.selectedShift?.displayName ?? '-', form.selectedFee ? planLabel(form.selectedFee) : '-']);
+  // A failure is the screen's to tell.
   useCubitListener(submission, (next) => {
     if (next instanceof TransportEnrollmentSubmissionSuccess) {
       sheet.close();
       onDone(next.value.message);
-    } else if (next instanceof TransportEnrollmentSubmissionFailure) {
-      void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
     }
   });
   const ids = readyIds(form);
@@ -66,8 +63,24 @@ export function StaffTransportEnrollScreen() {
   const form = useCubit(TransportEnrollFormCubit);
   const formState = useCubitState(form);
   const submission = useCubit(TransportEnrollmentSubmissionCubit);
+  // An enrolment whose answer was lost may be made: the sheet goes, and the passenger's status
+  // is read again as the transport tile reads it. A request that is there opens its own screen;
+  // only when there is none is the enrolment offered again.
+  const save = useStaffSave(submission, {
+    onSaved: () => undefined,
+    onFailed: (failure, offer) => {
+      if (offer === 'checkFirst') closeBottomSheet();
+      void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure });
+    },
+    reload: async () => {
+      const destination = await currentTransportDestination(userId);
+      if ('failure' in destination) return false;
+      if (destination.route !== Routes.staffTransportEnroll) void navigator.replace(destination.route, destination.args);
+      return true;
+    },
+  });
   // Continue waits for all three choices, each with its server id.
-  const ready = readyIds(formState) !== undefined && userId !== undefined;
+  const ready = readyIds(formState) !== undefined && userId !== undefined && !save.busy;
   const onContinue = () => {
     if (!ready) return;
     void Utils.showBottomSheet(
@@ -80,6 +93,12 @@ export function StaffTransportEnrollScreen() {
       <div className="staff-page-body" style={{ padding: 16 }}>
         {userId === undefined ? <div data-testid="transport-no-user" style={{ color: staffColors.error, marginBottom: 12 }}>{getTranslatedLabel('invalidUserId')}</div> : null}
         <StaffEnrolmentSelectors gap={20} />
+        {save.unconfirmed ? (
+          <div data-testid="enrol-unconfirmed" style={{ marginTop: 16, color: staffColors.error, display: 'flex', alignItems: 'center', gap: 8 }}>
+            <span style={{ flex: 1 }}>{getTranslatedLabel('requestResultUnknown')}</span>
+            <CustomTextButton buttonTextKey="retry" onTapButton={() => void save.check.recheck()} testId="enrol-recheck" />
+          </div>
+        ) : null}
       </div>
       <TransportBottomBar>
         <TransportButton titleKey="continue" testId="enrol-continue" disabled={!ready} onTap={onContinue} />

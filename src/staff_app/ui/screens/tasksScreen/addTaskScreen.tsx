@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { formatDayMonthYearFromDate } from '../../../../platform/dates';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
-import { CreateTaskCubit, CreateTaskFailure, CreateTaskInProgress, CreateTaskSuccess } from '../../../cubits/task/createTaskCubit';
-import { UpdateTaskCubit, UpdateTaskFailure, UpdateTaskInProgress, UpdateTaskSuccess } from '../../../cubits/task/updateTaskCubit';
+import { CreateTaskCubit } from '../../../cubits/task/createTaskCubit';
+import { UpdateTaskCubit } from '../../../cubits/task/updateTaskCubit';
 import { StaffMember } from '../../../data/models/staffMember';
 import { StaffTask } from '../../../data/models/staffTask';
 import { editableTaskStatuses, taskStatusWire, type EditableTaskStatus, type TaskAssignee } from '../../../data/models/taskStatus';
@@ -17,7 +17,8 @@ import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { dayText, dueDateRange, prefilledAssignee, savedAssignee, taskFormError } from './addTaskForm';
 import { taskRights } from './taskRights';
 import { CircularStaffAvatar, NameLines } from './widgets/taskCardWidget';
@@ -47,9 +48,17 @@ export function AddTaskScreen() {
   const rights = taskRights((name) => gate.isPermissionGiven(name), auth.getUserDetails().isSchoolAdmin());
   const create = useCubit(CreateTaskCubit);
   const update = useCubit(UpdateTaskCubit);
-  const createState = useCubitState(create);
-  const updateState = useCubitState(update);
-  const busy = createState instanceof CreateTaskInProgress || updateState instanceof UpdateTaskInProgress;
+  // A save whose answer was lost closes the form: the list it came from loads again
+  // and shows whether the task is there; nothing here can send it a second time.
+  const save = useStaffSave(edited ? update : create, {
+    onSaved: () => {
+      void Utils.showSnackBar(edited ? 'taskUpdatedSuccess' : 'taskCreatedSuccess');
+      navigator.pop(true);
+    },
+    reload: () => navigator.pop(true),
+  });
+  const busy = save.busy;
+  const errors = save.fieldErrors;
   const [controllers] = useState(() => ({ title: new TextEditingController(edited?.title ?? ''), description: new TextEditingController(edited?.description ?? '') }));
   const start = edited ? prefilledAssignee(edited) : preset && rights.assign ? { assignee: 'staff' as const, member: preset } : { assignee: 'myself' as const };
   const [assignee, setAssignee] = useState<TaskAssignee>(start.assignee);
@@ -58,19 +67,6 @@ export function AddTaskScreen() {
   const [dueDate, setDueDate] = useState<Date | undefined>(edited?.dueDate);
   const [status, setStatus] = useState<EditableTaskStatus | undefined>(undefined);
   const showStatusChoice = edited?.status === 'completed';
-
-  const onSaved = (key: string) => {
-    void Utils.showSnackBar(key);
-    navigator.pop(true);
-  };
-  useCubitListener(create, (next) => {
-    if (next instanceof CreateTaskSuccess) onSaved('taskCreatedSuccess');
-    else if (next instanceof CreateTaskFailure) void Utils.showSnackBar(next.errorMessage);
-  });
-  useCubitListener(update, (next) => {
-    if (next instanceof UpdateTaskSuccess) onSaved('taskUpdatedSuccess');
-    else if (next instanceof UpdateTaskFailure) void Utils.showSnackBar(next.errorMessage);
-  });
 
   const changeAssignee = (next: TaskAssignee) => {
     setAssignee(next);
@@ -113,11 +109,14 @@ export function AddTaskScreen() {
             <RadioOption labelKey="staff" selected={assignee === 'staff'} onTap={() => changeAssignee('staff')} />
           </div>
         ) : null}
-        <CustomTextFieldContainer hintTextKey="taskName" textEditingController={controllers.title} testId="task-name" />
-        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={4} testId="task-description" />
-        <button type="button" className="staff-dropdown-button" data-testid="task-due-date" onClick={() => void pickDate()} style={{ width: '100%', marginBottom: 15 }}>
-          <span style={{ color: dueDate ? undefined : staffColors.secondary }}>{dueDate ? formatDayMonthYearFromDate(dueDate) : getTranslatedLabel('dueDate')}</span>
-        </button>
+        <CustomTextFieldContainer hintTextKey="taskName" textEditingController={controllers.title} testId="task-name" errorText={fieldError(errors, 'title')} />
+        <CustomTextFieldContainer hintTextKey="description" textEditingController={controllers.description} maxLines={4} testId="task-description" errorText={fieldError(errors, 'description')} />
+        <div style={{ marginBottom: 15 }}>
+          <button type="button" className="staff-dropdown-button" data-testid="task-due-date" aria-invalid={fieldError(errors, 'due_date') ? true : undefined} onClick={() => void pickDate()} style={{ width: '100%' }}>
+            <span style={{ color: dueDate ? undefined : staffColors.secondary }}>{dueDate ? formatDayMonthYearFromDate(dueDate) : getTranslatedLabel('dueDate')}</span>
+          </button>
+          <FieldErrorText text={fieldError(errors, 'due_date')} testId="task-due-date" />
+        </div>
         {showStatusChoice ? (
           <select data-testid="task-status-choice" className="staff-dropdown-button" style={{ width: '100%', marginBottom: 15 }} value={status ?? ''} onChange={(e) => setStatus((e.target.value || undefined) as EditableTaskStatus | undefined)}>
             <option value="">{getTranslatedLabel('changeStatus')}</option>
@@ -128,6 +127,7 @@ export function AddTaskScreen() {
             ))}
           </select>
         ) : null}
+        {showStatusChoice ? <FieldErrorText text={fieldError(errors, 'status')} testId="task-status-choice" /> : null}
         {rights.assign && assignee === 'staff' ? (
           <div data-testid="assign-task-section">
             <div style={{ fontWeight: 600, marginBottom: 8 }}>{getTranslatedLabel('assignTask')}</div>
@@ -143,8 +143,10 @@ export function AddTaskScreen() {
                 </button>
               </div>
             ) : null}
+            <FieldErrorText text={fieldError(errors, 'user_id')} testId="select-staff-for-task" />
           </div>
         ) : null}
+        {!rights.assign || assignee !== 'staff' ? <FieldErrorText text={fieldError(errors, 'user_id', 'type')} testId="task-assignee" /> : null}
       </div>
       <BottomSubmitBar buttonTitle={edited ? 'editTask' : 'addTask'} busy={busy} onTap={submit} testId="task-submit" />
     </div>

@@ -20,6 +20,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { openFilterSheet } from '../../widgets/filterSheet';
+import { useStaffSave } from '../../widgets/staffSave';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { HolidayAttendanceContainer, StudentAttendanceContainer } from '../../widgets/studentAttendanceContainer';
 import '../../styles/staff.css';
@@ -54,19 +55,18 @@ export function TeacherAddAttendanceScreen() {
   const classesState = useCubitState(classes);
   const attendanceState = useCubitState(attendance);
   const studentsState = useCubitState(students);
-  const submitState = useCubitState(submitCubit);
   const [section, setSection] = useState<ClassSection>();
   const [date, setDate] = useState(() => new Date());
   const [marks, setMarks] = useState(() => ClassAttendanceMarks.empty(undefined, new Date()));
   const [notify, setNotify] = useState(false);
   const [isHoliday, setIsHoliday] = useState(false);
 
-  const fetchAttendance = (forSection = section, day = date) => void attendance.fetchAttendance(forSection?.id ?? 0, day);
+  const fetchAttendance = (forSection = section, day = date) => attendance.fetchAttendance(forSection?.id ?? 0, day);
   const changeSection = (next: ClassSection | undefined) => {
     setSection(next);
     setMarks(ClassAttendanceMarks.empty(next?.id, date));
     if (!next) return;
-    fetchAttendance(next);
+    void fetchAttendance(next);
     void students.fetchStudents({ classSectionId: next.id ?? 0, status: 'active' });
   };
 
@@ -81,13 +81,24 @@ export function TeacherAddAttendanceScreen() {
   useCubitListener(attendance, (state) => {
     if (state instanceof AttendanceFetchSuccess) setIsHoliday(state.isHoliday);
   });
-  useCubitListener(submitCubit, (state) => {
-    if (state instanceof SubmitAttendanceSuccess) {
-      void showSnackBar(state.asHoliday ? 'holidayMarkedOnServer' : 'attendanceSubmittedSuccessfully');
-      // The saved marks come back as the day's records.
-      setMarks(ClassAttendanceMarks.empty(section?.id, date));
-      fetchAttendance();
-    } else if (state instanceof SubmitAttendanceFailure) void showSnackBar(state.errorMessage);
+  // The saved marks come back as the day's records; after a send whose answer was lost too,
+  // so the day shows what the server holds before anything is sent again.
+  const showServerMarks = () => {
+    setMarks(ClassAttendanceMarks.empty(section?.id, date));
+    return fetchAttendance();
+  };
+  const save = useStaffSave(submitCubit, {
+    stepOf: (state) => {
+      if (state instanceof SubmitAttendanceInProgress) return { step: 'sending' };
+      if (state instanceof SubmitAttendanceSuccess) return { step: 'saved', value: state.asHoliday };
+      if (state instanceof SubmitAttendanceFailure) return { step: 'failed', failure: state };
+      return undefined;
+    },
+    onSaved: (asHoliday) => {
+      void showSnackBar(asHoliday ? 'holidayMarkedOnServer' : 'attendanceSubmittedSuccessfully');
+      void showServerMarks();
+    },
+    reload: showServerMarks,
   });
 
   const pickDate = async () => {
@@ -95,7 +106,7 @@ export function TeacherAddAttendanceScreen() {
     if (!picked) return;
     setDate(picked);
     setMarks(ClassAttendanceMarks.empty(section?.id, picked));
-    fetchAttendance(section, picked);
+    void fetchAttendance(section, picked);
   };
   const pickSection = () => {
     if (!(classesState instanceof ClassesFetchSuccess) || classesState.primaryClasses.length === 0) return;
@@ -110,7 +121,7 @@ export function TeacherAddAttendanceScreen() {
   const rows = dayAnswer && studentsState instanceof StudentsByClassSectionFetchSuccess ? current.rows(studentsState.studentDetailsList, dayAnswer.attendance) : [];
 
   const submit = () => {
-    if (submitState instanceof SubmitAttendanceInProgress || !dayAnswer) return;
+    if (save.busy || !dayAnswer) return;
     if (!isHoliday && rows.length === 0) return;
     void submitCubit.submitAttendance({ entries: isHoliday ? [] : ClassAttendanceMarks.entries(rows), classSectionId: section?.id ?? 0, date, isHoliday, sendAbsentNotification: notify });
   };
@@ -119,7 +130,7 @@ export function TeacherAddAttendanceScreen() {
   if (classesState instanceof ClassesFetchFailure) content = centred(<ErrorContainer errorMessage={classesState.errorMessage} failureKind={classesState.failureKind} onTapRetry={() => void classes.getClasses()} />);
   else if (!(classesState instanceof ClassesFetchSuccess)) content = spinner();
   else if (classesState.primaryClasses.length === 0) content = centred(<NoDataContainer titleKey="noClassSection" />);
-  else if (attendanceState instanceof AttendanceFetchFailure) content = centred(<ErrorContainer errorMessage={attendanceState.errorMessage} failureKind={attendanceState.failureKind} onTapRetry={() => fetchAttendance()} />);
+  else if (attendanceState instanceof AttendanceFetchFailure) content = centred(<ErrorContainer errorMessage={attendanceState.errorMessage} failureKind={attendanceState.failureKind} onTapRetry={() => void fetchAttendance()} />);
   else if (!dayAnswer) content = spinner();
   else if (isHoliday) content = <HolidayAttendanceContainer holiday={dayAnswer.holidayDetails} />;
   else if (studentsState instanceof StudentsByClassSectionFetchFailure) content = centred(<ErrorContainer errorMessage={studentsState.errorMessage} failureKind={studentsState.failureKind} onTapRetry={() => void students.fetchStudents({ classSectionId: section?.id ?? 0, status: 'active' })} />);
@@ -134,7 +145,7 @@ export function TeacherAddAttendanceScreen() {
       />
     );
 
-  const busy = submitState instanceof SubmitAttendanceInProgress;
+  const busy = save.busy;
   return (
     <div className="staff-page" data-testid="teacher-add-attendance-screen">
       <CustomAppbar titleKey="addAttendance" />

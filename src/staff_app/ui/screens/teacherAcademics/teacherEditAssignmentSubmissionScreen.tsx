@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -17,6 +16,7 @@ import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomshee
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer, digitsOnly } from '../../widgets/customTextFieldContainer';
+import { useStaffSave } from '../../widgets/staffSave';
 import { reviewedSubmission, reviewFormError, reviewRequest } from './reviewSubmissionForm';
 import { pickOne } from './widgets/classSectionSubjectPickers';
 import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
@@ -31,20 +31,27 @@ export function TeacherEditAssignmentSubmissionScreen() {
   const { assignmentSubmission: submission } = useRouteArgs<{ assignmentSubmission: AssignmentSubmission }>();
   const navigator = useNavigator();
   const cubit = useCubit(EditAssignmentSubmissionCubit);
-  const state = useCubitState(cubit);
   const [accept, setAccept] = useState(true);
   const [controllers] = useState(() => ({ points: new TextEditingController(''), feedback: new TextEditingController('') }));
   const reviewed = submission.isReviewed;
   const scored = submission.assignment.points !== 0;
-  const busy = state instanceof EditAssignmentSubmissionInProgress;
-
   const input = () => ({ submission, accept, points: controllers.points.text, feedback: controllers.feedback.text });
-  useCubitListener(cubit, (next) => {
-    if (next instanceof EditAssignmentSubmissionSuccess) {
+  // A review whose answer was lost may be stored: the screen closes with true and the list loads again.
+  const save = useStaffSave(cubit, {
+    stepOf: (next) => {
+      if (next instanceof EditAssignmentSubmissionInProgress) return { step: 'sending' };
+      if (next instanceof EditAssignmentSubmissionSuccess) return { step: 'saved', value: undefined };
+      if (next instanceof EditAssignmentSubmissionFailure) return { step: 'failed', failure: { errorMessage: 'assignmentReviewAddingFailed', failureKind: next.failureKind, fieldErrors: undefined } };
+      return undefined;
+    },
+    onSaved: () => {
       navigator.pop(reviewedSubmission(input()));
       void Utils.showSnackBar('assignmentReviewAddedSuccessfully');
-    } else if (next instanceof EditAssignmentSubmissionFailure) void Utils.showSnackBar('assignmentReviewAddingFailed');
+    },
+    onFailed: (failure, offer) => void Utils.showSnackBar(offer === 'checkFirst' ? 'requestResultUnknown' : failure.errorMessage),
+    reload: () => navigator.pop(true),
   });
+  const busy = save.busy;
 
   const submit = () => {
     if (busy) return;

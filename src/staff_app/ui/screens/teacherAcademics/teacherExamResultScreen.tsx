@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { VirtualList } from '../../../../platform/ui/paged_list';
@@ -9,9 +10,7 @@ import { ExamsCubit, ExamsFetchFailure, ExamsFetchSuccess } from '../../../cubit
 import {
   SubmitExamMarksCubit,
   SubmitExamMarksDraftSuccess,
-  SubmitExamMarksSubmitFailure,
   SubmitExamMarksSubmitInProgress,
-  SubmitExamMarksSubmitSuccess,
   type MarksStatus,
 } from '../../../cubits/exams/submitExamMarksCubit';
 import { StudentsByClassSectionCubit, StudentsByClassSectionFetchFailure, StudentsByClassSectionFetchSuccess } from '../../../cubits/studentsByClassSectionCubit';
@@ -27,6 +26,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
 import { openFilterSheet } from '../../widgets/filterSheet';
+import { useStaffSave } from '../../widgets/staffSave';
 import {
   checkMarksForDraft,
   checkMarksForPublish,
@@ -54,7 +54,7 @@ interface MarksFields {
   controllers: readonly TextEditingController[];
 }
 
-function MarksRow({ index, student, controller }: { index: number; student: StudentDetails; controller: TextEditingController }) {
+function MarksRow({ index, student, controller, errorText }: { index: number; student: StudentDetails; controller: TextEditingController; errorText?: string }) {
   return (
     <div className="staff-exams-marks-row" data-testid="marks-row">
       <span style={{ width: 36, flex: 'none' }} data-testid="marks-row-number">
@@ -70,6 +70,7 @@ function MarksRow({ index, student, controller }: { index: number; student: Stud
           bottomMargin={0}
           height={50}
           testId="marks-field"
+          errorText={errorText}
         />
       </div>
     </div>
@@ -110,17 +111,17 @@ export function TeacherExamResultScreen() {
   const chosen = useRef(selection);
   const [fields, setFields] = useState<MarksFields>({ students: [], controllers: [] });
 
-  const getStudents = () => {
+  const getStudents = async () => {
     const { classSection, exam, subject } = chosen.current;
     if (!isAllRequiredDataAvailable(chosen.current)) return;
-    void students.fetchStudents({ classSectionId: classSection?.id ?? 0, status: 'active', examId: exam?.id ?? 0, classSubjectId: subject?.subjectId ?? 0 });
+    await students.fetchStudents({ classSectionId: classSection?.id ?? 0, status: 'active', examId: exam?.id ?? 0, classSubjectId: subject?.subjectId ?? 0 });
   };
   const getExams = () => void exams.fetchExamsList(chosen.current.classSection?.id ?? 0);
   const apply = (step: MarksEntryStep) => {
     chosen.current = step.selection;
     setSelection(step.selection);
     if (step.fetchExamsOf !== undefined) void exams.fetchExamsList(step.fetchExamsOf);
-    if (step.fetchStudents) getStudents();
+    if (step.fetchStudents) void getStudents();
   };
 
   useAfterFirstFrame(() => void classes.getClasses());
@@ -136,16 +137,18 @@ export function TeacherExamResultScreen() {
     const list = state.studentDetailsList;
     setFields({ students: list, controllers: list.map((student) => new TextEditingController(storedMarksText(student, chosen.current.subject))) });
   });
-  // The typed marks stay in their fields whatever the outcome.
-  useCubitListener(submit, (state) => {
-    if (state instanceof SubmitExamMarksSubmitSuccess) void showSnackBar('resultAddedSuccessfully');
-    else if (state instanceof SubmitExamMarksDraftSuccess) void showSnackBar('draftSavedSuccessfully');
-    else if (state instanceof SubmitExamMarksSubmitFailure) void showSnackBar(state.errorMessage, { snackDuration: problemSnackMs });
+  // The typed marks stay in their fields whatever the outcome, but for marks whose answer was
+  // lost: the list loads again and shows the marks the server holds, before anything is sent again.
+  const save = useStaffSave(submit, {
+    onSaved: () => void showSnackBar(submit.state instanceof SubmitExamMarksDraftSuccess ? 'draftSavedSuccessfully' : 'resultAddedSuccessfully'),
+    onFailed: (failure) => void showSnackBar(failure.errorMessage, { snackDuration: problemSnackMs }),
+    reload: getStudents,
   });
 
   const busy = submitState instanceof SubmitExamMarksSubmitInProgress ? submitState.status : undefined;
+  const held = save.busy;
   const send = (status: MarksStatus, check: (form: MarksForm) => MarksCheck) => {
-    if (busy !== undefined) return;
+    if (held) return;
     const { exam, subject } = chosen.current;
     const result = check({ texts: fields.controllers.map((controller) => controller.text), students: fields.students, exam, subject });
     if (!result.ok) {
@@ -180,12 +183,12 @@ export function TeacherExamResultScreen() {
 
   let studentsView;
   if (!ready) {
-    studentsView = <LoadStateView onRetry={getStudents} loading={false} emptyKey={exam === undefined ? 'noExam' : subject === undefined ? 'noSubject' : 'noStudentFound'}>{null}</LoadStateView>;
+    studentsView = <LoadStateView onRetry={() => void getStudents()} loading={false} emptyKey={exam === undefined ? 'noExam' : subject === undefined ? 'noSubject' : 'noStudentFound'}>{null}</LoadStateView>;
   } else {
     studentsView = (
       <LoadStateView
         failure={studentsState instanceof StudentsByClassSectionFetchFailure ? studentsState : undefined}
-        onRetry={getStudents}
+        onRetry={() => void getStudents()}
         loading={shownFields === undefined}
         emptyKey={loadedStudents?.length === 0 ? 'noStudentFound' : undefined}
       >
@@ -205,15 +208,15 @@ export function TeacherExamResultScreen() {
                 }
                 renderItem={(student, index) => (
                   <div style={{ margin: '0 15px', background: staffColors.surface }}>
-                    <MarksRow index={index} student={student} controller={shownFields.controllers[index]} />
+                    <MarksRow index={index} student={student} controller={shownFields.controllers[index]} errorText={fieldError(save.fieldErrors, `marks_data.${index}`)} />
                   </div>
                 )}
                 footer={<div style={{ height: 15 }} />}
               />
             </div>
             <div className="staff-exams-actions" data-testid="marks-actions">
-              <ActionButton labelKey="saveAsDraft" filled={false} busy={busy === 0} disabled={busy !== undefined} onTap={() => send(0, checkMarksForDraft)} testId="save-as-draft" />
-              <ActionButton labelKey="submitAndPublish" filled busy={busy === 1} disabled={busy !== undefined} onTap={() => send(1, checkMarksForPublish)} testId="submit-and-publish" />
+              <ActionButton labelKey="saveAsDraft" filled={false} busy={busy === 0} disabled={held} onTap={() => send(0, checkMarksForDraft)} testId="save-as-draft" />
+              <ActionButton labelKey="submitAndPublish" filled busy={busy === 1} disabled={held} onTap={() => send(1, checkMarksForPublish)} testId="submit-and-publish" />
             </div>
           </div>
         ) : null}

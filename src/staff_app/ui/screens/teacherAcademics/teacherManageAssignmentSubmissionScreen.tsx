@@ -102,6 +102,8 @@ export function TeacherManageAssignmentSubmissionScreen() {
   const openReview = (submission: AssignmentSubmission) => {
     void navigator.push(Routes.teacherEditAssignmentSubmissionScreen, { assignmentSubmission: submission }).then((result) => {
       if (result instanceof AssignmentSubmission) cubit.updateReviewAssignment(result);
+      // A review whose answer was lost: the list shows whether it was stored.
+      else if (result === true) fetchAssignmentSubmissions();
     });
   };
 

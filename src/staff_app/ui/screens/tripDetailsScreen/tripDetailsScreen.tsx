@@ -1,7 +1,8 @@
 import { viewportWidth } from '../../../../platform/ui/viewport';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
-import { useLastingEffect } from '../../../../platform/cubit/owned';
+import { useLastingEffect, useOwned } from '../../../../platform/cubit/owned';
+import { UnknownResultCheck } from '../../../../platform/cubit/unknown_result';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -76,6 +77,11 @@ export function TripDetailsScreen() {
   const [sendingStops, setSendingStops] = useState<ReadonlySet<string>>(() => new Set());
   // A start the server took, whose trip could not be read again: never offered twice.
   const [startedWithoutId, setStartedWithoutId] = useState(false);
+  // A start, end or stop attendance whose answer was lost: the trip is read again, and
+  // nothing is sent from this screen until it has been.
+  const check = useOwned(() => new UnknownResultCheck());
+  const held = useCubitState(check) !== 'clear';
+  const lastStart = useRef<{ tripType: PickupOrDrop; shiftId: number }>(undefined);
 
   const tripRef = useRef(originalTrip);
   tripRef.current = originalTrip;
@@ -100,6 +106,17 @@ export function TripDetailsScreen() {
   const reload = (tripId: number | undefined) => {
     if (tripId !== undefined) void cubit.fetchTripDetails(tripId);
   };
+  /** The trip read again by its id; true once the server has answered with it. */
+  const readAgain = async (tripId: number | undefined): Promise<boolean> => {
+    if (tripId === undefined) return false;
+    await cubit.fetchTripDetails(tripId);
+    return cubit.state instanceof TripDetailsFetchSuccess;
+  };
+  /** The trip a start whose answer was lost concerns, found in today's list (it had no id yet). */
+  const findStarted = () => {
+    const start = lastStart.current;
+    return start ? cubit.checkStart(start.tripType, start.shiftId) : false;
+  };
 
   useCubitListener(cubit, (next) => {
     if (next instanceof TripStartSuccess) {
@@ -112,19 +129,26 @@ export function TripDetailsScreen() {
     } else if (next instanceof TripCompleteSuccess || next instanceof AttendanceCreateSuccess) {
       showSuccess(next.message);
       reload(tripRef.current?.tripId);
-    } else if (next instanceof TripStartFailure || next instanceof TripCompleteFailure || next instanceof AttendanceCreateFailure) {
+    } else if (next instanceof TripStartFailure) {
       showFailure(next.errorMessage);
+      check.afterFailure(next.failureKind, findStarted);
+    } else if (next instanceof TripCompleteFailure || next instanceof AttendanceCreateFailure) {
+      showFailure(next.errorMessage);
+      check.afterFailure(next.failureKind, () => readAgain(tripRef.current?.tripId));
     } else if (next instanceof TripDetailsFetchSuccess) {
       const { details, dropped } = pending.current.overlay(convertTripToTripDetails(next.trip), next.trip);
       setView({ trip: next.trip, details });
       if (dropped) showRefusal('pendingChoicesDropped');
+      check.confirm();
     } else if (next instanceof TripDetailsFetchFailure) {
       showFailure(`Failed to load trip details: ${Utils.getTranslatedLabel(next.errorMessage)}`);
     }
   });
 
   const onRefresh = async () => {
-    if (originalTrip?.tripId !== undefined) await cubit.fetchTripDetails(originalTrip.tripId);
+    // A check that could not reach the server is tried again (a start's trip has no id to read by).
+    if (check.state === 'unconfirmed') await check.recheck();
+    else if (originalTrip?.tripId !== undefined) await cubit.fetchTripDetails(originalTrip.tripId);
   };
 
   // ---- Start and completion
@@ -144,12 +168,13 @@ export function TripDetailsScreen() {
   const startTrip = async (tripType: PickupOrDrop) => {
     if (!(await ensureLocationReadyForTrip()) || !mounted.current) return;
     void Utils.showSnackBar('startingTrip', { snackDuration: 2000 });
+    lastStart.current = { tripType, shiftId: originalTrip!.shiftTime.id };
     await cubit.startTrip(tripType, originalTrip!.shiftTime.id);
   };
 
   const handleStartTrip = async (tripType: PickupOrDrop) => {
     closeBottomSheet();
-    if (!originalTrip || isStartingTrip.current) return;
+    if (!originalTrip || isStartingTrip.current || !check.maySend) return;
     isStartingTrip.current = true;
     try {
       await startTrip(tripType);
@@ -173,7 +198,7 @@ export function TripDetailsScreen() {
 
   const handleCompleteTrip = async () => {
     const tripId = originalTrip?.tripId;
-    if (tripId === undefined) return;
+    if (tripId === undefined || !check.maySend) return;
     void Utils.showSnackBar('completingTrip', { snackDuration: 2000 });
     await cubit.completeTrip(tripId);
   };
@@ -192,7 +217,7 @@ export function TripDetailsScreen() {
       showRefusal('attendanceAlreadyMarked');
       return;
     }
-    if (!originalTrip || !stop || stop.id === undefined || sendingStops.has(stopId)) return;
+    if (!originalTrip || !stop || stop.id === undefined || sendingStops.has(stopId) || !check.maySend) return;
     if (pending.current.choicesOf(stopId).size === 0) {
       showRefusal('pleaseSelectAttendance');
       return;
@@ -251,13 +276,13 @@ export function TripDetailsScreen() {
             trip={originalTrip}
             onAttendanceChanged={updatePassengerAttendance}
             onMarkAttendance={(stopId) => void handleMarkAttendance(stopId)}
-            sendingStops={sendingStops}
+            sendingStops={held ? new Set(tripDetails.passengerGroups.map((group) => group.stopId)) : sendingStops}
           />
           {inProgress ? <TripProblemReporting onReport={openDriverReportBottomSheet} /> : null}
         </div>
       </PullToRefresh>
       {startedWithoutId && tripDetails.status === TripStatus.upcoming ? null : (
-        <TripActionButtons tripDetails={tripDetails} onStartTrip={showStartTripBottomSheet} onCompleteTrip={() => void handleCompleteTrip()} />
+        <TripActionButtons tripDetails={tripDetails} held={held} onStartTrip={showStartTripBottomSheet} onCompleteTrip={() => void handleCompleteTrip()} />
       )}
     </div>
   );

@@ -77,6 +77,7 @@ export function ExpenseFormWidget(props: ExpenseFormWidgetProps) {
         ))}
       </select>
       <LoadFailure load={props.vehicleLoad} messageKey="vehiclesNotLoaded" testId="expense-vehicles-failed" />
+      <FieldError messageKey={errors.vehicle} testId="expense-vehicle-error" />
       <Heading textKey="category" />
       <select data-testid="expense-category" value={categoryIndex} onChange={(e) => props.onCategoryChanged(categories[Number(e.target.value)])} style={field}>
         <option value={-1} disabled>
@@ -89,6 +90,7 @@ export function ExpenseFormWidget(props: ExpenseFormWidgetProps) {
         ))}
       </select>
       <LoadFailure load={props.categoryLoad} messageKey="categoriesNotLoaded" testId="expense-categories-failed" />
+      <FieldError messageKey={errors.category} testId="expense-category-error" />
       <Heading textKey="expenseAmount" />
       <input data-testid="expense-amount" inputMode="decimal" value={props.amount} placeholder={getTranslatedLabel('amountPlaceholder')} onChange={(e) => props.onAmountChanged(e.target.value)} style={field} />
       <FieldError messageKey={errors.amount} testId="expense-amount-error" />
@@ -102,6 +104,7 @@ export function ExpenseFormWidget(props: ExpenseFormWidgetProps) {
         <CustomTextContainer textKey="uploadFile" style={{ color: '#56B35A', fontWeight: 600 }} />
       </button>
       <CustomTextContainer textKey="fileUploadNote" style={{ color: staffColors.error, fontSize: 12, marginTop: 6 }} />
+      <FieldError messageKey={errors.file} testId="expense-file-error" />
       {file ? (
         <div data-testid="expense-file" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
           <TransportIcon name="document" color={staffColors.primary} />

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../../platform/navigator/page_context';
@@ -8,19 +8,15 @@ import { RouteReviewCard } from '../../../../../platform/transport/ui/transport_
 import { TransportIcon } from '../../../../../platform/transport/ui/transport_icons';
 import { useBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import { Routes } from '../../../../app/routeNames';
-import {
-  TransportEnrollmentSubmissionCubit,
-  TransportEnrollmentSubmissionFailure,
-  TransportEnrollmentSubmissionInProgress,
-  TransportEnrollmentSubmissionSuccess,
-} from '../../../../cubits/transport/transportEnrollmentSubmissionCubit';
+import { TransportEnrollmentSubmissionCubit, TransportEnrollmentSubmissionInProgress } from '../../../../cubits/transport/transportEnrollmentSubmissionCubit';
 import { CurrentPlan, TransportPlanDetails } from '../../../../data/models/currentPlan';
 import { Utils } from '../../../../utils/utils';
 import { staffColors } from '../../../styles/colors';
 import { snackColors } from '../../../styles/snackColors';
 import { CustomAppbar } from '../../../widgets/customAppbar';
+import { useStaffSave } from '../../../widgets/staffSave';
 import { readyIds, staffEnrolmentHolders, StaffEnrolmentSelectors } from './widgets/enrolmentForm';
-import { staffTransportPalette, TransportBottomBar, TransportButton, usePassengerId } from './widgets/transportWidgets';
+import { reopenByStatus, staffTransportPalette, TransportBottomBar, TransportButton, usePassengerId } from './widgets/transportWidgets';
 import { isolatedText } from '../../../../../platform/bidi_text';
 
 export const routeChangeMessage = 'Your route change request has been submitted successfully. The fee will be deducted from your salary.';
@@ -86,12 +82,14 @@ export function ChangeRouteScreen({ plan }: { plan: TransportPlanDetails }) {
   const form = useCubit(TransportEnrollFormCubit);
   const formState = useCubitState(form);
   const submission = useCubit(TransportEnrollmentSubmissionCubit);
-  const submissionState = useCubitState(submission);
-  useCubitListener(submission, (next) => {
-    if (next instanceof TransportEnrollmentSubmissionSuccess) void navigator.replace(Routes.transportEnrollSubmitted, { message: routeChangeMessage, userId });
-    else if (next instanceof TransportEnrollmentSubmissionFailure) void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
+  // A change whose answer was lost may be asked for: the screen that fits the passenger's status
+  // now opens from the home (its pending request, if the server took it), never this one again.
+  const save = useStaffSave(submission, {
+    onSaved: () => void navigator.replace(Routes.transportEnrollSubmitted, { message: routeChangeMessage, userId }),
+    onFailed: (failure) => void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure }),
+    reload: () => reopenByStatus(navigator, userId),
   });
-  const ready = readyIds(formState) !== undefined;
+  const ready = readyIds(formState) !== undefined && !save.busy;
   const pickupLine = `${getTranslatedLabel('yourPickup')} : ${isolatedText(plan.pickupPoint?.pickupLocation ?? '-')}${plan.estimatedPickupTime ? ` | ${plan.estimatedPickupTime}` : ''}`;
   return (
     <div className="staff-page" data-testid="change-route">
@@ -107,7 +105,7 @@ export function ChangeRouteScreen({ plan }: { plan: TransportPlanDetails }) {
         <TransportButton
           titleKey="continue"
           testId="change-route-continue"
-          busy={submissionState instanceof TransportEnrollmentSubmissionInProgress}
+          busy={save.busy}
           disabled={!ready}
           onTap={() => void Utils.showBottomSheet(<ReviewSheet plan={plan} form={form.state} submission={submission} userId={userId} />)}
         />

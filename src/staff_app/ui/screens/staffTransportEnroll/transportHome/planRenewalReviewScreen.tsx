@@ -1,4 +1,3 @@
-import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { asText } from '../../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
@@ -7,18 +6,15 @@ import { isServerId } from '../../../../../platform/transport/transport_payment'
 import { LabelValue } from '../../../../../platform/transport/ui/transport_cards';
 import { TransportIcon } from '../../../../../platform/transport/ui/transport_icons';
 import { Routes } from '../../../../app/routeNames';
-import {
-  TransportEnrollmentSubmissionCubit,
-  TransportEnrollmentSubmissionFailure,
-  TransportEnrollmentSubmissionInProgress,
-  TransportEnrollmentSubmissionSuccess,
-} from '../../../../cubits/transport/transportEnrollmentSubmissionCubit';
+import { TransportEnrollmentSubmissionCubit } from '../../../../cubits/transport/transportEnrollmentSubmissionCubit';
+import type { TransportEnrollmentSubmissionResponse } from '../../../../data/models/transportEnrollmentSubmission';
 import { Utils } from '../../../../utils/utils';
 import { staffColors, withOpacity } from '../../../styles/colors';
 import { snackColors } from '../../../styles/snackColors';
 import { CustomAppbar } from '../../../widgets/customAppbar';
+import { useStaffSave } from '../../../widgets/staffSave';
 import type { PlanRenewalReviewArguments } from './planRenewalScreen';
-import { clearToHome, TransportBottomBar, TransportButton } from './widgets/transportWidgets';
+import { clearToHome, reopenByStatus, TransportBottomBar, TransportButton } from './widgets/transportWidgets';
 
 /** The renewal as it will be sent; the current route and pickup stay. */
 export function PlanRenewalReviewScreen() {
@@ -26,10 +22,12 @@ export function PlanRenewalReviewScreen() {
   const navigator = useNavigator();
   const args = useRouteArgs<PlanRenewalReviewArguments | undefined>() ?? {};
   const submission = useCubit(TransportEnrollmentSubmissionCubit);
-  const state = useCubitState(submission);
-  useCubitListener(submission, (next) => {
-    if (next instanceof TransportEnrollmentSubmissionSuccess) clearToHome(navigator, Routes.transportEnrollSubmitted, { message: next.value.message, userId: args.userId });
-    else if (next instanceof TransportEnrollmentSubmissionFailure) void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
+  // A renewal whose answer was lost may be asked for: the screen that fits the passenger's status
+  // now opens from the home (its pending request, if the server took it), never this one again.
+  const save = useStaffSave(submission, {
+    onSaved: (answer) => clearToHome(navigator, Routes.transportEnrollSubmitted, { message: (answer as TransportEnrollmentSubmissionResponse).message, userId: args.userId }),
+    onFailed: (failure) => void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure }),
+    reload: () => reopenByStatus(navigator, args.userId),
   });
   const confirm = () => {
     const { userId, pickupPointId, transportationFeeId, shiftId } = args;
@@ -61,7 +59,7 @@ export function PlanRenewalReviewScreen() {
         </div>
       </div>
       <TransportBottomBar>
-        <TransportButton titleKey={asText('Confirm Renewal')} testId="renewal-confirm" busy={state instanceof TransportEnrollmentSubmissionInProgress} onTap={confirm} />
+        <TransportButton titleKey={asText('Confirm Renewal')} testId="renewal-confirm" busy={save.busy} onTap={() => !save.busy && confirm()} />
       </TransportBottomBar>
     </div>
   );

@@ -1,4 +1,5 @@
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { offerAfterFailure } from '../../../../../platform/cubit/unknown_result';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import type { DeleteTaskCubit } from '../../../../cubits/task/deleteTaskCubit';
@@ -89,7 +90,11 @@ function TaskDetailsSheet({ task, options, deleteCubit, statusCubit, openChat }:
     if (next instanceof UpdateTaskStatusSuccess) {
       void showSnackBar(next.status === 'completed' ? 'taskCompletedSuccess' : 'taskStartedSuccess');
       sheet.close('statusChanged' satisfies TaskSheetAction);
-    } else if (next instanceof UpdateTaskStatusFailure) void showSnackBar(next.errorMessage);
+    } else if (next instanceof UpdateTaskStatusFailure) {
+      void showSnackBar(next.errorMessage);
+      // It may have changed: the sheet goes, and the list loads again before the task can be changed again.
+      if (offerAfterFailure(next.failureKind) === 'checkFirst') sheet.close('statusChanged' satisfies TaskSheetAction);
+    }
   });
   const id = task.id;
   const buttons = statusButtons(task.status);

@@ -1,17 +1,18 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { tapTarget } from '../../../../../platform/ui/tap_target';
 import { VirtualGrid } from '../../../../../platform/ui/virtual_grid';
-import { useCubitListener } from '../../../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import type { AppNavigator } from '../../../../../platform/navigator/navigator';
 import { Routes } from '../../../../app/routeNames';
-import { DeleteTaskFailure, DeleteTaskSuccess, type DeleteTaskCubit } from '../../../../cubits/task/deleteTaskCubit';
+import { DeleteTaskFailure, DeleteTaskInProgress, DeleteTaskSuccess, type DeleteTaskCubit, type DeleteTaskState } from '../../../../cubits/task/deleteTaskCubit';
 import type { TasksCubit } from '../../../../cubits/task/tasksCubit';
-import { UpdateTaskStatusSuccess, type UpdateTaskStatusCubit } from '../../../../cubits/task/updateTaskStatusCubit';
+import { UpdateTaskStatusFailure, UpdateTaskStatusInProgress, UpdateTaskStatusSuccess, type UpdateTaskStatusCubit, type UpdateTaskStatusState } from '../../../../cubits/task/updateTaskStatusCubit';
 import type { StaffTask } from '../../../../data/models/staffTask';
 import { taskStatuses, taskTypeLabel, type TaskStatus, type TaskType } from '../../../../data/models/taskStatus';
 import { showSnackBar } from '../../../../utils/uiUtils';
 import { staffColors } from '../../../styles/colors';
+import { useStaffSave } from '../../../widgets/staffSave';
+import type { SaveStep } from '../../../../../platform/cubit/unknown_result';
 import { AddTaskScreen } from '../addTaskScreen';
 import { showTaskDetailsBottomSheet, type TaskSheetOptions } from './taskDetailsBottomSheet';
 
@@ -69,6 +70,20 @@ export function TaskFilterBar({ selected, onSelected }: { selected: TaskStatus |
   );
 }
 
+function deleteStep(state: DeleteTaskState): SaveStep<number> {
+  if (state instanceof DeleteTaskInProgress) return { step: 'sending' } as const;
+  if (state instanceof DeleteTaskSuccess) return { step: 'saved', value: state.taskId } as const;
+  if (state instanceof DeleteTaskFailure) return { step: 'failed', failure: state } as const;
+  return undefined;
+}
+
+function statusStep(state: UpdateTaskStatusState): SaveStep<TaskStatus> {
+  if (state instanceof UpdateTaskStatusInProgress) return { step: 'sending' } as const;
+  if (state instanceof UpdateTaskStatusSuccess) return { step: 'saved', value: state.status } as const;
+  if (state instanceof UpdateTaskStatusFailure) return { step: 'failed', failure: state } as const;
+  return undefined;
+}
+
 export interface TaskSheetHost {
   tasks: TasksCubit;
   deleteCubit: DeleteTaskCubit;
@@ -91,14 +106,21 @@ export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refre
       shown.current = false;
     };
   }, []);
-  useCubitListener(deleteCubit, (next) => {
-    if (next instanceof DeleteTaskSuccess) {
-      tasks.deleteTaskLocally(next.taskId);
+  // A delete or a status change whose answer was lost: the list loads again and shows what the server has.
+  useStaffSave(deleteCubit, {
+    stepOf: deleteStep,
+    onSaved: (taskId) => {
+      tasks.deleteTaskLocally(taskId);
       void showSnackBar('taskDeletedSuccess');
-    } else if (next instanceof DeleteTaskFailure) void showSnackBar(next.errorMessage);
+    },
+    reload: () => shown.current && refresh(),
   });
-  useCubitListener(statusCubit, (next) => {
-    if (next instanceof UpdateTaskStatusSuccess && shown.current) refresh();
+  useStaffSave(statusCubit, {
+    stepOf: statusStep,
+    onSaved: () => shown.current && refresh(),
+    // The sheet says what went wrong.
+    onFailed: () => undefined,
+    reload: () => shown.current && refresh(),
   });
   return async (task, options) => {
     const action = await showTaskDetailsBottomSheet(task, options, deleteCubit, statusCubit, (chat) => void navigator.push(Routes.chat, chat));

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../../platform/cubit/providers';
+import { fieldError } from '../../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import { TextEditingController } from '../../../../../platform/ui/text_controller';
-import { SubmitFailure, SubmitInProgress, SubmitSuccess } from '../../../../cubits/teacherAcademics/submitCubit';
 import { UpdateStudyMaterialCubit } from '../../../../cubits/teacherAcademics/studyMaterial/updateStudyMaterialCubit';
 import { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
 import type { StudyMaterial } from '../../../../data/models/studyMaterial';
@@ -14,7 +13,8 @@ import { CustomBottomsheet, CustomSelectionDropdownSelectionButton } from '../..
 import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
-import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
+import { CustomTextFieldContainer, FieldErrorText } from '../../../widgets/customTextFieldContainer';
+import { useStaffSave } from '../../../widgets/staffSave';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
 import { isHttpUrl } from '../../../../../platform/web_link';
@@ -59,7 +59,6 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
   useTranslationsVersion();
   const sheet = useBottomSheet();
   const cubit = useCubit(UpdateStudyMaterialCubit);
-  const state = useCubitState(cubit);
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -76,10 +75,8 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
   const [files, setFiles] = useState<PickedFiles>({});
   const { file, thumbnail, video } = files;
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof SubmitSuccess) sheet.close(next.value);
-    else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
-  });
+  // A change whose answer was lost may be stored: the sheet closes rather than send it again unseen.
+  const save = useStaffSave(cubit, { onSaved: (material) => sheet.close(material), reload: () => sheet.close() });
 
   const pick = async (kind: 'any' | 'image' | 'video') => {
     const files = await Utils.openFilePicker({ allowMultiple: false, type: kind });
@@ -87,7 +84,7 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
   };
 
   const submit = () => {
-    if (cubit.isInProgress) return;
+    if (save.busy) return;
     (document.activeElement as HTMLElement | null)?.blur?.();
     const result = checkEditedMaterial({ material: studyMaterial, name: controllers.name.text, youtubeLink: controllers.youtube.text, otherLink: controllers.other.text, file, thumbnail, video });
     if (typeof result === 'string') {
@@ -102,10 +99,11 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
       <div data-testid="edit-study-material-sheet" style={{ display: 'flex', flexDirection: 'column', gap: 15, padding: '0 15px 15px' }}>
         <CustomTextContainer textKey="oldFilesWillBeReplacedWithLatestOne" style={{ fontSize: 13, color: staffCustomColors.red }} />
         <CustomSelectionDropdownSelectionButton titleKey={typeTitles[type]} isDisabled onTap={() => {}} />
-        <CustomTextFieldContainer hintTextKey="studyMaterialName" textEditingController={controllers.name} bottomMargin={0} testId="study-material-name" />
+        <CustomTextFieldContainer hintTextKey="studyMaterialName" textEditingController={controllers.name} bottomMargin={0} testId="study-material-name" errorText={fieldError(save.fieldErrors, 'name')} />
         <MaterialFileSlots isFileKind={type === 'file'} isVideoKind={type === 'uploadedVideoUrl'} files={files} onChange={setFiles} pick={pick} />
-        {type === 'otherLink' ? <CustomTextFieldContainer hintTextKey="otherLink" textEditingController={controllers.other} maxLines={2} bottomMargin={0} testId="study-material-other-link" /> : null}
-        {type === 'youtubeVideo' ? <CustomTextFieldContainer hintTextKey="youtubeLink" textEditingController={controllers.youtube} maxLines={2} bottomMargin={0} testId="study-material-youtube" /> : null}
+        <FieldErrorText text={fieldError(save.fieldErrors, 'file', 'thumbnail')} testId="study-material-files" />
+        {type === 'otherLink' ? <CustomTextFieldContainer hintTextKey="otherLink" textEditingController={controllers.other} maxLines={2} bottomMargin={0} testId="study-material-other-link" errorText={fieldError(save.fieldErrors, 'link')} /> : null}
+        {type === 'youtubeVideo' ? <CustomTextFieldContainer hintTextKey="youtubeLink" textEditingController={controllers.youtube} maxLines={2} bottomMargin={0} testId="study-material-youtube" errorText={fieldError(save.fieldErrors, 'link')} /> : null}
         <CustomRoundedButton
           buttonTitle="submit"
           widthPercentage={0.9}
@@ -113,7 +111,7 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
           showBorder={false}
           onTap={submit}
           testId="study-material-submit"
-          child={state instanceof SubmitInProgress ? <CustomCircularProgressIndicator /> : undefined}
+          child={save.busy ? <CustomCircularProgressIndicator /> : undefined}
         />
       </div>
     </CustomBottomsheet>

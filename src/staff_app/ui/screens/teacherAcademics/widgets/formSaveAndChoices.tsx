@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import type { FieldErrors } from '../../../../../platform/http/field_errors';
 import type { AppNavigator } from '../../../../../platform/navigator/navigator';
 import { ClassSectionsAndSubjectsFetchFailure } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
-import { SubmitFailure, SubmitSuccess, type SubmitCubit } from '../../../../cubits/teacherAcademics/submitCubit';
+import type { SubmitCubit } from '../../../../cubits/teacherAcademics/submitCubit';
 import { Utils } from '../../../../utils/utils';
 import { ErrorContainer } from '../../../widgets/errorContainer';
+import { useStaffSave } from '../../../widgets/staffSave';
 import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilter';
 
 /**
@@ -17,17 +17,13 @@ import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilte
  * back for the form to show at its fields.
  */
 export function useSaveClosesForm(submitCubit: SubmitCubit, navigator: AppNavigator, successKey: string): FieldErrors | undefined {
-  useCubitListener(submitCubit, (next) => {
-    if (next instanceof SubmitSuccess) {
+  return useStaffSave(submitCubit, {
+    onSaved: () => {
       navigator.pop(true);
       void Utils.showSnackBar(successKey);
-    } else if (next instanceof SubmitFailure) {
-      if (next.failureKind === 'noAnswer') navigator.pop(true);
-      void Utils.showSnackBar(next.errorMessage);
-    }
-  });
-  const state = useCubitState(submitCubit);
-  return state instanceof SubmitFailure ? state.fieldErrors : undefined;
+    },
+    reload: () => navigator.pop(true),
+  }).fieldErrors;
 }
 
 /** The form, or the failed load of its choices with a retry for the selected class sections. */

@@ -13,6 +13,7 @@ import { AuthCubit } from '../../../../../cubits/authCubit';
 import { staffColors } from '../../../../styles/colors';
 import { CustomCircularProgressIndicator } from '../../../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../../../widgets/errorContainer';
+import { currentTransportDestination } from '../../../../widgets/transportNavigationTile';
 
 /** The staff theme, for the shared transport components. */
 export const staffTransportPalette: TransportPalette = {
@@ -72,6 +73,18 @@ export function TransportHistoryButton() {
 export function clearToHome(navigator: AppNavigator, route?: string, args?: unknown): void {
   navigator.popUntil(Routes.home);
   if (route) void navigator.push(route, args);
+}
+
+/**
+ * After a renewal or route change whose answer was lost: from the home, the
+ * screen that fits the passenger's status now (the pending request, when the
+ * server took it). False, and nothing opens, when the status could not be read.
+ */
+export async function reopenByStatus(navigator: AppNavigator, userId: number | undefined): Promise<boolean> {
+  const destination = await currentTransportDestination(userId);
+  if ('failure' in destination) return false;
+  clearToHome(navigator, destination.route, destination.args);
+  return true;
 }
 
 /** A bottom strip with one or two buttons, above the system inset. */
