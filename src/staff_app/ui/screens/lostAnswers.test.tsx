@@ -61,8 +61,6 @@ interface Row {
   reloads: 'closesWithTrue' | 'closes' | { sheetGone: string } | string;
   /** The control that would send it again, tapped while that reload is on its way. */
   again?: string;
-  /** Drawn outside StrictMode: the sheet's own holder is closed by StrictMode's rehearsed unmount, a fault mended on its own. */
-  outsideStrictMode?: boolean;
 }
 
 /** A read answered with this whole body, not `data` in the usual envelope. */
@@ -121,7 +119,6 @@ async function open(row: Row): Promise<{ closedWith: () => unknown }> {
         <OverlayHost />
       </Providers>
     </VirtuosoMockContext.Provider>,
-    { reactStrictMode: !row.outsideStrictMode },
   );
   let closedWith: unknown = 'open';
   await act(async () => void appNavigator.push(row.route, row.args).then((value) => (closedWith = value)));
@@ -266,7 +263,6 @@ const rows: Row[] = [
       await tap('report-submit');
     },
     reloads: { sheetGone: 'report-submit' },
-    outsideStrictMode: true,
   },
 ];
 
