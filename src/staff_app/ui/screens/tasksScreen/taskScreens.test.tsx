@@ -255,8 +255,23 @@ describe('the task form', () => {
     expect((screen.getByTestId('task-name') as HTMLInputElement).value).toBe('Done');
   });
 
+  it.each([
+    { who: 'a member who may create and assign', admin: false, permissions: ['task-create', 'task-assign'], offered: true },
+    { who: 'an administrator who may create', admin: true, permissions: ['task-create'], offered: true },
+    { who: 'a member who may create but not assign', admin: false, permissions: ['task-create', 'task-edit'], offered: false },
+    { who: 'an administrator who may not create', admin: true, permissions: [], offered: false },
+  ])("a profile's assign button for $who", async ({ admin, permissions, offered }) => {
+    await open('/staff/staffDetails', { staffDetails: UserDetails.fromJson({ id: 6, full_name: 'Bo Kim', roles: [{ id: 4, name: 'Accountant' }] }) }, { admin, permissions });
+    expect(screen.queryByTestId('assign-task-button') !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.click(screen.getByTestId('assign-task-button'));
+    await settle();
+    expect(screen.getByTestId('task-assignee-staff').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('selected-staff').textContent).toContain('Bo Kim');
+  });
+
   it('opened from a profile, the member is chosen; a pick replaces them, a confirm without one keeps them', async () => {
-    const { get } = await open('/staff/staffDetails', { staffDetails: UserDetails.fromJson({ id: 6, full_name: 'Bo Kim', roles: [{ id: 4, name: 'Accountant' }] }) }, { admin: true });
+    const { get } = await open('/staff/staffDetails', { staffDetails: UserDetails.fromJson({ id: 6, full_name: 'Bo Kim', roles: [{ id: 4, name: 'Accountant' }] }) }, { admin: true, permissions: ['task-create'] });
     fireEvent.click(screen.getByTestId('assign-task-button'));
     await settle();
     expect(screen.getByTestId('task-assignee-staff').getAttribute('aria-checked')).toBe('true');
