@@ -56,6 +56,15 @@ test.describe('received notifications', () => {
     await expect(screen.getByTestId('notification-item').first()).toContainText('Sports day');
     const long = screen.getByTestId('notification-item').first();
     await expect(long.getByTestId('notification-age')).toContainText('ago');
+    // Closed, the link ends the third line rather than starting a fourth.
+    await expect(long.getByTestId('read-more-toggle')).toHaveText('… Show more');
+    const lines = await long.getByTestId('read-more-toggle').evaluate((link) => {
+      const text = link.parentElement!.querySelector('[data-testid="read-more-text"]')!;
+      const tops = [...text.getClientRects()].map((rect) => Math.round(rect.top));
+      return { text: [...new Set(tops)], link: Math.round(link.getBoundingClientRect().top) };
+    });
+    expect(lines.text).toHaveLength(3);
+    expect(Math.abs(lines.link - lines.text[2])).toBeLessThanOrEqual(2);
     await long.getByTestId('read-more-toggle').click();
     await expect(long.getByTestId('read-more-toggle')).toHaveText(/Show less/);
     await page.screenshot({ path: 'test-results/staff-notifications.png' });

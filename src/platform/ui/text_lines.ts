@@ -23,16 +23,17 @@ export const measureText: TextMeasure = (text, font) => {
 };
 
 /**
- * How many lines a text takes wrapped at word boundaries within `maxWidth`
- * (a word longer than the width is broken where it must). Line breaks in
- * the text start new lines; an empty text takes one line.
+ * How a text wraps at word boundaries within `maxWidth` (a word longer than
+ * the width is broken where it must): the lines it takes and the width of the
+ * last one. Line breaks in the text start new lines; an empty text takes one line.
  */
-export function countTextLines(text: string, font: string, maxWidth: number, measure: TextMeasure = measureText): number {
-  if (maxWidth <= 0) return Math.max(1, text.length);
+export function layoutTextLines(text: string, font: string, maxWidth: number, measure: TextMeasure = measureText): { lines: number; lastWidth: number } {
+  if (maxWidth <= 0) return { lines: Math.max(1, text.length), lastWidth: 0 };
   let lines = 0;
+  let line = '';
   for (const paragraph of text.split('\n')) {
     lines += 1;
-    let line = '';
+    line = '';
     for (const word of paragraph.split(' ')) {
       const candidate = line === '' ? word : `${line} ${word}`;
       if (measure(candidate, font) <= maxWidth) {
@@ -51,7 +52,33 @@ export function countTextLines(text: string, font: string, maxWidth: number, mea
       }
     }
   }
-  return lines;
+  return { lines, lastWidth: measure(line, font) };
+}
+
+/** How many lines a text takes wrapped within `maxWidth` (see `layoutTextLines`). */
+export function countTextLines(text: string, font: string, maxWidth: number, measure: TextMeasure = measureText): number {
+  return layoutTextLines(text, font, maxWidth, measure).lines;
+}
+
+/**
+ * The longest start of `text` that, followed on its last line by something
+ * `suffixWidth` wide, stays within `lines` lines; nothing when the whole text
+ * takes no more than `lines` lines by itself.
+ */
+export function trimToLines(text: string, font: string, maxWidth: number, lines: number, suffixWidth: number, measure: TextMeasure = measureText): string | undefined {
+  if (maxWidth <= 0 || countTextLines(text, font, maxWidth, measure) <= lines) return undefined;
+  const fits = (length: number) => {
+    const laid = layoutTextLines(text.slice(0, length).trimEnd(), font, maxWidth, measure);
+    return laid.lines < lines || (laid.lines === lines && laid.lastWidth + suffixWidth <= maxWidth);
+  };
+  let low = 0;
+  let high = text.length - 1;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (fits(mid)) low = mid;
+    else high = mid - 1;
+  }
+  return text.slice(0, low).trimEnd();
 }
 
 /**

@@ -1,31 +1,48 @@
-import { useRef, useState, type CSSProperties } from 'react';
-import { useTakesLines } from '../../../platform/ui/text_lines';
+import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { measureText, trimToLines } from '../../../platform/ui/text_lines';
 import { staffColors } from '../styles/colors';
 
-const link: CSSProperties = { color: staffColors.secondary, fontSize: 12, fontWeight: 700, padding: 0, border: 0, background: 'none', cursor: 'pointer' };
+const link: CSSProperties = { color: staffColors.secondary, fontSize: 12, fontWeight: 700, fontFamily: 'inherit', lineHeight: 'inherit', padding: 0, border: 0, background: 'none', cursor: 'pointer', whiteSpace: 'pre' };
+const moreLink = '… Show more';
+const lessLink = '  Show less';
+// Canvas widths and the browser's own layout can differ by a fraction of a pixel.
+const slack = 2;
 
 /**
- * A text cut after `trimLines` lines with "… Show more"; opened, the whole
- * text with "  Show less". The two links are fixed English texts.
+ * A text cut after `trimLines` lines, its last line ending in "… Show more";
+ * opened, the whole text followed by "  Show less". The two links are fixed
+ * English texts.
  */
 export function ReadMoreTextContainer({ text, trimLines = 3, style }: { text: string; trimLines?: number; style?: CSSProperties }) {
   const [expanded, setExpanded] = useState(false);
-  const measured = useRef<HTMLSpanElement>(null);
-  const long = useTakesLines(measured, text, trimLines + 1);
+  const box = useRef<HTMLSpanElement>(null);
+  // The start of the text shown while closed; nothing when the whole text fits.
+  const [cut, setCut] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const target = box.current;
+    if (!target) return;
+    const check = () => {
+      const css = getComputedStyle(target);
+      const font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
+      const width = (target.clientWidth || target.getBoundingClientRect().width) - slack;
+      const linkWidth = measureText(moreLink, `700 12px ${css.fontFamily}`);
+      setCut(trimToLines(text, font, width, trimLines, linkWidth));
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [text, trimLines]);
+  const toggle = (label: string) => (
+    <button type="button" data-testid="read-more-toggle" style={link} onClick={() => setExpanded((e) => !e)}>
+      {label}
+    </button>
+  );
   return (
-    <span style={{ display: 'block', overflowWrap: 'anywhere', ...style }}>
-      <span
-        ref={measured}
-        data-testid="read-more-text"
-        style={!expanded && long ? { display: '-webkit-box', WebkitLineClamp: trimLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : { display: 'block' }}
-      >
-        {text}
-      </span>
-      {long ? (
-        <button type="button" data-testid="read-more-toggle" style={link} onClick={() => setExpanded((e) => !e)}>
-          {expanded ? '  Show less' : '… Show more'}
-        </button>
-      ) : null}
+    <span ref={box} style={{ display: 'block', overflowWrap: 'anywhere', whiteSpace: 'pre-line', ...style }}>
+      <span data-testid="read-more-text">{cut !== undefined && !expanded ? cut : text}</span>
+      {cut !== undefined ? toggle(expanded ? lessLink : moreLink) : null}
     </span>
   );
 }
