@@ -103,6 +103,15 @@ test.describe('an administrator', () => {
     await expect(picker.getByTestId('picker-user').first()).toHaveAttribute('data-selected', 'true');
     const [byRole] = await platform.requests('/api/users-by-role');
     expect(byRole.body).toMatchObject({ page: '1', 'roles[0]': 'Accountant' });
+    // An edit searches once typing pauses; moving the cursor alone asks nothing.
+    const search = picker.getByTestId('search-input');
+    await search.pressSequentially('sam');
+    await expect.poll(async () => (await platform.requests('/api/users-by-role')).map((r) => (r.body as Record<string, string>).search)).toEqual([undefined, 'sam']);
+    await search.press('ArrowLeft');
+    await search.press('Home');
+    await search.click();
+    await page.waitForTimeout(1000);
+    expect(await platform.requests('/api/users-by-role')).toHaveLength(2);
     await picker.getByTestId('picker-back').click();
     await expect(form.getByTestId('users-by-role-chip')).toHaveCount(1);
 
