@@ -17,9 +17,9 @@ afterEach(() => cleanup());
 
 describe("an announcement row's description", () => {
   it.each([
-    ['a description', 'Sports day moves to Friday.', 'Sports day moves to Friday.', 'Sports day moves to Friday.'],
-    ['none', undefined, '-', ''],
-  ])('with %s: the row shows "%s", its sheet the text itself', async (_name, description, shown, inSheet) => {
+    { name: 'a description', description: 'Sports day moves to Friday.', shown: 'Sports day moves to Friday.', inSheet: 'Sports day moves to Friday.' },
+    { name: 'none', description: undefined, shown: '-', inSheet: '' },
+  ])('with $name: the row shows "$shown", its sheet the description itself', async ({ description, shown, inSheet }) => {
     useStaffEnglish();
     render(
       <Providers providers={[provide(AnnouncementsCubit, () => new AnnouncementsCubit()), provide(StaffAllowedPermissionsAndModulesCubit, () => new StaffAllowedPermissionsAndModulesCubit())]}>
