@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
@@ -7,6 +7,7 @@ import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform
 import { PayRollYearsCubit, PayRollYearsFetchFailure, PayRollYearsFetchSuccess } from '../../../cubits/payRoll/payRollYearsCubit';
 import { StaffsPayrollCubit, StaffsPayrollFetchFailure, StaffsPayrollFetchSuccess } from '../../../cubits/payRoll/staffsPayrollCubit';
 import { SubmitStaffsPayRollCubit, SubmitStaffsPayRollFailure, SubmitStaffsPayRollInProgress, SubmitStaffsPayRollSuccess } from '../../../cubits/payRoll/submitStaffsPayRollCubit';
+import { SessionYearsCubit, SessionYearsFetchFailure, SessionYearsFetchSuccess } from '../../../cubits/sessionYearsCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
 import { showSnackBar } from '../../../utils/uiUtils';
@@ -31,11 +32,16 @@ export function ManagePayrollsScreen() {
   const years = useCubit(PayRollYearsCubit);
   const staffs = useCubit(StaffsPayrollCubit);
   const submit = useCubit(SubmitStaffsPayRollCubit);
+  const sessionYears = useCubit(SessionYearsCubit);
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   useCubitState(gate);
   const yearsState = useCubitState(years);
   const staffsState = useCubitState(staffs);
   const submitState = useCubitState(submit);
+  const sessionsState = useCubitState(sessionYears);
+  // A failed session list leaves the run with the year texts' first years.
+  const sessionsSettled = sessionsState instanceof SessionYearsFetchSuccess || sessionsState instanceof SessionYearsFetchFailure;
+  const sessions = sessionsState instanceof SessionYearsFetchSuccess ? sessionsState.value : [];
   const [selectedYear, setSelectedYear] = useState<string>();
   const [monthKey, setMonthKey] = useState<MonthKey>(() => months[new Date().getMonth()]);
   const [selection, setSelection] = useState<StaffPayRoll[]>([]);
@@ -43,15 +49,16 @@ export function ManagePayrollsScreen() {
   const [amounts, setAmounts] = useState<ReadonlyMap<number, string>>(new Map());
   const [invalidId, setInvalidId] = useState<number>();
   const list = useRef<VirtuosoHandle>(null);
-  const chosen = useRef({ year: selectedYear, monthKey });
-  chosen.current = { year: selectedYear, monthKey };
+  const chosen = useRef({ year: selectedYear, monthKey, sessions });
+  chosen.current = { year: selectedYear, monthKey, sessions };
+  const calendarYearOf = (year: string | undefined, key: MonthKey) => runCalendarYear(year, monthNumber(key), chosen.current.sessions);
 
   const monthNumber = (key: MonthKey) => months.indexOf(key) + 1;
   const getStaffsPayRoll = (year = chosen.current.year, key = chosen.current.monthKey) => {
     setSelection([]);
     setAmounts(new Map());
     setInvalidId(undefined);
-    const calendarYear = runCalendarYear(year, monthNumber(key));
+    const calendarYear = calendarYearOf(year, key);
     if (calendarYear > 0) void staffs.getStaffsPayroll(monthNumber(key), calendarYear);
   };
   const changeSelectedYear = (year: string) => {
@@ -63,10 +70,19 @@ export function ManagePayrollsScreen() {
     getStaffsPayRoll(chosen.current.year, key);
   };
 
-  useAfterFirstFrame(() => void years.getPayRollYears());
-  useCubitListener(years, (state) => {
-    if (state instanceof PayRollYearsFetchSuccess && state.value.length > 0) changeSelectedYear(state.value[state.value.length - 1]);
+  useAfterFirstFrame(() => {
+    void years.getPayRollYears();
+    void sessionYears.getSessionYears();
   });
+  // The last year is chosen once both its text and its session's dates are in, whichever comes last.
+  const chosenFor = useRef<unknown>(undefined);
+  useEffect(() => {
+    if (!sessionsSettled || !(yearsState instanceof PayRollYearsFetchSuccess) || yearsState.value.length === 0 || chosenFor.current === yearsState) return;
+    chosenFor.current = yearsState;
+    changeSelectedYear(yearsState.value[yearsState.value.length - 1]);
+    // Runs for a new list of years or once the sessions settle; the choice reads the latest state through refs.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [yearsState, sessionsSettled]);
   useCubitListener(submit, (state) => {
     if (state instanceof SubmitStaffsPayRollSuccess) getStaffsPayRoll();
     else if (state instanceof SubmitStaffsPayRollFailure) void showSnackBar(state.errorMessage);
@@ -90,13 +106,13 @@ export function ManagePayrollsScreen() {
     }
     setInvalidId(undefined);
     const month = monthNumber(monthKey);
-    void submit.submitStaffsPayRoll(month, check.entries, runCalendarYear(selectedYear, month), staffs.allowedLeaves());
+    void submit.submitStaffsPayRoll(month, check.entries, calendarYearOf(selectedYear, monthKey), staffs.allowedLeaves());
   };
 
   let body;
-  if (!yearsLoaded) {
+  if (!yearsLoaded || !sessionsSettled) {
     body = <LoadStateView failure={yearsState instanceof PayRollYearsFetchFailure ? yearsState : undefined} onRetry={() => void years.getPayRollYears()} loading>{null}</LoadStateView>;
-  } else if (staffsState instanceof StaffsPayrollFetchSuccess || staffsState instanceof StaffsPayrollFetchFailure || runCalendarYear(selectedYear, monthNumber(monthKey)) > 0) {
+  } else if (staffsState instanceof StaffsPayrollFetchSuccess || staffsState instanceof StaffsPayrollFetchFailure || calendarYearOf(selectedYear, monthKey) > 0) {
     body = (
       <LoadStateView
         failure={staffsState instanceof StaffsPayrollFetchFailure ? staffsState : undefined}
@@ -177,6 +193,7 @@ ManagePayrollsScreen.getRouteInstance = () => (
       provide(PayRollYearsCubit, () => new PayRollYearsCubit()),
       provide(StaffsPayrollCubit, () => new StaffsPayrollCubit()),
       provide(SubmitStaffsPayRollCubit, () => new SubmitStaffsPayRollCubit()),
+      provide(SessionYearsCubit, () => new SessionYearsCubit()),
     ]}
   >
     <ManagePayrollsScreen />
