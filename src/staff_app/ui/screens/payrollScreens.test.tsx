@@ -192,6 +192,9 @@ describe('the payroll run', () => {
     await act(async () => void fireEvent.click(screen.getByTestId('submit-payroll')));
     expect(submit).toHaveBeenCalledTimes(1);
     expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain('The month is closed.');
+    // Up long enough to be read, as the app's other failure bars.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1500)));
+    expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain('The month is closed.');
     expect(within(rowOf('Priya Nair')).getByTestId('staff-payroll-select').getAttribute('aria-checked')).toBe('true');
     expect((within(rowOf('Priya Nair')).getByTestId('net-salary-input') as HTMLInputElement).value).toBe('50000');
   });

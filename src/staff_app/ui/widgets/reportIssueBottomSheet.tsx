@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { TransportIcon } from './transportIcons';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
-import { useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { failureSnackMs, useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { TripReportCubit, TripReportSubmitFailure, TripReportSubmitSuccess, TripReportSubmitting } from '../../cubits/tripReportCubit';
 import { showBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
@@ -63,7 +63,7 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
       void Utils.showSnackBar(next.message, { backgroundColor: snackColors.success, snackDuration: 3000 });
       sheet.close();
     } else if (next instanceof TripReportSubmitFailure) {
-      void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure, snackDuration: 3000 });
+      void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure, snackDuration: failureSnackMs });
     }
   });
 

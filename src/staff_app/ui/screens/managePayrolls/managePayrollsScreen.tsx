@@ -4,6 +4,7 @@ import { useCubitListener, useCubitState } from '../../../../platform/cubit/hook
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { months } from '../../../../platform/dates';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { failureSnackMs } from '../../../../platform/ui/overlay_layer';
 import { PayRollYearsCubit, PayRollYearsFetchFailure, PayRollYearsFetchSuccess } from '../../../cubits/payRoll/payRollYearsCubit';
 import { StaffsPayrollCubit, StaffsPayrollFetchFailure, StaffsPayrollFetchSuccess } from '../../../cubits/payRoll/staffsPayrollCubit';
 import { SubmitStaffsPayRollCubit, SubmitStaffsPayRollFailure, SubmitStaffsPayRollInProgress, SubmitStaffsPayRollSuccess } from '../../../cubits/payRoll/submitStaffsPayRollCubit';
@@ -85,7 +86,7 @@ export function ManagePayrollsScreen() {
   }, [yearsState, sessionsSettled]);
   useCubitListener(submit, (state) => {
     if (state instanceof SubmitStaffsPayRollSuccess) getStaffsPayRoll();
-    else if (state instanceof SubmitStaffsPayRollFailure) void showSnackBar(state.errorMessage);
+    else if (state instanceof SubmitStaffsPayRollFailure) void showSnackBar(state.errorMessage, { snackDuration: failureSnackMs });
   });
 
   const may = (permission: string) => gate.isPermissionGiven(permission);
