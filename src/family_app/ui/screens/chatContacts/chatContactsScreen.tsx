@@ -68,7 +68,7 @@ function ContactRow({ contact, onTap }: { contact: ChatContact; onTap: () => voi
         <span className="family-contact-line">
           <span className="family-contact-name">{contact.user.fullName}</span>
           <span className="family-contact-time" data-testid="chat-contact-time">
-            {chatTimeText(time === '' ? contact.updatedAt : time, Utils.extractTimeFromDateString)}
+            {chatTimeText(time === '' ? contact.updatedAt : time)}
           </span>
         </span>
         <span className="family-contact-line">

@@ -1,6 +1,5 @@
 import { chatTimeText } from '../../../../../../platform/chat/chat_times';
 import { displayMessage, type ChatContact } from '../../../../../data/models/chatContact';
-import { Utils } from '../../../../../utils/utils';
 import { CustomImageWidget } from '../../../../widgets/customImageWidget';
 
 /** One conversation of a chat list: picture, name and time, last message and unread badge. */
@@ -15,7 +14,7 @@ export function ChatContactCard({ contact, onTap }: { contact: ChatContact; onTa
         <span className="staff-chat-card-line">
           <span className="staff-chat-name">{contact.user.fullName}</span>
           <span className="staff-chat-time" data-testid="chat-contact-time">
-            {chatTimeText(time, (text) => Utils.extractTimeFromDateString(text))}
+            {chatTimeText(time)}
           </span>
         </span>
         <span className="staff-chat-card-line">

@@ -122,7 +122,6 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
             onDownload={(attachment) => void conversation.download(attachment)}
             image={(url) => <CustomImageWidget imagePath={url} />}
             label={(key) => Utils.getTranslatedLabel(key)}
-            timeRule={(t) => Utils.extractTimeFromDateString(t)}
             loader={
               <div className="staff-centred" style={{ padding: 10 }}>
                 <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
