@@ -81,25 +81,48 @@ export function trimToLines(text: string, font: string, maxWidth: number, lines:
   return text.slice(0, low).trimEnd();
 }
 
-/**
- * Whether `text` takes at least `lines` lines in the element's width with the
- * element's own font; measured after layout and again when the width changes.
- */
-export function useTakesLines(element: { current: HTMLElement | null }, text: string, lines: number): boolean {
-  const [takes, setTakes] = useState(false);
+interface Measured {
+  /** The element's own font, as a CSS font. */
+  font: string;
+  fontFamily: string;
+  width: number;
+}
+
+/** A value worked out from the element's font and width, after layout and again whenever the width changes. */
+function useMeasured<T>(element: { current: HTMLElement | null }, initial: T, work: (measured: Measured) => T, inputs: readonly unknown[]): T {
+  const [value, setValue] = useState(initial);
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
     const check = () => {
       const style = getComputedStyle(target);
-      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      setTakes(countTextLines(text, font, target.clientWidth || target.getBoundingClientRect().width) >= lines);
+      setValue(work({ font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, fontFamily: style.fontFamily, width: target.clientWidth || target.getBoundingClientRect().width }));
     };
     check();
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(check);
     observer.observe(target);
     return () => observer.disconnect();
-  }, [element, text, lines]);
-  return takes;
+    // `work` is rebuilt each render; what it reads is in `inputs`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [element, ...inputs]);
+  return value;
+}
+
+/**
+ * Whether `text` takes at least `lines` lines in the element's width with the
+ * element's own font; measured after layout and again when the width changes.
+ */
+export function useTakesLines(element: { current: HTMLElement | null }, text: string, lines: number): boolean {
+  return useMeasured(element, false, ({ font, width }) => countTextLines(text, font, width) >= lines, [text, lines]);
+}
+
+/**
+ * The start of `text` shown when it is cut after `lines` lines of the
+ * element with `suffix` (in `suffixFont`, given the element's font family)
+ * ending the last one; nothing when the whole text fits. `slack` pixels are
+ * left over, for the browser's own rounding.
+ */
+export function useTrimmedToLines(element: { current: HTMLElement | null }, text: string, lines: number, suffix: string, suffixFont: (fontFamily: string) => string, slack = 2): string | undefined {
+  return useMeasured<string | undefined>(element, undefined, ({ font, fontFamily, width }) => trimToLines(text, font, width - slack, lines, measureText(suffix, suffixFont(fontFamily))), [text, lines, suffix]);
 }

@@ -20,14 +20,8 @@ import { AllowancesAndDeductionsContainer } from '../widgets/allowancesAndDeduct
 
 const routes = ['/staff/myPayroll', '/staff/managePayroll', '/staff/allowancesAndDeductions'];
 beforeAll(() => preloadPages(staffPages().filter((page) => routes.includes(page.name))), 30_000);
-beforeAll(() => {
-  // The filter sheets measure themselves; jsdom has no observer.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  } as unknown as typeof ResizeObserver;
-});
+// The filter sheets measure themselves; jsdom has no observer.
+beforeAll(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 
 beforeEach(async () => {
   translations.setTables({ en: { noPayRolls: 'No payroll yet', sessionYear: 'Session year', invalidNetSalary: 'Enter a valid net salary for @name', noAllowancesAndDeductions: 'None' } });

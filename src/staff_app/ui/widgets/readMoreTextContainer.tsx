@@ -1,12 +1,10 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { measureText, trimToLines } from '../../../platform/ui/text_lines';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useTrimmedToLines } from '../../../platform/ui/text_lines';
 import { staffColors } from '../styles/colors';
 
 const link: CSSProperties = { color: staffColors.secondary, fontSize: 12, fontWeight: 700, fontFamily: 'inherit', lineHeight: 'inherit', padding: 0, border: 0, background: 'none', cursor: 'pointer', whiteSpace: 'pre' };
 const moreLink = '… Show more';
 const lessLink = '  Show less';
-// Canvas widths and the browser's own layout can differ by a fraction of a pixel.
-const slack = 2;
 
 /**
  * A text cut after `trimLines` lines, its last line ending in "… Show more";
@@ -17,23 +15,7 @@ export function ReadMoreTextContainer({ text, trimLines = 3, style }: { text: st
   const [expanded, setExpanded] = useState(false);
   const box = useRef<HTMLSpanElement>(null);
   // The start of the text shown while closed; nothing when the whole text fits.
-  const [cut, setCut] = useState<string | undefined>(undefined);
-  useLayoutEffect(() => {
-    const target = box.current;
-    if (!target) return;
-    const check = () => {
-      const css = getComputedStyle(target);
-      const font = `${css.fontWeight} ${css.fontSize} ${css.fontFamily}`;
-      const width = (target.clientWidth || target.getBoundingClientRect().width) - slack;
-      const linkWidth = measureText(moreLink, `700 12px ${css.fontFamily}`);
-      setCut(trimToLines(text, font, width, trimLines, linkWidth));
-    };
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [text, trimLines]);
+  const cut = useTrimmedToLines(box, text, trimLines, moreLink, (family) => `700 12px ${family}`);
   const toggle = (label: string) => (
     <button type="button" data-testid="read-more-toggle" style={link} onClick={() => setExpanded((e) => !e)}>
       {label}
