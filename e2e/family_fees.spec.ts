@@ -198,6 +198,12 @@ test('a rejected manual payment tells why, and a new manual payment goes out wit
   await expect(manual.getByTestId('manual-payable')).toContainText('$150.00');
   await expect(manual.getByTestId('instruction-bankName')).toContainText('Lakeview Community Bank');
   await expect(manual.getByTestId('payment-instructions').locator('table')).toHaveAttribute('border', '1');
+  // The cells get the padding and lines the attributes ask for, whatever the page's style reset says.
+  const cell = await manual.getByTestId('payment-instructions').locator('td').first().evaluate((td) => {
+    const style = getComputedStyle(td);
+    return { padding: [style.paddingTop, style.paddingLeft], border: [style.borderTopWidth, style.borderTopStyle] };
+  });
+  expect(cell).toEqual({ padding: ['6px', '6px'], border: ['1px', 'solid'] });
   await shot(page, 'manual-form');
 
   await manual.getByTestId('manual-payment-image').click();

@@ -40,7 +40,10 @@ test.describe('a teacher without a plan', () => {
     await review.getByTestId('enrol-confirm').click();
     const submitted = topRoute(page, '/staff/transportEnrollSubmitted');
     await expect(submitted.getByTestId('submitted-message')).toContainText('submitted');
-    expect(await sent(platform, '/api/transportation-payments')).toEqual({ user_id: '7', pickup_point_id: '1', transportation_fee_id: '102', shift_id: '11', payment_method: 'Razorpay' });
+    // The form's fields go out in their documented order, the payment method last.
+    expect(Object.entries((await sent(platform, '/api/transportation-payments')) as Record<string, string>)).toEqual(Object.entries({ user_id: '7', pickup_point_id: '1', transportation_fee_id: '102', shift_id: '11', payment_method: 'Razorpay' }));
+    // The check mark stands still.
+    expect(await submitted.getByTestId('success-check').evaluate((check) => getComputedStyle(check).animationName)).toBe('none');
     await shot(page, 'submitted');
     // The request now waits: "viewRequest" opens it.
     await submitted.getByTestId('submitted-view-request').click();
