@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
-import { demoUsers } from './support/seed';
+import { demoUsers, seedDates } from './support/seed';
 
 /** From the shell's modules tab to the staff home. */
 async function openStaffHome(page: Page): Promise<void> {
@@ -170,14 +170,21 @@ test.describe('leaves', () => {
       await openMenuTile(page, 'myPayrollSlips');
       const screen = topRoute(page, '/staff/myPayroll');
       const rows = screen.getByTestId('my-payroll-row');
+      await expect(screen.getByTestId('filter-button')).toHaveText(seedDates().current.name);
+      // A year's months are paid once over: in its first month the slips are the last year's.
+      const { current, previous, today } = seedDates();
+      const paid = today.getMonth() === current.start.getMonth() ? previous : current;
+      if (paid !== current) {
+        await screen.getByTestId('filter-button').click();
+        await page.getByRole('radio', { name: previous.name, exact: true }).click();
+      }
       await expect(rows.first()).toBeVisible();
-      await expect(screen.getByTestId('filter-button')).toHaveText('2026-27');
       await rows.first().getByTestId('payroll-row-toggle').click();
       await expect(rows.first().getByTestId('line-monthlyAllowedPaidLeaves').getByTestId('line-value')).toHaveText('2.00');
       await page.screenshot({ path: 'test-results/my-payroll.png' });
       const download = page.waitForEvent('download');
       await rows.first().getByTestId('download-salary-slip').click();
-      expect((await download).suggestedFilename()).toMatch(/^Salary for April 2026-\d+\.pdf$/);
+      expect((await download).suggestedFilename()).toMatch(new RegExp(`^Salary for April ${paid.startYear}-\\d+\\.pdf$`));
       await expect(page.getByTestId('payroll-slip-dialog')).toHaveCount(0);
     });
   });
