@@ -7,7 +7,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 /** The demo school's years start on 1 April (month 3, counted from 0). */
 export const SCHOOL_YEAR_START_MONTH = 3;
 
-export const DAY_MS = 86_400_000;
+const DAY_MS = 86_400_000;
 
 /** The local midnight of the day `d` falls on. */
 export const dayOf = (d: Date): Date => new Date(d.getFullYear(), d.getMonth(), d.getDate());
@@ -63,8 +63,6 @@ export function schoolYearStarting(startYear: number): SchoolYear {
 export function schoolYearOf(d: Date): SchoolYear {
   return schoolYearStarting(d.getMonth() >= SCHOOL_YEAR_START_MONTH ? d.getFullYear() : d.getFullYear() - 1);
 }
-
-export const inYear = (y: SchoolYear, d: Date): boolean => dayOf(d) >= y.start && dayOf(d) <= y.end;
 
 /** One reading of the clock and the days a seed places its rows on. */
 export interface DemoDates {

@@ -151,6 +151,9 @@ function seed(s: Store): LeaveData {
   const lastMonth = (day: number) => ymd(dates.monthDay(-1, day));
   const ahead = (n: number) => ymd(dates.ahead(n));
   const upcoming = (n: number) => ymd(dates.upcoming(n));
+  // The teacher's request for another month than this one (whose list holds one leave): the next, or the last in the year's last month.
+  const nextMonth = dates.monthDay(1, 7);
+  const otherMonth = ymd(nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-1, 7));
   const user = (key: number) => s.users.find((u) => u.id === key)?.id ?? key;
   const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
   const pupil = (classSectionId: number, nth: number) => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId)[nth]?.row.id ?? 0;
@@ -160,7 +163,7 @@ function seed(s: Store): LeaveData {
     leaves: [
       // Kept off today and tomorrow, whose lists name other members.
       { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: daysOfThisMonthAway(dates, 3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: made },
-      { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, ahead(7))], files: [], created_at: made },
+      { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, otherMonth)], files: [], created_at: made },
       { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: made },
       { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, ahead(3)), day(8, ahead(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: made },
       { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: made },
