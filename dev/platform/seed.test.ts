@@ -119,10 +119,10 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     const leaves = leaveDataOf(app.platform.store).leaves;
     const medical = leaves.find((l) => l.reason === 'Medical appointment')!;
     expect(medical.days.map((d) => d.date).filter((d) => d === ymd(today) || d === tomorrow)).toEqual([]);
-    // The teacher's month shows that one leave alone.
-    const thisMonth = ymd(today).slice(0, 7);
-    const teachers = leaves.filter((l) => l.user_id === demoUsers.teacher.userId && l.days.some((d) => d.date.startsWith(thisMonth)));
-    expect(teachers.map((l) => l.reason)).toEqual(['Medical appointment']);
+    // The teacher's month shows that one leave alone, the month before none.
+    const teachersIn = (month: Date) =>
+      leaves.filter((l) => l.user_id === demoUsers.teacher.userId && l.days.some((d) => d.date.startsWith(ymd(month).slice(0, 7)))).map((l) => l.reason);
+    expect([teachersIn(today), teachersIn(new Date(today.getFullYear(), today.getMonth() - 1, 1))]).toEqual([['Medical appointment'], []]);
     const onLeaveToday = (await dataOf(demoUsers.teacher, '/api/leaves?type=0')) as Array<{ leave: { user: { full_name: string } } }>;
     expect(onLeaveToday.map((d) => d.leave.user.full_name)).toEqual(['Samuel Boateng', 'Daniel Mensah']);
   });

@@ -151,9 +151,10 @@ function seed(s: Store): LeaveData {
   const lastMonth = (day: number) => ymd(dates.monthDay(-1, day));
   const ahead = (n: number) => ymd(dates.ahead(n));
   const upcoming = (n: number) => ymd(dates.upcoming(n));
-  // The teacher's request for another month than this one (whose list holds one leave): the next, or the last in the year's last month.
+  // The teacher's request is for neither this month (whose list holds one leave) nor the last (which holds none):
+  // the next, or in the year's last month the one two back.
   const nextMonth = dates.monthDay(1, 7);
-  const otherMonth = ymd(nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-1, 7));
+  const otherMonth = ymd(nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-2, 7));
   const user = (key: number) => s.users.find((u) => u.id === key)?.id ?? key;
   const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
   const pupil = (classSectionId: number, nth: number) => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId)[nth]?.row.id ?? 0;
