@@ -315,7 +315,7 @@ test.describe('a gateway page that reaches for the whole app', () => {
   test.use({ allowConsoleErrors: /Unsafe attempt to initiate navigation|top-level window/ });
 
   test('is refused every top navigation, and its own payment still goes through', async ({ page, platform }) => {
-    await openFee(page, 'Exam fees 2026-27');
+    await openFee(page, `Exam fees ${thisYear()}`);
     const app = page.url();
     await platform.override({ method: 'GET', path: '/demo-gateway/paystack/*', headers: { 'content-type': 'text/html; charset=utf-8' }, body: framebustingGateway });
     await payOnline(page, 'Paystack');
