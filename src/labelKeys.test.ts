@@ -283,11 +283,11 @@ describe('usedLabelKeys', () => {
   });
 });
 
-// Screen pieces both apps draw from the platform (choice sheets, status views) use keys each app must have.
-const sharedUiSource = 'src/platform/ui';
+// Screen pieces both apps draw from the platform (choice sheets, status views, the chat's and transport's views) use keys each app must have.
+const sharedScreenPieces = () => sourceFiles(join(repo, 'src/platform')).filter((file) => file.endsWith('.tsx'));
 
 // One program over every app's sources: a key's type may come from a file of either.
-const appFiles = (source: string) => [...sourceFiles(join(repo, source)), ...sourceFiles(join(repo, sharedUiSource))];
+const appFiles = (source: string) => [...sourceFiles(join(repo, source)), ...sharedScreenPieces()];
 let appProgram: ts.Program | undefined;
 const programOfApps = () => (appProgram ??= checkerOf([...new Set(apps.flatMap(({ source }) => appFiles(source)))]));
 
@@ -419,3 +419,141 @@ describe.each(apps)('the $app app’s screens', ({ source, english, typedTextExc
 function svgNames(text: string): string[] {
   return [...text.matchAll(/['"`]([\w-]+\.svg)['"`]/g)].map((match) => match[1]);
 }
+
+/** Attributes a screen reader reads out or a long press shows: on any tag, and `title` on the page's own elements only (a component's `title` is often a key). */
+const nameAttributes = ['aria-label', 'alt'];
+const isPageElement = (tag: string) => /^[a-z]/.test(tag) || tag.startsWith('Ion');
+const isNameAttribute = (tag: string, name: string) => nameAttributes.includes(name) || (name === 'title' && isPageElement(tag));
+
+type FunctionLike = ts.FunctionDeclaration | ts.ArrowFunction | ts.FunctionExpression;
+
+/** The component a function is: `function Name(…)` or `const Name = (…) => …`. */
+function componentName(fn: FunctionLike): string | undefined {
+  if (ts.isFunctionDeclaration(fn)) return fn.name?.text;
+  return ts.isVariableDeclaration(fn.parent) && ts.isIdentifier(fn.parent.name) ? fn.parent.name.text : undefined;
+}
+
+/** The props a value hands on as it is: `label`, `props.label`, `open ? label : other`, `label ?? title`. */
+function propsIn(node: ts.Node, locals: Map<string, string>, propsObject: string | undefined): string[] {
+  if (ts.isJsxExpression(node)) return node.expression ? propsIn(node.expression, locals, propsObject) : [];
+  if (ts.isIdentifier(node)) return locals.has(node.text) ? [locals.get(node.text)!] : [];
+  if (ts.isPropertyAccessExpression(node) && ts.isIdentifier(node.expression) && node.expression.text === propsObject) return [node.name.text];
+  if (ts.isConditionalExpression(node)) return [...propsIn(node.whenTrue, locals, propsObject), ...propsIn(node.whenFalse, locals, propsObject)];
+  if (ts.isParenthesizedExpression(node) || ts.isAsExpression(node) || ts.isNonNullExpression(node)) return propsIn(node.expression, locals, propsObject);
+  if (ts.isBinaryExpression(node) && [ts.SyntaxKind.QuestionQuestionToken, ts.SyntaxKind.BarBarToken].includes(node.operatorToken.kind)) {
+    return [...propsIn(node.left, locals, propsObject), ...propsIn(node.right, locals, propsObject)];
+  }
+  return [];
+}
+
+/**
+ * The props of components that end up as an accessible name ("SvgButton.label" of a button that
+ * sets `aria-label={label}`), followed through components that hand them on to another.
+ */
+function nameProps(files: readonly ts.SourceFile[]): Set<string> {
+  const found = new Set<string>();
+  const components: { name: string; fn: FunctionLike; locals: Map<string, string>; propsObject?: string }[] = [];
+  for (const file of files) {
+    const visit = (node: ts.Node): void => {
+      if (ts.isFunctionDeclaration(node) || ts.isArrowFunction(node) || ts.isFunctionExpression(node)) {
+        const name = componentName(node);
+        const first = node.parameters[0]?.name;
+        if (name && /^[A-Z]/.test(name) && first) {
+          const locals = new Map<string, string>();
+          if (ts.isObjectBindingPattern(first)) {
+            for (const element of first.elements) if (ts.isIdentifier(element.name)) locals.set(element.name.text, (element.propertyName ?? element.name).getText());
+          }
+          components.push({ name, fn: node, locals, propsObject: ts.isIdentifier(first) ? first.text : undefined });
+        }
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  // A prop handed on to a component's name prop is a name prop too: look again until nothing new turns up.
+  for (let size = -1; size !== found.size; ) {
+    size = found.size;
+    for (const { name, fn, locals, propsObject } of components) {
+      const visit = (node: ts.Node): void => {
+        if (ts.isJsxAttribute(node) && node.initializer) {
+          const tag = tagName(node);
+          const attribute = node.name.getText();
+          if (isNameAttribute(tag, attribute) || found.has(`${tag}.${attribute}`)) {
+            for (const prop of propsIn(node.initializer, locals, propsObject)) found.add(`${name}.${prop}`);
+          }
+        }
+        ts.forEachChild(node, visit);
+      };
+      visit(fn);
+    }
+  }
+  return found;
+}
+
+/**
+ * Accessible names, tooltips and image texts typed in English: a literal or a choice of literals
+ * (by their type, when a checker is given) in `aria-label`, `alt`, an element's `title`, a
+ * `{ 'aria-label': … }` field, or a component prop that becomes one of them; each with its file and line.
+ */
+function typedAccessibleNames(files: readonly ts.SourceFile[], checker?: ts.TypeChecker): string[] {
+  const props = nameProps(files);
+  const found: string[] = [];
+  for (const file of files) {
+    const note = (node: ts.Node, value: ts.Node) => {
+      for (const text of literalsOf(value, checker).filter(hasWord)) {
+        found.push(`${relative(repo, file.fileName)}:${file.getLineAndCharacterOfPosition(node.getStart()).line + 1} ${node.getChildAt(0).getText()}=${JSON.stringify(text)}`);
+      }
+    };
+    const visit = (node: ts.Node): void => {
+      if (ts.isJsxAttribute(node) && node.initializer) {
+        const tag = tagName(node);
+        const attribute = node.name.getText();
+        if (isNameAttribute(tag, attribute) || props.has(`${tag}.${attribute}`)) note(node, node.initializer);
+      } else if (ts.isPropertyAssignment(node) && nameAttributes.includes(ts.isStringLiteral(node.name) ? node.name.text : node.name.getText())) {
+        note(node, node.initializer);
+      }
+      ts.forEachChild(node, visit);
+    };
+    visit(file);
+  }
+  return found;
+}
+
+describe('typedAccessibleNames', () => {
+  const names = (text: string) => {
+    const { file, checker } = snippetProgram(text);
+    return typedAccessibleNames([file], checker).map((t) => t.replace(/^\S+ /, ''));
+  };
+
+  it.each([
+    ['an accessible name', `<button aria-label="Back" />`, ['aria-label="Back"']],
+    ['a choice of names', `<button aria-label={open ? 'Close' : 'Open'} />`, ['aria-label="Close"', 'aria-label="Open"']],
+    ['a name in braces, lower case', `<svg aria-label={'broken image'} />`, ['aria-label="broken image"']],
+    ['a name of a union type', `declare const icon: 'play' | 'pause'; <button aria-label={icon} />;`, ['aria-label="play"', 'aria-label="pause"']],
+    ['a tooltip and an image text', `<span title="Document preview"><img alt="VORN" /></span>`, ['title="Document preview"', 'alt="VORN"']],
+    ['a name in a props object', `const day = { 'aria-label': 'Today' };`, ['\'aria-label\'="Today"']],
+    [
+      'a prop that a component makes its name, through another component',
+      `function Round({ label }: { label: string }) { return <button aria-label={label} />; }
+       function Pill(props: { text: string }) { return <Round label={props.text} />; }
+       <Round label="Edit" />; <Pill text="Attendance" />;`,
+      ['label="Edit"', 'text="Attendance"'],
+    ],
+    ['a translated name', `declare function getTranslatedLabel(key: string): string; <button aria-label={getTranslatedLabel('back')} title={getTranslatedLabel('back')} />;`, []],
+    ['a name from a record, which is server text', `declare const file: { name: string }; <button aria-label={file.name} />;`, []],
+    ['a component’s title, which may be a key', `declare function Bar(p: { title: string }): null; <Bar title="aboutUs" />;`, []],
+    ['a prop of a component that translates it', `declare function t(key: string): string; function Round({ labelKey }: { labelKey: string }) { return <button aria-label={t(labelKey)} />; } <Round labelKey="edit" />;`, []],
+    ['signs and an empty name', `<button aria-label="×" /><img alt="" />`, []],
+  ])('finds %s', (_what, text, expected) => {
+    expect(names(text)).toEqual(expected);
+  });
+});
+
+describe('accessible names, tooltips and image texts', () => {
+  it('come from the label tables in both apps and the platform pieces they show, never typed in English', () => {
+    // The shell's own screens are English by design.
+    const files = [...new Set(apps.flatMap(({ source }) => appFiles(source)))].filter((file) => file.endsWith('.tsx') && !isTestSupport(file));
+    const program = programOfApps();
+    expect(typedAccessibleNames(files.map((file) => program.getSourceFile(file)!), program.getTypeChecker())).toEqual([]);
+  }, 60_000);
+});

@@ -130,7 +130,7 @@ export function PaymentWebView() {
     <ScreenProtectorWrapper>
       <div className="family-page fee-webview" data-testid="payment-webview" data-first-load={firstLoad} data-page-loading={pageLoading}>
         <div className="fee-webview-bar">
-          <SvgButton onTap={onBack} svgIconUrl={Utils.getBackButtonPath()} testId="payment-webview-back" label="Back" />
+          <SvgButton onTap={onBack} svgIconUrl={Utils.getBackButtonPath()} testId="payment-webview-back" label={Utils.getTranslatedLabel('back')} />
           <h1 className="fee-webview-title">{Utils.getTranslatedLabel('payment')}</h1>
         </div>
         <div className="fee-webview-body">

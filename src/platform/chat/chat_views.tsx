@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../i18n/translations';
 import { useEffect, useMemo, useRef, type CSSProperties, type ReactNode } from 'react';
 import { useLastingEffect } from '../cubit/owned';
 import { ConversationList } from '../ui/conversation_list';
@@ -92,7 +93,7 @@ function useLongPress(onLongPress: () => void) {
 
 function AttachmentView({ attachment, colour, busy, onDownload, image }: { attachment: ChatMessageAttachment; colour: string; busy: boolean; onDownload: () => void; image: (url: string) => ReactNode }) {
   const button = (
-    <button type="button" className={`chat-plain-button chat-download ${tapTarget}`} aria-label="Download" data-testid="chat-attachment-download" onClick={onDownload} disabled={busy}>
+    <button type="button" className={`chat-plain-button chat-download ${tapTarget}`} aria-label={getTranslatedLabel('download')} data-testid="chat-attachment-download" onClick={onDownload} disabled={busy}>
       {busy ? <ChatSpinner /> : <ChatIcon name="download" />}
     </button>
   );
@@ -126,7 +127,7 @@ export function ChatMessageRow({ message, own, rtl, colours, timeText, selection
     <div className="chat-row" data-own={own} data-testid="chat-message" data-message-id={message.id}>
       <div className="chat-row-line">
         {selectionMode && own ? (
-          <input type="checkbox" className="chat-check" checked={selected} onChange={onToggleSelected} aria-label="Select" data-testid="chat-message-check" />
+          <input type="checkbox" className="chat-check" checked={selected} onChange={onToggleSelected} aria-label={getTranslatedLabel('select')} data-testid="chat-message-check" />
         ) : null}
         <div className="chat-row-bubble" {...press}>
           <MessageContainerPainter colour={own ? colours.ownFill : colours.peerFill} own={own} rtl={rtl} testId="chat-bubble">
@@ -252,7 +253,7 @@ export function PickedFilesStrip({ files, onRemove }: { files: readonly PickedFi
               <span>{shownFileName(picked.name)}</span>
             </div>
           )}
-          <button type="button" className="chat-plain-button chat-picked-remove" aria-label="Remove" data-testid="chat-picked-remove" onClick={() => onRemove(i)}>
+          <button type="button" className="chat-plain-button chat-picked-remove" aria-label={getTranslatedLabel('remove')} data-testid="chat-picked-remove" onClick={() => onRemove(i)}>
             <ChatIcon name="close" size={14} />
           </button>
         </div>
@@ -274,7 +275,7 @@ export interface ComposerBarProps {
 export function ComposerBar({ text, onText, hint, sending, onAttach, onSend }: ComposerBarProps) {
   return (
     <div className="chat-composer" data-testid="chat-composer">
-      <button type="button" className={`chat-plain-button chat-attach ${tapTarget}`} aria-label="Attach" data-testid="chat-attach" onClick={onAttach}>
+      <button type="button" className={`chat-plain-button chat-attach ${tapTarget}`} aria-label={getTranslatedLabel('attach')} data-testid="chat-attach" onClick={onAttach}>
         <ChatIcon name="attach" size={20} style={{ transform: 'rotate(-90deg)' }} />
       </button>
       <textarea className="chat-input" value={text} placeholder={hint} rows={1} onChange={(e) => onText(e.target.value)} data-testid="chat-input" />
@@ -283,7 +284,7 @@ export function ComposerBar({ text, onText, hint, sending, onAttach, onSend }: C
           <ChatSpinner size={20} />
         </span>
       ) : (
-        <button type="button" className={`chat-plain-button chat-send ${tapTarget}`} aria-label="Send" data-testid="chat-send" onClick={onSend}>
+        <button type="button" className={`chat-plain-button chat-send ${tapTarget}`} aria-label={getTranslatedLabel('send')} data-testid="chat-send" onClick={onSend}>
           <ChatIcon name="send" />
         </button>
       )}

@@ -28,7 +28,7 @@ export function LoadFailureView({ onRetry, onBack }: { onRetry: () => void; onBa
   return (
     <div className="vorn-load-failure" role="alert" data-testid="load-failure">
       {onBack && (
-        <button type="button" className="vorn-load-failure__back" aria-label="Back" data-testid="load-failure-back" onClick={onBack}>
+        <button type="button" className="vorn-load-failure__back" aria-label={label('back', 'Back')} data-testid="load-failure-back" onClick={onBack}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
@@ -77,7 +77,7 @@ function LoadFailureBar({ onRetry, onClose }: { onRetry: () => void; onClose: ()
       <button type="button" className="vorn-load-failure-bar__retry" data-testid="load-failure-retry" onClick={onRetry}>
         {retry}
       </button>
-      <button type="button" className="vorn-load-failure-bar__close" aria-label="Close" data-testid="load-failure-close" onClick={onClose}>
+      <button type="button" className="vorn-load-failure-bar__close" aria-label={label('close', 'Close')} data-testid="load-failure-close" onClick={onClose}>
         ×
       </button>
     </div>

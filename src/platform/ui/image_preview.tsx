@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../i18n/translations';
 import { useState } from 'react';
 import { addOverlayEntry, removeOverlayEntry, takeBackWhileOpen } from './overlay_layer';
 import { usePinchZoom } from './pinch_zoom';
@@ -5,7 +6,7 @@ import './image_preview.css';
 
 function BrokenImageIcon() {
   return (
-    <svg width="64" height="64" viewBox="0 0 24 24" aria-label="broken image" fill="rgba(255,255,255,0.54)">
+    <svg width="64" height="64" viewBox="0 0 24 24" aria-label={getTranslatedLabel('brokenImage')} fill="rgba(255,255,255,0.54)">
       <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
     </svg>
   );
@@ -13,7 +14,7 @@ function BrokenImageIcon() {
 
 function LoadingRing() {
   return (
-    <svg className="vorn-preview-loading" width="48" height="48" viewBox="0 0 48 48" role="progressbar" aria-label="loading">
+    <svg className="vorn-preview-loading" width="48" height="48" viewBox="0 0 48 48" role="progressbar" aria-label={getTranslatedLabel('loading')}>
       <circle cx="24" cy="24" r="21" fill="none" stroke="rgba(255,255,255,0.7)" strokeWidth="3" strokeDasharray="100 40" />
     </svg>
   );
@@ -33,7 +34,7 @@ function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
     <div
       className="vorn-preview"
       role="dialog"
-      aria-label="image_preview"
+      aria-label={getTranslatedLabel('imagePreview')}
       data-testid={`${prefix}-image-preview`}
       {...zoom.handlers}
     >
@@ -50,7 +51,7 @@ function ImagePreviewDialog({ prefix, src, onClose }: PreviewProps) {
         <BrokenImageIcon />
       )}
       {state === 'loading' ? <LoadingRing /> : null}
-      <button type="button" className="vorn-preview-close" title="Close" aria-label="Close" onClick={onClose}>
+      <button type="button" className="vorn-preview-close" title={getTranslatedLabel('close')} aria-label={getTranslatedLabel('close')} onClick={onClose}>
         <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
           <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
         </svg>

@@ -42,7 +42,7 @@ function PickerDialog<T>({ prefix, type, initial, min, max, read, onPicked }: Pi
   const inRange = value !== undefined && (min === undefined || text >= min) && (max === undefined || text <= max);
   return (
     <div data-testid={`${prefix}-${type}-picker`}>
-      <input type={type} value={text} min={min} max={max} onChange={(e) => setText(e.target.value)} aria-label={type} />
+      <input type={type} value={text} min={min} max={max} onChange={(e) => setText(e.target.value)} aria-label={getTranslatedLabel(type)} />
       <div className={`${prefix}-dialog-actions`}>
         <button type="button" onClick={() => dialog.close()}>
           {getTranslatedLabel('cancel')}

@@ -156,7 +156,7 @@ export function VornLoginScaffold({
       <div className="vorn-login">
         <div className="vorn-login__top">
           <div className="vorn-login__bar">
-            <button type="button" className={`vorn-login__back ${tapTarget}`} aria-label="Back" data-testid="vorn-login-back" onClick={onBack}>
+            <button type="button" className={`vorn-login__back ${tapTarget}`} aria-label={getTranslatedLabel('back')} data-testid="vorn-login-back" onClick={onBack}>
               <IonIcon icon={arrowBack} aria-hidden="true" />
             </button>
             <VornBrandHeader size={44} compact logoSrc={logoSrc} />
@@ -257,7 +257,7 @@ export function VornPasswordField({ label, value, onChange, testId }: { label: s
       obscure={hidden}
       testId={testId}
       trailing={
-        <button type="button" className={`vorn-field__trailing ${tapTarget}`} aria-label={hidden ? 'Show password' : 'Hide password'} onClick={() => setHidden((h) => !h)} data-testid="vorn-password-toggle">
+        <button type="button" className={`vorn-field__trailing ${tapTarget}`} aria-label={getTranslatedLabel(hidden ? 'showPassword' : 'hidePassword')} onClick={() => setHidden((h) => !h)} data-testid="vorn-password-toggle">
           <IonIcon icon={hidden ? eyeOutline : eyeOffOutline} aria-hidden="true" />
         </button>
       }

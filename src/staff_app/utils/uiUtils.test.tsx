@@ -5,7 +5,7 @@ import { resetOverlaysForTests } from '../../platform/ui/overlay_layer';
 import { showImagePreview, showOverlaySnackbar, showSnackBar } from './uiUtils';
 
 beforeAll(async () => {
-  translations.setTables({ en: { unableToOpenFile: 'Unable to open the file' } });
+  translations.setTables({ en: { unableToOpenFile: 'Unable to open the file', brokenImage: 'broken image', close: 'Close' } });
   await translations.changeLanguage('en');
 });
 afterAll(() => translations.setTables({}));

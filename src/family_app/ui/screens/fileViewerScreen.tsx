@@ -94,7 +94,7 @@ function WebViewer({ fileUrl }: { fileUrl: string }) {
       <iframe
         className="family-file-viewer-frame"
         data-testid="file-viewer-web"
-        title="Document preview"
+        title={Utils.getTranslatedLabel('documentPreview')}
         src={platformConfig.docPreviewFor(fileUrl)}
         referrerPolicy="no-referrer"
         // The outside page may run its own viewer, but never take the app's page elsewhere.
@@ -138,7 +138,7 @@ function ImagePage({ fileUrl, fileName }: FileViewerArguments) {
         <ImageViewer fileUrl={fileUrl} />
       </div>
       <div className="family-file-viewer-image-bar">
-        <SvgButton onTap={popRoute} svgIconUrl={Utils.getBackButtonPath()} testId="file-viewer-back" label="Back" />
+        <SvgButton onTap={popRoute} svgIconUrl={Utils.getBackButtonPath()} testId="file-viewer-back" label={Utils.getTranslatedLabel('back')} />
         <h1 className="family-file-viewer-image-title" data-testid="file-viewer-title">
           {shownFileName(fileName)}
         </h1>

@@ -44,7 +44,7 @@ function NotificationRow({ notification }: { notification: Notification }) {
           style={{ width: '25%' }}
           data-hero-tag={`notification-image-${notification.id}`}
           data-testid="notification-image"
-          aria-label="Image"
+          aria-label={Utils.getTranslatedLabel('image')}
           onClick={() => void Utils.showImagePreview(image)}
         >
           <NetworkImageHandler imageUrl={image} boxFit="cover" width="100%" height="100%" />

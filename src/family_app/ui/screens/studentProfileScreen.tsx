@@ -225,7 +225,7 @@ function ProfileDetails({ student, args }: { student: Student; args: StudentProf
           type="button"
           className="family-plain-button family-profile-photo-circle"
           data-hero-tag="student_profile_image"
-          aria-label="Photo"
+          aria-label={Utils.getTranslatedLabel('photo')}
           onClick={() => {
             if (image !== '') void Utils.showImagePreview(image);
           }}
@@ -303,7 +303,7 @@ export function StudentProfileScreen({ args }: { args: StudentProfileArguments }
             <button
               type="button"
               className="family-plain-button family-profile-logout"
-              aria-label="Logout"
+              aria-label={Utils.getTranslatedLabel('logout')}
               data-testid="profile-logout"
               onClick={() => showLogoutDialog({ auth: reader.read(AuthCubit), navigator, closeScreen: false })}
             >

@@ -62,7 +62,7 @@ export function AddFilesContainer({
             type="button"
             className="family-plain-button"
             data-testid="remove-file-button"
-            aria-label="Remove"
+            aria-label={Utils.getTranslatedLabel('remove')}
             aria-disabled={enabled ? undefined : 'true'}
             onClick={enabled ? () => onRemove(index) : undefined}
           >

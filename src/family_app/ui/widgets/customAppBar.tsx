@@ -24,7 +24,7 @@ export function CustomAppBar({ title, onPressBackButton, subTitle, showBackButto
         <div className="family-app-bar-inner">
           {showBackButton ? (
             <div className="family-app-bar-back">
-              <SvgButton onTap={onPressBackButton ?? popRoute} svgIconUrl={Utils.getBackButtonPath()} testId="app-bar-back" label="Back" />
+              <SvgButton onTap={onPressBackButton ?? popRoute} svgIconUrl={Utils.getBackButtonPath()} testId="app-bar-back" label={Utils.getTranslatedLabel('back')} />
             </div>
           ) : null}
           <h1 className="family-app-bar-title" data-testid="app-bar-title">

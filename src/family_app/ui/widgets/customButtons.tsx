@@ -50,7 +50,7 @@ export function CustomBackButton({ onTap, topPadding = 0, alignment = 'topStart'
         zIndex: 3,
       }}
     >
-      <SvgButton onTap={onTap ?? goBack} svgIconUrl={Utils.getBackButtonPath()} testId="custom-back-button" label="Back" />
+      <SvgButton onTap={onTap ?? goBack} svgIconUrl={Utils.getBackButtonPath()} testId="custom-back-button" label={Utils.getTranslatedLabel('back')} />
     </div>
   );
 }
@@ -60,7 +60,7 @@ export { goBack as popRoute };
 /** A 25×25 outlined close mark. */
 export function CustomCloseButton({ onTap }: { onTap?: () => void }) {
   return (
-    <button type="button" className={`family-plain-button family-close-button ${tapTarget}`} onClick={onTap} aria-label="Close" data-testid="custom-close-button">
+    <button type="button" className={`family-plain-button family-close-button ${tapTarget}`} onClick={onTap} aria-label={Utils.getTranslatedLabel('close')} data-testid="custom-close-button">
       <Icon name="close" size={20} />
     </button>
   );
@@ -149,7 +149,7 @@ export function ChangeCalendarMonthButton({ onTap, isDisable, isNextButton }: Ch
       className={`family-plain-button family-month-button ${tapTarget}`}
       onClick={onTap}
       data-testid={isNextButton ? 'calendar-next-month' : 'calendar-previous-month'}
-      aria-label={isNextButton ? 'Next month' : 'Previous month'}
+      aria-label={Utils.getTranslatedLabel(isNextButton ? 'nextMonth' : 'previousMonth')}
       // The margin keeps the button off the calendar's edge; the chevron stays centred in its box.
       style={{ opacity: isDisable ? 0.75 : 1, ...(isNextButton ? { marginInlineEnd: 15 } : { marginInlineStart: 15 }) }}
     >

@@ -132,7 +132,7 @@ export function SortSelectionBottomsheet({ selectedSort, onSortSelected, onClose
       <div style={{ width: 40, height: 4, borderRadius: 2, margin: '12px auto 8px', background: 'rgba(107,119,137,0.3)' }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600, color: themeColors.onSurface }}>{Utils.getTranslatedLabel('sortBy')}</span>
-        <button type="button" className="family-plain-button" aria-label="Close" onClick={close} data-testid="sort-sheet-close" style={{ padding: 8 }}>
+        <button type="button" className="family-plain-button" aria-label={Utils.getTranslatedLabel('close')} onClick={close} data-testid="sort-sheet-close" style={{ padding: 8 }}>
           <Icon name="close" />
         </button>
       </div>

@@ -9,7 +9,7 @@ import { CustomUserProfileImageWidget } from './profileImages';
 
 beforeEach(() => {
   setFamilyAssetPrefix('packages/lumora/');
-  translations.setTables({ en: { name: 'Name', email: 'Email', phoneNumber: 'Phone number', address: 'Address' } });
+  translations.setTables({ en: { name: 'Name', email: 'Email', phoneNumber: 'Phone number', address: 'Address', photo: 'Photo' } });
   void translations.changeLanguage('en');
 });
 

@@ -30,7 +30,7 @@ export function GuardianDetailsContainer({ guardian }: { guardian: Guardian }) {
         type="button"
         className="family-plain-button family-guardian-photo"
         data-hero-tag={`guardian_profile_image_${guardian.id ?? ''}`}
-        aria-label="Photo"
+        aria-label={Utils.getTranslatedLabel('photo')}
         onClick={() => {
           if (image !== '') void Utils.showImagePreview(image);
         }}

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { AssetIcon } from './assetIcon';
 import '../styles/profiles.css';
 
@@ -7,7 +8,7 @@ export function PasswordHideShowButton({ hidePassword, onTap, testId }: { hidePa
     <button
       type="button"
       className="family-plain-button family-password-toggle"
-      aria-label={hidePassword ? 'Show password' : 'Hide password'}
+      aria-label={getTranslatedLabel(hidePassword ? 'showPassword' : 'hidePassword')}
       aria-pressed={!hidePassword}
       data-testid={testId}
       onClick={onTap}

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../i18n/translations';
 import type { ReactNode } from 'react';
 import { useCubitState } from '../../cubit/hooks';
 import { useLastingEffect, useOwned } from '../../cubit/owned';
@@ -46,7 +47,7 @@ export function LiveTripContent({ trip, currentlyAt, refreshing, onRefresh, onRe
         <button
           type="button"
           className={refreshClassName}
-          aria-label="Refresh"
+          aria-label={getTranslatedLabel('refresh')}
           data-testid="live-route-refresh"
           aria-busy={refreshing || undefined}
           onClick={() => {

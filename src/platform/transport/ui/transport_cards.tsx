@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { labelText, type Label } from '../../i18n/label';
-import { useTranslationsVersion } from '../../i18n/translations';
+import { getTranslatedLabel, useTranslationsVersion } from '../../i18n/translations';
 import { tapTarget } from '../../ui/tap_target';
 import { faded, labelGrey, valueInk, type TransportPalette } from './palette';
 import { TransportIcon, type TransportIconName } from './transport_icons';
@@ -134,9 +134,9 @@ export function PersonRow({ role, name, phone, image, onCall, onMessage, palette
         </div>
         {showPhoneLine && phone ? <div style={{ fontSize: 11, color: labelGrey, marginTop: 2 }}>{phone}</div> : null}
       </div>
-      <IconPill icon="phone" label="Call" testId={testId ? `${testId}-call` : undefined} background={canCall ? active : inactive} palette={palette} onTap={onCall} disabled={!canCall} />
+      <IconPill icon="phone" label={getTranslatedLabel('call')} testId={testId ? `${testId}-call` : undefined} background={canCall ? active : inactive} palette={palette} onTap={onCall} disabled={!canCall} />
       <span style={{ width: 8 }} />
-      <IconPill icon="chat" label="Message" testId={testId ? `${testId}-message` : undefined} background={canMessage ? active : inactive} palette={palette} onTap={onMessage} disabled={!canMessage} />
+      <IconPill icon="chat" label={getTranslatedLabel('messageAction')} testId={testId ? `${testId}-message` : undefined} background={canMessage ? active : inactive} palette={palette} onTap={onMessage} disabled={!canMessage} />
     </div>
   );
 }

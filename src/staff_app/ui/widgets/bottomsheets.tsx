@@ -140,7 +140,7 @@ export function SortSelectionBottomsheet({ selectedValue, onSelection }: { selec
       <div style={{ width: 40, height: 4, borderRadius: 2, background: withOpacity(staffColors.outline, 0.3), margin: '12px auto 8px' }} />
       <div style={{ display: 'flex', alignItems: 'center', padding: '0 15px' }}>
         <CustomTextContainer textKey="sortBy" style={{ flex: 1, fontSize: 18, fontWeight: 600, color: staffColors.onSurface }} />
-        <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label="Close" data-testid="sort-close" onClick={() => sheet.close()}>
+        <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={getTranslatedLabel('close')} data-testid="sort-close" onClick={() => sheet.close()}>
           <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
             <path d="M19 6.41 17.59 5 12 10.59 6.41 5 5 6.41 10.59 12 5 17.59 6.41 19 12 13.41 17.59 19 19 17.59 13.41 12z" />
           </svg>

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import type { ReactNode } from 'react';
 import type { Label } from '../../../platform/i18n/label';
 import { log } from '../../../platform/log';
@@ -31,7 +32,7 @@ export function CustomAppbar({ titleKey, showBackButton, onBackButtonTap, traili
           <button
             type="button"
             className={`staff-plain-button staff-appbar-back ${tapTarget}`}
-            aria-label="Back"
+            aria-label={getTranslatedLabel('back')}
             data-testid="appbar-back"
             onClick={() => {
               log('CustomAppbar', `onBackButtonTap: ${onBackButtonTap ? String(onBackButtonTap) : 'null'}`);

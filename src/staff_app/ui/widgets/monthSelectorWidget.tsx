@@ -18,11 +18,11 @@ export function MonthSelectorWidget({ month, onPrevious, onNext, previousDisable
   const chevron = (disabled: boolean) => (disabled ? withOpacity(staffColors.onSurface, 0.3) : staffColors.primary);
   return (
     <div className="qr-month-selector" data-testid="month-selector">
-      <button type="button" aria-label="Previous month" aria-disabled={previousDisabled} data-testid="month-previous" onClick={() => !previousDisabled && onPrevious()}>
+      <button type="button" aria-label={getTranslatedLabel('previousMonth')} aria-disabled={previousDisabled} data-testid="month-previous" onClick={() => !previousDisabled && onPrevious()}>
         <AttendanceIcon name="chevronLeft" size={26} color={chevron(previousDisabled)} />
       </button>
       <span className="qr-month-title" data-testid="month-title">{`${getTranslatedLabel(months[month.getMonth()])} ${month.getFullYear()}`}</span>
-      <button type="button" aria-label="Next month" aria-disabled={nextDisabled} data-testid="month-next" onClick={() => !nextDisabled && onNext()}>
+      <button type="button" aria-label={getTranslatedLabel('nextMonth')} aria-disabled={nextDisabled} data-testid="month-next" onClick={() => !nextDisabled && onNext()}>
         <AttendanceIcon name="chevronRight" size={26} color={chevron(nextDisabled)} />
       </button>
     </div>

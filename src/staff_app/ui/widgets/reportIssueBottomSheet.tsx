@@ -96,7 +96,7 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
     <div data-testid={texts.testId} style={{ display: 'flex', flexDirection: 'column', maxHeight: '75vh', background: staffColors.surface, borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '16px 16px 8px' }}>
         <CustomTextContainer textKey="reportIssues" style={{ flex: 1, fontSize: 18, fontWeight: 600 }} />
-        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="report-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}>
+        <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('close')} data-testid="report-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center' }}>
           <TransportIcon name="close" />
         </button>
       </div>

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { translations, useTranslationsVersion } from '../../../platform/i18n/translations';
+import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useControllerText, type TextEditingController } from '../../../platform/ui/text_controller';
 import { staffColors } from '../styles/colors';
 import { tapTarget } from '../../../platform/ui/tap_target';
@@ -35,7 +35,7 @@ export function SearchContainer({ textEditingController, onClear, margin = '0 15
       <button
         type="button"
         className={`staff-plain-button ${tapTarget}`}
-        aria-label="Clear"
+        aria-label={getTranslatedLabel('clear')}
         data-testid="search-clear"
         onClick={() => {
           if (textEditingController.text.trim() === '') return;

@@ -35,7 +35,7 @@ function CertificateCard({ certificate, busy, onDownload }: { certificate: Certi
         className="family-plain-button academics-certificate-button"
         data-testid="certificate-download"
         data-busy={busy}
-        aria-label="Download"
+        aria-label={Utils.getTranslatedLabel('download')}
         aria-busy={busy}
         disabled={busy}
         onClick={onDownload}

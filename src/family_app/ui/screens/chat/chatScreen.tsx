@@ -51,11 +51,11 @@ function TopBar({ args, selection }: { args: ChatScreenArguments; selection: { o
   if (selection.on) {
     return (
       <div className="family-chat-bar" data-testid="chat-selection-bar">
-        <SvgButton svgIconUrl={Utils.getBackButtonPath()} width={20} height={20} label="Back" testId="chat-selection-back" onTap={selection.leave} />
+        <SvgButton svgIconUrl={Utils.getBackButtonPath()} width={20} height={20} label={Utils.getTranslatedLabel('back')} testId="chat-selection-back" onTap={selection.leave} />
         {selection.count > 0 ? (
           <>
             <span className="family-chat-selected" data-testid="chat-selected-count">{`${selection.count} ${Utils.getTranslatedLabel('selected')}`}</span>
-            <button type="button" className={`family-plain-button family-chat-delete ${tapTarget}`} aria-label="Delete" data-testid="chat-delete" onClick={selection.remove}>
+            <button type="button" className={`family-plain-button family-chat-delete ${tapTarget}`} aria-label={Utils.getTranslatedLabel('delete')} data-testid="chat-delete" onClick={selection.remove}>
               <ChatIcon name="bin" />
             </button>
           </>
@@ -65,7 +65,7 @@ function TopBar({ args, selection }: { args: ChatScreenArguments; selection: { o
   }
   return (
     <div className="family-chat-bar" data-testid="chat-top-bar">
-      <SvgButton svgIconUrl={Utils.getBackButtonPath()} width={20} height={20} label="Back" testId="chat-back" onTap={selection.back} />
+      <SvgButton svgIconUrl={Utils.getBackButtonPath()} width={20} height={20} label={Utils.getTranslatedLabel('back')} testId="chat-back" onTap={selection.back} />
       <span className="family-chat-avatar">
         <CustomUserProfileImageWidget profileUrl={args.image} color={themeColors.tertiary} />
       </span>

@@ -196,7 +196,7 @@ export function ChatContactsScreen() {
         }}
       />
       {state instanceof UserChatHistoryFetchSuccess && state.items.length > 0 ? (
-        <button type="button" className={`family-plain-button family-chat-fab ${tapTarget}`} aria-label="New chat" data-testid="chat-new" onClick={() => void openNewChat()}>
+        <button type="button" className={`family-plain-button family-chat-fab ${tapTarget}`} aria-label={Utils.getTranslatedLabel('newChat')} data-testid="chat-new" onClick={() => void openNewChat()}>
           <img src={Utils.getImagePath('add_chat.svg')} alt="" width={26} height={26} />
         </button>
       ) : null}

@@ -263,7 +263,7 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
         <div className="family-top-bar-content">
           <CustomBackButton onTap={goBack} />
           <span className="fee-menu-button">
-            <button type="button" className="family-plain-button" aria-label="Menu" data-testid="fee-menu-button" onClick={openMenu}>
+            <button type="button" className="family-plain-button" aria-label={Utils.getTranslatedLabel('menu')} data-testid="fee-menu-button" onClick={openMenu}>
               <FeeIcon name="moreVert" size={26} color={themeColors.scaffoldBackground} />
             </button>
           </span>

@@ -75,7 +75,7 @@ export function HomeContainerTopProfileContainer() {
             </p>
           </div>
           {Utils.isModuleEnabled(configuration, '20') ? (
-            <SvgButton testId="home-chat-button" label="Chat" svgIconUrl={Utils.getImagePath('chat_icon.svg')} onTap={() => void navigator.push('/chatContacts')} />
+            <SvgButton testId="home-chat-button" label={Utils.getTranslatedLabel('chat')} svgIconUrl={Utils.getImagePath('chat_icon.svg')} onTap={() => void navigator.push('/chatContacts')} />
           ) : null}
         </div>
       </ScreenTopBackgroundContainer>

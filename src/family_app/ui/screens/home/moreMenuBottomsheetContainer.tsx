@@ -36,7 +36,7 @@ export function MoreMenuBottomsheetContainer({ open, onTapMoreMenuItemContainer,
           type="button"
           className="family-plain-button family-home-sheet-profile"
           data-testid="home-menu-profile"
-          aria-label="Profile"
+          aria-label={Utils.getTranslatedLabel('profile')}
           onClick={() => {
             closeBottomMenu();
             void navigator.push('/studentProfile');

@@ -65,7 +65,7 @@ function TopBar() {
         </div>
         <span style={{ flex: 1 }} />
         {Utils.isModuleEnabled(configuration, '20') ? (
-          <SvgButton svgIconUrl={Utils.getImagePath('chat_icon.svg')} testId="parent-chat-button" label="chat" onTap={() => void navigator.push('/chatContacts')} />
+          <SvgButton svgIconUrl={Utils.getImagePath('chat_icon.svg')} testId="parent-chat-button" label={Utils.getTranslatedLabel('chat')} onTap={() => void navigator.push('/chatContacts')} />
         ) : null}
         <button type="button" className="family-plain-button" aria-label={Utils.getTranslatedLabel('settings')} data-testid="parent-settings-button" onClick={() => void navigator.push('/settings')}>
           <Icon name="settings" color={themeColors.onPrimary} />

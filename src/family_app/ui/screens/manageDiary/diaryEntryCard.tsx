@@ -61,7 +61,7 @@ export function DiaryEntryCard({ entry }: { entry: DiaryEntry }) {
         </span>
         <span className="diary-card-date">{entry.timestamp}</span>
         {showToggle ? (
-          <button type="button" className={`family-plain-button diary-toggle ${tapTarget}`} aria-expanded={expanded} aria-label={expanded ? 'Collapse' : 'Expand'} data-testid="diary-toggle" onClick={() => setExpanded(!expanded)}>
+          <button type="button" className={`family-plain-button diary-toggle ${tapTarget}`} aria-expanded={expanded} aria-label={Utils.getTranslatedLabel(expanded ? 'collapse' : 'expand')} data-testid="diary-toggle" onClick={() => setExpanded(!expanded)}>
             <Icon name={expanded ? 'keyboardArrowUp' : 'keyboardArrowDown'} size={20} />
           </button>
         ) : null}

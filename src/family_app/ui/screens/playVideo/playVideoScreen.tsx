@@ -151,7 +151,7 @@ function VideoArea({
         onClick={() => (animation.isFullyShown ? animation.reverse() : animation.forward())}
       >
         <div className={`family-video-back${isLandscape ? ' family-video-back--landscape' : ''}`}>
-          <SvgButton onTap={onBack} svgIconUrl={Utils.getBackButtonPath()} testId="video-back" label="Back" />
+          <SvgButton onTap={onBack} svgIconUrl={Utils.getBackButtonPath()} testId="video-back" label={Utils.getTranslatedLabel('back')} />
         </div>
         <div className="family-video-center">
           <PlayPauseButtonContainer controlsAnimationController={animation} isYoutubeVideo={isYoutubeVideo} controller={controller} />
@@ -290,7 +290,7 @@ export function PlayVideoScreen({ args, createPlayer = createVideoPlayer }: Play
           {Utils.getTranslatedLabel('invalidFileAddress')}
         </p>
         <div className="family-video-back">
-          <SvgButton onTap={onBack} svgIconUrl={Utils.getBackButtonPath()} testId="video-back" label="Back" />
+          <SvgButton onTap={onBack} svgIconUrl={Utils.getBackButtonPath()} testId="video-back" label={Utils.getTranslatedLabel('back')} />
         </div>
       </>
     );

@@ -185,7 +185,7 @@ export function ResultScreen({ resultId, result, childId }: ResultScreenArgument
             <SvgButton
               svgIconUrl={Utils.getImagePath('download_icon.svg')}
               testId="result-download"
-              label="Download"
+              label={Utils.getTranslatedLabel('download')}
               onTap={() => openDownloadDialog(shown.examId, resultDocumentStudentId(auth, childId))}
             />
           ) : null

@@ -278,7 +278,7 @@ export function ResultsContainer({ childId, subjects }: { childId?: number; subj
         showBack={isParent}
         onlineSelected={online}
         onTab={(key) => tabs.changeResultFilterTabTitle(key)}
-        action={<SvgButton svgIconUrl={Utils.getImagePath('filter_icon.svg')} onTap={onTapFilterButton} testId="results-filter-button" label="Filter" />}
+        action={<SvgButton svgIconUrl={Utils.getImagePath('filter_icon.svg')} onTap={onTapFilterButton} testId="results-filter-button" label={Utils.getTranslatedLabel('filter')} />}
       />
     </div>
   );

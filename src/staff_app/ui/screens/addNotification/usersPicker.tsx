@@ -123,7 +123,7 @@ export function UsersPicker({ cubit, initialSelection, search, initialKey, empty
     <div className="staff-page" data-testid={testId}>
       <header className="staff-appbar" style={{ background: staffColors.scaffoldBackground }}>
         <div className="staff-appbar-row" style={{ gap: 5 }}>
-          <button type="button" className="staff-plain-button staff-appbar-back" aria-label="Back" data-testid="picker-back" onClick={leave} style={{ width: 48, color: staffColors.onSurface }}>
+          <button type="button" className="staff-plain-button staff-appbar-back" aria-label={getTranslatedLabel('back')} data-testid="picker-back" onClick={leave} style={{ width: 48, color: staffColors.onSurface }}>
             <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
               <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" />
             </svg>

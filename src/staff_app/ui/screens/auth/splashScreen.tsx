@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../../platform/i18n/translations';
 import { useEffect, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
@@ -138,7 +139,7 @@ export function SplashScreen() {
           />
         </div>
       ) : (
-        <img src={Utils.getImagePath('vornLogo.svg')} alt="VORN" style={{ width: 120, height: 120, background: '#fff', borderRadius: 34, padding: 18, boxSizing: 'border-box' }} />
+        <img src={Utils.getImagePath('vornLogo.svg')} alt={getTranslatedLabel('appName')} style={{ width: 120, height: 120, background: '#fff', borderRadius: 34, padding: 18, boxSizing: 'border-box' }} />
       )}
     </div>
   );

@@ -33,7 +33,7 @@ function CertificateCard({ certificate, busy, onPrint }: { certificate: Certific
       <button
         type="button"
         className="staff-plain-button"
-        aria-label="Print"
+        aria-label={getTranslatedLabel('print')}
         aria-busy={busy}
         disabled={busy}
         data-testid="certificate-print"

@@ -149,7 +149,7 @@ export function HomeContainerAppbar({ profileImage }: { profileImage: string }) 
         <CustomTextContainer textKey={asText(name)} maxLines={1} style={{ fontWeight: 600 }} testId="dashboard-name" />
       </div>
       {gateState instanceof StaffAllowedPermissionsAndModulesFetchSuccess ? (
-        <button type="button" className="staff-plain-button" aria-label="Notifications" data-testid="dashboard-notifications" onClick={() => void navigator.push(Routes.notifications)}>
+        <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('notifications')} data-testid="dashboard-notifications" onClick={() => void navigator.push(Routes.notifications)}>
           <svg width="24" height="24" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
             <path d="M12 22a2 2 0 0 0 2-2h-4a2 2 0 0 0 2 2zm6-6V11c0-3.07-1.64-5.64-4.5-6.32V4a1.5 1.5 0 0 0-3 0v.68C7.63 5.36 6 7.92 6 11v5l-2 2v1h16v-1l-2-2z" />
           </svg>

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
-import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { tapTarget } from '../../../../platform/ui/tap_target';
 import { OfflineExamsCubit, OfflineExamsFetchFailure, OfflineExamsFetchSuccess } from '../../../cubits/exams/offlineExamsCubit';
@@ -42,7 +42,7 @@ export function OfflineExamCard({ exam }: { exam: OfflineExam }) {
           <button
             type="button"
             className={`staff-plain-button ${tapTarget}`}
-            aria-label="Timetable"
+            aria-label={getTranslatedLabel('timetable')}
             data-testid="offline-exam-timetable"
             onClick={() => void showBottomSheet(<OfflineExamTimetableBottomsheet timeTableSlots={exam.timetable} />)}
           >

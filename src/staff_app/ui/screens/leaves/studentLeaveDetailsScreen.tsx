@@ -99,7 +99,7 @@ export function StudentLeaveDetailsScreen() {
             {leave.files.map((file, i) => (
               <div key={`${file.id}-${i}`} data-testid="student-leave-attachment" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 12px', borderRadius: 8, background: withOpacity(staffCustomColors.green, 0.12), marginBottom: 8 }}>
                 <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shownFileName(file.fileName)}</span>
-                <RoundIconButton colour={staffCustomColors.green} label="Download" testId="student-leave-attachment-download" onTap={() => void openDownloadBottomsheet(file)}>
+                <RoundIconButton colour={staffCustomColors.green} label={getTranslatedLabel('download')} testId="student-leave-attachment-download" onTap={() => void openDownloadBottomsheet(file)}>
                   <svg width="18" height="18" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
                     <path d="M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z" />
                   </svg>

@@ -42,7 +42,7 @@ export function DiaryEntryCard({ entry, onDelete }: { entry: StaffDiaryEntry; on
           type="button"
           className={`staff-plain-button ${tapTarget}`}
           aria-expanded={expanded}
-          aria-label={expanded ? 'Collapse' : 'Expand'}
+          aria-label={getTranslatedLabel(expanded ? 'collapse' : 'expand')}
           data-testid="staff-diary-toggle"
           onClick={() => setExpanded(!expanded)}
           style={{ width: 28, height: 28, borderRadius: '50%', background: expanded ? withOpacity(staffColors.primary, 0.15) : 'transparent', transition: 'background 200ms, transform 200ms', transform: expanded ? 'rotate(180deg)' : 'none', color: staffColors.primary, display: 'grid', placeItems: 'center' }}

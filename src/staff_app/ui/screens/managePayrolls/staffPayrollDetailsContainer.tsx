@@ -1,4 +1,4 @@
-import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
 import { showBottomSheet } from '../../../utils/uiUtils';
 import { AllowanceAndDeductionsBottomsheet } from '../../widgets/allowancesAndDeductionsContainer';
@@ -30,7 +30,7 @@ export function StaffPayrollDetailsContainer({ staffPayRoll, allowedLeaves, isSe
       testId="staff-payroll-row"
       leading={
         canSelect ? (
-          <button type="button" className="staff-payroll-check" role="checkbox" aria-checked={isSelected} aria-label="Select" data-testid="staff-payroll-select" onClick={onToggle}>
+          <button type="button" className="staff-payroll-check" role="checkbox" aria-checked={isSelected} aria-label={getTranslatedLabel('select')} data-testid="staff-payroll-select" onClick={onToggle}>
             {isSelected ? (
               <svg width="16" height="16" viewBox="0 0 24 24" fill="currentColor" aria-hidden="true">
                 <path d="M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z" />

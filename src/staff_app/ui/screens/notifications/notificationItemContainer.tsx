@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../../platform/i18n/translations';
 import { CachedNetworkImage } from '../../../../platform/images/cached_network_image';
 import { timeAgo } from '../../../../platform/time_ago';
 import type { NotificationDetails } from '../../../data/models/notificationDetails';
@@ -23,7 +24,7 @@ function NotificationImagePreview({ url }: { url: string }) {
         maxDecodeSize={240}
         placeholder={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} widthAndHeight={20} strokeWidth={2} />}
         errorView={
-          <svg width="28" height="28" viewBox="0 0 24 24" fill={staffColors.secondary} aria-label="Broken image">
+          <svg width="28" height="28" viewBox="0 0 24 24" fill={staffColors.secondary} aria-label={getTranslatedLabel('brokenImage')}>
             <path d="M21 5v6.59l-3-3.01-4 4.01-4-4-4 4-3-3.01V5a2 2 0 0 1 2-2h14a2 2 0 0 1 2 2zm-3 6.42 3 3.01V19a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2v-6.58l3 2.99 4-4 4 4 4-3.99z" />
           </svg>
         }

@@ -120,7 +120,7 @@ function SheetFrame({ titleKey, onClose, maxHeight, children, testId }: { titleK
     <div style={{ maxHeight, overflowY: 'auto', background: staffColors.surface, borderRadius: '16px 16px 0 0', padding: '0 16px 16px' }} data-testid={testId}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '14px 0', borderBottom: `1px solid ${staffColors.line}`, marginBottom: 12 }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 600 }}>{getTranslatedLabel(titleKey)}</span>
-        <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label="Close" data-testid={`${testId}-close`} onClick={onClose} style={{ fontSize: 22 }}>
+        <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={getTranslatedLabel('close')} data-testid={`${testId}-close`} onClick={onClose} style={{ fontSize: 22 }}>
           ✕
         </button>
       </div>

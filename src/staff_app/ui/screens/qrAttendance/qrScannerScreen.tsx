@@ -178,7 +178,7 @@ export function QrScannerScreen() {
 
   const problem = cameraProblem(permission, camera);
   let content;
-  if (permission === 'pending') content = <div className="qr-scanner-message"><span className="staff-spinner" aria-label="Loading" /></div>;
+  if (permission === 'pending') content = <div className="qr-scanner-message"><span className="staff-spinner" aria-label={getTranslatedLabel('loading')} /></div>;
   else if (problem === 'refused') content = <FullScreenMessage icon="noPhotography" messageKey="allowCameraPermissionToScan" buttonKey="openSettings" onAction={openSettings} testId="qr-camera-denied" />;
   else if (problem === 'noCamera') content = <FullScreenMessage icon="noPhotography" messageKey="noCameraToScan" buttonKey="retry" onAction={retryCamera} testId="qr-no-camera" />;
   else if (problem === 'failed') content = <FullScreenMessage icon="errorOutline" messageKey="cameraCouldNotStart" buttonKey="retry" onAction={retryCamera} testId="qr-camera-failed" />;
@@ -202,7 +202,7 @@ export function QrScannerScreen() {
           <RoundButton
             icon={torchOn ? 'flashOn' : 'flashOff'}
             diameter={52}
-            label="Torch"
+            label={getTranslatedLabel('torch')}
             testId="qr-torch"
             onTap={() => {
               const running = session.current;
@@ -219,7 +219,7 @@ export function QrScannerScreen() {
         {content}
       </div>
       <div className="qr-scanner-top">
-        <RoundButton icon="close" diameter={44} label="Close" testId="qr-scanner-close" onTap={() => navigator.pop()} />
+        <RoundButton icon="close" diameter={44} label={getTranslatedLabel('close')} testId="qr-scanner-close" onTap={() => navigator.pop()} />
         <span className="qr-ellipsis" style={{ fontWeight: 600 }}>
           {getTranslatedLabel('scanQrCode')}
         </span>

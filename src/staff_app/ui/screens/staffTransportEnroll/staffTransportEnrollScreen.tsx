@@ -41,7 +41,7 @@ function ReviewSheet({ form, submission, userId, onDone }: { form: TransportEnro
     <div data-testid="enrol-review-sheet" style={{ background: staffColors.surface, borderRadius: '16px 16px 0 0', padding: 16, paddingBottom: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontSize: 16, fontWeight: 700 }}>{getTranslatedLabel('reviewYourSelection')}</span>
-        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="enrol-review-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+        <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('close')} data-testid="enrol-review-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
           <TransportIcon name="close" />
         </button>
       </div>

@@ -140,7 +140,7 @@ export function AddTaskScreen() {
               <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 10, padding: 10, background: staffColors.surface, borderRadius: 8 }} data-testid="selected-staff">
                 <CircularStaffAvatar imageUrl={member.image} />
                 <NameLines name={member.fullName} line={member.role} />
-                <button type="button" className="staff-plain-button staff-chip-target" aria-label="Remove" data-testid="remove-staff" onClick={() => setMember(undefined)} style={{ color: staffColors.error, fontSize: 20 }}>
+                <button type="button" className="staff-plain-button staff-chip-target" aria-label={getTranslatedLabel('remove')} data-testid="remove-staff" onClick={() => setMember(undefined)} style={{ color: staffColors.error, fontSize: 20 }}>
                   ⊖
                 </button>
               </div>

@@ -70,7 +70,7 @@ function FileUploadField({ field, value, onPickFile, pickedFile }: { field: Cust
           <button
             type="button"
             className="staff-plain-button"
-            aria-label="Edit"
+            aria-label={getTranslatedLabel('edit')}
             data-testid="custom-field-file-edit"
             onClick={(e) => {
               e.stopPropagation();

@@ -200,7 +200,7 @@ export function CompulsoryPaymentPanel({ fee, installmentMode, advanceAmount, on
         <div className="fee-row fee-summary-row">
           <span className="fee-with-icon">
             {Utils.getTranslatedLabel('advanceAmount')}
-            <button type="button" className="family-plain-button" aria-label="Edit" data-testid="edit-advance" onClick={() => onEditAdvance(panel.maximumAdvance)}>
+            <button type="button" className="family-plain-button" aria-label={Utils.getTranslatedLabel('edit')} data-testid="edit-advance" onClick={() => onEditAdvance(panel.maximumAdvance)}>
               <FeeIcon name="edit" size={16} color={themeColors.primary} />
             </button>
           </span>

@@ -78,7 +78,7 @@ function RouteReviewSheet({ form, plan, prePayment, onConfirm }: { form: Transpo
     <div className="transport-sheet" data-testid="route-review-sheet" style={{ padding: '15px 15px calc(15px + env(safe-area-inset-bottom, 0px))', gap: 12, maxHeight: '90vh', overflowY: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', fontWeight: 600, fontSize: 17 }}>
         <span style={{ flex: 1 }}>{Utils.getTranslatedLabel('routeDetailsHeading')}</span>
-        <button type="button" className="transport-round-button" aria-label="Close" data-testid="route-review-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
+        <button type="button" className="transport-round-button" aria-label={Utils.getTranslatedLabel('close')} data-testid="route-review-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
           <TransportIcon name="close" size={20} />
         </button>
       </div>

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
 import { useEffect, useRef } from 'react';
 import type { VideoController, VideoValue } from '../../../../../platform/video/video_controller';
 import type { ControlsMenuAnimationController } from './controlsMenuAnimation';
@@ -49,7 +50,7 @@ export function PlayPauseButtonContainer({ controlsAnimationController, isYoutub
       data-testid="video-play-pause"
       data-state={icon}
       data-youtube={isYoutubeVideo}
-      aria-label={icon}
+      aria-label={getTranslatedLabel(icon)}
       onClick={(e) => {
         e.stopPropagation();
         onPressed();

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
 import { useEffect, useState, type CSSProperties } from 'react';
 import { two } from '../../../../../platform/dates';
 import type { VideoController } from '../../../../../platform/video/video_controller';
@@ -56,7 +57,7 @@ export function VideoControlsContainer({ isYoutubeVideo, controlsAnimationContro
           type="button"
           className="family-plain-button family-video-fullscreen"
           data-testid="video-fullscreen"
-          aria-label="Full screen"
+          aria-label={getTranslatedLabel('fullScreen')}
           onClick={() => {
             if (controlsAnimationController.isFullyShown) onToggleFullScreen();
             else controlsAnimationController.forward();
@@ -69,7 +70,7 @@ export function VideoControlsContainer({ isYoutubeVideo, controlsAnimationContro
         type="range"
         className="family-video-seek"
         data-testid="video-seek"
-        aria-label="Seek"
+        aria-label={getTranslatedLabel('seek')}
         min={0}
         max={max}
         step={1}

@@ -109,7 +109,7 @@ export function ExpenseFormWidget(props: ExpenseFormWidgetProps) {
         <div data-testid="expense-file" style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 10 }}>
           <TransportIcon name="document" color={staffColors.primary} />
           <span className="staff-ellipsis" style={{ flex: 1 }}>{shownFileName(file.name.split('/').pop() ?? file.name)}</span>
-          <button type="button" className="staff-plain-button" aria-label="Remove" data-testid="expense-file-remove" onClick={props.onRemoveFile} style={{ width: 48, height: 48, color: staffColors.error, display: 'grid', placeItems: 'center' }}>
+          <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('remove')} data-testid="expense-file-remove" onClick={props.onRemoveFile} style={{ width: 48, height: 48, color: staffColors.error, display: 'grid', placeItems: 'center' }}>
             <TransportIcon name="trash" />
           </button>
         </div>

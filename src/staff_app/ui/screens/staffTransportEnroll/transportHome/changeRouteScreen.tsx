@@ -55,7 +55,7 @@ function ReviewSheet({ plan, form, submission, userId }: { plan: TransportPlanDe
     <div data-testid="change-route-review" style={{ background: staffColors.surface, borderRadius: '16px 16px 0 0', padding: 16, paddingBottom: 'calc(16px + env(safe-area-inset-bottom))', display: 'flex', flexDirection: 'column', gap: 16 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <span style={{ flex: 1, fontWeight: 700 }}>{getTranslatedLabel('routeDetails')}</span>
-        <button type="button" className="staff-plain-button" aria-label="Close" onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+        <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('close')} onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
           <TransportIcon name="close" />
         </button>
       </div>

@@ -39,10 +39,10 @@ function AssigneeRow({ task, onMessage }: { task: StaffTask; onMessage: () => vo
     <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8 }} data-testid="task-assignee-row">
       <CircularStaffAvatar imageUrl={task.assigneeImage} />
       <NameLines name={task.assigneeName ?? ''} line={getTranslatedLabel('assignedTo')} lineFirst weight={500} />
-      <button type="button" className="staff-plain-button staff-chip-target" aria-label="Call" data-testid="task-assignee-call" style={{ color: staffColors.primary }} onClick={() => void Utils.launchCallLog(task.assigneeMobile ?? '').catch(() => undefined)}>
+      <button type="button" className="staff-plain-button staff-chip-target" aria-label={getTranslatedLabel('call')} data-testid="task-assignee-call" style={{ color: staffColors.primary }} onClick={() => void Utils.launchCallLog(task.assigneeMobile ?? '').catch(() => undefined)}>
         {icon('M6.62 10.79a15.05 15.05 0 0 0 6.59 6.59l2.2-2.2a1 1 0 0 1 1.01-.24 11.36 11.36 0 0 0 3.58.57 1 1 0 0 1 1 1V20a1 1 0 0 1-1 1A17 17 0 0 1 3 4a1 1 0 0 1 1-1h3.5a1 1 0 0 1 1 1c0 1.25.2 2.45.57 3.57a1 1 0 0 1-.25 1.02l-2.2 2.2z')}
       </button>
-      <button type="button" className="staff-plain-button staff-chip-target" aria-label="Message" data-testid="task-assignee-message" style={{ color: staffColors.primary }} onClick={onMessage}>
+      <button type="button" className="staff-plain-button staff-chip-target" aria-label={getTranslatedLabel('messageAction')} data-testid="task-assignee-message" style={{ color: staffColors.primary }} onClick={onMessage}>
         {icon('M20 2H4a2 2 0 0 0-2 2v18l4-4h14a2 2 0 0 0 2-2V4a2 2 0 0 0-2-2zm0 14H5.17L4 17.17V4h16v12z')}
       </button>
     </div>
@@ -109,7 +109,7 @@ function TaskDetailsSheet({ task, options, deleteCubit, statusCubit, openChat }:
         <h2 className="staff-bottomsheet-title" style={{ flex: 1 }}>
           {getTranslatedLabel('taskDetails')}
         </h2>
-        <button type="button" className="staff-plain-button staff-chip-target" aria-label="Close" data-testid="task-details-close" onClick={() => sheet.close()}>
+        <button type="button" className="staff-plain-button staff-chip-target" aria-label={getTranslatedLabel('close')} data-testid="task-details-close" onClick={() => sheet.close()}>
           ✕
         </button>
       </div>

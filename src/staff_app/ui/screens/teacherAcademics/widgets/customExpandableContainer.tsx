@@ -110,7 +110,7 @@ export function CustomExpandableContainer({ titleText, contentWidget, expandedCo
       </div>
       <button
         type="button"
-        aria-label={open ? 'Close' : 'Open'}
+        aria-label={getTranslatedLabel(open ? 'close' : 'open')}
         aria-expanded={open}
         data-testid="card-toggle"
         onClick={onToggle ?? (() => setOwn((o) => !o))}

@@ -1,3 +1,4 @@
+import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
 import { staffColors, staffCustomColors } from '../../../styles/colors';
 import { shownFileName } from '../../../../../platform/file_names';
 
@@ -37,7 +38,7 @@ export function CustomFileContainer({ title, onDelete, backgroundColor = staffCo
   return (
     <div data-testid="picked-file" style={{ display: 'flex', alignItems: 'center', gap: 15, padding: 15, borderRadius: 5, background: backgroundColor }}>
       <span style={{ flex: 1, minWidth: 0, fontWeight: 700, fontSize: 14, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>{shownFileName(title)}</span>
-      <RoundIconButton colour={staffCustomColors.red} label="Remove" onTap={onDelete} testId="picked-file-remove">
+      <RoundIconButton colour={staffCustomColors.red} label={getTranslatedLabel('remove')} onTap={onDelete} testId="picked-file-remove">
         <DeleteIcon />
       </RoundIconButton>
     </div>

@@ -32,9 +32,9 @@ function LabelLine({ labelKey, value, onTap, testId }: { labelKey: string; value
 }
 
 const openIcons = {
-  youtubeVideo: ['Play', 'M8 5v14l11-7z'],
-  otherLink: ['Link', 'M3.9 12a3.1 3.1 0 0 1 3.1-3.1h4V7H7a5 5 0 0 0 0 10h4v-1.9H7A3.1 3.1 0 0 1 3.9 12zM8 13h8v-2H8v2zm9-6h-4v1.9h4a3.1 3.1 0 0 1 0 6.2h-4V17h4a5 5 0 0 0 0-10z'],
-  other: ['Download', 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z'],
+  youtubeVideo: ['play', 'M8 5v14l11-7z'],
+  otherLink: ['link', 'M3.9 12a3.1 3.1 0 0 1 3.1-3.1h4V7H7a5 5 0 0 0 0 10h4v-1.9H7A3.1 3.1 0 0 1 3.9 12zM8 13h8v-2H8v2zm9-6h-4v1.9h4a3.1 3.1 0 0 1 0 6.2h-4V17h4a5 5 0 0 0 0-10z'],
+  other: ['download', 'M19 9h-4V3H9v6H5l7 7 7-7zM5 18v2h14v-2H5z'],
 } as const;
 
 export interface StudyMaterialContainerProps {
@@ -63,7 +63,8 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
   const open = () => void viewOrDownloadStudyMaterial(studyMaterial);
   const type = studyMaterial.studyMaterialType;
   const isLink = type === 'youtubeVideo' || type === 'otherLink';
-  const [label, icon] = type === 'youtubeVideo' ? openIcons.youtubeVideo : type === 'otherLink' ? openIcons.otherLink : openIcons.other;
+  const [labelKey, icon] = type === 'youtubeVideo' ? openIcons.youtubeVideo : type === 'otherLink' ? openIcons.otherLink : openIcons.other;
+  const label = getTranslatedLabel(labelKey);
   return (
     <div
       data-testid="study-material-row"
@@ -94,7 +95,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
           {onEditStudyMaterial ? (
             <RoundIconButton
               colour={staffColors.primary}
-              label="Edit"
+              label={getTranslatedLabel('edit')}
               testId="study-material-edit"
               onTap={async () => {
                 if (deleting) return;
@@ -112,7 +113,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
           {onDeleteStudyMaterial ? (
             <RoundIconButton
               colour={staffCustomColors.red}
-              label="Delete"
+              label={getTranslatedLabel('delete')}
               testId="study-material-delete"
               onTap={async () => {
                 if (deleting) return;
@@ -169,7 +170,7 @@ export function AddedStudyMaterialContainer({
       </div>
       <RoundIconButton
         colour={staffColors.primary}
-        label="Edit"
+        label={getTranslatedLabel('edit')}
         testId="added-study-material-edit"
         onTap={() => {
           void Utils.showBottomSheet(<AddStudyMaterialBottomsheet editFileDetails pickedStudyMaterial={file} onTapSubmit={(material) => onEdit(fileIndex, material)} />);
@@ -178,7 +179,7 @@ export function AddedStudyMaterialContainer({
         <EditIcon />
       </RoundIconButton>
       <span style={{ width: 5 }} />
-      <RoundIconButton colour={staffCustomColors.red} label="Remove" testId="added-study-material-remove" onTap={() => onDelete(fileIndex)}>
+      <RoundIconButton colour={staffCustomColors.red} label={getTranslatedLabel('remove')} testId="added-study-material-remove" onTap={() => onDelete(fileIndex)}>
         <DeleteIcon />
       </RoundIconButton>
     </div>

@@ -55,7 +55,7 @@ export function StartTripBottomSheet({ routeName, shiftTime, totalStops, totalPa
       <div className="staff-sheet-handle" />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <CustomTextContainer textKey="selectTripType" style={{ flex: 1, fontSize: 18, fontWeight: 600 }} />
-        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="start-trip-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
+        <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('close')} data-testid="start-trip-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>
           <TransportIcon name="close" />
         </button>
       </div>

@@ -19,7 +19,7 @@ export function TripStatusHeader({ tripDetails, onRefresh }: { tripDetails: Trip
         </span>
         <StatusChip labelKey={chip.labelKey} color={chip.color} testId="trip-status-chip" />
         {tripDetails.status === TripStatus.inProgress ? (
-          <button type="button" className="staff-plain-button" aria-label="Refresh" data-testid="trip-refresh" onClick={onRefresh} style={{ width: 40, height: 40, borderRadius: 20, background: staffColors.primary, display: 'grid', placeItems: 'center' }}>
+          <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('refresh')} data-testid="trip-refresh" onClick={onRefresh} style={{ width: 40, height: 40, borderRadius: 20, background: staffColors.primary, display: 'grid', placeItems: 'center' }}>
             <TransportIcon name="refresh" color="#FFFFFF" />
           </button>
         ) : null}

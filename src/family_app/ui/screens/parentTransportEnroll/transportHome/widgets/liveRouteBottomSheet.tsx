@@ -70,7 +70,7 @@ function LiveRouteBottomSheet({ userId }: { userId: number }) {
     <div className="transport-sheet" data-testid="live-route-sheet" style={{ height: '85vh' }}>
       <div className="transport-sheet-header">
         <span style={{ flex: 1 }}>{Utils.getTranslatedLabel('liveTracking')}</span>
-        <button type="button" className="transport-round-button" aria-label="Close" data-testid="live-route-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
+        <button type="button" className="transport-round-button" aria-label={Utils.getTranslatedLabel('close')} data-testid="live-route-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
           <TransportIcon name="close" size={20} />
         </button>
       </div>

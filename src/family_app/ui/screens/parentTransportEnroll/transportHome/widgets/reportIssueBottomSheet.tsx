@@ -77,7 +77,7 @@ function ReportIssueBottomSheet({ tripId }: { tripId: number }) {
     <div className="transport-sheet" data-testid="report-issue-sheet" style={{ maxHeight: '75vh' }}>
       <div className="transport-sheet-header">
         <span style={{ flex: 1 }}>{Utils.getTranslatedLabel('reportIssues')}</span>
-        <button type="button" className="transport-round-button" aria-label="Close" data-testid="report-issue-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
+        <button type="button" className="transport-round-button" aria-label={Utils.getTranslatedLabel('close')} data-testid="report-issue-close" onClick={() => sheet.close()} style={{ background: '#F0F0F0' }}>
           <TransportIcon name="close" size={20} />
         </button>
       </div>

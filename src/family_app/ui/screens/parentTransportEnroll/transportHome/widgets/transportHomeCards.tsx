@@ -113,10 +113,10 @@ export function LiveTrackingCard({ summary, userId }: { summary: LiveSummary | u
           <div style={{ height: 8 }} />
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <LabelValue label="pickupTime" value={asText(pickupTimeText(summary.estimatedTime))} tight leadingGap spaced style={{ flex: 1 }} testId="live-pickup-time" />
-            <button type="button" className="transport-round-button" aria-label="Route" data-testid="open-live-route" onClick={() => LiveRouteBottomSheet.show(userId)} style={{ background: '#FFFFFF', border: `1px solid ${themeColors.primary}`, width: 48, height: 48, borderRadius: 24 }}>
+            <button type="button" className="transport-round-button" aria-label={Utils.getTranslatedLabel('routeTitle')} data-testid="open-live-route" onClick={() => LiveRouteBottomSheet.show(userId)} style={{ background: '#FFFFFF', border: `1px solid ${themeColors.primary}`, width: 48, height: 48, borderRadius: 24 }}>
               <TransportIcon name="route" size={20} color={themeColors.primary} />
             </button>
-            <button type="button" className="transport-round-button" aria-label="Directions" data-testid="open-live-bus" onClick={() => void navigator.push(Routes.liveBusTracking, { userId })} style={{ background: themeColors.primary, width: 48, height: 48, borderRadius: 24 }}>
+            <button type="button" className="transport-round-button" aria-label={Utils.getTranslatedLabel('directions')} data-testid="open-live-bus" onClick={() => void navigator.push(Routes.liveBusTracking, { userId })} style={{ background: themeColors.primary, width: 48, height: 48, borderRadius: 24 }}>
               <TransportIcon name="directions" size={20} color="#FFFFFF" />
             </button>
           </div>
@@ -154,7 +154,7 @@ export function AttendanceCard({ today, pickupStopName, userId }: { today: Today
       <LabelValue label="pickUpPoint" value={asText(pickupStopName ?? 'N/A')} leadingGap spaced testId="attendance-pickup-point" />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
         <LabelValue label="pickupTime" value={asText(today?.pickupTime ?? 'N/A')} tight leadingGap spaced style={{ flex: 1 }} testId="attendance-pickup-time" />
-        <IconPill icon="calendar" label="Attendance" testId="open-transport-attendance" background="#F7F9FF" palette={transportPalette} onTap={() => void navigator.push(Routes.transportAttendance, userId)} />
+        <IconPill icon="calendar" label={Utils.getTranslatedLabel('attendance')} testId="open-transport-attendance" background="#F7F9FF" palette={transportPalette} onTap={() => void navigator.push(Routes.transportAttendance, userId)} />
       </div>
     </EnrollCard>
   );

@@ -3,7 +3,7 @@ import type { ConversationSummary } from '../../../../../../platform/chat/chat_c
 import { PlainFailureState } from '../../../../../../platform/cubit/cubit';
 import { useCubitState } from '../../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../../platform/cubit/providers';
-import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../../../platform/navigator/page_context';
 import { PagedList } from '../../../../../../platform/ui/paged_list';
 import { PullToRefresh } from '../../../../../../platform/ui/pull_to_refresh';
@@ -112,7 +112,7 @@ function TabList({ tab, cubit, onOpen, onNewChat, active }: { tab: ChatTabKey; c
         body
       )}
       {active && loaded && loaded.items.length > 0 ? (
-        <button type="button" className={`staff-plain-button staff-chat-fab ${tapTarget}`} aria-label="New chat" data-testid="chat-new" onClick={onNewChat}>
+        <button type="button" className={`staff-plain-button staff-chat-fab ${tapTarget}`} aria-label={getTranslatedLabel('newChat')} data-testid="chat-new" onClick={onNewChat}>
           <img src={Utils.getImagePath('add_chat.svg')} alt="" width={26} height={26} />
         </button>
       ) : null}

@@ -7,7 +7,7 @@ import { provide, Providers, useCubit } from '../../../../../../platform/cubit/p
 import { downloadNotices } from '../../../../../../platform/device/download_notices';
 import { localNotifications } from '../../../../../../platform/device/local_notifications';
 import { asText } from '../../../../../../platform/i18n/label';
-import { translations, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
+import { getTranslatedLabel, translations, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../../../platform/navigator/page_context';
 import { failureSnackMs } from '../../../../../../platform/ui/overlay_layer';
 import { tapTarget } from '../../../../../../platform/ui/tap_target';
@@ -158,7 +158,7 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
     <div className="staff-page staff-chat" data-testid="chat-screen">
       <header className="staff-appbar">
         <div className="staff-appbar-row">
-          <button type="button" className={`staff-plain-button staff-appbar-back ${tapTarget}`} aria-label="Back" data-testid={conversation.selectionMode ? 'chat-selection-back' : 'chat-back'} onClick={leave}>
+          <button type="button" className={`staff-plain-button staff-appbar-back ${tapTarget}`} aria-label={getTranslatedLabel('back')} data-testid={conversation.selectionMode ? 'chat-selection-back' : 'chat-back'} onClick={leave}>
             <BackArrow />
           </button>
           {conversation.selectionMode ? (
@@ -166,7 +166,7 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
               {count > 0 ? (
                 <>
                   <span data-testid="chat-selected-count">{`${count} ${Utils.getTranslatedLabel('selected')}`}</span>
-                  <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label="Delete" data-testid="chat-delete" onClick={() => void conversation.deleteSelected()}>
+                  <button type="button" className={`staff-plain-button ${tapTarget}`} aria-label={getTranslatedLabel('delete')} data-testid="chat-delete" onClick={() => void conversation.deleteSelected()}>
                     <ChatIcon name="bin" />
                   </button>
                 </>

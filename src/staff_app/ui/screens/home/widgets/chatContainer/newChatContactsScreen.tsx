@@ -3,7 +3,7 @@ import type { ChatUsersListCubit } from '../../../../../../platform/chat/chat_us
 import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../../../platform/cubit/providers';
 import { asText } from '../../../../../../platform/i18n/label';
-import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
+import { getTranslatedLabel, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../../../platform/navigator/page_context';
 import { PagedList, VirtualList } from '../../../../../../platform/ui/paged_list';
 import { tapTarget } from '../../../../../../platform/ui/tap_target';
@@ -73,7 +73,7 @@ function SearchBar({ text, onText, searching, onSearch, onClear }: { text: strin
       <button
         type="button"
         className={`staff-plain-button ${tapTarget}`}
-        aria-label={searching ? 'Clear' : 'Search'}
+        aria-label={getTranslatedLabel(searching ? 'clear' : 'search')}
         data-testid="chat-search-button"
         onClick={() => {
           if (text.trim() === '') return;

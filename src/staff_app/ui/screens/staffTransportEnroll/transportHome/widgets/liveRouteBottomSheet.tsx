@@ -57,7 +57,7 @@ function LiveRouteSheet({ userId }: { userId: number }) {
     <div data-testid="live-route-sheet" style={{ height: '85vh', display: 'flex', flexDirection: 'column', background: '#FFFFFF', borderRadius: '16px 16px 0 0' }}>
       <div style={{ display: 'flex', alignItems: 'center', padding: '12px 20px' }}>
         <span style={{ flex: 1, fontSize: 18, fontWeight: 600 }}>{getTranslatedLabel('liveTracking')}</span>
-        <button type="button" className="staff-plain-button" aria-label="Close" data-testid="live-route-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center', background: '#F0F0F0' }}>
+        <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('close')} data-testid="live-route-close" onClick={() => sheet.close()} style={{ width: 48, height: 48, borderRadius: 24, display: 'grid', placeItems: 'center', background: '#F0F0F0' }}>
           <TransportIcon name="close" size={20} />
         </button>
       </div>

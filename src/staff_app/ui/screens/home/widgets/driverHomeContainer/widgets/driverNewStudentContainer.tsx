@@ -33,10 +33,10 @@ export function DriverNewStudentContainer({ passengers }: { passengers: readonly
               <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
                 <PersonPicture url={p.avtar} />
                 <span className="staff-ellipsis" style={{ flex: 1, fontSize: 15, fontWeight: 600 }}>{p.name}</span>
-                <button type="button" className="staff-plain-button" aria-label="Call" data-testid="passenger-call" onClick={() => call(p)} style={roundButton}>
+                <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('call')} data-testid="passenger-call" onClick={() => call(p)} style={roundButton}>
                   <span style={disc}><TransportIcon name="phone" size={16} /></span>
                 </button>
-                <button type="button" className="staff-plain-button" aria-label="Chat" data-testid="passenger-chat" onClick={() => chat(p)} style={roundButton}>
+                <button type="button" className="staff-plain-button" aria-label={getTranslatedLabel('chat')} data-testid="passenger-chat" onClick={() => chat(p)} style={roundButton}>
                   <span style={disc}><TransportIcon name="chat" size={16} /></span>
                 </button>
               </div>
