@@ -14,7 +14,8 @@ function logFailure(error: unknown): void {
   log('TransportRepository', `this is the stack trace: ${error instanceof Error ? error.stack : ''}`);
 }
 
-const post = (url: string, userId: number) => Api.post({ url, useAuthToken: true, body: { user_id: String(userId) } });
+// Every transport lookup is a post of the rider's id; asking again is harmless.
+const post = (url: string, userId: number) => Api.post({ url, useAuthToken: true, body: { user_id: String(userId) }, readOnly: true });
 
 /**
  * A rider's school transport, one request per operation; nothing is kept.
@@ -36,7 +37,7 @@ export class TransportRepository {
     return ApiException.guard(
       async () =>
         TransportAttendanceResponse.fromJson(
-          await Api.post({ url: Api.getTransportAttendanceList, useAuthToken: true, body: { user_id: String(userId), month, year: String(year), trip_type: tripType } }),
+          await Api.post({ url: Api.getTransportAttendanceList, useAuthToken: true, body: { user_id: String(userId), month, year: String(year), trip_type: tripType }, readOnly: true }),
         ),
       (error) => log('TransportRepository', `Failed to get transport attendance: ${String(error)}`),
     );
@@ -91,7 +92,7 @@ export class TransportRepository {
   /** The invoice page of a plan payment, as the server made it. */
   getTransportReceipt(receiptId: number): Promise<string> {
     return ApiException.guard(async () => {
-      const html = await Api.postRaw({ url: Api.getTransportReceipt, body: { id: String(receiptId), school_code: Api.storedCredentials().schoolCode } });
+      const html = await Api.postRaw({ url: Api.getTransportReceipt, body: { id: String(receiptId), school_code: Api.storedCredentials().schoolCode }, readOnly: true });
       if (html === '') throw new ApiException('Empty receipt response');
       return html;
     });
