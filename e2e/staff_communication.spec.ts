@@ -56,6 +56,15 @@ test.describe('received notifications', () => {
     await expect(screen.getByTestId('notification-item').first()).toContainText('Sports day');
     const long = screen.getByTestId('notification-item').first();
     await expect(long.getByTestId('notification-age')).toContainText('ago');
+    // Closed, the link ends the third line rather than starting a fourth.
+    await expect(long.getByTestId('read-more-toggle')).toHaveText('… Show more');
+    const lines = await long.getByTestId('read-more-toggle').evaluate((link) => {
+      const text = link.parentElement!.querySelector('[data-testid="read-more-text"]')!;
+      const tops = [...text.getClientRects()].map((rect) => Math.round(rect.top));
+      return { text: [...new Set(tops)], link: Math.round(link.getBoundingClientRect().top) };
+    });
+    expect(lines.text).toHaveLength(3);
+    expect(Math.abs(lines.link - lines.text[2])).toBeLessThanOrEqual(2);
     await long.getByTestId('read-more-toggle').click();
     await expect(long.getByTestId('read-more-toggle')).toHaveText(/Show less/);
     await page.screenshot({ path: 'test-results/staff-notifications.png' });
@@ -94,6 +103,15 @@ test.describe('an administrator', () => {
     await expect(picker.getByTestId('picker-user').first()).toHaveAttribute('data-selected', 'true');
     const [byRole] = await platform.requests('/api/users-by-role');
     expect(byRole.body).toMatchObject({ page: '1', 'roles[0]': 'Accountant' });
+    // An edit searches once typing pauses; moving the cursor alone asks nothing.
+    const search = picker.getByTestId('search-input');
+    await search.pressSequentially('sam');
+    await expect.poll(async () => (await platform.requests('/api/users-by-role')).map((r) => (r.body as Record<string, string>).search)).toEqual([undefined, 'sam']);
+    await search.press('ArrowLeft');
+    await search.press('Home');
+    await search.click();
+    await page.waitForTimeout(1000);
+    expect(await platform.requests('/api/users-by-role')).toHaveLength(2);
     await picker.getByTestId('picker-back').click();
     await expect(form.getByTestId('users-by-role-chip')).toHaveCount(1);
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, openWelcome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, openWelcome, signInAs, test, topPage, topRoute } from './support/fixtures';
 import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
 import type { PlatformControl } from './support/platform';
 
@@ -132,7 +132,7 @@ test.describe('the staff student profile', () => {
 });
 
 test.describe('the staff teacher list and profile', () => {
-  test('opened for profiles, a card action opens the profile with details and the assign-task button', async ({ page, platform }) => {
+  test('opened for profiles, a card action opens the profile with details, and no assign-task button for a teacher who may not assign', async ({ page, platform }) => {
     await openAsStaff(page, platform);
     await navigate(page, '/staff/teachers', { teacherNavigationType: 'profile' });
     const screen = topPage(page).getByTestId('teachers-screen');
@@ -149,8 +149,8 @@ test.describe('the staff teacher list and profile', () => {
     await expect(profile.getByTestId('teacher-profile-name')).toHaveText('Priya Nair');
     await expect(profile.getByTestId('teacher-detail-salary').getByTestId('teacher-detail-value')).toHaveText('52000.00');
     await expect(profile.getByTestId('teacher-detail-qualification').getByTestId('teacher-detail-value')).toHaveText('M.Sc. Mathematics, B.Ed.');
-    await profile.getByTestId('assign-task-button').click();
-    await expect.poll(() => stackRoutes(page)).toContain('/staff/addTask');
+    // The demo teacher may create tasks but not give them to others.
+    await expect(profile.getByTestId('assign-task-button')).toHaveCount(0);
   });
 
   test('searches after the pause, and shows the empty view when nobody matches', async ({ page, platform }) => {

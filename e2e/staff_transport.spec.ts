@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 import { choose, chooseHillRoad } from './support/transport';
+import { daysBetween } from '../dev/platform/demo_dates';
+import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
 
 // Staff passengers' transport at phone size against the demo server: an
 // enrolment, a pending request, and the enrolled teacher's home with its
@@ -40,7 +43,10 @@ test.describe('a teacher without a plan', () => {
     await review.getByTestId('enrol-confirm').click();
     const submitted = topRoute(page, '/staff/transportEnrollSubmitted');
     await expect(submitted.getByTestId('submitted-message')).toContainText('submitted');
-    expect(await sent(platform, '/api/transportation-payments')).toEqual({ user_id: '7', pickup_point_id: '1', transportation_fee_id: '102', shift_id: '11', payment_method: 'Razorpay' });
+    // The form's fields go out in their documented order, the payment method last.
+    expect(Object.entries((await sent(platform, '/api/transportation-payments')) as Record<string, string>)).toEqual(Object.entries({ user_id: '7', pickup_point_id: '1', transportation_fee_id: '102', shift_id: '11', payment_method: 'Razorpay' }));
+    // The check mark stands still.
+    expect(await submitted.getByTestId('success-check').evaluate((check) => getComputedStyle(check).animationName)).toBe('none');
     await shot(page, 'submitted');
     // The request now waits: "viewRequest" opens it.
     await submitted.getByTestId('submitted-view-request').click();
@@ -73,7 +79,8 @@ test.describe('an enrolled teacher', () => {
 
   test('sees the plan, bus, live tracking and attendance cards and the latest request', async ({ page }) => {
     await expect(home(page).getByTestId('plan-route-value')).toHaveText('North Loop');
-    await expect(home(page).getByTestId('plan-expiry')).toContainText('Your plan will expire in 5 days.');
+    const left = daysBetween(seedDates().today, staffPlanEnd(seedDates()));
+    await expect(home(page).getByTestId('plan-expiry')).toContainText(`Your plan will expire in ${left} days.`);
     await expect(home(page).getByTestId('bus-number')).toContainText('KDA 123B');
     await expect(home(page).getByTestId('bus-driver-name')).toHaveText('Joseph Mwangi');
     await expect(home(page).getByTestId('live-status')).toHaveText('Delayed');

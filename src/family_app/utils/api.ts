@@ -40,13 +40,16 @@ export class ApiException extends RequestFailure {
   }
 
   /**
-   * A repository's rethrow: an ApiException keeps its text and kind. Any other
+   * A repository's rethrow: an ApiException keeps its text and kind, also
+   * when it is the cause of another error. Any other
    * error (most often an answer of the wrong shape, met while reading it) gets
    * the code the Api would have given it: its own text ("TypeError: …") means
    * nothing to the user.
    */
   static from(error: unknown): ApiException {
     if (error instanceof ApiException) return new ApiException(error.errorMessage, error.kind, error.serverCode, error.fieldErrors);
+    // A repository's own wording around a failure keeps the failure's code for the screens.
+    if (error instanceof Error && error.cause instanceof ApiException) return ApiException.from(error.cause);
     if (error instanceof Error) return mapFailure(error, { signOutOn401: false, isDownload: false });
     return new ApiException(String(error));
   }

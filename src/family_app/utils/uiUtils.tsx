@@ -1,6 +1,7 @@
 import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   addOverlayEntry as addEntry,
+  failureSnackMs,
   OverlayHost,
   removeOverlayEntry as removeEntry,
   showDialogIn,
@@ -93,7 +94,7 @@ export function ErrorMessageOverlayContainer({ errorMessage, backgroundColor }: 
  * Shows a message at the bottom of the screen; resolves when it is removed.
  * The caller translates the text; failures pass the theme's error colour.
  */
-export function showCustomSnackBar(message: string, backgroundColor: string, { delayDuration = 3000 }: { delayDuration?: number } = {}): Promise<void> {
+export function showCustomSnackBar(message: string, backgroundColor: string, { delayDuration = failureSnackMs }: { delayDuration?: number } = {}): Promise<void> {
   const id = addEntry(<ErrorMessageOverlayContainer errorMessage={message} backgroundColor={backgroundColor} />);
   return new Promise((resolve) => {
     setTimeout(() => {

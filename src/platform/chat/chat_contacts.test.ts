@@ -111,12 +111,12 @@ describe('chat times', () => {
     expect(parseChatTime(text)?.getTime()).toBe(expected);
   });
 
-  it('shows a moment with a zone in local time and hands any other text to the app rule', () => {
+  it('shows a moment with a zone in local time, and a message written for people by the same clock', () => {
     const local = new Date(Date.UTC(2026, 2, 5, 14, 7));
     const hours = local.getHours() % 12 === 0 ? 12 : local.getHours() % 12;
     const minutes = String(local.getMinutes()).padStart(2, '0');
-    expect(chatTimeText('2026-03-05T14:07:00.000000Z', () => 'app')).toBe(`${hours}:${minutes} ${local.getHours() < 12 ? 'AM' : 'PM'}`);
-    expect(chatTimeText('03-05-2026 02:07 PM', (t) => t.split(' ').slice(1).join(' '))).toBe('02:07 PM');
+    expect(chatTimeText('2026-03-05T14:07:00.000000Z')).toBe(`${hours}:${minutes} ${local.getHours() < 12 ? 'AM' : 'PM'}`);
+    expect(chatTimeText('03-05-2026 02:07 PM')).toBe('2:07 PM');
   });
 
   it.each([

@@ -53,9 +53,20 @@ describe('chat times', () => {
     expect(parseChatTime(text)).toBeUndefined();
   });
 
-  it('shows a moment with a zone in local time, any other text through the app rule', () => {
-    const moment = new Date(2026, 2, 5, 14, 7);
-    expect(chatTimeText(moment.toISOString(), () => 'app')).toBe('2:07 PM');
-    expect(chatTimeText('03-05-2026 02:07 PM', () => 'app')).toBe('app');
+  it.each([
+    ['a message as the server writes it for people', '12-28-2026 02:11 AM', '2:11 AM'],
+    ['noon', '12-28-2026 12:05 PM', '12:05 PM'],
+    ['midnight', '12-28-2026 12:05 AM', '12:05 AM'],
+    ['a moment with a zone, in local time', new Date(2026, 11, 28, 2, 11).toISOString(), '2:11 AM'],
+    ['server time without a zone, as written', '2026-12-28 14:07:09', '2:07 PM'],
+    ['ISO without a zone, as written', '2026-12-28T02:11:00', '2:11 AM'],
+    ['a row changed on the device', '28/12/2026 14:07', '2:07 PM'],
+    ['a text of no known form: the time after its date', 'Monday 10:00', '10:00'],
+  ])('one clock for bubbles and rows: %s', (_name, text, shown) => {
+    expect(chatTimeText(text)).toBe(shown);
+  });
+
+  it.each([['13-28-2026 02:11 AM'], ['12-28-2026 13:11 PM'], ['02-30-2026 02:11 AM']])('does not read %j as a time for people', (text) => {
+    expect(parseChatTime(text)).toBeUndefined();
   });
 });

@@ -1,13 +1,21 @@
-import { two } from '../dates';
+import { timeAfterDate, two, twelveHour } from '../dates';
 
 /**
  * The chat's moments as the server writes them: ISO 8601 (with or without a
- * zone, fractional seconds of any length), "yyyy-MM-dd HH:mm:ss", or the
+ * zone, fractional seconds of any length), "yyyy-MM-dd HH:mm:ss", a
+ * message's "MM-dd-yyyy hh:mm AM" in the server's own time, or the
  * "dd/MM/yyyy HH:mm" of a row updated on the device. Undefined for anything else.
  */
 export function parseChatTime(text: string | null | undefined): Date | undefined {
   if (!text) return undefined;
   const trimmed = text.trim();
+  const forPeople = /^(\d{1,2})-(\d{1,2})-(\d{4}) (\d{1,2}):(\d{2}) ?([AaPp][Mm])$/.exec(trimmed);
+  if (forPeople) {
+    const [, m, d, y, h, min] = forPeople.slice(0, 6).map(Number);
+    if (h < 1 || h > 12) return undefined;
+    const date = new Date(y, m - 1, d, twelveHour(h, forPeople[6].toUpperCase()), min);
+    return date.getMonth() === m - 1 && date.getDate() === d ? date : undefined;
+  }
   const dayFirst = /^(\d{1,2})\/(\d{1,2})\/(\d{4}) (\d{1,2}):(\d{2})$/.exec(trimmed);
   if (dayFirst) {
     const [, d, m, y, h, min] = dayFirst.map(Number);
@@ -30,11 +38,6 @@ export function parseChatTime(text: string | null | undefined): Date | undefined
   return new Date(utc - offset * 60_000);
 }
 
-/** Whether the text names a moment on the world's clock (a zone or "Z"), which must be shown in local time. */
-function hasZone(text: string): boolean {
-  return /T\d{2}:\d{2}.*(Z|[+-]\d{2}:?\d{2})$/.test(text.trim());
-}
-
 /** "14:07" → "2:07 PM". */
 function hoursAndMinutes(date: Date): string {
   const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
@@ -42,15 +45,14 @@ function hoursAndMinutes(date: Date): string {
 }
 
 /**
- * The time a chat row shows: a moment with a zone in the device's local time;
- * any other text through the app's own rule for server texts.
+ * The time both apps show of a chat message, in a conversation's bubbles and
+ * on the contact rows alike: "2:11 AM". A moment with a zone is told in the
+ * device's local time, one without as written; a text of no known form
+ * gives the time written after its date.
  */
-export function chatTimeText(text: string, appRule: (text: string) => string): string {
-  if (hasZone(text)) {
-    const moment = parseChatTime(text);
-    if (moment) return hoursAndMinutes(moment);
-  }
-  return appRule(text);
+export function chatTimeText(text: string): string {
+  const moment = parseChatTime(text);
+  return moment ? hoursAndMinutes(moment) : timeAfterDate(text);
 }
 
 /** The local date and time as ISO 8601 without a zone: "2026-03-05T14:07:09.123". */

@@ -175,8 +175,6 @@ export interface ConversationMessagesProps {
   image: (url: string) => ReactNode;
   /** "today" and "yesterday" in the app's words. */
   label: (key: string) => string;
-  /** The app's time text of a server time without a zone. */
-  timeRule: (text: string) => string;
   loader: ReactNode;
   retry: (retry: () => void) => ReactNode;
 }
@@ -187,7 +185,7 @@ export interface ConversationMessagesProps {
  * starts the selection, one on the peer's does nothing.
  */
 export function ConversationMessages(props: ConversationMessagesProps) {
-  const { items, peerId, label, timeRule } = props;
+  const { items, peerId, label } = props;
   const createdAts = items.map((m) => m.createdAt);
   const now = new Date();
   return (
@@ -215,7 +213,7 @@ export function ConversationMessages(props: ConversationMessagesProps) {
               own={own}
               rtl={props.rtl}
               colours={props.colours}
-              timeText={chatTimeText(message.createdAt, timeRule)}
+              timeText={chatTimeText(message.createdAt)}
               selectionMode={props.selectionMode}
               selected={props.selectedIds.includes(message.id)}
               onToggleSelected={() => props.onToggleSelected(message.id)}

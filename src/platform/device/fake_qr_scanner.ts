@@ -1,12 +1,13 @@
+import type { CameraAccess } from './camera_permission';
 import type { QrScanCallbacks, QrScannerService, QrScanSession } from './qr_scanner';
 import { QrScannerError, type QrScannerFailureKind } from './qr_scanner';
 
 /**
- * A scanner the test drives: it grants or refuses the camera as told, fails
+ * A scanner the test drives: it grants, refuses or lacks the camera as told, fails
  * to start when told, and sees the codes the test shows it.
  */
 export class FakeQrScanner implements QrScannerService {
-  permission = true;
+  permission: CameraAccess = 'granted';
   startFailure: QrScannerFailureKind | undefined;
   settingsOpened = 0;
   private callbacks: QrScanCallbacks | undefined;
@@ -16,7 +17,7 @@ export class FakeQrScanner implements QrScannerService {
     return this.callbacks !== undefined;
   }
 
-  async ensurePermission(): Promise<boolean> {
+  async ensurePermission(): Promise<CameraAccess> {
     return this.permission;
   }
 

@@ -1,4 +1,4 @@
-import { cameraPermission } from './camera_permission';
+import { cameraFailureOf, cameraPermission, type CameraAccess } from './camera_permission';
 import { byPlatform } from './platform_choice';
 
 /**
@@ -9,7 +9,8 @@ import { byPlatform } from './platform_choice';
  * has one and by a small decoder where it has not.
  */
 
-export type QrScannerFailureKind = 'permissionDenied' | 'failed';
+/** A camera that would not start: refused, missing, or failing (busy in another app, among others). */
+export type QrScannerFailureKind = 'permissionDenied' | 'noCamera' | 'failed';
 
 export class QrScannerError extends Error {
   constructor(
@@ -37,8 +38,8 @@ export interface QrScanSession {
 }
 
 export interface QrScannerService {
-  /** True when the camera may be used; asks the user when it still can. */
-  ensurePermission(): Promise<boolean>;
+  /** Whether the camera may be used, asking the user when it still can; or why not. */
+  ensurePermission(): Promise<CameraAccess>;
   /** Starts the camera (into `video` in the browser); fails with `QrScannerError`. */
   start(video: HTMLVideoElement | null, callbacks: QrScanCallbacks): Promise<QrScanSession>;
   openSettings(): Promise<void>;
@@ -55,14 +56,15 @@ const scannerClass = 'vorn-qr-scanning';
 function nativeScanner(): QrScannerService {
   const plugin = () => import('@capacitor-mlkit/barcode-scanning');
   return {
-    async ensurePermission() {
+    async ensurePermission(): Promise<CameraAccess> {
       const { BarcodeScanner } = await plugin();
       try {
+        if (!(await BarcodeScanner.isSupported()).supported) return 'noCamera';
         let { camera } = await BarcodeScanner.checkPermissions();
         if (camera !== 'granted' && camera !== 'limited') camera = (await BarcodeScanner.requestPermissions()).camera;
-        return camera === 'granted' || camera === 'limited';
+        return camera === 'granted' || camera === 'limited' ? 'granted' : 'refused';
       } catch {
-        return false;
+        return 'failed';
       }
     },
     async start(_video, callbacks) {
@@ -142,17 +144,23 @@ async function makeDecoder(): Promise<Decode> {
   };
 }
 
+/** A refused, missing or failing camera, from the browser's error. */
+export function scannerFailureOf(error: unknown): QrScannerFailureKind {
+  const failure = cameraFailureOf(error);
+  return failure === 'refused' ? 'permissionDenied' : failure;
+}
+
 function webScanner(): QrScannerService {
   return {
-    ensurePermission: () => cameraPermission.ensureGranted(),
+    ensurePermission: () => cameraPermission.request(),
     async start(video, callbacks) {
-      if (!video || !navigator.mediaDevices?.getUserMedia) throw new QrScannerError('failed', 'No camera here');
+      if (!navigator.mediaDevices?.getUserMedia) throw new QrScannerError('noCamera', 'No camera here');
+      if (!video) throw new QrScannerError('failed', 'No picture to show the camera in');
       let stream: MediaStream;
       try {
         stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'environment' }, audio: false });
       } catch (error) {
-        const name = (error as { name?: string })?.name;
-        throw new QrScannerError(name === 'NotAllowedError' || name === 'SecurityError' ? 'permissionDenied' : 'failed', String(error));
+        throw new QrScannerError(scannerFailureOf(error), String(error));
       }
       video.srcObject = stream;
       video.setAttribute('playsinline', 'true');

@@ -132,6 +132,14 @@ describe('the transportation-payments body', () => {
     expect(Object.entries(transportPaymentBody(request))).toEqual(Object.entries(body));
   });
 
+  it.each<[string, Parameters<typeof transportPaymentBody>[0], Record<string, string>]>([
+    ['an enrolment', { ...ids, paymentMethod: 'Razorpay' }, { user_id: '9', pickup_point_id: '12', transportation_fee_id: '3', shift_id: '2', payment_method: 'Razorpay' }],
+    ['an empty method', { ...ids, paymentMethod: '' }, { user_id: '9', pickup_point_id: '12', transportation_fee_id: '3', shift_id: '2' }],
+    ['a route change', { ...ids, isChangeRoute: true }, { user_id: '9', pickup_point_id: '12', transportation_fee_id: '3', shift_id: '2', change_route: 'yes' }],
+  ])('with the method last: %s', (_, request, body) => {
+    expect(Object.entries(transportPaymentBody(request, 'last'))).toEqual(Object.entries(body));
+  });
+
   it.each([
     ['user_id', { userId: 0 }],
     ['pickup_point_id', { pickupPointId: 0 }],

@@ -25,8 +25,12 @@ export class MissingTransportId extends Error {
   }
 }
 
-/** The form fields, in the order the platform documents them. */
-export function transportPaymentBody(request: TransportPaymentRequest): Record<string, string> {
+/**
+ * The form fields, in the order each app's platform documents them: the
+ * family app names the gateway first (an empty name too); the staff app
+ * names it after the ids, and only when it has one.
+ */
+export function transportPaymentBody(request: TransportPaymentRequest, method: 'first' | 'last' = 'first'): Record<string, string> {
   const ids: Array<[string, number]> = [
     ['user_id', request.userId],
     ['pickup_point_id', request.pickupPointId],
@@ -35,8 +39,9 @@ export function transportPaymentBody(request: TransportPaymentRequest): Record<s
   ];
   for (const [field, id] of ids) if (!isServerId(id)) throw new MissingTransportId(field);
   const body: Record<string, string> = {};
-  if (request.paymentMethod !== undefined) body.payment_method = request.paymentMethod;
+  if (method === 'first' && request.paymentMethod !== undefined) body.payment_method = request.paymentMethod;
   for (const [field, id] of ids) body[field] = String(id);
+  if (method === 'last' && request.paymentMethod) body.payment_method = request.paymentMethod;
   if (request.isChangeRoute) body.change_route = 'yes';
   return body;
 }

@@ -27,6 +27,9 @@ function notify(): void {
   for (const fn of [...listeners]) fn();
 }
 
+/** How long a snack bar that reports a failure stays up in either app: long enough to read a server's sentence. */
+export const failureSnackMs = 3000;
+
 export function addOverlayEntry(node: ReactNode): number {
   const id = nextId++;
   entries = [...entries, { id, node }];

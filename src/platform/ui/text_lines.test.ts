@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countTextLines, type TextMeasure } from './text_lines';
+import { countTextLines, trimToLines, type TextMeasure } from './text_lines';
 
 // Every character 10 wide, so a 100-wide line holds ten.
 const tenWide: TextMeasure = (text) => text.length * 10;
@@ -14,5 +14,18 @@ describe('countTextLines', () => {
     ['exactly the width', 'abcdefghij', 1],
   ])('%s', (_name, text, lines) => {
     expect(countTextLines(text, '14px Poppins', 100, tenWide)).toBe(lines);
+  });
+});
+
+describe('trimToLines', () => {
+  // Ten characters to a 100-wide line; the suffix is 30 wide (three characters).
+  it.each([
+    ['a text within the lines is left whole', 'aaaa bbbb cccc', 2, undefined],
+    ['the cut leaves room for the suffix on the last line', 'aaaa bbbb cccc dddd eeee ffff', 2, 'aaaa bbbb cccc dd'],
+    ['a last line too full for the suffix gives way to it', 'aaaaaaaaa bbbbbbbbb ccccccccc', 2, 'aaaaaaaaa bbbbbbb'],
+    ['the spaces before the cut are dropped', 'aaaa bbbb cccc     dddd eeee', 2, 'aaaa bbbb cccc'],
+    ['line breaks count as lines', 'one\ntwo\nthree\nfour', 3, 'one\ntwo\nthree'],
+  ])('%s', (_name, text, lines, cut) => {
+    expect(trimToLines(text, '12px Poppins', 100, lines, 30, tenWide)).toBe(cut);
   });
 });

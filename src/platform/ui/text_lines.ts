@@ -23,16 +23,17 @@ export const measureText: TextMeasure = (text, font) => {
 };
 
 /**
- * How many lines a text takes wrapped at word boundaries within `maxWidth`
- * (a word longer than the width is broken where it must). Line breaks in
- * the text start new lines; an empty text takes one line.
+ * How a text wraps at word boundaries within `maxWidth` (a word longer than
+ * the width is broken where it must): the lines it takes and the width of the
+ * last one. Line breaks in the text start new lines; an empty text takes one line.
  */
-export function countTextLines(text: string, font: string, maxWidth: number, measure: TextMeasure = measureText): number {
-  if (maxWidth <= 0) return Math.max(1, text.length);
+export function layoutTextLines(text: string, font: string, maxWidth: number, measure: TextMeasure = measureText): { lines: number; lastWidth: number } {
+  if (maxWidth <= 0) return { lines: Math.max(1, text.length), lastWidth: 0 };
   let lines = 0;
+  let line = '';
   for (const paragraph of text.split('\n')) {
     lines += 1;
-    let line = '';
+    line = '';
     for (const word of paragraph.split(' ')) {
       const candidate = line === '' ? word : `${line} ${word}`;
       if (measure(candidate, font) <= maxWidth) {
@@ -51,7 +52,61 @@ export function countTextLines(text: string, font: string, maxWidth: number, mea
       }
     }
   }
-  return lines;
+  return { lines, lastWidth: measure(line, font) };
+}
+
+/** How many lines a text takes wrapped within `maxWidth` (see `layoutTextLines`). */
+export function countTextLines(text: string, font: string, maxWidth: number, measure: TextMeasure = measureText): number {
+  return layoutTextLines(text, font, maxWidth, measure).lines;
+}
+
+/**
+ * The longest start of `text` that, followed on its last line by something
+ * `suffixWidth` wide, stays within `lines` lines; nothing when the whole text
+ * takes no more than `lines` lines by itself.
+ */
+export function trimToLines(text: string, font: string, maxWidth: number, lines: number, suffixWidth: number, measure: TextMeasure = measureText): string | undefined {
+  if (maxWidth <= 0 || countTextLines(text, font, maxWidth, measure) <= lines) return undefined;
+  const fits = (length: number) => {
+    const laid = layoutTextLines(text.slice(0, length).trimEnd(), font, maxWidth, measure);
+    return laid.lines < lines || (laid.lines === lines && laid.lastWidth + suffixWidth <= maxWidth);
+  };
+  let low = 0;
+  let high = text.length - 1;
+  while (low < high) {
+    const mid = Math.ceil((low + high) / 2);
+    if (fits(mid)) low = mid;
+    else high = mid - 1;
+  }
+  return text.slice(0, low).trimEnd();
+}
+
+interface Measured {
+  /** The element's own font, as a CSS font. */
+  font: string;
+  fontFamily: string;
+  width: number;
+}
+
+/** A value worked out from the element's font and width, after layout and again whenever the width changes. */
+function useMeasured<T>(element: { current: HTMLElement | null }, initial: T, work: (measured: Measured) => T, inputs: readonly unknown[]): T {
+  const [value, setValue] = useState(initial);
+  useLayoutEffect(() => {
+    const target = element.current;
+    if (!target) return;
+    const check = () => {
+      const style = getComputedStyle(target);
+      setValue(work({ font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, fontFamily: style.fontFamily, width: target.clientWidth || target.getBoundingClientRect().width }));
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(target);
+    return () => observer.disconnect();
+    // `work` is rebuilt each render; what it reads is in `inputs`.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [element, ...inputs]);
+  return value;
 }
 
 /**
@@ -59,20 +114,15 @@ export function countTextLines(text: string, font: string, maxWidth: number, mea
  * element's own font; measured after layout and again when the width changes.
  */
 export function useTakesLines(element: { current: HTMLElement | null }, text: string, lines: number): boolean {
-  const [takes, setTakes] = useState(false);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (!target) return;
-    const check = () => {
-      const style = getComputedStyle(target);
-      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
-      setTakes(countTextLines(text, font, target.clientWidth || target.getBoundingClientRect().width) >= lines);
-    };
-    check();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(check);
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element, text, lines]);
-  return takes;
+  return useMeasured(element, false, ({ font, width }) => countTextLines(text, font, width) >= lines, [text, lines]);
+}
+
+/**
+ * The start of `text` shown when it is cut after `lines` lines of the
+ * element with `suffix` (in `suffixFont`, given the element's font family)
+ * ending the last one; nothing when the whole text fits. `slack` pixels are
+ * left over, for the browser's own rounding.
+ */
+export function useTrimmedToLines(element: { current: HTMLElement | null }, text: string, lines: number, suffix: string, suffixFont: (fontFamily: string) => string, slack = 2): string | undefined {
+  return useMeasured<string | undefined>(element, undefined, ({ font, fontFamily, width }) => trimToLines(text, font, width - slack, lines, measureText(suffix, suffixFont(fontFamily))), [text, lines, suffix]);
 }

@@ -74,10 +74,24 @@ describe('the other reads', () => {
     await expect(new TransportRepository().getPickupPoints()).rejects.toBeInstanceOf(ApiException);
   });
 
-  it('keeps a failure code as the code, for the requests too', async () => {
+  it('keeps a failure code as the code; the request and attendance lists word it, keeping the code for the screens', async () => {
     vi.spyOn(Api, 'post').mockRejectedValue(new ApiException('301'));
-    await expect(new TransportRepository().getTransportRequests(9)).rejects.toMatchObject({ errorMessage: '301' });
     await expect(new TransportRepository().getRouteStops(9)).rejects.toMatchObject({ errorMessage: '301' });
+    for (const [read, text] of [
+      [() => new TransportRepository().getTransportRequests(9), 'Failed to get transport requests: 301'],
+      [() => new TransportRepository().getTransportAttendance(9, '12', 2025, 'drop'), 'Failed to get transport attendance: 301'],
+    ] as const) {
+      const failure = await read().catch((error: unknown) => error);
+      expect(failure).not.toBeInstanceOf(ApiException);
+      expect((failure as Error).message).toBe(text);
+      expect(ApiException.from(failure)).toMatchObject({ errorMessage: '301', kind: new ApiException('301').kind });
+    }
+  });
+
+  it("words a server's refusal and an unreadable answer of the lists by their own text", async () => {
+    vi.spyOn(Api, 'post').mockRejectedValueOnce(new ApiException('No such rider')).mockResolvedValueOnce({ data: 'a word' });
+    await expect(new TransportRepository().getTransportRequests(9)).rejects.toThrow(/^Failed to get transport requests: No such rider$/);
+    await expect(new TransportRepository().getTransportRequests(9)).rejects.toThrow(/^Failed to get transport requests: \S/);
   });
 
   it('fails on an empty invoice, and sends the school code with the id', async () => {

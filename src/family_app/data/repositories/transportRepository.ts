@@ -14,6 +14,23 @@ function logFailure(error: unknown): void {
   log('TransportRepository', `this is the stack trace: ${error instanceof Error ? error.stack : ''}`);
 }
 
+/**
+ * The request and attendance lists fail with a plain error worded
+ * "Failed to get transport …: " and the cause's text (a code such as "301"
+ * or the server's message); it carries the cause, so the screens still read
+ * the code and its kind.
+ */
+async function listRead<T>(what: string, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    const cause = ApiException.from(error);
+    const text = error instanceof ApiException ? error.errorMessage : String(error);
+    log('TransportRepository', `Failed to get transport ${what}: ${String(error)}`);
+    throw new Error(`Failed to get transport ${what}: ${text}`, { cause });
+  }
+}
+
 // Every transport lookup is a post of the rider's id; asking again is harmless.
 const post = (url: string, userId: number) => Api.post({ url, useAuthToken: true, body: { user_id: String(userId) }, readOnly: true });
 
@@ -21,7 +38,8 @@ const post = (url: string, userId: number) => Api.post({ url, useAuthToken: true
  * A rider's school transport, one request per operation; nothing is kept.
  * Every user id is the rider's transport id (`transportUserId`). Every
  * failure, of the request or of reading its answer, is the family
- * `ApiException`, so a code such as "301" reaches the screens as a code.
+ * `ApiException`, so a code such as "301" reaches the screens as a code;
+ * the request and attendance lists wrap it (`listRead`).
  */
 export class TransportRepository {
   getVehicleAssignmentStatus(userId: number): Promise<VehicleAssignmentStatus> {
@@ -34,12 +52,8 @@ export class TransportRepository {
 
   /** The month is "01" to "12"; the year goes with it, so a December seen in January is last year's. */
   getTransportAttendance(userId: number, month: string, year: number, tripType: 'pickup' | 'drop'): Promise<TransportAttendanceResponse> {
-    return ApiException.guard(
-      async () =>
-        TransportAttendanceResponse.fromJson(
-          await Api.post({ url: Api.getTransportAttendanceList, useAuthToken: true, body: { user_id: String(userId), month, year: String(year), trip_type: tripType }, readOnly: true }),
-        ),
-      (error) => log('TransportRepository', `Failed to get transport attendance: ${String(error)}`),
+    return listRead('attendance', async () =>
+      TransportAttendanceResponse.fromJson(await Api.post({ url: Api.getTransportAttendanceList, useAuthToken: true, body: { user_id: String(userId), month, year: String(year), trip_type: tripType }, readOnly: true })),
     );
   }
 
@@ -61,9 +75,7 @@ export class TransportRepository {
   }
 
   getTransportRequests(userId: number): Promise<TransportRequestsResponse> {
-    return ApiException.guard(async () => TransportRequestsResponse.fromJson(await post(Api.getTransportRequests, userId)), (error) =>
-      log('TransportRepository', `Failed to get transport requests: ${String(error)}`),
-    );
+    return listRead('requests', async () => TransportRequestsResponse.fromJson(await post(Api.getTransportRequests, userId)));
   }
 
   /** Of a list, the first active plan, else the first; an answer of no plan gives the empty record. */

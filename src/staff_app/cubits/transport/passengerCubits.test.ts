@@ -81,12 +81,12 @@ describe('passenger requests without a user id', () => {
 });
 
 describe('the enrolment submission', () => {
-  it('sends the three ids, the user and the payment method', async () => {
+  it('sends the user, the three ids and then the payment method, in that order', async () => {
     fakeHttp.answer = ok({ amount: '25.00' });
     const cubit = new TransportEnrollmentSubmissionCubit();
     await cubit.submitEnrollment(1, 11, 101, 2, { paymentMethod: 'Razorpay' });
     expect(cubit.state).toBeInstanceOf(TransportEnrollmentSubmissionSuccess);
-    expect(wire(fakeHttp.sent[0].data)).toEqual({ user_id: '2', pickup_point_id: '1', transportation_fee_id: '101', shift_id: '11', payment_method: 'Razorpay' });
+    expect(Object.entries(wire(fakeHttp.sent[0].data))).toEqual(Object.entries({ user_id: '2', pickup_point_id: '1', transportation_fee_id: '101', shift_id: '11', payment_method: 'Razorpay' }));
   });
 
   it.each([

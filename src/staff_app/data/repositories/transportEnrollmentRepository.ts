@@ -6,7 +6,7 @@ import { TransportEnrollmentSubmissionResponse } from '../models/transportEnroll
 export class TransportEnrollmentRepository {
   /** Refused before it goes out when any id did not come from the server. */
   submitEnrollment(request: TransportPaymentRequest): Promise<TransportEnrollmentSubmissionResponse> {
-    const body = transportPaymentBody(request);
+    const body = transportPaymentBody(request, 'last');
     return ApiException.guard(async () => TransportEnrollmentSubmissionResponse.fromJson(await Api.post({ url: Api.submitTransportEnrollment, body })));
   }
 }

@@ -20,6 +20,8 @@ import { AllowancesAndDeductionsContainer } from '../widgets/allowancesAndDeduct
 
 const routes = ['/staff/myPayroll', '/staff/managePayroll', '/staff/allowancesAndDeductions'];
 beforeAll(() => preloadPages(staffPages().filter((page) => routes.includes(page.name))), 30_000);
+// The filter sheets measure themselves; jsdom has no observer.
+beforeAll(() => void vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} }));
 
 beforeEach(async () => {
   translations.setTables({ en: { noPayRolls: 'No payroll yet', sessionYear: 'Session year', invalidNetSalary: 'Enter a valid net salary for @name', noAllowancesAndDeductions: 'None' } });
@@ -117,6 +119,11 @@ describe('the payroll run', () => {
 
   function setUp() {
     vi.spyOn(PayRollRepository.prototype, 'getPayRollYears').mockResolvedValue(['2025-26', '2026-27']);
+    // The school's year runs from September to August.
+    vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue([
+      new SessionYear({ id: 1, name: '2025-26', startDate: '2025-09-01', endDate: '2026-08-31' }),
+      new SessionYear({ id: 2, name: '2026-27', startDate: '2026-09-01', endDate: '2027-08-31' }),
+    ]);
     const list = vi.spyOn(PayRollRepository.prototype, 'getStaffsPayroll').mockResolvedValue({ allowedLeaves: 2, staffsPayRoll: staff });
     const submit = vi.spyOn(PayRollRepository.prototype, 'submitStaffsPayRoll').mockResolvedValue();
     return { list, submit };
@@ -124,13 +131,21 @@ describe('the payroll run', () => {
 
   const rowOf = (name: string) => screen.getAllByTestId('staff-payroll-row').find((row) => row.textContent?.includes(name))!;
 
-  it('opens on the last year and the current month, sent with the month’s calendar year', async () => {
+  it('opens on the last year and the current month, sent with the calendar year of that month in the session', async () => {
     const { list } = setUp();
     await open('/staff/managePayroll', ['payroll-create']);
     await settle();
     const month = new Date().getMonth() + 1;
-    expect(list).toHaveBeenCalledWith(month, month < 4 ? 2027 : 2026);
+    expect(list.mock.calls).toEqual([[month, month < 9 ? 2027 : 2026]]);
     expect(screen.getAllByTestId('filter-button').map((button) => button.textContent)).toEqual(['2026-27', months[month - 1]]);
+    // May of a session from September is in its second year; September in its first.
+    for (const [key, year] of [['may', 2027], ['september', 2026]] as const) {
+      fireEvent.click(screen.getAllByTestId('filter-button')[1]);
+      await settle();
+      fireEvent.click(screen.getByTestId(`selection-tile-${months.indexOf(key)}`));
+      await settle();
+      expect(list.mock.calls.at(-1)).toEqual([months.indexOf(key) + 1, year]);
+    }
   });
 
   it('sends the ticked rows in ticking order with the amounts typed, only numbers kept in the field', async () => {
@@ -170,6 +185,9 @@ describe('the payroll run', () => {
     fireEvent.change(within(rowOf('Priya Nair')).getByTestId('net-salary-input'), { target: { value: '50000' } });
     await act(async () => void fireEvent.click(screen.getByTestId('submit-payroll')));
     expect(submit).toHaveBeenCalledTimes(1);
+    expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain('The month is closed.');
+    // Up long enough to be read, as the app's other failure bars.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1500)));
     expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain('The month is closed.');
     expect(within(rowOf('Priya Nair')).getByTestId('staff-payroll-select').getAttribute('aria-checked')).toBe('true');
     expect((within(rowOf('Priya Nair')).getByTestId('net-salary-input') as HTMLInputElement).value).toBe('50000');

@@ -52,7 +52,7 @@ async function open(forStaffLeave: boolean, answer: (query: Record<string, unkno
 const type = (text: string) => fireEvent.change(screen.getByTestId('search-input'), { target: { value: text } });
 
 describe('the staff list', () => {
-  it('opens with every member and a bare search; three keys make one search after the pause; a tab keeps the search', async () => {
+  it('opens with every member and a bare search; three keys make one search after the pause; a tab keeps the search, the tab already chosen loads nothing', async () => {
     const { queries } = await open(false);
     expect(queries()).toEqual([{ search: null, status: 0 }]);
     type('a');
@@ -68,6 +68,9 @@ describe('the staff list', () => {
       { search: 'ann', status: 0 },
       { search: 'ann', status: 2 },
     ]);
+    fireEvent.click(screen.getByText('Inactive'));
+    await wait(20);
+    expect(queries()).toHaveLength(3);
   });
 
   it('emptying the search by hand, or by its clear button at once, brings the full list back', async () => {

@@ -3,7 +3,7 @@ import { TransportIcon } from './transportIcons';
 import { useOwned } from '../../../platform/cubit/owned';
 import { fieldError } from '../../../platform/http/field_errors';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
-import { useBottomSheet } from '../../../platform/ui/overlay_layer';
+import { failureSnackMs, useBottomSheet } from '../../../platform/ui/overlay_layer';
 import { TripReportCubit } from '../../cubits/tripReportCubit';
 import { showBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
@@ -66,7 +66,7 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
       void Utils.showSnackBar(message as string, { backgroundColor: snackColors.success, snackDuration: 3000 });
       sheet.close();
     },
-    onFailed: (failure) => void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure, snackDuration: 3000 }),
+    onFailed: (failure) => void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure, snackDuration: failureSnackMs }),
     reload: () => sheet.close(),
   });
 

@@ -1,5 +1,6 @@
 import type { Cubit } from '../../../platform/cubit/cubit';
 import { useSaveOutcome, type FailureOffer, type SaveFailure, type SaveOutcome, type SaveOutcomeOptions } from '../../../platform/cubit/unknown_result';
+import { failureSnackMs } from '../../../platform/ui/overlay_layer';
 import { Utils } from '../../utils/utils';
 
 export type { SaveOutcome } from '../../../platform/cubit/unknown_result';
@@ -18,6 +19,7 @@ export interface StaffSaveOptions<S, V> extends Omit<SaveOutcomeOptions<S, V>, '
 export function useStaffSave<S, V = unknown>(saver: Cubit<S>, { onFailed, ...options }: StaffSaveOptions<S, V>): SaveOutcome {
   return useSaveOutcome(saver, {
     ...options,
-    onFailed: onFailed ?? ((failure) => void Utils.showSnackBar(failure.errorMessage)),
+    // Up long enough to be read, as every failure bar of the app.
+    onFailed: onFailed ?? ((failure) => void Utils.showSnackBar(failure.errorMessage, { snackDuration: failureSnackMs })),
   });
 }

@@ -153,7 +153,6 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
             onDownload={(attachment) => void screen.download(attachment)}
             image={(url) => <NetworkImageHandler imageUrl={url} width="100%" height="100%" boxFit="cover" />}
             label={(key) => Utils.getTranslatedLabel(key)}
-            timeRule={Utils.extractTimeFromDateString}
             loader={
               <div className="family-centred" style={{ padding: 10 }}>
                 <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={24} />

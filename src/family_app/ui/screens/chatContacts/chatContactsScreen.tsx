@@ -72,7 +72,7 @@ export function ContactRow({ contact, onTap }: { contact: ChatContact; onTap: ()
             <ServerText text={contact.user.fullName} />
           </span>
           <span className="family-contact-time" data-testid="chat-contact-time">
-            {chatTimeText(time === '' ? contact.updatedAt : time, Utils.extractTimeFromDateString)}
+            {chatTimeText(time === '' ? contact.updatedAt : time)}
           </span>
         </span>
         <span className="family-contact-line">

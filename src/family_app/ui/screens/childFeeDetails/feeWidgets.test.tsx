@@ -106,11 +106,15 @@ describe('a gateway attempt time', () => {
 describe('the school instructions', () => {
   it('gives a table without a border one, padding and collapsed borders, keeping a border of its own', () => {
     expect(withEditorTableDefaults('<table><tr><td>a</td></tr></table>')).toBe(
-      '<div class="fee-table-scroll"><table border="1" cellpadding="6" style="border-collapse: collapse;"><tr><td>a</td></tr></table></div>',
+      '<div class="fee-table-scroll" style="--fee-cell-padding: 6px"><table border="1" cellpadding="6" style="border-collapse: collapse;"><tr><td>a</td></tr></table></div>',
     );
     expect(withEditorTableDefaults('<TABLE BORDER=2 style="height: 40px;max-height:9px;width:100%">')).toBe(
-      '<div class="fee-table-scroll"><table BORDER=2 style="max-height:9px; width:100%; border-collapse: collapse;" cellpadding="6">',
+      '<div class="fee-table-scroll" style="--fee-cell-padding: 6px"><table BORDER=2 style="max-height:9px; width:100%; border-collapse: collapse;" cellpadding="6">',
     );
+  });
+
+  it("hands a table's own cell padding to its cells' box", () => {
+    expect(withEditorTableDefaults('<table cellpadding="10" border="0">')).toBe('<div class="fee-table-scroll" style="--fee-cell-padding: 10px"><table cellpadding="10" border="0" style="border-collapse: collapse;">');
   });
 
   it('drops a fixed height and nothing like it', () => {

@@ -27,7 +27,7 @@ function AnnouncementDetailsPart({ announcement }: { announcement: Announcement 
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   return (
     <>
-      <ClampedTextWithReadMore labelKey="description" text={announcement.description ?? '-'} testId="announcement-description" />
+      <ClampedTextWithReadMore labelKey="description" text={announcement.description ?? '-'} sheetText={announcement.description ?? ''} testId="announcement-description" />
       {announcement.files.length > 0 ? <CustomTextButton buttonTextKey="viewFiles" testId="announcement-view-files" onTapButton={() => void showBottomSheet(<AnnouncementFilesBottomsheet files={announcement.files} />)} /> : null}
       <div style={{ height: 1, background: staffColors.line, margin: '8px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, minHeight: 40 }}>

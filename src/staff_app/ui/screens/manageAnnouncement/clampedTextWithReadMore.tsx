@@ -6,8 +6,11 @@ import { staffColors, withOpacity } from '../../styles/colors';
 import { AnnouncementDescriptionBottomsheet } from './announcementDescriptionBottomsheet';
 import { ReadMoreTextButton } from '../../widgets/readMoreTextButton';
 
-/** A label over two lines of a text; read-more opens the whole text when it takes three lines or more. */
-export function ClampedTextWithReadMore({ labelKey, text, testId }: { labelKey: string; text: string; testId: string }) {
+/**
+ * A label over two lines of a text; read-more opens the whole text when it
+ * takes three lines or more (`sheetText` when the sheet shows it otherwise).
+ */
+export function ClampedTextWithReadMore({ labelKey, text, sheetText = text, testId }: { labelKey: string; text: string; sheetText?: string; testId: string }) {
   useTranslationsVersion();
   const measured = useRef<HTMLDivElement>(null);
   const long = useTakesLines(measured, text, 3);
@@ -18,7 +21,7 @@ export function ClampedTextWithReadMore({ labelKey, text, testId }: { labelKey: 
       <div ref={measured} style={{ display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', overflowWrap: 'anywhere' }} data-testid={testId}>
         {text}
       </div>
-      {long ? <ReadMoreTextButton onTap={() => void showBottomSheet(<AnnouncementDescriptionBottomsheet text={text} />)} /> : null}
+      {long ? <ReadMoreTextButton onTap={() => void showBottomSheet(<AnnouncementDescriptionBottomsheet text={sheetText} />)} /> : null}
     </>
   );
 }

@@ -1,5 +1,7 @@
 import { parseDecimal, twoDecimals } from '../../../../platform/json_numbers';
+import { tryParseIsoDay } from '../../../../platform/dates';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
+import type { SessionYear } from '../../../data/models/sessionYear';
 import type { PayRollEntry } from '../../../data/repositories/payRollRepository';
 
 /**
@@ -11,21 +13,20 @@ export function payrollYearNumber(text: string | undefined): number {
   return /^\d+$/.test(first.trim()) ? Number(first.trim()) : 0;
 }
 
-/** The month a session year starts in: the school's session years run from April to March. */
-export const sessionStartMonth = 4;
-
 /**
- * The calendar year a month of the run is sent with. A year text naming two
- * years ("2024-25") is a session from April to March, so its January to March
- * fall in the second year (2025); a text of one year keeps it. 0 when the text
- * has no leading year.
+ * The calendar year a month of the run is sent with, from the session year
+ * the year text names: the month's first occurrence from the session's
+ * first month on (a session from April puts January to March in its second
+ * year, one from September puts January to August there, one from January
+ * keeps a single year). Without such a session, or without its dates, the
+ * text's first year; 0 when there is none.
  */
-export function runCalendarYear(text: string | undefined, month: number): number {
-  const year = payrollYearNumber(text);
-  if (year === 0) return 0;
-  const pieces = (text ?? '').split(/[-/]/).map((piece) => piece.trim());
-  const spansTwoYears = pieces.length > 1 && /^\d+$/.test(pieces[1]);
-  return spansTwoYears && month < sessionStartMonth ? year + 1 : year;
+export function runCalendarYear(text: string | undefined, month: number, sessionYears: readonly SessionYear[] = []): number {
+  const name = text?.trim();
+  const session = name ? sessionYears.find((year) => year.name?.trim() === name) : undefined;
+  const start = session?.startDate ? tryParseIsoDay(session.startDate) : undefined;
+  if (!start) return payrollYearNumber(text);
+  return month >= start.getMonth() + 1 ? start.getFullYear() : start.getFullYear() + 1;
 }
 
 /** What the net-amount field keeps of a typed text: digits and the first decimal point, nothing else (a grouping comma goes). */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { CameraAccess } from '../../../../platform/device/camera_permission';
 import { FakeQrScanner } from '../../../../platform/device/fake_qr_scanner';
-import { qrScanner, QrScannerError, setQrScanner, type QrScanSession } from '../../../../platform/device/qr_scanner';
+import { qrScanner, QrScannerError, setQrScanner, type QrScannerFailureKind, type QrScanSession } from '../../../../platform/device/qr_scanner';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { log } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigator/page_context';
@@ -19,8 +20,16 @@ export function firstUsableCode(rawValues: readonly (string | undefined)[]): str
   return rawValues.map((value) => (value ?? '').trim()).find((value) => value !== '');
 }
 
-type Permission = 'pending' | 'granted' | 'refused';
-type CameraState = 'starting' | 'running' | 'failed';
+type Permission = 'pending' | CameraAccess;
+type CameraState = 'starting' | 'running' | QrScannerFailureKind;
+
+/** The full-screen message for a camera that cannot be used: refused, missing, or failing (busy elsewhere, among others). */
+export function cameraProblem(permission: Permission, camera: CameraState): 'refused' | 'noCamera' | 'failed' | undefined {
+  if (permission === 'refused' || camera === 'permissionDenied') return 'refused';
+  if (permission === 'noCamera' || camera === 'noCamera') return 'noCamera';
+  if (permission === 'failed' || camera === 'failed') return 'failed';
+  return undefined;
+}
 
 function CornerMarks({ side, color }: { side: number; color: string }) {
   const s = side;
@@ -62,7 +71,6 @@ export function QrScannerScreen() {
   const navigator = useNavigator();
   const [permission, setPermission] = useState<Permission>('pending');
   const [camera, setCamera] = useState<CameraState>('starting');
-  const [cameraDenied, setCameraDenied] = useState(false);
   const [scanError, setScanError] = useState<string>();
   const [torchOn, setTorchOn] = useState(false);
   const [size, setSize] = useState({ width: 360, height: 640 });
@@ -75,8 +83,8 @@ export function QrScannerScreen() {
   const body = useRef<HTMLDivElement>(null);
 
   const askPermission = useCallback(async () => {
-    const granted = await qrScanner().ensurePermission();
-    if (mounted.current) setPermission(granted ? 'granted' : 'refused');
+    const access = await qrScanner().ensurePermission();
+    if (mounted.current) setPermission(access);
   }, []);
 
   useEffect(() => {
@@ -148,8 +156,7 @@ export function QrScannerScreen() {
       })
       .catch((error: unknown) => {
         if (cancelled || !mounted.current) return;
-        setCameraDenied(error instanceof QrScannerError && error.kind === 'permissionDenied');
-        setCamera('failed');
+        setCamera(error instanceof QrScannerError ? error.kind : 'failed');
       });
     return () => {
       cancelled = true;
@@ -169,10 +176,12 @@ export function QrScannerScreen() {
   const left = size.width / 2 - side / 2;
   const top = size.height / 2 - 30 - side / 2;
 
+  const problem = cameraProblem(permission, camera);
   let content;
   if (permission === 'pending') content = <div className="qr-scanner-message"><span className="staff-spinner" aria-label="Loading" /></div>;
-  else if (permission === 'refused' || (camera === 'failed' && cameraDenied)) content = <FullScreenMessage icon="noPhotography" messageKey="allowCameraPermissionToScan" buttonKey="openSettings" onAction={openSettings} testId="qr-camera-denied" />;
-  else if (camera === 'failed') content = <FullScreenMessage icon="errorOutline" messageKey="defaultErrorMessage" buttonKey="retry" onAction={retryCamera} testId="qr-camera-failed" />;
+  else if (problem === 'refused') content = <FullScreenMessage icon="noPhotography" messageKey="allowCameraPermissionToScan" buttonKey="openSettings" onAction={openSettings} testId="qr-camera-denied" />;
+  else if (problem === 'noCamera') content = <FullScreenMessage icon="noPhotography" messageKey="noCameraToScan" buttonKey="retry" onAction={retryCamera} testId="qr-no-camera" />;
+  else if (problem === 'failed') content = <FullScreenMessage icon="errorOutline" messageKey="cameraCouldNotStart" buttonKey="retry" onAction={retryCamera} testId="qr-camera-failed" />;
   else
     content = (
       <>
@@ -223,9 +232,9 @@ QrScannerScreen.getRouteInstance = () => <QrScannerScreen />;
 
 if (__E2E__) {
   // The e2e build's camera: the test grants or refuses it and shows it codes.
-  // A test refuses the camera by setting `__vornQrCameraDenied` on the window before the scanner opens.
+  // A test refuses or takes away the camera by setting `__vornQrCameraAccess` on the window before the scanner opens.
   const fake = new FakeQrScanner();
-  fake.ensurePermission = async () => (window as { __vornQrCameraDenied?: boolean }).__vornQrCameraDenied !== true;
+  fake.ensurePermission = async () => (window as { __vornQrCameraAccess?: CameraAccess }).__vornQrCameraAccess ?? 'granted';
   setQrScanner(fake);
   registerTestHook('showQrCodes', (rawValues: (string | undefined)[]) => fake.show(rawValues));
   registerTestHook('failQrDecode', () => fake.failDecode());

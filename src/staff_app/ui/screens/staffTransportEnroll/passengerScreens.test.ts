@@ -45,14 +45,15 @@ describe('the live route sheet', () => {
 
 describe('the transport home', () => {
   it.each([
-    [8, undefined],
-    [7, 'Your plan will expire in 7 days.'],
-    [1, 'Your plan will expire in 1 day.'],
-    [0, 'Your plan has expired.'],
-    [-3, 'Your plan has expired.'],
-    [undefined, undefined],
-  ])('%s days left: %s', (days, sentence) => {
-    expect(expiryNote(days)?.sentence).toBe(sentence);
+    [8, undefined, undefined],
+    [7, 'planExpiringSoon', 'Your plan will expire in 7 days.'],
+    [1, 'planExpiringSoon', 'Your plan will expire in 1 day.'],
+    [0, 'planExpired', 'Your plan has expired.'],
+    [-3, 'planExpired', 'Your plan has expired.'],
+    [undefined, undefined, undefined],
+  ])('%s days left: %s, %s', (days, titleKey, sentence) => {
+    const note = expiryNote(days);
+    expect([note?.titleKey, note?.sentence]).toEqual([titleKey, sentence]);
   });
 
   it.each([

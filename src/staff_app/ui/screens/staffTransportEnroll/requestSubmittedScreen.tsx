@@ -3,7 +3,7 @@ import { useOwned } from '../../../../platform/cubit/owned';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { isServerId } from '../../../../platform/transport/transport_payment';
-import { SuccessCheckAnimatedIcon } from '../../../../platform/transport/ui/success_check';
+import { SuccessCheckIcon } from '../../../../platform/transport/ui/success_check';
 import { Routes } from '../../../app/routeNames';
 import { TransportRequestCubit } from '../../../cubits/transport/transportRequestCubit';
 import { Utils } from '../../../utils/utils';
@@ -55,7 +55,7 @@ export function RequestSubmittedScreen() {
     <div className="staff-page" data-testid="transport-request-submitted" style={{ background: staffColors.surface }}>
       <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '24px 15px', textAlign: 'center' }}>
         <div style={{ flex: 1 }} />
-        <SuccessCheckAnimatedIcon size={160} checkSize={80} color={staffColors.primary} checkColor={staffColors.surface} />
+        <SuccessCheckIcon size={160} checkSize={80} color={staffColors.primary} checkColor={staffColors.surface} />
         <CustomTextContainer textKey="requestSubmitted" style={{ marginTop: 32, fontSize: 24, fontWeight: 700, color: staffColors.primary }} />
         <div data-testid="submitted-message" style={{ marginTop: 16, fontSize: 16, lineHeight: 1.5, color: withOpacity(staffColors.onSurface, 0.7) }}>
           <CustomTextContainer textKey={message} textAlign="center" />

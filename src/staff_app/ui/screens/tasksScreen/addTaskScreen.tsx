@@ -95,8 +95,10 @@ export function AddTaskScreen() {
     }
     const { userId, type } = savedAssignee(values, edited, assigneeChanged, auth.getUserDetails().id);
     const task = { title: controllers.title.text.trim(), description: controllers.description.text.trim(), dueDate: dayText(dueDate), type, userId };
-    if (edited) void update.updateTask(edited.id ?? 0, task, status ? taskStatusWire[status] : undefined);
-    else void create.createTask(task);
+    if (!edited) void create.createTask(task);
+    // Without its number the server would take the edit for some other task.
+    else if (edited.id === undefined) void Utils.showSnackBar('defaultErrorMessage');
+    else void update.updateTask(edited.id, task, status ? taskStatusWire[status] : undefined);
   };
 
   return (

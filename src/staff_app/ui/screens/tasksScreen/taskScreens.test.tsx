@@ -177,6 +177,25 @@ describe('the task list and its sheet', () => {
     expect(taskLoads()).toBe(before);
   });
 
+  it('a task the server sent without an id offers nothing that would send one, and its form never saves it as task 0', async () => {
+    const unnumbered = { ...row(0, 'pending'), id: undefined, title: 'No number' };
+    const { post } = await open('/staff/myTasks', undefined, { permissions: ['task-edit', 'task-delete'], tasks: [unnumbered] });
+    fireEvent.click(cardOf('No number'));
+    await settle();
+    expect(['task-change-status', 'task-edit', 'task-delete'].filter((id) => sheet().queryByTestId(id))).toEqual([]);
+    fireEvent.click(sheet().getByTestId('task-details-close'));
+    await settle();
+
+    const { StaffTask } = await import('../../../data/models/staffTask');
+    void act(() => void appNavigator.push('/staff/addTask', new StaffTask({ title: 'No number', description: 'D', status: 'pending', userId: ME, dueDate: new Date(2026, 4, 1) })));
+    await settle();
+    fireEvent.click(screen.getByTestId('task-submit'));
+    await settle();
+    expect(post).not.toHaveBeenCalled();
+    expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
+    expect(appNavigator.currentRoute).toBe('/staff/addTask');
+  });
+
   it('an administrator sees the staff tab with the assignee, and the filter starts over on a type change', async () => {
     const { get } = await open('/staff/myTasks', undefined, { admin: true, tasks: [row(1, 'pending'), row(7, 'pending', { user_id: MEMBER, assigned_by: ME, is_admin_assigned: true, user: { id: MEMBER, full_name: 'Ann Lee', mobile: '' } })] });
     expect(screen.getByTestId('appbar-title').textContent).toBe('Manage tasks');
@@ -236,8 +255,23 @@ describe('the task form', () => {
     expect((screen.getByTestId('task-name') as HTMLInputElement).value).toBe('Done');
   });
 
+  it.each([
+    { who: 'a member who may create and assign', admin: false, permissions: ['task-create', 'task-assign'], offered: true },
+    { who: 'an administrator who may create', admin: true, permissions: ['task-create'], offered: true },
+    { who: 'a member who may create but not assign', admin: false, permissions: ['task-create', 'task-edit'], offered: false },
+    { who: 'an administrator who may not create', admin: true, permissions: [], offered: false },
+  ])("a profile's assign button for $who", async ({ admin, permissions, offered }) => {
+    await open('/staff/staffDetails', { staffDetails: UserDetails.fromJson({ id: 6, full_name: 'Bo Kim', roles: [{ id: 4, name: 'Accountant' }] }) }, { admin, permissions });
+    expect(screen.queryByTestId('assign-task-button') !== null).toBe(offered);
+    if (!offered) return;
+    fireEvent.click(screen.getByTestId('assign-task-button'));
+    await settle();
+    expect(screen.getByTestId('task-assignee-staff').getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('selected-staff').textContent).toContain('Bo Kim');
+  });
+
   it('opened from a profile, the member is chosen; a pick replaces them, a confirm without one keeps them', async () => {
-    const { get } = await open('/staff/staffDetails', { staffDetails: UserDetails.fromJson({ id: 6, full_name: 'Bo Kim', roles: [{ id: 4, name: 'Accountant' }] }) }, { admin: true });
+    const { get } = await open('/staff/staffDetails', { staffDetails: UserDetails.fromJson({ id: 6, full_name: 'Bo Kim', roles: [{ id: 4, name: 'Accountant' }] }) }, { admin: true, permissions: ['task-create'] });
     fireEvent.click(screen.getByTestId('assign-task-button'));
     await settle();
     expect(screen.getByTestId('task-assignee-staff').getAttribute('aria-checked')).toBe('true');

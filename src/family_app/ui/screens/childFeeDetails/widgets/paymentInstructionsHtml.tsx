@@ -35,13 +35,29 @@ function tableAttributes(attributes: string): string {
   return result.replace(styleAttribute, `${style[1]}style="${value.trim()}"`);
 }
 
+const cellPadding = /(^|\s)cellpadding\s*=\s*["']?\s*(\d+(?:\.\d+)?)/i;
+
+/**
+ * The box a table scrolls in. The page's style reset takes the padding a
+ * `cellpadding` attribute asks for, so the box hands its amount to the cells.
+ */
+function scrollBox(attributes: string): string {
+  const padding = cellPadding.exec(attributes)?.[2];
+  return padding === undefined ? '<div class="fee-table-scroll">' : `<div class="fee-table-scroll" style="--fee-cell-padding: ${padding}px">`;
+}
+
 /**
  * Tables as a school's editor leaves them made readable: a border, cell
  * padding, collapsed borders and no fixed height; each table in a box that
  * scrolls sideways when it is wider than the card.
  */
 export function withEditorTableDefaults(html: string): string {
-  return html.replace(tableOpenTag, (_tag, attributes: string) => `<div class="fee-table-scroll"><table${tableAttributes(attributes)}>`).replace(/<\/table\s*>/gi, '</table></div>');
+  return html
+    .replace(tableOpenTag, (_tag, attributes: string) => {
+      const rebuilt = tableAttributes(attributes);
+      return `${scrollBox(rebuilt)}<table${rebuilt}>`;
+    })
+    .replace(/<\/table\s*>/gi, '</table></div>');
 }
 
 /** The school's instructions: sanitised first, then its tables set up; a tap on a picture opens it whole. */

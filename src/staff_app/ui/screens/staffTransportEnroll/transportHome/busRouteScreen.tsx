@@ -14,6 +14,7 @@ import { Utils } from '../../../../utils/utils';
 import { staffColors } from '../../../styles/colors';
 import { snackColors } from '../../../styles/snackColors';
 import { CustomAppbar } from '../../../widgets/customAppbar';
+import { AttendanceIcon } from '../../../widgets/attendanceIcons';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { NoPassengerView, TransportBottomBar, TransportButton, usePassengerId } from './widgets/transportWidgets';
 import { isolatedText } from '../../../../../platform/bidi_text';
@@ -46,6 +47,30 @@ function RouteContent({ data, wide }: { data: RouteStopsData; wide: boolean }) {
   );
 }
 
+/**
+ * The shape of the route while it loads: the card, six stops (a dot, the
+ * name and the time) and the button, each lit by a band that sweeps from
+ * left to right.
+ */
+function BusRouteSkeleton() {
+  const bar = (width: number | string, height: number, round = false) => <div className={round ? 'staff-route-shimmer staff-route-shimmer--round' : 'staff-route-shimmer'} style={{ width, height, borderRadius: round ? height / 2 : 8, flex: typeof width === 'number' ? 'none' : undefined }} />;
+  return (
+    <div data-testid="bus-route-loading" aria-busy="true" style={{ height: '100%', overflow: 'hidden', padding: 16, display: 'flex', flexDirection: 'column', gap: 16, boxSizing: 'border-box' }}>
+      {bar('100%', 80)}
+      <div style={{ display: 'flex', flexDirection: 'column' }}>
+        {Array.from({ length: 6 }, (_, i) => (
+          <div key={i} data-testid="bus-route-skeleton-stop" style={{ height: 56, display: 'flex', alignItems: 'center', gap: 12 }}>
+            {bar(12, 12, true)}
+            <div style={{ flex: 1, minWidth: 0 }}>{bar('100%', 14)}</div>
+            {bar(56, 14)}
+          </div>
+        ))}
+      </div>
+      {bar('100%', 50)}
+    </div>
+  );
+}
+
 /** The stops of the passenger's bus with their own stop marked, and the way to another stop. */
 export function BusRouteScreen() {
   useTranslationsVersion();
@@ -70,11 +95,7 @@ export function BusRouteScreen() {
   let body;
   if (userId === undefined) body = <NoPassengerView onRetry={start} />;
   else if (state instanceof RouteStopsInitial || (state instanceof RouteStopsFetchInProgress && !state.isRefresh)) {
-    body = (
-      <div className="staff-centred" data-testid="bus-route-loading">
-        <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />
-      </div>
-    );
+    body = <BusRouteSkeleton />;
   } else {
     const data = routeStops.getRouteData();
     body = data ? (
@@ -85,6 +106,7 @@ export function BusRouteScreen() {
       </PullToRefresh>
     ) : (
       <div className="staff-centred" data-testid="bus-route-error" style={{ flexDirection: 'column', gap: 16 }}>
+        <AttendanceIcon name="errorOutline" size={64} color="#9E9E9E" />
         <span style={{ color: '#757575' }}>{getTranslatedLabel('noRouteDataAvailable')}</span>
         <div style={{ width: '30vw', display: 'flex' }}>
           <TransportButton titleKey="retry" testId="bus-route-retry" onTap={refresh} />

@@ -99,7 +99,8 @@ function TaskDetailsSheet({ task, options, deleteCubit, statusCubit, openChat }:
   const id = task.id;
   const buttons = statusButtons(task.status);
   const footer = taskFooter(task);
-  const canEdit = options.canEdit && !busy;
+  // A task the server never numbered can be neither saved back nor deleted.
+  const canEdit = options.canEdit && !busy && id !== undefined;
   const canDelete = options.canDelete && !busy && id !== undefined;
   return (
     <div className="staff-bottomsheet" data-testid="task-details" style={{ maxHeight: '85vh', overflowY: 'auto' }}>

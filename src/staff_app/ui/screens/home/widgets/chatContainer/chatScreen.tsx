@@ -9,6 +9,7 @@ import { localNotifications } from '../../../../../../platform/device/local_noti
 import { asText } from '../../../../../../platform/i18n/label';
 import { translations, useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../../../platform/navigator/page_context';
+import { failureSnackMs } from '../../../../../../platform/ui/overlay_layer';
 import { tapTarget } from '../../../../../../platform/ui/tap_target';
 import { ChatDeleteMessageCubit } from '../../../../../cubits/chat/chatDeleteMessageCubit';
 import { ChatMessagesCubit, ChatMessagesFetchFailure, ChatMessagesFetchSuccess, type ChatMessagesState } from '../../../../../cubits/chat/chatMessagesCubit';
@@ -88,7 +89,7 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
     sendFailed: () => {
       const error = sendCubit.state.errorMessage;
       const shownText = !error ? Utils.getTranslatedLabel('defaultErrorMessage') : error === 'noInternet' ? Utils.getTranslatedLabel('noInternet') : error;
-      void Utils.showSnackBar(shownText, { snackDuration: 3000, backgroundColor: 'rgba(244, 67, 54, 0.75)' });
+      void Utils.showSnackBar(shownText, { snackDuration: failureSnackMs, backgroundColor: 'rgba(244, 67, 54, 0.75)' });
     },
     pop: (summary) => navigator.pop(summary),
   });
@@ -122,7 +123,6 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
             onDownload={(attachment) => void conversation.download(attachment)}
             image={(url) => <CustomImageWidget imagePath={url} />}
             label={(key) => Utils.getTranslatedLabel(key)}
-            timeRule={(t) => Utils.extractTimeFromDateString(t)}
             loader={
               <div className="staff-centred" style={{ padding: 10 }}>
                 <CustomCircularProgressIndicator indicatorColor={staffColors.primary} />

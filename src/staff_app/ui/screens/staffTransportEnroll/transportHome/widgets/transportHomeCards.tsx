@@ -18,11 +18,11 @@ import { staffTransportPalette, usePassengerId } from './transportWidgets';
 const na = () => getTranslatedLabel('notAvailable');
 const text = (value: string) => asText(value);
 
-/** What the plan card says of the days left: a warning within a week, "expired" at 0 or fewer. */
-export function expiryNote(days: number | undefined): { expired: boolean; sentence: string } | undefined {
+/** What the plan card says of the days left: a warning within a week, "expired" at 0 or fewer, each under its own title. */
+export function expiryNote(days: number | undefined): { expired: boolean; titleKey: string; sentence: string } | undefined {
   if (days === undefined || days > 7) return undefined;
-  if (days <= 0) return { expired: true, sentence: 'Your plan has expired.' };
-  return { expired: false, sentence: `Your plan will expire in ${days} ${days === 1 ? 'day' : 'days'}.` };
+  if (days <= 0) return { expired: true, titleKey: 'planExpired', sentence: 'Your plan has expired.' };
+  return { expired: false, titleKey: 'planExpiringSoon', sentence: `Your plan will expire in ${days} ${days === 1 ? 'day' : 'days'}.` };
 }
 
 /** The live status badge: on time, delayed, early, or the word as sent. */
@@ -81,7 +81,9 @@ export function TransportPlanCard() {
             <TransportIcon name="warning" size={20} color="#E53935" />
           </span>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div style={{ color: '#E53935', fontWeight: 600 }}>{getTranslatedLabel('planExpiringSoon')}</div>
+            <div style={{ color: '#E53935', fontWeight: 600 }} data-testid="plan-expiry-title">
+              {getTranslatedLabel(note.titleKey)}
+            </div>
             <div style={{ fontSize: 12, color: '#757575' }}>{note.sentence}</div>
           </div>
           <button
