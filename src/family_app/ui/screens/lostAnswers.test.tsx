@@ -4,7 +4,7 @@ import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDate } from '../../../platform/dates';
 import { fakeHttp, type FakeAnswer, type SentRequest } from '../../../platform/http/fake_http';
-import { Providers } from '../../../platform/cubit/providers';
+import { Providers, useReader, type ProviderReader } from '../../../platform/cubit/providers';
 import { preloadPages } from '../../../platform/navigator/lazy_page';
 import { appNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
@@ -15,10 +15,13 @@ import { pickDay } from '../../../platform/ui/picker_dialog';
 import { studentBlocProviders } from '../../app/app';
 import { familyFeatureProviders } from '../../app/featureHolders';
 import { familyPages } from '../../app/routes';
+import { AuthCubit } from '../../cubits/authCubit';
 import { SchoolConfigurationCubit } from '../../cubits/schoolConfigurationCubit';
+import { Assignment } from '../../data/models/assignment';
 import { PaymentGeteway } from '../../data/models/paymentGeteway';
 import { SchoolConfiguration } from '../../data/models/schoolConfiguration';
 import { SessionYear } from '../../data/models/sessionYear';
+import { Guardian, Student } from '../../data/models/student';
 import { AttachmentPicker } from '../../utils/attachmentPicker';
 import { setFamilyEnglish } from '../../utils/familyEnglish.testSupport';
 import { resetOverlaysForTests } from '../../utils/uiUtils';
@@ -29,6 +32,7 @@ import { ReportIssueBottomSheet } from './parentTransportEnroll/transportHome/wi
 
 vi.mock('../../../platform/http/http_client', async (importOriginal) => (await import('../../../platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 vi.mock('../../../platform/ui/picker_dialog', () => ({ pickDay: vi.fn() }));
+vi.mock('../../../platform/device/file_picker', () => ({ pickFiles: async () => [new File(['essay'], 'essay.pdf', { type: 'application/pdf' })] }));
 
 // The one rule for saves whose answer never came (platform/cubit/unknown_result.ts),
 // family screen by screen: the save goes out whole and its connection breaks. The
@@ -44,6 +48,8 @@ interface Row {
   route: string;
   args?: unknown;
   host?: () => ReactNode;
+  /** A student signed in first (the screen reads the student's own records). */
+  asStudent?: boolean;
   /** The server's answers to reads, by the address's path under the API. */
   reads?: Record<string, unknown>;
   ready?: () => void;
@@ -99,13 +105,20 @@ const typeIn = async (testId: string, text: string) => {
 async function open(row: Row): Promise<{ closedWith: () => unknown }> {
   const pages = [{ name: '/test-home', builder: () => <p data-testid="the-list">list</p> }, ...familyPages()];
   if (row.host) pages.push({ name: row.route, builder: row.host });
+  let reader!: ProviderReader;
+  function Capture() {
+    reader = useReader();
+    return null;
+  }
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 150 }}>
       <Providers providers={[...studentBlocProviders(), ...familyFeatureProviders()]}>
+        <Capture />
         <NavigatorHost pages={pages} initialRoute="/test-home" />
       </Providers>
     </VirtuosoMockContext.Provider>,
   );
+  if (row.asStudent) reader.read(AuthCubit).authenticateUser({ isStudent: true, jwtToken: 't', schoolCode: 'S', student: new Student({ id: 9 }), parent: new Guardian({}) });
   let closedWith: unknown = 'open';
   await act(async () => void appNavigator.push(row.route, row.args).then((value) => (closedWith = value)));
   await settle();
@@ -129,6 +142,10 @@ const electiveGroup = {
     { id: 41, name: 'Art', class_subject_id: 410 },
   ],
 };
+
+const essay = { id: 7, name: 'Essay', due_date_original: '2099-01-10 17:00:00' };
+const assignmentsPage = (submission?: Record<string, unknown>) => ({ current_page: 1, last_page: 1, data: [{ ...essay, ...(submission ? { submission } : {}) }] });
+const handedIn = { id: 70, status: 0, file: [{ id: 1, file_name: 'essay', file_extension: 'pdf', type: '1' }] };
 
 const sheetHost = (open: () => unknown) => () => <button type="button" data-testid="open-sheet" onClick={() => void open()} />;
 
@@ -189,6 +206,36 @@ const rows: Row[] = [
     },
     reloads: 'student/subjects',
     again: 'electives-submit',
+  },
+  {
+    name: 'an assignment handed in',
+    route: '/assignment',
+    args: Assignment.fromJson(essay),
+    asStudent: true,
+    reads: { 'student/assignments': assignmentsPage() },
+    save: 'student/submit-assignment',
+    send: async () => {
+      await tap('upload-assignment-fab');
+      await tap('submission-type-file');
+      await tap('add-files-button');
+      await tap('submit-assignment-button');
+    },
+    reloads: 'student/assignments',
+    again: 'upload-assignment-fab',
+  },
+  {
+    name: 'a hand-in taken back',
+    route: '/assignment',
+    args: Assignment.fromJson({ ...essay, submission: handedIn }),
+    asStudent: true,
+    reads: { 'student/assignments': assignmentsPage(handedIn) },
+    save: 'student/delete-assignment-submission',
+    send: async () => {
+      await tap('undo-assignment-fab');
+      await tap('undo-submission-button');
+    },
+    reloads: 'student/assignments',
+    again: 'undo-assignment-fab',
   },
   {
     name: 'a new password',
