@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { openGuardianChats, openTeacherChats } from './support/chat';
 import type { PlatformControl } from './support/platform';
 import { demoUsers, seedDates } from './support/seed';
 
@@ -49,11 +50,7 @@ async function expectSettledOnce(page: Page, platform: PlatformControl, bubbles:
 
 test('a guardian’s chat message whose answer was lost shows as not confirmed, then once as the server’s', async ({ page, platform }) => {
   await signInAs(page, 'guardian');
-  await navigate(page, '/parent');
-  await expect(topRoute(page, '/parent').getByTestId('parent-child-card').first()).toBeVisible();
-  await platform.waitForSubscription(`user.${guardianId}`);
-  await topRoute(page, '/parent').getByTestId('parent-chat-button').click();
-  const contacts = topRoute(page, '/chatContacts');
+  const contacts = await openGuardianChats(page, platform);
   await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
   const family = conversation(page, '/chat');
   await expect(family.getByTestId('chat-message-text').last()).toContainText('(45)');
@@ -65,13 +62,7 @@ test('a guardian’s chat message whose answer was lost shows as not confirmed, 
 
 test('a teacher’s chat message whose answer was lost shows as not confirmed, then once as the server’s', async ({ page, platform }) => {
   await signInAs(page, 'teacher');
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  const home = topRoute(page, '/staff');
-  await expect(home.getByTestId('staff-bottom-nav')).toBeVisible();
-  await platform.waitForSubscription(`user.${teacherId}`);
-  await home.getByTestId('bottom-nav-chat').click();
-  const chats = home.getByTestId('staff-home-tab-chat');
+  const chats = await openTeacherChats(page, platform);
   await chats.getByTestId('tab-parents').click();
   await chats.getByTestId('chat-contact').and(chats.locator(`[data-user-id="${guardianId}"]`)).click();
   const staff = conversation(page, '/staff/chat');

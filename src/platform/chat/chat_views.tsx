@@ -119,6 +119,24 @@ function AttachmentView({ attachment, colour, busy, onDownload, image }: { attac
   );
 }
 
+/** A message's bubble: its attachments (drawn by `children`) above its text. */
+function Bubble({ message, own, rtl, fill, colour, children }: { message: ChatMessage; own: boolean; rtl: boolean; fill: string; colour: string; children: (attachment: ChatMessageAttachment) => ReactNode }) {
+  return (
+    <MessageContainerPainter colour={fill} own={own} rtl={rtl} testId="chat-bubble">
+      {message.attachment.map((attachment) => (
+        <div key={attachment.id} className="chat-attachment">
+          {children(attachment)}
+        </div>
+      ))}
+      {message.message !== null && message.message !== '' ? (
+        <span className="chat-text" style={{ color: colour }} data-testid="chat-message-text">
+          {message.message}
+        </span>
+      ) : null}
+    </MessageContainerPainter>
+  );
+}
+
 /**
  * One message: own messages at the end of the line on the surface colour,
  * the peer's at the start on the primary colour; the attachments above the
@@ -137,18 +155,9 @@ export function ChatMessageRow(props: ChatMessageRowProps) {
           <input type="checkbox" className="chat-check" checked={selected} onChange={onToggleSelected} aria-label="Select" data-testid="chat-message-check" />
         ) : null}
         <div className="chat-row-bubble" {...press}>
-          <MessageContainerPainter colour={own ? colours.ownFill : colours.peerFill} own={own} rtl={rtl} testId="chat-bubble">
-            {message.attachment.map((attachment) => (
-              <div key={attachment.id} className="chat-attachment">
-                <AttachmentView attachment={attachment} colour={colour} busy={isDownloading(attachment.file)} onDownload={() => onDownload(attachment)} image={image} />
-              </div>
-            ))}
-            {message.message !== null && message.message !== '' ? (
-              <span className="chat-text" style={{ color: colour }} data-testid="chat-message-text">
-                {message.message}
-              </span>
-            ) : null}
-          </MessageContainerPainter>
+          <Bubble message={message} own={own} rtl={rtl} fill={own ? colours.ownFill : colours.peerFill} colour={colour}>
+            {(attachment) => <AttachmentView attachment={attachment} colour={colour} busy={isDownloading(attachment.file)} onDownload={() => onDownload(attachment)} image={image} />}
+          </Bubble>
         </div>
       </div>
       <div className="chat-time" data-testid="chat-message-time">
@@ -174,19 +183,14 @@ function UnconfirmedRow({ message, rtl, colours, timeText, delivery, deliveryTex
     <div className="chat-row" data-own="true" data-testid="chat-message" data-message-id={message.id} data-delivery={delivery}>
       <div className="chat-row-line">
         <button type="button" className={`chat-plain-button chat-row-bubble chat-unconfirmed chat-unconfirmed-${delivery}`} data-testid="chat-unconfirmed" onClick={onTapDelivery}>
-          <MessageContainerPainter colour={colours.ownFill} own rtl={rtl} testId="chat-bubble">
-            {message.attachment.map((attachment) => (
-              <div key={attachment.id} className="chat-attachment chat-attachment-file" style={{ color: colour }}>
+          <Bubble message={message} own rtl={rtl} fill={colours.ownFill} colour={colour}>
+            {(attachment) => (
+              <div className="chat-attachment-file" style={{ color: colour }}>
                 <ChatIcon name="file" />
                 <span className="chat-attachment-name">{attachment.file}</span>
               </div>
-            ))}
-            {message.message !== null && message.message !== '' ? (
-              <span className="chat-text" style={{ color: colour }} data-testid="chat-message-text">
-                {message.message}
-              </span>
-            ) : null}
-          </MessageContainerPainter>
+            )}
+          </Bubble>
         </button>
       </div>
       <div className="chat-time" data-testid="chat-message-time">

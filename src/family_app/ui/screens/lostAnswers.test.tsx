@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDate } from '../../../platform/dates';
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../../../platform/http/fake_http';
+import { fakeHttp } from '../../../platform/http/fake_http';
+import { expectLostSaveHandled, releaseReads, serveLostSave, settle, tap, type, type LostSaveRow } from '../../../platform/http/lost_answers.testSupport';
 import { Providers, useReader, type ProviderReader } from '../../../platform/cubit/providers';
 import { preloadPages } from '../../../platform/navigator/lazy_page';
 import { appNavigator } from '../../../platform/navigator/navigator';
@@ -42,61 +43,15 @@ vi.mock('../../../platform/device/file_picker', () => ({ pickFiles: async () => 
 
 const unknownResult = 'it is not known whether this was saved';
 
-interface Row {
-  name: string;
+interface Row extends LostSaveRow {
   /** A family page, or a stand-in page with a button that opens a sheet. */
   route: string;
   args?: unknown;
   host?: () => ReactNode;
   /** A student signed in first (the screen reads the student's own records). */
   asStudent?: boolean;
-  /** The server's answers to reads, by the address's path under the API. */
-  reads?: Record<string, unknown>;
-  ready?: () => void;
-  /** The address of the save that is lost. */
-  save: string;
-  send: () => Promise<void>;
-  /** The page closing (with true: to a screen that reads it again), the sheet gone, or the read of this path again. */
-  reloads: 'closesWithTrue' | 'closes' | { sheetGone: string } | string;
-  /** The control that would send it again, tapped while that reload is on its way. */
-  again?: string;
 }
 
-const path = (request: SentRequest) => new URL(request.url, 'https://school.test/').pathname.replace(/^.*\/api\//, '');
-
-let heldReads: Array<() => void> = [];
-let holdReads = false;
-
-function serve(row: Row): void {
-  fakeHttp.route = (request): FakeAnswer | Promise<FakeAnswer> => {
-    const at = path(request);
-    if (request.method === 'POST' && at === row.save) {
-      holdReads = true;
-      return { fail: 'lost' };
-    }
-    const answer: FakeAnswer = { status: 200, body: { error: false, message: 'ok', data: row.reads?.[at] ?? [] } };
-    if (!holdReads) return answer;
-    return new Promise((resolve) => heldReads.push(() => resolve(answer)));
-  };
-}
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-
-async function release(): Promise<void> {
-  holdReads = false;
-  const waiting = heldReads;
-  heldReads = [];
-  await act(async () => waiting.forEach((go) => go()));
-  await settle();
-}
-
-const tap = async (testId: string) => {
-  await act(async () => fireEvent.click(screen.getByTestId(testId)));
-  await settle();
-};
-const type = async (testId: string, text: string) => {
-  await act(async () => fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
-};
 const typeIn = async (testId: string, text: string) => {
   const field = screen.getByTestId(testId);
   await type(field.tagName === 'INPUT' || field.tagName === 'TEXTAREA' ? testId : field.querySelector('input, textarea')!.getAttribute('data-testid') ?? testId, text);
@@ -307,12 +262,10 @@ beforeEach(async () => {
     }),
   );
   fakeHttp.reset();
-  heldReads = [];
-  holdReads = false;
 });
 
 afterEach(async () => {
-  await release();
+  await releaseReads();
   resetOverlaysForTests();
   cleanup();
   vi.restoreAllMocks();
@@ -322,30 +275,8 @@ afterEach(async () => {
 
 describe('a family save whose answer was lost', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s: says so, shows the server’s state again, and sends it once', async (_name, row) => {
-    serve(row);
+    serveLostSave(row);
     const page = await open(row);
-    if (row.ready) await vi.waitFor(row.ready);
-    await row.send();
-    await settle();
-    const saves = () => fakeHttp.sent.filter((request) => request.method === 'POST' && path(request) === row.save).length;
-    await vi.waitFor(() => expect(saves()).toBe(1));
-    await settle();
-
-    const snacks = screen.queryAllByTestId('family-snack').map((snack) => snack.textContent ?? '');
-    expect(snacks.some((text) => text.includes(unknownResult))).toBe(true);
-    expect(snacks.some((text) => /internet|connection/i.test(text))).toBe(false);
-
-    // While the server's state is on its way, nothing sends it again.
-    if (row.again && screen.queryByTestId(row.again)) await tap(row.again);
-    expect(saves()).toBe(1);
-    await release();
-    if (row.reloads === 'closesWithTrue') expect(page.closedWith()).toBe(true);
-    else if (row.reloads === 'closes') expect(page.closedWith()).not.toBe('open');
-    else if (typeof row.reloads === 'object') expect(screen.queryByTestId(row.reloads.sheetGone)).toBeNull();
-    else {
-      const lostAt = fakeHttp.sent.findIndex((request) => request.method === 'POST' && path(request) === row.save);
-      expect(fakeHttp.sent.slice(lostAt + 1).filter((request) => request.method === 'GET' && path(request) === row.reloads)).not.toHaveLength(0);
-    }
-    expect(saves()).toBe(1);
+    await expectLostSaveHandled(row, { closedWith: page.closedWith, snackTestId: 'family-snack', unknownText: unknownResult });
   });
 });
