@@ -3,8 +3,8 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDate } from '../../../platform/dates';
-import { fakeHttp } from '../../../platform/http/fake_http';
-import { expectLostSaveHandled, releaseReads, serveLostSave, settle, tap, type, type LostSaveRow } from '../../../platform/http/lost_answers.testSupport';
+import { fakeHttp, type FakeAnswer } from '../../../platform/http/fake_http';
+import { apiPath, expectLostSaveHandled, releaseReads, serveLostSave, settle, tap, type, type LostSaveRow } from '../../../platform/http/lost_answers.testSupport';
 import { Providers, useReader, type ProviderReader } from '../../../platform/cubit/providers';
 import { preloadPages } from '../../../platform/navigator/lazy_page';
 import { appNavigator } from '../../../platform/navigator/navigator';
@@ -278,5 +278,27 @@ describe('a family save whose answer was lost', () => {
     serveLostSave(row);
     const page = await open(row);
     await expectLostSaveHandled(row, { closedWith: page.closedWith, snackTestId: 'family-snack', unknownText: unknownResult });
+  });
+});
+
+describe('a family save refused field by field', () => {
+  const refusal = (errors: Record<string, string[]>): FakeAnswer => ({ status: 422, body: { error: true, message: 'The given data was invalid.', errors } });
+  const row = (name: string) => rows.find((r) => r.name === name)!;
+
+  it.each<[string, Record<string, string[]>, string[], string]>([
+    ['a leave application', { reason: ['The reason is too short.'], from_date: ['The from date is in a closed term.'] }, ['leave-reason', 'leave-from-date'], 'submit-leave'],
+    ['a manual fee payment', { receipt: ['The receipt must be an image.'], notes: ['The note is too long.'] }, ['manual-payment-receipt', 'manual-payment-note'], 'submit-manual-payment'],
+    ['a new password', { current_password: ['The current password is wrong.'], new_password: ['The password was used before.'] }, ['password-current', 'password-newPassword'], 'change-password-submit'],
+    ['a trip issue report', { description: ['The description is required.'] }, ['report-issue-description'], 'report-issue-submit'],
+  ])('%s: each message at its field, the form kept for another try', async (name, errors, fields, submit) => {
+    serveLostSave(row(name));
+    const reads = fakeHttp.route!;
+    fakeHttp.route = (request) => (request.method === 'POST' && apiPath(request) === row(name).save ? refusal(errors) : reads(request));
+    const page = await open(row(name));
+    if (row(name).ready) await vi.waitFor(row(name).ready!);
+    await row(name).send();
+    await vi.waitFor(() => expect(screen.getByTestId(`${fields[0]}-error`)).toBeTruthy());
+    expect(fields.map((field) => screen.getByTestId(`${field}-error`).textContent)).toEqual(Object.values(errors).map(([text]) => text));
+    expect([page.closedWith(), screen.queryByTestId(submit) !== null]).toEqual(['open', true]);
   });
 });
