@@ -182,7 +182,17 @@ function UnconfirmedRow({ message, rtl, colours, timeText, delivery, deliveryTex
   return (
     <div className="chat-row" data-own="true" data-testid="chat-message" data-message-id={message.id} data-delivery={delivery}>
       <div className="chat-row-line">
-        <button type="button" className={`chat-plain-button chat-row-bubble chat-unconfirmed chat-unconfirmed-${delivery}`} data-testid="chat-unconfirmed" onClick={onTapDelivery}>
+        {/* The bubble holds blocks, which a button may not. */}
+        <div
+          role="button"
+          tabIndex={0}
+          className={`chat-row-bubble chat-unconfirmed chat-unconfirmed-${delivery}`}
+          data-testid="chat-unconfirmed"
+          onClick={onTapDelivery}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onTapDelivery?.();
+          }}
+        >
           <Bubble message={message} own rtl={rtl} fill={colours.ownFill} colour={colour}>
             {(attachment) => (
               <div className="chat-attachment-file" style={{ color: colour }}>
@@ -191,7 +201,7 @@ function UnconfirmedRow({ message, rtl, colours, timeText, delivery, deliveryTex
               </div>
             )}
           </Bubble>
-        </button>
+        </div>
       </div>
       <div className="chat-time" data-testid="chat-message-time">
         <span>{timeText}</span>
