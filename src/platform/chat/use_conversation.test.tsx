@@ -196,8 +196,9 @@ describe('a send whose answer never came', () => {
     catchUp.mockClear();
     act(() => socket.say({ live: msg(20) }));
     expect(catchUp).toHaveBeenCalledWith(peer);
-    // A message of the user's in another conversation is no copy and is not taken in.
+    // A message of the user's in another conversation is no copy and is not taken in, even with the same words.
     act(() => socket.say({ live: mine(21, 'Something else') }));
+    act(() => socket.say({ live: new ChatMessage(23, 2, me, 'On my way', null, '03-05-2026 10:00 AM', stamp) }));
     expect(messages.messageSent).not.toHaveBeenCalled();
     act(() => socket.say({ live: mine(22, 'On my way') }));
     expect(messages.messageSent).toHaveBeenCalledWith(mine(22, 'On my way'));

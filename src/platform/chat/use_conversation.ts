@@ -118,15 +118,16 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
     return messages.subscribe(markRead);
   }, [messages, read, peerId]);
 
-  const confirmed = useRef((copies: readonly ChatMessage[]) => {
-    const newest = copies[copies.length - 1];
-    if (newest) noteSent(newest);
-  });
   const noteSent = (stored: ChatMessage) => {
     tally.current.lastMessage = stored.message ?? '';
     tally.current.lastMessageHasAttachment = stored.attachment.length > 0;
     tally.current.lastMessageTime = parseChatTime(stored.updatedAt) ?? new Date();
   };
+  /** The server's copies that ended unconfirmed sends: the newest is the conversation's last message now. */
+  const confirmed = useRef((copies: readonly ChatMessage[]) => {
+    const newest = copies[copies.length - 1];
+    if (newest) noteSent(newest);
+  });
 
   // A read of the conversation settles the sends that got no answer: the server's copy, once, or failed.
   useEffect(
@@ -138,15 +139,20 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
   );
 
   useEffect(
-    () =>
-      socket.subscribe((state) => {
+    () => {
+      // A message of this conversation, as far as the held ones tell (an empty one cannot).
+      const inThisChat = (message: ChatMessage) => {
+        const chatId = messages.messages.find((m) => m.id > 0)?.chatId;
+        return chatId === undefined || message.chatId === chatId;
+      };
+      return socket.subscribe((state) => {
         const live = liveMessage(state);
         if (live) {
           if (live.senderId === String(peerId)) {
             messages.messageReceived(live.message);
             // The server is reachable again: it tells whether the unconfirmed sends went in.
             if (pending.hasUnconfirmed) void catchUp(peerId);
-          } else if (pending.state.some((send) => isServerCopy(live.message, send, peerId))) {
+          } else if (inThisChat(live.message) && pending.state.some((send) => isServerCopy(live.message, send, peerId))) {
             // The server's copy of an unconfirmed send, told to this device too.
             messages.messageSent(live.message);
             confirmed.current(pending.settle([live.message], peerId));
@@ -155,7 +161,8 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
           log(logChannel, 'Socket reconnected, syncing missed messages...');
           void catchUp(peerId);
         }
-      }),
+      });
+    },
     [socket, messages, pending, peerId, liveMessage, isReconnection, catchUp],
   );
 
