@@ -2,6 +2,7 @@ import type { Browser, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
 import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
+import { openGuardianChats, openTeacherChats } from './support/chat';
 import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
 import { peopleTime } from '../dev/platform/routes/chat';
 
@@ -23,29 +24,6 @@ async function secondPhone(browser: Browser, baseURL: string | undefined, platfo
     throw error;
   });
   return page;
-}
-
-/** The parent home (which starts the family socket), then its chat button. */
-async function openGuardianChats(page: Page, platform: PlatformControl): Promise<Locator> {
-  await navigate(page, '/parent');
-  const home = topRoute(page, '/parent');
-  await expect(home.getByTestId('parent-child-card').first()).toBeVisible();
-  await platform.waitForSubscription(`user.${guardianId}`);
-  await home.getByTestId('parent-chat-button').click();
-  const contacts = topRoute(page, '/chatContacts');
-  await expect(contacts.getByTestId('chat-contact').first()).toBeVisible();
-  return contacts;
-}
-
-/** The staff home (which starts the staff socket) and its chat page. */
-async function openTeacherChats(page: Page, platform: PlatformControl): Promise<Locator> {
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  const home = topRoute(page, '/staff');
-  await expect(home.getByTestId('staff-bottom-nav')).toBeVisible();
-  await platform.waitForSubscription(`user.${teacherId}`);
-  await home.getByTestId('bottom-nav-chat').click();
-  return home.getByTestId('staff-home-tab-chat');
 }
 
 const conversation = (page: Page, route: string) => topRoute(page, route).getByTestId('chat-screen');

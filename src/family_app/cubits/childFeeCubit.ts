@@ -26,8 +26,13 @@ export class ChildFeeCubit extends LatestFetchCubit<ChildFeeState> {
     super(new ChildFeeState(fee, false));
   }
 
-  async refresh(): Promise<void> {
-    if (this.state.isRefreshing) return;
+  /**
+   * Fetches the fee again; one already on its way is joined, unless `again`
+   * (after a payment whose answer never came, whose result must be read from
+   * a fetch sent after it): then it is dropped for a new one.
+   */
+  async refresh({ again = false }: { again?: boolean } = {}): Promise<void> {
+    if (this.state.isRefreshing && !again) return;
     const fee = this.state.childFeeDetails;
     const current = this.newRequest();
     this.emit(new ChildFeeState(fee, true));

@@ -1,5 +1,6 @@
 import { Cubit, SubmitFailureState, SubmitSuccessState, SubmittingState, InitialState } from '../../platform/cubit/cubit';
 import type { ElectedSubjects } from '../data/models/electiveSubjectGroup';
+import type { Subject } from '../data/models/subject';
 import { StudentRepository } from '../data/repositories/studentRepository';
 import { ApiException } from '../utils/api';
 
@@ -21,7 +22,21 @@ export class SelectElectiveSubjectsCubit extends Cubit<SelectElectiveSubjectsSta
     super(new SelectElectiveSubjectsInitial());
   }
 
+  /**
+   * The electives the server holds for the student now (empty when none is
+   * chosen); undefined when it cannot tell now. The check after a choice whose
+   * answer never came.
+   */
+  async findElected(): Promise<readonly Subject[] | undefined> {
+    try {
+      return (await this.studentRepository.fetchSubjects()).electiveSubjects;
+    } catch {
+      return undefined;
+    }
+  }
+
   async selectElectiveSubjects(elected: ElectedSubjects): Promise<void> {
+    if (this.state instanceof SelectElectiveSubjectsInProgress) return;
     this.emit(new SelectElectiveSubjectsInProgress());
     try {
       await this.studentRepository.selectElectiveSubjects(elected);

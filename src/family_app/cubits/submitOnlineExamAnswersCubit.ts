@@ -2,7 +2,7 @@ import { Cubit, PlainInitialState, PlainSubmitFailureState, PlainSubmittingState
 import type { AnswerSet } from '../data/models/question';
 import { OnlineExamRepository } from '../data/repositories/onlineExamRepository';
 import { ApiException } from '../utils/api';
-import { isAlreadyAttended, isLostConnection } from '../utils/onlineExamFailures';
+import { isAlreadyAttended, isLostConnection, isResultUnknown } from '../utils/onlineExamFailures';
 
 export class SubmitOnlineExamAnswersInitial extends PlainInitialState {}
 export class SubmitOnlineExamAnswersInProgress extends PlainSubmittingState {}
@@ -25,7 +25,7 @@ export type SubmitOnlineExamAnswersState =
 
 /** One exam screen's submission; a result that arrives after the screen closed is dropped. */
 export class SubmitOnlineExamAnswersCubit extends Cubit<SubmitOnlineExamAnswersState> {
-  /** An earlier send lost its connection: the server may have taken it all the same. */
+  /** An earlier send lost its connection or its answer: the server may have taken it all the same. */
   private mayHaveArrived = false;
 
   constructor(private readonly repository: OnlineExamRepository = new OnlineExamRepository()) {
@@ -35,7 +35,8 @@ export class SubmitOnlineExamAnswersCubit extends Cubit<SubmitOnlineExamAnswersS
   /**
    * Ignored while one runs, and after one succeeded: a later failure must
    * never take a success back. "Already attended" after a send whose
-   * connection was lost means that send arrived: a success.
+   * connection or answer was lost means that send arrived: a success, so the
+   * same answers sent again are never taken for a second attempt.
    */
   async submitAnswers(answers: AnswerSet, examId: number): Promise<void> {
     if (this.isClosed) return;
@@ -50,7 +51,7 @@ export class SubmitOnlineExamAnswersCubit extends Cubit<SubmitOnlineExamAnswersS
         this.emit(new SubmitOnlineExamAnswersSuccess());
         return;
       }
-      if (isLostConnection(failure)) this.mayHaveArrived = true;
+      if (isLostConnection(failure) || isResultUnknown(failure)) this.mayHaveArrived = true;
       this.emit(failure);
     }
   }

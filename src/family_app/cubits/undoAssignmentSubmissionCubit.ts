@@ -1,4 +1,5 @@
 import { Cubit, InitialState, InProgressState, SubmitFailureState } from '../../platform/cubit/cubit';
+import type { AssignmentSubmission } from '../data/models/assignment';
 import { AssignmentRepository } from '../data/repositories/assignmentRepository';
 import { ApiException } from '../utils/api';
 
@@ -21,6 +22,11 @@ export class UndoAssignmentSubmissionCubit extends Cubit<UndoAssignmentSubmissio
 
   get isInProgress(): boolean {
     return this.state instanceof UndoAssignmentSubmissionInProgress;
+  }
+
+  /** Whether the submission is still handed in, after an undo whose answer never came (see `AssignmentRepository.findHandedIn`). */
+  findHandedIn(assignmentId: number): Promise<AssignmentSubmission | null | undefined> {
+    return this.assignmentRepository.findHandedIn(assignmentId);
   }
 
   async undoAssignmentSubmission(assignmentSubmissionId: number): Promise<void> {

@@ -55,18 +55,9 @@ export class UploadAssignmentCubit extends Cubit<UploadAssignmentState> {
     return this.sent;
   }
 
-  /**
-   * The assignment's submission as the server has it, when it is handed in;
-   * none when it is not, or when the server cannot tell now.
-   */
-  async findHandedIn(assignmentId: number): Promise<AssignmentSubmission | undefined> {
-    try {
-      const page = await this.assignmentRepository.fetchAssignments(0, undefined, 1, undefined, false, { assignmentId });
-      const submission = page.assignments.find((a) => a.id === assignmentId)?.assignmentSubmission;
-      return submission?.isSubmitted ? submission : undefined;
-    } catch {
-      return undefined;
-    }
+  /** See `AssignmentRepository.findHandedIn`. */
+  findHandedIn(assignmentId: number): Promise<AssignmentSubmission | null | undefined> {
+    return this.assignmentRepository.findHandedIn(assignmentId);
   }
 
   cancelUpload(): void {

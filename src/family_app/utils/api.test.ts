@@ -136,10 +136,26 @@ describe('Api transport failures', () => {
     ['no network', 'network', '301'],
     ['connection refused', 'refused', '301'],
     ['cancelled', 'cancel', '302'],
-    ['timed out', 'timeout', '301'],
   ] as const)('%s', async (_name, fail, expected) => {
     fake.answer = { fail };
     for (const run of [get(true), post(true), postRaw, download]) expect(await failureOf(run)).toBe(expected);
+  });
+
+  // A request that reached the server and got no answer: a save may have been done, so it never reads as no internet.
+  const lookup = () => Api.post({ body: { user_id: '7' }, url: Api.getTransportDashboard, useAuthToken: true, readOnly: true });
+  const page = () => Api.postRaw({ body: { id: 1 }, url: Api.generateCertificate, readOnly: true });
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['a post', post(true), '305'],
+    ['a post without the token (a sign-in)', post(false), '305'],
+    ['a postRaw', postRaw, '305'],
+    ['a get', get(true), '301'],
+    ['a lookup sent as a post', lookup, '301'],
+    ['a page fetched by a postRaw', page, '301'],
+  ])('%s whose answer was lost or timed out', async (_name, run, expected) => {
+    for (const fail of ['lost', 'timeout'] as const) {
+      fake.answer = { fail };
+      expect(await failureOf(run)).toBe(expected);
+    }
   });
 
   it.each<[string, () => void, () => Promise<unknown>, string, string]>([
@@ -150,8 +166,7 @@ describe('Api transport failures', () => {
     ['a refused public call', () => answer(401), get(false), '302', 'unauthorised'],
     ['a missing file', () => answer(404), download, '404', 'notFound'],
     ['no connection', () => (fake.answer = { fail: 'network' }), post(false), '301', 'noConnection'],
-    // Shown as no connection like any time-out; the kind says it may have been done.
-    ['a time-out after sending', () => (fake.answer = { fail: 'timeout' }), post(true), '301', 'noAnswer'],
+    ['a time-out after sending', () => (fake.answer = { fail: 'timeout' }), post(true), '305', 'noAnswer'],
     ['a cancellation', () => (fake.answer = { fail: 'cancel' }), download, '302', 'cancelled'],
   ])('%s carries its kind beside the code', async (_name, arrange, run, text, kind) => {
     arrange();
@@ -231,6 +246,7 @@ describe('ApiException', () => {
 
   it.each([
     ['301', 'noConnection'],
+    ['305', 'noAnswer'],
     ['500', 'serverFailure'],
     ['401', 'unauthorised'],
     ['302', 'failed'],

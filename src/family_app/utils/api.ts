@@ -22,7 +22,7 @@ export { MultipartFile, toFormData } from '../../platform/http/request_encoding'
 
 /**
  * The failure of any family request. Its text is either a numeric code
- * ("301", "302", "401", "404", "500" or a server code) or a server message,
+ * ("301", "302", "305", "401", "404", "500" or a server code) or a server message,
  * and its text form is exactly that text, so wrapping it keeps the code. Its
  * kind says what happened; made from a text alone, the kind is read from it.
  * A refused form also carries the server's messages per field.
@@ -210,6 +210,8 @@ interface FailureRules {
   /** Whether an HTTP 401 means the session ended (only requests that carried the token). */
   signOutOn401: boolean;
   isDownload: boolean;
+  /** Whether the request may have changed something on the server (a post that is no lookup). */
+  changes?: boolean;
 }
 
 /** A request that carried the token was refused as unauthenticated: the session is over. */
@@ -218,13 +220,18 @@ function sessionEnded(): ApiException {
   return new ApiException(code.unauthenticatedErrorCode);
 }
 
-/** The family's codes for a failed request; a time-out counts as no connection (its kind still tells the two apart). */
+/**
+ * The family's codes for a failed request. A request that went out and got no
+ * answer is "305" (not known whether it was done) when it may have changed
+ * something; a read that timed out is simply not there, and says no connection.
+ */
 function mapFailure(error: unknown, rules: FailureRules): ApiException {
   if (error instanceof ApiException) return error;
   const { kind, fieldErrors } = classifyFailure(error);
   if (kind === 'unauthorised' && rules.signOutOn401) return sessionEnded();
   if (kind === 'serverFailure') return new ApiException(code.internalServerErrorCode, kind);
   if (kind === 'notFound' && rules.isDownload) return new ApiException(code.fileNotFoundErrorCode, kind);
+  if (kind === 'noAnswer' && rules.changes === true) return new ApiException(code.requestResultUnknownCode, kind);
   if (isConnectionFailure(kind)) return new ApiException(code.noInternetCode, kind);
   return new ApiException(code.defaultErrorCode, kind, undefined, fieldErrors);
 }
@@ -260,6 +267,13 @@ export interface PostOptions {
   onSendProgress?: (sent: number, total: number) => void;
   /** The token and school code to send instead of the stored ones (a sign-out after the session was cleared). */
   credentials?: SessionCredentials;
+  /** A lookup sent as a post: asking again is harmless, so a lost answer reads as no connection, as for `get`. */
+  readOnly?: boolean;
+}
+
+export interface FamilyPostRawOptions extends PostRawOptions {
+  /** A page fetched by a post (a certificate, a receipt): a lost answer reads as no connection. */
+  readOnly?: boolean;
 }
 
 /** The session values the token-carrying headers are made of. */
@@ -316,7 +330,7 @@ class ApiOperations {
   }
 
   /** A multipart post; `error` is read as the text "true" or "false", and a refusal fails with the server's `message`. */
-  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress, credentials }: PostOptions): Promise<JsonMap> {
+  static async post({ body, url: address, useAuthToken, cancelToken, onSendProgress, credentials, readOnly = false }: PostOptions): Promise<JsonMap> {
     try {
       if (useAuthToken) refuseWhileBlocked();
       const response = await createHttpClient().post<unknown>(address, toFormData(body), {
@@ -337,12 +351,12 @@ class ApiOperations {
       }
       return { ...answer };
     } catch (error) {
-      throw mapFailure(error, { signOutOn401: useAuthToken, isDownload: false });
+      throw mapFailure(error, { signOutOn401: useAuthToken, isDownload: false, changes: !readOnly });
     }
   }
 
   /** Always with the token; the answer as text (an HTML page, say), unless it is a JSON refusal. */
-  static async postRaw({ body, url: address }: PostRawOptions): Promise<string> {
+  static async postRaw({ body, url: address, readOnly = false }: FamilyPostRawOptions): Promise<string> {
     try {
       refuseWhileBlocked();
       const response = await createHttpClient().post<unknown>(address, toFormData(body), {
@@ -361,7 +375,7 @@ class ApiOperations {
       if (isJsonMap(decoded) && String(decoded.error) === 'true') throw refusal(decoded.message);
       return text;
     } catch (error) {
-      throw mapFailure(error, { signOutOn401: true, isDownload: false });
+      throw mapFailure(error, { signOutOn401: true, isDownload: false, changes: !readOnly });
     }
   }
 

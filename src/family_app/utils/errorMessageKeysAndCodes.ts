@@ -28,6 +28,7 @@ export class ErrorMessageKeysAndCode {
     '302': 'defaultErrorMessage',
     '303': 'noOnlineExamReportFound',
     '304': 'noDataFound',
+    '305': 'requestResultUnknown',
     '401': 'unauthenticatedAccess',
     '404': 'fileDownloadingFailed',
     '500': 'internetServerError',
@@ -36,6 +37,8 @@ export class ErrorMessageKeysAndCode {
   static readonly permissionNotGivenCode = '300';
   static readonly noInternetCode = '301';
   static readonly defaultErrorCode = '302';
+  /** A request that changes something went out and no answer came: it may or may not have been done. */
+  static readonly requestResultUnknownCode = '305';
   static readonly unauthenticatedErrorCode = '401';
   static readonly fileNotFoundErrorCode = '404';
   static readonly internalServerErrorCode = '500';
@@ -45,6 +48,7 @@ export class ErrorMessageKeysAndCode {
     '300': 'failed',
     '301': 'noConnection',
     '302': 'failed',
+    '305': 'noAnswer',
     '401': 'unauthorised',
     '404': 'notFound',
     '500': 'serverFailure',

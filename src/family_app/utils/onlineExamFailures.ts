@@ -13,6 +13,11 @@ export function isLostConnection(failure: SubmissionFailure): boolean {
   return failure.failureKind === 'noConnection' || failure.errorMessage === ErrorMessageKeysAndCode.noInternetCode;
 }
 
+/** The answers went out and no answer came back: the server may hold them already. */
+export function isResultUnknown(failure: SubmissionFailure): boolean {
+  return failure.failureKind === 'noAnswer' || failure.errorMessage === ErrorMessageKeysAndCode.requestResultUnknownCode;
+}
+
 const alreadyAttendedCode = '105';
 const notStartedCode = '106';
 const hasCode = (failure: SubmissionFailure, code: string): boolean => failure.serverCode === code || failure.errorMessage === code;

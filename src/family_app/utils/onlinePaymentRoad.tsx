@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
 import { useOwned } from '../../platform/cubit/owned';
+import { useSaveOutcome } from '../../platform/cubit/unknown_result';
 import { useCubit } from '../../platform/cubit/providers';
 import { useNavigator } from '../../platform/navigator/page_context';
 import { AuthCubit } from '../cubits/authCubit';
@@ -96,10 +97,21 @@ export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentId
     );
   });
 
-  const busy = prePayment.isInProgress || latest.isInProgress;
+  // A payment created without an answer may exist: the latest attempts are read again before anything
+  // can be paid, and the next payment, of any kind, meets the warning about a pending one.
+  const lostAnswer = useRef(false);
+  const creation = useSaveOutcome(prePayment, {
+    reload: async () => {
+      lostAnswer.current = true;
+      await latest.fetchLatestPaymentTransactions();
+      return latest.state instanceof LatestPaymentTransactionFetchSuccess;
+    },
+  });
+
+  const busy = creation.busy || latest.isInProgress;
   const pay = async (source: PaymentIdsSource, { guardPending = true }: { guardPending?: boolean } = {}) => {
-    if (prePayment.isInProgress || latest.isInProgress) return;
-    if (guardPending && !(await passesPendingPaymentGuard(latest, () => shown.current))) return;
+    if (!creation.check.maySend || prePayment.isInProgress || latest.isInProgress) return;
+    if ((guardPending || lostAnswer.current) && !(await passesPendingPaymentGuard(latest, () => shown.current))) return;
     const ids = typeof source === 'function' ? source() : source;
     if (!ids) return;
     const gateway = await chooseOnlineGateway(configuration.getSchoolConfiguration().onlinePaymentGateways);

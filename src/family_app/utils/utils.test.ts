@@ -45,9 +45,10 @@ describe('error messages', () => {
   it('maps every code of the table exactly and the rest to the default key', () => {
     expect(ErrorMessageKeysAndCode.getErrorMessageKeyFromCode('401')).toBe('unauthenticatedAccess');
     expect(ErrorMessageKeysAndCode.getErrorMessageKeyFromCode('404')).toBe('fileDownloadingFailed');
+    expect(ErrorMessageKeysAndCode.getErrorMessageKeyFromCode('305')).toBe('requestResultUnknown');
     expect(ErrorMessageKeysAndCode.getErrorMessageKeyFromCode(' 401')).toBe('defaultErrorMessage');
     expect(ErrorMessageKeysAndCode.getErrorMessageKeyFromCode('toString')).toBe('defaultErrorMessage');
-    expect(Object.keys(ErrorMessageKeysAndCode.codeToKey)).toHaveLength(18);
+    expect(Object.keys(ErrorMessageKeysAndCode.codeToKey)).toHaveLength(19);
   });
 });
 

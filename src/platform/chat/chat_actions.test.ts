@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { ChatStatusCubit } from './chat_actions';
+import type { FailureKind } from '../http/http_failure';
+import { RequestFailure } from '../http/http_failure';
+import { ChatSendCubit, ChatStatusCubit, sendResultUnknown } from './chat_actions';
 
 /** A read-mark holder whose requests the test answers one by one, in any order. */
 class ReadMarks extends ChatStatusCubit {
@@ -29,5 +31,24 @@ describe('ChatStatusCubit', () => {
     // The later success does not make the earlier request's ids count as read.
     expect(await first).toBe(false);
     expect(marks.state).toBe('failure');
+  });
+});
+
+describe('ChatSendCubit', () => {
+  class Failure extends RequestFailure {}
+  class Send extends ChatSendCubit<File, Failure> {
+    constructor(kind: FailureKind) {
+      super((error) => error as Failure, () => Promise.reject(new Failure('x', kind)));
+    }
+  }
+
+  it.each<[FailureKind, string | undefined]>([
+    ['noAnswer', sendResultUnknown],
+    ['noConnection', undefined],
+    ['refused', undefined],
+  ])('after %s gives %s', async (kind, result) => {
+    const send = new Send(kind);
+    expect(await send.sendMessage(undefined, 'hi', 7)).toBe(result);
+    expect(send.state.status).toBe('failure');
   });
 });

@@ -1,5 +1,6 @@
 import { Cubit } from '../cubit/cubit';
 import { LatestFetchCubit } from '../cubit/latest_fetch';
+import { offerAfterFailure } from '../cubit/unknown_result';
 import type { RequestFailure } from '../http/http_failure';
 import type { ChatMessage } from './chat_records';
 
@@ -18,6 +19,9 @@ export class SendMessageState {
   }
 }
 
+/** A send that went out and got no answer: the server may have stored it. */
+export const sendResultUnknown = 'resultUnknown';
+
 /**
  * Sends one message; each send runs on its own and reports as its answer
  * comes. An answer of a session that has ended is dropped.
@@ -30,8 +34,11 @@ export abstract class ChatSendCubit<F, E extends RequestFailure> extends LatestF
     super(new SendMessageState(), toError);
   }
 
-  /** The stored message, or undefined when the send failed (or went stale). */
-  async sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | undefined> {
+  /**
+   * The stored message; `sendResultUnknown` when it went out and no answer
+   * came; undefined when it failed otherwise (or went stale).
+   */
+  async sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | typeof sendResultUnknown | undefined> {
     const current = this.joinRequest();
     this.emit(this.state.copyWith({ status: 'sending' }));
     try {
@@ -40,8 +47,10 @@ export abstract class ChatSendCubit<F, E extends RequestFailure> extends LatestF
       this.emit(this.state.copyWith({ status: 'success', message: stored }));
       return stored;
     } catch (error) {
-      if (current()) this.emit(this.state.copyWith({ status: 'failure', errorMessage: this.toError(error).errorMessage }));
-      return undefined;
+      if (!current()) return undefined;
+      const failure = this.toError(error);
+      this.emit(this.state.copyWith({ status: 'failure', errorMessage: failure.errorMessage }));
+      return offerAfterFailure(failure.kind) === 'checkFirst' ? sendResultUnknown : undefined;
     }
   }
 }

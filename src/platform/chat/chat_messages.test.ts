@@ -235,3 +235,27 @@ describe('ReadMarkBook', () => {
     expect(book.take([msg(6), ...list], 2)).toEqual([]);
   });
 });
+
+describe('the reads a send without an answer is settled against', () => {
+  it('tells each answered read of the newest messages, with what it held, the missed messages already in the list', async () => {
+    const s = server(5);
+    const cubit = new Messages(s.load);
+    const reads: Array<{ ids: number[]; reachedEnd: boolean; listed: number[] }> = [];
+    cubit.onServerRead((read) => reads.push({ ids: read.messages.map((m) => m.id), reachedEnd: read.reachedEnd, listed: ids(cubit) }));
+    await cubit.fetchChatMessages(2);
+    s.arrive(6);
+    await cubit.sync(2);
+    s.failNext();
+    await cubit.sync(2);
+    expect(reads).toEqual([
+      { ids: [5, 4, 3], reachedEnd: false, listed: [5, 4, 3] },
+      { ids: [6, 5, 4], reachedEnd: false, listed: [6, 5, 4, 3] },
+    ]);
+    // A conversation that fits one page is read to its end.
+    const small = new Messages(server(2).load);
+    let end: boolean | undefined;
+    small.onServerRead((read) => (end = read.reachedEnd));
+    await small.fetchChatMessages(2);
+    expect(end).toBe(true);
+  });
+});

@@ -1,7 +1,8 @@
 import { log } from '../log';
-import { ChatPagedListCubit, uniqueBy, type ChatListStates } from './chat_lists';
+import { ChatPagedListCubit, uniqueBy, type ChatListLoaded, type ChatListStates } from './chat_lists';
 import type { ChatMessage, ChatPage } from './chat_records';
 import { localIsoText } from './chat_times';
+import type { ServerRead } from './unconfirmed_sends';
 
 /** Loads one page of a conversation, newest first. */
 export type MessagesLoader = (page: number, receiverId: number) => Promise<ChatPage<ChatMessage>>;
@@ -30,12 +31,33 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
     super(initial, toError);
   }
 
+  private readonly readListeners = new Set<(read: ServerRead) => void>();
+
   protected keyOf(message: ChatMessage): number {
     return message.id;
   }
 
-  fetchChatMessages(receiverId: number): Promise<void> {
-    return this.fetchFirstPage(() => this.loadPage(1, receiverId));
+  /**
+   * Each read of the newest messages that the server answered (the first
+   * page, a catch-up), with what it held: sends whose answer never came are
+   * settled against it.
+   */
+  onServerRead(listener: (read: ServerRead) => void): () => void {
+    this.readListeners.add(listener);
+    return () => this.readListeners.delete(listener);
+  }
+
+  private serverRead(read: ServerRead): void {
+    if (!this.loadedState()) return;
+    for (const listener of [...this.readListeners]) listener(read);
+  }
+
+  async fetchChatMessages(receiverId: number): Promise<void> {
+    const startedAt = this.now();
+    let answer: ChatPage<ChatMessage> | undefined;
+    await this.fetchFirstPage(async () => (answer = await this.loadPage(1, receiverId)));
+    const read = answer;
+    if (read) this.serverRead({ startedAt, messages: read.data, reachedEnd: read.currentPage >= read.lastPage });
   }
 
   fetchMoreChatMessages(receiverId: number): Promise<void> {
@@ -88,6 +110,7 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
   protected async catchUp(receiverId: number, logLine: string): Promise<void> {
     if (!this.loadedState()) return;
     const current = this.joinRequest();
+    const startedAt = this.now();
     const fetched: ChatMessage[] = [];
     let last: ChatPage<ChatMessage> | undefined;
     let met = false;
@@ -106,6 +129,12 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
     }
     const loaded = this.loadedState();
     if (!loaded || !last) return;
+    const read = { startedAt, messages: uniqueBy(fetched, (m) => m.id), reachedEnd: last.data.length === 0 || last.currentPage >= last.lastPage };
+    this.takeIn(loaded, fetched, last, met);
+    this.serverRead(read);
+  }
+
+  private takeIn(loaded: S & ChatListLoaded<ChatMessage>, fetched: readonly ChatMessage[], last: ChatPage<ChatMessage>, met: boolean): void {
     if (met) {
       const known = new Set(loaded.items.map((m) => m.id));
       const missed = uniqueBy(fetched, (m) => m.id).filter((m) => !known.has(m.id));

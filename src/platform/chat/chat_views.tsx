@@ -66,6 +66,12 @@ export interface ChatMessageRowProps {
   onDownload: (attachment: ChatMessageAttachment) => void;
   /** A previewed picture, drawn by the app's image cache. */
   image: (url: string) => ReactNode;
+  /** A send that got no answer (not confirmed yet) or was found not stored (failed); none for the server's messages. */
+  delivery?: 'unconfirmed' | 'failed';
+  /** The words under such a send. */
+  deliveryText?: string;
+  /** A tap on such a send: checks one not confirmed, sends a failed one again. */
+  onTapDelivery?: () => void;
 }
 
 const longPressMs = 500;
@@ -114,15 +120,35 @@ function AttachmentView({ attachment, colour, busy, onDownload, image }: { attac
   );
 }
 
+/** A message's bubble: its attachments (drawn by `children`) above its text. */
+function Bubble({ message, own, rtl, fill, colour, children }: { message: ChatMessage; own: boolean; rtl: boolean; fill: string; colour: string; children: (attachment: ChatMessageAttachment) => ReactNode }) {
+  return (
+    <MessageContainerPainter colour={fill} own={own} rtl={rtl} testId="chat-bubble">
+      {message.attachment.map((attachment) => (
+        <div key={attachment.id} className="chat-attachment">
+          {children(attachment)}
+        </div>
+      ))}
+      {message.message !== null && message.message !== '' ? (
+        <span className="chat-text" style={{ color: colour }} data-testid="chat-message-text">
+          {message.message}
+        </span>
+      ) : null}
+    </MessageContainerPainter>
+  );
+}
+
 /**
  * One message: own messages at the end of the line on the surface colour,
  * the peer's at the start on the primary colour; the attachments above the
  * text; the time under the bubble with read ticks on own messages; in
  * selection mode a check box before own messages.
  */
-export function ChatMessageRow({ message, own, rtl, colours, timeText, selectionMode, selected, onToggleSelected, onLongPress, isDownloading, onDownload, image }: ChatMessageRowProps) {
+export function ChatMessageRow(props: ChatMessageRowProps) {
+  const { message, own, rtl, colours, timeText, selectionMode, selected, onToggleSelected, onLongPress, isDownloading, onDownload, image, delivery } = props;
   const press = useLongPress(onLongPress);
   const colour = own ? colours.ownText : colours.peerText;
+  if (delivery) return <UnconfirmedRow {...props} delivery={delivery} colour={colour} />;
   return (
     <div className="chat-row" data-own={own} data-testid="chat-message" data-message-id={message.id}>
       <div className="chat-row-line">
@@ -130,18 +156,9 @@ export function ChatMessageRow({ message, own, rtl, colours, timeText, selection
           <input type="checkbox" className="chat-check" checked={selected} onChange={onToggleSelected} aria-label={getTranslatedLabel('select')} data-testid="chat-message-check" />
         ) : null}
         <div className="chat-row-bubble" {...press}>
-          <MessageContainerPainter colour={own ? colours.ownFill : colours.peerFill} own={own} rtl={rtl} testId="chat-bubble">
-            {message.attachment.map((attachment) => (
-              <div key={attachment.id} className="chat-attachment">
-                <AttachmentView attachment={attachment} colour={colour} busy={isDownloading(attachment.file)} onDownload={() => onDownload(attachment)} image={image} />
-              </div>
-            ))}
-            {message.message !== null && message.message !== '' ? (
-              <span className="chat-text" style={{ color: colour }} data-testid="chat-message-text">
-                {message.message}
-              </span>
-            ) : null}
-          </MessageContainerPainter>
+          <Bubble message={message} own={own} rtl={rtl} fill={own ? colours.ownFill : colours.peerFill} colour={colour}>
+            {(attachment) => <AttachmentView attachment={attachment} colour={colour} busy={isDownloading(attachment.file)} onDownload={() => onDownload(attachment)} image={image} />}
+          </Bubble>
         </div>
       </div>
       <div className="chat-time" data-testid="chat-message-time">
@@ -154,6 +171,54 @@ export function ChatMessageRow({ message, own, rtl, colours, timeText, selection
       </div>
     </div>
   );
+}
+
+/**
+ * A send that got no answer, or was found not stored: faded while not
+ * confirmed, edged in red once failed; its files by name only (the server
+ * has no copy to download); the words under it say which, and a tap checks
+ * again or sends it again.
+ */
+function UnconfirmedRow({ message, rtl, colours, timeText, delivery, deliveryText, onTapDelivery, colour }: ChatMessageRowProps & { delivery: 'unconfirmed' | 'failed'; colour: string }) {
+  return (
+    <div className="chat-row" data-own="true" data-testid="chat-message" data-message-id={message.id} data-delivery={delivery}>
+      <div className="chat-row-line">
+        {/* The bubble holds blocks, which a button may not. */}
+        <div
+          role="button"
+          tabIndex={0}
+          className={`chat-row-bubble chat-unconfirmed chat-unconfirmed-${delivery}`}
+          data-testid="chat-unconfirmed"
+          onClick={onTapDelivery}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' || event.key === ' ') onTapDelivery?.();
+          }}
+        >
+          <Bubble message={message} own rtl={rtl} fill={colours.ownFill} colour={colour}>
+            {(attachment) => (
+              <div className="chat-attachment-file" style={{ color: colour }}>
+                <ChatIcon name="file" />
+                <span className="chat-attachment-name">{attachment.file}</span>
+              </div>
+            )}
+          </Bubble>
+        </div>
+      </div>
+      <div className="chat-time" data-testid="chat-message-time">
+        <span>{timeText}</span>
+        <span className={`chat-delivery chat-delivery-${delivery}`} data-testid="chat-delivery">
+          {deliveryText}
+        </span>
+      </div>
+    </div>
+  );
+}
+
+export interface UnconfirmedRows {
+  /** Newest first, with negative ids. */
+  readonly unconfirmed: readonly ChatMessage[];
+  deliveryOf(id: number): 'unconfirmed' | 'failed' | undefined;
+  tapUnconfirmed(id: number): Promise<void>;
 }
 
 export interface ConversationMessagesProps {
@@ -174,8 +239,10 @@ export interface ConversationMessagesProps {
   isDownloading: (url: string) => boolean;
   onDownload: (attachment: ChatMessageAttachment) => void;
   image: (url: string) => ReactNode;
-  /** "today" and "yesterday" in the app's words. */
+  /** "today", "yesterday" and the words under an unconfirmed or failed send, in the app's words. */
   label: (key: string) => string;
+  /** Sends that got no answer, shown below the newest message (the conversation's, see `useConversation`). */
+  sends?: UnconfirmedRows;
   loader: ReactNode;
   retry: (retry: () => void) => ReactNode;
 }
@@ -186,7 +253,8 @@ export interface ConversationMessagesProps {
  * starts the selection, one on the peer's does nothing.
  */
 export function ConversationMessages(props: ConversationMessagesProps) {
-  const { items, peerId, label } = props;
+  const { peerId, label, sends } = props;
+  const items = sends && sends.unconfirmed.length > 0 ? [...sends.unconfirmed, ...props.items] : props.items;
   const createdAts = items.map((m) => m.createdAt);
   const now = new Date();
   return (
@@ -202,6 +270,7 @@ export function ConversationMessages(props: ConversationMessagesProps) {
       retry={props.retry}
       renderItem={(message, index) => {
         const own = message.senderId !== peerId;
+        const delivery = sends?.deliveryOf(message.id);
         return (
           <>
             {showsDateHeader(createdAts, index) ? (
@@ -224,6 +293,9 @@ export function ConversationMessages(props: ConversationMessagesProps) {
               isDownloading={props.isDownloading}
               onDownload={props.onDownload}
               image={props.image}
+              delivery={delivery}
+              deliveryText={delivery ? label(delivery === 'failed' ? 'messageNotSent' : 'messageNotConfirmed') : undefined}
+              onTapDelivery={() => void sends?.tapUnconfirmed(message.id)}
             />
           </>
         );

@@ -1,8 +1,10 @@
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Cubit } from '../cubit/cubit';
+import { sendResultUnknown } from './chat_actions';
 import { ChatMessage } from './chat_records';
 import { OpenConversations } from './open_conversations';
+import type { ServerRead } from './unconfirmed_sends';
 import { useConversation, type ConversationHolders } from './use_conversation';
 
 afterEach(cleanup);
@@ -27,6 +29,16 @@ class FakeMessages extends Cubit<number> {
   messageSent = vi.fn();
   readMessages = vi.fn((ids: readonly number[]) => this.show(this.messages.map((m) => (ids.includes(m.id) ? m.copyWith({ readAt: 'now' }) : m))));
   deleteMessages = vi.fn();
+  private readonly reads = new Set<(read: ServerRead) => void>();
+  onServerRead = (listener: (read: ServerRead) => void) => {
+    this.reads.add(listener);
+    return () => void this.reads.delete(listener);
+  };
+  /** A read of the server's newest messages, which also become the list. */
+  serverRead(messages: ChatMessage[], reachedEnd = false) {
+    this.show(messages);
+    for (const listener of this.reads) listener({ startedAt: new Date(), messages, reachedEnd });
+  }
 }
 
 class FakeSocket extends Cubit<{ live?: ChatMessage; reconnected?: boolean }> {
@@ -40,7 +52,7 @@ class FakeSocket extends Cubit<{ live?: ChatMessage; reconnected?: boolean }> {
   startIfIdle = vi.fn();
 }
 
-function setUp() {
+function setUp(sendMessage: ConversationHolders<File, number, unknown>['send']['sendMessage'] = () => Promise.resolve(undefined)) {
   const messages = new FakeMessages();
   const socket = new FakeSocket();
   const answers: Array<(ok: boolean) => void> = [];
@@ -49,7 +61,7 @@ function setUp() {
   const holders: ConversationHolders<File, number, { live?: ChatMessage; reconnected?: boolean }> = {
     messages,
     socket,
-    send: { sendMessage: () => Promise.resolve(undefined) },
+    send: { sendMessage },
     read: {
       readMessage: (ids) => {
         asked.push([...ids]);
@@ -125,5 +137,78 @@ describe('a conversation', () => {
     act(() => socket.say({ live: msg(12) }));
     expect(asked).toEqual([]);
     expect(messages.fetchChatMessages).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a send whose answer never came', () => {
+  const me = 1;
+  const stamp = new Date().toISOString();
+  const mine = (id: number, text: string) => new ChatMessage(id, 1, me, text, null, '03-05-2026 10:00 AM', stamp);
+
+  async function lostSend() {
+    const sendMessage = vi.fn<ConversationHolders<File, number, unknown>['send']['sendMessage']>(() => Promise.resolve(sendResultUnknown));
+    const setup = setUp(sendMessage);
+    act(() => setup.messages.show([msg(2, me), msg(1)]));
+    let leftInput = false;
+    await act(async () => void (leftInput = await setup.hook.result.current.send('On my way', [])));
+    return { ...setup, sendMessage, leftInput, rows: () => setup.hook.result.current.unconfirmed, conversation: () => setup.hook.result.current };
+  }
+
+  it('shows it as not confirmed, never sends it again on its own, and reads the conversation to find out', async () => {
+    const { sendMessage, leftInput, rows, conversation, catchUp, messages } = await lostSend();
+    expect(leftInput).toBe(true);
+    expect(rows().map((m) => [m.message, conversation().deliveryOf(m.id)])).toEqual([['On my way', 'unconfirmed']]);
+    expect(messages.messageSent).not.toHaveBeenCalled();
+    expect(catchUp).toHaveBeenCalledWith(peer);
+    // A tap on it asks the server again and sends nothing.
+    await act(() => conversation().tapUnconfirmed(rows()[0].id));
+    expect(catchUp).toHaveBeenCalledTimes(2);
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('becomes the server’s message, once, when a read of the conversation has it', async () => {
+    const { rows, messages, conversation } = await lostSend();
+    act(() => messages.serverRead([mine(9, 'On my way'), msg(2, me), msg(1)]));
+    expect(rows()).toEqual([]);
+    act(() => messages.serverRead([mine(9, 'On my way'), msg(2, me), msg(1)]));
+    expect(rows()).toEqual([]);
+    expect(conversation().summary().lastMessage).toBe('On my way');
+  });
+
+  it('fails when a read that reaches back past it lacks it, and only then is sent again, by a tap', async () => {
+    const { rows, messages, conversation, sendMessage } = await lostSend();
+    // A page of newer messages only cannot tell.
+    act(() => messages.serverRead([msg(12), msg(11)]));
+    expect(conversation().deliveryOf(rows()[0].id)).toBe('unconfirmed');
+    act(() => messages.serverRead([msg(12), msg(11), msg(2, me), msg(1)]));
+    expect(conversation().deliveryOf(rows()[0].id)).toBe('failed');
+    expect(sendMessage).toHaveBeenCalledTimes(1);
+
+    sendMessage.mockResolvedValueOnce(mine(14, 'On my way'));
+    await act(() => conversation().tapUnconfirmed(rows()[0].id));
+    expect(sendMessage).toHaveBeenCalledTimes(2);
+    expect(rows()).toEqual([]);
+    expect(messages.messageSent).toHaveBeenCalledWith(mine(14, 'On my way'));
+  });
+
+  it('is settled by the socket: a live message of the peer reads the conversation, the server’s copy told to this device ends it', async () => {
+    const { rows, socket, catchUp, messages } = await lostSend();
+    catchUp.mockClear();
+    act(() => socket.say({ live: msg(20) }));
+    expect(catchUp).toHaveBeenCalledWith(peer);
+    // A message of the user's in another conversation is no copy and is not taken in, even with the same words.
+    act(() => socket.say({ live: mine(21, 'Something else') }));
+    act(() => socket.say({ live: new ChatMessage(23, 2, me, 'On my way', null, '03-05-2026 10:00 AM', stamp) }));
+    expect(messages.messageSent).not.toHaveBeenCalled();
+    act(() => socket.say({ live: mine(22, 'On my way') }));
+    expect(messages.messageSent).toHaveBeenCalledWith(mine(22, 'On my way'));
+    expect(rows()).toEqual([]);
+  });
+
+  it('keeps a send that never went out in the input, as a failure, and shows nothing for it', async () => {
+    const { hook } = setUp(() => Promise.resolve(undefined));
+    let leftInput = true;
+    await act(async () => void (leftInput = await hook.result.current.send('On my way', [])));
+    expect([leftInput, hook.result.current.unconfirmed]).toEqual([false, []]);
   });
 });

@@ -1,11 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cubit } from '../cubit/cubit';
-import { useLastingEffect } from '../cubit/owned';
+import { useCubitState } from '../cubit/hooks';
+import { useLastingEffect, useOwned } from '../cubit/owned';
 import { log } from '../log';
+import { sendResultUnknown } from './chat_actions';
 import type { ConversationSummary } from './chat_contacts';
 import type { ChatMessage } from './chat_records';
 import { parseChatTime } from './chat_times';
 import { ReadMarkBook } from './read_marks';
+import { isServerCopy, UnconfirmedSends, type ServerRead, type UnconfirmedSend } from './unconfirmed_sends';
 
 /** What a conversation screen asks of its holders (each app's own, of the same shape). */
 export interface ConversationHolders<F, M, S> {
@@ -18,8 +21,9 @@ export interface ConversationHolders<F, M, S> {
     messageSent(message: ChatMessage): void;
     readMessages(ids: readonly number[]): void;
     deleteMessages(ids: readonly number[]): void;
+    onServerRead(listener: (read: ServerRead) => void): () => void;
   };
-  send: { sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | undefined> };
+  send: { sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | typeof sendResultUnknown | undefined> };
   read: { readMessage(ids: readonly number[]): Promise<boolean> };
   remove: { deleteMessage(ids: readonly number[]): Promise<boolean> };
   socket: Cubit<S> & { readonly openConversations: { opened(peerId: number): () => void }; startIfIdle(userId: number): void };
@@ -38,8 +42,16 @@ export interface Conversation<F> {
   leaveSelection(): void;
   toggleSelected(id: number): void;
   deleteSelected(): Promise<void>;
-  /** Sends text and files; true when the server stored it (the screen then empties its input). */
+  /**
+   * Sends text and files; true when they left the input: the server stored
+   * them, or the send got no answer and they show as not confirmed.
+   */
   send(text: string, files: readonly F[]): Promise<boolean>;
+  /** Sends that got no answer, newest first, as rows above the list's (see `UnconfirmedSends`). */
+  unconfirmed: readonly ChatMessage[];
+  deliveryOf(id: number): UnconfirmedSend<F>['delivery'] | undefined;
+  /** A tap on such a row: a failed one is sent again; one not confirmed yet is checked again, never sent. */
+  tapUnconfirmed(id: number): Promise<void>;
   /** What the screen hands back to its opener when left. */
   summary(): ConversationSummary;
   /** The screen is leaving: nothing more is marked read, and the lists below count this peer's messages again. */
@@ -47,6 +59,12 @@ export interface Conversation<F> {
 }
 
 const logChannel = 'ChatScreen:';
+
+/** A picked file's name, for matching the server's copy: a `File`, or the apps' picked-file record. */
+function nameOf(file: unknown): string {
+  if (typeof file === 'object' && file !== null && 'name' in file && typeof (file as { name: unknown }).name === 'string') return (file as { name: string }).name;
+  return '';
+}
 
 /**
  * The behaviour both apps' conversation screens share: the first page when
@@ -64,6 +82,8 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
   const shown = useRef(true);
   const tally = useRef<ConversationSummary>({ lastMessage: undefined, lastMessageTime: undefined, lastMessageHasAttachment: false, unreadCount: 0 });
   const release = useRef<() => void>(() => undefined);
+  const pending = useOwned(() => new UnconfirmedSends<F>());
+  useCubitState(pending);
 
   useEffect(() => {
     shown.current = true;
@@ -98,19 +118,70 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
     return messages.subscribe(markRead);
   }, [messages, read, peerId]);
 
+  const noteSent = (stored: ChatMessage) => {
+    tally.current.lastMessage = stored.message ?? '';
+    tally.current.lastMessageHasAttachment = stored.attachment.length > 0;
+    tally.current.lastMessageTime = parseChatTime(stored.updatedAt) ?? new Date();
+  };
+  /** The server's copies that ended unconfirmed sends: the newest is the conversation's last message now. */
+  const confirmed = useRef((copies: readonly ChatMessage[]) => {
+    const newest = copies[copies.length - 1];
+    if (newest) noteSent(newest);
+  });
+
+  // A read of the conversation settles the sends that got no answer: the server's copy, once, or failed.
   useEffect(
     () =>
-      socket.subscribe((state) => {
+      messages.onServerRead((read) => {
+        if (shown.current) confirmed.current(pending.settle(read.messages, peerId, read));
+      }),
+    [messages, pending, peerId],
+  );
+
+  useEffect(
+    () => {
+      // A message of this conversation, as far as the held ones tell (an empty one cannot).
+      const inThisChat = (message: ChatMessage) => {
+        const chatId = messages.messages.find((m) => m.id > 0)?.chatId;
+        return chatId === undefined || message.chatId === chatId;
+      };
+      return socket.subscribe((state) => {
         const live = liveMessage(state);
         if (live) {
-          if (live.senderId === String(peerId)) messages.messageReceived(live.message);
+          if (live.senderId === String(peerId)) {
+            messages.messageReceived(live.message);
+            // The server is reachable again: it tells whether the unconfirmed sends went in.
+            if (pending.hasUnconfirmed) void catchUp(peerId);
+          } else if (inThisChat(live.message) && pending.state.some((send) => isServerCopy(live.message, send, peerId))) {
+            // The server's copy of an unconfirmed send, told to this device too.
+            messages.messageSent(live.message);
+            confirmed.current(pending.settle([live.message], peerId));
+          }
         } else if (isReconnection(state)) {
           log(logChannel, 'Socket reconnected, syncing missed messages...');
           void catchUp(peerId);
         }
-      }),
-    [socket, messages, peerId, liveMessage, isReconnection, catchUp],
+      });
+    },
+    [socket, messages, pending, peerId, liveMessage, isReconnection, catchUp],
   );
+
+  const sendNow = async (text: string, files: readonly F[]): Promise<boolean> => {
+    const sentAt = new Date();
+    const knownIds = new Set(messages.messages.map((m) => m.id));
+    const stored = await send.sendMessage(files.length > 0 ? files : undefined, text, peerId);
+    if (stored === sendResultUnknown) {
+      if (!shown.current) return true;
+      // It may be stored: shown as not confirmed, never sent again on its own; a read of the conversation tells.
+      pending.add({ text, files, fileNames: files.map(nameOf), sentAt, lostAt: new Date(), knownIds });
+      void catchUp(peerId);
+      return true;
+    }
+    if (!stored) return false;
+    messages.messageSent(stored);
+    noteSent(stored);
+    return true;
+  };
 
   const leaveSelection = useCallback(() => {
     setSelectionMode(false);
@@ -130,14 +201,19 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
       messages.deleteMessages(ids);
       leaveSelection();
     },
-    send: async (text, files) => {
-      const stored = await send.sendMessage(files.length > 0 ? files : undefined, text, peerId);
-      if (!stored) return false;
-      messages.messageSent(stored);
-      tally.current.lastMessage = stored.message ?? '';
-      tally.current.lastMessageHasAttachment = stored.attachment.length > 0;
-      tally.current.lastMessageTime = parseChatTime(stored.updatedAt) ?? new Date();
-      return true;
+    send: sendNow,
+    unconfirmed: pending.asMessages(),
+    deliveryOf: (id) => pending.deliveryOf(id),
+    tapUnconfirmed: async (id) => {
+      if (pending.deliveryOf(id) === 'unconfirmed') {
+        await catchUp(peerId);
+        return;
+      }
+      const failed = pending.takeFailed(id);
+      if (failed && !(await sendNow(failed.text, failed.files)) && shown.current) {
+        // It did not go out (no connection): it stays failed, to be tapped again.
+        pending.add(failed, 'failed');
+      }
     },
     summary: () => ({ ...tally.current }),
     left: () => {

@@ -22,6 +22,7 @@ class Messages extends Cubit<number> {
   messageSent = vi.fn();
   readMessages = vi.fn();
   deleteMessages = vi.fn();
+  onServerRead = () => () => undefined;
 }
 
 class Socket extends Cubit<number> {

@@ -62,7 +62,7 @@ describe('certificates', () => {
     vi.spyOn(Api, 'headers').mockReturnValue({ Authorization: 'Bearer t', 'school-code': 'VORN01', Accept: 'application/json' });
     const spy = vi.spyOn(Api, 'postRaw').mockResolvedValue('<html>ok</html>');
     await expect(new CertificateRepository().generateCertificateHtml(11)).resolves.toBe('<html>ok</html>');
-    expect(spy.mock.calls[0][0]).toEqual({ body: { id: 11, school_code: 'VORN01' }, url: Api.generateCertificate });
+    expect(spy.mock.calls[0][0]).toEqual({ body: { id: 11, school_code: 'VORN01' }, url: Api.generateCertificate, readOnly: true });
     spy.mockResolvedValue('  ');
     await expect(new CertificateRepository().generateCertificateHtml(11)).rejects.toMatchObject({ errorMessage: 'Empty certificate response' });
   });

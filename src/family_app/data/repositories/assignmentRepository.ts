@@ -112,6 +112,21 @@ export class AssignmentRepository {
     );
   }
 
+  /**
+   * The assignment's submission as the server has it now: the handed-in one,
+   * null when it is not handed in, undefined when the server cannot tell now
+   * (a check after a send whose answer never came).
+   */
+  async findHandedIn(assignmentId: number): Promise<AssignmentSubmission | null | undefined> {
+    try {
+      const page = await this.fetchAssignments(0, undefined, 1, undefined, false, { assignmentId });
+      const submission = page.assignments.find((a) => a.id === assignmentId)?.assignmentSubmission;
+      return submission?.isSubmitted ? submission : null;
+    } catch {
+      return undefined;
+    }
+  }
+
   async deleteAssignment(assignmentSubmissionId: number): Promise<void> {
     await ApiException.guard(async () => {
       await Api.post({ url: Api.deleteAssignment, useAuthToken: true, body: { assignment_submission_id: assignmentSubmissionId } });

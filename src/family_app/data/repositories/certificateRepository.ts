@@ -8,7 +8,7 @@ export class CertificateRepository {
   fetchCertificateAssignments(userId: number | undefined): Promise<CertificateAssignment[]> {
     return ApiException.guard(async () => {
       const body = userId === undefined || userId === 0 ? {} : { user_id: userId };
-      const answer = await Api.post({ body, url: Api.getCertificateAssignments, useAuthToken: true });
+      const answer = await Api.post({ body, url: Api.getCertificateAssignments, useAuthToken: true, readOnly: true });
       return mapElements(asList(answer.data, 'data'), 'data', CertificateAssignment.fromJson);
     });
   }
@@ -16,7 +16,7 @@ export class CertificateRepository {
   /** The certificate as the server renders it: a whole HTML page. */
   generateCertificateHtml(id: number): Promise<string> {
     return ApiException.guard(async () => {
-      const html = await Api.postRaw({ body: { id, school_code: Api.headers()['school-code'] ?? '' }, url: Api.generateCertificate });
+      const html = await Api.postRaw({ body: { id, school_code: Api.headers()['school-code'] ?? '' }, url: Api.generateCertificate, readOnly: true });
       if (html.trim() === '') throw new ApiException('Empty certificate response');
       return html;
     });

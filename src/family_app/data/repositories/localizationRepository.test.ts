@@ -40,6 +40,7 @@ describe('LocalizationRepository', () => {
       body: { language_code: 'fr-CA', type: 'student' },
       url: Api.getLanguageLabels,
       useAuthToken: false,
+      readOnly: true,
     });
   });
 

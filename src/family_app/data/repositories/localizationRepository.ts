@@ -12,7 +12,7 @@ export class LocalizationRepository extends LocalizationCache {
 
   fetchLabels(languageCode: string): Promise<Record<string, string>> {
     return ApiException.guard(async () => {
-      const answer = await Api.post({ body: { language_code: languageCode, type: 'student' }, url: Api.getLanguageLabels, useAuthToken: false });
+      const answer = await Api.post({ body: { language_code: languageCode, type: 'student' }, url: Api.getLanguageLabels, useAuthToken: false, readOnly: true });
       return extractLabels(answer.data);
     });
   }

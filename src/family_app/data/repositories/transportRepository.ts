@@ -31,7 +31,8 @@ async function listRead<T>(what: string, run: () => Promise<T>): Promise<T> {
   }
 }
 
-const post = (url: string, userId: number) => Api.post({ url, useAuthToken: true, body: { user_id: String(userId) } });
+// Every transport lookup is a post of the rider's id; asking again is harmless.
+const post = (url: string, userId: number) => Api.post({ url, useAuthToken: true, body: { user_id: String(userId) }, readOnly: true });
 
 /**
  * A rider's school transport, one request per operation; nothing is kept.
@@ -52,7 +53,7 @@ export class TransportRepository {
   /** The month is "01" to "12"; the year goes with it, so a December seen in January is last year's. */
   getTransportAttendance(userId: number, month: string, year: number, tripType: 'pickup' | 'drop'): Promise<TransportAttendanceResponse> {
     return listRead('attendance', async () =>
-      TransportAttendanceResponse.fromJson(await Api.post({ url: Api.getTransportAttendanceList, useAuthToken: true, body: { user_id: String(userId), month, year: String(year), trip_type: tripType } })),
+      TransportAttendanceResponse.fromJson(await Api.post({ url: Api.getTransportAttendanceList, useAuthToken: true, body: { user_id: String(userId), month, year: String(year), trip_type: tripType }, readOnly: true })),
     );
   }
 
@@ -103,7 +104,7 @@ export class TransportRepository {
   /** The invoice page of a plan payment, as the server made it. */
   getTransportReceipt(receiptId: number): Promise<string> {
     return ApiException.guard(async () => {
-      const html = await Api.postRaw({ url: Api.getTransportReceipt, body: { id: String(receiptId), school_code: Api.storedCredentials().schoolCode } });
+      const html = await Api.postRaw({ url: Api.getTransportReceipt, body: { id: String(receiptId), school_code: Api.storedCredentials().schoolCode }, readOnly: true });
       if (html === '') throw new ApiException('Empty receipt response');
       return html;
     });

@@ -9,12 +9,7 @@ import {
   ClassElectiveSubjectsFetchFailure,
   ClassElectiveSubjectsFetchSuccess,
 } from '../../cubits/classElectiveSubjectsCubit';
-import {
-  SelectElectiveSubjectsCubit,
-  SelectElectiveSubjectsFailure,
-  SelectElectiveSubjectsInProgress,
-  SelectElectiveSubjectsSuccess,
-} from '../../cubits/selectElectiveSubjectsCubit';
+import { SelectElectiveSubjectsCubit, type SelectElectiveSubjectsState } from '../../cubits/selectElectiveSubjectsCubit';
 import { StudentProfileCubit, StudentProfileFetchSuccess } from '../../cubits/studentProfileCubit';
 import { StudentSubjectsAndSlidersCubit } from '../../cubits/studentSubjectsAndSlidersCubit';
 import { isElectionComplete, toggleElective, type ElectedSubjects, type ElectiveSubjectGroup } from '../../data/models/electiveSubjectGroup';
@@ -24,6 +19,7 @@ import { StudentRepository } from '../../data/repositories/studentRepository';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { CustomAppBar } from '../widgets/customAppBar';
+import { useFamilySave } from '../widgets/familySave';
 import { CustomRoundedButton } from '../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../widgets/errorContainer';
@@ -52,7 +48,6 @@ export function SelectSubjectsScreen() {
   const profile = useCubit(StudentProfileCubit);
   const profileState = useCubitState(profile);
   const groupsState = useCubitState(groupsCubit);
-  const submitState = useCubitState(submitCubit);
   const [elected, setElected] = useState<ElectedSubjects>(() => new Map());
 
   useEffect(() => afterNextPaint(() => void groupsCubit.fetchElectiveSubjects()), [groupsCubit]);
@@ -61,13 +56,21 @@ export function SelectSubjectsScreen() {
     if (state instanceof ClassElectiveSubjectsFetchSuccess) setElected(emptyElection(state.value));
   });
 
-  useCubitListener(submitCubit, (state) => {
-    if (state instanceof SelectElectiveSubjectsFailure) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(state.errorMessage), themeColors.error);
-    } else if (state instanceof SelectElectiveSubjectsSuccess) {
-      subjects.updateElectiveSubjects(chosenElectives(groupsCubit.getElectiveSubjectGroups(), state.value));
+  const save = useFamilySave<SelectElectiveSubjectsState, readonly number[]>(submitCubit, {
+    onSaved: (ids) => {
+      subjects.updateElectiveSubjects(chosenElectives(groupsCubit.getElectiveSubjectGroups(), ids));
       navigator.pop();
-    }
+    },
+    // The choice may have gone in: the server says which electives the student has before it can go again.
+    reload: async () => {
+      const found = await submitCubit.findElected();
+      if (found === undefined) return false;
+      if (found.length > 0) {
+        subjects.updateElectiveSubjects(found);
+        navigator.pop();
+      }
+      return true;
+    },
   });
 
   const canLeave =
@@ -75,7 +78,7 @@ export function SelectSubjectsScreen() {
   useBackHandler(() => !canLeave);
 
   const student = profileState instanceof StudentProfileFetchSuccess ? profileState.value : profile.getCurrentStudentProfile();
-  const busy = submitState instanceof SelectElectiveSubjectsInProgress;
+  const busy = save.busy;
 
   const tap = (group: ElectiveSubjectGroup, classSubjectId: number) => {
     const outcome = toggleElective(group, elected.get(group.id) ?? [], classSubjectId);
@@ -87,6 +90,11 @@ export function SelectSubjectsScreen() {
   };
 
   const submit = () => {
+    // After a check that could not reach the server, a tap asks again before anything is sent.
+    if (save.unconfirmed) {
+      void save.check.recheck();
+      return;
+    }
     if (busy) return;
     if (isElectionComplete(groupsCubit.getElectiveSubjectGroups(), elected)) void submitCubit.selectElectiveSubjects(elected);
     else void Utils.showCustomSnackBar(Utils.getTranslatedLabel('pleaseSelectAllElectiveSubjects'), themeColors.error);

@@ -1,19 +1,14 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { fieldError } from '../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
-import {
-  ChangePasswordCubit,
-  ChangePasswordFailure,
-  ChangePasswordInProgress,
-  ChangePasswordSuccess,
-} from '../../cubits/changePasswordCubit';
+import { ChangePasswordCubit, ChangePasswordInProgress } from '../../cubits/changePasswordCubit';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { FormBottomsheet } from './bottomsheets';
+import { useFamilySave } from './familySave';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
 import { PasswordHideShowButton } from './passwordHideShowButton';
 import '../styles/profiles.css';
@@ -46,21 +41,18 @@ const fields: ReadonlyArray<{ field: Field; hintKey: string; serverName: string 
 export function ChangePasswordBottomsheet() {
   useTranslationsVersion();
   const cubit = useCubit(ChangePasswordCubit);
-  const state = useCubitState(cubit);
   const sheet = useBottomSheet();
   const [values, setValues] = useState<Record<Field, string>>({ current: '', newPassword: '', confirmation: '' });
   const [hidden, setHidden] = useState<Record<Field, boolean>>({ current: true, newPassword: true, confirmation: true });
-  const inProgress = state instanceof ChangePasswordInProgress;
-  const fieldErrors = state instanceof ChangePasswordFailure ? state.fieldErrors : undefined;
-
-  useCubitListener(cubit, (next) => {
-    if (next instanceof ChangePasswordSuccess) sheet.close(passwordChanged);
-    else if (next instanceof ChangePasswordFailure) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
-    }
+  const save = useFamilySave(cubit, {
+    onSaved: () => sheet.close(passwordChanged),
+    // Nothing to read back: the sheet closes, so the change cannot be sent a second time.
+    reload: () => sheet.close(),
   });
+  const fieldErrors = save.fieldErrors;
 
   const submit = () => {
+    if (save.busy) return;
     const problem = changePasswordProblem(values.current, values.newPassword, values.confirmation);
     if (problem) {
       void Utils.showCustomSnackBar(Utils.getTranslatedLabel(problem), themeColors.error);
@@ -74,7 +66,7 @@ export function ChangePasswordBottomsheet() {
       testId="change-password-sheet"
       titleKey="changePassword"
       submitTestId="change-password-submit"
-      inProgress={inProgress}
+      inProgress={save.busy}
       onClose={() => sheet.close()}
       onSubmit={submit}
     >

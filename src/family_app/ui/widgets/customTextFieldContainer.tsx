@@ -63,9 +63,17 @@ export function CustomTextFieldContainer({
   return (
     <>
       {field}
-      <p role="alert" data-testid={testId ? `${testId}-error` : 'field-error'} style={{ color: themeColors.error, fontSize: 12, margin: `0 0 ${bottomPadding}px`, paddingInlineStart: 4 }}>
-        {errorText}
-      </p>
+      <FieldErrorText text={errorText} testId={testId} bottomMargin={bottomPadding} />
     </>
+  );
+}
+
+/** The server's message about a field (or a picker, a file list), under it in the error colour; nothing without one. */
+export function FieldErrorText({ text, testId, bottomMargin = 8 }: { text: string | undefined; testId?: string; bottomMargin?: number }) {
+  if (!text) return null;
+  return (
+    <p role="alert" data-testid={testId ? `${testId}-error` : 'field-error'} style={{ color: themeColors.error, fontSize: 12, margin: `0 0 ${bottomMargin}px`, paddingInlineStart: 4 }}>
+      {text}
+    </p>
   );
 }

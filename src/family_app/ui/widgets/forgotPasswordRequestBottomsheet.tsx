@@ -1,12 +1,10 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import {
   ForgotPasswordRequestCubit,
-  ForgotPasswordRequestFailure,
   ForgotPasswordRequestInProgress,
-  ForgotPasswordRequestSuccess,
 } from '../../cubits/forgotPasswordRequestCubit';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
@@ -14,6 +12,7 @@ import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { FormBottomsheet } from './bottomsheets';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
+import { useFamilySave } from './familySave';
 // The sheet's frame, shared with the change-password sheet: the sign-in screens load no other screen's styles.
 import '../styles/profiles.css';
 
@@ -33,9 +32,10 @@ export function ForgotPasswordRequestBottomsheet() {
   const [schoolCode, setSchoolCode] = useState('');
   const [email, setEmail] = useState('');
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof ForgotPasswordRequestSuccess) sheet.close({ error: false, email: email.trim() } satisfies ForgotPasswordResult);
-    else if (next instanceof ForgotPasswordRequestFailure) showError(Utils.getErrorMessageFromErrorCode(next.errorMessage));
+  useFamilySave(cubit, {
+    onSaved: () => sheet.close({ error: false, email: email.trim() } satisfies ForgotPasswordResult),
+    // It may have gone in: the sheet closes, so the same request is not sent twice from it.
+    reload: () => sheet.close(),
   });
 
   const submit = () => {

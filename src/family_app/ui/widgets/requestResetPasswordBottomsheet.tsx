@@ -1,13 +1,11 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
+import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { pickDay } from '../../../platform/ui/picker_dialog';
 import {
   RequestResetPasswordCubit,
-  RequestResetPasswordFailure,
   RequestResetPasswordInProgress,
-  RequestResetPasswordSuccess,
 } from '../../cubits/requestResetPasswordCubit';
 import { AuthRepository } from '../../data/repositories/authRepository';
 import { showBottomSheet, useBottomSheet } from '../../utils/uiUtils';
@@ -15,6 +13,7 @@ import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 import { FormBottomsheet } from './bottomsheets';
 import { CustomTextFieldContainer } from './customTextFieldContainer';
+import { useFamilySave } from './familySave';
 // The sheet's frame, shared with the change-password sheet: the sign-in screens load no other screen's styles.
 import '../styles/profiles.css';
 
@@ -35,10 +34,10 @@ export function RequestResetPasswordBottomsheet() {
   const [grNumber, setGrNumber] = useState('');
   const [dateOfBirth, setDateOfBirth] = useState<Date | undefined>(undefined);
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof RequestResetPasswordSuccess) sheet.close({ error: false });
-    // A code would mean nothing to the student: it becomes its message, the server's words stay as they are.
-    else if (next instanceof RequestResetPasswordFailure) showError(Utils.getErrorMessageFromErrorCode(next.errorMessage));
+  useFamilySave(cubit, {
+    onSaved: () => sheet.close({ error: false }),
+    // It may have gone in: the sheet closes, so the same request is not sent twice from it.
+    reload: () => sheet.close(),
   });
 
   const pickDateOfBirth = async () => {

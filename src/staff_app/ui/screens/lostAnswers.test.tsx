@@ -5,7 +5,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { provide, Providers } from '../../../platform/cubit/providers';
 import { UnknownResultCheck } from '../../../platform/cubit/unknown_result';
 import { geolocation } from '../../../platform/device/geolocation';
-import { fakeHttp, type FakeAnswer, type SentRequest } from '../../../platform/http/fake_http';
+import { fakeHttp, type FakeAnswer } from '../../../platform/http/fake_http';
+import { apiPath, expectLostSaveHandled, releaseReads, serveLostSave, settle, tap, type, WholeBody, type LostSaveRow } from '../../../platform/http/lost_answers.testSupport';
 import { appNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { OverlayHost } from '../../../platform/ui/overlay_layer';
@@ -40,70 +41,12 @@ vi.mock('../../../platform/http/http_client', async (importOriginal) => (await i
 
 const unknownResult = 'it is not known whether this was saved';
 
-interface Row {
-  name: string;
+interface Row extends LostSaveRow {
   route: string;
   page: () => ReactNode;
   args?: unknown;
   permissions?: string[];
-  /** The server's answers to reads, by the address's path under the API. */
-  reads?: Record<string, unknown>;
-  /** What shows once the screen's own reads are in, before the save is sent. */
-  ready?: () => void;
-  /** The address of the save that is lost. */
-  save: string;
-  /** Fills what the save needs and taps it. */
-  send: () => Promise<void>;
-  /**
-   * What shows whether it was saved: the screen closing with true to its list
-   * (which reads it again), the screen or sheet closing, or the read of this path again.
-   */
-  reloads: 'closesWithTrue' | 'closes' | { sheetGone: string } | string;
-  /** The control that would send it again, tapped while that reload is on its way. */
-  again?: string;
 }
-
-/** A read answered with this whole body, not `data` in the usual envelope. */
-class Whole {
-  constructor(readonly body: Record<string, unknown>) {}
-}
-
-const path = (request: SentRequest) => new URL(request.url, 'https://school.test/').pathname.replace(/^.*\/api\//, '');
-
-let heldReads: Array<() => void> = [];
-/** From the lost save on, every read waits until `release`. */
-let holdReads = false;
-
-function serve(row: Row): void {
-  fakeHttp.route = (request): FakeAnswer | Promise<FakeAnswer> => {
-    const at = path(request);
-    if (request.method === 'POST' && at === row.save) {
-      holdReads = true;
-      return { fail: 'lost' };
-    }
-    const read = row.reads?.[at];
-    const answer: FakeAnswer = { status: 200, body: read instanceof Whole ? read.body : { error: false, message: 'ok', data: read ?? [] } };
-    if (!holdReads) return answer;
-    return new Promise((resolve) => heldReads.push(() => resolve(answer)));
-  };
-}
-
-async function release(): Promise<void> {
-  holdReads = false;
-  const waiting = heldReads;
-  heldReads = [];
-  await act(async () => waiting.forEach((go) => go()));
-  await settle();
-}
-
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-const tap = async (testId: string) => {
-  await act(async () => fireEvent.click(screen.getByTestId(testId)));
-  await settle();
-};
-const type = async (testId: string, text: string) => {
-  await act(async () => fireEvent.change(screen.getByTestId(testId), { target: { value: text } }));
-};
 
 async function open(row: Row): Promise<{ closedWith: () => unknown }> {
   const auth = new AuthCubit();
@@ -148,7 +91,7 @@ const rows: Row[] = [
     name: 'a general announcement',
     route: '/staff/addAnnouncement',
     page: AddAnnouncementScreen.getRouteInstance,
-    reads: { classes: new Whole({ error: false, other: [{ id: 9, full_name: 'Class 5 - B' }], class_teacher: [] }) },
+    reads: { classes: new WholeBody({ error: false, other: [{ id: 9, full_name: 'Class 5 - B' }], class_teacher: [] }) },
     ready: () => expect(screen.getByTestId('general-announcement-form')).toBeTruthy(),
     save: 'staff/send-announcement',
     send: async () => {
@@ -274,12 +217,10 @@ beforeEach(async () => {
   initBoxStore({ backend: new MemoryBackend() });
   await openBox('staffAuthBox');
   fakeHttp.reset();
-  heldReads = [];
-  holdReads = false;
 });
 
 afterEach(async () => {
-  await release();
+  await releaseReads();
   await TripLocationTracker.instance.stop();
   LocationService.use();
   cleanup();
@@ -290,32 +231,9 @@ afterEach(async () => {
 
 describe('a staff save whose answer was lost', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s: says so, shows the server’s state again, and sends it once', async (_name, row) => {
-    serve(row);
+    serveLostSave(row);
     const form = await open(row);
-    if (row.ready) await vi.waitFor(row.ready);
-    await row.send();
-    await settle();
-    const saves = () => fakeHttp.sent.filter((request) => request.method === 'POST' && path(request) === row.save).length;
-    // The HTTP code loads with the first request.
-    await vi.waitFor(() => expect(saves()).toBe(1));
-    await settle();
-
-    const snacks = screen.queryAllByTestId('staff-snack').map((snack) => snack.textContent ?? '');
-    expect(snacks.some((text) => text.includes(unknownResult))).toBe(true);
-    expect(snacks.some((text) => /internet/i.test(text))).toBe(false);
-
-    // While the server's state is on its way, nothing sends it again.
-    if (row.again && screen.queryByTestId(row.again)) await tap(row.again);
-    expect(saves()).toBe(1);
-    await release();
-    if (row.reloads === 'closesWithTrue') expect(form.closedWith()).toBe(true);
-    else if (row.reloads === 'closes') expect(form.closedWith()).not.toBe('open');
-    else if (typeof row.reloads === 'object') expect(screen.queryByTestId(row.reloads.sheetGone)).toBeNull();
-    else {
-      const lostAt = fakeHttp.sent.findIndex((request) => request.method === 'POST' && path(request) === row.save);
-      expect(fakeHttp.sent.slice(lostAt + 1).filter((request) => request.method === 'GET' && path(request) === row.reloads)).not.toHaveLength(0);
-    }
-    expect(saves()).toBe(1);
+    await expectLostSaveHandled(row, { closedWith: form.closedWith, snackTestId: 'staff-snack', unknownText: unknownResult });
   });
 });
 
@@ -326,9 +244,9 @@ describe('a staff save refused field by field', () => {
     ['a task', rows[0], { title: ['The title has already been taken.'], due_date: ['The due date must be after today.'] }, ['task-name', 'task-due-date']],
     ['an online class', rows[3], { meeting_link: ['The meeting link is not reachable.'], period_ids: ['The period already has a class.'] }, ['online-class-link-field', 'online-class-periods']],
   ])('%s: each message at its field, the form kept', async (_name, row, errors, fields) => {
-    serve(row);
+    serveLostSave(row);
     const reads = fakeHttp.route!;
-    fakeHttp.route = (request) => (request.method === 'POST' && path(request) === row.save ? refusal(errors) : reads(request));
+    fakeHttp.route = (request) => (request.method === 'POST' && apiPath(request) === row.save ? refusal(errors) : reads(request));
     const form = await open(row);
     if (row.ready) await vi.waitFor(row.ready);
     await row.send();

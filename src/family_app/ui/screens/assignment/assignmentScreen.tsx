@@ -1,5 +1,8 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { useOwned } from '../../../../platform/cubit/owned';
 import { useCubit } from '../../../../platform/cubit/providers';
+import { UnknownResultCheck } from '../../../../platform/cubit/unknown_result';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { AssignmentsCubit } from '../../../cubits/assignmentsCubit';
@@ -75,9 +78,10 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
   const statusWord = submissionStatusWord(submittedAssignment);
   const submission = submittedAssignment.assignmentSubmission;
 
-  // While the server is asked whether work sent from a closed sheet went in, the button waits.
-  const [checking, setChecking] = useState(false);
-  const checkingNow = useRef(false);
+  // While the server is asked whether work sent (or taken back) without an answer went in, the button waits;
+  // when it could not tell, the next tap asks again before anything is sent.
+  const check = useOwned(() => new UnknownResultCheck());
+  const checking = useCubitState(check) !== 'clear';
 
   const handedIn = (target: Assignment, submission: AssignmentSubmission, message: string) => {
     const updated = target.updateAssignmentSubmission(submission);
@@ -87,8 +91,25 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
     void Utils.showCustomSnackBar(message || Utils.getTranslatedLabel('assignmentSubmittedSuccessfully'), themeColors.primary);
   };
 
+  const withdrawn = (target: Assignment): Assignment => {
+    const updated = target.updateAssignmentSubmission(AssignmentSubmission.empty());
+    setSubmittedAssignment(updated);
+    setAssignmentSubmitted(false);
+    assignments.updateAssignments(updated);
+    return updated;
+  };
+
+  /** The check of an unknown result: whether the server holds the work now, applied; false when it cannot tell. */
+  const readBack = (target: Assignment, find: (id: number) => Promise<AssignmentSubmission | null | undefined>) => async () => {
+    const found = await find(target.id);
+    if (found === undefined) return false;
+    if (found) {
+      if (!target.assignmentSubmission.isSubmitted) handedIn(target, found, '');
+    } else if (target.assignmentSubmission.isSubmitted) withdrawn(target);
+    return true;
+  };
+
   const uploadAssignment = async (target: Assignment = submittedAssignment) => {
-    if (checkingNow.current) return;
     const cubit = new UploadAssignmentCubit(new AssignmentRepository());
     const result = await Utils.showBottomSheet<UploadAssignmentSheetResult>(
       <UploadAssignmentFilesBottomsheetContainer assignment={target} isResubmission={submissionStatusWord(target) === 'resubmitted'} cubit={cubit} />,
@@ -100,14 +121,7 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
       return;
     }
     // Closed during or after a send without its answer: the server may hold the work all the same.
-    if (cubit.hasSent) {
-      checkingNow.current = true;
-      setChecking(true);
-      const submission = await cubit.findHandedIn(target.id);
-      checkingNow.current = false;
-      setChecking(false);
-      if (submission) handedIn(target, submission, '');
-    }
+    if (cubit.hasSent) await check.check(readBack(target, (id) => cubit.findHandedIn(id)));
     void cubit.close();
   };
 
@@ -121,17 +135,28 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
       <UndoAssignmentBottomsheetContainer assignmentSubmissionId={submission.id} cubit={cubit} />,
       { enableDrag: false, isDismissible: () => !cubit.isInProgress },
     );
-    void cubit.close();
-    if (!result) return;
-    if (result.error) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(result.message), themeColors.error);
+    if (!result) {
+      void cubit.close();
       return;
     }
-    const withdrawn = submittedAssignment.updateAssignmentSubmission(AssignmentSubmission.empty());
-    setSubmittedAssignment(withdrawn);
-    setAssignmentSubmitted(false);
-    assignments.updateAssignments(withdrawn);
-    await uploadAssignment(withdrawn);
+    if (result.error) {
+      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(result.message), themeColors.error);
+      // It may have been taken back: the server says whether the work is still in.
+      if (result.unknown) await check.check(readBack(submittedAssignment, (id) => cubit.findHandedIn(id)));
+      void cubit.close();
+      return;
+    }
+    void cubit.close();
+    await uploadAssignment(withdrawn(submittedAssignment));
+  };
+
+  const onAction = () => {
+    if (check.state === 'unconfirmed') {
+      void check.recheck();
+      return;
+    }
+    if (!check.maySend) return;
+    void (action === 'undo' ? undoAssignment() : uploadAssignment());
   };
 
   const showStatus = assignmentSubmitted && statusWord !== '';
@@ -192,7 +217,7 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
           aria-label={Utils.getTranslatedLabel(action === 'undo' ? 'undoSubmission' : 'uploadAssignment')}
           style={{ backgroundColor: themeColors.primary }}
           aria-busy={checking}
-          onClick={() => void (action === 'undo' ? undoAssignment() : uploadAssignment())}
+          onClick={onAction}
         >
           {checking ? (
             <CustomCircularProgressIndicator indicatorColor={themeColors.onPrimary} widthAndHeight={24} strokeWidth={2.5} />

@@ -1,11 +1,8 @@
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
-import {
-  UndoAssignmentSubmissionCubit,
-  UndoAssignmentSubmissionFailure,
-  UndoAssignmentSubmissionInProgress,
-  UndoAssignmentSubmissionSuccess,
-} from '../../../cubits/undoAssignmentSubmissionCubit';
+import { UndoAssignmentSubmissionCubit, UndoAssignmentSubmissionInProgress, UndoAssignmentSubmissionSuccess, type UndoAssignmentSubmissionState } from '../../../cubits/undoAssignmentSubmissionCubit';
+import { saveStepOf, type SaveStep } from '../../../../platform/cubit/unknown_result';
+import { useFamilySave } from '../../widgets/familySave';
 import { useBottomSheet } from '../../../utils/uiUtils';
 import { Utils } from '../../../utils/utils';
 import { themeColors } from '../../styles/colors';
@@ -13,18 +10,22 @@ import { BottomsheetTopTitleAndCloseButton } from '../../widgets/bottomsheets';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import '../../styles/assignment.css';
 
-export type UndoAssignmentSheetResult = { error: false } | { error: true; message: string };
+/** `unknown`: the undo went out and its answer never came; the screen asks the server what it holds. */
+export type UndoAssignmentSheetResult = { error: false } | { error: true; message: string; unknown: boolean };
+
+const undoStep = (state: UndoAssignmentSubmissionState): SaveStep<void> => (state instanceof UndoAssignmentSubmissionSuccess ? { step: 'saved', value: undefined } : saveStepOf(state));
 
 /** Asks before a handed-in submission is taken back; stays open while the request runs. */
 export function UndoAssignmentBottomsheetContainer({ assignmentSubmissionId, cubit }: { assignmentSubmissionId: number; cubit: UndoAssignmentSubmissionCubit }) {
   useTranslationsVersion();
-  const state = useCubitState(cubit);
+  const busy = useCubitState(cubit) instanceof UndoAssignmentSubmissionInProgress;
   const sheet = useBottomSheet();
-  const busy = state instanceof UndoAssignmentSubmissionInProgress;
-
-  useCubitListener(cubit, (next) => {
-    if (next instanceof UndoAssignmentSubmissionSuccess) sheet.close({ error: false } satisfies UndoAssignmentSheetResult);
-    else if (next instanceof UndoAssignmentSubmissionFailure) sheet.close({ error: true, message: next.errorMessage } satisfies UndoAssignmentSheetResult);
+  // Every failure closes the sheet; the screen tells it, and checks an unknown result itself.
+  useFamilySave(cubit, {
+    stepOf: undoStep,
+    onSaved: () => sheet.close({ error: false } satisfies UndoAssignmentSheetResult),
+    onFailed: (failure, offer) => sheet.close({ error: true, message: failure.errorMessage, unknown: offer === 'checkFirst' } satisfies UndoAssignmentSheetResult),
+    reload: () => undefined,
   });
 
   return (
@@ -45,7 +46,9 @@ export function UndoAssignmentBottomsheetContainer({ assignmentSubmissionId, cub
           textSize={16}
           backgroundColor={themeColors.primary}
           titleColor={themeColors.onPrimary}
-          onTap={() => void cubit.undoAssignmentSubmission(assignmentSubmissionId)}
+          onTap={() => {
+            if (!busy) void cubit.undoAssignmentSubmission(assignmentSubmissionId);
+          }}
         />
       </div>
     </div>

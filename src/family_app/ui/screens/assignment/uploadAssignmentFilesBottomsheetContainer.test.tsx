@@ -101,12 +101,13 @@ describe('closing the sheet while the work is on its way', () => {
 describe('UploadAssignmentCubit.findHandedIn', () => {
   it.each([
     ['the submission of a handed-in assignment', { assignments: [open.updateAssignmentSubmission(handedIn)], currentPage: 1, totalPage: 1 }, 70],
-    ['none for one not handed in', { assignments: [open], currentPage: 1, totalPage: 1 }, undefined],
-    ['none for another assignment', { assignments: [Assignment.fromJson({ id: 8, submission: { id: 80 } })], currentPage: 1, totalPage: 1 }, undefined],
+    ['null for one not handed in', { assignments: [open], currentPage: 1, totalPage: 1 }, null],
+    ['null for another assignment', { assignments: [Assignment.fromJson({ id: 8, submission: { id: 80 } })], currentPage: 1, totalPage: 1 }, null],
   ])('gives %s', async (_name, page, submissionId) => {
     const repository = new AssignmentRepository();
     vi.spyOn(repository, 'fetchAssignments').mockResolvedValue(page);
-    expect((await new UploadAssignmentCubit(repository).findHandedIn(7))?.id).toBe(submissionId);
+    const found = await new UploadAssignmentCubit(repository).findHandedIn(7);
+    expect(found === null ? null : found?.id).toBe(submissionId);
   });
 
   it('gives none when the server cannot be asked', async () => {

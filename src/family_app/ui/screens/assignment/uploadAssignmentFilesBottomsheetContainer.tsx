@@ -1,14 +1,11 @@
 import { useEffect, useState } from 'react';
 import { pickFiles } from '../../../../platform/device/file_picker';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { saveStepOf, type SaveStep } from '../../../../platform/cubit/unknown_result';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { log } from '../../../../platform/log';
-import {
-  UploadAssignmentCubit,
-  UploadAssignmentFailure,
-  UploadAssignmentFetchSuccess,
-  UploadAssignmentInProgress,
-} from '../../../cubits/uploadAssignmentCubit';
+import { UploadAssignmentCubit, UploadAssignmentFetchSuccess, UploadAssignmentInProgress, type UploadAssignmentState } from '../../../cubits/uploadAssignmentCubit';
 import type { Assignment, AssignmentSubmission } from '../../../data/models/assignment';
 import { useBottomSheet } from '../../../utils/uiUtils';
 import { isHttpUrl, Utils } from '../../../utils/utils';
@@ -17,6 +14,8 @@ import { AddFilesContainer } from '../../widgets/addFilesContainer';
 import { AssetIcon } from '../../widgets/assetIcon';
 import { BottomsheetTopTitleAndCloseButton } from '../../widgets/bottomsheets';
 import { CustomRoundedButton } from '../../widgets/customButtons';
+import { FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { useFamilySave } from '../../widgets/familySave';
 import { Icon } from '../../widgets/icons';
 import { MaterialIcon } from '../../widgets/materialIcons';
 import '../../styles/assignment.css';
@@ -51,6 +50,12 @@ export function submittingLabel(percentage: number): string {
   return `${Utils.getTranslatedLabel('submitting')} (${percentage.toFixed(2)})%`;
 }
 
+function uploadStep(state: UploadAssignmentState): SaveStep<UploadAssignmentFetchSuccess> {
+  if (state instanceof UploadAssignmentInProgress) return { step: 'sending' };
+  if (state instanceof UploadAssignmentFetchSuccess) return { step: 'saved', value: state };
+  return saveStepOf(state);
+}
+
 export interface UploadAssignmentFilesBottomsheetContainerProps {
   assignment: Assignment;
   isResubmission: boolean;
@@ -76,13 +81,12 @@ export function UploadAssignmentFilesBottomsheetContainer({ assignment, isResubm
     [cubit],
   );
 
-  useCubitListener(cubit, (next) => {
-    if (next instanceof UploadAssignmentFetchSuccess) {
-      sheet.close({ error: false, assignmentSubmission: next.assignmentSubmission, message: next.message } satisfies UploadAssignmentSheetResult);
-    } else if (next instanceof UploadAssignmentFailure) {
-      // The picked files and the link stay for another try.
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
-    }
+  // A failure keeps the picked files and the link for another try, unless the work may have gone in:
+  // then the sheet closes, and the assignment screen asks the server before anything can go again.
+  const save = useFamilySave(cubit, {
+    stepOf: uploadStep,
+    onSaved: (done) => sheet.close({ error: false, assignmentSubmission: done.assignmentSubmission, message: done.message } satisfies UploadAssignmentSheetResult),
+    reload: () => sheet.close(),
   });
 
   const choose = (next: SubmissionType) => {
@@ -163,6 +167,7 @@ export function UploadAssignmentFilesBottomsheetContainer({ assignment, isResubm
             enabled={!busy}
             nameLines={2}
           />
+          <FieldErrorText text={fieldError(save.fieldErrors, 'files')} testId="submission-files" />
         </div>
       ) : null}
       {type === SubmissionType.link ? (
@@ -183,6 +188,7 @@ export function UploadAssignmentFilesBottomsheetContainer({ assignment, isResubm
               }}
             />
           </label>
+          <FieldErrorText text={fieldError(save.fieldErrors, 'add_url')} testId="submission-link-server" />
           {linkRefused ? (
             <p className="family-submission-field-error" data-testid="submission-link-error" style={{ color: themeColors.error }}>
               {Utils.getTranslatedLabel('invalidLink')}

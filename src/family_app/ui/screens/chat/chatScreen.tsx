@@ -138,6 +138,7 @@ export function ChatScreen({ args }: { args: ChatScreenArguments }) {
         <div className="family-chat-list">
           <ConversationMessages
             items={state.items}
+            sends={screen}
             hasMore={messagesCubit.hasMore()}
             loadingMore={state.loadMore}
             moreFailed={state.moreFailed}

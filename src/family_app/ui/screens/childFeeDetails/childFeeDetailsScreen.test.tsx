@@ -15,7 +15,7 @@ import { SchoolConfiguration } from '../../../data/models/schoolConfiguration';
 import { Student } from '../../../data/models/student';
 import { FeeRepository } from '../../../data/repositories/feeRepository';
 import { PaymentRepository } from '../../../data/repositories/paymentRepository';
-import { Api } from '../../../utils/api';
+import { Api, ApiException } from '../../../utils/api';
 import type { PaymentWebViewResult } from '../../../utils/paymentWebView';
 import { FamilyOverlayHost, resetOverlaysForTests } from '../../../utils/uiUtils';
 import { Utils } from '../../../utils/utils';
@@ -116,5 +116,29 @@ describe('paying a fee online, drawn under StrictMode', () => {
     await tap(`gateway-${status}`);
     expect(snacks).toEqual([Utils.getTranslatedLabel(message)]);
     expect(routes()).toEqual(['/fees', Routes.childFeeDetails]);
+  });
+});
+
+describe('an online payment whose creation got no answer', () => {
+  it('says the result is unknown, reads the fee again, and pays nothing until it is in', async () => {
+    await open();
+    vi.mocked(Api.post).mockImplementation(async ({ url, body }) => {
+      posts.push({ url, ...(body as JsonMap) });
+      throw new ApiException('305', 'noAnswer');
+    });
+    let feeIn!: () => void;
+    const reads = vi.mocked(FeeRepository.prototype.fetchChildFee);
+    reads.mockClear();
+    reads.mockImplementation(() => new Promise((resolve) => (feeIn = () => resolve({ fee, gaveUp: false }))));
+    await tap('pay-now');
+    expect(snacks).toEqual([Utils.getErrorMessageFromErrorCode('305')]);
+    expect(reads).toHaveBeenCalledTimes(1);
+    // While the fee is on its way back, a tap pays nothing.
+    await tap('pay-now');
+    expect(posts).toHaveLength(1);
+    await act(async () => feeIn());
+    await settle();
+    expect(routes()).toEqual(['/fees', Routes.childFeeDetails]);
+    expect(posts).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { useLastingEffect, useOwned } from '../../../../platform/cubit/owned';
+import { useSaveOutcome } from '../../../../platform/cubit/unknown_result';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import type { Minor } from '../../../../platform/money';
@@ -88,11 +89,22 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
     (made) => made.dispose(),
   );
 
+  // A payment whose answer never came may exist: the fee is read again, and nothing is paid until it is in.
+  const reloadFee = async () => {
+    await feeCubit.refresh({ again: true });
+    return feeCubit.state.errorMessage === undefined;
+  };
+  const payment = useSaveOutcome(prePayment, { reload: reloadFee });
+
   const isCompulsoryTab = tab === 'compulsoryTitle';
-  const busy = prePayment.isInProgress || latest.isInProgress;
+  const busy = payment.busy || latest.isInProgress;
   const schoolConfiguration = configuration.getSchoolConfiguration();
 
-  const refreshFee = () => feeCubit.refresh();
+  const refreshFee = async () => {
+    await feeCubit.refresh();
+    // The parent has the server's state again.
+    if (feeCubit.state.errorMessage === undefined) payment.check.confirm();
+  };
   // Once, as the screen opens; a pull refreshes again.
   useLastingEffect(() => {
     void feeCubit.refresh();
@@ -169,7 +181,10 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
       advanceAmount: advance ?? 0,
       payableAmount: amount,
     };
-    void navigator.push(Routes.manualFeePayment, args);
+    void navigator.push(Routes.manualFeePayment, args).then((unknownResult) => {
+      // The form closed after a payment whose answer never came.
+      if (unknownResult === true && mounted.current) void payment.check.check(reloadFee);
+    });
   };
 
   const startPrePaymentProcess = async (advance: Minor | undefined, installmentIds: readonly number[] | undefined) => {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -7,9 +8,6 @@ import { Routes } from '../../../app/routeNames';
 import {
   isReceiptSizeAccepted,
   ManualFeePaymentCubit,
-  ManualFeePaymentFailure,
-  ManualFeePaymentInProgress,
-  ManualFeePaymentSuccess,
   receiptTooLargeKey,
   type ManualFeePaymentArguments,
 } from '../../../cubits/manualFeePaymentCubit';
@@ -23,7 +21,9 @@ import { themeColors } from '../../styles/colors';
 import { AddFilesContainer } from '../../widgets/addFilesContainer';
 import { BusyButton } from '../../widgets/busyButton';
 import { CustomAppBar } from '../../widgets/customAppBar';
+import { FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ExpandableContentContainer } from '../../widgets/expandableContentContainer';
+import { useFamilySave } from '../../widgets/familySave';
 import { NetworkImageHandler } from '../../widgets/networkImages';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { FeeCardDivider, FeeSectionCard, FeeSectionTitle, LabelledAmountRow, useMoney } from './widgets/feeDetailComponents';
@@ -77,25 +77,27 @@ export function ManualFeePaymentScreen({ args }: { args: ManualFeePaymentArgumen
   useTranslationsVersion();
   const navigator = useNavigator();
   const cubit = useCubit(ManualFeePaymentCubit);
-  const state = useCubitState(cubit);
   const configuration = useCubit(SchoolConfigurationCubit);
   useCubitState(configuration);
   const money = useMoney();
   const [receipt, setReceipt] = useState<File | undefined>(undefined);
   const [notes, setNotes] = useState('');
-  const busy = state instanceof ManualFeePaymentInProgress;
+  const save = useFamilySave(cubit, {
+    onSaved: () => {
+      navigator.popUntil(Routes.childFees);
+      void navigator.push(Routes.confirmPayment);
+    },
+    onFailed: (failure) => {
+      const text = failure.errorMessage === receiptTooLargeKey ? Utils.getTranslatedLabel(receiptTooLargeKey) : Utils.getErrorMessageFromErrorCode(failure.errorMessage);
+      void Utils.showCustomSnackBar(text, themeColors.error);
+    },
+    // It may have been recorded: back to the fee, which is read again (true) before anything can be paid twice.
+    reload: () => navigator.pop(true),
+  });
+  const busy = save.busy;
   const gateway = configuration.getSchoolConfiguration().manualPaymentGateway;
 
   useBackHandler(() => busy);
-  useCubitListener(cubit, (next) => {
-    if (next instanceof ManualFeePaymentSuccess) {
-      navigator.popUntil(Routes.childFees);
-      void navigator.push(Routes.confirmPayment);
-    } else if (next instanceof ManualFeePaymentFailure) {
-      const text = next.errorMessage === receiptTooLargeKey ? Utils.getTranslatedLabel(receiptTooLargeKey) : Utils.getErrorMessageFromErrorCode(next.errorMessage);
-      void Utils.showCustomSnackBar(text, themeColors.error);
-    }
-  });
 
   const pickFiles = async () => {
     if (busy) return;
@@ -164,6 +166,7 @@ export function ManualFeePaymentScreen({ args }: { args: ManualFeePaymentArgumen
                 backgroundColor="#F4F4F4"
                 enabled={!busy}
               />
+              <FieldErrorText text={fieldError(save.fieldErrors, 'receipt')} testId="manual-payment-receipt" />
               <FeeCardDivider />
               <div className="fee-note-field">
                 <textarea
@@ -176,6 +179,7 @@ export function ManualFeePaymentScreen({ args }: { args: ManualFeePaymentArgumen
                   onChange={(event) => setNotes(event.target.value.slice(0, 1000))}
                 />
               </div>
+              <FieldErrorText text={fieldError(save.fieldErrors, 'notes')} testId="manual-payment-note" />
             </FeeSectionCard>
           </div>
           <div className="fee-review-note">{Utils.getTranslatedLabel('manualPaymentUnderReviewNote')}</div>

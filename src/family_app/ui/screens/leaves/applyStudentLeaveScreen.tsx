@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
+import { fieldError } from '../../../../platform/http/field_errors';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { formatDayMonthYearFromDate, formatDayMonthYearWithWeekday } from '../../../../platform/dates';
@@ -7,7 +8,7 @@ import { dayKey } from '../../../../platform/leave_days';
 import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { pickDay } from '../../../../platform/ui/picker_dialog';
 import { Routes } from '../../../app/routeNames';
-import { ApplyStudentLeaveCubit, ApplyStudentLeaveFailure, ApplyStudentLeaveInProgress, ApplyStudentLeaveSuccess } from '../../../cubits/applyStudentLeaveCubit';
+import { ApplyStudentLeaveCubit } from '../../../cubits/applyStudentLeaveCubit';
 import { LeaveSettingsCubit, LeaveSettingsFetchFailure, LeaveSettingsFetchSuccess } from '../../../cubits/leaveSettingsCubit';
 import { SchoolConfigurationCubit } from '../../../cubits/schoolConfigurationCubit';
 import { StudentLeaveRepository } from '../../../data/repositories/studentLeaveRepository';
@@ -21,6 +22,8 @@ import { BusyButton } from '../../widgets/busyButton';
 import { CustomAppBar } from '../../widgets/customAppBar';
 import { CustomTextButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
+import { FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { useFamilySave } from '../../widgets/familySave';
 import { Icon } from '../../widgets/icons';
 import { pickerLimits, rangeDays, sentDate, validationErrorKey, withFromDate, workingDays, type StudentLeaveForm } from './applyStudentLeaveForm';
 import '../../styles/leaves.css';
@@ -71,23 +74,18 @@ export function ApplyStudentLeaveScreen({ childId }: { childId: number }) {
   const apply = useCubit(ApplyStudentLeaveCubit);
   const settings = useCubit(LeaveSettingsCubit);
   const configuration = useCubit(SchoolConfigurationCubit);
-  const applyState = useCubitState(apply);
   const settingsState = useCubitState(settings);
   const [form, setForm] = useState<StudentLeaveForm>({ reason: '' });
   const [files, setFiles] = useState<File[]>([]);
-  const busy = applyState instanceof ApplyStudentLeaveInProgress;
+  const save = useFamilySave(apply, {
+    onSaved: () => void navigator.replace(Routes.studentLeaveSubmitted),
+    // It may have been recorded: back to the list, which reloads, before it can be sent twice.
+    reload: () => navigator.pop(),
+  });
+  const busy = save.busy;
+  const errors = save.fieldErrors;
 
   useBackHandler(() => busy);
-  useCubitListener(apply, (next) => {
-    if (next instanceof ApplyStudentLeaveSuccess) void navigator.replace(Routes.studentLeaveSubmitted);
-    else if (next instanceof ApplyStudentLeaveFailure) {
-      if (next.failureKind === 'noAnswer') {
-        // It may have been recorded: back to the list, which reloads, before it can be sent twice.
-        showError('requestResultUnknown');
-        navigator.pop();
-      } else void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
-    }
-  });
 
   const daysOff = { weeklyOff: settings.getHolidayWeekDays(), publicHolidays: settings.getPublicHolidayDates() };
   const endText = configuration.getSchoolConfiguration().sessionYear.originalEndDate ?? '';
@@ -155,7 +153,7 @@ export function ApplyStudentLeaveScreen({ childId }: { childId: number }) {
     <div className="family-page" data-testid="apply-student-leave-screen" data-busy={busy}>
       <div className="family-page-body">
         <div className="leave-form" style={{ paddingTop: Utils.getScrollViewTopPadding(0.15) }}>
-          <div className="leave-box">
+          <div className="leave-box" style={fieldError(errors, 'reason') ? { borderColor: themeColors.error } : undefined}>
             <textarea
               className="leave-reason"
               data-testid="leave-reason"
@@ -169,8 +167,11 @@ export function ApplyStudentLeaveScreen({ childId }: { childId: number }) {
               }}
             />
           </div>
+          <FieldErrorText text={fieldError(errors, 'reason')} testId="leave-reason" />
           <DateField hintKey="fromDate" date={form.fromDate} onTap={() => void pickDate('from')} testId="leave-from-date" />
+          <FieldErrorText text={fieldError(errors, 'from_date')} testId="leave-from-date" />
           <DateField hintKey="toDate" date={form.toDate} onTap={() => void pickDate('to')} testId="leave-to-date" />
+          <FieldErrorText text={fieldError(errors, 'to_date')} testId="leave-to-date" />
           <AddFilesContainer
             fileNames={files.map((file) => file.name)}
             onAdd={() => void pickFiles()}
@@ -178,6 +179,7 @@ export function ApplyStudentLeaveScreen({ childId }: { childId: number }) {
             hintTextKey="onlyImageOrDocumentFilesAllowed"
             enabled={!busy}
           />
+          <FieldErrorText text={fieldError(errors, 'files')} testId="leave-files" />
           {settingsStatus}
           {form.fromDate && form.toDate ? <LeaveSummary from={form.fromDate} to={form.toDate} leaveDays={leaveDays} daysOff={range.length - leaveDays} /> : null}
         </div>

@@ -307,7 +307,7 @@ describe('the application form', () => {
     expect([snack(), appNavigator.currentRoute, (screen.getByTestId('leave-reason') as HTMLTextAreaElement).value]).toEqual(['The reason is too short.', '/applyStudentLeave', '  Family wedding ']);
     expect(screen.getByTestId('leave-summary-days').textContent).toBe('1 day • fullDayLeave');
 
-    postAnswer = () => Promise.reject(new ApiException('301', 'noAnswer'));
+    postAnswer = () => Promise.reject(new ApiException('305'));
     fireEvent.click(screen.getByTestId('submit-leave'));
     await settle();
     expect(appNavigator.currentRoute).toBe('/studentLeaves');

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
-import { CancelStudentLeaveCubit, CancelStudentLeaveFailure, CancelStudentLeaveSuccess } from '../../../cubits/cancelStudentLeaveCubit';
+import { CancelStudentLeaveCubit, CancelStudentLeaveInProgress, type CancelStudentLeaveState } from '../../../cubits/cancelStudentLeaveCubit';
 import { StudentLeavesCubit, StudentLeavesFetchFailure, StudentLeavesFetchSuccess } from '../../../cubits/studentLeavesCubit';
 import type { StudentLeave, StudentLeaveStatus } from '../../../data/models/studentLeave';
 import { StudentLeaveRepository } from '../../../data/repositories/studentLeaveRepository';
@@ -17,6 +17,7 @@ import { SvgButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
+import { useFamilySave } from '../../widgets/familySave';
 import { FilterSelectionBottomsheet } from '../../widgets/filters';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { StudentLeaveCard, statusLabelKey } from '../../widgets/studentLeaveCard';
@@ -48,16 +49,17 @@ export function StudentLeavesScreen({ childId }: { childId: number }) {
     return () => clearTimeout(timer);
   }, [fetchLeaves]);
 
-  useCubitListener(cancel, (next) => {
-    if (next instanceof CancelStudentLeaveSuccess) {
-      leaves.removeLeave(next.value);
+  const cancelling = useFamilySave<CancelStudentLeaveState, number>(cancel, {
+    onSaved: (leaveId) => {
+      leaves.removeLeave(leaveId);
       void Utils.showCustomSnackBar(Utils.getTranslatedLabel('leaveRequestCancelled'), themeColors.onSecondary);
       void fetchLeaves();
-    } else if (next instanceof CancelStudentLeaveFailure) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
-      // A cancel that got no answer may have been done: the list says what the server holds.
-      if (next.failureKind === 'noAnswer') void fetchLeaves();
-    }
+    },
+    // A cancel that got no answer may have been done: the list says what the server holds.
+    reload: async () => {
+      await fetchLeaves();
+      return leaves.state instanceof StudentLeavesFetchSuccess;
+    },
   });
 
   const showStatusFilter = () =>
@@ -85,7 +87,8 @@ export function StudentLeavesScreen({ childId }: { childId: number }) {
             ? undefined
             : () => {
                 closeBottomSheet();
-                void cancel.cancelStudentLeave(id);
+                // Nothing goes while a cancel is on its way or its unknown result is being checked.
+                if (cancelling.check.maySend && !(cancel.state instanceof CancelStudentLeaveInProgress)) void cancel.cancelStudentLeave(id);
               }
         }
       />,

@@ -85,11 +85,11 @@ export function ExamOnlineScreen({ exam }: { exam: ExamOnline }) {
     );
   } else if (session.isOffline) {
     layer = (
-      <div className="exam-layer exam-layer--notice" data-testid="exam-offline-notice">
+      <div className="exam-layer exam-layer--notice" data-testid="exam-offline-notice" data-result-unknown={session.isResultUnknown}>
         <div className="exam-notice-dialog">
           <CustomCircularProgressIndicator indicatorColor={themeColors.primary} widthAndHeight={32} strokeWidth={3} />
-          <div className="exam-notice-title">{Utils.getTranslatedLabel('noInternet')}</div>
-          <div className="exam-notice-text">{Utils.getTranslatedLabel('waitingForConnection')}</div>
+          <div className="exam-notice-title">{Utils.getTranslatedLabel(session.isResultUnknown ? 'examAnswersResultUnknown' : 'noInternet')}</div>
+          <div className="exam-notice-text">{Utils.getTranslatedLabel(session.isResultUnknown ? 'examAnswersCheckedOnResend' : 'waitingForConnection')}</div>
           <CustomRoundedButton widthPercentage={0.4} height={44} textSize={16} backgroundColor={themeColors.primary} buttonTitle="retry" testId="exam-offline-retry" onTap={() => void session.submitExamAnswers()} />
         </div>
       </div>

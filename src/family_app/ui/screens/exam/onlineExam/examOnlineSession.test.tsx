@@ -158,13 +158,19 @@ describe('a submission the server answers with a failure', () => {
     expect(screen.getByTestId('exam-complete-dialog')).toBeTruthy();
   });
 
-  it('"already attended" for a retry after a lost connection is the completion: the first send arrived', async () => {
-    await renderExam([async () => Promise.reject(new ApiException('301')), async () => Promise.reject(new ApiException('You have already attended this exam', 'refused', '105'))]);
+  it.each([
+    ['a lost connection', '301', 'noInternet'],
+    ['a lost answer', '305', 'examAnswersResultUnknown'],
+  ])('"already attended" for a retry after %s is the completion: the first send arrived', async (_name, code, title) => {
+    const { submit } = await renderExam([async () => Promise.reject(new ApiException(code)), async () => Promise.reject(new ApiException('You have already attended this exam', 'refused', '105'))]);
     await tap('exam-option-12');
     await submitFromSheet();
-    expect(screen.getByTestId('exam-offline-notice')).toBeTruthy();
+    const notice = screen.getByTestId('exam-offline-notice');
+    expect(notice.querySelector('.exam-notice-title')?.textContent).toBe(title);
     await tap('exam-offline-retry');
     await settle();
+    // The same answers went again, not a new attempt.
+    expect(submit.mock.calls.map(([answers]) => [...answers])).toEqual([[[1, [12]]], [[1, [12]]]]);
     expect(screen.getByTestId('exam-complete-dialog')).toBeTruthy();
     expect(screen.queryByTestId('exam-refused-notice')).toBeNull();
     expect(Store.getPendingExam(7)).toBeUndefined();

@@ -15,7 +15,7 @@ import type { AnswerOption } from '../../../../data/models/answerOption';
 import type { ExamOnline } from '../../../../data/models/examOnline';
 import { chooseAnswer, type AnswerSet, type Question } from '../../../../data/models/question';
 import { PendingExamSubmissionRepository } from '../../../../data/repositories/pendingExamSubmissionRepository';
-import { isDefiniteRefusal, isLostConnection } from '../../../../utils/onlineExamFailures';
+import { isDefiniteRefusal, isLostConnection, isResultUnknown } from '../../../../utils/onlineExamFailures';
 import { showDialog } from '../../../../utils/uiUtils';
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
@@ -35,6 +35,8 @@ interface Flags {
   isCompletionProvisional: boolean;
   isAwaitingConnection: boolean;
   isOffline: boolean;
+  /** The last send went out and its answer never came: the server may hold the answers. */
+  isResultUnknown: boolean;
   wasPaused: boolean;
   hasAutoSubmitted: boolean;
   /** The time ran out or a submission started: the answers can no longer change. */
@@ -54,6 +56,7 @@ const initialFlags = (): Flags => ({
   isCompletionProvisional: false,
   isAwaitingConnection: false,
   isOffline: false,
+  isResultUnknown: false,
   wasPaused: false,
   hasAutoSubmitted: false,
   areAnswersFrozen: false,
@@ -73,6 +76,8 @@ export interface ExamOnlineSession {
   readonly isSubmitting: boolean;
   /** The submission waits for the connection. */
   readonly isOffline: boolean;
+  /** While offline: the last send reached the server, which may hold the answers already (never "no internet"). */
+  readonly isResultUnknown: boolean;
   /** The server has accepted the answers. */
   readonly isCompleted: boolean;
   /** Answers can no longer change. */
@@ -209,6 +214,7 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
           s.closeSheetOnFinish = true;
           s.isSubmitting = false;
           s.isOffline = false;
+          s.isResultUnknown = false;
           s.isAwaitingConnection = false;
           s.isExamCompleted = true;
           s.isCompletionProvisional = false;
@@ -222,14 +228,18 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
             s.isCompletionProvisional = false;
             s.isExamCompleted = false;
           }
-          if (isLostConnection(state)) {
+          // A lost answer waits like a lost connection: the same answers go again once the
+          // server can be reached, and an "already attended" then tells that the first one arrived.
+          if (isLostConnection(state) || isResultUnknown(state)) {
             s.isAwaitingConnection = true;
             s.isOffline = true;
+            s.isResultUnknown = isResultUnknown(state);
             timerKey.current?.cancelTimer();
             if (s.automaticRetries < maxAutomaticRetries) startConnectivityCheck();
           } else {
             // The server answered: no longer waiting for a connection.
             s.isOffline = false;
+            s.isResultUnknown = false;
             s.isAwaitingConnection = false;
             stopConnectivityCheck();
             const message = Utils.getErrorMessageFromErrorCode(state.errorMessage);
@@ -363,6 +373,7 @@ export function useExamOnlineSession(exam: ExamOnline, goToPage: (index: number)
     totalSeconds,
     isSubmitting: f.isSubmitting,
     isOffline: f.isOffline,
+    isResultUnknown: f.isResultUnknown,
     isCompleted: submitCubit.state instanceof SubmitOnlineExamAnswersSuccess,
     areAnswersFrozen: f.areAnswersFrozen,
     refusal: f.refusal,

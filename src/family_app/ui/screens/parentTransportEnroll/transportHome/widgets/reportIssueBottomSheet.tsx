@@ -1,14 +1,17 @@
 import { useRef, useState } from 'react';
-import { useCubitListener, useCubitState } from '../../../../../../platform/cubit/hooks';
 import { useOwned } from '../../../../../../platform/cubit/owned';
+import { saveStepOf, type SaveStep } from '../../../../../../platform/cubit/unknown_result';
+import { fieldError } from '../../../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { isServerId } from '../../../../../../platform/transport/transport_payment';
 import { TransportIcon } from '../../../../../../platform/transport/ui/transport_icons';
-import { TripReportCubit, TripReportSubmitFailure, TripReportSubmitSuccess, TripReportSubmitting } from '../../../../../cubits/tripReportCubit';
+import { TripReportCubit, TripReportSubmitSuccess, type TripReportState } from '../../../../../cubits/tripReportCubit';
 import { useBottomSheet } from '../../../../../utils/uiUtils';
 import { Utils } from '../../../../../utils/utils';
 import { colors, themeColors } from '../../../../styles/colors';
 import { CustomCircularProgressIndicator } from '../../../../widgets/customCircularProgressIndicator';
+import { FieldErrorText } from '../../../../widgets/customTextFieldContainer';
+import { useFamilySave } from '../../../../widgets/familySave';
 
 export const issueTypes = ['unsafeDriving', 'unauthorizedPerson', 'missedPickup', 'uncleanBusInterior', 'busBreakdown'] as const;
 export type IssueType = (typeof issueTypes)[number];
@@ -34,22 +37,23 @@ export function descriptionAfterChoosing(
   return { description: label, lastPut: label, replaced: true };
 }
 
+const reportStep = (state: TripReportState): SaveStep<string> => (state instanceof TripReportSubmitSuccess ? { step: 'saved', value: state.message } : saveStepOf(state));
+
 function ReportIssueBottomSheet({ tripId }: { tripId: number }) {
   useTranslationsVersion();
   const sheet = useBottomSheet();
   const cubit = useOwned(() => new TripReportCubit());
-  const state = useCubitState(cubit);
   const [selected, setSelected] = useState<IssueType | undefined>(undefined);
   const [description, setDescription] = useState('');
   const lastPut = useRef<string | undefined>(undefined);
-
-  useCubitListener(cubit, (next) => {
-    if (next instanceof TripReportSubmitSuccess) {
-      void Utils.showCustomSnackBar(next.message, colors.greenColor);
+  const save = useFamilySave(cubit, {
+    stepOf: reportStep,
+    onSaved: (message) => {
+      void Utils.showCustomSnackBar(message, colors.greenColor);
       sheet.close();
-    } else if (next instanceof TripReportSubmitFailure) {
-      void Utils.showCustomSnackBar(Utils.getErrorMessageFromErrorCode(next.errorMessage), themeColors.error);
-    }
+    },
+    // It may have been filed: the sheet closes, so the same report cannot go a second time.
+    reload: () => sheet.close(),
   });
 
   const choose = (key: IssueType) => {
@@ -58,7 +62,7 @@ function ReportIssueBottomSheet({ tripId }: { tripId: number }) {
     lastPut.current = next.lastPut;
     setDescription(next.description);
   };
-  const submitting = state instanceof TripReportSubmitting;
+  const submitting = save.busy;
   const submit = () => {
     if (submitting) return;
     if (!selected) {
@@ -117,8 +121,10 @@ function ReportIssueBottomSheet({ tripId }: { tripId: number }) {
           value={description}
           placeholder={Utils.getTranslatedLabel('enterIssue')}
           onChange={(event) => setDescription(event.target.value)}
-          style={{ display: 'block', width: '100%', boxSizing: 'border-box', margin: '24px 0', borderRadius: 8, border: '1px solid #E0E0E0', background: '#FAFAFA', padding: 12, font: 'inherit', color: '#212121' }}
+          style={{ display: 'block', width: '100%', boxSizing: 'border-box', margin: '24px 0 8px', borderRadius: 8, border: '1px solid #E0E0E0', background: '#FAFAFA', padding: 12, font: 'inherit', color: '#212121' }}
         />
+        <FieldErrorText text={fieldError(save.fieldErrors, 'description')} testId="report-issue-description" />
+        <div style={{ height: 16 }} />
       </div>
       <div style={{ padding: 20 }}>
         <button type="button" className="transport-button" data-testid="report-issue-submit" disabled={submitting} onClick={submit} style={{ width: '100%' }}>

@@ -108,6 +108,7 @@ export function ChatScreen({ args }: { args: StaffChatArguments }) {
         <div className="staff-chat-messages">
           <ConversationMessages
             items={state.items}
+            sends={conversation}
             hasMore={messagesCubit.hasMore()}
             loadingMore={state.loadMore}
             moreFailed={state.moreFailed}
