@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
-import { MEETING_LINK } from '../dev/platform/routes/academics';
+import { certificateRecords, graduationAlbumTitle, MEETING_LINK } from '../dev/platform/routes/academics';
+import { seedDates, seedNow } from './support/seed';
 
 /**
  * Wednesday of the current week at the given time: the demo school's online
@@ -165,7 +166,7 @@ test.describe('a student', () => {
     expect(albums.query).toMatchObject({ session_year_id: '2' });
     await list.getByTestId('album-cover').nth(2).click();
     const details = topRoute(page, '/galleryDetails');
-    await expect(details.getByTestId('app-bar-title')).toHaveText('2026-27');
+    await expect(details.getByTestId('app-bar-title')).toHaveText(seedDates().current.name);
     await expect(details.getByTestId('gallery-photo')).toHaveCount(2);
     await page.screenshot({ path: 'test-results/academics-album.png' });
     await details.getByTestId('gallery-photo').nth(1).click();
@@ -179,8 +180,8 @@ test.describe('a student', () => {
     await pressBack(page);
 
     // Another year: its own albums.
-    await list.getByTestId('gallery-year').selectOption({ label: '2025-26' });
-    await expect(list.getByTestId('gallery-album-title')).toHaveText(['Graduation 2026']);
+    await list.getByTestId('gallery-year').selectOption({ label: seedDates().previous.name });
+    await expect(list.getByTestId('gallery-album-title')).toHaveText([graduationAlbumTitle(seedDates())]);
   });
 
   test('the photo viewer opens on the tapped photo in either direction, and a photo’s badge keeps it', async ({ page }) => {
@@ -232,7 +233,9 @@ test.describe('a student', () => {
       await openMenuEntry(page, 'certificate');
       const screen = topRoute(page, '/certificate');
       await expect(screen.getByTestId('certificate-title')).toHaveText(['Certificate of merit', 'Certificate']);
-      await expect(screen.getByTestId('certificate-subtitle')).toHaveText(['Exam name: Term 1 examination', 'Issued date: 2026-09-15']);
+      const seed = seedNow();
+      const plain = certificateRecords(seed, seed.students[0])[1];
+      await expect(screen.getByTestId('certificate-subtitle')).toHaveText(['Exam name: Term 1 examination', `Issued date: ${String(plain.issued_at)}`]);
       const [list] = await platform.requests('/api/certificate/assign');
       expect(list.body).toEqual({});
       await stubPrint(page);

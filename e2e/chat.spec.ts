@@ -3,6 +3,7 @@ import { phone } from '../playwright.config';
 import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
+import { peopleTime } from '../dev/platform/routes/chat';
 
 // Chat at phone size against the demo server: a guardian (family app) and a
 // teacher (staff app) in two pages of one browser, each with its own session,
@@ -351,7 +352,7 @@ test.describe('starting a conversation', () => {
     await expect(contacts.getByTestId('chat-contact').filter({ hasText: 'Helen Carter' }).getByTestId('chat-contact-last')).toHaveText('A question about the trip');
   });
 
-  test('a student from the home: no chat yet, an invitation to start one', async ({ page, platform }) => {
+  test('a student from the home: the conversation with a teacher is among the staff, and one with someone new joins it', async ({ page, platform }) => {
     await signInAs(page, 'student');
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).click();
@@ -359,15 +360,32 @@ test.describe('starting a conversation', () => {
     await expect(home.getByTestId('home-subject').first()).toBeVisible();
     await home.getByTestId('home-chat-button').filter({ visible: true }).first().click();
     const contacts = topRoute(page, '/chatContacts');
-    await expect(contacts.getByTestId('chat-invitation')).toContainText('Connect with the school staff');
-    await contacts.getByTestId('chat-start').click();
+    const teacherRow = contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`));
+    await expect(contacts.getByTestId('chat-contact')).toHaveText([/Priya Nair/]);
+    await expect(teacherRow.getByTestId('chat-contact-unread')).toHaveText('1');
+    await contacts.getByTestId('chat-new').click();
     const picker = topRoute(page, '/newChatContacts');
     await picker.getByTestId('chat-user').filter({ hasText: 'Samuel Boateng' }).click();
     await send(conversation(page, '/chat'), 'Hello Mr Boateng');
     await pressBack(page);
     await pressBack(page);
     await expect(contacts.getByTestId('chat-contact').filter({ hasText: 'Samuel Boateng' })).toBeVisible();
-    expect((await platform.requests('/api/users')).every((r) => r.query.role === 'Staff')).toBe(true);
+    await expect(teacherRow).toBeVisible();
+    const asked = [...(await platform.requests('/api/users')), ...(await platform.requests('/api/users/chat/history'))];
+    expect(asked.every((r) => r.query.role === 'Staff')).toBe(true);
+  });
+
+  test('a student without a conversation is invited to start one', async ({ page, platform, platformUrl }) => {
+    const at = `${platformUrl}/api/users/chat/history`;
+    const none = { current_page: 1, data: [], first_page_url: `${at}?page=1`, from: null, last_page: 1, last_page_url: `${at}?page=1`, links: [], next_page_url: null, path: at, per_page: 10, prev_page_url: null, to: null, total: 0 };
+    await platform.override({ method: 'GET', path: '/api/users/chat/history', body: { error: false, message: 'ok', data: none } });
+    await signInAs(page, 'student');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+    const contacts = topRoute(page, '/chatContacts');
+    await expect(contacts.getByTestId('chat-invitation')).toContainText('Connect with the school staff');
+    await contacts.getByTestId('chat-start').click();
+    await expect(topRoute(page, '/newChatContacts').getByTestId('chat-user').filter({ hasText: 'Samuel Boateng' })).toBeVisible();
   });
 
   test('a teacher picks a class and searches, writes to a student, and deletes a message', async ({ page, platform }) => {
@@ -459,11 +477,34 @@ test.describe('the staff chat tab', () => {
     await expect(maya).toBeVisible();
 
     await chats.getByTestId('tab-parents').click();
-    const at = new Date().toISOString();
-    const message = { id: 9001, chat_id: 2, sender_id: student, message: 'Can I hand it in tomorrow?', read_at: null, created_at: '12-16-2026 09:10 AM', updated_at: at, attachment: [] };
+    const at = new Date();
+    const message = { id: 9001, chat_id: 2, sender_id: student, message: 'Can I hand it in tomorrow?', read_at: null, created_at: peopleTime(at), updated_at: at.toISOString(), attachment: [] };
     expect(await platform.pushSocketEvent(`user.${teacherId}`, 'NewMessage', JSON.stringify({ message }))).toBe(1);
     await chats.getByTestId('tab-students').click();
     await expect(maya.getByTestId('chat-contact-last')).toHaveText('Can I hand it in tomorrow?');
     await expect(maya.getByTestId('chat-contact-unread')).toHaveText('1');
   });
+});
+
+test.describe('every staff role', () => {
+  // From the shell's Messages tile: an administrator has no students tab; the accountant and the driver sign in as staff.
+  for (const [who, tab, names] of [
+    ['teacher', 'staffs', ['Samuel Boateng', 'Helen Carter']],
+    ['staff', 'parents', ['Grace Okafor']],
+    ['staff', 'staffs', ['Priya Nair']],
+    ['schoolAdmin', 'staffs', ['Priya Nair', 'Joseph Mwangi']],
+    ['driver', 'staffs', ['Helen Carter']],
+  ] as const) {
+    test(`finds a conversation: the ${who} on the ${tab} tab`, async ({ page }) => {
+      await signInAs(page, who);
+      await topPage(page).getByTestId('tab-modules').click();
+      await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+      const chats = topRoute(page, '/staff/chatContacts');
+      await chats.getByTestId(`tab-${tab}`).click();
+      const rows = chats.getByTestId(`chat-tab-page-${tab}`).getByTestId('chat-contact');
+      await expect(rows).toHaveText(names.map((name) => new RegExp(name)));
+      await rows.first().click();
+      await expect(conversation(page, '/staff/chat').getByTestId('chat-message-text').first()).toBeVisible();
+    });
+  }
 });

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl, RecordedRequest } from './support/platform';
+import { seedDates } from './support/seed';
+import { driverLeaveDay } from '../dev/platform/routes/driver_trips';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in
 // the browser: trips, their start and end, the position reports while one runs, stop
@@ -193,7 +195,9 @@ test.describe('a driver', () => {
     await expect(dashboard.getByTestId('trip-item-card')).toHaveCount(1);
     await expect(dashboard.getByTestId('new-passenger-card')).toHaveCount(2);
     await expect(dashboard.getByTestId('staff-on-leave-row')).toHaveCount(2);
-    await expect(dashboard.getByTestId('my-leave-date')).toHaveText('20 - Mar');
+    const leave = driverLeaveDay(seedDates());
+    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][leave.getMonth()];
+    await expect(dashboard.getByTestId('my-leave-date')).toHaveText(`${String(leave.getDate()).padStart(2, '0')} - ${month}`);
     await expect(dashboard.getByTestId('alert-note-card')).toHaveCount(2);
     await expect(dashboard.getByTestId('holiday-card')).toHaveCount(2);
     await dashboard.getByTestId('passenger-call').last().click();

@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
+import { seedDates } from './support/seed';
+import { lastFinalName } from '../dev/platform/routes/exams_results';
 
 const home = (page: Page) => topRoute(page, '/');
 const settle = (page: Page) => page.waitForTimeout(350);
@@ -60,13 +62,13 @@ test.describe('a student', () => {
     const sheet = page.getByTestId('results-filter-sheet');
     await expect(sheet.getByTestId('filter-semester')).toHaveText(['First semester', 'Second semester']);
     await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
-    await sheet.getByTestId('filter-session-year').filter({ hasText: '2025-26' }).click();
+    await sheet.getByTestId('filter-session-year').filter({ hasText: seedDates().previous.name }).click();
     await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
     const yearQueries = (await platform.requests('/api/semester')).map((r) => r.query.session_year_id);
     expect(yearQueries.slice(-1)).toEqual(['1']);
     await sheet.getByTestId('filter-apply').click();
     await expect(sheet).toHaveCount(0);
-    await expect(list.getByTestId('row-name')).toHaveText(['Final examination 2025']);
+    await expect(list.getByTestId('row-name')).toHaveText([lastFinalName(seedDates())]);
     const all = await platform.requests('/api/student/exam-marks');
     expect(all[all.length - 1].query).toEqual({ session_year_id: '1', semester_id: '2' });
     const online = await platform.requests('/api/student/get-online-exam-result-list');
@@ -81,7 +83,7 @@ test.describe('a student', () => {
     // The result in full, then its document.
     await list.getByTestId('row-name').click();
     const result = topRoute(page, '/result');
-    await expect(result.getByTestId('result-exam-name')).toHaveText('Final examination 2025');
+    await expect(result.getByTestId('result-exam-name')).toHaveText(lastFinalName(seedDates()));
     await expect(result.getByTestId('result-subject')).toHaveText([/Mathematics \(T\)\s*88\.0\s*100\.0\s*A/, /English \(T\)\s*84\.0\s*100\.0\s*A/]);
     await expect(result.getByTestId('result-obtained')).toHaveText('Obtained marks  :  172.0/200.0');
     await expect(result.getByTestId('result-pass')).toHaveText('Passed');
@@ -133,7 +135,7 @@ test.describe('a student', () => {
     await expect(page.getByTestId('family-snack')).toHaveText('No timetable found for this exam');
 
     await content.getByTestId('exam-filter-completed').click();
-    await expect(content.getByTestId('row-name')).toHaveText(['Mid-term examination', 'Unit test 1', 'Final examination 2025']);
+    await expect(content.getByTestId('row-name')).toHaveText(['Mid-term examination', 'Unit test 1', lastFinalName(seedDates())]);
     const all = await platform.requests('/api/student/get-exam-list');
     expect(all[all.length - 1].query).toEqual({ status: '2' });
 

@@ -3,6 +3,7 @@ import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary'
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 
 // A guardian's view of a child (Maya, the first child): the attendance calendar by month, the
 // holiday calendar, a leave applied for with a file and cancelled, and the diary filtered and
@@ -44,13 +45,20 @@ test('the attendance calendar switches months with the totals of the month shown
   const [first] = await platform.requests('/api/parent/attendance');
   expect(first.query).toEqual({ month: String(now.getMonth() + 1), year: String(now.getFullYear()), child_id: '1' });
   const calendar = screen.getByTestId('month-calendar');
-  await expect(marked(calendar, 'present')).not.toHaveCount(0);
+  await expect(marked(calendar, 'present')).toHaveCount(Number(expectedTotals(now)[0]));
   // The 40-px month arrows take taps on 48 × 48 around them.
   const arrow = await screen.getByTestId('calendar-previous-month').boundingBox();
   const hit = await page.evaluate(([x, y]) => document.elementFromPoint(x, y)?.closest('[data-testid="calendar-previous-month"]') !== null, [arrow!.x - 3, arrow!.y + arrow!.height / 2]);
   expect(hit).toBe(true);
   await shot(page, 'attendance-this-month');
 
+  // In the school year's first month there is no month of it before: the arrow stays put.
+  if (now.getMonth() === seedDates().current.start.getMonth()) {
+    await screen.getByTestId('calendar-previous-month').click();
+    await expect(calendar).toHaveAttribute('data-month', ymd(now).slice(0, 7));
+    expect(await platform.requests('/api/parent/attendance')).toHaveLength(1);
+    return;
+  }
   await screen.getByTestId('calendar-previous-month').click();
   const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
   await expect(calendar).toHaveAttribute('data-month', ymd(before).slice(0, 7));
@@ -106,14 +114,16 @@ for (const role of ['student', 'guardian'] as const) {
   });
 }
 
-/** The first two school days in a row after today. */
-function nextTwoSchoolDays(): [Date, Date] {
-  const holidays = new Set(schoolHolidays(createSeed()).map((h) => h.date));
+/** The first two school days in a row after today within the school year, which leave is asked for in; none in its last days. */
+function nextTwoSchoolDays(): [Date, Date] | undefined {
+  const seed = createSeed();
+  const holidays = new Set(schoolHolidays(seed).map((h) => h.date));
   const school = (d: Date) => d.getDay() !== 0 && d.getDay() !== 6 && !holidays.has(ymd(d));
   const now = new Date();
   for (let i = 1; ; i += 1) {
     const a = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
     const b = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i + 1);
+    if (b > seed.dates.current.end) return undefined;
     if (school(a) && school(b)) return [a, b];
   }
 }
@@ -126,6 +136,8 @@ async function pickDate(page: Page, field: string, day: Date) {
 }
 
 test('a guardian applies for a two-day leave with a file, sees it pending, keeps the file and cancels it', async ({ page, platform }) => {
+  const days = nextTwoSchoolDays();
+  test.skip(days === undefined, 'no two school days in a row are left in this school year');
   await openChildMenuEntry(page, 'Leaves');
   const list = topRoute(page, '/studentLeaves');
   const cards = list.getByTestId('student-leave-card');
@@ -144,7 +156,7 @@ test('a guardian applies for a two-day leave with a file, sees it pending, keeps
   await list.getByTestId('apply-leave-button').click();
   const form = topRoute(page, '/applyStudentLeave');
   await form.getByTestId('leave-reason').fill('  Family wedding  ');
-  const [from, to] = nextTwoSchoolDays();
+  const [from, to] = days!;
   await pickDate(page, 'leave-from-date', from);
   await pickDate(page, 'leave-to-date', to);
   await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 
 test.use({ signedInAs: 'guardian' });
 
@@ -9,6 +10,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const feeList = (page: Page) => topRoute(page, '/childFees');
 const details = (page: Page) => topRoute(page, '/childFeeDetails');
 const snack = (page: Page) => page.getByTestId('family-snack');
+/** The seeded fees are named after the current school year ("2026-27"). */
+const thisYear = () => seedDates().current.name;
 
 /** From the shell's modules tab, the fees of the child picked in the switcher (the first one). */
 async function openFees(page: Page) {
@@ -45,21 +48,21 @@ test('the fee list pages through the default year and reloads another one from t
     { child_id: '1', session_year_id: '2' },
     { child_id: '1', session_year_id: '2', page: '2' },
   ]);
-  const annual = feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Annual fees 2026-27' });
+  const annual = feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` });
   await expect(annual.getByTestId('child-fee-review')).toHaveText('Optional under review');
   await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Transport fees' }).getByTestId('child-fee-review')).toHaveText('Under review');
   await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Activity fees' }).getByTestId('child-fee-status')).toHaveText('Paid');
   await shot(page, 'list');
 
   await feeList(page).getByTestId('fee-year-filter').click();
-  await page.getByTestId('session-year-option').filter({ hasText: '2025-26' }).click();
+  await page.getByTestId('session-year-option').filter({ hasText: seedDates().previous.name }).click();
   await expect(feeList(page).getByTestId('child-fee-card')).toHaveCount(1);
-  await expect(feeList(page).getByTestId('child-fee-name')).toHaveText('Annual fees 2025-26');
+  await expect(feeList(page).getByTestId('child-fee-name')).toHaveText(`Annual fees ${seedDates().previous.name}`);
   await expect(feeList(page).getByTestId('child-fee-due')).toHaveCount(0);
 });
 
 test('an installment payment with an advance goes out in order, with two decimals, through the demo gateway', async ({ page, platform }) => {
-  await openFee(page, 'Annual fees 2026-27');
+  await openFee(page, `Annual fees ${thisYear()}`);
   await expect(details(page).getByTestId('fee-payable')).toContainText('$2850.00');
   await details(page).getByTestId('pay-in-installments').click();
   await expect(details(page).getByTestId('fee-installment')).toHaveCount(3);
@@ -98,8 +101,8 @@ test('an installment payment with an advance goes out in order, with two decimal
   await shot(page, 'confirmation');
   await confirm.getByTestId('confirm-go-back').click();
   // The list behind was fetched again and shows what the server holds now.
-  await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Annual fees 2026-27' })).toBeVisible();
-  await feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Annual fees 2026-27' }).click();
+  await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` })).toBeVisible();
+  await feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` }).click();
   await expect(details(page).locator('[data-testid="fee-installment"][data-paid="true"]')).toHaveCount(2);
   await expect(details(page).getByTestId('pay-in-installments')).toHaveCount(0);
   // The advance was credited to the second term.
@@ -108,7 +111,7 @@ test('an installment payment with an advance goes out in order, with two decimal
 });
 
 test('cancelling at the demo gateway stays on the fee with a message, and the pending attempt warns next time', async ({ page, platform }) => {
-  await openFee(page, 'Exam fees 2026-27');
+  await openFee(page, `Exam fees ${thisYear()}`);
   await expect(details(page).getByTestId('rejected-payment-banner')).toHaveCount(0);
   await expect(details(page).getByTestId('fee-payable')).toContainText('$220.00');
   await payOnline(page, 'Flutterwave');
@@ -144,7 +147,7 @@ test('cancelling at the demo gateway stays on the fee with a message, and the pe
 });
 
 test('optional fees are chosen one by one and paid together', async ({ page, platform }) => {
-  await openFee(page, 'Annual fees 2026-27');
+  await openFee(page, `Annual fees ${thisYear()}`);
   await details(page).getByTestId('fee-tab-optional').click();
   const fees = details(page).getByTestId('optional-fee');
   await expect(fees.filter({ hasText: 'Bus pass' })).toHaveAttribute('data-paid', 'true');
@@ -167,7 +170,7 @@ test('optional fees are chosen one by one and paid together', async ({ page, pla
 });
 
 test('a pending payment shows its note in place of the panel', async ({ page }) => {
-  await openFee(page, 'Transport fees 2026-27');
+  await openFee(page, `Transport fees ${thisYear()}`);
   const note = details(page).getByTestId('pending-payment-note');
   await expect(note).toContainText("Your cheque payment is waiting for the school's confirmation.");
   await expect(details(page).getByTestId('pay-now')).toHaveCount(0);
@@ -182,7 +185,7 @@ test('a pending payment shows its note in place of the panel', async ({ page }) 
 });
 
 test('a rejected manual payment tells why, and a new manual payment goes out with its receipt and note', async ({ page, platform }) => {
-  await openFee(page, 'Lab fees 2026-27');
+  await openFee(page, `Lab fees ${thisYear()}`);
   await details(page).getByTestId('rejected-payment-banner').click();
   const rejected = page.getByTestId('rejected-payment-sheet');
   await expect(rejected.getByTestId('rejected-payment-reason')).toContainText('The receipt is unreadable');
@@ -252,7 +255,7 @@ async function opensReceipt(page: Page, tap: Locator) {
 }
 
 test('a fee receipt and a transaction receipt open', async ({ page, platform }) => {
-  await openFee(page, 'Activity fees 2026-27');
+  await openFee(page, `Activity fees ${thisYear()}`);
   await expect(details(page).getByTestId('fee-status-chip')).toHaveText('Paid');
   await details(page).getByTestId('fee-menu-button').click();
   await opensReceipt(page, page.getByTestId('fee-menu-print'));
@@ -271,7 +274,7 @@ test('a fee receipt and a transaction receipt open', async ({ page, platform }) 
 });
 
 test('a fee without payments offers only its history, whose empty list says so', async ({ page }) => {
-  await openFee(page, 'Uniform fees 2026-27');
+  await openFee(page, `Uniform fees ${thisYear()}`);
   await details(page).getByTestId('fee-menu-button').click();
   await expect(page.getByTestId('fee-menu-print')).toHaveCount(0);
   await page.getByTestId('fee-menu-transactionHistory').click();
@@ -312,7 +315,7 @@ test.describe('a gateway page that reaches for the whole app', () => {
   test.use({ allowConsoleErrors: /Unsafe attempt to initiate navigation|top-level window/ });
 
   test('is refused every top navigation, and its own payment still goes through', async ({ page, platform }) => {
-    await openFee(page, 'Exam fees 2026-27');
+    await openFee(page, `Exam fees ${thisYear()}`);
     const app = page.url();
     await platform.override({ method: 'GET', path: '/demo-gateway/paystack/*', headers: { 'content-type': 'text/html; charset=utf-8' }, body: framebustingGateway });
     await payOnline(page, 'Paystack');

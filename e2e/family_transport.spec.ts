@@ -2,7 +2,10 @@ import type { Page } from '@playwright/test';
 import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
+import { seedDates } from './support/seed';
 import { choose, chooseHillRoad } from './support/transport';
+import { daysBetween } from '../dev/platform/demo_dates';
+import { ridingPlanEnd } from '../dev/platform/routes/family_transport';
 
 test.use({ signedInAs: 'guardian' });
 
@@ -29,7 +32,8 @@ test('an enrolled child’s home shows its plan, bus, live tracking and attendan
   expect(body(dashboard).user_id).toBe(body(status).user_id);
   await expect(home(page).getByTestId('transport-plan-status')).toHaveText('Active');
   await expect(home(page).getByTestId('transport-plan-route-value')).toHaveText('North Loop');
-  await expect(home(page).getByTestId('plan-expiry-notice')).toContainText('Your plan will expire in 6 days.');
+  const left = daysBetween(seedDates().today, ridingPlanEnd(seedDates()));
+  await expect(home(page).getByTestId('plan-expiry-notice')).toContainText(`Your plan will expire in ${left} days.`);
   await expect(home(page).getByTestId('bus-number')).toHaveText('Bus no : KDA 123B');
   await expect(home(page).getByTestId('bus-driver-name')).toHaveText('Joseph Mwangi');
   await expect(home(page).getByTestId('live-tracking-status')).toHaveText('On time');

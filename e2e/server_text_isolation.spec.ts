@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 
 /**
  * The demo school's names as a hostile server would send them: each ends in a right-to-left
@@ -79,6 +80,7 @@ test('a fee\'s class with an override leaves its session year as written', async
   await topPage(page).getByTestId('module-row').filter({ hasText: 'Fees' }).click();
   await topRoute(page, '/childFees').getByTestId('child-fee-card').first().click();
   const line = topRoute(page, '/childFeeDetails').getByTestId('fee-class-line');
-  await expect(line).toContainText('2026-27');
-  expect(await readsInOrder(line, '2026-27')).toBe(true);
+  const year = seedDates().current.name;
+  await expect(line).toContainText(year);
+  expect(await readsInOrder(line, year)).toBe(true);
 });

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
 import { expect, test, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 import { openStaffMenuTile as openTile } from './support/staff_menu';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -31,8 +32,9 @@ test.describe('staff attendance', () => {
     const now = new Date();
     await expect(screen.getByTestId('month-title')).toHaveText(`${monthName(now)} ${now.getFullYear()}`);
     await expect(screen.getByTestId('own-month-calendar').getByTestId('calendar-day')).toHaveCount(new Date(now.getFullYear(), now.getMonth() + 1, 0).getDate());
-    // Months to come within the session year can be looked at.
-    await expect(screen.getByTestId('month-next')).toHaveAttribute('aria-disabled', 'false');
+    // Months to come within the session year can be looked at, none past its last.
+    const { current } = seedDates();
+    await expect(screen.getByTestId('month-next')).toHaveAttribute('aria-disabled', String(now.getMonth() === current.end.getMonth()));
     // Saturdays and Sundays are weekly offs; one opens its dialog.
     const offDays = screen.locator('[data-mark="weeklyOff"]');
     expect(await offDays.count()).toBeGreaterThan(7);
@@ -40,6 +42,11 @@ test.describe('staff attendance', () => {
     await expect(page.getByTestId('attendance-day-dialog-title')).toHaveText('Weekly Off');
     await page.getByTestId('attendance-day-dialog-close').click();
 
+    // In the session's first month there is none before it to page to.
+    if (now.getMonth() === current.start.getMonth()) {
+      await expect(screen.getByTestId('month-previous')).toHaveAttribute('aria-disabled', 'true');
+      return;
+    }
     const before = new Date(now.getFullYear(), now.getMonth() - 1, 1);
     await screen.getByTestId('month-previous').click();
     await expect(screen.getByTestId('month-title')).toHaveText(`${monthName(before)} ${before.getFullYear()}`);

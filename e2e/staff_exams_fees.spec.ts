@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
-import { demoUsers } from './support/seed';
+import { demoUsers, seedDates, seedNow } from './support/seed';
+import { staffExamRows } from '../dev/platform/routes/staff_exam_marks';
 
 /** From the shell's modules tab, a tile of the staff home's academics tab. */
 async function openMenuTile(page: Page, tile: string): Promise<void> {
@@ -141,7 +142,7 @@ test.describe('offline exams', () => {
     const [first] = await platform.requests('/api/teacher/get-exam-list');
     expect(first.url).toBe('/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1');
     await expect(screen.getByTestId('exams-medium-filter')).toHaveText(/English/);
-    await expect(screen.getByTestId('exams-year-filter')).toHaveText(/2026-27/);
+    await expect(screen.getByTestId('exams-year-filter')).toContainText(seedDates().current.name);
     await expect(cards.getByTestId('offline-exam-status-value')).toHaveText(['Completed', 'Completed', 'Upcoming', 'Ongoing']);
     const annual = cards.filter({ hasText: 'Annual examination' });
     await expect(annual.getByTestId('offline-exam-date-value')).toHaveText('-');
@@ -152,14 +153,15 @@ test.describe('offline exams', () => {
     const slots = page.getByTestId('exam-timetable-slot');
     await expect(slots).toHaveCount(3);
     await expect(slots.last().getByTestId('slot-subject')).toHaveText('Science - Theory');
-    await expect(slots.last().getByTestId('slot-when')).toHaveText('2026-09-16 (09:30 - 12:30)');
+    const lastPaper = staffExamRows(seedNow()).find((e) => e.id === 201)!.papers.at(-1)!;
+    await expect(slots.last().getByTestId('slot-when')).toHaveText(`${lastPaper.date} (09:30 - 12:30)`);
     await expect(slots.last().getByTestId('slot-passing')).toHaveText('Passing marks: 17.5');
     await page.screenshot({ path: 'test-results/offline-exam-timetable.png' });
     await pressBack(page);
     await expect(slots).toHaveCount(0);
 
     await screen.getByTestId('exams-year-filter').getByTestId('filter-button').click();
-    await choice(page, '2025-26').click();
+    await choice(page, seedDates().previous.name).click();
     await expect(screen.getByTestId('no-data-title')).toHaveText('No exams found for this year');
     expect((await platform.requests('/api/teacher/get-exam-list')).at(-1)?.url).toBe('/api/teacher/get-exam-list?session_year_id=1&status=3&medium_id=1');
   });
@@ -174,7 +176,7 @@ test.describe('offline results', () => {
     // The first exam's marks are not published yet.
     await expect(screen.getByTestId('no-data-title')).toHaveText('No results found for this class');
     await expect(screen.getByTestId('results-class-filter')).toHaveText(/Class 5 - A/);
-    await expect(screen.getByTestId('results-year-filter')).toHaveText(/2026-27/);
+    await expect(screen.getByTestId('results-year-filter')).toContainText(seedDates().current.name);
     const [filters] = await platform.requests('/api/teacher/get-exam-list');
     expect(filters.url).toBe('/api/teacher/get-exam-list?session_year_id&status=2&medium_id');
 
@@ -249,7 +251,7 @@ test.describe('students’ fee status', () => {
     const list = screen.getByTestId('student-fees-list');
     const rows = screen.getByTestId('student-fee-row');
     await expect(rows.first()).toBeVisible();
-    await expect(screen.getByTestId('fees-year-filter')).toHaveText(/2026-27/);
+    await expect(screen.getByTestId('fees-year-filter')).toContainText(seedDates().current.name);
     await expect(screen.getByTestId('fees-status-filter')).toHaveText(/Paid/);
     await expect(screen.getByTestId('fees-fee-filter')).toHaveText(/Tuition fee/);
     const asked = async () => (await platform.requests('/api/staff/fees-paid-list')).map((r) => r.url);
@@ -310,7 +312,7 @@ test.describe('students’ fee status', () => {
 
     // Last year everyone paid.
     await screen.getByTestId('fees-year-filter').getByTestId('filter-button').click();
-    await choice(page, '2025-26').click();
+    await choice(page, seedDates().previous.name).click();
     await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=2&status=1');
     await expect(rows.first()).toBeVisible();
   });

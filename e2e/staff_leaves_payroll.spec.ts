@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
-import { demoUsers } from './support/seed';
+import { demoUsers, seedDates, seedNow } from './support/seed';
+import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
 
 /** From the shell's modules tab to the staff home. */
 async function openStaffHome(page: Page): Promise<void> {
@@ -20,12 +21,25 @@ const two = (n: number) => String(n).padStart(2, '0');
 const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const sentDay = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
-/** The first Friday after today, so a Friday-to-Monday range holds the weekend. */
-function nextFriday(): Date {
-  const now = new Date();
+/** The first Friday after `now` that is, like the Monday after it, no public holiday: a Friday-to-Monday range holds the weekend only. */
+function nextFriday(now: Date): Date {
+  const off = new Set(leaveDataOf(seedNow()).publicHolidays.map((h) => h.date));
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  while (day.getDay() !== 5) day.setDate(day.getDate() + 1);
+  const monday = () => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 3);
+  while (day.getDay() !== 5 || off.has(inputDay(day)) || off.has(inputDay(monday()))) day.setDate(day.getDate() + 1);
   return day;
+}
+
+/**
+ * Today for the page, with `days` of the school year still ahead: leave is asked for within the
+ * year, so in its last weeks the page's clock stands on a day that far from its end.
+ */
+async function dayWithRoom(page: Page, days: number): Promise<Date> {
+  const { current, today } = seedDates();
+  const roomy = new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - days, 10);
+  if (today <= roomy) return new Date();
+  await page.clock.setFixedTime(roomy);
+  return roomy;
 }
 
 async function pickDate(page: Page, row: string, day: Date): Promise<void> {
@@ -38,10 +52,11 @@ async function pickDate(page: Page, row: string, day: Date): Promise<void> {
 test.describe('leaves', () => {
   test('a leave of six weeks draws the day cards in view; the last day, scrolled to, is sent as chosen', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
+    const now = await dayWithRoom(page, 60);
     await openMenuTile(page, 'applyLeave');
     const screen = topRoute(page, '/staff/applyLeave');
     await screen.getByTestId('leave-reason').fill('Surgery and recovery');
-    const from = nextFriday();
+    const from = nextFriday(now);
     const last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 40);
     await pickDate(page, 'leave-from-date', from);
     await pickDate(page, 'leave-to-date', last);
@@ -63,6 +78,7 @@ test.describe('leaves', () => {
 
   test('a teacher applies from Friday to Monday: the weekend is shown but not sent, a half day and a file go up', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
+    const now = await dayWithRoom(page, 30);
     await openMenuTile(page, 'applyLeave');
     const screen = topRoute(page, '/staff/applyLeave');
     await expect(screen.getByTestId('apply-leave-form')).toBeVisible();
@@ -72,7 +88,7 @@ test.describe('leaves', () => {
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Please add a reason' })).toBeVisible();
 
     await screen.getByTestId('leave-reason').fill('  Family wedding  ');
-    const friday = nextFriday();
+    const friday = nextFriday(now);
     const monday = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 3);
     await pickDate(page, 'leave-from-date', friday);
     await pickDate(page, 'leave-to-date', monday);
@@ -170,14 +186,21 @@ test.describe('leaves', () => {
       await openMenuTile(page, 'myPayrollSlips');
       const screen = topRoute(page, '/staff/myPayroll');
       const rows = screen.getByTestId('my-payroll-row');
+      await expect(screen.getByTestId('filter-button')).toHaveText(seedDates().current.name);
+      // A year's months are paid once over: in its first month the slips are the last year's.
+      const { current, previous, today } = seedDates();
+      const paid = today.getMonth() === current.start.getMonth() ? previous : current;
+      if (paid !== current) {
+        await screen.getByTestId('filter-button').click();
+        await page.getByRole('radio', { name: previous.name, exact: true }).click();
+      }
       await expect(rows.first()).toBeVisible();
-      await expect(screen.getByTestId('filter-button')).toHaveText('2026-27');
       await rows.first().getByTestId('payroll-row-toggle').click();
       await expect(rows.first().getByTestId('line-monthlyAllowedPaidLeaves').getByTestId('line-value')).toHaveText('2.00');
       await page.screenshot({ path: 'test-results/my-payroll.png' });
       const download = page.waitForEvent('download');
       await rows.first().getByTestId('download-salary-slip').click();
-      expect((await download).suggestedFilename()).toMatch(/^Salary for April 2026-\d+\.pdf$/);
+      expect((await download).suggestedFilename()).toMatch(new RegExp(`^Salary for April ${paid.startYear}-\\d+\\.pdf$`));
       await expect(page.getByTestId('payroll-slip-dialog')).toHaveCount(0);
     });
   });

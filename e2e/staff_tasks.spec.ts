@@ -41,12 +41,17 @@ test.describe('a member', () => {
     await list.getByTestId('task-filter-inProgress').click();
     await list.getByTestId('task-card').filter({ hasText: 'Prepare the maths quiz' }).click();
     await expect(sheet.getByTestId('task-change-status')).toHaveText('Mark as complete');
+    // The server stamps a completion with the time it happens (this process's clock).
+    const before = Date.now() - 1000;
     await sheet.getByTestId('task-change-status').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Task completed' })).toBeVisible();
     await list.getByTestId('task-filter-completed').click();
     const done = list.getByTestId('task-card').filter({ hasText: 'Prepare the maths quiz' });
     await expect(done.getByTestId('task-status')).toHaveText('Completed');
-    await expect(done.getByTestId('task-completed')).toContainText('2026-04-10 09:15:00');
+    await expect(done.getByTestId('task-completed')).toContainText(/\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/);
+    const [stamp] = /\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}/.exec((await done.getByTestId('task-completed').textContent()) ?? '')!;
+    expect(new Date(stamp.replace(' ', 'T')).getTime()).toBeGreaterThanOrEqual(before - 1000);
+    expect(new Date(stamp.replace(' ', 'T')).getTime()).toBeLessThanOrEqual(Date.now() + 1000);
     const changes = (await platform.requests('/api/staff/tasks/status')).map((r) => r.body);
     expect(changes).toEqual([expect.objectContaining({ status: 'in_progress' }), expect.objectContaining({ status: 'completed' })]);
     await page.screenshot({ path: 'test-results/staff-tasks-list.png' });

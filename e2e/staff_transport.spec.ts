@@ -1,6 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 import { choose, chooseHillRoad } from './support/transport';
+import { daysBetween } from '../dev/platform/demo_dates';
+import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
 
 // Staff passengers' transport at phone size against the demo server: an
 // enrolment, a pending request, and the enrolled teacher's home with its
@@ -76,7 +79,8 @@ test.describe('an enrolled teacher', () => {
 
   test('sees the plan, bus, live tracking and attendance cards and the latest request', async ({ page }) => {
     await expect(home(page).getByTestId('plan-route-value')).toHaveText('North Loop');
-    await expect(home(page).getByTestId('plan-expiry')).toContainText('Your plan will expire in 5 days.');
+    const left = daysBetween(seedDates().today, staffPlanEnd(seedDates()));
+    await expect(home(page).getByTestId('plan-expiry')).toContainText(`Your plan will expire in ${left} days.`);
     await expect(home(page).getByTestId('bus-number')).toContainText('KDA 123B');
     await expect(home(page).getByTestId('bus-driver-name')).toHaveText('Joseph Mwangi');
     await expect(home(page).getByTestId('live-status')).toHaveText('Delayed');

@@ -284,7 +284,9 @@ test.describe('a tapped assignment notification', () => {
   test.use({ signedInAs: 'student' });
 
   test('opens the first assignment not handed in of the list it loaded, also before the home was ever opened', async ({ page, platform }) => {
-    const record = (id: number, submission: unknown) => ({ id, name: `Work ${id}`, due_date_original: '2030-01-10 17:00:00', submission });
+    const due = new Date(Date.now() + 7 * 86_400_000);
+    const dueText = `${due.getFullYear()}-${String(due.getMonth() + 1).padStart(2, '0')}-${String(due.getDate()).padStart(2, '0')} 17:00:00`;
+    const record = (id: number, submission: unknown) => ({ id, name: `Work ${id}`, due_date_original: dueText, submission });
     await platform.override({
       method: 'GET',
       path: '/api/student/assignments',

@@ -1,6 +1,9 @@
-// The demo school. Everything here is deterministic: a reset rebuilds exactly this data.
+// The demo school. Everything here is deterministic for a day: a reset rebuilds exactly this
+// data, its dates placed relative to the day the clock reads then (demo_dates.ts).
 // Rows are kept the way a school platform stores them (snake_case, ids linking tables);
 // records.ts turns them into the JSON records the API answers with.
+
+import { addDays, demoDates, isoStamp, schoolYearStarting, ymd, type DemoDates, type SchoolYear } from './demo_dates';
 
 export const DEMO_SCHOOL_CODE = 'VORN01';
 export const DEMO_PASSWORD = 'password';
@@ -10,7 +13,6 @@ export type ShellRole = 'school_admin' | 'teacher' | 'staff' | 'guardian' | 'stu
 /** Asset paths are written relative; answers carry them as absolute addresses of this server. */
 export const asset = (path: string): string => `/assets/${path}`;
 
-const STAMP = '2024-04-02T09:15:00.000000Z';
 const SCHOOL_ID = 1;
 
 export interface SchoolRow {
@@ -198,6 +200,8 @@ export interface ExtraDetailRow {
 }
 
 export interface Store {
+  /** The clock as this seed read it: every dated row of the demo is placed from it. */
+  dates: DemoDates;
   school: SchoolRow;
   mediums: NamedRow[];
   sections: NamedRow[];
@@ -383,7 +387,7 @@ const ACCOUNTANT_PERMISSIONS = ['fees-paid', 'payroll-list', 'student-list', 'st
 
 const DRIVER_PERMISSIONS = ['student-list'];
 
-function role(id: number, name: string, permissions: string[], custom: boolean): RoleRow {
+function role(stamp: string, id: number, name: string, permissions: string[], custom: boolean): RoleRow {
   return {
     id,
     name,
@@ -391,14 +395,14 @@ function role(id: number, name: string, permissions: string[], custom: boolean):
     school_id: custom ? SCHOOL_ID : null,
     custom_role: custom ? 1 : 0,
     editable: custom ? 1 : 0,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     permissions,
   };
 }
 
-function named(id: number, name: string): NamedRow {
-  return { id, name, school_id: SCHOOL_ID, created_at: STAMP, updated_at: STAMP, deleted_at: null };
+function named(stamp: string, id: number, name: string): NamedRow {
+  return { id, name, school_id: SCHOOL_ID, created_at: stamp, updated_at: stamp, deleted_at: null };
 }
 
 interface PersonFacts {
@@ -417,7 +421,7 @@ interface PersonFacts {
 
 const ADDRESS = '14 Riverside Road, Lakeview';
 
-function person(facts: PersonFacts): UserRow {
+function person(stamp: string, facts: PersonFacts): UserRow {
   const [first, last] = facts.names;
   const slug = `${first}-${last}`.toLowerCase();
   return {
@@ -438,10 +442,10 @@ function person(facts: PersonFacts): UserRow {
     fcm_id: null,
     school_id: SCHOOL_ID,
     language: 'en',
-    email_verified_at: facts.email ? STAMP : null,
+    email_verified_at: facts.email ? stamp : null,
     two_factor_enabled: 0,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     deleted_at: null,
     password: DEMO_PASSWORD,
     roles: facts.roles,
@@ -459,9 +463,9 @@ const R_ACCOUNTANT = 5;
 const R_DRIVER = 6;
 const R_HELPER = 7;
 
-function fromDemo(key: DemoUserKey, rest: Omit<PersonFacts, 'id' | 'names' | 'roles' | 'email' | 'mobile' | 'default_role'>): UserRow {
+function fromDemo(stamp: string, key: DemoUserKey, rest: Omit<PersonFacts, 'id' | 'names' | 'roles' | 'email' | 'mobile' | 'default_role'>): UserRow {
   const d = demoUsers[key];
-  return person({
+  return person(stamp, {
     id: d.userId,
     names: [d.firstName, d.lastName],
     roles: [...d.roles],
@@ -473,6 +477,7 @@ function fromDemo(key: DemoUserKey, rest: Omit<PersonFacts, 'id' | 'names' | 'ro
 }
 
 function student(
+  stamp: string,
   id: number,
   userId: number,
   classSectionId: number,
@@ -495,13 +500,14 @@ function student(
     application_type: 'offline',
     application_status: 1,
     school_id: SCHOOL_ID,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     deleted_at: null,
   };
 }
 
 function staffRow(
+  stamp: string,
   id: number,
   key: DemoUserKey,
   qualification: string,
@@ -518,12 +524,16 @@ function staffRow(
     joining_date: '2019-06-03',
     is_teacher: duty === 'teaching',
     duty,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
   };
 }
 
-export function createSeed(): Store {
+/** The demo school as it stands on the day `now` falls on (the clock when not given). */
+export function createSeed(now: Date = new Date()): Store {
+  const dates = demoDates(now);
+  // The school's records were made at the start of the oldest year it keeps.
+  const madeAt = isoStamp(addDays(dates.previous.start, 1), '09:15');
   const school: SchoolRow = {
     id: SCHOOL_ID,
     name: 'Riverside Public School',
@@ -534,15 +544,15 @@ export function createSeed(): Store {
     logo: asset('logo.png'),
     admin_id: demoUsers.schoolAdmin.userId,
     status: 1,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: madeAt,
+    updated_at: madeAt,
     deleted_at: null,
     code: DEMO_SCHOOL_CODE,
   };
 
   const classes: ClassRow[] = [
-    { ...named(1, 'Class 5'), include_semesters: 0, medium_id: 1, shift_id: null, stream_id: null },
-    { ...named(2, 'Class 8'), include_semesters: 0, medium_id: 1, shift_id: null, stream_id: null },
+    { ...named(madeAt, 1, 'Class 5'), include_semesters: 0, medium_id: 1, shift_id: null, stream_id: null },
+    { ...named(madeAt, 2, 'Class 8'), include_semesters: 0, medium_id: 1, shift_id: null, stream_id: null },
   ];
 
   const classSection = (id: number, classId: number, sectionId: number): ClassSectionRow => ({
@@ -551,13 +561,13 @@ export function createSeed(): Store {
     section_id: sectionId,
     medium_id: 1,
     school_id: SCHOOL_ID,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: madeAt,
+    updated_at: madeAt,
     deleted_at: null,
   });
 
   const subject = (id: number, name: string, code: string, colour: string): SubjectRow => ({
-    ...named(id, name),
+    ...named(madeAt, id, name),
     code,
     bg_color: colour,
     image: asset(`subjects/${code.toLowerCase()}.png`),
@@ -583,50 +593,51 @@ export function createSeed(): Store {
       semester_id: null,
       virtual_semester_id: 0,
       school_id: SCHOOL_ID,
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: madeAt,
+      updated_at: madeAt,
       deleted_at: null,
     })),
   );
 
-  const sessionYears: SessionYearRow[] = [
-    { ...named(1, '2025-26'), default: 0, start_date: '2025-04-01', end_date: '2026-03-31' },
-    { ...named(2, '2026-27'), default: 1, start_date: '2026-04-01', end_date: '2027-03-31' },
-  ];
+  // The year that holds today is the default; the one before it is kept too. On a year's last
+  // day the next one is set up already: tomorrow falls in it.
+  const year = (id: number, y: SchoolYear, isDefault: 0 | 1): SessionYearRow => ({ ...named(madeAt, id, y.name), default: isDefault, start_date: ymd(y.start), end_date: ymd(y.end) });
+  const sessionYears: SessionYearRow[] = [year(1, dates.previous, 0), year(2, dates.current, 1)];
+  if (dates.today.getTime() === dates.current.end.getTime()) sessionYears.push(year(3, schoolYearStarting(dates.current.startYear + 1), 0));
 
   const roles: RoleRow[] = [
-    role(R_ADMIN, 'School Admin', ADMIN_PERMISSIONS, false),
-    role(R_TEACHER, 'Teacher', TEACHER_PERMISSIONS, false),
-    role(R_GUARDIAN, 'Guardian', [], false),
-    role(R_STUDENT, 'Student', [], false),
-    role(R_ACCOUNTANT, 'Accountant', ACCOUNTANT_PERMISSIONS, true),
-    role(R_DRIVER, 'Driver', DRIVER_PERMISSIONS, true),
-    role(R_HELPER, 'Bus Helper', DRIVER_PERMISSIONS, true),
+    role(madeAt, R_ADMIN, 'School Admin', ADMIN_PERMISSIONS, false),
+    role(madeAt, R_TEACHER, 'Teacher', TEACHER_PERMISSIONS, false),
+    role(madeAt, R_GUARDIAN, 'Guardian', [], false),
+    role(madeAt, R_STUDENT, 'Student', [], false),
+    role(madeAt, R_ACCOUNTANT, 'Accountant', ACCOUNTANT_PERMISSIONS, true),
+    role(madeAt, R_DRIVER, 'Driver', DRIVER_PERMISSIONS, true),
+    role(madeAt, R_HELPER, 'Bus Helper', DRIVER_PERMISSIONS, true),
   ];
 
   const users: UserRow[] = [
-    fromDemo('schoolAdmin', { gender: 'female', role_ids: [R_ADMIN], dob: '1979-02-11', occupation: 'Principal' }),
-    fromDemo('teacher', { gender: 'female', role_ids: [R_TEACHER], dob: '1988-09-23', occupation: 'Teacher' }),
-    fromDemo('staff', { gender: 'male', role_ids: [R_ACCOUNTANT], dob: '1985-05-30', occupation: 'Accountant' }),
-    fromDemo('student', { gender: 'female', role_ids: [R_STUDENT], dob: '2015-03-14' }),
-    fromDemo('guardian', { gender: 'female', role_ids: [R_GUARDIAN], dob: '1984-07-02', occupation: 'Architect' }),
-    fromDemo('lonelyGuardian', {
+    fromDemo(madeAt, 'schoolAdmin', { gender: 'female', role_ids: [R_ADMIN], dob: '1979-02-11', occupation: 'Principal' }),
+    fromDemo(madeAt, 'teacher', { gender: 'female', role_ids: [R_TEACHER], dob: '1988-09-23', occupation: 'Teacher' }),
+    fromDemo(madeAt, 'staff', { gender: 'male', role_ids: [R_ACCOUNTANT], dob: '1985-05-30', occupation: 'Accountant' }),
+    fromDemo(madeAt, 'student', { gender: 'female', role_ids: [R_STUDENT], dob: '2015-03-14' }),
+    fromDemo(madeAt, 'guardian', { gender: 'female', role_ids: [R_GUARDIAN], dob: '1984-07-02', occupation: 'Architect' }),
+    fromDemo(madeAt, 'lonelyGuardian', {
       gender: 'male',
       role_ids: [R_GUARDIAN],
       dob: '1981-12-19',
       occupation: 'Engineer',
       image: false,
     }),
-    fromDemo('teacherGuardian', {
+    fromDemo(madeAt, 'teacherGuardian', {
       gender: 'male',
       role_ids: [R_TEACHER, R_GUARDIAN],
       dob: '1983-01-08',
       occupation: 'Teacher',
     }),
-    fromDemo('driver', { gender: 'male', role_ids: [R_DRIVER], dob: '1977-10-05', occupation: 'Driver', image: false }),
+    fromDemo(madeAt, 'driver', { gender: 'male', role_ids: [R_DRIVER], dob: '1977-10-05', occupation: 'Driver', image: false }),
     // Children who are not in the sign-in table; they can still sign in with their admission number.
-    person({ id: 9, names: ['Leo', 'Okafor'], gender: 'male', roles: ['student'], role_ids: [R_STUDENT], dob: '2012-08-21' }),
-    person({
+    person(madeAt, { id: 9, names: ['Leo', 'Okafor'], gender: 'male', roles: ['student'], role_ids: [R_STUDENT], dob: '2012-08-21' }),
+    person(madeAt, {
       id: 10,
       names: ['Zara', 'Okafor'],
       gender: 'female',
@@ -635,25 +646,25 @@ export function createSeed(): Store {
       dob: '2015-03-14',
       image: false,
     }),
-    person({ id: 11, names: ['Kofi', 'Mensah'], gender: 'male', roles: ['student'], role_ids: [R_STUDENT], dob: '2015-11-02' }),
-    fromDemo('helper', { gender: 'female', role_ids: [R_HELPER, R_GUARDIAN], dob: '1990-04-17', occupation: 'Bus helper', image: false }),
+    person(madeAt, { id: 11, names: ['Kofi', 'Mensah'], gender: 'male', roles: ['student'], role_ids: [R_STUDENT], dob: '2015-11-02' }),
+    fromDemo(madeAt, 'helper', { gender: 'female', role_ids: [R_HELPER, R_GUARDIAN], dob: '1990-04-17', occupation: 'Bus helper', image: false }),
   ];
 
   const guardian = demoUsers.guardian.userId;
   const teacherGuardian = demoUsers.teacherGuardian.userId;
   const students: StudentRow[] = [
-    student(1, demoUsers.student.userId, 1, 'RPS-2024-017', 17, guardian, '2024-04-08'),
-    student(2, 9, 3, 'RPS-2021-044', 12, guardian, '2021-04-12'),
-    student(3, 10, 2, 'RPS-2024-031', 9, guardian, '2024-04-08'),
-    student(4, 11, 2, 'RPS-2023-009', 4, teacherGuardian, '2023-04-10'),
+    student(madeAt, 1, demoUsers.student.userId, 1, 'RPS-2024-017', 17, guardian, '2024-04-08'),
+    student(madeAt, 2, 9, 3, 'RPS-2021-044', 12, guardian, '2021-04-12'),
+    student(madeAt, 3, 10, 2, 'RPS-2024-031', 9, guardian, '2024-04-08'),
+    student(madeAt, 4, 11, 2, 'RPS-2023-009', 4, teacherGuardian, '2023-04-10'),
   ];
 
   const staff: StaffRow[] = [
-    staffRow(1, 'teacher', 'M.Sc. Mathematics, B.Ed.', 52000, 'teaching'),
-    staffRow(2, 'staff', 'B.Com., CA Inter', 41000, 'office'),
-    staffRow(3, 'teacherGuardian', 'M.A. English, B.Ed.', 49500, 'teaching'),
-    staffRow(4, 'driver', 'Heavy vehicle licence', 28000, 'driver'),
-    staffRow(5, 'helper', 'First aid certificate', 18000, 'driver'),
+    staffRow(madeAt, 1, 'teacher', 'M.Sc. Mathematics, B.Ed.', 52000, 'teaching'),
+    staffRow(madeAt, 2, 'staff', 'B.Com., CA Inter', 41000, 'office'),
+    staffRow(madeAt, 3, 'teacherGuardian', 'M.A. English, B.Ed.', 49500, 'teaching'),
+    staffRow(madeAt, 4, 'driver', 'Heavy vehicle licence', 28000, 'driver'),
+    staffRow(madeAt, 5, 'helper', 'First aid certificate', 18000, 'driver'),
   ];
 
   const payrollSettings: PayrollSettingRow[] = [
@@ -668,8 +679,8 @@ export function createSeed(): Store {
     payroll_setting_id: settingId,
     amount,
     percentage,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: madeAt,
+    updated_at: madeAt,
   });
   const staffSalaries: StaffSalaryRow[] = [
     salary(1, 1, 1, 5000, null),
@@ -698,9 +709,10 @@ export function createSeed(): Store {
   ];
 
   return {
+    dates,
     school,
-    mediums: [named(1, 'English')],
-    sections: [named(1, 'A'), named(2, 'B')],
+    mediums: [named(madeAt, 1, 'English')],
+    sections: [named(madeAt, 1, 'A'), named(madeAt, 2, 'B')],
     classes,
     classSections: [classSection(1, 1, 1), classSection(2, 1, 2), classSection(3, 2, 1)],
     subjects,

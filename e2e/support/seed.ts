@@ -1,5 +1,6 @@
 // The demo school's people as the e2e tests use them, and builders for canned sign-in answers.
 import { loginData, type Json } from '../../dev/platform/records';
+import type { DemoDates } from '../../dev/platform/demo_dates';
 import {
   createSeed,
   DEMO_PASSWORD,
@@ -8,6 +9,7 @@ import {
   type DemoUser,
   type DemoUserKey,
   type ShellRole,
+  type Store,
 } from '../../dev/platform/seed';
 
 export { DEMO_PASSWORD, DEMO_SCHOOL_CODE, demoUsers };
@@ -19,6 +21,15 @@ export const school = {
   code: DEMO_SCHOOL_CODE,
   name: seed.school.name,
 } as const;
+
+/**
+ * The demo seed as the server makes it now: each test's reset seeds from the clock, so a spec
+ * reads the seeded days and year names from this, in the test, never as written dates.
+ */
+export const seedNow = (): Store => createSeed();
+
+/** The seed's calendar now: today, the current and the last school year ("2026-27", …). */
+export const seedDates = (): DemoDates => seedNow().dates;
 
 export interface SignInUser {
   key: DemoUserKey;

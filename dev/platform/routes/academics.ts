@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
 import { staffCertificatePage, staffCertificatesAnswer } from './staff_communication';
+import { addDays, isoStamp, ymd } from '../demo_dates';
 import { asset, demoUsers, type Store, type StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
@@ -165,8 +166,14 @@ const video = (id: number, name: string, url: string, youtube: boolean): Json =>
   youtube_url_action: youtube ? { embed_url: url, img: asset(`gallery/${name}.png`) } : null,
 });
 
+/** The last year's one album: the graduation of the calendar year it ended in. */
+export const graduationAlbumTitle = (dates: Store['dates']): string => `Graduation ${dates.previous.end.getFullYear()}`;
+
 /** The albums of each session year, oldest first as the platform lists them; `origin` is this server's address. */
-export function galleryAlbums(sessionYearId: number, origin: string): Json[] {
+export function galleryAlbums(s: Store, sessionYearId: number, origin: string): Json[] {
+  const { dates } = s;
+  // Put up late in the last year, and some eight weeks ago in this one.
+  const posted = isoStamp(sessionYearId === 1 ? addDays(dates.previous.end, -10) : dates.day(-56), '09:00');
   const album = (id: number, title: string, description: string, items: Record<string, Json[]>): Json => ({
     id,
     title,
@@ -175,11 +182,11 @@ export function galleryAlbums(sessionYearId: number, origin: string): Json[] {
     session_year_id: sessionYearId,
     school_id: 1,
     file_extension: 'png',
-    created_at: '2026-11-02T09:00:00.000000Z',
-    updated_at: '2026-11-02T09:00:00.000000Z',
+    created_at: posted,
+    updated_at: posted,
     ...items,
   });
-  if (sessionYearId === 1) return [album(1, 'Graduation 2026', 'The class of 2026 says goodbye.', { file: [photo(11, 'graduation')] })];
+  if (sessionYearId === 1) return [album(1, graduationAlbumTitle(dates), `The class of ${dates.previous.end.getFullYear()} says goodbye.`, { file: [photo(11, 'graduation')] })];
   if (sessionYearId !== 2) return [];
   return [
     album(2, 'Annual day', 'Songs, a play and the prize giving. '.repeat(6).trim(), {
@@ -215,16 +222,17 @@ export function teacherRows(s: Store): Json[] {
     class_subject_id: subjectId,
     semester_id: null,
     school_id: 1,
-    created_at: '2026-04-02',
-    updated_at: '2026-04-02',
+    created_at: ymd(s.dates.yearSoFar(1)),
+    updated_at: ymd(s.dates.yearSoFar(1)),
     subject_with_name: null,
     teacher: teacherJson(teacherId),
     subject: subjectJson(s, subjectId),
   }));
 }
 
-/** The certificates issued to a student: one tied to an exam, one plain. */
-export function certificateRecords(st: StudentRow): Json[] {
+/** The certificates issued to a student this year: one tied to an exam, one plain. */
+export function certificateRecords(s: Store, st: StudentRow): Json[] {
+  const [merit, plain] = [ymd(s.dates.day(-56)), ymd(s.dates.day(-104))];
   return [
     {
       id: st.id * 10 + 1,
@@ -235,8 +243,8 @@ export function certificateRecords(st: StudentRow): Json[] {
       session_year_id: 2,
       exam_id: 3,
       roll_no: String(st.roll_number),
-      issued_at: '2026-11-02',
-      created_at: '2026-11-02',
+      issued_at: merit,
+      created_at: merit,
       certificate_template: { id: 1, name: 'Certificate of merit', type: 'student' },
       exam: { id: 3, name: 'Term 1 examination' },
     },
@@ -249,8 +257,8 @@ export function certificateRecords(st: StudentRow): Json[] {
       session_year_id: 2,
       exam_id: null,
       roll_no: String(st.roll_number),
-      issued_at: '2026-09-15',
-      created_at: '2026-09-15',
+      issued_at: plain,
+      created_at: plain,
       certificate_template: null,
       exam: null,
     },
@@ -314,7 +322,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/gallery', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', galleryAlbums(Number(queryOf(req).session_year_id), originOf(ctx, req)));
+    return ok('Data Fetched Successfully', galleryAlbums(ctx.store, Number(queryOf(req).session_year_id), originOf(ctx, req)));
   });
 
   app.get('/api/teachers', async (req, reply) => {
@@ -328,8 +336,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const student = studentOf(ctx, auth, 'user_id', textField(bodyOf(req), 'user_id'));
-    if (!student) return staffCertificatesAnswer(auth) ?? refuse(reply);
-    return ok('Data Fetched Successfully', certificateRecords(student));
+    if (!student) return staffCertificatesAnswer(ctx.store, auth) ?? refuse(reply);
+    return ok('Data Fetched Successfully', certificateRecords(ctx.store, student));
   });
 
   app.post('/api/certificate/generate', async (req, reply) => {
@@ -339,13 +347,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const own = ownStudent(ctx, auth);
     const students = own ? [own] : ctx.store.students.filter((st) => ownChild(ctx, auth, 'id', st.id));
     for (const st of students) {
-      const certificate = certificateRecords(st).find((c) => c.id === id);
+      const certificate = certificateRecords(ctx.store, st).find((c) => c.id === id);
       if (!certificate) continue;
       const user = userById(ctx.store, st.user_id);
       const template = certificate.certificate_template as Json | null;
       const page = certificatePage(user ? `${user.first_name} ${user.last_name}` : '', String(template?.name ?? 'Certificate'));
       return reply.type('text/html; charset=utf-8').send(page);
     }
-    return staffCertificatePage(auth, id, reply) ?? failure('Certificate not found.', 404);
+    return staffCertificatePage(ctx.store, auth, id, reply) ?? failure('Certificate not found.', 404);
   });
 }

@@ -100,6 +100,32 @@ describe('chat', () => {
     expect(colleagues.data.map((c) => [c.user.fullName, c.unreadCount])).toEqual([['Samuel Boateng', 1], ['Helen Carter', 0]]);
   });
 
+  // The lists each app asks for: a student one list of the staff, a parent teachers and staff apart,
+  // the staff app its students, parents and staff (an administrator no students).
+  it.each<[string, DemoUser, string, string[]]>([
+    ['a student, the staff with teachers among them', student, 'Staff', ['Priya Nair']],
+    ['a parent, the teachers', guardian, 'Teacher', ['Priya Nair']],
+    ['a parent, the other staff', guardian, 'Staff', ['Samuel Boateng']],
+    ['the accountant, the parents', staff, 'Guardian', ['Grace Okafor']],
+    ['the accountant, the staff', staff, 'Staff', ['Priya Nair']],
+    ['the administrator, the staff', demoUsers.schoolAdmin, 'Staff', ['Priya Nair', 'Joseph Mwangi']],
+    ['the driver, the staff', demoUsers.driver, 'Staff', ['Helen Carter']],
+  ])('gives %s a seeded conversation', async (_, user, role, names) => {
+    const contacts = staffHistory((await get(user, `/api/users/chat/history?role=${role}&page=1`)).data);
+    expect(contacts.data.map((c) => c.user.fullName)).toEqual(names);
+    const [first] = contacts.data;
+    const messages = readChatMessagesResponse((await get(user, `/api/message?receiver_id=${first.user.id}&page=1`)).data);
+    expect(messages.data.length).toBeGreaterThan(0);
+  });
+
+  it('offers a student teachers and staff to write to, a parent the staff without the teachers', async () => {
+    const names = async (user: DemoUser, childId: number) => familyUsers((await get(user, `/api/users?role=Staff&page=1&child_id=${childId}`)).data).data.map((u) => u.fullName);
+    expect(await names(student, 1)).toEqual(expect.arrayContaining(['Priya Nair', 'Samuel Boateng', 'Helen Carter']));
+    const forParent = await names(guardian, 1);
+    expect(forParent).toContain('Samuel Boateng');
+    expect(forParent).not.toContain('Priya Nair');
+  });
+
   it('lists the people one may write to by role, class section and search', async () => {
     const toTeachers = familyUsers((await get(student, '/api/users?role=Teacher&page=1&child_id=1')).data);
     expect(toTeachers.data.map((u) => u.fullName)).toContain('Priya Nair');

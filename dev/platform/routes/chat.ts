@@ -11,9 +11,13 @@ import { schoolPupils } from './staff_people';
 // one may start a conversation with, a conversation's messages page by page
 // (newest first), sending with files, read marks and deletes. A sent message
 // is pushed to the receiver's channel as a "NewMessage" event, on the public
-// "user.<id>" and on "private-user.<id>" alike. The seeded conversations of
-// the demo teacher and guardian run over three pages; the guardian's with the accountant over
-// eleven.
+// "user.<id>" and on "private-user.<id>" alike. Every role's chat holds a
+// seeded conversation; the one of the demo teacher and guardian runs over
+// three pages, the guardian's with the accountant over eleven.
+//
+// Who counts as what on the other side: a parent has a tab of teachers and
+// one of the other staff; a student has one list, the staff, teachers among
+// them, and so have the staff app's users.
 //
 // Message texts: `created_at` as the server prints it for people,
 // "MM-dd-yyyy hh:mm AM" in the server's time; `updated_at` in ISO 8601 (UTC).
@@ -76,10 +80,10 @@ const lines = [
   'That is lovely to hear!',
 ];
 
-function seed(): ChatData {
+function seed(s: Store): ChatData {
   const data: ChatData = { chats: [], messages: [], files: new Map(), nextId: 1 };
-  const now = Date.now();
-  const { teacher, guardian, student, staff, schoolAdmin } = demoUsers;
+  const now = s.dates.now.getTime();
+  const { teacher, guardian, student, staff, schoolAdmin, driver } = demoUsers;
   const chat = (a: number, b: number): ChatRow => {
     const row: ChatRow = { id: data.chats.length + 1, users: [a, b], created_at: new Date(now - 30 * 24 * 3600 * 1000) };
     data.chats.push(row);
@@ -113,6 +117,7 @@ function seed(): ChatData {
   talk(staffGuardian, 4, 300, 0);
   talk(chat(schoolAdmin.userId, teacher.userId), 3, 400, 0);
   talk(chat(staff.userId, teacher.userId), 5, 120, 1);
+  talk(chat(schoolAdmin.userId, driver.userId), 2, 500, 1);
   return data;
 }
 
@@ -137,7 +142,7 @@ const dataByStore = new WeakMap<Store, ChatData>();
 export function chatDataOf(s: Store): ChatData {
   let data = dataByStore.get(s);
   if (!data) {
-    data = seed();
+    data = seed(s);
     dataByStore.set(s, data);
   }
   return data;
@@ -148,13 +153,19 @@ function personById(s: Store, id: number): UserRow | undefined {
   return userById(s, id) ?? schoolPupils(s).find((p) => p.user.id === id)?.user;
 }
 
-/** What a person counts as on the other side of a conversation. */
-function chatRolesOf(u: UserRow): ChatRole[] {
+/** Whether teachers are among the staff for this user: for all but a parent, who has a list of teachers apart. */
+function teachersAreStaffFor(viewer: UserRow): boolean {
+  const isFamily = viewer.roles.every((r) => r === 'student' || r === 'guardian');
+  return !isFamily || viewer.roles.includes('student');
+}
+
+/** What a person counts as for the viewer, on the other side of a conversation. */
+function chatRolesOf(viewer: UserRow, u: UserRow): ChatRole[] {
   const roles: ChatRole[] = [];
   if (u.roles.includes('student')) roles.push('Student');
   if (u.roles.includes('guardian')) roles.push('Guardian');
   if (u.roles.includes('teacher')) roles.push('Teacher');
-  if (u.roles.some((r) => r === 'staff' || r === 'school_admin')) roles.push('Staff');
+  if (u.roles.some((r) => r === 'staff' || r === 'school_admin' || (r === 'teacher' && teachersAreStaffFor(viewer)))) roles.push('Staff');
   return roles;
 }
 
@@ -231,13 +242,8 @@ function chatBetween(data: ChatData, a: number, b: number): ChatRow | undefined 
 /** The people of a role the signed-in user may write to (a family user about one child, a staff member by class). */
 function candidates(s: Store, auth: Authed, role: ChatRole, query: Record<string, unknown>): Array<{ user: UserRow; role: ChatRole }> {
   const me = auth.user.id;
-  const isFamily = auth.user.roles.every((r) => r === 'student' || r === 'guardian');
   const accounts = s.users.filter((u) => u.id !== me);
-  if (role === 'Teacher') return accounts.filter((u) => u.roles.includes('teacher')).map((user) => ({ user, role }));
-  if (role === 'Staff') {
-    const staff = accounts.filter((u) => u.roles.some((r) => r === 'staff' || r === 'school_admin' || (!isFamily && r === 'teacher')));
-    return staff.map((user) => ({ user, role }));
-  }
+  if (role === 'Teacher' || role === 'Staff') return accounts.filter((u) => chatRolesOf(auth.user, u).includes(role)).map((user) => ({ user, role }));
   const section = Number.parseInt(String(query.class_section_id ?? ''), 10);
   const pupils = schoolPupils(s).filter((p) => !Number.isFinite(section) || section === 0 || p.row.class_section_id === section);
   if (role === 'Student') return pupils.filter((p) => p.user.id !== me).map((p) => ({ user: p.user, role }));
@@ -265,7 +271,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       .flatMap((c) => {
         const user = personById(s, other(c, me));
         const messages = newestFirst(live(data, c.id));
-        return user && chatRolesOf(user).includes(role) ? [{ chat: c, user, messages }] : [];
+        return user && chatRolesOf(auth.user, user).includes(role) ? [{ chat: c, user, messages }] : [];
       })
       .sort((a, b) => (b.messages[0]?.at.getTime() ?? 0) - (a.messages[0]?.at.getTime() ?? 0));
     const origin = originOf(ctx, req);

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import { addDays, daysBetween, dmy, holidayOn, stamp, ymd, type DemoDates } from '../demo_dates';
 import type { Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
@@ -84,8 +85,8 @@ function transportOf(s: Store): Transport {
       locations: [],
       reports: [],
       expenses: [
-        { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: '05-03-2026', description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
-        { id: 2, vehicle_id: 1, category_id: 3, title: 'Toll', ref_no: '', amount: 12.5, date: '06-03-2026', description: '', file: null, created_by: demoUsers.driver.userId },
+        { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: dmy(s.dates.day(-6)), description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
+        { id: 2, vehicle_id: 1, category_id: 3, title: 'Toll', ref_no: '', amount: 12.5, date: dmy(s.dates.day(-5)), description: '', file: null, created_by: demoUsers.driver.userId },
       ],
       uploads: new Map(),
     };
@@ -174,7 +175,9 @@ const CATEGORIES = [
   { id: 3, name: 'Toll', description: 'Road tolls' },
 ];
 
-function expenseRecord(e: ExpenseRow, origin: string): Json {
+function expenseRecord(s: Store, e: ExpenseRow, origin: string): Json {
+  // The server's own stamps, a week back: the day before the seeded bills.
+  const recorded = stamp(addDays(s.dates.today, -7), '09:00');
   return {
     expense: {
       id: e.id,
@@ -194,19 +197,24 @@ function expenseRecord(e: ExpenseRow, origin: string): Json {
       date: e.date,
       school_id: 1,
       session_year_id: 2,
-      created_at: '2026-03-05 09:00:00',
-      updated_at: '2026-03-05 09:00:00',
+      created_at: recorded,
+      updated_at: recorded,
       taken_leaves: '',
       currency_symbol: '₹',
     },
   };
 }
 
-const holidays = [
-  { id: 1, date: '2026-03-14', title: 'Holi', description: 'Festival of colours', school_id: 1, dmyFormat: '14-03-2026' },
-  { id: 2, date: '2026-04-03', title: 'Good Friday', description: null, school_id: 1, dmyFormat: '03-04-2026' },
-  { id: 3, date: '2026-04-14', title: 'Ambedkar Jayanti', description: 'School closed', school_id: 1, dmyFormat: '14-04-2026' },
-];
+function holidaysOf(dates: DemoDates): Json[] {
+  const holiday = (id: number, month: number, day: number, title: string, description: string | null) => {
+    const d = holidayOn(dates, month, day);
+    return { id, date: ymd(d), title, description, school_id: 1, dmyFormat: dmy(d) };
+  };
+  return [holiday(1, 2, 14, 'Holi', 'Festival of colours'), holiday(2, 3, 3, 'Good Friday', null), holiday(3, 3, 14, 'Ambedkar Jayanti', 'School closed')];
+}
+
+/** The day of the driver's own leave: a week and a half ahead, within the school year. */
+export const driverLeaveDay = (dates: DemoDates): Date => dates.upcoming(10);
 
 function dashboard(s: Store, u: UserRow): Json {
   const person = (id: number) => s.users.find((row) => row.id === id);
@@ -225,17 +233,24 @@ function dashboard(s: Store, u: UserRow): Json {
       { id: demoUsers.teacher.userId, name: demoUsers.teacher.fullName, avtar: '', location: 'Class 5 - A', leave_type: 'Full Day' },
       { id: demoUsers.staff.userId, name: demoUsers.staff.fullName, avtar: '', location: 'Office', leave_type: 'First Half' },
     ],
-    my_leaves: [{ date: '2026-03-20', leave_type: 'Full Day', reason: 'Family wedding' }],
-    allholidays: holidays,
+    my_leaves: [{ date: ymd(driverLeaveDay(s.dates)), leave_type: 'Full Day', reason: 'Family wedding' }],
+    allholidays: holidaysOf(s.dates),
   };
 }
 
-/** A staff passenger's plans, newest first. */
-function plansOf(userId: number): Json[] {
+/**
+ * A staff passenger's plans, newest first: three months running for 66 days (ending within the
+ * school year), and the three months before it, expired.
+ */
+function plansOf(s: Store, userId: number): Json[] {
   if (userId !== demoUsers.teacher.userId) return [];
+  const { dates } = s;
+  const from = dates.day(-66);
+  const to = dates.ahead(24);
+  const before = addDays(from, -1);
   return [
-    { id: 2, payment_id: 12, duration: '3 months', valid_from: '2026-01-01', valid_to: '2026-03-31', expires_in_days: 24, total_fee: '4500.00', payment_mode: 'online', plan_status: 'active', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning', time_window: '07:00 AM - 08:30 AM' }, pickup_stop: { id: 12, name: 'Market Square' }, estimated_pickup_time: '07:25 AM' },
-    { id: 1, payment_id: 7, duration: '3 months', valid_from: '2025-10-01', valid_to: '2025-12-31', expires_in_days: 0, total_fee: '4200.00', payment_mode: 'cash', plan_status: 'expired', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning' }, pickup_stop: { id: 11, name: 'Main Gate' }, estimated_pickup_time: '' },
+    { id: 2, payment_id: 12, duration: '3 months', valid_from: ymd(from), valid_to: ymd(to), expires_in_days: daysBetween(dates.today, to), total_fee: '4500.00', payment_mode: 'online', plan_status: 'active', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning', time_window: '07:00 AM - 08:30 AM' }, pickup_stop: { id: 12, name: 'Market Square' }, estimated_pickup_time: '07:25 AM' },
+    { id: 1, payment_id: 7, duration: '3 months', valid_from: ymd(addDays(before, -91)), valid_to: ymd(before), expires_in_days: 0, total_fee: '4200.00', payment_mode: 'cash', plan_status: 'expired', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning' }, pickup_stop: { id: 11, name: 'Main Gate' }, estimated_pickup_time: '' },
   ];
 }
 
@@ -353,7 +368,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const origin = originOf(ctx, req);
     const rows = transportOf(ctx.store).expenses.filter((e) => e.created_by === auth.user.id);
-    return ok('Data Fetched Successfully', [...rows].reverse().map((e) => expenseRecord(e, origin)));
+    return ok('Data Fetched Successfully', [...rows].reverse().map((e) => expenseRecord(ctx.store, e, origin)));
   });
 
   app.post('/api/create-transportation-expense', async (req, reply) => {
@@ -400,6 +415,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (family) return family;
     const userId = intOf(textField(bodyOf(req), 'user_id'));
     if (userId === undefined || userId < 1) return failure('user_id is required.');
-    return ok('Data Fetched Successfully', plansOf(userId));
+    return ok('Data Fetched Successfully', plansOf(ctx.store, userId));
   });
 }

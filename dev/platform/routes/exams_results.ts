@@ -2,13 +2,17 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
-import type { StudentRow } from '../seed';
+import { addDays, ymd, type DemoDates } from '../demo_dates';
+import type { Store, StudentRow } from '../seed';
 import { idCardPdf, notYourChild, ownChild, ownStudent } from './family_session';
 import { staffResultDocument } from './staff_exams_fees';
 import { isStaffUser } from './staff_people';
 
 // Offline exams with their timetables, results with their PDF, semesters and
 // the subject-wise report, for the demo student and a guardian's children.
+// The exams of the current year lie around today by their status: done
+// before it, one under way, one still to come; the last year's final closes
+// that year.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -28,14 +32,24 @@ interface ExamRow {
   sessionYear: string;
 }
 
-const examRows: readonly ExamRow[] = [
-  { id: 4, name: 'Annual examination', status: 0, start: '2027-02-15', end: '2027-02-26', sessionYear: '2026-27' },
-  { id: 5, name: 'Science practicals', status: 1, start: '2026-12-21', end: '2026-12-31', sessionYear: '2026-27' },
-  { id: 6, name: 'Term quiz', status: 0, start: '', end: '', sessionYear: '2026-27' },
-  { id: 3, name: 'Mid-term examination', status: 2, start: '2026-10-05', end: '2026-10-14', sessionYear: '2026-27' },
-  { id: 2, name: 'Unit test 1', status: 2, start: '2026-07-20', end: '2026-07-24', sessionYear: '2026-27' },
-  { id: 1, name: 'Final examination 2025', status: 2, start: '2026-03-02', end: '2026-03-13', sessionYear: '2025-26' },
-];
+/** The name of the last year's final: it carries the calendar year the last year started in. */
+export const lastFinalName = (dates: DemoDates): string => `Final examination ${dates.previous.startYear}`;
+
+function examRowsOf(dates: DemoDates): ExamRow[] {
+  const year = dates.current.name;
+  const span = (from: Date, to: Date) => ({ start: ymd(from), end: ymd(to) });
+  const lastYearEnd = dates.previous.end;
+  return [
+    { id: 4, name: 'Annual examination', status: 0, ...span(dates.ahead(49), dates.ahead(60)), sessionYear: year },
+    { id: 5, name: 'Science practicals', status: 1, ...span(dates.day(-7), dates.ahead(3)), sessionYear: year },
+    { id: 6, name: 'Term quiz', status: 0, start: '', end: '', sessionYear: year },
+    { id: 3, name: 'Mid-term examination', status: 2, ...span(dates.day(-84), dates.day(-75)), sessionYear: year },
+    { id: 2, name: 'Unit test 1', status: 2, ...span(dates.day(-161), dates.day(-157)), sessionYear: year },
+    { id: 1, name: lastFinalName(dates), status: 2, ...span(addDays(lastYearEnd, -29), addDays(lastYearEnd, -18)), sessionYear: dates.previous.name },
+  ];
+}
+
+const examRows = (s: Store): ExamRow[] => examRowsOf(s.dates);
 
 function examRecord(e: ExamRow): Json {
   return {
@@ -56,20 +70,23 @@ function subjectsOf(ctx: PlatformContext, student: StudentRow): Json[] {
 }
 
 function timetableOf(ctx: PlatformContext, student: StudentRow, examId: number): Json[] {
-  const exam = examRows.find((e) => e.id === examId);
+  const exam = examRows(ctx.store).find((e) => e.id === examId);
   if (!exam || exam.start === '') return [];
   const [year, month, day] = exam.start.split('-').map(Number);
+  const two = (n: number) => String(n).padStart(2, '0');
   return subjectsOf(ctx, student).map((subject, i) => {
-    const date = `${String(day + i).padStart(2, '0')}-${String(month).padStart(2, '0')}-${year}`;
+    // One paper a day from the first, over month ends too.
+    const paperDay = new Date(year, month - 1, day + i);
+    const [dd, mm, yyyy] = [two(paperDay.getDate()), two(paperDay.getMonth() + 1), paperDay.getFullYear()];
     // The science paper is a practical given with full date-times; the rest carry times alone.
     const practical = subject.name === 'Science';
     return {
       id: examId * 10 + i,
       total_marks: practical ? 50 : 100,
       passing_marks: practical ? 17.5 : 35,
-      date,
-      starting_time: practical ? `${String(month).padStart(2, '0')}/${String(day + i).padStart(2, '0')}/${year} 02:00 PM` : '09:30:00',
-      ending_time: practical ? `${String(month).padStart(2, '0')}/${String(day + i).padStart(2, '0')}/${year} 04:00 PM` : '12:30:00',
+      date: `${dd}-${mm}-${yyyy}`,
+      starting_time: practical ? `${mm}/${dd}/${yyyy} 02:00 PM` : '09:30:00',
+      ending_time: practical ? `${mm}/${dd}/${yyyy} 04:00 PM` : '12:30:00',
       subject: { ...subject, type: practical ? 'Practical' : subject.type },
     };
   });
@@ -139,8 +156,8 @@ const resultRows: readonly ResultRow[] = [
   },
 ];
 
-function resultRecord(r: ResultRow): Json {
-  const exam = examRows.find((e) => e.id === r.examId);
+function resultRecord(s: Store, r: ResultRow): Json {
+  const exam = examRows(s).find((e) => e.id === r.examId);
   const obtained = r.marks.reduce((sum, m) => sum + m[2], 0);
   const total = r.marks.reduce((sum, m) => sum + m[3], 0);
   return {
@@ -184,6 +201,8 @@ function reportOf(ctx: PlatformContext, student: StudentRow, classSubjectId: num
   const subject = subjectsOf(ctx, student).find((s) => s.class_subject_id === classSubjectId);
   if (!subject) return undefined;
   const weight = Number(subject.id);
+  const exams = examRows(ctx.store);
+  const startOf = (id: number) => exams.find((e) => e.id === id)?.start ?? '';
   return {
     assignment_report: {
       statistics: { total_assignments: 10, accepted: 4 + (weight % 2), submitted: 3, pending: 2, rejected: 1 - (weight % 2) },
@@ -199,8 +218,8 @@ function reportOf(ctx: PlatformContext, student: StudentRow, classSubjectId: num
     },
     offline_exam_report: {
       summary: { obtained_marks: 160 + weight, total_marks: 200, percentage: ((160 + weight) / 2).toFixed(1) },
-      best_performance: [{ exam_name: 'Mid-term examination', exam_date: '2026-10-05', obtained_marks: 92, total_marks: 100, grade: 'A+' }],
-      weak_performance: [{ exam_name: 'Unit test 1', exam_date: '2026-07-20', obtained_marks: 30, total_marks: 100, grade: 'D' }],
+      best_performance: [{ exam_name: 'Mid-term examination', exam_date: startOf(3), obtained_marks: 92, total_marks: 100, grade: 'A+' }],
+      weak_performance: [{ exam_name: 'Unit test 1', exam_date: startOf(2), obtained_marks: 30, total_marks: 100, grade: 'D' }],
     },
     diary_report: {
       summary: { total_entries: 6, positive_count: 4, negative_count: 2 },
@@ -229,7 +248,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   pair('get-exam-list', (_student, req) => {
     const status = numberOf(queryOf(req).status) ?? 3;
-    const exams = examRows.filter((e) => status === 3 || e.status === status);
+    const exams = examRows(ctx.store).filter((e) => status === 3 || e.status === status);
     return ok('Data Fetched Successfully', exams.map(examRecord));
   });
 
@@ -249,7 +268,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         (sessionYearId === undefined || r.sessionYearId === sessionYearId) &&
         (semesterId === undefined || r.semesterId === semesterId),
     );
-    return ok('Data Fetched Successfully', rows.map(resultRecord));
+    return ok('Data Fetched Successfully', rows.map((r) => resultRecord(ctx.store, r)));
   });
 
   // The document of one student's result; `student_id` is the student record's id.
@@ -265,7 +284,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!student) return failure('No result is available for this student.', 304);
     const row = resultRows.find((r) => r.studentId === student.id && r.examId === Number(q.exam_id));
     if (!row) return failure('No result is available for this exam.', 304);
-    const exam = examRows.find((e) => e.id === row.examId);
+    const exam = examRows(ctx.store).find((e) => e.id === row.examId);
     return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam?.name ?? ''}`, `student ${student.id}`).toString('base64') });
   });
 

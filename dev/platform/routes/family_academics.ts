@@ -2,7 +2,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
-import type { StudentRow } from '../seed';
+import { addDays, stamp, ymd, yearOpenedStamp } from '../demo_dates';
+import type { Store, StudentRow } from '../seed';
 import { demoFilePaths, originOf, samplePdf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { sentAnnouncementsFor } from './teacher_announcements';
@@ -17,7 +18,6 @@ export const CLASS_NOTICE_COUNT = 25;
 /** Announcements of each subject: two pages. */
 export const SUBJECT_ANNOUNCEMENT_COUNT = 12;
 
-const STAMP = '2026-11-02 09:15:00';
 const LONG_TEXT =
   'Please bring your signed consent form to the class teacher before Friday. The trip leaves at 8:30 from the main gate and returns by 3 in the afternoon; pack lunch and water.';
 
@@ -112,7 +112,9 @@ export function lessonsOf(origin: string, classSubjectId: number, classSectionId
 }
 
 /** The notices of a class section (`classSubjectId` 0) or a subject's announcements, newest first. */
-export function announcementsOf(origin: string, classSectionId: number, classSubjectId: number): Json[] {
+export function announcementsOf(s: Store, origin: string, classSectionId: number, classSubjectId: number): Json[] {
+  // Put up together some eight weeks ago.
+  const posted = stamp(s.dates.day(-56), '09:15');
   const count = classSubjectId === 0 ? CLASS_NOTICE_COUNT : SUBJECT_ANNOUNCEMENT_COUNT;
   const owner = classSubjectId === 0 ? classSectionId : classSubjectId;
   const prefix = classSubjectId === 0 ? 'Notice' : 'Subject update';
@@ -124,7 +126,7 @@ export function announcementsOf(origin: string, classSectionId: number, classSub
       title: `${prefix} ${n}`,
       // Every third one is long enough to fold behind "read more".
       description: n % 3 === 0 ? `${LONG_TEXT} (${n})` : `Short note number ${n}.`,
-      created_at: STAMP,
+      created_at: posted,
       file: n % 4 === 0 ? [materialsOf(origin, id, `${prefix} ${n}`)[0], materialsOf(origin, id, `${prefix} ${n}`)[3]] : [],
     };
   });
@@ -190,11 +192,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const origin = originOf(ctx, req);
       const pageNumber = asInt(query.page) ?? 1;
-      if (query.type === 'class') return ok('Data Fetched Successfully', page(announcementsOf(origin, student.class_section_id, 0), pageNumber));
+      if (query.type === 'class') return ok('Data Fetched Successfully', page(announcementsOf(ctx.store, origin, student.class_section_id, 0), pageNumber));
       const classSubjectId = asInt(query.class_subject_id) ?? 0;
       // What a teacher sent through the app comes first, as the newest.
       const items = classSubjectIds(ctx, student).includes(classSubjectId)
-        ? [...sentAnnouncementsFor(ctx.store, student.class_section_id, classSubjectId), ...announcementsOf(origin, student.class_section_id, classSubjectId)]
+        ? [...sentAnnouncementsFor(ctx.store, student.class_section_id, classSubjectId), ...announcementsOf(ctx.store, origin, student.class_section_id, classSubjectId)]
         : [];
       return ok('Data Fetched Successfully', page(items, pageNumber));
     });
@@ -204,21 +206,27 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const sessionYearId = asInt(queryOf(req).session_year_id) ?? 0;
-    const semester = (id: number, name: string, start: string, end: string, current: boolean): Json => ({
+    // The halves of the year asked for (the current one when none is); the school counts the second as running.
+    const years = ctx.store.sessionYears;
+    const year = years.find((y) => y.id === sessionYearId) ?? years.find((y) => y.default === 1)!;
+    const [start, end] = [year.start_date, year.end_date].map((day) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))));
+    const secondStart = new Date(start.getFullYear(), start.getMonth() + 6, 1);
+    const made = yearOpenedStamp(ctx.store.dates);
+    const semester = (id: number, name: string, from: Date, to: Date, current: boolean): Json => ({
       id,
       name,
-      start_date: start,
-      end_date: end,
+      start_date: ymd(from),
+      end_date: ymd(to),
       school_id: ctx.store.school.id,
       session_year_id: sessionYearId,
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: made,
+      updated_at: made,
       deleted_at: null,
       current,
     });
     return ok('Data Fetched Successfully', [
-      semester(1, 'First semester', '2026-04-01', '2026-09-30', false),
-      semester(2, 'Second semester', '2026-10-01', '2027-03-31', true),
+      semester(1, 'First semester', start, addDays(secondStart, -1), false),
+      semester(2, 'Second semester', secondStart, end, true),
     ]);
   });
 

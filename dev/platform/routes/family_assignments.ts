@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth } from '../http';
+import { at, stamp, type DemoDates } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { notYourChild, ownChild, ownStudent } from './family_session';
@@ -69,11 +70,9 @@ export function assignmentsStore(ctx: PlatformContext): AssignmentsStore {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** Today plus `days`, at `time` ("HH:MM"), as the server's "YYYY-MM-DD HH:MM:SS". */
-function isoDay(days: number, time: string): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())} ${time}:00`;
+/** The seed's today plus `days` (a day ahead within the school year), at `time` ("HH:MM"), as the server's "YYYY-MM-DD HH:MM:SS". */
+function isoDay(dates: DemoDates, days: number, time: string): string {
+  return stamp(days > 0 ? dates.ahead(days) : dates.day(days), time);
 }
 
 /** "26-12-2026 09:30 AM": the day-month-year form the app sorts by. */
@@ -83,12 +82,9 @@ function dayMonthYearClock(d: Date): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** Today plus `days`, at `hour`:`minute`, in the day-month-year form. */
-function twelveHourDay(days: number, hour: number, minute: number): string {
-  const d = new Date();
-  d.setDate(d.getDate() + days);
-  d.setHours(hour, minute, 0, 0);
-  return dayMonthYearClock(d);
+/** The seed's today plus `days` (none ahead), at `hour`:`minute`, in the day-month-year form. */
+function twelveHourDay(dates: DemoDates, days: number, hour: number, minute: number): string {
+  return dayMonthYearClock(at(dates.day(days), `${two(hour)}:${two(minute)}`));
 }
 
 const SUBJECT_TASKS = ['Worksheet', 'Reading log', 'Project', 'Quiz prep', 'Revision'];
@@ -146,7 +142,7 @@ function seedSection(ctx: PlatformContext, store: AssignmentsStore, classSection
           feedback: plan.status === 2 ? 'Please show the steps and hand it in again.' : '',
           points: 0,
           files: [{ id: 900_000 + store.nextSubmissionId, type: '1', type_detail: 'File Upload', file_name: 'my work', file_extension: 'pdf', file_thumbnail: '', file_url: '/demo-files/sample.pdf' }],
-          created_at: isoDay(-1, '10:00'),
+          created_at: isoDay(ctx.store.dates, -1, '10:00'),
         });
       }
     });
@@ -177,7 +173,8 @@ export function assignmentRecord(ctx: PlatformContext, origin: string, assignmen
   const store = assignmentsStore(ctx);
   const submission = store.submissions.find((s) => s.assignment_id === assignment.id && s.student_id === studentId);
   const subject = ctx.store.subjects.find((sub) => sub.id === assignment.subject_id);
-  const due = isoDay(assignment.due_in_days, assignment.due_time);
+  const { dates } = ctx.store;
+  const due = isoDay(dates, assignment.due_in_days, assignment.due_time);
   return {
     id: assignment.id,
     class_section_id: assignment.class_section_id,
@@ -191,8 +188,8 @@ export function assignmentRecord(ctx: PlatformContext, origin: string, assignmen
     extra_days_for_resubmission: assignment.extra_days_for_resubmission,
     session_year_id: sessionYearId,
     school_id: ctx.store.school.id,
-    created_at: isoDay(-assignment.created_days_ago, '09:30').slice(0, 10),
-    created_at_original: twelveHourDay(-assignment.created_days_ago, 9, 30),
+    created_at: isoDay(dates, -assignment.created_days_ago, '09:30').slice(0, 10),
+    created_at_original: twelveHourDay(dates, -assignment.created_days_ago, 9, 30),
     file: assignment.files.map((f) => ({ ...f, file_url: absolute(origin, f.file_url) })),
     class_subject: { id: assignment.class_subject_id, subject: subject ? { ...subject } : null },
     submission: submission ? submissionRecord(origin, submission, sessionYearId) : null,

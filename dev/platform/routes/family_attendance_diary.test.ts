@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AttendanceDay } from '../../../src/family_app/data/models/attendanceDay';
 import { Holiday } from '../../../src/family_app/data/models/holiday';
 import { readStudentLeaves } from '../../../src/family_app/data/models/studentLeave';
@@ -49,6 +49,15 @@ function nextTwoSchoolDays(): [string, string] {
 }
 
 describe('the demo family attendance', () => {
+  // A day far enough into the school year for a month with an absence.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 13, 10, 0), toFake: ['Date'] });
+    app.platform.reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('gives a parent a month of a child’s marks with the session year, and refuses another family’s child', async () => {
     const marks = attendanceMarks(app.platform.store, 1);
     const month = marks[0].date.slice(0, 7);
@@ -58,20 +67,30 @@ describe('the demo family attendance', () => {
     const expected = marks.filter((m) => m.date.startsWith(month));
     expect(days.map((d) => [d.day?.getDate(), d.type])).toEqual(expected.map((m) => [Number(m.date.slice(8)), m.type]));
     expect(days.some((d) => d.isAbsent)).toBe(true);
-    expect(body.data.session_year.original_end_date).toBe('2027-03-31');
+    expect(body.data.session_year.original_end_date).toBe(ymd(app.platform.store.dates.current.end));
     expect((await get(demoUsers.guardian, `/api/parent/attendance?month=${number}&year=${year}&child_id=4`)).error).toBe(true);
     expect((await get(demoUsers.student, `/api/student/attendance?month=${number}&year=${year}`)).data.attendance).toHaveLength(expected.length);
   });
 
   it('lists the holidays, one of them undated', async () => {
     const holidays = ((await get(demoUsers.student, '/api/holidays?child_id')).data as Record<string, unknown>[]).map(Holiday.fromJson);
-    expect(holidays.find((h) => h.title === 'Christmas')?.dateText).toBe('25-12-2026');
+    const christmas = schoolHolidays(app.platform.store).find((h) => h.title === 'Christmas')!.date;
+    expect(holidays.find((h) => h.title === 'Christmas')?.dateText).toBe(christmas.split('-').reverse().join('-'));
     expect(holidays.find((h) => h.title === 'Sports week')?.date).toBeUndefined();
     expect((await get(demoUsers.guardian, '/api/holidays?child_id=4')).error).toBe(true);
   });
 });
 
 describe('the demo family leaves', () => {
+  // Leave is asked for up to the year's end: a day in mid-January leaves school days to ask for.
+  beforeEach(() => {
+    vi.useFakeTimers({ now: new Date(2027, 0, 13, 10, 0), toFake: ['Date'] });
+    app.platform.reset();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
   it('applies with a file, counts the school days, shows it to the class teacher and cancels it', async () => {
     const [from, to] = nextTwoSchoolDays();
     const applied = await post(demoUsers.guardian, '/api/parent/student/leave', [['child_id', '1'], ['from_date', from], ['to_date', to], ['reason', 'Family wedding']], ['invitation.pdf']);

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, studentSubjects, userById, type Json } from '../records';
+import { dayOf, dmy as dmyOf, isoStamp, stamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store, StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { sessionYearRecord } from './family_foundation';
@@ -19,20 +20,14 @@ import { isStaffUser } from './staff_people';
 // pages of DIARY_PAGE_SIZE, sorted and filtered by the server.
 
 export const DIARY_PAGE_SIZE = 10;
-const STAMP = '2026-04-01T08:00:00.000000Z';
 
 const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
-const localDay = (ymd: string) => new Date(Number(ymd.slice(0, 4)), Number(ymd.slice(5, 7)) - 1, Number(ymd.slice(8, 10)));
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
-const fromToday = (offset: number) => {
-  const t = today();
-  return dayText(new Date(t.getFullYear(), t.getMonth(), t.getDate() + offset));
-};
+const dmy = (day: string) => day.split('-').reverse().join('-');
+const localDay = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
+/** Today by the clock now: marks run up to it and leave is asked for from it. */
+const today = () => dayOf(new Date());
+/** When the school set up its records: the start of the current year. */
+const setUpStamp = (s: Store) => isoStamp(s.dates.yearSoFar(0), '08:00');
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 function currentSession(s: Store): SessionYearRow {
@@ -58,7 +53,7 @@ export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
   const last = Math.min(today().getTime(), localDay(session.end_date).getTime());
   const marks: DemoMark[] = [];
   for (let d = localDay(session.start_date), n = 0; d.getTime() <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const date = dayText(d);
+    const date = ymd(d);
     if (isWeeklyOff(d) || holidayDays.has(date)) continue;
     n += 1;
     const absent = (n + studentId * 4) % 9 === 0;
@@ -83,7 +78,7 @@ function schoolDays(s: Store, from: string, to: string): number {
   const publicHolidays = new Set(leaveDataOf(s).publicHolidays.map((h) => h.date));
   let count = 0;
   for (let d = localDay(from); d.getTime() <= localDay(to).getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    if (!isWeeklyOff(d) && !publicHolidays.has(dayText(d))) count += 1;
+    if (!isWeeklyOff(d) && !publicHolidays.has(ymd(d))) count += 1;
   }
   return count;
 }
@@ -113,7 +108,7 @@ function parentLeaveRecord(s: Store, origin: string, leave: StudentLeaveRow): Js
 const ymdPattern = /^(\d{4})-(\d{2})-(\d{2})$/;
 const isRealDay = (text: string) => {
   const m = ymdPattern.exec(text);
-  return m !== null && dayText(localDay(text)) === text;
+  return m !== null && ymd(localDay(text)) === text;
 };
 
 // ---------------------------------------------------------------------------
@@ -169,7 +164,7 @@ export function diaryNotes(s: Store): DemoNote[] {
         subjectId: i % 4 === 3 ? null : subjects[i % subjects.length],
         title: i === 7 ? '' : title,
         description,
-        date: fromToday(-3 * i),
+        date: ymd(s.dates.day(-3 * i)),
       });
     }
   }
@@ -182,8 +177,10 @@ function subjectRecord(s: Store, student: StudentRow, subjectId: number | null):
   return subject ? { id: subject.id, name: subject.name, code: subject.code, type: subject.type, name_with_type: subject.name_with_type } : null;
 }
 
-function categoryRecord(category: DemoCategory): Json {
-  return { id: category.id, name: category.name, type: category.type, created_at: '2026-04-01 09:00:00', updated_at: '01-04-2026 09:00', deleted_at: null };
+function categoryRecord(s: Store, category: DemoCategory): Json {
+  const made = s.dates.yearSoFar(0);
+  // The platform writes the change day first.
+  return { id: category.id, name: category.name, type: category.type, created_at: stamp(made, '09:00'), updated_at: `${dmyOf(made)} 09:00`, deleted_at: null };
 }
 
 function noteLink(s: Store, student: StudentRow, note: DemoNote): Json {
@@ -193,8 +190,8 @@ function noteLink(s: Store, student: StudentRow, note: DemoNote): Json {
     diary_id: note.id,
     student_id: student.id,
     class_section_id: student.class_section_id,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: setUpStamp(s),
+    updated_at: setUpStamp(s),
     deleted_at: null,
     diary: {
       id: note.id,
@@ -205,10 +202,10 @@ function noteLink(s: Store, student: StudentRow, note: DemoNote): Json {
       title: note.title === '' ? null : note.title,
       description: note.description,
       date: dmy(note.date),
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: setUpStamp(s),
+      updated_at: setUpStamp(s),
       deleted_at: null,
-      diary_category: categoryRecord(category),
+      diary_category: categoryRecord(s, category),
       subject: subjectRecord(s, student, note.subjectId),
     },
   };
@@ -272,7 +269,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!isRealDay(from) || !isRealDay(to)) return failure('The dates must be given as yyyy-mm-dd.');
     if (to < from) return failure('The to date must not be before the from date.');
     const session = currentSession(ctx.store);
-    if (from < fromToday(0) || to > session.end_date) return failure('Leave can only be asked for from today to the end of the session year.');
+    if (from < ymd(today()) || to > session.end_date) return failure('Leave can only be asked for from today to the end of the session year.');
     const days = schoolDays(ctx.store, from, to);
     if (days === 0) return failure('No leave is needed on holidays and weekends.');
     const value = body['files[]'];
@@ -296,7 +293,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       action_by: null,
       action_date: null,
       files: attachments,
-      created_at: `${dayText(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00`,
+      created_at: `${ymd(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00`,
     });
     return ok('Leave applied successfully');
   });
@@ -352,14 +349,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     if (!ownStudent(ctx, auth)) return failure('Only a student can ask for this.', 107);
-    return ok('Data Fetched Successfully', diaryCategories.map(categoryRecord));
+    return ok('Data Fetched Successfully', diaryCategories.map((c) => categoryRecord(ctx.store, c)));
   });
 
   app.get('/api/parent/diary-categories', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     if (!parentsChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
-    return ok('Data Fetched Successfully', diaryCategories.map(categoryRecord));
+    return ok('Data Fetched Successfully', diaryCategories.map((c) => categoryRecord(ctx.store, c)));
   });
 }
 

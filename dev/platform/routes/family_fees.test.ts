@@ -52,7 +52,7 @@ describe('the demo fees', () => {
   it('pages the default year and answers another year and another child', async () => {
     const first = await fees();
     expect([first.current_page, first.last_page]).toEqual([1, 2]);
-    expect(first.fees.map((f: ChildFeeDetails) => f.name)).toContain('Annual fees 2026-27');
+    expect(first.fees.map((f: ChildFeeDetails) => f.name)).toContain(`Annual fees ${app.platform.store.dates.current.name}`);
     expect((await fees('&page=2')).fees).toHaveLength(2);
     expect((await fees('&session_year_id=1')).fees.map((f: ChildFeeDetails) => f.getFeePaymentStatus())).toEqual(['paid']);
     expect((await get('/api/parent/fees?child_id=3')).data.data).toEqual([]);

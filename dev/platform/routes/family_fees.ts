@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classRecord, type Json } from '../records';
+import { at, ymd, type DemoDates, isoStamp } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
 import { sessionYearRecord } from './family_foundation';
 import { notYourChild, ownChild } from './family_session';
@@ -9,8 +10,8 @@ import { notYourChild, ownChild } from './family_session';
 // A parent's fees: the fee list of a child and year, the four ways to pay, the recorded payments with
 // their receipts and the gateway attempts. The demo plays the hosted payment pages itself: a small
 // page with "Pay" and "Cancel" that sends the browser on to a success or a failure address.
-
-const STAMP = '2026-04-02T09:15:00.000000Z';
+// The fees are the current school year's (and one of the year before), due around today: one
+// installment overdue, one current, one still to come; payments and attempts lie behind it.
 const FEES_PER_PAGE = 4;
 const TRANSACTIONS_PER_PAGE = 5;
 const ATTEMPTS_PER_PAGE = 5;
@@ -99,6 +100,8 @@ interface AttemptRow {
 }
 
 interface FeeState {
+  /** When the school set the fees up. */
+  stamp: string;
   fees: FeeRow[];
   payments: PaymentRow[];
   attempts: AttemptRow[];
@@ -113,13 +116,13 @@ function installment(id: number, name: string, due: string, extra: Partial<Insta
   return { id, name, due_date: due, amount: cents(1000), due_charges: 5, due_charges_amount: 0, discount: cents(50), is_current: false, ...extra };
 }
 
-function fee(id: number, studentId: number, year: number, name: string, compulsory: FeeTypeLine[], extra: Partial<FeeRow> = {}): FeeRow {
+function feeRow(due: string, id: number, studentId: number, year: number, name: string, compulsory: FeeTypeLine[], extra: Partial<FeeRow> = {}): FeeRow {
   return {
     id,
     student_id: studentId,
     session_year_id: year,
     name,
-    due_date: '2027-01-31',
+    due_date: due,
     due_charges_in_percentage: 10,
     due_charges_amount: 0,
     is_overdue: false,
@@ -131,7 +134,16 @@ function fee(id: number, studentId: number, year: number, name: string, compulso
   };
 }
 
-function seedFees(): FeeState {
+function seedFees(dates: DemoDates): FeeState {
+  const stamp = isoStamp(dates.yearSoFar(1), '09:15');
+  const day = (n: number) => ymd(dates.day(n));
+  const ahead = (n: number) => ymd(dates.ahead(n));
+  const year = dates.current.name;
+  const lastYear = dates.previous.name;
+  const lastYearDay = dates.yearDay(dates.previous, 31);
+  const dueSoon = ahead(34);
+  const fee = (id: number, studentId: number, yearId: number, name: string, compulsory: FeeTypeLine[], extra: Partial<FeeRow> = {}) =>
+    feeRow(dueSoon, id, studentId, yearId, name, compulsory, extra);
   const discount = (id: number, feeId: number, scope: string, name: string, value: number, description: string | null): Json => ({
     id,
     school_id: 1,
@@ -141,19 +153,20 @@ function seedFees(): FeeState {
     discount_name: name,
     discount_type: 'fixed',
     discount_value: amountText(value),
-    discount_date: '2026-04-10',
+    discount_date: day(-262),
     description,
     created_by: 1,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     items: [],
   });
   const fees: FeeRow[] = [
-    fee(101, 1, 2, 'Annual fees 2026-27', [{ id: 1011, name: 'Tuition', amount: cents(2700) }, { id: 1012, name: 'Library', amount: cents(300) }], {
+    fee(101, 1, 2, `Annual fees ${year}`, [{ id: 1011, name: 'Tuition', amount: cents(2700) }, { id: 1012, name: 'Library', amount: cents(300) }], {
+      // Overdue, current and to come; near the year's end the last two fall on its last day.
       installments: [
-        installment(1, 'First term', '2026-10-15', { due_charges_amount: cents(50) }),
-        installment(2, 'Second term', '2027-01-15', { is_current: true }),
-        installment(3, 'Third term', '2027-03-15'),
+        installment(1, 'First term', day(-74), { due_charges_amount: cents(50) }),
+        installment(2, 'Second term', ahead(18), { is_current: true }),
+        installment(3, 'Third term', ahead(77)),
       ],
       optional: [
         { id: 1013, name: 'Bus pass', amount: cents(400) },
@@ -166,13 +179,13 @@ function seedFees(): FeeState {
         discount(2, 101, 'Optional', 'Early bird', cents(20), ' '),
       ],
     }),
-    fee(102, 1, 2, 'Transport fees 2026-27', [{ id: 1021, name: 'Bus service', amount: cents(600) }]),
-    fee(103, 1, 2, 'Exam fees 2026-27', [{ id: 1031, name: 'Board exam', amount: cents(200) }], { is_overdue: true, due_charges_amount: cents(20), due_date: '2026-11-30' }),
-    fee(104, 1, 2, 'Lab fees 2026-27', [{ id: 1041, name: 'Science lab', amount: cents(150) }]),
-    fee(105, 1, 2, 'Activity fees 2026-27', [{ id: 1051, name: 'Clubs and trips', amount: cents(100) }]),
-    fee(106, 1, 2, 'Uniform fees 2026-27', [{ id: 1061, name: 'Uniform set', amount: cents(80) }]),
-    fee(90, 1, 1, 'Annual fees 2025-26', [{ id: 901, name: 'Tuition', amount: cents(2500) }]),
-    fee(201, 2, 2, 'Annual fees 2026-27', [{ id: 2011, name: 'Tuition', amount: cents(3500) }]),
+    fee(102, 1, 2, `Transport fees ${year}`, [{ id: 1021, name: 'Bus service', amount: cents(600) }]),
+    fee(103, 1, 2, `Exam fees ${year}`, [{ id: 1031, name: 'Board exam', amount: cents(200) }], { is_overdue: true, due_charges_amount: cents(20), due_date: day(-28) }),
+    fee(104, 1, 2, `Lab fees ${year}`, [{ id: 1041, name: 'Science lab', amount: cents(150) }]),
+    fee(105, 1, 2, `Activity fees ${year}`, [{ id: 1051, name: 'Clubs and trips', amount: cents(100) }]),
+    fee(106, 1, 2, `Uniform fees ${year}`, [{ id: 1061, name: 'Uniform set', amount: cents(80) }]),
+    fee(90, 1, 1, `Annual fees ${lastYear}`, [{ id: 901, name: 'Tuition', amount: cents(2500) }], { due_date: ymd(dates.yearDay(dates.previous, 45)) }),
+    fee(201, 2, 2, `Annual fees ${year}`, [{ id: 2011, name: 'Tuition', amount: cents(3500) }]),
   ];
   const line = (id: number, feeId: number, batch: number, row: Partial<PaymentRow>): PaymentRow => ({
     id,
@@ -185,20 +198,20 @@ function seedFees(): FeeState {
     advance: 0,
     mode: 'Cash',
     status: 'Success',
-    date: '2026-05-04',
+    date: day(-238),
     ...row,
   });
   const payments: PaymentRow[] = [
-    line(1, 101, 1, { scope: 'optional', fees_class_id: 1013, amount: cents(400), mode: 'Online', date: '2026-04-20' }),
-    line(2, 101, 2, { scope: 'optional', fees_class_id: 1014, amount: cents(250), mode: 'Cheque', status: 'Pending', cheque_no: '004512', date: '2026-12-01' }),
-    line(3, 102, 3, { amount: cents(600), mode: 'Cheque', status: 'Pending', cheque_no: '004513', date: '2026-12-02' }),
-    line(4, 103, 4, { amount: cents(200), due_charges: cents(20), mode: 'Online', status: 'Failed', date: '2026-12-03', reason: 'The card was declined.' }),
-    line(5, 104, 5, { amount: cents(150), mode: 'Manual', status: 'Rejected', date: '2026-11-20', reason: 'The receipt is unreadable; please upload a clearer photo.', notes: 'Paid at the bank' }),
-    line(6, 105, 6, { amount: cents(100), mode: 'Cash', status: 'Rejected', date: '2026-06-01', reason: 'Counted short.' }),
-    line(7, 105, 7, { entry: 2, amount: cents(100), mode: 'Cash', date: '2026-06-03' }),
-    line(8, 90, 8, { amount: cents(2500), mode: 'Online', date: '2025-05-02' }),
+    line(1, 101, 1, { scope: 'optional', fees_class_id: 1013, amount: cents(400), mode: 'Online', date: day(-252) }),
+    line(2, 101, 2, { scope: 'optional', fees_class_id: 1014, amount: cents(250), mode: 'Cheque', status: 'Pending', cheque_no: '004512', date: day(-27) }),
+    line(3, 102, 3, { amount: cents(600), mode: 'Cheque', status: 'Pending', cheque_no: '004513', date: day(-26) }),
+    line(4, 103, 4, { amount: cents(200), due_charges: cents(20), mode: 'Online', status: 'Failed', date: day(-25), reason: 'The card was declined.' }),
+    line(5, 104, 5, { amount: cents(150), mode: 'Manual', status: 'Rejected', date: day(-38), reason: 'The receipt is unreadable; please upload a clearer photo.', notes: 'Paid at the bank' }),
+    line(6, 105, 6, { amount: cents(100), mode: 'Cash', status: 'Rejected', date: day(-210), reason: 'Counted short.' }),
+    line(7, 105, 7, { entry: 2, amount: cents(100), mode: 'Cash', date: day(-208) }),
+    line(8, 90, 8, { amount: cents(2500), mode: 'Online', date: ymd(lastYearDay) }),
   ];
-  const attempt = (id: number, gateway: string, amount: number, status: AttemptRow['payment_status'], created: string): AttemptRow => ({
+  const attempt = (id: number, gateway: string, amount: number, status: AttemptRow['payment_status'], created: Date): AttemptRow => ({
     id,
     user_id: 5,
     amount,
@@ -206,19 +219,20 @@ function seedFees(): FeeState {
     order_id: `order_demo_${id}`,
     payment_id: status === 'succeed' ? `pay_demo_${id}` : null,
     payment_status: status,
-    created_at: created,
+    created_at: isoStamp(created),
     latest: false,
   });
+  const daysAgoAt = (n: number, time: string) => at(dates.day(-n), time);
   const attempts: AttemptRow[] = [
-    attempt(1, 'Razorpay', cents(2500), 'succeed', '2025-05-02T08:30:00.000000Z'),
-    attempt(2, 'Stripe', cents(400), 'succeed', '2026-04-20T10:05:00.000000Z'),
-    attempt(3, 'Paystack', cents(120), 'failed', '2026-09-10T14:45:00.000000Z'),
-    attempt(4, 'Flutterwave', cents(180), 'failed', '2026-10-01T07:15:00.000000Z'),
-    attempt(5, 'Stripe', cents(950), 'failed', '2026-11-02T18:20:00.000000Z'),
-    attempt(6, 'Razorpay', cents(220), 'failed', '2026-12-03T09:00:00.000000Z'),
-    attempt(7, 'Paystack', cents(80), 'failed', '2026-12-10T16:40:00.000000Z'),
+    attempt(1, 'Razorpay', cents(2500), 'succeed', at(lastYearDay, '08:30')),
+    attempt(2, 'Stripe', cents(400), 'succeed', daysAgoAt(252, '10:05')),
+    attempt(3, 'Paystack', cents(120), 'failed', daysAgoAt(109, '14:45')),
+    attempt(4, 'Flutterwave', cents(180), 'failed', daysAgoAt(88, '07:15')),
+    attempt(5, 'Stripe', cents(950), 'failed', daysAgoAt(56, '18:20')),
+    attempt(6, 'Razorpay', cents(220), 'failed', daysAgoAt(25, '09:00')),
+    attempt(7, 'Paystack', cents(80), 'failed', daysAgoAt(18, '16:40')),
   ];
-  return { fees, payments, attempts, nextId: 1000 };
+  return { stamp, fees, payments, attempts, nextId: 1000 };
 }
 
 // Each reset makes a new store; its fees come with it.
@@ -226,7 +240,7 @@ const states = new WeakMap<Store, FeeState>();
 function feesOf(ctx: PlatformContext): FeeState {
   let state = states.get(ctx.store);
   if (!state) {
-    state = seedFees();
+    state = seedFees(ctx.store.dates);
     states.set(ctx.store, state);
   }
   return state;
@@ -235,7 +249,7 @@ function feesOf(ctx: PlatformContext): FeeState {
 const nextId = (state: FeeState): number => (state.nextId += 1);
 const isSettled = (p: PaymentRow) => p.status === 'Success';
 const isLive = (p: PaymentRow) => p.status === 'Success' || p.status === 'Pending';
-const today = (): string => new Date().toISOString().slice(0, 10);
+const today = (): string => ymd(new Date());
 
 function installmentPaid(state: FeeState, row: InstallmentRow): number {
   return state.payments.filter((p) => p.installment_id === row.id && isSettled(p)).reduce((sum, p) => sum + p.amount, 0);
@@ -254,7 +268,7 @@ function isFullyPaid(state: FeeState, f: FeeRow): boolean {
 const compulsoryDiscountOf = (f: FeeRow): number =>
   f.discounts.filter((d) => String(d.discount_scope).toLowerCase() === 'compulsory').reduce((sum, d) => sum + cents(Number(d.discount_value)), 0);
 
-function paymentRecord(p: PaymentRow): Json {
+function paymentRecord(stamp: string, p: PaymentRow): Json {
   const common = {
     id: p.id,
     student_id: 1,
@@ -266,8 +280,8 @@ function paymentRecord(p: PaymentRow): Json {
     status: p.status,
     date: p.date,
     school_id: 1,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     mode_name: p.mode,
     reason: p.reason ?? null,
     notes: p.notes ?? null,
@@ -278,12 +292,13 @@ function paymentRecord(p: PaymentRow): Json {
     type: p.installment_id === undefined ? 'Full Payment' : 'Installment Payment',
     installment_id: p.installment_id ?? null,
     due_charges: amountNumber(p.due_charges),
-    advance_fees: p.advance > 0 ? [{ id: p.id, compulsory_fee_id: p.id, student_id: 1, parent_id: 5, amount: amountText(p.advance), created_at: `${p.date}T10:00:00.000000Z`, updated_at: STAMP }] : [],
+    advance_fees: p.advance > 0 ? [{ id: p.id, compulsory_fee_id: p.id, student_id: 1, parent_id: 5, amount: amountText(p.advance), created_at: `${p.date}T10:00:00.000000Z`, updated_at: stamp }] : [],
   };
 }
 
 function feeRecord(ctx: PlatformContext, f: FeeRow): Json {
   const state = feesOf(ctx);
+  const stamp = state.stamp;
   const payments = state.payments.filter((p) => p.fee_id === f.id);
   const entries = [...new Set(payments.map((p) => p.entry))].sort((a, b) => a - b);
   const fullyPaid = isFullyPaid(state, f);
@@ -300,10 +315,10 @@ function feeRecord(ctx: PlatformContext, f: FeeRow): Json {
       amount: amountText(settled.reduce((sum, p) => sum + p.amount + p.advance, 0)),
       date: mine[mine.length - 1]?.date ?? null,
       school_id: 1,
-      created_at: STAMP,
-      updated_at: STAMP,
-      compulsory_fee: mine.filter((p) => p.scope === 'compulsory').map(paymentRecord),
-      optional_fee: mine.filter((p) => p.scope === 'optional').map(paymentRecord),
+      created_at: stamp,
+      updated_at: stamp,
+      compulsory_fee: mine.filter((p) => p.scope === 'compulsory').map((p) => paymentRecord(stamp, p)),
+      optional_fee: mine.filter((p) => p.scope === 'optional').map((p) => paymentRecord(stamp, p)),
     };
   });
   const typeRecord = (line: FeeTypeLine, optional: boolean) => ({
@@ -314,11 +329,11 @@ function feeRecord(ctx: PlatformContext, f: FeeRow): Json {
     amount: amountNumber(line.amount),
     optional: optional ? 1 : 0,
     school_id: 1,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     is_paid: optional ? payments.some((p) => p.fees_class_id === line.id && isSettled(p)) : null,
     fees_type_name: line.name,
-    fees_type: { id: line.id, name: line.name, description: null, school_id: 1, created_at: STAMP, updated_at: STAMP },
+    fees_type: { id: line.id, name: line.name, description: null, school_id: 1, created_at: stamp, updated_at: stamp },
     discount_amount: line.discount === undefined ? null : amountText(line.discount),
     net_payable_amount: amountText(line.amount - (line.discount ?? 0)),
   });
@@ -336,8 +351,8 @@ function feeRecord(ctx: PlatformContext, f: FeeRow): Json {
     class_id: classId,
     school_id: 1,
     session_year_id: f.session_year_id,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: stamp,
+    updated_at: stamp,
     minimum_installment_amount: 100,
     include_fee_installments: f.installments.length > 0,
     total_compulsory_fees: amountText(total),
@@ -356,8 +371,8 @@ function feeRecord(ctx: PlatformContext, f: FeeRow): Json {
       fees_id: f.id,
       session_year_id: f.session_year_id,
       school_id: 1,
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: stamp,
+      updated_at: stamp,
       minimum_amount: 100,
       maximum_amount: amountNumber(row.amount),
       is_paid: isInstallmentPaid(state, row),
@@ -527,6 +542,7 @@ function attemptRecord(a: AttemptRow): Json {
 /** One recorded payment (a batch) as the fee transactions list shows it: flat with one line, with its lines otherwise. */
 function transactionRecord(ctx: PlatformContext, rows: PaymentRow[]): Json {
   const first = rows[0];
+  const stamp = feesOf(ctx).stamp;
   const feeRow = feesOf(ctx).fees.find((f) => f.id === first.fee_id)!;
   const lineName = (p: PaymentRow) =>
     p.scope === 'optional'
@@ -555,7 +571,7 @@ function transactionRecord(ctx: PlatformContext, rows: PaymentRow[]): Json {
     payment_transaction_id: first.batch,
     notes: first.notes ?? null,
     reason: first.reason ?? null,
-    created_at: STAMP,
+    created_at: stamp,
     receipt_url: null,
     file: first.receipt_url ? { file_url: first.receipt_url } : null,
   };

@@ -75,7 +75,7 @@ describe('school endpoints', () => {
   it('a student gets a configuration the app reads, with modules and gateways', async () => {
     const { body } = await getAs(demoUsers.student, '/api/student/school-settings');
     const config = SchoolConfiguration.fromJson(body.data);
-    expect(config.sessionYear).toMatchObject({ name: '2026-27', default: 1 });
+    expect(config.sessionYear).toMatchObject({ name: app.platform.store.dates.current.name, default: 1 });
     expect(config.settings.schoolName).toBe('Riverside Public School');
     expect(config.hasModule('11') && config.hasModule('20')).toBe(true);
     expect(config.onlinePaymentGateways.map((g) => g.paymentMethod)).toEqual(['Stripe', 'Razorpay', 'Paystack', 'Flutterwave']);
@@ -91,9 +91,11 @@ describe('school endpoints', () => {
   it('session years read as the app records, for a student and for a parent', async () => {
     const student = await getAs(demoUsers.student, '/api/session-years?child_id');
     const years = (student.body.data as Record<string, unknown>[]).map(SessionYear.fromJson);
-    expect(years.map((y) => y.name)).toEqual(['2025-26', '2026-27']);
-    expect(years[1].getStartDateInDateTime().toDateString()).toBe(new Date(2026, 3, 1).toDateString());
-    expect((await getAs(demoUsers.guardian, '/api/session-years?child_id=3')).body.data).toHaveLength(2);
+    const { previous, current } = app.platform.store.dates;
+    // The last year and the current one (and, on its last day, the next one).
+    expect(years.map((y) => y.name).slice(0, 2)).toEqual([previous.name, current.name]);
+    expect(years[1].getStartDateInDateTime().toDateString()).toBe(current.start.toDateString());
+    expect((await getAs(demoUsers.guardian, '/api/session-years?child_id=3')).body.data).toHaveLength(years.length);
   });
 
   it('school details and pages', async () => {
@@ -140,7 +142,7 @@ describe('the family API client against this server', () => {
     const settings = await Api.get({ url: `${origin}/api/settings`, useAuthToken: false, queryParameters: { type: 'app_settings' } });
     expect(settings.data).toMatchObject({ force_app_update: '0' });
     const years = await Api.get({ url: `${origin}/api/session-years`, useAuthToken: true, queryParameters: { child_id: null } });
-    expect(years.data).toHaveLength(2);
+    expect(years.data).toHaveLength(app.platform.store.sessionYears.length);
     const labels = await Api.post({ url: `${origin}/api/set-languages`, useAuthToken: false, body: { language_code: 'ar', type: 'student' } });
     expect((labels.data as { file_name: Record<string, string> }).file_name.today).toBe('اليوم');
   });

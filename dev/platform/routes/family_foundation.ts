@@ -66,8 +66,6 @@ export const schoolFeatures: Record<string, string> = {
   '24': 'Leave Management',
 };
 
-const STAMP = '2024-04-02T09:15:00.000000Z';
-
 const online = (id: number, method: string, apiKey: string): Json => ({
   id,
   payment_method: method,
@@ -238,8 +236,8 @@ export function schoolConfigurationRecord(s: Store): Json {
 
 function sliderRecords(s: Store): Json[] {
   return [
-    { id: 1, image: asset('sliders/annual-day.png'), link: 'https://riverside.test/annual-day', school_id: s.school.id, created_at: STAMP, updated_at: STAMP },
-    { id: 2, image: asset('sliders/science-fair.png'), link: null, school_id: s.school.id, created_at: STAMP, updated_at: STAMP },
+    { id: 1, image: asset('sliders/annual-day.png'), link: 'https://riverside.test/annual-day', school_id: s.school.id, created_at: s.school.created_at, updated_at: s.school.created_at },
+    { id: 2, image: asset('sliders/science-fair.png'), link: null, school_id: s.school.id, created_at: s.school.created_at, updated_at: s.school.created_at },
   ];
 }
 

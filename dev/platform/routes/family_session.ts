@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, guardianRecord, studentByUser, studentRecord, type Json } from '../records';
+import { at, isoStamp } from '../demo_dates';
 import { asset, type StudentRow, type Store } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { staffNotificationsAnswer } from './staff_communication';
@@ -27,8 +28,8 @@ const topics = [
 export function notificationRecords(s: Store): Json[] {
   return Array.from({ length: 25 }, (_, i) => {
     const [title, message, image] = topics[i % topics.length];
-    const day = String(28 - i).padStart(2, '0');
-    const stamp = `2026-03-${day}T08:${String(i).padStart(2, '0')}:00.000000Z`;
+    // One a morning up to yesterday.
+    const stamp = isoStamp(at(s.dates.day(-1 - i), `08:${String(i).padStart(2, '0')}`));
     return {
       id: 100 - i,
       title: `${title} #${25 - i}`,

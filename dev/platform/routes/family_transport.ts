@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, type Json } from '../records';
+import { addDays, dayOf, daysBetween, dmy, type DemoDates } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
 import { startDemoGatewayPayment } from './family_fees';
 import { ownChild, ownStudent } from './family_session';
@@ -77,7 +78,7 @@ interface PlanRow {
   amount: number;
   valid_from: string;
   valid_to: string;
-  /** When it ends, in ms. */
+  /** Its last day, local midnight in ms. */
   ends: number;
   plan_status: 'active' | 'expired' | 'inactive';
   status: 'paid' | 'pending';
@@ -111,10 +112,10 @@ interface TransportState {
 const states = new WeakMap<Store, TransportState>();
 
 const DAY = 86_400_000;
-const dayText = (ms: number): string => {
-  const d = new Date(ms);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-};
+const dayText = (ms: number): string => dmy(new Date(ms));
+
+/** The last day of the riding child's plan: in six days, or the school year's last when that comes sooner. */
+export const ridingPlanEnd = (dates: DemoDates): Date => dates.ahead(6);
 const money = (hundredths: number): string => (hundredths / 100).toFixed(2);
 
 function riderStatusByPosition(ctx: PlatformContext, rider: StudentRow): string | null {
@@ -123,17 +124,19 @@ function riderStatusByPosition(ctx: PlatformContext, rider: StudentRow): string 
 }
 
 function seedRider(ctx: PlatformContext, rider: StudentRow, state: TransportState): RiderState {
-  const now = Date.now();
+  const { dates } = ctx.store;
+  const day = (n: number) => dates.day(n).getTime();
+  const end = ridingPlanEnd(dates).getTime();
   const status = riderStatusByPosition(ctx, rider);
   const id = () => (state.nextId += 1);
   if (status === 'assigned') {
     return {
       plans: [
-        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(now - 54 * DAY), valid_to: dayText(now - 24 * DAY), ends: now - 24 * DAY, plan_status: 'expired', status: 'paid' },
-        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(now - 24 * DAY), valid_to: dayText(now + 6 * DAY), ends: now + 6 * DAY, plan_status: 'active', status: 'paid' },
+        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(day(-54)), valid_to: dayText(day(-25)), ends: day(-25), plan_status: 'expired', status: 'paid' },
+        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(day(-24)), valid_to: dayText(end), ends: end, plan_status: 'active', status: 'paid' },
       ],
       requests: [
-        { id: id(), status: 'accepted', requested_on: dayText(now - 25 * DAY), request_type: 'New', point: 1, duration: 30, validity: `${dayText(now - 24 * DAY)} to ${dayText(now + 6 * DAY)}`, mode: 'online', responded_on: dayText(now - 24 * DAY), change: false },
+        { id: id(), status: 'accepted', requested_on: dayText(day(-25)), request_type: 'New', point: 1, duration: 30, validity: `${dayText(day(-24))} to ${dayText(end)}`, mode: 'online', responded_on: dayText(day(-24)), change: false },
       ],
     };
   }
@@ -141,7 +144,7 @@ function seedRider(ctx: PlatformContext, rider: StudentRow, state: TransportStat
     return {
       plans: [],
       requests: [
-        { id: id(), status: 'pending', requested_on: dayText(now - 2 * DAY), request_type: 'New', point: 2, duration: 30, validity: '', mode: 'online', responded_on: null, change: false },
+        { id: id(), status: 'pending', requested_on: dayText(day(-2)), request_type: 'New', point: 2, duration: 30, validity: '', mode: 'online', responded_on: null, change: false },
       ],
     };
   }
@@ -190,7 +193,7 @@ const pointOf = (id: number) => POINTS.find((p) => p.id === id);
 function planRecord(plan: PlanRow): Json {
   const point = pointOf(plan.point)!;
   const shift = point.shifts.find((s) => s.id === plan.shift);
-  const expires = Math.round((plan.ends - Date.now()) / DAY);
+  const expires = daysBetween(new Date(), new Date(plan.ends));
   return {
     id: plan.id,
     payment_id: plan.payment_id,
@@ -437,7 +440,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         if (renewal) {
           const last = rs.plans[rs.plans.length - 1];
           for (const p of rs.plans) if (p.plan_status === 'active') p.plan_status = 'expired';
-          rs.plans.push({ id: state.nextId, payment_id: state.nextId + 1, point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), ends: now + plan.duration * DAY, plan_status: 'active', status: 'paid' });
+          rs.plans.push({ id: state.nextId, payment_id: state.nextId + 1, point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), ends: addDays(dayOf(new Date(now)), plan.duration).getTime(), plan_status: 'active', status: 'paid' });
           state.nextId += 1;
         } else {
           rs.requests.push({ id: state.nextId, status: 'pending', requested_on: dayText(now), request_type: change ? 'Change route' : 'New', point: point.id, duration: plan.duration, validity: '', mode: method.toLowerCase(), responded_on: null, change });

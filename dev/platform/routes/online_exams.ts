@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Authed } from '../http';
+import { at } from '../demo_dates';
 import { studentByUser, studentSubjects } from '../records';
 import { demoUsers, type StudentRow, type Store } from '../seed';
 import { ownChild, ownStudent, notYourChild } from './family_session';
@@ -127,7 +128,11 @@ const states = new WeakMap<Store, ExamState>();
 function stateOf(ctx: PlatformContext): ExamState {
   let state = states.get(ctx.store);
   if (!state) {
-    state = { createdAt: Date.now(), exams: seedExams(), submissions: new Map() };
+    const { now, current } = ctx.store.dates;
+    // Windows close by the end of the school year at the latest.
+    const hoursLeft = (at(current.end, '23:59').getTime() - now.getTime()) / 3_600_000;
+    const exams = seedExams().map((e) => ({ ...e, startsInHours: Math.min(e.startsInHours, hoursLeft), endsInHours: Math.min(e.endsInHours, hoursLeft) }));
+    state = { createdAt: now.getTime(), exams, submissions: new Map() };
     // The demo student has already taken the fractions check: it has a result and cannot be taken again.
     const student = studentByUser(ctx.store, demoUsers.student.userId);
     if (student) state.submissions.set(`${student.id}:503`, { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: new Date(state.createdAt - 86_400_000).toISOString() });

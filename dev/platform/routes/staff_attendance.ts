@@ -3,6 +3,7 @@ import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
+import { yearOpenedStamp } from '../demo_dates';
 import type { SessionYearRow, Store } from '../seed';
 import { sessionYearRecord } from './family_foundation';
 import { schoolHolidays } from './school_holidays';
@@ -20,7 +21,6 @@ import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 // same `request_uuid` sent again gets the first answer back.
 
 const SCHOOL_ID = 1;
-const STAMP = '2026-04-01T08:00:00.000000Z';
 export const SCHOOL_POINT = { latitude: 12.9716, longitude: 77.5946 };
 export const QR_RADIUS_METRES = 100;
 export const QR_COOLDOWN_SECONDS = 30;
@@ -253,8 +253,8 @@ function ownMonth(s: Store, userId: number, month: number, year: number): Json {
       reason: type === 0 && day % 2 === 0 ? 'Unwell' : null,
       date: dmy(d),
       school_id: SCHOOL_ID,
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: yearOpenedStamp(s.dates),
+      updated_at: yearOpenedStamp(s.dates),
       get_date_original: ymd(d),
       date_format: 'd-m-Y',
     });
@@ -364,8 +364,8 @@ function attendanceRecords(s: Store, classSectionId: number, date: Date, day: { 
       type: day.holiday ? 3 : (day.marks.get(pupil.row.user_id) ?? 1),
       date: ymd(date),
       school_id: SCHOOL_ID,
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: yearOpenedStamp(s.dates),
+      updated_at: yearOpenedStamp(s.dates),
       user: staffStudentRecord(s, pupil),
     }));
 }

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { permissionsOf, type Json } from '../records';
+import { at, isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store, UserRow } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { isStaffUser } from './staff_people';
@@ -50,12 +51,12 @@ interface Communication {
 }
 
 const states = new WeakMap<Store, Communication>();
-const STAMP = '2026-03-01T08:00:00.000000Z';
 
+// Sent one a day up to yesterday, the newest first.
 function seed(s: Store): Communication {
   const notifications: SentNotification[] = Array.from({ length: STAFF_NOTIFICATION_COUNT }, (_, i) => {
     const n = STAFF_NOTIFICATION_COUNT - i;
-    const stamp = `2026-03-${String(Math.max(1, 28 - i)).padStart(2, '0')}T09:00:00.000000Z`;
+    const sent = isoStamp(at(s.dates.day(-1 - i), '09:00'));
     return {
       id: 500 + n,
       title: n === STAFF_NOTIFICATION_COUNT ? 'Sports day' : `Staff notice ${n}`,
@@ -65,8 +66,8 @@ function seed(s: Store): Communication {
       is_custom: 1,
       session_year_id: 2,
       school_id: s.school.id,
-      created_at: stamp,
-      updated_at: stamp,
+      created_at: sent,
+      updated_at: sent,
       type: 'custom',
     };
   });
@@ -78,7 +79,7 @@ function seed(s: Store): Communication {
       description: n === SEEDED_GENERAL_ANNOUNCEMENTS ? LONG_MESSAGE : `Notice ${n} for the whole class.`,
       classSectionIds: n % 3 === 0 ? [1, 3] : [1],
       files: [],
-      created_at: `2026-02-${String(n).padStart(2, '0')} 10:00:00`,
+      created_at: stamp(s.dates.day(n - SEEDED_GENERAL_ANNOUNCEMENTS - 1), '10:00'),
     };
   });
   return { notifications, announcements, uploads: new Map(), nextId: 20_000 };
@@ -152,22 +153,24 @@ function announcementFields(s: Store, body: Record<string, unknown>): Announceme
 }
 
 /** The certificates issued to a staff member: one with a template, one without. */
-export function staffCertificateRecords(u: UserRow): Json[] {
+export function staffCertificateRecords(s: Store, u: UserRow): Json[] {
+  const issued = s.dates.day(-45);
+  const made = isoStamp(issued, '08:00');
   return [
-    { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: '2026-02-14', created_at: STAMP, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },
-    { id: 3100 + u.id, certificate_template_id: 6, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: null, created_at: STAMP, user: null, certificate_template: null },
+    { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: ymd(issued), created_at: made, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },
+    { id: 3100 + u.id, certificate_template_id: 6, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: null, created_at: made, user: null, certificate_template: null },
   ];
 }
 
 /** The staff side of "certificate/assign"; undefined for anyone else. */
-export function staffCertificatesAnswer(auth: Authed): Envelope | undefined {
-  return isStaffUser(auth.user) ? ok('Data Fetched Successfully', staffCertificateRecords(auth.user)) : undefined;
+export function staffCertificatesAnswer(s: Store, auth: Authed): Envelope | undefined {
+  return isStaffUser(auth.user) ? ok('Data Fetched Successfully', staffCertificateRecords(s, auth.user)) : undefined;
 }
 
 /** The staff side of "certificate/generate": the page, or undefined when it is not this member's. */
-export function staffCertificatePage(auth: Authed, id: number, reply: FastifyReply): FastifyReply | undefined {
+export function staffCertificatePage(s: Store, auth: Authed, id: number, reply: FastifyReply): FastifyReply | undefined {
   if (!isStaffUser(auth.user)) return undefined;
-  const certificate = staffCertificateRecords(auth.user).find((c) => c.id === id);
+  const certificate = staffCertificateRecords(s, auth.user).find((c) => c.id === id);
   if (!certificate) return undefined;
   const name = (certificate.certificate_template as Json | null)?.name ?? 'Certificate';
   const page = `<!DOCTYPE html><html><head><title>${String(name)}</title></head><body><h1>${String(name)}</h1><p>Awarded to ${auth.user.first_name} ${auth.user.last_name}</p></body></html>`;
@@ -189,8 +192,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (type !== 'All users' && userIds.length === 0) return failure('The user id field is required.', 102);
     const c = communicationOf(ctx.store);
     const picture = isUploadedFile(body.file) ? keep(c, body.file) : undefined;
-    const stamp = new Date().toISOString();
-    c.notifications.unshift({ id: ++c.nextId, title, message, image: picture?.file_url ?? null, send_to: type, is_custom: 1, session_year_id: 2, school_id: ctx.store.school.id, created_at: stamp, updated_at: stamp, type: 'custom' });
+    const sentAt = isoStamp(new Date());
+    c.notifications.unshift({ id: ++c.nextId, title, message, image: picture?.file_url ?? null, send_to: type, is_custom: 1, session_year_id: 2, school_id: ctx.store.school.id, created_at: sentAt, updated_at: sentAt, type: 'custom' });
     return ok('Notification Sent Successfully');
   });
 
@@ -233,7 +236,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (typeof fields === 'string') return failure(fields, 102);
     const c = communicationOf(ctx.store);
     const files = fields.uploads.map((upload) => keep(c, upload));
-    c.announcements.unshift({ id: ++c.nextId, title: fields.title, description: fields.description, classSectionIds: fields.classSectionIds, files, created_at: new Date().toISOString().replace('T', ' ').slice(0, 19) });
+    c.announcements.unshift({ id: ++c.nextId, title: fields.title, description: fields.description, classSectionIds: fields.classSectionIds, files, created_at: stamp(new Date()) });
     return ok('Announcement Sent Successfully');
   });
 

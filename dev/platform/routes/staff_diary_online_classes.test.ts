@@ -66,12 +66,16 @@ describe('the online classes area', () => {
   it('creates a weekly class on chosen periods, edits it and deletes it; a link without http(s) is refused', async () => {
     const [option] = (await get('/api/teacher/online-classes/subject-classes')).data as Array<{ id: number }>;
     const periods = (await get(`/api/teacher/online-classes/periods?subject_teacher_id=${option.id}`)).data as Array<{ id: number }>;
-    const body = { subject_teacher_id: option.id, repeat: 'Weekly', meeting_link: 'https://meet.example/new', period_ids: [periods[1].id], start_date: '01-01-2026', end_date: '31-12-2030' };
+    // Running from a week ago for a year: upcoming whatever the day.
+    const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).concat(String(d.getFullYear())).join('-');
+    const now = new Date();
+    const [from, to] = [dmy(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7)), dmy(new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()))];
+    const body = { subject_teacher_id: option.id, repeat: 'Weekly', meeting_link: 'https://meet.example/new', period_ids: [periods[1].id], start_date: from, end_date: to };
     expect((await post('/api/teacher/online-classes', { ...body, meeting_link: 'meet.example/new' })).error).toBe(true);
     expect((await post('/api/teacher/online-classes', body)).error).toBe(false);
     const made = (await classes()).find((c) => c.meetingLink === 'https://meet.example/new')!;
     expect(made.status).toBe('upcoming');
-    await post('/api/teacher/online-classes/update', { id: made.id, repeat: 'Weekly', meeting_link: 'https://meet.example/changed', start_date: '01-01-2026', end_date: '31-12-2030', note: 'Moved' });
+    await post('/api/teacher/online-classes/update', { id: made.id, repeat: 'Weekly', meeting_link: 'https://meet.example/changed', start_date: from, end_date: to, note: 'Moved' });
     expect((await classes()).find((c) => c.id === made.id)?.meetingLink).toBe('https://meet.example/changed');
     await post('/api/teacher/online-classes/delete', { id: made.id });
     expect((await classes()).some((c) => c.id === made.id)).toBe(false);

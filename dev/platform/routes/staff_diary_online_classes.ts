@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField } from '../http';
 import { classSectionName, classSectionRecord, type Json } from '../records';
+import { addDays, isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { diaryCategories, diaryNotes, DIARY_PAGE_SIZE, type DemoCategory } from './family_attendance_diary';
 import { pupilByUser, staffStudentRecord } from './staff_people';
@@ -14,16 +15,12 @@ import { listField, subjectRecord } from './teacher_academics';
 // pages of them; the seeded classes cover every repeat kind and every status
 // whatever day the demo runs on.
 
-const STAMP = '2026-04-01T08:00:00.000000Z';
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
 const two = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const fromToday = (offset: number) => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset);
-};
 const weekdayOf = (d: Date) => WEEK[(d.getDay() + 6) % 7];
+/** A day from today by the clock now: the periods and the next lesson day are the week's as it stands. */
+const fromToday = (offset: number) => addDays(new Date(), offset);
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 /** "dd-MM-yyyy" as "yyyy-mm-dd", or undefined when it is not a real day. */
 function dmyToYmd(text: string | undefined): string | undefined {
@@ -99,7 +96,10 @@ function seed(s: Store): Area {
       students: new Map([[student.user_id, student.class_section_id]]),
     }));
   const [maths5a, science5a, maths5b] = teachings(s);
-  const today = fromToday(0);
+  const { today } = s.dates;
+  const day = (n: number) => ymd(s.dates.day(n));
+  // Ends stay within the school year; the weekly class without an end keeps one upcoming near its close.
+  const ahead = (n: number) => ymd(s.dates.ahead(n));
   const row = (id: number, teaching: SubjectTeaching, fields: Partial<OnlineClassRow>): OnlineClassRow => ({
     id,
     subject_teacher_id: teaching.id,
@@ -114,13 +114,13 @@ function seed(s: Store): Area {
     ...fields,
   });
   const classes = [
-    row(9001, maths5a, { day: weekdayOf(today), start_time: '00:00:00', end_time: '23:59:59', repeat: 'Weekly', start_date: ymd(fromToday(-30)), end_date: ymd(fromToday(60)), note: 'Fractions revision' }),
-    row(9002, science5a, { day: weekdayOf(fromToday(1)), start_time: '10:00:00', end_time: '10:45:00', repeat: 'Weekly', start_date: ymd(fromToday(-7)), end_date: ymd(fromToday(60)) }),
-    row(9003, maths5b, { day: weekdayOf(fromToday(-20)), repeat: 'Every Class Period', start_date: ymd(fromToday(-60)), end_date: ymd(fromToday(-10)) }),
-    row(9004, science5a, { day: weekdayOf(fromToday(3)), start_time: '11:00:00', end_time: '11:45:00', start_date: ymd(fromToday(3)), note: 'Bring the plant you grew at home.' }),
-    row(9005, maths5b, { day: weekdayOf(fromToday(-5)), start_date: ymd(fromToday(-5)) }),
+    row(9001, maths5a, { day: weekdayOf(today), start_time: '00:00:00', end_time: '23:59:59', repeat: 'Weekly', start_date: day(-30), end_date: ahead(60), note: 'Fractions revision' }),
+    row(9002, science5a, { day: weekdayOf(s.dates.day(1)), start_time: '10:00:00', end_time: '10:45:00', repeat: 'Weekly', start_date: day(-7), end_date: ahead(60) }),
+    row(9003, maths5b, { day: weekdayOf(s.dates.day(-20)), repeat: 'Every Class Period', start_date: day(-60), end_date: day(-10) }),
+    row(9004, science5a, { day: weekdayOf(s.dates.ahead(3)), start_time: '11:00:00', end_time: '11:45:00', start_date: ahead(3), note: 'Bring the plant you grew at home.' }),
+    row(9005, maths5b, { day: weekdayOf(s.dates.day(-5)), start_date: day(-5) }),
     // Weekly without an end date, started a fortnight ago on another day: it goes on.
-    row(9006, maths5b, { day: weekdayOf(fromToday(2)), start_time: '14:00:00', end_time: '14:45:00', repeat: 'Weekly', start_date: ymd(fromToday(-12)) }),
+    row(9006, maths5b, { day: weekdayOf(s.dates.day(2)), start_time: '14:00:00', end_time: '14:45:00', repeat: 'Weekly', start_date: day(-12) }),
   ];
   return { categories: diaryCategories.map((category) => ({ ...category })), notes: seededNotes, classes, nextId: 10_000 };
 }
@@ -134,8 +134,9 @@ function areaOf(s: Store): Area {
   return area;
 }
 
-function categoryRecord(category: DemoCategory): Json {
-  return { id: category.id, name: category.name, type: category.type, created_at: '2026-04-01 09:00:00', updated_at: '2026-04-01 9:00 AM', deleted_at: null };
+function categoryRecord(s: Store, category: DemoCategory): Json {
+  const made = s.dates.yearSoFar(0);
+  return { id: category.id, name: category.name, type: category.type, created_at: stamp(made, '09:00'), updated_at: `${ymd(made)} 9:00 AM`, deleted_at: null };
 }
 
 function onlineClassRecord(s: Store, row: OnlineClassRow): Json {
@@ -159,13 +160,14 @@ export function onlineClassesOf(s: Store): Array<Json | null> {
 
 function noteLink(s: Store, note: StaffNote, userId: number): Json {
   const category = areaOf(s).categories.find((c) => c.id === note.categoryId);
+  const setUp = isoStamp(s.dates.yearSoFar(0), '08:00');
   return {
     id: note.id * 10 + (userId % 10),
     diary_id: note.id,
     student_id: userId,
     class_section_id: note.students.get(userId) ?? null,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: setUp,
+    updated_at: setUp,
     deleted_at: null,
     diary: {
       id: note.id,
@@ -179,7 +181,7 @@ function noteLink(s: Store, note: StaffNote, userId: number): Json {
       created_at: note.createdAt,
       updated_at: note.createdAt,
       deleted_at: null,
-      diary_category: category ? categoryRecord(category) : null,
+      diary_category: category ? categoryRecord(s, category) : null,
       subject: note.subjectId === null ? null : subjectRecord(s, note.subjectId),
     },
   };
@@ -265,7 +267,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/diary-categories', async (req, reply) => {
     if (!teacherOnly(ctx, req, reply)) return reply;
     const type = String(queryOf(req).type ?? '');
-    return ok('Data Fetched Successfully', area().categories.filter((c) => c.type === type).map(categoryRecord));
+    return ok('Data Fetched Successfully', area().categories.filter((c) => c.type === type).map((c) => categoryRecord(ctx.store, c)));
   });
 
   app.post('/api/teacher/create-diary-category', async (req, reply) => {
@@ -276,7 +278,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (name === '' || !isKind(type)) return failure('The name and type fields are required.');
     const category: DemoCategory = { id: area().nextId++, name, type };
     area().categories.push(category);
-    return ok('Category created successfully', categoryRecord(category));
+    return ok('Category created successfully', categoryRecord(ctx.store, category));
   });
 
   app.post('/api/teacher/update-diary-category', async (req, reply) => {
@@ -288,7 +290,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!category) return failure('Category not found.');
     if (name === '' || !isKind(type)) return failure('The name and type fields are required.');
     Object.assign(category, { name, type });
-    return ok('Category updated successfully', categoryRecord(category));
+    return ok('Category updated successfully', categoryRecord(ctx.store, category));
   });
 
   app.post('/api/teacher/delete-diary-category', async (req, reply) => {

@@ -1,10 +1,10 @@
+import { ymd, yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 
 // The staff side's offline exams and the marks teachers keep for them. Kept
 // apart from the exam routes so that the student list, which sends a
 // student's stored marks, can read them without importing those routes.
 
-const STAMP = '2026-04-01T08:00:00.000000Z';
 /** Zara Okafor's account, a pupil of 5 B. */
 const ZARA = 10;
 
@@ -39,44 +39,24 @@ const paper = (id: number, subjectId: number, total: number, passing: number, da
 /**
  * Class 5 sat the half-yearly examination (marks being entered) and a unit
  * test (published); its annual examination has no date yet. Class 8 is in
- * the middle of its half-yearly examination.
+ * the middle of its half-yearly examination: its first paper was yesterday,
+ * its second is today. The sat ones lie months behind today.
  */
-export const staffExamRows: readonly StaffExamRow[] = [
-  {
-    id: 201,
-    name: 'Half-yearly examination',
-    classId: 1,
-    sessionYearId: 2,
-    status: '2',
-    publish: 0,
-    start: '2026-09-14',
-    end: '2026-09-16',
-    papers: [paper(2011, 1, 100, 35, '2026-09-14'), paper(2012, 2, 100, 35, '2026-09-15'), paper(2013, 3, 50, 17.5, '2026-09-16')],
-  },
-  {
-    id: 202,
-    name: 'Unit test 2',
-    classId: 1,
-    sessionYearId: 2,
-    status: '2',
-    publish: 1,
-    start: '2026-08-03',
-    end: '2026-08-04',
-    papers: [paper(2021, 1, 50, 17, '2026-08-03'), paper(2022, 2, 50, 17, '2026-08-04')],
-  },
-  { id: 203, name: 'Annual examination', classId: 1, sessionYearId: 2, status: '0', publish: 0, start: '', end: '', papers: [] },
-  {
-    id: 204,
-    name: 'Half-yearly examination',
-    classId: 2,
-    sessionYearId: 2,
-    status: '1',
-    publish: 0,
-    start: '2026-09-14',
-    end: '2026-09-15',
-    papers: [paper(2041, 1, 100, 35, '2026-09-14'), paper(2042, 2, 100, 35, '2026-09-15')],
-  },
-];
+export function staffExamRows(s: Store): StaffExamRow[] {
+  const day = (n: number) => ymd(s.dates.day(n));
+  const papers = (ids: number[], from: number, marks: Array<[subjectId: number, total: number, passing: number]>) =>
+    marks.map(([subjectId, total, passing], i) => paper(ids[i], subjectId, total, passing, day(from + i)));
+  const halfYearly5 = papers([2011, 2012, 2013], -105, [[1, 100, 35], [2, 100, 35], [3, 50, 17.5]]);
+  const unitTest = papers([2021, 2022], -147, [[1, 50, 17], [2, 50, 17]]);
+  const halfYearly8 = papers([2041, 2042], -1, [[1, 100, 35], [2, 100, 35]]);
+  const span = (rows: PaperRow[]) => ({ start: rows[0].date, end: rows[rows.length - 1].date, papers: rows });
+  return [
+    { id: 201, name: 'Half-yearly examination', classId: 1, sessionYearId: 2, status: '2', publish: 0, ...span(halfYearly5) },
+    { id: 202, name: 'Unit test 2', classId: 1, sessionYearId: 2, status: '2', publish: 1, ...span(unitTest) },
+    { id: 203, name: 'Annual examination', classId: 1, sessionYearId: 2, status: '0', publish: 0, start: '', end: '', papers: [] },
+    { id: 204, name: 'Half-yearly examination', classId: 2, sessionYearId: 2, status: '1', publish: 0, ...span(halfYearly8) },
+  ];
+}
 
 /** A mark a teacher stored: 0 a draft, 1 published. Students go by their account's id, as the staff lists send it. */
 export interface StoredMark {
@@ -99,7 +79,8 @@ const marksByStore = new WeakMap<Store, StoredMark[]>();
 export function storedMarksOf(s: Store): StoredMark[] {
   let marks = marksByStore.get(s);
   if (!marks) {
-    const draft = (id: number, paperId: number, studentId: number, obtained: number): StoredMark => ({ id, examId: 201, paperId, studentId, obtained, status: 0, updatedAt: STAMP });
+    const saved = yearOpenedStamp(s.dates);
+    const draft = (id: number, paperId: number, studentId: number, obtained: number): StoredMark => ({ id, examId: 201, paperId, studentId, obtained, status: 0, updatedAt: saved });
     marks = [draft(1, 2011, ZARA, 88), draft(2, 2012, ZARA, 74.5), draft(3, 2012, 1200, 61)];
     marksByStore.set(s, marks);
   }

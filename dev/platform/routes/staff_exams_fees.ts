@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import type { Json } from '../records';
+import { stamp, yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { idCardPdf } from './family_session';
 import { staffExamRows, storedMarksOf, type PaperRow, type StaffExamRow } from './staff_exam_marks';
@@ -18,7 +19,6 @@ import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from './sta
 // A published exam's unit test results come from the school's records; the
 // half-yearly results are those of the marks published through the app.
 
-const STAMP = '2026-04-01T08:00:00.000000Z';
 const SCHOOL_ID = 1;
 const DEFAULT_SESSION_YEAR_ID = 2;
 /** Rows per page of the result and fee-status lists. */
@@ -85,7 +85,7 @@ function examList(s: Store, query: Record<string, unknown>): Envelope {
   if ([status, sessionYearId, mediumId, classSectionId, publish].some((n) => Number.isNaN(n))) return failure('The filters must be numbers.', 102);
   const classId = classSectionId === undefined ? undefined : classOfSection(s, classSectionId);
   if (classSectionId !== undefined && classId === undefined) return failure('Class section not found', 304);
-  const exams = staffExamRows.filter(
+  const exams = staffExamRows(s).filter(
     (exam) =>
       exam.sessionYearId === sessionYearId &&
       (status === undefined || status === 3 || Number(exam.status) === status) &&
@@ -110,7 +110,7 @@ function marksRows(body: Record<string, unknown>): Array<{ studentId: unknown; o
 }
 
 function storeMarks(s: Store, query: Record<string, unknown>, body: Record<string, unknown>): Envelope {
-  const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
+  const exam = staffExamRows(s).find((row) => row.id === queryNumber(query.exam_id));
   if (!exam) return failure('Exam not found', 304);
   if (exam.publish === 1) return failure('The results of this exam are published; its marks cannot change.', 304);
   const p = exam.papers.find((row) => row.subjectId === queryNumber(query.class_subject_id));
@@ -161,6 +161,7 @@ function publishedMarks(s: Store, exam: StaffExamRow, studentId: number): Array<
 }
 
 function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[PaperRow, number]>): Json {
+  const made = yearOpenedStamp(s.dates);
   const total = marks.reduce((sum, [p]) => sum + p.total, 0);
   const obtained = marks.reduce((sum, [, mark]) => sum + mark, 0);
   const percentage = Math.round((obtained / total) * 10000) / 100;
@@ -177,8 +178,8 @@ function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[
     status: 1,
     session_year_id: exam.sessionYearId,
     school_id: SCHOOL_ID,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: made,
+    updated_at: made,
     user: {
       ...staffStudentRecord(s, pupil),
       exam_marks: marks.map(([p, mark]) => ({
@@ -192,8 +193,8 @@ function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[
         session_year_id: exam.sessionYearId,
         school_id: SCHOOL_ID,
         grade: gradeOf((mark / p.total) * 100),
-        created_at: STAMP,
-        updated_at: STAMP,
+        created_at: made,
+        updated_at: made,
         deleted_at: null,
         timetable: { total_marks: p.total, passing_marks: p.passing, date: p.date, start_time: p.start, end_time: p.end },
         subject: [subjectRecord(s, p.subjectId)],
@@ -225,7 +226,7 @@ function pageOf(items: Json[], requested: number | undefined): Json {
 }
 
 function studentResults(s: Store, query: Record<string, unknown>): Envelope {
-  const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
+  const exam = staffExamRows(s).find((row) => row.id === queryNumber(query.exam_id));
   const sessionYearId = queryNumber(query.session_year_id);
   if (!exam || (sessionYearId !== undefined && exam.sessionYearId !== sessionYearId)) return failure('Exam not found', 304);
   return ok('Data Fetched Successfully', pageOf(resultsOf(s, exam, queryNumber(query.class_section_id) ?? 0), queryNumber(query.page)));
@@ -237,7 +238,7 @@ function studentResults(s: Store, query: Record<string, unknown>): Envelope {
  * for; undefined for any other exam, which the family's results answer.
  */
 export function staffResultDocument(s: Store, query: Record<string, unknown>): Envelope | undefined {
-  const exam = staffExamRows.find((row) => row.id === queryNumber(query.exam_id));
+  const exam = staffExamRows(s).find((row) => row.id === queryNumber(query.exam_id));
   if (!exam) return undefined;
   const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
   if (!pupil || publishedMarks(s, exam, pupil.user.id).length === 0) return failure('No result is available for this student.', 304);
@@ -261,10 +262,16 @@ const feeRows: readonly FeeRow[] = [
  * What a pupil (by their place in the school's list) paid of a fee in a
  * session year: the tuition fee of this year is paid in full by a third,
  * in part by a third and not at all by the rest; only four pupils ride the
- * bus; last year everyone paid in full.
+ * bus; last year everyone paid in full. Payments came in over the year's
+ * second to fifth months, this year's before today.
  */
-function paymentOf(fee: FeeRow, sessionYearId: number, place: number, studentId: number): Json | undefined {
+function paymentOf(s: Store, fee: FeeRow, sessionYearId: number, place: number, studentId: number): Json | undefined {
   const full = Number(fee.compulsory) + fee.optional;
+  const { dates } = s;
+  const made = yearOpenedStamp(dates);
+  const nth = 30 * (1 + (place % 4)) + (place % 27);
+  const thisYear = sessionYearId === DEFAULT_SESSION_YEAR_ID;
+  const paidOn = thisYear ? dates.yearSoFar(nth) : dates.yearDay(dates.previous, nth);
   const paid = (amount: number | string, fully: 0 | 1): Json => ({
     id: fee.id * 100000 + sessionYearId * 10000 + studentId,
     fees_id: fee.id,
@@ -272,10 +279,10 @@ function paymentOf(fee: FeeRow, sessionYearId: number, place: number, studentId:
     is_fully_paid: fully,
     is_used_installment: fully === 1 ? 0 : 1,
     amount,
-    date: `2026-0${5 + (place % 4)}-${String(1 + (place % 27)).padStart(2, '0')} 10:15:00`,
+    date: stamp(paidOn, '10:15'),
     school_id: SCHOOL_ID,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: made,
+    updated_at: made,
     deleted_at: null,
   });
   if (sessionYearId !== DEFAULT_SESSION_YEAR_ID) return paid(full.toFixed(2), 1);
@@ -285,7 +292,7 @@ function paymentOf(fee: FeeRow, sessionYearId: number, place: number, studentId:
 }
 
 function feeStatusRows(s: Store, fee: FeeRow, sessionYearId: number): Array<{ pupil: Pupil; payment: Json | undefined }> {
-  return schoolPupils(s).map((pupil, place) => ({ pupil, payment: paymentOf(fee, sessionYearId, place, pupil.user.id) }));
+  return schoolPupils(s).map((pupil, place) => ({ pupil, payment: paymentOf(s, fee, sessionYearId, place, pupil.user.id) }));
 }
 
 function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
@@ -303,7 +310,7 @@ function feeReceipt(s: Store, query: Record<string, unknown>): Envelope {
   const fee = feeRows.find((row) => row.id === queryNumber(query.fees_id));
   const place = schoolPupils(s).findIndex((pupil) => pupil.user.id === queryNumber(query.student_id));
   const pupil = schoolPupils(s)[place];
-  if (!fee || !pupil || !paymentOf(fee, DEFAULT_SESSION_YEAR_ID, place, pupil.user.id)) return failure('No payment of this fee was found.', 304);
+  if (!fee || !pupil || !paymentOf(s, fee, DEFAULT_SESSION_YEAR_ID, place, pupil.user.id)) return failure('No payment of this fee was found.', 304);
   return ok('Receipt generated', undefined, { pdf: idCardPdf(`Receipt ${fee.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
 }
 
@@ -325,7 +332,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   staffRoute('GET', '/api/teacher/get-exam-list', examList);
   staffRoute('POST', '/api/teacher/submit-exam-marks/subject', (s, query, req) => storeMarks(s, query, bodyOf(req)));
   staffRoute('GET', '/api/staff/student-offline-exam-result', studentResults);
-  staffRoute('GET', '/api/staff/get-fees', () => ok('Data Fetched Successfully', feeRows.map(({ id, name }) => ({ id, name, school_id: SCHOOL_ID, created_at: STAMP, updated_at: STAMP }))));
+  staffRoute('GET', '/api/staff/get-fees', (s) => ok('Data Fetched Successfully', feeRows.map(({ id, name }) => ({ id, name, school_id: SCHOOL_ID, created_at: yearOpenedStamp(s.dates), updated_at: yearOpenedStamp(s.dates) }))));
   staffRoute('GET', '/api/staff/fees-paid-list', feesPaidList);
   staffRoute('GET', '/api/staff/student-fees-receipt', feeReceipt);
 }

@@ -56,7 +56,8 @@ describe('settings the staff app reads', () => {
     expect(details.schoolName).toBe('Riverside Public School');
     expect(details.schoolImages?.length).toBeGreaterThan(0);
     const years = ((await getAs(staff, '/api/session-years')).body.data as Record<string, unknown>[]).map((y) => SessionYear.fromJson(y));
-    expect(years.map((y) => y.name)).toEqual(['2025-26', '2026-27']);
+    const { previous, current } = app.platform.store.dates;
+    expect(years.map((y) => y.name).slice(0, 2)).toEqual([previous.name, current.name]);
   });
 });
 
@@ -112,6 +113,6 @@ describe('staff foundation endpoints', () => {
   it('holidays are listed in date order', async () => {
     const list = (await getAs(teacher, '/api/holidays')).body.data as Array<{ date: string; title: string }>;
     expect(list.map((h) => h.date)).toEqual([...list.map((h) => h.date)].sort());
-    expect(list[0].title).toBe('Independence Day');
+    expect(list.at(-1)?.title).toBe('Sports week');
   });
 });

@@ -55,9 +55,8 @@ describe('staff leaves', () => {
 
   it('a member’s month counts the approved days of that calendar month of the session', async () => {
     const now = new Date();
-    // The demo's sessions: 2025-26 (1) and 2026-27 (2), each from April.
-    const session = now < new Date(2026, 3, 1) ? 1 : 2;
-    const answer = await get(demoUsers.schoolAdmin, `/api/staff-leaves-details?session_year_id=${session}&staff_id=${demoUsers.teacher.userId}&month=${now.getMonth() + 1}`);
+    // The demo's current session (2) is the one that holds today.
+    const answer = await get(demoUsers.schoolAdmin, `/api/staff-leaves-details?session_year_id=2&staff_id=${demoUsers.teacher.userId}&month=${now.getMonth() + 1}`);
     const data = answer.data as Record<string, unknown>;
     expect([data.taken_leaves, data.monthly_allowed_leaves]).toEqual([2.5, 2]);
     expect(readLeaveRequests(data.leave_details).length).toBeGreaterThan(0);
@@ -95,22 +94,26 @@ describe('payroll', () => {
     expect((await get(demoUsers.teacher, '/api/staff/payroll-slip?slip_id=0')).error).toBe(true);
   });
 
-  it('a run of January in the session 2026-27 is paid as January 2027 and shows as paid there only', async () => {
+  it('a run of this month is paid in its calendar year and shows as paid there only, not a year before', async () => {
     const list = async (month: number, year: number) => {
       const answer = await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${year}`);
       return { allowed: (answer.leave_master as Record<string, unknown>).leaves, staff: (answer.data as Record<string, unknown>[]).map(StaffPayRoll.fromJson) };
     };
-    const { allowed, staff } = await list(1, 2027);
+    // The months before this one are paid; a year ago falls in the last session, paid in full.
+    const now = new Date();
+    const [month, year] = [now.getMonth() + 1, now.getFullYear()];
+    const { allowed, staff } = await list(month, year);
     expect(allowed).toBe('2');
     expect(staff.length).toBeGreaterThan(8);
     expect(staff.some((member) => member.receivedPayroll())).toBe(false);
 
-    const refused = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month: 1, year: 2027, allowed_leaves: '2.0', payroll: [{ staff_id: staff[0].id, basic_salary: '52000.0', amount: 'lots' }] });
+    const refused = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year, allowed_leaves: '2.0', payroll: [{ staff_id: staff[0].id, basic_salary: '52000.0', amount: 'lots' }] });
     expect(refused.error).toBe(true);
-    const paid = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month: 1, year: 2027, allowed_leaves: '2.0', payroll: [{ staff_id: staff[1].id, basic_salary: '41000.0', amount: '40500.0' }] });
+    const paid = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year, allowed_leaves: '2.0', payroll: [{ staff_id: staff[1].id, basic_salary: '41000.0', amount: '40500.0' }] });
     expect(paid.error).toBe(false);
-    expect((await list(1, 2027)).staff.filter((member) => member.receivedPayroll()).map((member) => [member.id, member.expense[0].amount])).toEqual([[staff[1].id, 40500]]);
-    expect((await list(1, 2026)).staff.find((member) => member.id === staff[1].id)?.expense[0].amount).not.toBe(40500);
+    expect((await list(month, year)).staff.filter((member) => member.receivedPayroll()).map((member) => [member.id, member.expense[0].amount])).toEqual([[staff[1].id, 40500]]);
+    const yearBefore = (await list(month, year - 1)).staff.find((member) => member.id === staff[1].id)!;
+    expect(yearBefore.receivedPayroll() && yearBefore.expense[0].amount !== 40500).toBe(true);
   });
 
   it('the run is the administrators’: a teacher may not see or make it', async () => {

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
+import { dayOf, holidayOn, isoStamp, ymd, type DemoDates } from '../demo_dates';
 import type { StaffRow, Store, UserRow } from '../seed';
 import { demoFilePaths, samplePdf } from './demo_files';
 import { schoolPupils } from './staff_people';
@@ -16,7 +17,6 @@ import { schoolPupils } from './staff_people';
 // of that month. The session years run from April to March, so the run of
 // January 2027 in the session "2026-27" is month 1 of 2027.
 
-const STAMP = '2026-04-01T08:00:00.000000Z';
 const SCHOOL_ID = 1;
 /** The paid leave days a member may take a month. */
 export const MONTHLY_ALLOWED_LEAVES = 2;
@@ -82,27 +82,17 @@ interface LeaveData {
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-/** The day `offset` days from today, as "yyyy-mm-dd". */
-const fromToday = (offset: number): string => {
-  const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth(), now.getDate() + offset));
-};
-/** A day of the current month. */
-const thisMonth = (day: number): string => {
-  const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth(), day));
+/** Today by the clock now, as "yyyy-mm-dd": what the lists of today and tomorrow go by. */
+const liveDay = (offset: number): string => {
+  const today = dayOf(new Date());
+  return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 };
 /** The first `count` days of the current month that are neither today nor tomorrow. */
-const daysOfThisMonthAway = (count: number): string[] => {
-  const today = new Date().getDate();
+const daysOfThisMonthAway = (dates: DemoDates, count: number): string[] => {
+  const today = dates.today.getDate();
   const days: string[] = [];
-  for (let day = 1; days.length < count; day += 1) if (day !== today && day !== today + 1) days.push(thisMonth(day));
+  for (let day = 1; days.length < count; day += 1) if (day !== today && day !== today + 1) days.push(ymd(dates.monthDay(0, day)));
   return days;
-};
-const lastMonth = (day: number): string => {
-  const now = new Date();
-  return dayText(new Date(now.getFullYear(), now.getMonth() - 1, day));
 };
 const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
 const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
@@ -119,7 +109,8 @@ const extraNames: ReadonlyArray<[string, string]> = [
 ];
 
 /** The eight further members of the payroll list: staff ids 101…, user ids 201…. */
-function listedStaff(): ListedStaff[] {
+function listedStaff(s: Store): ListedStaff[] {
+  const made = isoStamp(s.dates.previous.start, '08:00');
   return extraNames.map(([first, last], i) => ({
     row: {
       id: 101 + i,
@@ -130,8 +121,8 @@ function listedStaff(): ListedStaff[] {
       joining_date: '2022-06-01',
       is_teacher: i % 2 === 0,
       duty: i % 2 === 0 ? 'teaching' : 'office',
-      created_at: STAMP,
-      updated_at: STAMP,
+      created_at: made,
+      updated_at: made,
     },
     user: { id: 201 + i, first_name: first, last_name: last, full_name: `${first} ${last}`, image: null, email: null, mobile: null, roles: [] },
   }));
@@ -141,12 +132,12 @@ function seedPaid(s: Store): PaidRow[] {
   const paid: PaidRow[] = [];
   let id = 1;
   // Every month of the last session, and this session's months before the current one.
-  const now = new Date();
+  const { today, previous } = s.dates;
   for (const staff of s.staff) {
     for (let i = 0; i < 24; i += 1) {
-      const month = ((3 + i) % 12) + 1;
-      const year = 2025 + Math.floor((3 + i) / 12);
-      if (year > now.getFullYear() || (year === now.getFullYear() && month >= now.getMonth() + 1)) break;
+      const first = new Date(previous.start.getFullYear(), previous.start.getMonth() + i, 1);
+      const [month, year] = [first.getMonth() + 1, first.getFullYear()];
+      if (year > today.getFullYear() || (year === today.getFullYear() && month >= today.getMonth() + 1)) break;
       paid.push({ id: id++, staff_id: staff.id, month, year, basic_salary: staff.salary, amount: staff.salary - 1000, paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: i % 3 === 0 ? 1.5 : 0, date: `${year}-${two(month)}-28` });
     }
   }
@@ -154,6 +145,16 @@ function seedPaid(s: Store): PaidRow[] {
 }
 
 function seed(s: Store): LeaveData {
+  const { dates } = s;
+  const made = isoStamp(dates.yearSoFar(0), '08:00');
+  const fromToday = (offset: number) => ymd(dates.day(offset));
+  const lastMonth = (day: number) => ymd(dates.monthDay(-1, day));
+  const ahead = (n: number) => ymd(dates.ahead(n));
+  const upcoming = (n: number) => ymd(dates.upcoming(n));
+  // The teacher's request is for neither this month (whose list holds one leave) nor the last (which holds none):
+  // the next, or in the year's last month the one two back.
+  const nextMonth = dates.monthDay(1, 7);
+  const otherMonth = ymd(nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-2, 7));
   const user = (key: number) => s.users.find((u) => u.id === key)?.id ?? key;
   const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
   const pupil = (classSectionId: number, nth: number) => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId)[nth]?.row.id ?? 0;
@@ -162,26 +163,26 @@ function seed(s: Store): LeaveData {
   return {
     leaves: [
       // Kept off today and tomorrow, whose lists name other members.
-      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: daysOfThisMonthAway(3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: STAMP },
-      { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, fromToday(7))], files: [], created_at: STAMP },
-      { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: STAMP },
-      { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, fromToday(3)), day(8, fromToday(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: STAMP },
-      { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: STAMP },
-      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, fromToday(0), 'First Half')], files: [], created_at: STAMP },
-      { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, fromToday(10)), day(12, fromToday(11), 'First Half')], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: STAMP },
+      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: daysOfThisMonthAway(dates, 3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: made },
+      { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, otherMonth)], files: [], created_at: made },
+      { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: made },
+      { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, ahead(3)), day(8, ahead(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: made },
+      { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: made },
+      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, fromToday(0), 'First Half')], files: [], created_at: made },
+      { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, upcoming(10)), day(12, upcoming(11), 'First Half')], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: made },
     ],
     studentLeaves: [
-      { id: 1, student_id: 1, from_date: fromToday(2), to_date: fromToday(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
-      { id: 2, student_id: pupil(1, 1), from_date: fromToday(1), to_date: fromToday(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 07:45:00` },
+      { id: 1, student_id: 1, from_date: ahead(2), to_date: ahead(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
+      { id: 2, student_id: pupil(1, 1), from_date: ahead(1), to_date: ahead(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(-1)} 17:45:00` },
       { id: 3, student_id: 1, from_date: lastMonth(5), to_date: lastMonth(5), reason: 'Dentist', status: 1, total_days: 1, note: null, action_by: teacher, action_date: `${lastMonth(4)} 15:00:00`, files: [], created_at: `${lastMonth(3)} 08:00:00` },
       { id: 4, student_id: pupil(2, 1), from_date: lastMonth(8), to_date: lastMonth(9), reason: 'Holiday trip', status: 2, total_days: 2, note: 'Exams that week', action_by: teacher, action_date: `${lastMonth(6)} 12:00:00`, files: [], created_at: `${lastMonth(6)} 08:00:00` },
-      { id: 5, student_id: 3, from_date: fromToday(5), to_date: fromToday(5), reason: 'Sports meet in the district', status: 0, total_days: 1, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(0)} 10:00:00` },
+      { id: 5, student_id: 3, from_date: ahead(5), to_date: ahead(5), reason: 'Sports meet in the district', status: 0, total_days: 1, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(-1)} 18:10:00` },
     ],
     paid: seedPaid(s),
     publicHolidays: [
-      { date: '2026-12-25', title: 'Christmas' },
-      { date: '2027-01-26', title: 'Republic Day' },
-      { date: fromToday(14), title: 'Founders Day' },
+      { date: ymd(holidayOn(dates, 11, 25)), title: 'Christmas' },
+      { date: ymd(holidayOn(dates, 0, 26)), title: 'Republic Day' },
+      { date: upcoming(14), title: 'Founders Day' },
     ],
     nextId: 100,
   };
@@ -259,7 +260,7 @@ function allStaff(s: Store): ListedStaff[] {
     const user = userById(s, row.user_id);
     return user ? [{ row, user: userDetailsRecord(s, user.id) }] : [];
   });
-  return [...real, ...listedStaff()];
+  return [...real, ...listedStaff(s)];
 }
 
 function salaryLinesOf(s: Store, staffId: number): Json[] {
@@ -349,7 +350,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const type = Number(queryOf(req).type ?? 0);
-    const [today, tomorrow] = [fromToday(0), fromToday(1)];
+    const [today, tomorrow] = [liveDay(0), liveDay(1)];
     const wanted = (date: string) => (type === 1 ? date === tomorrow : type === 2 ? date > tomorrow : date === today);
     const days = leaveDataOf(s)
       .leaves.filter((leave) => leave.status === 1)
@@ -453,7 +454,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
     const note = (textField(body, 'note') ?? '').trim();
     if (status === 2 && note === '') return failure('The note field is required when rejecting.');
-    Object.assign(leave, { status, note: status === 2 ? note : null, action_by: auth.user.id, action_date: `${fromToday(0)} 12:00:00` });
+    Object.assign(leave, { status, note: status === 2 ? note : null, action_by: auth.user.id, action_date: `${liveDay(0)} 12:00:00` });
     return ok('Leave status updated successfully');
   });
 
@@ -539,7 +540,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     for (const entry of entries) {
       const staffId = Number(entry.staff_id);
       data.paid = data.paid.filter((p) => !(p.staff_id === staffId && p.month === month && p.year === year));
-      data.paid.push({ id: data.nextId++, staff_id: staffId, month, year, basic_salary: Number(entry.basic_salary), amount: Number(entry.amount), paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: 0, date: fromToday(0) });
+      data.paid.push({ id: data.nextId++, staff_id: staffId, month, year, basic_salary: Number(entry.basic_salary), amount: Number(entry.amount), paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: 0, date: liveDay(0) });
     }
     return ok('Payroll created successfully');
   });

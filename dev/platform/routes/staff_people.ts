@@ -2,14 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import { accountRecord, classSectionRecord, guardianRecord, studentSubjects, userById, userDetailsRecord, type Json } from '../records';
+import { ymd } from '../demo_dates';
 import type { StudentRow, Store, UserRow } from '../seed';
 import { studentMarksRecords } from './staff_exam_marks';
 
 // The staff app's people endpoints: a class section's students, page by page
 // or whole, and one student's enrolment. Each class section also has a
 // generated roster so that its list runs over several pages.
-
-const STAMP = '2026-04-01T08:00:00.000000Z';
 
 /** Students per page of the paged list. */
 export const STUDENTS_PAGE_SIZE = 10;
@@ -30,6 +29,9 @@ export interface Pupil {
 function rosterOf(s: Store, classSectionId: number): Pupil[] {
   const template = s.users.find((u) => u.id === s.students[0].user_id);
   if (!template) return [];
+  // Admitted as the school's last year opened.
+  const { previous } = s.dates;
+  const admitted = s.dates.yearDay(previous, 6);
   return Array.from({ length: ROSTER_SIZE }, (_, i) => {
     const id = 1000 + classSectionId * 100 + i;
     const user: UserRow = {
@@ -49,11 +51,11 @@ function rosterOf(s: Store, classSectionId: number): Pupil[] {
       id,
       user_id: id,
       class_section_id: classSectionId,
-      admission_no: `RPS-2025-${String(id).padStart(4, '0')}`,
+      admission_no: `RPS-${previous.startYear}-${String(id).padStart(4, '0')}`,
       roll_number: 20 + i,
-      admission_date: '2025-04-07',
-      created_at: STAMP,
-      updated_at: STAMP,
+      admission_date: ymd(admitted),
+      created_at: s.school.created_at,
+      updated_at: s.school.created_at,
     };
     return { row, user };
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { permissionsOf, userById, userDetailsRecord, type Json } from '../records';
+import { addDays, isoStamp, stamp, ymd, type DemoDates } from '../demo_dates';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { isStaffUser } from './staff_people';
@@ -10,6 +11,8 @@ import { isStaffUser } from './staff_people';
 // administrator gave to staff, paged; create, edit, start or complete, and
 // delete. Beside them the staff directory and the members a task can be
 // given to, by role and search. What a test changes is kept per seeded store.
+// The tasks are due around today: the open ones ahead, the overdue and
+// finished ones behind; a task completed now is stamped with the time now.
 
 export const TASKS_PER_PAGE = 5;
 export const ROLE_WISE_PER_PAGE = 3;
@@ -35,49 +38,52 @@ interface Tasks {
 }
 
 const states = new WeakMap<Store, Tasks>();
-const STAMP = '2026-03-02T08:00:00.000000Z';
 const ADMIN = demoUsers.schoolAdmin.userId;
 
-function seedTasks(): Tasks {
+function seedTasks(dates: DemoDates): Tasks {
   const rows: TaskRow[] = [];
   let id = 900;
-  const add = (userId: number, title: string, status: Status, day: number, assignedBy = userId, extra: Partial<TaskRow> = {}) => {
+  // Set a fortnight ago.
+  const created = isoStamp(dates.day(-14), '08:00');
+  // Due `days` from today: the open ones within the school year, the overdue and finished ones before today.
+  const add = (userId: number, title: string, status: Status, days: number, assignedBy = userId, extra: Partial<TaskRow> = {}) => {
     id += 1;
+    const due = status === 'overdue' || status === 'completed' ? dates.day(days) : dates.ahead(days);
     rows.push({
       id,
       title,
       description: `${title}: the details are on the staff notice board.`,
       status,
-      due_date: `2026-04-${String(day).padStart(2, '0')}`,
-      completed_date: status === 'completed' ? `2026-04-${String(day - 1).padStart(2, '0')} 10:30:00` : null,
-      overdue_days: status === 'overdue' ? 3 : 0,
+      due_date: ymd(due),
+      completed_date: status === 'completed' ? stamp(addDays(due, -1), '10:30') : null,
+      overdue_days: status === 'overdue' ? -days : 0,
       user_id: userId,
       assigned_by: assignedBy,
-      created_at: STAMP,
+      created_at: created,
       ...extra,
     });
   };
   const teacher = demoUsers.teacher.userId;
   // The teacher: seven of every status over two pages, one given by the administrator.
-  add(teacher, 'Prepare the maths quiz', 'pending', 20);
-  add(teacher, 'Mark the unit test', 'in_progress', 18, ADMIN);
-  add(teacher, 'Update the seating plan', 'completed', 12);
-  add(teacher, 'Send the lab list', 'overdue', 8);
-  add(teacher, 'Plan the field trip', 'rejected', 25);
-  add(teacher, 'Collect the consent forms', 'pending', 22);
-  add(teacher, 'Order new chalk', 'pending', 28);
-  add(demoUsers.staff.userId, 'Close the fee ledger', 'pending', 21, ADMIN);
-  add(demoUsers.staff.userId, 'File the bus receipts', 'in_progress', 19);
-  add(demoUsers.teacherGuardian.userId, 'Choose the class reader', 'pending', 23);
-  add(demoUsers.teacherGuardian.userId, 'Check the library returns', 'completed', 14);
-  add(ADMIN, 'Sign the term reports', 'pending', 24);
+  add(teacher, 'Prepare the maths quiz', 'pending', 5);
+  add(teacher, 'Mark the unit test', 'in_progress', 3, ADMIN);
+  add(teacher, 'Update the seating plan', 'completed', -3);
+  add(teacher, 'Send the lab list', 'overdue', -3);
+  add(teacher, 'Plan the field trip', 'rejected', 10);
+  add(teacher, 'Collect the consent forms', 'pending', 7);
+  add(teacher, 'Order new chalk', 'pending', 13);
+  add(demoUsers.staff.userId, 'Close the fee ledger', 'pending', 6, ADMIN);
+  add(demoUsers.staff.userId, 'File the bus receipts', 'in_progress', 4);
+  add(demoUsers.teacherGuardian.userId, 'Choose the class reader', 'pending', 8);
+  add(demoUsers.teacherGuardian.userId, 'Check the library returns', 'completed', -1);
+  add(ADMIN, 'Sign the term reports', 'pending', 9);
   return { rows, nextId: id + 1 };
 }
 
 export function tasksOf(s: Store): Tasks {
   let t = states.get(s);
   if (!t) {
-    t = seedTasks();
+    t = seedTasks(s.dates);
     states.set(s, t);
   }
   return t;
@@ -167,7 +173,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const values = taskValues(ctx, auth, bodyOf(req));
     if ('error' in values) return values;
     const tasks = tasksOf(ctx.store);
-    const row: TaskRow = { id: tasks.nextId++, ...values, status: 'pending', completed_date: null, overdue_days: 0, assigned_by: auth.user.id, created_at: STAMP };
+    const row: TaskRow = { id: tasks.nextId++, ...values, status: 'pending', completed_date: null, overdue_days: 0, assigned_by: auth.user.id, created_at: isoStamp(new Date()) };
     tasks.rows.unshift(row);
     return ok('Task created successfully', taskRecord(ctx.store, row));
   });
@@ -194,7 +200,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if ('error' in task) return task;
     const status = textField(body, 'status');
     if (status === 'in_progress') task.status = 'in_progress';
-    else if (status === 'completed') Object.assign(task, { status: 'completed', completed_date: '2026-04-10 09:15:00', overdue_days: 0 });
+    else if (status === 'completed') Object.assign(task, { status: 'completed', completed_date: stamp(new Date()), overdue_days: 0 });
     else return failure('The selected status is invalid.');
     return ok(status === 'completed' ? 'Task completed' : 'Task started', taskRecord(ctx.store, task));
   });

@@ -2,14 +2,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
+import { ymd, yearOpenedStamp } from '../demo_dates';
 import type { Store, SubjectRow } from '../seed';
 import { onlineClassesOf } from './staff_diary_online_classes';
 
 // The staff timetables: a teacher's own week, any teacher's week, and a class
 // section's week. Teachers teach every day, so whatever day a test runs on
 // has periods, one of them an online class; classes meet Monday to Friday.
-
-const STAMP = '2026-04-01T08:00:00.000000Z';
 
 export const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 const SCHOOL_DAYS = WEEK.slice(0, 5);
@@ -29,7 +28,8 @@ export const unscheduledClassSection = (s: Store): number => s.classSections[s.c
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-function subjectRecord(subject: SubjectRow): Json {
+function subjectRecord(s: Store, subject: SubjectRow): Json {
+  const made = yearOpenedStamp(s.dates);
   return {
     id: subject.id,
     name: subject.name,
@@ -39,8 +39,8 @@ function subjectRecord(subject: SubjectRow): Json {
     medium_id: subject.medium_id,
     type: subject.type,
     school_id: subject.school_id,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: made,
+    updated_at: made,
     deleted_at: null,
     name_with_type: `${subject.name} (${subject.type})`,
   };
@@ -55,8 +55,8 @@ const slotBase = (s: Store, id: number, day: string, [start, end]: [string, stri
   day,
   semester_id: null,
   school_id: s.school.id,
-  created_at: STAMP,
-  updated_at: STAMP,
+  created_at: yearOpenedStamp(s.dates),
+  updated_at: yearOpenedStamp(s.dates),
   title: null,
 });
 
@@ -78,10 +78,11 @@ export function teacherWeek(s: Store, teacherUserId: number): Json[] {
         note: null,
         type: 'Lecture',
         class_section: classSectionRecord(s, cs.id),
-        subject: subjectRecord(subject),
+        subject: subjectRecord(s, subject),
         meeting_link: online ? `https://meet.riverside.test/${staff.id}-${subject.code.toLowerCase()}` : null,
-        start_date: online ? '2026-01-05' : null,
-        end_date: online ? '2027-12-31' : null,
+        // Held online the whole school year.
+        start_date: online ? ymd(s.dates.current.start) : null,
+        end_date: online ? ymd(s.dates.current.end) : null,
         repeat: online ? 'Weekly' : null,
       };
     });
@@ -118,7 +119,7 @@ export function classWeek(s: Store, classSectionId: number): Json[] {
       const subjectTeacherId = teacher.id * 100 + subject.id;
       return {
         ...slotBase(s, ++id, day, time),
-        subject: subjectRecord(subject),
+        subject: subjectRecord(s, subject),
         subject_teacher_id: untaught ? null : subjectTeacherId,
         class_section_id: cs.id,
         subject_id: subject.id,
@@ -134,7 +135,7 @@ export function classWeek(s: Store, classSectionId: number): Json[] {
               class_subject_id: s.classSubjects.find((row) => row.class_id === cs.class_id && row.subject_id === subject.id)?.id ?? null,
               school_id: s.school.id,
               deleted_at: null,
-              subject: subjectRecord(subject),
+              subject: subjectRecord(s, subject),
               teacher: userDetailsRecord(s, teacher.user_id),
               subject_with_name: `${subject.name} - ${subject.type}`,
             },

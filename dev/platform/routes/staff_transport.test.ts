@@ -8,6 +8,7 @@ import { TransportRequestResponse } from '../../../src/staff_app/data/models/tra
 import { TransportUserAttendanceResponse } from '../../../src/staff_app/data/models/transportUserAttendance';
 import { VehicleAssignmentStatus } from '../../../src/staff_app/data/models/vehicleAssignmentStatus';
 import { currentStopIndex, LiveRouteResponse } from '../../../src/platform/transport/live_route';
+import { daysBetween } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
@@ -36,7 +37,8 @@ describe('staff passengers', () => {
 
   it('give the teacher a dashboard, a route with the own stop, a running trip, a plan and a month of marks, read by the app', async () => {
     const dashboard = TransportDashboard.fromJson((await post(demoUsers.teacher, '/api/transport/dashboard')).data);
-    expect(dashboard.plan?.expiresInDays).toBe(5);
+    // Five days, or fewer when the school year ends sooner.
+    expect(dashboard.plan?.expiresInDays).toBe(Math.min(5, daysBetween(new Date(), app.platform.store.dates.current.end)));
     expect(dashboard.bus?.driver?.name).toBe(demoUsers.driver.fullName);
     const stops = RouteStopsResponse.fromJson(await post(demoUsers.teacher, '/api/transport/routes/stops')).data;
     expect(stops.flaggedStop?.name).toBe('River Gate');

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
+import { daysBetween, dmy, type DemoDates } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
 
 // School transport for staff passengers, on the same addresses as the family
@@ -12,11 +13,10 @@ import { demoUsers, type Store } from '../seed';
 // a parent have never enrolled. A staff passenger pays from the salary: a
 // submission becomes a pending request at once, no gateway is involved.
 
-const DAY = 86_400_000;
-const dayText = (ms: number): string => {
-  const d = new Date(ms);
-  return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()}`;
-};
+const dayText = (ms: number): string => dmy(new Date(ms));
+
+/** The last day of the riding teacher's plan: in five days, or the school year's last when that comes sooner. */
+export const staffPlanEnd = (dates: DemoDates): Date => dates.ahead(5);
 
 /** The running trip of the riding teacher; issue reports name it. */
 export const STAFF_LIVE_TRIP_ID = 77;
@@ -40,6 +40,7 @@ interface PlanRow {
   point: number;
   shift: number;
   planId: number;
+  /** First and last day, local midnights in ms. */
   from: number;
   to: number;
 }
@@ -65,16 +66,16 @@ const states = new WeakMap<Store, Map<number, PassengerState>>();
 /** The demo's staff passengers and how each starts. */
 const PASSENGERS: readonly number[] = [demoUsers.teacher.userId, demoUsers.staff.userId, demoUsers.schoolAdmin.userId, demoUsers.teacherGuardian.userId];
 
-function seed(userId: number): PassengerState {
-  const now = Date.now();
+function seed(dates: DemoDates, userId: number): PassengerState {
+  const day = (n: number) => dates.day(n).getTime();
   if (userId === demoUsers.teacher.userId) {
     return {
-      plan: { point: 1, shift: 11, planId: 101, from: now - 25 * DAY, to: now + 5 * DAY },
-      requests: [{ id: 61, status: 'accepted', requested_on: dayText(now - 26 * DAY), kind: 'New', point: 1, planId: 101, shift: 11, responded_on: dayText(now - 25 * DAY) }],
+      plan: { point: 1, shift: 11, planId: 101, from: day(-25), to: staffPlanEnd(dates).getTime() },
+      requests: [{ id: 61, status: 'accepted', requested_on: dayText(day(-26)), kind: 'New', point: 1, planId: 101, shift: 11, responded_on: dayText(day(-25)) }],
     };
   }
   if (userId === demoUsers.staff.userId) {
-    return { plan: undefined, requests: [{ id: 62, status: 'pending', requested_on: dayText(now - 2 * DAY), kind: 'New', point: 2, planId: 201, shift: 21, responded_on: null }] };
+    return { plan: undefined, requests: [{ id: 62, status: 'pending', requested_on: dayText(day(-2)), kind: 'New', point: 2, planId: 201, shift: 21, responded_on: null }] };
   }
   return { plan: undefined, requests: [] };
 }
@@ -87,7 +88,7 @@ function passengerOf(store: Store, userId: number): PassengerState {
   }
   let found = map.get(userId);
   if (!found) {
-    found = seed(userId);
+    found = seed(store.dates, userId);
     map.set(userId, found);
   }
   return found;
@@ -96,7 +97,7 @@ function passengerOf(store: Store, userId: number): PassengerState {
 const pointOf = (id: number) => POINTS.find((p) => p.id === id);
 const planOf = (point: number, planId: number) => pointOf(point)?.plans.find((p) => p.id === planId);
 const durationText = (days: number): string => (days === 30 ? 'Monthly' : days === 90 ? 'Quarterly' : days === 365 ? 'Yearly' : `${days} days`);
-const expiresIn = (plan: PlanRow): number => Math.round((plan.to - Date.now()) / DAY);
+const expiresIn = (plan: PlanRow): number => daysBetween(new Date(), new Date(plan.to));
 
 function statusWord(p: PassengerState): string | null {
   if (p.requests.some((r) => r.status === 'pending')) return 'pending';
@@ -104,15 +105,16 @@ function statusWord(p: PassengerState): string | null {
   return null;
 }
 
-function requestRecord(user: Authed['user'], r: RequestRow): Json {
-  const plan = planOf(r.point, r.planId);
+/** A request; an accepted one runs until the plan it gave ends. */
+function requestRecord(user: Authed['user'], r: RequestRow, plan: PlanRow | undefined): Json {
+  const fee = planOf(r.point, r.planId);
   return {
     id: r.id,
     status: r.status,
     requested_on: r.requested_on,
     request_type: r.kind,
     requested_by: { student_id: user.id, name: `${user.first_name} ${user.last_name}` },
-    details: { route: pointOf(r.point)?.route ?? null, pickup_stop: { id: r.point, name: pointOf(r.point)?.name ?? '' }, plan: { duration: plan ? durationText(plan.duration) : '', validity: r.status === 'accepted' ? `${r.requested_on} to ${dayText(Date.now() + 5 * DAY)}` : '' } },
+    details: { route: pointOf(r.point)?.route ?? null, pickup_stop: { id: r.point, name: pointOf(r.point)?.name ?? '' }, plan: { duration: fee ? durationText(fee.duration) : '', validity: r.status === 'accepted' && plan ? `${r.requested_on} to ${dayText(plan.to)}` : '' } },
     review: r.responded_on ? { responded_on: r.responded_on } : null,
     mode: 'salary',
     contact_details: { school_email: 'transport@riverside.test', school_phone: '+254 700 123 456' },
@@ -145,7 +147,7 @@ function currentPlanRecord(plan: PlanRow): Json {
 function dashboard(user: Authed['user'], p: PassengerState): Json {
   const latest = p.requests[p.requests.length - 1];
   const plan = p.plan;
-  if (!plan) return { status: 'No plan found for this user', requests: latest ? requestRecord(user, latest) : null };
+  if (!plan) return { status: 'No plan found for this user', requests: latest ? requestRecord(user, latest, plan) : null };
   const point = pointOf(plan.point)!;
   const fee = planOf(plan.point, plan.planId)!;
   return {
@@ -160,7 +162,7 @@ function dashboard(user: Authed['user'], p: PassengerState): Json {
     },
     live_summary: { status: 'delayed', current_location: 'Hill Road', eta_to_user_stop_min: 9, next_location: 'River Gate', estimated_time: '07:19 AM' },
     today_attendance: [{ status: 'P', trip_type: 'pickup', time: '07:12 AM' }],
-    requests: latest ? requestRecord(user, latest) : null,
+    requests: latest ? requestRecord(user, latest, plan) : null,
   };
 }
 
@@ -204,7 +206,7 @@ const handlers: Record<string, Handler> = {
     const word = statusWord(p);
     return ok(word ? `Transport ${word}` : 'Not enrolled in transport', word);
   },
-  '/api/transport/requests': (auth, p) => ok('Data Fetched Successfully', [...p.requests].reverse().map((r) => requestRecord(auth.user, r))),
+  '/api/transport/requests': (auth, p) => ok('Data Fetched Successfully', [...p.requests].reverse().map((r) => requestRecord(auth.user, r, p.plan))),
   '/api/transport/dashboard': (auth, p) => ok('Data Fetched Successfully', dashboard(auth.user, p)),
   '/api/transport/plans/current': (_auth, p) => ok('Data Fetched Successfully', p.plan ? [currentPlanRecord(p.plan)] : []),
   '/api/transport/routes/stops': (_auth, p) => {

@@ -2,13 +2,12 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
+import { yearOpenedStamp } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
 
 // The teacher's academics: subjects by class section, class details, roles,
 // mediums, and lessons and topics with their study materials. What a test
 // creates is kept (per seeded store) so lists reload with it.
-
-const STAMP = '2026-04-01T08:00:00.000000Z';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -210,17 +209,18 @@ function lessonRecord(s: Store, a: Academics, lesson: LessonRow, classSectionId:
 
 function topicRecord(s: Store, a: Academics, topic: TopicRow): Json {
   const lesson = a.lessons.find((l) => l.id === topic.lesson_id);
+  const made = yearOpenedStamp(s.dates);
   return {
     id: topic.id,
     name: topic.name,
     description: topic.description,
     lesson_id: topic.lesson_id,
     school_id: s.school.id,
-    created_at: STAMP,
-    updated_at: STAMP,
+    created_at: made,
+    updated_at: made,
     file: topic.files.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord),
-    lesson: lesson ? { id: lesson.id, name: lesson.name, description: lesson.description, school_id: s.school.id, created_at: STAMP, updated_at: STAMP } : null,
-    lesson_topic_class: topic.class_section_ids.map((cs, i) => ({ id: i + 1, lesson_topic_id: topic.id, class_section_id: cs, school_id: s.school.id, created_at: STAMP, updated_at: STAMP })),
+    lesson: lesson ? { id: lesson.id, name: lesson.name, description: lesson.description, school_id: s.school.id, created_at: made, updated_at: made } : null,
+    lesson_topic_class: topic.class_section_ids.map((cs, i) => ({ id: i + 1, lesson_topic_id: topic.id, class_section_id: cs, school_id: s.school.id, created_at: made, updated_at: made })),
   };
 }
 
@@ -271,7 +271,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/staff/roles', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', ctx.store.roles.map((r) => ({ id: r.id, name: r.name, guard_name: 'web', school_id: ctx.store.school.id, custom_role: null, editable: null, created_at: STAMP, updated_at: STAMP })));
+    return ok('Data Fetched Successfully', ctx.store.roles.map((r) => ({ id: r.id, name: r.name, guard_name: 'web', school_id: ctx.store.school.id, custom_role: null, editable: null, created_at: r.created_at, updated_at: r.updated_at })));
   });
 
   app.get('/api/medium', async (req, reply) => {

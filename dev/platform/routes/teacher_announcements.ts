@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import type { Json } from '../records';
+import { stamp } from '../demo_dates';
 import type { Store } from '../seed';
 
 // The teacher's subject announcements: a paged list per class section and
@@ -56,7 +57,8 @@ function seed(s: Store): Announcements {
       description: n % 2 === 0 ? `Bring your geometry box on day ${n}.` : `Homework ${n} is on the board.`,
       class_section_ids: [2],
       class_subject_id: classSubjectId,
-      created_at: `2026-10-${String(n).padStart(2, '0')} 08:30:00`,
+      // One a school morning up to yesterday.
+      created_at: stamp(s.dates.day(n - SEEDED_ANNOUNCEMENT_COUNT - 1), '08:30'),
       files: n === SEEDED_ANNOUNCEMENT_COUNT ? [{ id: 9900 + n, type: 4, file_name: 'Practice sheet', file_url: 'https://example.org/practice', file_extension: '' }] : [],
       sent: false,
     };

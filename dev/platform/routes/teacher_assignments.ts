@@ -2,17 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, userById, type Json } from '../records';
+import { dmy, isoStamp, stamp } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
 import { attachmentRecords, keepAttachment, listField, subjectRecord, teacherClassSubjects } from './teacher_academics';
 
 // The teacher's assignments and the work handed in against them. What a test
 // creates, edits or reviews is kept per seeded store; `assignmentsOf` gives
-// other areas (the student's assignment list) the same rows.
+// other areas (the student's assignment list) the same rows. The seeded
+// sheets were set three weeks ago and fell due one a day since.
 
 const PAGE_SIZE = 10;
 /** Ids below this are the seeded rows; what the app creates starts here. */
 const FIRST_CREATED_ID = 101;
-const STAMP = '2026-04-01T08:00:00.000000Z';
 
 export interface AssignmentRow {
   id: number;
@@ -53,6 +54,8 @@ const stores = new WeakMap<Store, AssignmentStore>();
 function seedAssignments(s: Store): AssignmentStore {
   const maths = teacherClassSubjects(s, 2, demoUsers.teacher.userId).find((row) => row.subject_id === 1);
   const classSubjectId = maths?.class_subject_id ?? 0;
+  const { dates } = s;
+  const set = isoStamp(dates.day(-21), '08:00');
   const assignments: AssignmentRow[] = Array.from({ length: 12 }, (_, i) => ({
     id: i + 1,
     class_section_id: 2,
@@ -60,17 +63,17 @@ function seedAssignments(s: Store): AssignmentStore {
     subject_id: 1,
     name: i === 11 ? 'Fractions homework' : `Practice sheet ${i + 1}`,
     instructions: i === 11 ? 'Solve the ten sums on page 12.' : '',
-    due_date: `${String((i % 28) + 1).padStart(2, '0')}-05-2026 11:59 PM`,
+    due_date: `${dmy(dates.day(i - 14))} 11:59 PM`,
     points: i === 11 ? 20 : 0,
     resubmission: i === 11 ? 1 : 0,
     extra_days_for_resubmission: i === 11 ? 2 : 0,
     add_url: '',
     files: [],
-    created_at: STAMP,
+    created_at: set,
   }));
   const submissions: SubmissionRow[] = [
-    { id: 1, assignment_id: 12, student_id: 3, status: 0, points: 0, feedback: '', files: [], created_at: '2026-04-02 10:15:00' },
-    { id: 2, assignment_id: 12, student_id: 4, status: 1, points: 18, feedback: 'Well done.', files: [], created_at: '2026-04-02 11:40:00' },
+    { id: 1, assignment_id: 12, student_id: 3, status: 0, points: 0, feedback: '', files: [], created_at: stamp(dates.day(-4), '10:15') },
+    { id: 2, assignment_id: 12, student_id: 4, status: 1, points: 18, feedback: 'Well done.', files: [], created_at: stamp(dates.day(-4), '11:40') },
   ];
   return { assignments, submissions, nextId: FIRST_CREATED_ID - 1 };
 }

@@ -1,0 +1,204 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ChildFeeDetails } from '../../src/family_app/data/models/childFeeDetails';
+import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
+import { createSeed, demoUsers, type DemoUser } from './seed';
+import { createPlatformServer } from './server';
+import { schoolHolidays } from './routes/school_holidays';
+import { leaveDataOf } from './routes/staff_leaves_payroll';
+import { sessionHeaders } from './routes/route_test_support';
+
+// The demo seed on days that used to trip it: the turn of the calendar year, the last month of a
+// school year and its first day, a day two years on, and the last minute of a day.
+const clocks: ReadonlyArray<[string, Date]> = [
+  ['31 December', new Date(2026, 11, 31, 10, 0)],
+  ['1 March', new Date(2027, 2, 1, 9, 0)],
+  ['31 March, the last day of a school year', new Date(2027, 2, 31, 12, 0)],
+  ['1 April, the first day of one', new Date(2027, 3, 1, 7, 30)],
+  ['a day in 2028', new Date(2028, 5, 14, 10, 0)],
+  ['a minute before midnight', new Date(2027, 9, 20, 23, 59, 30)],
+];
+
+describe('the school years of a day', () => {
+  it.each([
+    ['31 March', '2026-27', new Date(2027, 2, 31)],
+    ['1 April', '2027-28', new Date(2027, 3, 1)],
+    ['31 December', '2027-28', new Date(2027, 11, 31, 23, 59)],
+    ['1 January 2100', '2099-00', new Date(2100, 0, 1)],
+  ])('%s falls in %s', (_, name, day) => {
+    expect(schoolYearOf(day).name).toBe(name);
+  });
+
+  it('keeps upcoming days within the year and counts calendar days', () => {
+    const dates = demoDates(new Date(2027, 2, 29, 18, 0));
+    expect(ymd(dates.ahead(1))).toBe('2027-03-30');
+    expect(ymd(dates.ahead(5))).toBe('2027-03-31');
+    // Past the day after tomorrow no day of the year is left: as far back instead.
+    expect(ymd(demoDates(new Date(2027, 2, 30)).upcoming(10))).toBe('2027-03-20');
+    expect(ymd(dates.monthDay(-1, 31))).toBe('2027-02-28');
+    expect(ymd(dates.yearSoFar(3))).toBe('2026-04-04');
+    expect(ymd(demoDates(new Date(2027, 3, 1)).yearSoFar(3))).toBe('2027-03-31');
+  });
+});
+
+describe.each(clocks)('the demo seed on %s', (_, now) => {
+  let app: FastifyInstance;
+  const signedIn = new Map<DemoUser, Record<string, string>>();
+
+  beforeEach(() => {
+    vi.useFakeTimers({ now, toFake: ['Date'] });
+    app = createPlatformServer();
+    signedIn.clear();
+  });
+  afterEach(async () => {
+    await app.close();
+    vi.useRealTimers();
+  });
+
+  const today = dayOf(now);
+  const dates = () => app.platform.store.dates;
+  async function call(user: DemoUser, url: string, payload?: Record<string, string>): Promise<Record<string, unknown>> {
+    if (!signedIn.has(user)) signedIn.set(user, await sessionHeaders(app, user));
+    const res = await app.inject({ method: payload ? 'POST' : 'GET', url, headers: signedIn.get(user), payload });
+    return res.json();
+  }
+  const dataOf = async (user: DemoUser, url: string, payload?: Record<string, string>) => (await call(user, url, payload)).data;
+
+  it('reads the clock once: the default year holds today, the one before it ends the day before', () => {
+    const [last, current, next] = app.platform.store.sessionYears;
+    expect(current).toMatchObject({ id: 2, default: 1, name: schoolYearOf(today).name });
+    expect(current.start_date <= ymd(today) && ymd(today) <= current.end_date).toBe(true);
+    expect(current.start_date.slice(5)).toBe('04-01');
+    expect(last).toMatchObject({ id: 1, default: 0, end_date: ymd(addDays(new Date(`${current.start_date}T00:00`), -1)) });
+    expect(dates().today.getTime()).toBe(today.getTime());
+    // Only on a year's last day is the next one there (tomorrow falls in it), not the default.
+    expect(next === undefined).toBe(ymd(today) !== current.end_date);
+    if (next) expect([next.default, next.start_date]).toEqual([0, ymd(addDays(today, 1))]);
+    // A reset on another day makes that day's seed.
+    expect(createSeed(new Date(2031, 4, 2)).sessionYears.map((y) => y.name)).toEqual(['2030-31', '2031-32']);
+  });
+
+  it('has this year’s fees with one installment overdue and one current, and an overdue fee', async () => {
+    const pages = await Promise.all(['', '&page=2'].map((page) => dataOf(demoUsers.guardian, `/api/parent/fees?child_id=1${page}`)));
+    const fees = pages.flatMap((page) => ((page as { data: Record<string, unknown>[] }).data).map((f) => ChildFeeDetails.fromJson(f)));
+    expect(fees.length).toBe(6);
+    expect(fees.every((f) => f.sessionYearId === 2 && f.name!.endsWith(dates().current.name))).toBe(true);
+    const annual = fees.find((f) => f.name!.startsWith('Annual fees'))!;
+    expect(annual.dueInstallments(now).map((i) => [i.name, i.isPastDueDate(now)])).toEqual([['First term', true]]);
+    expect([annual.currentInstallment.name, annual.currentInstallment.isPastDueDate(now)]).toEqual(['Second term', false]);
+    expect(annual.installments.map((i) => i.isPastDueDate(now))).toEqual([true, false, false]);
+    const exam = fees.find((f) => f.name!.startsWith('Exam fees'))!;
+    expect(exam.isOverdue && exam.dueDate! < ymd(today)).toBe(true);
+    const lastYear = (await dataOf(demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1')) as { data: Array<{ name: string }> };
+    expect(lastYear.data.map((f) => f.name)).toEqual([`Annual fees ${dates().previous.name}`]);
+  });
+
+  it('has the riding child’s and the teacher’s plans active today, an older one expired', async () => {
+    const riding = app.platform.store.students[0].user_id;
+    const plans = (await dataOf(demoUsers.guardian, '/api/transport/plans/current', { user_id: String(riding) })) as Array<Record<string, string | number | null>>;
+    const span = (p: Record<string, unknown>) => String(p.validity).split(' to ').map((d) => d.split('-').reverse().join('-'));
+    const active = plans.find((p) => p.plan_status === 'active')!;
+    const [from, to] = span(active);
+    expect(from <= ymd(today) && ymd(today) <= to && to <= ymd(dates().current.end)).toBe(true);
+    expect(active.expires_in_days).toBe(Math.round((new Date(`${to}T00:00`).getTime() - today.getTime()) / 86_400_000));
+    expect(span(plans.find((p) => p.plan_status === 'expired')!)[1] < ymd(today)).toBe(true);
+
+    const teacher = (await dataOf(demoUsers.teacher, '/api/transport/dashboard', { user_id: String(demoUsers.teacher.userId) })) as { plan: Record<string, unknown> };
+    const [teacherFrom, teacherTo] = [teacher.plan.valid_from, teacher.plan.valid_to].map((d) => String(d).split('-').reverse().join('-'));
+    expect([teacher.plan.status, teacherFrom <= ymd(today), ymd(today) <= teacherTo, Number(teacher.plan.expires_in_days) >= 0]).toEqual(['active', true, true, true]);
+  });
+
+  it('keeps holidays and the leaves the day lists go by off today', async () => {
+    const holidays = [
+      ...schoolHolidays(app.platform.store).map((h) => h.date),
+      ...((await dataOf(demoUsers.driver, '/api/driver-helpr/dashboard')) as { allholidays: Array<{ date: string }> }).allholidays.map((h) => h.date),
+    ];
+    expect(holidays).not.toContain(ymd(today));
+    const [tomorrow] = [ymd(addDays(today, 1))];
+    const leaves = leaveDataOf(app.platform.store).leaves;
+    const medical = leaves.find((l) => l.reason === 'Medical appointment')!;
+    expect(medical.days.map((d) => d.date).filter((d) => d === ymd(today) || d === tomorrow)).toEqual([]);
+    // The teacher's month shows that one leave alone, the month before none.
+    const teachersIn = (month: Date) =>
+      leaves.filter((l) => l.user_id === demoUsers.teacher.userId && l.days.some((d) => d.date.startsWith(ymd(month).slice(0, 7)))).map((l) => l.reason);
+    expect([teachersIn(today), teachersIn(new Date(today.getFullYear(), today.getMonth() - 1, 1))]).toEqual([['Medical appointment'], []]);
+    const onLeaveToday = (await dataOf(demoUsers.teacher, '/api/leaves?type=0')) as Array<{ leave: { user: { full_name: string } } }>;
+    expect(onLeaveToday.map((d) => d.leave.user.full_name)).toEqual(['Samuel Boateng', 'Daniel Mensah']);
+  });
+
+  it('dates nothing outside the school years it has', async () => {
+    const years = app.platform.store.sessionYears;
+    const [first, last] = [years[0].start_date, years[years.length - 1].end_date];
+    const asked: Array<[DemoUser, string, Record<string, string>?]> = [
+      [demoUsers.guardian, '/api/parent/fees?child_id=1'],
+      [demoUsers.guardian, '/api/parent/fees?child_id=1&page=2'],
+      [demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1'],
+      [demoUsers.guardian, '/api/parent/fees/fees-transactions?child_id=1'],
+      [demoUsers.guardian, '/api/payment-transactions?page=1'],
+      [demoUsers.guardian, '/api/parent/student/leave?child_id=1'],
+      [demoUsers.guardian, '/api/holidays?child_id=1'],
+      [demoUsers.guardian, '/api/transport/requests', { user_id: '4' }],
+      [demoUsers.guardian, '/api/transport/plans/current', { user_id: '4' }],
+      [demoUsers.guardian, '/api/users/chat/history?role=Teacher&page=1'],
+      [demoUsers.student, '/api/student/get-exam-list'],
+      [demoUsers.student, '/api/student/get-exam-details?exam_id=5'],
+      [demoUsers.student, '/api/student/get-exam-details?exam_id=1'],
+      [demoUsers.student, '/api/student/exam-marks'],
+      [demoUsers.student, '/api/semester?session_year_id=2'],
+      [demoUsers.student, '/api/student/assignments?is_submitted=0'],
+      [demoUsers.student, '/api/diaries?student_id=1&page=1'],
+      [demoUsers.student, '/api/notifications?page=1'],
+      [demoUsers.student, '/api/certificate/assign', { user_id: String(demoUsers.student.userId) }],
+      [demoUsers.student, '/api/gallery?session_year_id=1'],
+      [demoUsers.student, '/api/gallery?session_year_id=2'],
+      [demoUsers.student, '/api/student/get-online-exam-list'],
+      [demoUsers.teacher, '/api/staff/tasks?page=1&type=my_tasks'],
+      [demoUsers.teacher, '/api/staff/tasks?page=2&type=my_tasks'],
+      [demoUsers.teacher, '/api/teacher/teacher_timetable?type=online_class'],
+      [demoUsers.teacher, '/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1'],
+      [demoUsers.teacher, '/api/staff/student-leave'],
+      [demoUsers.teacher, '/api/teacher/get-assignment?class_section_id=2&page=1'],
+      [demoUsers.teacher, '/api/teacher/get-announcement?class_section_id=2&page=1'],
+      [demoUsers.teacher, '/api/users/chat/history?role=Guardian&page=1'],
+      [demoUsers.schoolAdmin, '/api/staff/leave-request'],
+      [demoUsers.schoolAdmin, '/api/leave-settings'],
+      [demoUsers.schoolAdmin, '/api/notifications?offset=0&limit=50'],
+      [demoUsers.schoolAdmin, '/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=1'],
+      [demoUsers.schoolAdmin, '/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=1&status=1'],
+      [demoUsers.teacher, '/api/staff/my-payroll?session_year_id=1'],
+      [demoUsers.teacher, '/api/staff/my-payroll?session_year_id=2'],
+      [demoUsers.driver, '/api/driver-helpr/dashboard'],
+      [demoUsers.driver, '/api/get-transportation-expense'],
+    ];
+    const outside: string[] = [];
+    for (const [user, url, payload] of asked) {
+      const answer = await call(user, url, payload);
+      expect(answer.error, url).toBe(false);
+      for (const [key, day] of datedValues(answer.data)) if (day < first || day > last) outside.push(`${url} ${key}: ${day}`);
+    }
+    expect(outside).toEqual([]);
+  });
+});
+
+/** Facts of a person, older than any school year: a birthday, the day someone joined. */
+const personal = new Set(['dob', 'admission_date', 'joining_date']);
+
+/** Every day named in a JSON answer (yyyy-mm-dd, dd-mm-yyyy, mm/dd/yyyy, an ISO instant as its local day), with its key. */
+function datedValues(value: unknown, key = ''): Array<[string, string]> {
+  if (Array.isArray(value)) return value.flatMap((item) => datedValues(item, key));
+  if (value && typeof value === 'object') return Object.entries(value).flatMap(([k, v]) => (personal.has(k) ? [] : datedValues(v, k)));
+  if (typeof value !== 'string') return [];
+  const days: string[] = [];
+  for (const m of value.matchAll(/\b(\d{4})-(\d{2})-(\d{2})(T[\d:.]+Z)?/g)) days.push(m[4] ? ymd(new Date(m[0])) : `${m[1]}-${m[2]}-${m[3]}`);
+  for (const m of value.matchAll(/\b(\d{2})-(\d{2})-(\d{4})\b/g)) days.push(`${m[3]}-${m[2]}-${m[1]}`);
+  for (const m of value.matchAll(/\b(\d{2})\/(\d{2})\/(\d{4})\b/g)) days.push(`${m[3]}-${m[1]}-${m[2]}`);
+  return days.filter(isRealDay).map((day) => [key, day]);
+}
+
+/** A day of the calendar (month and day in range): other runs of digits are no dates. */
+function isRealDay(day: string): boolean {
+  const [y, m, d] = day.split('-').map(Number);
+  const date = new Date(y, m - 1, d);
+  return date.getMonth() === m - 1 && date.getDate() === d;
+}
