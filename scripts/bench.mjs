@@ -70,7 +70,9 @@ await platform.listen({ host: '127.0.0.1', port: platformPort });
 const platformUrl = `http://127.0.0.1:${platform.server.address().port}`;
 
 const root = normalize('.bench/dist');
-await run('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'], {
+// Traced (see ./bench_taps.mjs), with source maps to name the functions in the trace.
+const sourceMaps = process.env.BENCH_TRACE ? ['--sourcemap'] : [];
+await run('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn', ...sourceMaps], {
   env: { VITE_PLATFORM_URL: platformUrl },
 });
 
@@ -134,6 +136,8 @@ function watchScreens(targets) {
       if (!usable(target)) continue;
       waiting.splice(waiting.indexOf(target), 1);
       seen[target.key ?? target.route] = { at: performance.now(), origin: performance.timeOrigin };
+      // For a trace of it (see ./bench_taps.mjs).
+      performance.mark(`vorn-usable:${target.key ?? target.route}`);
     }
     arm();
   };

@@ -80,13 +80,45 @@ async function awaitScreen(page, key, route, control) {
   return async () => (await page.waitFor(`window.__vornUsable?.[${JSON.stringify(key)}]`, { everyMs: 250 })).at;
 }
 
+// `BENCH_TRACE=<word>[,<word>…]`: a Chromium trace of each timed tap or scroll whose key (say
+// `guardian-transport`) holds one of the words, in .bench/trace-<key>.json (open it in DevTools'
+// Performance panel), to see where the time goes.
+const traceWords = (process.env.BENCH_TRACE ?? '').split(',').filter(Boolean);
+const traceCategories = [
+  'devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame',
+  'toplevel', 'v8.execute', 'disabled-by-default-v8.cpu_profiler', 'blink.user_timing', 'loading', 'latencyInfo',
+];
+
+/** Runs `step` under a trace when `key` is asked for; returns what `step` returns. */
+async function traced(page, key, step) {
+  if (!traceWords.some((word) => key.includes(word))) return step();
+  const events = [];
+  const stop = page.onEvent('Tracing.dataCollected', ({ value }) => events.push(...value));
+  const complete = new Promise((resolve) => {
+    const done = page.onEvent('Tracing.tracingComplete', () => (done(), resolve()));
+  });
+  await page.send('Tracing.start', { traceConfig: { includedCategories: traceCategories }, transferMode: 'ReportEvents' });
+  try {
+    const result = await step();
+    await pause(300);
+    return result;
+  } finally {
+    await page.send('Tracing.end');
+    await complete;
+    stop();
+    await writeFile(`.bench/trace-${key}.json`, JSON.stringify({ traceEvents: events }));
+  }
+}
+
 /** A timed tap: from the touch's own time stamp to the first frame with `control` drawn on `route`. */
-async function timedTap(page, key, selector, route, control, index = 0) {
-  const drawn = await awaitScreen(page, key, route, control);
-  await page.evaluate(`addEventListener('touchstart', (e) => (window.__vornTouched = e.timeStamp), { capture: true, once: true })`);
-  await page.tap(`.vorn-page--top ${selector}`, index);
-  const at = await drawn();
-  return at - (await page.waitFor('window.__vornTouched'));
+function timedTap(page, key, selector, route, control, index = 0) {
+  return traced(page, key, async () => {
+    const drawn = await awaitScreen(page, key, route, control);
+    await page.evaluate(`addEventListener('touchstart', (e) => (window.__vornTouched = e.timeStamp), { capture: true, once: true })`);
+    await page.tap(`.vorn-page--top ${selector}`, index);
+    const at = await drawn();
+    return at - (await page.waitFor('window.__vornTouched'));
+  });
 }
 
 /**
@@ -143,17 +175,21 @@ async function longestTaskWhileScrolling(page, flow) {
   const from = flow.older ? 0.25 : 0.75;
   const centre = await page.evaluate(`(() => { const r = document.querySelector(${JSON.stringify(scroller)}).getBoundingClientRect();
     return { x: r.x + r.width / 2, y: r.y + r.height * ${from} }; })()`);
+  const position = `(() => { const el = document.querySelector(${JSON.stringify(scroller)});
+    return Math.round(el.scrollTop) + ':' + el.scrollHeight; })()`;
+  const start = await page.evaluate(position);
   await page.evaluate('window.__vornLongTasks.length = 0');
   let still = 0;
   let last = -1;
   for (let i = 0; i < 60 && still < 3; i++) {
     await page.swipe(centre.x, centre.y, flow.older ? 500 : -500);
     await pause(400);
-    const reached = await page.evaluate(`(() => { const el = document.querySelector(${JSON.stringify(scroller)});
-      return Math.round(el.scrollTop) + ':' + el.scrollHeight; })()`);
+    const reached = await page.evaluate(position);
     still = reached === last ? still + 1 : 0;
     last = reached;
   }
+  // A list that never moved measured nothing.
+  if (last === start) throw new Error(`${flow.name}: the list did not scroll`);
   const tasks = await page.evaluate('window.__vornLongTasks.map((t) => t.duration)');
   const rows = await page.evaluate(`document.querySelectorAll(${JSON.stringify(`.vorn-page--top ${flow.row}`)}).length`);
   return { longestTaskMs: tasks.length ? Math.max(...tasks) : 0, rowsDrawn: rows };
@@ -212,6 +248,6 @@ async function measureApp(page, app, { url, reload }) {
     await page.tap(`.vorn-page--top ${selector}`);
     await pause(700);
   }
-  const scroll = await longestTaskWhileScrolling(page, scrolling);
+  const scroll = await traced(page, `${app}-${scrolling.name}`, () => longestTaskWhileScrolling(page, scrolling));
   return { entryMs: entry, taps, scroll: { list: scrolling.name, ...scroll } };
 }
