@@ -70,8 +70,9 @@ await platform.listen({ host: '127.0.0.1', port: platformPort });
 const platformUrl = `http://127.0.0.1:${platform.server.address().port}`;
 
 const root = normalize('.bench/dist');
-// Traced (see ./bench_taps.mjs), with source maps to name the functions in the trace.
-const sourceMaps = process.env.BENCH_TRACE ? ['--sourcemap'] : [];
+// Traced (see ./bench_taps.mjs): not minified, so that the trace names the functions (a little
+// slower than the bundle that ships; compare traces with traces).
+const sourceMaps = process.env.BENCH_TRACE ? ['--sourcemap', '--minify', 'false'] : [];
 await run('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn', ...sourceMaps], {
   env: { VITE_PLATFORM_URL: platformUrl },
 });
