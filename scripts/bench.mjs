@@ -10,12 +10,14 @@
 //   browser context, then reloaded); for each, the gzipped JS and CSS asked for before that frame
 //   and the JS heap once it has settled;
 // - the tap on "Sign in" up to the shell home's content (`signInToHomeMs`);
-// - inside the embedded apps (`apps`, see ./bench_taps.mjs), signed in as the demo student and as
-//   the demo teacher and started again with the session stored: the first entry into the app from
-//   its shell tile (`entryMs`), five typical taps of each app (a tile to its list, a list row to its
-//   detail), each from the touch to the first frame with the new content drawn and marked by where
-//   its data comes from (`server` or `device`), and the longest main-thread task while the notice
-//   board and the staff student list are scrolled to their ends with finger swipes (`scroll`).
+// - inside the embedded apps (`apps`, see ./bench_taps.mjs), signed in as the demo student
+//   (`family`), the demo teacher (`staff`) and the demo guardian (`guardian`, the family app again)
+//   and started again with the session stored: the first entry into the app from its shell tile
+//   (`entryMs`), typical taps of each (a tile to its list, a list row to its detail, a menu, a
+//   transport home), each from the touch to the first frame with the new content drawn and marked
+//   by where its data comes from (`server` or `device`), and the longest main-thread task while the
+//   notice board, the staff student list and a long chat conversation are scrolled to their ends
+//   with finger swipes (`scroll`).
 // The figures move with the machine's load: compare runs made close together.
 //
 // The page is driven over the bare debugging protocol (./cdp_pipe.mjs) rather than Playwright, as a
@@ -34,7 +36,7 @@ import { tsImport } from 'tsx/esm/api';
 import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { portSetting, run } from './run.mjs';
-import { appFigures, tapUntil } from './bench_taps.mjs';
+import { appFigures, tapUntil, tapUsers } from './bench_taps.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // 0: a free port the system picks.
@@ -68,7 +70,10 @@ await platform.listen({ host: '127.0.0.1', port: platformPort });
 const platformUrl = `http://127.0.0.1:${platform.server.address().port}`;
 
 const root = normalize('.bench/dist');
-await run('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn'], {
+// Traced (see ./bench_taps.mjs): not minified, so that the trace names the functions (a little
+// slower than the bundle that ships; compare traces with traces).
+const sourceMaps = process.env.BENCH_TRACE ? ['--sourcemap', '--minify', 'false'] : [];
+await run('npx', ['vite', 'build', '--outDir', root, '--emptyOutDir', '--logLevel', 'warn', ...sourceMaps], {
   env: { VITE_PLATFORM_URL: platformUrl },
 });
 
@@ -132,6 +137,8 @@ function watchScreens(targets) {
       if (!usable(target)) continue;
       waiting.splice(waiting.indexOf(target), 1);
       seen[target.key ?? target.route] = { at: performance.now(), origin: performance.timeOrigin };
+      // For a trace of it (see ./bench_taps.mjs).
+      performance.mark(`vorn-usable:${target.key ?? target.route}`);
     }
     arm();
   };
@@ -219,7 +226,7 @@ async function phonePage(browser) {
 
 const browser = CdpBrowser.launch(executablePath, chromiumArgs);
 const samples = [];
-const appSamples = { family: [], staff: [] };
+const appSamples = Object.fromEntries(Object.keys(tapUsers).map((app) => [app, []]));
 try {
   for (let i = 0; i < RUNS; i++) {
     platform.platform.reset();
@@ -255,7 +262,7 @@ try {
     samples.push({ welcome, home: stored, signInToHomeMs });
     await page.close();
 
-    for (const app of ['family', 'staff']) {
+    for (const app of Object.keys(appSamples)) {
       platform.platform.reset();
       const appPage = await phonePage(browser);
       appSamples[app].push(await appFigures(appPage, app, { url, reload: () => navigate(appPage, () => appPage.send('Page.reload')) }));

@@ -74,6 +74,18 @@ describe('chat', () => {
     expect(pages.flatMap((p) => p.data).some((m) => m.attachment[0]?.fileType === 'pdf')).toBe(true);
   });
 
+  it('runs the guardian\'s conversation with the accountant over eleven pages, all read, newest first, its seeded messages the newest', async () => {
+    const first = readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${staff.userId}&page=1`)).data);
+    expect(first.lastPage).toBe(11);
+    const pages = [first, ...(await Promise.all([2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map(async (page) => readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${staff.userId}&page=${page}`)).data))))];
+    const messages = pages.flatMap((p) => p.data);
+    expect(messages).toHaveLength(204);
+    expect(messages.slice(0, 4).map((m) => m.message)).toEqual(['Will do. Is the trip still on Friday? (4)', 'Please bring the signed form tomorrow. (3)', 'Thank you, we are working on it this week. (2)', 'Good morning! Just a reminder about the science project. (1)']);
+    const times = messages.map((m) => Date.parse(m.updatedAt));
+    expect(times).toEqual([...times].sort((a, b) => b - a));
+    expect(messages.every((m) => m.readAt !== null)).toBe(true);
+  });
+
   it('lists contacts by the role of the other side, with unread counts, for both apps', async () => {
     const teachers = familyHistory((await get(guardian, '/api/users/chat/history?role=Teacher&page=1')).data);
     expect(teachers.data.map((c) => [c.user.fullName, c.unreadCount])).toEqual([['Priya Nair', 2]]);

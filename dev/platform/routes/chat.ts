@@ -13,7 +13,7 @@ import { schoolPupils } from './staff_people';
 // is pushed to the receiver's channel as a "NewMessage" event, on the public
 // "user.<id>" and on "private-user.<id>" alike. Every role's chat holds a
 // seeded conversation; the one of the demo teacher and guardian runs over
-// three pages.
+// three pages, the guardian's with the accountant over eleven.
 //
 // Who counts as what on the other side: a parent has a tab of teachers and
 // one of the other staff; a student has one list, the staff, teachers among
@@ -112,11 +112,28 @@ function seed(s: Store): ChatData {
   const pdf = (i: number): AttachmentRow[] => (i === 40 ? [{ id: 1, file: demoFilePaths.pdf, file_type: 'pdf' }] : []);
   talk(chat(teacher.userId, guardian.userId), 45, 50, 2, pdf);
   talk(chat(teacher.userId, student.userId), 6, 180, 1);
-  talk(chat(staff.userId, guardian.userId), 4, 300, 0);
+  const staffGuardian = chat(staff.userId, guardian.userId);
+  olderHistory(data, staffGuardian, 200, 2, now - 5 * 300 * 60_000);
+  talk(staffGuardian, 4, 300, 0);
   talk(chat(schoolAdmin.userId, teacher.userId), 3, 400, 0);
   talk(chat(staff.userId, teacher.userId), 5, 120, 1);
   talk(chat(schoolAdmin.userId, driver.userId), 2, 500, 1);
   return data;
+}
+
+/**
+ * A long read history before a conversation's seeded messages: `count` messages taking turns,
+ * `hoursApart` apart, the last at `until` (epoch ms). The guardian's conversation with the
+ * accountant gets one, for a conversation to scroll back through page by page (the benchmark does).
+ */
+function olderHistory(data: ChatData, row: ChatRow, count: number, hoursApart: number, until: number): void {
+  const [a, b] = row.users;
+  for (let i = 0; i < count; i++) {
+    const at = new Date(until - (count - 1 - i) * hoursApart * 3_600_000);
+    // Every third a longer one, over several lines.
+    const text = i % 3 === 2 ? `${lines[i % lines.length]} ${lines[(i + 3) % lines.length]} ${lines[(i + 5) % lines.length]}` : lines[i % lines.length];
+    data.messages.push({ id: data.nextId++, chat_id: row.id, sender_id: i % 2 === 0 ? a : b, receiver_id: i % 2 === 0 ? b : a, message: `${text} [${i + 1}]`, read_at: at, at, deleted: false, attachments: [] });
+  }
 }
 
 const dataByStore = new WeakMap<Store, ChatData>();

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import './chat.css';
 
 /**
@@ -31,25 +31,44 @@ export interface MessageContainerPainterProps {
  */
 export function MessageContainerPainter({ colour, own, rtl, children, testId }: MessageContainerPainterProps) {
   const box = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  const shape = useRef<SVGSVGElement>(null);
+  const outline = useRef<SVGPathElement>(null);
+  // The outline follows the bubble's size, set on the drawing itself: a row coming into a scrolled
+  // list then costs neither a layout forced in the middle of React's work nor a second render. The
+  // observer reports after the browser's layout and before it paints, so the bubble is never drawn
+  // without its outline.
   useLayoutEffect(() => {
     const element = box.current;
-    if (!element) return;
-    const measure = () => setSize((before) => (before.w === element.offsetWidth && before.h === element.offsetHeight ? before : { w: element.offsetWidth, h: element.offsetHeight }));
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    const svg = shape.current;
+    const path = outline.current;
+    if (!element || !svg || !path) return;
+    let drawn = '';
+    const draw = (w: number, h: number) => {
+      if (`${w}x${h}` === drawn) return;
+      drawn = `${w}x${h}`;
+      svg.setAttribute('width', String(w));
+      svg.setAttribute('height', String(h));
+      if (w > 0) path.setAttribute('d', messageContainerPath(w, h));
+      else path.removeAttribute('d');
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      draw(element.offsetWidth, element.offsetHeight);
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const size = entry?.borderBoxSize?.[0];
+      if (size) draw(Math.round(size.inlineSize), Math.round(size.blockSize));
+      else draw(element.offsetWidth, element.offsetHeight);
+    });
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
   const mirrored = isMirrored(own, rtl);
   return (
     <div ref={box} className="chat-bubble" data-testid={testId} data-own={own} style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>
-      {size.w > 0 ? (
-        <svg className="chat-bubble-shape" width={size.w} height={size.h} aria-hidden="true">
-          <path d={messageContainerPath(size.w, size.h)} fill={colour} />
-        </svg>
-      ) : null}
+      <svg ref={shape} className="chat-bubble-shape" width={0} height={0} aria-hidden="true">
+        <path ref={outline} fill={colour} />
+      </svg>
       <div className="chat-bubble-content" style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>
         {children}
       </div>

@@ -1,5 +1,6 @@
 import { useMemo, useRef, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
+import { useKeptRows } from './kept_rows';
 
 export interface ConversationListProps<T> {
   /** Newest first, as the holders keep them: item 0 is drawn at the bottom. */
@@ -26,6 +27,8 @@ interface Extras {
 const components: Components<unknown, Extras> = {
   Header: ({ context }) => <>{context.more}</>,
 };
+
+const rowStyle = { display: 'flow-root' } as const;
 
 // Virtuoso counts item indices from here, so older rows can come in above without the view jumping.
 const START = 1_000_000;
@@ -56,6 +59,9 @@ export function ConversationList<T>({ items, renderItem, itemKey, hasMore, loadi
     now.onLoadMore();
   };
 
+  // `display: flow-root`: a margin of a row's content counts in the height the list measures.
+  const keptRow = useKeptRows(renderItem, (row) => <div style={rowStyle}>{row}</div>);
+
   const more = hasMore && loadingMore ? (
     <div data-testid={`${testId}-loading-more`}>{loader}</div>
   ) : hasMore && moreFailed ? (
@@ -75,7 +81,7 @@ export function ConversationList<T>({ items, renderItem, itemKey, hasMore, loadi
       components={components as Components<T, Extras>}
       computeItemKey={(_index, item) => itemKey(item)}
       startReached={atTop}
-      itemContent={(index, item) => <div style={{ display: 'flow-root' }}>{renderItem(item, oldestFirst.length - 1 - (index - firstItemIndex))}</div>}
+      itemContent={(index, item) => keptRow(itemKey(item), item, oldestFirst.length - 1 - (index - firstItemIndex))}
     />
   );
 }

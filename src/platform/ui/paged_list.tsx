@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type Key, type ReactNode } from 'react';
 import { Virtuoso, type Components } from 'react-virtuoso';
 import { useLastingEffect } from '../cubit/owned';
+import { useKeptRows } from './kept_rows';
 
 export interface PagedListProps<T> {
   items: readonly T[];
@@ -115,19 +116,9 @@ export function PagedList<T>(props: PagedListProps<T>) {
     <div data-testid={`${testId}-more-error`}>{retry(() => latest.current.onLoadMore())}</div>
   ) : null;
 
-  // A row's element is kept while its item, place and drawing stay the same: scrolling then draws
-  // only the rows that come into range, React passing over the ones it drew before.
-  const rows = useRef({ renderItem, drawn: new Map<Key, { item: T; index: number; node: ReactNode }>() });
-  if (rows.current.renderItem !== renderItem) rows.current = { renderItem, drawn: new Map() };
-  const rowOf = (index: number, item: T): ReactNode => {
-    const key = itemKey(item, index);
-    const kept = rows.current.drawn.get(key);
-    if (kept && kept.item === item && kept.index === index) return kept.node;
-    // Each row its own block, so that a margin of its content counts in the height the list measures.
-    const node = <div style={rowStyle}>{renderItem(item, index)}</div>;
-    rows.current.drawn.set(key, { item, index, node });
-    return node;
-  };
+  // Each row its own block, so that a margin of its content counts in the height the list measures.
+  const keptRow = useKeptRows(renderItem, (row) => <div style={rowStyle}>{row}</div>);
+  const rowOf = (index: number, item: T): ReactNode => keptRow(itemKey(item, index), item, index);
 
   const list = (parent: HTMLElement | undefined) => (
     <Virtuoso

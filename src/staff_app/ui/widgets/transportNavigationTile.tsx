@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useOwned } from '../../../platform/cubit/owned';
 import { useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
+import { usePrefetchPages } from '../../../platform/navigator/lazy_page';
 import { useNavigator } from '../../../platform/navigator/page_context';
 import { isServerId } from '../../../platform/transport/transport_payment';
 import { Routes } from '../../app/routeNames';
@@ -76,6 +77,8 @@ export function TransportNavigationTile() {
   const [failure, setFailure] = useState<string | undefined>(undefined);
   const busy = useRef(false);
   const mounted = useRef(true);
+  // Where a passenger's tap most often leads: its code is fetched ahead, not after the status came.
+  usePrefetchPages([Routes.transportEnrollHome]);
   useEffect(() => {
     mounted.current = true;
     return () => {

@@ -3,6 +3,7 @@ import { afterNextPaint } from '../../../../platform/after_paint';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { usePrefetchPages } from '../../../../platform/navigator/lazy_page';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/NavigatorHost';
 import type { AppNavigator } from '../../../../platform/navigator/navigator';
 import { AuthCubit } from '../../../cubits/authCubit';
@@ -29,6 +30,7 @@ import {
   childMenuItems,
   requestDetailsArgs,
   transportAction,
+  transportPagesAhead,
   transportUserId,
   type MenuContainerDetails,
   type TransportStatus,
@@ -131,6 +133,8 @@ export function ChildDetailMenuScreen({ args }: { args: ChildMenuArguments }) {
   const shown = useRef(true);
   // One lookup of the pending request at a time: a second tap must not open a second page.
   const lookingUp = useRef(false);
+  // Once the status tells where the transport entry leads, that page's code is fetched ahead.
+  usePrefetchPages(transportPagesAhead(transportAction(status, userId)));
 
   useEffect(() => {
     shown.current = true;

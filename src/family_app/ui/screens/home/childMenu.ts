@@ -80,6 +80,14 @@ export function transportAction(status: TransportStatus, userId: number): Transp
   }
 }
 
+/** The pages the transport entry may open next (their code is fetched ahead while the menu shows). */
+export function transportPagesAhead(action: TransportAction): string[] {
+  if (action.kind === 'open') return [action.route];
+  // The pending request's details, or the enrolment when it has gone.
+  if (action.kind === 'pendingRequest') return ['/transportRequestDetails', '/staffTransportEnroll'];
+  return [];
+}
+
 export type { RequestDetailsArgs };
 
 const settledColours: [background: string, text: string] = ['#DFF6E2', '#37C748'];

@@ -1,3 +1,4 @@
+import { usePrefetchPages } from '../../../../platform/navigator/lazy_page';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -84,6 +85,8 @@ export function ProfileContainer() {
   const image = user.image ?? '';
   const roleText = auth.isTeacher() ? Utils.getTranslatedLabel('teacher') : user.getRoles();
   const open = (route: string) => () => void navigator.push(route);
+  // The profile's own forms open at once, their code fetched while the tab shows.
+  usePrefetchPages(['/staff/editProfile', '/staff/changePassword']);
 
   const editProfile = async () => {
     const message = await navigator.push<string>('/staff/editProfile');

@@ -12,6 +12,7 @@ import {
   TransportDashboardFetchFailure,
   TransportDashboardFetchInProgress,
   TransportDashboardFetchSuccess,
+  TransportDashboardInitial,
   TransportDashboardNoData,
 } from '../../../../cubits/transportDashboardCubit';
 import { TransportRequestDetailsCubit, TransportRequestDetailsFetchSuccess } from '../../../../cubits/transportRequestDetailsCubit';
@@ -101,7 +102,10 @@ export function TransportHomeScreen() {
   const request = requestsState instanceof TransportRequestDetailsFetchSuccess ? requestsCubit.getFirstTransportRequest() : undefined;
   const top = Utils.getScrollViewTopPadding(0.15);
   let body: ReactNode;
-  if (state instanceof TransportDashboardFetchInProgress) {
+  // A rider's load starts as the screen opens: its first frame already waits for it, rather than
+  // laying out empty cards that the shimmer replaces at once.
+  const loading = state instanceof TransportDashboardFetchInProgress || (state instanceof TransportDashboardInitial && userId >= 1);
+  if (loading) {
     body = (
       <div style={{ paddingTop: top }}>
         <ShimmerBlocks heights={[150, 120, 130, 100]} />

@@ -1,5 +1,6 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import { useLastingEffect } from '../../../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { PullToRefresh } from '../../../../../platform/ui/pull_to_refresh';
@@ -42,10 +43,8 @@ export function TransportHomeScreen() {
     },
     [userId, routeStops, dashboard],
   );
-  useEffect(() => {
-    const timer = setTimeout(() => load(false), 0);
-    return () => clearTimeout(timer);
-  }, [load]);
+  // Asked for as the page opens (once, StrictMode's rehearsal aside), not a task later.
+  useLastingEffect(() => load(false), [load]);
   useCubitListener(routeStops, (next) => {
     if (next instanceof RouteStopsFetchFailure) void Utils.showSnackBar(next.errorMessage, { backgroundColor: snackColors.failure });
   });
