@@ -44,6 +44,15 @@ function readsInOrder(element: Locator, text: string): Promise<boolean> {
   }, text);
 }
 
+/**
+ * `readsInOrder`, asked until it holds: the page may still be sliding in or not yet laid out
+ * when its text is there (every box then stands at 0), which proves nothing either way.
+ */
+async function expectInOrder(element: Locator, text: string) {
+  await expect(element).toBeVisible();
+  await expect.poll(() => readsInOrder(element, text)).toBe(true);
+}
+
 test('a student\'s class and subjects with overrides leave the roll number and the subjects\' kinds as written', async ({ page }) => {
   await hostileNames(page, /^(full_name|name)$/);
   await signInAs(page, 'student');
@@ -52,10 +61,10 @@ test('a student\'s class and subjects with overrides leave the roll number and t
   const home = topRoute(page, '/');
   const classLine = home.getByTestId('home-student-class');
   await expect(classLine).toContainText('Roll No');
-  expect(await readsInOrder(classLine, 'Roll No : 17')).toBe(true);
+  await expectInOrder(classLine, 'Roll No : 17');
   const subject = home.getByTestId('subject-name').first();
   await expect(subject).toContainText('Theory');
-  expect(await readsInOrder(subject, ' - Theory)')).toBe(true);
+  await expectInOrder(subject, ' - Theory)');
 });
 
 test('a driver\'s route and school with overrides leave the trip\'s kind and the school code as written', async ({ page }) => {
@@ -66,11 +75,11 @@ test('a driver\'s route and school with overrides leave the trip\'s kind and the
   const home = topRoute(page, '/staff');
   const route = home.getByTestId('trip-item-route').first();
   await expect(route).toContainText(/\((Pickup|Drop)\)/);
-  expect(await readsInOrder(route, (await route.textContent())!.includes('(Pickup)') ? '(Pickup)' : '(Drop)')).toBe(true);
+  await expectInOrder(route, (await route.textContent())!.includes('(Pickup)') ? '(Pickup)' : '(Drop)');
   await home.getByTestId('bottom-nav-profile').click();
   const school = home.getByTestId('staff-profile-school');
   await expect(school).toContainText('(VORN01)');
-  expect(await readsInOrder(school, '(VORN01)')).toBe(true);
+  await expectInOrder(school, '(VORN01)');
 });
 
 test('a fee\'s class with an override leaves its session year as written', async ({ page }) => {
@@ -82,5 +91,5 @@ test('a fee\'s class with an override leaves its session year as written', async
   const line = topRoute(page, '/childFeeDetails').getByTestId('fee-class-line');
   const year = seedDates().current.name;
   await expect(line).toContainText(year);
-  expect(await readsInOrder(line, year)).toBe(true);
+  await expectInOrder(line, year);
 });
