@@ -23,12 +23,37 @@ export function canonicalLanguage(code: string): string {
   return replacedLanguageSubtags[language] ?? language;
 }
 
+// Asking the platform for its locale data takes about a millisecond at phone speed, and a home
+// formats dozens of dates in its first frame: each answer is kept.
+const dateData = new Map<string, boolean>();
+
 function hasDateData(locale: string): boolean {
-  try {
-    return Intl.DateTimeFormat.supportedLocalesOf(locale.replace(/_/g, '-'), { localeMatcher: 'lookup' }).length > 0;
-  } catch {
-    return false;
+  let known = dateData.get(locale);
+  if (known === undefined) {
+    try {
+      known = Intl.DateTimeFormat.supportedLocalesOf(locale.replace(/_/g, '-'), { localeMatcher: 'lookup' }).length > 0;
+    } catch {
+      known = false;
+    }
+    dateData.set(locale, known);
   }
+  return known;
+}
+
+const formats = new Map<string, Intl.DateTimeFormat>();
+
+/**
+ * The platform's date format for a locale tag and options, made once: making one costs far more
+ * than formatting with it. Throws as `Intl.DateTimeFormat` does for a tag it cannot read.
+ */
+export function dateTimeFormat(tag: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${tag} ${JSON.stringify(options)}`;
+  let format = formats.get(key);
+  if (!format) {
+    format = new Intl.DateTimeFormat(tag, options);
+    formats.set(key, format);
+  }
+  return format;
 }
 
 /** The date-formatting locale for a language code: that code, else "en", else "en_US". */
