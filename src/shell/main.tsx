@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
 import { loadHttpClient } from '../platform/http/http_client';
+import { readyDateFormats } from '../platform/i18n/locale';
 import { translations } from '../platform/i18n/translations';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
@@ -79,6 +80,8 @@ function afterFirstScreen(): void {
     .then(loadEmbeddedApps)
     .then(whenIdle)
     .then(loadEmbeddedFeatures)
+    .then(whenIdle)
+    .then(() => readyDateFormats(translations.language))
     .then(whenIdle)
     .then(addPageIcon)
     .catch((error: unknown) => log('main', 'loading the next screens failed', error))

@@ -30,6 +30,13 @@ export interface ChildSubjectsSource {
   fetchChildSubjects(childId: number): Promise<ClassSubjects>;
 }
 
+interface HomeStart {
+  done: Promise<void>;
+  /** Known once the configuration has come. */
+  withSliders?: boolean;
+  settled: boolean;
+}
+
 /** The entry that stands for "all subjects" at the head of subject filters. */
 export function allSubjectsEntry(): Subject {
   return new Subject({ id: 0, classSubjectId: 0, mediumId: 1, name: '', code: '', bgColor: '', image: '', type: '' });
@@ -50,15 +57,48 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
   }
 
   fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
+    const early = this.homeStart;
+    this.homeStart = undefined;
+    const failed = early?.settled && this.state instanceof StudentSubjectsAndSlidersFetchFailure;
+    if (early && !failed && !parentForm && childId === undefined && early.withSliders === withSliders) {
+      // An answer that came before the home asked is shown to it again.
+      if (early.settled) this.emit(this.state);
+      return early.done;
+    }
+    return this.fetch(withSliders, parentForm, childId);
+  }
+
+  /**
+   * The student home's subjects asked for as it opens, next to the school configuration rather
+   * than after it; `withSliders` resolves once the configuration says whether the home shows
+   * sliders (undefined when it failed). The home's own first fetch with the same sliders then
+   * takes this one instead of asking again; any other fetch replaces it.
+   */
+  startStudentHome(withSliders: Promise<boolean | undefined>): void {
+    const start: HomeStart = { done: Promise.resolve(), settled: false };
+    const sliders = withSliders.then((wanted) => {
+      if (this.homeStart === start && wanted !== undefined) start.withSliders = wanted;
+      else if (this.homeStart === start) this.homeStart = undefined;
+      return wanted ?? false;
+    });
+    start.done = this.fetch(sliders, false, undefined).finally(() => (start.settled = true));
+    this.homeStart = start;
+  }
+
+  private homeStart: HomeStart | undefined;
+
+  private fetch(withSliders: boolean | Promise<boolean>, parentForm: boolean, childId: number | undefined): Promise<void> {
     const load = async () => {
       // Both asked at once: the home waits for the slower only. A slider failure costs the carousel only, never the subjects.
       const [sliders, subjects] = await Promise.all([
-        withSliders
-          ? this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
-              log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
-              return [] as SliderDetails[];
-            })
-          : [],
+        Promise.resolve(withSliders).then((wanted) =>
+          wanted
+            ? this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+                log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+                return [] as SliderDetails[];
+              })
+            : [],
+        ),
         this.loadSubjects(parentForm, childId),
       ]);
       return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects);
@@ -97,6 +137,7 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
   }
 
   clearSubjects(): void {
+    this.homeStart = undefined;
     this.studentRepository.setLocalCoreSubjects([]);
     this.studentRepository.setLocalElectiveSubjects([]);
     this.restart(new StudentSubjectsAndSlidersInitial());

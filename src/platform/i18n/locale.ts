@@ -64,3 +64,11 @@ export function intlLocaleFor(code: string): string {
   }
   return 'en_US';
 }
+
+/**
+ * Readies the platform's date data for a language, work that otherwise falls in the first frame
+ * of the first screen that shows a date or time (over 100 ms at phone speed on its first use).
+ */
+export function readyDateFormats(code: string): void {
+  dateTimeFormat(intlLocaleFor(canonicalLanguage(code)).replace(/_/g, '-'), { hour: 'numeric', minute: '2-digit' });
+}

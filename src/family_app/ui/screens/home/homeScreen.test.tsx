@@ -206,3 +206,48 @@ describe('the home tab’s sections', () => {
     expect(sectionOrder(screen.getByTestId('home-tab-content-home'))).toEqual(expected);
   });
 });
+
+describe('the home’s first requests', () => {
+  /** Holds the school configuration's answer (or failure) until `answer` is called. */
+  function holdConfiguration(fails = false) {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const serveNow = (url: string) =>
+      url.endsWith('/student/school-settings') ? held.then(() => (fails ? Promise.reject(new ApiException('302')) : serve(url))) : serve(url);
+    vi.mocked(Api.get).mockImplementation(({ url }) => serveNow(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serveNow(url));
+    return () => act(async () => answer());
+  }
+  const asked = (path: string) => [...vi.mocked(Api.get).mock.calls, ...vi.mocked(Api.post).mock.calls].filter(([{ url }]) => url.endsWith(path)).length;
+
+  it.each([
+    ['with sliders on, the sliders follow the configuration', allModules, 1],
+    ['with sliders off, none are asked for', allModules.filter((id) => id !== '3'), 0],
+  ])('the subjects go out with the configuration, once; %s', async (_name, modules, sliders) => {
+    const answer = holdConfiguration();
+    await mountHome(modules);
+    expect([asked('/student/subjects'), asked('/student/sliders')]).toEqual([1, 0]);
+    await answer();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('home-tab-content-home').textContent).toContain('Mathematics');
+    expect([asked('/student/subjects'), asked('/student/sliders')]).toEqual([1, sliders]);
+    expect(screen.getByTestId('home-tab-content-home').querySelectorAll('[data-testid="home-slide"]')).toHaveLength(sliders);
+  });
+
+  it('after a failed configuration, its retry asks for the subjects and sliders again', async () => {
+    const answer = holdConfiguration(true);
+    await mountHome();
+    await answer();
+    await settle();
+    expect(screen.queryByTestId('home-container')).toBeNull();
+    served = answers(allModules);
+    vi.mocked(Api.get).mockImplementation(({ url }) => serve(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serve(url));
+    fireEvent.click(screen.getByTestId('error-retry'));
+    await settle();
+    await settle();
+    expect([asked('/student/subjects'), asked('/student/sliders')]).toEqual([2, 1]);
+    expect(screen.getByTestId('home-tab-content-home').textContent).toContain('Mathematics');
+  });
+});

@@ -7,6 +7,7 @@ import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SocketSettingCubit } from '../../../cubits/socketSettingCubit';
 import { StudentProfileCubit } from '../../../cubits/studentProfileCubit';
+import { StudentSubjectsAndSlidersCubit } from '../../../cubits/studentSubjectsAndSlidersCubit';
 import { NotificationUtility } from '../../../utils/notificationUtility';
 import { PendingExamSubmissionHandler } from '../../../utils/pendingExamSubmissionHandler';
 import { Utils } from '../../../utils/utils';
@@ -14,7 +15,7 @@ import { studentHome } from './studentHomeHandle';
 
 /**
  * The background work the student home starts: on the turn after its first
- * build the school configuration, the profile, push handling and the re-send
+ * build the school configuration with the subjects and sliders, the profile, push handling and the re-send
  * of unsent exam answers; with each configuration loaded the profile again,
  * today's online classes, the gallery and, with chat on, the chat socket on
  * the student's channel; on every return to the foreground the push
@@ -27,16 +28,21 @@ export function useStudentHomeStart(): void {
   const gallery = useCubit(SchoolGalleryCubit);
   const auth = useCubit(AuthCubit);
   const socket = useCubit(SocketSettingCubit);
+  const subjects = useCubit(StudentSubjectsAndSlidersCubit);
 
   useEffect(() => {
     const timer = setTimeout(() => {
-      void configuration.fetchSchoolConfiguration({ isParent: false });
+      // The subjects go out with the configuration, not after it: the home's first content waits for both.
+      const configured = configuration.fetchSchoolConfiguration({ isParent: false });
+      subjects.startStudentHome(
+        configured.then(() => (configuration.state instanceof SchoolConfigurationFetchSuccess ? Utils.isModuleEnabled(configuration, '3') : undefined)),
+      );
       void profile.fetchStudentProfile();
       void NotificationUtility.setUpNotificationService();
       void PendingExamSubmissionHandler.checkAndSubmitPendingExam({ onHomeTab: () => void studentHome.current?.changeBottomNavItem(0) });
     }, 0);
     return () => clearTimeout(timer);
-  }, [configuration, profile]);
+  }, [configuration, profile, subjects]);
 
   useEffect(
     () =>
