@@ -161,6 +161,26 @@ describe('the home behind the menu sheet', () => {
     expect(copies()).toBe(1);
   });
 
+  const assignmentsAsked = () => vi.mocked(Api.get).mock.calls.filter(([{ url }]) => url.endsWith('/student/assignments')).length;
+
+  it('comes with the assignments tab, which asks for its list once the subjects are in', async () => {
+    const answer = holdSubjects();
+    await mountHome();
+    expect([assignmentsAsked(), screen.queryByTestId('assignments-tab')]).toEqual([0, null]);
+    await answer();
+    await settle();
+    await settle();
+    expect([assignmentsAsked(), !!screen.queryByTestId('assignments-tab')]).toEqual([1, true]);
+  });
+
+  it('makes the assignments tab at once when it is opened before the subjects answer', async () => {
+    holdSubjects();
+    await mountHome();
+    fireEvent.click(screen.getByTestId('home-tab-assignments'));
+    await settle();
+    expect([assignmentsAsked(), !!screen.getByTestId('home-tab-content-assignments').querySelector('[data-testid="assignments-tab"]')]).toEqual([1, true]);
+  });
+
   it('is built at once when the menu opens before the subjects answer', async () => {
     holdSubjects();
     await mountHome();
