@@ -65,43 +65,49 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
       if (early.settled) this.emit(this.state);
       return early.done;
     }
-    return this.fetch(withSliders, parentForm, childId);
+    return this.fetch(this.sliders(withSliders, parentForm, childId), parentForm, childId);
   }
 
   /**
    * The student home's subjects asked for as it opens, next to the school configuration rather
-   * than after it; `withSliders` resolves once the configuration says whether the home shows
-   * sliders (undefined when it failed). The home's own first fetch with the same sliders then
-   * takes this one instead of asking again; any other fetch replaces it.
+   * than after it. The returned call passes on, as soon as the configuration is in, whether the
+   * home shows sliders (undefined when the configuration failed), and asks for them at once. The
+   * home's own first fetch with the same sliders then takes this one instead of asking again; any
+   * other fetch replaces it.
    */
-  startStudentHome(withSliders: Promise<boolean | undefined>): void {
+  startStudentHome(): (withSliders: boolean | undefined) => void {
     const start: HomeStart = { done: Promise.resolve(), settled: false };
-    const sliders = withSliders.then((wanted) => {
-      if (this.homeStart === start && wanted !== undefined) start.withSliders = wanted;
-      else if (this.homeStart === start) this.homeStart = undefined;
-      return wanted ?? false;
-    });
-    start.done = this.fetch(sliders, false, undefined).finally(() => (start.settled = true));
+    let answer: (sliders: Promise<SliderDetails[]>) => void = () => {};
+    const sliders = new Promise<SliderDetails[]>((resolve) => (answer = resolve));
     this.homeStart = start;
+    start.done = this.fetch(sliders, false, undefined).finally(() => (start.settled = true));
+    let known = false;
+    return (withSliders) => {
+      if (known) return;
+      known = true;
+      const current = this.homeStart === start;
+      if (current && withSliders !== undefined) start.withSliders = withSliders;
+      else if (current) this.homeStart = undefined;
+      answer(current && withSliders ? this.sliders(true, false, undefined) : Promise.resolve([]));
+    };
   }
 
   private homeStart: HomeStart | undefined;
 
-  private fetch(withSliders: boolean | Promise<boolean>, parentForm: boolean, childId: number | undefined): Promise<void> {
+  /** A slider failure costs the carousel only, never the subjects. */
+  private sliders(wanted: boolean, parentForm: boolean, childId: number | undefined): Promise<SliderDetails[]> {
+    if (!wanted) return Promise.resolve([]);
+    return this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+      log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+      return [] as SliderDetails[];
+    });
+  }
+
+  private fetch(sliders: Promise<SliderDetails[]>, parentForm: boolean, childId: number | undefined): Promise<void> {
     const load = async () => {
-      // Both asked at once: the home waits for the slower only. A slider failure costs the carousel only, never the subjects.
-      const [sliders, subjects] = await Promise.all([
-        Promise.resolve(withSliders).then((wanted) =>
-          wanted
-            ? this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
-                log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
-                return [] as SliderDetails[];
-              })
-            : [],
-        ),
-        this.loadSubjects(parentForm, childId),
-      ]);
-      return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects);
+      // Both asked at once: the home waits for the slower only.
+      const [slides, subjects] = await Promise.all([sliders, this.loadSubjects(parentForm, childId)]);
+      return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, slides, subjects.doesClassHaveElectiveSubjects);
     };
     return this.fetchLatest(load, {
       inProgress: () => new StudentSubjectsAndSlidersFetchInProgress(),

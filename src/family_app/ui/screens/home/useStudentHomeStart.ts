@@ -1,8 +1,8 @@
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import { useCubit } from '../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../platform/device/lifecycle';
 import { OnlineClassesCubit } from '../../../cubits/onlineClassesCubit';
-import { SchoolConfigurationCubit, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
+import { SchoolConfigurationCubit, SchoolConfigurationFetchFailure, SchoolConfigurationFetchSuccess } from '../../../cubits/schoolConfigurationCubit';
 import { SchoolGalleryCubit } from '../../../cubits/schoolGalleryCubit';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { SocketSettingCubit } from '../../../cubits/socketSettingCubit';
@@ -30,13 +30,14 @@ export function useStudentHomeStart(): void {
   const socket = useCubit(SocketSettingCubit);
   const subjects = useCubit(StudentSubjectsAndSlidersCubit);
 
+  // Told, once the configuration is in, whether the subjects asked for with it come with sliders.
+  const slidersKnown = useRef<(withSliders: boolean | undefined) => void>(() => {});
+
   useEffect(() => {
     const timer = setTimeout(() => {
       // The subjects go out with the configuration, not after it: the home's first content waits for both.
-      const configured = configuration.fetchSchoolConfiguration({ isParent: false });
-      subjects.startStudentHome(
-        configured.then(() => (configuration.state instanceof SchoolConfigurationFetchSuccess ? Utils.isModuleEnabled(configuration, '3') : undefined)),
-      );
+      void configuration.fetchSchoolConfiguration({ isParent: false });
+      slidersKnown.current = subjects.startStudentHome();
       void profile.fetchStudentProfile();
       void NotificationUtility.setUpNotificationService();
       void PendingExamSubmissionHandler.checkAndSubmitPendingExam({ onHomeTab: () => void studentHome.current?.changeBottomNavItem(0) });
@@ -47,7 +48,10 @@ export function useStudentHomeStart(): void {
   useEffect(
     () =>
       configuration.subscribe((state) => {
+        if (state instanceof SchoolConfigurationFetchFailure) slidersKnown.current(undefined);
         if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
+        // First, so that the home's first content is the first answer to come.
+        slidersKnown.current(Utils.isModuleEnabled(configuration, '3'));
         void profile.fetchStudentProfile();
         if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
         if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
