@@ -59,9 +59,8 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
   fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
     const early = this.homeStart;
     this.homeStart = undefined;
-    const failed = early?.settled && this.state instanceof StudentSubjectsAndSlidersFetchFailure;
-    if (early && !failed && !parentForm && childId === undefined && early.withSliders === withSliders) {
-      // An answer that came before the home asked is shown to it again.
+    if (early && !parentForm && childId === undefined && early.withSliders === withSliders) {
+      // An answer that came before the home asked, a failure too, is shown to it again.
       if (early.settled) this.emit(this.state);
       return early.done;
     }

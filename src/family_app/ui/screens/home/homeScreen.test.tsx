@@ -255,6 +255,23 @@ describe('the home’s first requests', () => {
     expect(screen.getByTestId('home-tab-content-home').querySelectorAll('[data-testid="home-slide"]')).toHaveLength(sliders);
   });
 
+  it('shows a failed first answer of the subjects with its retry rather than asking again by itself', async () => {
+    let failures = 1;
+    const serveNow = (url: string) => (url.endsWith('/student/subjects') && failures-- > 0 ? Promise.reject(new ApiException('500')) : serve(url));
+    served = answers(allModules);
+    vi.mocked(Api.get).mockImplementation(({ url }) => serveNow(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serveNow(url));
+    mountFamilyApp();
+    await act(async () => void appNavigator.push('/'));
+    await settle();
+    await settle();
+    const tab = screen.getByTestId('home-tab-content-home');
+    expect([asked('/student/subjects'), !!tab.querySelector('[data-testid="error-retry"]')]).toEqual([1, true]);
+    fireEvent.click(tab.querySelector('[data-testid="error-retry"]')!);
+    await settle();
+    expect([asked('/student/subjects'), tab.textContent]).toEqual([2, expect.stringContaining('Mathematics')]);
+  });
+
   it('after a failed configuration, its retry asks for the subjects and sliders again', async () => {
     const answer = holdConfiguration(true);
     await mountHome();
