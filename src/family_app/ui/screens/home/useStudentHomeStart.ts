@@ -45,21 +45,24 @@ export function useStudentHomeStart(): void {
     return () => clearTimeout(timer);
   }, [configuration, profile, subjects]);
 
-  useEffect(
-    () =>
-      configuration.subscribe((state) => {
-        if (state instanceof SchoolConfigurationFetchFailure) slidersKnown.current(undefined);
-        if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
-        // First, so that the home's first content is the first answer to come.
-        slidersKnown.current(Utils.isModuleEnabled(configuration, '3'));
-        void profile.fetchStudentProfile();
-        if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
-        if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
-        // The channel is named by the student's account, to which messages are addressed.
-        if (Utils.isModuleEnabled(configuration, '20')) socket.init(profile.getCurrentStudentProfile().userId ?? auth.getStudentDetails().userId ?? 0);
-      }),
-    [configuration, profile, onlineClasses, gallery, socket, auth],
-  );
+  useEffect(() => {
+    const stop = configuration.subscribe((state) => {
+      if (state instanceof SchoolConfigurationFetchFailure) slidersKnown.current(undefined);
+      if (!(state instanceof SchoolConfigurationFetchSuccess)) return;
+      // First, so that the home's first content is the first answer to come.
+      slidersKnown.current(Utils.isModuleEnabled(configuration, '3'));
+      void profile.fetchStudentProfile();
+      if (Utils.isModuleEnabled(configuration, '7')) void onlineClasses.fetchTodaysOnlineClasses(false);
+      if (Utils.isModuleEnabled(configuration, '17')) void gallery.fetchSchoolGallery(state.value.sessionYear.id ?? 0);
+      // The channel is named by the student's account, to which messages are addressed.
+      if (Utils.isModuleEnabled(configuration, '20')) socket.init(profile.getCurrentStudentProfile().userId ?? auth.getStudentDetails().userId ?? 0);
+    });
+    return () => {
+      stop();
+      // A home left before its configuration came: the subjects asked for with it end without sliders.
+      slidersKnown.current(undefined);
+    };
+  }, [configuration, profile, onlineClasses, gallery, socket, auth]);
 
   useEffect(
     () =>
