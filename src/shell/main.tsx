@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { afterNextPaint } from '../platform/after_paint';
 import '../platform/device/fonts';
 import { loadHttpClient } from '../platform/http/http_client';
+import { readyDateFormats } from '../platform/i18n/locale';
 import { translations } from '../platform/i18n/translations';
 import { whenIdle } from '../platform/idle';
 import { log } from '../platform/log';
@@ -23,7 +24,7 @@ import { VornApp } from './VornApp';
 // i18next, which stay out of the entry chunk (first_screen_imports.test.ts fails when a static
 // import brings one back). Once the first screen is in and the browser idle, the rest follows in
 // order (afterFirstScreen): Ionic, the next screens, axios and i18next, the two embedded apps,
-// then their features; a request or a page that needs one sooner loads it sooner, and every lazily
+// then their features and the platform's date data; a request or a page that needs one sooner loads it sooner, and every lazily
 // loaded page waits for what it draws with (pageSetUp). Of the apps, only the family language
 // holder, which sets each screen's language and direction, comes with the entry; the apps load
 // before the first screen when a session is stored (its home comes next) and in e2e builds (for
@@ -79,6 +80,8 @@ function afterFirstScreen(): void {
     .then(loadEmbeddedApps)
     .then(whenIdle)
     .then(loadEmbeddedFeatures)
+    .then(whenIdle)
+    .then(() => readyDateFormats(translations.language))
     .then(whenIdle)
     .then(addPageIcon)
     .catch((error: unknown) => log('main', 'loading the next screens failed', error))

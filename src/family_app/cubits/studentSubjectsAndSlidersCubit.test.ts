@@ -140,3 +140,31 @@ describe('StudentRepository.fetchSubjects', () => {
     await expect(new StudentRepository().fetchSubjects()).rejects.toBeInstanceOf(ApiException);
   });
 });
+
+describe("the student home's early subjects", () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it.each([
+    ['the configuration says sliders: they are asked for then, and the home takes the one answer', true, true, 1, 1],
+    ['no sliders', false, false, 0, 1],
+    ['the home asks with other sliders than the configuration said: it asks again', true, false, 1, 2],
+  ])('%s', async (_name, said, asked, sliderRequests, subjectRequests) => {
+    const { cubit, fetchSubjects, fetchSliders } = holder();
+    const slidersKnown = cubit.startStudentHome();
+    expect([fetchSubjects.mock.calls.length, fetchSliders.mock.calls.length]).toEqual([1, 0]);
+    slidersKnown(said);
+    await settle();
+    await cubit.fetchSubjectsAndSliders(asked, false);
+    expect([fetchSliders.mock.calls.length, fetchSubjects.mock.calls.length]).toEqual([sliderRequests, subjectRequests]);
+    expect(cubit.getSliders()).toHaveLength(asked ? 1 : 0);
+  });
+
+  it('ends without sliders when the configuration never says (a failure, a home left early), and is not taken then', async () => {
+    const { cubit, fetchSubjects, fetchSliders } = holder();
+    cubit.startStudentHome()(undefined);
+    await settle();
+    expect([cubit.state, cubit.getSliders(), fetchSliders.mock.calls.length]).toEqual([expect.any(StudentSubjectsAndSlidersFetchSuccess), [], 0]);
+    await cubit.fetchSubjectsAndSliders(true, false);
+    expect([fetchSubjects.mock.calls.length, cubit.getSliders().length]).toEqual([2, 1]);
+  });
+});

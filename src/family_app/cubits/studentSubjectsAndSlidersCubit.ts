@@ -30,6 +30,13 @@ export interface ChildSubjectsSource {
   fetchChildSubjects(childId: number): Promise<ClassSubjects>;
 }
 
+interface HomeStart {
+  done: Promise<void>;
+  /** Known once the configuration has come. */
+  withSliders?: boolean;
+  settled: boolean;
+}
+
 /** The entry that stands for "all subjects" at the head of subject filters. */
 export function allSubjectsEntry(): Subject {
   return new Subject({ id: 0, classSubjectId: 0, mediumId: 1, name: '', code: '', bgColor: '', image: '', type: '' });
@@ -50,18 +57,56 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
   }
 
   fetchSubjectsAndSliders(withSliders: boolean, parentForm: boolean, { childId }: { childId?: number } = {}): Promise<void> {
+    const early = this.homeStart;
+    this.homeStart = undefined;
+    if (early && !parentForm && childId === undefined && early.withSliders === withSliders) {
+      // An answer that came before the home asked, a failure too, is shown to it again.
+      if (early.settled) this.emit(this.state);
+      return early.done;
+    }
+    return this.fetch(this.sliders(withSliders, parentForm, childId), parentForm, childId);
+  }
+
+  /**
+   * The student home's subjects asked for as it opens, next to the school configuration rather
+   * than after it. The returned call passes on, as soon as the configuration is in, whether the
+   * home shows sliders (undefined when the configuration failed), and asks for them at once. The
+   * home's own first fetch with the same sliders then takes this one instead of asking again; any
+   * other fetch replaces it.
+   */
+  startStudentHome(): (withSliders: boolean | undefined) => void {
+    const start: HomeStart = { done: Promise.resolve(), settled: false };
+    let answer: (sliders: Promise<SliderDetails[]>) => void = () => {};
+    const sliders = new Promise<SliderDetails[]>((resolve) => (answer = resolve));
+    this.homeStart = start;
+    start.done = this.fetch(sliders, false, undefined).finally(() => (start.settled = true));
+    let known = false;
+    return (withSliders) => {
+      if (known) return;
+      known = true;
+      const current = this.homeStart === start;
+      if (current && withSliders !== undefined) start.withSliders = withSliders;
+      else if (current) this.homeStart = undefined;
+      answer(current && withSliders ? this.sliders(true, false, undefined) : Promise.resolve([]));
+    };
+  }
+
+  private homeStart: HomeStart | undefined;
+
+  /** A slider failure costs the carousel only, never the subjects. */
+  private sliders(wanted: boolean, parentForm: boolean, childId: number | undefined): Promise<SliderDetails[]> {
+    if (!wanted) return Promise.resolve([]);
+    return this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
+      log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
+      return [] as SliderDetails[];
+    });
+  }
+
+  private fetch(sliders: Promise<SliderDetails[]>, parentForm: boolean, childId: number | undefined): Promise<void> {
     const load = async () => {
-      // Both asked at once: the home waits for the slower only. A slider failure costs the carousel only, never the subjects.
-      const [sliders, subjects] = await Promise.all([
-        withSliders
-          ? this.schoolRepository.fetchSliders(childId, parentForm, SliderDetails.fromJson).catch((error: unknown) => {
-              log('StudentSubjectsAndSlidersCubit', 'sliders failed', error);
-              return [] as SliderDetails[];
-            })
-          : [],
-        this.loadSubjects(parentForm, childId),
-      ]);
-      return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, sliders, subjects.doesClassHaveElectiveSubjects);
+      // Both asked at once: the home waits for the slower only.
+      const [slides, subjects] = await Promise.all([sliders, this.loadSubjects(parentForm, childId)]);
+      return new StudentSubjectsAndSlidersFetchSuccess(subjects.coreSubjects, subjects.electiveSubjects, slides, subjects.doesClassHaveElectiveSubjects);
     };
     return this.fetchLatest(load, {
       inProgress: () => new StudentSubjectsAndSlidersFetchInProgress(),
@@ -97,6 +142,7 @@ export class StudentSubjectsAndSlidersCubit extends LatestFetchCubit<StudentSubj
   }
 
   clearSubjects(): void {
+    this.homeStart = undefined;
     this.studentRepository.setLocalCoreSubjects([]);
     this.studentRepository.setLocalElectiveSubjects([]);
     this.restart(new StudentSubjectsAndSlidersInitial());

@@ -14,7 +14,7 @@ import {
   twelveHour,
   two,
 } from '../../platform/dates';
-import { canonicalLanguage, intlLocaleFor } from '../../platform/i18n/locale';
+import { canonicalLanguage, dateTimeFormat, intlLocaleFor } from '../../platform/i18n/locale';
 import { log } from '../../platform/log';
 
 /**
@@ -168,7 +168,7 @@ export {
 
 function partsOf(date: Date, tag: string, options: Intl.DateTimeFormatOptions): Record<string, string> {
   const out: Record<string, string> = {};
-  for (const part of new Intl.DateTimeFormat(tag, options).formatToParts(date)) {
+  for (const part of dateTimeFormat(tag, options).formatToParts(date)) {
     out[part.type] ??= part.value;
   }
   return out;
@@ -179,7 +179,7 @@ export function formatFullDateTime(date: Date, locale: string): string {
   const tag = locale.replace(/_/g, '-');
   const month = partsOf(date, tag, { month: 'short' }).month ?? shortMonthNames[date.getMonth()];
   // Newer ICU data puts a narrow no-break space before "PM"; keep one plain space like the other patterns.
-  const time = new Intl.DateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(date).replace(/\u202f/g, ' ');
+  const time = dateTimeFormat(tag, { hour: 'numeric', minute: '2-digit' }).format(date).replace(/\u202f/g, ' ');
   return `${two(date.getDate())} ${month}, ${four(date.getFullYear())} ${time}`;
 }
 

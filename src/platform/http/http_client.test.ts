@@ -121,4 +121,14 @@ describe('createHttpClient', () => {
     expect(seen[0].signal).toBeInstanceOf(AbortSignal);
     await expect(answer).resolves.toMatchObject({ data: { url: 'sign-in', method: 'post' } });
   });
+
+  it('sends the first request of a client made once the code is in in the caller’s own turn too', async () => {
+    const { createHttpClient } = await freshModule();
+    await createHttpClient({ adapter: echo([]), logRequests: false }).get('first');
+    const seen: InternalAxiosRequestConfig[] = [];
+    // The apps make a client for each call: the request must not wait a turn for it.
+    const answer = createHttpClient({ adapter: echo(seen), logRequests: false }).get('next');
+    expect(seen.map((c) => c.url)).toEqual(['next']);
+    await expect(answer).resolves.toMatchObject({ data: { url: 'next', method: 'get' } });
+  });
 });

@@ -24,6 +24,7 @@ export interface HttpClient {
 type AxiosClientModule = typeof import('./axios_client');
 
 let loading: Promise<AxiosClientModule> | undefined;
+let loaded: AxiosClientModule | undefined;
 
 /**
  * Fetches the HTTP code (axios and what sits on it) once; later calls share
@@ -31,7 +32,7 @@ let loading: Promise<AxiosClientModule> | undefined;
  * screen drawn at start makes a request, so none of it ships with them.
  */
 export function loadHttpClient(): Promise<AxiosClientModule> {
-  loading ??= import('./axios_client').catch((error: unknown) => {
+  loading ??= import('./axios_client').then((module) => (loaded = module), (error: unknown) => {
     loading = undefined;
     // Not a TypeError ("Failed to fetch dynamically imported module"), which
     // would read as an answer of the wrong shape.
@@ -53,6 +54,8 @@ export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
   // Once made, requests go to it in the caller's own turn: the request is on its way before
   // anything the caller does next (a redraw) runs.
   let ready: AxiosInstance | undefined;
+  // A client made once the code is in (every app's client is made for one call) is ready at once.
+  const now = () => (ready ??= loaded?.createAxiosClient(opts));
   const client = () =>
     (instance ??= loadHttpClient().then(
       ({ createAxiosClient }) => (ready = createAxiosClient(opts)),
@@ -62,9 +65,8 @@ export function createHttpClient(opts: HttpClientOptions = {}): HttpClient {
       },
     ));
   return {
-    get: (url, config) => (ready ? ready.get(url, config) : client().then((axios) => axios.get(url, config))),
-    post: (url, data, config) =>
-      ready ? ready.post(url, data, config) : client().then((axios) => axios.post(url, data, config)),
+    get: (url, config) => now()?.get(url, config) ?? client().then((axios) => axios.get(url, config)),
+    post: (url, data, config) => now()?.post(url, data, config) ?? client().then((axios) => axios.post(url, data, config)),
     prepare: () => client().then(() => undefined),
   };
 }

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { countTextLines, trimToLines, type TextMeasure } from './text_lines';
 
 // Every character 10 wide, so a 100-wide line holds ten.
@@ -27,5 +27,30 @@ describe('trimToLines', () => {
     ['line breaks count as lines', 'one\ntwo\nthree\nfour', 3, 'one\ntwo\nthree'],
   ])('%s', (_name, text, lines, cut) => {
     expect(trimToLines(text, '12px Poppins', 100, lines, 30, tenWide)).toBe(cut);
+  });
+});
+
+describe('measureText', () => {
+  it("sets the canvas's font only when it changes, and measures in the font asked for", async () => {
+    vi.resetModules();
+    const fontsSet: string[] = [];
+    let font = '';
+    const context = {
+      set font(value: string) {
+        fontsSet.push(value);
+        font = value;
+      },
+      get font() {
+        return font;
+      },
+      measureText: (text: string) => ({ width: text.length * (font.startsWith('bold') ? 2 : 1) }),
+    };
+    const make = document.createElement.bind(document);
+    vi.spyOn(document, 'createElement').mockImplementation((tag: string) =>
+      tag === 'canvas' ? ({ getContext: () => context } as unknown as HTMLCanvasElement) : make(tag),
+    );
+    const { measureText } = await import('./text_lines');
+    expect([measureText('abc', '14px Poppins'), measureText('abcd', '14px Poppins'), measureText('abc', 'bold 14px Poppins'), measureText('ab', '14px Poppins')]).toEqual([3, 4, 6, 2]);
+    expect(fontsSet).toEqual(['14px Poppins', 'bold 14px Poppins', '14px Poppins']);
   });
 });

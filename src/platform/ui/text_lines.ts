@@ -4,6 +4,8 @@ import { useLayoutEffect, useState } from 'react';
 export type TextMeasure = (text: string, font: string) => number;
 
 let canvas: CanvasRenderingContext2D | null | undefined;
+// Setting a canvas's font parses it anew, even the same one: a wrapped text measures dozens of pieces.
+let canvasFont: string | undefined;
 
 /** The browser's own text measuring; without a canvas (tests) an average glyph of half the font size. */
 export const measureText: TextMeasure = (text, font) => {
@@ -15,7 +17,10 @@ export const measureText: TextMeasure = (text, font) => {
     }
   }
   if (canvas) {
-    canvas.font = font;
+    if (canvasFont !== font) {
+      canvas.font = font;
+      canvasFont = font;
+    }
     return canvas.measureText(text).width;
   }
   const size = Number(/(\d+(?:\.\d+)?)px/.exec(font)?.[1] ?? 14);
@@ -94,9 +99,15 @@ function useMeasured<T>(element: { current: HTMLElement | null }, initial: T, wo
   useLayoutEffect(() => {
     const target = element.current;
     if (!target) return;
+    // The observer's first call repeats the one made here: the text is measured again only when its box or font changed.
+    let measured = '';
     const check = () => {
       const style = getComputedStyle(target);
-      setValue(work({ font: `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`, fontFamily: style.fontFamily, width: target.clientWidth || target.getBoundingClientRect().width }));
+      const font = `${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const width = target.clientWidth || target.getBoundingClientRect().width;
+      if (`${font}/${width}` === measured) return;
+      measured = `${font}/${width}`;
+      setValue(work({ font, fontFamily: style.fontFamily, width }));
     };
     check();
     if (typeof ResizeObserver === 'undefined') return;

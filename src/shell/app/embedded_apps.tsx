@@ -3,10 +3,13 @@ import { useCubit } from '../../platform/cubit/providers';
 import type { Page } from '../../platform/navigator/navigator';
 import { withPagePlaceholder } from '../../platform/navigator/lazy_page';
 import { onDemand } from '../../platform/on_demand/on_demand';
+import { readyPictures } from '../../platform/on_demand/pictures';
 import { together } from '../../platform/together';
 import { familyTranslationTables, initializeStudentModule, storedFamilyFcmToken, studentBlocProviders } from '../../family_app/app/app';
+import { familyHomePictures } from '../../family_app/app/homePictures';
 import { familyPages } from '../../family_app/app/routes';
 import { initializeStaffModule, staffBlocProviders, staffTranslationTables } from '../../staff_app/app/app';
+import { staffHomePictures } from '../../staff_app/app/homePictures';
 import { staffPages } from '../../staff_app/app/routes';
 import { staffChatConnection } from '../../staff_app/app/staffSession';
 import { AuthCubit as StaffAuthCubit } from '../../staff_app/cubits/authCubit';
@@ -25,6 +28,11 @@ export async function startEmbeddedApps(): Promise<void> {
   setSessionLeftovers(forgetSessionLeftovers);
   // A guardian's tiles hand the family routes the child's own record.
   setStudentRecordFactory(studentRecordOf);
+}
+
+/** Readies the pictures each app's home draws in its first frame, so that entering an app does not parse them. */
+export function readyHomePictures(): Promise<void> {
+  return readyPictures([...familyHomePictures(), ...staffHomePictures()]);
 }
 
 /** Both apps' long-lived holders, family first. */

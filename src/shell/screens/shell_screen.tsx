@@ -1,10 +1,11 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { grid, gridOutline, home, homeOutline, person, personOutline } from 'ionicons/icons';
 import { useCubitState } from '../../platform/cubit/hooks';
 import { useCubit } from '../../platform/cubit/providers';
 import { usePrefetchPages } from '../../platform/navigator/lazy_page';
 import { useNavigator } from '../../platform/navigator/NavigatorHost';
-import { usePrefetch } from '../../platform/on_demand/on_demand';
+import { prefetchWhenIdle, usePrefetch } from '../../platform/on_demand/on_demand';
+import { loadEmbeddedApps } from '../app/embedded_apps_loader';
 import { VornSessionCubit, VornSessionSignedIn } from '../auth/vorn_session_cubit';
 import { alertCode, toastCode } from '../core/ionic';
 import { prepareIcons } from '../core/vorn_icon';
@@ -49,6 +50,8 @@ export function ShellScreen() {
   const role = session?.activeRole;
   const routes = session && role ? [...modulesFor(session).map((m) => m.route), notificationsRouteFor(role), accountDetailsRouteFor(role), settingsRouteFor(role) ?? ''] : [];
   usePrefetchPages(routes);
+  // And the pictures the apps' homes open with, so that a tile's tap finds them parsed.
+  useEffect(() => prefetchWhenIdle(() => loadEmbeddedApps().then((apps) => apps.readyHomePictures())), []);
 
   if (!session) return <div className="shell-screen shell-screen--empty" />;
 

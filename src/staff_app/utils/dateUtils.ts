@@ -11,7 +11,7 @@ import {
   twelveHour,
   two,
 } from '../../platform/dates';
-import { intlLocaleFor } from '../../platform/i18n/locale';
+import { dateTimeFormat, intlLocaleFor } from '../../platform/i18n/locale';
 import { translations } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 
@@ -101,7 +101,7 @@ export function extractTimeFromDateString(text: string): string {
     if (!text.includes('T')) return timeAfterDate(text);
     const date = tryParseIso(text);
     if (!date) return text;
-    return new Intl.DateTimeFormat(intlLocaleFor(translations.language).replace(/_/g, '-'), { hour: 'numeric', minute: '2-digit' }).format(date);
+    return dateTimeFormat(intlLocaleFor(translations.language).replace(/_/g, '-'), { hour: 'numeric', minute: '2-digit' }).format(date);
   } catch {
     return text;
   }

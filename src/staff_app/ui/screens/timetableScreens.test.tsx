@@ -119,6 +119,17 @@ describe("today's periods on the teacher's home", () => {
     expect(toggle.textContent).toContain('viewMore');
   });
 
+  it('makes the folded periods once the home is idle, or at once when opened', async () => {
+    await showToday([period(1), period(2), period(3)]);
+    expect(screen.queryByTestId('todays-timetable-rest')).toBeNull();
+    fireEvent.click(screen.getByTestId('todays-timetable-toggle'));
+    expect(screen.getByTestId('todays-timetable-rest')).toBeTruthy();
+    cleanup();
+    await showToday([period(1), period(2), period(3)]);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+    expect(screen.getByTestId('todays-timetable-more').querySelectorAll('[data-testid="timetable-slot"]')).toHaveLength(1);
+  });
+
   it('marks an online period live within its times, and only online outside them', async () => {
     const online = { meeting_link: 'https://meet.test/x', start_date: '2026-01-05', end_date: '2027-12-31', repeat: 'Weekly' };
     await showToday([period(1, { ...online, start_time: '10:00:00', end_time: '10:45:00' }), period(2, { ...online, start_time: '14:00:00', end_time: '14:45:00' })]);

@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
@@ -168,7 +168,9 @@ describe('a list of 80 records draws a screenful, in order', () => {
       </Providers>,
     );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 30)));
-    const rows = await screen.findAllByTestId(rowId);
+    // A list out of sight at first (the home's folded periods) is made once the page is idle.
+    await waitFor(() => expect(screen.getAllByTestId(rowId).length).toBeGreaterThanOrEqual(5));
+    const rows = screen.getAllByTestId(rowId);
     expect(rows.length).toBeGreaterThanOrEqual(5);
     expect(rows.length).toBeLessThan(30);
     expect(rows.slice(0, 2).map(subjectOf)).toEqual(['Record 1', 'Record 2']);

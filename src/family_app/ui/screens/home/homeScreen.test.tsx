@@ -161,6 +161,26 @@ describe('the home behind the menu sheet', () => {
     expect(copies()).toBe(1);
   });
 
+  const assignmentsAsked = () => vi.mocked(Api.get).mock.calls.filter(([{ url }]) => url.endsWith('/student/assignments')).length;
+
+  it('comes with the assignments tab, which asks for its list once the subjects are in', async () => {
+    const answer = holdSubjects();
+    await mountHome();
+    expect([assignmentsAsked(), screen.queryByTestId('assignments-tab')]).toEqual([0, null]);
+    await answer();
+    await settle();
+    await settle();
+    expect([assignmentsAsked(), !!screen.queryByTestId('assignments-tab')]).toEqual([1, true]);
+  });
+
+  it('makes the assignments tab at once when it is opened before the subjects answer', async () => {
+    holdSubjects();
+    await mountHome();
+    fireEvent.click(screen.getByTestId('home-tab-assignments'));
+    await settle();
+    expect([assignmentsAsked(), !!screen.getByTestId('home-tab-content-assignments').querySelector('[data-testid="assignments-tab"]')]).toEqual([1, true]);
+  });
+
   it('is built at once when the menu opens before the subjects answer', async () => {
     holdSubjects();
     await mountHome();
@@ -204,5 +224,67 @@ describe('the home tab’s sections', () => {
   ])('%s', async (_name, modules, expected) => {
     await mountHome(modules);
     expect(sectionOrder(screen.getByTestId('home-tab-content-home'))).toEqual(expected);
+  });
+});
+
+describe('the home’s first requests', () => {
+  /** Holds the school configuration's answer (or failure) until `answer` is called. */
+  function holdConfiguration(fails = false) {
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    const serveNow = (url: string) =>
+      url.endsWith('/student/school-settings') ? held.then(() => (fails ? Promise.reject(new ApiException('302')) : serve(url))) : serve(url);
+    vi.mocked(Api.get).mockImplementation(({ url }) => serveNow(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serveNow(url));
+    return () => act(async () => answer());
+  }
+  const asked = (path: string) => [...vi.mocked(Api.get).mock.calls, ...vi.mocked(Api.post).mock.calls].filter(([{ url }]) => url.endsWith(path)).length;
+
+  it.each([
+    ['with sliders on, the sliders follow the configuration', allModules, 1],
+    ['with sliders off, none are asked for', allModules.filter((id) => id !== '3'), 0],
+  ])('the subjects go out with the configuration, once; %s', async (_name, modules, sliders) => {
+    const answer = holdConfiguration();
+    await mountHome(modules);
+    expect([asked('/student/subjects'), asked('/student/sliders')]).toEqual([1, 0]);
+    await answer();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('home-tab-content-home').textContent).toContain('Mathematics');
+    expect([asked('/student/subjects'), asked('/student/sliders')]).toEqual([1, sliders]);
+    expect(screen.getByTestId('home-tab-content-home').querySelectorAll('[data-testid="home-slide"]')).toHaveLength(sliders);
+  });
+
+  it('shows a failed first answer of the subjects with its retry rather than asking again by itself', async () => {
+    let failures = 1;
+    const serveNow = (url: string) => (url.endsWith('/student/subjects') && failures-- > 0 ? Promise.reject(new ApiException('500')) : serve(url));
+    served = answers(allModules);
+    vi.mocked(Api.get).mockImplementation(({ url }) => serveNow(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serveNow(url));
+    mountFamilyApp();
+    await act(async () => void appNavigator.push('/'));
+    await settle();
+    await settle();
+    const tab = screen.getByTestId('home-tab-content-home');
+    expect([asked('/student/subjects'), !!tab.querySelector('[data-testid="error-retry"]')]).toEqual([1, true]);
+    fireEvent.click(tab.querySelector('[data-testid="error-retry"]')!);
+    await settle();
+    expect([asked('/student/subjects'), tab.textContent]).toEqual([2, expect.stringContaining('Mathematics')]);
+  });
+
+  it('after a failed configuration, its retry asks for the subjects and sliders again', async () => {
+    const answer = holdConfiguration(true);
+    await mountHome();
+    await answer();
+    await settle();
+    expect(screen.queryByTestId('home-container')).toBeNull();
+    served = answers(allModules);
+    vi.mocked(Api.get).mockImplementation(({ url }) => serve(url));
+    vi.mocked(Api.post).mockImplementation(({ url }) => serve(url));
+    fireEvent.click(screen.getByTestId('error-retry'));
+    await settle();
+    await settle();
+    expect([asked('/student/subjects'), asked('/student/sliders')]).toEqual([2, 1]);
+    expect(screen.getByTestId('home-tab-content-home').textContent).toContain('Mathematics');
   });
 });

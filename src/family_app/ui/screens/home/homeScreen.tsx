@@ -39,14 +39,15 @@ import './home.css';
 export { studentHome } from './studentHomeHandle';
 
 /**
- * Whether the menu tab's copy of the tab left (drawn behind the sheet) is built: once the home's
- * subjects have answered and the page is idle, or at once when the menu tab opens before that, so
- * that the home's first content is not drawn twice over.
+ * Whether a part of the home that is out of sight at first is built: once the home's subjects
+ * have answered and the page is idle, or at once when it is shown before that, so that the home's
+ * first content is drawn alone. The menu tab's copy of the tab left (drawn behind the sheet) and
+ * the assignments tab wait so.
  */
-function useMenuBackgroundDrawn(menuShown: boolean): boolean {
+function useDrawnOnceHomeIsIn(shown: boolean): boolean {
   const subjects = useCubit(StudentSubjectsAndSlidersCubit);
-  const [drawn, setDrawn] = useState(menuShown);
-  if (menuShown && !drawn) setDrawn(true);
+  const [drawn, setDrawn] = useState(shown);
+  if (shown && !drawn) setDrawn(true);
   useEffect(() => {
     if (drawn) return;
     let live = true;
@@ -87,7 +88,8 @@ export function HomeScreen() {
   const { selected, openMenuIndex, sheetOpen, previous, changeBottomNavItem, closeBottomMenu, openEntry } = useHomeTabs(menuTab);
   const { checkingTransport, handleTransportNavigation } = useStudentTransportNavigation();
   useStudentHomeStart();
-  const backgroundDrawn = useMenuBackgroundDrawn(selected === menuTab);
+  const backgroundDrawn = useDrawnOnceHomeIsIn(selected === menuTab);
+  const assignmentsDrawn = useDrawnOnceHomeIsIn(selected === 1 && menuTab > 1);
 
   const onTapMoreMenuItemContainer = useCallback(
     async (index: number) => {
@@ -118,7 +120,8 @@ export function HomeScreen() {
     const goHome = () => void changeBottomNavItem(0);
     const menuBackground = !backgroundDrawn ? null : !assignments || left <= 0 ? <HomeContainer isForBottomMenuBackground /> : left === 1 ? <AssignmentsContainer isForBottomMenuBackground /> : null;
     const tabs: ReactNode[] = [<HomeContainer key="home" isForBottomMenuBackground={false} electiveChoice={electiveChoice.current} />];
-    if (assignments) tabs.push(<AssignmentsContainer key="assignments" isForBottomMenuBackground={false} />);
+    // Its list is asked for when the tab is made.
+    if (assignments) tabs.push(assignmentsDrawn ? <AssignmentsContainer key="assignments" isForBottomMenuBackground={false} /> : null);
     tabs.push(
       <div key="menu" className="family-home-menu-content" data-testid="home-menu-content">
         {openMenuIndex === -1 ? menuBackground : menuContent(homeBottomSheetMenu()[openMenuIndex].title, goHome)}

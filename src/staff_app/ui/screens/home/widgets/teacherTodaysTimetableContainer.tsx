@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { whenIdle } from '../../../../../platform/idle';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
@@ -38,11 +39,22 @@ export function TeacherTodaysTimetableContainer() {
   useTranslationsVersion();
   const state = useCubitState(useCubit(TeacherMyTimetableCubit));
   const [expanded, setExpanded] = useState(false);
-  if (!(state instanceof TeacherMyTimetableFetchSuccess)) return null;
-  const today = state.value.filter((slot) => slot.day === todayName());
+  const today = state instanceof TeacherMyTimetableFetchSuccess ? state.value.filter((slot) => slot.day === todayName()) : [];
+  const rest = today.slice(slotsShownCollapsed).map(todaySlotCard);
+  // The folded periods' list is made once the home's first frame is in (or at the first opening):
+  // it is out of sight until then, and the home's first frame is the one that counts.
+  const [restMade, setRestMade] = useState(false);
+  const restWanted = rest.length > 0;
+  useEffect(() => {
+    if (!restWanted || restMade) return;
+    let live = true;
+    void whenIdle().then(() => live && setRestMade(true));
+    return () => {
+      live = false;
+    };
+  }, [restWanted, restMade]);
   if (today.length === 0) return null;
   const cards = today.map(todaySlotCard);
-  const rest = cards.slice(slotsShownCollapsed);
   return (
     <section data-testid="todays-timetable" style={{ marginTop: 20, padding: 15, background: staffColors.surface, borderRadius: 10 }}>
       <ContentTitleWithViewMoreButton titleKey="todaysTimetable" />
@@ -59,7 +71,9 @@ export function TeacherTodaysTimetableContainer() {
           >
             <div style={{ overflow: 'hidden', minHeight: 0, visibility: expanded ? 'visible' : 'hidden', transition: `visibility ${animationMs}ms` }}>
               {/* The whole day once opened: only the periods in view are drawn. The box only clips them, so the list keeps its height while it opens. */}
-              <VirtualList scroller="nearest" testId="todays-timetable-rest" items={rest} itemKey={(_card, i) => i} renderItem={(card) => <TimetableSlotContainer {...card} />} />
+              {restMade || expanded ? (
+                <VirtualList scroller="nearest" testId="todays-timetable-rest" items={rest} itemKey={(_card, i) => i} renderItem={(card) => <TimetableSlotContainer {...card} />} />
+              ) : null}
             </div>
           </div>
           <button

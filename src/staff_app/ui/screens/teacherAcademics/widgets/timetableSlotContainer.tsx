@@ -1,5 +1,5 @@
 import { asText } from '../../../../../platform/i18n/label';
-import { intlLocaleFor } from '../../../../../platform/i18n/locale';
+import { dateTimeFormat, intlLocaleFor } from '../../../../../platform/i18n/locale';
 import { translations, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { Utils } from '../../../../utils/utils';
 import { staffColors } from '../../../styles/colors';
@@ -26,7 +26,7 @@ export function slotTimeText(text: string): string {
     const minute = Utils.getMinuteFromTimeDetails(text);
     if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour > 23 || minute > 59 || hour < 0 || minute < 0) return text;
     const locale = intlLocaleFor(translations.language).replace(/_/g, '-');
-    return new Intl.DateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, hour, minute));
+    return dateTimeFormat(locale, { hour: 'numeric', minute: '2-digit' }).format(new Date(2000, 0, 1, hour, minute));
   } catch {
     return text;
   }
