@@ -59,7 +59,8 @@ test('a student\'s class and subjects with overrides leave the roll number and t
   await topPage(page).getByTestId('tab-modules').click();
   await topPage(page).getByTestId('module-row').filter({ hasText: 'Subjects' }).click();
   const home = topRoute(page, '/');
-  const classLine = home.getByTestId('home-student-class');
+  // The home tab's own line; a hidden copy of the home may stand behind the menu.
+  const classLine = home.getByTestId('home-tab-content-home').getByTestId('home-student-class');
   await expect(classLine).toContainText('Roll No');
   await expectInOrder(classLine, 'Roll No : 17');
   const subject = home.getByTestId('subject-name').first();
