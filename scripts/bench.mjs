@@ -26,6 +26,9 @@
 // parses the scripts on that stack again, about 30 ms at full speed that a phone never spends. None
 // of the protocol's domains that record stacks is switched on here.
 //
+// BENCH_APPS=family,guardian times only those apps (all of them unset); BENCH_SCROLL_ONLY=1 leaves out
+// their taps (their scrolls then come straight after the entry), to time the scrolls alone.
+//
 // Ports: BENCH_PLATFORM_PORT (the demo server) and BENCH_APP_PORT (the bundle's static server);
 // unset, the system picks free ones, so a bench never clashes with `npm start` or a test run.
 import { createServer } from 'node:http';
@@ -226,7 +229,9 @@ async function phonePage(browser) {
 
 const browser = CdpBrowser.launch(executablePath, chromiumArgs);
 const samples = [];
-const appSamples = Object.fromEntries(Object.keys(tapUsers).map((app) => [app, []]));
+const appsAsked = (process.env.BENCH_APPS ?? '').split(',').filter(Boolean);
+for (const app of appsAsked) if (!(app in tapUsers)) throw new Error(`BENCH_APPS: no app "${app}"`);
+const appSamples = Object.fromEntries(Object.keys(tapUsers).filter((app) => appsAsked.length === 0 || appsAsked.includes(app)).map((app) => [app, []]));
 try {
   for (let i = 0; i < RUNS; i++) {
     platform.platform.reset();

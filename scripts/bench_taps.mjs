@@ -226,7 +226,7 @@ async function measureApp(page, app, { url, reload }) {
   await pause(1200);
 
   const taps = {};
-  for (const flow of tapFlows[app]) {
+  for (const flow of process.env.BENCH_SCROLL_ONLY === '1' ? [] : tapFlows[app]) {
     for (const selector of flow.open ?? []) {
       await page.tap(`.vorn-page--top ${selector}`);
       await pause(450);
@@ -236,7 +236,7 @@ async function measureApp(page, app, { url, reload }) {
     await pause(900);
     if (flow.back) await goBack(page, flow.back, homeRoute);
   }
-  if (app === 'family') await goBack(page, 1, homeRoute);
+  if (app === 'family' && Object.keys(taps).length > 0) await goBack(page, 1, homeRoute);
 
   const scrolling = scrollFlows[app];
   if (scrolling.back) await goBack(page, scrolling.back, '/vorn/home');

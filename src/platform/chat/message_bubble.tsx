@@ -26,8 +26,8 @@ export interface MessageContainerPainterProps {
 
 /**
  * One message's bubble, the same in both apps: the outline filled in the
- * colour, mirrored as a whole for the side it sits on, its content mirrored
- * back so that it reads normally. The tail side keeps the wider inner margin.
+ * colour, mirrored for the side it sits on, the content reading normally. The
+ * tail side keeps the wider inner margin.
  */
 export function MessageContainerPainter({ colour, own, rtl, children, testId }: MessageContainerPainterProps) {
   const box = useRef<HTMLDivElement>(null);
@@ -65,13 +65,11 @@ export function MessageContainerPainter({ colour, own, rtl, children, testId }: 
   }, []);
   const mirrored = isMirrored(own, rtl);
   return (
-    <div ref={box} className="chat-bubble" data-testid={testId} data-own={own} style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>
+    <div ref={box} className="chat-bubble" data-testid={testId} data-own={own} data-mirrored={mirrored}>
       <svg ref={shape} className="chat-bubble-shape" width={0} height={0} aria-hidden="true">
         <path ref={outline} fill={colour} />
       </svg>
-      <div className="chat-bubble-content" style={{ transform: mirrored ? 'scaleX(-1)' : undefined }}>
-        {children}
-      </div>
+      <div className="chat-bubble-content">{children}</div>
     </div>
   );
 }
