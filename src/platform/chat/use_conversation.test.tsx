@@ -19,7 +19,10 @@ class FakeMessages extends Cubit<number> {
   constructor() {
     super(0);
   }
+  /** Whether a list is shown: until then, as in the real holders, sent messages go nowhere. */
+  private loaded = false;
   show(messages: ChatMessage[]) {
+    this.loaded = true;
     this.messages = messages;
     this.emit(this.state + 1);
   }
@@ -27,7 +30,9 @@ class FakeMessages extends Cubit<number> {
   fetchMoreChatMessages = vi.fn(() => Promise.resolve());
   hasMore = () => false;
   messageReceived = vi.fn((m: ChatMessage) => this.show([m, ...this.messages]));
-  messageSent = vi.fn();
+  messageSent = vi.fn((m: ChatMessage) => {
+    if (this.loaded && !this.messages.some((held) => held.id === m.id)) this.show([m, ...this.messages]);
+  });
   readMessages = vi.fn((ids: readonly number[]) => this.show(this.messages.map((m) => (ids.includes(m.id) ? m.copyWith({ readAt: 'now' }) : m))));
   deleteMessages = vi.fn();
   private readonly reads = new Set<(read: ServerRead) => void>();
@@ -268,9 +273,9 @@ describe('a send whose screen was left', () => {
         answer(value);
         await sending;
       });
-    const reopen = () => {
+    const reopen = ({ loaded = true } = {}) => {
       const again = setUp(sendMessage, { socket: first.socket });
-      act(() => again.messages.show([msg(2, me), msg(1)]));
+      if (loaded) act(() => again.messages.show([msg(2, me), msg(1)]));
       const rows = () => again.hook.result.current.unconfirmed.map((m) => [m.message, again.hook.result.current.deliveryOf(m.id)]);
       return { ...again, rows };
     };
@@ -309,6 +314,16 @@ describe('a send whose screen was left', () => {
     expect(again.rows()).toEqual([]);
     expect(again.messages.messageSent).toHaveBeenCalledWith(mine(9, 'On my way'));
     expect(again.hook.result.current.summary().lastMessage).toBe('On my way');
+  });
+
+  it('stored while the conversation opened again still loads its first page, it joins the list once that is read', async () => {
+    const { answered, reopen } = sendAndLeave();
+    const again = reopen({ loaded: false });
+    await answered(mine(9, 'On my way'));
+    // The first page may have been read before the server stored it.
+    act(() => again.messages.serverRead([msg(2, me), msg(1)]));
+    expect(again.messages.messages.map((m) => m.id)).toEqual([9, 2, 1]);
+    expect(again.rows()).toEqual([]);
   });
 
   it('dies with the session', async () => {

@@ -143,11 +143,16 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
     if (newest) noteSent(newest);
   });
 
+  /** Sends stored while the list was not shown yet (its first page on its way): added once it is. */
+  const storedEarly = useRef<ChatMessage[]>([]);
+
   // A read of the conversation settles the sends that got no answer: the server's copy, once, or failed.
   useEffect(
     () =>
       messages.onServerRead((read) => {
-        if (shown.current) confirmed.current(pending.settle(read.messages, peerId, read));
+        if (!shown.current) return;
+        for (const stored of storedEarly.current.splice(0)) messages.messageSent(stored);
+        confirmed.current(pending.settle(read.messages, peerId, read));
       }),
     [messages, pending, peerId],
   );
@@ -159,6 +164,7 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
         stored: (message) => {
           if (!shown.current) return;
           messages.messageSent(message);
+          if (!messages.messages.some((m) => m.id === message.id)) storedEarly.current.push(message);
           noteSent(message);
         },
         check: () => {
