@@ -182,6 +182,56 @@ test.describe('a guardian and a teacher', () => {
     await expectEachMessageOnce(family, 66);
   });
 
+  test('a catch-up that fails after a reconnection is tried again, and the message sent during the outage appears', async ({ page, platform, platformUrl }) => {
+    const family = await openTeacherConversation(page, platform);
+    const reads = (await platform.requests('/api/message', 'GET')).length;
+    // The socket goes down; the teacher writes meanwhile; the first read after the reconnection fails.
+    await platform.override({ method: 'GET', path: '/api/message', status: 500 });
+    expect(await platform.dropSockets()).toBeGreaterThan(0);
+    const token = await platform.token(demoUsers.teacher.identifier);
+    const sent = await fetch(`${platformUrl}/api/message`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${token}`, 'school-code': DEMO_SCHOOL_CODE, 'content-type': 'application/json' },
+      body: JSON.stringify({ to: guardianId, message: 'Written during the outage' }),
+    });
+    expect(sent.ok).toBe(true);
+    await platform.waitForSubscription(`user.${guardianId}`, 15_000);
+    await platform.waitForRequest('/api/message', { method: 'GET', count: reads + 1, timeoutMs: 15_000 });
+    await expect(texts(family).filter({ hasText: 'Written during the outage' })).toHaveCount(0);
+
+    // The socket's back-off later the read is made again, and succeeds.
+    await expect(texts(family).filter({ hasText: 'Written during the outage' })).toHaveCount(1, { timeout: 15_000 });
+    expect((await platform.requests('/api/message', 'GET')).length).toBe(reads + 2);
+  });
+
+  test('times as the server writes them: the time after the date as written, an ISO moment in local hours and minutes', async ({ page, platform, platformUrl }) => {
+    const token = await platform.token(demoUsers.guardian.identifier);
+    const answerOf = async (path: string) =>
+      (await (await fetch(`${platformUrl}${path}`, { headers: { authorization: `Bearer ${token}`, 'school-code': DEMO_SCHOOL_CODE } })).json()) as {
+        data: { data: Array<Record<string, unknown>> };
+      };
+    // The teacher's row and the two newest messages, with times in each of the server's forms.
+    const history = await answerOf('/api/users/chat/history?role=Teacher&page=1');
+    const row = history.data.data.find((r) => (r.user as { id: number }).id === teacherId)!;
+    Object.assign(row, { last_message_time: null, updated_at: '2026-12-14 08:30:00' });
+    const messages = await answerOf(`/api/message?receiver_id=${teacherId}&page=1`);
+    Object.assign(messages.data.data[0], { created_at: '12-14-2026 09:14 AM' });
+    Object.assign(messages.data.data[1], { created_at: '2026-12-14T21:05:00.000000Z' });
+    await platform.override({ method: 'GET', path: '/api/users/chat/history', body: history });
+    await platform.override({ method: 'GET', path: '/api/message', body: messages });
+
+    const contacts = await openGuardianChats(page, platform);
+    const teacherRow = contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`));
+    await expect(teacherRow.getByTestId('chat-contact-time')).toHaveText('08:30:00');
+    await teacherRow.click();
+    const family = conversation(page, '/chat');
+    await expect(texts(family).last()).toContainText('(45)');
+    const times = family.getByTestId('chat-message').getByTestId('chat-message-time');
+    // This phone is on UTC.
+    await expect(times.last()).toHaveText('09:14 AM');
+    await expect(times.nth(-2)).toHaveText('9:05 PM');
+  });
+
   test('a file is sent and opened', async ({ page, platform }) => {
     const contacts = await openGuardianChats(page, platform);
     await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();

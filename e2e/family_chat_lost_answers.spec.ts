@@ -9,7 +9,9 @@ import { demoUsers, seedDates } from './support/seed';
 // Family saves and chat messages whose answer is lost on the way back: the demo
 // server stores them, then drops the connection. Each time the server keeps one
 // record, the screen never says "no internet", and it ends showing what the
-// server holds, with nothing on offer that would store a second one.
+// server holds, with nothing on offer that would store a second one. A chat
+// message whose connection breaks before the server has it ends as not sent,
+// to be sent again by a tap, also when its screen was left meanwhile.
 
 const unknownResult = 'not known whether this was saved';
 const saysNoInternet = async (page: Page) => (await page.getByText(/No internet connection/).count()) > 0;
@@ -73,6 +75,118 @@ test('a teacher’s chat message whose answer was lost shows as not confirmed, t
   const bubbles = await sendWithLostAnswer(page, platform, staff, text);
   await expectSettledOnce(page, platform, bubbles, text);
 });
+
+/** The rows of the conversation whose text is exactly `text`. */
+const rowsOf = (screen: Locator, text: string) =>
+  screen.getByTestId('chat-message').filter({ has: screen.page().getByTestId('chat-message-text').getByText(text, { exact: true }) });
+
+test('a guardian’s message lost before the server stored it is not taken for a later one of the same words: it ends as not sent', async ({ page, platform }) => {
+  await signInAs(page, 'guardian');
+  const contacts = await openGuardianChats(page, platform);
+  await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
+  const family = conversation(page, '/chat');
+  await expect(family.getByTestId('chat-message-text').last()).toContainText('(45)');
+
+  const text = 'Ok, see you then';
+  // The first send's connection breaks before the server has it; the read made to check it is slow,
+  // so it reaches the server once the second send of the same words is stored.
+  await platform.override({ method: 'POST', path: '/api/message', dropConnection: true });
+  await platform.override({ method: 'GET', path: '/api/message', delayMs: 2_500 });
+  let reads = 0;
+  page.on('response', (response) => {
+    if (response.request().method() === 'GET' && new URL(response.url()).pathname === '/api/message') reads += 1;
+  });
+  const rows = rowsOf(family, text);
+  await family.getByTestId('chat-input').fill(text);
+  await family.getByTestId('chat-send').click();
+  await expect(rows).toHaveAttribute('data-delivery', 'unconfirmed');
+  await family.getByTestId('chat-input').fill(text);
+  await family.getByTestId('chat-send').click();
+
+  // The server's one copy is the second send's; the first is not sent, and says so.
+  const failed = rows.and(family.locator('[data-delivery="failed"]'));
+  await expect(failed).toHaveCount(1, { timeout: 10_000 });
+  await expect(failed.getByTestId('chat-delivery')).toHaveText(/Not sent/);
+  await expect(rows).toHaveCount(2);
+  await expect(rows.and(family.locator(':not([data-delivery])'))).toHaveCount(1);
+  // The slow read (asked for when the first was lost) lands after the one made once the second was stored, and changes nothing.
+  await expect.poll(() => reads, { timeout: 10_000 }).toBe(2);
+  await expect(failed).toHaveCount(1);
+  await expect(rows).toHaveCount(2);
+  await page.screenshot({ path: 'test-results/chat-lost-message-not-sent.png' });
+  expect((await platform.requests('/api/message', 'POST')).filter((r) => (r.body as Record<string, unknown>).message === text)).toHaveLength(2);
+  expect(await saysNoInternet(page)).toBe(false);
+});
+
+test('a teacher who leaves a conversation while a message is being lost finds it there again, not sent, and sends it by a tap', async ({ page, platform }) => {
+  await signInAs(page, 'teacher');
+  const chats = await openTeacherChats(page, platform);
+  await chats.getByTestId('tab-parents').click();
+  const guardianRow = chats.getByTestId('chat-contact').and(chats.locator(`[data-user-id="${guardianId}"]`));
+  await guardianRow.click();
+  const staff = conversation(page, '/staff/chat');
+  await expect(staff.getByTestId('chat-message').first()).toBeVisible();
+
+  const text = 'The bus leaves at eight';
+  // The connection breaks before the server has it, a moment after the teacher has left.
+  await platform.override({ method: 'POST', path: '/api/message', delayMs: 1_500, dropConnection: true });
+  await staff.getByTestId('chat-input').fill(text);
+  await staff.getByTestId('chat-send').click();
+  await staff.getByTestId('chat-back').click();
+  await expect(staff).toHaveCount(0);
+
+  await guardianRow.click();
+  const rows = rowsOf(staff, text);
+  await expect(rows).toHaveCount(1);
+  // Read again once the send is known lost, the conversation shows it was not stored.
+  await expect(rows).toHaveAttribute('data-delivery', 'failed', { timeout: 10_000 });
+  await expect(rows.getByTestId('chat-delivery')).toHaveText(/Not sent/);
+  expect(await platform.requests('/api/message', 'POST')).toHaveLength(1);
+
+  await rows.getByTestId('chat-unconfirmed').click();
+  await expect(rows).not.toHaveAttribute('data-delivery', /.+/);
+  expect(Number(await rows.getAttribute('data-message-id'))).toBeGreaterThan(0);
+  await expect(rows).toHaveCount(1);
+  expect(await platform.requests('/api/message', 'POST')).toHaveLength(2);
+  expect(await saysNoInternet(page)).toBe(false);
+});
+
+for (const app of ['guardian', 'teacher'] as const) {
+  test(`a ${app}’s chat delete whose answer was lost reads the conversation again and shows what is there`, async ({ page, platform }) => {
+    await signInAs(page, app);
+    let screen: Locator;
+    if (app === 'guardian') {
+      const contacts = await openGuardianChats(page, platform);
+      await contacts.getByTestId('chat-contact').and(contacts.locator(`[data-user-id="${teacherId}"]`)).click();
+      screen = conversation(page, '/chat');
+    } else {
+      const chats = await openTeacherChats(page, platform);
+      await chats.getByTestId('tab-parents').click();
+      await chats.getByTestId('chat-contact').and(chats.locator(`[data-user-id="${guardianId}"]`)).click();
+      screen = conversation(page, '/staff/chat');
+    }
+    const text = 'Sent by mistake';
+    await screen.getByTestId('chat-input').fill(text);
+    await screen.getByTestId('chat-send').click();
+    const row = rowsOf(screen, text);
+    await expect(row).toHaveCount(1);
+    await expect(row).not.toHaveAttribute('data-delivery', /.+/);
+
+    await row.getByTestId('chat-bubble').click({ button: 'right' });
+    await row.getByTestId('chat-message-check').check();
+    const reads = (await platform.requests('/api/message', 'GET')).length;
+    await platform.override({ method: 'POST', path: '/api/delete/message', dropAnswer: true });
+    await screen.getByTestId('chat-delete').click();
+
+    // The server deleted it; only the answer was lost. The conversation is read again and shows it gone.
+    await platform.waitForRequest('/api/message', { method: 'GET', count: reads + 1 });
+    await expect(screen.getByTestId('chat-selection-bar')).toHaveCount(0);
+    await expect(screen.getByTestId('chat-message').first()).toBeVisible();
+    await expect(row).toHaveCount(0);
+    expect(await platform.requests('/api/delete/message', 'POST')).toHaveLength(1);
+    expect(await saysNoInternet(page)).toBe(false);
+  });
+}
 
 // ---- Family saves
 

@@ -24,7 +24,11 @@ export interface OverrideRequest {
   delayMs?: number;
   /** How many matching requests it answers (default 1). */
   times?: number;
-  /** Close the connection without any answer, before the request is handled. */
+  /**
+   * Close the connection without any answer, before the request is handled:
+   * nothing is done. Like `dropAnswer`, it keeps no connection alive while it
+   * waits, so the browser's own resend cannot reach the real handler.
+   */
   dropConnection?: boolean;
   /**
    * Handle the request as usual (it is stored, started, punched), then close the

@@ -56,7 +56,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (typeof override === 'string') return reply.code(400).send({ ok: false, error: override });
     ctx.overrides.push(override);
     // The request to lose must come on a connection of its own (see `dropAnswer`).
-    if (override.dropAnswer) app.server.closeIdleConnections();
+    if (override.dropAnswer || override.dropConnection) app.server.closeIdleConnections();
     return { ok: true, pending: ctx.overrides.length };
   });
 

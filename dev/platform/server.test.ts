@@ -192,8 +192,12 @@ describe('overrides', () => {
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(validLogin),
       });
+    // While it waits no connection is kept alive, so a browser's own resend of the lost request cannot reach the handler.
+    expect((await fetch(`${base}/__control/health`)).headers.get('connection')).toBe('close');
     await expect(send()).rejects.toThrow();
-    expect((await (await send()).json()).error).toBe(false);
+    const after = await send();
+    expect(after.headers.get('connection')).not.toBe('close');
+    expect((await after.json()).error).toBe(false);
   });
 
   it('acts on a request, then drops its answer or holds it back', async () => {

@@ -226,7 +226,7 @@ function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.addHook('onSend', async (req: FastifyRequest, reply, payload: unknown) => {
     // A connection kept alive now could carry the request whose answer is to be lost (see `dropAnswer`).
-    if (ctx.overrides.some((o) => o.dropAnswer)) reply.header('connection', 'close');
+    if (ctx.overrides.some((o) => o.dropAnswer || o.dropConnection)) reply.header('connection', 'close');
     const override = answerOverrides.get(req);
     if (!override) return payload;
     if (override.delayAnswerMs) await sleep(override.delayAnswerMs);

@@ -1,4 +1,4 @@
-import { ChatStatusCubit, type ChatRequestStatus } from '../../platform/chat/chat_actions';
+import { ChatStatusCubit, type ChatActionOutcome, type ChatRequestStatus } from '../../platform/chat/chat_actions';
 import { ChatRepository } from '../data/repositories/chatRepository';
 
 export type ChatDeleteMessageStatus = ChatRequestStatus;
@@ -9,7 +9,8 @@ export class ChatDeleteMessageCubit extends ChatStatusCubit {
     super((ids) => repository.deleteMessage(ids));
   }
 
-  deleteMessage(messageIds: readonly number[]): Promise<boolean> {
+  /** Done, not done, or unknown (no answer came): the screen reads the conversation again then. */
+  deleteMessage(messageIds: readonly number[]): Promise<ChatActionOutcome> {
     return this.run(messageIds);
   }
 }

@@ -1,3 +1,4 @@
+import type { Clock } from '../../platform/clock';
 import { PlainFailureState, PlainInitialState, PlainInProgressState } from '../../platform/cubit/cubit';
 import { ChatListLoaded } from '../../platform/chat/chat_lists';
 import { ChatMessagesListCubit } from '../../platform/chat/chat_messages';
@@ -20,7 +21,7 @@ export type ChatMessagesState = ChatMessagesInitial | ChatMessagesFetchInProgres
 
 /** One family conversation's messages; see the shared base for paging and merging. */
 export class ChatMessagesCubit extends ChatMessagesListCubit<ChatMessagesState, ApiException> {
-  constructor(repository: ChatRepository = new ChatRepository(), now?: () => Date) {
+  constructor(repository: ChatRepository = new ChatRepository(), now?: () => Date, clock?: Clock) {
     super(
       new ChatMessagesInitial(),
       (error) => ApiException.from(error),
@@ -31,6 +32,7 @@ export class ChatMessagesCubit extends ChatMessagesListCubit<ChatMessagesState, 
       },
       (page, receiverId) => repository.getChatMessages(page, receiverId),
       now,
+      clock,
     );
   }
 

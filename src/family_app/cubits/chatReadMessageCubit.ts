@@ -9,7 +9,8 @@ export class ChatReadMessageCubit extends ChatStatusCubit {
     super((ids) => repository.readMessage(ids));
   }
 
-  readMessage(messageIds: readonly number[]): Promise<boolean> {
-    return this.run(messageIds);
+  /** Whether the server took them; an unknown result counts as not, and they are asked for again. */
+  async readMessage(messageIds: readonly number[]): Promise<boolean> {
+    return (await this.run(messageIds)) === 'done';
   }
 }

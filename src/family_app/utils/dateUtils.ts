@@ -9,7 +9,6 @@ import {
   readIso,
   readPiece,
   shortMonthNames,
-  timeAfterDate,
   tryParseIso,
   twelveHour,
   two,
@@ -135,8 +134,8 @@ export function parseApiDateWithFormat(text: string): Date | undefined {
   return text === '' ? undefined : parseApiDate(text);
 }
 
-/** "2024-05-20 10:30 AM" → "10:30 AM"; a text without a blank comes back unchanged. */
-export const extractTimeFromDateString = timeAfterDate;
+/** "2024-05-20 10:30 AM" → "10:30 AM"; a text without a blank comes back unchanged; an ISO moment as "10:30 AM". */
+export { extractTimeFromDateString } from '../../platform/time_text';
 
 /** "05/20/2024 10:30 AM" → "10:30 AM"; only slash dates with a time lose their date. */
 export function formatApiDateTime(text: string): string {

@@ -1,7 +1,8 @@
 import { Cubit } from '../cubit/cubit';
 import { LatestFetchCubit } from '../cubit/latest_fetch';
 import { offerAfterFailure } from '../cubit/unknown_result';
-import type { RequestFailure } from '../http/http_failure';
+import { RequestFailure } from '../http/http_failure';
+import { sessionScope } from '../session/session_scope';
 import type { ChatMessage } from './chat_records';
 
 export type SendMessageStatus = 'initial' | 'sending' | 'success' | 'failure';
@@ -36,26 +37,35 @@ export abstract class ChatSendCubit<F, E extends RequestFailure> extends LatestF
 
   /**
    * The stored message; `sendResultUnknown` when it went out and no answer
-   * came; undefined when it failed otherwise (or went stale).
+   * came; undefined when it failed otherwise, or its session has ended. The
+   * answer is given also once the holder has closed (the screen was left):
+   * the send outlives the screen for the session.
    */
   async sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | typeof sendResultUnknown | undefined> {
+    const session = sessionScope.lease();
     const current = this.joinRequest();
     this.emit(this.state.copyWith({ status: 'sending' }));
     try {
       const stored = await this.send(files, message, to);
-      if (!current()) return undefined;
-      this.emit(this.state.copyWith({ status: 'success', message: stored }));
+      if (!session()) return undefined;
+      if (current()) this.emit(this.state.copyWith({ status: 'success', message: stored }));
       return stored;
     } catch (error) {
-      if (!current()) return undefined;
+      if (!session()) return undefined;
       const failure = this.toError(error);
-      this.emit(this.state.copyWith({ status: 'failure', errorMessage: failure.errorMessage }));
+      if (current()) this.emit(this.state.copyWith({ status: 'failure', errorMessage: failure.errorMessage }));
       return offerAfterFailure(failure.kind) === 'checkFirst' ? sendResultUnknown : undefined;
     }
   }
 }
 
 export type ChatRequestStatus = 'initial' | 'loading' | 'success' | 'failure';
+
+/** A request that went out and got no answer: the server may have done it. */
+export const chatActionUnknown = 'resultUnknown';
+
+/** How a read-mark or delete request ended: done, unknown (no answer came), or not done. */
+export type ChatActionOutcome = 'done' | typeof chatActionUnknown | 'failed';
 
 /** A holder whose whole state is the status of its last request (read marks, deletes). */
 export abstract class ChatStatusCubit extends Cubit<ChatRequestStatus> {
@@ -67,16 +77,16 @@ export abstract class ChatStatusCubit extends Cubit<ChatRequestStatus> {
     if (status !== this.state) this.emit(status);
   }
 
-  /** Whether the server took the request; the screen applies a success to the list itself. */
-  protected async run(messageIds: readonly number[]): Promise<boolean> {
+  /** How the request ended; the screen applies a success to the list itself. */
+  protected async run(messageIds: readonly number[]): Promise<ChatActionOutcome> {
     this.report('loading');
     try {
       await this.request(messageIds);
       this.report('success');
-      return true;
-    } catch {
+      return 'done';
+    } catch (error) {
       this.report('failure');
-      return false;
+      return error instanceof RequestFailure && offerAfterFailure(error.kind) === 'checkFirst' ? chatActionUnknown : 'failed';
     }
   }
 }

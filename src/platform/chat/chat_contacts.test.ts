@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ChatContactsListCubit } from './chat_contacts';
 import { ChatListLoaded, type ChatListStates } from './chat_lists';
 import { ChatContact, ChatMessage, ChatMessageAttachment, ChatPage, ChatUserRole, type ChatUserFields } from './chat_records';
-import { chatTimeText, dateHeaderText, parseChatTime, showsDateHeader } from './chat_times';
+import { dateHeaderText, parseChatTime, showsDateHeader } from './chat_times';
 
 class Loaded extends ChatListLoaded<ChatContact> {}
 class Failed {
@@ -109,14 +109,6 @@ describe('chat times', () => {
     ['soon', undefined],
   ])('reads %s', (text, expected) => {
     expect(parseChatTime(text)?.getTime()).toBe(expected);
-  });
-
-  it('shows a moment with a zone in local time, and a message written for people by the same clock', () => {
-    const local = new Date(Date.UTC(2026, 2, 5, 14, 7));
-    const hours = local.getHours() % 12 === 0 ? 12 : local.getHours() % 12;
-    const minutes = String(local.getMinutes()).padStart(2, '0');
-    expect(chatTimeText('2026-03-05T14:07:00.000000Z')).toBe(`${hours}:${minutes} ${local.getHours() < 12 ? 'AM' : 'PM'}`);
-    expect(chatTimeText('03-05-2026 02:07 PM')).toBe('2:07 PM');
   });
 
   it.each([

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { Clock } from '../clock';
+import { FakeClock } from '../fake_clock';
+import { sessionScope } from '../session/session_scope';
 import { ChatListLoaded, type ChatListStates } from './chat_lists';
 import { ChatMessagesListCubit, type MessagesLoader } from './chat_messages';
 import { ChatMessage, ChatPage } from './chat_records';
@@ -18,8 +21,8 @@ const states: ChatListStates<State, ChatMessage, string> = {
 };
 
 class Messages extends ChatMessagesListCubit<State, string> {
-  constructor(load: MessagesLoader) {
-    super(undefined, (e) => String(e), states, load, () => new Date(2026, 2, 5, 14, 7, 9, 123));
+  constructor(load: MessagesLoader, clock: Clock = new FakeClock()) {
+    super(undefined, (e) => String(e), states, load, () => new Date(2026, 2, 5, 14, 7, 9, 123), clock);
   }
   sync(receiverId: number) {
     return this.catchUp(receiverId, 'sync failed: ');
@@ -35,10 +38,12 @@ const msg = (id: number, senderId = 2, readAt: string | null = null) => new Chat
 function server(count: number) {
   const rows = Array.from({ length: count }, (_, i) => msg(count - i));
   let held: Array<() => void> | undefined;
-  let failNext = false;
+  let failing = 0;
+  let asked = 0;
   const load: MessagesLoader = (page) => {
-    if (failNext) {
-      failNext = false;
+    asked += 1;
+    if (failing > 0) {
+      failing -= 1;
       return Promise.reject(new Error('offline'));
     }
     const answer = () => new ChatPage(rows.slice((page - 1) * 3, page * 3), page, Math.max(1, Math.ceil(rows.length / 3)), 3);
@@ -61,7 +66,10 @@ function server(count: number) {
       held = undefined;
       waiting.forEach((go) => go());
     },
-    failNext: () => (failNext = true),
+    /** The next `times` requests fail. */
+    failNext: (times = 1) => (failing = times),
+    /** How many pages were asked for. */
+    asked: () => asked,
   };
 }
 
@@ -218,6 +226,68 @@ describe('ChatMessagesListCubit', () => {
       s.failNext();
       await cubit.sync(2);
       expect(ids(cubit)).toEqual([3, 2, 1]);
+    });
+
+    it('tries a failed one again after the socket’s back-off until one succeeds', async () => {
+      const s = server(3);
+      const clock = new FakeClock();
+      const cubit = new Messages(s.load, clock);
+      await cubit.fetchChatMessages(2);
+      s.arrive(4);
+      s.failNext(2);
+      await cubit.sync(2);
+      const afterFirst = s.asked();
+      await clock.advance(2_999);
+      expect(s.asked()).toBe(afterFirst);
+      await clock.advance(1);
+      // The second fails too: the next try waits 6 s.
+      expect([s.asked(), ids(cubit)]).toEqual([afterFirst + 1, [3, 2, 1]]);
+      await clock.advance(5_999);
+      expect(s.asked()).toBe(afterFirst + 1);
+      await clock.advance(1);
+      expect(ids(cubit)).toEqual([4, 3, 2, 1]);
+      // Once it succeeded nothing more is asked, and the next failure waits 3 s again.
+      await clock.advance(120_000);
+      expect(s.asked()).toBe(afterFirst + 2);
+      s.arrive(5);
+      s.failNext();
+      await cubit.sync(2);
+      await clock.advance(3_000);
+      expect(ids(cubit)).toEqual([5, 4, 3, 2, 1]);
+    });
+
+    it.each([
+      ['the list is closed', (cubit: Messages) => void cubit.close()],
+      ['the session ends', () => sessionScope.end()],
+      ['the list is read afresh', (cubit: Messages) => void cubit.fetchChatMessages(2)],
+    ])('tries nothing again once %s', async (_name, end) => {
+      const s = server(3);
+      const clock = new FakeClock();
+      const cubit = new Messages(s.load, clock);
+      await cubit.fetchChatMessages(2);
+      s.failNext();
+      await cubit.sync(2);
+      end(cubit);
+      await flush();
+      const asked = s.asked();
+      await clock.advance(60_000);
+      expect(s.asked()).toBe(asked);
+      expect(clock.pending).toBe(0);
+    });
+
+    it('leaves a pending try to a newer catch-up, which takes over', async () => {
+      const s = server(3);
+      const clock = new FakeClock();
+      const cubit = new Messages(s.load, clock);
+      await cubit.fetchChatMessages(2);
+      s.failNext();
+      await cubit.sync(2);
+      s.arrive(4);
+      await cubit.sync(2);
+      expect(ids(cubit)).toEqual([4, 3, 2, 1]);
+      const asked = s.asked();
+      await clock.advance(60_000);
+      expect(s.asked()).toBe(asked);
     });
   });
 });

@@ -1,7 +1,9 @@
+import { systemClock, type Clock } from '../clock';
 import { log } from '../log';
 import { ChatPagedListCubit, uniqueBy, type ChatListLoaded, type ChatListStates } from './chat_lists';
 import type { ChatMessage, ChatPage } from './chat_records';
 import { localIsoText } from './chat_times';
+import { reconnectDelaySeconds } from './socket_frames';
 import type { ServerRead } from './unconfirmed_sends';
 
 /** Loads one page of a conversation, newest first. */
@@ -27,11 +29,17 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
     protected readonly states: ChatListStates<S, ChatMessage, E>,
     private readonly loadPage: MessagesLoader,
     private readonly now: () => Date = () => new Date(),
+    private readonly clock: Clock = systemClock,
   ) {
     super(initial, toError);
   }
 
   private readonly readListeners = new Set<(read: ServerRead) => void>();
+  /** Catch-ups begun; only the latest one's failure is tried again. */
+  private catchUps = 0;
+  /** Failed catch-ups in a row, for the back-off. */
+  private failedCatchUps = 0;
+  private cancelCatchUpRetry: (() => void) | undefined;
 
   protected keyOf(message: ChatMessage): number {
     return message.id;
@@ -105,11 +113,33 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
    * message already shown and puts what was missed on top, with the paging
    * of the last page read. When the missed
    * messages fill every page it reads, the list starts again from them, with
-   * the paging of a fresh list. A failure changes nothing.
+   * the paging of a fresh list. A failure changes nothing on screen and is
+   * tried again after the socket's back-off (3 s doubling to 60 s), until one
+   * succeeds, while the list is open and its session lives; a newer catch-up
+   * takes over from a pending retry.
    */
   protected async catchUp(receiverId: number, logLine: string): Promise<void> {
     if (!this.loadedState()) return;
+    this.cancelCatchUpRetry?.();
+    this.cancelCatchUpRetry = undefined;
+    const round = ++this.catchUps;
     const current = this.joinRequest();
+    const outcome = await this.readMissed(receiverId, logLine, current);
+    if (outcome === 'stale' || round !== this.catchUps) return;
+    if (outcome === 'done') {
+      this.failedCatchUps = 0;
+      return;
+    }
+    this.failedCatchUps += 1;
+    const seconds = reconnectDelaySeconds(this.failedCatchUps);
+    log('[ChatSync]', `Trying again in ${seconds}s`);
+    this.cancelCatchUpRetry = this.clock.after(seconds * 1000, () => {
+      this.cancelCatchUpRetry = undefined;
+      if (current() && round === this.catchUps) void this.catchUp(receiverId, logLine);
+    });
+  }
+
+  private async readMissed(receiverId: number, logLine: string, current: () => boolean): Promise<'done' | 'failed' | 'stale'> {
     const startedAt = this.now();
     const fetched: ChatMessage[] = [];
     let last: ChatPage<ChatMessage> | undefined;
@@ -117,7 +147,7 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
     try {
       for (let page = 1; page <= maxCatchUpPages && !met; page += 1) {
         const answer = await this.loadPage(page, receiverId);
-        if (!current()) return;
+        if (!current()) return 'stale';
         const known = new Set(this.messages.map((m) => m.id));
         fetched.push(...answer.data);
         last = answer;
@@ -125,13 +155,20 @@ export abstract class ChatMessagesListCubit<S, E> extends ChatPagedListCubit<S, 
       }
     } catch (error) {
       log('[ChatSync]', logLine, error);
-      return;
+      return current() ? 'failed' : 'stale';
     }
     const loaded = this.loadedState();
-    if (!loaded || !last) return;
+    if (!loaded || !last) return 'stale';
     const read = { startedAt, messages: uniqueBy(fetched, (m) => m.id), reachedEnd: last.data.length === 0 || last.currentPage >= last.lastPage };
     this.takeIn(loaded, fetched, last, met);
     this.serverRead(read);
+    return 'done';
+  }
+
+  override async close(): Promise<void> {
+    this.cancelCatchUpRetry?.();
+    this.cancelCatchUpRetry = undefined;
+    await super.close();
   }
 
   private takeIn(loaded: S & ChatListLoaded<ChatMessage>, fetched: readonly ChatMessage[], last: ChatPage<ChatMessage>, met: boolean): void {

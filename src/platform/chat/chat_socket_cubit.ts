@@ -5,6 +5,7 @@ import { isJsonMap } from '../json';
 import { ChatConnection, type ChatConnectionSettings } from './chat_connection';
 import type { ChatMessage } from './chat_records';
 import { OpenConversations } from './open_conversations';
+import { UnconfirmedSendBook } from './unconfirmed_sends';
 
 /** The states an app's socket holder reports, each a new object, so two alike in a row both reach the screens. */
 export interface ChatSocketStates<S> {
@@ -46,6 +47,8 @@ export function builtSocketSettings(headers: () => Record<string, string>): Chat
 export abstract class ChatSocketCubit<S> extends Cubit<S> {
   /** The peers whose conversation is open now; their live messages count as read. */
   readonly openConversations = new OpenConversations();
+  /** The session's sends the server has not confirmed, kept here for the run so that they outlive their screens. */
+  readonly unconfirmedSends = new UnconfirmedSendBook();
   private readonly connection: ChatConnection;
 
   protected constructor(initial: S, states: ChatSocketStates<S>, settings: ChatConnectionSettings) {

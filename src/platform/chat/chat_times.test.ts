@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chatTimeText, dateHeaderText, parseChatTime, showsDateHeader } from './chat_times';
+import { dateHeaderText, parseChatTime, showsDateHeader } from './chat_times';
 
 const label = (key: string) => `<${key}>`;
 
@@ -51,19 +51,6 @@ describe('chat times', () => {
 
   it.each([['31/02/2026 10:00'], ['yesterday'], [''], [null]])('gives nothing for %j', (text) => {
     expect(parseChatTime(text)).toBeUndefined();
-  });
-
-  it.each([
-    ['a message as the server writes it for people', '12-28-2026 02:11 AM', '2:11 AM'],
-    ['noon', '12-28-2026 12:05 PM', '12:05 PM'],
-    ['midnight', '12-28-2026 12:05 AM', '12:05 AM'],
-    ['a moment with a zone, in local time', new Date(2026, 11, 28, 2, 11).toISOString(), '2:11 AM'],
-    ['server time without a zone, as written', '2026-12-28 14:07:09', '2:07 PM'],
-    ['ISO without a zone, as written', '2026-12-28T02:11:00', '2:11 AM'],
-    ['a row changed on the device', '28/12/2026 14:07', '2:07 PM'],
-    ['a text of no known form: the time after its date', 'Monday 10:00', '10:00'],
-  ])('one clock for bubbles and rows: %s', (_name, text, shown) => {
-    expect(chatTimeText(text)).toBe(shown);
   });
 
   it.each([['13-28-2026 02:11 AM'], ['12-28-2026 13:11 PM'], ['02-30-2026 02:11 AM']])('does not read %j as a time for people', (text) => {

@@ -1,4 +1,4 @@
-import { timeAfterDate, two, twelveHour } from '../dates';
+import { two, twelveHour } from '../dates';
 
 /**
  * The chat's moments as the server writes them: ISO 8601 (with or without a
@@ -36,23 +36,6 @@ export function parseChatTime(text: string | null | undefined): Date | undefined
   const digits = zone.slice(1).replace(':', '');
   const offset = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2)));
   return new Date(utc - offset * 60_000);
-}
-
-/** "14:07" → "2:07 PM". */
-function hoursAndMinutes(date: Date): string {
-  const hour = date.getHours() % 12 === 0 ? 12 : date.getHours() % 12;
-  return `${hour}:${two(date.getMinutes())} ${date.getHours() < 12 ? 'AM' : 'PM'}`;
-}
-
-/**
- * The time both apps show of a chat message, in a conversation's bubbles and
- * on the contact rows alike: "2:11 AM". A moment with a zone is told in the
- * device's local time, one without as written; a text of no known form
- * gives the time written after its date.
- */
-export function chatTimeText(text: string): string {
-  const moment = parseChatTime(text);
-  return moment ? hoursAndMinutes(moment) : timeAfterDate(text);
 }
 
 /** The local date and time as ISO 8601 without a zone: "2026-03-05T14:07:09.123". */

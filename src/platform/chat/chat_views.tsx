@@ -6,7 +6,8 @@ import { tapTarget } from '../ui/tap_target';
 import { shownFileName } from '../file_names';
 import { attachmentDisplayName } from './attachment_files';
 import type { ChatMessage, ChatMessageAttachment } from './chat_records';
-import { chatTimeText, dateHeaderText, showsDateHeader } from './chat_times';
+import { extractTimeFromDateString } from '../time_text';
+import { dateHeaderText, showsDateHeader } from './chat_times';
 import { MessageContainerPainter } from './message_bubble';
 import './chat.css';
 
@@ -283,7 +284,7 @@ export function ConversationMessages(props: ConversationMessagesProps) {
               own={own}
               rtl={props.rtl}
               colours={props.colours}
-              timeText={chatTimeText(message.createdAt)}
+              timeText={extractTimeFromDateString(message.createdAt)}
               selectionMode={props.selectionMode}
               selected={props.selectedIds.includes(message.id)}
               onToggleSelected={() => props.onToggleSelected(message.id)}

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { Cubit } from '../cubit/cubit';
 import { useCubitState } from '../cubit/hooks';
-import { useLastingEffect, useOwned } from '../cubit/owned';
+import { useLastingEffect } from '../cubit/owned';
 import { log } from '../log';
-import { sendResultUnknown } from './chat_actions';
+import { chatActionUnknown, sendResultUnknown, type ChatActionOutcome } from './chat_actions';
 import type { ConversationSummary } from './chat_contacts';
 import type { ChatMessage } from './chat_records';
 import { parseChatTime } from './chat_times';
 import { ReadMarkBook } from './read_marks';
-import { isServerCopy, UnconfirmedSends, type ServerRead, type UnconfirmedSend } from './unconfirmed_sends';
+import { isServerCopy, type ServerRead, type UnconfirmedSendBook } from './unconfirmed_sends';
 
 /** What a conversation screen asks of its holders (each app's own, of the same shape). */
 export interface ConversationHolders<F, M, S> {
@@ -25,8 +25,13 @@ export interface ConversationHolders<F, M, S> {
   };
   send: { sendMessage(files: readonly F[] | undefined, message: string, to: number): Promise<ChatMessage | typeof sendResultUnknown | undefined> };
   read: { readMessage(ids: readonly number[]): Promise<boolean> };
-  remove: { deleteMessage(ids: readonly number[]): Promise<boolean> };
-  socket: Cubit<S> & { readonly openConversations: { opened(peerId: number): () => void }; startIfIdle(userId: number): void };
+  remove: { deleteMessage(ids: readonly number[]): Promise<ChatActionOutcome> };
+  socket: Cubit<S> & {
+    readonly openConversations: { opened(peerId: number): () => void };
+    /** The session's sends that the server has not confirmed, by conversation. */
+    readonly unconfirmedSends: UnconfirmedSendBook;
+    startIfIdle(userId: number): void;
+  };
   /** The sender and message of a socket state that carries one. */
   liveMessage: (state: S) => { senderId: string; message: ChatMessage } | undefined;
   /** Whether a socket state is the app's reconnection signal. */
@@ -49,7 +54,7 @@ export interface Conversation<F> {
   send(text: string, files: readonly F[]): Promise<boolean>;
   /** Sends that got no answer, newest first, as rows above the list's (see `UnconfirmedSends`). */
   unconfirmed: readonly ChatMessage[];
-  deliveryOf(id: number): UnconfirmedSend<F>['delivery'] | undefined;
+  deliveryOf(id: number): 'unconfirmed' | 'failed' | undefined;
   /** A tap on such a row: a failed one is sent again; one not confirmed yet is checked again, never sent. */
   tapUnconfirmed(id: number): Promise<void>;
   /** What the screen hands back to its opener when left. */
@@ -73,6 +78,8 @@ function nameOf(file: unknown): string {
  * live messages of this peer taken in, and a catch-up after a reconnection;
  * sends, selection and deletes; and the summary for the contact row. While
  * it is shown, live messages of this peer count as read in the lists below.
+ * Sends the server has not confirmed live in the session's book, so leaving
+ * the screen while one is on its way, or without an answer, never loses it.
  */
 export function useConversation<F, M, S>(peerId: number, holders: ConversationHolders<F, M, S>): Conversation<F> {
   const { messages, send, read, remove, socket, liveMessage, isReconnection, catchUp } = holders;
@@ -82,20 +89,27 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
   const shown = useRef(true);
   const tally = useRef<ConversationSummary>({ lastMessage: undefined, lastMessageTime: undefined, lastMessageHasAttachment: false, unreadCount: 0 });
   const release = useRef<() => void>(() => undefined);
-  const pending = useOwned(() => new UnconfirmedSends<F>());
+  /** This screen, as the sender of its sends. */
+  const sender = useRef({});
+  const pending = socket.unconfirmedSends.of<F>(peerId);
   useCubitState(pending);
 
   useEffect(() => {
     shown.current = true;
     log(logChannel, `Opened chat with receiverId: ${peerId}`);
     const closeOpen = socket.openConversations.opened(peerId);
-    release.current = closeOpen;
+    const detach = pending.attachSender(sender.current);
+    release.current = () => {
+      closeOpen();
+      detach();
+    };
     return () => {
       shown.current = false;
       closeOpen();
+      detach();
       log(logChannel, `Closing chat with receiverId: ${peerId}`);
     };
-  }, [messages, peerId, socket]);
+  }, [messages, peerId, socket, pending]);
   // The first page, asked for once per peer.
   useLastingEffect(() => {
     void messages.fetchChatMessages(peerId);
@@ -129,13 +143,35 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
     if (newest) noteSent(newest);
   });
 
+  /** Sends stored while the list was not shown yet (its first page on its way): added once it is. */
+  const storedEarly = useRef<ChatMessage[]>([]);
+
   // A read of the conversation settles the sends that got no answer: the server's copy, once, or failed.
   useEffect(
     () =>
       messages.onServerRead((read) => {
-        if (shown.current) confirmed.current(pending.settle(read.messages, peerId, read));
+        if (!shown.current) return;
+        for (const stored of storedEarly.current.splice(0)) messages.messageSent(stored);
+        confirmed.current(pending.settle(read.messages, peerId, read));
       }),
     [messages, pending, peerId],
+  );
+
+  // What the answers of the session's sends to this peer mean here, whichever screen sent them.
+  useEffect(
+    () =>
+      pending.watch({
+        stored: (message) => {
+          if (!shown.current) return;
+          messages.messageSent(message);
+          if (!messages.messages.some((m) => m.id === message.id)) storedEarly.current.push(message);
+          noteSent(message);
+        },
+        check: () => {
+          if (shown.current) void catchUp(peerId);
+        },
+      }),
+    [pending, messages, catchUp, peerId],
   );
 
   useEffect(
@@ -152,7 +188,7 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
             messages.messageReceived(live.message);
             // The server is reachable again: it tells whether the unconfirmed sends went in.
             if (pending.hasUnconfirmed) void catchUp(peerId);
-          } else if (inThisChat(live.message) && pending.state.some((send) => isServerCopy(live.message, send, peerId))) {
+          } else if (inThisChat(live.message) && pending.state.some((send) => send.delivery !== 'sending' && isServerCopy(live.message, send, peerId))) {
             // The server's copy of an unconfirmed send, told to this device too.
             messages.messageSent(live.message);
             confirmed.current(pending.settle([live.message], peerId));
@@ -169,17 +205,20 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
   const sendNow = async (text: string, files: readonly F[]): Promise<boolean> => {
     const sentAt = new Date();
     const knownIds = new Set(messages.messages.map((m) => m.id));
+    // On its way it is the session's: the screen may be left before the answer comes.
+    const key = pending.goOut({ text, files, fileNames: files.map(nameOf), sentAt, knownIds }, sender.current);
     const stored = await send.sendMessage(files.length > 0 ? files : undefined, text, peerId);
     if (stored === sendResultUnknown) {
-      if (!shown.current) return true;
       // It may be stored: shown as not confirmed, never sent again on its own; a read of the conversation tells.
-      pending.add({ text, files, fileNames: files.map(nameOf), sentAt, lostAt: new Date(), knownIds });
-      void catchUp(peerId);
+      pending.lost(key, new Date());
       return true;
     }
-    if (!stored) return false;
-    messages.messageSent(stored);
-    noteSent(stored);
+    if (!stored) {
+      // It did not go out: the input keeps it while the screen is shown, else it waits as not sent.
+      pending.notSent(key, shown.current);
+      return false;
+    }
+    pending.stored(key, stored);
     return true;
   };
 
@@ -197,7 +236,15 @@ export function useConversation<F, M, S>(peerId: number, holders: ConversationHo
     deleteSelected: async () => {
       const ids = selectedIds;
       if (ids.length === 0) return;
-      if (!(await remove.deleteMessage(ids)) || !shown.current) return;
+      const outcome = await remove.deleteMessage(ids);
+      if (!shown.current) return;
+      if (outcome === chatActionUnknown) {
+        // It may have been done: the conversation as the server holds it now.
+        leaveSelection();
+        void messages.fetchChatMessages(peerId);
+        return;
+      }
+      if (outcome !== 'done') return;
       messages.deleteMessages(ids);
       leaveSelection();
     },

@@ -4,6 +4,7 @@ import { Cubit } from '../cubit/cubit';
 import { ChatMessage } from './chat_records';
 import type { PickedFile } from './chat_views';
 import { OpenConversations } from './open_conversations';
+import { UnconfirmedSendBook } from './unconfirmed_sends';
 import type { ConversationHolders } from './use_conversation';
 import { useConversationScreen, type ConversationScreenSteps } from './use_conversation_screen';
 
@@ -27,6 +28,7 @@ class Messages extends Cubit<number> {
 
 class Socket extends Cubit<number> {
   readonly openConversations = new OpenConversations();
+  readonly unconfirmedSends = new UnconfirmedSendBook();
   constructor() {
     super(0);
   }
@@ -47,7 +49,7 @@ function setUp() {
       },
     },
     read: { readMessage: () => Promise.resolve(true) },
-    remove: { deleteMessage: () => Promise.resolve(true) },
+    remove: { deleteMessage: () => Promise.resolve('done') },
     liveMessage: () => undefined,
     isReconnection: () => false,
     catchUp: () => Promise.resolve(),

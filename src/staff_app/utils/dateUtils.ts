@@ -6,13 +6,10 @@ import {
   isValidTime,
   makeDate,
   readPiece,
-  timeAfterDate,
   tryParseIso,
   twelveHour,
   two,
 } from '../../platform/dates';
-import { dateTimeFormat, intlLocaleFor } from '../../platform/i18n/locale';
-import { translations } from '../../platform/i18n/translations';
 import { log } from '../../platform/log';
 
 /**
@@ -95,17 +92,8 @@ export function extractDateFromDateString(text: string): string {
   return pieces.length >= 2 ? pieces[0] : text;
 }
 
-/** The hour and minute of an ISO date-time in the current language ("5:08 PM"), else the time written after the date. */
-export function extractTimeFromDateString(text: string): string {
-  try {
-    if (!text.includes('T')) return timeAfterDate(text);
-    const date = tryParseIso(text);
-    if (!date) return text;
-    return dateTimeFormat(intlLocaleFor(translations.language).replace(/_/g, '-'), { hour: 'numeric', minute: '2-digit' }).format(date);
-  } catch {
-    return text;
-  }
-}
+/** The time of a date-time text, as both apps show it (see the shared rule). */
+export { extractTimeFromDateString } from '../../platform/time_text';
 
 function clockPiece(text: string, index: number): number {
   const pieces = text.split(':');

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ConversationSummary } from '../../../../platform/chat/chat_contacts';
-import { chatTimeText } from '../../../../platform/chat/chat_times';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -72,7 +71,7 @@ export function ContactRow({ contact, onTap }: { contact: ChatContact; onTap: ()
             <ServerText text={contact.user.fullName} />
           </span>
           <span className="family-contact-time" data-testid="chat-contact-time">
-            {chatTimeText(time === '' ? contact.updatedAt : time)}
+            {Utils.extractTimeFromDateString(time === '' ? contact.updatedAt : time)}
           </span>
         </span>
         <span className="family-contact-line">

@@ -1,5 +1,5 @@
-import { chatTimeText } from '../../../../../../platform/chat/chat_times';
 import { displayMessage, type ChatContact } from '../../../../../data/models/chatContact';
+import { Utils } from '../../../../../utils/utils';
 import { CustomImageWidget } from '../../../../widgets/customImageWidget';
 import { ServerText } from '../../../../../../platform/ui/server_text';
 
@@ -17,7 +17,7 @@ export function ChatContactCard({ contact, onTap }: { contact: ChatContact; onTa
             <ServerText text={contact.user.fullName} />
           </span>
           <span className="staff-chat-time" data-testid="chat-contact-time">
-            {chatTimeText(time)}
+            {Utils.extractTimeFromDateString(time)}
           </span>
         </span>
         <span className="staff-chat-card-line">
