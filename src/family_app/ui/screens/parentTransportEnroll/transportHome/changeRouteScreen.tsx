@@ -24,6 +24,7 @@ import { useBottomSheet } from '../../../../utils/uiUtils';
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
 import { CustomAppBar } from '../../../widgets/customAppBar';
+import { PaymentCheckNotice } from '../../../widgets/paymentCheckNotice';
 import { EnrolmentSelectors, enrolmentProviders } from '../selectTransport/enrolmentSelectors';
 import { transportPalette, useRiderId } from './widgets/transportWidgets';
 
@@ -106,7 +107,7 @@ export function ChangeRouteScreen({ args }: { args: Partial<ChangeRouteArguments
   const userId = useRiderId(args?.userId);
   const form = useCubit(TransportEnrollFormCubit);
   const fees = useCubit(FeesCubit);
-  const { pay, prePayment } = useTransportPaymentRoad();
+  const { pay, prePayment, uncheckedError, recheck } = useTransportPaymentRoad();
   const [routeLine, pickupLine] = changeRouteHeader(args);
 
   const confirm = (snapshot: TransportEnrollFormState) => {
@@ -149,9 +150,13 @@ export function ChangeRouteScreen({ args }: { args: Partial<ChangeRouteArguments
         </div>
       </div>
       <div className="transport-bottom-bar">
-        <button type="button" className="transport-button" data-testid="change-route-continue" onClick={onContinue}>
-          {Utils.getTranslatedLabel('continue')}
-        </button>
+        {uncheckedError !== undefined ? (
+          <PaymentCheckNotice errorMessage={uncheckedError} onRetry={recheck} />
+        ) : (
+          <button type="button" className="transport-button" data-testid="change-route-continue" onClick={onContinue}>
+            {Utils.getTranslatedLabel('continue')}
+          </button>
+        )}
       </div>
       <CustomAppBar title="changeRoute" />
     </div>
