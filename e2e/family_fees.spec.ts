@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import type { RecordedRequest } from './support/platform';
+import type { PlatformControl, RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { seedDates } from './support/seed';
 
@@ -245,6 +245,58 @@ test('a rejected manual payment tells why, and a new manual payment goes out wit
   await topRoute(page, '/feeTransactions').getByTestId('fee-transaction').first().click();
   await page.getByTestId('transaction-receipt-image').click();
   await expect(page.getByTestId('family-image-preview')).toBeVisible();
+});
+
+test.describe('a manual payment whose answer was lost, and whose fee read then failed', () => {
+  const payPath = '/api/parent/fees/manual/compulsory/pay';
+
+  /** The receipt sent, the connection dropped after the server stored it, and the fee read that follows refused. */
+  async function payWithLostAnswerAndFailedRead(page: Page, platform: PlatformControl) {
+    await openFee(page, `Lab fees ${thisYear()}`);
+    await details(page).getByTestId('pay-now').click();
+    await page.getByTestId('payment-method-manual').click();
+    await page.getByTestId('payment-method-continue').click();
+    const manual = topRoute(page, '/manualFeePayment');
+    const chooser = page.waitForEvent('filechooser');
+    await manual.getByTestId('add-files-button').click();
+    await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: Buffer.from('slip') });
+    await expect(manual.getByTestId('picked-file-row')).toHaveText(/bank-slip\.png/);
+    await platform.override({ method: 'POST', path: payPath, dropAnswer: true });
+    await platform.override({ method: 'GET', path: '/api/parent/fees', status: 500 });
+    await manual.getByTestId('submit-manual-payment').click();
+
+    await expect(snack(page).filter({ hasText: 'not known whether this was saved' })).toBeVisible();
+    const check = details(page).getByTestId('payment-check-failed');
+    await expect(check).toBeVisible();
+    await expect(check.getByTestId('payment-check-error')).toHaveText('The server ran into a problem. Please try again later.');
+    await expect(details(page).getByTestId('pay-now')).toHaveCount(0);
+    expect(await platform.requests(payPath, 'POST')).toHaveLength(1);
+  }
+
+  test('the error and its retry stand in for the pay button; the retry reads the fee, which waits for the school', async ({ page, platform }) => {
+    await payWithLostAnswerAndFailedRead(page, platform);
+    await shot(page, 'manual-payment-check-failed');
+    const reads = (await platform.requests('/api/parent/fees', 'GET')).length;
+    await details(page).getByTestId('payment-check-retry').click();
+    await expect(details(page).getByTestId('pending-payment-note')).toContainText('manual payment is waiting');
+    await expect(details(page).getByTestId('payment-check-failed')).toHaveCount(0);
+    expect((await platform.requests('/api/parent/fees', 'GET')).length).toBeGreaterThan(reads);
+    expect(await platform.requests(payPath, 'POST')).toHaveLength(1);
+  });
+
+  for (const [way, leave] of [
+    ['the system back', (page: Page) => pressBack(page)],
+    ['the app-bar arrow', (page: Page) => details(page).getByTestId('custom-back-button').click()],
+  ] as const) {
+    test(`${way} leaves the fee, which opened again shows the payment under review`, async ({ page, platform }) => {
+      await payWithLostAnswerAndFailedRead(page, platform);
+      await leave(page);
+      await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/childFees']);
+      await feeList(page).getByTestId('child-fee-card').filter({ hasText: `Lab fees ${thisYear()}` }).click();
+      await expect(details(page).getByTestId('pending-payment-note')).toContainText('manual payment is waiting');
+      expect(await platform.requests(payPath, 'POST')).toHaveLength(1);
+    });
+  }
 });
 
 /** The receipt the web build opens in a new tab, as the device hands it to the viewer. */

@@ -154,6 +154,35 @@ test.describe('the online exam', () => {
   });
 });
 
+test.describe('the online exam and the results', () => {
+  test.use({ signedInAs: 'student' });
+
+  test('a submitted exam is listed under the online results of the year and semester the list picks', async ({ page, platform, platformUrl }) => {
+    await openStudentHome(page);
+    await startExam(page, await algebraQuiz(platform, platformUrl), { checkMistakes: false });
+    const exam = examRoute(page);
+    await exam.getByTestId('exam-option-112').click();
+    await exam.getByTestId('exam-status-open').click();
+    await page.getByTestId('exam-status-submit').click();
+    await expect(exam.getByTestId('exam-complete-dialog')).toBeVisible();
+    await exam.getByTestId('exam-complete-home').click();
+
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Results' }).click();
+    const list = topRoute(page, '/studentResults');
+    await list.getByTestId('tab-online').click();
+    const algebra = list.getByTestId('online-row-title').filter({ hasText: 'Algebra quiz' });
+    await expect(algebra).toBeVisible();
+    // Asked for with the year and the semester the list chose by itself.
+    const [asked] = (await platform.requests('/api/student/get-online-exam-result-list')).slice(-1);
+    expect(asked.query).toMatchObject({ session_year_id: expect.any(String), semester_id: expect.any(String) });
+    await expect(list.getByText('No result published yet')).toHaveCount(0);
+    await page.screenshot({ path: test.info().outputPath('online-results.png') });
+    await algebra.click();
+    await expect(topRoute(page, '/resultOnline').getByTestId('result-online-marks')).toHaveText('Obtained marks :  1 / 6');
+  });
+});
+
 test.describe('the online exam and a failed submission', () => {
   test.use({ signedInAs: 'student' });
 

@@ -76,6 +76,20 @@ describe('online exams', () => {
   it('results filter by session year and semester; a result not taken is not found', async () => {
     expect((await get(demoUsers.student, '/api/student/get-online-exam-result-list?session_year_id=1')).data.data).toEqual([]);
     expect((await get(demoUsers.student, '/api/student/get-online-exam-result-list?semester_id=1')).data.data).toEqual([]);
+    expect((await get(demoUsers.student, '/api/student/get-online-exam-result-list?session_year_id=2&semester_id=2')).data.data.map((r: { title: string }) => r.title)).toEqual(['Fractions check']);
     expect(await get(demoUsers.student, '/api/student/get-online-exam-result?online_exam_id=502')).toMatchObject({ error: true, code: 303 });
+  });
+
+  it('a result submitted now is listed under the semester the results list asks for, as without one', async () => {
+    const { data: semesters } = await get(demoUsers.student, '/api/semester?session_year_id=2');
+    const running = (semesters as { id: number; current: boolean }[]).find((semester) => semester.current)!;
+    const other = (semesters as { id: number }[]).find((semester) => semester.id !== running.id)!;
+    expect(await submit([['online_exam_id', '501'], ['answers_data[0][question_id]', '11'], ['answers_data[0][option_id][]', '112']])).toMatchObject({ error: false });
+    const titles = async (user: DemoUser, url: string) => (await get(user, url)).data.data.map((r: { title: string; obtained_marks: number }) => `${r.title} ${r.obtained_marks}`);
+    for (const query of [`session_year_id=2&semester_id=${running.id}`, 'session_year_id=2', '']) {
+      expect(await titles(demoUsers.student, `/api/student/get-online-exam-result-list?${query}`)).toEqual(['Algebra quiz 1', 'Fractions check 2']);
+    }
+    expect(await titles(demoUsers.guardian, `/api/parent/get-online-exam-result-list?child_id=1&session_year_id=2&semester_id=${running.id}`)).toEqual(['Algebra quiz 1', 'Fractions check 2']);
+    expect(await titles(demoUsers.student, `/api/student/get-online-exam-result-list?session_year_id=2&semester_id=${other.id}`)).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import { bodyOf, failure, ok, requireAuth, type Authed } from '../http';
 import { at } from '../demo_dates';
 import { studentByUser, studentSubjects } from '../records';
 import { demoUsers, type StudentRow, type Store } from '../seed';
+import { semesterRows } from './exams_results';
 import { ownChild, ownStudent, notYourChild } from './family_session';
 
 // Timed online exams of the student's class: the list, the questions behind
@@ -40,6 +41,8 @@ interface ExamRow {
 interface Submission {
   answers: Map<number, number[]>;
   submittedAt: string;
+  /** The semester the school counted as running when the answers came: the result is filed under it. */
+  semesterId: number;
 }
 
 interface ExamState {
@@ -124,6 +127,9 @@ function seedExams(): ExamRow[] {
 
 const states = new WeakMap<Store, ExamState>();
 
+/** The semester the school counts as in progress (the demo school keeps one so all year). */
+const runningSemesterId = (): number => (semesterRows.find((row) => row.current) ?? semesterRows[0]).id;
+
 /** The exams of this store; a reset of the platform makes a new store, and with it a fresh state. */
 function stateOf(ctx: PlatformContext): ExamState {
   let state = states.get(ctx.store);
@@ -135,7 +141,9 @@ function stateOf(ctx: PlatformContext): ExamState {
     state = { createdAt: now.getTime(), exams, submissions: new Map() };
     // The demo student has already taken the fractions check: it has a result and cannot be taken again.
     const student = studentByUser(ctx.store, demoUsers.student.userId);
-    if (student) state.submissions.set(`${student.id}:503`, { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: new Date(state.createdAt - 86_400_000).toISOString() });
+    if (student) {
+      state.submissions.set(`${student.id}:503`, { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: new Date(state.createdAt - 86_400_000).toISOString(), semesterId: runningSemesterId() });
+    }
     states.set(ctx.store, state);
   }
   return state;
@@ -285,7 +293,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (state.submissions.has(key)) return failure('You have already attended this exam', 105);
     const answers = readAnswers(body);
     if (!answers) return failure('The answers are not readable', 422);
-    state.submissions.set(key, { answers, submittedAt: new Date().toISOString() });
+    state.submissions.set(key, { answers, submittedAt: new Date().toISOString(), semesterId: runningSemesterId() });
     return ok('Answers submitted successfully');
   });
 
@@ -295,8 +303,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const semester = Number(query.semester_id ?? 0);
       const rows = state.exams
         .filter((exam) => state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
-        // Online exams belong to the student's session year and to no semester.
-        .filter(() => (!sessionYear || sessionYear === student.session_year_id) && !semester)
+        // Online exams belong to the student's session year, and each result to the semester it was submitted in.
+        .filter((exam) => (!sessionYear || sessionYear === student.session_year_id) && (!semester || semester === state.submissions.get(submissionKey(student, exam.id))!.semesterId))
         .map((exam) => {
           const submission = state.submissions.get(submissionKey(student, exam.id))!;
           return {

@@ -17,6 +17,7 @@ function fakes({ permission = 'granted' as 'granted' | 'denied' | 'prompt', answ
     onTap: (fn: (m: PushMessage) => void) => taps.listen(fn),
     getLaunchMessage: async () => launchPush,
     deleteToken: vi.fn(async () => {}),
+    removeDeliveredNotices: vi.fn(async () => {}),
   } as unknown as PushService;
   const local = {
     show: async (n: LocalNotification) => shown.put(n),
@@ -172,7 +173,7 @@ describe("a session's notices", () => {
     expect(f.shown()).toEqual([]);
   });
 
-  it('at the end of a session removes the push notices it showed, leaves other notices, and deletes the push token', async () => {
+  it('at the end of a session removes the push notices it showed and those the system drew, leaves other notices, and deletes the push token', async () => {
     const f = fakes();
     NotificationUtility.useServices(f.services);
     await NotificationUtility.setUpNotificationService();
@@ -181,6 +182,8 @@ describe("a session's notices", () => {
     await f.services.local!.show({ id: 9, channelId: 'download_channel', title: 'Downloading', body: 'report.pdf' });
     await NotificationUtility.endSession();
     expect(f.shown().map((n) => n.id)).toEqual([9]);
+    // And those the system drew for pushes that came in the background.
+    expect(f.push.removeDeliveredNotices).toHaveBeenCalledTimes(1);
     expect(f.push.deleteToken).toHaveBeenCalledTimes(1);
   });
 });

@@ -65,7 +65,19 @@ export type PaymentIdsSource = TransportPaymentIds | (() => TransportPaymentIds 
  * choice, the payment created on the server, then its gateway, which ends on
  * the confirmation. The screen's holders are read from its providers.
  */
-export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentIdsSource, options?: { guardPending?: boolean }) => Promise<void>; prePayment: TransportationPrePaymentTasksCubit } {
+export interface TransportPaymentRoad {
+  /** A payment being prepared, or a read after a lost answer on its way: the pay button spins. */
+  busy: boolean;
+  /** A payment being prepared: the parent cannot leave the screen until it has its answer. */
+  holdsScreen: boolean;
+  /** The read after a lost answer failed: its failure's text, shown with `recheck` in place of the pay button. */
+  uncheckedError: string | undefined;
+  recheck: () => void;
+  pay: (ids: PaymentIdsSource, options?: { guardPending?: boolean }) => Promise<void>;
+  prePayment: TransportationPrePaymentTasksCubit;
+}
+
+export function useTransportPaymentRoad(): TransportPaymentRoad {
   const navigator = useNavigator();
   const prePayment = useCubit(TransportationPrePaymentTasksCubit);
   const latest = useCubit(LatestPaymentTransactionCubit);
@@ -101,14 +113,20 @@ export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentId
   // can be paid, and the next payment, of any kind, meets the warning about a pending one.
   const lostAnswer = useRef(false);
   const creation = useSaveOutcome(prePayment, {
-    reload: async () => {
+    reload: async (): Promise<boolean> => {
       lostAnswer.current = true;
       await latest.fetchLatestPaymentTransactions();
       return latest.state instanceof LatestPaymentTransactionFetchSuccess;
     },
   });
+  const checking = useCubitState(creation.check) === 'checking';
+  const latestState = latest.state;
+  const uncheckedError = creation.unconfirmed
+    ? Utils.getErrorMessageFromErrorCode(latestState instanceof LatestPaymentTransactionFetchFailure ? latestState.errorMessage : '')
+    : undefined;
 
-  const busy = creation.busy || latest.isInProgress;
+  const holdsScreen = prePayment.isInProgress || latest.isInProgress;
+  const busy = holdsScreen || checking;
   const pay = async (source: PaymentIdsSource, { guardPending = true }: { guardPending?: boolean } = {}) => {
     if (!creation.check.maySend || prePayment.isInProgress || latest.isInProgress) return;
     if ((guardPending || lostAnswer.current) && !(await passesPendingPaymentGuard(latest, () => shown.current))) return;
@@ -118,5 +136,5 @@ export function useTransportPaymentRoad(): { busy: boolean; pay: (ids: PaymentId
     if (!gateway || !shown.current) return;
     await prePayment.performPrePaymentTasks(gateway, ids);
   };
-  return { busy, pay, prePayment };
+  return { busy, holdsScreen, uncheckedError, recheck: () => void creation.check.recheck(), pay, prePayment };
 }

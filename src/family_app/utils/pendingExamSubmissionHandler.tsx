@@ -4,7 +4,7 @@ import { PendingExamSubmissionRepository, type PendingExam, type PendingExamOwne
 import { Routes } from '../app/routeNames';
 import { ExamCompleteDialog } from '../ui/screens/exam/onlineExam/examCompleteDialog';
 import { ApiException } from './api';
-import { isDefiniteRefusal } from './onlineExamFailures';
+import { isAlreadyAttended, isDefiniteRefusal } from './onlineExamFailures';
 import { showDialog } from './uiUtils';
 
 const sameOwner = (a: PendingExamOwner | undefined, b: PendingExamOwner): boolean => a?.userId === b.userId && a.schoolCode === b.schoolCode;
@@ -47,7 +47,9 @@ export class PendingExamSubmissionHandler {
    * Each record of this student is sent once. Accepted, or refused for good
    * (already attended, not started), it is deleted; a lost connection, an
    * expired session or a server failure keeps it for the next home start.
-   * Never fails.
+   * "Already attended" says the server holds this student's answers for the
+   * exam (an earlier send whose answer was lost arrived), so it ends like an
+   * accepted one, with the completion dialog. Never fails.
    */
   static async checkAndSubmitPendingExam({ repository = new OnlineExamRepository(), showCompleted = showExamCompleteDialog, onHomeTab = () => {}, delayMs = 500 }: ResendDependencies = {}): Promise<void> {
     if (PendingExamSubmissionHandler.running) return;
@@ -64,9 +66,11 @@ export class PendingExamSubmissionHandler {
           await PendingExamSubmissionRepository.clearPendingExam(record.examId, owner);
           accepted = record;
         } catch (error) {
-          const failure = ApiException.from(error);
-          if (isDefiniteRefusal({ errorMessage: failure.errorMessage, failureKind: failure.kind, serverCode: failure.serverCode })) {
+          const exception = ApiException.from(error);
+          const failure = { errorMessage: exception.errorMessage, failureKind: exception.kind, serverCode: exception.serverCode };
+          if (isDefiniteRefusal(failure)) {
             await PendingExamSubmissionRepository.clearPendingExam(record.examId, owner);
+            if (isAlreadyAttended(failure)) accepted = record;
           }
         }
       }

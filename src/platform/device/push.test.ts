@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 type PushModule = typeof import('./push');
 let mod: PushModule;
@@ -90,6 +90,26 @@ describe('push messages and taps', () => {
     await expect(mod.push.checkPermission()).resolves.toBe('denied');
     await expect(mod.push.getToken()).resolves.toBeUndefined();
     vi.unstubAllGlobals();
+  });
+});
+
+describe('push.removeDeliveredNotices on the web', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'serviceWorker');
+  });
+
+  it('closes the notices every service worker registration shows, the messaging one’s among them', async () => {
+    const notice = () => ({ close: vi.fn() });
+    const messaging = [notice(), notice()];
+    const other = [notice()];
+    const registrations = [messaging, other].map((shown) => ({ getNotifications: async () => shown }));
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { getRegistrations: async () => registrations } });
+    await mod.push.removeDeliveredNotices();
+    expect([...messaging, ...other].map((n) => n.close.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  it('has nothing to close in a browser without service workers', async () => {
+    await expect(mod.push.removeDeliveredNotices()).resolves.toBeUndefined();
   });
 });
 

@@ -29,6 +29,12 @@ export interface PushService {
   requestPermission(): Promise<PushPermission>;
   getToken(): Promise<string | undefined>;
   deleteToken(): Promise<void>;
+  /**
+   * Takes out of the shade the notices the system drew itself for pushes that
+   * came while the app was in the background (the app's own notices are the
+   * local notifications' to remove).
+   */
+  removeDeliveredNotices(): Promise<void>;
   /** A message that arrives while the app is in front. */
   onMessage(fn: (msg: PushMessage) => void): () => void;
   /** A tap on a system notification while the app runs. */
@@ -105,6 +111,15 @@ class NativePush implements PushService {
 
   async deleteToken(): Promise<void> {
     await (await this.plugin()).deleteToken();
+  }
+
+  async removeDeliveredNotices(): Promise<void> {
+    const plugin = await this.plugin();
+    const { notifications } = await plugin.getDeliveredNotifications();
+    // The messaging library tags every notice it draws ("FCM-Notification:…"); the app's own
+    // notices (downloads, pushes shown in front) carry no tag and stay.
+    const drawnForPushes = notifications.filter((notice) => (notice.tag ?? '') !== '');
+    if (drawnForPushes.length > 0) await plugin.removeDeliveredNotifications({ notifications: drawnForPushes });
   }
 
   onMessage(fn: (msg: PushMessage) => void): () => void {
@@ -198,6 +213,15 @@ class WebPush implements PushService {
     await deleteToken(messaging);
   }
 
+  async removeDeliveredNotices(): Promise<void> {
+    if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
+    // The messaging service worker shows background pushes through its registration;
+    // the app's own notices are page notifications, which no registration lists.
+    for (const registration of await navigator.serviceWorker.getRegistrations()) {
+      for (const notice of await registration.getNotifications()) notice.close();
+    }
+  }
+
   onMessage(fn: (msg: PushMessage) => void): () => void {
     return messages.listen(fn);
   }
@@ -223,6 +247,7 @@ export const push: PushService = {
   requestPermission: () => impl().requestPermission(),
   getToken: () => impl().getToken(),
   deleteToken: () => impl().deleteToken(),
+  removeDeliveredNotices: () => impl().removeDeliveredNotices(),
   onMessage: (fn) => impl().onMessage(fn),
   onTap: (fn) => impl().onTap(fn),
   getLaunchMessage: () => impl().getLaunchMessage(),

@@ -25,6 +25,7 @@ function fakes({ status = 'granted', answer = 'granted' }: { status?: PushPermis
     onTap: listen(taps),
     getLaunchMessage: async () => launch.push,
     deleteToken: vi.fn(async () => {}),
+    removeDeliveredNotices: vi.fn(async () => {}),
   } as unknown as PushService;
   const local = {
     createChannel: vi.fn(async () => {}),
@@ -175,7 +176,7 @@ describe("a session's notices", () => {
     expect(f.shown).toEqual([]);
   });
 
-  it('at the end of a session removes the push notices it showed, leaves download notices, and deletes the push token', async () => {
+  it('at the end of a session removes the push notices it showed and those the system drew, leaves download notices, and deletes the push token', async () => {
     const f = fakes();
     await NotificationUtility.setUpNotificationService();
     f.deliver({ data: { type: 'leave' }, title: 'Leave approved' });
@@ -184,6 +185,8 @@ describe("a session's notices", () => {
     await NotificationUtility.endSession();
     expect(f.cancelled).toEqual([0]);
     expect(f.local.shown().map((n) => n.id)).toEqual([7]);
+    // And those the system drew for pushes that came in the background.
+    expect(f.push.removeDeliveredNotices).toHaveBeenCalledTimes(1);
     expect(f.push.deleteToken).toHaveBeenCalledTimes(1);
   });
 });

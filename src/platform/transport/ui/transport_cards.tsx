@@ -149,7 +149,26 @@ export function StatusTag({ label, background, color, testId }: { label: Label; 
   );
 }
 
+/** The card's own words, given by its caller: the family app translates them, the staff app keeps them in English. */
+export interface RouteReviewWords {
+  currentRoute: string;
+  requestedRoute: string;
+  /** Put before a route's name, with " : " between. */
+  route: string;
+  /** Put before a pick/drop point's name, with " : " between. */
+  pickDropPoint: string;
+}
+
+/** The words as written, for a caller that does not translate them. */
+export const fixedRouteReviewWords: RouteReviewWords = {
+  currentRoute: 'Current Route',
+  requestedRoute: 'Requested Route',
+  route: 'Route',
+  pickDropPoint: 'Pick/Drop Point',
+};
+
 export interface RouteReviewCardProps {
+  words: RouteReviewWords;
   currentRoute: string;
   currentPoint: string;
   /** Left out, the requested side names its point alone (a pickup point need not tell its route). */
@@ -162,24 +181,28 @@ export interface RouteReviewCardProps {
 }
 
 /** The current route beside the requested one, with what each costs and the note that goes with the change. */
-export function RouteReviewCard({ currentRoute, currentPoint, requestedRoute, requestedPoint, currentSide, requestedSide, note, palette }: RouteReviewCardProps) {
-  const header = (text: string) => <div style={{ fontSize: 12, fontWeight: 600, color: palette.secondary, marginBottom: 8 }}>{text}</div>;
+export function RouteReviewCard({ words, currentRoute, currentPoint, requestedRoute, requestedPoint, currentSide, requestedSide, note, palette }: RouteReviewCardProps) {
+  const header = (text: string, testId: string) => (
+    <div data-testid={testId} style={{ fontSize: 12, fontWeight: 600, color: palette.secondary, marginBottom: 8 }}>
+      {text}
+    </div>
+  );
   const routeLine = (route: string, side: string, testId: string) => (
     <div data-testid={testId} style={{ display: 'flex', gap: 8, fontSize: 14, fontWeight: 600 }}>
-      <span style={{ flex: 1, minWidth: 0 }}>{`Route : ${route}`}</span>
+      <span style={{ flex: 1, minWidth: 0 }}>{`${words.route} : ${route}`}</span>
       <span>{side}</span>
     </div>
   );
   return (
     <div data-testid="route-review-card" style={{ background: palette.scaffold, border: `1px solid ${palette.line}`, borderRadius: 12, padding: 16 }}>
-      {header('Current Route')}
+      {header(words.currentRoute, 'review-current-header')}
       {routeLine(currentRoute, currentSide, 'review-current-route')}
-      <div style={{ marginTop: 6 }} data-testid="review-current-point">{`Pick/Drop Point : ${currentPoint}`}</div>
+      <div style={{ marginTop: 6 }} data-testid="review-current-point">{`${words.pickDropPoint} : ${currentPoint}`}</div>
       <div style={{ height: 1, background: palette.line, margin: '12px 0' }} />
-      {header('Requested Route')}
+      {header(words.requestedRoute, 'review-requested-header')}
       {requestedRoute !== undefined ? routeLine(requestedRoute, requestedSide, 'review-requested-route') : null}
       <div style={{ marginTop: requestedRoute !== undefined ? 6 : 0, display: 'flex', gap: 8 }} data-testid="review-requested-point">
-        <span style={{ flex: 1, minWidth: 0 }}>{`Pick/Drop Point : ${requestedPoint}`}</span>
+        <span style={{ flex: 1, minWidth: 0 }}>{`${words.pickDropPoint} : ${requestedPoint}`}</span>
         {requestedRoute === undefined ? <span style={{ fontWeight: 600 }}>{requestedSide}</span> : null}
       </div>
       {note !== '' ? (

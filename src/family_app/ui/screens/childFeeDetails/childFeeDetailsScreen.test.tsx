@@ -42,9 +42,21 @@ function PaymentPage() {
   );
 }
 
-async function open() {
-  const paystack = new PaymentGeteway({ id: 2, paymentMethod: 'Paystack' });
-  vi.spyOn(SchoolConfigurationCubit.prototype, 'getSchoolConfiguration').mockReturnValue(new SchoolConfiguration({ paymentGateways: [paystack] }));
+/** The manual form after a payment whose answer never came: it closes saying so (true). */
+function LostAnswerManualForm() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" data-testid="manual-answer-lost" onClick={() => navigator.pop(true)}>
+      lost
+    </button>
+  );
+}
+
+const paystack = new PaymentGeteway({ id: 2, paymentMethod: 'Paystack' });
+const manual = new PaymentGeteway({ id: 3, paymentMethod: PaymentGeteway.manualPaymentMethod });
+
+async function open(gateways: PaymentGeteway[] = [paystack]) {
+  vi.spyOn(SchoolConfigurationCubit.prototype, 'getSchoolConfiguration').mockReturnValue(new SchoolConfiguration({ paymentGateways: gateways }));
   render(
     <Providers
       providers={[
@@ -58,6 +70,7 @@ async function open() {
           { name: '/fees', builder: () => <p>fees</p> },
           { name: Routes.childFeeDetails, builder: ChildFeeDetailsScreen.routeInstance },
           { name: Routes.paymentWebView, builder: () => <PaymentPage /> },
+          { name: Routes.manualFeePayment, builder: () => <LostAnswerManualForm /> },
           { name: Routes.confirmPayment, builder: () => <p data-testid="confirm-payment">confirming</p> },
         ]}
         initialRoute="/fees"
@@ -140,5 +153,56 @@ describe('an online payment whose creation got no answer', () => {
     await settle();
     expect(routes()).toEqual(['/fees', Routes.childFeeDetails]);
     expect(posts).toHaveLength(1);
+  });
+});
+
+describe('a payment whose answer never came, and the fee read after it fails', () => {
+  const readFails = () => vi.mocked(FeeRepository.prototype.fetchChildFee).mockRejectedValue(new ApiException('500', 'serverFailure'));
+  const paths: Array<[string, () => Promise<void>]> = [
+    [
+      'a manual payment',
+      async () => {
+        await open([manual]);
+        readFails();
+        await tap('pay-now');
+        await tap('manual-answer-lost');
+      },
+    ],
+    [
+      'an online payment',
+      async () => {
+        await open();
+        readFails();
+        vi.mocked(Api.post).mockRejectedValue(new ApiException('305', 'noAnswer'));
+        await tap('pay-now');
+      },
+    ],
+  ];
+
+  it.each(paths)('%s: the pay button gives way to the error and its retry, and the retry reads the fee again', async (_path, payWithLostAnswer) => {
+    await payWithLostAnswer();
+    expect(routes()).toEqual(['/fees', Routes.childFeeDetails]);
+    expect(screen.queryByTestId('pay-now')).toBeNull();
+    expect(screen.getByTestId('payment-check-failed').textContent).toContain(Utils.getErrorMessageFromErrorCode('500'));
+    expect(screen.getByTestId('fee-details-screen').dataset.busy).toBe('false');
+
+    const reads = vi.mocked(FeeRepository.prototype.fetchChildFee);
+    const before = reads.mock.calls.length;
+    reads.mockResolvedValue({ fee, gaveUp: false });
+    await tap('payment-check-retry');
+    expect(reads.mock.calls.length).toBe(before + 1);
+    expect(screen.queryByTestId('payment-check-failed')).toBeNull();
+    expect(screen.getByTestId('pay-now')).toBeTruthy();
+  });
+
+  it.each(paths)('%s: the app-bar arrow and the system back leave the fee', async (_path, payWithLostAnswer) => {
+    for (const leave of [() => tap('custom-back-button'), () => act(async () => void appNavigator.handleBack())]) {
+      await payWithLostAnswer();
+      await leave();
+      await settle();
+      expect(routes()).toEqual(['/fees']);
+      resetOverlaysForTests();
+      cleanup();
+    }
   });
 });

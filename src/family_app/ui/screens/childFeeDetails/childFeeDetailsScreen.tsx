@@ -27,6 +27,7 @@ import { BusyButton } from '../../widgets/busyButton';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { CustomRoundedButton } from '../../widgets/customButtons';
 import { CustomTabBarContainer, TabBarBackgroundContainer } from '../../widgets/customTabBar';
+import { PaymentCheckNotice } from '../../widgets/paymentCheckNotice';
 import { FeePaymentMethod, SelectFeePaymentMethodBottomsheet } from '../../widgets/paymentMethodSheets';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import { choicesForFreshFee, clampAdvanceAmount, firstPaymentStep, payNowRefusalKey } from './feePaymentPanels';
@@ -90,14 +91,19 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   );
 
   // A payment whose answer never came may exist: the fee is read again, and nothing is paid until it is in.
-  const reloadFee = async () => {
+  const reloadFee = async (): Promise<boolean> => {
     await feeCubit.refresh({ again: true });
     return feeCubit.state.errorMessage === undefined;
   };
   const payment = useSaveOutcome(prePayment, { reload: reloadFee });
 
   const isCompulsoryTab = tab === 'compulsoryTitle';
-  const busy = payment.busy || latest.isInProgress;
+  // Preparing a payment holds the parent on the screen; a check after a lost answer is only a read,
+  // and one that failed offers its retry in place of the pay button: back always leaves then.
+  const preparing = prePayment.isInProgress || latest.isInProgress;
+  const checking = useCubitState(payment.check) === 'checking';
+  const unchecked = payment.unconfirmed;
+  const busy = preparing || checking;
   const schoolConfiguration = configuration.getSchoolConfiguration();
 
   const refreshFee = async () => {
@@ -136,12 +142,12 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   });
 
   // While a payment is being prepared the parent cannot leave, nor change the tab.
-  useBackHandler(() => busy);
+  useBackHandler(() => preparing);
   const goBack = () => {
-    if (!busy) navigator.pop();
+    if (!preparing) navigator.pop();
   };
   const selectTab = (key: TabKey) => {
-    if (!busy) setTab(key);
+    if (!preparing) setTab(key);
   };
 
   const openFeeTransactions = () => void navigator.push(Routes.feeTransactions, { childId: child.id ?? 0, feesId: fee.id });
@@ -221,7 +227,7 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
   };
 
   const payNow = (amount: Minor, installmentIds?: readonly number[], advance?: Minor) => {
-    if (busy) return;
+    if (busy || !payment.check.maySend) return;
     const refused = payNowRefusalKey(fee, isCompulsoryTab, toPayOptionalFeeIds, advanceAmount);
     if (refused) {
       void Utils.showCustomSnackBar(Utils.getTranslatedLabel(refused), themeColors.error);
@@ -232,7 +238,11 @@ export function ChildFeeDetailsScreen({ child }: { child: Student }) {
 
   const payButton = (amount: Minor, installmentIds?: readonly number[], advance?: Minor): ReactNode => (
     <div className="fee-pay-button">
-      <BusyButton testId="pay-now" titleKey="payNow" busy={busy} onTap={() => payNow(amount, installmentIds, advance)} />
+      {unchecked ? (
+        <PaymentCheckNotice errorMessage={refreshFailureText(feeCubit.state.errorMessage ?? '')} onRetry={() => void payment.check.recheck()} />
+      ) : (
+        <BusyButton testId="pay-now" titleKey="payNow" busy={busy} onTap={() => payNow(amount, installmentIds, advance)} />
+      )}
     </div>
   );
 

@@ -14,6 +14,7 @@ import { themeColors } from '../../styles/colors';
 import { BusyButton } from '../../widgets/busyButton';
 import { CustomBackButton } from '../../widgets/customButtons';
 import { NoDataContainer } from '../../widgets/noDataContainer';
+import { PaymentCheckNotice } from '../../widgets/paymentCheckNotice';
 import { ScreenTopBackgroundContainer } from '../../widgets/screenTopBackgroundContainer';
 import '../../styles/fees.css';
 import '../../styles/transport.css';
@@ -57,13 +58,13 @@ export function TransportationPaymentScreen({ args }: { args: TransportationPaym
   const navigator = useNavigator();
   const configuration = useCubit(SchoolConfigurationCubit);
   useCubitState(configuration);
-  const { busy, pay } = useTransportPaymentRoad();
+  const { busy, holdsScreen, uncheckedError, recheck, pay } = useTransportPaymentRoad();
   const school = configuration.getSchoolConfiguration();
   const amount = `${school.settings.currencySymbol ?? ''}${args.selectedPlan.feeAmount ?? ''}`;
 
-  useBackHandler(() => busy);
+  useBackHandler(() => holdsScreen);
   const goBack = () => {
-    if (!busy) navigator.pop();
+    if (!holdsScreen) navigator.pop();
   };
   const payNow = () =>
     void pay({ pickupPointId: args.pickupPoint.id!, shiftId: args.shiftId, transportationFeeId: args.transportationFeeId, userId: args.userId });
@@ -87,7 +88,11 @@ export function TransportationPaymentScreen({ args }: { args: TransportationPaym
             <span data-testid="payment-total">{amount}</span>
           </div>
           <div style={{ display: 'flex', justifyContent: 'center' }}>
-            <BusyButton testId="transport-pay-now" titleKey="payNow" busy={busy} widthPercentage={0.9} onTap={payNow} />
+            {uncheckedError !== undefined ? (
+              <PaymentCheckNotice errorMessage={uncheckedError} onRetry={recheck} />
+            ) : (
+              <BusyButton testId="transport-pay-now" titleKey="payNow" busy={busy} widthPercentage={0.9} onTap={payNow} />
+            )}
           </div>
         </div>
       ) : null}

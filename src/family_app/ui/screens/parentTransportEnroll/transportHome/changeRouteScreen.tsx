@@ -6,7 +6,7 @@ import { useTranslationsVersion } from '../../../../../platform/i18n/translation
 import { useRouteArgs } from '../../../../../platform/navigator/page_context';
 import { FeesCubit, FeesFetchSuccess, TransportEnrollFormCubit, type TransportEnrollFormState } from '../../../../../platform/transport/enrol_form';
 import { enrolmentIds, isServerId } from '../../../../../platform/transport/transport_payment';
-import { RouteReviewCard } from '../../../../../platform/transport/ui/transport_cards';
+import { RouteReviewCard, type RouteReviewWords } from '../../../../../platform/transport/ui/transport_cards';
 import { TransportIcon } from '../../../../../platform/transport/ui/transport_icons';
 import { LatestPaymentTransactionCubit } from '../../../../cubits/latestPaymentTransactionCubit';
 import {
@@ -24,6 +24,7 @@ import { useBottomSheet } from '../../../../utils/uiUtils';
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
 import { CustomAppBar } from '../../../widgets/customAppBar';
+import { PaymentCheckNotice } from '../../../widgets/paymentCheckNotice';
 import { EnrolmentSelectors, enrolmentProviders } from '../selectTransport/enrolmentSelectors';
 import { transportPalette, useRiderId } from './widgets/transportWidgets';
 
@@ -57,6 +58,14 @@ export function changeRoutePayment(form: TransportEnrollFormState, userId: numbe
   return { ids: { ...ids, userId, isChangeRoute: true } };
 }
 
+/** The review card's words, through the family's labels. */
+export const routeReviewWords = (): RouteReviewWords => ({
+  currentRoute: Utils.getTranslatedLabel('Current Route'),
+  requestedRoute: Utils.getTranslatedLabel('Requested Route'),
+  route: Utils.getTranslatedLabel('Route'),
+  pickDropPoint: Utils.getTranslatedLabel('Pick/Drop Point'),
+});
+
 const reviewNote = (fee: string) =>
   `Note: You need to pay ${fee}. The remaining balance from your current package cannot be applied to the new package. To change the stop, you must pay the full price of the new stop.`;
 
@@ -83,6 +92,7 @@ function RouteReviewSheet({ form, plan, prePayment, onConfirm }: { form: Transpo
         </button>
       </div>
       <RouteReviewCard
+        words={routeReviewWords()}
         currentRoute={plan?.route?.name ?? '-'}
         currentPoint={plan?.pickupStop?.name ?? '-'}
         // A pickup point carries no route name of its own.
@@ -106,7 +116,7 @@ export function ChangeRouteScreen({ args }: { args: Partial<ChangeRouteArguments
   const userId = useRiderId(args?.userId);
   const form = useCubit(TransportEnrollFormCubit);
   const fees = useCubit(FeesCubit);
-  const { pay, prePayment } = useTransportPaymentRoad();
+  const { pay, prePayment, uncheckedError, recheck } = useTransportPaymentRoad();
   const [routeLine, pickupLine] = changeRouteHeader(args);
 
   const confirm = (snapshot: TransportEnrollFormState) => {
@@ -149,9 +159,13 @@ export function ChangeRouteScreen({ args }: { args: Partial<ChangeRouteArguments
         </div>
       </div>
       <div className="transport-bottom-bar">
-        <button type="button" className="transport-button" data-testid="change-route-continue" onClick={onContinue}>
-          {Utils.getTranslatedLabel('continue')}
-        </button>
+        {uncheckedError !== undefined ? (
+          <PaymentCheckNotice errorMessage={uncheckedError} onRetry={recheck} />
+        ) : (
+          <button type="button" className="transport-button" data-testid="change-route-continue" onClick={onContinue}>
+            {Utils.getTranslatedLabel('continue')}
+          </button>
+        )}
       </div>
       <CustomAppBar title="changeRoute" />
     </div>

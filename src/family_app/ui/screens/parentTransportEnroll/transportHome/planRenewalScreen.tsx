@@ -29,6 +29,7 @@ import { useTransportPaymentRoad } from '../../../../utils/onlinePaymentRoad';
 import { Utils } from '../../../../utils/utils';
 import { themeColors } from '../../../styles/colors';
 import { CustomAppBar } from '../../../widgets/customAppBar';
+import { PaymentCheckNotice } from '../../../widgets/paymentCheckNotice';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../../widgets/errorContainer';
 import type { ChangeRouteArguments } from './changeRouteScreen';
@@ -106,7 +107,7 @@ export function PlanRenewalScreen() {
   const feesCubit = useCubit(FeesCubit);
   const planState = useCubitState(planCubit);
   const fees = useCubitState(feesCubit);
-  const { busy: paying, pay } = useTransportPaymentRoad();
+  const { busy: paying, holdsScreen, uncheckedError, recheck, pay } = useTransportPaymentRoad();
   const [chosen, setChosen] = useState<TransportFeePlan | undefined>(undefined);
   const [open, setOpen] = useState(false);
 
@@ -129,7 +130,8 @@ export function PlanRenewalScreen() {
   const fetchingFees = fees instanceof FeesFetchInProgress;
   const busy = paying || fetchingPlan || fetchingFees;
   const disabled = busy || !(planState instanceof TransportPlanDetailsFetchSuccess) || !(fees instanceof FeesFetchSuccess);
-  useBackHandler(() => busy);
+  const holdsBack = holdsScreen || fetchingPlan || fetchingFees;
+  useBackHandler(() => holdsBack);
 
   const options = selectorOptions(fees instanceof FeesFetchSuccess ? fees.value.fees : undefined, (f) => f.displayLabel());
   const hint = Utils.getTranslatedLabel(fetchingFees ? 'loadingFeesDots' : fees instanceof FeesFetchFailure ? 'feesFailedToLoad' : options.labels.length > 0 ? 'selectDurationTitle' : 'noDataFound');
@@ -175,17 +177,23 @@ export function PlanRenewalScreen() {
         </div>
       </div>
       <div className="transport-bottom-bar">
-        <button type="button" className="transport-button transport-button-outlined" data-testid="renewal-change-route" onClick={changeRoute}>
-          {Utils.getTranslatedLabel('changeRouteTitle')}
-        </button>
-        <button type="button" className="transport-button" data-testid="renewal-continue" aria-disabled={disabled} aria-busy={busy || undefined} onClick={onContinue}>
-          {busy ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" widthAndHeight={20} strokeWidth={2} /> : Utils.getTranslatedLabel(fetchingPlan || fetchingFees ? 'loading' : 'continue')}
-        </button>
+        {uncheckedError !== undefined ? (
+          <PaymentCheckNotice errorMessage={uncheckedError} onRetry={recheck} />
+        ) : (
+          <>
+            <button type="button" className="transport-button transport-button-outlined" data-testid="renewal-change-route" onClick={changeRoute}>
+              {Utils.getTranslatedLabel('changeRouteTitle')}
+            </button>
+            <button type="button" className="transport-button" data-testid="renewal-continue" aria-disabled={disabled} aria-busy={busy || undefined} onClick={onContinue}>
+              {busy ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" widthAndHeight={20} strokeWidth={2} /> : Utils.getTranslatedLabel(fetchingPlan || fetchingFees ? 'loading' : 'continue')}
+            </button>
+          </>
+        )}
       </div>
       <CustomAppBar
         title="planRenewal"
         onPressBackButton={() => {
-          if (!busy) navigator.pop();
+          if (!holdsBack) navigator.pop();
         }}
         trailingWidget={
           <button type="button" className="transport-plain-button" title={Utils.getTranslatedLabel('planHistory')} aria-label={Utils.getTranslatedLabel('planHistory')} data-testid="renewal-history" onClick={() => void navigator.push(Routes.transportPlanHistory, userId)} style={{ width: 48, height: 48, display: 'grid', placeItems: 'center' }}>

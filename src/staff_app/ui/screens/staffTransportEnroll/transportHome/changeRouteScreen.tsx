@@ -4,7 +4,7 @@ import { provide, Providers, useCubit } from '../../../../../platform/cubit/prov
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../../platform/navigator/page_context';
 import { TransportEnrollFormCubit, type TransportEnrollFormState } from '../../../../../platform/transport/enrol_form';
-import { RouteReviewCard } from '../../../../../platform/transport/ui/transport_cards';
+import { fixedRouteReviewWords, RouteReviewCard } from '../../../../../platform/transport/ui/transport_cards';
 import { TransportIcon } from '../../../../../platform/transport/ui/transport_icons';
 import { useBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import { Routes } from '../../../../app/routeNames';
@@ -61,6 +61,7 @@ function ReviewSheet({ plan, form, submission, userId }: { plan: TransportPlanDe
       </div>
       {/* A pickup point does not say which route it is on, so the requested side names the point alone. */}
       <RouteReviewCard
+        words={fixedRouteReviewWords}
         currentRoute={plan.routeName ?? '-'}
         currentPoint={plan.pickupPoint?.pickupLocation ?? '-'}
         currentSide={plan.totalFee ?? '-'}
