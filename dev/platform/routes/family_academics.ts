@@ -6,11 +6,13 @@ import { addDays, stamp, ymd, yearOpenedStamp } from '../demo_dates';
 import type { Store, StudentRow } from '../seed';
 import { demoFilePaths, originOf, samplePdf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
+import { sentGeneralAnnouncementsFor } from './staff_communication';
 import { sentAnnouncementsFor } from './teacher_announcements';
 
 // A class's lessons, topics and their study material, the semesters and the
 // announcements (class notices and subject announcements), for a student and
-// for a guardian's child. Everything is made from the seeded class subjects.
+// for a guardian's child. Everything is made from the seeded class subjects,
+// besides the announcements staff send through the app.
 
 export const NOTICES_PER_PAGE = 10;
 /** Class notices of every class section: three pages. */
@@ -192,11 +194,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const origin = originOf(ctx, req);
       const pageNumber = asInt(query.page) ?? 1;
-      if (query.type === 'class') return ok('Data Fetched Successfully', page(announcementsOf(ctx.store, origin, student.class_section_id, 0), pageNumber));
+      // What staff sent through the app comes first, as the newest: general announcements among the
+      // class notices, a teacher's subject announcements under their subject.
+      if (query.type === 'class')
+        return ok('Data Fetched Successfully', page([...sentGeneralAnnouncementsFor(ctx.store, student.class_section_id, origin), ...announcementsOf(ctx.store, origin, student.class_section_id, 0)], pageNumber));
       const classSubjectId = asInt(query.class_subject_id) ?? 0;
-      // What a teacher sent through the app comes first, as the newest.
       const items = classSubjectIds(ctx, student).includes(classSubjectId)
-        ? [...sentAnnouncementsFor(ctx.store, student.class_section_id, classSubjectId), ...announcementsOf(ctx.store, origin, student.class_section_id, classSubjectId)]
+        ? [...sentAnnouncementsFor(ctx.store, student.class_section_id, classSubjectId, origin), ...announcementsOf(ctx.store, origin, student.class_section_id, classSubjectId)]
         : [];
       return ok('Data Fetched Successfully', page(items, pageNumber));
     });

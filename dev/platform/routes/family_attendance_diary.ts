@@ -9,6 +9,7 @@ import { sessionYearRecord } from './family_foundation';
 import { schoolHolidays } from './school_holidays';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
+import { categoryOf, diaryOf, flipDate, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
 import { staffDiaryPage } from './staff_diary_online_classes';
 import { isStaffUser } from './staff_people';
 
@@ -16,8 +17,9 @@ import { isStaffUser } from './staff_people';
 // school_holidays.ts). Marks run over every school day of the session so far
 // (Monday to Friday, holidays left out), so each month has its own totals; a parent's
 // leave requests are the staff's student leaves, so an application shows up
-// for the class teacher; the diary holds notes of several categories, on
-// pages of DIARY_PAGE_SIZE, sorted and filtered by the server.
+// for the class teacher; the diary is the school's one diary (diary_store.ts),
+// the notes teachers wrote included, on pages of DIARY_PAGE_SIZE, sorted and
+// filtered by the server.
 
 export const DIARY_PAGE_SIZE = 10;
 
@@ -114,63 +116,6 @@ const isRealDay = (text: string) => {
 // ---------------------------------------------------------------------------
 // Diary
 
-export interface DemoCategory {
-  id: number;
-  name: string;
-  type: 'positive' | 'negative';
-}
-
-export const diaryCategories: readonly DemoCategory[] = [
-  { id: 1, name: 'Helpfulness', type: 'positive' },
-  { id: 2, name: 'Leadership', type: 'positive' },
-  { id: 3, name: 'Punctuality', type: 'negative' },
-  { id: 4, name: 'Homework missed', type: 'negative' },
-  { id: 5, name: 'Excellent work', type: 'positive' },
-];
-
-export interface DemoNote {
-  id: number;
-  studentId: number;
-  categoryId: number;
-  /** None for a note about no subject. */
-  subjectId: number | null;
-  title: string;
-  description: string;
-  /** "yyyy-mm-dd". */
-  date: string;
-}
-
-const noteTexts: ReadonlyArray<[string, string]> = [
-  ['Helped a classmate', 'Stayed after class to explain fractions to a friend who had been absent.'],
-  ['Led the group project', 'Organised the team, shared the work fairly and presented the results with confidence.'],
-  ['Late to class', 'Arrived fifteen minutes after the bell.'],
-  ['Homework not handed in', 'The worksheet was not handed in and no note came from home.'],
-  ['Outstanding essay', 'A well-argued essay on the water cycle, with clear diagrams and careful spelling throughout the whole piece of work.'],
-];
-
-/** The notes the demo school keeps: 25 for the first student, fewer for the others. */
-export function diaryNotes(s: Store): DemoNote[] {
-  const notes: DemoNote[] = [];
-  for (const student of s.students) {
-    const count = student.id === 1 ? 25 : student.id === 2 ? 6 : 0;
-    const subjects = (studentSubjects(s, student).core_subject as Json[]).map((subject) => Number(subject.id));
-    for (let i = 0; i < count; i += 1) {
-      const category = diaryCategories[i % diaryCategories.length];
-      const [title, description] = noteTexts[i % noteTexts.length];
-      notes.push({
-        id: student.id * 100 + i + 1,
-        studentId: student.id,
-        categoryId: category.id,
-        subjectId: i % 4 === 3 ? null : subjects[i % subjects.length],
-        title: i === 7 ? '' : title,
-        description,
-        date: ymd(s.dates.day(-3 * i)),
-      });
-    }
-  }
-  return notes;
-}
-
 function subjectRecord(s: Store, student: StudentRow, subjectId: number | null): Json | null {
   if (subjectId === null) return null;
   const subject = (studentSubjects(s, student).core_subject as Json[]).find((entry) => entry.id === subjectId);
@@ -183,40 +128,39 @@ function categoryRecord(s: Store, category: DemoCategory): Json {
   return { id: category.id, name: category.name, type: category.type, created_at: stamp(made, '09:00'), updated_at: `${dmyOf(made)} 09:00`, deleted_at: null };
 }
 
-function noteLink(s: Store, student: StudentRow, note: DemoNote): Json {
-  const category = diaryCategories.find((c) => c.id === note.categoryId)!;
+function noteLink(s: Store, student: StudentRow, note: DiaryNote): Json {
+  const category = categoryOf(s, note.categoryId);
   return {
     id: note.id * 10,
     diary_id: note.id,
     student_id: student.id,
-    class_section_id: student.class_section_id,
+    class_section_id: note.students.get(student.user_id) ?? student.class_section_id,
     created_at: setUpStamp(s),
     updated_at: setUpStamp(s),
     deleted_at: null,
     diary: {
       id: note.id,
-      diary_category_id: category.id,
+      diary_category_id: note.categoryId,
       user_id: 2,
       subject_id: note.subjectId,
       session_year_id: currentSession(s).id,
       title: note.title === '' ? null : note.title,
       description: note.description,
-      date: dmy(note.date),
-      created_at: setUpStamp(s),
-      updated_at: setUpStamp(s),
+      date: note.date,
+      created_at: note.createdAt,
+      updated_at: note.createdAt,
       deleted_at: null,
-      diary_category: categoryRecord(s, category),
+      diary_category: category ? categoryRecord(s, category) : null,
       subject: subjectRecord(s, student, note.subjectId),
     },
   };
 }
 
-const sorts: Record<string, (a: DemoNote, b: DemoNote) => number> = {
-  new: (a, b) => b.date.localeCompare(a.date) || b.id - a.id,
-  old: (a, b) => a.date.localeCompare(b.date) || a.id - b.id,
+const dayOfNote = (note: DiaryNote) => flipDate(note.date);
+const sorts: Record<string, (a: DiaryNote, b: DiaryNote) => number> = {
+  new: (a, b) => dayOfNote(b).localeCompare(dayOfNote(a)) || b.id - a.id,
+  old: (a, b) => dayOfNote(a).localeCompare(dayOfNote(b)) || a.id - b.id,
 };
-const typeOf = (note: DemoNote) => diaryCategories.find((c) => c.id === note.categoryId)?.type;
-const firstOfType = (type: string) => (a: DemoNote, b: DemoNote) => Number(typeOf(b) === type) - Number(typeOf(a) === type) || sorts.new(a, b);
 
 /** A student the signed-in user may read: the own record, or one of a parent's children. */
 function readableStudent(ctx: PlatformContext, auth: Authed, studentId: unknown): StudentRow | undefined {
@@ -321,8 +265,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const category = query.diary_category_id === undefined ? undefined : Number(query.diary_category_id);
     const subject = query.subject_id === undefined ? undefined : Number(query.subject_id);
     const sort = String(query.sort ?? 'new');
-    const notes = diaryNotes(s)
-      .filter((note) => note.studentId === student.id && (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
+    const typeOf = (note: DiaryNote) => categoryOf(s, note.categoryId)?.type;
+    const firstOfType = (type: string) => (a: DiaryNote, b: DiaryNote) => Number(typeOf(b) === type) - Number(typeOf(a) === type) || sorts.new(a, b);
+    // The notes teachers wrote about the student, the seeded ones among them.
+    const notes = notesAbout(s, student.user_id)
+      .filter((note) => (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
       .sort(sort === 'positive' || sort === 'negative' ? firstOfType(sort) : (sorts[sort] ?? sorts.new));
     const lastPage = Math.max(1, Math.ceil(notes.length / DIARY_PAGE_SIZE));
     const page = Math.max(1, Number(query.page) || 1);
@@ -349,14 +296,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     if (!ownStudent(ctx, auth)) return failure('Only a student can ask for this.', 107);
-    return ok('Data Fetched Successfully', diaryCategories.map((c) => categoryRecord(ctx.store, c)));
+    return ok('Data Fetched Successfully', diaryOf(ctx.store).categories.map((c) => categoryRecord(ctx.store, c)));
   });
 
   app.get('/api/parent/diary-categories', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     if (!parentsChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
-    return ok('Data Fetched Successfully', diaryCategories.map((c) => categoryRecord(ctx.store, c)));
+    return ok('Data Fetched Successfully', diaryOf(ctx.store).categories.map((c) => categoryRecord(ctx.store, c)));
   });
 }
 

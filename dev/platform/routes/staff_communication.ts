@@ -6,12 +6,14 @@ import { at, isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store, UserRow } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { isStaffUser } from './staff_people';
+import { familyFile } from './teacher_announcements';
 
 // Staff communication: the school's notifications paged by offset (received
 // and sent alike), sending one as multipart with its picture and deleting
 // one, the general announcements per class section with their files, and
-// the certificates issued to a staff member. What a test sends is kept per
-// seeded store.
+// the certificates issued to a staff member. What staff send is kept per
+// seeded store; a general announcement sent through the app is among the
+// class notices of its class sections (`sentGeneralAnnouncementsFor`).
 
 export const STAFF_NOTIFICATION_COUNT = 23;
 export const GENERAL_ANNOUNCEMENTS_PER_PAGE = 10;
@@ -41,6 +43,8 @@ interface GeneralAnnouncement {
   classSectionIds: number[];
   files: GeneralFile[];
   created_at: string;
+  /** Sent through the app, so the class notices of those class sections show it too. */
+  sent: boolean;
 }
 
 interface Communication {
@@ -80,6 +84,7 @@ function seed(s: Store): Communication {
       classSectionIds: n % 3 === 0 ? [1, 3] : [1],
       files: [],
       created_at: stamp(s.dates.day(n - SEEDED_GENERAL_ANNOUNCEMENTS - 1), '10:00'),
+      sent: false,
     };
   });
   return { notifications, announcements, uploads: new Map(), nextId: 20_000 };
@@ -135,6 +140,16 @@ function announcementRecord(row: GeneralAnnouncement, s: Store): Json {
     announcement_class: row.classSectionIds.map((id, i) => ({ id: row.id * 10 + i, announcement_id: row.id, class_section_id: id, class_subject_id: null, school_id: s.school.id })),
     file: row.files,
   };
+}
+
+/**
+ * The general announcements sent (and edited) through the app to a class
+ * section, newest first, as the family's class notices list them.
+ */
+export function sentGeneralAnnouncementsFor(s: Store, classSectionId: number, origin: string): Json[] {
+  return communicationOf(s)
+    .announcements.filter((row) => row.sent && row.classSectionIds.includes(classSectionId))
+    .map((row) => ({ id: row.id, title: row.title, description: row.description, created_at: row.created_at, file: row.files.map((f) => familyFile(f, origin)) }));
 }
 
 interface AnnouncementFields {
@@ -236,7 +251,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (typeof fields === 'string') return failure(fields, 102);
     const c = communicationOf(ctx.store);
     const files = fields.uploads.map((upload) => keep(c, upload));
-    c.announcements.unshift({ id: ++c.nextId, title: fields.title, description: fields.description, classSectionIds: fields.classSectionIds, files, created_at: stamp(new Date()) });
+    c.announcements.unshift({ id: ++c.nextId, title: fields.title, description: fields.description, classSectionIds: fields.classSectionIds, files, created_at: stamp(new Date()), sent: true });
     return ok('Announcement Sent Successfully');
   });
 

@@ -4,16 +4,17 @@ import { bodyOf, failure, ok, requireAuth, textField } from '../http';
 import { classSectionName, classSectionRecord, type Json } from '../records';
 import { addDays, isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { diaryCategories, diaryNotes, DIARY_PAGE_SIZE, type DemoCategory } from './family_attendance_diary';
+import { categoryOf, diaryOf, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
+import { DIARY_PAGE_SIZE } from './family_attendance_diary';
 import { pupilByUser, staffStudentRecord } from './staff_people';
 import { listField, subjectRecord } from './teacher_academics';
 
 // A teacher's side of the student diary (categories to manage, notes written
-// for students of a class section and deleted again) and of online classes
+// for students of a class section and deleted again, in the school's one
+// diary of diary_store.ts, which the families read too) and of online classes
 // (scheduled on a subject's periods, once, weekly or on every period). The
-// seeded notes are those the family diary shows for the first student, three
-// pages of them; the seeded classes cover every repeat kind and every status
-// whatever day the demo runs on.
+// seeded classes cover every repeat kind and every status whatever day the
+// demo runs on.
 
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -28,19 +29,6 @@ function dmyToYmd(text: string | undefined): string | undefined {
   if (!m) return undefined;
   const d = new Date(Number(m[3]), Number(m[2]) - 1, Number(m[1]));
   return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? ymd(d) : undefined;
-}
-
-interface StaffNote {
-  id: number;
-  categoryId: number;
-  subjectId: number | null;
-  title: string | null;
-  description: string | null;
-  /** "dd-mm-yyyy", as the platform stores it. */
-  date: string;
-  createdAt: string;
-  /** Student user id → class section id. */
-  students: Map<number, number>;
 }
 
 export interface OnlineClassRow {
@@ -63,8 +51,6 @@ interface SubjectTeaching {
 }
 
 interface Area {
-  categories: DemoCategory[];
-  notes: StaffNote[];
   classes: OnlineClassRow[];
   nextId: number;
 }
@@ -82,19 +68,6 @@ function periodsOf(teaching: SubjectTeaching): Array<{ id: number; day: string; 
 }
 
 function seed(s: Store): Area {
-  const student = s.students[0];
-  const seededNotes: StaffNote[] = diaryNotes(s)
-    .filter((note) => note.studentId === student.id)
-    .map((note) => ({
-      id: note.id,
-      categoryId: note.categoryId,
-      subjectId: note.subjectId,
-      title: note.title === '' ? null : note.title,
-      description: note.description,
-      date: note.date.split('-').reverse().join('-'),
-      createdAt: `${note.date} 00:00:00`,
-      students: new Map([[student.user_id, student.class_section_id]]),
-    }));
   const [maths5a, science5a, maths5b] = teachings(s);
   const { today } = s.dates;
   const day = (n: number) => ymd(s.dates.day(n));
@@ -122,7 +95,7 @@ function seed(s: Store): Area {
     // Weekly without an end date, started a fortnight ago on another day: it goes on.
     row(9006, maths5b, { day: weekdayOf(s.dates.day(2)), start_time: '14:00:00', end_time: '14:45:00', repeat: 'Weekly', start_date: day(-12) }),
   ];
-  return { categories: diaryCategories.map((category) => ({ ...category })), notes: seededNotes, classes, nextId: 10_000 };
+  return { classes, nextId: 10_000 };
 }
 
 function areaOf(s: Store): Area {
@@ -158,8 +131,8 @@ export function onlineClassesOf(s: Store): Array<Json | null> {
 }
 
 
-function noteLink(s: Store, note: StaffNote, userId: number): Json {
-  const category = areaOf(s).categories.find((c) => c.id === note.categoryId);
+function noteLink(s: Store, note: DiaryNote, userId: number): Json {
+  const category = categoryOf(s, note.categoryId);
   const setUp = isoStamp(s.dates.yearSoFar(0), '08:00');
   return {
     id: note.id * 10 + (userId % 10),
@@ -187,27 +160,26 @@ function noteLink(s: Store, note: StaffNote, userId: number): Json {
   };
 }
 
-const typeOf = (area: Area, note: StaffNote) => area.categories.find((c) => c.id === note.categoryId)?.type;
-const newest = (a: StaffNote, b: StaffNote) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
+const newest = (a: DiaryNote, b: DiaryNote) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
 
 /** One page of a student's notes as the staff app reads it: the student, with the page's notes. */
 export function staffDiaryPage(ctx: PlatformContext, req: FastifyRequest): Json {
   const s = ctx.store;
-  const area = areaOf(s);
   const query = queryOf(req);
   const pupil = pupilByUser(s, Number(query.student_id));
   if (!pupil) return failure('Student not found');
   const category = query.diary_category_id === undefined ? undefined : Number(query.diary_category_id);
   const subject = query.subject_id === undefined ? undefined : Number(query.subject_id);
   const sort = String(query.sort ?? 'new');
-  const order: Record<string, (a: StaffNote, b: StaffNote) => number> = {
+  const typeOf = (note: DiaryNote) => categoryOf(s, note.categoryId)?.type;
+  const order: Record<string, (a: DiaryNote, b: DiaryNote) => number> = {
     new: newest,
     old: (a, b) => -newest(a, b),
-    positive: (a, b) => Number(typeOf(area, b) === 'positive') - Number(typeOf(area, a) === 'positive') || newest(a, b),
-    negative: (a, b) => Number(typeOf(area, b) === 'negative') - Number(typeOf(area, a) === 'negative') || newest(a, b),
+    positive: (a, b) => Number(typeOf(b) === 'positive') - Number(typeOf(a) === 'positive') || newest(a, b),
+    negative: (a, b) => Number(typeOf(b) === 'negative') - Number(typeOf(a) === 'negative') || newest(a, b),
   };
-  const notes = area.notes
-    .filter((note) => note.students.has(pupil.user.id) && (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
+  const notes = notesAbout(s, pupil.user.id)
+    .filter((note) => (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
     .sort(order[sort] ?? newest);
   const lastPage = Math.max(1, Math.ceil(notes.length / DIARY_PAGE_SIZE));
   const page = Math.max(1, Number(query.page) || 1);
@@ -263,11 +235,12 @@ function teacherOnly(ctx: PlatformContext, req: FastifyRequest, reply: FastifyRe
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   const area = () => areaOf(ctx.store);
+  const diary = () => diaryOf(ctx.store);
 
   app.get('/api/teacher/diary-categories', async (req, reply) => {
     if (!teacherOnly(ctx, req, reply)) return reply;
     const type = String(queryOf(req).type ?? '');
-    return ok('Data Fetched Successfully', area().categories.filter((c) => c.type === type).map((c) => categoryRecord(ctx.store, c)));
+    return ok('Data Fetched Successfully', diary().categories.filter((c) => c.type === type).map((c) => categoryRecord(ctx.store, c)));
   });
 
   app.post('/api/teacher/create-diary-category', async (req, reply) => {
@@ -276,15 +249,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const name = (textField(body, 'name') ?? '').trim();
     const type = textField(body, 'type');
     if (name === '' || !isKind(type)) return failure('The name and type fields are required.');
-    const category: DemoCategory = { id: area().nextId++, name, type };
-    area().categories.push(category);
+    const category: DemoCategory = { id: diary().nextId++, name, type };
+    diary().categories.push(category);
     return ok('Category created successfully', categoryRecord(ctx.store, category));
   });
 
   app.post('/api/teacher/update-diary-category', async (req, reply) => {
     if (!teacherOnly(ctx, req, reply)) return reply;
     const body = bodyOf(req);
-    const category = area().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
+    const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
     const name = (textField(body, 'name') ?? '').trim();
     const type = textField(body, 'type');
     if (!category) return failure('Category not found.');
@@ -295,7 +268,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/delete-diary-category', async (req, reply) => {
     if (!teacherOnly(ctx, req, reply)) return reply;
-    const list = area().categories;
+    const list = diary().categories;
     const index = list.findIndex((c) => c.id === Number(textField(bodyOf(req), 'diary_category_id')));
     if (index < 0) return failure('Category not found.');
     list.splice(index, 1);
@@ -305,7 +278,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/create-diary', async (req, reply) => {
     if (!teacherOnly(ctx, req, reply)) return reply;
     const body = bodyOf(req);
-    const category = area().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
+    const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
     if (!category) return failure('The selected diary category is invalid.');
     const date = textField(body, 'date') ?? '';
     if (!dmyToYmd(date)) return failure('The date must be given as dd-mm-yyyy.');
@@ -325,8 +298,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     }
     const subject = textField(body, 'subject_id');
     const now = new Date();
-    area().notes.push({
-      id: area().nextId++,
+    diary().notes.push({
+      id: diary().nextId++,
       categoryId: category.id,
       subjectId: subject === undefined ? null : Number(subject),
       title: textField(body, 'title') ?? null,
@@ -340,7 +313,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/delete-diary', async (req, reply) => {
     if (!teacherOnly(ctx, req, reply)) return reply;
-    const notes = area().notes;
+    const notes = diary().notes;
     const index = notes.findIndex((note) => note.id === Number(textField(bodyOf(req), 'diary_id')));
     if (index < 0) return failure('Diary entry not found.');
     notes.splice(index, 1);

@@ -6,9 +6,10 @@ import { stamp } from '../demo_dates';
 import type { Store } from '../seed';
 
 // The teacher's subject announcements: a paged list per class section and
-// class subject, send, update (with files and a link) and delete. What a test
-// sends is kept (per seeded store); the family's subject announcements read it
-// through `sentAnnouncementsFor`.
+// class subject, send, update (with files and a link) and delete. What a
+// teacher sends is kept (per seeded store); the family's subject announcements
+// of those class sections read it through `sentAnnouncementsFor`, edits and
+// deletes included.
 
 export const ANNOUNCEMENTS_PER_PAGE = 10;
 /** Seeded for the demo teacher's Mathematics in Class 5 - B, the first of the list: two pages. */
@@ -86,16 +87,43 @@ function record(row: AnnouncementRow): Json {
   };
 }
 
-/** The announcements teachers sent through the app to a class section for a class subject, newest first. */
-export function sentAnnouncementsFor(s: Store, classSectionId: number, classSubjectId: number): Json[] {
+/** An announcement as the family's subject announcements list it: its files as the family reads them, at full addresses. */
+function familyRecord(row: AnnouncementRow, origin: string): Json {
+  return {
+    id: row.id,
+    title: row.title,
+    description: row.description,
+    created_at: row.created_at,
+    file: row.files.map((f) => familyFile(f, origin)),
+  };
+}
+
+/** A file or link as the family reads it: the kind in words beside its number, the name without its extension. */
+export function familyFile(f: { id: number; type: number | string; file_name: string; file_url: string; file_extension: string }, origin: string): Json {
+  const link = Number(f.type) === 4;
+  const dot = f.file_name.lastIndexOf('.');
+  return {
+    id: f.id,
+    type: String(f.type),
+    type_detail: link ? 'Other Link' : 'File Upload',
+    file_name: !link && dot > 0 ? f.file_name.slice(0, dot) : f.file_name,
+    file_extension: f.file_extension,
+    file_thumbnail: '',
+    file_url: f.file_url.startsWith('/') ? `${origin}${f.file_url}` : f.file_url,
+  };
+}
+
+/** The announcements teachers sent (and edited) through the app to a class section for a class subject, newest first, as the family reads them. */
+export function sentAnnouncementsFor(s: Store, classSectionId: number, classSubjectId: number, origin: string): Json[] {
   return announcementsOf(s)
     .rows.filter((row) => row.sent && row.class_subject_id === classSubjectId && row.class_section_ids.includes(classSectionId))
-    .map(record);
+    .map((row) => familyRecord(row, origin));
 }
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 const isWebLink = (text: string) => /^https?:\/\/[^\s/]+\S*$/i.test(text);
-const now = () => new Date().toISOString().replace('T', ' ').slice(0, 19);
+// The school's local time, as the seeded ones and the family lists show it.
+const now = () => stamp(new Date());
 
 function listField(body: Record<string, unknown>, name: string): unknown[] {
   const value = body[`${name}[]`] ?? body[name];

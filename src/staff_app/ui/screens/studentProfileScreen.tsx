@@ -19,6 +19,7 @@ import { CustomTabContainer } from '../widgets/customTabContainer';
 import { CustomTextContainer } from '../widgets/customTextContainer';
 import { ForwardArrow } from '../widgets/forwardArrow';
 import { UserAvatar } from '../widgets/userAvatar';
+import { useShown } from './teacherAcademics/widgets/useAfterFirstFrame';
 import '../styles/staff.css';
 
 export interface StudentProfileArguments {
@@ -108,6 +109,12 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
   useCubitState(gate);
   const canList = gate.isPermissionGiven('student-diary-list');
   const canCreate = gate.isPermissionGiven('student-diary-create');
+  const shown = useShown();
+  const openDiary = () => navigator.push(Routes.studentDiary, { studentId: studentDetails.id });
+  // The profile lists no notes: once a note went in (or may have), the student's diary opens, read afresh.
+  const openAddNote = async () => {
+    if ((await navigator.push(Routes.addNote, { selectedStudents: [studentDetails], classSection, sessionYear })) === true && shown.current && gate.isPermissionGiven('student-diary-list')) void openDiary();
+  };
   if (!canList && !canCreate) return null;
   return (
     <div style={{ marginTop: 20, background: staffColors.surface, borderRadius: 5, padding: 15 }} data-testid="diary-card">
@@ -116,7 +123,7 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
           type="button"
           className="staff-plain-button"
           data-testid="diary-row"
-          onClick={() => void navigator.push(Routes.studentDiary, { studentId: studentDetails.id })}
+          onClick={() => void openDiary()}
           style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', textAlign: 'start', marginBottom: canCreate ? 20 : 0 }}
         >
           <svg width="32" height="32" viewBox="0 0 24 24" fill={staffColors.primary} aria-hidden="true">
@@ -136,7 +143,7 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
           backgroundColor={staffColors.primary}
           showBorder={false}
           testId="add-note-button"
-          onTap={() => void navigator.push(Routes.addNote, { selectedStudents: [studentDetails], classSection, sessionYear })}
+          onTap={() => void openAddNote()}
         />
       ) : null}
     </div>

@@ -4,7 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
@@ -78,6 +78,8 @@ export function AddNoteScreen() {
   kindRef.current = kind;
   const categoryRef = useRef(category);
   categoryRef.current = category;
+  // Once a note went in, the form closes with true, so that its opener reads its list again.
+  const saved = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -101,6 +103,7 @@ export function AddNoteScreen() {
   // A note whose answer was lost may be written: the form closes, so nothing can send it twice.
   const save = useStaffSave(createCubit, {
     onSaved: (message) => {
+      saved.current = true;
       if (!shown.current) return;
       void Utils.showSnackBar(message as string);
       title.text = '';
@@ -118,6 +121,12 @@ export function AddNoteScreen() {
     reload: () => shown.current && navigator.pop(true),
   });
   const errors = save.fieldErrors;
+  const close = () => navigator.pop(saved.current ? true : undefined);
+  useBackHandler(() => {
+    if (!saved.current) return false;
+    close();
+    return true;
+  });
 
   const chooseKind = (next: DiaryKind) => {
     setKind(next);
@@ -228,7 +237,7 @@ export function AddNoteScreen() {
 
   return (
     <div className="staff-page" data-testid="add-note-screen">
-      <CustomAppbar titleKey="addNote" />
+      <CustomAppbar titleKey="addNote" onBackButtonTap={close} />
       <div className="staff-page-body" style={{ padding: '15px 15px 110px', overflowY: 'auto' }}>
         <Section titleKey="type">
           <DiaryKindChoice kind={kind} onChoose={chooseKind} testId="note-kind" />

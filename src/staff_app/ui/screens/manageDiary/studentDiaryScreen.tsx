@@ -26,7 +26,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
-import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { useAfterFirstFrame, useShown } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { DiaryEntryCard, DiaryStatsContainer, type StaffDiaryEntry } from './diaryEntryCard';
 import { timeAgo } from './diaryNoteRules';
 import '../../styles/staff.css';
@@ -97,7 +97,17 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
     if (chosen.subject === undefined || !(detailsState instanceof StudentDetailsFetchSuccess)) return undefined;
     return detailsState.value.getAllSubjects().find((subject) => subject.nameWithType === chosen.subject)?.id;
   };
-  const refresh = (chosen = filters, order = sort) => void diaries.getDiaries(order, studentId, { diaryCategoryId: categoryId(chosen), subjectId: subjectId(chosen) });
+  const load = (chosen = filters, order = sort) => diaries.getDiaries(order, studentId, { diaryCategoryId: categoryId(chosen), subjectId: subjectId(chosen) });
+  const refresh = (chosen = filters, order = sort) => void load(chosen, order);
+  const reload = async () => {
+    await load();
+    return diaries.state instanceof DiariesFetchSuccess;
+  };
+  const shown = useShown();
+  // True once a note went in (or may have): the notes are read again, with the filters as they are.
+  const openAddNote = async () => {
+    if ((await navigator.push(Routes.addNote)) === true && shown.current) await reload();
+  };
 
   useCubitListener(diaries, (next) => {
     if (next instanceof DiariesFetchFailure) void Utils.showSnackBar(next.errorMessage);
@@ -176,7 +186,7 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
             <DiaryStatsContainer positiveCount={counts.positive} negativeCount={counts.negative} />
             {mayCreate ? (
               <div style={{ marginTop: 20 }}>
-                <CustomRoundedButton buttonTitle="addNote" widthPercentage={1} backgroundColor={staffColors.primary} showBorder={false} testId="staff-diary-add-note" onTap={() => void navigator.push(Routes.addNote)} />
+                <CustomRoundedButton buttonTitle="addNote" widthPercentage={1} backgroundColor={staffColors.primary} showBorder={false} testId="staff-diary-add-note" onTap={() => void openAddNote()} />
               </div>
             ) : null}
             {kept.length === 0 && !hasMore ? <NoDataContainer titleKey="noDiaryEntriesFound" /> : null}

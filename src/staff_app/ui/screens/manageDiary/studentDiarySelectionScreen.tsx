@@ -26,7 +26,7 @@ import { staffMoreRows } from '../../widgets/pagedListRows';
 import { SearchContainer } from '../../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../../widgets/searchDebounce';
 import { UserAvatar } from '../../widgets/userAvatar';
-import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { useAfterFirstFrame, useShown } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { everyLoadedMarked, markedLoaded, pickedStudents, toggleMark } from './diaryNoteRules';
 import '../../styles/staff.css';
 
@@ -106,6 +106,11 @@ export function StudentDiarySelectionScreen() {
     [search],
   );
   const getStudents = useCallback(() => void studentsCubit.getStudents(filters()), [studentsCubit, filters]);
+  const reload = async () => {
+    await studentsCubit.getStudents(filters());
+    return studentsCubit.state instanceof StudentsFetchSuccess;
+  };
+  const shown = useShown();
   useSearchDebounce(search, getStudents);
   useAfterFirstFrame(() => void classesCubit.getClassesAndSessionYears());
 
@@ -149,12 +154,22 @@ export function StudentDiarySelectionScreen() {
     }
   };
 
+  const picked = (students: readonly StudentDetails[]): DiaryStudentsArguments => ({ selectedStudents: students, classSection: selection.current.classSection, sessionYear: selection.current.sessionYear });
+  // Opened by the note form, every way out hands the marks back to that form; a list not loaded hands nothing.
+  const backToForm = () => navigator.pop(studentsState instanceof StudentsFetchSuccess ? picked(pickedStudents(loaded, marked, handedIn)) : undefined);
   useBackHandler(() => {
     if (!args) return false;
-    if (!(studentsState instanceof StudentsFetchSuccess)) navigator.pop();
-    else navigator.pop({ selectedStudents: pickedStudents(loaded, marked, handedIn), classSection: selection.current.classSection, sessionYear: selection.current.sessionYear });
+    backToForm();
     return true;
   });
+  const onContinue = async () => {
+    if (args) {
+      navigator.pop(picked(markedLoaded(loaded, marked)));
+      return;
+    }
+    // True once a note went in (or may have): the list is read again.
+    if ((await navigator.push(Routes.addNote, picked(markedLoaded(loaded, marked)))) === true && shown.current) await reload();
+  };
 
   const ready = classesState instanceof ClassesAndSessionYearsFetchSuccess;
   const classes = classesCubit.getClasses();
@@ -203,7 +218,7 @@ export function StudentDiarySelectionScreen() {
   const showContinue = studentsState instanceof StudentsFetchSuccess && marked.size > 0;
   return (
     <div className="staff-page" data-testid="diary-student-selection-screen">
-      <CustomAppbar titleKey="studentDiary" />
+      <CustomAppbar titleKey="studentDiary" onBackButtonTap={args ? backToForm : undefined} />
       <AppbarFilterBackgroundContainer
         height={70}
         child={
@@ -238,7 +253,7 @@ export function StudentDiarySelectionScreen() {
             backgroundColor={staffColors.primary}
             showBorder={false}
             testId="diary-continue"
-            onTap={() => void navigator.push(Routes.addNote, { selectedStudents: markedLoaded(loaded, marked), classSection: selection.current.classSection, sessionYear: selection.current.sessionYear })}
+            onTap={() => void onContinue()}
           />
         </div>
       ) : null}

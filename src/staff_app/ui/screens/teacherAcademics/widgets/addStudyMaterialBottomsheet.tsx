@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { addOverlayEntry, closeBottomSheet, removeOverlayEntry, useBottomSheet } from '../../../../../platform/ui/overlay_layer';
 import type { KeyedChoice } from '../../../../../platform/ui/choices';
@@ -12,6 +12,7 @@ import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
+import { useShown } from './useAfterFirstFrame';
 import { isHttpUrl } from '../../../../../platform/web_link';
 
 /** One entry of the type choice; equal by id. */
@@ -146,17 +147,6 @@ function hideErrorMessage(): void {
 async function pickOne(type: 'any' | 'image' | 'video', shown: { current: boolean }): Promise<File | undefined> {
   const files = await Utils.openFilePicker({ allowMultiple: false, type });
   return shown.current ? files?.[0] : undefined;
-}
-
-function useShown() {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
 }
 
 export interface AddStudyMaterialBottomsheetProps {

@@ -1,0 +1,192 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+
+// What one role writes in the app reaches the role it is for, on the same demo server: a
+// teacher's diary note in the student's and the guardian's diary, an announcement for 5 - A on
+// the home and notice board of its student and guardian, a subject announcement under its subject.
+
+const snack = (page: Page, text: string | RegExp) => page.getByTestId('staff-snack').filter({ hasText: text });
+const two = (n: number) => String(n).padStart(2, '0');
+const dmy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
+const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+/** Back to the shell home, then signed out and in again as another demo user. */
+async function switchTo(page: Page, who: 'student' | 'guardian') {
+  while ((await stackRoutes(page)).length > 1) await pressBack(page);
+  await signOut(page);
+  await signInFromWelcome(page, who);
+}
+
+async function openAcademicsTile(page: Page, tile: string): Promise<void> {
+  await openStaffHome(page);
+  await topRoute(page, '/staff').getByTestId('bottom-nav-academics').click();
+  await topRoute(page, '/staff').getByTestId(`menu-${tile}`).click();
+}
+
+/** From the shell's modules tab, the student home's first tab. */
+async function openStudentHome(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'Subjects & lessons' }).click();
+  return topRoute(page, '/').getByTestId('home-tab-content-home');
+}
+
+/** From the shell's modules tab, the guardian's dashboard of the first child, Maya. */
+async function openChildDashboard(page: Page): Promise<Locator> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments & lessons' }).click();
+  const details = topRoute(page, '/parent/studentDetails');
+  await expect(details.getByTestId('child-name')).toHaveText('Maya Okafor');
+  return details;
+}
+
+test('a diary note written with the student picker keeps the form, and reaches the student’s and the guardian’s diary', async ({ page, platform }) => {
+  test.setTimeout(120_000);
+  await signInAs(page, 'teacher');
+  await openAcademicsTile(page, 'addStudentDiary');
+  const picker = topRoute(page, '/staff/studentDiarySelection');
+  const cards = picker.getByTestId('diary-student-card');
+  await expect(cards.first()).toBeVisible();
+  // Maya's class section, then Maya.
+  await picker.getByTestId('filter-button').first().click();
+  await page.getByTestId('staff-bottomsheet').getByRole('radio', { name: /Class 5 - A/ }).click();
+  await expect(picker.getByTestId('filter-button').first()).toContainText('Class 5 - A');
+  await picker.getByTestId('search-input').fill('Maya');
+  await cards.filter({ hasText: 'Maya Okafor' }).click();
+  await picker.getByTestId('diary-continue').click();
+
+  // The form: kind, texts, a date, a category.
+  const form = topRoute(page, '/staff/addNote');
+  await expect(form.getByTestId('note-student')).toHaveCount(1);
+  await form.getByTestId('note-title').fill('Helped a new classmate');
+  await form.getByTestId('note-description').fill('Showed him round the school on his first day.');
+  const day = new Date();
+  day.setDate(day.getDate() - 1);
+  await form.getByTestId('note-date').click();
+  await page.getByTestId('staff-date-picker').locator('input').fill(inputDay(day));
+  await page.getByTestId('staff-date-picker').getByRole('button', { name: 'OK' }).click();
+  await expect(form.getByTestId('note-date')).toHaveText(dmy(day));
+  await form.getByTestId('note-category').click();
+  await page.getByTestId('category-picker-row').filter({ hasText: 'Helpfulness' }).click();
+  await page.getByTestId('category-picker-apply').click();
+  await expect(form.getByTestId('note-category')).toContainText('Helpfulness');
+
+  const keepsTheForm = async (students: string[]) => {
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/staff', '/staff/studentDiarySelection', '/staff/addNote']);
+    await expect(form.getByTestId('note-student')).toHaveCount(students.length);
+    for (const [i, name] of students.entries()) await expect(form.getByTestId('note-student').nth(i)).toContainText(name);
+    await expect(form.getByTestId('note-title')).toHaveValue('Helped a new classmate');
+    await expect(form.getByTestId('note-description')).toHaveValue('Showed him round the school on his first day.');
+    await expect(form.getByTestId('note-date')).toHaveText(dmy(day));
+    await expect(form.getByTestId('note-category')).toContainText('Helpfulness');
+  };
+
+  // "Add student": the picker on top, Maya marked; a second student, then "continue" back to this form.
+  await form.getByTestId('note-add-student').click();
+  const again = topRoute(page, '/staff/studentDiarySelection');
+  await expect(again.getByTestId('diary-student-card').filter({ hasText: 'Maya Okafor' })).toHaveAttribute('aria-pressed', 'true');
+  const other = again.getByTestId('diary-student-card').filter({ hasNotText: 'Maya Okafor' }).first();
+  const otherName = ((await other.getByTestId('diary-student-name').textContent()) ?? '').trim();
+  expect(otherName).not.toBe('');
+  await other.click();
+  await page.screenshot({ path: 'test-results/diary-picker-from-form.png' });
+  await again.getByTestId('diary-continue').click();
+  await keepsTheForm(['Maya Okafor', otherName]);
+
+  // Its back arrow hands the marks back too: the second student unmarked there leaves the form.
+  await form.getByTestId('note-add-student').click();
+  const third = topRoute(page, '/staff/studentDiarySelection');
+  await third.getByTestId('diary-student-card').filter({ hasText: otherName }).click();
+  await third.getByTestId('appbar-back').click();
+  await keepsTheForm(['Maya Okafor']);
+  await page.screenshot({ path: 'test-results/diary-form-kept.png' });
+
+  await form.getByTestId('note-submit').click();
+  await expect(snack(page, 'Diary entry created successfully')).toBeVisible();
+  const [sent] = await platform.requests('/api/teacher/create-diary');
+  expect(sent.body).toMatchObject({ title: 'Helped a new classmate', date: dmy(day), student_class_section_map: JSON.stringify({ 4: 1 }) });
+  // Left after a note went in, the picker under the form reads its students again.
+  const loads = (await platform.requests('/api/teacher/student-list')).length;
+  await form.getByTestId('appbar-back').click();
+  await expect.poll(async () => (await platform.requests('/api/teacher/student-list')).length).toBeGreaterThan(loads);
+
+  // The student's own diary.
+  await switchTo(page, 'student');
+  await openStudentHome(page);
+  await topRoute(page, '/').getByTestId('home-tab-menu').click();
+  // The menu sheet takes taps once it has slid in.
+  await expect(async () => {
+    await topRoute(page, '/').getByTestId('menu-entry-myDiary').click({ timeout: 1_000 });
+    await expect(topRoute(page, '/studentDiary')).toBeVisible({ timeout: 1_000 });
+  }).toPass();
+  // In date order: yesterday's note after today's seeded one.
+  const own = topRoute(page, '/studentDiary').getByTestId('diary-entry-card').filter({ hasText: 'Helped a new classmate' });
+  await expect(own).toContainText(dmy(day));
+  await expect(own.getByTestId('diary-description')).toHaveText('Showed him round the school on his first day.');
+  await expect(own.getByTestId('diary-category')).toHaveText('Helpfulness');
+
+  // The guardian's diary of the child.
+  await switchTo(page, 'guardian');
+  const details = await openChildDashboard(page);
+  await details.getByTestId('child-menu-button').click();
+  await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Student diary').click();
+  const childs = topRoute(page, '/studentDiary').getByTestId('diary-entry-card').filter({ hasText: 'Helped a new classmate' });
+  await expect(childs).toContainText(dmy(day));
+  await page.screenshot({ path: 'test-results/diary-note-for-guardian.png' });
+});
+
+test('a general announcement for 5 - A is on the home and notice board of its student and of the guardian', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInAs(page, 'schoolAdmin');
+  await openAcademicsTile(page, 'manageAnnouncement');
+  await topRoute(page, '/staff/manageAnnouncement').getByTestId('add-general-announcement').click();
+  const add = topRoute(page, '/staff/addAnnouncement');
+  await add.getByTestId('general-announcement-title').fill('Class photo on Monday');
+  await add.getByTestId('general-announcement-description').fill('Wear the full uniform.');
+  await add.getByTestId('general-announcement-sections').getByTestId('dropdown-button').click();
+  await page.getByTestId('staff-bottomsheet').getByRole('radio', { name: /Class 5 - A/ }).click();
+  await page.getByTestId('multi-selection-submit').click();
+  await add.getByTestId('general-announcement-submit').click();
+  await expect(snack(page, 'Announcement sent')).toBeVisible();
+
+  await switchTo(page, 'student');
+  const home = await openStudentHome(page);
+  await expect(home.getByTestId('latest-notices').getByTestId('announcement-title').first()).toHaveText('Class photo on Monday');
+  await home.getByTestId('latest-notices-view-all').click();
+  const board = topRoute(page, '/noticeBoard').getByTestId('announcement-card').first();
+  await expect(board.getByTestId('announcement-title')).toHaveText('Class photo on Monday');
+  await expect(board.getByTestId('announcement-description')).toHaveText('Wear the full uniform.');
+
+  await switchTo(page, 'guardian');
+  const details = await openChildDashboard(page);
+  await expect(details.getByTestId('latest-notices').getByTestId('announcement-title').first()).toHaveText('Class photo on Monday');
+  await page.screenshot({ path: 'test-results/announcement-for-guardian.png' });
+});
+
+test('a teacher’s Mathematics announcement for 5 - A is first under the student’s Mathematics', async ({ page }) => {
+  test.setTimeout(90_000);
+  await signInAs(page, 'teacher');
+  await openStaffHome(page);
+  await topRoute(page, '/staff').getByTestId('bottom-nav-academics').click();
+  await topRoute(page, '/staff').getByTestId('teacher-academics-menu').getByTestId('menu-manageAnnouncement').click();
+  const manage = topRoute(page, '/staff/teacherManageAnnouncement');
+  await manage.getByTestId('class-filter').getByTestId('filter-button').click();
+  await page.getByTestId('staff-bottomsheet').getByRole('radio', { name: /Class 5 - A/ }).click();
+  await expect(manage.getByTestId('class-filter')).toContainText('Class 5 - A');
+  await expect(manage.getByTestId('subject-filter')).toContainText('Mathematics');
+  await manage.getByTestId('add-announcement').click();
+  const form = topRoute(page, '/teacherAddEditAnnouncementScreen');
+  await form.getByTestId('announcement-title').fill('Bring a protractor');
+  await form.getByTestId('announcement-description').fill('Angles on Thursday.');
+  await form.getByTestId('announcement-submit').click();
+  await expect(snack(page, 'Announcement added')).toBeVisible();
+
+  await switchTo(page, 'student');
+  const home = await openStudentHome(page);
+  await home.getByTestId('home-subject').filter({ hasText: 'Mathematics' }).click();
+  const subject = topRoute(page, '/subjectDetails');
+  await subject.getByTestId('subject-tab-announcement').click();
+  await expect(subject.getByTestId('announcement-card').first().getByTestId('announcement-title')).toHaveText('Bring a protractor');
+  // A subject's announcement is not a class notice.
+  await pressBack(page);
+  await expect(home.getByTestId('latest-notices').getByTestId('announcement-title').first()).not.toHaveText('Bring a protractor');
+});
