@@ -1,5 +1,6 @@
-import type { Page } from '@playwright/test';
-import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
+import type { Browser, Page } from '@playwright/test';
+import { phone } from '../playwright.config';
+import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl, RecordedRequest } from './support/platform';
 import { seedDates } from './support/seed';
 import { driverLeaveDay } from '../dev/platform/routes/driver_trips';
@@ -12,6 +13,18 @@ const busStop = { latitude: 12.9715987, longitude: 77.5945627 };
 const locationPath = '/api/transportation/trip/location';
 
 test.use({ geolocation: busStop, permissions: ['geolocation'] });
+
+/** The helper's phone beside the driver's, on this test's demo server, at the same bus stop. */
+async function helperPhone(browser: Browser, baseURL: string | undefined, platformUrl: string): Promise<Page> {
+  const context = await browser.newContext({ ...phone, baseURL, locale: 'en-US', timezoneId: 'UTC', geolocation: busStop, permissions: ['geolocation'] });
+  await context.addInitScript((url) => {
+    (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
+  }, platformUrl);
+  const page = await context.newPage();
+  await signInAs(page, 'helper');
+  await openStaffHome(page);
+  return page;
+}
 
 async function openStaffHome(page: Page): Promise<void> {
   await topPage(page).getByTestId('tab-modules').click();
@@ -90,6 +103,50 @@ test.describe('a driver', () => {
     expect(await reports(platform)).toHaveLength(atEnd);
     const [end] = await platform.requests('/api/driver-helpr/trip/start-end', 'POST').then((all) => all.filter((r) => (r.body as Record<string, string>).start_end === 'end'));
     expect(end.body).toMatchObject({ shift_id: '2', pickup_drop: 'pickup', start_end: 'end', trip_id: '501' });
+  });
+
+  test('a completed trip is completed in the list and when opened again: no second start', async ({ page, platform }) => {
+    await openTrip(page, 'pickup');
+    await startTrip(page);
+    await markStop(page, 'Main Gate');
+    await expect(page.getByText('Attendance created successfully')).toBeVisible();
+    await markStop(page, 'Market Square');
+    await details(page).getByTestId('trip-complete').click();
+    await expect(details(page).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'completed');
+
+    await details(page).getByTestId('appbar-back').click();
+    const list = home(page).getByTestId('my-trip-container');
+    const card = list.getByTestId('trip-item-card').and(list.locator('[data-type="pickup"]'));
+    await expect(card.getByTestId('trip-item-status')).toHaveText('Completed');
+    await card.getByTestId('trip-item-details').click();
+    await expect(details(page).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'completed');
+    await expect(details(page).getByTestId('trip-start')).toHaveCount(0);
+    const starts = (await platform.requests('/api/driver-helpr/trip/start-end', 'POST')).filter((r) => (r.body as Record<string, string>).start_end === 'start');
+    expect(starts).toHaveLength(1);
+  });
+
+  test('a trip the helper completed meanwhile: the driver\'s Complete is refused, and the trip shows completed', async ({ page, browser, baseURL, platformUrl, platform }) => {
+    await openTrip(page, 'pickup');
+    await startTrip(page);
+    await markStop(page, 'Main Gate');
+    await expect(page.getByText('Attendance created successfully')).toBeVisible();
+    await markStop(page, 'Market Square');
+    await expect(details(page).getByTestId('trip-complete')).toBeVisible();
+
+    const helper = await helperPhone(browser, baseURL, platformUrl);
+    await openTrip(helper, 'pickup');
+    await details(helper).getByTestId('trip-complete').click();
+    await expect(details(helper).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'completed');
+    await helper.context().close();
+
+    await details(page).getByTestId('trip-complete').click();
+    await expect(page.getByText('The trip had already been completed.')).toBeVisible();
+    await expect(details(page).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'completed');
+    await expect(details(page).getByTestId('trip-complete')).toHaveCount(0);
+    // Its position is no longer sent.
+    const atEnd = (await reports(platform)).length;
+    await pass(page, 60);
+    expect(await reports(platform)).toHaveLength(atEnd);
   });
 
   test('a refused report shows that sharing stopped, and resume shares again', async ({ page, platform }) => {

@@ -267,10 +267,11 @@ test.describe('leaves', () => {
       await screen.getByTestId('submit-payroll').click();
       await expect.poll(async () => (await platform.requests('/api/staff/payroll-create')).length).toBe(1);
       const [run] = await platform.requests('/api/staff/payroll-create');
-      const now = new Date();
+      // The payroll year's first year, whatever the month ("2026-27" is 2026 also in January).
+      const { today, current } = seedDates();
       expect(run.body).toMatchObject({
-        month: String(now.getMonth() + 1),
-        year: String(now.getFullYear()),
+        month: String(today.getMonth() + 1),
+        year: String(current.startYear),
         allowed_leaves: '2.0',
         'payroll[0][staff_id]': '1',
         'payroll[0][amount]': '51234.5',

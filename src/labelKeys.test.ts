@@ -31,7 +31,7 @@ interface Carriers {
 }
 
 const sharedCarriers: Carriers = {
-  calls: ['getTranslatedLabel', 'translate'],
+  calls: ['getTranslatedLabel', 'translate', 'labelOrEnglish'],
   props: ['titleKey', 'titleLabelKey', 'textKey', 'hintTextKey', 'buttonTextKey', 'buttonTitle', 'labelKey', 'CustomAppBar.title'],
 };
 

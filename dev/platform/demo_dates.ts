@@ -79,6 +79,13 @@ export interface DemoDates {
   /** `n` days from today, but not past the current school year's last day: an upcoming day that stays in a year the school has. */
   ahead(n: number): Date;
   /**
+   * `n` days before today, but not before the current school year's first day: a day of this
+   * year gone by, for its rows (today itself on the year's first day, when none has passed yet).
+   */
+  back(n: number): Date;
+  /** The time `time` of `back(n)`, but not later than the clock's reading: a stamp of this year that is past. */
+  backAt(n: number, time: string): Date;
+  /**
    * `n` (2 or more) days from today within the current school year; when the year ends before
    * the day after tomorrow, `n` days back: a day of the year that is neither today nor tomorrow.
    */
@@ -99,6 +106,8 @@ export function demoDates(now: Date = new Date()): DemoDates {
   const current = schoolYearOf(today);
   const previous = schoolYearStarting(current.startYear - 1);
   const earliest = (a: Date, b: Date) => (a < b ? a : b);
+  const latest = (a: Date, b: Date) => (a > b ? a : b);
+  const back = (n: number) => latest(addDays(today, -n), current.start);
   return {
     now: new Date(now.getTime()),
     today,
@@ -106,6 +115,8 @@ export function demoDates(now: Date = new Date()): DemoDates {
     previous,
     day: (n) => addDays(today, n),
     ahead: (n) => earliest(addDays(today, n), current.end),
+    back,
+    backAt: (n, time) => earliest(at(back(n), time), new Date(now.getTime())),
     upcoming: (n) => (addDays(today, 2) <= current.end ? earliest(addDays(today, n), current.end) : addDays(today, -n)),
     monthDay(months, dayOfMonth) {
       const last = new Date(today.getFullYear(), today.getMonth() + months + 1, 0).getDate();
@@ -127,5 +138,8 @@ export function holidayOn(dates: DemoDates, month: number, day: number): Date {
   return d.getTime() === today.getTime() ? new Date(year - 1, month, day) : d;
 }
 
-/** The platform stamp of the rows the school made as the current year opened. */
-export const yearOpenedStamp = (dates: DemoDates): string => isoStamp(dates.yearSoFar(0), '08:00');
+/** The platform stamp of the rows the school made as the current year opened: its first day at 08:00, or the clock's reading before that. */
+export function yearOpenedStamp(dates: DemoDates): string {
+  const opened = at(dates.current.start, '08:00');
+  return isoStamp(opened < dates.now ? opened : dates.now);
+}

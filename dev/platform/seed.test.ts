@@ -10,14 +10,58 @@ import { leaveDataOf } from './routes/staff_leaves_payroll';
 import { sessionHeaders } from './routes/route_test_support';
 
 // The demo seed on days that used to trip it: the turn of the calendar year, the last month of a
-// school year and its first day, a day two years on, and the last minute of a day.
+// school year and its first two days, a day two years on, and the last minute of a day.
 const clocks: ReadonlyArray<[string, Date]> = [
   ['31 December', new Date(2026, 11, 31, 10, 0)],
   ['1 March', new Date(2027, 2, 1, 9, 0)],
   ['31 March, the last day of a school year', new Date(2027, 2, 31, 12, 0)],
   ['1 April, the first day of one', new Date(2027, 3, 1, 7, 30)],
+  ['2 April, its second day', new Date(2027, 3, 2, 9, 0)],
   ['a day in 2028', new Date(2028, 5, 14, 10, 0)],
   ['a minute before midnight', new Date(2027, 9, 20, 23, 59, 30)],
+];
+
+/** What each role is shown, asked of the demo server: every dated row of the seed the apps read. */
+const asked: ReadonlyArray<[DemoUser, string, Record<string, string>?]> = [
+  [demoUsers.guardian, '/api/parent/fees?child_id=1'],
+  [demoUsers.guardian, '/api/parent/fees?child_id=1&page=2'],
+  [demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1'],
+  [demoUsers.guardian, '/api/parent/fees/fees-transactions?child_id=1'],
+  [demoUsers.guardian, '/api/payment-transactions?page=1'],
+  [demoUsers.guardian, '/api/parent/student/leave?child_id=1'],
+  [demoUsers.guardian, '/api/holidays?child_id=1'],
+  [demoUsers.guardian, '/api/transport/requests', { user_id: '4' }],
+  [demoUsers.guardian, '/api/transport/plans/current', { user_id: '4' }],
+  [demoUsers.guardian, '/api/users/chat/history?role=Teacher&page=1'],
+  [demoUsers.student, '/api/student/get-exam-list'],
+  [demoUsers.student, '/api/student/get-exam-details?exam_id=5'],
+  [demoUsers.student, '/api/student/get-exam-details?exam_id=1'],
+  [demoUsers.student, '/api/student/exam-marks'],
+  [demoUsers.student, '/api/semester?session_year_id=2'],
+  [demoUsers.student, '/api/student/assignments?is_submitted=0'],
+  [demoUsers.student, '/api/diaries?student_id=1&page=1'],
+  [demoUsers.student, '/api/notifications?page=1'],
+  [demoUsers.student, '/api/certificate/assign', { user_id: String(demoUsers.student.userId) }],
+  [demoUsers.student, '/api/gallery?session_year_id=1'],
+  [demoUsers.student, '/api/gallery?session_year_id=2'],
+  [demoUsers.student, '/api/student/get-online-exam-list'],
+  [demoUsers.teacher, '/api/staff/tasks?page=1&type=my_tasks'],
+  [demoUsers.teacher, '/api/staff/tasks?page=2&type=my_tasks'],
+  [demoUsers.teacher, '/api/teacher/teacher_timetable?type=online_class'],
+  [demoUsers.teacher, '/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1'],
+  [demoUsers.teacher, '/api/staff/student-leave'],
+  [demoUsers.teacher, '/api/teacher/get-assignment?class_section_id=2&page=1'],
+  [demoUsers.teacher, '/api/teacher/get-announcement?class_section_id=2&page=1'],
+  [demoUsers.teacher, '/api/users/chat/history?role=Guardian&page=1'],
+  [demoUsers.schoolAdmin, '/api/staff/leave-request'],
+  [demoUsers.schoolAdmin, '/api/leave-settings'],
+  [demoUsers.schoolAdmin, '/api/notifications?offset=0&limit=50'],
+  [demoUsers.schoolAdmin, '/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=1'],
+  [demoUsers.schoolAdmin, '/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=1&status=1'],
+  [demoUsers.teacher, '/api/staff/my-payroll?session_year_id=1'],
+  [demoUsers.teacher, '/api/staff/my-payroll?session_year_id=2'],
+  [demoUsers.driver, '/api/driver-helpr/dashboard'],
+  [demoUsers.driver, '/api/get-transportation-expense'],
 ];
 
 describe('the school years of a day', () => {
@@ -79,17 +123,19 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     expect(createSeed(new Date(2031, 4, 2)).sessionYears.map((y) => y.name)).toEqual(['2030-31', '2031-32']);
   });
 
-  it('has this year’s fees with one installment overdue and one current, and an overdue fee', async () => {
+  it('has this year’s fees with one installment overdue and one current, and an overdue fee, all within the year', async () => {
     const pages = await Promise.all(['', '&page=2'].map((page) => dataOf(demoUsers.guardian, `/api/parent/fees?child_id=1${page}`)));
     const fees = pages.flatMap((page) => ((page as { data: Record<string, unknown>[] }).data).map((f) => ChildFeeDetails.fromJson(f)));
     expect(fees.length).toBe(6);
     expect(fees.every((f) => f.sessionYearId === 2 && f.name!.endsWith(dates().current.name))).toBe(true);
+    // On a year's first day none of it has passed: what is overdue on any other day is due today.
+    const overdue = today.getTime() !== dates().current.start.getTime();
     const annual = fees.find((f) => f.name!.startsWith('Annual fees'))!;
-    expect(annual.dueInstallments(now).map((i) => [i.name, i.isPastDueDate(now)])).toEqual([['First term', true]]);
+    expect(annual.dueInstallments(now).map((i) => [i.name, i.isPastDueDate(now)])).toEqual([['First term', overdue]]);
     expect([annual.currentInstallment.name, annual.currentInstallment.isPastDueDate(now)]).toEqual(['Second term', false]);
-    expect(annual.installments.map((i) => i.isPastDueDate(now))).toEqual([true, false, false]);
+    expect(annual.installments.map((i) => i.isPastDueDate(now))).toEqual([overdue, false, false]);
     const exam = fees.find((f) => f.name!.startsWith('Exam fees'))!;
-    expect(exam.isOverdue && exam.dueDate! < ymd(today)).toBe(true);
+    expect([exam.isOverdue, exam.dueDate! < ymd(today), exam.dueDate! >= ymd(dates().current.start)]).toEqual([overdue, overdue, true]);
     const lastYear = (await dataOf(demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1')) as { data: Array<{ name: string }> };
     expect(lastYear.data.map((f) => f.name)).toEqual([`Annual fees ${dates().previous.name}`]);
   });
@@ -130,52 +176,24 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
   it('dates nothing outside the school years it has', async () => {
     const years = app.platform.store.sessionYears;
     const [first, last] = [years[0].start_date, years[years.length - 1].end_date];
-    const asked: Array<[DemoUser, string, Record<string, string>?]> = [
-      [demoUsers.guardian, '/api/parent/fees?child_id=1'],
-      [demoUsers.guardian, '/api/parent/fees?child_id=1&page=2'],
-      [demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1'],
-      [demoUsers.guardian, '/api/parent/fees/fees-transactions?child_id=1'],
-      [demoUsers.guardian, '/api/payment-transactions?page=1'],
-      [demoUsers.guardian, '/api/parent/student/leave?child_id=1'],
-      [demoUsers.guardian, '/api/holidays?child_id=1'],
-      [demoUsers.guardian, '/api/transport/requests', { user_id: '4' }],
-      [demoUsers.guardian, '/api/transport/plans/current', { user_id: '4' }],
-      [demoUsers.guardian, '/api/users/chat/history?role=Teacher&page=1'],
-      [demoUsers.student, '/api/student/get-exam-list'],
-      [demoUsers.student, '/api/student/get-exam-details?exam_id=5'],
-      [demoUsers.student, '/api/student/get-exam-details?exam_id=1'],
-      [demoUsers.student, '/api/student/exam-marks'],
-      [demoUsers.student, '/api/semester?session_year_id=2'],
-      [demoUsers.student, '/api/student/assignments?is_submitted=0'],
-      [demoUsers.student, '/api/diaries?student_id=1&page=1'],
-      [demoUsers.student, '/api/notifications?page=1'],
-      [demoUsers.student, '/api/certificate/assign', { user_id: String(demoUsers.student.userId) }],
-      [demoUsers.student, '/api/gallery?session_year_id=1'],
-      [demoUsers.student, '/api/gallery?session_year_id=2'],
-      [demoUsers.student, '/api/student/get-online-exam-list'],
-      [demoUsers.teacher, '/api/staff/tasks?page=1&type=my_tasks'],
-      [demoUsers.teacher, '/api/staff/tasks?page=2&type=my_tasks'],
-      [demoUsers.teacher, '/api/teacher/teacher_timetable?type=online_class'],
-      [demoUsers.teacher, '/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1'],
-      [demoUsers.teacher, '/api/staff/student-leave'],
-      [demoUsers.teacher, '/api/teacher/get-assignment?class_section_id=2&page=1'],
-      [demoUsers.teacher, '/api/teacher/get-announcement?class_section_id=2&page=1'],
-      [demoUsers.teacher, '/api/users/chat/history?role=Guardian&page=1'],
-      [demoUsers.schoolAdmin, '/api/staff/leave-request'],
-      [demoUsers.schoolAdmin, '/api/leave-settings'],
-      [demoUsers.schoolAdmin, '/api/notifications?offset=0&limit=50'],
-      [demoUsers.schoolAdmin, '/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=1'],
-      [demoUsers.schoolAdmin, '/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=1&status=1'],
-      [demoUsers.teacher, '/api/staff/my-payroll?session_year_id=1'],
-      [demoUsers.teacher, '/api/staff/my-payroll?session_year_id=2'],
-      [demoUsers.driver, '/api/driver-helpr/dashboard'],
-      [demoUsers.driver, '/api/get-transportation-expense'],
-    ];
     const outside: string[] = [];
     for (const [user, url, payload] of asked) {
       const answer = await call(user, url, payload);
       expect(answer.error, url).toBe(false);
       for (const [key, day] of datedValues(answer.data)) if (day < first || day > last) outside.push(`${url} ${key}: ${day}`);
+    }
+    expect(outside).toEqual([]);
+  });
+
+  it('dates each row of a school year inside that year', async () => {
+    const years = app.platform.store.sessionYears;
+    const outside: string[] = [];
+    for (const [user, url, payload] of asked) {
+      const answer = await call(user, url, payload);
+      for (const [key, day, yearName] of rowYearDays(answer.data, years)) {
+        const year = years.find((y) => y.name === yearName);
+        if (!year || day < year.start_date || day > year.end_date) outside.push(`${url} ${key}: ${day} of ${yearName}`);
+      }
     }
     expect(outside).toEqual([]);
   });
@@ -194,6 +212,31 @@ function datedValues(value: unknown, key = ''): Array<[string, string]> {
   for (const m of value.matchAll(/\b(\d{2})-(\d{2})-(\d{4})\b/g)) days.push(`${m[3]}-${m[2]}-${m[1]}`);
   for (const m of value.matchAll(/\b(\d{2})\/(\d{2})\/(\d{4})\b/g)) days.push(`${m[3]}-${m[1]}-${m[2]}`);
   return days.filter(isRealDay).map((day) => [key, day]);
+}
+
+/** People carry the year they are enrolled in; their records are no rows of it. */
+const people = new Set(['student', 'user', 'guardian']);
+
+/**
+ * The days of every row that names its school year (by "session_year_id", a "session_year" name
+ * or record), with the key and the year's name. A row's lists (its installments, payments, a
+ * timetable) are of its year too unless an item names its own; a single record inside it (a
+ * class, a subject) is a record of its own.
+ */
+function rowYearDays(value: unknown, years: ReadonlyArray<{ id: number; name: string }>, year?: string, key = ''): Array<[string, string, string]> {
+  if (Array.isArray(value)) return value.flatMap((item) => rowYearDays(item, years, year, key));
+  if (!value || typeof value !== 'object') return year === undefined ? [] : datedValues(value, key).map(([k, day]) => [k, day, year]);
+  const row = value as Record<string, unknown>;
+  const named = row.session_year;
+  const own =
+    typeof named === 'string' ? named
+    : named && typeof named === 'object' && typeof (named as { name?: unknown }).name === 'string' ? (named as { name: string }).name
+    : years.find((y) => y.id === row.session_year_id)?.name;
+  return Object.entries(row).flatMap(([k, v]) => {
+    if (personal.has(k) || people.has(k) || k === 'session_year') return [];
+    // A list's items keep the row's year; a record inside the row is not of it.
+    return rowYearDays(v, years, own ?? (Array.isArray(v) ? year : undefined), k);
+  });
 }
 
 /** A day of the calendar (month and day in range): other runs of digits are no dates. */

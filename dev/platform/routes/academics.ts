@@ -3,7 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
 import { staffCertificatePage, staffCertificatesAnswer } from './staff_communication';
-import { addDays, isoStamp, ymd } from '../demo_dates';
+import { addDays, at, isoStamp, ymd } from '../demo_dates';
 import { asset, demoUsers, type Store, type StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
@@ -173,7 +173,7 @@ export const graduationAlbumTitle = (dates: Store['dates']): string => `Graduati
 export function galleryAlbums(s: Store, sessionYearId: number, origin: string): Json[] {
   const { dates } = s;
   // Put up late in the last year, and some eight weeks ago in this one.
-  const posted = isoStamp(sessionYearId === 1 ? addDays(dates.previous.end, -10) : dates.day(-56), '09:00');
+  const posted = isoStamp(sessionYearId === 1 ? at(addDays(dates.previous.end, -10), '09:00') : dates.backAt(56, '09:00'));
   const album = (id: number, title: string, description: string, items: Record<string, Json[]>): Json => ({
     id,
     title,
@@ -232,7 +232,7 @@ export function teacherRows(s: Store): Json[] {
 
 /** The certificates issued to a student this year: one tied to an exam, one plain. */
 export function certificateRecords(s: Store, st: StudentRow): Json[] {
-  const [merit, plain] = [ymd(s.dates.day(-56)), ymd(s.dates.day(-104))];
+  const [merit, plain] = [ymd(s.dates.back(56)), ymd(s.dates.back(104))];
   return [
     {
       id: st.id * 10 + 1,

@@ -54,7 +54,7 @@ const noteTexts: ReadonlyArray<[string, string]> = [
 /** "yyyy-mm-dd" as "dd-mm-yyyy" and back. */
 export const flipDate = (day: string): string => day.split('-').reverse().join('-');
 
-/** The seeded notes: 25 about the first student (three pages), 6 about the second, one every three days back from today. */
+/** The seeded notes: 25 about the first student (three pages), 6 about the second, one every three days back from today, within this school year. */
 function seededNotes(s: Store): DiaryNote[] {
   const notes: DiaryNote[] = [];
   for (const student of s.students) {
@@ -63,7 +63,8 @@ function seededNotes(s: Store): DiaryNote[] {
     for (let i = 0; i < count; i += 1) {
       const category = seededDiaryCategories[i % seededDiaryCategories.length];
       const [title, description] = noteTexts[i % noteTexts.length];
-      const day = ymd(s.dates.day(-3 * i));
+      // Every third day back, within this school year.
+      const day = ymd(s.dates.back(3 * i));
       notes.push({
         id: student.id * 100 + i + 1,
         categoryId: category.id,

@@ -85,8 +85,8 @@ function transportOf(s: Store): Transport {
       locations: [],
       reports: [],
       expenses: [
-        { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: dmy(s.dates.day(-6)), description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
-        { id: 2, vehicle_id: 1, category_id: 3, title: 'Toll', ref_no: '', amount: 12.5, date: dmy(s.dates.day(-5)), description: '', file: null, created_by: demoUsers.driver.userId },
+        { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: dmy(s.dates.back(6)), description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
+        { id: 2, vehicle_id: 1, category_id: 3, title: 'Toll', ref_no: '', amount: 12.5, date: dmy(s.dates.back(5)), description: '', file: null, created_by: demoUsers.driver.userId },
       ],
       uploads: new Map(),
     };
@@ -176,8 +176,8 @@ const CATEGORIES = [
 ];
 
 function expenseRecord(s: Store, e: ExpenseRow, origin: string): Json {
-  // The server's own stamps, a week back: the day before the seeded bills.
-  const recorded = stamp(addDays(s.dates.today, -7), '09:00');
+  // The server's own stamps, a week back (the day before the seeded bills), within the school year.
+  const recorded = stamp(s.dates.backAt(7, '09:00'));
   return {
     expense: {
       id: e.id,

@@ -10,9 +10,9 @@ import { isStaffUser } from './staff_people';
 
 // Offline exams with their timetables, results with their PDF, semesters and
 // the subject-wise report, for the demo student and a guardian's children.
-// The exams of the current year lie around today by their status: done
-// before it, one under way, one still to come; the last year's final closes
-// that year.
+// The exams of the current year lie around today by their status, within
+// that year: done before it (on its first days, as far back as it goes), one
+// under way, one still to come; the last year's final closes that year.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -41,10 +41,10 @@ function examRowsOf(dates: DemoDates): ExamRow[] {
   const lastYearEnd = dates.previous.end;
   return [
     { id: 4, name: 'Annual examination', status: 0, ...span(dates.ahead(49), dates.ahead(60)), sessionYear: year },
-    { id: 5, name: 'Science practicals', status: 1, ...span(dates.day(-7), dates.ahead(3)), sessionYear: year },
+    { id: 5, name: 'Science practicals', status: 1, ...span(dates.back(7), dates.ahead(3)), sessionYear: year },
     { id: 6, name: 'Term quiz', status: 0, start: '', end: '', sessionYear: year },
-    { id: 3, name: 'Mid-term examination', status: 2, ...span(dates.day(-84), dates.day(-75)), sessionYear: year },
-    { id: 2, name: 'Unit test 1', status: 2, ...span(dates.day(-161), dates.day(-157)), sessionYear: year },
+    { id: 3, name: 'Mid-term examination', status: 2, ...span(dates.back(84), dates.back(75)), sessionYear: year },
+    { id: 2, name: 'Unit test 1', status: 2, ...span(dates.back(161), dates.back(157)), sessionYear: year },
     { id: 1, name: lastFinalName(dates), status: 2, ...span(addDays(lastYearEnd, -29), addDays(lastYearEnd, -18)), sessionYear: dates.previous.name },
   ];
 }

@@ -70,9 +70,9 @@ export function assignmentsStore(ctx: PlatformContext): AssignmentsStore {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The seed's today plus `days` (a day ahead within the school year), at `time` ("HH:MM"), as the server's "YYYY-MM-DD HH:MM:SS". */
+/** The seed's today plus `days` (a day within the school year), at `time` ("HH:MM"), as the server's "YYYY-MM-DD HH:MM:SS". */
 function isoDay(dates: DemoDates, days: number, time: string): string {
-  return stamp(days > 0 ? dates.ahead(days) : dates.day(days), time);
+  return stamp(days > 0 ? dates.ahead(days) : dates.back(-days), time);
 }
 
 /** "26-12-2026 09:30 AM": the day-month-year form the app sorts by. */
@@ -82,9 +82,9 @@ function dayMonthYearClock(d: Date): string {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
 }
 
-/** The seed's today plus `days` (none ahead), at `hour`:`minute`, in the day-month-year form. */
+/** The seed's today plus `days` (none ahead, none before the school year), at `hour`:`minute`, in the day-month-year form. */
 function twelveHourDay(dates: DemoDates, days: number, hour: number, minute: number): string {
-  return dayMonthYearClock(at(dates.day(days), `${two(hour)}:${two(minute)}`));
+  return dayMonthYearClock(at(dates.back(-days), `${two(hour)}:${two(minute)}`));
 }
 
 const SUBJECT_TASKS = ['Worksheet', 'Reading log', 'Project', 'Quiz prep', 'Revision'];

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, studentSubjects, userById, type Json } from '../records';
-import { dayOf, dmy as dmyOf, isoStamp, stamp, ymd } from '../demo_dates';
+import { dayOf, dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store, StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { sessionYearRecord } from './family_foundation';
@@ -29,7 +29,7 @@ const localDay = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.s
 /** Today by the clock now: marks run up to it and leave is asked for from it. */
 const today = () => dayOf(new Date());
 /** When the school set up its records: the start of the current year. */
-const setUpStamp = (s: Store) => isoStamp(s.dates.yearSoFar(0), '08:00');
+const setUpStamp = (s: Store) => yearOpenedStamp(s.dates);
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 function currentSession(s: Store): SessionYearRow {

@@ -100,8 +100,10 @@ interface AttemptRow {
 }
 
 interface FeeState {
-  /** When the school set the fees up. */
+  /** When the school set this year's fees up. */
   stamp: string;
+  /** When it set the year before's up. */
+  lastYearStamp: string;
   fees: FeeRow[];
   payments: PaymentRow[];
   attempts: AttemptRow[];
@@ -135,9 +137,13 @@ function feeRow(due: string, id: number, studentId: number, year: number, name: 
 }
 
 function seedFees(dates: DemoDates): FeeState {
-  const stamp = isoStamp(dates.yearSoFar(1), '09:15');
-  const day = (n: number) => ymd(dates.day(n));
+  // Set up on a year's second day; this year's as late as now when that is still to come.
+  const stamp = isoStamp(dates.backAt(-dates.yearDay(dates.current, 1).getTime() / 86_400_000, '09:15'));
+  const lastYearStamp = isoStamp(at(dates.yearDay(dates.previous, 1), '09:15'));
+  // Days of this year gone by: on its first days, as far back as it goes.
+  const back = (n: number) => ymd(dates.back(n));
   const ahead = (n: number) => ymd(dates.ahead(n));
+  const isPast = (d: string) => d < ymd(dates.today);
   const year = dates.current.name;
   const lastYear = dates.previous.name;
   const lastYearDay = dates.yearDay(dates.previous, 31);
@@ -153,7 +159,7 @@ function seedFees(dates: DemoDates): FeeState {
     discount_name: name,
     discount_type: 'fixed',
     discount_value: amountText(value),
-    discount_date: day(-262),
+    discount_date: back(262),
     description,
     created_by: 1,
     created_at: stamp,
@@ -164,7 +170,7 @@ function seedFees(dates: DemoDates): FeeState {
     fee(101, 1, 2, `Annual fees ${year}`, [{ id: 1011, name: 'Tuition', amount: cents(2700) }, { id: 1012, name: 'Library', amount: cents(300) }], {
       // Overdue, current and to come; near the year's end the last two fall on its last day.
       installments: [
-        installment(1, 'First term', day(-74), { due_charges_amount: cents(50) }),
+        installment(1, 'First term', back(74), { due_charges_amount: isPast(back(74)) ? cents(50) : 0 }),
         installment(2, 'Second term', ahead(18), { is_current: true }),
         installment(3, 'Third term', ahead(77)),
       ],
@@ -180,7 +186,7 @@ function seedFees(dates: DemoDates): FeeState {
       ],
     }),
     fee(102, 1, 2, `Transport fees ${year}`, [{ id: 1021, name: 'Bus service', amount: cents(600) }]),
-    fee(103, 1, 2, `Exam fees ${year}`, [{ id: 1031, name: 'Board exam', amount: cents(200) }], { is_overdue: true, due_charges_amount: cents(20), due_date: day(-28) }),
+    fee(103, 1, 2, `Exam fees ${year}`, [{ id: 1031, name: 'Board exam', amount: cents(200) }], { is_overdue: isPast(back(28)), due_charges_amount: isPast(back(28)) ? cents(20) : 0, due_date: back(28) }),
     fee(104, 1, 2, `Lab fees ${year}`, [{ id: 1041, name: 'Science lab', amount: cents(150) }]),
     fee(105, 1, 2, `Activity fees ${year}`, [{ id: 1051, name: 'Clubs and trips', amount: cents(100) }]),
     fee(106, 1, 2, `Uniform fees ${year}`, [{ id: 1061, name: 'Uniform set', amount: cents(80) }]),
@@ -198,17 +204,17 @@ function seedFees(dates: DemoDates): FeeState {
     advance: 0,
     mode: 'Cash',
     status: 'Success',
-    date: day(-238),
+    date: back(238),
     ...row,
   });
   const payments: PaymentRow[] = [
-    line(1, 101, 1, { scope: 'optional', fees_class_id: 1013, amount: cents(400), mode: 'Online', date: day(-252) }),
-    line(2, 101, 2, { scope: 'optional', fees_class_id: 1014, amount: cents(250), mode: 'Cheque', status: 'Pending', cheque_no: '004512', date: day(-27) }),
-    line(3, 102, 3, { amount: cents(600), mode: 'Cheque', status: 'Pending', cheque_no: '004513', date: day(-26) }),
-    line(4, 103, 4, { amount: cents(200), due_charges: cents(20), mode: 'Online', status: 'Failed', date: day(-25), reason: 'The card was declined.' }),
-    line(5, 104, 5, { amount: cents(150), mode: 'Manual', status: 'Rejected', date: day(-38), reason: 'The receipt is unreadable; please upload a clearer photo.', notes: 'Paid at the bank' }),
-    line(6, 105, 6, { amount: cents(100), mode: 'Cash', status: 'Rejected', date: day(-210), reason: 'Counted short.' }),
-    line(7, 105, 7, { entry: 2, amount: cents(100), mode: 'Cash', date: day(-208) }),
+    line(1, 101, 1, { scope: 'optional', fees_class_id: 1013, amount: cents(400), mode: 'Online', date: back(252) }),
+    line(2, 101, 2, { scope: 'optional', fees_class_id: 1014, amount: cents(250), mode: 'Cheque', status: 'Pending', cheque_no: '004512', date: back(27) }),
+    line(3, 102, 3, { amount: cents(600), mode: 'Cheque', status: 'Pending', cheque_no: '004513', date: back(26) }),
+    line(4, 103, 4, { amount: cents(200), due_charges: cents(20), mode: 'Online', status: 'Failed', date: back(25), reason: 'The card was declined.' }),
+    line(5, 104, 5, { amount: cents(150), mode: 'Manual', status: 'Rejected', date: back(38), reason: 'The receipt is unreadable; please upload a clearer photo.', notes: 'Paid at the bank' }),
+    line(6, 105, 6, { amount: cents(100), mode: 'Cash', status: 'Rejected', date: back(210), reason: 'Counted short.' }),
+    line(7, 105, 7, { entry: 2, amount: cents(100), mode: 'Cash', date: back(208) }),
     line(8, 90, 8, { amount: cents(2500), mode: 'Online', date: ymd(lastYearDay) }),
   ];
   const attempt = (id: number, gateway: string, amount: number, status: AttemptRow['payment_status'], created: Date): AttemptRow => ({
@@ -222,7 +228,7 @@ function seedFees(dates: DemoDates): FeeState {
     created_at: isoStamp(created),
     latest: false,
   });
-  const daysAgoAt = (n: number, time: string) => at(dates.day(-n), time);
+  const daysAgoAt = (n: number, time: string) => dates.backAt(n, time);
   const attempts: AttemptRow[] = [
     attempt(1, 'Razorpay', cents(2500), 'succeed', at(lastYearDay, '08:30')),
     attempt(2, 'Stripe', cents(400), 'succeed', daysAgoAt(252, '10:05')),
@@ -232,7 +238,7 @@ function seedFees(dates: DemoDates): FeeState {
     attempt(6, 'Razorpay', cents(220), 'failed', daysAgoAt(25, '09:00')),
     attempt(7, 'Paystack', cents(80), 'failed', daysAgoAt(18, '16:40')),
   ];
-  return { stamp, fees, payments, attempts, nextId: 1000 };
+  return { stamp, lastYearStamp, fees, payments, attempts, nextId: 1000 };
 }
 
 // Each reset makes a new store; its fees come with it.
@@ -298,7 +304,7 @@ function paymentRecord(stamp: string, p: PaymentRow): Json {
 
 function feeRecord(ctx: PlatformContext, f: FeeRow): Json {
   const state = feesOf(ctx);
-  const stamp = state.stamp;
+  const stamp = f.session_year_id === 1 ? state.lastYearStamp : state.stamp;
   const payments = state.payments.filter((p) => p.fee_id === f.id);
   const entries = [...new Set(payments.map((p) => p.entry))].sort((a, b) => a - b);
   const fullyPaid = isFullyPaid(state, f);

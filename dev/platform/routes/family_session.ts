@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, guardianRecord, studentByUser, studentRecord, type Json } from '../records';
-import { at, isoStamp } from '../demo_dates';
+import { isoStamp } from '../demo_dates';
 import { asset, type StudentRow, type Store } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { staffNotificationsAnswer } from './staff_communication';
@@ -29,7 +29,7 @@ export function notificationRecords(s: Store): Json[] {
   return Array.from({ length: 25 }, (_, i) => {
     const [title, message, image] = topics[i % topics.length];
     // One a morning up to yesterday.
-    const stamp = isoStamp(at(s.dates.day(-1 - i), `08:${String(i).padStart(2, '0')}`));
+    const stamp = isoStamp(s.dates.backAt(1 + i, `08:${String(i).padStart(2, '0')}`));
     return {
       id: 100 - i,
       title: `${title} #${25 - i}`,

@@ -135,9 +135,11 @@ function stateOf(ctx: PlatformContext): ExamState {
   let state = states.get(ctx.store);
   if (!state) {
     const { now, current } = ctx.store.dates;
-    // Windows close by the end of the school year at the latest.
+    // Windows open from the start of the school year and close by its end at the latest.
     const hoursLeft = (at(current.end, '23:59').getTime() - now.getTime()) / 3_600_000;
-    const exams = seedExams().map((e) => ({ ...e, startsInHours: Math.min(e.startsInHours, hoursLeft), endsInHours: Math.min(e.endsInHours, hoursLeft) }));
+    const hoursGone = (now.getTime() - current.start.getTime()) / 3_600_000;
+    const within = (hours: number) => Math.max(Math.min(hours, hoursLeft), -hoursGone);
+    const exams = seedExams().map((e) => ({ ...e, startsInHours: within(e.startsInHours), endsInHours: within(e.endsInHours) }));
     state = { createdAt: now.getTime(), exams, submissions: new Map() };
     // The demo student has already taken the fractions check: it has a result and cannot be taken again.
     const student = studentByUser(ctx.store, demoUsers.student.userId);
@@ -162,6 +164,8 @@ function examJson(ctx: PlatformContext, state: ExamState, student: StudentRow, e
   const now = Date.now();
   const start = state.createdAt + exam.startsInHours * 3_600_000;
   const end = state.createdAt + exam.endsInHours * 3_600_000;
+  // Set ten days back, not before the school year began.
+  const created = Math.max(-24 * 10, (ctx.store.dates.current.start.getTime() - state.createdAt) / 3_600_000);
   return {
     id: exam.id,
     class_section_id: student.class_section_id,
@@ -175,8 +179,8 @@ function examJson(ctx: PlatformContext, state: ExamState, student: StudentRow, e
     end_date_iso: iso(state, exam.endsInHours),
     session_year_id: student.session_year_id,
     school_id: student.school_id,
-    created_at: iso(state, -24 * 10),
-    updated_at: iso(state, -24 * 10),
+    created_at: iso(state, created),
+    updated_at: iso(state, created),
     class_section_with_medium: null,
     class_subject: { id: subject.class_subject_id ?? 0, subject },
     total_marks: totalMarks(exam),

@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { permissionsOf, type Json } from '../records';
-import { at, isoStamp, stamp, ymd } from '../demo_dates';
+import { isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store, UserRow } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { isStaffUser } from './staff_people';
@@ -60,7 +60,7 @@ const states = new WeakMap<Store, Communication>();
 function seed(s: Store): Communication {
   const notifications: SentNotification[] = Array.from({ length: STAFF_NOTIFICATION_COUNT }, (_, i) => {
     const n = STAFF_NOTIFICATION_COUNT - i;
-    const sent = isoStamp(at(s.dates.day(-1 - i), '09:00'));
+    const sent = isoStamp(s.dates.backAt(1 + i, '09:00'));
     return {
       id: 500 + n,
       title: n === STAFF_NOTIFICATION_COUNT ? 'Sports day' : `Staff notice ${n}`,
@@ -169,8 +169,8 @@ function announcementFields(s: Store, body: Record<string, unknown>): Announceme
 
 /** The certificates issued to a staff member: one with a template, one without. */
 export function staffCertificateRecords(s: Store, u: UserRow): Json[] {
-  const issued = s.dates.day(-45);
-  const made = isoStamp(issued, '08:00');
+  const issued = s.dates.back(45);
+  const made = isoStamp(s.dates.backAt(45, '08:00'));
   return [
     { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: ymd(issued), created_at: made, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },
     { id: 3100 + u.id, certificate_template_id: 6, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: null, created_at: made, user: null, certificate_template: null },

@@ -40,10 +40,12 @@ const paper = (id: number, subjectId: number, total: number, passing: number, da
  * Class 5 sat the half-yearly examination (marks being entered) and a unit
  * test (published); its annual examination has no date yet. Class 8 is in
  * the middle of its half-yearly examination: its first paper was yesterday,
- * its second is today. The sat ones lie months behind today.
+ * its second is today. The sat ones lie months behind today, within this
+ * school year (on its first days, on its first day).
  */
 export function staffExamRows(s: Store): StaffExamRow[] {
-  const day = (n: number) => ymd(s.dates.day(n));
+  // Days of this year: the sat papers not before its first day.
+  const day = (n: number) => ymd(s.dates.back(-n));
   const papers = (ids: number[], from: number, marks: Array<[subjectId: number, total: number, passing: number]>) =>
     marks.map(([subjectId, total, passing], i) => paper(ids[i], subjectId, total, passing, day(from + i)));
   const halfYearly5 = papers([2011, 2012, 2013], -105, [[1, 100, 35], [2, 100, 35], [3, 50, 17.5]]);

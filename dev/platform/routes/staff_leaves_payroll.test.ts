@@ -6,6 +6,7 @@ import { readLeaveRequests } from '../../../src/staff_app/data/models/leaveReque
 import { LeaveSettings, PublicHoliday } from '../../../src/staff_app/data/models/leaveSettings';
 import { PayRoll, StaffPayRoll } from '../../../src/staff_app/data/models/payRoll';
 import { readStudentLeaves } from '../../../src/staff_app/data/models/studentLeave';
+import { schoolYearOf } from '../demo_dates';
 import { demoUsers } from '../seed';
 import { platformOverHttp } from './route_test_support';
 
@@ -94,14 +95,14 @@ describe('payroll', () => {
     expect((await get(demoUsers.teacher, '/api/staff/payroll-slip?slip_id=0')).error).toBe(true);
   });
 
-  it('a run of this month is paid in its calendar year and shows as paid there only, not a year before', async () => {
+  it('a run of this month is paid in its payroll year and shows as paid there only, not a year before', async () => {
     const list = async (month: number, year: number) => {
       const answer = await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${year}`);
       return { allowed: (answer.leave_master as Record<string, unknown>).leaves, staff: (answer.data as Record<string, unknown>[]).map(StaffPayRoll.fromJson) };
     };
     // The months before this one are paid; a year ago falls in the last session, paid in full.
     const now = new Date();
-    const [month, year] = [now.getMonth() + 1, now.getFullYear()];
+    const [month, year] = [now.getMonth() + 1, schoolYearOf(now).startYear];
     const { allowed, staff } = await list(month, year);
     expect(allowed).toBe('2');
     expect(staff.length).toBeGreaterThan(8);
@@ -114,6 +115,16 @@ describe('payroll', () => {
     expect((await list(month, year)).staff.filter((member) => member.receivedPayroll()).map((member) => [member.id, member.expense[0].amount])).toEqual([[staff[1].id, 40500]]);
     const yearBefore = (await list(month, year - 1)).staff.find((member) => member.id === staff[1].id)!;
     expect(yearBefore.receivedPayroll() && yearBefore.expense[0].amount !== 40500).toBe(true);
+  });
+
+  it.each([1, 3])('month %i of a payroll year is the one of its second calendar year: it lands in that session', async (month) => {
+    const current = schoolYearOf(new Date());
+    const staffId = (await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${current.startYear}`)).data as Array<{ id: number; user_id: number }>;
+    const teacher = staffId.find((row) => row.user_id === demoUsers.teacher.userId)!;
+    const paid = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year: current.startYear, allowed_leaves: '2.0', payroll: [{ staff_id: teacher.id, basic_salary: '52000.0', amount: '12345.0' }] });
+    expect(paid.error).toBe(false);
+    const own = ((await get(demoUsers.teacher, '/api/staff/my-payroll?session_year_id=2')).data as Record<string, unknown>[]).map(PayRoll.fromJson);
+    expect(own.filter((p) => p.amount === 12345).map((p) => [p.month, p.year])).toEqual([[month, current.startYear + 1]]);
   });
 
   it('the run is the administrators’: a teacher may not see or make it', async () => {

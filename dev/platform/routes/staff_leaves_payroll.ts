@@ -13,9 +13,10 @@ import { schoolPupils } from './staff_people';
 // administrator's monthly run. Leave days are placed around the day the
 // data is made, so today's and tomorrow's lists are never empty.
 //
-// Contract of the payroll run: `month` (1–12) and `year`, the calendar year
-// of that month. The session years run from April to March, so the run of
-// January 2027 in the session "2026-27" is month 1 of 2027.
+// Contract of the payroll run: `month` (1–12) and `year`, the payroll year as
+// its text names it first ("2026-27" is 2026), for every month of it. The
+// session years run from April to March, so the run of January 2027 in the
+// payroll year "2026-27" is month 1 of 2026.
 
 const SCHOOL_ID = 1;
 /** The paid leave days a member may take a month. */
@@ -254,6 +255,13 @@ function yearOfMonth(s: Store, sessionYearId: number, month: number): number | u
 }
 
 const inMonth = (date: string, month: number, year: number) => date.startsWith(`${year}-${two(month)}-`);
+
+/** The calendar year of a month of the payroll year that starts in `payrollYear`: its session's, or one from April. */
+function calendarYearOfRun(s: Store, month: number, payrollYear: number): number {
+  const session = s.sessionYears.find((y) => Number(y.start_date.slice(0, 4)) === payrollYear);
+  const startMonth = session ? Number(session.start_date.slice(5, 7)) : 4;
+  return month >= startMonth ? payrollYear : payrollYear + 1;
+}
 
 function allStaff(s: Store): ListedStaff[] {
   const real = s.staff.flatMap((row) => {
@@ -497,8 +505,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const s = ctx.store;
     if (!may(s, auth, 'payroll-list')) return failure('You are not allowed to see the payroll.');
     const query = queryOf(req);
-    const [month, year] = [Number(query.month), Number(query.year)];
-    if (!(month >= 1 && month <= 12) || !(year > 2000)) return failure('The month or year is not valid.');
+    const [month, payrollYear] = [Number(query.month), Number(query.year)];
+    if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return failure('The month or year is not valid.');
+    const year = calendarYearOfRun(s, month, payrollYear);
     const data = leaveDataOf(s);
     return ok(
       'Data Fetched Successfully',
@@ -525,8 +534,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const s = ctx.store;
     if (!may(s, auth, 'payroll-create') && !may(s, auth, 'payroll-edit')) return failure('You are not allowed to run the payroll.');
     const body = bodyOf(req);
-    const [month, year] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
-    if (!(month >= 1 && month <= 12) || !(year > 2000)) return failure('The month or year is not valid.');
+    const [month, payrollYear] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
+    if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return failure('The month or year is not valid.');
+    const year = calendarYearOfRun(s, month, payrollYear);
     const entries = indexedEntries(body, 'payroll');
     if (entries.length === 0) return failure('Select at least one staff member.');
     const staff = allStaff(s);

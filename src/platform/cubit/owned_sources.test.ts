@@ -3,9 +3,10 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 
-// A holder a component makes for itself in useState, useRef or useMemo, or lazily into a ref while
-// rendering, is closed by an effect's cleanup in the same component: StrictMode's rehearsed unmount
-// then closes it for good. Such holders go through `useOwned` or the providers instead.
+// A holder a component makes for itself in useState, useRef or useMemo (with `new`, or by a factory
+// handed to it), or lazily into a ref while rendering, is closed by an effect's cleanup in the same
+// component: StrictMode's rehearsed unmount then closes it for good. Such holders go through
+// `useOwned` or the providers instead.
 const src = resolve(__dirname, '../..');
 
 function sourceFiles(dir: string): string[] {
@@ -58,15 +59,44 @@ const madeInHook = [
   /\.current\s*\?\?=\s*new\s+(\w+)/g,
 ];
 
+// Something a passed-in factory makes, kept in state, a memo or a ref: `useState(create)`,
+// `useState(() => make(repo))`, `useMemo(create, deps)`, `useRef(create())`. Its class is not in
+// sight, so it counts as a holder once the same component ends it in an effect's cleanup.
+const madeByFactory = [
+  /\bconst\s*\[\s*(\w+)[^\]]*\]\s*=\s*useState(?:<[^(]*?>)?\(\s*(?:[A-Za-z_$][\w.$]*|\(\)\s*=>\s*[A-Za-z_$][\w.$]*\([^)]*\))\s*\)/g,
+  /\bconst\s+(\w+)\s*=\s*useMemo(?:<[^(]*?>)?\(\s*(?:[A-Za-z_$][\w.$]*|\(\)\s*=>\s*[A-Za-z_$][\w.$]*\([^)]*\))\s*,/g,
+  /\bconst\s+(\w+)\s*=\s*useRef(?:<[^(]*?>)?\(\s*[A-Za-z_$][\w.$]*\([^)]*\)\s*\)/g,
+];
+// An effect's cleanup: the function an effect returns, as a block or a single expression.
+const cleanupHead = /(?:\breturn|\(\)\s*=>)\s*\(\)\s*=>\s*/g;
+
+/** The cleanups of `text`'s effects, each as written. */
+function cleanups(text: string): string[] {
+  return [...text.matchAll(cleanupHead)].map((hit) => {
+    const start = hit.index + hit[0].length;
+    if (text[start] === '{') return blockAt(text, start);
+    const end = text.slice(start).search(/[;\n]/);
+    return text.slice(start, end < 0 ? undefined : start + end);
+  });
+}
+
+/** Whether a cleanup ends what `name` holds: its close, dispose or stop, or a close of it by the shared helper. */
+const endsIn = (cleanup: string, name: string): boolean =>
+  new RegExp(`\\b${name}(?:\\.current)?\\??\\.(?:close|dispose|stop)\\s*\\(|closeIfClosable\\(\\s*${name}\\b`).test(cleanup);
+
 /** "line: text" of each place in `text` where a holder is made in a hook's state, ref or memo. */
 export function holdersMadeInHooks(text: string, holders: ReadonlySet<string>): string[] {
   const found: { at: number; line: string }[] = [];
+  const add = (at: number) => {
+    const line = text.slice(0, at).split('\n').length;
+    found.push({ at, line: `${line}: ${text.split('\n')[line - 1].trim()}` });
+  };
   for (const pattern of madeInHook) {
-    for (const hit of text.matchAll(pattern)) {
-      if (!holders.has(hit[1])) continue;
-      const line = text.slice(0, hit.index).split('\n').length;
-      found.push({ at: hit.index, line: `${line}: ${text.split('\n')[line - 1].trim()}` });
-    }
+    for (const hit of text.matchAll(pattern)) if (holders.has(hit[1])) add(hit.index);
+  }
+  const ends = cleanups(text);
+  for (const pattern of madeByFactory) {
+    for (const hit of text.matchAll(pattern)) if (ends.some((cleanup) => endsIn(cleanup, hit[1]))) add(hit.index);
   }
   return found.sort((a, b) => a.at - b.at).map((f) => f.line);
 }
@@ -96,6 +126,12 @@ describe('holders a component owns', () => {
     ['a text controller without a life to end', 'const [search] = useState(() => new TextEditingController());', false],
     ['a plain form', 'const [form] = useState(() => new Form());', false],
     ['a holder through useOwned', 'const cubit = useOwned(() => new ReportCubit());', false],
+    ['a factory\'s holder in state, closed in a cleanup', 'const [cubit] = useState(create);\nuseEffect(() => () => void cubit.close(), [cubit]);', true],
+    ['a factory\'s holder in state, closed in a cleanup block', 'const [cubit] = useState(() => makeCubit(repo));\nuseEffect(() => {\n  return () => {\n    stop();\n    cubit.close();\n  };\n}, [cubit]);', true],
+    ['a factory\'s holder in a memo, stopped in a cleanup', 'const timer = useMemo(createTimer, []);\nuseEffect(() => () => timer.stop(), [timer]);', true],
+    ['a factory\'s holder in a ref, closed by the shared helper', 'const held = useRef(create());\nuseEffect(() => () => closeIfClosable(held.current), []);', true],
+    ['a factory\'s value in state that no cleanup ends', 'const [value] = useState(initial);\nuseEffect(() => () => other.close(), []);', false],
+    ['a factory\'s holder through useOwned', 'const cubit = useOwned(create);\nuseEffect(() => () => cubit.close(), [cubit]);', false],
     ['a holder through the providers', 'provide(ReportCubit, () => new ReportCubit())', false],
   ])('%s (%s) is flagged: %s', (_, line, found) => {
     expect(holdersMadeInHooks(line, holders).length > 0).toBe(found);

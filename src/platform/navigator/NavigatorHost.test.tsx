@@ -6,6 +6,7 @@ import { dispatchBack } from '../device/back_button';
 import { appLifecycle } from '../device/lifecycle';
 import { Cubit } from '../cubit/cubit';
 import { provide, Providers, useCubit } from '../cubit/providers';
+import { translations } from '../i18n/translations';
 import { AppNavigator, appNavigator, type Page } from './navigator';
 import { NavigatorHost, useBackHandler, useIsTopRoute, useRouteArgs, useRouteName } from './NavigatorHost';
 
@@ -144,6 +145,21 @@ describe('NavigatorHost pages', () => {
     expect(screen.getByText('/nowhere/42')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Back' }));
     expect(topPage().dataset.route).toBe('/home');
+  });
+
+  it('says "Page not found" and "Back" in the app\u2019s labels where it has them', async () => {
+    translations.setTables({ de: { pageNotFound: 'Seite nicht gefunden', back: 'Zur\u00fcck' } });
+    await translations.changeLanguage('de');
+    try {
+      mount();
+      act(() => void nav.push('/nowhere/42'));
+      expect(screen.getByText('Seite nicht gefunden')).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Zur\u00fcck' }));
+      expect(topPage().dataset.route).toBe('/home');
+    } finally {
+      translations.setTables({});
+      await translations.changeLanguage('en');
+    }
   });
 
   it('disposes a page\u2019s own providers when the page is popped', async () => {

@@ -1,21 +1,15 @@
 import { Component, type ReactNode } from 'react';
-import { translations } from '../i18n/translations';
+import { labelOrEnglish } from '../i18n/label';
 import { log } from '../log';
 import { addOverlayEntry, removeOverlayEntry, takeBackWhileOpen } from '../ui/overlay_layer';
 import type { OnDemand } from './on_demand';
 import './load_failure.css';
 
-/** The app's label for the key, else the English text (the labels may not have loaded yet). */
-function label(key: string, english: string): string {
-  const text = translations.translate(key).trim();
-  return text === '' || text === key ? english : text;
-}
-
 /** What a failed fetch of code says, in the current language where the labels have it. */
 export function loadFailureTexts(): { message: string; retry: string } {
   return {
-    message: label('noInternet', 'No internet connection. Please check your connection and try again.'),
-    retry: label('retry', 'Retry'),
+    message: labelOrEnglish('noInternet', 'No internet connection. Please check your connection and try again.'),
+    retry: labelOrEnglish('retry', 'Retry'),
   };
 }
 
@@ -28,7 +22,7 @@ export function LoadFailureView({ onRetry, onBack }: { onRetry: () => void; onBa
   return (
     <div className="vorn-load-failure" role="alert" data-testid="load-failure">
       {onBack && (
-        <button type="button" className="vorn-load-failure__back" aria-label={label('back', 'Back')} data-testid="load-failure-back" onClick={onBack}>
+        <button type="button" className="vorn-load-failure__back" aria-label={labelOrEnglish('back', 'Back')} data-testid="load-failure-back" onClick={onBack}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path d="M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z" fill="currentColor" />
           </svg>
@@ -77,7 +71,7 @@ function LoadFailureBar({ onRetry, onClose }: { onRetry: () => void; onClose: ()
       <button type="button" className="vorn-load-failure-bar__retry" data-testid="load-failure-retry" onClick={onRetry}>
         {retry}
       </button>
-      <button type="button" className="vorn-load-failure-bar__close" aria-label={label('close', 'Close')} data-testid="load-failure-close" onClick={onClose}>
+      <button type="button" className="vorn-load-failure-bar__close" aria-label={labelOrEnglish('close', 'Close')} data-testid="load-failure-close" onClick={onClose}>
         ×
       </button>
     </div>

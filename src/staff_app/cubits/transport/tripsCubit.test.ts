@@ -86,15 +86,18 @@ describe('starting a trip', () => {
     expect(calls).toEqual([]);
   });
 
-  it('a refused start starts nothing', async () => {
-    const { cubit, calls } = cubitWith({
+  it('a refused start whose trip is not running starts nothing', async () => {
+    const { cubit, calls, states } = cubitWith({
+      getTrips: async () => [trip(undefined, 'upcoming', { type: 'pickup', shift_time: { id: 3 } })],
       startEndTrip: async () => {
-        throw new ApiException('A trip of this shift already runs');
+        throw new ApiException('Starts open at 06:30 AM');
       },
     });
+    const failures: unknown[] = [];
+    cubit.subscribe((state) => state instanceof TripStartFailure && failures.push(state));
     await cubit.startTrip('pickup', 3);
-    expect(cubit.state).toMatchObject({ errorMessage: 'A trip of this shift already runs' });
-    expect(cubit.state).toBeInstanceOf(TripStartFailure);
+    expect(failures).toMatchObject([{ errorMessage: 'Starts open at 06:30 AM' }]);
+    expect(states.at(-1)).toBe('TripDetailsFetchSuccess');
     expect(calls).toEqual([]);
   });
 });
@@ -194,21 +197,84 @@ describe('a start or end whose answer was lost', () => {
     expect(calls).toEqual(['stop 501']);
   });
 
-  it.each<[string, () => ApiException]>([
-    ['no earlier loss', () => refused('This trip is already running.')],
-    ['an earlier failure that reached nobody', () => new ApiException('noInternet', 'noConnection')],
-  ])('a refusal after %s stays a refusal', async (_, first) => {
-    let calls = 0;
-    const { cubit, calls: tracked } = cubitWith({
-      getTrips: async () => [trip(501, 'inprogress', { type: 'pickup', shift_time: { id: 2 } })],
-      startEndTrip: async () => {
-        calls += 1;
-        throw calls === 1 ? first() : refused('This trip is already running.');
+});
+
+describe('a refused start or end reads the trip again, whatever came before', () => {
+  const refused = (text: string) => new ApiException(text, 'refused');
+  const pickup = (tripId: number | undefined, status: string) => trip(tripId, status, { type: 'pickup', shift_time: { id: 2 } });
+
+  /** What came before the refused send: nothing, a send that reached nobody, one whose answer was lost. */
+  const before: Array<[string, ApiException | undefined]> = [
+    ['nothing', undefined],
+    ['a send that reached nobody', new ApiException('noInternet', 'noConnection')],
+    ['a send whose answer was lost', new ApiException('requestResultUnknown', 'noAnswer')],
+  ];
+
+  /** A server whose start-end answers `earlier` first (when given), then the refusal. */
+  function refusingAfter(earlier: ApiException | undefined, refusal: string, repository: Partial<TransportRepository>) {
+    const answers = [...(earlier ? [earlier] : []), refused(refusal)];
+    return cubitWith({ ...repository, startEndTrip: vi.fn(async () => Promise.reject(answers.shift() ?? refused(refusal))) });
+  }
+
+  it.each(before)('a start refused after %s, its trip running: told as started and tracked', async (_, earlier) => {
+    const { cubit, calls } = refusingAfter(earlier, 'This trip is already running.', { getTrips: async () => [pickup(501, 'inprogress'), trip(undefined, 'upcoming', { type: 'drop', shift_time: { id: 4 } })] });
+    if (earlier) await cubit.startTrip('pickup', 2);
+    await cubit.startTrip('pickup', 2);
+    expect(cubit.state).toBeInstanceOf(TripStartSuccess);
+    expect(cubit.state).toMatchObject({ message: 'tripAlreadyStarted', tripId: 501 });
+    expect(calls).toEqual(['start 501']);
+  });
+
+  it('a start refused for a run already completed: the refusal, then the trip as the server has it, not tracked', async () => {
+    const { cubit, calls, states } = refusingAfter(undefined, 'This trip is already completed.', { getTrips: async () => [pickup(501, 'completed')] });
+    await cubit.startTrip('pickup', 2);
+    expect(states).toEqual(['TripStartInProgress', 'TripStartFailure', 'TripDetailsFetchSuccess']);
+    expect((cubit.state as TripDetailsFetchSuccess).trip).toMatchObject({ tripId: 501, status: 'completed' });
+    expect(calls).toEqual(['stop 501']);
+  });
+
+  /** A trip running on the server until an end is refused: by then (a resend, an earlier end) it is `after`. */
+  function serverRefusingEnd(earlier: ApiException | undefined, after: string, failedReRead?: ApiException) {
+    let status = 'inprogress';
+    const answers = [...(earlier ? [earlier] : [])];
+    let refusedOnce = false;
+    return cubitWith({
+      getTripDetails: async () => {
+        if (refusedOnce && failedReRead) throw failedReRead;
+        return pickup(501, status);
       },
+      startEndTrip: vi.fn(async () => {
+        const next = answers.shift();
+        if (next) throw next;
+        status = after;
+        refusedOnce = true;
+        throw refused('No running trip with this id.');
+      }),
     });
-    await cubit.startTrip('pickup', 2);
-    await cubit.startTrip('pickup', 2);
-    expect(cubit.state).toBeInstanceOf(TripStartFailure);
-    expect(tracked).toEqual([]);
+  }
+
+  it.each(before)('an end refused after %s, the trip completed: told as completed, and tracking stops', async (_, earlier) => {
+    const { cubit, calls } = serverRefusingEnd(earlier, 'completed');
+    if (earlier) await cubit.completeTrip(501);
+    expect(calls).toEqual([]);
+    await cubit.completeTrip(501);
+    expect(cubit.state).toBeInstanceOf(TripCompleteSuccess);
+    expect(cubit.state).toMatchObject({ message: 'tripAlreadyCompleted' });
+    expect(calls).toEqual(['stop 501']);
+  });
+
+  it('an end refused while the trip still runs: the refusal, then the trip as the server has it, still tracked', async () => {
+    const { cubit, calls, states } = serverRefusingEnd(undefined, 'inprogress');
+    await cubit.completeTrip(501);
+    expect(states).toEqual(['TripCompleteInProgress', 'TripCompleteFailure', 'TripDetailsFetchSuccess']);
+    expect(calls).toEqual(['start 501']);
+  });
+
+  it('an end refused whose re-read fails: the refusal alone, tracking as it was', async () => {
+    const { cubit, calls, states } = serverRefusingEnd(undefined, 'completed', new ApiException('noInternet'));
+    await cubit.completeTrip(501);
+    expect(states).toEqual(['TripCompleteInProgress', 'TripCompleteFailure']);
+    expect(cubit.state).toMatchObject({ errorMessage: 'No running trip with this id.' });
+    expect(calls).toEqual([]);
   });
 });

@@ -103,9 +103,6 @@ export type TripsState =
   | AttendanceCreateSuccess
   | AttendanceCreateFailure;
 
-/** What the server was last asked whose answer was lost: a start (its type and shift) or the end of a trip. */
-type UnknownChange = { start: PickupOrDrop; shiftId: number } | { end: number };
-
 /** The trip a start by type and shift concerns in today's list: the one of that type and shift, else of that type. */
 function tripOfStart(trips: readonly Trip[], pickupDrop: PickupOrDrop, shiftId: number): Trip | undefined {
   const ofType = trips.filter((trip) => trip.type.toLowerCase() === pickupDrop);
@@ -116,14 +113,6 @@ const isRunning = (trip: Trip | undefined): trip is Trip & { tripId: number } =>
 const isDone = (trip: Trip | undefined): boolean => trip?.status.toLowerCase() === 'completed';
 
 export class TripsCubit extends LatestFetchCubit<TripsState> {
-  /**
-   * A start or end whose answer was lost, until the server's word on it is
-   * in. While it stands, a refusal of the same start ("already running") or
-   * end ("no running trip") means the server did it the first time: the trip
-   * is read again and tracking follows it.
-   */
-  private unknown: UnknownChange | undefined;
-
   constructor(
     private readonly repository: TransportRepository = new TransportRepository(),
     private readonly tracker: () => TripTracking = () => TripLocationTracker.instance,
@@ -159,7 +148,9 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
 
   /**
    * Once the server has accepted the start, the trip runs: a success, with
-   * tracking on for the id it gave, whatever else its answer holds.
+   * tracking on for the id it gave, whatever else its answer holds. A refusal
+   * may mean the trip runs already (the browser's own resend, a start whose
+   * answer was lost): the trip is read again and shown as the server has it.
    */
   async startTrip(pickupDrop: PickupOrDrop, shiftId: number): Promise<void> {
     const live = sessionScope.lease();
@@ -170,21 +161,22 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     } catch (error) {
       const failure = failureOf(error);
       if (!live()) return;
-      const earlier = this.unknown;
-      this.unknown = failure.kind === 'noAnswer' ? { start: pickupDrop, shiftId } : undefined;
-      // Refused after a start whose answer was lost: it may be the first start that runs.
-      if (failure.kind === 'refused' && earlier && 'start' in earlier && earlier.start === pickupDrop && (await this.foundRunning(pickupDrop, shiftId, live))) return;
-      if (live()) this.emit(new TripStartFailure(failure));
+      if (failure.kind === 'refused') await this.afterRefusedStart(failure, pickupDrop, shiftId);
+      else this.emit(new TripStartFailure(failure));
       return;
     }
-    this.unknown = undefined;
     if (!live()) return;
     const tripId = newTripIdOf(answer);
     if (tripId !== undefined) await this.tracker().start(tripId);
     if (live()) this.emit(new TripStartSuccess(messageOf(answer, 'Trip started successfully'), tripId));
   }
 
-  /** Once the server has accepted the end, it is a success and tracking of the trip stops, whatever else its answer holds. */
+  /**
+   * Once the server has accepted the end, it is a success and tracking of the
+   * trip stops, whatever else its answer holds. A refusal of the end ("no
+   * running trip") may mean an earlier end went in: the trip is read again and
+   * shown as the server has it.
+   */
   async completeTrip(tripId: number): Promise<void> {
     const live = sessionScope.lease();
     this.emit(new TripCompleteInProgress());
@@ -198,18 +190,11 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     } catch (error) {
       const failure = failureOf(error);
       if (!live()) return;
-      const earlier = this.unknown;
-      // Only the end itself can have been done; a lost read before it changed nothing.
-      if (fresh !== undefined) this.unknown = failure.kind === 'noAnswer' ? { end: tripId } : undefined;
-      // Refused after an end whose answer was lost ("no running trip"): the first end may have landed.
-      if (failure.kind === 'refused' && earlier && 'end' in earlier && earlier.end === tripId) {
-        this.unknown = undefined;
-        if (await this.foundCompleted(tripId, live)) return;
-      }
-      if (live()) this.emit(new TripCompleteFailure(failure));
+      // Only a refusal of the end itself says something about the trip; a refused read sent nothing.
+      if (failure.kind === 'refused' && fresh !== undefined) await this.afterRefusedEnd(failure, tripId);
+      else this.emit(new TripCompleteFailure(failure));
       return;
     }
-    this.unknown = undefined;
     await this.tracker().stop({ tripId });
     if (live()) this.emit(new TripCompleteSuccess(messageOf(answer, 'Trip completed successfully')));
   }
@@ -231,8 +216,8 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
   /**
    * After a start whose answer was lost: today's trips read again, and the one
    * the start concerns shown (`TripDetailsFetchSuccess`) with tracking in step
-   * with it: a run the server started is tracked, and no start is owed any
-   * more once the list says it did not run. True once the server answered.
+   * with it: a run the server started is tracked. True once the server
+   * answered.
    */
   async checkStart(pickupDrop: PickupOrDrop, shiftId: number): Promise<boolean> {
     const current = this.newRequest();
@@ -244,7 +229,6 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
       if (!trip) throw new ApiException('No trip data found', 'malformed');
       await this.syncLocationTracking([trip]);
       if (!current()) return false;
-      if (this.unknown && 'start' in this.unknown) this.unknown = undefined;
       this.emit(new TripDetailsFetchSuccess(trip));
       return true;
     } catch (error) {
@@ -253,32 +237,51 @@ export class TripsCubit extends LatestFetchCubit<TripsState> {
     }
   }
 
-  /** A refused start found running after all: tracked, and told as started. */
-  private async foundRunning(pickupDrop: PickupOrDrop, shiftId: number, live: () => boolean): Promise<boolean> {
+  /**
+   * A refused start: today's trips read again, tracking brought in line with
+   * the one the start concerns, and that trip told as started when it runs,
+   * else the refusal with the trip as the server has it (a run already
+   * completed shows so). When the read fails, the refusal alone.
+   */
+  private async afterRefusedStart(refusal: ApiException, pickupDrop: PickupOrDrop, shiftId: number): Promise<void> {
+    const current = this.newRequest();
     let trip: Trip | undefined;
     try {
       trip = tripOfStart(await this.repository.getTrips(), pickupDrop, shiftId);
+      if (trip && current()) await this.syncLocationTracking([trip]);
     } catch {
-      return false;
+      trip = undefined;
     }
-    if (!live() || !isRunning(trip)) return false;
-    await this.tracker().start(trip.tripId);
-    if (live()) this.emit(new TripStartSuccess('tripAlreadyStarted', trip.tripId));
-    return true;
+    if (!current()) return;
+    if (isRunning(trip)) {
+      this.emit(new TripStartSuccess('tripAlreadyStarted', trip.tripId));
+      return;
+    }
+    this.emit(new TripStartFailure(refusal));
+    if (trip) this.emit(new TripDetailsFetchSuccess(trip));
   }
 
-  /** A refused end found completed after all: tracking stops, and it is told as completed. */
-  private async foundCompleted(tripId: number, live: () => boolean): Promise<boolean> {
+  /**
+   * A refused end: the trip read again and tracking brought in line with it;
+   * told as completed when it is, else the refusal with the trip as the
+   * server has it. When the read fails, the refusal alone.
+   */
+  private async afterRefusedEnd(refusal: ApiException, tripId: number): Promise<void> {
+    const current = this.newRequest();
     let trip: Trip | undefined;
     try {
       trip = await this.repository.getTripDetails(tripId);
+      if (current()) await this.syncLocationTracking([trip]);
     } catch {
-      return false;
+      trip = undefined;
     }
-    if (!live() || !isDone(trip)) return false;
-    await this.tracker().stop({ tripId });
-    if (live()) this.emit(new TripCompleteSuccess('tripAlreadyCompleted'));
-    return true;
+    if (!current()) return;
+    if (isDone(trip)) {
+      this.emit(new TripCompleteSuccess('tripAlreadyCompleted'));
+      return;
+    }
+    this.emit(new TripCompleteFailure(refusal));
+    if (trip) this.emit(new TripDetailsFetchSuccess(trip));
   }
 
   /** The tracking sync for one trip (the details screen, back in the foreground). */

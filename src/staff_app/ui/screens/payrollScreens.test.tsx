@@ -119,10 +119,10 @@ describe('the payroll run', () => {
 
   function setUp() {
     vi.spyOn(PayRollRepository.prototype, 'getPayRollYears').mockResolvedValue(['2025-26', '2026-27']);
-    // The school's year runs from September to August.
+    // The session years are at hand (from April), and still do not move January to March into the next year.
     vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue([
-      new SessionYear({ id: 1, name: '2025-26', startDate: '2025-09-01', endDate: '2026-08-31' }),
-      new SessionYear({ id: 2, name: '2026-27', startDate: '2026-09-01', endDate: '2027-08-31' }),
+      new SessionYear({ id: 1, name: '2025-26', startDate: '2025-04-01', endDate: '2026-03-31' }),
+      new SessionYear({ id: 2, name: '2026-27', startDate: '2026-04-01', endDate: '2027-03-31' }),
     ]);
     const list = vi.spyOn(PayRollRepository.prototype, 'getStaffsPayroll').mockResolvedValue({ allowedLeaves: 2, staffsPayRoll: staff });
     const submit = vi.spyOn(PayRollRepository.prototype, 'submitStaffsPayRoll').mockResolvedValue();
@@ -131,21 +131,27 @@ describe('the payroll run', () => {
 
   const rowOf = (name: string) => screen.getAllByTestId('staff-payroll-row').find((row) => row.textContent?.includes(name))!;
 
-  it('opens on the last year and the current month, sent with the calendar year of that month in the session', async () => {
-    const { list } = setUp();
+  it('opens on the last year and the current month; every month is sent with the year text\'s first year, and so is a run', async () => {
+    const { list, submit } = setUp();
     await open('/staff/managePayroll', ['payroll-create']);
     await settle();
     const month = new Date().getMonth() + 1;
-    expect(list.mock.calls).toEqual([[month, month < 9 ? 2027 : 2026]]);
+    expect(list.mock.calls).toEqual([[month, 2026]]);
     expect(screen.getAllByTestId('filter-button').map((button) => button.textContent)).toEqual(['2026-27', months[month - 1]]);
-    // May of a session from September is in its second year; September in its first.
-    for (const [key, year] of [['may', 2027], ['september', 2026]] as const) {
+    for (const key of ['january', 'march', 'april', 'september'] as const) {
       fireEvent.click(screen.getAllByTestId('filter-button')[1]);
       await settle();
       fireEvent.click(screen.getByTestId(`selection-tile-${months.indexOf(key)}`));
       await settle();
-      expect(list.mock.calls.at(-1)).toEqual([months.indexOf(key) + 1, year]);
+      expect(list.mock.calls.at(-1)).toEqual([months.indexOf(key) + 1, 2026]);
     }
+    fireEvent.click(screen.getAllByTestId('filter-button')[1]);
+    await settle();
+    fireEvent.click(screen.getByTestId(`selection-tile-${months.indexOf('february')}`));
+    await settle();
+    fireEvent.click(within(rowOf('Priya Nair')).getByTestId('staff-payroll-select'));
+    await act(async () => void fireEvent.click(screen.getByTestId('submit-payroll')));
+    expect([submit.mock.calls[0][0], submit.mock.calls[0][2]]).toEqual([2, 2026]);
   });
 
   it('sends the ticked rows in ticking order with the amounts typed, only numbers kept in the field', async () => {

@@ -1,13 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
-import { useCubitState } from '../../../../platform/cubit/hooks';
+import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { months } from '../../../../platform/dates';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { PayRollYearsCubit, PayRollYearsFetchFailure, PayRollYearsFetchSuccess } from '../../../cubits/payRoll/payRollYearsCubit';
 import { StaffsPayrollCubit, StaffsPayrollFetchFailure, StaffsPayrollFetchSuccess } from '../../../cubits/payRoll/staffsPayrollCubit';
 import { SubmitStaffsPayRollCubit } from '../../../cubits/payRoll/submitStaffsPayRollCubit';
-import { SessionYearsCubit, SessionYearsFetchFailure, SessionYearsFetchSuccess } from '../../../cubits/sessionYearsCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
 import { showSnackBar } from '../../../utils/uiUtils';
@@ -20,7 +19,7 @@ import { useStaffSave } from '../../widgets/staffSave';
 import { PayrollTableHeader } from '../myPayrollScreen';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
-import { canActOn, checkRun, proposedAmount, runCalendarYear, toggleSelection } from './payrollRun';
+import { canActOn, checkRun, payrollYearNumber, proposedAmount, toggleSelection } from './payrollRun';
 import { StaffPayrollDetailsContainer } from './staffPayrollDetailsContainer';
 import '../../styles/staff.css';
 import '../../styles/payroll.css';
@@ -33,15 +32,10 @@ export function ManagePayrollsScreen() {
   const years = useCubit(PayRollYearsCubit);
   const staffs = useCubit(StaffsPayrollCubit);
   const submit = useCubit(SubmitStaffsPayRollCubit);
-  const sessionYears = useCubit(SessionYearsCubit);
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   useCubitState(gate);
   const yearsState = useCubitState(years);
   const staffsState = useCubitState(staffs);
-  const sessionsState = useCubitState(sessionYears);
-  // A failed session list leaves the run with the year texts' first years.
-  const sessionsSettled = sessionsState instanceof SessionYearsFetchSuccess || sessionsState instanceof SessionYearsFetchFailure;
-  const sessions = sessionsState instanceof SessionYearsFetchSuccess ? sessionsState.value : [];
   const [selectedYear, setSelectedYear] = useState<string>();
   const [monthKey, setMonthKey] = useState<MonthKey>(() => months[new Date().getMonth()]);
   const [selection, setSelection] = useState<StaffPayRoll[]>([]);
@@ -49,17 +43,17 @@ export function ManagePayrollsScreen() {
   const [amounts, setAmounts] = useState<ReadonlyMap<number, string>>(new Map());
   const [invalidId, setInvalidId] = useState<number>();
   const list = useRef<VirtuosoHandle>(null);
-  const chosen = useRef({ year: selectedYear, monthKey, sessions });
-  chosen.current = { year: selectedYear, monthKey, sessions };
-  const calendarYearOf = (year: string | undefined, key: MonthKey) => runCalendarYear(year, monthNumber(key), chosen.current.sessions);
+  const chosen = useRef({ year: selectedYear, monthKey });
+  chosen.current = { year: selectedYear, monthKey };
 
   const monthNumber = (key: MonthKey) => months.indexOf(key) + 1;
   const getStaffsPayRoll = (year = chosen.current.year, key = chosen.current.monthKey) => {
     setSelection([]);
     setAmounts(new Map());
     setInvalidId(undefined);
-    const calendarYear = calendarYearOf(year, key);
-    return calendarYear > 0 ? staffs.getStaffsPayroll(monthNumber(key), calendarYear) : Promise.resolve();
+    // The payroll year as the server's years mean it: the first year of its text, for every month.
+    const payrollYear = payrollYearNumber(year);
+    return payrollYear > 0 ? staffs.getStaffsPayroll(monthNumber(key), payrollYear) : Promise.resolve();
   };
   const changeSelectedYear = (year: string) => {
     setSelectedYear(year);
@@ -70,19 +64,10 @@ export function ManagePayrollsScreen() {
     void getStaffsPayRoll(chosen.current.year, key);
   };
 
-  useAfterFirstFrame(() => {
-    void years.getPayRollYears();
-    void sessionYears.getSessionYears();
+  useAfterFirstFrame(() => void years.getPayRollYears());
+  useCubitListener(years, (state) => {
+    if (state instanceof PayRollYearsFetchSuccess && state.value.length > 0) changeSelectedYear(state.value[state.value.length - 1]);
   });
-  // The last year is chosen once both its text and its session's dates are in, whichever comes last.
-  const chosenFor = useRef<unknown>(undefined);
-  useEffect(() => {
-    if (!sessionsSettled || !(yearsState instanceof PayRollYearsFetchSuccess) || yearsState.value.length === 0 || chosenFor.current === yearsState) return;
-    chosenFor.current = yearsState;
-    changeSelectedYear(yearsState.value[yearsState.value.length - 1]);
-    // Runs for a new list of years or once the sessions settle; the choice reads the latest state through refs.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [yearsState, sessionsSettled]);
   // A run whose answer was lost may be paid: the list loads again and shows it before it can be sent twice.
   const save = useStaffSave(submit, { onSaved: () => void getStaffsPayRoll(), reload: () => getStaffsPayRoll() });
 
@@ -104,13 +89,13 @@ export function ManagePayrollsScreen() {
     }
     setInvalidId(undefined);
     const month = monthNumber(monthKey);
-    void submit.submitStaffsPayRoll(month, check.entries, calendarYearOf(selectedYear, monthKey), staffs.allowedLeaves());
+    void submit.submitStaffsPayRoll(month, check.entries, payrollYearNumber(selectedYear), staffs.allowedLeaves());
   };
 
   let body;
-  if (!yearsLoaded || !sessionsSettled) {
+  if (!yearsLoaded) {
     body = <LoadStateView failure={yearsState instanceof PayRollYearsFetchFailure ? yearsState : undefined} onRetry={() => void years.getPayRollYears()} loading>{null}</LoadStateView>;
-  } else if (staffsState instanceof StaffsPayrollFetchSuccess || staffsState instanceof StaffsPayrollFetchFailure || calendarYearOf(selectedYear, monthKey) > 0) {
+  } else if (staffsState instanceof StaffsPayrollFetchSuccess || staffsState instanceof StaffsPayrollFetchFailure || payrollYearNumber(selectedYear) > 0) {
     body = (
       <LoadStateView
         failure={staffsState instanceof StaffsPayrollFetchFailure ? staffsState : undefined}
@@ -191,7 +176,6 @@ ManagePayrollsScreen.getRouteInstance = () => (
       provide(PayRollYearsCubit, () => new PayRollYearsCubit()),
       provide(StaffsPayrollCubit, () => new StaffsPayrollCubit()),
       provide(SubmitStaffsPayRollCubit, () => new SubmitStaffsPayRollCubit()),
-      provide(SessionYearsCubit, () => new SessionYearsCubit()),
     ]}
   >
     <ManagePayrollsScreen />

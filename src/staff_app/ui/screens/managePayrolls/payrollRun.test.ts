@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { StaffPayRoll } from '../../../data/models/payRoll';
-import { SessionYear } from '../../../data/models/sessionYear';
-import { amountInput, canActOn, checkRun, payrollYearNumber, proposedAmount, runCalendarYear, toggleSelection } from './payrollRun';
+import { amountInput, canActOn, checkRun, payrollYearNumber, proposedAmount, toggleSelection } from './payrollRun';
 
 const member = (id: number, name: string, extra: Record<string, unknown> = {}) => StaffPayRoll.fromJson({ id, salary: 30000, net_salary: 29000.456, user: { full_name: name }, ...extra });
 
@@ -16,23 +15,6 @@ describe('the run’s year', () => {
     [undefined, 0],
   ])('%j starts in %s', (text, year) => {
     expect(payrollYearNumber(text)).toBe(year);
-  });
-
-  const sessions = [
-    new SessionYear({ name: '2026-27', startDate: '2026-04-01', endDate: '2027-03-31' }),
-    new SessionYear({ name: '2026/27 north', startDate: '2026-09-01', endDate: '2027-08-31' }),
-    new SessionYear({ name: '2026', startDate: '2026-01-05', endDate: '2026-12-18' }),
-    new SessionYear({ name: 'undated' }),
-  ];
-  it.each([
-    ['a session from April: January to March in its second year', '2026-27', [1, 3, 4, 12], [2027, 2027, 2026, 2026]],
-    ['a session from September: January to August in its second year', '2026/27 north', [1, 4, 8, 9, 12], [2027, 2027, 2027, 2026, 2026]],
-    ['a session of one calendar year', '2026', [1, 12], [2026, 2026]],
-    ['a text that names no session: its first year', '2024/2025', [2, 11], [2024, 2024]],
-    ['a session without dates: its first year', 'undated', [1], [0]],
-    ['no year at all', undefined, [1], [0]],
-  ])('%s', (_name, text, monthsAsked, years) => {
-    expect(monthsAsked.map((month) => runCalendarYear(text, month, sessions))).toEqual(years);
   });
 });
 

@@ -1,32 +1,16 @@
 import { parseDecimal, twoDecimals } from '../../../../platform/json_numbers';
-import { tryParseIsoDay } from '../../../../platform/dates';
 import type { StaffPayRoll } from '../../../data/models/payRoll';
-import type { SessionYear } from '../../../data/models/sessionYear';
 import type { PayRollEntry } from '../../../data/repositories/payRollRepository';
 
 /**
- * The first year of a payroll year text: "2024-25", "2024/2025" and "2024"
- * all give 2024; no year, or a text without a leading number, gives 0.
+ * The year a run is sent with: the first year of the payroll year text, as
+ * the server's payroll years mean it, whatever the month ("2024-25",
+ * "2024/2025" and "2024" all give 2024); no year, or a text without a
+ * leading number, gives 0.
  */
 export function payrollYearNumber(text: string | undefined): number {
   const [first = ''] = (text ?? '').split(text?.includes('-') ? '-' : '/');
   return /^\d+$/.test(first.trim()) ? Number(first.trim()) : 0;
-}
-
-/**
- * The calendar year a month of the run is sent with, from the session year
- * the year text names: the month's first occurrence from the session's
- * first month on (a session from April puts January to March in its second
- * year, one from September puts January to August there, one from January
- * keeps a single year). Without such a session, or without its dates, the
- * text's first year; 0 when there is none.
- */
-export function runCalendarYear(text: string | undefined, month: number, sessionYears: readonly SessionYear[] = []): number {
-  const name = text?.trim();
-  const session = name ? sessionYears.find((year) => year.name?.trim() === name) : undefined;
-  const start = session?.startDate ? tryParseIsoDay(session.startDate) : undefined;
-  if (!start) return payrollYearNumber(text);
-  return month >= start.getMonth() + 1 ? start.getFullYear() : start.getFullYear() + 1;
 }
 
 /** What the net-amount field keeps of a typed text: digits and the first decimal point, nothing else (a grouping comma goes). */

@@ -26,19 +26,23 @@ async function openScanner() {
 }
 
 describe('the QR scanner without a usable camera', () => {
+  const defaultError = 'Something went wrong. Please try again.';
+
   it.each<{ name: string; permission: CameraAccess; startFailure?: QrScannerFailureKind; shown: string; text: string }>([
     { name: 'a refusal', permission: 'refused', shown: 'qr-camera-denied', text: 'Allow camera access to scan the QR code' },
     { name: 'a refusal when the camera starts', permission: 'granted', startFailure: 'permissionDenied', shown: 'qr-camera-denied', text: 'Allow camera access to scan the QR code' },
-    { name: 'a device without a camera', permission: 'noCamera', shown: 'qr-no-camera', text: 'This device has no camera to scan the QR code with' },
-    { name: 'no fitting camera when it starts', permission: 'granted', startFailure: 'noCamera', shown: 'qr-no-camera', text: 'This device has no camera to scan the QR code with' },
-    { name: 'a camera that fails to open', permission: 'failed', shown: 'qr-camera-failed', text: 'The camera could not start. Close any other app using it and try again' },
-    { name: 'a camera busy elsewhere when it starts', permission: 'granted', startFailure: 'failed', shown: 'qr-camera-failed', text: 'The camera could not start. Close any other app using it and try again' },
+    // Any other failure of the camera is the general error, with its retry.
+    { name: 'a device without a camera', permission: 'noCamera', shown: 'qr-camera-failed', text: defaultError },
+    { name: 'no fitting camera when it starts', permission: 'granted', startFailure: 'noCamera', shown: 'qr-camera-failed', text: defaultError },
+    { name: 'a camera that fails to open', permission: 'failed', shown: 'qr-camera-failed', text: defaultError },
+    { name: 'a camera busy elsewhere when it starts', permission: 'granted', startFailure: 'failed', shown: 'qr-camera-failed', text: defaultError },
   ])('$name says so', async ({ permission, startFailure, shown, text }) => {
     camera.permission = permission;
     camera.startFailure = startFailure;
     await openScanner();
     expect(screen.getByTestId(shown).textContent).toContain(text);
     expect(screen.queryByTestId('qr-cutout')).toBeNull();
+    expect(screen.getByTestId(`${shown}-action`).textContent).toBe(shown === 'qr-camera-denied' ? 'Open settings' : 'Retry');
   });
 
   it('a retry once the camera is free starts scanning', async () => {

@@ -23,11 +23,10 @@ export function firstUsableCode(rawValues: readonly (string | undefined)[]): str
 type Permission = 'pending' | CameraAccess;
 type CameraState = 'starting' | 'running' | QrScannerFailureKind;
 
-/** The full-screen message for a camera that cannot be used: refused, missing, or failing (busy elsewhere, among others). */
-export function cameraProblem(permission: Permission, camera: CameraState): 'refused' | 'noCamera' | 'failed' | undefined {
+/** The full-screen message for a camera that cannot be used: refused, or failing in any other way (missing, busy elsewhere, among others). */
+export function cameraProblem(permission: Permission, camera: CameraState): 'refused' | 'failed' | undefined {
   if (permission === 'refused' || camera === 'permissionDenied') return 'refused';
-  if (permission === 'noCamera' || camera === 'noCamera') return 'noCamera';
-  if (permission === 'failed' || camera === 'failed') return 'failed';
+  if (permission === 'noCamera' || permission === 'failed' || camera === 'noCamera' || camera === 'failed') return 'failed';
   return undefined;
 }
 
@@ -180,8 +179,7 @@ export function QrScannerScreen() {
   let content;
   if (permission === 'pending') content = <div className="qr-scanner-message"><span className="staff-spinner" aria-label={getTranslatedLabel('loading')} /></div>;
   else if (problem === 'refused') content = <FullScreenMessage icon="noPhotography" messageKey="allowCameraPermissionToScan" buttonKey="openSettings" onAction={openSettings} testId="qr-camera-denied" />;
-  else if (problem === 'noCamera') content = <FullScreenMessage icon="noPhotography" messageKey="noCameraToScan" buttonKey="retry" onAction={retryCamera} testId="qr-no-camera" />;
-  else if (problem === 'failed') content = <FullScreenMessage icon="errorOutline" messageKey="cameraCouldNotStart" buttonKey="retry" onAction={retryCamera} testId="qr-camera-failed" />;
+  else if (problem === 'failed') content = <FullScreenMessage icon="errorOutline" messageKey="defaultErrorMessage" buttonKey="retry" onAction={retryCamera} testId="qr-camera-failed" />;
   else
     content = (
       <>

@@ -48,8 +48,8 @@ describe('the transport home', () => {
     [8, undefined, undefined],
     [7, 'planExpiringSoon', 'Your plan will expire in 7 days.'],
     [1, 'planExpiringSoon', 'Your plan will expire in 1 day.'],
-    [0, 'planExpired', 'Your plan has expired.'],
-    [-3, 'planExpired', 'Your plan has expired.'],
+    [0, 'planExpiringSoon', 'Your plan will expire in 0 days.'],
+    [-3, 'planExpiringSoon', 'Your plan will expire in -3 days.'],
     [undefined, undefined, undefined],
   ])('%s days left: %s, %s', (days, titleKey, sentence) => {
     const note = expiryNote(days);

@@ -143,6 +143,38 @@ describe('starting a trip', () => {
   });
 });
 
+describe('a start or completion the server refuses', () => {
+  const refusal = (text: string, then: JsonMap) => async () => {
+    // The server did it already (the browser's own resend, an earlier send): its trip is now `then`.
+    readTrip = then;
+    throw new ApiException(text);
+  };
+
+  it('a completion refused with "no running trip" shows the trip completed, with no button, and stops tracking', async () => {
+    const done = tripJson({ status: 'inprogress', trip_id: 42, all_stops_completed: true });
+    readTrip = done;
+    await open(Trip.fromJson(done));
+    expect(TripLocationTracker.instance.trackedTripId).toBe(42);
+    posts.push(refusal('No running trip with this id.', { ...done, status: 'completed' }));
+    await click('trip-complete');
+    expect(screen.getByTestId('trip-details-screen').dataset.status).toBe(TripStatus.completed);
+    expect(screen.queryByTestId('trip-complete')).toBeNull();
+    expect(snacks).toContain('tripAlreadyCompleted');
+    expect(TripLocationTracker.instance.trackedTripId).toBeUndefined();
+  });
+
+  it('a start refused as "already running" shows the trip running and tracks it', async () => {
+    readTrip = tripJson();
+    await open(Trip.fromJson(tripJson()));
+    posts.push(refusal('This trip is already running.', running));
+    await click('trip-start');
+    await click('start-trip-confirm');
+    expect(screen.getByTestId('trip-details-screen').dataset.status).toBe(TripStatus.inProgress);
+    expect(snacks).toContain('tripAlreadyStarted');
+    expect(TripLocationTracker.instance.trackedTripId).toBe(42);
+  });
+});
+
 describe('stop attendance on the screen', () => {
   async function markMainGate() {
     await open(Trip.fromJson(running));

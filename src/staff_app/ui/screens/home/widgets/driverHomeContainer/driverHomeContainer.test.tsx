@@ -2,6 +2,7 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../../../platform/cubit/providers';
 import { NavigatorHost } from '../../../../../../platform/navigator/NavigatorHost';
+import { appNavigator } from '../../../../../../platform/navigator/navigator';
 import { useRouteArgs } from '../../../../../../platform/navigator/page_context';
 import { OverlayHost } from '../../../../../../platform/ui/overlay_layer';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../../../../platform/storage/box_store';
@@ -45,7 +46,7 @@ async function open({ onViewTrips = () => undefined } = {}) {
   } as unknown as UserDetailsRepository);
   const dashboard = new DriverDashboardCubit();
   const load = vi.spyOn(dashboard, 'getDriverDashboard');
-  const pages = ['/staff/chat', '/staff/leaves', '/staff/holidays', '/staff/notifications'].map((name) => ({ name, builder: () => <Opened /> }));
+  const pages = ['/staff/chat', '/staff/leaves', '/staff/holidays', '/staff/notifications', '/staff/tripDetails'].map((name) => ({ name, builder: () => <Opened /> }));
   render(
     <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate), provide(DriverDashboardCubit, () => dashboard)]}>
       <NavigatorHost pages={[{ name: '/staff', builder: () => <DriverHomeContainer active onViewTrips={onViewTrips} /> }, ...pages]} initialRoute="/staff" />
@@ -103,6 +104,16 @@ describe('the driver dashboard', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
     expect(screen.getByTestId('opened-args').closest('[data-route]')?.getAttribute('data-route')).toBe(route);
     expect(openedArgs()).toEqual(args);
+  });
+
+  it('back from the latest trip\'s details, the trips are read again and the card shows the trip as it is now', async () => {
+    answers[Api.getTrips] = { error: false, data: [{ status: 'upcoming', type: 'pickup', route: { name: 'North loop' } }] };
+    await open();
+    await act(async () => fireEvent.click(screen.getByTestId('trip-item-details')));
+    answers[Api.getTrips] = { error: false, data: [{ status: 'completed', type: 'pickup', trip_id: 501, route: { name: 'North loop' } }] };
+    await act(async () => void appNavigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(within(screen.getByTestId('driver-dashboard')).getByTestId('trip-item-status').textContent).toBe('Completed');
   });
 
   it('a passenger without a phone number gets a message instead of the dialler; the trip link switches tabs', async () => {

@@ -68,6 +68,16 @@ describe('the driver\'s trip list', () => {
     expect(cubit.state).toBeInstanceOf(TripsFetchSuccess);
   });
 
+  it('back from a trip\'s details, the list is read again: a trip completed there shows completed', async () => {
+    await open();
+    await act(async () => fireEvent.click(screen.getAllByTestId('trip-item-details')[1]));
+    getTrips.mockResolvedValueOnce([trips[0], Trip.fromJson({ ...trips[1].toJson(), status: 'completed' })]);
+    await act(async () => appNavigator.pop());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(getTrips).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('trip-item-status').map((e) => e.textContent)).toEqual(['Upcoming', 'Completed']);
+  });
+
   it('a trip without an id still opens its details', async () => {
     await open();
     await act(async () => fireEvent.click(screen.getAllByTestId('trip-item-details')[0]));

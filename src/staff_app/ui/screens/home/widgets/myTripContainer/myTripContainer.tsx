@@ -4,6 +4,7 @@ import { useLastingEffect } from '../../../../../../platform/cubit/owned';
 import { useCubit } from '../../../../../../platform/cubit/providers';
 import { appLifecycle } from '../../../../../../platform/device/lifecycle';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
+import { useIsTopRoute } from '../../../../../../platform/navigator/page_context';
 import { PullToRefresh } from '../../../../../../platform/ui/pull_to_refresh';
 import { TripsCubit, TripsFetchFailure, TripsFetchInProgress, TripsFetchSuccess } from '../../../../../cubits/transport/tripsCubit';
 import { staffColors } from '../../../../styles/colors';
@@ -16,18 +17,20 @@ import { TripItemCard } from './widgets/tripItemCard';
 
 /**
  * The driver's trips, as the home's own trips holder (above it) loads them:
- * at the first showing, each time the tab is chosen (`active`), back in the
- * foreground, by a pull and by retry.
+ * at the first showing, each time the tab is chosen (`active`) or the home
+ * comes back on top, back in the foreground, by a pull and by retry.
  */
 export function MyTripContainer({ active }: { active: boolean }) {
   useTranslationsVersion();
   const cubit = useCubit(TripsCubit);
   const state = useCubitState(cubit);
 
-  // Once each time the tab is chosen.
+  const onTop = useIsTopRoute();
+
+  // Once each time the tab is chosen, and back from a trip's details (which may have started or ended it).
   useLastingEffect(() => {
-    if (active) void cubit.fetchTrips();
-  }, [active, cubit]);
+    if (active && onTop) void cubit.fetchTrips();
+  }, [active, onTop, cubit]);
 
   useEffect(() => appLifecycle.onResume(() => void cubit.fetchTrips()), [cubit]);
 

@@ -18,11 +18,10 @@ import { staffTransportPalette, usePassengerId } from './transportWidgets';
 const na = () => getTranslatedLabel('notAvailable');
 const text = (value: string) => asText(value);
 
-/** What the plan card says of the days left: a warning within a week, "expired" at 0 or fewer, each under its own title. */
-export function expiryNote(days: number | undefined): { expired: boolean; titleKey: string; sentence: string } | undefined {
+/** What the plan card says of the days left: one warning for a week or fewer, 0 and below included. */
+export function expiryNote(days: number | undefined): { titleKey: string; sentence: string } | undefined {
   if (days === undefined || days > 7) return undefined;
-  if (days <= 0) return { expired: true, titleKey: 'planExpired', sentence: 'Your plan has expired.' };
-  return { expired: false, titleKey: 'planExpiringSoon', sentence: `Your plan will expire in ${days} ${days === 1 ? 'day' : 'days'}.` };
+  return { titleKey: 'planExpiringSoon', sentence: `Your plan will expire in ${days} ${days === 1 ? 'day' : 'days'}.` };
 }
 
 /** The live status badge: on time, delayed, early, or the word as sent. */
@@ -76,7 +75,7 @@ export function TransportPlanCard() {
       <LabelValue label="validityPeriod" value={text(plan?.validFrom !== undefined && plan.validTo !== undefined ? `${plan.validFrom} - ${plan.validTo}` : na())} leadingGap spaced testId="plan-validity" />
       <LabelValue label="routeName" value={text(routeName ?? na())} leadingGap spaced testId="plan-route" />
       {note ? (
-        <div data-testid="plan-expiry" data-expired={note.expired} style={{ borderTop: '1px solid #E0E0E0', paddingTop: 12, marginTop: 4, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <div data-testid="plan-expiry" style={{ borderTop: '1px solid #E0E0E0', paddingTop: 12, marginTop: 4, display: 'flex', alignItems: 'center', gap: 10 }}>
           <span style={{ width: 36, height: 36, borderRadius: 18, background: '#FFEBEE', display: 'grid', placeItems: 'center', flex: 'none' }}>
             <TransportIcon name="warning" size={20} color="#E53935" />
           </span>
