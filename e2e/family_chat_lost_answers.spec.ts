@@ -1,8 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
-import { expect, navigate, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, signInAs, test, topRoute } from './support/fixtures';
 import { openGuardianChats, openTeacherChats } from './support/chat';
+import { manualPaymentWithSlip, openChildFee } from './support/fees';
 import type { PlatformControl } from './support/platform';
 import { demoUsers, seedDates } from './support/seed';
 
@@ -244,19 +245,8 @@ test.describe('a guardian’s save whose answer was lost', () => {
 
   test('a manual payment: back on its fee, read again, under review, and not payable a second time', async ({ page, platform }) => {
     const year = seedDates().current.name;
-    await topPage(page).getByTestId('tab-modules').click();
-    await topPage(page).getByTestId('module-row').filter({ hasText: 'Fees' }).click();
-    const fees = topRoute(page, '/childFees');
-    await fees.getByTestId('child-fee-card').filter({ hasText: `Lab fees ${year}` }).click();
-    const details = topRoute(page, '/childFeeDetails');
-    await details.getByTestId('pay-now').click();
-    await page.getByTestId('payment-method-manual').click();
-    await page.getByTestId('payment-method-continue').click();
-    const manual = topRoute(page, '/manualFeePayment');
-    const chooser = page.waitForEvent('filechooser');
-    await manual.getByTestId('add-files-button').click();
-    await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: Buffer.from('slip') });
-    await expect(manual.getByTestId('picked-file-row')).toHaveText(/bank-slip\.png/);
+    const details = await openChildFee(page, `Lab fees ${year}`);
+    const manual = await manualPaymentWithSlip(page, details);
 
     const path = '/api/parent/fees/manual/compulsory/pay';
     await platform.override({ method: 'POST', path, dropAnswer: true });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PlatformControl, RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { manualPaymentWithSlip } from './support/fees';
 import { seedDates } from './support/seed';
 
 test.use({ signedInAs: 'guardian' });
@@ -253,14 +254,7 @@ test.describe('a manual payment whose answer was lost, and whose fee read then f
   /** The receipt sent, the connection dropped after the server stored it, and the fee read that follows refused. */
   async function payWithLostAnswerAndFailedRead(page: Page, platform: PlatformControl) {
     await openFee(page, `Lab fees ${thisYear()}`);
-    await details(page).getByTestId('pay-now').click();
-    await page.getByTestId('payment-method-manual').click();
-    await page.getByTestId('payment-method-continue').click();
-    const manual = topRoute(page, '/manualFeePayment');
-    const chooser = page.waitForEvent('filechooser');
-    await manual.getByTestId('add-files-button').click();
-    await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: Buffer.from('slip') });
-    await expect(manual.getByTestId('picked-file-row')).toHaveText(/bank-slip\.png/);
+    const manual = await manualPaymentWithSlip(page, details(page));
     await platform.override({ method: 'POST', path: payPath, dropAnswer: true });
     await platform.override({ method: 'GET', path: '/api/parent/fees', status: 500 });
     await manual.getByTestId('submit-manual-payment').click();
