@@ -21,6 +21,7 @@ export interface FetchStates<S, T, E> {
  */
 export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
   private latestRequest = 0;
+  private shownRequest = -1;
 
   /** `toError` turns whatever a request threw into the app's own error. */
   protected constructor(
@@ -28,6 +29,14 @@ export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
     protected readonly toError: (error: unknown) => E,
   ) {
     super(initial);
+  }
+
+  /**
+   * Whether the answer to the latest request is the one shown: false while it
+   * is on its way, after it failed, and once a newer request has gone out.
+   */
+  get latestAnswerShown(): boolean {
+    return this.shownRequest === this.latestRequest;
   }
 
   /** Marks a new request: from now on every answer to an earlier one is dropped. */
@@ -59,7 +68,9 @@ export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
       if (current()) this.emit(states.failure(this.toError(error)));
       return;
     }
-    if (current()) this.emit(states.success(value));
+    if (!current()) return;
+    this.shownRequest = this.latestRequest;
+    this.emit(states.success(value));
   }
 
   /** Back to `initial`; an answer still on its way is dropped. */
