@@ -55,22 +55,49 @@ export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
     return () => request === this.latestRequest && live() && !this.isClosed;
   }
 
-  /** One request as the latest: in progress, then its success or failure, unless it went stale meanwhile. */
+  /**
+   * One request as the latest: in progress, then its success or failure,
+   * unless it went stale meanwhile or a read beside it (`fetchAlongside`)
+   * has landed first.
+   */
   protected async fetchLatest<T>(request: () => Promise<T>, states: FetchStates<S, T, E>): Promise<void> {
     const current = this.newRequest();
     if (states.inProgress) this.emit(states.inProgress());
     let value: T;
     try {
       value = await request();
-      if (!current()) return;
+      if (!current() || this.latestAnswerShown) return;
       await states.keep?.(value);
     } catch (error) {
-      if (current()) this.emit(states.failure(this.toError(error)));
+      if (current() && !this.latestAnswerShown) this.emit(states.failure(this.toError(error)));
       return;
     }
-    if (!current()) return;
+    this.show(current, states.success(value));
+  }
+
+  /**
+   * The latest request's read once more, beside it rather than in its place
+   * (the one on its way may hang, or be nearly in): the first of their answers
+   * to land is shown, the other dropped. A failure of this one says nothing;
+   * the one on its way reports its own.
+   */
+  protected async fetchAlongside<T>(request: () => Promise<T>, states: Pick<FetchStates<S, T, E>, 'success' | 'keep'>): Promise<void> {
+    const current = this.joinRequest();
+    let value: T;
+    try {
+      value = await request();
+      if (!current() || this.latestAnswerShown) return;
+      await states.keep?.(value);
+    } catch {
+      return;
+    }
+    this.show(current, states.success(value));
+  }
+
+  private show(current: Ticket, state: S): void {
+    if (!current() || this.latestAnswerShown) return;
     this.shownRequest = this.latestRequest;
-    this.emit(states.success(value));
+    this.emit(state);
   }
 
   /** Back to `initial`; an answer still on its way is dropped. */
