@@ -42,6 +42,7 @@ import { ManagePayrollsScreen } from './managePayrolls/managePayrollsScreen';
 import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
 import { StaffTransportEnrollScreen } from './staffTransportEnroll/staffTransportEnrollScreen';
 import { TeacherAddEditAnnouncementScreen } from './teacherAcademics/teacherAddEditAnnouncementScreen';
+import { TeacherAddAttendanceScreen } from './teacherAcademics/teacherAddAttendanceScreen';
 import { TeacherExamResultScreen } from './teacherAcademics/teacherExamResultScreen';
 import { TeacherManageAnnouncementScreen } from './teacherAcademics/teacherManageAnnouncementScreen';
 import { ManageAnnouncementScreen } from './manageAnnouncement/manageAnnouncementScreen';
@@ -406,6 +407,21 @@ const rows: Row[] = [
     },
     reloads: 'staff/staff-attendance',
     again: 'staff-mark',
+  },
+  {
+    name: 'a class’s attendance',
+    route: '/staff/teacherAddAttendance',
+    page: TeacherAddAttendanceScreen.getRouteInstance,
+    reads: {
+      classes: new WholeBody({ error: false, other: [], class_teacher: [{ class_section: { id: 3, full_name: 'Class 5 - B' } }] }),
+      'teacher/student-list': [{ id: 21, full_name: 'Maya Okafor', student: { class_section_id: 3 } }],
+      'teacher/get-attendance': new WholeBody({ error: false, message: 'ok', data: [], is_holiday: false }),
+    },
+    ready: () => expect(screen.getByTestId('submit-class-attendance')).toBeTruthy(),
+    save: 'teacher/submit-attendance',
+    send: () => tap('submit-class-attendance'),
+    reloads: 'teacher/get-attendance',
+    again: 'submit-class-attendance',
   },
 ];
 
