@@ -14,7 +14,7 @@ import { useOwned } from './owned';
  *   screen never sends it again on its own and never offers a blind second
  *   send: it says the result is unknown, reloads what it shows (or closes to
  *   the record's list, which reloads) so the person sees whether it was saved,
- *   and keeps every send off until that reload has answered.
+ *   and keeps every send off until that reload has got the server's state.
  * - `sendAgain`: it never reached the server (`noConnection`). Nothing was
  *   done: the screen keeps what was typed and offers to send it again.
  * - `showMessages`: the server said no, or something else went wrong. The
@@ -40,9 +40,10 @@ export function offerAfterFailure(kind: FailureKind | undefined): FailureOffer {
 export type Reload = () => boolean | Promise<boolean>;
 
 /**
- * A reload that closes the screen or sheet to where the record is read again
- * (a list that reloads on the close, a screen that checks its sheet's send
- * itself): the check is that place's, so this one is done.
+ * A reload that closes the screen or sheet: to where the record is read
+ * again (a list that reloads on the close, a screen that checks its sheet's
+ * send itself), or, when there is nothing to read back (a password change),
+ * so that nothing is left to send it from. The check is done here.
  */
 export const closing =
   (close: () => unknown): Reload =>

@@ -188,6 +188,19 @@ describe('the leaves of a month', () => {
   });
 });
 
+describe('the application form before the school’s days off are in', () => {
+  it('shows no form to send from while they load; a failed load offers a retry that asks again and brings the form', async () => {
+    vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue([new SessionYear({ id: 2, default: 1, endDate: '2099-03-31' })]);
+    const settings = vi.spyOn(LeaveRepository.prototype, 'getLeaveSettings').mockRejectedValueOnce(new ApiException('defaultErrorMessage')).mockResolvedValue({ leaveSettings: new LeaveSettings({ holiday: '' }), publicHolidays: [] });
+    await open('/staff/applyLeave');
+    await waitFor(() => expect(screen.getByTestId('error-retry')).toBeTruthy());
+    expect([screen.queryByTestId('apply-leave-form'), screen.queryByTestId('submit-leave')]).toEqual([null, null]);
+    await act(async () => void fireEvent.click(screen.getByTestId('error-retry')));
+    await waitFor(() => expect(screen.getByTestId('apply-leave-form')).toBeTruthy());
+    expect([settings.mock.calls.length, screen.queryByTestId('submit-leave') !== null]).toEqual([2, true]);
+  });
+});
+
 describe('an application whose answer was lost', () => {
   const today = new Date();
   // A working day about six weeks on, so its month is mostly not this one; the school has no days off here.
