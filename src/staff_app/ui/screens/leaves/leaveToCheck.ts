@@ -1,6 +1,5 @@
 import type { AppNavigator } from '../../../../platform/navigator/navigator';
 import { Routes } from '../../../app/routeNames';
-import type { LeavesScreenArguments } from './leavesScreen';
 
 /**
  * What the leave form closes with after an application whose answer was
@@ -18,6 +17,6 @@ export class LeaveToCheck {
  */
 export function showLeaveToCheck(navigator: AppNavigator, result: unknown): void {
   if (!(result instanceof LeaveToCheck)) return;
-  const args: LeavesScreenArguments = { showMyLeaves: true, userDetails: null, month: result.month };
-  void navigator.push(Routes.leaves, args);
+  // The arguments of "/staff/leaves" (`LeavesScreenArguments`), on the month to check.
+  void navigator.push(Routes.leaves, { showMyLeaves: true, userDetails: null, month: result.month });
 }
