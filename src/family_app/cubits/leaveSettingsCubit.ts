@@ -35,6 +35,19 @@ export class LeaveSettingsCubit extends LatestFetchCubit<LeaveSettingsState> {
     });
   }
 
+  /**
+   * Asked for again when they are wanted and missing: after a failure, a read
+   * anew; while a read is on its way (it may hang until its time-out), another
+   * beside it, and the first to land is shown.
+   */
+  askAgain(): Promise<void> {
+    if (this.state instanceof LeaveSettingsFetchSuccess) return Promise.resolve();
+    if (!(this.state instanceof LeaveSettingsFetchInProgress)) return this.fetchLeaveSettings();
+    return this.fetchAlongside(() => this.studentLeaveRepository.getLeaveSettings(), {
+      success: ({ leaveSettings, publicHolidays }) => new LeaveSettingsFetchSuccess(leaveSettings, publicHolidays),
+    });
+  }
+
   private get success(): LeaveSettingsFetchSuccess | undefined {
     return this.state instanceof LeaveSettingsFetchSuccess ? this.state : undefined;
   }

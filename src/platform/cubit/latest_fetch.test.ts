@@ -37,6 +37,10 @@ class Holder extends LatestFetchCubit<State, string> {
     });
   }
 
+  beside(request: () => Promise<string>): Promise<void> {
+    return this.fetchAlongside(request, this.states());
+  }
+
   forget(): void {
     this.restart({ kind: 'initial' });
   }
@@ -129,5 +133,36 @@ describe('LatestFetchCubit', () => {
     s.waiting[1].resolve('after close');
     await closing;
     expect(keep).not.toHaveBeenCalled();
+  });
+
+  it('a read beside the one on its way: the first answer to land is shown, the other and a failure of the second dropped', async () => {
+    const s = server();
+    const holder = new Holder();
+    const hanging = holder.fetch(s.request);
+    const beside = holder.beside(s.request);
+    s.waiting[1].resolve('second');
+    await beside;
+    expect([holder.state, holder.latestAnswerShown]).toEqual([{ kind: 'loaded', value: 'second' }, true]);
+    // The first one fails at last: what is shown stays.
+    s.waiting[0].reject('timed out');
+    await hanging;
+    expect(holder.state).toEqual({ kind: 'loaded', value: 'second' });
+
+    // A failing read beside leaves the report to the one on its way.
+    const next = holder.fetch(s.request);
+    const failing = holder.beside(s.request);
+    s.waiting[3].reject('offline');
+    await failing;
+    expect(holder.state).toEqual({ kind: 'loading' });
+    s.waiting[2].reject('offline too');
+    await next;
+    expect(holder.state).toEqual({ kind: 'failed', error: 'failed: offline too' });
+
+    // A read beside an overtaken one is dropped with it.
+    const old = holder.beside(s.request);
+    void holder.fetch(s.request);
+    s.waiting[4].resolve('stale');
+    await old;
+    expect(holder.state).toEqual({ kind: 'loading' });
   });
 });

@@ -21,6 +21,7 @@ export interface FetchStates<S, T, E> {
  */
 export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
   private latestRequest = 0;
+  private shownRequest = -1;
 
   /** `toError` turns whatever a request threw into the app's own error. */
   protected constructor(
@@ -28,6 +29,14 @@ export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
     protected readonly toError: (error: unknown) => E,
   ) {
     super(initial);
+  }
+
+  /**
+   * Whether the answer to the latest request is the one shown: false while it
+   * is on its way, after it failed, and once a newer request has gone out.
+   */
+  get latestAnswerShown(): boolean {
+    return this.shownRequest === this.latestRequest;
   }
 
   /** Marks a new request: from now on every answer to an earlier one is dropped. */
@@ -46,20 +55,49 @@ export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
     return () => request === this.latestRequest && live() && !this.isClosed;
   }
 
-  /** One request as the latest: in progress, then its success or failure, unless it went stale meanwhile. */
+  /**
+   * One request as the latest: in progress, then its success or failure,
+   * unless it went stale meanwhile or a read beside it (`fetchAlongside`)
+   * has landed first.
+   */
   protected async fetchLatest<T>(request: () => Promise<T>, states: FetchStates<S, T, E>): Promise<void> {
     const current = this.newRequest();
     if (states.inProgress) this.emit(states.inProgress());
     let value: T;
     try {
       value = await request();
-      if (!current()) return;
+      if (!current() || this.latestAnswerShown) return;
       await states.keep?.(value);
     } catch (error) {
-      if (current()) this.emit(states.failure(this.toError(error)));
+      if (current() && !this.latestAnswerShown) this.emit(states.failure(this.toError(error)));
       return;
     }
-    if (current()) this.emit(states.success(value));
+    this.show(current, states.success(value));
+  }
+
+  /**
+   * The latest request's read once more, beside it rather than in its place
+   * (the one on its way may hang, or be nearly in): the first of their answers
+   * to land is shown, the other dropped. A failure of this one says nothing;
+   * the one on its way reports its own.
+   */
+  protected async fetchAlongside<T>(request: () => Promise<T>, states: Pick<FetchStates<S, T, E>, 'success' | 'keep'>): Promise<void> {
+    const current = this.joinRequest();
+    let value: T;
+    try {
+      value = await request();
+      if (!current() || this.latestAnswerShown) return;
+      await states.keep?.(value);
+    } catch {
+      return;
+    }
+    this.show(current, states.success(value));
+  }
+
+  private show(current: Ticket, state: S): void {
+    if (!current() || this.latestAnswerShown) return;
+    this.shownRequest = this.latestRequest;
+    this.emit(state);
   }
 
   /** Back to `initial`; an answer still on its way is dropped. */

@@ -14,7 +14,7 @@ import { useOwned } from './owned';
  *   screen never sends it again on its own and never offers a blind second
  *   send: it says the result is unknown, reloads what it shows (or closes to
  *   the record's list, which reloads) so the person sees whether it was saved,
- *   and keeps every send off until that reload has answered.
+ *   and keeps every send off until that reload has got the server's state.
  * - `sendAgain`: it never reached the server (`noConnection`). Nothing was
  *   done: the screen keeps what was typed and offers to send it again.
  * - `showMessages`: the server said no, or something else went wrong. The
@@ -30,13 +30,37 @@ export function offerAfterFailure(kind: FailureKind | undefined): FailureOffer {
 }
 
 /**
- * Reloads what the screen shows after an unknown result. It resolves once the
- * reload has answered; resolving to `false` (or failing) says it could not get
- * the server's state, and the sends stay off until `confirm` (or a `recheck`
- * that gets it). A screen whose failed reload leaves nothing to send from (an
- * error view in place of the form) may resolve to anything.
+ * Reloads what the screen shows after an unknown result, and says whether it
+ * got the server's state: `true` only when its read succeeded, or when it
+ * closed the screen to where the record is read again (`closing`);
+ * `false` (or a throw) when it could not, and the sends then stay off until
+ * `confirm` or a `recheck` that gets it. A read that failed is never a check:
+ * a reload that cannot tell answers `false`.
  */
-export type Reload = () => unknown;
+export type Reload = () => boolean | Promise<boolean>;
+
+/**
+ * A reload that closes the screen or sheet: to where the record is read
+ * again (a list that reloads on the close, a screen that checks its sheet's
+ * send itself), or, when there is nothing to read back (a password change),
+ * so that nothing is left to send it from. The check is done here.
+ */
+export const closing =
+  (close: () => unknown): Reload =>
+  () => {
+    close();
+    return true;
+  };
+
+/** A reload by a holder's read: done only when that read's answer is the one the holder shows. */
+export async function readShown(holder: { readonly latestAnswerShown: boolean }, read: () => Promise<unknown>): Promise<boolean> {
+  try {
+    await read();
+  } catch {
+    return false;
+  }
+  return holder.latestAnswerShown;
+}
 
 /**
  * - `clear`: nothing to check; sends may go.
@@ -75,13 +99,14 @@ export class UnknownResultCheck extends Cubit<CheckState> {
     this.lastReload = reload;
     const round = ++this.round;
     this.emit('checking');
-    let seen: unknown;
+    let seen: unknown = false;
     try {
       seen = await reload();
     } catch {
       seen = false;
     }
-    if (round === this.round) this.emit(seen === false ? 'unconfirmed' : 'clear');
+    // Only a reload that says it got the server's state clears the check.
+    if (round === this.round) this.emit(seen === true ? 'clear' : 'unconfirmed');
   }
 
   /** The reload again, after one that could not answer. */

@@ -19,9 +19,10 @@ export interface LostSaveRow {
   send: () => Promise<void>;
   /**
    * What shows whether it was saved: the screen closing with true to its list
-   * (which reads it again), the screen or sheet closing, or the read of this path again.
+   * (which reads it again), closing with this value for its opener to check
+   * by, the screen or sheet closing, or the read of this path again.
    */
-  reloads: 'closesWithTrue' | 'closes' | { sheetGone: string } | string;
+  reloads: 'closesWithTrue' | 'closes' | { sheetGone: string } | { closesWith: unknown } | string;
   /** The control that would send it again, tapped while that reload is on its way. */
   again?: string;
 }
@@ -79,6 +80,8 @@ export async function releaseReads(): Promise<void> {
  */
 export async function expectLostSaveHandled(row: LostSaveRow, { closedWith, snackTestId, unknownText }: { closedWith: () => unknown; snackTestId: string; unknownText: string }): Promise<void> {
   if (row.ready) await vi.waitFor(row.ready);
+  // Each row starts on a clean screen: no message of an earlier row can pass for this one's.
+  expect(screen.queryAllByTestId(snackTestId).map((snack) => snack.textContent)).toEqual([]);
   await row.send();
   await settle();
   const saves = () => fakeHttp.sent.filter((request) => request.method === 'POST' && apiPath(request) === row.save).length;
@@ -96,10 +99,12 @@ export async function expectLostSaveHandled(row: LostSaveRow, { closedWith, snac
   await releaseReads();
   if (row.reloads === 'closesWithTrue') expect(closedWith()).toBe(true);
   else if (row.reloads === 'closes') expect(closedWith()).not.toBe('open');
+  else if (typeof row.reloads === 'object' && 'closesWith' in row.reloads) expect(closedWith()).toEqual(row.reloads.closesWith);
   else if (typeof row.reloads === 'object') expect(screen.queryByTestId(row.reloads.sheetGone)).toBeNull();
   else {
     const lostAt = fakeHttp.sent.findIndex((request) => request.method === 'POST' && apiPath(request) === row.save);
-    expect(fakeHttp.sent.slice(lostAt + 1).filter((request) => request.method === 'GET' && apiPath(request) === row.reloads)).not.toHaveLength(0);
+    // A read may go out as a POST that changes nothing (a passenger's transport status).
+    expect(fakeHttp.sent.slice(lostAt + 1).filter((request) => apiPath(request) === row.reloads)).not.toHaveLength(0);
   }
   expect(saves()).toBe(1);
 }

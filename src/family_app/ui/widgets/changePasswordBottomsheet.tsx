@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { closing } from '../../../platform/cubit/unknown_result';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { fieldError } from '../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -47,7 +48,7 @@ export function ChangePasswordBottomsheet() {
   const save = useFamilySave(cubit, {
     onSaved: () => sheet.close(passwordChanged),
     // Nothing to read back: the sheet closes, so the change cannot be sent a second time.
-    reload: () => sheet.close(),
+    reload: closing(() => sheet.close()),
   });
   const fieldErrors = save.fieldErrors;
 

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { closing } from '../../../platform/cubit/unknown_result';
 import { useCubitState } from '../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
@@ -37,7 +38,7 @@ export function RequestResetPasswordBottomsheet() {
   useFamilySave(cubit, {
     onSaved: () => sheet.close({ error: false }),
     // It may have gone in: the sheet closes, so the same request is not sent twice from it.
-    reload: () => sheet.close(),
+    reload: closing(() => sheet.close()),
   });
 
   const pickDateOfBirth = async () => {

@@ -62,15 +62,16 @@ export class ExpenseCubit extends Cubit<ExpenseState> {
     await Promise.all([this.fetchCategories(), this.fetchVehicles(), this.fetchExpenses()]);
   }
 
-  fetchCategories(): Promise<void> {
+  fetchCategories(): Promise<boolean> {
     return this.load(() => this.repository.getExpenseCategories(), new CategoriesFetchInProgress(), (list) => new CategoriesFetchSuccess(list), () => new CategoriesFetchFailure());
   }
 
-  fetchVehicles(): Promise<void> {
+  fetchVehicles(): Promise<boolean> {
     return this.load(() => this.repository.getVehicleDetails(), new VehiclesFetchInProgress(), (list) => new VehiclesFetchSuccess(list), () => new VehiclesFetchFailure());
   }
 
-  fetchExpenses(): Promise<void> {
+  /** True once the history read is the one shown; false when it failed (or its session ended). */
+  fetchExpenses(): Promise<boolean> {
     return this.load(() => this.repository.getTransportationExpenses(), new ExpensesFetchInProgress(), (list) => new ExpensesFetchSuccess(list), () => new ExpensesFetchFailure());
   }
 
@@ -90,14 +91,18 @@ export class ExpenseCubit extends Cubit<ExpenseState> {
     await this.fetchExpenses();
   }
 
-  private async load<T>(request: () => Promise<T>, inProgress: ExpenseState, success: (value: T) => ExpenseState, failure: () => ExpenseState): Promise<void> {
+  private async load<T>(request: () => Promise<T>, inProgress: ExpenseState, success: (value: T) => ExpenseState, failure: () => ExpenseState): Promise<boolean> {
     const live = sessionScope.lease();
     this.emit(inProgress);
+    let value: T;
     try {
-      const value = await request();
-      if (live()) this.emit(success(value));
+      value = await request();
     } catch {
       if (live()) this.emit(failure());
+      return false;
     }
+    if (!live()) return false;
+    this.emit(success(value));
+    return true;
   }
 }

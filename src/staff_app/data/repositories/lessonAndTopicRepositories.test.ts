@@ -10,6 +10,7 @@ import { Lesson } from '../models/lesson';
 import { PickedStudyMaterial } from '../models/pickedStudyMaterial';
 import { Topic } from '../models/topic';
 import { StudyMaterialRepository } from './studyMaterialRepository';
+import { offerAfterFailure } from '../../../platform/cubit/unknown_result';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -150,11 +151,15 @@ describe('lesson and topic lists', () => {
     expect(Topic.fromJson({}).lessonTopicClasses).toEqual([]);
   });
 
-  it('a refused delete is a failure without the server text', async () => {
-    vi.spyOn(Api, 'post').mockRejectedValue(new ApiException('Lesson has topics'));
+  // The row says a refusal in its own words; the kind tells a delete whose answer never came.
+  it.each([
+    ['a refused delete', new ApiException('Lesson has topics'), 'showMessages'],
+    ['a delete whose answer never came', new ApiException('requestResultUnknown', 'noAnswer'), 'checkFirst'],
+  ])('%s is a failure of its kind', async (_name, error, offer) => {
+    vi.spyOn(Api, 'post').mockRejectedValue(error);
     const cubit = new DeleteLessonCubit();
     await cubit.deleteLesson(1);
     expect(cubit.state).toBeInstanceOf(DeleteLessonFailure);
-    expect(cubit.state).not.toHaveProperty('errorMessage');
+    expect(offerAfterFailure((cubit.state as DeleteLessonFailure).failureKind)).toBe(offer);
   });
 });

@@ -3,13 +3,14 @@ import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../platform/cubit/providers';
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
 import { useRouteArgs } from '../../../platform/navigator/page_context';
 import { OverlayHost } from '../../../platform/ui/overlay_layer';
 import { HomeScreenDataCubit } from '../../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { UserDetailsRepository } from '../../data/repositories/userDetailsRepository';
-import { Api } from '../../utils/api';
+import { Api, ApiException } from '../../utils/api';
 import { useStaffEnglish } from '../../utils/staffEnglish.testSupport';
 import { CertificateScreen } from './certificate/certificateScreen';
 import { HolidaysContainer, TeacherHolidaysContainer } from './home/widgets/holidaysContainer';
@@ -96,6 +97,27 @@ describe('the sent notifications table', () => {
     await settle();
     expect(post.mock.calls[0][0]).toMatchObject({ url: Api.deleteNotification, body: { notification_id: 7 } });
     expect(screen.getByText('No notifications')).toBeTruthy();
+  });
+
+  it.each([
+    ['went through', [], 'No notifications'],
+    ['did not go through', [note(7)], 'Note 7'],
+  ])('a delete whose answer never came (and that %s) says so and reads the list again, which shows what is there', async (_name, after, shown) => {
+    let listed = [note(7)];
+    const get = vi.spyOn(Api, 'get').mockImplementation(async () => ({ error: false, data: listed }));
+    vi.spyOn(Api, 'post').mockImplementation(async () => {
+      listed = after;
+      throw new ApiException('requestResultUnknown', 'noAnswer');
+    });
+    await show(ManageNotificationScreen.getRouteInstance(), { permissions: ['notification-delete'] });
+    fireEvent.click(screen.getByTestId('admin-notification-toggle'));
+    fireEvent.click(screen.getByTestId('notification-delete'));
+    await settle();
+    fireEvent.click(screen.getByTestId('delete-yes'));
+    await settle();
+    expect(get).toHaveBeenCalledTimes(2);
+    expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain(getTranslatedLabel('requestResultUnknown'));
+    expect(screen.getByText(shown)).toBeTruthy();
   });
 });
 

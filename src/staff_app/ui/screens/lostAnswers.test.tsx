@@ -9,7 +9,7 @@ import { fakeHttp, type FakeAnswer } from '../../../platform/http/fake_http';
 import { apiPath, expectLostSaveHandled, releaseReads, serveLostSave, settle, tap, type, WholeBody, type LostSaveRow } from '../../../platform/http/lost_answers.testSupport';
 import { appNavigator } from '../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../platform/navigator/NavigatorHost';
-import { OverlayHost } from '../../../platform/ui/overlay_layer';
+import { OverlayHost, resetOverlaysForTests } from '../../../platform/ui/overlay_layer';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../platform/storage/memory_backend';
 import { AuthCubit } from '../../cubits/authCubit';
@@ -30,6 +30,24 @@ import { StudentLeaveDetailsScreen, StudentLeaveDetailsScreenArguments } from '.
 import { CreateOnlineClassScreen } from './onlineClass/createOnlineClassScreen';
 import { TripDetailsScreen } from './tripDetailsScreen/tripDetailsScreen';
 import { DriverReportIssueBottomSheet } from '../widgets/reportIssueBottomSheet';
+import { ClassSection } from '../../data/models/classSection';
+import { StudentDetails } from '../../data/models/studentDetails';
+import { TeacherSubject } from '../../data/models/teacherSubject';
+import { Utils } from '../../utils/utils';
+import { AddNotificationScreen } from './addNotification/addNotificationScreen';
+import { ApplyLeaveScreen } from './leaves/applyLeaveScreen';
+import { LeaveToCheck } from './leaves/leaveToCheck';
+import { AddNoteScreen } from './manageDiary/addNoteScreen';
+import { ManagePayrollsScreen } from './managePayrolls/managePayrollsScreen';
+import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
+import { StaffTransportEnrollScreen } from './staffTransportEnroll/staffTransportEnrollScreen';
+import { TeacherAddEditAnnouncementScreen } from './teacherAcademics/teacherAddEditAnnouncementScreen';
+import { TeacherAddAttendanceScreen } from './teacherAcademics/teacherAddAttendanceScreen';
+import { TeacherExamResultScreen } from './teacherAcademics/teacherExamResultScreen';
+import { TeacherManageAnnouncementScreen } from './teacherAcademics/teacherManageAnnouncementScreen';
+import { ManageAnnouncementScreen } from './manageAnnouncement/manageAnnouncementScreen';
+import { StudentDiaryScreen } from './manageDiary/studentDiaryScreen';
+import { getTranslatedLabel } from '../../../platform/i18n/translations';
 
 vi.mock('../../../platform/http/http_client', async (importOriginal) => (await import('../../../platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
@@ -68,6 +86,31 @@ async function open(row: Row): Promise<{ closedWith: () => unknown }> {
   await settle();
   return { closedWith: () => closedWith };
 }
+
+const today = new Date();
+// A day about six weeks on, inside a school year that ends well after it.
+const leaveDay = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 40);
+const thisSessionYear = { id: 2, name: `${today.getFullYear()}-${String((today.getFullYear() + 1) % 100).padStart(2, '0')}`, default: 1, start_date: `${today.getFullYear() - 1}-04-01`, end_date: `${today.getFullYear() + 2}-03-31` };
+const mathsSubject = { id: 11, class_subject_id: 21, subject_id: 4, subject: { id: 4, name: 'Maths', type: 'Theory' } };
+const staffSheetRow = {
+  record_type: 'not_marked',
+  record_info: { attendance_id: null, row_number: 1, staff_id: 30, date: '2030-01-10', day_name: 'Thursday', status_label: 'Not marked' },
+  staff: { user_details: { id: 30, full_name: 'Priya Nair', first_name: 'Priya', last_name: 'Nair', image: null, email: null }, staff_details: { staff_table_id: 7, user_id: 30 } },
+  attendance: null,
+  leave: null,
+  holiday_config: [],
+  payroll_exists: false,
+};
+
+/** The input inside a field container of this test id. */
+const fieldIn = (testId: string): string => {
+  const field = screen.getByTestId(testId);
+  return field.tagName === 'INPUT' || field.tagName === 'TEXTAREA' ? testId : (field.querySelector('input, textarea')?.getAttribute('data-testid') ?? testId);
+};
+const tapButtonIn = async (testId: string) => {
+  await act(async () => fireEvent.click(screen.getByTestId(testId).querySelector('button') ?? screen.getByTestId(testId)));
+  await settle();
+};
 
 const upcomingTrip = {
   status: 'upcoming',
@@ -207,6 +250,179 @@ const rows: Row[] = [
     },
     reloads: { sheetGone: 'report-submit' },
   },
+  {
+    name: 'a staff leave',
+    route: '/staff/applyLeave',
+    page: ApplyLeaveScreen.getRouteInstance,
+    reads: { 'leave-settings': { leave_settings: [{ holiday: '' }], public_holidays: [] }, 'session-years': [thisSessionYear] },
+    ready: () => expect(screen.getByTestId('apply-leave-form')).toBeTruthy(),
+    save: 'leaves',
+    send: async () => {
+      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+      await type('leave-reason', 'Wedding');
+      await tap('leave-from-date');
+      await tap('leave-to-date');
+      await tap('submit-leave');
+    },
+    // Its opener shows the user's leaves of that month, read anew.
+    reloads: { closesWith: new LeaveToCheck(leaveDay.getMonth() + 1) },
+    again: 'submit-leave',
+  },
+  {
+    name: 'a diary note',
+    route: '/staff/addNote',
+    page: AddNoteScreen.getRouteInstance,
+    permissions: ['student-diary-create'],
+    args: { selectedStudents: [StudentDetails.fromJson({ id: 21, full_name: 'Maya Okafor', student: { class_section_id: 3 } })] },
+    reads: { 'teacher/diary-categories': [{ id: 4, name: 'Helpful', type: 'positive' }], classes: new WholeBody({ error: false, other: [], class_teacher: [] }), 'teacher/subjects': [] },
+    ready: () => expect(screen.getAllByTestId('note-student')).toHaveLength(1),
+    save: 'teacher/create-diary',
+    send: async () => {
+      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+      await type('note-title', 'Helped a classmate');
+      await type('note-description', 'Explained fractions.');
+      await tapButtonIn('note-category');
+      await act(async () => fireEvent.click(screen.getAllByTestId('category-picker-row')[0]));
+      await tap('category-picker-apply');
+      await tap('note-date');
+      await tapButtonIn('note-submit');
+    },
+    reloads: 'closesWithTrue',
+    again: 'note-submit',
+  },
+  {
+    name: 'a notification',
+    route: '/staff/addNotification',
+    page: AddNotificationScreen.getRouteInstance,
+    reads: { 'staff/roles': [{ id: 2, name: 'Teacher' }] },
+    ready: () => expect(screen.getByTestId('add-notification-form')).toBeTruthy(),
+    save: 'staff/notification',
+    send: async () => {
+      await type('notification-title', 'Fire drill');
+      await type('notification-message', 'At ten, by the east gate.');
+      await act(async () => fireEvent.click(within(screen.getByTestId('send-to')).getByTestId('dropdown-button')));
+      await settle();
+      await tap('selection-tile-0');
+      await tap('notification-submit');
+    },
+    reloads: 'closesWithTrue',
+    again: 'notification-submit',
+  },
+  {
+    name: 'a class announcement',
+    route: '/staff/teacherAddEditAnnouncement',
+    page: TeacherAddEditAnnouncementScreen.getRouteInstance,
+    args: TeacherAddEditAnnouncementScreen.buildArguments(undefined, [ClassSection.fromJson({ id: 3, full_name: 'Class 5 - B' })], TeacherSubject.fromJson(mathsSubject)),
+    reads: { classes: new WholeBody({ error: false, other: [{ id: 3, full_name: 'Class 5 - B' }], class_teacher: [] }), 'teacher/subjects': [mathsSubject] },
+    ready: () => expect(screen.getByTestId('announcement-title')).toBeTruthy(),
+    save: 'teacher/send-announcement',
+    send: async () => {
+      await type('announcement-title', 'Sports day');
+      await type('announcement-description', 'Wear the house colours.');
+      await tap('announcement-submit');
+    },
+    reloads: 'closesWithTrue',
+    again: 'announcement-submit',
+  },
+  {
+    name: 'an exam’s marks',
+    route: '/staff/teacherExamResult',
+    page: TeacherExamResultScreen.getRouteInstance,
+    reads: {
+      classes: new WholeBody({ error: false, other: [{ id: 3, full_name: 'Class 5 - B' }], class_teacher: [] }),
+      'teacher/get-exam-list': [{ id: 8, name: 'Unit test', timetable: [{ id: 81, total_marks: 20, date: '2030-01-10', subject_name: 'Maths', class_subject: { subject_id: 4 } }] }],
+      'teacher/student-list': [{ id: 21, full_name: 'Maya Okafor', student: { class_section_id: 3 } }],
+    },
+    ready: () => expect(screen.getAllByTestId('marks-row')).toHaveLength(1),
+    save: 'teacher/submit-exam-marks/subject',
+    send: async () => {
+      await type(fieldIn('marks-field'), '17');
+      await tap('save-as-draft');
+    },
+    reloads: 'teacher/student-list',
+    again: 'save-as-draft',
+  },
+  {
+    name: 'a payroll run',
+    route: '/staff/managePayroll',
+    page: ManagePayrollsScreen.getRouteInstance,
+    permissions: ['payroll-create'],
+    reads: {
+      'staff/payroll-year': [thisSessionYear.name],
+      'session-years': [thisSessionYear],
+      'staff/payroll-staff-list': new WholeBody({
+        error: false,
+        message: 'ok',
+        data: [{ id: 7, user_id: 30, salary: 40000, net_salary: 40000, user: { id: 30, full_name: 'Priya Nair' }, leave: [], expense: [], staff_salary: [] }],
+        leave_master: { id: 1, leaves: '2', session_year_id: 2 },
+      }),
+    },
+    ready: () => expect(screen.getAllByTestId('staff-payroll-row')).toHaveLength(1),
+    save: 'staff/payroll-create',
+    send: async () => {
+      await tap('staff-payroll-select');
+      await tap('submit-payroll');
+    },
+    reloads: 'staff/payroll-staff-list',
+    again: 'submit-payroll',
+  },
+  {
+    name: 'a transport enrolment',
+    route: '/staff/staffTransportEnroll',
+    page: StaffTransportEnrollScreen.getRouteInstance,
+    reads: {
+      'pickup-points': [{ id: 1, name: 'River Gate', latitude: '-1.2864', longitude: '36.8172' }],
+      'transportation-shifts': [{ id: 11, name: 'Morning', start_time: '07:00 AM', end_time: '08:00 AM' }],
+      'transportation-fees': { fees: [{ id: 101, duration: 30, fee_amount: '2500.00', formatted_fee_amount: '$2500.00' }], take_payments: { online: true } },
+      'get-vehicle-assignment-status': null,
+      'transport/requests': [],
+    },
+    ready: () => expect(screen.getByTestId('select-pickup-point-header')).toBeTruthy(),
+    save: 'transportation-payments',
+    send: async () => {
+      for (const selector of ['pickup-point', 'shift', 'duration']) {
+        await tap(`select-${selector}-header`);
+        await act(async () => fireEvent.click(screen.getAllByTestId(`select-${selector}-option`)[0]));
+        await settle();
+      }
+      await tap('enrol-continue');
+      await tap('enrol-confirm');
+    },
+    reloads: 'get-vehicle-assignment-status',
+    again: 'enrol-continue',
+  },
+  {
+    name: 'a day of staff attendance',
+    route: '/staff/staffAttendance',
+    page: StaffAttendanceScreen.getRouteInstance,
+    args: StaffAttendanceScreen.buildArguments(true),
+    reads: { 'staff/staff-attendance': { date: '2030-01-10', total: 1, rows: [staffSheetRow] } },
+    ready: () => expect(screen.getAllByTestId('staff-attendance-row')).toHaveLength(1),
+    save: 'staff/staff-attendance-store',
+    send: async () => {
+      await tap('staff-attendance-row');
+      await tap('staff-mark');
+      await tap('status-present');
+      await tap('status-submit');
+    },
+    reloads: 'staff/staff-attendance',
+    again: 'staff-mark',
+  },
+  {
+    name: 'a class’s attendance',
+    route: '/staff/teacherAddAttendance',
+    page: TeacherAddAttendanceScreen.getRouteInstance,
+    reads: {
+      classes: new WholeBody({ error: false, other: [], class_teacher: [{ class_section: { id: 3, full_name: 'Class 5 - B' } }] }),
+      'teacher/student-list': [{ id: 21, full_name: 'Maya Okafor', student: { class_section_id: 3 } }],
+      'teacher/get-attendance': new WholeBody({ error: false, message: 'ok', data: [], is_holiday: false }),
+    },
+    ready: () => expect(screen.getByTestId('submit-class-attendance')).toBeTruthy(),
+    save: 'teacher/submit-attendance',
+    send: () => tap('submit-class-attendance'),
+    reloads: 'teacher/get-attendance',
+    again: 'submit-class-attendance',
+  },
 ];
 
 beforeAll(useStaffEnglish);
@@ -223,6 +439,8 @@ afterEach(async () => {
   await releaseReads();
   await TripLocationTracker.instance.stop();
   LocationService.use();
+  // A snack bar outlives its screen for a few seconds: each row starts without the last one's.
+  resetOverlaysForTests();
   cleanup();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
@@ -253,6 +471,140 @@ describe('a staff save refused field by field', () => {
     await vi.waitFor(() => expect(screen.getByTestId(`${fields[0]}-error`)).toBeTruthy());
     expect(fields.map((field) => screen.getByTestId(`${field}-error`).textContent)).toEqual(Object.values(errors).map(([text]) => text));
     expect(form.closedWith()).toBe('open');
+  });
+});
+
+describe('a staff delete whose answer was lost', () => {
+  interface DeleteRow {
+    name: string;
+    route: string;
+    page: () => ReactNode;
+    args?: unknown;
+    permissions: string[];
+    /** The list's reads, before and after the delete went in. */
+    reads: (deleted: boolean) => Record<string, unknown>;
+    list: string;
+    remove: string;
+    /** Opens the delete of the one item and confirms it. */
+    deleteIt: () => Promise<void>;
+    /** The item's title, wherever it shows. */
+    shown: () => boolean;
+  }
+  const diaryNote = { id: 50, diary_id: 5, student_id: 21, class_section_id: 3, diary: { id: 5, title: 'Late twice', diary_category: { id: 3, name: 'Late', type: 'negative' }, subject: null, created_at: '2030-01-10 10:00:00' } };
+  const deleteRows: DeleteRow[] = [
+    {
+      name: 'a diary note',
+      route: '/staff/studentDiary',
+      page: StudentDiaryScreen.getRouteInstance,
+      args: { studentId: 21 },
+      permissions: ['student-diary-delete'],
+      reads: (deleted) => ({
+        diaries: { current_page: 1, last_page: 1, data: deleted ? [] : [{ id: 21, full_name: 'Maya Okafor', student: { class_section_id: 3 }, diary_student: [diaryNote] }] },
+        'student-details': {},
+      }),
+      list: 'diaries',
+      remove: 'teacher/delete-diary',
+      deleteIt: async () => {
+        await tap('staff-diary-toggle');
+        await tap('staff-diary-delete');
+        await tap('delete-note-dialog-confirm');
+      },
+      shown: () => screen.queryByText('Late twice') !== null,
+    },
+    {
+      name: 'a general announcement',
+      route: '/staff/manageAnnouncement',
+      page: ManageAnnouncementScreen.getRouteInstance,
+      permissions: ['announcement-delete'],
+      reads: (deleted) => ({
+        classes: new WholeBody({ error: false, other: [{ id: 9, full_name: 'Class 5 - B' }], class_teacher: [] }),
+        'staff/get-announcement': { current_page: 1, last_page: 1, data: deleted ? [] : [{ id: 6, title: 'Sports day', description: 'Friday' }] },
+      }),
+      list: 'staff/get-announcement',
+      remove: 'staff/delete-announcement',
+      deleteIt: async () => {
+        await tap('announcement-row-toggle');
+        await tapButtonIn('announcement-delete');
+        await tap('delete-yes');
+      },
+      shown: () => screen.queryByText('Sports day') !== null,
+    },
+    {
+      name: 'a class announcement',
+      route: '/staff/teacherManageAnnouncement',
+      page: TeacherManageAnnouncementScreen.getRouteInstance,
+      permissions: [],
+      reads: (deleted) => ({
+        classes: new WholeBody({ error: false, other: [{ id: 3, full_name: 'Class 5 - B' }], class_teacher: [] }),
+        'teacher/subjects': [mathsSubject],
+        'teacher/get-announcement': { current_page: 1, last_page: 1, data: deleted ? [] : [{ id: 8, title: 'Bring rulers', description: 'For geometry' }] },
+      }),
+      list: 'teacher/get-announcement',
+      remove: 'teacher/delete-announcement',
+      deleteIt: async () => {
+        await tap('card-toggle');
+        await tapButtonIn('card-delete');
+        await tap('confirm-delete-yes');
+      },
+      shown: () => screen.queryByText('Bring rulers') !== null,
+    },
+  ];
+
+  it.each(deleteRows.flatMap((row) => [true, false].map((wentIn) => [row.name, wentIn, row] as const)))('%s (done on the server: %s) says so and reads its list again, which shows what is there', async (_name, wentIn, row) => {
+    let deleted = false;
+    fakeHttp.route = (request) => {
+      const at = apiPath(request);
+      if (at === row.remove) {
+        deleted = wentIn;
+        return { fail: 'lost' };
+      }
+      const read = row.reads(deleted)[at];
+      return { status: 200, body: read instanceof WholeBody ? read.body : { error: false, message: 'ok', data: read ?? [] } };
+    };
+    await open({ name: row.name, route: row.route, page: row.page, args: row.args, permissions: row.permissions, save: row.remove, send: async () => undefined, reloads: row.list });
+    await vi.waitFor(() => expect(row.shown()).toBe(true));
+    const listReads = () => fakeHttp.sent.filter((request) => apiPath(request) === row.list).length;
+    const before = listReads();
+    await row.deleteIt();
+    await settle();
+    expect(fakeHttp.sent.filter((request) => apiPath(request) === row.remove)).toHaveLength(1);
+    expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain(getTranslatedLabel('requestResultUnknown'));
+    expect(listReads()).toBeGreaterThan(before);
+    expect(row.shown()).toBe(!wentIn);
+  });
+});
+
+describe('a check whose read failed', () => {
+  it('a vehicle expense: the history cannot be read, so Submit sends nothing, asks again, and sends once the read got through', async () => {
+    const row = rows.find((r) => r.name === 'a vehicle expense')!;
+    serveLostSave(row);
+    const reads = fakeHttp.route!;
+    let historyFails = true;
+    let saves = 0;
+    fakeHttp.route = (request) => {
+      const at = apiPath(request);
+      if (request.method === 'POST' && at === row.save) return ++saves === 1 ? reads(request) : { status: 200, body: { error: false, message: 'Expense created' } };
+      if (at === 'get-transportation-expense' && saves > 0 && historyFails) return { status: 500, body: { error: true, message: 'Server busy' } };
+      return reads(request);
+    };
+    await open(row);
+    await vi.waitFor(row.ready!);
+    await row.send();
+    await releaseReads();
+    const expenseReads = () => fakeHttp.sent.filter((request) => apiPath(request) === 'get-transportation-expense').length;
+    expect(saves).toBe(1);
+    // The form is still filled, and nothing could tell whether the bill went in.
+    expect(screen.getByTestId('expense-unconfirmed')).toBeTruthy();
+    const before = expenseReads();
+    await tap('expense-submit');
+    expect([saves, expenseReads()]).toEqual([1, before + 1]);
+    expect(screen.getByTestId('expense-unconfirmed')).toBeTruthy();
+
+    historyFails = false;
+    await tap('expense-unconfirmed-retry');
+    expect(screen.queryByTestId('expense-unconfirmed')).toBeNull();
+    await tap('expense-submit');
+    expect(saves).toBe(2);
   });
 });
 

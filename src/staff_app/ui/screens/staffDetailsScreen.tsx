@@ -1,11 +1,10 @@
-import { useState } from 'react';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
 import { UserDetails } from '../../data/models/userDetails';
 import { staffColors, withOpacity } from '../styles/colors';
 import { CustomAppbar } from '../widgets/customAppbar';
 import { UserAvatar } from '../widgets/userAvatar';
-import { AssignTaskBottomButton, openAssignTask } from './staffProfile/assignTaskBottomButton';
+import { AssignTaskBottomButton, useProfileTabs } from './staffProfile/assignTaskBottomButton';
 import { profileDate, ProfileContacts } from './staffProfile/profileContacts';
 import { ProfileTabBar } from './staffProfile/profileTabBar';
 import { ProfileTasksTab } from './staffProfile/profileTasksTab';
@@ -29,7 +28,7 @@ export function StaffDetailsScreen() {
   const navigator = useNavigator();
   const args = useRouteArgs<{ staffDetails?: unknown } | undefined>();
   const member = args?.staffDetails instanceof UserDetails ? args.staffDetails : UserDetails.fromJson({});
-  const [tab, setTab] = useState(0);
+  const { tab, setTab, tasksKey, assign } = useProfileTabs(navigator, member);
   const active = member.status === 1;
   const badge = active ? '#6DCA95' : '#ED7483';
   return (
@@ -60,10 +59,10 @@ export function StaffDetailsScreen() {
             ))}
           </div>
         ) : (
-          <ProfileTasksTab userId={member.id ?? 0} />
+          <ProfileTasksTab key={tasksKey} userId={member.id ?? 0} />
         )}
       </div>
-      <AssignTaskBottomButton onTap={() => openAssignTask(navigator, member)} />
+      <AssignTaskBottomButton onTap={() => void assign()} />
     </div>
   );
 }

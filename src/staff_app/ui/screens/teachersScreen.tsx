@@ -19,7 +19,7 @@ import { NoDataContainer } from '../widgets/noDataContainer';
 import { SearchContainer } from '../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../widgets/searchDebounce';
 import { ForwardArrow } from '../widgets/forwardArrow';
-import { AssignTaskBottomButton, openAssignTask } from './staffProfile/assignTaskBottomButton';
+import { AssignTaskBottomButton, useProfileTabs } from './staffProfile/assignTaskBottomButton';
 import { profileDate, ProfileContacts } from './staffProfile/profileContacts';
 import { ProfileTabBar } from './staffProfile/profileTabBar';
 import { ProfileTasksTab } from './staffProfile/profileTasksTab';
@@ -141,7 +141,7 @@ export function TeacherProfileScreen() {
   useTranslationsVersion();
   const navigator = useNavigator();
   const { teacher: user } = useRouteArgs<{ teacher: UserDetails }>();
-  const [tab, setTab] = useState(0);
+  const { tab, setTab, tasksKey, assign } = useProfileTabs(navigator, user);
   return (
     <div className="staff-page" data-testid="teacher-profile-screen">
       <CustomAppbar titleKey="staffProfile" />
@@ -167,10 +167,10 @@ export function TeacherProfileScreen() {
             ))}
           </div>
         ) : (
-          <ProfileTasksTab userId={user.id ?? 0} />
+          <ProfileTasksTab key={tasksKey} userId={user.id ?? 0} />
         )}
       </div>
-      <AssignTaskBottomButton onTap={() => openAssignTask(navigator, user)} />
+      <AssignTaskBottomButton onTap={() => void assign()} />
     </div>
   );
 }

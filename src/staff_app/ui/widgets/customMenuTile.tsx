@@ -19,7 +19,7 @@ export function CustomMenuTile({ entry, onTap, trailing }: { entry: MenuTileEntr
           return;
         }
         const [route, args] = entry.target();
-        void navigator.push(route, args);
+        void navigator.push(route, args).then((result) => entry.closed?.(navigator, result));
       }}
       style={{ display: 'flex', alignItems: 'center', gap: 12, width: '100%', padding: '8px 0', textAlign: 'start' }}
     >

@@ -4,10 +4,11 @@ import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { SubmitFailure, SubmitInProgress, SubmitSuccess, type SubmitCubit } from '../../cubits/teacherAcademics/submitCubit';
 import { showSnackBar, showStaffDialog } from '../../utils/uiUtils';
 import { staffColors } from '../styles/colors';
+import { tellDeleteFailure } from './deleteFailure';
 import { CustomRoundedButton } from './customButtons';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
 
-function DeleteConfirmation({ cubit, run, close, successKey }: { cubit: SubmitCubit; run: () => void; close: (deleted: boolean) => void; successKey: string }) {
+function DeleteConfirmation({ cubit, run, close, successKey, readListAgain }: { cubit: SubmitCubit; run: () => void; close: (deleted: boolean) => void; successKey: string; readListAgain: () => unknown }) {
   const state = useCubitState(cubit);
   useCubitListener(cubit, (next) => {
     if (next instanceof SubmitSuccess) {
@@ -15,7 +16,7 @@ function DeleteConfirmation({ cubit, run, close, successKey }: { cubit: SubmitCu
       void showSnackBar(successKey);
     } else if (next instanceof SubmitFailure) {
       close(false);
-      void showSnackBar(next.errorMessage);
+      tellDeleteFailure(next, { refusedText: next.errorMessage, readListAgain });
     }
   });
   return (
@@ -43,13 +44,14 @@ function DeleteConfirmation({ cubit, run, close, successKey }: { cubit: SubmitCu
  * Asks before a delete and runs it on the server with its own holder: while
  * it runs the dialog shows progress and cannot be dismissed. Resolves with
  * the id once deleted, with nothing after "no", a dismissal or a failure
- * (whose text is shown).
+ * (whose text is shown; after one whose answer never came the list is read
+ * again, see `tellDeleteFailure`).
  */
-export async function showDeleteConfirmationDialog<C extends SubmitCubit>(id: number, createCubit: () => C, remove: (cubit: C, id: number) => void, successKey: string): Promise<number | undefined> {
+export async function showDeleteConfirmationDialog<C extends SubmitCubit>(id: number, createCubit: () => C, remove: (cubit: C, id: number) => void, successKey: string, readListAgain: () => unknown): Promise<number | undefined> {
   const cubit = createCubit();
   try {
     const deleted = await showStaffDialog<boolean>(
-      (close) => <DeleteConfirmation cubit={cubit} run={() => remove(cubit, id)} close={close} successKey={successKey} />,
+      (close) => <DeleteConfirmation cubit={cubit} run={() => remove(cubit, id)} close={close} successKey={successKey} readListAgain={readListAgain} />,
       { dismissible: () => !cubit.isInProgress },
     );
     return deleted ? id : undefined;
@@ -65,6 +67,8 @@ export interface DeleteRowButtonProps<C extends SubmitCubit> {
   successKey: string;
   /** Takes the deleted row out of the loaded list, if the row is still shown. */
   onDeleted: (id: number) => void;
+  /** The list read again, after a delete whose answer never came. */
+  readListAgain: () => unknown;
   testId: string;
 }
 
@@ -73,7 +77,7 @@ export interface DeleteRowButtonProps<C extends SubmitCubit> {
  * the id on. A row without an id has no button: nothing would tell the
  * server which it is (never id 0).
  */
-export function DeleteRowButton<C extends SubmitCubit>({ id, createCubit, remove, successKey, onDeleted, testId }: DeleteRowButtonProps<C>) {
+export function DeleteRowButton<C extends SubmitCubit>({ id, createCubit, remove, successKey, onDeleted, readListAgain, testId }: DeleteRowButtonProps<C>) {
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -92,7 +96,7 @@ export function DeleteRowButton<C extends SubmitCubit>({ id, createCubit, remove
       showBorder={false}
       testId={testId}
       onTap={async () => {
-        const deleted = await showDeleteConfirmationDialog(id, createCubit, remove, successKey);
+        const deleted = await showDeleteConfirmationDialog(id, createCubit, remove, successKey, () => shown.current && readListAgain());
         if (deleted !== undefined && shown.current) onDeleted(deleted);
       }}
     />

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { closing } from '../../../platform/cubit/unknown_result';
 import { TransportIcon } from './transportIcons';
 import { useOwned } from '../../../platform/cubit/owned';
 import { fieldError } from '../../../platform/http/field_errors';
@@ -67,7 +68,7 @@ function IssueReportSheet({ texts, routeVehicleHistoryId, pickupPointId }: { tex
       sheet.close();
     },
     onFailed: (failure) => void Utils.showSnackBar(failure.errorMessage, { backgroundColor: snackColors.failure, snackDuration: failureSnackMs }),
-    reload: () => sheet.close(),
+    reload: closing(() => sheet.close()),
   });
 
   const choose = (issue: string) => {

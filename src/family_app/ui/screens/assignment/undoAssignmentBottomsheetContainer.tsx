@@ -25,7 +25,8 @@ export function UndoAssignmentBottomsheetContainer({ assignmentSubmissionId, cub
     stepOf: undoStep,
     onSaved: () => sheet.close({ error: false } satisfies UndoAssignmentSheetResult),
     onFailed: (failure, offer) => sheet.close({ error: true, message: failure.errorMessage, unknown: offer === 'checkFirst' } satisfies UndoAssignmentSheetResult),
-    reload: () => undefined,
+    // The sheet has closed by then; the screen reads the work back.
+    reload: () => true,
   });
 
   return (

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { pickFiles } from '../../../../platform/device/file_picker';
 import { useCubitState } from '../../../../platform/cubit/hooks';
-import { saveStepOf, type SaveStep } from '../../../../platform/cubit/unknown_result';
+import { saveStepOf, type SaveStep, closing } from '../../../../platform/cubit/unknown_result';
 import { fieldError } from '../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { log } from '../../../../platform/log';
@@ -86,7 +86,7 @@ export function UploadAssignmentFilesBottomsheetContainer({ assignment, isResubm
   const save = useFamilySave(cubit, {
     stepOf: uploadStep,
     onSaved: (done) => sheet.close({ error: false, assignmentSubmission: done.assignmentSubmission, message: done.message } satisfies UploadAssignmentSheetResult),
-    reload: () => sheet.close(),
+    reload: closing(() => sheet.close()),
   });
 
   const choose = (next: SubmissionType) => {

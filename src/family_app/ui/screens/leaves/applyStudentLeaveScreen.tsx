@@ -117,8 +117,9 @@ export function ApplyStudentLeaveScreen({ childId }: { childId: number }) {
     (document.activeElement as HTMLElement | null)?.blur?.();
     if (busy) return;
     if (!(settingsState instanceof LeaveSettingsFetchSuccess)) {
-      // Without the days off the count could ask for a weekend: the form waits for them.
-      if (settingsState instanceof LeaveSettingsFetchFailure) void settings.fetchLeaveSettings();
+      // Without the days off the count could ask for a weekend: the form waits for them, and
+      // asks for them again, also while a read that may never answer is still on its way.
+      void settings.askAgain();
       showError('leaveSettingsNotLoaded');
       return;
     }

@@ -295,6 +295,31 @@ describe('the application form', () => {
     expect(snack()).toBe('noLeaveRequiredForHolidayWeekend');
   });
 
+  it('asks for the days off again at a tap while the read of them hangs, and counts by whichever answers first', async () => {
+    const reads: Array<(answer: Record<string, unknown>) => void> = [];
+    settingsAnswer = () => new Promise((resolve) => reads.push(resolve));
+    await open('/applyStudentLeave', 5);
+    const saturday = nextWeekday(6);
+    await fill(saturday, makeDate(saturday.getFullYear(), saturday.getMonth() + 1, saturday.getDate() + 1));
+    expect([reads.length, screen.queryByTestId('leave-settings-loading') !== null]).toEqual([1, true]);
+
+    fireEvent.click(screen.getByTestId('submit-leave'));
+    await settle();
+    expect(snack()).toContain('leaveSettingsNotLoaded');
+    expect([reads.length, posted]).toEqual([2, []]);
+    // The second read answers; the first, still hanging, no longer matters.
+    await act(async () => reads[1](ok({ leave_settings: [{ holiday: 'Saturday, Sunday' }], public_holidays: [] })));
+    await settle();
+    expect(screen.queryByTestId('leave-settings-loading')).toBeNull();
+    fireEvent.click(screen.getByTestId('submit-leave'));
+    await settle();
+    expect([snack(), posted]).toEqual(['noLeaveRequiredForHolidayWeekend', []]);
+    // A late answer of the first read changes nothing.
+    await act(async () => reads[0](ok({ leave_settings: [{ holiday: 'Friday' }], public_holidays: [] })));
+    await settle();
+    expect(reads).toHaveLength(2);
+  });
+
   it('keeps everything after a refusal, and goes back to the list when the answer never came', async () => {
     await open('/studentLeaves', 5);
     fireEvent.click(screen.getByTestId('apply-leave-button'));

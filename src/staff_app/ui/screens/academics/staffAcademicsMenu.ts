@@ -1,4 +1,6 @@
+import type { AppNavigator } from '../../../../platform/navigator/navigator';
 import { Routes } from '../../../app/routeNames';
+import { showLeaveToCheck } from '../leaves/leaveToCheck';
 import { TeachersScreen } from '../teachersScreen';
 
 // Module ids of the school's plan used by the menu.
@@ -30,6 +32,8 @@ export interface MenuTileEntry {
   route: string;
   /** The route and its arguments, worked out at the tap. */
   target: () => [route: string, args?: unknown];
+  /** What the tile's road does once its screen has closed, with the screen's result (a form's "check this"). */
+  closed?: (navigator: AppNavigator, result: unknown) => void;
 }
 
 export interface MenuGroup {
@@ -45,6 +49,13 @@ export const menuTile = (titleKey: string, iconImageName: string, route: string,
   target: () => [route, args?.()],
 });
 const tile = menuTile;
+
+/**
+ * The tile of the leave form: a menu has no leave list, so after an
+ * application whose answer was lost the road goes on to the user's leaves of
+ * its month.
+ */
+export const applyLeaveTile = (): MenuTileEntry => ({ ...menuTile('applyLeave', 'apply_leave.svg', Routes.applyLeave), closed: showLeaveToCheck });
 
 /**
  * The staff academics menu: the groups whose condition holds, each with the
@@ -63,7 +74,7 @@ export function staffAcademicsMenu(gate: MenuGate, isAdmin: boolean): MenuGroup[
       'leave',
       true,
       [
-        [tile('applyLeave', 'apply_leave.svg', Routes.applyLeave), !isAdmin],
+        [applyLeaveTile(), !isAdmin],
         [tile('myLeave', 'my_leave.svg', Routes.leaves, () => ({ showMyLeaves: true, userDetails: null })), !isAdmin],
         [tile('staffLeave', 'staff_leave.svg', Routes.staffs, () => ({ forStaffLeave: true })), approvesLeave],
         [tile('teacherLeave', 'staff_leave.svg', Routes.teachers, () => TeachersScreen.buildArguments('leave')), approvesLeave],

@@ -68,17 +68,15 @@ export function AddNotificationScreen() {
     setRecipients(noRecipients);
     setImage(undefined);
   };
-  // Sent but unanswered: it may be out, so the list loads again and the form is not left ready to send it twice.
+  // Sent but unanswered: it may be out. The form closes with true to the list, which loads
+  // again and shows whether it is there; nothing is left here to send it twice.
   const save = useStaffSave(sender, {
     onSaved: () => {
       manageNotificationScreenKey.current?.getNotifications();
       void Utils.showSnackBar('notificationSentSuccessfully');
       reset();
     },
-    reload: () => {
-      manageNotificationScreenKey.current?.getNotifications();
-      reset();
-    },
+    reload: () => navigator.pop(true),
   });
   const sending = save.busy;
   const errors = save.fieldErrors;

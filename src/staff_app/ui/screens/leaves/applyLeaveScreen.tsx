@@ -27,6 +27,7 @@ import { CustomFileContainer } from '../teacherAcademics/widgets/customFileConta
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { dayWithWeekday, generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
+import { LeaveToCheck } from './leaveToCheck';
 import '../../styles/staff.css';
 import './leaves.css';
 
@@ -95,8 +96,9 @@ export function ApplyLeaveScreen() {
   const [files, setFiles] = useState<File[]>([]);
   const range = useRef({ from, to });
   range.current = { from, to };
-  // A leave whose answer was lost may be applied for: the form closes with true, and the
-  // leave list it came from loads again and shows it, before anything can be sent twice.
+  // A leave whose answer was lost may be applied for: the form closes with the month to
+  // check, and its opener shows the user's leaves of that month read anew (the list it came
+  // from, or the list opened by the menu's road), before anything can be sent twice.
   const save = useStaffSave(apply, {
     onSaved: () => {
       reason.clear();
@@ -107,7 +109,7 @@ export function ApplyLeaveScreen() {
       setFiles([]);
       void showSnackBar('leaveAppliedSuccessfully');
     },
-    reload: () => navigator.pop(true),
+    reload: () => navigator.pop(new LeaveToCheck((range.current.from ?? new Date()).getMonth() + 1)),
   });
   const busy = save.busy;
   useBackHandler(() => busy);

@@ -1,4 +1,5 @@
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { closing } from '../../../../platform/cubit/unknown_result';
 import { formatDayMonthYearFromDate, weekdayIndex } from '../../../../platform/dates';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
@@ -67,7 +68,7 @@ export function LeaveRequestDetailsBottomsheet({ approve, leaveRequest }: { appr
   const cubit = useCubit(ApproveOrRejectLeaveRequestCubit);
   const sheet = useBottomSheet();
   // A decision whose answer was lost may be stored: the sheet closes with true and the list loads again.
-  const save = useStaffSave(cubit, { onSaved: () => sheet.close(true), reload: () => sheet.close(true) });
+  const save = useStaffSave(cubit, { onSaved: () => sheet.close(true), reload: closing(() => sheet.close(true)) });
   const busy = save.busy;
   const files = leaveRequest.file ?? [];
   const leaveId = leaveRequest.decidableId;

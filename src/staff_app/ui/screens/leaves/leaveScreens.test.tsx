@@ -1,20 +1,21 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
-import { makeDate } from '../../../../platform/dates';
+import { makeDate, months } from '../../../../platform/dates';
 import { translations } from '../../../../platform/i18n/translations';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
 import { appNavigator } from '../../../../platform/navigator/navigator';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
 import { MemoryBackend } from '../../../../platform/storage/memory_backend';
-import { resetOverlaysForTests } from '../../../../platform/ui/overlay_layer';
+import { OverlayHost, resetOverlaysForTests } from '../../../../platform/ui/overlay_layer';
 import { staffPages } from '../../../app/routes';
 import { AuthCubit } from '../../../cubits/authCubit';
 import { HomeScreenDataCubit } from '../../../cubits/homeScreenDataCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { ClassSection } from '../../../data/models/classSection';
 import { LeaveDetails } from '../../../data/models/leaveDetails';
+import { LeaveSettings } from '../../../data/models/leaveSettings';
 import { LeaveRequest } from '../../../data/models/leaveRequest';
 import { StudentLeave } from '../../../data/models/studentLeave';
 import { SystemStatistics } from '../../../data/models/systemStatistics';
@@ -25,6 +26,10 @@ import type { StatisticsRepository } from '../../../data/repositories/statistics
 import { StudentLeaveRepository } from '../../../data/repositories/studentLeaveRepository';
 import type { UserDetailsRepository } from '../../../data/repositories/userDetailsRepository';
 import { Api, ApiException } from '../../../utils/api';
+import { Utils } from '../../../utils/utils';
+import { CustomMenuTile } from '../../widgets/customMenuTile';
+import { applyLeaveTile } from '../academics/staffAcademicsMenu';
+import { LeavesScreen } from './leavesScreen';
 import { SessionYear } from '../../../data/models/sessionYear';
 import { LeavesContainer } from '../home/widgets/leavesContainer';
 import { generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
@@ -35,7 +40,7 @@ import { ClassesCubit } from '../../../cubits/teacherAcademics/classesCubit';
 import { AppliedLeaveContainer } from './widgets/appliedLeaveContainer';
 import { leaveScreenRights } from './widgets/leaveScreenGate';
 
-const routes = ['/staff/leaveRequest', '/staff/studentLeave', '/staff/studentLeaveDetails', '/staff/leaves', '/staff/generalLeaves'];
+const routes = ['/staff/leaveRequest', '/staff/studentLeave', '/staff/studentLeaveDetails', '/staff/leaves', '/staff/generalLeaves', '/staff/applyLeave'];
 beforeAll(() => preloadPages(staffPages().filter((page) => routes.includes(page.name))), 30_000);
 
 beforeEach(async () => {
@@ -180,6 +185,71 @@ describe('the leaves of a month', () => {
     await act(async () => appNavigator.pop());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
     expect(get).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the application form before the school’s days off are in', () => {
+  it('shows no form to send from while they load; a failed load offers a retry that asks again and brings the form', async () => {
+    vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue([new SessionYear({ id: 2, default: 1, endDate: '2099-03-31' })]);
+    const settings = vi.spyOn(LeaveRepository.prototype, 'getLeaveSettings').mockRejectedValueOnce(new ApiException('defaultErrorMessage')).mockResolvedValue({ leaveSettings: new LeaveSettings({ holiday: '' }), publicHolidays: [] });
+    await open('/staff/applyLeave');
+    await waitFor(() => expect(screen.getByTestId('error-retry')).toBeTruthy());
+    expect([screen.queryByTestId('apply-leave-form'), screen.queryByTestId('submit-leave')]).toEqual([null, null]);
+    await act(async () => void fireEvent.click(screen.getByTestId('error-retry')));
+    await waitFor(() => expect(screen.getByTestId('apply-leave-form')).toBeTruthy());
+    expect([settings.mock.calls.length, screen.queryByTestId('submit-leave') !== null]).toEqual([2, true]);
+  });
+});
+
+describe('an application whose answer was lost', () => {
+  const today = new Date();
+  // A working day about six weeks on, so its month is mostly not this one; the school has no days off here.
+  const day = makeDate(today.getFullYear(), today.getMonth() + 1, today.getDate() + 40);
+  const years = [new SessionYear({ id: 2, name: 'This year', default: 1, startDate: '2020-04-01', endDate: `${today.getFullYear() + 2}-03-31` })];
+
+  function fakeServer() {
+    vi.spyOn(AcademicRepository.prototype, 'getSessionYears').mockResolvedValue(years);
+    vi.spyOn(LeaveRepository.prototype, 'getLeaveSettings').mockResolvedValue({ leaveSettings: new LeaveSettings({ holiday: '' }), publicHolidays: [] });
+    vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(day);
+    const apply = vi.spyOn(LeaveRepository.prototype, 'applyLeave').mockRejectedValue(new ApiException('requestResultUnknown', 'noAnswer'));
+    const reads = vi.spyOn(LeaveRepository.prototype, 'getUserLeaves').mockResolvedValue({ leaves: [], monthlyAllowedLeaves: 2, takenLeaves: 0 });
+    return { apply, reads };
+  }
+
+  async function applyFor() {
+    await waitFor(() => expect(screen.getByTestId('apply-leave-form')).toBeTruthy());
+    await act(async () => void fireEvent.change(screen.getByTestId('leave-reason'), { target: { value: 'Wedding' } }));
+    await act(async () => void fireEvent.click(screen.getByTestId('leave-from-date')));
+    await act(async () => void fireEvent.click(screen.getByTestId('leave-to-date')));
+    await act(async () => void fireEvent.click(screen.getByTestId('submit-leave')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+  }
+
+  it.each([
+    ['a menu tile', 'staff', () => <CustomMenuTile entry={applyLeaveTile()} />, 'menu-applyLeave'],
+    ['a driver’s own list', 'driver', undefined, 'apply-leave-fab'],
+  ])('opened from %s, it ends on the user’s leaves of its month, read anew, with nothing sent again', async (_name, role, host, opener) => {
+    const { apply, reads } = fakeServer();
+    const user = { id: 8, roles: [{ name: role === 'driver' ? 'Driver' : 'Teacher' }] };
+    render(
+      <Providers providers={[...(await holders({ user }))]}>
+        <div style={{ height: 915, overflowY: 'auto' }}>
+          <NavigatorHost pages={[{ name: '/test-home', builder: () => host?.() ?? <p>home</p> }, ...staffPages()]} initialRoute="/test-home" />
+        </div>
+        <OverlayHost />
+      </Providers>,
+    );
+    if (!host) await act(async () => void appNavigator.push('/staff/leaves', LeavesScreen.buildArguments(true)));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 0)));
+    const readsBefore = reads.mock.calls.length;
+    await act(async () => void fireEvent.click(screen.getByTestId(opener)));
+    await applyFor();
+
+    expect(apply).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/test-home', '/staff/leaves']));
+    await waitFor(() => expect(reads.mock.calls.slice(readsBefore)).toContainEqual([day.getMonth() + 1, 2, 8]));
+    expect(screen.getAllByTestId('filter-button').map((button) => button.textContent)).toContain(months[day.getMonth()]);
+    expect(screen.getAllByTestId('staff-snack').map((snack) => snack.textContent)).toContain('requestResultUnknown');
   });
 });
 

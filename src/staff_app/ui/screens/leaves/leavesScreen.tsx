@@ -26,12 +26,15 @@ import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { AppliedLeaveContainer } from './widgets/appliedLeaveContainer';
 import { LeaveScreenGate, leaveScreenRights } from './widgets/leaveScreenGate';
+import { LeaveToCheck } from './leaveToCheck';
 import '../../styles/staff.css';
 import './leaves.css';
 
 export interface LeavesScreenArguments {
   showMyLeaves: boolean;
   userDetails?: UserDetails | null;
+  /** The month shown first (1 to 12); this month when absent. */
+  month?: number;
 }
 
 type MonthKey = (typeof months)[number];
@@ -85,14 +88,14 @@ function LeavesArea({ cubit, month, year, onRetry }: { cubit: UserLeavesCubit; m
 /** One member's leaves of a month of a session year (one's own, or another member's), with the month's allowed and remaining leaves. */
 export function LeavesScreen() {
   useTranslationsVersion();
-  const { showMyLeaves, userDetails } = useRouteArgs<LeavesScreenArguments>();
+  const { showMyLeaves, userDetails, month } = useRouteArgs<LeavesScreenArguments>();
   const navigator = useNavigator();
   const auth = useCubit(AuthCubit);
   const sessionYears = useCubit(SessionYearsCubit);
   const leaves = useCubit(UserLeavesCubit);
   const yearsState = useCubitState(sessionYears);
   const [selected, setSelected] = useState<SessionYear>();
-  const [monthKey, setMonthKey] = useState<MonthKey>(() => months[new Date().getMonth()]);
+  const [monthKey, setMonthKey] = useState<MonthKey>(() => months[month !== undefined && month >= 1 && month <= 12 ? month - 1 : new Date().getMonth()]);
   const chosen = useRef({ selected, monthKey });
   chosen.current = { selected, monthKey };
 
@@ -117,9 +120,13 @@ export function LeavesScreen() {
   }
 
   const openApplyLeave = async () => {
-    // True after a leave whose answer was lost: the list shows whether it was applied for.
-    const unknown = (await navigator.push<boolean>(Routes.applyLeave)) === true;
-    if ((unknown || auth.isDriver()) && chosen.current.selected) fetchLeaves();
+    const result = await navigator.push(Routes.applyLeave);
+    // After a leave whose answer was lost the list turns to its month: it shows whether it was applied for.
+    if (result instanceof LeaveToCheck) {
+      const key = months[result.month - 1] ?? chosen.current.monthKey;
+      setMonthKey(key);
+      if (chosen.current.selected) fetchLeaves({ selected: chosen.current.selected, monthKey: key });
+    } else if (auth.isDriver() && chosen.current.selected) fetchLeaves();
   };
 
   return (

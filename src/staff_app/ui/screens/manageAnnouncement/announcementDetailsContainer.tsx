@@ -20,11 +20,15 @@ export interface EditAnnouncementArguments {
 
 export const editAnnouncementArguments = (announcement: Announcement): EditAnnouncementArguments => ({ announcement });
 
-function AnnouncementDetailsPart({ announcement }: { announcement: Announcement }) {
+function AnnouncementDetailsPart({ announcement, readListAgain }: { announcement: Announcement; readListAgain: () => void }) {
   useTranslationsVersion();
   const navigator = useNavigator();
   const list = useCubit(AnnouncementsCubit);
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
+  // True after a save (or one whose answer was lost): the list shows the announcement as it is now.
+  const editAnnouncement = async () => {
+    if ((await navigator.push<boolean>(Routes.editAnnouncement, editAnnouncementArguments(announcement))) === true) readListAgain();
+  };
   return (
     <>
       <ClampedTextWithReadMore labelKey="description" text={announcement.description ?? '-'} sheetText={announcement.description ?? ''} testId="announcement-description" />
@@ -32,7 +36,7 @@ function AnnouncementDetailsPart({ announcement }: { announcement: Announcement 
       <div style={{ height: 1, background: staffColors.line, margin: '8px 0' }} />
       <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 10, minHeight: 40 }}>
         {gate.isPermissionGiven('announcement-edit') ? (
-          <CustomRoundedButton buttonTitle="edit" widthPercentage={0.25} height={40} radius={5} backgroundColor="transparent" showBorder borderColor={staffColors.secondary} titleColor={staffColors.secondary} testId="announcement-edit" onTap={() => void navigator.push(Routes.editAnnouncement, editAnnouncementArguments(announcement))} />
+          <CustomRoundedButton buttonTitle="edit" widthPercentage={0.25} height={40} radius={5} backgroundColor="transparent" showBorder borderColor={staffColors.secondary} titleColor={staffColors.secondary} testId="announcement-edit" onTap={() => void editAnnouncement()} />
         ) : null}
         {gate.isPermissionGiven('announcement-delete') ? (
           <DeleteRowButton
@@ -41,6 +45,7 @@ function AnnouncementDetailsPart({ announcement }: { announcement: Announcement 
             remove={(cubit, id) => void cubit.deleteAnnouncement(id)}
             successKey="announcementDeletedSuccessfully"
             onDeleted={(id) => list.deleteAnnouncement(id)}
+            readListAgain={readListAgain}
             testId="announcement-delete"
           />
         ) : null}
@@ -50,6 +55,6 @@ function AnnouncementDetailsPart({ announcement }: { announcement: Announcement 
 }
 
 /** One announcement: its number and title, opening to its description, files, edit and delete. */
-export function AnnouncementDetailsContainer({ index, announcement }: { index: number; announcement: Announcement }) {
-  return <ExpandableTableRow index={index} title={announcement.title ?? '-'} testId="announcement-row" details={<AnnouncementDetailsPart announcement={announcement} />} />;
+export function AnnouncementDetailsContainer({ index, announcement, readListAgain }: { index: number; announcement: Announcement; readListAgain: () => void }) {
+  return <ExpandableTableRow index={index} title={announcement.title ?? '-'} testId="announcement-row" details={<AnnouncementDetailsPart announcement={announcement} readListAgain={readListAgain} />} />;
 }

@@ -38,7 +38,7 @@ function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements }: { c
             footer={<div style={{ height: 90 }} />}
             items={success?.announcements ?? []}
             itemKey={(announcement, i) => `${announcement.id ?? 'x'}-${i}`}
-            renderItem={(announcement, index) => <AnnouncementDetailsContainer index={index} announcement={announcement} />}
+            renderItem={(announcement, index) => <AnnouncementDetailsContainer index={index} announcement={announcement} readListAgain={getAnnouncements} />}
             hasMore={cubit.hasMore()}
             loadingMore={success?.fetchMoreInProgress ?? false}
             moreFailed={success?.fetchMoreError ?? false}

@@ -25,6 +25,7 @@ import { VirtualList } from '../../../../platform/ui/paged_list';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { AddCategoryBottomSheet } from './addCategoryBottomSheet';
 import { kindColour } from './diaryKindChoice';
+import { readShown } from '../../../../platform/cubit/unknown_result';
 import '../../styles/staff.css';
 
 /** The kind a route's map names; "positive" when the map, the key or its value is missing. */
@@ -50,7 +51,7 @@ const deleteIcon = <path d="M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.
  * A save's outcome: reload and its success text, or only its failure text; a
  * save whose answer was lost says so and reloads too, holding `busy` until then.
  */
-function useOutcome(cubit: SubmitCubit, reload: () => Promise<void>, successKey: string, failureKey: string) {
+function useOutcome(cubit: SubmitCubit, reload: () => Promise<boolean>, successKey: string, failureKey: string) {
   return useStaffSave(cubit, {
     onSaved: () => {
       void reload();
@@ -70,7 +71,7 @@ export function ManageCategoryScreen({ type }: { type: string }) {
   const update = useCubit(UpdateDiaryCategoryCubit);
   const remove = useCubit(DeleteDiaryCategoryCubit);
   const state = useCubitState(categories);
-  const reload = () => categories.fetchDiaryCategories(type);
+  const reload = () => readShown(categories, () => categories.fetchDiaryCategories(type));
   useAfterFirstFrame(() => void reload());
   const held = [
     useOutcome(create, reload, 'categoryCreatedSuccessfully', 'failedToCreateCategory'),

@@ -29,6 +29,7 @@ import { staffMoreRows } from '../../widgets/pagedListRows';
 import { useAfterFirstFrame, useShown } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { DiaryEntryCard, DiaryStatsContainer, type StaffDiaryEntry } from './diaryEntryCard';
 import { timeAgo } from './diaryNoteRules';
+import { tellDeleteFailure } from '../../widgets/deleteFailure';
 import '../../styles/staff.css';
 
 /** The route's `studentId`; 0 when the map or the value is missing. */
@@ -119,7 +120,7 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
     if (next instanceof SubmitSuccess) {
       void Utils.showSnackBar('diaryDeletedSuccessfully');
       refresh();
-    } else if (next instanceof SubmitFailure) void Utils.showSnackBar(next.errorMessage);
+    } else if (next instanceof SubmitFailure) tellDeleteFailure(next, { refusedText: next.errorMessage, readListAgain: refresh });
   });
 
   const openSheet = (titleKey: string, allText: string, names: readonly string[], chosen: string | undefined, apply: (name: string | undefined) => void) => {

@@ -34,6 +34,7 @@ function NotificationDetailsPart({ notification }: { notification: NotificationD
             remove={(cubit, id) => void cubit.deleteNotification(id)}
             successKey="notificationDeletedSuccessfully"
             onDeleted={(id) => list.deleteNotification(id)}
+            readListAgain={() => list.getNotifications()}
             testId="notification-delete"
           />
         ) : null}

@@ -38,6 +38,11 @@ export function ManageNotificationScreen() {
     };
   }, [cubit]);
 
+  // True after a send whose answer was lost: the list shows whether it went out.
+  const openAddNotification = async () => {
+    if ((await navigator.push<boolean>(Routes.addNotification)) === true) getNotifications();
+  };
+
   let content: ReactNode;
   if (state instanceof NotificationsFetchSuccess && state.notifications.length === 0) {
     content = (
@@ -83,7 +88,7 @@ export function ManageNotificationScreen() {
         {content}
       </div>
       {gate.isPermissionGiven('notification-create') && state instanceof NotificationsFetchSuccess ? (
-        <BottomSubmitBar buttonTitle="addNotification" busy={false} testId="add-notification" onTap={() => void navigator.push(Routes.addNotification)} />
+        <BottomSubmitBar buttonTitle="addNotification" busy={false} testId="add-notification" onTap={() => void openAddNotification()} />
       ) : null}
     </div>
   );

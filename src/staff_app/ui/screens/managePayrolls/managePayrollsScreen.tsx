@@ -21,6 +21,7 @@ import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { canActOn, checkRun, payrollYearNumber, proposedAmount, toggleSelection } from './payrollRun';
 import { StaffPayrollDetailsContainer } from './staffPayrollDetailsContainer';
+import { readShown } from '../../../../platform/cubit/unknown_result';
 import '../../styles/staff.css';
 import '../../styles/payroll.css';
 
@@ -69,7 +70,7 @@ export function ManagePayrollsScreen() {
     if (state instanceof PayRollYearsFetchSuccess && state.value.length > 0) changeSelectedYear(state.value[state.value.length - 1]);
   });
   // A run whose answer was lost may be paid: the list loads again and shows it before it can be sent twice.
-  const save = useStaffSave(submit, { onSaved: () => void getStaffsPayRoll(), reload: () => getStaffsPayRoll() });
+  const save = useStaffSave(submit, { onSaved: () => void getStaffsPayRoll(), reload: () => readShown(staffs, () => getStaffsPayRoll()) });
 
   const may = (permission: string) => gate.isPermissionGiven(permission);
   const yearsLoaded = yearsState instanceof PayRollYearsFetchSuccess;

@@ -27,6 +27,7 @@ import { useStaffSave } from '../../widgets/staffSave';
 import { expenseDate, expenseFieldErrors, expenseReference, parseAmount, serverExpenseErrors, type ExpenseFieldErrors } from './expenseForm';
 import { ExpenseFormWidget } from './widgets/expenseFormWidget';
 import { ExpenseHistoryWidget } from './widgets/expenseHistoryWidget';
+import { UnconfirmedCheck } from '../../widgets/unconfirmedCheck';
 import '../../styles/staff.css';
 
 /** The expense's one file; the form says "Only JPG, PNG or PDF files.", whatever the system picker lets through. */
@@ -85,7 +86,8 @@ export function MyExpenseScreen() {
     else if (next instanceof CategoriesFetchFailure) setCategoriesFailed(true);
   });
   // An expense whose answer was lost may be recorded: the list below loads again and shows
-  // it, and Submit waits for that, before the same bill can be sent a second time.
+  // it, and Submit waits for that read to get through, before the same bill can be sent a
+  // second time. A read that fails keeps Submit off and offers the read again.
   const save = useStaffSave(cubit, {
     stepOf: createStep,
     onSaved: (message) => {
@@ -110,6 +112,10 @@ export function MyExpenseScreen() {
 
   const creating = save.busy;
   const submitExpense = () => {
+    if (save.unconfirmed) {
+      void save.check.recheck();
+      return;
+    }
     if (creating) return;
     const found = expenseFieldErrors(amount, reason);
     setErrors(found);
@@ -156,13 +162,14 @@ export function MyExpenseScreen() {
           onPickFile={() => void pickFile()}
           onRemoveFile={() => setFile(undefined)}
         />
+        <UnconfirmedCheck save={save} testId="expense-unconfirmed" style={{ marginTop: 16 }} />
         <div style={{ height: 32 }} />
         <ExpenseHistoryWidget expenses={expenses} loading={state instanceof ExpensesFetchInProgress} />
         <div style={{ height: 100 }} />
       </div>
       <div className="staff-bottom-bar" style={{ background: '#FFFFFF', padding: 15, boxShadow: '0 -2px 8px rgba(0,0,0,0.06)' }}>
-        <button type="button" className="staff-rounded-button" data-testid="expense-submit" disabled={creating} onClick={submitExpense} style={{ width: '100%', height: 48, border: 0, borderRadius: 10, background: staffColors.primary, color: '#FFFFFF', fontSize: 16, fontWeight: 600 }}>
-          {creating ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" /> : getTranslatedLabel('submit')}
+        <button type="button" className="staff-rounded-button" data-testid="expense-submit" disabled={creating && !save.unconfirmed} onClick={submitExpense} style={{ width: '100%', height: 48, border: 0, borderRadius: 10, background: staffColors.primary, color: '#FFFFFF', fontSize: 16, fontWeight: 600 }}>
+          {creating && !save.unconfirmed ? <CustomCircularProgressIndicator indicatorColor="#FFFFFF" /> : getTranslatedLabel('submit')}
         </button>
       </div>
     </div>

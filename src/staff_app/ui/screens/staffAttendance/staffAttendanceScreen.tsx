@@ -27,6 +27,7 @@ import { SearchContainer } from '../../widgets/searchContainer';
 import { searchFilter, useChangeDebounce } from '../../widgets/searchDebounce';
 import { useStaffSave } from '../../widgets/staffSave';
 import { StaffAttendanceStatusBottomSheet } from './staffAttendanceStatusBottomSheet';
+import { readShown } from '../../../../platform/cubit/unknown_result';
 import '../../styles/staff.css';
 import '../qrAttendance/qrAttendance.css';
 import './staffAttendance.css';
@@ -173,7 +174,7 @@ export function StaffAttendanceScreen() {
       void showSnackBar(failure.errorMessage);
       if (offer !== 'checkFirst') void restart();
     },
-    reload: () => restart(),
+    reload: () => readShown(cubit, () => restart()),
   });
 
   const submit = (keys: ReadonlySet<string>, working: readonly StaffAttendanceRecord[]) => {

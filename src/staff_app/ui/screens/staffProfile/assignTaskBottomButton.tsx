@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
 import type { AppNavigator } from '../../../../platform/navigator/navigator';
@@ -14,9 +15,26 @@ import { taskRights } from '../tasksScreen/taskRights';
 /** A profile's person as the task form's assignee. */
 export const assigneeOf = (user: UserDetails): StaffMember => new StaffMember(user.id ?? 0, user.fullName ?? '', user.getRoles(), user.image);
 
-/** The add-task form with the profile's person already chosen. */
-export function openAssignTask(navigator: AppNavigator, user: UserDetails): void {
-  void navigator.push(Routes.addTask, AddTaskScreen.buildArguments({ assignee: assigneeOf(user) }));
+/** The add-task form with the profile's person already chosen; true when it closed with a save (or one whose answer was lost). */
+export async function openAssignTask(navigator: AppNavigator, user: UserDetails): Promise<boolean> {
+  return (await navigator.push<boolean>(Routes.addTask, AddTaskScreen.buildArguments({ assignee: assigneeOf(user) }))) === true;
+}
+
+/**
+ * A profile's tabs, and its assign button's road: when the form closes with
+ * true the tasks tab shows, made anew, so the person's tasks are read again
+ * and the new one (or the one whose answer was lost) is seen before another
+ * is given.
+ */
+export function useProfileTabs(navigator: AppNavigator, user: UserDetails): { tab: number; setTab: (tab: number) => void; tasksKey: number; assign: () => Promise<void> } {
+  const [tab, setTab] = useState(0);
+  const [tasksKey, setTasksKey] = useState(0);
+  const assign = async () => {
+    if (!(await openAssignTask(navigator, user))) return;
+    setTab(1);
+    setTasksKey((key) => key + 1);
+  };
+  return { tab, setTab, tasksKey, assign };
 }
 
 /**

@@ -44,7 +44,7 @@ function ProfileTasksTabBody({ userId }: { userId: number }) {
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   const tasks = useCubit(TasksCubit);
   const state = useCubitState(tasks);
-  const refresh = () => void tasks.getTasks('staff', { userId, forceRefresh: true });
+  const refresh = () => tasks.getTasks('staff', { userId, forceRefresh: true });
   const openSheet = useTaskSheet({ tasks, deleteCubit: useCubit(DeleteTaskCubit), statusCubit: useCubit(UpdateTaskStatusCubit), navigator, refresh });
   const me = auth.getUserDetails();
   const rights = taskRights((name) => gate.isPermissionGiven(name), me.isSchoolAdmin());

@@ -12,12 +12,12 @@ import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { snackColors } from '../../styles/snackColors';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { CustomTextButton } from '../../widgets/customButtons';
 import { useStaffSave } from '../../widgets/staffSave';
 import { currentTransportDestination } from '../../widgets/transportNavigationTile';
 import { RequestSubmittedScreen } from './requestSubmittedScreen';
 import { planLabel, readyIds, staffEnrolmentHolders, StaffEnrolmentSelectors } from './transportHome/widgets/enrolmentForm';
 import { TransportBottomBar, TransportButton, usePassengerId } from './transportHome/widgets/transportWidgets';
+import { UnconfirmedCheck } from '../../widgets/unconfirmedCheck';
 
 function ReviewSheet({ form, submission, userId, onDone }: { form: TransportEnrollFormState; submission: TransportEnrollmentSubmissionCubit; userId: number | undefined; onDone: (message: string) => void }) {
   useTranslationsVersion();
@@ -93,12 +93,7 @@ export function StaffTransportEnrollScreen() {
       <div className="staff-page-body" style={{ padding: 16 }}>
         {userId === undefined ? <div data-testid="transport-no-user" style={{ color: staffColors.error, marginBottom: 12 }}>{getTranslatedLabel('invalidUserId')}</div> : null}
         <StaffEnrolmentSelectors gap={20} />
-        {save.unconfirmed ? (
-          <div data-testid="enrol-unconfirmed" style={{ marginTop: 16, color: staffColors.error, display: 'flex', alignItems: 'center', gap: 8 }}>
-            <span style={{ flex: 1 }}>{getTranslatedLabel('requestResultUnknown')}</span>
-            <CustomTextButton buttonTextKey="retry" onTapButton={() => void save.check.recheck()} testId="enrol-recheck" />
-          </div>
-        ) : null}
+        <UnconfirmedCheck save={save} testId="enrol-unconfirmed" style={{ marginTop: 16 }} />
       </div>
       <TransportBottomBar>
         <TransportButton titleKey="continue" testId="enrol-continue" disabled={!ready} onTap={onContinue} />

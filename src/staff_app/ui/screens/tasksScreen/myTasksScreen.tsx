@@ -39,8 +39,8 @@ export function MyTasksScreen() {
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The filter is passed whole: "all" is no status, never the one shown before.
   const fetchTasks = ({ type: nextType, status: nextStatus }: { type: TaskType; status: TaskStatus | undefined } = { type, status }) =>
-    void tasks.getTasks(taskTypeWire[nextType], { status: nextStatus ? taskStatusWire[nextStatus] : undefined, forceRefresh: true });
-  useAfterFirstFrame(() => fetchTasks());
+    tasks.getTasks(taskTypeWire[nextType], { status: nextStatus ? taskStatusWire[nextStatus] : undefined, forceRefresh: true });
+  useAfterFirstFrame(() => void fetchTasks());
   const openSheet = useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh: () => fetchTasks() });
   const showAssignmentInfo = rights.assign && type === 'staffTask';
 
@@ -94,7 +94,7 @@ export function MyTasksScreen() {
           onSelected={(next) => {
             setType(next);
             setStatus(undefined);
-            fetchTasks({ type: next, status: undefined });
+            void fetchTasks({ type: next, status: undefined });
           }}
         />
       ) : null}
@@ -102,7 +102,7 @@ export function MyTasksScreen() {
         selected={status}
         onSelected={(next) => {
           setStatus(next);
-          fetchTasks({ type, status: next });
+          void fetchTasks({ type, status: next });
         }}
       />
       <div className="staff-page-body" style={{ overflowY: 'hidden' }}>
@@ -116,7 +116,7 @@ export function MyTasksScreen() {
           data-testid="add-task"
           onClick={async () => {
             const saved = await navigator.push<boolean>(Routes.addTask);
-            if (saved === true) fetchTasks();
+            if (saved === true) void fetchTasks();
           }}
           style={{ position: 'absolute', insetInlineEnd: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, background: staffColors.primary, color: staffColors.onPrimary, fontSize: 28, boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}
         >

@@ -322,6 +322,58 @@ describe('a profile tasks tab', () => {
   });
 });
 
+describe('assigning a task from a profile', () => {
+  const member = UserDetails.fromJson({ id: MEMBER, full_name: 'Ann Lee', status: 1 });
+  const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
+  const memberTasks = (calls: Parameters<typeof Api.get>[]) => calls.filter(([r]) => r.url === Api.getTasks && r.queryParameters?.user_id === MEMBER).length;
+
+  it.each([
+    ['a save', () => Promise.resolve({ error: false, message: 'ok', data: row(9, 'pending', { user_id: MEMBER }) })],
+    ['a save whose answer was lost', () => Promise.reject(new ApiException('requestResultUnknown', 'noAnswer'))],
+  ])('%s: back on the profile the tasks tab shows, read again', async (_name, answer) => {
+    const tasks = [row(7, 'pending', { user_id: MEMBER, assigned_by: ME })];
+    const { get, post } = await open('/staff/staffDetails', { staffDetails: member }, { admin: true, permissions: ['task-create'], tasks });
+    // Opened on the tasks tab first: its list is made again, not left as it was.
+    fireEvent.click(screen.getByTestId('profile-tab-tasks'));
+    await settle();
+    const readsBefore = memberTasks(get.mock.calls);
+    fireEvent.click(screen.getByTestId('assign-task-button'));
+    await settle();
+    type('task-name', 'Count the chairs');
+    type('task-description', 'Hall');
+    const { Utils } = await import('../../../utils/utils');
+    vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(new Date(2030, 4, 1));
+    fireEvent.click(screen.getByTestId('task-due-date'));
+    await settle();
+    post.mockImplementation(() => {
+      tasks.push(row(9, 'pending', { title: 'Count the chairs', user_id: MEMBER, assigned_by: ME }));
+      return answer();
+    });
+    fireEvent.click(screen.getByTestId('task-submit'));
+    await settle();
+    await settle();
+    expect(appNavigator.currentRoute).toBe('/staff/staffDetails');
+    expect(memberTasks(get.mock.calls)).toBe(readsBefore + 1);
+    expect(screen.getAllByTestId('task-card').map((card) => card.textContent?.includes('Count the chairs'))).toEqual([false, true]);
+    expect(post).toHaveBeenCalledTimes(1);
+  });
+
+  it('from the details tab, the tasks tab opens once the form closed with true; left by back, the profile stays as it was', async () => {
+    const { get } = await open('/staff/staffDetails', { staffDetails: member }, { admin: true, permissions: ['task-create'] });
+    fireEvent.click(screen.getByTestId('assign-task-button'));
+    await settle();
+    await act(async () => void appNavigator.handleBack());
+    await settle();
+    expect([screen.queryByTestId('profile-tasks'), memberTasks(get.mock.calls)]).toEqual([null, 0]);
+
+    fireEvent.click(screen.getByTestId('assign-task-button'));
+    await settle();
+    await act(async () => void appNavigator.pop(true));
+    await settle();
+    expect([screen.getByTestId('profile-tasks') !== null, memberTasks(get.mock.calls)]).toEqual([true, 1]);
+  });
+});
+
 describe('the remaining entries', () => {
   it('the overdue and all chips, the assignee call, and a profile\'s contacts, tabs and role chips', async () => {
     const { Utils } = await import('../../../utils/utils');

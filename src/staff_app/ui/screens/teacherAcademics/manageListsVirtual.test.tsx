@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide } from '../../../../platform/cubit/providers';
@@ -11,7 +11,7 @@ import { Lesson } from '../../../data/models/lesson';
 import { TeacherSubject } from '../../../data/models/teacherSubject';
 import { Topic } from '../../../data/models/topic';
 import type { AcademicRepository } from '../../../data/repositories/academicRepository';
-import type { LessonRepository } from '../../../data/repositories/lessonRepository';
+import { LessonRepository } from '../../../data/repositories/lessonRepository';
 import type { TopicRepository } from '../../../data/repositories/topicRepository';
 import { TeacherManageLessonScreen } from './teacherManageLessonScreen';
 import { TeacherManageTopicScreen } from './teacherManageTopicScreen';
@@ -24,6 +24,7 @@ import type { AssignmentSubmissionsRepository } from '../../../data/repositories
 import { DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
 import { CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { DeleteItemCubit } from '../../../cubits/teacherAcademics/deleteItemCubit';
+import { ApiException } from '../../../utils/api';
 import { Utils } from '../../../utils/utils';
 
 const section = ClassSection.fromJson({ id: 2, full_name: 'Class 5 - B' });
@@ -82,8 +83,8 @@ describe('a card of a list that draws only the rows in view, scrolled away and b
   const item = { id: 1, name: 'Shapes', studyMaterials: [] };
 
   /** One card of a list, drawn or not as the list scrolls; the test gets the kept state. */
-  function List({ drawn, onDeleted, remove, grab }: { drawn: boolean; onDeleted: (id: number) => void; remove: (id: number) => Promise<void>; grab: (kept: KeptCard) => void }) {
-    const kept = useKeptCards({ createCubit: () => new DeleteItemCubit(remove), onDeleted, failureKey: 'unableToDeleteLesson', nameOf: () => 'Shapes' });
+  function List({ drawn, onDeleted, remove, grab, readListAgain = () => undefined }: { drawn: boolean; onDeleted: (id: number) => void; remove: (id: number) => Promise<void>; grab: (kept: KeptCard) => void; readListAgain?: () => void }) {
+    const kept = useKeptCards({ createCubit: () => new DeleteItemCubit(remove), onDeleted, failureKey: 'unableToDeleteLesson', nameOf: () => 'Shapes', readListAgain });
     const card = kept(1);
     grab(card);
     return drawn ? (
@@ -93,6 +94,7 @@ describe('a card of a list that draws only the rows in view, scrolled away and b
         createCubit={() => new DeleteItemCubit(remove)}
         onDeleted={onDeleted}
         failureKey="unableToDeleteLesson"
+        readListAgain={readListAgain}
         onEdit={() => undefined}
         kept={card}
         content={<CustomTitleDescriptionContainer titleKey="description" description={long} readMore expanded={card.unfolded} onToggle={card.onToggleUnfolded} />}
@@ -112,20 +114,57 @@ describe('a card of a list that draws only the rows in view, scrolled away and b
   });
 
   it.each([
-    ['that succeeds takes the item out of the list', true],
-    ['that fails says so', false],
-  ])('a delete under way while it is away, %s', async (_case, succeeds) => {
+    ['that succeeds takes the item out of the list', 'done', [[1]], [], 0],
+    ['that fails says so', 'refused', [], ['unableToDeleteLesson Shapes'], 0],
+    ['whose answer never came says so and reads the list again', 'lost', [], ['requestResultUnknown'], 1],
+  ] as const)('a delete under way while it is away, %s', async (_case, outcome, deleted, snacks, reads) => {
     const snack = vi.spyOn(Utils, 'showSnackBar').mockResolvedValue(undefined);
     let settle!: () => void;
-    const remove = () => new Promise<void>((resolve, reject) => (settle = succeeds ? resolve : () => reject(new Error('refused'))));
+    const failure = outcome === 'lost' ? new ApiException('requestResultUnknown', 'noAnswer') : new Error('refused');
+    const remove = () => new Promise<void>((resolve, reject) => (settle = outcome === 'done' ? resolve : () => reject(failure)));
     let kept!: KeptCard;
     const onDeleted = vi.fn();
-    const props = { onDeleted, remove, grab: (card: KeptCard) => (kept = card) };
+    const readListAgain = vi.fn();
+    const props = { onDeleted, remove, grab: (card: KeptCard) => (kept = card), readListAgain };
     const view = render(<List drawn {...props} />);
     act(() => void kept.cubit.delete(1));
     view.rerender(<List drawn={false} {...props} />);
     await act(async () => settle());
-    expect(onDeleted.mock.calls).toEqual(succeeds ? [[1]] : []);
-    expect(snack.mock.calls).toEqual(succeeds ? [] : [['unableToDeleteLesson Shapes']]);
+    expect(onDeleted.mock.calls).toEqual(deleted);
+    expect(snack.mock.calls.map(([text]) => text)).toEqual(snacks);
+    expect(readListAgain).toHaveBeenCalledTimes(reads);
+  });
+});
+
+describe('a lesson deleted without an answer', () => {
+  it.each([
+    ['gone on the server', ['Record 2']],
+    ['still there', ['Record 1', 'Record 2']],
+  ])('the lessons are read again and show what is there: %s', async (_case, after) => {
+    vi.spyOn(Utils, 'showSnackBar').mockResolvedValue(undefined);
+    let listed = [1, 2];
+    const read = vi.fn(async () => listed.map((id) => Lesson.fromJson({ id, name: `Record ${id}`, description: 'Sums' })));
+    vi.spyOn(LessonRepository.prototype, 'deleteLesson').mockImplementation(async () => {
+      listed = after.map((name) => Number(name.split(' ')[1]));
+      throw new ApiException('requestResultUnknown', 'noAnswer');
+    });
+    await showPage(
+      [
+        provide(AuthCubit, () => ({ getUserDetails: () => ({ id: 7 }) }) as unknown as AuthCubit),
+        provide(ClassSectionsAndSubjectsCubit, () => new ClassSectionsAndSubjectsCubit(academics)),
+        provide(LessonsCubit, () => new LessonsCubit({ getLessons: read } as unknown as LessonRepository)),
+      ],
+      <TeacherManageLessonScreen />,
+      undefined,
+      { scrolling: true, waitMs: 20 },
+    );
+    const [first] = await screen.findAllByTestId('lesson-card');
+    fireEvent.click(within(first).getByTestId('card-toggle'));
+    await act(async () => fireEvent.click(within(first).getByTestId('card-delete').querySelector('button') ?? within(first).getByTestId('card-delete')));
+    await act(async () => fireEvent.click(screen.getByTestId('confirm-delete-yes')));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(read).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(Utils.showSnackBar).mock.calls.map(([text]) => text)).toEqual(['requestResultUnknown']);
+    expect(screen.getAllByTestId('lesson-card').map((card) => card.querySelector('[data-testid="expandable-title"]')?.textContent)).toEqual(after);
   });
 });

@@ -1,5 +1,5 @@
 import { Routes } from '../../../app/routeNames';
-import { menuTile, type MenuGate, type MenuGroup, type MenuTileEntry } from '../academics/staffAcademicsMenu';
+import { applyLeaveTile, menuTile, type MenuGate, type MenuGroup, type MenuTileEntry } from '../academics/staffAcademicsMenu';
 
 // Module ids of the school's plan used by the teacher's menu.
 const modules = {
@@ -70,7 +70,7 @@ export function teacherAcademicsMenu(gate: MenuGate): MenuGroup[] {
       'leave',
       canApplyOwnLeave || canReviewStudentLeave,
       [
-        [tile('applyLeave', 'apply_leave.svg', Routes.applyLeave), canApplyOwnLeave],
+        [applyLeaveTile(), canApplyOwnLeave],
         [tile('myLeave', 'my_leave.svg', Routes.leaves, () => ({ showMyLeaves: true, userDetails: null })), canApplyOwnLeave],
         [tile('studentLeave', 'student_attendance.svg', Routes.studentLeave), canReviewStudentLeave],
       ],

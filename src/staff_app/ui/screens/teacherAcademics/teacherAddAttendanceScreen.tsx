@@ -23,6 +23,7 @@ import { openFilterSheet } from '../../widgets/filterSheet';
 import { useStaffSave } from '../../widgets/staffSave';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { HolidayAttendanceContainer, StudentAttendanceContainer } from '../../widgets/studentAttendanceContainer';
+import { readShown } from '../../../../platform/cubit/unknown_result';
 import '../../styles/staff.css';
 import '../qrAttendance/qrAttendance.css';
 import '../staffAttendance/staffAttendance.css';
@@ -98,7 +99,7 @@ export function TeacherAddAttendanceScreen() {
       void showSnackBar(asHoliday ? 'holidayMarkedOnServer' : 'attendanceSubmittedSuccessfully');
       void showServerMarks();
     },
-    reload: showServerMarks,
+    reload: () => readShown(attendance, showServerMarks),
   });
 
   const pickDate = async () => {

@@ -153,6 +153,7 @@ export function TeacherAddEditAnnouncementScreen() {
                   refreshAnnouncementsInPreviousPage.current = true;
                   setAttachments((list) => list.filter((m) => m.id !== id));
                 }}
+                readListAgain={() => (refreshAnnouncementsInPreviousPage.current = true)}
               />
             </div>
           ))}

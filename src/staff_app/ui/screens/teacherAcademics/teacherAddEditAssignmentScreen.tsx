@@ -224,6 +224,7 @@ export function TeacherAddEditAssignmentScreen() {
                 setRefresh(true);
                 setAttachments((list) => list.filter((m) => m.id !== id));
               }}
+              readListAgain={() => setRefresh(true)}
             />
           </div>
         ))}

@@ -42,6 +42,7 @@ import {
 } from './marksEntry';
 import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
+import { readShown } from '../../../../platform/cubit/unknown_result';
 import '../../styles/staff.css';
 import '../../styles/exams.css';
 
@@ -142,7 +143,7 @@ export function TeacherExamResultScreen() {
   const save = useStaffSave(submit, {
     onSaved: () => void showSnackBar(submit.state instanceof SubmitExamMarksDraftSuccess ? 'draftSavedSuccessfully' : 'resultAddedSuccessfully'),
     onFailed: (failure) => void showSnackBar(failure.errorMessage, { snackDuration: problemSnackMs }),
-    reload: getStudents,
+    reload: () => readShown(students, getStudents),
   });
 
   const busy = submitState instanceof SubmitExamMarksSubmitInProgress ? submitState.status : undefined;

@@ -63,6 +63,7 @@ function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements, openF
               onDeleted={(id) => cubit.deleteTeacherAnnouncement(id)}
               failureKey="deleteAnnouncementFailed"
               failureWithName={false}
+              readListAgain={getAnnouncements}
               onEdit={() => openForm(announcement)}
               content={<CustomTitleDescriptionContainer titleKey="description" description={announcement.description} readMore />}
             />

@@ -27,7 +27,7 @@ import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
-function AssignmentItem({ assignment, assignmentCubit, onEdit, onSubmissions }: { assignment: Assignment; assignmentCubit: AssignmentCubit; onEdit: () => void; onSubmissions: () => void }) {
+function AssignmentItem({ assignment, assignmentCubit, onEdit, onSubmissions, getAssignments }: { assignment: Assignment; assignmentCubit: AssignmentCubit; onEdit: () => void; onSubmissions: () => void; getAssignments: () => void }) {
   useTranslationsVersion();
   const scored = assignment.points !== 0;
   const extraDays = assignment.extraDaysForResubmission !== 0;
@@ -39,6 +39,7 @@ function AssignmentItem({ assignment, assignmentCubit, onEdit, onSubmissions }: 
       onDeleted={(id) => assignmentCubit.deleteAssignment(id)}
       failureKey="unableToDeleteAssignment"
       failureWithName={false}
+      readListAgain={getAssignments}
       onEdit={onEdit}
       content={
         <>
@@ -87,7 +88,7 @@ function AssignmentList({ cubit, getAssignments, getMoreAssignments, openForm, o
         footer={<div style={{ height: 15 }} />}
         renderItem={(assignment) => (
           <div style={{ padding: '0 15px', background: staffColors.surface, margin: '0 15px' }}>
-            <AssignmentItem assignment={assignment} assignmentCubit={cubit} onEdit={() => openForm(assignment)} onSubmissions={() => openSubmissions(assignment)} />
+            <AssignmentItem assignment={assignment} assignmentCubit={cubit} onEdit={() => openForm(assignment)} onSubmissions={() => openSubmissions(assignment)} getAssignments={getAssignments} />
           </div>
         )}
       />

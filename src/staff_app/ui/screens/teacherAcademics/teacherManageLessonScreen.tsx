@@ -27,7 +27,7 @@ import { LoadStateView } from './widgets/loadStateView';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
 
-function LessonRow({ lesson, lessonsCubit, openForm, openTopics, kept }: { lesson: Lesson; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void; kept: KeptCard }) {
+function LessonRow({ lesson, lessonsCubit, openForm, openTopics, kept, getLessons }: RowProps & { lesson: Lesson; kept: KeptCard }) {
   useTranslationsVersion();
   return (
     <DeletableItemCard
@@ -36,6 +36,7 @@ function LessonRow({ lesson, lessonsCubit, openForm, openTopics, kept }: { lesso
       createCubit={() => new DeleteLessonCubit()}
       onDeleted={(id) => lessonsCubit.deleteLesson(id)}
       failureKey="unableToDeleteLesson"
+      readListAgain={getLessons}
       onEdit={() => openForm(lesson)}
       kept={kept}
       content={
@@ -51,16 +52,18 @@ function LessonRow({ lesson, lessonsCubit, openForm, openTopics, kept }: { lesso
   );
 }
 
-type RowsProps = { lessons: readonly Lesson[]; lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void };
+type RowProps = { lessonsCubit: LessonsCubit; openForm: (lesson: Lesson) => void; openTopics: (lesson: Lesson) => void; getLessons: () => void };
+type RowsProps = RowProps & { lessons: readonly Lesson[] };
 
 /** The rows of one loaded list (a reload starts them afresh, closed). */
-function LessonRows({ lessons, lessonsCubit, openForm, openTopics }: RowsProps) {
+function LessonRows({ lessons, lessonsCubit, openForm, openTopics, getLessons }: RowsProps) {
   // Only the rows in view are drawn: what a card must keep while scrolled away lives here.
   const kept = useKeptCards({
     createCubit: () => new DeleteLessonCubit(),
     onDeleted: (id) => lessonsCubit.deleteLesson(id),
     failureKey: 'unableToDeleteLesson',
     nameOf: (id) => lessons.find((lesson) => lesson.id === id)?.name ?? '',
+    readListAgain: getLessons,
   });
   return (
     <VirtualList
@@ -70,7 +73,7 @@ function LessonRows({ lessons, lessonsCubit, openForm, openTopics }: RowsProps) 
       itemKey={(lesson) => lesson.id}
       renderItem={(lesson, index) => (
         <div style={cardRowStyle(index)}>
-          <LessonRow lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} kept={kept(lesson.id)} />
+          <LessonRow lesson={lesson} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} kept={kept(lesson.id)} getLessons={getLessons} />
         </div>
       )}
     />
@@ -85,7 +88,7 @@ function LessonList({ lessonsCubit, getLessons, openForm, openTopics }: { lesson
     <LoadStateView failure={state instanceof LessonsFetchFailure ? state : undefined} onRetry={getLessons} loading={!(state instanceof LessonsFetchSuccess)} emptyKey={lessons.length === 0 ? 'noLesson' : undefined}>
       <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="lesson-list">
         <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('lessonList')}</div>
-        <LessonRows lessons={lessons} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} />
+        <LessonRows lessons={lessons} lessonsCubit={lessonsCubit} openForm={openForm} openTopics={openTopics} getLessons={getLessons} />
       </div>
     </LoadStateView>
   );

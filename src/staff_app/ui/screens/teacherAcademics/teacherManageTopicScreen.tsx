@@ -45,7 +45,7 @@ export function createTopicError({ classSections, lesson, subject }: { classSect
   return undefined;
 }
 
-function TopicRow({ topic, topicsCubit, openForm, kept }: { topic: Topic; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void; kept: KeptCard }) {
+function TopicRow({ topic, topicsCubit, openForm, kept, getTopics }: { topic: Topic; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void; kept: KeptCard; getTopics: () => void }) {
   return (
     <DeletableItemCard
       testId="topic-card"
@@ -53,6 +53,7 @@ function TopicRow({ topic, topicsCubit, openForm, kept }: { topic: Topic; topics
       createCubit={() => new DeleteTopicCubit()}
       onDeleted={(id) => topicsCubit.deleteTopic(id)}
       failureKey="unableToDeleteTopic"
+      readListAgain={getTopics}
       onEdit={() => openForm(topic)}
       kept={kept}
       content={<CustomTitleDescriptionContainer titleKey="description" description={topic.description} readMore expanded={kept.unfolded} onToggle={kept.onToggleUnfolded} />}
@@ -61,13 +62,14 @@ function TopicRow({ topic, topicsCubit, openForm, kept }: { topic: Topic; topics
 }
 
 /** The rows of one loaded list (a reload starts them afresh, closed). */
-function TopicRows({ topics, topicsCubit, openForm }: { topics: readonly Topic[]; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void }) {
+function TopicRows({ topics, topicsCubit, openForm, getTopics }: { topics: readonly Topic[]; topicsCubit: TopicsCubit; openForm: (topic: Topic) => void; getTopics: () => void }) {
   // Only the rows in view are drawn: what a card must keep while scrolled away lives here.
   const kept = useKeptCards({
     createCubit: () => new DeleteTopicCubit(),
     onDeleted: (id) => topicsCubit.deleteTopic(id),
     failureKey: 'unableToDeleteTopic',
     nameOf: (id) => topics.find((topic) => topic.id === id)?.name ?? '',
+    readListAgain: getTopics,
   });
   return (
     <VirtualList
@@ -77,7 +79,7 @@ function TopicRows({ topics, topicsCubit, openForm }: { topics: readonly Topic[]
       itemKey={(topic) => topic.id}
       renderItem={(topic, index) => (
         <div style={cardRowStyle(index)}>
-          <TopicRow topic={topic} topicsCubit={topicsCubit} openForm={openForm} kept={kept(topic.id)} />
+          <TopicRow topic={topic} topicsCubit={topicsCubit} openForm={openForm} kept={kept(topic.id)} getTopics={getTopics} />
         </div>
       )}
     />
@@ -92,7 +94,7 @@ function TopicList({ topicsCubit, getTopics, openForm }: { topicsCubit: TopicsCu
     <LoadStateView failure={state instanceof TopicsFetchFailure ? state : undefined} onRetry={getTopics} loading={!(state instanceof TopicsFetchSuccess)} emptyKey={topics.length === 0 ? 'noTopic' : undefined}>
       <div style={{ background: staffColors.surface, padding: 15, margin: 15, borderRadius: 5 }} data-testid="topic-list">
         <div style={{ fontWeight: 700, fontSize: 16 }}>{getTranslatedLabel('topicList')}</div>
-        <TopicRows topics={topics} topicsCubit={topicsCubit} openForm={openForm} />
+        <TopicRows topics={topics} topicsCubit={topicsCubit} openForm={openForm} getTopics={getTopics} />
       </div>
     </LoadStateView>
   );

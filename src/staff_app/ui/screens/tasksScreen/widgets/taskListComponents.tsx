@@ -12,7 +12,7 @@ import { taskStatuses, taskTypeLabel, type TaskStatus, type TaskType } from '../
 import { showSnackBar } from '../../../../utils/uiUtils';
 import { staffColors } from '../../../styles/colors';
 import { useStaffSave } from '../../../widgets/staffSave';
-import type { SaveStep } from '../../../../../platform/cubit/unknown_result';
+import { readShown, type SaveStep } from '../../../../../platform/cubit/unknown_result';
 import { AddTaskScreen } from '../addTaskScreen';
 import { showTaskDetailsBottomSheet, type TaskSheetOptions } from './taskDetailsBottomSheet';
 
@@ -90,7 +90,7 @@ export interface TaskSheetHost {
   statusCubit: UpdateTaskStatusCubit;
   navigator: AppNavigator;
   /** The list's forced first page. */
-  refresh: () => void;
+  refresh: () => Promise<unknown>;
 }
 
 /**
@@ -113,20 +113,20 @@ export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refre
       tasks.deleteTaskLocally(taskId);
       void showSnackBar('taskDeletedSuccess');
     },
-    reload: () => shown.current && refresh(),
+    reload: () => shown.current && readShown(tasks, refresh),
   });
   useStaffSave(statusCubit, {
     stepOf: statusStep,
-    onSaved: () => shown.current && refresh(),
+    onSaved: () => void (shown.current && refresh()),
     // The sheet says what went wrong.
     onFailed: () => undefined,
-    reload: () => shown.current && refresh(),
+    reload: () => shown.current && readShown(tasks, refresh),
   });
   return async (task, options) => {
     const action = await showTaskDetailsBottomSheet(task, options, deleteCubit, statusCubit, (chat) => void navigator.push(Routes.chat, chat));
     if (action !== 'edit') return;
     const saved = await navigator.push<boolean>(Routes.addTask, AddTaskScreen.buildArguments({ task }));
-    if (saved === true && shown.current) refresh();
+    if (saved === true && shown.current) void refresh();
   };
 }
 

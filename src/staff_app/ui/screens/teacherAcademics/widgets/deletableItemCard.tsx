@@ -4,7 +4,7 @@ import { useOwned } from '../../../../../platform/cubit/owned';
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
 import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess, type DeleteItemCubit, type DeleteItemState } from '../../../../cubits/teacherAcademics/deleteItemCubit';
 import type { StudyMaterial } from '../../../../data/models/studyMaterial';
-import { Utils } from '../../../../utils/utils';
+import { tellDeleteFailure } from '../../../widgets/deleteFailure';
 import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { CustomExpandableContainer } from './customExpandableContainer';
 
@@ -30,6 +30,8 @@ export interface DeletableItemCardProps {
   /** Shown (with the item's name unless `failureWithName` is false) when the server refuses. */
   failureKey: string;
   failureWithName?: boolean;
+  /** The list read again, after a delete whose answer never came (it may be gone). */
+  readListAgain: () => unknown;
   onEdit: () => void;
   content: ReactNode;
   expandedContent?: ReactNode;
@@ -41,7 +43,7 @@ export interface DeletableItemCardProps {
 const failureText = (failureKey: string, name: string | undefined) => (name === undefined ? failureKey : `${getTranslatedLabel(failureKey)} ${name}`);
 
 /** A card of the lesson and topic lists: edit, and delete after a confirmation, one at a time. */
-export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, onEdit, content, expandedContent, testId, kept }: DeletableItemCardProps) {
+export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, failureWithName = true, readListAgain, onEdit, content, expandedContent, testId, kept }: DeletableItemCardProps) {
   const own = useOwned(() => (kept ? undefined : createCubit()));
   const cubit = kept?.cubit ?? own!;
   const state = useCubitState(cubit);
@@ -56,7 +58,7 @@ export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, fa
     // A kept holder's outcome is handled by its list, which outlives the card.
     if (kept) return;
     if (next instanceof DeleteItemSuccess) onDeleted(item.id);
-    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureText(failureKey, failureWithName ? item.name : undefined));
+    else if (next instanceof DeleteItemFailure) tellDeleteFailure(next, { refusedText: failureText(failureKey, failureWithName ? item.name : undefined), readListAgain });
   });
   const deleting = state instanceof DeleteItemInProgress;
   return (
@@ -88,10 +90,23 @@ const toggled = (set: ReadonlySet<number>, id: number): ReadonlySet<number> => {
  * The cards' state for a list that draws only the rows in view, kept by id: a card scrolled away and back is
  * still open and unfolded, and a delete under way still takes its item out of the list (or says why not).
  */
-export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { createCubit: () => DeleteItemCubit; onDeleted: (id: number) => void; failureKey: string; nameOf?: (id: number) => string | undefined }): (id: number) => KeptCard {
+export function useKeptCards({
+  createCubit,
+  onDeleted,
+  failureKey,
+  nameOf,
+  readListAgain,
+}: {
+  createCubit: () => DeleteItemCubit;
+  onDeleted: (id: number) => void;
+  failureKey: string;
+  nameOf?: (id: number) => string | undefined;
+  /** As `DeletableItemCardProps.readListAgain`. */
+  readListAgain: () => unknown;
+}): (id: number) => KeptCard {
   const openCard = useOpenCards();
-  const latest = useRef({ onDeleted, failureKey, nameOf });
-  latest.current = { onDeleted, failureKey, nameOf };
+  const latest = useRef({ onDeleted, failureKey, nameOf, readListAgain });
+  latest.current = { onDeleted, failureKey, nameOf, readListAgain };
   // The rows' holders, made as their rows first draw; all closed once the list has left.
   const cubits = useOwned(
     () => new Map<number, { cubit: DeleteItemCubit; stop: () => void }>(),
@@ -108,9 +123,9 @@ export function useKeptCards({ createCubit, onDeleted, failureKey, nameOf }: { c
     if (known) return known.cubit;
     const cubit = createCubit();
     const stop = cubit.subscribe((next: DeleteItemState) => {
-      const { onDeleted: deleted, failureKey: key, nameOf: name } = latest.current;
+      const { onDeleted: deleted, failureKey: key, nameOf: name, readListAgain: readAgain } = latest.current;
       if (next instanceof DeleteItemSuccess) deleted(id);
-      else if (next instanceof DeleteItemFailure) void Utils.showSnackBar(failureText(key, name ? name(id) : undefined));
+      else if (next instanceof DeleteItemFailure) tellDeleteFailure(next, { refusedText: failureText(key, name ? name(id) : undefined), readListAgain: readAgain });
     });
     cubits.set(id, { cubit, stop });
     return cubit;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { closing } from '../../../../../platform/cubit/unknown_result';
 import { useCubit } from '../../../../../platform/cubit/providers';
 import { fieldError } from '../../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
@@ -76,7 +77,7 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
   const { file, thumbnail, video } = files;
 
   // A change whose answer was lost may be stored: the sheet closes rather than send it again unseen.
-  const save = useStaffSave(cubit, { onSaved: (material) => sheet.close(material), reload: () => sheet.close() });
+  const save = useStaffSave(cubit, { onSaved: (material) => sheet.close(material), reload: closing(() => sheet.close()) });
 
   const pick = async (kind: 'any' | 'image' | 'video') => {
     const files = await Utils.openFilePicker({ allowMultiple: false, type: kind });

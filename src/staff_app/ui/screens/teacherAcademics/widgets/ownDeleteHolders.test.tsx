@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { OverlayHost, resetOverlaysForTests } from '../../../../../platform/ui/overlay_layer';
 import { DeleteItemCubit } from '../../../../cubits/teacherAcademics/deleteItemCubit';
 import { StudyMaterial } from '../../../../data/models/studyMaterial';
-import { Api } from '../../../../utils/api';
+import { Api, ApiException } from '../../../../utils/api';
 import { Utils } from '../../../../utils/utils';
 import { DeletableItemCard } from './deletableItemCard';
 import { StudyMaterialContainer } from './studyMaterialContainer';
@@ -26,25 +26,29 @@ afterEach(() => {
 
 const removeLesson = (id: number) => Api.post({ url: 'delete-lesson', body: { id } }).then(() => undefined);
 
-const rows: Array<[string, (onDeleted: (id: number) => void) => ReactNode, string, string]> = [
+type Row = (onDeleted: (id: number) => void, readListAgain: () => void) => ReactNode;
+
+const rows: Array<[string, Row, string, string]> = [
   [
     'a lesson card',
-    (onDeleted) => <DeletableItemCard testId="lesson-card" item={{ id: 4, name: 'Shapes', studyMaterials: [] }} createCubit={() => new DeleteItemCubit(removeLesson)} onDeleted={onDeleted} failureKey="unableToDeleteLesson" onEdit={() => undefined} content={null} />,
+    (onDeleted, readListAgain) => (
+      <DeletableItemCard testId="lesson-card" item={{ id: 4, name: 'Shapes', studyMaterials: [] }} createCubit={() => new DeleteItemCubit(removeLesson)} onDeleted={onDeleted} failureKey="unableToDeleteLesson" readListAgain={readListAgain} onEdit={() => undefined} content={null} />
+    ),
     'card-delete',
     'unableToDeleteLesson Shapes',
   ],
   [
     'a study material',
-    (onDeleted) => <StudyMaterialContainer studyMaterial={StudyMaterial.fromJson({ id: 4, type: '1', file_name: 'Notes', file_extension: 'pdf' })} showEditAndDeleteButton onDeleteStudyMaterial={onDeleted} />,
+    (onDeleted, readListAgain) => <StudyMaterialContainer studyMaterial={StudyMaterial.fromJson({ id: 4, type: '1', file_name: 'Notes', file_extension: 'pdf' })} showEditAndDeleteButton onDeleteStudyMaterial={onDeleted} readListAgain={readListAgain} />,
     'study-material-delete',
     'unableToDelete',
   ],
 ];
 
-async function deleteFrom(row: (onDeleted: (id: number) => void) => ReactNode, button: string, onDeleted: (id: number) => void) {
+async function deleteFrom(row: Row, button: string, onDeleted: (id: number) => void, readListAgain: () => void = () => undefined) {
   render(
     <>
-      {row(onDeleted)}
+      {row(onDeleted, readListAgain)}
       <OverlayHost />
     </>,
   );
@@ -73,5 +77,15 @@ describe('a row with a delete holder of its own, drawn under StrictMode', () => 
     await deleteFrom(row, button, onDeleted);
     expect(onDeleted).not.toHaveBeenCalled();
     expect(snacks).toEqual([failure]);
+  });
+
+  it.each(rows)('%s whose answer never came says so, keeps the row and reads the list again', async (_, row, button) => {
+    answer = async () => {
+      throw new ApiException('requestResultUnknown', 'noAnswer');
+    };
+    const onDeleted = vi.fn();
+    const readListAgain = vi.fn();
+    await deleteFrom(row, button, onDeleted, readListAgain);
+    expect([onDeleted.mock.calls, snacks, readListAgain.mock.calls.length]).toEqual([[], ['requestResultUnknown'], 1]);
   });
 });

@@ -14,6 +14,7 @@ import { AddStudyMaterialBottomsheet } from './addStudyMaterialBottomsheet';
 import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { DeleteIcon, EditIcon, RoundIconButton } from './customFileContainer';
 import { EditStudyMaterialBottomSheet } from './editStudyMaterialBottomSheet';
+import { tellDeleteFailure } from '../../../widgets/deleteFailure';
 import { viewOrDownloadStudyMaterial } from '../../../widgets/openDownloadBottomsheet';
 import { shownFileName } from '../../../../../platform/file_names';
 
@@ -43,9 +44,14 @@ export interface StudyMaterialContainerProps {
   showOnlyStudyMaterialTitles?: boolean;
   onDeleteStudyMaterial?: (fileId: number) => void;
   onEditStudyMaterial?: (studyMaterial: StudyMaterial) => void;
+  /**
+   * After a delete whose answer never came: what holds the stored materials
+   * reads them again (a form, whose opener reads the record again once it closes).
+   */
+  readListAgain?: () => unknown;
 }
 
-function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStudyMaterialTitles = false, onDeleteStudyMaterial, onEditStudyMaterial, cubit }: StudyMaterialContainerProps & { cubit: DeleteStudyMaterialCubit }) {
+function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStudyMaterialTitles = false, onDeleteStudyMaterial, onEditStudyMaterial, readListAgain = () => undefined, cubit }: StudyMaterialContainerProps & { cubit: DeleteStudyMaterialCubit }) {
   useTranslationsVersion();
   const state = useCubitState(cubit);
   const shown = useRef(true);
@@ -57,7 +63,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
   }, []);
   useCubitListener(cubit, (next) => {
     if (next instanceof DeleteItemSuccess) onDeleteStudyMaterial?.(studyMaterial.id);
-    else if (next instanceof DeleteItemFailure) void Utils.showSnackBar('unableToDelete');
+    else if (next instanceof DeleteItemFailure) tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });
   });
   const deleting = state instanceof DeleteItemInProgress;
   const open = () => void viewOrDownloadStudyMaterial(studyMaterial);

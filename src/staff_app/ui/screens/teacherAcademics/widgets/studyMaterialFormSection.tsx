@@ -31,6 +31,10 @@ export function useFormMaterials(initial: readonly StudyMaterial[]) {
       refresh.current = true;
       setStoredMaterials((list) => withMaterial(list, material));
     },
+    // A delete whose answer never came: the row stays, and the list reads the record again once the form closes.
+    onStoredUnknown: () => {
+      refresh.current = true;
+    },
     onNewMaterialsChanged: setNewMaterials,
   };
   return { newMaterials, refresh, sectionProps };
@@ -41,19 +45,20 @@ export interface StudyMaterialFormSectionProps {
   newMaterials: readonly PickedStudyMaterial[];
   onStoredDeleted: (fileId: number) => void;
   onStoredEdited: (material: StudyMaterial) => void;
+  onStoredUnknown: () => void;
   onNewMaterialsChanged: (materials: PickedStudyMaterial[]) => void;
   /** The server's message about the new materials, if it refused them. */
   errorText?: string;
 }
 
 /** The materials part of the lesson and topic forms: stored ones (changed on the server at once), the add button, and the new ones. */
-export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStoredDeleted, onStoredEdited, onNewMaterialsChanged, errorText }: StudyMaterialFormSectionProps) {
+export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStoredDeleted, onStoredEdited, onStoredUnknown, onNewMaterialsChanged, errorText }: StudyMaterialFormSectionProps) {
   useTranslationsVersion();
   return (
     <>
       {storedMaterials.map((material) => (
         <div key={material.id} style={{ marginBottom: 10 }}>
-          <StudyMaterialContainer studyMaterial={material} showEditAndDeleteButton onDeleteStudyMaterial={onStoredDeleted} onEditStudyMaterial={onStoredEdited} />
+          <StudyMaterialContainer studyMaterial={material} showEditAndDeleteButton onDeleteStudyMaterial={onStoredDeleted} onEditStudyMaterial={onStoredEdited} readListAgain={onStoredUnknown} />
         </div>
       ))}
       <div style={{ margin: '5px 0 15px' }} data-testid="add-study-material">

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { useOwned } from '../../../../../../platform/cubit/owned';
-import { saveStepOf, type SaveStep } from '../../../../../../platform/cubit/unknown_result';
+import { saveStepOf, type SaveStep, closing } from '../../../../../../platform/cubit/unknown_result';
 import { fieldError } from '../../../../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../../../../platform/i18n/translations';
 import { isServerId } from '../../../../../../platform/transport/transport_payment';
@@ -53,7 +53,7 @@ function ReportIssueBottomSheet({ tripId }: { tripId: number }) {
       sheet.close();
     },
     // It may have been filed: the sheet closes, so the same report cannot go a second time.
-    reload: () => sheet.close(),
+    reload: closing(() => sheet.close()),
   });
 
   const choose = (key: IssueType) => {

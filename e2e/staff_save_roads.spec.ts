@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+import { expect, navigate, openStaffHome, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
+
+// Saves whose answer is lost where the form was opened from a screen that
+// shows no list of its own: the road after the form still shows the record
+// read again, so the user sees it went in before anything can be sent twice.
+// The demo server stores each save, then drops the connection.
+
+const unknownResult = 'not known whether this was saved';
+const snack = (page: Page, text: string) => page.getByTestId('staff-snack').filter({ hasText: text });
+
+const two = (n: number) => String(n).padStart(2, '0');
+const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+
+async function pickDate(page: Page, field: ReturnType<Page['getByTestId']>, day: Date): Promise<void> {
+  await field.click();
+  const picker = page.getByTestId('staff-date-picker');
+  await picker.locator('input').fill(inputDay(day));
+  await picker.getByRole('button', { name: 'OK' }).click();
+}
+
+test.describe('a task assigned from a staff profile, its answer lost', () => {
+  test('back on the profile its tasks are read again and show the one task; the server holds one', async ({ page, platform }) => {
+    await signInAs(page, 'schoolAdmin');
+    await openStaffHome(page);
+    await navigate(page, '/staff/staffs', { forStaffLeave: false });
+    const list = topRoute(page, '/staff/staffs');
+    await list.getByTestId('staff-member').filter({ hasText: 'Samuel Boateng' }).getByTestId('staff-member-action').click();
+    const profile = topRoute(page, '/staff/staffDetails');
+    await expect(profile.getByTestId('staff-details-name')).toHaveText('Samuel Boateng');
+
+    await profile.getByTestId('assign-task-button').click();
+    const form = topRoute(page, '/staff/addTask');
+    await expect(form.getByTestId('selected-staff')).toContainText('Samuel Boateng');
+    await form.getByTestId('task-name').fill('Check the fire extinguishers');
+    await form.getByTestId('task-description').fill('All three floors');
+    const due = new Date();
+    due.setDate(due.getDate() + 5);
+    await pickDate(page, form.getByTestId('task-due-date'), due);
+
+    const reads = (await platform.requests('/api/staff/tasks', 'GET')).length;
+    await platform.override({ method: 'POST', path: '/api/staff/tasks', dropAnswer: true });
+    await form.getByTestId('task-submit').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(form).toHaveCount(0);
+    // The profile shows its tasks tab, made anew: the member's tasks are read again.
+    await expect(profile.getByTestId('profile-tasks')).toBeVisible();
+    await expect.poll(async () => (await platform.requests('/api/staff/tasks', 'GET')).length).toBeGreaterThan(reads);
+    await expect(profile.getByTestId('task-card').filter({ hasText: 'Check the fire extinguishers' })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/assign-task-answer-lost.png' });
+    expect(await platform.requests('/api/staff/tasks', 'POST')).toHaveLength(1);
+  });
+});
+
+test.describe('a leave applied for from the academics menu, its answer lost', () => {
+  test('the road goes on to the own leaves of its month, read anew, which show it; the server holds one leave', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    // A day some weeks on, inside the school year (near its end the page's clock stands earlier).
+    const { current, today } = seedDates();
+    const roomy = new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 60, 10);
+    if (today > roomy) await page.clock.setFixedTime(roomy);
+    const now = today > roomy ? roomy : new Date();
+    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 35);
+    while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('menu-applyLeave').click();
+    const form = topRoute(page, '/staff/applyLeave');
+    await expect(form.getByTestId('apply-leave-form')).toBeVisible();
+    await form.getByTestId('leave-reason').fill('Sister’s wedding');
+    await pickDate(page, form.getByTestId('leave-from-date'), day);
+    await pickDate(page, form.getByTestId('leave-to-date'), day);
+    await expect(form.getByTestId('leave-day-card')).toHaveCount(1);
+
+    await platform.override({ method: 'POST', path: '/api/leaves', dropAnswer: true });
+    await form.getByTestId('submit-leave').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    const leaves = topRoute(page, '/staff/leaves');
+    await expect(leaves.getByTestId('leaves-screen')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('/api/staff-leaves-details')).map((r) => (r.query as Record<string, string>).month)).toContain(String(day.getMonth() + 1));
+    await expect(leaves.getByTestId('applied-leave-row').filter({ hasText: inputDay(day) })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/apply-leave-answer-lost.png' });
+    expect(await platform.requests('/api/leaves', 'POST')).toHaveLength(1);
+  });
+});
