@@ -6,7 +6,7 @@ import { isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store, UserRow } from '../seed';
 import { isTransportCrew } from './driver_trips';
 import { isStaffUser } from './staff_people';
-import { familyFile } from './teacher_announcements';
+import { familyAnnouncement } from './teacher_announcements';
 
 // Staff communication: the school's notifications paged by offset (received
 // and sent alike), sending one as multipart with its picture and deleting
@@ -149,7 +149,7 @@ function announcementRecord(row: GeneralAnnouncement, s: Store): Json {
 export function sentGeneralAnnouncementsFor(s: Store, classSectionId: number, origin: string): Json[] {
   return communicationOf(s)
     .announcements.filter((row) => row.sent && row.classSectionIds.includes(classSectionId))
-    .map((row) => ({ id: row.id, title: row.title, description: row.description, created_at: row.created_at, file: row.files.map((f) => familyFile(f, origin)) }));
+    .map((row) => familyAnnouncement(row, origin));
 }
 
 interface AnnouncementFields {

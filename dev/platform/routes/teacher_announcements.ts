@@ -87,8 +87,11 @@ function record(row: AnnouncementRow): Json {
   };
 }
 
-/** An announcement as the family's subject announcements list it: its files as the family reads them, at full addresses. */
-function familyRecord(row: AnnouncementRow, origin: string): Json {
+/** A file or link of an announcement staff sent, of either kind of announcement. */
+type SentFile = { id: number; type: number | string; file_name: string; file_url: string; file_extension: string };
+
+/** An announcement as the family's notices list it (subject and class ones alike): its files as the family reads them, at full addresses. */
+export function familyAnnouncement(row: Pick<AnnouncementRow, 'id' | 'title' | 'description' | 'created_at'> & { files: readonly SentFile[] }, origin: string): Json {
   return {
     id: row.id,
     title: row.title,
@@ -99,7 +102,7 @@ function familyRecord(row: AnnouncementRow, origin: string): Json {
 }
 
 /** A file or link as the family reads it: the kind in words beside its number, the name without its extension. */
-export function familyFile(f: { id: number; type: number | string; file_name: string; file_url: string; file_extension: string }, origin: string): Json {
+function familyFile(f: SentFile, origin: string): Json {
   const link = Number(f.type) === 4;
   const dot = f.file_name.lastIndexOf('.');
   return {
@@ -117,7 +120,7 @@ export function familyFile(f: { id: number; type: number | string; file_name: st
 export function sentAnnouncementsFor(s: Store, classSectionId: number, classSubjectId: number, origin: string): Json[] {
   return announcementsOf(s)
     .rows.filter((row) => row.sent && row.class_subject_id === classSubjectId && row.class_section_ids.includes(classSectionId))
-    .map((row) => familyRecord(row, origin));
+    .map((row) => familyAnnouncement(row, origin));
 }
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
