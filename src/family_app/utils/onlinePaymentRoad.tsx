@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { useCubitListener, useCubitState } from '../../platform/cubit/hooks';
 import { useOwned } from '../../platform/cubit/owned';
 import { useSaveOutcome } from '../../platform/cubit/unknown_result';
@@ -19,6 +19,7 @@ import { themeColors } from '../ui/styles/colors';
 import { SelectPaymentMethodBottomsheet, showPendingTransactionWarningDialog } from '../ui/widgets/paymentMethodSheets';
 import { PaymentGatewayService } from './paymentGatewayService';
 import { Utils } from './utils';
+import { useShown } from '../../platform/ui/shown';
 
 // The steps every online payment of the family app takes before its gateway
 // opens: the guard against paying twice, and the choice of a gateway.
@@ -85,13 +86,7 @@ export function useTransportPaymentRoad(): TransportPaymentRoad {
   const auth = useCubit(AuthCubit);
   useCubitState(prePayment);
   useCubitState(latest);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   // An outcome of the gateway that arrives once the screen has really left changes nothing.
   const service = useOwned(
     () => new PaymentGatewayService({ finish: () => {}, provider: prePayment, schoolConfiguration: configuration, auth, navigator }),

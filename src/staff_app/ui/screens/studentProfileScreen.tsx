@@ -19,7 +19,7 @@ import { CustomTabContainer } from '../widgets/customTabContainer';
 import { CustomTextContainer } from '../widgets/customTextContainer';
 import { ForwardArrow } from '../widgets/forwardArrow';
 import { UserAvatar } from '../widgets/userAvatar';
-import { useShown } from './teacherAcademics/widgets/useAfterFirstFrame';
+import { useShown } from '../../../platform/ui/shown';
 import '../styles/staff.css';
 
 export interface StudentProfileArguments {

@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { SubmitFailure, SubmitInProgress, SubmitSuccess, type SubmitCubit } from '../../cubits/teacherAcademics/submitCubit';
@@ -7,6 +6,7 @@ import { staffColors } from '../styles/colors';
 import { tellDeleteFailure } from './deleteFailure';
 import { CustomRoundedButton } from './customButtons';
 import { CustomCircularProgressIndicator } from './customCircularProgressIndicator';
+import { useShown } from '../../../platform/ui/shown';
 
 function DeleteConfirmation({ cubit, run, close, successKey, readListAgain }: { cubit: SubmitCubit; run: () => void; close: (deleted: boolean) => void; successKey: string; readListAgain: () => unknown }) {
   const state = useCubitState(cubit);
@@ -78,13 +78,7 @@ export interface DeleteRowButtonProps<C extends SubmitCubit> {
  * server which it is (never id 0).
  */
 export function DeleteRowButton<C extends SubmitCubit>({ id, createCubit, remove, successKey, onDeleted, readListAgain, testId }: DeleteRowButtonProps<C>) {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   if (id === undefined || id <= 0) return null;
   return (
     <CustomRoundedButton

@@ -26,7 +26,8 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { staffMoreRows } from '../../widgets/pagedListRows';
-import { useAfterFirstFrame, useShown } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { useShown } from '../../../../platform/ui/shown';
 import { DiaryEntryCard, DiaryStatsContainer, type StaffDiaryEntry } from './diaryEntryCard';
 import { timeAgo } from './diaryNoteRules';
 import { tellDeleteFailure } from '../../widgets/deleteFailure';

@@ -26,7 +26,8 @@ import { staffMoreRows } from '../../widgets/pagedListRows';
 import { SearchContainer } from '../../widgets/searchContainer';
 import { searchFilter, useSearchDebounce } from '../../widgets/searchDebounce';
 import { UserAvatar } from '../../widgets/userAvatar';
-import { useAfterFirstFrame, useShown } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
+import { useShown } from '../../../../platform/ui/shown';
 import { everyLoadedMarked, markedLoaded, pickedStudents, toggleMark } from './diaryNoteRules';
 import '../../styles/staff.css';
 

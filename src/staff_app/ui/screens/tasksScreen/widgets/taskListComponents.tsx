@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { tapTarget } from '../../../../../platform/ui/tap_target';
 import { VirtualGrid } from '../../../../../platform/ui/virtual_grid';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
@@ -15,6 +15,7 @@ import { useStaffSave } from '../../../widgets/staffSave';
 import { readShown, type SaveStep } from '../../../../../platform/cubit/unknown_result';
 import { AddTaskScreen } from '../addTaskScreen';
 import { showTaskDetailsBottomSheet, type TaskSheetOptions } from './taskDetailsBottomSheet';
+import { useShown } from '../../../../../platform/ui/shown';
 
 function Chip({ labelKey, selected, onTap, testId }: { labelKey: string; selected: boolean; onTap: () => void; testId: string }) {
   return (
@@ -99,13 +100,7 @@ export interface TaskSheetHost {
  * when it ends after the sheet was closed.
  */
 export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh }: TaskSheetHost): (task: StaffTask, options: TaskSheetOptions) => Promise<void> {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   // A delete or a status change whose answer was lost: the list loads again and shows what the server has.
   useStaffSave(deleteCubit, {
     stepOf: deleteStep,

@@ -12,7 +12,7 @@ import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomTextFieldContainer } from '../../../widgets/customTextFieldContainer';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
-import { useShown } from './useAfterFirstFrame';
+import { useShown } from '../../../../../platform/ui/shown';
 import { isHttpUrl } from '../../../../../platform/web_link';
 
 /** One entry of the type choice; equal by id. */

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import type { RequestFailure } from '../../../../../platform/http/http_failure';
 import {
@@ -8,6 +8,7 @@ import {
 } from '../../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import type { ClassSection } from '../../../../data/models/classSection';
 import type { TeacherSubject } from '../../../../data/models/teacherSubject';
+import { useShown } from '../../../../../platform/ui/shown';
 
 export interface ClassSectionAndSubjectFilterOptions {
   cubit: ClassSectionsAndSubjectsCubit;
@@ -48,13 +49,7 @@ export function useClassSectionAndSubjectFilter({ cubit, teacherId, initialClass
   const subjectRef = useRef<TeacherSubject | undefined>(initialSubject);
   const onSubjectChangedRef = useRef(onSubjectChanged);
   onSubjectChangedRef.current = onSubjectChanged;
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
 
   const changeSelectedTeacherSubject = useCallback((subject: TeacherSubject | undefined) => {
     if (sameSubject(subject, subjectRef.current)) return;
@@ -78,7 +73,7 @@ export function useClassSectionAndSubjectFilter({ cubit, teacherId, initialClass
         },
       );
     },
-    [cubit, teacherId, changeSelectedTeacherSubject],
+    [cubit, teacherId, changeSelectedTeacherSubject, shown],
   );
 
   useCubitListener(cubit, (next) => {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { useOwned } from '../../../../../platform/cubit/owned';
 import { getTranslatedLabel } from '../../../../../platform/i18n/translations';
@@ -7,6 +7,7 @@ import type { StudyMaterial } from '../../../../data/models/studyMaterial';
 import { tellDeleteFailure } from '../../../widgets/deleteFailure';
 import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { CustomExpandableContainer } from './customExpandableContainer';
+import { useShown } from '../../../../../platform/ui/shown';
 
 /** Whether a card is open and its text reads whole, kept in its list so that it lasts while the card is scrolled away. */
 export interface OpenCard {
@@ -47,13 +48,7 @@ export function DeletableItemCard({ item, createCubit, onDeleted, failureKey, fa
   const own = useOwned(() => (kept ? undefined : createCubit()));
   const cubit = kept?.cubit ?? own!;
   const state = useCubitState(cubit);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   useCubitListener(cubit, (next) => {
     // A kept holder's outcome is handled by its list, which outlives the card.
     if (kept) return;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { closing } from '../../../../../platform/cubit/unknown_result';
 import { useCubit } from '../../../../../platform/cubit/providers';
 import { fieldError } from '../../../../../platform/http/field_errors';
@@ -19,6 +19,7 @@ import { useStaffSave } from '../../../widgets/staffSave';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
 import { isHttpUrl } from '../../../../../platform/web_link';
+import { useShown } from '../../../../../platform/ui/shown';
 
 const typeNumbers = { file: 1, youtubeVideo: 2, uploadedVideoUrl: 3, otherLink: 4, other: 0 } as const;
 const typeTitles = { file: 'fileUpload', youtubeVideo: 'youtubeLink', uploadedVideoUrl: 'videoUpload', otherLink: 'otherLink', other: 'Other' } as const;
@@ -60,13 +61,7 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
   useTranslationsVersion();
   const sheet = useBottomSheet();
   const cubit = useCubit(UpdateStudyMaterialCubit);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   const type = studyMaterial.studyMaterialType;
   const [controllers] = useState(() => ({
     name: new TextEditingController(studyMaterial.fileName),

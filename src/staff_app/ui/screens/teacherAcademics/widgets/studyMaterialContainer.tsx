@@ -1,4 +1,3 @@
-import { useEffect, useRef } from 'react';
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
 import { useOwned } from '../../../../../platform/cubit/owned';
 import { provide, Providers } from '../../../../../platform/cubit/providers';
@@ -17,6 +16,7 @@ import { EditStudyMaterialBottomSheet } from './editStudyMaterialBottomSheet';
 import { tellDeleteFailure } from '../../../widgets/deleteFailure';
 import { viewOrDownloadStudyMaterial } from '../../../widgets/openDownloadBottomsheet';
 import { shownFileName } from '../../../../../platform/file_names';
+import { useShown } from '../../../../../platform/ui/shown';
 
 /** "Label: value" in one text, at most two lines. */
 function LabelLine({ labelKey, value, onTap, testId }: { labelKey: string; value: string; onTap?: () => void; testId?: string }) {
@@ -54,13 +54,7 @@ export interface StudyMaterialContainerProps {
 function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStudyMaterialTitles = false, onDeleteStudyMaterial, onEditStudyMaterial, readListAgain = () => undefined, cubit }: StudyMaterialContainerProps & { cubit: DeleteStudyMaterialCubit }) {
   useTranslationsVersion();
   const state = useCubitState(cubit);
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
+  const shown = useShown();
   useCubitListener(cubit, (next) => {
     if (next instanceof DeleteItemSuccess) onDeleteStudyMaterial?.(studyMaterial.id);
     else if (next instanceof DeleteItemFailure) tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });

@@ -17,15 +17,3 @@ export function useAfterFirstFrame(run: () => void): void {
     };
   }, []);
 }
-
-/** Whether the component is still shown, for work that ends after an await. */
-export function useShown(): { readonly current: boolean } {
-  const shown = useRef(true);
-  useEffect(() => {
-    shown.current = true;
-    return () => {
-      shown.current = false;
-    };
-  }, []);
-  return shown;
-}
