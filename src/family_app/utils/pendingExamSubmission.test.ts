@@ -108,25 +108,24 @@ describe('PendingExamSubmissionHandler', () => {
     expect(spy.mock.calls.map((c) => c[1])).toEqual([1, 2, 3, 4]);
     expect([...spy.mock.calls[0][0]]).toEqual([[12, [45, 46]]]);
     expect(Store.getPendingExams().map((r) => r.examId)).toEqual([2, 4]);
-    // The completion is that of the last exam done; "already attended" is one done.
+    // The completion is that of the last exam the server accepted; a refusal is not one.
     expect(shown).toHaveBeenCalledOnce();
-    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ examId: 3, examTitle: 'Exam 3' }), expect.any(Function));
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ examId: 1, examTitle: 'Exam 1' }), expect.any(Function));
     await signInStudent(12);
     expect(Store.getPendingExams().map((r) => r.examId)).toEqual([9]);
   });
 
   it.each([
-    ['already attended: the answers that went out earlier arrived, so the exam is done', new ApiException('You have already attended this exam', 'refused', '105'), true],
-    ['already attended, as the code alone', new ApiException('105'), true],
-    ['not started: nothing of it is done', new ApiException('This exam has not started yet', 'refused', '106'), false],
-  ])('a lone record refused as %s is deleted', async (_name, refusal, completed) => {
+    ['already attended', new ApiException('You have already attended this exam', 'refused', '105')],
+    ['already attended, as the code alone', new ApiException('105')],
+    ['not started', new ApiException('This exam has not started yet', 'refused', '106')],
+  ])('a lone record refused as %s is deleted and shows nothing', async (_name, refusal) => {
     await Store.savePendingExam(record(7, [[11, [112]]]));
     const repository = new OnlineExamRepository();
     vi.spyOn(repository, 'setExamOnlineAnswers').mockRejectedValue(refusal);
     const shown = await resend(repository);
     expect(Store.hasPendingExam()).toBe(false);
-    if (completed) expect(shown).toHaveBeenCalledWith(expect.objectContaining({ examId: 7, examTitle: 'Exam 7', subjectName: '(Maths - Theory)' }), expect.any(Function));
-    else expect(shown).not.toHaveBeenCalled();
+    expect(shown).not.toHaveBeenCalled();
   });
 
   it('a start while a re-send runs sends nothing more; nothing accepted shows nothing', async () => {

@@ -4,7 +4,7 @@ import { PendingExamSubmissionRepository, type PendingExam, type PendingExamOwne
 import { Routes } from '../app/routeNames';
 import { ExamCompleteDialog } from '../ui/screens/exam/onlineExam/examCompleteDialog';
 import { ApiException } from './api';
-import { isAlreadyAttended, isDefiniteRefusal } from './onlineExamFailures';
+import { isDefiniteRefusal } from './onlineExamFailures';
 import { showDialog } from './uiUtils';
 
 const sameOwner = (a: PendingExamOwner | undefined, b: PendingExamOwner): boolean => a?.userId === b.userId && a.schoolCode === b.schoolCode;
@@ -47,9 +47,8 @@ export class PendingExamSubmissionHandler {
    * Each record of this student is sent once. Accepted, or refused for good
    * (already attended, not started), it is deleted; a lost connection, an
    * expired session or a server failure keeps it for the next home start.
-   * "Already attended" says the server holds this student's answers for the
-   * exam (an earlier send whose answer was lost arrived), so it ends like an
-   * accepted one, with the completion dialog. Never fails.
+   * A refusal shows nothing, even "already attended": only an accepted send
+   * ends with the completion dialog. Never fails.
    */
   static async checkAndSubmitPendingExam({ repository = new OnlineExamRepository(), showCompleted = showExamCompleteDialog, onHomeTab = () => {}, delayMs = 500 }: ResendDependencies = {}): Promise<void> {
     if (PendingExamSubmissionHandler.running) return;
@@ -70,7 +69,6 @@ export class PendingExamSubmissionHandler {
           const failure = { errorMessage: exception.errorMessage, failureKind: exception.kind, serverCode: exception.serverCode };
           if (isDefiniteRefusal(failure)) {
             await PendingExamSubmissionRepository.clearPendingExam(record.examId, owner);
-            if (isAlreadyAttended(failure)) accepted = record;
           }
         }
       }

@@ -8,6 +8,13 @@ import {
   StaffAllowedPermissionsAndModulesInitial,
 } from './staffAllowedPermissionsAndModulesCubit';
 
+// The repository's reads below answer with whatever a case puts here.
+const get = vi.hoisted(() => ({ answer: {} as unknown }));
+vi.mock('../utils/api', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('../utils/api')>();
+  return { ...actual, Api: Object.assign(Object.create(actual.Api), { get: async () => get.answer }) };
+});
+
 function deferred<T>() {
   let resolve!: (value: T) => void;
   let reject!: (error: unknown) => void;
@@ -83,12 +90,6 @@ describe('StaffAllowedPermissionsAndModulesCubit', () => {
 });
 
 describe('UserDetailsRepository.getPermissionAndAllowedModules', () => {
-  const get = vi.hoisted(() => ({ answer: {} as unknown }));
-  vi.mock('../utils/api', async (importOriginal) => {
-    const actual = await importOriginal<typeof import('../utils/api')>();
-    return { ...actual, Api: Object.assign(Object.create(actual.Api), { get: async () => get.answer }) };
-  });
-
   it.each([
     ['numbers become texts', { data: { features: { '8': 'Attendance' }, permissions: [5, 'x'] } }, { enabledModules: { '8': 'Attendance' }, permissions: ['5', 'x'] }],
     ['missing lists are empty', { data: {} }, { enabledModules: {}, permissions: [] }],
