@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, openStaffHome, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { seedDates } from './support/seed';
 
 // Saves whose answer is lost where the form was opened from a screen that
@@ -88,5 +88,46 @@ test.describe('a leave applied for from the academics menu, its answer lost', ()
     await expect(leaves.getByTestId('applied-leave-row').filter({ hasText: inputDay(day) })).toHaveCount(1);
     await page.screenshot({ path: 'test-results/apply-leave-answer-lost.png' });
     expect(await platform.requests('/api/leaves', 'POST')).toHaveLength(1);
+  });
+});
+
+test.describe('a diary note written from the academics menu’s student picker, its answer lost', () => {
+  test('the form and the picker give way to the first student’s diary, read anew, which shows the one note; the server holds one', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openStaffHome(page);
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('menu-addStudentDiary').click();
+    const picker = topRoute(page, '/staff/studentDiarySelection');
+    await expect(picker.getByTestId('diary-student-card').first()).toBeVisible();
+    await picker.getByTestId('filter-button').first().click();
+    await page.getByTestId('staff-bottomsheet').getByRole('radio', { name: /Class 5 - A/ }).click();
+    await expect(picker.getByTestId('filter-button').first()).toContainText('Class 5 - A');
+    await picker.getByTestId('search-input').fill('Maya');
+    await picker.getByTestId('diary-student-card').filter({ hasText: 'Maya Okafor' }).click();
+    await picker.getByTestId('diary-continue').click();
+
+    const form = topRoute(page, '/staff/addNote');
+    await expect(form.getByTestId('note-student')).toHaveCount(1);
+    await form.getByTestId('note-title').fill('Read aloud to the class');
+    await form.getByTestId('note-description').fill('A whole chapter, clearly.');
+    await form.getByTestId('note-category').click();
+    await page.getByTestId('category-picker-row').filter({ hasText: 'Helpfulness' }).click();
+    await page.getByTestId('category-picker-apply').click();
+    await expect(form.getByTestId('note-category')).toContainText('Helpfulness');
+
+    await platform.override({ method: 'POST', path: '/api/teacher/create-diary', dropAnswer: true });
+    await form.getByTestId('note-submit').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    const diary = topRoute(page, '/staff/studentDiary');
+    await expect(diary.getByTestId('staff-diary-card').filter({ hasText: 'Read aloud to the class' })).toHaveCount(1);
+    // Nothing that holds the marks is left to send the note again.
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/staff', '/staff/studentDiary']);
+    const [stored] = await platform.requests('/api/teacher/create-diary', 'POST');
+    const mayaId = Number(Object.keys(JSON.parse(String((stored.body as Record<string, unknown>).student_class_section_map)))[0]);
+    expect((await platform.requests('/api/diaries', 'GET')).map((r) => Number((r.query as Record<string, string>).student_id))).toEqual([mayaId]);
+    await page.screenshot({ path: 'test-results/diary-note-answer-lost.png' });
+    expect(await platform.requests('/api/teacher/create-diary', 'POST')).toHaveLength(1);
   });
 });

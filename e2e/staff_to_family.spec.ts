@@ -80,7 +80,7 @@ test('a diary note written with the student picker keeps the form, and reaches t
     await expect(form.getByTestId('note-category')).toContainText('Helpfulness');
   };
 
-  // "Add student": the picker on top, Maya marked; a second student, then "continue" back to this form.
+  // "Add student": the picker on top, Maya marked; a second student, then the system back hands both to this form.
   await form.getByTestId('note-add-student').click();
   const again = topRoute(page, '/staff/studentDiarySelection');
   await expect(again.getByTestId('diary-student-card').filter({ hasText: 'Maya Okafor' })).toHaveAttribute('aria-pressed', 'true');
@@ -89,14 +89,21 @@ test('a diary note written with the student picker keeps the form, and reaches t
   expect(otherName).not.toBe('');
   await other.click();
   await page.screenshot({ path: 'test-results/diary-picker-from-form.png' });
-  await again.getByTestId('diary-continue').click();
+  await pressBack(page);
   await keepsTheForm(['Maya Okafor', otherName]);
 
-  // Its back arrow hands the marks back too: the second student unmarked there leaves the form.
+  // The picker's back arrow closes it without a result: unmarking there changes nothing on the form.
   await form.getByTestId('note-add-student').click();
   const third = topRoute(page, '/staff/studentDiarySelection');
   await third.getByTestId('diary-student-card').filter({ hasText: otherName }).click();
   await third.getByTestId('appbar-back').click();
+  await keepsTheForm(['Maya Okafor', otherName]);
+
+  // Unmarked and handed back by the system back, the second student leaves the form.
+  await form.getByTestId('note-add-student').click();
+  const fourth = topRoute(page, '/staff/studentDiarySelection');
+  await fourth.getByTestId('diary-student-card').filter({ hasText: otherName }).click();
+  await pressBack(page);
   await keepsTheForm(['Maya Okafor']);
   await page.screenshot({ path: 'test-results/diary-form-kept.png' });
 
@@ -104,10 +111,12 @@ test('a diary note written with the student picker keeps the form, and reaches t
   await expect(snack(page, 'Diary entry created successfully')).toBeVisible();
   const [sent] = await platform.requests('/api/teacher/create-diary');
   expect(sent.body).toMatchObject({ title: 'Helped a new classmate', date: dmy(day), student_class_section_map: JSON.stringify({ 4: 1 }) });
-  // Left after a note went in, the picker under the form reads its students again.
-  const loads = (await platform.requests('/api/teacher/student-list')).length;
+  // The form stays, cleared for the next note; its back arrow leaves it for the picker beneath.
+  await expect(form.getByTestId('note-no-students')).toBeVisible();
+  await expect(form.getByTestId('note-title')).toHaveValue('');
   await form.getByTestId('appbar-back').click();
-  await expect.poll(async () => (await platform.requests('/api/teacher/student-list')).length).toBeGreaterThan(loads);
+  await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/staff', '/staff/studentDiarySelection']);
+  await expect(picker.getByTestId('diary-student-card').filter({ hasText: 'Maya Okafor' })).toHaveAttribute('aria-pressed', 'true');
 
   // The student's own diary.
   await switchTo(page, 'student');

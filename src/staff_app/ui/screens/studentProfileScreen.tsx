@@ -111,7 +111,7 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
   const canCreate = gate.isPermissionGiven('student-diary-create');
   const shown = useShown();
   const openDiary = () => navigator.push(Routes.studentDiary, { studentId: studentDetails.id });
-  // The profile lists no notes: once a note went in (or may have), the student's diary opens, read afresh.
+  // The profile lists no notes: after a note whose answer never came (the form closes with true), the student's diary opens, read afresh.
   const openAddNote = async () => {
     if ((await navigator.push(Routes.addNote, { selectedStudents: [studentDetails], classSection, sessionYear })) === true && shown.current && gate.isPermissionGiven('student-diary-list')) void openDiary();
   };

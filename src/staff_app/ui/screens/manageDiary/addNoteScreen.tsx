@@ -4,7 +4,7 @@ import { provide, Providers, useCubit } from '../../../../platform/cubit/provide
 import { fieldError } from '../../../../platform/http/field_errors';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { useBackHandler, useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
 import { closeBottomSheet } from '../../../../platform/ui/overlay_layer';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
@@ -78,8 +78,6 @@ export function AddNoteScreen() {
   kindRef.current = kind;
   const categoryRef = useRef(category);
   categoryRef.current = category;
-  // Once a note went in, the form closes with true, so that its opener reads its list again.
-  const saved = useRef(false);
   useEffect(() => {
     shown.current = true;
     return () => {
@@ -100,10 +98,11 @@ export function AddNoteScreen() {
   useCubitListener(subjectsCubit, (state) => {
     if (state instanceof ClassSectionsAndSubjectsFetchFailure) void Utils.showSnackBar('failedToLoadSubjects');
   });
-  // A note whose answer was lost may be written: the form closes, so nothing can send it twice.
+  // A note whose answer was lost may be written: the form closes with true, so nothing can send it
+  // twice and its opener shows the notes read again. After a note that went in it stays, cleared,
+  // and closes without a result.
   const save = useStaffSave(createCubit, {
     onSaved: (message) => {
-      saved.current = true;
       if (!shown.current) return;
       void Utils.showSnackBar(message as string);
       title.text = '';
@@ -121,12 +120,6 @@ export function AddNoteScreen() {
     reload: () => shown.current && navigator.pop(true),
   });
   const errors = save.fieldErrors;
-  const close = () => navigator.pop(saved.current ? true : undefined);
-  useBackHandler(() => {
-    if (!saved.current) return false;
-    close();
-    return true;
-  });
 
   const chooseKind = (next: DiaryKind) => {
     setKind(next);
@@ -237,7 +230,7 @@ export function AddNoteScreen() {
 
   return (
     <div className="staff-page" data-testid="add-note-screen">
-      <CustomAppbar titleKey="addNote" onBackButtonTap={close} />
+      <CustomAppbar titleKey="addNote" />
       <div className="staff-page-body" style={{ padding: '15px 15px 110px', overflowY: 'auto' }}>
         <Section titleKey="type">
           <DiaryKindChoice kind={kind} onChoose={chooseKind} testId="note-kind" />

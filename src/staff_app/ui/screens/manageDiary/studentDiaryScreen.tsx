@@ -106,7 +106,7 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
     return diaries.state instanceof DiariesFetchSuccess;
   };
   const shown = useShown();
-  // True once a note went in (or may have): the notes are read again, with the filters as they are.
+  // True after a note whose answer never came: the notes are read again, with the filters as they are.
   const openAddNote = async () => {
     if ((await navigator.push(Routes.addNote)) === true && shown.current) await reload();
   };

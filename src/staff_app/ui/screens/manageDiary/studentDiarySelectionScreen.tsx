@@ -8,6 +8,7 @@ import { PagedList } from '../../../../platform/ui/paged_list';
 import { TextEditingController } from '../../../../platform/ui/text_controller';
 import { Routes } from '../../../app/routeNames';
 import { ClassesAndSessionYearsCubit, ClassesAndSessionYearsFetchFailure, ClassesAndSessionYearsFetchSuccess } from '../../../cubits/classesAndSessionYearsCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { StudentsCubit, StudentsFetchFailure, StudentsFetchSuccess, type StudentsFilters } from '../../../cubits/studentsCubit';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { SessionYear } from '../../../data/models/sessionYear';
@@ -90,6 +91,7 @@ export function StudentDiarySelectionScreen() {
   const args = diaryStudentsArgumentsOf(useRouteArgs());
   const classesCubit = useCubit(ClassesAndSessionYearsCubit);
   const studentsCubit = useCubit(StudentsCubit);
+  const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   const classesState = useCubitState(classesCubit);
   const studentsState = useCubitState(studentsCubit);
   const [search] = useState(() => new TextEditingController());
@@ -156,20 +158,22 @@ export function StudentDiarySelectionScreen() {
   };
 
   const picked = (students: readonly StudentDetails[]): DiaryStudentsArguments => ({ selectedStudents: students, classSection: selection.current.classSection, sessionYear: selection.current.sessionYear });
-  // Opened by the note form, every way out hands the marks back to that form; a list not loaded hands nothing.
-  const backToForm = () => navigator.pop(studentsState instanceof StudentsFetchSuccess ? picked(pickedStudents(loaded, marked, handedIn)) : undefined);
+  // Opened by the note form, the system back hands the marks back to it; a list not loaded hands nothing.
+  // The app bar's arrow closes without a result.
   useBackHandler(() => {
     if (!args) return false;
-    backToForm();
+    navigator.pop(studentsState instanceof StudentsFetchSuccess ? picked(pickedStudents(loaded, marked, handedIn)) : undefined);
     return true;
   });
   const onContinue = async () => {
-    if (args) {
-      navigator.pop(picked(markedLoaded(loaded, marked)));
-      return;
-    }
-    // True once a note went in (or may have): the list is read again.
-    if ((await navigator.push(Routes.addNote, picked(markedLoaded(loaded, marked)))) === true && shown.current) await reload();
+    const students = markedLoaded(loaded, marked);
+    // True: a note whose answer never came may be stored. This screen shows no notes, and its marks
+    // would send the same note again: the first student's diary, read fresh, takes its place.
+    // Without the right to read diaries, the students are read again.
+    if ((await navigator.push(Routes.addNote, picked(students))) !== true || !shown.current) return;
+    const first = students.find((student) => student.id !== undefined);
+    if (first && gate.isPermissionGiven('student-diary-list')) void navigator.replace(Routes.studentDiary, { studentId: first.id });
+    else await reload();
   };
 
   const ready = classesState instanceof ClassesAndSessionYearsFetchSuccess;
@@ -219,7 +223,7 @@ export function StudentDiarySelectionScreen() {
   const showContinue = studentsState instanceof StudentsFetchSuccess && marked.size > 0;
   return (
     <div className="staff-page" data-testid="diary-student-selection-screen">
-      <CustomAppbar titleKey="studentDiary" onBackButtonTap={args ? backToForm : undefined} />
+      <CustomAppbar titleKey="studentDiary" />
       <AppbarFilterBackgroundContainer
         height={70}
         child={

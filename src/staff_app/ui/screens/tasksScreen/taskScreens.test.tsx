@@ -18,6 +18,7 @@ import { Api, ApiException } from '../../../utils/api';
 import { useStaffEnglish } from '../../../utils/staffEnglish.testSupport';
 import { SelectStaffScreen, staffPickerSearchDelayMs } from '../selectStaffScreen/selectStaffScreen';
 import { StaffDetailsScreen } from '../staffDetailsScreen';
+import { TeacherProfileScreen } from '../teachersScreen';
 import { AddTaskScreen } from './addTaskScreen';
 import { MyTasksScreen } from './myTasksScreen';
 
@@ -89,6 +90,7 @@ async function open(initialRoute: string, initialArgs: unknown, { permissions = 
               page('/staff/addTask', AddTaskScreen.getRouteInstance),
               page('/staff/selectStaff', SelectStaffScreen.getRouteInstance),
               page('/staff/staffDetails', StaffDetailsScreen.getRouteInstance),
+              page('/staff/teacherProfile', TeacherProfileScreen.getRouteInstance),
               page('/staff/chat', () => <ChatArgs />),
             ]}
             initialRoute="/staff"
@@ -322,7 +324,11 @@ describe('a profile tasks tab', () => {
   });
 });
 
-describe('assigning a task from a profile', () => {
+// Both profiles with an assign button: a staff member's and a teacher's.
+describe.each([
+  ['a staff member', '/staff/staffDetails', StaffDetailsScreen.buildArguments],
+  ['a teacher', '/staff/teacherProfile', TeacherProfileScreen.buildArguments],
+] as const)('assigning a task from the profile of %s', (_who, profileRoute, argumentsOf) => {
   const member = UserDetails.fromJson({ id: MEMBER, full_name: 'Ann Lee', status: 1 });
   const type = (testId: string, text: string) => fireEvent.change(screen.getByTestId(testId), { target: { value: text } });
   const memberTasks = (calls: Parameters<typeof Api.get>[]) => calls.filter(([r]) => r.url === Api.getTasks && r.queryParameters?.user_id === MEMBER).length;
@@ -332,7 +338,7 @@ describe('assigning a task from a profile', () => {
     ['a save whose answer was lost', () => Promise.reject(new ApiException('requestResultUnknown', 'noAnswer'))],
   ])('%s: back on the profile the tasks tab shows, read again', async (_name, answer) => {
     const tasks = [row(7, 'pending', { user_id: MEMBER, assigned_by: ME })];
-    const { get, post } = await open('/staff/staffDetails', { staffDetails: member }, { admin: true, permissions: ['task-create'], tasks });
+    const { get, post } = await open(profileRoute, argumentsOf(member), { admin: true, permissions: ['task-create'], tasks });
     // Opened on the tasks tab first: its list is made again, not left as it was.
     fireEvent.click(screen.getByTestId('profile-tab-tasks'));
     await settle();
@@ -352,14 +358,14 @@ describe('assigning a task from a profile', () => {
     fireEvent.click(screen.getByTestId('task-submit'));
     await settle();
     await settle();
-    expect(appNavigator.currentRoute).toBe('/staff/staffDetails');
+    expect(appNavigator.currentRoute).toBe(profileRoute);
     expect(memberTasks(get.mock.calls)).toBe(readsBefore + 1);
     expect(screen.getAllByTestId('task-card').map((card) => card.textContent?.includes('Count the chairs'))).toEqual([false, true]);
     expect(post).toHaveBeenCalledTimes(1);
   });
 
   it('from the details tab, the tasks tab opens once the form closed with true; left by back, the profile stays as it was', async () => {
-    const { get } = await open('/staff/staffDetails', { staffDetails: member }, { admin: true, permissions: ['task-create'] });
+    const { get } = await open(profileRoute, argumentsOf(member), { admin: true, permissions: ['task-create'] });
     fireEvent.click(screen.getByTestId('assign-task-button'));
     await settle();
     await act(async () => void appNavigator.handleBack());
