@@ -6,16 +6,17 @@ import { dayOf, dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates'
 import type { SessionYearRow, Store, StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { sessionYearRecord } from './family_foundation';
-import { schoolHolidays } from './school_holidays';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
+import { studentMarks, type ClassMarkType } from './class_attendance_store';
 import { categoryOf, diaryOf, flipDate, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
 import { staffDiaryPage } from './staff_diary_online_classes';
 import { isStaffUser } from './staff_people';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
-// school_holidays.ts). Marks run over every school day of the session so far
-// (Monday to Friday, holidays left out), so each month has its own totals; a parent's
+// school_holidays.ts). The marks are the class attendance teachers take, the
+// seeded days gone by among them (class_attendance_store.ts), within the
+// session, so each month has its own totals; a parent's
 // leave requests are the staff's student leaves, so an application shows up
 // for the class teacher; the diary is the school's one diary (diary_store.ts),
 // the notes teachers wrote included, on pages of DIARY_PAGE_SIZE, sorted and
@@ -43,25 +44,17 @@ const isWeeklyOff = (d: Date) => WEEKLY_DAYS_OFF.includes(['Sunday', 'Monday', '
 
 export interface DemoMark {
   date: string;
-  /** 1 present, 0 absent. */
-  type: 0 | 1;
+  /** 1 present, 0 absent, 2 on leave (which the calendar leaves unmarked). */
+  type: ClassMarkType;
   remark: string;
 }
 
-/** The marks of a student: every school day of the session up to today; about one in nine absent. */
+/** The marks of a student (by enrolment id) in the session, as the class teachers took them; none for no such student. */
 export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
+  const student = s.students.find((row) => row.id === studentId);
+  if (!student) return [];
   const session = currentSession(s);
-  const holidayDays = new Set(schoolHolidays(s).map((h) => h.date));
-  const last = Math.min(today().getTime(), localDay(session.end_date).getTime());
-  const marks: DemoMark[] = [];
-  for (let d = localDay(session.start_date), n = 0; d.getTime() <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    const date = ymd(d);
-    if (isWeeklyOff(d) || holidayDays.has(date)) continue;
-    n += 1;
-    const absent = (n + studentId * 4) % 9 === 0;
-    marks.push({ date, type: absent ? 0 : 1, remark: absent ? 'Unwell' : '' });
-  }
-  return marks;
+  return studentMarks(s, student.class_section_id, student.user_id, session.start_date, session.end_date);
 }
 
 function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessionYearId: number): Json {

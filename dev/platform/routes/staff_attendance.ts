@@ -5,6 +5,7 @@ import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { SessionYearRow, Store } from '../seed';
+import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from './class_attendance_store';
 import { sessionYearRecord } from './family_foundation';
 import { schoolHolidays } from './school_holidays';
 import { leaveDataOf } from './staff_leaves_payroll';
@@ -14,8 +15,9 @@ import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 // to scan is shown at /demo/qr-attendance), the own attendance calendar, the
 // administrators' day sheet of the staff (a half-day leave of one member, a
 // payroll that locks another), and class attendance with the students'
-// overview. Past school days carry generated marks; today's class
-// attendance of the first section is left to be taken.
+// overview. Past school days of the staff carry generated marks; class
+// attendance is the school's one record (class_attendance_store.ts), which
+// the family's attendance calendar reads too.
 //
 // Contract of the punch: a refusal answers 422 with `data.error_code`; the
 // same `request_uuid` sent again gets the first answer back.
@@ -73,8 +75,6 @@ interface AttendanceState {
   punches: Map<number, Punch[]>;
   /** Staff marks by day ("yyyy-mm-dd"), then by user id. */
   staffMarks: Map<string, Map<number, { type: number; reason: string | null }>>;
-  /** Class attendance by section and day. */
-  classDays: Map<string, { holiday: boolean; marks: Map<number, number> }>;
 }
 
 const states = new WeakMap<Store, AttendanceState>();
@@ -82,7 +82,7 @@ const states = new WeakMap<Store, AttendanceState>();
 function stateOf(s: Store): AttendanceState {
   let state = states.get(s);
   if (!state) {
-    state = { qrToken: `RPS-QR-${Math.random().toString(36).slice(2, 10).toUpperCase()}`, punches: new Map(), staffMarks: new Map(), classDays: new Map() };
+    state = { qrToken: `RPS-QR-${Math.random().toString(36).slice(2, 10).toUpperCase()}`, punches: new Map(), staffMarks: new Map() };
     states.set(s, state);
   }
   return state;
@@ -336,22 +336,10 @@ function storeStaffMarks(s: Store, body: Record<string, unknown>): Json {
 
 const pupilsIn = (s: Store, classSectionId: number): Pupil[] => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId && p.user.status === 1);
 
-/** The marks of a section's day: stored ones, else generated for past school days (and today, but for the first section). */
-function classDay(s: Store, classSectionId: number, date: Date): { holiday: boolean; marks: Map<number, number> } | undefined {
-  const key = `${classSectionId}|${ymd(date)}`;
-  const stored = stateOf(s).classDays.get(key);
-  if (stored) return stored;
-  const isToday = ymd(date) === ymd(today());
-  if (!isSchoolDay(s, date) || date.getTime() > today().getTime() || (isToday && classSectionId === s.classSections[0]?.id)) return undefined;
-  const marks = new Map<number, number>();
-  for (const { row } of pupilsIn(s, classSectionId)) {
-    const n = (row.id + date.getDate() * 3) % 9;
-    marks.set(row.user_id, n === 0 ? 0 : n === 4 ? 2 : 1);
-  }
-  return { holiday: false, marks };
-}
+/** A section's day as the school's record has it; none while it is not taken. */
+const classDay = (s: Store, classSectionId: number, date: Date): ClassDay | undefined => classDayOf(s, classSectionId, ymd(date));
 
-function attendanceRecords(s: Store, classSectionId: number, date: Date, day: { holiday: boolean; marks: Map<number, number> } | undefined): Json[] {
+function attendanceRecords(s: Store, classSectionId: number, date: Date, day: ClassDay | undefined): Json[] {
   if (!day) return [];
   const session = currentSession(s);
   return pupilsIn(s, classSectionId)
@@ -361,7 +349,7 @@ function attendanceRecords(s: Store, classSectionId: number, date: Date, day: { 
       class_section_id: classSectionId,
       student_id: pupil.row.user_id,
       session_year_id: session.id,
-      type: day.holiday ? 3 : (day.marks.get(pupil.row.user_id) ?? 1),
+      type: day.holiday ? 3 : (day.marks.get(pupil.row.user_id)?.type ?? 1),
       date: ymd(date),
       school_id: SCHOOL_ID,
       created_at: yearOpenedStamp(s.dates),
@@ -381,14 +369,14 @@ function submitClassDay(s: Store, body: Record<string, unknown>): Json {
   const date = readDay(textField(body, 'date'));
   if (!date || !s.classSections.some((cs) => cs.id === classSectionId)) return { error: true, message: 'The class section or the date is not valid.' };
   const holiday = textField(body, 'holiday') === '1';
-  const marks = new Map<number, number>();
+  const marks = new Map<number, ClassMarkType>();
   for (let i = 0; textField(body, `attendance[${i}][student_id]`) !== undefined; i += 1) {
     const type = Number(textField(body, `attendance[${i}][type]`));
-    if (![0, 1, 2].includes(type)) return { error: true, message: `Row ${i + 1} is not valid.` };
+    if (type !== 0 && type !== 1 && type !== 2) return { error: true, message: `Row ${i + 1} is not valid.` };
     marks.set(Number(textField(body, `attendance[${i}][student_id]`)), type);
   }
   if (!holiday && marks.size === 0) return { error: true, message: 'Mark at least one student.' };
-  stateOf(s).classDays.set(`${classSectionId}|${ymd(date)}`, { holiday, marks });
+  takeClassDay(s, classSectionId, ymd(date), holiday, marks);
   return ok(holiday ? 'The day is saved as a holiday' : 'Attendance submitted successfully');
 }
 

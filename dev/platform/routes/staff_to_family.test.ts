@@ -1,14 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { Announcement } from '../../../src/family_app/data/models/announcement';
+import { AttendanceDay } from '../../../src/family_app/data/models/attendanceDay';
 import { StudentDiaryResponse } from '../../../src/family_app/data/models/studentDiaryResponse';
 import { MultipartFile } from '../../../src/platform/http/request_encoding';
-import { demoUsers } from '../seed';
+import { readClassAttendanceDay } from '../../../src/staff_app/data/repositories/attendanceRepository';
+import { createSeed, demoUsers, type DemoUser } from '../seed';
+import { attendanceMarks } from './family_attendance_diary';
 import { platformOverHttp } from './route_test_support';
 
 // What staff write through the app reaches the families it is for, in the
-// same demo server: diary notes, general announcements and a teacher's
-// subject announcements.
+// same demo server: diary notes, general announcements, a teacher's subject
+// announcements and the class attendance a teacher takes.
 
 const { teacher, student, guardian, schoolAdmin } = demoUsers;
 const server = platformOverHttp([teacher, student, guardian, schoolAdmin]);
@@ -125,5 +128,97 @@ describe('announcements staff send', () => {
       expect(first.files.map((f) => [f.studyMaterialType, f.isOtherLink, f.fileUrl])).toEqual([['other', true, 'https://example.org/angles']]);
     }
     expect((await classNotices('student')).map((n) => n.title)).not.toContain('Bring a protractor');
+  });
+});
+
+describe('class attendance a teacher takes', () => {
+  const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  /** The day as the staff app sends it: no zero padding. */
+  const classDate = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+  const dayOfText = (text: string) => new Date(Number(text.slice(0, 4)), Number(text.slice(5, 7)) - 1, Number(text.slice(8, 10)));
+  const now = new Date();
+  const todayDate = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+
+  /** A month of a child's calendar as the family app reads it: the types on a day, and the totals. */
+  const calendar = async (as: 'student' | 'guardian', month: Date, child = children.maya) => {
+    const query = `month=${month.getMonth() + 1}&year=${month.getFullYear()}`;
+    const answer = as === 'student' ? await server.get(student, `/api/student/attendance?${query}`) : await server.get(guardian, `/api/parent/attendance?${query}&child_id=${child}`);
+    const days = (answer.data as { attendance: Record<string, unknown>[] }).attendance.map(AttendanceDay.fromJson);
+    return {
+      days: days.map((d): [string, number] => [d.date, d.type]),
+      on: (day: Date) => days.filter((d) => d.date === ymd(day)).map((d) => d.type),
+      totals: [days.filter((d) => d.isPresent).length, days.filter((d) => d.isAbsent).length],
+    };
+  };
+  const bothCalendars = async (month: Date) => Promise.all([calendar('student', month), calendar('guardian', month)]);
+  const take = (day: Date, marks: Array<[number, number]>, holiday = false) =>
+    server.post(teacher, '/api/teacher/submit-attendance', { class_section_id: 1, date: classDate(day), ...(marks.length === 0 ? {} : { attendance: marks.map(([id, type]) => ({ student_id: id, type })) }), absent_notification: 0, holiday: holiday ? 1 : 0 });
+  const staffDay = async (as: DemoUser, day: Date) => readClassAttendanceDay(await server.get(as, `/api/teacher/get-attendance?class_section_id=1&date=${classDate(day)}`));
+  const staffMarkOf = async (day: Date, user = mayaUser) => (await staffDay(teacher, day)).attendance.filter((r) => r.studentId === user).map((r) => r.type);
+
+  it('marked absent today, Maya is absent today in the student’s and the guardian’s calendar, with the totals moved; marked present again, present', async () => {
+    const [before] = await bothCalendars(todayDate);
+    const leoBefore = await calendar('guardian', todayDate, children.second);
+    // Today's attendance of 5 - A is left to be taken.
+    expect(before.on(todayDate)).toEqual([]);
+    expect((await staffDay(teacher, todayDate)).attendance).toEqual([]);
+
+    const sent = await take(todayDate, [[mayaUser, 0], [1100, 1]]);
+    expect([sent.error, sent.message]).toEqual([false, 'Attendance submitted successfully']);
+    for (const view of await bothCalendars(todayDate)) {
+      expect(view.on(todayDate)).toEqual([0]);
+      expect(view.totals).toEqual([before.totals[0], before.totals[1] + 1]);
+    }
+    expect(await staffMarkOf(todayDate)).toEqual([0]);
+
+    await take(todayDate, [[mayaUser, 1]]);
+    for (const view of await bothCalendars(todayDate)) {
+      expect(view.on(todayDate)).toEqual([1]);
+      expect(view.totals).toEqual([before.totals[0] + 1, before.totals[1]]);
+    }
+    // The rest of the class keeps its marks; the guardian's child in another class is untouched.
+    expect(await staffMarkOf(todayDate, 1100)).toEqual([1]);
+    expect((await calendar('guardian', todayDate, children.second)).days).toEqual(leoBefore.days);
+  });
+
+  it('the seeded days gone by are the teacher’s record: the family sees what the teacher reads back, and a mark changed on such a day', async () => {
+    const gone = attendanceMarks(createSeed(), children.maya).filter((m) => m.date < ymd(todayDate));
+    // On the school year's first school day no day of it has gone by.
+    if (gone.length === 0) return;
+    const last = gone[gone.length - 1];
+    const day = dayOfText(last.date);
+    const [before] = await bothCalendars(day);
+    // Every day of the month the family has a mark on, the teacher has the same one.
+    expect(before.days.length).toBeGreaterThan(0);
+    for (const [date, type] of before.days) expect([date, await staffMarkOf(dayOfText(date))]).toEqual([date, [type]]);
+
+    const flipped = last.type === 1 ? 0 : 1;
+    await take(day, [[mayaUser, flipped]]);
+    for (const view of await bothCalendars(day)) {
+      expect(view.on(day)).toEqual([flipped]);
+      expect(view.totals).toEqual(flipped === 0 ? [before.totals[0] - 1, before.totals[1] + 1] : [before.totals[0] + 1, before.totals[1] - 1]);
+    }
+  });
+
+  it('a day the teacher declares a holiday has no mark in the family’s calendar', async () => {
+    await take(todayDate, [[mayaUser, 0]]);
+    const sent = await take(todayDate, [], true);
+    expect(sent.error).toBe(false);
+    expect((await staffDay(teacher, todayDate)).isHoliday).toBe(true);
+    for (const view of await bothCalendars(todayDate)) expect(view.on(todayDate)).toEqual([]);
+  });
+
+  it('a reset of the demo server brings back the seeded record', async () => {
+    await take(todayDate, [[mayaUser, 0]]);
+    expect((await calendar('student', todayDate)).on(todayDate)).toEqual([0]);
+    expect((await fetch(`${server.origin}/__control/reset`, { method: 'POST' })).ok).toBe(true);
+    const signedIn = await fetch(`${server.origin}/api/auth/login`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ school_code: student.schoolCode, identifier: student.identifier, password: student.password, device_type: 'android' }),
+    });
+    const token = ((await signedIn.json()) as { token: string }).token;
+    const answer = (await (await fetch(`${server.origin}/api/student/attendance?month=${todayDate.getMonth() + 1}&year=${todayDate.getFullYear()}`, { headers: { authorization: `Bearer ${token}`, 'school-code': 'VORN01' } })).json()) as { data: { attendance: Array<{ get_date_original: string }> } };
+    expect(answer.data.attendance.map((r) => r.get_date_original)).not.toContain(ymd(todayDate));
   });
 });
