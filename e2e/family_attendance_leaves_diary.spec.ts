@@ -196,6 +196,31 @@ test('a guardian applies for a two-day leave with a file, sees it pending, keeps
   expect(Object.keys(cancel.body as object)).toEqual(['leave_id']);
 });
 
+test('the days off asked for again at a tap, while their first read hangs, come in at once', async ({ page, platform }) => {
+  await openChildMenuEntry(page, 'Leaves');
+  const list = topRoute(page, '/studentLeaves');
+  await expect(list.getByTestId('student-leave-card')).toHaveCount(2);
+  // The first read is held for a minute, far past every wait below.
+  await platform.override({ method: 'GET', path: '/api/leave-settings', delayMs: 60_000 });
+  await list.getByTestId('apply-leave-button').click();
+  const form = topRoute(page, '/applyStudentLeave');
+  await expect(form.getByTestId('leave-settings-loading')).toBeVisible();
+  await platform.waitForRequest('/api/leave-settings', { method: 'GET' });
+
+  await form.getByTestId('submit-leave').click();
+  await expect(page.getByTestId('family-snack').filter({ hasText: 'days off are not loaded yet' })).toBeVisible();
+  // The second read must not queue behind the first in the browser: the form has its days off well before that one ends.
+  await expect(form.getByTestId('leave-settings-loading')).toHaveCount(0);
+  await expect(form.getByTestId('leave-settings-failed')).toHaveCount(0);
+  expect(await platform.requests('/api/leave-settings', 'GET')).toHaveLength(2);
+  const days = nextTwoSchoolDays();
+  if (days) {
+    await pickDate(page, 'leave-from-date', days[0]);
+    await pickDate(page, 'leave-to-date', days[1]);
+    await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');
+  }
+});
+
 test('the diary filters by category, sorts, and loads its further pages', async ({ page, platform }) => {
   await openChildMenuEntry(page, 'Student diary');
   const screen = topRoute(page, '/studentDiary');

@@ -215,3 +215,72 @@ test.describe('a new task whose answer is lost', () => {
     await page.screenshot({ path: 'test-results/task-field-errors.png' });
   });
 });
+
+// ---- A record made for another class section than its list shows
+
+test.describe('a record sent for another class section than its list shows, its answer lost', () => {
+  test('a general announcement for 8-A from the list of 5-A: the list turns to 8-A, read anew, and shows it once', async ({ page, platform }) => {
+    await openStaffMenuTile(page, 'schoolAdmin', 'manageAnnouncement');
+    const list = topRoute(page, '/staff/manageAnnouncement');
+    await expect(list.getByTestId('filter-button')).toHaveText('Class 5 - A');
+    await expect(list.getByTestId('announcement-row').first()).toBeVisible();
+
+    await list.getByTestId('add-general-announcement').click();
+    const form = topRoute(page, '/staff/addAnnouncement');
+    await form.getByTestId('general-announcement-title').fill('The bus leaves early');
+    await form.getByTestId('general-announcement-sections').getByTestId('dropdown-button').click();
+    await page.getByTestId('staff-bottomsheet').locator('[data-testid^="selection-tile-"]').filter({ hasText: 'Class 8 - A' }).click();
+    await page.getByTestId('multi-selection-submit').click();
+    await expect(form.getByTestId('general-announcement-chosen-chip')).toHaveText('Class 8 - A');
+
+    await platform.override({ method: 'POST', path: '/api/staff/send-announcement', dropAnswer: true });
+    await form.getByTestId('general-announcement-submit').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(list.getByTestId('filter-button')).toHaveText('Class 8 - A');
+    await expect.poll(async () => (await platform.requests('/api/staff/get-announcement', 'GET')).map((r) => (r.query as Record<string, string>).class_section_id).at(-1)).toBe('3');
+    await expect(list.getByTestId('announcement-row').filter({ hasText: 'The bus leaves early' })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/general-announcement-other-class-answer-lost.png' });
+    expect(await saysNoInternet(page)).toBe(false);
+    expect(await platform.requests('/api/staff/send-announcement', 'POST')).toHaveLength(1);
+  });
+
+  test('a lesson for 8-A from the lessons of 5-B: the list turns to 8-A and its subject, read anew, and shows it once', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openStaffHome(page);
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('teacher-academics-menu').getByTestId('menu-manageLesson').click();
+    const list = topRoute(page, '/staff/teacherManageLesson');
+    await expect(list.getByTestId('class-filter')).toContainText('Class 5 - B');
+    await expect(list.getByTestId('lesson-card').first()).toBeVisible();
+
+    await list.getByTestId('create-lesson').click();
+    const form = topRoute(page, '/staff/teacherAddEditLessonScreen');
+    const classes = form.getByTestId('class-picker');
+    await expect(classes).toContainText('Class 5 - B');
+    // 8-A in, then 5-B out.
+    for (const section of ['Class 8 - A', 'Class 5 - B']) {
+      await classes.getByTestId('dropdown-button').click();
+      await page.getByTestId('staff-bottomsheet').locator('[data-testid^="selection-tile-"]').filter({ hasText: section }).click();
+    }
+    await expect(classes).toHaveText('Class 8 - A');
+    await expect(form.getByTestId('subject-picker')).toContainText('Mathematics');
+    await form.getByTestId('lesson-name').fill('Equations');
+    await form.getByTestId('lesson-description').fill('Both sides balance.');
+
+    await platform.override({ method: 'POST', path: '/api/teacher/create-lesson', dropAnswer: true });
+    await form.getByTestId('lesson-submit').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect(list.getByTestId('class-filter')).toContainText('Class 8 - A');
+    await expect(list.getByTestId('subject-filter')).toContainText('Mathematics');
+    await expect.poll(async () => (await platform.requests('/api/teacher/get-lesson', 'GET')).map((r) => (r.query as Record<string, string>).class_section_id).at(-1)).toBe('3');
+    await expect(list.getByTestId('lesson-card').filter({ hasText: 'Equations' })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/lesson-other-class-answer-lost.png' });
+    expect(await saysNoInternet(page)).toBe(false);
+    expect(await platform.requests('/api/teacher/create-lesson', 'POST')).toHaveLength(1);
+  });
+});

@@ -43,7 +43,7 @@ export class LeaveSettingsCubit extends LatestFetchCubit<LeaveSettingsState> {
   askAgain(): Promise<void> {
     if (this.state instanceof LeaveSettingsFetchSuccess) return Promise.resolve();
     if (!(this.state instanceof LeaveSettingsFetchInProgress)) return this.fetchLeaveSettings();
-    return this.fetchAlongside(() => this.studentLeaveRepository.getLeaveSettings(), {
+    return this.fetchAlongside(() => this.studentLeaveRepository.getLeaveSettings({ beside: true }), {
       success: ({ leaveSettings, publicHolidays }) => new LeaveSettingsFetchSuccess(leaveSettings, publicHolidays),
     });
   }

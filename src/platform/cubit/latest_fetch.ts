@@ -79,7 +79,8 @@ export abstract class LatestFetchCubit<S, E> extends Cubit<S> {
    * The latest request's read once more, beside it rather than in its place
    * (the one on its way may hang, or be nearly in): the first of their answers
    * to land is shown, the other dropped. A failure of this one says nothing;
-   * the one on its way reports its own.
+   * the one on its way reports its own. A read by GET goes to an address of
+   * its own (`ownAddressQuery`), or the browser holds it behind the other.
    */
   protected async fetchAlongside<T>(request: () => Promise<T>, states: Pick<FetchStates<S, T, E>, 'success' | 'keep'>): Promise<void> {
     const current = this.joinRequest();

@@ -47,6 +47,21 @@ export function withQuery(address: string, query: Record<string, unknown> | unde
   return `${address}${address.includes('?') ? '&' : '?'}${parts.join('&')}`;
 }
 
+let ownAddresses = 0;
+
+/**
+ * A query entry that gives a read an address of its own, for a read asked for
+ * again beside an identical one still on its way: the browser holds a GET
+ * behind the same GET in flight (Chromium's cache lock, up to about 20 s), so
+ * the second would wait on the first it is meant to stand in for. A query
+ * entry the server does not know is left alone by it, where a request header
+ * of our own (`Cache-Control`) would need the server's CORS leave.
+ */
+export function ownAddressQuery(): Record<string, string> {
+  ownAddresses += 1;
+  return { _: `${Date.now().toString(36)}${ownAddresses.toString(36)}` };
+}
+
 function isBlob(value: unknown): value is Blob {
   return typeof Blob !== 'undefined' && value instanceof Blob;
 }

@@ -1,4 +1,4 @@
-import { readFilePart } from '../../../platform/http/request_encoding';
+import { ownAddressQuery, readFilePart } from '../../../platform/http/request_encoding';
 import type { JsonMap } from '../../../platform/json';
 import { Api, ApiException } from '../../utils/api';
 import { readLeaveSettingsAnswer, type LeaveSettingsAnswer } from '../models/leaveSettings';
@@ -28,8 +28,11 @@ export async function studentLeaveBody({ childId, files, fromDate, reason, toDat
 /** A parent's leave requests for a child, and the school's leave settings they are counted by. */
 export class StudentLeaveRepository {
   /** The school's settings, not a child's. */
-  getLeaveSettings(): Promise<LeaveSettingsAnswer> {
-    return ApiException.guard(async () => readLeaveSettingsAnswer((await Api.get({ url: Api.getLeaveSettings, useAuthToken: true })).data, 'lenient'));
+  /** `beside`: asked for again while an earlier read of them is still on its way, which it must not wait behind. */
+  getLeaveSettings({ beside = false }: { beside?: boolean } = {}): Promise<LeaveSettingsAnswer> {
+    return ApiException.guard(async () =>
+      readLeaveSettingsAnswer((await Api.get({ url: Api.getLeaveSettings, useAuthToken: true, queryParameters: beside ? ownAddressQuery() : undefined })).data, 'lenient'),
+    );
   }
 
   getStudentLeaves(childId: number): Promise<StudentLeave[]> {

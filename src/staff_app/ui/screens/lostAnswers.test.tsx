@@ -30,6 +30,7 @@ import { StudentLeaveDetailsScreen, StudentLeaveDetailsScreenArguments } from '.
 import { CreateOnlineClassScreen } from './onlineClass/createOnlineClassScreen';
 import { TripDetailsScreen } from './tripDetailsScreen/tripDetailsScreen';
 import { DriverReportIssueBottomSheet } from '../widgets/reportIssueBottomSheet';
+import { RecordToCheck } from '../widgets/recordToCheck';
 import { ClassSection } from '../../data/models/classSection';
 import { StudentDetails } from '../../data/models/studentDetails';
 import { TeacherSubject } from '../../data/models/teacherSubject';
@@ -145,7 +146,8 @@ const rows: Row[] = [
       await tap('multi-selection-submit');
       await tap('general-announcement-submit');
     },
-    reloads: 'closesWithTrue',
+    // Its list turns to the class section it went to and reads it there.
+    reloads: { closesWith: new RecordToCheck([ClassSection.fromJson({ id: 9, full_name: 'Class 5 - B' })]) },
   },
   {
     name: 'a vehicle expense',
@@ -321,7 +323,7 @@ const rows: Row[] = [
       await type('announcement-description', 'Wear the house colours.');
       await tap('announcement-submit');
     },
-    reloads: 'closesWithTrue',
+    reloads: { closesWith: new RecordToCheck([ClassSection.fromJson({ id: 3, full_name: 'Class 5 - B' })], TeacherSubject.fromJson(mathsSubject)) },
     again: 'announcement-submit',
   },
   {

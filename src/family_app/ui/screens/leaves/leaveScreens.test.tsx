@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeDate } from '../../../../platform/dates';
-import { MultipartFile } from '../../../../platform/http/request_encoding';
+import { MultipartFile, withQuery } from '../../../../platform/http/request_encoding';
 import { weeklyDaysOff } from '../../../../platform/leave_days';
 import { preloadPages } from '../../../../platform/navigator/lazy_page';
 import { appNavigator } from '../../../../platform/navigator/navigator';
@@ -79,6 +79,8 @@ describe('who decided', () => {
 const ok = (data: unknown) => ({ error: false, message: 'ok', data });
 let leaves: Record<string, unknown>[];
 let settingsAnswer: () => Promise<Record<string, unknown>>;
+/** The addresses the days off were asked at, query and all. */
+let settingsAddresses: string[];
 let posted: PostOptions[];
 let postAnswer: () => Promise<Record<string, unknown>>;
 
@@ -92,9 +94,13 @@ beforeEach(async () => {
   posted = [];
   postAnswer = async () => ok(null);
   settingsAnswer = async () => ok({ leave_settings: [{ holiday: 'Saturday, Sunday' }], public_holidays: [] });
+  settingsAddresses = [];
   vi.spyOn(Api, 'get').mockImplementation((options: GetOptions) => {
     if (options.url === Api.studentLeave) return Promise.resolve(ok(leaves.map((l) => ({ ...l }))));
-    if (options.url === Api.getLeaveSettings) return settingsAnswer();
+    if (options.url === Api.getLeaveSettings) {
+      settingsAddresses.push(withQuery(options.url, options.queryParameters));
+      return settingsAnswer();
+    }
     return Promise.reject(new ApiException('302'));
   });
   vi.spyOn(Api, 'post').mockImplementation((options: PostOptions) => {
@@ -307,6 +313,8 @@ describe('the application form', () => {
     await settle();
     expect(snack()).toContain('leaveSettingsNotLoaded');
     expect([reads.length, posted]).toEqual([2, []]);
+    // Not the same address as the read that hangs: a browser would hold it behind that one.
+    expect(new Set(settingsAddresses).size).toBe(2);
     // The second read answers; the first, still hanging, no longer matters.
     await act(async () => reads[1](ok({ leave_settings: [{ holiday: 'Saturday, Sunday' }], public_holidays: [] })));
     await settle();

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCubitListener, useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { fieldError } from '../../../../platform/http/field_errors';
@@ -20,6 +20,7 @@ import { ChipsWrap } from '../../widgets/chipsWrap';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { RecordToCheck } from '../../widgets/recordToCheck';
 import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
@@ -58,7 +59,8 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
     setChosen([]);
     setPicked([]);
   };
-  // Sent but unanswered: it may be saved, so the form closes with true and the list loads again.
+  // Sent but unanswered: it may be saved, so the form closes with where it was sent, and the list reads it there.
+  const sent = useRef<RecordToCheck | undefined>(undefined);
   const outcome = useStaffSave(submitCubit, {
     onSaved: () => {
       if (editing) {
@@ -69,7 +71,7 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
         clear();
       }
     },
-    reload: () => navigator.pop(true),
+    reload: () => navigator.pop(sent.current ?? true),
   });
   const busy = outcome.busy;
   const errors = outcome.fieldErrors;
@@ -92,6 +94,7 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
       return;
     }
     const ids = announcement ? editedClassSectionIds(announcement, chosen, classes.getAllClasses()) : chosen.map((section) => section.id ?? 0);
+    sent.current = new RecordToCheck(chosen);
     save(ids, controllers.description.text.trim(), picked, controllers.title.text.trim());
   };
 

@@ -23,7 +23,7 @@ describe("an announcement row's description", () => {
     useStaffEnglish();
     render(
       <Providers providers={[provide(AnnouncementsCubit, () => new AnnouncementsCubit()), provide(StaffAllowedPermissionsAndModulesCubit, () => new StaffAllowedPermissionsAndModulesCubit())]}>
-        <NavigatorHost pages={[{ name: '/staff', builder: () => <AnnouncementDetailsContainer index={0} announcement={Announcement.fromJson({ id: 1, title: 'Notice', description })} readListAgain={() => undefined} /> }]} initialRoute="/staff" />
+        <NavigatorHost pages={[{ name: '/staff', builder: () => <AnnouncementDetailsContainer index={0} announcement={Announcement.fromJson({ id: 1, title: 'Notice', description })} readListAgain={() => undefined} editClosed={() => undefined} /> }]} initialRoute="/staff" />
         <OverlayHost />
       </Providers>,
     );

@@ -20,14 +20,14 @@ export interface EditAnnouncementArguments {
 
 export const editAnnouncementArguments = (announcement: Announcement): EditAnnouncementArguments => ({ announcement });
 
-function AnnouncementDetailsPart({ announcement, readListAgain }: { announcement: Announcement; readListAgain: () => void }) {
+function AnnouncementDetailsPart({ announcement, readListAgain, editClosed }: { announcement: Announcement; readListAgain: () => void; editClosed: (result: unknown) => void }) {
   useTranslationsVersion();
   const navigator = useNavigator();
   const list = useCubit(AnnouncementsCubit);
   const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   // True after a save (or one whose answer was lost): the list shows the announcement as it is now.
   const editAnnouncement = async () => {
-    if ((await navigator.push<boolean>(Routes.editAnnouncement, editAnnouncementArguments(announcement))) === true) readListAgain();
+    editClosed(await navigator.push(Routes.editAnnouncement, editAnnouncementArguments(announcement)));
   };
   return (
     <>
@@ -55,6 +55,9 @@ function AnnouncementDetailsPart({ announcement, readListAgain }: { announcement
 }
 
 /** One announcement: its number and title, opening to its description, files, edit and delete. */
-export function AnnouncementDetailsContainer({ index, announcement, readListAgain }: { index: number; announcement: Announcement; readListAgain: () => void }) {
-  return <ExpandableTableRow index={index} title={announcement.title ?? '-'} testId="announcement-row" details={<AnnouncementDetailsPart announcement={announcement} readListAgain={readListAgain} />} />;
+/** `editClosed` takes what the edit form closed with (see `afterRecordForm`). */
+export function AnnouncementDetailsContainer({ index, announcement, readListAgain, editClosed }: { index: number; announcement: Announcement; readListAgain: () => void; editClosed: (result: unknown) => void }) {
+  return (
+    <ExpandableTableRow index={index} title={announcement.title ?? '-'} testId="announcement-row" details={<AnnouncementDetailsPart announcement={announcement} readListAgain={readListAgain} editClosed={editClosed} />} />
+  );
 }

@@ -14,6 +14,7 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { afterRecordForm } from '../../widgets/recordToCheck';
 import { NumberedTableHeader } from '../../widgets/expandableTableRow';
 import { openFilterSheet } from '../../widgets/filterSheet';
 import { staffMoreRows } from '../../widgets/pagedListRows';
@@ -23,7 +24,7 @@ import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFra
 import { AnnouncementDetailsContainer } from './announcementDetailsContainer';
 import '../../styles/staff.css';
 
-function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements }: { cubit: AnnouncementsCubit; getAnnouncements: () => void; getMoreAnnouncements: () => void }) {
+function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements, formClosed }: { cubit: AnnouncementsCubit; getAnnouncements: () => void; getMoreAnnouncements: () => void; formClosed: (result: unknown) => void }) {
   const state = useCubitState(cubit);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const success = state instanceof AnnouncementsFetchSuccess ? state : undefined;
@@ -38,7 +39,7 @@ function AnnouncementList({ cubit, getAnnouncements, getMoreAnnouncements }: { c
             footer={<div style={{ height: 90 }} />}
             items={success?.announcements ?? []}
             itemKey={(announcement, i) => `${announcement.id ?? 'x'}-${i}`}
-            renderItem={(announcement, index) => <AnnouncementDetailsContainer index={index} announcement={announcement} readListAgain={getAnnouncements} />}
+            renderItem={(announcement, index) => <AnnouncementDetailsContainer index={index} announcement={announcement} readListAgain={getAnnouncements} editClosed={formClosed} />}
             hasMore={cubit.hasMore()}
             loadingMore={success?.fetchMoreInProgress ?? false}
             moreFailed={success?.fetchMoreError ?? false}
@@ -75,10 +76,15 @@ export function ManageAnnouncementScreen() {
     if (first) changeSelectedClassSection(first);
   });
 
-  // The form closes with true after a send whose answer was lost: the list shows whether it went out.
-  const openAdd = async () => {
-    if ((await navigator.push<boolean>(Routes.addAnnouncement)) === true && selectedRef.current) getAnnouncements();
-  };
+  // After a send whose answer was lost the form closes with where it went: the list turns to a class
+  // section it was sent for (its own when it was one of them) and shows whether it went out.
+  const formClosed = (result: unknown) =>
+    afterRecordForm(result, {
+      shown: { classSection: selectedRef.current },
+      reload: () => selectedRef.current && getAnnouncements(),
+      turnTo: (section) => changeSelectedClassSection(classes.getAllClasses().find((own) => own.equals(section)) ?? section),
+    });
+  const openAdd = async () => formClosed(await navigator.push(Routes.addAnnouncement));
 
   const loaded = classesState instanceof ClassesFetchSuccess;
   const all = classes.getAllClasses();
@@ -90,7 +96,7 @@ export function ManageAnnouncementScreen() {
       </LoadStateView>
     );
   } else if (loaded) {
-    content = <AnnouncementList cubit={announcements} getAnnouncements={getAnnouncements} getMoreAnnouncements={getMoreAnnouncements} />;
+    content = <AnnouncementList cubit={announcements} getAnnouncements={getAnnouncements} getMoreAnnouncements={getMoreAnnouncements} formClosed={formClosed} />;
   } else {
     content = (
       <LoadStateView failure={classesState instanceof ClassesFetchFailure ? classesState : undefined} onRetry={() => void classes.getClasses()} loading>

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { fieldError } from '../../../../platform/http/field_errors';
@@ -21,6 +21,7 @@ import { staffColors, staffCustomColors } from '../../styles/colors';
 import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { RecordToCheck } from '../../widgets/recordToCheck';
 import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
 import { CustomTextFieldContainer, digitsOnly, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
@@ -115,7 +116,9 @@ export function TeacherAddEditAssignmentScreen() {
     else if (!own && filter.selectedSubject?.subjectId !== assignment.subjectId) filter.changeSelectedTeacherSubject(undefined);
   }, [assignment, filterState, filter]);
 
-  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'assignmentEditedSuccessfully' : 'assignmentAddedSuccessfully');
+  // Where the last save went: after a lost answer the list turns there.
+  const sent = useRef<RecordToCheck | undefined>(undefined);
+  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'assignmentEditedSuccessfully' : 'assignmentAddedSuccessfully', () => sent.current);
 
   const submit = () => {
     if (submitCubit.isInProgress) return;
@@ -151,6 +154,7 @@ export function TeacherAddEditAssignmentScreen() {
       resubmission,
       url: linkToSend(linkOn, controllers.link.text),
     };
+    sent.current = new RecordToCheck(sections, subject);
     if (assignment) void editCubit.editAssignment(assignment.id, values);
     else void createCubit.createAssignment(values);
   };

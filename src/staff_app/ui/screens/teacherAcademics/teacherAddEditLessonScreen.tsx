@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { fieldError } from '../../../../platform/http/field_errors';
@@ -16,6 +16,7 @@ import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { Utils } from '../../../utils/utils';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { RecordToCheck } from '../../widgets/recordToCheck';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
@@ -66,7 +67,9 @@ export function TeacherAddEditLessonScreen() {
     filter.load(given.length > 0 ? [given[0].id ?? 0] : []);
   });
 
-  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'lessonEditedSuccessfully' : 'lessonAdded');
+  // Where the last save went: after a lost answer the list turns there.
+  const sent = useRef<RecordToCheck | undefined>(undefined);
+  const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'lessonEditedSuccessfully' : 'lessonAdded', () => sent.current);
 
   const submit = () => {
     if (submitCubit.isInProgress) return;
@@ -81,6 +84,7 @@ export function TeacherAddEditLessonScreen() {
     const ids = sections.map((s) => s.id ?? 0);
     const name = controllers.name.text.trim();
     const description = controllers.description.text.trim();
+    sent.current = new RecordToCheck(sections, subject);
     if (lesson) void editCubit.editLesson(ids, subject.classSubjectId, newMaterials, description, lesson.id, name);
     else void createCubit.createLesson(ids, subject.classSubjectId, newMaterials, description, name);
   };

@@ -15,6 +15,7 @@ import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { afterRecordForm } from '../../widgets/recordToCheck';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { TeacherAddEditAnnouncementScreen } from './teacherAddEditAnnouncementScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
@@ -105,12 +106,11 @@ export function TeacherManageAnnouncementScreen() {
   selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
   useAfterFirstFrame(() => filter.load());
 
-  const reloadOnTrue = (result: unknown) => {
-    if (result === true) getAnnouncements();
-  };
+  const formClosed = (result: unknown) =>
+    afterRecordForm(result, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getAnnouncements, turnTo: filter.turnTo });
   const openForm = (announcement?: TeacherAnnouncement) => {
     const { sections, subject } = announcement ? loadedFor.current : { sections: filter.selectedClassSections, subject: filter.selectedSubject };
-    void navigator.push(Routes.teacherAddEditAnnouncementScreen, TeacherAddEditAnnouncementScreen.buildArguments(announcement, sections, subject)).then(reloadOnTrue);
+    void navigator.push(Routes.teacherAddEditAnnouncementScreen, TeacherAddEditAnnouncementScreen.buildArguments(announcement, sections, subject)).then(formClosed);
   };
 
   return (

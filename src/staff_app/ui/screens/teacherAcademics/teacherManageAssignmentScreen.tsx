@@ -16,6 +16,7 @@ import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { afterRecordForm } from '../../widgets/recordToCheck';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { TeacherAddEditAssignmentScreen } from './teacherAddEditAssignmentScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
@@ -126,11 +127,10 @@ export function TeacherManageAssignmentScreen() {
   selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
   useAfterFirstFrame(() => filter.load());
 
-  const reloadOnTrue = (result: unknown) => {
-    if (result === true) getAssignments();
-  };
+  const formClosed = (result: unknown) =>
+    afterRecordForm(result, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getAssignments, turnTo: filter.turnTo });
   const openForm = (assignment?: Assignment) => {
-    void navigator.push(Routes.teacherAddEditAssignmentScreen, TeacherAddEditAssignmentScreen.buildArguments(assignment, filter.selectedClassSections, filter.selectedSubject)).then(reloadOnTrue);
+    void navigator.push(Routes.teacherAddEditAssignmentScreen, TeacherAddEditAssignmentScreen.buildArguments(assignment, filter.selectedClassSections, filter.selectedSubject)).then(formClosed);
   };
   const openSubmissions = (assignment: Assignment) => {
     void navigator.push(Routes.teacherManageAssignmentSubmissionScreen, { assignment });

@@ -17,6 +17,7 @@ import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import { afterRecordForm } from '../../widgets/recordToCheck';
 import { TeacherAddEditLessonScreen } from './teacherAddEditLessonScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
@@ -119,8 +120,10 @@ export function TeacherManageLessonScreen() {
   const reloadOnTrue = (result: unknown) => {
     if (result === true) getLessons();
   };
+  const formClosed = (result: unknown) =>
+    afterRecordForm(result, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getLessons, turnTo: filter.turnTo });
   const openForm = (lesson?: Lesson) => {
-    void navigator.push(Routes.teacherAddEditLessonScreen, TeacherAddEditLessonScreen.buildArguments(lesson, filter.selectedClassSections, filter.selectedSubject)).then(reloadOnTrue);
+    void navigator.push(Routes.teacherAddEditLessonScreen, TeacherAddEditLessonScreen.buildArguments(lesson, filter.selectedClassSections, filter.selectedSubject)).then(formClosed);
   };
   const openTopics = (lesson: Lesson) => {
     void navigator.push(Routes.teacherManageTopic, { selectedClassSection: filter.selectedClassSections, selectedSubject: filter.selectedSubject, selectedLesson: lesson }).then(reloadOnTrue);

@@ -21,7 +21,8 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
+import { afterRecordForm } from '../../widgets/recordToCheck';
+import { lessonAfterLoad, TeacherAddEditTopicScreen, TopicToCheck } from './teacherAddEditTopicScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons, pickOne } from './widgets/classSectionSubjectPickers';
 import { cardRowStyle, DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
@@ -155,12 +156,15 @@ export function TeacherManageTopicScreen() {
     else filter.load();
   });
 
+  // The lesson of a topic to check, taken once the lessons the list turned to are in.
+  const wantedLesson = useRef<Lesson | undefined>(undefined);
   useCubitListener(lessonsCubit, (next) => {
     if (lessonMode || !(next instanceof LessonsFetchSuccess)) return;
-    const first = next.lessons[0];
-    lessonRef.current = first;
-    setSelectedLesson(first);
-    if (first) getTopics();
+    const lesson = lessonAfterLoad(wantedLesson.current, next.lessons);
+    wantedLesson.current = undefined;
+    lessonRef.current = lesson;
+    setSelectedLesson(lesson);
+    if (lesson) getTopics();
   });
 
   const leave = () => navigator.pop(refresh.current);
@@ -169,10 +173,27 @@ export function TeacherManageTopicScreen() {
     return true;
   });
 
+  // A topic whose answer was lost is looked for in its own lesson: the one shown, or the list turns to it.
+  const checkTopic = (record: TopicToCheck) => {
+    // It may have gone in: the lessons' topic counts are read again on the way back.
+    refresh.current = true;
+    const { lesson } = record;
+    if (lessonMode || !lesson || lesson.id === lessonRef.current?.id) {
+      if (lesson && lesson.id !== lessonRef.current?.id) {
+        lessonRef.current = lesson;
+        setSelectedLesson(lesson);
+      }
+      getTopics();
+      return;
+    }
+    wantedLesson.current = lesson;
+    afterRecordForm(record, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getLessons, turnTo: filter.turnTo });
+  };
   const openForm = (topic?: Topic) => {
     void navigator
       .push(Routes.teacherAddEditTopicScreen, TeacherAddEditTopicScreen.buildArguments(topic, filter.selectedClassSections, filter.selectedSubject, lessonRef.current))
       .then((result) => {
+        if (result instanceof TopicToCheck) return checkTopic(result);
         if (result !== true) return;
         getTopics();
         if (!topic) refresh.current = true;

@@ -89,4 +89,50 @@ describe('the class-section and subject filter', () => {
     expect(vi.mocked(repo.getClassSectionSubjects).mock.calls.length).toBe(calls);
     expect(result.current.selectedSubject?.id).toBe(21);
   });
+
+  describe('turned to where a record went', () => {
+    it("takes the record's subject among the section's subjects read anew, not the first, and reports it", async () => {
+      const onSubjectChanged = vi.fn();
+      const repo = repository();
+      const cubit = new ClassSectionsAndSubjectsCubit(repo);
+      const { result } = renderHook(() => useClassSectionAndSubjectFilter({ cubit, teacherId: 9, onSubjectChanged }));
+      act(() => result.current.load([1]));
+      await settle();
+      expect(result.current.selectedSubject?.id).toBe(11);
+      act(() => result.current.turnTo(sections[0], subjectsOf['2'][1]));
+      await settle();
+      expect(vi.mocked(repo.getClassSectionSubjects).mock.lastCall?.[0]).toEqual([2]);
+      expect(result.current.selectedClassSections?.map((s) => s.id)).toEqual([2]);
+      expect(result.current.selectedSubject?.id).toBe(22);
+      expect(onSubjectChanged).toHaveBeenLastCalledWith(subjectsOf['2'][1], [sections[0]]);
+    });
+
+    it('reports the subject also when it is the one held, so the list reads again', async () => {
+      const onSubjectChanged = vi.fn();
+      const cubit = new ClassSectionsAndSubjectsCubit(repository());
+      const { result } = renderHook(() => useClassSectionAndSubjectFilter({ cubit, teacherId: 9, onSubjectChanged }));
+      act(() => result.current.load());
+      await settle();
+      const reports = onSubjectChanged.mock.calls.length;
+      act(() => result.current.turnTo(sections[0], subjectsOf['2'][0]));
+      await settle();
+      expect(onSubjectChanged.mock.calls.length).toBe(reports + 1);
+    });
+
+    it("keeps the record's subject through a failed read of the subjects and takes it on the retry", async () => {
+      let failing = false;
+      const cubit = new ClassSectionsAndSubjectsCubit(repository(() => failing));
+      const { result } = renderHook(() => useClassSectionAndSubjectFilter({ cubit, teacherId: 9 }));
+      act(() => result.current.load([1]));
+      await settle();
+      failing = true;
+      act(() => result.current.turnTo(sections[0], subjectsOf['2'][1]));
+      await settle();
+      expect(result.current.subjectsFailure).toBeDefined();
+      failing = false;
+      act(() => result.current.retrySubjects());
+      await settle();
+      expect(result.current.selectedSubject?.id).toBe(22);
+    });
+  });
 });

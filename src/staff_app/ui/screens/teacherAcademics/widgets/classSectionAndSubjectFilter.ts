@@ -31,6 +31,12 @@ export interface ClassSectionAndSubjectFilter {
   load: (classSectionIds?: readonly number[]) => void;
   /** Loads the subjects of the current selection again after `subjectsFailure`. */
   retrySubjects: () => void;
+  /**
+   * Turns to one class section and a subject of a record sent for it: the
+   * section's subjects are read anew and that subject (or, gone, the first)
+   * is taken and reported, also when it is the one held, so the list reads.
+   */
+  turnTo: (classSection: ClassSection, subject: TeacherSubject | undefined) => void;
 }
 
 const idsOf = (classSections: readonly ClassSection[]) => classSections.map((section) => section.id ?? 0);
@@ -49,24 +55,33 @@ export function useClassSectionAndSubjectFilter({ cubit, teacherId, initialClass
   const subjectRef = useRef<TeacherSubject | undefined>(initialSubject);
   const onSubjectChangedRef = useRef(onSubjectChanged);
   onSubjectChangedRef.current = onSubjectChanged;
+  // The subject to take once the subjects of a turn (`turnTo`) are in; kept until they are, so a retry still takes it.
+  const wantedRef = useRef<TeacherSubject | undefined>(undefined);
   const shown = useShown();
 
-  const changeSelectedTeacherSubject = useCallback((subject: TeacherSubject | undefined) => {
-    if (sameSubject(subject, subjectRef.current)) return;
+  const changeSelectedTeacherSubject = useCallback((subject: TeacherSubject | undefined, report: 'onChange' | 'always' = 'onChange') => {
+    if (report === 'onChange' && sameSubject(subject, subjectRef.current)) return;
     subjectRef.current = subject;
     rebuild((n) => n + 1);
     onSubjectChangedRef.current?.(subject, classSectionsRef.current);
   }, []);
 
-  const changeSelectedClassSection = useCallback(
-    (classSections: readonly ClassSection[], fetchNewSubjects = true) => {
+  const selectClassSections = useCallback(
+    (classSections: readonly ClassSection[], fetchNewSubjects: boolean, wanted: TeacherSubject | undefined) => {
+      wantedRef.current = wanted;
       classSectionsRef.current = classSections;
       rebuild((n) => n + 1);
       if (!fetchNewSubjects || classSections.length === 0) return;
       cubit.getNewSubjectsFromSelectedClassSectionIndex(idsOf(classSections), teacherId).then(
         (subjects) => {
           if (subjects === undefined || !shown.current || !(cubit.state instanceof ClassSectionsAndSubjectsFetchSuccess)) return;
-          changeSelectedTeacherSubject(subjects[0]);
+          if (wanted === undefined) {
+            changeSelectedTeacherSubject(subjects[0]);
+            return;
+          }
+          wantedRef.current = undefined;
+          const own = subjects.find((subject) => subject.equals(wanted)) ?? subjects.find((subject) => subject.classSubjectId === wanted.classSubjectId);
+          changeSelectedTeacherSubject(own ?? subjects[0], 'always');
         },
         () => {
           if (shown.current) changeSelectedTeacherSubject(undefined);
@@ -74,6 +89,11 @@ export function useClassSectionAndSubjectFilter({ cubit, teacherId, initialClass
       );
     },
     [cubit, teacherId, changeSelectedTeacherSubject, shown],
+  );
+
+  const changeSelectedClassSection = useCallback(
+    (classSections: readonly ClassSection[], fetchNewSubjects = true) => selectClassSections(classSections, fetchNewSubjects, undefined),
+    [selectClassSections],
   );
 
   useCubitListener(cubit, (next) => {
@@ -90,8 +110,21 @@ export function useClassSectionAndSubjectFilter({ cubit, teacherId, initialClass
   );
 
   const retrySubjects = useCallback(() => {
-    changeSelectedClassSection(classSectionsRef.current ?? []);
-  }, [changeSelectedClassSection]);
+    selectClassSections(classSectionsRef.current ?? [], true, wantedRef.current);
+  }, [selectClassSections]);
+
+  const turnTo = useCallback(
+    (classSection: ClassSection, subject: TeacherSubject | undefined) => {
+      if (cubit.state instanceof ClassSectionsAndSubjectsFetchSuccess) {
+        selectClassSections([classSection], true, subject);
+        return;
+      }
+      // No subjects to choose from yet: the record's own place is read as it is.
+      selectClassSections([classSection], false, undefined);
+      changeSelectedTeacherSubject(subject, 'always');
+    },
+    [cubit, selectClassSections, changeSelectedTeacherSubject],
+  );
 
   return {
     state,
@@ -102,5 +135,6 @@ export function useClassSectionAndSubjectFilter({ cubit, teacherId, initialClass
     changeSelectedTeacherSubject,
     load,
     retrySubjects,
+    turnTo,
   };
 }

@@ -3,8 +3,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from '../../../../../platform/navigator/navigator';
 import { NavigatorHost, useNavigator } from '../../../../../platform/navigator/NavigatorHost';
 import { SubmitCubit } from '../../../../cubits/teacherAcademics/submitCubit';
+import { ClassSection } from '../../../../data/models/classSection';
 import { ApiException } from '../../../../utils/api';
 import { Utils } from '../../../../utils/utils';
+import { RecordToCheck } from '../../../widgets/recordToCheck';
 import { useSaveClosesForm } from './formSaveAndChoices';
 
 class Save extends SubmitCubit {
@@ -13,8 +15,10 @@ class Save extends SubmitCubit {
   }
 }
 
+const sentFor = new RecordToCheck([new ClassSection({ id: 8, fullName: 'Class 8 - A' })]);
+
 function Form({ cubit }: { cubit: Save }) {
-  const errors = useSaveClosesForm(cubit, useNavigator(), 'lessonAdded');
+  const errors = useSaveClosesForm(cubit, useNavigator(), 'lessonAdded', () => sentFor);
   return <p data-testid="field-errors">{JSON.stringify(errors ?? null)}</p>;
 }
 
@@ -56,8 +60,8 @@ const fail = (error: ApiException) => act(() => cubit.save(() => Promise.reject(
 describe('a teacher form save', () => {
   it.each<[string, () => Promise<void>, unknown, string]>([
     ['a success closes the form for the list to reload', () => Promise.resolve(), true, 'lessonAdded'],
-    // The server may hold the record: the list is loaded again before anything is sent twice.
-    ['an answer that never came closes it all the same', () => Promise.reject(new ApiException('requestResultUnknown', 'noAnswer')), true, 'requestResultUnknown'],
+    // The server may hold the record: the list reads it where it was sent before anything is sent twice.
+    ['an answer that never came closes it with where the record went', () => Promise.reject(new ApiException('requestResultUnknown', 'noAnswer')), sentFor, 'requestResultUnknown'],
     ['no connection keeps it for another try', () => Promise.reject(new ApiException('noInternet', 'noConnection')), 'open', 'noInternet'],
     ['a refusal keeps it', () => Promise.reject(new ApiException('Closed for the term.', 'refused')), 'open', 'Closed for the term.'],
   ])('%s', async (_name, work, closedWith, snack) => {
