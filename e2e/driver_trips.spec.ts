@@ -93,9 +93,8 @@ test.describe('a driver', () => {
     expect(during).toBeGreaterThanOrEqual(4);
     expect(during).toBeLessThanOrEqual(6);
 
-    await markStop(page, 'Main Gate');
+    await markStop(page, 'River Gate');
     await expect(page.getByText('Attendance created successfully')).toBeVisible();
-    await markStop(page, 'Market Square');
     await details(page).getByTestId('trip-complete').click();
     await expect(details(page).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'completed');
     const atEnd = (await reports(platform)).length;
@@ -108,9 +107,8 @@ test.describe('a driver', () => {
   test('a completed trip is completed in the list and when opened again: no second start', async ({ page, platform }) => {
     await openTrip(page, 'pickup');
     await startTrip(page);
-    await markStop(page, 'Main Gate');
+    await markStop(page, 'River Gate');
     await expect(page.getByText('Attendance created successfully')).toBeVisible();
-    await markStop(page, 'Market Square');
     await details(page).getByTestId('trip-complete').click();
     await expect(details(page).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'completed');
 
@@ -128,9 +126,8 @@ test.describe('a driver', () => {
   test('a trip the helper completed meanwhile: the driver\'s Complete is refused, and the trip shows completed', async ({ page, browser, baseURL, platformUrl, platform }) => {
     await openTrip(page, 'pickup');
     await startTrip(page);
-    await markStop(page, 'Main Gate');
+    await markStop(page, 'River Gate');
     await expect(page.getByText('Attendance created successfully')).toBeVisible();
-    await markStop(page, 'Market Square');
     await expect(details(page).getByTestId('trip-complete')).toBeVisible();
 
     const helper = await helperPhone(browser, baseURL, platformUrl);
@@ -173,7 +170,7 @@ test.describe('a driver', () => {
     await openTrip(page, 'pickup');
     await startTrip(page);
     await platform.override({ method: 'POST', path: '/api/transport/attendance/create', status: 500, times: 1 });
-    const card = details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="Main Gate"]'));
+    const card = details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="River Gate"]'));
     await card.getByTestId('stop-card-header').click();
     await card.getByTestId('mark-present').first().click();
     await card.getByTestId('mark-absent').last().click();
@@ -186,9 +183,9 @@ test.describe('a driver', () => {
     await expect(page.getByText('Attendance created successfully')).toBeVisible();
     const sent = await platform.requests('/api/transport/attendance/create');
     expect(sent).toHaveLength(2);
-    expect(sent[1].body).toMatchObject({ route_vehicle_id: '7', pickup_point_id: '11', shift_id: '2', pickup_drop: '0', trip_id: '501', 'records[0][status]': 'present', 'records[1][status]': 'absent' });
+    expect(sent[1].body).toMatchObject({ route_vehicle_id: '7', pickup_point_id: '1', shift_id: '2', pickup_drop: '0', trip_id: '501', 'records[0][status]': 'present', 'records[1][status]': 'absent' });
     // Reloaded: the stop is reached and shows what the server took.
-    const reached = details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="Main Gate"]'));
+    const reached = details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="River Gate"]'));
     await expect(reached.getByTestId('stop-reached')).toBeVisible();
     await expect(reached.getByTestId('attendance-summary-tag')).toContainText('1 P, 1 A');
   });
@@ -232,8 +229,8 @@ test.describe('a driver', () => {
   test('an issue report about the running trip reaches the school with the stop last reached', async ({ page, platform }) => {
     await openTrip(page, 'pickup');
     await startTrip(page);
-    await markStop(page, 'Main Gate');
-    await expect(details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="Main Gate"]')).getByTestId('stop-reached')).toBeVisible();
+    await markStop(page, 'River Gate');
+    await expect(details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="River Gate"]')).getByTestId('stop-reached')).toBeVisible();
     await details(page).getByTestId('trip-report-issue').click();
     const sheet = page.getByTestId('driver-report-sheet');
     await sheet.getByTestId('report-submit').click();
@@ -244,7 +241,7 @@ test.describe('a driver', () => {
     await expect(page.getByText('Report submitted successfully')).toBeVisible();
     await expect(sheet).toBeHidden();
     const [report] = await platform.requests('/api/transport/store-trip-reports');
-    expect(report.body).toEqual({ route_vehicle_history_id: '501', description: 'Vehicle problem', pickup_point_id: '11' });
+    expect(report.body).toEqual({ route_vehicle_history_id: '501', description: 'Vehicle problem', pickup_point_id: '1' });
   });
 
   test('the dashboard shows the latest trip and its cards, and its link opens the trip list', async ({ page }) => {

@@ -2,8 +2,8 @@ import type { Page } from '@playwright/test';
 import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
-import { seedDates } from './support/seed';
-import { choose, chooseHillRoad } from './support/transport';
+import { demoUsers, seedDates } from './support/seed';
+import { BusDriver, choose, chooseHillRoad } from './support/transport';
 import { daysBetween } from '../dev/platform/demo_dates';
 import { ridingPlanEnd } from '../dev/platform/routes/family_transport';
 
@@ -23,7 +23,7 @@ async function openTransport(page: Page, position: number) {
   await entry.click();
 }
 
-test('an enrolled child’s home shows its plan, bus, live tracking and attendance cards, and its latest request', async ({ page, platform }) => {
+test('an enrolled child’s home shows its plan, bus, live tracking and attendance cards, and its latest request; with no run of the bus, no trip', async ({ page, platform }) => {
   await openTransport(page, 0);
   await expect(home(page).getByTestId('transport-plan-card')).toBeVisible();
   const [dashboard] = await platform.requests('/api/transport/dashboard');
@@ -36,11 +36,12 @@ test('an enrolled child’s home shows its plan, bus, live tracking and attendan
   await expect(home(page).getByTestId('plan-expiry-notice')).toContainText(`Your plan will expire in ${left} days.`);
   await expect(home(page).getByTestId('bus-number')).toHaveText('Bus no : KDA 123B');
   await expect(home(page).getByTestId('bus-driver-name')).toHaveText('Joseph Mwangi');
-  await expect(home(page).getByTestId('live-tracking-status')).toHaveText('On time');
-  await expect(home(page).getByTestId('live-current-location')).toHaveText('Hill Road');
-  await expect(home(page).getByTestId('live-pickup-time-value')).toHaveText('07:15 AM (estimated)');
-  await expect(home(page).getByTestId('attendance-status')).toHaveText('Present');
-  await expect(home(page).getByTestId('attendance-pickup-time-value')).toHaveText('07:12 AM');
+  // The bus has not set off today: nothing to follow, no mark yet.
+  await expect(home(page).getByTestId('no-ongoing-trip')).toHaveText('No trip under way');
+  await expect(home(page).getByTestId('live-tracking-status')).toHaveCount(0);
+  await expect(home(page).getByTestId('open-live-route')).toHaveCount(0);
+  await expect(home(page).getByTestId('attendance-status')).toHaveText('Waiting');
+  await expect(home(page).getByTestId('attendance-pickup-time-value')).toHaveText('N/A');
   await expect(home(page).getByTestId('transport-request-status')).toHaveText('Accepted');
   await shot(page, 'home');
   await home(page).getByTestId('transport-home-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
@@ -148,25 +149,29 @@ test('the attendance asks for each month with its year and trip; the drop trip a
   await expect(screen.getByTestId('total-present')).toBeVisible();
 });
 
-test('the live route sheet shows the current stop and keeps it through a failed refresh; an issue report posts the trip id', async ({ page, platform }) => {
+test('the live route sheet shows the current stop and keeps it through a failed refresh; an issue report posts the trip id', async ({ page, platform, platformUrl }) => {
+  // The bus has left River Gate with its riders.
+  const driver = new BusDriver(platformUrl, platform);
+  const tripId = await driver.start('pickup');
+  await driver.mark(tripId, 1, { [demoUsers.student.userId]: 'present', 11: 'present' });
   await openTransport(page, 0);
   await home(page).getByTestId('open-live-route').click();
   const sheet = page.getByTestId('live-route-sheet');
-  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
-  await expect(sheet.getByTestId('live-stop')).toHaveCount(5);
-  await expect(sheet.locator('[data-testid="live-stop"][data-status="current"]').getByTestId('live-stop-name')).toHaveText('Hill Road');
-  await expect(sheet.locator('[data-testid="live-stop"][data-status="completed"]')).toHaveCount(1);
+  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at River Gate');
+  await expect(sheet.getByTestId('live-stop')).toHaveCount(3);
+  await expect(sheet.locator('[data-testid="live-stop"][data-status="current"]').getByTestId('live-stop-name')).toHaveText('River Gate');
+  await expect(sheet.locator('[data-testid="live-stop"][data-status="upcoming"]')).toHaveCount(2);
   await shot(page, 'live-route');
 
   await platform.override({ method: 'POST', path: '/api/transportation/live-route', status: 500, times: 2 });
   await sheet.getByTestId('live-route-refresh').click();
   await expect(page.getByTestId('family-snack').first()).toHaveText('The server ran into a problem. Please try again later.');
-  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at River Gate');
   // A second failed refresh still keeps the trip: the sheet never falls back to loading.
   await sheet.getByTestId('live-route-refresh').click();
   await expect(sheet.getByTestId('live-route-loading')).toHaveCount(0);
   await expect(sheet.getByTestId('live-route-refresh')).not.toHaveAttribute('aria-busy', 'true');
-  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+  await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at River Gate');
 
   await sheet.getByTestId('live-route-report').click();
   const report = page.getByTestId('report-issue-sheet');
@@ -180,18 +185,23 @@ test('the live route sheet shows the current stop and keeps it through a failed 
   await shot(page, 'report-issue');
   await report.getByTestId('report-issue-submit').click();
   const sent = await platform.waitForRequest('/api/transport/store-trip-reports');
-  expect(body(sent)).toEqual({ route_vehicle_history_id: '42', description: 'The bus left River Gate early.' });
+  expect(body(sent)).toEqual({ route_vehicle_history_id: String(tripId), description: 'The bus left River Gate early.' });
   await expect(report).toHaveCount(0);
   await expect(sheet).toBeVisible();
 });
 
 test('the tracking page renews its link on the clock, and once after a sign-in page', async ({ page, platform, platformUrl }) => {
+  const driver = new BusDriver(platformUrl, platform);
+  const tripId = await driver.start('pickup');
+  await driver.position(tripId, '-1.286402', '36.817203');
   await page.clock.install();
   await openTransport(page, 0);
   await home(page).getByTestId('open-live-bus').click();
   const screen = topRoute(page, '/liveBusTracking');
   const frame = screen.frameLocator('[data-testid="tracking-frame"]');
-  await expect(frame.getByTestId('tracking-stop')).toHaveText('Near Hill Road, next River Gate');
+  // The driver's run and the last position the driver's phone sent.
+  await expect(frame.getByTestId('tracking-stop')).toHaveText('Setting off, next River Gate');
+  await expect(frame.getByTestId('tracking-position')).toHaveText('-1.286402, 36.817203');
   const firstToken = await frame.getByTestId('tracking-token').textContent();
   await shot(page, 'live-bus');
   expect(await platform.requests('/api/transportation/live-tracking/link')).toHaveLength(1);
@@ -291,7 +301,8 @@ test('the renewal pays a new duration of the same plan; the route change asks wi
   await expect(review).toHaveCount(0);
 });
 
-test('the bus route changes the route with the rider’s id; the sheets close, the renewal asks again for a missing plan and opens the history, and the submitted screen goes its two ways', async ({ page, platform }) => {
+test('the bus route changes the route with the rider’s id; the sheets close, the renewal asks again for a missing plan and opens the history, and the submitted screen goes its two ways', async ({ page, platform, platformUrl }) => {
+  await new BusDriver(platformUrl, platform).start('pickup');
   await openTransport(page, 0);
   const [status] = await platform.requests('/api/get-vehicle-assignment-status');
   await home(page).getByTestId('transport-plan-card').click();

@@ -84,14 +84,13 @@ test.describe('a driver whose trip answers are lost', () => {
     await openPickupTrip(page);
     await tapStart(page);
     await expect(details(page).getByTestId('trip-details-screen')).toHaveAttribute('data-status', 'inProgress');
-    for (const [i, stop] of ['Main Gate', 'Market Square'].entries()) {
-      const card = details(page).getByTestId('stop-card').and(details(page).locator(`[data-stop="${stop}"]`));
-      await card.getByTestId('stop-card-header').click();
-      for (const button of await card.getByTestId('mark-present').all()) await button.click();
-      await card.getByTestId('mark-attendance').click();
-      await platform.waitForRequest('/api/transport/attendance/create', { count: i + 1 });
-      await expect(card.getByTestId('stop-reached')).toBeVisible();
-    }
+    // River Gate is the one stop with riders.
+    const card = details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="River Gate"]'));
+    await card.getByTestId('stop-card-header').click();
+    for (const button of await card.getByTestId('mark-present').all()) await button.click();
+    await card.getByTestId('mark-attendance').click();
+    await platform.waitForRequest('/api/transport/attendance/create');
+    await expect(card.getByTestId('stop-reached')).toBeVisible();
 
     const override = { delayAnswerMs: 5_000 };
     await platform.override({ method: 'POST', path: startEndPath, ...override });

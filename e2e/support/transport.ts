@@ -1,5 +1,8 @@
-// The transport selectors both apps' enrolment and route change forms draw, as the e2e specs drive them.
+// The transport selectors both apps' enrolment and route change forms draw, as the e2e specs drive
+// them, and the driver's side of the bus for the specs that need it running.
 import type { Locator } from '@playwright/test';
+import type { PlatformControl } from './platform';
+import { DEMO_SCHOOL_CODE, demoUsers } from './seed';
 
 /** Opens one of the form's selectors and picks an option: the one with this text, or the first. */
 export async function choose(form: Locator, selector: 'pickup-point' | 'shift' | 'duration', option?: string): Promise<void> {
@@ -14,4 +17,44 @@ export async function chooseHillRoad(change: Locator): Promise<void> {
   await choose(change, 'shift');
   await choose(change, 'duration');
   await change.getByTestId('change-route-continue').click();
+}
+
+/**
+ * The bus driver's phone as the demo server sees it, for specs of the family's side that need the
+ * bus running: each call is the request the driver's app sends for it.
+ */
+export class BusDriver {
+  constructor(
+    private readonly platformUrl: string,
+    private readonly platform: PlatformControl,
+  ) {}
+
+  private async send(path: string, fields: Record<string, string | number>): Promise<Record<string, unknown>> {
+    const token = await this.platform.token(demoUsers.driver.identifier);
+    const body = new FormData();
+    for (const [key, value] of Object.entries(fields)) body.append(key, String(value));
+    const res = await fetch(`${this.platformUrl}/api/${path}`, { method: 'POST', headers: { authorization: `Bearer ${token}`, 'school-code': DEMO_SCHOOL_CODE }, body });
+    const answer = (await res.json()) as { error: boolean; message: string; data?: Record<string, unknown> };
+    if (answer.error) throw new Error(`the driver's ${path} was refused: ${answer.message}`);
+    return answer.data ?? {};
+  }
+
+  /** Starts today's run of this kind; its trip id. */
+  async start(kind: 'pickup' | 'drop' = 'pickup'): Promise<number> {
+    return Number((await this.send('driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 2 : 4, pickup_drop: kind, start_end: 'start' })).trip_id);
+  }
+
+  /** The marks of one stop, by passenger user id. */
+  async mark(tripId: number, stopId: number, marks: Record<number, 'present' | 'absent'>): Promise<void> {
+    const records = Object.entries(marks).flatMap(([userId, status], i) => [[`records[${i}][user_id]`, userId], [`records[${i}][status]`, status]]);
+    await this.send('transport/attendance/create', { trip_id: tripId, pickup_point_id: stopId, ...Object.fromEntries(records) });
+  }
+
+  async position(tripId: number, latitude: string, longitude: string): Promise<void> {
+    await this.send('transportation/trip/location', { trip_id: tripId, latitude, longitude });
+  }
+
+  async end(tripId: number): Promise<void> {
+    await this.send('driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
+  }
 }

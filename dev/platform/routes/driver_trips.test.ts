@@ -8,7 +8,7 @@ import { TransportPlanHistoryItem } from '../../../src/staff_app/data/models/tra
 import { Trip } from '../../../src/staff_app/data/models/trip';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { FIRST_TRIP_ID, locationReportsOf } from './driver_trips';
+import { FIRST_TRIP_ID, locationReportsOf } from './trip_store';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
@@ -36,7 +36,7 @@ describe('the driver trips area', () => {
     const [pickup, drop] = await trips();
     expect([pickup.type, drop.type]).toEqual(['pickup', 'drop']);
     expect(pickup).toMatchObject({ status: 'upcoming', tripId: undefined, totalStops: 2 });
-    expect(pickup.stops.map((s) => s.name)).toEqual(['Main Gate', 'Market Square', 'Riverside School']);
+    expect(pickup.stops.map((s) => s.name)).toEqual(['River Gate', 'Market Square', 'Riverside School']);
     expect(drop.stops[0].name).toBe('Riverside School');
     expect((await trips(demoUsers.helper)).length).toBe(2);
     expect(await get('/api/driver-helpr/get-trips', demoUsers.teacher)).toMatchObject({ error: true });
@@ -50,26 +50,25 @@ describe('the driver trips area', () => {
     expect(await post('/api/transportation/trip/location', { trip_id: FIRST_TRIP_ID, latitude: '12.971599', longitude: '77.594563' })).toMatchObject({ error: false });
     expect(await post('/api/transportation/trip/location', { trip_id: FIRST_TRIP_ID, latitude: '12.97', longitude: '77.59' })).toMatchObject({ error: true });
 
+    expect((await trips())[0].allStopsCompleted).toBe(false);
     const marked = await post('/api/transport/attendance/create', {
       route_vehicle_id: 7,
-      pickup_point_id: 11,
+      pickup_point_id: 1,
       shift_id: 2,
       pickup_drop: 0,
       date: '2026-03-07',
       trip_id: FIRST_TRIP_ID,
       records: [
         { user_id: demoUsers.student.userId, status: 'present' },
-        { user_id: 9, status: 'absent' },
+        { user_id: 11, status: 'absent' },
       ],
     });
     expect(marked).toMatchObject({ error: false });
     const [one] = ((await get(`/api/driver-helpr/get-trips?trip_id=${FIRST_TRIP_ID}`)).data as Record<string, unknown>[]).map((json) => Trip.fromJson(json));
-    expect(one).toMatchObject({ status: 'inprogress', tripId: FIRST_TRIP_ID, allStopsCompleted: false, lastReachedStop: { id: 11 } });
+    // Market Square has no rider: the one stop with riders completes the run.
+    expect(one).toMatchObject({ status: 'inprogress', tripId: FIRST_TRIP_ID, allStopsCompleted: true, lastReachedStop: { id: 1 } });
     expect(one.stops[0].isReached).toBe(true);
     expect(one.stops[0].passengers.map((p) => p.attendanceStatus)).toEqual(['present', 'absent']);
-
-    await post('/api/transport/attendance/create', { pickup_point_id: 12, trip_id: FIRST_TRIP_ID, records: [{ user_id: 10, status: 'present' }, { user_id: 11, status: 'present' }] });
-    expect((await trips())[0].allStopsCompleted).toBe(true);
 
     expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: FIRST_TRIP_ID })).toMatchObject({ error: false });
     expect((await trips())[0].isCompleted).toBe(true);
@@ -80,19 +79,21 @@ describe('the driver trips area', () => {
     expect(locationReportsOf(app.platform.store)).toHaveLength(1);
   });
 
-  it('refuses attendance for a passenger of another stop, and a report without a trip or a text', async () => {
+  it('refuses attendance for a passenger of another stop or none, and a report without a trip or a text', async () => {
     await post('/api/driver-helpr/trip/start-end', { shift_id: 4, pickup_drop: 'drop', start_end: 'start' });
-    expect(await post('/api/transport/attendance/create', { pickup_point_id: 12, trip_id: FIRST_TRIP_ID, records: [{ user_id: 9, status: 'present' }] })).toMatchObject({ error: true });
+    expect(await post('/api/transport/attendance/create', { pickup_point_id: 3, trip_id: FIRST_TRIP_ID, records: [{ user_id: demoUsers.student.userId, status: 'present' }] })).toMatchObject({ error: true });
+    // Leo waits for a place on another route: no passenger of this bus.
+    expect(await post('/api/transport/attendance/create', { pickup_point_id: 1, trip_id: FIRST_TRIP_ID, records: [{ user_id: 9, status: 'present' }] })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: 0, description: 'Flat tyre' })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: '  ' })).toMatchObject({ error: true });
-    expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: 'Flat tyre', pickup_point_id: 12 })).toMatchObject({ error: false });
+    expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: 'Flat tyre', pickup_point_id: 3 })).toMatchObject({ error: false });
   });
 });
 
 describe('the driver dashboard, expenses and plans', () => {
   it('answers the dashboard, the vehicles and the categories in shapes the app reads', async () => {
     const dashboard = DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard')).data as Record<string, unknown>);
-    expect(dashboard.newPassenger.map((p) => p.name)).toEqual(['Zara Okafor', 'Kofi Mensah']);
+    expect(dashboard.newPassenger.map((p) => [p.name, p.pickup_point.name])).toEqual([['Maya Okafor', 'River Gate'], ['Kofi Mensah', 'River Gate']]);
     expect(dashboard.allHolidays).toHaveLength(3);
     const vehicles = ((await get('/api/driver-helpr/get-vehicle-details')).data as Record<string, unknown>[]).map((v) => VehicleDetails.fromJson(v));
     expect(vehicles[0].vehicle.name).toBe('Bus 12');

@@ -6,50 +6,32 @@ import type { Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { familyPlansAnswer } from './family_transport';
+import {
+  activePlan,
+  BUS_ROUTE,
+  markStop,
+  passengersOf,
+  PICKUP_SHIFT,
+  reportPosition,
+  riderState,
+  ridersAt,
+  runById,
+  SCHOOL_BUS,
+  shiftOf,
+  startRun,
+  stopsOf,
+  stopTime,
+  todaysRun,
+  type RouteStop,
+  type Run,
+  type RunKind,
+} from './trip_store';
 
 // The driver's and helper's side of school transport: today's trips of their
-// bus (a pickup and a drop run of one route), starting and ending a run, the
-// attendance of each stop, the bus position while a run goes on (every report
-// is kept, so a test can count them), issue reports, the dashboard and the
-// vehicle expenses. Staff passengers' plan history reads the same store.
-
-export const DRIVER_VEHICLE = { id: 1, name: 'Bus 12', registration_number: 'KA-01-AB-1234' } as const;
-export const DRIVER_ROUTE = { id: 3, name: 'North loop', route_vehicle_id: 7 } as const;
-export const PICKUP_SHIFT = { id: 2, label: 'Morning', from: '07:00 AM', to: '08:30 AM' } as const;
-export const DROP_SHIFT = { id: 4, label: 'Evening', from: '03:00 PM', to: '04:30 PM' } as const;
-/** The first run started gets this id, the next one more. */
-export const FIRST_TRIP_ID = 501;
-
-interface StopRow {
-  id: number;
-  name: string;
-  pickup_time: string;
-  drop_time: string;
-  /** User ids of the passengers who get on or off here. */
-  passengers: number[];
-}
-
-/** The stops of the route, in pickup order; the drop run goes the other way. */
-const STOPS: readonly StopRow[] = [
-  { id: 11, name: 'Main Gate', pickup_time: '07:10 AM', drop_time: '04:20 PM', passengers: [demoUsers.student.userId, 9] },
-  { id: 12, name: 'Market Square', pickup_time: '07:25 AM', drop_time: '04:05 PM', passengers: [10, 11] },
-  { id: 13, name: 'Riverside School', pickup_time: '08:00 AM', drop_time: '03:00 PM', passengers: [] },
-];
-
-interface Run {
-  tripId: number;
-  status: 'inprogress' | 'completed';
-  /** Stop ids in the order they were reached. */
-  reached: number[];
-  attendance: Map<number, string>;
-}
-
-export interface LocationReport {
-  trip_id: number;
-  latitude: string;
-  longitude: string;
-  at: number;
-}
+// bus (a pickup and a drop run of one route, kept in the trip store, where
+// the families read them), starting and ending a run, the attendance of each
+// stop, the bus position while a run goes on, issue reports, the dashboard and
+// the vehicle expenses. Staff passengers' plan history is answered here too.
 
 interface ExpenseRow {
   id: number;
@@ -66,9 +48,6 @@ interface ExpenseRow {
 }
 
 interface Transport {
-  runs: Map<string, Run>;
-  nextTripId: number;
-  locations: LocationReport[];
   reports: Json[];
   expenses: ExpenseRow[];
   uploads: Map<number, UploadedFile>;
@@ -80,9 +59,6 @@ function transportOf(s: Store): Transport {
   let t = states.get(s);
   if (!t) {
     t = {
-      runs: new Map(),
-      nextTripId: FIRST_TRIP_ID,
-      locations: [],
       reports: [],
       expenses: [
         { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: dmy(s.dates.back(6)), description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
@@ -95,18 +71,9 @@ function transportOf(s: Store): Transport {
   return t;
 }
 
-/** Every position the server was sent, oldest first (tests count them). */
-export function locationReportsOf(s: Store): readonly LocationReport[] {
-  return transportOf(s).locations;
-}
-
 /** The demo bus's driver and helper. */
 export const isTransportCrew = (u: UserRow): boolean => u.id === demoUsers.driver.userId || u.id === demoUsers.helper.userId;
 const isCrew = isTransportCrew;
-
-type Kind = 'pickup' | 'drop';
-const shiftOf = (kind: Kind) => (kind === 'pickup' ? PICKUP_SHIFT : DROP_SHIFT);
-const stopsOf = (kind: Kind): readonly StopRow[] => (kind === 'pickup' ? STOPS : [...STOPS].reverse());
 
 function passenger(s: Store, userId: number, run: Run | undefined): Json {
   const u = s.users.find((row) => row.id === userId);
@@ -115,32 +82,32 @@ function passenger(s: Store, userId: number, run: Run | undefined): Json {
     name: u ? `${u.first_name} ${u.last_name}` : 'Passenger',
     status: 'active',
     role: 'Student',
-    attendance_status: run?.attendance.get(userId) ?? null,
+    attendance_status: run?.marks.get(userId)?.status ?? null,
     image: u?.image ?? '',
   };
 }
 
-function tripRecord(s: Store, kind: Kind, run: Run | undefined): Json {
-  const stops = stopsOf(kind);
-  const passengerStops = stops.filter((stop) => stop.passengers.length > 0);
-  const allReached = run !== undefined && passengerStops.every((stop) => run.reached.includes(stop.id));
-  const lastReachedId = run?.reached.at(-1);
-  const lastReached = stops.find((stop) => stop.id === lastReachedId);
+/** A run as the driver's app reads it; without a run, today's run of that kind yet to start. */
+function tripRecord(s: Store, kind: RunKind, run: Run | undefined): Json {
+  const stops = stopsOf(BUS_ROUTE, kind);
+  const passengers = new Map(stops.map((stop) => [stop.id, passengersOf(s, stop.id, run)]));
+  const reachedAt = (stopId: number) => run?.reached.find((r) => r.stopId === stopId)?.time;
+  const allReached = run !== undefined && stops.every((stop) => passengers.get(stop.id)!.length === 0 || reachedAt(stop.id) !== undefined);
+  const lastReached = stops.find((stop) => stop.id === run?.reached.at(-1)?.stopId);
   return {
     status: run?.status ?? 'upcoming',
     shift_time: shiftOf(kind),
-    route: DRIVER_ROUTE,
+    route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name, route_vehicle_id: BUS_ROUTE.route_vehicle_id },
     stops: [
       ...stops.map((stop) => {
-        const reached = run?.reached.includes(stop.id) ?? false;
-        const time = kind === 'pickup' ? stop.pickup_time : stop.drop_time;
+        const reached = reachedAt(stop.id);
         return {
           id: stop.id,
           name: stop.name,
-          scheduled_time: time,
+          scheduled_time: stopTime(stop, kind),
           estimated_time: reached ? 'Reached' : null,
-          actual_time: reached ? time : null,
-          passengers: stop.passengers.map((id) => passenger(s, id, run)),
+          actual_time: reached ?? null,
+          passengers: passengers.get(stop.id)!.map((id) => passenger(s, id, run)),
         };
       }),
       { total_stops: stops.filter((stop) => !stop.name.toLowerCase().includes('school')).length },
@@ -150,11 +117,6 @@ function tripRecord(s: Store, kind: Kind, run: Run | undefined): Json {
     ...(lastReached ? { last_reached_stop: { id: lastReached.id, name: lastReached.name } } : {}),
     all_stops_completed: allReached,
   };
-}
-
-function runById(t: Transport, tripId: number): [Kind, Run] | undefined {
-  for (const [kind, run] of t.runs) if (run.tripId === tripId) return [kind as Kind, run];
-  return undefined;
 }
 
 const intOf = (value: string | undefined): number | undefined => (value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : undefined);
@@ -216,19 +178,33 @@ function holidaysOf(dates: DemoDates): Json[] {
 /** The day of the driver's own leave: a week and a half ahead, within the school year. */
 export const driverLeaveDay = (dates: DemoDates): Date => dates.upcoming(10);
 
+/** The riders whose plan began within the last month, by their stop in pickup order. */
+function newPassengers(s: Store): Array<{ userId: number; stop: RouteStop }> {
+  const since = s.dates.day(-30).getTime();
+  return BUS_ROUTE.stops.flatMap((stop) =>
+    ridersAt(s, stop.id)
+      .filter((userId) => activePlan(riderState(s, userId))!.starts >= since)
+      .map((userId) => ({ userId, stop })),
+  );
+}
+
 function dashboard(s: Store, u: UserRow): Json {
   const person = (id: number) => s.users.find((row) => row.id === id);
   const name = (id: number) => `${person(id)?.first_name ?? ''} ${person(id)?.last_name ?? ''}`.trim();
   return {
     user: { id: u.id, name: `${u.first_name} ${u.last_name}`, avtar: u.image ?? '' },
     route_vehicle: [
-      { shift: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30' }, vehicle: DRIVER_VEHICLE, route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, status: 'active' },
+      { shift: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30' }, vehicle: SCHOOL_BUS, route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, status: 'active' },
     ],
     live_trips: [],
-    new_passenger: [
-      { id: 10, name: name(10), avtar: person(10)?.image ?? '', shift_time: { from: PICKUP_SHIFT.from, to: PICKUP_SHIFT.to }, pickup_point: { id: 12, name: 'Market Square' }, mobile: '5550142087' },
-      { id: 11, name: name(11), avtar: person(11)?.image ?? '', shift_time: { from: PICKUP_SHIFT.from, to: PICKUP_SHIFT.to }, pickup_point: { id: 12, name: 'Market Square' }, mobile: '' },
-    ],
+    new_passenger: newPassengers(s).map(({ userId, stop }) => ({
+      id: userId,
+      name: name(userId),
+      avtar: person(userId)?.image ?? '',
+      shift_time: { from: PICKUP_SHIFT.from, to: PICKUP_SHIFT.to },
+      pickup_point: { id: stop.id, name: stop.name },
+      mobile: person(userId)?.mobile ?? '',
+    })),
     staff_on_leave: [
       { id: demoUsers.teacher.userId, name: demoUsers.teacher.fullName, avtar: '', location: 'Class 5 - A', leave_type: 'Full Day' },
       { id: demoUsers.staff.userId, name: demoUsers.staff.fullName, avtar: '', location: 'Office', leave_type: 'First Half' },
@@ -249,8 +225,8 @@ function plansOf(s: Store, userId: number): Json[] {
   const to = dates.ahead(24);
   const before = addDays(from, -1);
   return [
-    { id: 2, payment_id: 12, duration: '3 months', valid_from: ymd(from), valid_to: ymd(to), expires_in_days: daysBetween(dates.today, to), total_fee: '4500.00', payment_mode: 'online', plan_status: 'active', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning', time_window: '07:00 AM - 08:30 AM' }, pickup_stop: { id: 12, name: 'Market Square' }, estimated_pickup_time: '07:25 AM' },
-    { id: 1, payment_id: 7, duration: '3 months', valid_from: ymd(addDays(before, -91)), valid_to: ymd(before), expires_in_days: 0, total_fee: '4200.00', payment_mode: 'cash', plan_status: 'expired', status: 'paid', route: { id: DRIVER_ROUTE.id, name: DRIVER_ROUTE.name }, shift: { name: 'Morning' }, pickup_stop: { id: 11, name: 'Main Gate' }, estimated_pickup_time: '' },
+    { id: 2, payment_id: 12, duration: '3 months', valid_from: ymd(from), valid_to: ymd(to), expires_in_days: daysBetween(dates.today, to), total_fee: '4500.00', payment_mode: 'online', plan_status: 'active', status: 'paid', route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, shift: { name: 'Morning', time_window: '07:00 AM - 08:30 AM' }, pickup_stop: { id: 3, name: 'Market Square' }, estimated_pickup_time: '07:25 AM' },
+    { id: 1, payment_id: 7, duration: '3 months', valid_from: ymd(addDays(before, -91)), valid_to: ymd(before), expires_in_days: 0, total_fee: '4200.00', payment_mode: 'cash', plan_status: 'expired', status: 'paid', route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, shift: { name: 'Morning' }, pickup_stop: { id: 1, name: 'River Gate' }, estimated_pickup_time: '' },
   ];
 }
 
@@ -269,14 +245,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/driver-helpr/get-trips', async (req, reply) => {
     if (!crewOnly(req, reply)) return reply;
-    const t = transportOf(ctx.store);
     const tripId = intOf(String(queryOf(req).trip_id ?? ''));
     if (queryOf(req).trip_id !== undefined) {
-      const found = tripId === undefined ? undefined : runById(t, tripId);
-      return found ? ok('Data Fetched Successfully', [tripRecord(ctx.store, found[0], found[1])]) : ok('No trip found', []);
+      const found = tripId === undefined ? undefined : runById(ctx.store, tripId);
+      return found ? ok('Data Fetched Successfully', [tripRecord(ctx.store, found.kind, found)]) : ok('No trip found', []);
     }
-    const kinds: Kind[] = ['pickup', 'drop'];
-    return ok('Data Fetched Successfully', kinds.map((kind) => tripRecord(ctx.store, kind, t.runs.get(kind))));
+    const kinds: RunKind[] = ['pickup', 'drop'];
+    return ok('Data Fetched Successfully', kinds.map((kind) => tripRecord(ctx.store, kind, todaysRun(ctx.store, kind))));
   });
 
   app.post('/api/driver-helpr/trip/start-end', async (req, reply) => {
@@ -288,34 +263,30 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if ((kind !== 'pickup' && kind !== 'drop') || (startEnd !== 'start' && startEnd !== 'end') || shiftId === undefined) {
       return failure('shift_id, pickup_drop and start_end are required.');
     }
-    const t = transportOf(ctx.store);
     if (startEnd === 'start') {
-      if (t.runs.get(kind)?.status === 'inprogress') return failure('This trip is already running.');
-      const run: Run = { tripId: t.nextTripId++, status: 'inprogress', reached: [], attendance: new Map() };
-      t.runs.set(kind, run);
+      const run = startRun(ctx.store, kind);
+      if (!run) return failure('This trip is already running.');
       return ok('Trip started successfully', { trip_id: run.tripId });
     }
-    const found = runById(t, intOf(textField(body, 'trip_id')) ?? -1);
-    if (!found || found[1].status !== 'inprogress') return failure('No running trip with this id.');
-    found[1].status = 'completed';
-    return ok('Trip completed successfully', { trip_id: found[1].tripId });
+    const found = runById(ctx.store, intOf(textField(body, 'trip_id')) ?? -1);
+    if (!found || found.status !== 'inprogress') return failure('No running trip with this id.');
+    found.status = 'completed';
+    return ok('Trip completed successfully', { trip_id: found.tripId });
   });
 
   app.post('/api/transport/attendance/create', async (req, reply) => {
     if (!crewOnly(req, reply)) return reply;
     const body = bodyOf(req);
-    const found = runById(transportOf(ctx.store), intOf(textField(body, 'trip_id')) ?? -1);
-    if (!found || found[1].status !== 'inprogress') return failure('The trip is not running.');
+    const found = runById(ctx.store, intOf(textField(body, 'trip_id')) ?? -1);
+    if (!found || found.status !== 'inprogress') return failure('The trip is not running.');
     const stopId = intOf(textField(body, 'pickup_point_id'));
-    const stop = stopsOf(found[0]).find((s) => s.id === stopId);
+    const stop = stopsOf(BUS_ROUTE, found.kind).find((s) => s.id === stopId);
     const records = formRecords(body);
     if (!stop || records.length === 0) return failure('pickup_point_id and records are required.');
-    for (const record of records) {
-      const userId = intOf(record.user_id);
-      if (userId === undefined || !stop.passengers.includes(userId)) return failure('A passenger of another stop was sent.');
-      found[1].attendance.set(userId, record.status);
-    }
-    if (!found[1].reached.includes(stop.id)) found[1].reached.push(stop.id);
+    const riders = passengersOf(ctx.store, stop.id, found);
+    const marks = records.map((record) => ({ userId: intOf(record.user_id) ?? -1, status: record.status ?? '' }));
+    if (marks.some((m) => !riders.includes(m.userId))) return failure('A passenger of another stop was sent.');
+    markStop(found, stop.id, marks);
     return ok('Attendance created successfully');
   });
 
@@ -325,11 +296,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const tripId = intOf(textField(body, 'trip_id'));
     const latitude = textField(body, 'latitude') ?? '';
     const longitude = textField(body, 'longitude') ?? '';
-    const t = transportOf(ctx.store);
-    const found = tripId === undefined ? undefined : runById(t, tripId);
-    if (!found || found[1].status !== 'inprogress') return failure('The trip is not in progress.');
+    const found = tripId === undefined ? undefined : runById(ctx.store, tripId);
+    if (!found || found.status !== 'inprogress') return failure('The trip is not in progress.');
     if (!/^-?\d+\.\d{6}$/.test(latitude) || !/^-?\d+\.\d{6}$/.test(longitude)) return failure('latitude and longitude are required.');
-    t.locations.push({ trip_id: found[1].tripId, latitude, longitude, at: Date.now() });
+    reportPosition(ctx.store, { trip_id: found.tripId, latitude, longitude, at: Date.now() });
     return ok('Location updated');
   });
 
@@ -354,7 +324,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/driver-helpr/get-vehicle-details', async (req, reply) => {
     if (!crewOnly(req, reply)) return reply;
     return ok('Data Fetched Successfully', [
-      { vehicle: DRIVER_VEHICLE, shifts: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30', pickup_start_time: '07:00', pickup_end_time: '08:00', drop_start_time: '15:00', drop_end_time: '16:30' } },
+      { vehicle: SCHOOL_BUS, shifts: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30', pickup_start_time: '07:00', pickup_end_time: '08:00', drop_start_time: '15:00', drop_end_time: '16:30' } },
     ]);
   });
 
@@ -379,7 +349,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const categoryId = intOf(textField(body, 'category_id'));
     const amount = Number(textField(body, 'amount'));
     const t = transportOf(ctx.store);
-    if (vehicleId !== DRIVER_VEHICLE.id || !CATEGORIES.some((c) => c.id === categoryId)) return failure('Choose a vehicle and a category of this school.');
+    if (vehicleId !== SCHOOL_BUS.id || !CATEGORIES.some((c) => c.id === categoryId)) return failure('Choose a vehicle and a category of this school.');
     if (!Number.isFinite(amount) || amount <= 0) return failure('The amount must be a positive number.');
     const refNo = textField(body, 'ref_no') ?? '';
     if (refNo !== '' && t.expenses.some((e) => e.ref_no === refNo)) return failure('This reference number is already used.');

@@ -3,13 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Guardian } from '../../../src/family_app/data/models/student';
 import { BusRouteStops } from '../../../src/family_app/data/models/busRouteStops';
-import { LiveTrackingLink } from '../../../src/family_app/data/models/liveTrackingLink';
 import { TransportAttendanceResponse } from '../../../src/family_app/data/models/transportAttendance';
 import { TransportDashboard } from '../../../src/family_app/data/models/transportDashboard';
 import { TransportPlanDetails } from '../../../src/family_app/data/models/transportPlanDetails';
 import { TransportRequestsResponse, VehicleAssignmentStatus } from '../../../src/family_app/data/models/transportRequest';
 import { TransportFeesResponse, PickupPoint, TransportShift } from '../../../src/platform/transport/enrol_choices';
-import { currentStopIndex, LiveRouteResponse } from '../../../src/platform/transport/live_route';
+import { LiveRouteResponse } from '../../../src/platform/transport/live_route';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
@@ -47,12 +46,13 @@ describe('a family’s transport', () => {
     expect((await call(demoUsers.guardian, 'POST', '/api/get-vehicle-assignment-status', {})).error).toBe(true);
   });
 
-  it('gives the riding child a dashboard, plans, stops and a live trip the app reads', async () => {
+  it('gives the riding child a dashboard, plans and stops the app reads; with no run of the bus, no trip', async () => {
     const [riding, , none] = await riders();
     const dashboard = TransportDashboard.fromJson((await call(demoUsers.guardian, 'POST', '/api/transport/dashboard', { user_id: String(riding) })).data);
     expect(dashboard.plan?.expiresInDays).toBeLessThan(8);
-    expect(dashboard.busInfo?.driver?.name).toBe('Joseph Mwangi');
-    expect(dashboard.todayAttendance?.pickupTime).toBe('07:12 AM');
+    expect([dashboard.busInfo?.registration, dashboard.busInfo?.driver?.name, dashboard.busInfo?.attender?.name]).toEqual(['KDA 123B', 'Joseph Mwangi', 'Ruth Achieng']);
+    expect(dashboard.liveSummary).toBeUndefined();
+    expect(dashboard.todayAttendance?.records ?? []).toEqual([]);
     expect(TransportDashboard.fromJson((await call(demoUsers.guardian, 'POST', '/api/transport/dashboard', { user_id: String(none) })).data).hasNoData).toBe(true);
 
     const plans = ((await call(demoUsers.guardian, 'POST', '/api/transport/plans/current', { user_id: String(riding) })).data as Record<string, unknown>[]).map(TransportPlanDetails.fromJson);
@@ -62,18 +62,11 @@ describe('a family’s transport', () => {
     expect(receipt).toContain('Transport invoice');
 
     const stops = BusRouteStops.fromJson((await call(demoUsers.guardian, 'POST', '/api/transport/routes/stops', { user_id: String(riding) })).data);
-    expect(stops.userStop?.name).toBe('River Gate');
+    expect([stops.userStop?.name, stops.userStop?.scheduledTime, stops.route?.name, stops.route?.vehicleRegistration]).toEqual(['River Gate', '07:10 AM', 'North Loop', 'KDA 123B']);
 
     const live = LiveRouteResponse.fromJson(await call(demoUsers.guardian, 'POST', '/api/transportation/live-route', { user_id: String(riding) }));
-    const trip = live.trips[0];
-    expect(trip.tripId).toBe(42);
-    expect(trip.stops[currentStopIndex(trip)].name).toBe('Hill Road');
-    expect(LiveRouteResponse.fromJson(await call(demoUsers.guardian, 'POST', '/api/transportation/live-route', { user_id: String(none) })).hasTrip).toBe(false);
-
-    const link = LiveTrackingLink.fromJson((await call(demoUsers.guardian, 'POST', '/api/transportation/live-tracking/link', { user_id: String(riding) })).data);
-    expect(link.renewalTimerMs(Date.now())).toBeGreaterThan(8 * 60_000);
-    const page = await app.inject({ method: 'GET', url: new URL(link.url).pathname });
-    expect(page.body).toContain('vornTrackingPage');
+    expect([live.hasTrip, live.noTripMessage]).toEqual([false, 'No trip is running for this rider now.']);
+    expect(await call(demoUsers.guardian, 'POST', '/api/transportation/live-tracking/link', { user_id: String(riding) })).toMatchObject({ error: true, code: 404 });
   });
 
   it('marks the weekdays of the month asked for, for the trip asked for', async () => {

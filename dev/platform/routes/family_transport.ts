@@ -1,174 +1,78 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
-import { childrenOf, type Json } from '../records';
-import { addDays, dayOf, daysBetween, dmy, type DemoDates } from '../demo_dates';
+import type { Json } from '../records';
+import { addDays, dayOf, daysBetween, dmy, ymd } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
 import { startDemoGatewayPayment } from './family_fees';
 import { ownChild, ownStudent } from './family_session';
+import {
+  activePlan,
+  allRiders,
+  BUS_CREW,
+  BUS_ROUTE,
+  hasBus,
+  lastPosition,
+  marksOf,
+  nextRecordId,
+  passengersOf,
+  pointOf,
+  POINTS,
+  riderState,
+  ridingPlanEnd,
+  routeOf,
+  runById,
+  runsFor,
+  SCHOOL_BUS,
+  shiftOf,
+  stopsOf,
+  stopTime,
+  type BusRoute,
+  type PickupPoint,
+  type PlanRow,
+  type RequestRow,
+  type RiderState,
+  type RouteStop,
+  type Run,
+} from './trip_store';
 
 // A family's school transport (its plans answer through the staff transport's
 // "transport/plans/current", its issue reports through the trips' reports).
-// By its place among the guardian's children,
-// the first child rides a bus (an active plan expiring in six days, a trip
-// under way), the second waits for an answer to its request, the rest have
-// never enrolled. A student asks about the own record. A plan paid through
-// the demo gateway leaves a pending request (enrolment, route change) or a
-// new plan (renewal).
+// The plans, the bus and its runs are the trip store's: a child whose active
+// plan has a stop of the bus's route rides it, so the live trip, its stops,
+// the bus's position and the transport attendance are the driver's runs and
+// marks, and with no run going on the family is told no trip runs. A student
+// asks about the own record. A plan paid through the demo gateway leaves a
+// pending request (enrolment, route change) or a new plan (renewal).
 
-/** The transport status of each demo child by its place among the guardian's children. */
-export const transportStatusByPosition: readonly string[] = ['assigned', 'pending'];
+export { ridingPlanEnd };
 
-const DRIVER = { id: 8, name: 'Joseph Mwangi', phone: '+254 700 111 222', email: 'driver@riverside.test', avtar: null };
-const ATTENDER = { id: 12, name: 'Ruth Achieng', phone: '', email: 'helper@riverside.test', avtar: null };
-/** The running trip of the riding child; its id goes with every issue report. */
-export const LIVE_TRIP_ID = 42;
 /** How long a tracking link lasts. */
 export const TRACKING_LINK_MS = 10 * 60_000;
 
-interface PickupPointRow {
-  id: number;
-  name: string;
-  latitude: string;
-  longitude: string;
-  route: { id: number; name: string };
-  shifts: Array<{ id: number; name: string; start_time: string; end_time: string }>;
-  /** Days and hundredths. */
-  plans: Array<{ id: number; duration: number; amount: number }>;
+const NO_TRIP = 'No trip is running for this rider now.';
+
+interface TrackingLink {
+  expires: number;
+  /** The run the page follows. */
+  tripId: number;
 }
 
-const POINTS: readonly PickupPointRow[] = [
-  {
-    id: 1,
-    name: 'River Gate',
-    latitude: '-1.2864',
-    longitude: '36.8172',
-    route: { id: 1, name: 'North Loop' },
-    shifts: [
-      { id: 11, name: 'Morning', start_time: '07:00 AM', end_time: '08:00 AM' },
-      { id: 12, name: 'Afternoon', start_time: '03:00 PM', end_time: '04:00 PM' },
-    ],
-    plans: [
-      { id: 101, duration: 30, amount: 2500 },
-      { id: 102, duration: 90, amount: 7000 },
-      { id: 103, duration: 365, amount: 25000 },
-    ],
-  },
-  {
-    id: 2,
-    name: 'Hill Road',
-    latitude: '-1.2901',
-    longitude: '36.8205',
-    route: { id: 2, name: 'South Loop' },
-    shifts: [{ id: 21, name: 'Morning', start_time: '06:45 AM', end_time: '07:45 AM' }],
-    plans: [
-      { id: 201, duration: 30, amount: 3000 },
-      { id: 202, duration: 180, amount: 15000 },
-    ],
-  },
-  { id: 3, name: 'Market Square', latitude: '-1.2833', longitude: '36.8219', route: { id: 2, name: 'South Loop' }, shifts: [], plans: [] },
-];
+/** Links handed out, by token. */
+const links = new WeakMap<Store, Map<string, TrackingLink>>();
 
-interface PlanRow {
-  id: number;
-  payment_id: number;
-  point: number;
-  shift: number;
-  duration: number;
-  amount: number;
-  valid_from: string;
-  valid_to: string;
-  /** Its last day, local midnight in ms. */
-  ends: number;
-  plan_status: 'active' | 'expired' | 'inactive';
-  status: 'paid' | 'pending';
-}
-
-interface RequestRow {
-  id: number;
-  status: 'pending' | 'accepted' | 'rejected';
-  requested_on: string;
-  request_type: string;
-  point: number;
-  duration: number;
-  validity: string;
-  mode: string;
-  responded_on: string | null;
-  change: boolean;
-}
-
-interface RiderState {
-  plans: PlanRow[];
-  requests: RequestRow[];
-}
-
-interface TransportState {
-  riders: Map<number, RiderState>;
-  nextId: number;
-  /** Links handed out: token → expiry in ms. */
-  links: Map<string, number>;
-}
-
-const states = new WeakMap<Store, TransportState>();
-
-const DAY = 86_400_000;
-const dayText = (ms: number): string => dmy(new Date(ms));
-
-/** The last day of the riding child's plan: in six days, or the school year's last when that comes sooner. */
-export const ridingPlanEnd = (dates: DemoDates): Date => dates.ahead(6);
-const money = (hundredths: number): string => (hundredths / 100).toFixed(2);
-
-function riderStatusByPosition(ctx: PlatformContext, rider: StudentRow): string | null {
-  const siblings = childrenOf(ctx.store, rider.guardian_id);
-  return transportStatusByPosition[siblings.findIndex((st) => st.id === rider.id)] ?? null;
-}
-
-function seedRider(ctx: PlatformContext, rider: StudentRow, state: TransportState): RiderState {
-  const { dates } = ctx.store;
-  const day = (n: number) => dates.day(n).getTime();
-  const end = ridingPlanEnd(dates).getTime();
-  const status = riderStatusByPosition(ctx, rider);
-  const id = () => (state.nextId += 1);
-  if (status === 'assigned') {
-    return {
-      plans: [
-        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(day(-54)), valid_to: dayText(day(-25)), ends: day(-25), plan_status: 'expired', status: 'paid' },
-        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(day(-24)), valid_to: dayText(end), ends: end, plan_status: 'active', status: 'paid' },
-      ],
-      requests: [
-        { id: id(), status: 'accepted', requested_on: dayText(day(-25)), request_type: 'New', point: 1, duration: 30, validity: `${dayText(day(-24))} to ${dayText(end)}`, mode: 'online', responded_on: dayText(day(-24)), change: false },
-      ],
-    };
-  }
-  if (status === 'pending') {
-    return {
-      plans: [],
-      requests: [
-        { id: id(), status: 'pending', requested_on: dayText(day(-2)), request_type: 'New', point: 2, duration: 30, validity: '', mode: 'online', responded_on: null, change: false },
-      ],
-    };
-  }
-  return { plans: [], requests: [] };
-}
-
-function stateOf(ctx: PlatformContext): TransportState {
-  let state = states.get(ctx.store);
-  if (!state) {
-    state = { riders: new Map(), nextId: 500, links: new Map() };
-    states.set(ctx.store, state);
-  }
-  return state;
-}
-
-function riderState(ctx: PlatformContext, rider: StudentRow): RiderState {
-  const state = stateOf(ctx);
-  let found = state.riders.get(rider.user_id);
+function linksOf(s: Store): Map<string, TrackingLink> {
+  let found = links.get(s);
   if (!found) {
-    found = seedRider(ctx, rider, state);
-    state.riders.set(rider.user_id, found);
+    found = new Map();
+    links.set(s, found);
   }
   return found;
 }
+
+const DAY = 86_400_000;
+const dayText = (ms: number): string => dmy(new Date(ms));
+const money = (hundredths: number): string => (hundredths / 100).toFixed(2);
 
 /** The student whose transport a user may ask about: the own record, or a child's by user id. */
 function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRow | undefined {
@@ -179,8 +83,6 @@ function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRo
 
 const noRider = () => failure('No such rider on this account.', 107);
 
-const activePlan = (rs: RiderState): PlanRow | undefined => rs.plans.find((p) => p.plan_status === 'active');
-
 function statusWord(rs: RiderState): string | null {
   if (rs.requests.some((r) => r.status === 'pending')) return 'pending';
   if (activePlan(rs)) return 'assigned';
@@ -188,12 +90,23 @@ function statusWord(rs: RiderState): string | null {
   return null;
 }
 
-const pointOf = (id: number) => POINTS.find((p) => p.id === id);
+/** A plan's point, its route and the route's stop there. */
+function placeOf(pointId: number): { point: PickupPoint; route: BusRoute; stop: RouteStop } {
+  const point = pointOf(pointId)!;
+  const route = routeOf(point);
+  return { point, route, stop: route.stops.find((st) => st.id === point.id)! };
+}
+
+function crewMember(s: Store, userId: number): Json {
+  const u = s.users.find((row) => row.id === userId);
+  return { id: userId, name: u ? `${u.first_name} ${u.last_name}` : '', phone: u?.mobile ?? '', email: u?.email ?? '', avtar: u?.image || null };
+}
 
 function planRecord(plan: PlanRow): Json {
-  const point = pointOf(plan.point)!;
-  const shift = point.shifts.find((s) => s.id === plan.shift);
+  const { point, route, stop } = placeOf(plan.point);
+  const shift = point.shifts.find((sh) => sh.id === plan.shift);
   const expires = daysBetween(new Date(), new Date(plan.ends));
+  const bus = hasBus(route);
   return {
     id: plan.id,
     payment_id: plan.payment_id,
@@ -206,9 +119,9 @@ function planRecord(plan: PlanRow): Json {
     route: point.route,
     shift: shift ? { name: shift.name, time_window: `${shift.start_time} - ${shift.end_time}` } : null,
     pickup_stop: { id: point.id, name: point.name },
-    vehicle: { vehicle_id: 3, vehicle_name: 'Bus 3', vehicle_registration: 'KDA 123B' },
-    estimated_pickup_time: '07:15 AM',
-    vehicle_id: 3,
+    vehicle: bus ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, vehicle_registration: SCHOOL_BUS.registration_number } : null,
+    estimated_pickup_time: stop.pickup_time,
+    vehicle_id: bus ? SCHOOL_BUS.id : null,
     shift_id: plan.shift,
     fees: { id: plan.id, duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`, total_fee: `$${money(plan.amount)}` },
     expires_in_days: plan.plan_status === 'active' ? expires : null,
@@ -217,6 +130,7 @@ function planRecord(plan: PlanRow): Json {
 
 function requestRecord(rider: StudentRow, store: Store, r: RequestRow): Json {
   const guardian = store.users.find((u) => u.id === rider.guardian_id);
+  const { point, stop } = placeOf(r.point);
   return {
     id: r.id,
     status: r.status,
@@ -224,8 +138,8 @@ function requestRecord(rider: StudentRow, store: Store, r: RequestRow): Json {
     request_type: r.request_type,
     requested_by: { student_id: rider.id, name: guardian ? `${guardian.first_name} ${guardian.last_name}` : '' },
     details: {
-      route: pointOf(r.point)!.route,
-      pickup_stop: r.change ? { id: r.point, name: pointOf(r.point)!.name, pickup_time: '07:15 AM', drop_time: '03:30 PM' } : null,
+      route: point.route,
+      pickup_stop: r.change ? { id: point.id, name: point.name, pickup_time: stop.pickup_time, drop_time: stop.drop_time } : null,
       plan: { duration: r.duration, validity: r.validity },
     },
     review: r.responded_on ? { responded_on: r.responded_on } : null,
@@ -234,59 +148,92 @@ function requestRecord(rider: StudentRow, store: Store, r: RequestRow): Json {
   };
 }
 
-const STOPS = [
-  { id: 1, name: 'Riverside School Campus', scheduled: '06:30 AM' },
-  { id: 2, name: 'Hill Road', scheduled: '06:50 AM' },
-  { id: 3, name: 'River Gate', scheduled: '07:10 AM' },
-  { id: 4, name: 'Market Square', scheduled: '07:25 AM' },
-  { id: 5, name: 'Riverside School Main Gate', scheduled: '07:45 AM' },
-];
+/** Where a run is: the stop it reached last, and the one after it on its way. */
+function runPosition(run: Run): { last: RouteStop | undefined; next: RouteStop | undefined } {
+  const order = stopsOf(BUS_ROUTE, run.kind);
+  const lastIndex = order.findIndex((st) => st.id === run.reached.at(-1)?.stopId);
+  return { last: order[lastIndex], next: order[lastIndex + 1] };
+}
 
-function liveTrip(rider: StudentRow): Json {
-  const actual = ['06:30 AM', '06:55 AM', 'Pending', 'Pending', 'Pending'];
+const reachedAt = (run: Run, stopId: number): string | undefined => run.reached.find((r) => r.stopId === stopId)?.time;
+
+/**
+ * The transport home's summary of a running run. The demo runs at any hour,
+ * so lateness is not judged by the clock: the bus is on time until it has
+ * reached the child's stop.
+ */
+function liveSummary(run: Run, stop: RouteStop): Json {
+  const { last, next } = runPosition(run);
+  const reached = reachedAt(run, stop.id) !== undefined;
   return {
-    trip_id: LIVE_TRIP_ID,
-    status: 'in_progress',
-    type: 'pickup',
-    eta: { user_stop_min: 12, school_stop_min: 40 },
-    vehicle: { name: 'Bus 3', number: 'KDA 123B' },
-    shift_time: { label: 'Morning', from: '06:30 AM', to: '07:45 AM' },
-    route: { id: 1, name: 'North Loop' },
-    last_reached_stop: { id: 2, name: 'Hill Road' },
-    stops: STOPS.map((s, i) => ({
-      id: s.id,
-      name: s.name,
-      scheduled_time: s.scheduled,
-      estimated_time: i >= 2 ? ['07:15 AM', '07:30 AM', '07:50 AM'][i - 2] : null,
-      actual_time: actual[i],
-      passengers: s.id === 3 ? [{ id: rider.user_id, name: 'Maya Okafor', role: 'student' }] : [],
+    status: reached ? 'reached' : 'on_time',
+    ...(last ? { current_location: last.name } : {}),
+    ...(next ? { next_location: next.name } : {}),
+    estimated_time: reached ? 'Reached' : stopTime(stop, run.kind),
+  };
+}
+
+/** A running run as the family's live route reads it. */
+function liveTrip(s: Store, run: Run): Json {
+  const { last } = runPosition(run);
+  const shift = shiftOf(run.kind);
+  const person = (id: number) => s.users.find((u) => u.id === id);
+  return {
+    trip_id: run.tripId,
+    status: run.status,
+    type: run.kind,
+    vehicle: { name: SCHOOL_BUS.name, number: SCHOOL_BUS.registration_number },
+    shift_time: { label: shift.label, from: shift.from, to: shift.to },
+    route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name },
+    ...(last ? { last_reached_stop: { id: last.id, name: last.name } } : {}),
+    stops: stopsOf(BUS_ROUTE, run.kind).map((st) => ({
+      id: st.id,
+      name: st.name,
+      scheduled_time: stopTime(st, run.kind),
+      estimated_time: null,
+      actual_time: reachedAt(run, st.id) ?? 'Pending',
+      passengers: passengersOf(s, st.id, run).map((id) => ({ id, name: person(id) ? `${person(id)!.first_name} ${person(id)!.last_name}` : '', role: 'student' })),
     })),
   };
 }
 
-/** The weekdays of a month up to today, marked present but for every seventh one (and the drop trip's Fridays). */
-function attendanceOf(year: number, month: number, tripType: string): { records: Json[]; present: number; absent: number } {
-  const records: Json[] = [];
-  const today = new Date();
-  const last = new Date(year, month, 0).getDate();
-  let count = 0;
-  for (let day = 1; day <= last; day += 1) {
-    const date = new Date(year, month - 1, day);
-    if (date > today) break;
-    const weekday = date.getDay();
-    if (weekday === 0 || weekday === 6) continue;
-    count += 1;
-    const absent = count % 7 === 3 || (tripType === 'drop' && weekday === 5);
-    records.push({ date: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}`, trip_type: tripType, status: absent ? 'A' : 'P' });
-  }
+const markWord = (status: string): 'P' | 'A' | undefined => (status === 'present' ? 'P' : status === 'absent' ? 'A' : undefined);
+
+/** Today's marks of the child on the bus, the pickup first. */
+function todayAttendance(s: Store, userId: number): Json[] {
+  const today = s.dates.today.getTime();
+  return marksOf(s, userId)
+    .filter((m) => m.day === today && markWord(m.mark.status) !== undefined)
+    .sort((a, b) => (a.kind === b.kind ? 0 : a.kind === 'pickup' ? -1 : 1))
+    .map((m) => ({ status: markWord(m.mark.status)!, trip_type: m.kind, time: m.mark.time }));
+}
+
+/** The child's present and absent marks of one run kind in a month. */
+function attendanceOf(s: Store, userId: number, year: number, month: number, kind: string): { records: Json[]; present: number; absent: number } {
+  const records = marksOf(s, userId)
+    .filter((m) => m.kind === kind && markWord(m.mark.status) !== undefined)
+    .filter((m) => new Date(m.day).getFullYear() === year && new Date(m.day).getMonth() + 1 === month)
+    .map((m) => ({ date: ymd(new Date(m.day)), trip_type: m.kind, status: markWord(m.mark.status)! }));
   const absent = records.filter((r) => r.status === 'A').length;
   return { records, present: records.length - absent, absent };
 }
 
-function trackingPage(token: string): string {
+const escape = (text: string): string => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The demo's tracking page of a run: where it is, the last position the driver's phone sent, the driver's number. */
+function trackingPage(s: Store, token: string, run: Run | undefined): string {
+  const driver = s.users.find((u) => u.id === BUS_CREW.driver);
+  const position = run ? lastPosition(s, run.tripId) : undefined;
+  let where = 'This trip has ended.';
+  if (run?.status === 'inprogress') {
+    const { last, next } = runPosition(run);
+    where = [last ? `Near ${last.name}` : 'Setting off', next ? `next ${next.name}` : 'at its last stop'].join(', ');
+  }
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Live bus</title>
 <style>body{font-family:sans-serif;margin:0;background:#e8f3ee}main{padding:20px}.map{height:320px;border-radius:12px;background:linear-gradient(135deg,#cfe9dd,#f4f8f6);display:grid;place-items:center;font-size:40px}</style></head>
-<body><main><h1>Bus KDA 123B</h1><div class="map">BUS</div><p data-testid="tracking-stop">Near Hill Road, next River Gate</p><p data-testid="tracking-token">${token}</p><p><a href="tel:+254700111222" data-testid="tracking-call">Call the driver</a></p></main>
+<body><main><h1>Bus ${escape(SCHOOL_BUS.registration_number)}</h1><div class="map">BUS</div><p data-testid="tracking-stop">${escape(where)}</p>
+<p data-testid="tracking-position">${position ? `${escape(position.latitude)}, ${escape(position.longitude)}` : 'No position from the bus yet'}</p>
+<p data-testid="tracking-token">${token}</p><p><a href="tel:${escape(driver?.mobile ?? '')}" data-testid="tracking-call">Call the driver</a></p></main>
 <script>parent.postMessage({ vornTrackingPage: location.href }, '*');</script></body></html>`;
 }
 
@@ -312,7 +259,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const found = riderOf(ctx, auth, textField(bodyOf(req), 'user_id'));
     if (!found) return noRider();
-    return handler(auth, found, riderState(ctx, found), req);
+    return handler(auth, found, riderState(ctx.store, found.user_id), req);
   };
 
   app.post(
@@ -335,7 +282,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const latest = rs.requests[rs.requests.length - 1];
       if (!plan) return ok('Data Fetched Successfully', { status: 'No plan found for this user', requests: latest ? requestRecord(found, ctx.store, latest) : null });
       const record = planRecord(plan);
-      const point = pointOf(plan.point)!;
+      const { point, route, stop } = placeOf(plan.point);
+      const running = plan.plan_status === 'active' ? runsFor(ctx.store, found.user_id) : [];
       return ok('Data Fetched Successfully', {
         status: plan.plan_status,
         plan: {
@@ -345,16 +293,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
           valid_from: plan.valid_from,
           valid_to: plan.valid_to,
           route: point.route,
-          pickup_stop: { id: point.id, name: point.name, pickup_time: '07:15 AM', drop_time: '03:30 PM' },
+          pickup_stop: { id: point.id, name: point.name, pickup_time: stop.pickup_time, drop_time: stop.drop_time },
           expires_in_days: record.expires_in_days,
           shift_id: plan.shift,
         },
-        bus_info: { vehicle_id: 3, vehicle_name: 'Bus 3', registration: 'KDA 123B', driver: DRIVER, attender: ATTENDER },
-        live_summary: plan.plan_status === 'active' ? { status: 'on_time', current_location: 'Hill Road', eta_to_user_stop_min: 12, next_location: 'River Gate', estimated_time: '07:15 AM' } : 'No trip',
-        today_attendance: [
-          { status: 'P', trip_type: 'drop', time: '03:35 PM' },
-          { status: 'P', trip_type: 'pickup', time: '07:12 AM' },
-        ],
+        bus_info: hasBus(route)
+          ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, registration: SCHOOL_BUS.registration_number, driver: crewMember(ctx.store, BUS_CREW.driver), attender: crewMember(ctx.store, BUS_CREW.helper) }
+          : null,
+        live_summary: running.length > 0 ? liveSummary(running[0].run, running[0].stop) : 'No trip',
+        today_attendance: todayAttendance(ctx.store, found.user_id),
         requests: latest ? requestRecord(found, ctx.store, latest) : null,
       });
     }),
@@ -362,14 +309,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post(
     '/api/transport/user/attendance-list',
-    withRider((_auth, _rider, rs, req) => {
+    withRider((_auth, found, rs, req) => {
       const body = bodyOf(req);
       const month = Number(textField(body, 'month'));
-      const year = Number(textField(body, 'year') ?? new Date().getFullYear());
+      const { today } = ctx.store.dates;
+      // Without a year, the month asked for is the last one of that name up to today.
+      const year = Number(textField(body, 'year') ?? (month > today.getMonth() + 1 ? today.getFullYear() - 1 : today.getFullYear()));
       const trip = textField(body, 'trip_type') ?? 'pickup';
       if (!Number.isInteger(month) || month < 1 || month > 12) return failure('The month must be 01 to 12.', 422);
       if (rs.plans.length === 0) return ok('No attendance found');
-      const { records, present, absent } = attendanceOf(year, month, trip);
+      const { records, present, absent } = attendanceOf(ctx.store, found.user_id, year, month, trip);
       return ok('Data Fetched Successfully', { summary: { present, absent }, records });
     }),
   );
@@ -400,7 +349,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const id = Number(textField(bodyOf(req), 'id'));
-    for (const [userId, rs] of stateOf(ctx).riders) {
+    for (const [userId, rs] of allRiders(ctx.store)) {
       const plan = rs.plans.find((p) => p.id === id || p.payment_id === id);
       const found = plan ? riderOf(ctx, auth, userId) : undefined;
       if (plan && found) return reply.type('text/html; charset=utf-8').send(invoicePage(plan, found));
@@ -413,9 +362,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     withRider((_auth, _rider, rs) => {
       const plan = activePlan(rs);
       if (!plan) return ok('No route found', { route: null, stops: [] });
+      const { route } = placeOf(plan.point);
+      const bus = hasBus(route) ? { vehicle_name: SCHOOL_BUS.name, vehicle_registration: SCHOOL_BUS.registration_number } : {};
       return ok('Data Fetched Successfully', {
-        route: { id: 1, name: 'North Loop', vehicle_name: 'Bus 3', vehicle_registration: 'KDA 123B' },
-        stops: STOPS.map((s) => ({ id: s.id, name: s.name, scheduled_time: s.scheduled, is_user_stop: s.id === plan.point + 2 })),
+        route: { id: route.id, name: route.name, ...bus },
+        stops: route.stops.map((st) => ({ id: st.id, name: st.name, scheduled_time: st.pickup_time, is_user_stop: st.id === plan.point })),
       });
     }),
   );
@@ -433,17 +384,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const change = textField(body, 'change_route') === 'yes';
       // A rider with a plan renews it; one without asks to be enrolled.
       const renewal = !change && rs.plans.length > 0;
-      const state = stateOf(ctx);
       const onPaid = () => {
         const now = Date.now();
-        state.nextId += 1;
+        const today = dayOf(new Date(now));
+        const id = nextRecordId(ctx.store);
         if (renewal) {
           const last = rs.plans[rs.plans.length - 1];
           for (const p of rs.plans) if (p.plan_status === 'active') p.plan_status = 'expired';
-          rs.plans.push({ id: state.nextId, payment_id: state.nextId + 1, point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), ends: addDays(dayOf(new Date(now)), plan.duration).getTime(), plan_status: 'active', status: 'paid' });
-          state.nextId += 1;
+          rs.plans.push({ id, payment_id: nextRecordId(ctx.store), point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), starts: today.getTime(), ends: addDays(today, plan.duration).getTime(), plan_status: 'active', status: 'paid' });
         } else {
-          rs.requests.push({ id: state.nextId, status: 'pending', requested_on: dayText(now), request_type: change ? 'Change route' : 'New', point: point.id, duration: plan.duration, validity: '', mode: method.toLowerCase(), responded_on: null, change });
+          rs.requests.push({ id, status: 'pending', requested_on: dayText(now), request_type: change ? 'Change route' : 'New', point: point.id, duration: plan.duration, validity: '', mode: method.toLowerCase(), responded_on: null, change });
         }
       };
       return ok('Payment created', startDemoGatewayPayment(req, ctx, auth.user.id, method, plan.amount, onPaid));
@@ -452,29 +402,34 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post(
     '/api/transportation/live-route',
-    withRider((_auth, found, rs) => (activePlan(rs) ? ok('Data Fetched Successfully', liveTrip(found)) : ok('Data Fetched Successfully', 'No trip is running for this rider now.'))),
+    withRider((_auth, found) => {
+      const running = runsFor(ctx.store, found.user_id).map(({ run }) => liveTrip(ctx.store, run));
+      if (running.length === 0) return ok('Data Fetched Successfully', NO_TRIP);
+      return ok('Data Fetched Successfully', running.length === 1 ? running[0] : running);
+    }),
   );
 
   app.post(
     '/api/transportation/live-tracking/link',
-    withRider((_auth, _rider, rs, req) => {
-      if (!activePlan(rs)) return failure('No trip is running for this rider now.', 404);
-      const state = stateOf(ctx);
-      state.nextId += 1;
-      const token = `t${state.nextId}`;
+    withRider((_auth, found, _rs, req) => {
+      const running = runsFor(ctx.store, found.user_id).map(({ run }) => run);
+      const asked = Number(textField(bodyOf(req), 'trip_id'));
+      const run = running.find((r) => r.tripId === asked) ?? running[0];
+      if (!run) return failure(NO_TRIP, 404);
+      const token = `t${nextRecordId(ctx.store)}`;
       const expires = Date.now() + TRACKING_LINK_MS;
-      state.links.set(token, expires);
-      return ok('Link created', { url: `${origin(ctx, req)}/demo-tracking/${token}`, expires_at: new Date(expires).toISOString(), trip_id: LIVE_TRIP_ID });
+      linksOf(ctx.store).set(token, { expires, tripId: run.tripId });
+      return ok('Link created', { url: `${origin(ctx, req)}/demo-tracking/${token}`, expires_at: new Date(expires).toISOString(), trip_id: run.tripId });
     }),
   );
 
   // The demo's tracking page. A token past its time sends the viewer to the sign-in.
   app.get('/demo-tracking/:token', async (req, reply) => {
     const { token } = req.params as { token: string };
-    const expires = stateOf(ctx).links.get(token);
-    if (expires === undefined) return reply.code(404).type('text/html').send('<h1>No such page</h1>');
-    if (Date.now() > expires) return reply.redirect('/demo-tracking/auth/login');
-    return reply.type('text/html; charset=utf-8').send(trackingPage(token));
+    const link = linksOf(ctx.store).get(token);
+    if (link === undefined) return reply.code(404).type('text/html').send('<h1>No such page</h1>');
+    if (Date.now() > link.expires) return reply.redirect('/demo-tracking/auth/login');
+    return reply.type('text/html; charset=utf-8').send(trackingPage(ctx.store, token, runById(ctx.store, link.tripId)));
   });
 
   app.get('/demo-tracking/auth/login', async (_req, reply) => reply.type('text/html; charset=utf-8').send(signInPage()));
@@ -486,5 +441,5 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
  */
 export function familyPlansAnswer(ctx: PlatformContext, auth: Authed, userId: unknown): Json | undefined {
   const found = riderOf(ctx, auth, userId);
-  return found ? ok('Data Fetched Successfully', riderState(ctx, found).plans.map(planRecord)) : undefined;
+  return found ? ok('Data Fetched Successfully', riderState(ctx.store, found.user_id).plans.map(planRecord)) : undefined;
 }

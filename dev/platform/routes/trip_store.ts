@@ -1,0 +1,384 @@
+import { addDays, dmy, ymd, type DemoDates } from '../demo_dates';
+import { childrenOf } from '../records';
+import { demoUsers, type StudentRow, type Store } from '../seed';
+import { schoolHolidays } from './school_holidays';
+
+// The school bus, one record per seeded store (a reset starts a new one): the
+// pickup points and routes, the one bus and its crew, the families' plans,
+// the runs of the bus (the seeded school days behind today, and what the
+// driver starts today), the marks taken at each stop and the positions the
+// driver's phone sends. The driver's routes start, mark and end the runs; the
+// family's routes read the same runs for the child's stop, so the live bus,
+// its position and the transport attendance a family sees are the driver's.
+// The bus's passengers are the children whose active plan has a stop of its
+// route, nobody else.
+
+export interface PickupPoint {
+  id: number;
+  name: string;
+  latitude: string;
+  longitude: string;
+  route: { id: number; name: string };
+  shifts: Array<{ id: number; name: string; start_time: string; end_time: string }>;
+  /** Days and hundredths. */
+  plans: Array<{ id: number; duration: number; amount: number }>;
+}
+
+const NORTH = { id: 1, name: 'North Loop' } as const;
+const SOUTH = { id: 2, name: 'South Loop' } as const;
+
+/** Where families can ask the bus to stop; a point's id is its stop's id on its route. */
+export const POINTS: readonly PickupPoint[] = [
+  {
+    id: 1,
+    name: 'River Gate',
+    latitude: '-1.2864',
+    longitude: '36.8172',
+    route: NORTH,
+    shifts: [
+      { id: 11, name: 'Morning', start_time: '07:00 AM', end_time: '08:00 AM' },
+      { id: 12, name: 'Afternoon', start_time: '03:00 PM', end_time: '04:00 PM' },
+    ],
+    plans: [
+      { id: 101, duration: 30, amount: 2500 },
+      { id: 102, duration: 90, amount: 7000 },
+      { id: 103, duration: 365, amount: 25000 },
+    ],
+  },
+  {
+    id: 2,
+    name: 'Hill Road',
+    latitude: '-1.2901',
+    longitude: '36.8205',
+    route: SOUTH,
+    shifts: [{ id: 21, name: 'Morning', start_time: '06:45 AM', end_time: '07:45 AM' }],
+    plans: [
+      { id: 201, duration: 30, amount: 3000 },
+      { id: 202, duration: 180, amount: 15000 },
+    ],
+  },
+  // A stop of the bus that takes no new riders yet: no shift, no plan.
+  { id: 3, name: 'Market Square', latitude: '-1.2833', longitude: '36.8219', route: NORTH, shifts: [], plans: [] },
+];
+
+export const pointOf = (id: number): PickupPoint | undefined => POINTS.find((p) => p.id === id);
+
+export interface RouteStop {
+  id: number;
+  name: string;
+  pickup_time: string;
+  drop_time: string;
+}
+
+export interface BusRoute {
+  id: number;
+  name: string;
+  route_vehicle_id: number;
+  /** In pickup order; the drop run goes the other way. */
+  stops: readonly RouteStop[];
+}
+
+const SCHOOL_STOP: RouteStop = { id: 10, name: 'Riverside School', pickup_time: '08:00 AM', drop_time: '03:00 PM' };
+
+/** The route the school's bus runs. */
+export const BUS_ROUTE: BusRoute = {
+  ...NORTH,
+  route_vehicle_id: 7,
+  stops: [
+    { id: 1, name: 'River Gate', pickup_time: '07:10 AM', drop_time: '04:20 PM' },
+    { id: 3, name: 'Market Square', pickup_time: '07:25 AM', drop_time: '04:05 PM' },
+    SCHOOL_STOP,
+  ],
+};
+
+/** A route on the map with no bus on it yet: its riders wait. */
+const SOUTH_ROUTE: BusRoute = { ...SOUTH, route_vehicle_id: 8, stops: [{ id: 2, name: 'Hill Road', pickup_time: '06:50 AM', drop_time: '04:10 PM' }, SCHOOL_STOP] };
+
+export const routeOf = (point: PickupPoint): BusRoute => (point.route.id === BUS_ROUTE.id ? BUS_ROUTE : SOUTH_ROUTE);
+/** Whether the school's bus runs the route. */
+export const hasBus = (route: BusRoute): boolean => route.id === BUS_ROUTE.id;
+
+export const SCHOOL_BUS = { id: 1, name: 'Bus 12', registration_number: 'KDA 123B' } as const;
+export const BUS_CREW = { driver: demoUsers.driver.userId, helper: demoUsers.helper.userId } as const;
+
+export type RunKind = 'pickup' | 'drop';
+export const PICKUP_SHIFT = { id: 2, label: 'Morning', from: '07:00 AM', to: '08:30 AM' } as const;
+export const DROP_SHIFT = { id: 4, label: 'Evening', from: '03:00 PM', to: '04:30 PM' } as const;
+export const shiftOf = (kind: RunKind) => (kind === 'pickup' ? PICKUP_SHIFT : DROP_SHIFT);
+export const stopsOf = (route: BusRoute, kind: RunKind): readonly RouteStop[] => (kind === 'pickup' ? route.stops : [...route.stops].reverse());
+export const stopTime = (stop: RouteStop, kind: RunKind): string => (kind === 'pickup' ? stop.pickup_time : stop.drop_time);
+
+// --- The families' plans.
+
+/** The transport status of each demo child by its place among the guardian's children. */
+export const transportStatusByPosition: readonly string[] = ['assigned', 'pending'];
+
+export interface PlanRow {
+  id: number;
+  payment_id: number;
+  point: number;
+  shift: number;
+  duration: number;
+  amount: number;
+  valid_from: string;
+  valid_to: string;
+  /** Its first and last day, local midnights in ms. */
+  starts: number;
+  ends: number;
+  plan_status: 'active' | 'expired' | 'inactive';
+  status: 'paid' | 'pending';
+}
+
+export interface RequestRow {
+  id: number;
+  status: 'pending' | 'accepted' | 'rejected';
+  requested_on: string;
+  request_type: string;
+  point: number;
+  duration: number;
+  validity: string;
+  mode: string;
+  responded_on: string | null;
+  change: boolean;
+}
+
+export interface RiderState {
+  plans: PlanRow[];
+  requests: RequestRow[];
+}
+
+/** The last day of a riding child's plan: in six days, or the school year's last when that comes sooner. */
+export const ridingPlanEnd = (dates: DemoDates): Date => dates.ahead(6);
+
+const dayText = (ms: number): string => dmy(new Date(ms));
+
+/**
+ * By its place among the guardian's children, the first child rides the bus
+ * (a month's plan behind it, an active one expiring in six days), the second
+ * waits for an answer to its request for another route, the rest have never
+ * enrolled.
+ */
+function seedRider(s: Store, rider: StudentRow, id: () => number): RiderState {
+  const { dates } = s;
+  const day = (n: number) => dates.day(n).getTime();
+  const end = ridingPlanEnd(dates).getTime();
+  const siblings = childrenOf(s, rider.guardian_id);
+  const status = transportStatusByPosition[siblings.findIndex((st) => st.id === rider.id)];
+  if (status === 'assigned') {
+    return {
+      plans: [
+        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(day(-54)), valid_to: dayText(day(-25)), starts: day(-54), ends: day(-25), plan_status: 'expired', status: 'paid' },
+        { id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(day(-24)), valid_to: dayText(end), starts: day(-24), ends: end, plan_status: 'active', status: 'paid' },
+      ],
+      requests: [
+        { id: id(), status: 'accepted', requested_on: dayText(day(-25)), request_type: 'New', point: 1, duration: 30, validity: `${dayText(day(-24))} to ${dayText(end)}`, mode: 'online', responded_on: dayText(day(-24)), change: false },
+      ],
+    };
+  }
+  if (status === 'pending') {
+    return {
+      plans: [],
+      requests: [{ id: id(), status: 'pending', requested_on: dayText(day(-2)), request_type: 'New', point: 2, duration: 30, validity: '', mode: 'online', responded_on: null, change: false }],
+    };
+  }
+  return { plans: [], requests: [] };
+}
+
+export const activePlan = (rs: RiderState): PlanRow | undefined => rs.plans.find((p) => p.plan_status === 'active');
+
+// --- The runs.
+
+export interface StopMark {
+  stopId: number;
+  /** As the driver sent it: "present", "absent" or "pending". */
+  status: string;
+  /** "07:12 AM". */
+  time: string;
+}
+
+export interface Run {
+  tripId: number;
+  kind: RunKind;
+  /** Its day, local midnight in ms. */
+  day: number;
+  status: 'inprogress' | 'completed';
+  /** The stops in the order they were reached, each with its time. */
+  reached: Array<{ stopId: number; time: string }>;
+  /** Passenger user id → the mark taken at their stop. */
+  marks: Map<number, StopMark>;
+}
+
+export interface LocationReport {
+  trip_id: number;
+  latitude: string;
+  longitude: string;
+  at: number;
+}
+
+interface TripStore {
+  /** By the student's user id. */
+  riders: Map<number, RiderState>;
+  nextId: number;
+  /** Oldest first: the seeded school days, then today's. */
+  runs: Run[];
+  nextTripId: number;
+  /** Every position the driver's phone sent, oldest first. */
+  locations: LocationReport[];
+}
+
+/** The first run started on the seed's day gets this id, the next one more (the seeded past has lower ones). */
+export const FIRST_TRIP_ID = 501;
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** "07:05 AM", as the platform writes a time of day. */
+export function clockText(d: Date): string {
+  const h = d.getHours() % 12 === 0 ? 12 : d.getHours() % 12;
+  return `${two(h)}:${two(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+}
+
+/**
+ * The bus ran both ways on every school day behind today while a child had a
+ * plan: no weekend, no holiday of the school's list (kept on its day of the
+ * calendar every year, as a plan may reach back into the year before). A rider
+ * misses both runs on every seventh of those days, and the drop run on Fridays
+ * (the family fetches them).
+ */
+function seedPastRuns(s: Store, riders: Map<number, RiderState>): Run[] {
+  const { dates } = s;
+  const closed = new Set(schoolHolidays(s).map((h) => h.date.slice(5)));
+  const onBus = [...riders].flatMap(([userId, rs]) => rs.plans.filter((p) => p.status === 'paid' && hasBus(routeOf(pointOf(p.point)!))).map((plan) => ({ userId, plan })));
+  if (onBus.length === 0) return [];
+  const earliest = Math.min(...onBus.map((r) => r.plan.starts));
+  const runs: Run[] = [];
+  let tripId = 0;
+  let schoolDay = 0;
+  for (let d = new Date(earliest); d < dates.today; d = addDays(d, 1)) {
+    if (d.getDay() === 0 || d.getDay() === 6 || closed.has(ymd(d).slice(5))) continue;
+    schoolDay += 1;
+    const day = d.getTime();
+    const riding = onBus.filter((r) => r.plan.starts <= day && day <= r.plan.ends);
+    for (const kind of ['pickup', 'drop'] as const) {
+      const run: Run = { tripId: (tripId += 1), kind, day, status: 'completed', reached: [], marks: new Map() };
+      for (const stop of stopsOf(BUS_ROUTE, kind)) {
+        const here = riding.filter((r) => r.plan.point === stop.id);
+        if (here.length === 0) continue;
+        const time = stopTime(stop, kind);
+        run.reached.push({ stopId: stop.id, time });
+        for (const { userId } of here) {
+          const absent = schoolDay % 7 === 3 || (kind === 'drop' && d.getDay() === 5);
+          run.marks.set(userId, { stopId: stop.id, status: absent ? 'absent' : 'present', time });
+        }
+      }
+      runs.push(run);
+    }
+  }
+  return runs;
+}
+
+const stores = new WeakMap<Store, TripStore>();
+
+function tripStoreOf(s: Store): TripStore {
+  let t = stores.get(s);
+  if (!t) {
+    let nextId = 500;
+    const riders = new Map<number, RiderState>();
+    for (const student of s.students) riders.set(student.user_id, seedRider(s, student, () => (nextId += 1)));
+    t = { riders, nextId, runs: seedPastRuns(s, riders), nextTripId: FIRST_TRIP_ID, locations: [] };
+    stores.set(s, t);
+  }
+  return t;
+}
+
+/** A child's plans and requests (by the student's user id); an empty record for anyone else. */
+export function riderState(s: Store, userId: number): RiderState {
+  const t = tripStoreOf(s);
+  let found = t.riders.get(userId);
+  if (!found) {
+    found = { plans: [], requests: [] };
+    t.riders.set(userId, found);
+  }
+  return found;
+}
+
+/** Every family rider with their plans, by user id. */
+export const allRiders = (s: Store): ReadonlyMap<number, RiderState> => tripStoreOf(s).riders;
+
+/** A new id for a plan, a payment or a request. */
+export function nextRecordId(s: Store): number {
+  const t = tripStoreOf(s);
+  t.nextId += 1;
+  return t.nextId;
+}
+
+/** The children who board or leave the bus at a stop today: their active plan has it. */
+export function ridersAt(s: Store, stopId: number): number[] {
+  const t = tripStoreOf(s);
+  return s.students.map((st) => st.user_id).filter((userId) => {
+    const plan = t.riders.get(userId) && activePlan(t.riders.get(userId)!);
+    return plan !== undefined && plan.point === stopId && hasBus(routeOf(pointOf(plan.point)!));
+  });
+}
+
+/** The passengers of a stop on a run: those marked there, and for today's runs those riding now. */
+export function passengersOf(s: Store, stopId: number, run: Run | undefined): number[] {
+  const marked = run ? [...run.marks].filter(([, mark]) => mark.stopId === stopId).map(([userId]) => userId) : [];
+  if (run && run.day < s.dates.today.getTime()) return marked;
+  const riding = ridersAt(s, stopId);
+  return [...riding, ...marked.filter((id) => !riding.includes(id))];
+}
+
+export const runs = (s: Store): readonly Run[] => tripStoreOf(s).runs;
+
+export const runById = (s: Store, tripId: number): Run | undefined => tripStoreOf(s).runs.find((r) => r.tripId === tripId);
+
+/** Today's latest run of a kind, if the driver has started one. */
+export function todaysRun(s: Store, kind: RunKind): Run | undefined {
+  const today = s.dates.today.getTime();
+  return tripStoreOf(s).runs.filter((r) => r.day === today && r.kind === kind).at(-1);
+}
+
+/** The runs going on now, pickup first. */
+export const runningRuns = (s: Store): Run[] => (['pickup', 'drop'] as const).map((kind) => todaysRun(s, kind)).filter((r): r is Run => r?.status === 'inprogress');
+
+/** Starts today's run of a kind; none while one is going on. */
+export function startRun(s: Store, kind: RunKind): Run | undefined {
+  if (todaysRun(s, kind)?.status === 'inprogress') return undefined;
+  const t = tripStoreOf(s);
+  const run: Run = { tripId: t.nextTripId++, kind, day: s.dates.today.getTime(), status: 'inprogress', reached: [], marks: new Map() };
+  t.runs.push(run);
+  return run;
+}
+
+/** The marks of a stop on a running run, at the clock's time; the first reaches the stop. */
+export function markStop(run: Run, stopId: number, marks: ReadonlyArray<{ userId: number; status: string }>, at: Date = new Date()): void {
+  const time = clockText(at);
+  for (const { userId, status } of marks) run.marks.set(userId, { stopId, status, time });
+  if (!run.reached.some((r) => r.stopId === stopId)) run.reached.push({ stopId, time });
+}
+
+export function reportPosition(s: Store, report: LocationReport): void {
+  tripStoreOf(s).locations.push(report);
+}
+
+/** Every position the server was sent, oldest first (tests count them). */
+export const locationReportsOf = (s: Store): readonly LocationReport[] => tripStoreOf(s).locations;
+
+/** The last position sent during a run. */
+export const lastPosition = (s: Store, tripId: number): LocationReport | undefined => tripStoreOf(s).locations.filter((l) => l.trip_id === tripId).at(-1);
+
+/** The runs of the bus a child rides now: the running ones, when the child's active plan has a stop of the bus's route. */
+export function runsFor(s: Store, userId: number): Array<{ run: Run; stop: RouteStop }> {
+  const plan = activePlan(riderState(s, userId));
+  const stop = plan ? BUS_ROUTE.stops.find((st) => st.id === plan.point) : undefined;
+  if (!stop) return [];
+  return runningRuns(s).map((run) => ({ run, stop }));
+}
+
+/** The marks a child got on the bus, oldest first. */
+export function marksOf(s: Store, userId: number): Array<{ day: number; kind: RunKind; mark: StopMark }> {
+  return tripStoreOf(s).runs.flatMap((run) => {
+    const mark = run.marks.get(userId);
+    return mark ? [{ day: run.day, kind: run.kind, mark }] : [];
+  });
+}
