@@ -2,16 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { certificateRecords, graduationAlbumTitle, MEETING_LINK } from '../dev/platform/routes/academics';
-import { seedDates, seedNow } from './support/seed';
-
-/**
- * Wednesday of the current week at the given time: the demo school's online
- * class runs all this week, so the browser's clock is set to a school day in it.
- */
-function wednesdayAt(hours: number, minutes: number): Date {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 2, hours, minutes);
-}
+import { seedDates, seedNow, wednesdayAt } from './support/seed';
 
 async function openTile(page: Page, title: string) {
   await topPage(page).getByTestId('tab-modules').click();

@@ -246,33 +246,36 @@ test.describe('students’ fee status', () => {
   test.use({ signedInAs: 'schoolAdmin' });
 
   test('those who paid a fee page by page, the unpaid ones and another fee; a paid row opens its receipt, a failed one says so', async ({ page, platform }) => {
+    const { current, previous } = seedDates();
     await openMenuTile(page, 'paidFees');
     const screen = topRoute(page, '/staff/paidFees');
     const list = screen.getByTestId('student-fees-list');
     const rows = screen.getByTestId('student-fee-row');
     await expect(rows.first()).toBeVisible();
-    await expect(screen.getByTestId('fees-year-filter')).toContainText(seedDates().current.name);
+    await expect(screen.getByTestId('fees-year-filter')).toContainText(current.name);
     await expect(screen.getByTestId('fees-status-filter')).toHaveText(/Paid/);
-    await expect(screen.getByTestId('fees-fee-filter')).toHaveText(/Tuition fee/);
+    await expect(screen.getByTestId('fees-fee-filter')).toHaveText(`Annual fees ${current.name}`);
     const asked = async () => (await platform.requests('/api/staff/fees-paid-list')).map((r) => r.url);
-    await expect.poll(asked).toEqual(['/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=1', '/api/staff/fees-paid-list?page=2&session_year_id=2&fees_id=1&status=1']);
+    await expect.poll(asked).toEqual(['/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=101&status=1', '/api/staff/fees-paid-list?page=2&session_year_id=2&fees_id=101&status=1']);
 
     // Scrolling to the end asks for the following pages, one after the other, up to the last.
-    for (let page = 3; page <= 6; page += 1) {
+    for (let page = 3; page <= 4; page += 1) {
       await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
       await expect.poll(async () => (await asked()).length).toBe(page);
     }
-    await expect((await rowNumbered(list, 'student-fee-row', 54)).getByTestId('student-fee-row-name')).toBeVisible();
+    await expect((await rowNumbered(list, 'student-fee-row', 35)).getByTestId('student-fee-row-name')).toBeVisible();
     await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
     await expect(screen.getByTestId('student-fees-loading-more')).toHaveCount(0);
-    expect(await asked()).toHaveLength(6);
+    expect(await asked()).toHaveLength(4);
 
+    // Maya's family paid the bus pass of her annual fee.
     const first = await rowNumbered(list, 'student-fee-row', 1);
+    await expect(first.getByTestId('student-fee-row-name')).toHaveText('Maya Okafor');
     await first.getByTestId('student-fee-row-toggle').click();
     const line = (key: string) => first.getByTestId(`fee-line-${key}`).getByTestId('fee-line-value');
-    await expect(line('compulsoryFee')).toHaveText('1500.00');
-    await expect(line('optionalFee')).toHaveText('250.00');
-    await expect(line('paidAmount')).toHaveText('1750.00');
+    await expect(line('compulsoryFee')).toHaveText('3000.00');
+    await expect(line('optionalFee')).toHaveText('950.00');
+    await expect(line('paidAmount')).toHaveText('400.00');
     await expect(line('class')).toHaveText('Class 5 - A');
     await page.waitForTimeout(600); // the row's opening, for the picture only
     await page.screenshot({ path: 'test-results/fee-status.png' });
@@ -281,11 +284,11 @@ test.describe('students’ fee status', () => {
     const popup = page.waitForEvent('popup');
     await first.getByTestId('fee-receipt-download').click();
     const name = await first.getByTestId('student-fee-row-name').textContent();
-    expect((await download).suggestedFilename()).toBe(`Student-Fees-${name}-1.pdf`);
+    expect((await download).suggestedFilename()).toBe(`Student-Fees-${name}-101.pdf`);
     await popup;
     await expect(page.getByTestId('fee-receipt-dialog')).toHaveCount(0);
     const [receipt] = await platform.requests('/api/staff/student-fees-receipt');
-    expect(receipt.query).toMatchObject({ fees_id: '1' });
+    expect(receipt.query).toMatchObject({ fees_id: '101', student_id: String(demoUsers.student.userId) });
 
     await platform.override({ method: 'GET', path: '/api/staff/student-fees-receipt', body: { error: false, message: 'Receipt ready', pdf: 'not a document' } });
     await first.getByTestId('fee-receipt-download').click();
@@ -295,7 +298,7 @@ test.describe('students’ fee status', () => {
     // Those who have not paid: no payment, no receipt.
     await screen.getByTestId('fees-status-filter').getByTestId('filter-button').click();
     await choice(page, 'Unpaid').click();
-    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=1&status=0');
+    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=101&status=0');
     const unpaid = (await rowNumbered(list, 'student-fee-row', 1));
     await unpaid.getByTestId('student-fee-row-toggle').click();
     await expect(unpaid.getByTestId('fee-line-date').getByTestId('fee-line-value')).toHaveText('-');
@@ -306,14 +309,18 @@ test.describe('students’ fee status', () => {
     await screen.getByTestId('fees-status-filter').getByTestId('filter-button').click();
     await choice(page, 'Paid').click();
     await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
-    await choice(page, 'Transport fee').click();
+    await choice(page, `Transport fees ${current.name}`).click();
     await expect(rows).toHaveCount(4);
-    expect((await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=2&status=1');
+    expect((await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=102&status=1');
 
-    // Last year everyone paid.
+    // This year's fee has nobody in last year; last year's annual fee everyone paid.
     await screen.getByTestId('fees-year-filter').getByTestId('filter-button').click();
-    await choice(page, seedDates().previous.name).click();
-    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=2&status=1');
-    await expect(rows.first()).toBeVisible();
+    await choice(page, previous.name).click();
+    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=102&status=1');
+    await expect(screen.getByText('No data found')).toBeVisible();
+    await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
+    await choice(page, `Annual fees ${previous.name}`).click();
+    await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=1&fees_id=90&status=1');
+    await expect(rows.first().getByTestId('student-fee-row-name')).toHaveText('Maya Okafor');
   });
 });

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
+import { wednesdayAt } from './support/seed';
 
-const weekKeys = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-const todayKey = () => weekKeys[(new Date().getDay() + 6) % 7];
 
 /** From the shell's modules tab to the staff home. */
 async function openStaffHome(page: Page): Promise<void> {
@@ -13,6 +12,9 @@ async function openStaffHome(page: Page): Promise<void> {
 
 test.describe("the teacher's own timetable", () => {
   test.use({ signedInAs: 'teacher' });
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(wednesdayAt(9, 0));
+  });
 
   test("the home shows today's periods, two at first, and opens the rest with an online class among them", async ({ page, platform }) => {
     await openStaffHome(page);
@@ -40,7 +42,7 @@ test.describe("the teacher's own timetable", () => {
     await topPage(page).getByTestId('module-row').filter({ hasText: 'My timetable' }).click();
     const screen = topRoute(page, '/staff/teacherMyTimetable');
     await expect(screen.getByTestId('appbar-title')).toHaveText('My timetable');
-    await expect(screen.getByTestId(`weekday-${todayKey()}`)).toHaveAttribute('aria-selected', 'true');
+    await expect(screen.getByTestId('weekday-wed')).toHaveAttribute('aria-selected', 'true');
     const slots = screen.getByTestId('timetable-slot');
     await expect(slots).toHaveCount(5);
     // The week screen names the class and leaves out the online marks.
@@ -48,14 +50,15 @@ test.describe("the teacher's own timetable", () => {
     await expect(screen.getByTestId('slot-online')).toHaveCount(0);
     await page.screenshot({ path: test.info().outputPath('my-timetable.png') });
 
-    // A neighbouring day within the week: the seed turns the class sections by one each day.
-    const today = weekKeys.indexOf(todayKey());
-    const other = weekKeys[today === weekKeys.length - 1 ? today - 1 : today + 1];
+    // The next day she starts in the other section; the weekend has no classes.
     const before = await slots.first().getByTestId('slot-second-line').textContent();
-    await screen.getByTestId(`weekday-${other}`).click();
-    await expect(screen.getByTestId(`weekday-${other}`)).toHaveAttribute('aria-selected', 'true');
+    await screen.getByTestId('weekday-thu').click();
+    await expect(screen.getByTestId('weekday-thu')).toHaveAttribute('aria-selected', 'true');
     await expect(slots).toHaveCount(5);
     await expect(slots.first().getByTestId('slot-second-line')).not.toHaveText(before ?? '');
+    await screen.getByTestId('weekday-sat').click();
+    await expect(slots).toHaveCount(0);
+    await expect(screen.getByText('No periods on this day')).toBeVisible();
     expect(await platform.requests('/api/teacher/teacher_timetable')).toHaveLength(1);
   });
 

@@ -2,6 +2,7 @@
 // taps on at least 48 × 48 px around their centre, while they are drawn at the size they always had.
 import type { Locator, Page } from '@playwright/test';
 import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { wednesdayAt } from './support/seed';
 
 interface HitArea {
   /** The control's drawn size, rounded. */
@@ -88,6 +89,8 @@ test.describe('staff', () => {
   test.use({ signedInAs: 'teacher' });
 
   test('the students list with its filters and search, and the dashboard', async ({ page }) => {
+    // Today's timetable, whose toggle is measured, is there on school days: the clock is set to one.
+    await page.clock.setFixedTime(wednesdayAt(9, 0));
     await navigate(page, '/staff/students');
     const students = topRoute(page, '/staff/students');
     await expect(students.getByTestId('student-card').first()).toBeVisible();

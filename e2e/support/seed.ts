@@ -31,6 +31,16 @@ export const seedNow = (): Store => createSeed();
 /** The seed's calendar now: today, the current and the last school year ("2026-27", …). */
 export const seedDates = (): DemoDates => seedNow().dates;
 
+/**
+ * Wednesday of the current week at the given time. Classes meet Monday to Friday and the
+ * timetable's online classes run all this week, so a test that reads today's periods sets the
+ * browser's clock to this school day.
+ */
+export function wednesdayAt(hours: number, minutes: number): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 2, hours, minutes);
+}
+
 export interface SignInUser {
   key: DemoUserKey;
   schoolCode: string;

@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gallery } from '../../../src/family_app/data/models/gallery';
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
-import { demoUsers, type DemoUser } from '../seed';
+import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { timetableRecords } from './academics';
+import { MEETING_LINK, timetableRecords } from './academics';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
@@ -23,13 +23,28 @@ async function call(user: DemoUser, method: 'GET' | 'POST', url: string, payload
 }
 
 describe('the academics demo endpoints', () => {
-  it('the week reads as slots, with an online class every day of this week', async () => {
+  it('the week reads as slots, with an online class on each day it has one this week', async () => {
     const week = (await call(demoUsers.student, 'GET', '/api/student/timetable')).json().data as Record<string, unknown>[];
     const slots = week.map(TimeTableSlot.fromJson);
     expect(new Set(slots.map((s) => s.day))).toEqual(new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']));
-    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date()))).toHaveLength(5);
+    // Friday's last period has no teacher yet, so no online class.
+    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(
+      ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].map((day) => [day, '11:00:00', MEETING_LINK]),
+    );
     const one = (await call(demoUsers.student, 'GET', '/api/student/timetable?day=Tuesday')).json().data as unknown[];
     expect(one).toHaveLength(5);
+  });
+
+  it("a child's timetable is the week of the child's own class section", async () => {
+    const week = async (childId: number) => ((await call(demoUsers.guardian, 'GET', `/api/parent/timetable?child_id=${childId}`)).json().data as Record<string, unknown>[]).map(TimeTableSlot.fromJson);
+    const own = ((await call(demoUsers.student, 'GET', '/api/student/timetable')).json().data as Record<string, unknown>[]).map(TimeTableSlot.fromJson);
+    expect(await week(1)).toEqual(own);
+    // Zara is in 5-B, whose week differs; Leo's 8-A has no timetable yet.
+    const zara = await week(3);
+    expect(zara).toHaveLength(own.length);
+    expect(zara.map((s) => s.subject.name)).not.toEqual(own.map((s) => s.subject.name));
+    expect(zara.find((s) => s.meetingLink !== '')?.meetingLink).toBe('https://meet.riverside.test/class-5b');
+    expect(await week(2)).toEqual([]);
   });
 
   it('a parent asks for a child of the account only', async () => {
@@ -60,8 +75,11 @@ describe('the academics demo endpoints', () => {
     expect((await call(demoUsers.student, 'POST', '/api/certificate/generate', { id: '21' })).json().error).toBe(true);
   });
 
-  it('the week runs Monday to Sunday around any day', () => {
-    const sunday = timetableRecords({ subjects: [] } as never, new Date(2026, 2, 15)).find((s) => s.start_date);
-    expect([sunday?.start_date, sunday?.end_date]).toEqual(['2026-03-09', '2026-03-15']);
+  it.each([
+    ['a Sunday', new Date(2026, 2, 15, 10), ['2026-03-09', '2026-03-15']],
+    ['a Monday', new Date(2026, 2, 16, 10), ['2026-03-16', '2026-03-22']],
+  ])('the online week runs Monday to Sunday around %s', (_, now, week) => {
+    const online = timetableRecords(createSeed(now), 1).find((s) => s.start_date);
+    expect([online?.start_date, online?.end_date]).toEqual(week);
   });
 });

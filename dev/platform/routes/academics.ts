@@ -7,25 +7,16 @@ import { addDays, at, isoStamp, ymd } from '../demo_dates';
 import { asset, demoUsers, type Store, type StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
+import { sectionPeriods } from './timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
 // elective groups and their choice, the gallery, the class's teachers and
 // certificates.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'] as const;
-const two = (n: number) => String(n).padStart(2, '0');
-const isoDate = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
-/** The meeting address of the demo school's online classes. */
+/** The meeting address of 5-A's online classes. */
 export const MEETING_LINK = 'https://meet.riverside.test/class-5a';
-
-/** Monday and Sunday of the week of `today`. */
-function weekOf(today: Date): [string, string] {
-  const monday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - ((today.getDay() + 6) % 7));
-  const sunday = new Date(monday.getFullYear(), monday.getMonth(), monday.getDate() + 6);
-  return [isoDate(monday), isoDate(sunday)];
-}
 
 function subjectJson(s: Store, id: number): Json {
   const subject = s.subjects.find((row) => row.id === id);
@@ -33,30 +24,27 @@ function subjectJson(s: Store, id: number): Json {
 }
 
 /**
- * The class's week, Monday to Friday: three periods, a break, and an online
- * class from 11:00 to 11:45 running every day of the current week.
+ * A class section's week as the family apps read it, from the school's timetable: four
+ * periods a day Monday to Friday, with their teachers, and lunch; the last period is an
+ * online class on every day of the current week.
  */
-export function timetableRecords(s: Store, today: Date = new Date()): Json[] {
-  const [monday, sunday] = weekOf(today);
-  const teacher = (first: string, last: string) => ({ teacher_first_name: first, teacher_last_name: last });
-  return weekdays.slice(0, 5).flatMap((day, i) => [
-    { day, start_time: '08:00:00', end_time: '08:45:00', note: null, subject: subjectJson(s, 1 + (i % 2)), ...teacher('Priya', 'Nair') },
-    { day, start_time: '08:45:00', end_time: '09:30:00', note: null, subject: subjectJson(s, 3), ...teacher('Priya', 'Nair') },
-    { day, start_time: '09:30:00', end_time: '10:00:00', note: 'Lunch break', subject: null, teacher_first_name: null, teacher_last_name: null },
-    { day, start_time: '10:00:00', end_time: '10:45:00', note: null, subject: subjectJson(s, 2), ...teacher('Daniel', 'Mensah') },
-    {
-      day,
-      start_time: '11:00:00',
-      end_time: '11:45:00',
-      note: null,
-      subject: subjectJson(s, 4),
-      ...teacher('Priya', 'Nair'),
-      start_date: monday,
-      end_date: sunday,
-      repeat: 'weekly',
-      meeting_link: MEETING_LINK,
-    },
-  ]);
+export function timetableRecords(s: Store, classSectionId: number): Json[] {
+  return sectionPeriods(s, classSectionId).map((row) => {
+    const teacher = row.subject_teacher ? userById(s, row.subject_teacher.teacher_id) : undefined;
+    return {
+      day: row.day,
+      start_time: row.start_time,
+      end_time: row.end_time,
+      note: row.note,
+      subject: row.subject_id === null ? null : subjectJson(s, row.subject_id),
+      teacher_first_name: teacher?.first_name ?? null,
+      teacher_last_name: teacher?.last_name ?? null,
+      start_date: row.online?.start_date ?? null,
+      end_date: row.online?.end_date ?? null,
+      repeat: row.online?.repeat ?? null,
+      meeting_link: row.online?.meeting_link ?? null,
+    };
+  });
 }
 
 /** The student a request is about: the signed-in student, or the guardian's child named by `field`. */
@@ -289,7 +277,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const student = who === 'student' ? ownStudent(ctx, auth) : ownChild(ctx, auth, 'id', query.child_id);
       if (!student) return who === 'student' ? failure('Only a student can ask for this.', 107) : refuse(reply);
       const day = typeof query.day === 'string' && query.day !== '' ? query.day : undefined;
-      const slots = timetableRecords(ctx.store).filter((slot) => day === undefined || slot.day === day);
+      const slots = timetableRecords(ctx.store, student.class_section_id).filter((slot) => day === undefined || slot.day === day);
       return ok('Timetable Fetched Successfully', slots);
     });
   }

@@ -55,7 +55,10 @@ describe('the demo fees', () => {
     expect(first.fees.map((f: ChildFeeDetails) => f.name)).toContain(`Annual fees ${app.platform.store.dates.current.name}`);
     expect((await fees('&page=2')).fees).toHaveLength(2);
     expect((await fees('&session_year_id=1')).fees.map((f: ChildFeeDetails) => f.getFeePaymentStatus())).toEqual(['paid']);
-    expect((await get('/api/parent/fees?child_id=3')).data.data).toEqual([]);
+    // Zara is in Maya's class: she owes the same fees, and has paid none of them nor been granted a discount.
+    const zara = ((await get('/api/parent/fees?child_id=3')).data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson);
+    expect(zara.map((f) => f.id)).toEqual(first.fees.map((f: ChildFeeDetails) => f.id));
+    expect(zara.map((f) => [f.getFeePaymentStatus() === 'paid', f.feesPaid.length, f.hasCompulsoryDiscount])).toEqual(zara.map(() => [false, 0, false]));
     expect((await get('/api/parent/fees?child_id=4')).error).toBe(true);
   });
 

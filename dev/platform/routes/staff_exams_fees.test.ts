@@ -7,6 +7,8 @@ import { OfflineExam } from '../../../src/staff_app/data/models/offlineExam';
 import { PaidFeeDetails } from '../../../src/staff_app/data/models/paidFeeDetails';
 import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
 import { StudentResult } from '../../../src/staff_app/data/models/studentResult';
+import { ChildFeeDetails } from '../../../src/family_app/data/models/childFeeDetails';
+import { ymd } from '../demo_dates';
 import { demoUsers } from '../seed';
 import { platformOverHttp, type Answer } from './route_test_support';
 
@@ -113,25 +115,93 @@ describe('the fee status', () => {
     const page = answer.data as Page;
     return { answer, page, students: page.data.map((json) => ({ student: StudentDetails.fromJson(json), paid: PaidFeeDetails.fromJson(StudentDetails.fromJson(json).feesPaid) })) };
   };
+  /** Every row of a fee's list, page after page. */
+  const allRows = async (query: string) => {
+    const rows: Awaited<ReturnType<typeof feePage>>['students'] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = await feePage(`page=${page}&${query}`);
+      rows.push(...answer.students);
+      if (page >= answer.page.last_page) return rows;
+    }
+  };
+  const maya = demoUsers.student.userId;
+  /** A child's fees of a year as the guardian's list has them, page after page. */
+  const guardianFees = async (childId: number, yearId: number) => {
+    const fees: Record<string, unknown>[] = [];
+    for (let page = 1; ; page += 1) {
+      const answer = (await get(demoUsers.guardian, `/api/parent/fees?child_id=${childId}&session_year_id=${yearId}&page=${page}`)).data as Page;
+      fees.push(...answer.data);
+      if (page >= answer.last_page) return fees;
+    }
+  };
 
-  it('lists the fees, and who paid the tuition fee page by page, fully or in part, with the fee’s amounts', async () => {
-    expect(list(await get(demoUsers.staff, '/api/staff/get-fees')).map((fee) => fee.name)).toEqual(['Tuition fee', 'Transport fee']);
-    const { answer, page, students } = await feePage('page=1&session_year_id=2&fees_id=1&status=1');
-    expect([readAmount(answer, 'compolsory_fees'), readAmount(answer, 'optional_fees')]).toEqual([150000, 25000]);
-    expect([page.current_page, page.last_page]).toEqual([1, 6]);
+  it('lists the school’s fees, this year’s first, and who paid the annual fee page by page, fully or in part, with the fee’s amounts', async () => {
+    const fees = list(await get(demoUsers.staff, '/api/staff/get-fees')).map((fee) => fee.id);
+    expect(fees).toEqual([101, 102, 103, 104, 105, 106, 201, 90]);
+    const { answer, page, students } = await feePage('page=1&session_year_id=2&fees_id=101&status=1');
+    expect([readAmount(answer, 'compolsory_fees'), readAmount(answer, 'optional_fees')]).toEqual([300000, 95000]);
+    expect([page.current_page, page.last_page]).toEqual([1, 4]);
     expect(new Set(students.map(({ paid }) => paid.isFullyPaid))).toEqual(new Set([0, 1]));
-    expect(students.every(({ paid }) => paid.feesId === 1 && paid.amount > 0)).toBe(true);
-    const unpaid = await feePage('page=3&session_year_id=2&fees_id=1&status=0');
-    expect([unpaid.page.current_page, unpaid.page.last_page]).toEqual([3, 3]);
+    expect(students.every(({ paid }) => paid.feesId === 101 && paid.amount > 0)).toBe(true);
+    const unpaid = await feePage('page=2&session_year_id=2&fees_id=101&status=0');
+    expect([unpaid.page.current_page, unpaid.page.last_page]).toEqual([2, 2]);
     expect(unpaid.students.every(({ paid }) => paid.feesId === undefined)).toBe(true);
-    expect((await feePage('page=1&session_year_id=2&fees_id=2&status=1')).page).toMatchObject({ last_page: 1 });
+    // The pupils of the fee's class owe it: Class 5's two sections, not Class 8.
+    const classes = new Set((await allRows('session_year_id=2&fees_id=101&status=1')).map(({ student }) => student.student.classSection.fullName));
+    expect(classes).toEqual(new Set(['Class 5 - A', 'Class 5 - B']));
+    expect((await feePage('page=1&session_year_id=2&fees_id=102&status=1')).page).toMatchObject({ last_page: 1 });
+    // A fee is of one school year: asked for another, nobody is listed.
+    expect((await feePage('page=1&session_year_id=1&fees_id=101&status=1')).page.data).toEqual([]);
   });
 
   it('gives a receipt of a paid fee only', async () => {
-    const { students } = await feePage('page=1&session_year_id=2&fees_id=1&status=1');
-    const receipt = await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${students[0].student.id}&fees_id=1`);
+    const { students } = await feePage('page=1&session_year_id=2&fees_id=101&status=1');
+    const receipt = await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${students[0].student.id}&fees_id=101`);
     expect(pdfDocumentBytes(receipt.pdf).length).toBeGreaterThan(0);
-    const unpaid = await feePage('page=1&session_year_id=2&fees_id=1&status=0');
-    expect(await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${unpaid.students[0].student.id}&fees_id=1`)).toMatchObject({ error: true });
+    const unpaid = await feePage('page=1&session_year_id=2&fees_id=101&status=0');
+    expect(await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${unpaid.students[0].student.id}&fees_id=101`)).toMatchObject({ error: true });
+  });
+
+  // Zara (enrolment 3, account 10) is in 5-B and has paid nothing yet.
+  it.each([
+    ['Maya, this year', 1, maya, 2],
+    ['Maya, last year', 1, maya, 1],
+    ['Zara, this year', 3, 10, 2],
+  ])('%s: what the guardian sees paid is what the accountant lists, fee by fee', async (_, childId, account, yearId) => {
+    const guardian = (await guardianFees(childId, yearId))
+      .map((json) => {
+        const fee = ChildFeeDetails.fromJson(json);
+        const settled = (json.fees_paid as Array<{ amount: string }>).reduce((sum, entry) => sum + readAmount(entry, 'amount'), 0);
+        return [fee.id, settled, fee.getFeePaymentStatus() === 'paid'];
+      });
+    const accountant = [];
+    for (const [feeId] of guardian) {
+      const row = (await allRows(`session_year_id=${yearId}&fees_id=${feeId}&status=1`)).find(({ student }) => student.id === account);
+      accountant.push([feeId, row ? row.paid.amount : 0, row?.paid.isFullyPaid === 1]);
+    }
+    expect(guardian.length).toBeGreaterThan(0);
+    expect(accountant).toEqual(guardian);
+  });
+
+  it('a fee the guardian pays at the demo gateway is at once among the accountant’s paid fees; one sent for review is not', async () => {
+    const listed = async (feeId: number, status: number) => (await allRows(`session_year_id=2&fees_id=${feeId}&status=${status}`)).find(({ student }) => student.id === maya);
+    expect([await listed(106, 1), (await listed(106, 0))?.paid.feesId]).toEqual([undefined, undefined]);
+    expect(await listed(106, 0)).toBeDefined();
+
+    const answer = await post(demoUsers.guardian, '/api/parent/fees/compulsory/pay', { payment_method: 'Paystack', child_id: '1', fees_id: '106', advance: '0.00' });
+    expect(answer.error).toBe(false);
+    const link = (answer.data as { payment_link: string }).payment_link;
+    expect((await fetch(`${link}/pay`, { redirect: 'manual' })).status).toBe(302);
+
+    const paid = await listed(106, 1);
+    expect(paid?.paid).toMatchObject({ feesId: 106, amount: 8000, isFullyPaid: 1 });
+    expect(paid?.paid.date).toBe(ymd(new Date()));
+    expect(await listed(106, 0)).toBeUndefined();
+    expect(pdfDocumentBytes((await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${maya}&fees_id=106`)).pdf).length).toBeGreaterThan(0);
+
+    // A manual payment waits for the school: still unpaid for the accountant.
+    const manual = await post(demoUsers.guardian, '/api/parent/fees/manual/compulsory/pay', { child_id: '1', fees_id: '104', advance: '0.00', receipt: new File(['slip'], 'slip.png', { type: 'image/png' }) });
+    expect(manual.error).toBe(false);
+    expect(await listed(104, 1)).toBeUndefined();
   });
 });

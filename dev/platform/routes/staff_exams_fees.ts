@@ -2,15 +2,17 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import type { Json } from '../records';
-import { stamp, yearOpenedStamp } from '../demo_dates';
+import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { idCardPdf } from './family_session';
+import { amountNumber, amountText, feesOf, paidSummaryOf, pupilsOwing, type FeeRow, type PaidSummary } from './fee_store';
 import { staffExamRows, storedMarksOf, type PaperRow, type StaffExamRow } from './staff_exam_marks';
 import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 
 // The staff app's offline exams: the exam lists, the marks a teacher stores
 // (as a draft or published), the results by class section with their
-// documents, and the students' fee status with receipts.
+// documents, and the students' fee status with receipts (read from the school's fee store,
+// where the parents' payments are recorded).
 //
 // Contract of the marks: the query names `exam_id`, `class_subject_id` (the
 // subject's id, as the app sends it) and `status` (0 draft, 1 published); the
@@ -245,72 +247,55 @@ export function staffResultDocument(s: Store, query: Record<string, unknown>): E
   return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
 }
 
-interface FeeRow {
-  id: number;
-  name: string;
-  /** As the platform writes them: the compulsory amount as text, the optional one as a number. */
-  compulsory: string;
-  optional: number;
+/** The school's fees as the accountant picks them: this year's first, then the years before. */
+function schoolFees(s: Store): FeeRow[] {
+  const current = s.sessionYears.find((y) => y.default === 1)?.id;
+  return [...feesOf(s).fees].sort((a, b) => Number(b.session_year_id === current) - Number(a.session_year_id === current) || b.session_year_id - a.session_year_id || a.id - b.id);
 }
 
-const feeRows: readonly FeeRow[] = [
-  { id: 1, name: 'Tuition fee', compulsory: '1500.00', optional: 250 },
-  { id: 2, name: 'Transport fee', compulsory: '600.50', optional: 0 },
-];
-
-/**
- * What a pupil (by their place in the school's list) paid of a fee in a
- * session year: the tuition fee of this year is paid in full by a third,
- * in part by a third and not at all by the rest; only four pupils ride the
- * bus; last year everyone paid in full. Payments came in over the year's
- * second to fifth months, this year's before today.
- */
-function paymentOf(s: Store, fee: FeeRow, sessionYearId: number, place: number, studentId: number): Json | undefined {
-  const full = Number(fee.compulsory) + fee.optional;
-  const { dates } = s;
-  const made = yearOpenedStamp(dates);
-  const nth = 30 * (1 + (place % 4)) + (place % 27);
-  const thisYear = sessionYearId === DEFAULT_SESSION_YEAR_ID;
-  const paidOn = thisYear ? dates.yearSoFar(nth) : dates.yearDay(dates.previous, nth);
-  const paid = (amount: number | string, fully: 0 | 1): Json => ({
-    id: fee.id * 100000 + sessionYearId * 10000 + studentId,
-    fees_id: fee.id,
-    student_id: studentId,
-    is_fully_paid: fully,
-    is_used_installment: fully === 1 ? 0 : 1,
-    amount,
-    date: stamp(paidOn, '10:15'),
+/** A pupil's payment of a fee as the staff lists send it: one record of all that is settled. */
+function paidRecord(s: Store, f: FeeRow, pupil: Pupil, paid: PaidSummary): Json {
+  const state = feesOf(s);
+  const made = f.session_year_id === s.sessionYears.find((y) => y.default === 1)?.id ? state.stamp : state.lastYearStamp;
+  return {
+    id: f.id * 100000 + pupil.row.id,
+    fees_id: f.id,
+    student_id: pupil.user.id,
+    is_fully_paid: paid.fullyPaid ? 1 : 0,
+    is_used_installment: paid.byInstallments ? 1 : 0,
+    amount: amountText(paid.amount),
+    date: paid.date,
     school_id: SCHOOL_ID,
     created_at: made,
     updated_at: made,
     deleted_at: null,
-  });
-  if (sessionYearId !== DEFAULT_SESSION_YEAR_ID) return paid(full.toFixed(2), 1);
-  if (fee.id === 2) return place < 4 ? paid(full, 1) : undefined;
-  if (place % 3 === 0) return undefined;
-  return place % 3 === 1 ? paid(full.toFixed(2), 1) : paid(750.5, 0);
+  };
 }
 
-function feeStatusRows(s: Store, fee: FeeRow, sessionYearId: number): Array<{ pupil: Pupil; payment: Json | undefined }> {
-  return schoolPupils(s).map((pupil, place) => ({ pupil, payment: paymentOf(s, fee, sessionYearId, place, pupil.user.id) }));
-}
-
+/**
+ * Who paid a fee in a school year (or has not): the pupils of the fee's class, each with what
+ * the fee store holds of their payments, so a parent's payment shows here as soon as it is settled.
+ */
 function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
-  const fee = feeRows.find((row) => row.id === queryNumber(query.fees_id));
+  const fee = feesOf(s).fees.find((row) => row.id === queryNumber(query.fees_id));
   const sessionYearId = queryNumber(query.session_year_id);
   if (!fee) return failure('Fee not found', 304);
   if (sessionYearId === undefined || !s.sessionYears.some((y) => y.id === sessionYearId)) return failure('Session year not found', 304);
   const paid = queryNumber(query.status) === 1;
-  const rows = feeStatusRows(s, fee, sessionYearId).filter(({ payment }) => (payment !== undefined) === paid);
-  const records = rows.map(({ pupil, payment }) => ({ ...staffStudentRecord(s, pupil), fees_paid: payment ?? null }));
-  return ok('Data Fetched Successfully', pageOf(records, queryNumber(query.page)), { compolsory_fees: fee.compulsory, optional_fees: fee.optional });
+  const rows = (fee.session_year_id === sessionYearId ? pupilsOwing(s, fee) : [])
+    .map((pupil) => ({ pupil, payment: paidSummaryOf(s, fee, pupil.row.id) }))
+    .filter(({ payment }) => (payment !== undefined) === paid);
+  const records = rows.map(({ pupil, payment }) => ({ ...staffStudentRecord(s, pupil), fees_paid: payment ? paidRecord(s, fee, pupil, payment) : null }));
+  const compulsory = fee.compulsory.reduce((sum, line) => sum + line.amount, 0);
+  const optional = fee.optional.reduce((sum, line) => sum + line.amount, 0);
+  // As the platform writes them: the compulsory amount as text, the optional one as a number.
+  return ok('Data Fetched Successfully', pageOf(records, queryNumber(query.page)), { compolsory_fees: amountText(compulsory), optional_fees: amountNumber(optional) });
 }
 
 function feeReceipt(s: Store, query: Record<string, unknown>): Envelope {
-  const fee = feeRows.find((row) => row.id === queryNumber(query.fees_id));
-  const place = schoolPupils(s).findIndex((pupil) => pupil.user.id === queryNumber(query.student_id));
-  const pupil = schoolPupils(s)[place];
-  if (!fee || !pupil || !paymentOf(s, fee, DEFAULT_SESSION_YEAR_ID, place, pupil.user.id)) return failure('No payment of this fee was found.', 304);
+  const fee = feesOf(s).fees.find((row) => row.id === queryNumber(query.fees_id));
+  const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
+  if (!fee || !pupil || !paidSummaryOf(s, fee, pupil.row.id)) return failure('No payment of this fee was found.', 304);
   return ok('Receipt generated', undefined, { pdf: idCardPdf(`Receipt ${fee.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
 }
 
@@ -332,7 +317,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   staffRoute('GET', '/api/teacher/get-exam-list', examList);
   staffRoute('POST', '/api/teacher/submit-exam-marks/subject', (s, query, req) => storeMarks(s, query, bodyOf(req)));
   staffRoute('GET', '/api/staff/student-offline-exam-result', studentResults);
-  staffRoute('GET', '/api/staff/get-fees', (s) => ok('Data Fetched Successfully', feeRows.map(({ id, name }) => ({ id, name, school_id: SCHOOL_ID, created_at: yearOpenedStamp(s.dates), updated_at: yearOpenedStamp(s.dates) }))));
+  staffRoute('GET', '/api/staff/get-fees', (s) => ok('Data Fetched Successfully', schoolFees(s).map(({ id, name }) => ({ id, name, school_id: SCHOOL_ID, created_at: yearOpenedStamp(s.dates), updated_at: yearOpenedStamp(s.dates) }))));
   staffRoute('GET', '/api/staff/fees-paid-list', feesPaidList);
   staffRoute('GET', '/api/staff/student-fees-receipt', feeReceipt);
 }

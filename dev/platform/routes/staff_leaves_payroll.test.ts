@@ -13,6 +13,7 @@ import { platformOverHttp } from './route_test_support';
 const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
 
 const pendingCount = async () => Number(((await get(demoUsers.schoolAdmin, '/api/staff/counter')).data as Record<string, unknown>).leaves);
+const requestList = async () => readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data);
 
 describe('staff leaves', () => {
   it('serves the settings the apply screen counts by, as its readers take them', async () => {
@@ -24,6 +25,7 @@ describe('staff leaves', () => {
 
   it('an application becomes a pending request, its approval drops the dashboard count, and a decided one leaves the list', async () => {
     const before = await pendingCount();
+    expect((await requestList()).length).toBe(before);
     const applied = await post(demoUsers.teacher, '/api/leaves', {
       reason: 'Conference',
       leave_details: [{ type: 'Full', date: '2027-1-4' }, { type: 'First Half', date: '2027-1-5' }],
@@ -32,7 +34,9 @@ describe('staff leaves', () => {
     expect(applied.error).toBe(false);
     expect(await pendingCount()).toBe(before + 1);
 
-    const requests = readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data);
+    // The count is of the list the dashboard's tile opens.
+    const requests = await requestList();
+    expect(requests).toHaveLength(before + 1);
     const mine = requests.find((request) => request.reason === 'Conference')!;
     expect([mine.leaveDetail?.map((d) => [d.date, d.type]), mine.file?.map((f) => f.fileName), String(mine.total)]).toEqual([
       [
@@ -44,7 +48,7 @@ describe('staff leaves', () => {
     ]);
     expect((await post(demoUsers.schoolAdmin, '/api/staff/leave-approve', { leave_id: mine.id, status: 1 })).error).toBe(false);
     expect(await pendingCount()).toBe(before);
-    expect(readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data).some((r) => r.id === mine.id)).toBe(false);
+    expect((await requestList()).map((r) => r.id)).toEqual(requests.filter((r) => r.id !== mine.id).map((r) => r.id));
   });
 
   it.each([

@@ -201,9 +201,14 @@ export function leaveDataOf(s: Store): LeaveData {
   return data;
 }
 
-/** The staff leave requests still to be decided: the dashboard's count. */
+/** The staff leave requests still to be decided: the list the administrator decides them in. */
+function pendingLeaveRequests(s: Store): LeaveRow[] {
+  return leaveDataOf(s).leaves.filter((leave) => leave.status === 0);
+}
+
+/** The dashboard's leave-request count: the rows of the list its tile opens. */
 export function pendingLeaveRequestCount(s: Store): number {
-  return leaveDataOf(s).leaves.filter((leave) => leave.status === 0).length;
+  return pendingLeaveRequests(s).length;
 }
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
@@ -423,7 +428,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     if (!may(ctx.store, auth, 'approve-leave')) return failure('You are not allowed to approve leaves.');
-    return ok('Data Fetched Successfully', leaveDataOf(ctx.store).leaves.filter((leave) => leave.status === 0).map((leave) => leaveRecord(ctx.store, leave)));
+    return ok('Data Fetched Successfully', pendingLeaveRequests(ctx.store).map((leave) => leaveRecord(ctx.store, leave)));
   });
 
   app.post('/api/staff/leave-approve', async (req, reply) => {

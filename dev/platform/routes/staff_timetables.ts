@@ -2,29 +2,15 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
-import { ymd, yearOpenedStamp } from '../demo_dates';
+import { yearOpenedStamp } from '../demo_dates';
 import type { Store, SubjectRow } from '../seed';
 import { onlineClassesOf } from './staff_diary_online_classes';
+import { sectionPeriods, teacherPeriods, type PeriodRow } from './timetable_store';
 
 // The staff timetables: a teacher's own week, any teacher's week, and a class
-// section's week. Teachers teach every day, so whatever day a test runs on
-// has periods, one of them an online class; classes meet Monday to Friday.
+// section's week, all read from the school's one timetable (timetable_store.ts).
 
-export const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
-const SCHOOL_DAYS = WEEK.slice(0, 5);
-
-/** The teaching periods of a day; the third is held online. */
-const PERIODS: ReadonlyArray<[start: string, end: string]> = [
-  ['08:00:00', '08:45:00'],
-  ['09:00:00', '09:45:00'],
-  ['10:00:00', '10:45:00'],
-  ['11:00:00', '11:45:00'],
-];
-const ONLINE_PERIOD = 2;
-const BREAK: [string, string] = ['12:30:00', '13:00:00'];
-
-/** A class section that has no timetable yet (the last one). */
-export const unscheduledClassSection = (s: Store): number => s.classSections[s.classSections.length - 1].id;
+export { WEEK } from './timetable_store';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -46,114 +32,68 @@ function subjectRecord(s: Store, subject: SubjectRow): Json {
   };
 }
 
-const teachers = (s: Store) => s.staff.filter((row) => row.is_teacher);
+const subjectOf = (s: Store, row: PeriodRow): SubjectRow | undefined => s.subjects.find((subject) => subject.id === row.subject_id);
 
-const slotBase = (s: Store, id: number, day: string, [start, end]: [string, string]) => ({
-  id,
-  start_time: start,
-  end_time: end,
-  day,
+const slotBase = (s: Store, row: PeriodRow) => ({
+  id: row.id,
+  start_time: row.start_time,
+  end_time: row.end_time,
+  day: row.day,
   semester_id: null,
   school_id: s.school.id,
   created_at: yearOpenedStamp(s.dates),
   updated_at: yearOpenedStamp(s.dates),
   title: null,
+  subject_teacher_id: row.subject_teacher?.id ?? null,
+  class_section_id: row.class_section_id,
+  subject_id: row.subject_id,
+  note: row.note,
+  type: row.subject_id === null ? 'Break' : 'Lecture',
 });
 
-/** A teacher's week: every day four periods across the class sections, then lunch. */
+/** A teacher's week (by user id): the periods they teach, with lunch on each day they teach; their online classes carry the link. */
 export function teacherWeek(s: Store, teacherUserId: number): Json[] {
-  const staff = teachers(s).find((row) => row.user_id === teacherUserId);
-  if (!staff) return [];
-  let id = staff.id * 1000;
-  return WEEK.flatMap((day, dayIndex) => {
-    const periods = PERIODS.map((time, i) => {
-      const cs = s.classSections[(dayIndex + i) % s.classSections.length];
-      const subject = s.subjects[(dayIndex + i + staff.id) % s.subjects.length];
-      const online = i === ONLINE_PERIOD;
-      return {
-        ...slotBase(s, ++id, day, time),
-        subject_teacher_id: staff.id * 100 + subject.id,
-        class_section_id: cs.id,
-        subject_id: subject.id,
-        note: null,
-        type: 'Lecture',
-        class_section: classSectionRecord(s, cs.id),
-        subject: subjectRecord(s, subject),
-        meeting_link: online ? `https://meet.riverside.test/${staff.id}-${subject.code.toLowerCase()}` : null,
-        // Held online the whole school year.
-        start_date: online ? ymd(s.dates.current.start) : null,
-        end_date: online ? ymd(s.dates.current.end) : null,
-        repeat: online ? 'Weekly' : null,
-      };
-    });
-    const lunch = {
-      ...slotBase(s, ++id, day, BREAK),
-      subject_teacher_id: null,
-      class_section_id: periods[0].class_section_id,
-      subject_id: null,
-      note: 'Lunch break',
-      type: 'Break',
-      class_section: periods[0].class_section,
-      subject: null,
-      meeting_link: null,
-      start_date: null,
-      end_date: null,
-      repeat: null,
+  return teacherPeriods(s, teacherUserId).map((row) => {
+    const subject = subjectOf(s, row);
+    return {
+      ...slotBase(s, row),
+      class_section: classSectionRecord(s, row.class_section_id),
+      subject: subject ? subjectRecord(s, subject) : null,
+      meeting_link: row.online?.meeting_link ?? null,
+      start_date: row.online?.start_date ?? null,
+      end_date: row.online?.end_date ?? null,
+      repeat: row.online?.repeat ?? null,
     };
-    return [...periods, lunch];
   });
 }
 
-/** A class section's school week: four periods a day and lunch; the last period of Friday has no teacher yet. */
+/** A class section's school week, each period with its teacher; a period whose teacher is not named yet has none. */
 export function classWeek(s: Store, classSectionId: number): Json[] {
-  const cs = s.classSections.find((row) => row.id === classSectionId);
-  const staff = teachers(s);
-  if (!cs || cs.id === unscheduledClassSection(s) || staff.length === 0) return [];
-  const section = classSectionRecord(s, cs.id);
-  let id = cs.id * 1000;
-  return SCHOOL_DAYS.flatMap((day, dayIndex) => {
-    const periods = PERIODS.map((time, i) => {
-      const subject = s.subjects[(dayIndex + i + cs.id) % s.subjects.length];
-      const teacher = staff[(subject.id + cs.id) % staff.length];
-      const untaught = day === 'Friday' && i === PERIODS.length - 1;
-      const subjectTeacherId = teacher.id * 100 + subject.id;
-      return {
-        ...slotBase(s, ++id, day, time),
-        subject: subjectRecord(s, subject),
-        subject_teacher_id: untaught ? null : subjectTeacherId,
-        class_section_id: cs.id,
-        subject_id: subject.id,
-        note: null,
-        type: 'Lecture',
-        subject_teacher: untaught
-          ? null
-          : {
-              id: subjectTeacherId,
-              class_section_id: cs.id,
-              subject_id: subject.id,
-              teacher_id: teacher.user_id,
-              class_subject_id: s.classSubjects.find((row) => row.class_id === cs.class_id && row.subject_id === subject.id)?.id ?? null,
+  if (!s.classSections.some((row) => row.id === classSectionId)) return [];
+  const section = classSectionRecord(s, classSectionId);
+  return sectionPeriods(s, classSectionId).map((row) => {
+    const subject = subjectOf(s, row);
+    const st = row.subject_teacher;
+    return {
+      ...slotBase(s, row),
+      subject: subject ? subjectRecord(s, subject) : null,
+      subject_teacher:
+        st && subject
+          ? {
+              id: st.id,
+              class_section_id: st.class_section_id,
+              subject_id: st.subject_id,
+              teacher_id: st.teacher_id,
+              class_subject_id: st.class_subject_id,
               school_id: s.school.id,
               deleted_at: null,
               subject: subjectRecord(s, subject),
-              teacher: userDetailsRecord(s, teacher.user_id),
+              teacher: userDetailsRecord(s, st.teacher_id),
               subject_with_name: `${subject.name} - ${subject.type}`,
-            },
-        class_section: section,
-      };
-    });
-    const lunch = {
-      ...slotBase(s, ++id, day, BREAK),
-      subject: null,
-      subject_teacher_id: null,
-      class_section_id: cs.id,
-      subject_id: null,
-      note: 'Lunch break',
-      type: 'Break',
-      subject_teacher: null,
+            }
+          : null,
       class_section: section,
     };
-    return [...periods, lunch];
   });
 }
 

@@ -39,7 +39,7 @@ interface TopicRow {
   files: number[];
 }
 
-interface SubjectTeacherRow {
+export interface SubjectTeacherRow {
   id: number;
   class_section_id: number;
   subject_id: number;
@@ -411,6 +411,11 @@ export function keepAttachment(s: Store, file: UploadedFile): number {
 export function attachmentRecords(s: Store, ids: readonly number[]): Json[] {
   const a = academicsOf(s);
   return ids.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord);
+}
+
+/** Who teaches which subject in a class section: the school's subject-teacher assignments. */
+export function subjectTeachersOf(s: Store, classSectionId: number): readonly SubjectTeacherRow[] {
+  return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId);
 }
 
 /** The class-subject ids the signed-in teacher teaches in a class section. */
