@@ -247,14 +247,15 @@ test.describe('a driver', () => {
   test('the dashboard shows the latest trip and its cards, and its link opens the trip list', async ({ page }) => {
     const dashboard = home(page).getByTestId('driver-dashboard');
     await expect(dashboard.getByTestId('trip-item-card')).toHaveCount(1);
-    await expect(dashboard.getByTestId('new-passenger-card')).toHaveCount(2);
+    // Maya and Kofi, and the teacher who rides from River Gate.
+    await expect(dashboard.getByTestId('new-passenger-card')).toHaveCount(3);
     await expect(dashboard.getByTestId('staff-on-leave-row')).toHaveCount(2);
     const leave = driverLeaveDay(seedDates());
     const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][leave.getMonth()];
     await expect(dashboard.getByTestId('my-leave-date')).toHaveText(`${String(leave.getDate()).padStart(2, '0')} - ${month}`);
     await expect(dashboard.getByTestId('alert-note-card')).toHaveCount(2);
     await expect(dashboard.getByTestId('holiday-card')).toHaveCount(2);
-    await dashboard.getByTestId('passenger-call').last().click();
+    await dashboard.getByTestId('new-passenger-card').filter({ hasText: 'Kofi Mensah' }).getByTestId('passenger-call').click();
     await expect(page.getByText('Phone number not available for Kofi Mensah')).toBeVisible();
     await dashboard.getByTestId('latest-trip-view-more').click();
     await expect(home(page).getByTestId('my-trip-container')).toBeVisible();

@@ -1,13 +1,14 @@
 import type { Page } from '@playwright/test';
-import { expect, test, topPage, topRoute } from './support/fixtures';
-import { seedDates } from './support/seed';
-import { choose, chooseHillRoad } from './support/transport';
+import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { demoUsers, seedDates } from './support/seed';
+import { BusDriver, choose, chooseHillRoad } from './support/transport';
 import { daysBetween } from '../dev/platform/demo_dates';
 import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
 
 // Staff passengers' transport at phone size against the demo server: an
 // enrolment, a pending request, and the enrolled teacher's home with its
-// attendance, live route, renewal and route change.
+// attendance, live route, renewal and route change. Her bus is the driver's:
+// where a test needs it running, the driver's requests start it.
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/staff-transport/${name}.png` });
 
@@ -70,49 +71,108 @@ test.describe('a staff member with a pending request', () => {
 test.describe('an enrolled teacher', () => {
   test.use({ signedInAs: 'teacher' });
 
-  test.beforeEach(async ({ page }) => {
-    await openTransport(page);
-    await expect(topRoute(page, '/staff/transportEnrollHome').getByTestId('transport-home-content')).toBeVisible();
-  });
-
   const home = (page: Page) => topRoute(page, '/staff/transportEnrollHome');
 
-  test('sees the plan, bus, live tracking and attendance cards and the latest request', async ({ page }) => {
+  /** The transport home from the tile, read afresh. */
+  async function openHome(page: Page): Promise<void> {
+    await openTransport(page);
+    await expect(home(page).getByTestId('transport-home-content')).toBeVisible();
+  }
+
+  /** Back to the staff home and in again through the tile: the home reads the dashboard again. */
+  async function reopenHome(page: Page): Promise<void> {
+    await pressBack(page);
+    await expect(topRoute(page, '/staff').getByTestId('transport-navigation-tile')).toBeVisible();
+    await topRoute(page, '/staff').getByTestId('transport-navigation-tile').getByRole('button').first().click();
+    await expect(home(page).getByTestId('transport-home-content')).toBeVisible();
+  }
+
+  test('sees the plan, bus and latest request; before the bus sets off, no trip and no mark', async ({ page }) => {
+    await openHome(page);
     await expect(home(page).getByTestId('plan-route-value')).toHaveText('North Loop');
     const left = daysBetween(seedDates().today, staffPlanEnd(seedDates()));
-    await expect(home(page).getByTestId('plan-expiry')).toContainText(`Your plan will expire in ${left} days.`);
+    await expect(home(page).getByTestId('plan-expiry')).toContainText(`Your plan will expire in ${left} ${left === 1 ? 'day' : 'days'}.`);
     await expect(home(page).getByTestId('bus-number')).toContainText('KDA 123B');
     await expect(home(page).getByTestId('bus-driver-name')).toHaveText('Joseph Mwangi');
-    await expect(home(page).getByTestId('live-status')).toHaveText('Delayed');
-    await expect(home(page).getByTestId('attendance-chip')).toHaveText('Present');
-    await expect(home(page).getByTestId('attendance-time-value')).toHaveText('07:12 AM');
+    await expect(home(page).getByTestId('live-no-trip')).toBeVisible();
+    await expect(home(page).getByTestId('live-status')).toHaveCount(0);
+    await expect(home(page).getByTestId('open-live-route')).toHaveCount(0);
+    await expect(home(page).getByTestId('attendance-chip')).toHaveText('Not Marked');
+    await expect(home(page).getByTestId('attendance-pickup-point-value')).toHaveText('River Gate');
     await expect(home(page).getByTestId('transport-request-status')).toHaveText('Accepted');
     await shot(page, 'home');
   });
 
+  test('the driver’s run is her bus: it sets off, marks her at River Gate and ends, and her home and attendance follow', async ({ page, platform, platformUrl }) => {
+    const driver = new BusDriver(platformUrl, platform);
+    await openHome(page);
+    await expect(home(page).getByTestId('live-no-trip')).toBeVisible();
+
+    const tripId = await driver.start('pickup');
+    await reopenHome(page);
+    await expect(home(page).getByTestId('live-status')).toHaveText('On time');
+    await expect(home(page).getByTestId('live-next-value')).toHaveText('River Gate');
+    await expect(home(page).getByTestId('live-pickup-time-value')).toHaveText('07:10 AM (Estimated)');
+    await expect(home(page).getByTestId('attendance-chip')).toHaveText('Not Marked');
+    await home(page).getByTestId('open-live-route').click();
+    const sheet = page.getByTestId('live-route-sheet');
+    await expect(sheet.getByTestId('live-route-bus')).toContainText('KDA 123B');
+    await expect(sheet.getByTestId('live-stop-name')).toHaveText(['River Gate', 'Market Square', 'Riverside School']);
+    await sheet.getByTestId('live-route-close').click();
+    await expect(sheet).toHaveCount(0);
+
+    await driver.mark(tripId, 1, { [demoUsers.teacher.userId]: 'present' });
+    await reopenHome(page);
+    await expect(home(page).getByTestId('live-status')).toHaveText('Reached');
+    await expect(home(page).getByTestId('live-current-value')).toHaveText('River Gate');
+    await expect(home(page).getByTestId('attendance-chip')).toHaveText('Present');
+    await expect(home(page).getByTestId('attendance-time-value')).toHaveText(/^\d\d:\d\d [AP]M$/);
+    await shot(page, 'home-marked');
+    // Today's mark closes this month's table.
+    await home(page).getByTestId('open-attendance').click();
+    const today = seedDates().today;
+    const shortMonth = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][today.getMonth()];
+    const last = topRoute(page, '/staff/attendance').getByTestId('attendance-row').last();
+    await expect(last).toContainText(`${String(today.getDate()).padStart(2, '0')} ${shortMonth} ${today.getFullYear()}`);
+    await expect(last.getByTestId('attendance-status')).toHaveText('P');
+    await shot(page, 'attendance-today');
+    await pressBack(page);
+
+    await driver.end(tripId);
+    await reopenHome(page);
+    await expect(home(page).getByTestId('live-no-trip')).toBeVisible();
+    await expect(home(page).getByTestId('attendance-chip')).toHaveText('Present');
+  });
+
   test('switches the attendance month and trip type', async ({ page, platform }) => {
+    await openHome(page);
     await home(page).getByTestId('open-attendance').click();
     const screen = topRoute(page, '/staff/attendance');
     await expect(screen.getByTestId('attendance-month')).toContainText(String(new Date().getFullYear()));
     const month = String(new Date().getMonth() + 1).padStart(2, '0');
     expect(await sent(platform, '/api/transport/user/attendance-list')).toEqual({ user_id: '2', month });
-    const other = new Date().getMonth() === 0 ? 2 : 1;
+    // The month before this one: the bus ran on its school days for her.
+    const before = ((seedDates().today.getMonth() + 11) % 12) + 1;
     await screen.getByTestId('attendance-month').click();
-    await page.getByTestId('attendance-filter-option').nth(other - 1).click();
-    await expect.poll(async () => (await platform.requests('/api/transport/user/attendance-list')).map((r) => r.body)).toContainEqual({ user_id: '2', month: String(other).padStart(2, '0') });
+    await page.getByTestId('attendance-filter-option').nth(before - 1).click();
+    await expect.poll(async () => (await platform.requests('/api/transport/user/attendance-list')).map((r) => r.body)).toContainEqual({ user_id: '2', month: String(before).padStart(2, '0') });
     await expect(screen.getByTestId('attendance-row').first()).toBeVisible();
     await screen.getByTestId('attendance-trip-type').click();
     await page.getByTestId('attendance-filter-option').filter({ hasText: 'Drop' }).click();
-    await expect.poll(async () => (await platform.requests('/api/transport/user/attendance-list')).map((r) => r.body)).toContainEqual({ user_id: '2', month: String(other).padStart(2, '0'), trip_type: 'drop' });
+    await expect.poll(async () => (await platform.requests('/api/transport/user/attendance-list')).map((r) => r.body)).toContainEqual({ user_id: '2', month: String(before).padStart(2, '0'), trip_type: 'drop' });
     await expect(screen.getByTestId('attendance-percentage')).toBeVisible();
     await shot(page, 'attendance');
   });
 
-  test('opens the live route sheet at the current stop, and keeps it through a failed refresh', async ({ page, platform }) => {
+  test('opens the live route sheet at the stop the bus reached, keeps it through failed refreshes, and reports an issue about that run', async ({ page, platform, platformUrl }) => {
+    const driver = new BusDriver(platformUrl, platform);
+    const tripId = await driver.start('pickup');
+    await driver.mark(tripId, 1, { [demoUsers.teacher.userId]: 'present' });
+    await openHome(page);
     await home(page).getByTestId('open-live-route').click();
     const sheet = page.getByTestId('live-route-sheet');
-    await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
-    await expect(sheet.locator('[data-testid="live-stop"][data-status="current"]').getByTestId('live-stop-name')).toHaveText('Hill Road');
+    await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at River Gate');
+    await expect(sheet.locator('[data-testid="live-stop"][data-status="current"]').getByTestId('live-stop-name')).toHaveText('River Gate');
     await shot(page, 'live-route');
     // Two failed refreshes in a row: the last trip stays, never the loading view.
     await platform.override({ method: 'POST', path: '/api/transportation/live-route', status: 500, times: 2 });
@@ -121,11 +181,21 @@ test.describe('an enrolled teacher', () => {
     await sheet.getByTestId('live-route-refresh').click();
     await expect(sheet.getByTestId('live-route-refresh')).not.toHaveAttribute('aria-busy', 'true');
     await expect(sheet.getByTestId('live-route-loading')).toHaveCount(0);
-    await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at Hill Road');
+    await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at River Gate');
     expect((await platform.requests('/api/transportation/live-route')).length).toBe(3);
+
+    await sheet.getByTestId('live-route-report').click();
+    const report = page.getByTestId('passenger-report-sheet');
+    await report.getByTestId('issue-missedPickup').click();
+    await report.getByTestId('report-submit').click();
+    await expect(page.getByText('Report submitted successfully')).toBeVisible();
+    await expect(report).toBeHidden();
+    // The report names the driver's run.
+    expect(await sent(platform, '/api/transport/store-trip-reports')).toEqual({ route_vehicle_history_id: String(tripId), description: 'Missed pickup' });
   });
 
   test('renews the plan from the plan card: the request carries the current point and shift with the new plan', async ({ page, platform }) => {
+    await openHome(page);
     await home(page).getByTestId('plan-renew').click();
     const renewal = topRoute(page, '/staff/planRenewal');
     await expect(renewal.getByTestId('renewal-current-plan')).toContainText('River Gate');
@@ -143,9 +213,11 @@ test.describe('an enrolled teacher', () => {
   });
 
   test('changes the route from plan details and the bus route: the request carries the change', async ({ page, platform }) => {
+    await openHome(page);
     await home(page).getByTestId('transport-plan-card').click();
     const details = topRoute(page, '/staff/transportPlanDetails');
-    await expect(details.getByTestId('plan-detail-yourStopPosition-value')).toHaveText('3 of 5');
+    // River Gate is the first of the bus's three stops.
+    await expect(details.getByTestId('plan-detail-yourStopPosition-value')).toHaveText('1 of 3');
     await shot(page, 'plan-details');
     await details.getByTestId('plan-details-bus-route').click();
     const route = topRoute(page, '/staff/busRoute');

@@ -20,8 +20,9 @@ export async function chooseHillRoad(change: Locator): Promise<void> {
 }
 
 /**
- * The bus driver's phone as the demo server sees it, for specs of the family's side that need the
- * bus running: each call is the request the driver's app sends for it.
+ * The bus driver's phone as the demo server sees it, for specs of the riders' side (the family's
+ * and the staff passenger's) that need the bus running: each call is the request the driver's app
+ * sends for it.
  */
 export class BusDriver {
   constructor(

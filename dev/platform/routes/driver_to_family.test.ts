@@ -89,7 +89,7 @@ describe('the bus a family sees is the driver’s', () => {
     expect((await live(maya)).trips[0]).toMatchObject({ lastReachedStop: { id: 1, name: 'River Gate' } });
     expect((await live(maya)).trips[0].stops[0].actualTime).toBe(reachedAt);
     const home = await dashboard(maya);
-    expect(home.liveSummary).toMatchObject({ status: 'reached', currentLocation: 'River Gate', nextLocation: 'Market Square', estimatedTime: 'Reached' });
+    expect(home.liveSummary).toMatchObject({ status: 'Reached', currentLocation: 'River Gate', nextLocation: 'Market Square', estimatedTime: 'Reached' });
     expect([home.todayAttendance?.pickupStatus, home.todayAttendance?.pickupTime]).toEqual(['P', reachedAt]);
     expect((await dashboard(kofi)).todayAttendance?.pickupStatus).toBe('A');
     const today = app.platform.store.dates.today;
@@ -116,16 +116,18 @@ describe('the bus a family sees is the driver’s', () => {
 
   it('lists as the bus’s passengers the children riding it on the family side, no one waiting or never enrolled', async () => {
     await start('pickup');
-    const passengers = (await driverTrips()).flatMap((trip) => trip.stops.flatMap((stop) => stop.passengers.map((p) => ({ id: p.id!, stop: stop.id }))));
-    expect(new Set(passengers.map((p) => p.id))).toEqual(new Set([maya, kofi]));
-    for (const { id, stop } of passengers) {
+    const passengers = (await driverTrips()).flatMap((trip) => trip.stops.flatMap((stop) => stop.passengers.map((p) => ({ id: p.id!, stop: stop.id, role: p.role }))));
+    // The staff who ride it are the staff transport's.
+    const children = passengers.filter((p) => p.role === 'Student');
+    expect(new Set(children.map((p) => p.id))).toEqual(new Set([maya, kofi]));
+    for (const { id, stop } of children) {
       const status = VehicleAssignmentStatus.fromJson(await ask(parentOf(id), 'POST', '/api/get-vehicle-assignment-status', forChild(id)));
       expect(status.data).toBe('assigned');
       expect((await dashboard(id)).plan?.pickupStop?.id).toBe(stop);
     }
     for (const id of [leo, zara]) expect(passengers.some((p) => p.id === id)).toBe(false);
     const newOnes = (await ask(driver, 'GET', '/api/driver-helpr/dashboard')).data.new_passenger as Array<{ id: number }>;
-    expect(newOnes.every((p) => p.id === maya || p.id === kofi)).toBe(true);
+    expect(newOnes.every((p) => passengers.some((q) => q.id === p.id))).toBe(true);
   });
 });
 

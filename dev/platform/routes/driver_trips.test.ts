@@ -68,7 +68,8 @@ describe('the driver trips area', () => {
     // Market Square has no rider: the one stop with riders completes the run.
     expect(one).toMatchObject({ status: 'inprogress', tripId: FIRST_TRIP_ID, allStopsCompleted: true, lastReachedStop: { id: 1 } });
     expect(one.stops[0].isReached).toBe(true);
-    expect(one.stops[0].passengers.map((p) => p.attendanceStatus)).toEqual(['present', 'absent']);
+    // The teacher who rides from there is not marked yet.
+    expect(one.stops[0].passengers.map((p) => [p.role, p.attendanceStatus])).toEqual([['Student', 'present'], ['Student', 'absent'], ['Teacher', undefined]]);
 
     expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: FIRST_TRIP_ID })).toMatchObject({ error: false });
     expect((await trips())[0].isCompleted).toBe(true);
@@ -79,12 +80,13 @@ describe('the driver trips area', () => {
     expect(locationReportsOf(app.platform.store)).toHaveLength(1);
   });
 
-  it('refuses attendance for a passenger of another stop or none, and a report without a trip or a text', async () => {
+  it('refuses attendance for a passenger of another stop or none, and a report without a run of the bus or a text', async () => {
     await post('/api/driver-helpr/trip/start-end', { shift_id: 4, pickup_drop: 'drop', start_end: 'start' });
     expect(await post('/api/transport/attendance/create', { pickup_point_id: 3, trip_id: FIRST_TRIP_ID, records: [{ user_id: demoUsers.student.userId, status: 'present' }] })).toMatchObject({ error: true });
     // Leo waits for a place on another route: no passenger of this bus.
     expect(await post('/api/transport/attendance/create', { pickup_point_id: 1, trip_id: FIRST_TRIP_ID, records: [{ user_id: 9, status: 'present' }] })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: 0, description: 'Flat tyre' })).toMatchObject({ error: true });
+    expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID + 1, description: 'Flat tyre' })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: '  ' })).toMatchObject({ error: true });
     expect(await post('/api/transport/store-trip-reports', { route_vehicle_history_id: FIRST_TRIP_ID, description: 'Flat tyre', pickup_point_id: 3 })).toMatchObject({ error: false });
   });
@@ -93,7 +95,7 @@ describe('the driver trips area', () => {
 describe('the driver dashboard, expenses and plans', () => {
   it('answers the dashboard, the vehicles and the categories in shapes the app reads', async () => {
     const dashboard = DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard')).data as Record<string, unknown>);
-    expect(dashboard.newPassenger.map((p) => [p.name, p.pickup_point.name])).toEqual([['Maya Okafor', 'River Gate'], ['Kofi Mensah', 'River Gate']]);
+    expect(dashboard.newPassenger.map((p) => [p.name, p.pickup_point.name])).toEqual([['Maya Okafor', 'River Gate'], ['Kofi Mensah', 'River Gate'], ['Priya Nair', 'River Gate']]);
     expect(dashboard.allHolidays).toHaveLength(3);
     const vehicles = ((await get('/api/driver-helpr/get-vehicle-details')).data as Record<string, unknown>[]).map((v) => VehicleDetails.fromJson(v));
     expect(vehicles[0].vehicle.name).toBe('Bus 12');
@@ -112,9 +114,10 @@ describe('the driver dashboard, expenses and plans', () => {
     expect(await (await fetch(newest.file!)).text()).toBe('%PDF-1.4');
   });
 
-  it('lists the teacher\'s plans, none for others, and refuses a request without a user', async () => {
-    const plans = ((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).data as Record<string, unknown>[]).map((p) => TransportPlanHistoryItem.fromJson(p));
+  it('lists a staff passenger\'s plans to her alone, and refuses a request without a user', async () => {
+    const plans = ((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId }, demoUsers.teacher)).data as Record<string, unknown>[]).map((p) => TransportPlanHistoryItem.fromJson(p));
     expect(plans.map((p) => p.planStatus)).toEqual(['active', 'expired']);
+    expect((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).data).toEqual([]);
     expect((await post('/api/transport/plans/current', { user_id: demoUsers.driver.userId })).data).toEqual([]);
     expect(await post('/api/transport/plans/current', { user_id: 0 })).toMatchObject({ error: true });
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
-import { addDays, daysBetween, dmy, holidayOn, stamp, ymd, type DemoDates } from '../demo_dates';
+import { dmy, holidayOn, stamp, ymd, type DemoDates } from '../demo_dates';
 import type { Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
@@ -13,6 +13,7 @@ import {
   passengersOf,
   PICKUP_SHIFT,
   reportPosition,
+  riderRole,
   riderState,
   ridersAt,
   runById,
@@ -29,9 +30,11 @@ import {
 
 // The driver's and helper's side of school transport: today's trips of their
 // bus (a pickup and a drop run of one route, kept in the trip store, where
-// the families read them), starting and ending a run, the attendance of each
-// stop, the bus position while a run goes on, issue reports, the dashboard and
-// the vehicle expenses. Staff passengers' plan history is answered here too.
+// the families and the staff passengers read them), starting and ending a
+// run, the attendance of each stop, the bus position while a run goes on,
+// issue reports (the crew's and the riders', about a run of the bus), the
+// dashboard and the vehicle expenses. The passengers are the bus's riders,
+// children and staff alike.
 
 interface ExpenseRow {
   id: number;
@@ -81,7 +84,7 @@ function passenger(s: Store, userId: number, run: Run | undefined): Json {
     id: userId,
     name: u ? `${u.first_name} ${u.last_name}` : 'Passenger',
     status: 'active',
-    role: 'Student',
+    role: riderRole(s, userId),
     attendance_status: run?.marks.get(userId)?.status ?? null,
     image: u?.image ?? '',
   };
@@ -214,22 +217,6 @@ function dashboard(s: Store, u: UserRow): Json {
   };
 }
 
-/**
- * A staff passenger's plans, newest first: three months running for 66 days (ending within the
- * school year), and the three months before it, expired.
- */
-function plansOf(s: Store, userId: number): Json[] {
-  if (userId !== demoUsers.teacher.userId) return [];
-  const { dates } = s;
-  const from = dates.day(-66);
-  const to = dates.ahead(24);
-  const before = addDays(from, -1);
-  return [
-    { id: 2, payment_id: 12, duration: '3 months', valid_from: ymd(from), valid_to: ymd(to), expires_in_days: daysBetween(dates.today, to), total_fee: '4500.00', payment_mode: 'online', plan_status: 'active', status: 'paid', route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, shift: { name: 'Morning', time_window: '07:00 AM - 08:30 AM' }, pickup_stop: { id: 3, name: 'Market Square' }, estimated_pickup_time: '07:25 AM' },
-    { id: 1, payment_id: 7, duration: '3 months', valid_from: ymd(addDays(before, -91)), valid_to: ymd(before), expires_in_days: 0, total_fee: '4200.00', payment_mode: 'cash', plan_status: 'expired', status: 'paid', route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, shift: { name: 'Morning' }, pickup_stop: { id: 1, name: 'River Gate' }, estimated_pickup_time: '' },
-  ];
-}
-
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
@@ -310,6 +297,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const tripId = intOf(textField(body, 'route_vehicle_history_id'));
     const description = (textField(body, 'description') ?? '').trim();
     if (tripId === undefined || tripId < 1 || description === '') return failure('route_vehicle_history_id and description are required.');
+    // A report names a run of the bus: the one its sender sees running.
+    if (!runById(ctx.store, tripId)) return failure('No trip of the school bus has this id.');
     const pickupPoint = intOf(textField(body, 'pickup_point_id'));
     transportOf(ctx.store).reports.push({ route_vehicle_history_id: tripId, description, pickup_point_id: pickupPoint ?? null, user_id: auth.user.id });
     return ok('Report submitted successfully');
@@ -380,11 +369,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/transport/plans/current', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    // A student's or a child's plans are the family transport's.
+    // A student's or a child's plans are the family transport's; a staff passenger's own, the staff transport's.
     const family = familyPlansAnswer(ctx, auth, textField(bodyOf(req), 'user_id'));
     if (family) return family;
     const userId = intOf(textField(bodyOf(req), 'user_id'));
     if (userId === undefined || userId < 1) return failure('user_id is required.');
-    return ok('Data Fetched Successfully', plansOf(ctx.store, userId));
+    // Nobody else's plans are shown.
+    return ok('Data Fetched Successfully', []);
   });
 }

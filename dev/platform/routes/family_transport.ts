@@ -2,37 +2,40 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
-import { addDays, dayOf, daysBetween, dmy, ymd } from '../demo_dates';
+import { addDays, dayOf } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
 import { startDemoGatewayPayment } from './family_fees';
 import { ownChild, ownStudent } from './family_session';
 import {
   activePlan,
   allRiders,
+  attendanceOf,
   BUS_CREW,
-  BUS_ROUTE,
+  crewMember,
+  dayText,
+  expiresInDays,
   hasBus,
   lastPosition,
-  marksOf,
+  liveSummaryOf,
+  liveTripsOf,
+  money,
   nextRecordId,
-  passengersOf,
+  placeOf,
   pointOf,
   POINTS,
   riderState,
+  riderStatus,
   ridingPlanEnd,
-  routeOf,
+  routeStopsOf,
   runById,
+  runPosition,
   runsFor,
   SCHOOL_BUS,
-  shiftOf,
-  stopsOf,
-  stopTime,
-  type BusRoute,
-  type PickupPoint,
+  todayAttendance,
+  yearOfMonth,
   type PlanRow,
   type RequestRow,
   type RiderState,
-  type RouteStop,
   type Run,
 } from './trip_store';
 
@@ -41,9 +44,10 @@ import {
 // The plans, the bus and its runs are the trip store's: a child whose active
 // plan has a stop of the bus's route rides it, so the live trip, its stops,
 // the bus's position and the transport attendance are the driver's runs and
-// marks, and with no run going on the family is told no trip runs. A student
-// asks about the own record. A plan paid through the demo gateway leaves a
-// pending request (enrolment, route change) or a new plan (renewal).
+// marks, read as the staff passenger's are, and with no run going on the
+// family is told no trip runs. A student asks about the own record. A plan
+// paid through the demo gateway leaves a pending request (enrolment, route
+// change) or a new plan (renewal).
 
 export { ridingPlanEnd };
 
@@ -71,8 +75,6 @@ function linksOf(s: Store): Map<string, TrackingLink> {
 }
 
 const DAY = 86_400_000;
-const dayText = (ms: number): string => dmy(new Date(ms));
-const money = (hundredths: number): string => (hundredths / 100).toFixed(2);
 
 /** The student whose transport a user may ask about: the own record, or a child's by user id. */
 function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRow | undefined {
@@ -83,29 +85,9 @@ function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRo
 
 const noRider = () => failure('No such rider on this account.', 107);
 
-function statusWord(rs: RiderState): string | null {
-  if (rs.requests.some((r) => r.status === 'pending')) return 'pending';
-  if (activePlan(rs)) return 'assigned';
-  if (rs.plans.length > 0) return 'expired';
-  return null;
-}
-
-/** A plan's point, its route and the route's stop there. */
-function placeOf(pointId: number): { point: PickupPoint; route: BusRoute; stop: RouteStop } {
-  const point = pointOf(pointId)!;
-  const route = routeOf(point);
-  return { point, route, stop: route.stops.find((st) => st.id === point.id)! };
-}
-
-function crewMember(s: Store, userId: number): Json {
-  const u = s.users.find((row) => row.id === userId);
-  return { id: userId, name: u ? `${u.first_name} ${u.last_name}` : '', phone: u?.mobile ?? '', email: u?.email ?? '', avtar: u?.image || null };
-}
-
 function planRecord(plan: PlanRow): Json {
   const { point, route, stop } = placeOf(plan.point);
   const shift = point.shifts.find((sh) => sh.id === plan.shift);
-  const expires = daysBetween(new Date(), new Date(plan.ends));
   const bus = hasBus(route);
   return {
     id: plan.id,
@@ -124,7 +106,7 @@ function planRecord(plan: PlanRow): Json {
     vehicle_id: bus ? SCHOOL_BUS.id : null,
     shift_id: plan.shift,
     fees: { id: plan.id, duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`, total_fee: `$${money(plan.amount)}` },
-    expires_in_days: plan.plan_status === 'active' ? expires : null,
+    expires_in_days: expiresInDays(plan),
   };
 }
 
@@ -146,76 +128,6 @@ function requestRecord(rider: StudentRow, store: Store, r: RequestRow): Json {
     mode: r.mode,
     contact_details: { school_email: 'transport@riverside.test', school_phone: '+254 (700) 123-456' },
   };
-}
-
-/** Where a run is: the stop it reached last, and the one after it on its way. */
-function runPosition(run: Run): { last: RouteStop | undefined; next: RouteStop | undefined } {
-  const order = stopsOf(BUS_ROUTE, run.kind);
-  const lastIndex = order.findIndex((st) => st.id === run.reached.at(-1)?.stopId);
-  return { last: order[lastIndex], next: order[lastIndex + 1] };
-}
-
-const reachedAt = (run: Run, stopId: number): string | undefined => run.reached.find((r) => r.stopId === stopId)?.time;
-
-/**
- * The transport home's summary of a running run. The demo runs at any hour,
- * so lateness is not judged by the clock: the bus is on time until it has
- * reached the child's stop.
- */
-function liveSummary(run: Run, stop: RouteStop): Json {
-  const { last, next } = runPosition(run);
-  const reached = reachedAt(run, stop.id) !== undefined;
-  return {
-    status: reached ? 'reached' : 'on_time',
-    ...(last ? { current_location: last.name } : {}),
-    ...(next ? { next_location: next.name } : {}),
-    estimated_time: reached ? 'Reached' : stopTime(stop, run.kind),
-  };
-}
-
-/** A running run as the family's live route reads it. */
-function liveTrip(s: Store, run: Run): Json {
-  const { last } = runPosition(run);
-  const shift = shiftOf(run.kind);
-  const person = (id: number) => s.users.find((u) => u.id === id);
-  return {
-    trip_id: run.tripId,
-    status: run.status,
-    type: run.kind,
-    vehicle: { name: SCHOOL_BUS.name, number: SCHOOL_BUS.registration_number },
-    shift_time: { label: shift.label, from: shift.from, to: shift.to },
-    route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name },
-    ...(last ? { last_reached_stop: { id: last.id, name: last.name } } : {}),
-    stops: stopsOf(BUS_ROUTE, run.kind).map((st) => ({
-      id: st.id,
-      name: st.name,
-      scheduled_time: stopTime(st, run.kind),
-      estimated_time: null,
-      actual_time: reachedAt(run, st.id) ?? 'Pending',
-      passengers: passengersOf(s, st.id, run).map((id) => ({ id, name: person(id) ? `${person(id)!.first_name} ${person(id)!.last_name}` : '', role: 'student' })),
-    })),
-  };
-}
-
-const markWord = (status: string): 'P' | 'A' | undefined => (status === 'present' ? 'P' : status === 'absent' ? 'A' : undefined);
-
-/** Today's marks of the child on the bus, the pickup first. */
-function todayAttendance(s: Store, userId: number): Json[] {
-  const today = s.dates.today.getTime();
-  return marksOf(s, userId)
-    .filter((m) => m.day === today && markWord(m.mark.status) !== undefined)
-    .sort((a, b) => (a.kind === b.kind ? 0 : a.kind === 'pickup' ? -1 : 1))
-    .map((m) => ({ status: markWord(m.mark.status)!, trip_type: m.kind, time: m.mark.time }));
-}
-
-/** The child's present and absent marks of one run kind in a month. */
-function attendanceOf(s: Store, userId: number, year: number, month: number, kind: string): { records: Json[]; present: number; absent: number } {
-  const records = marksOf(s, userId)
-    .filter((m) => m.kind === kind && markWord(m.mark.status) !== undefined)
-    .filter((m) => new Date(m.day).getFullYear() === year && new Date(m.day).getMonth() + 1 === month)
-    .map((m) => ({ date: ymd(new Date(m.day)), trip_type: m.kind, status: markWord(m.mark.status)! }));
-  const absent = records.filter((r) => r.status === 'A').length;
-  return { records, present: records.length - absent, absent };
 }
 
 const escape = (text: string): string => text.replace(/[&<>"]/g, (c) => `&#${c.charCodeAt(0)};`);
@@ -265,7 +177,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post(
     '/api/get-vehicle-assignment-status',
     withRider((_auth, _rider, rs) => {
-      const status = statusWord(rs);
+      const status = riderStatus(rs);
       return ok(status ? `Transport ${status}` : 'Not enrolled in transport', status);
     }),
   );
@@ -283,7 +195,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!plan) return ok('Data Fetched Successfully', { status: 'No plan found for this user', requests: latest ? requestRecord(found, ctx.store, latest) : null });
       const record = planRecord(plan);
       const { point, route, stop } = placeOf(plan.point);
-      const running = plan.plan_status === 'active' ? runsFor(ctx.store, found.user_id) : [];
       return ok('Data Fetched Successfully', {
         status: plan.plan_status,
         plan: {
@@ -300,7 +211,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         bus_info: hasBus(route)
           ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, registration: SCHOOL_BUS.registration_number, driver: crewMember(ctx.store, BUS_CREW.driver), attender: crewMember(ctx.store, BUS_CREW.helper) }
           : null,
-        live_summary: running.length > 0 ? liveSummary(running[0].run, running[0].stop) : 'No trip',
+        live_summary: liveSummaryOf(ctx.store, found.user_id),
         today_attendance: todayAttendance(ctx.store, found.user_id),
         requests: latest ? requestRecord(found, ctx.store, latest) : null,
       });
@@ -313,9 +224,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const body = bodyOf(req);
       const month = Number(textField(body, 'month'));
       const { today } = ctx.store.dates;
-      // Without a year, the month asked for is the last one of that name up to today.
-      const year = Number(textField(body, 'year') ?? (month > today.getMonth() + 1 ? today.getFullYear() - 1 : today.getFullYear()));
-      const trip = textField(body, 'trip_type') ?? 'pickup';
+      const year = Number(textField(body, 'year') ?? yearOfMonth(today, month));
+      const trip = textField(body, 'trip_type') === 'drop' ? 'drop' : 'pickup';
       if (!Number.isInteger(month) || month < 1 || month > 12) return failure('The month must be 01 to 12.', 422);
       if (rs.plans.length === 0) return ok('No attendance found');
       const { records, present, absent } = attendanceOf(ctx.store, found.user_id, year, month, trip);
@@ -360,14 +270,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post(
     '/api/transport/routes/stops',
     withRider((_auth, _rider, rs) => {
-      const plan = activePlan(rs);
-      if (!plan) return ok('No route found', { route: null, stops: [] });
-      const { route } = placeOf(plan.point);
-      const bus = hasBus(route) ? { vehicle_name: SCHOOL_BUS.name, vehicle_registration: SCHOOL_BUS.registration_number } : {};
-      return ok('Data Fetched Successfully', {
-        route: { id: route.id, name: route.name, ...bus },
-        stops: route.stops.map((st) => ({ id: st.id, name: st.name, scheduled_time: st.pickup_time, is_user_stop: st.id === plan.point })),
-      });
+      const route = routeStopsOf(rs);
+      return route ? ok('Data Fetched Successfully', route) : ok('No route found', { route: null, stops: [] });
     }),
   );
 
@@ -403,7 +307,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post(
     '/api/transportation/live-route',
     withRider((_auth, found) => {
-      const running = runsFor(ctx.store, found.user_id).map(({ run }) => liveTrip(ctx.store, run));
+      const running = liveTripsOf(ctx.store, found.user_id);
       if (running.length === 0) return ok('Data Fetched Successfully', NO_TRIP);
       return ok('Data Fetched Successfully', running.length === 1 ? running[0] : running);
     }),

@@ -1,17 +1,19 @@
-import { addDays, dmy, ymd, type DemoDates } from '../demo_dates';
-import { childrenOf } from '../records';
+import { addDays, daysBetween, dmy, ymd, type DemoDates } from '../demo_dates';
+import { childrenOf, type Json } from '../records';
 import { demoUsers, type StudentRow, type Store } from '../seed';
 import { schoolHolidays } from './school_holidays';
 
 // The school bus, one record per seeded store (a reset starts a new one): the
-// pickup points and routes, the one bus and its crew, the families' plans,
-// the runs of the bus (the seeded school days behind today, and what the
-// driver starts today), the marks taken at each stop and the positions the
-// driver's phone sends. The driver's routes start, mark and end the runs; the
-// family's routes read the same runs for the child's stop, so the live bus,
-// its position and the transport attendance a family sees are the driver's.
-// The bus's passengers are the children whose active plan has a stop of its
-// route, nobody else.
+// pickup points and routes, the one bus and its crew, the plans and requests
+// of its riders (the families' children and the staff who ride it), the runs
+// of the bus (the seeded school days behind today, and what the driver starts
+// today), the marks taken at each stop and the positions the driver's phone
+// sends. The driver's routes start, mark and end the runs; the family's and
+// the staff passenger's routes read the same runs for the rider's stop
+// through the read functions at the end, so the live bus, its position and
+// the transport attendance a rider sees are the driver's. The bus's
+// passengers are the riders whose active plan has a stop of its route,
+// nobody else.
 
 export interface PickupPoint {
   id: number;
@@ -108,7 +110,7 @@ export const shiftOf = (kind: RunKind) => (kind === 'pickup' ? PICKUP_SHIFT : DR
 export const stopsOf = (route: BusRoute, kind: RunKind): readonly RouteStop[] => (kind === 'pickup' ? route.stops : [...route.stops].reverse());
 export const stopTime = (stop: RouteStop, kind: RunKind): string => (kind === 'pickup' ? stop.pickup_time : stop.drop_time);
 
-// --- The families' plans.
+// --- The riders' plans: the families' children and the staff passengers.
 
 /** The transport status of each demo child by its place among the guardian's children. */
 export const transportStatusByPosition: readonly string[] = ['assigned', 'pending'];
@@ -150,7 +152,11 @@ export interface RiderState {
 /** The last day of a riding child's plan: in six days, or the school year's last when that comes sooner. */
 export const ridingPlanEnd = (dates: DemoDates): Date => dates.ahead(6);
 
-const dayText = (ms: number): string => dmy(new Date(ms));
+/** A day (local midnight in ms) as plans and requests write it: "dd-mm-yyyy". */
+export const dayText = (ms: number): string => dmy(new Date(ms));
+
+/** Hundredths as a fee's text: "25.00". */
+export const money = (hundredths: number): string => (hundredths / 100).toFixed(2);
 
 /**
  * By its place among the guardian's children, the first child rides the bus
@@ -184,7 +190,43 @@ function seedRider(s: Store, rider: StudentRow, id: () => number): RiderState {
   return { plans: [], requests: [] };
 }
 
+/** The staff who may ride the bus: the teacher rides it, the staff member waits for an answer, the others have never enrolled. */
+export const STAFF_PASSENGERS: readonly number[] = [demoUsers.teacher.userId, demoUsers.staff.userId, demoUsers.schoolAdmin.userId, demoUsers.teacherGuardian.userId];
+
+/** The last day of the riding teacher's plan: in five days, or the school year's last when that comes sooner. */
+export const staffPlanEnd = (dates: DemoDates): Date => dates.ahead(5);
+
+/**
+ * The teacher rides from River Gate, a month's plan behind her and a renewed
+ * one ending in five days, both taken from the salary; the staff member waits
+ * for an answer to a request for Hill Road; the rest have never enrolled.
+ */
+function seedStaffRider(s: Store, userId: number, id: () => number): RiderState {
+  const day = (n: number) => s.dates.day(n).getTime();
+  if (userId === demoUsers.teacher.userId) {
+    const end = staffPlanEnd(s.dates).getTime();
+    const plan = (starts: number, ends: number, planStatus: PlanRow['plan_status']): PlanRow =>
+      ({ id: id(), payment_id: id(), point: 1, shift: 11, duration: 30, amount: 2500, valid_from: dayText(starts), valid_to: dayText(ends), starts, ends, plan_status: planStatus, status: 'paid' });
+    const accepted = (type: string, asked: number, starts: number, ends: number): RequestRow =>
+      ({ id: id(), status: 'accepted', requested_on: dayText(asked), request_type: type, point: 1, duration: 30, validity: `${dayText(starts)} to ${dayText(ends)}`, mode: 'salary', responded_on: dayText(starts), change: false });
+    return {
+      plans: [plan(day(-56), day(-26), 'expired'), plan(day(-25), end, 'active')],
+      requests: [accepted('New', day(-57), day(-56), day(-26)), accepted('Renewal', day(-26), day(-25), end)],
+    };
+  }
+  if (userId === demoUsers.staff.userId) {
+    return { plans: [], requests: [{ id: id(), status: 'pending', requested_on: dayText(day(-2)), request_type: 'New', point: 2, duration: 30, validity: '', mode: 'salary', responded_on: null, change: false }] };
+  }
+  return { plans: [], requests: [] };
+}
+
 export const activePlan = (rs: RiderState): PlanRow | undefined => rs.plans.find((p) => p.plan_status === 'active');
+
+/** How the bus's lists name a rider. */
+export function riderRole(s: Store, userId: number): 'Student' | 'Teacher' | 'Staff' {
+  if (s.students.some((st) => st.user_id === userId)) return 'Student';
+  return s.users.find((u) => u.id === userId)?.roles.includes('teacher') ? 'Teacher' : 'Staff';
+}
 
 // --- The runs.
 
@@ -244,7 +286,7 @@ export function clockText(d: Date): string {
  * misses both runs on every seventh of those days, and the drop run on Fridays
  * (the family fetches them).
  */
-function seedPastRuns(s: Store, riders: Map<number, RiderState>): Run[] {
+function seedPastRuns(s: Store, riders: ReadonlyMap<number, RiderState>): Run[] {
   const { dates } = s;
   const closed = new Set(schoolHolidays(s).map((h) => h.date.slice(5)));
   const onBus = [...riders].flatMap(([userId, rs]) => rs.plans.filter((p) => p.status === 'paid' && hasBus(routeOf(pointOf(p.point)!))).map((plan) => ({ userId, plan })));
@@ -284,13 +326,14 @@ function tripStoreOf(s: Store): TripStore {
     let nextId = 500;
     const riders = new Map<number, RiderState>();
     for (const student of s.students) riders.set(student.user_id, seedRider(s, student, () => (nextId += 1)));
+    for (const userId of STAFF_PASSENGERS) riders.set(userId, seedStaffRider(s, userId, () => (nextId += 1)));
     t = { riders, nextId, runs: seedPastRuns(s, riders), nextTripId: FIRST_TRIP_ID, locations: [] };
     stores.set(s, t);
   }
   return t;
 }
 
-/** A child's plans and requests (by the student's user id); an empty record for anyone else. */
+/** A rider's plans and requests (by the student's or the staff member's user id); an empty record for anyone else. */
 export function riderState(s: Store, userId: number): RiderState {
   const t = tripStoreOf(s);
   let found = t.riders.get(userId);
@@ -301,7 +344,7 @@ export function riderState(s: Store, userId: number): RiderState {
   return found;
 }
 
-/** Every family rider with their plans, by user id. */
+/** Every rider with their plans, by user id: the children first, then the staff. */
 export const allRiders = (s: Store): ReadonlyMap<number, RiderState> => tripStoreOf(s).riders;
 
 /** A new id for a plan, a payment or a request. */
@@ -311,13 +354,14 @@ export function nextRecordId(s: Store): number {
   return t.nextId;
 }
 
-/** The children who board or leave the bus at a stop today: their active plan has it. */
+/** The riders who board or leave the bus at a stop today: their active plan has it. */
 export function ridersAt(s: Store, stopId: number): number[] {
-  const t = tripStoreOf(s);
-  return s.students.map((st) => st.user_id).filter((userId) => {
-    const plan = t.riders.get(userId) && activePlan(t.riders.get(userId)!);
-    return plan !== undefined && plan.point === stopId && hasBus(routeOf(pointOf(plan.point)!));
-  });
+  return [...tripStoreOf(s).riders]
+    .filter(([, rs]) => {
+      const plan = activePlan(rs);
+      return plan !== undefined && plan.point === stopId && hasBus(routeOf(pointOf(plan.point)!));
+    })
+    .map(([userId]) => userId);
 }
 
 /** The passengers of a stop on a run: those marked there, and for today's runs those riding now. */
@@ -367,7 +411,7 @@ export const locationReportsOf = (s: Store): readonly LocationReport[] => tripSt
 /** The last position sent during a run. */
 export const lastPosition = (s: Store, tripId: number): LocationReport | undefined => tripStoreOf(s).locations.filter((l) => l.trip_id === tripId).at(-1);
 
-/** The runs of the bus a child rides now: the running ones, when the child's active plan has a stop of the bus's route. */
+/** The runs of the bus a rider rides now: the running ones, when the rider's active plan has a stop of the bus's route. */
 export function runsFor(s: Store, userId: number): Array<{ run: Run; stop: RouteStop }> {
   const plan = activePlan(riderState(s, userId));
   const stop = plan ? BUS_ROUTE.stops.find((st) => st.id === plan.point) : undefined;
@@ -375,10 +419,132 @@ export function runsFor(s: Store, userId: number): Array<{ run: Run; stop: Route
   return runningRuns(s).map((run) => ({ run, stop }));
 }
 
-/** The marks a child got on the bus, oldest first. */
+/** The marks a rider got on the bus, oldest first. */
 export function marksOf(s: Store, userId: number): Array<{ day: number; kind: RunKind; mark: StopMark }> {
   return tripStoreOf(s).runs.flatMap((run) => {
     const mark = run.marks.get(userId);
     return mark ? [{ day: run.day, kind: run.kind, mark }] : [];
   });
+}
+
+// --- What a rider reads of the bus: the family's and the staff passenger's
+// transport answer these alike.
+
+/** A plan's point, its route and the route's stop there. */
+export function placeOf(pointId: number): { point: PickupPoint; route: BusRoute; stop: RouteStop } {
+  const point = pointOf(pointId)!;
+  const route = routeOf(point);
+  return { point, route, stop: route.stops.find((st) => st.id === point.id)! };
+}
+
+/** The transport status of a rider: a request waiting, a plan running, one behind them, or none. */
+export function riderStatus(rs: RiderState): 'pending' | 'assigned' | 'expired' | null {
+  if (rs.requests.some((r) => r.status === 'pending')) return 'pending';
+  if (activePlan(rs)) return 'assigned';
+  if (rs.plans.length > 0) return 'expired';
+  return null;
+}
+
+/** Days until the plan's last day, by the clock; none once it has stopped. */
+export const expiresInDays = (plan: PlanRow): number | null => (plan.plan_status === 'active' ? daysBetween(new Date(), new Date(plan.ends)) : null);
+
+/** The driver or the helper as a rider's bus card shows them. */
+export function crewMember(s: Store, userId: number): Json {
+  const u = s.users.find((row) => row.id === userId);
+  return { id: userId, name: u ? `${u.first_name} ${u.last_name}` : '', phone: u?.mobile ?? '', email: u?.email ?? '', avtar: u?.image || null };
+}
+
+/** The route of a rider's active plan with its stops, the rider's own marked; none without a plan. */
+export function routeStopsOf(rs: RiderState): Json | undefined {
+  const plan = activePlan(rs);
+  if (!plan) return undefined;
+  const { route } = placeOf(plan.point);
+  const bus = hasBus(route) ? { vehicle_name: SCHOOL_BUS.name, vehicle_registration: SCHOOL_BUS.registration_number } : {};
+  return {
+    route: { id: route.id, name: route.name, ...bus },
+    stops: route.stops.map((st) => ({ id: st.id, name: st.name, scheduled_time: st.pickup_time, is_user_stop: st.id === plan.point })),
+  };
+}
+
+/** Where a run is: the stop it reached last, and the one after it on its way. */
+export function runPosition(run: Run): { last: RouteStop | undefined; next: RouteStop | undefined } {
+  const order = stopsOf(BUS_ROUTE, run.kind);
+  const lastIndex = order.findIndex((st) => st.id === run.reached.at(-1)?.stopId);
+  return { last: order[lastIndex], next: order[lastIndex + 1] };
+}
+
+const reachedAt = (run: Run, stopId: number): string | undefined => run.reached.find((r) => r.stopId === stopId)?.time;
+
+/**
+ * The transport home's summary of the run a rider rides now, or "No trip".
+ * The demo runs at any hour, so lateness is not judged by the clock: the bus
+ * is on time until it has reached the rider's stop. "Reached" reads right in
+ * both apps: the family's badge compares it lower-cased, the staff's shows a
+ * word it does not know as sent.
+ */
+export function liveSummaryOf(s: Store, userId: number): Json | 'No trip' {
+  const [running] = runsFor(s, userId);
+  if (!running) return 'No trip';
+  const { run, stop } = running;
+  const { last, next } = runPosition(run);
+  const reached = reachedAt(run, stop.id) !== undefined;
+  return {
+    status: reached ? 'Reached' : 'on_time',
+    ...(last ? { current_location: last.name } : {}),
+    ...(next ? { next_location: next.name } : {}),
+    estimated_time: reached ? 'Reached' : stopTime(stop, run.kind),
+  };
+}
+
+/** The runs a rider rides now, as the live route reads them: each with its stops, their times and passengers. */
+export function liveTripsOf(s: Store, userId: number): Json[] {
+  const name = (id: number) => {
+    const u = s.users.find((row) => row.id === id);
+    return u ? `${u.first_name} ${u.last_name}` : '';
+  };
+  return runsFor(s, userId).map(({ run }) => {
+    const { last } = runPosition(run);
+    const shift = shiftOf(run.kind);
+    return {
+      trip_id: run.tripId,
+      status: run.status,
+      type: run.kind,
+      vehicle: { name: SCHOOL_BUS.name, number: SCHOOL_BUS.registration_number },
+      shift_time: { label: shift.label, from: shift.from, to: shift.to },
+      route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name },
+      ...(last ? { last_reached_stop: { id: last.id, name: last.name } } : {}),
+      stops: stopsOf(BUS_ROUTE, run.kind).map((st) => ({
+        id: st.id,
+        name: st.name,
+        scheduled_time: stopTime(st, run.kind),
+        estimated_time: null,
+        actual_time: reachedAt(run, st.id) ?? 'Pending',
+        passengers: passengersOf(s, st.id, run).map((id) => ({ id, name: name(id), role: riderRole(s, id).toLowerCase() })),
+      })),
+    };
+  });
+}
+
+const markWord = (status: string): 'P' | 'A' | undefined => (status === 'present' ? 'P' : status === 'absent' ? 'A' : undefined);
+
+/** Today's marks of a rider on the bus, the pickup first. */
+export function todayAttendance(s: Store, userId: number): Json[] {
+  const today = s.dates.today.getTime();
+  return marksOf(s, userId)
+    .filter((m) => m.day === today && markWord(m.mark.status) !== undefined)
+    .sort((a, b) => (a.kind === b.kind ? 0 : a.kind === 'pickup' ? -1 : 1))
+    .map((m) => ({ status: markWord(m.mark.status)!, trip_type: m.kind, time: m.mark.time }));
+}
+
+/** Without a year, the month asked for is the last one of that name up to today. */
+export const yearOfMonth = (today: Date, month: number): number => (month > today.getMonth() + 1 ? today.getFullYear() - 1 : today.getFullYear());
+
+/** A rider's present and absent marks in a month, of one run kind or of both, oldest first. */
+export function attendanceOf(s: Store, userId: number, year: number, month: number, kind: RunKind | undefined): { records: Json[]; present: number; absent: number } {
+  const records = marksOf(s, userId)
+    .filter((m) => (kind === undefined || m.kind === kind) && markWord(m.mark.status) !== undefined)
+    .filter((m) => new Date(m.day).getFullYear() === year && new Date(m.day).getMonth() + 1 === month)
+    .map((m) => ({ date: ymd(new Date(m.day)), trip_type: m.kind, status: markWord(m.mark.status)! }));
+  const absent = records.filter((r) => r.status === 'A').length;
+  return { records, present: records.length - absent, absent };
 }
