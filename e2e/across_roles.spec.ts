@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { DemoUserKey } from './support/seed';
-import { seedDates, seedNow, wednesdayAt } from './support/seed';
+import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
 import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
 
 /** Back to the shell home, out, and in again as someone else, without reloading the app. */
@@ -188,5 +188,36 @@ test.describe('leave requests', () => {
 
     await switchTo(page, 'schoolAdmin');
     expect(await countAndList(page)).toEqual([listed + 1, listed + 1]);
+  });
+
+  test("a teacher's leave of today, once the administrator approves it, puts her among the staff on leave on the driver's dashboard", async ({ page, platform, platformUrl }) => {
+    // She asks from her own phone, for today whatever day it is (the apply screen skips weekends and holidays).
+    const form = new FormData();
+    form.set('reason', 'Dentist in the morning');
+    form.set('leave_details[0][date]', inputDay(seedDates().today));
+    form.set('leave_details[0][type]', 'Full');
+    const headers = { authorization: `Bearer ${await platform.token(demoUsers.teacher.identifier)}`, 'school-code': 'VORN01' };
+    expect(((await (await fetch(`${platformUrl}/api/leaves`, { method: 'POST', headers, body: form })).json()) as { error: boolean }).error).toBe(false);
+
+    const onLeave = () => topRoute(page, '/staff').getByTestId('driver-dashboard').getByTestId('staff-on-leave-row');
+    await signInAs(page, 'driver');
+    await openStaffHome(page);
+    await expect(onLeave().first()).toBeVisible();
+    await expect(onLeave().filter({ hasText: 'Priya Nair' })).toHaveCount(0);
+
+    await switchTo(page, 'schoolAdmin');
+    await countAndList(page);
+    const request = topRoute(page, '/staff/leaveRequest').getByTestId('leave-request-card').filter({ hasText: 'Dentist in the morning' });
+    await request.getByTestId('leave-request-approve').click();
+    const sheet = page.getByTestId('leave-request-sheet');
+    await sheet.getByTestId('leave-decision').click();
+    await expect(sheet).toHaveCount(0);
+    await expect(request).toHaveCount(0);
+
+    await switchTo(page, 'driver');
+    await openStaffHome(page);
+    const teacher = onLeave().filter({ hasText: 'Priya Nair' });
+    await expect(teacher).toContainText('Class 5 - A');
+    await expect(teacher.getByTestId('leave-badge')).toHaveText('Full day');
   });
 });

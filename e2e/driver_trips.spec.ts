@@ -2,8 +2,10 @@ import type { Browser, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl, RecordedRequest } from './support/platform';
-import { seedDates } from './support/seed';
-import { driverLeaveDay } from '../dev/platform/routes/driver_trips';
+import { demoUsers, seedNow } from './support/seed';
+import { ymd } from '../dev/platform/demo_dates';
+import { schoolHolidays } from '../dev/platform/routes/school_holidays';
+import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in
 // the browser: trips, their start and end, the position reports while one runs, stop
@@ -249,12 +251,26 @@ test.describe('a driver', () => {
     await expect(dashboard.getByTestId('trip-item-card')).toHaveCount(1);
     // Maya and Kofi, and the teacher who rides from River Gate.
     await expect(dashboard.getByTestId('new-passenger-card')).toHaveCount(3);
-    await expect(dashboard.getByTestId('staff-on-leave-row')).toHaveCount(2);
-    const leave = driverLeaveDay(seedDates());
-    const month = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][leave.getMonth()];
-    await expect(dashboard.getByTestId('my-leave-date')).toHaveText(`${String(leave.getDate()).padStart(2, '0')} - ${month}`);
+    // Who is away today, the driver's own leave ahead and the holidays to come, as the school keeps them.
+    const seed = seedNow();
+    const today = ymd(seed.dates.today);
+    const approved = leaveDataOf(seed).leaves.filter((l) => l.status === 1);
+    const away = new Set(approved.filter((l) => l.days.some((d) => d.date === today)).map((l) => l.user_id));
+    const names = [...away].map((id) => seed.users.find((u) => u.id === id)!).map((u) => `${u.first_name} ${u.last_name}`);
+    await expect(dashboard.getByTestId('staff-on-leave-row')).toHaveCount(names.length);
+    for (const name of names) await expect(dashboard.getByTestId('staff-on-leave-row').filter({ hasText: name })).toHaveCount(1);
+    const own = approved.filter((l) => l.user_id === demoUsers.driver.userId).flatMap((l) => l.days.map((d) => d.date)).filter((d) => d >= today).sort();
+    if (own.length > 0) {
+      const [, month, day] = own[0].split('-').map(Number);
+      const months = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+      await expect(dashboard.getByTestId('my-leave-date')).toHaveText(`${String(day).padStart(2, '0')} - ${months[month - 1]}`);
+    } else {
+      // In the school year's last days the seeded leave lies behind.
+      await expect(dashboard.getByTestId('my-leaves-empty')).toBeVisible();
+    }
     await expect(dashboard.getByTestId('alert-note-card')).toHaveCount(2);
-    await expect(dashboard.getByTestId('holiday-card')).toHaveCount(2);
+    const holidaysAhead = schoolHolidays(seed).filter((h) => !/^\d{4}-/.test(h.date) || h.date >= today);
+    await expect(dashboard.getByTestId('holiday-card')).toHaveCount(Math.min(2, holidaysAhead.length));
     await dashboard.getByTestId('new-passenger-card').filter({ hasText: 'Kofi Mensah' }).getByTestId('passenger-call').click();
     await expect(page.getByText('Phone number not available for Kofi Mensah')).toBeVisible();
     await dashboard.getByTestId('latest-trip-view-more').click();

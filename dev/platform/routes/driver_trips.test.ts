@@ -6,8 +6,11 @@ import { DriverDashboardData } from '../../../src/staff_app/data/models/driverDa
 import { ExpenseCategory, TransportationExpense, VehicleDetails } from '../../../src/staff_app/data/models/transportationExpense';
 import { TransportPlanHistoryItem } from '../../../src/staff_app/data/models/transportPlanHistoryItem';
 import { Trip } from '../../../src/staff_app/data/models/trip';
+import { addDays, ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { schoolHolidays } from './school_holidays';
+import { leaveDataOf, type LeaveDayRow } from './staff_leaves_payroll';
 import { FIRST_TRIP_ID, locationReportsOf } from './trip_store';
 import { tokenOf } from './route_test_support';
 
@@ -18,7 +21,7 @@ const headers: Record<string, Record<string, string>> = {};
 beforeEach(async () => {
   app = createPlatformServer();
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const key of ['driver', 'helper', 'teacher'] as const) headers[key] = { authorization: `Bearer ${await tokenOf(app, demoUsers[key])}`, 'school-code': 'VORN01' };
+  for (const key of ['driver', 'helper', 'teacher', 'schoolAdmin'] as const) headers[key] = { authorization: `Bearer ${await tokenOf(app, demoUsers[key])}`, 'school-code': 'VORN01' };
 });
 afterEach(async () => {
   await app.close();
@@ -96,7 +99,6 @@ describe('the driver dashboard, expenses and plans', () => {
   it('answers the dashboard, the vehicles and the categories in shapes the app reads', async () => {
     const dashboard = DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard')).data as Record<string, unknown>);
     expect(dashboard.newPassenger.map((p) => [p.name, p.pickup_point.name])).toEqual([['Maya Okafor', 'River Gate'], ['Kofi Mensah', 'River Gate'], ['Priya Nair', 'River Gate']]);
-    expect(dashboard.allHolidays).toHaveLength(3);
     const vehicles = ((await get('/api/driver-helpr/get-vehicle-details')).data as Record<string, unknown>[]).map((v) => VehicleDetails.fromJson(v));
     expect(vehicles[0].vehicle.name).toBe('Bus 12');
     const categories = ((await get('/api/transport/expense/categories/list')).data as Record<string, unknown>[]).map((c) => ExpenseCategory.fromJson(c));
@@ -120,5 +122,76 @@ describe('the driver dashboard, expenses and plans', () => {
     expect((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).data).toEqual([]);
     expect((await post('/api/transport/plans/current', { user_id: demoUsers.driver.userId })).data).toEqual([]);
     expect(await post('/api/transport/plans/current', { user_id: 0 })).toMatchObject({ error: true });
+  });
+});
+
+describe('the driver dashboard reads the school’s own records', () => {
+  const board = async (user = demoUsers.driver) => DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard', user)).data as Record<string, unknown>);
+  const day = (n: number) => ymd(addDays(new Date(), n));
+  const words: Record<LeaveDayRow['type'], string> = { Full: 'Full Day', 'First Half': 'First Half', 'Second Half': 'Second Half' };
+  const apply = (user: DemoUser, reason: string, days: Array<[date: string, type: LeaveDayRow['type']]>) =>
+    post('/api/leaves', { reason, leave_details: days.map(([date, type]) => ({ date, type })) }, user);
+  const decide = (reason: string, status: 1 | 2) =>
+    post('/api/staff/leave-approve', { leave_id: leaveDataOf(app.platform.store).leaves.find((l) => l.reason === reason)!.id, status }, demoUsers.schoolAdmin);
+
+  it('shows the school’s holidays not yet past, each as the staff holiday list gives it', async () => {
+    const dated = (date: string) => /^\d{4}-\d{2}-\d{2}$/.test(date);
+    const ahead = new Set(schoolHolidays(app.platform.store).filter((h) => !dated(h.date) || h.date >= day(0)).map((h) => h.id));
+    const school = (await get('/api/holidays', demoUsers.teacher)).data as Array<{ id: number }>;
+    const shown = ((await get('/api/driver-helpr/dashboard')).data as { allholidays: unknown[] }).allholidays;
+    expect(shown).toEqual(school.filter((h) => ahead.has(h.id)));
+    expect((await board()).allHolidays.map((h) => h.id)).toEqual([...ahead]);
+  });
+
+  it('names today’s staff on leave from the approved leaves, as the staff’s today list does', async () => {
+    const away = (await get('/api/leaves?type=0', demoUsers.teacher)).data as Array<{ type: LeaveDayRow['type']; leave: { user_id: number } }>;
+    const { staffOnLeave } = await board();
+    expect(staffOnLeave.map((s) => [s.id, s.leave_type])).toEqual(away.map((d) => [d.leave.user_id, words[d.type]]));
+    expect(staffOnLeave.map((s) => [s.name, s.location, s.leave_type])).toEqual([
+      ['Samuel Boateng', 'Office', 'Full Day'],
+      ['Daniel Mensah', 'Class 5 - B', 'First Half'],
+    ]);
+  });
+
+  it.each<[string, Array<LeaveDayRow['type']>, string]>([
+    ['a whole day', ['Full'], 'Full Day'],
+    ['a second half', ['Second Half'], 'Second Half'],
+    ['both halves, asked for apart', ['First Half', 'Second Half'], 'Full Day'],
+  ])('lists the teacher once the administrator approves %s of today, not before', async (_, types, shown) => {
+    for (const [i, type] of types.entries()) expect(await apply(demoUsers.teacher, `Errand ${i}`, [[day(0), type]])).toMatchObject({ error: false });
+    const teacherRows = async () => (await board()).staffOnLeave.filter((s) => s.id === demoUsers.teacher.userId);
+    expect(await teacherRows()).toEqual([]);
+    for (const i of types.keys()) expect(await decide(`Errand ${i}`, 1)).toMatchObject({ error: false });
+    expect(await teacherRows()).toEqual([{ id: demoUsers.teacher.userId, name: 'Priya Nair', avtar: expect.stringMatching(/\/avatars\/priya-nair\.png$/), location: 'Class 5 - A', leave_type: shown }]);
+    // The helper's dashboard names her too: one list of who is away.
+    expect((await board(demoUsers.helper)).staffOnLeave.map((s) => s.name)).toContain('Priya Nair');
+  });
+
+  it('leaves a refused leave of today off the list', async () => {
+    await apply(demoUsers.teacher, 'Errand', [[day(0), 'Full']]);
+    expect(await decide('Errand', 2)).toMatchObject({ error: false });
+    expect((await board()).staffOnLeave.map((s) => s.name)).not.toContain('Priya Nair');
+  });
+
+  it('gives the driver his own approved leaves ahead, the seeded one in his month’s leave list too', async () => {
+    const store = app.platform.store;
+    const ownAhead = () =>
+      leaveDataOf(store)
+        .leaves.filter((l) => l.user_id === demoUsers.driver.userId && l.status === 1)
+        .flatMap((l) => l.days.filter((d) => d.date >= day(0)).map((d) => ({ date: d.date, leave_type: words[d.type], reason: l.reason })))
+        .sort((a, b) => a.date.localeCompare(b.date));
+    expect((await board()).myLeaves).toEqual(ownAhead());
+    const wedding = leaveDataOf(store).leaves.find((l) => l.user_id === demoUsers.driver.userId && l.status === 1)!;
+    const month = Number(wedding.days[0].date.slice(5, 7));
+    const listed = (await get(`/api/staff-leaves-details?session_year_id=2&staff_id=${demoUsers.driver.userId}&month=${month}`, demoUsers.schoolAdmin)).data as { leave_details: Array<{ reason: string }> };
+    expect(listed.leave_details.map((l) => l.reason)).toContain(wedding.reason);
+
+    // One he asks for shows once it is approved, and on his dashboard only.
+    await apply(demoUsers.driver, 'Licence renewal', [[day(3), 'First Half']]);
+    expect((await board()).myLeaves.map((l) => l.reason)).not.toContain('Licence renewal');
+    await decide('Licence renewal', 1);
+    expect((await board()).myLeaves).toContainEqual({ date: day(3), leave_type: 'First Half', reason: 'Licence renewal' });
+    expect((await board()).myLeaves).toEqual(ownAhead());
+    expect((await board(demoUsers.helper)).myLeaves).toEqual([]);
   });
 });

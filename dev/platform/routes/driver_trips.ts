@@ -1,11 +1,14 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
-import { dmy, holidayOn, stamp, ymd, type DemoDates } from '../demo_dates';
-import type { Json } from '../records';
+import { dmy, stamp } from '../demo_dates';
+import { classSectionName, userById, type Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { familyPlansAnswer } from './family_transport';
+import { holidayRecord, schoolHolidays } from './school_holidays';
+import { approvedLeaveDays, liveDay, type LeaveDayRow } from './staff_leaves_payroll';
+import { classTeacherSectionOf } from './teacher_academics';
 import {
   activePlan,
   BUS_ROUTE,
@@ -34,7 +37,8 @@ import {
 // run, the attendance of each stop, the bus position while a run goes on,
 // issue reports (the crew's and the riders', about a run of the bus), the
 // dashboard and the vehicle expenses. The passengers are the bus's riders,
-// children and staff alike.
+// children and staff alike. The dashboard's leaves and holidays are the
+// school's own: the staff leave records and the school's holiday list.
 
 interface ExpenseRow {
   id: number;
@@ -170,16 +174,47 @@ function expenseRecord(s: Store, e: ExpenseRow, origin: string): Json {
   };
 }
 
-function holidaysOf(dates: DemoDates): Json[] {
-  const holiday = (id: number, month: number, day: number, title: string, description: string | null) => {
-    const d = holidayOn(dates, month, day);
-    return { id, date: ymd(d), title, description, school_id: 1, dmyFormat: dmy(d) };
-  };
-  return [holiday(1, 2, 14, 'Holi', 'Festival of colours'), holiday(2, 3, 3, 'Good Friday', null), holiday(3, 3, 14, 'Ambedkar Jayanti', 'School closed')];
+/** The words the dashboard gives a leave day's type. */
+const leaveTypeWords: Record<LeaveDayRow['type'], string> = { Full: 'Full Day', 'First Half': 'First Half', 'Second Half': 'Second Half' };
+
+/** Where a member on leave is missed: a class teacher's class, else their place of work. */
+function workplaceOf(s: Store, userId: number): string {
+  const section = s.classSections.find((cs) => cs.id === classTeacherSectionOf(s, userId));
+  if (section) return classSectionName(s, section);
+  const duty = s.staff.find((row) => row.user_id === userId)?.duty;
+  return duty === 'driver' ? SCHOOL_BUS.name : duty === 'teaching' ? 'Staff room' : 'Office';
 }
 
-/** The day of the driver's own leave: a week and a half ahead, within the school year. */
-export const driverLeaveDay = (dates: DemoDates): Date => dates.upcoming(10);
+/** Who is away today by the approved leaves, one row a member: both halves of the day make a full day. */
+function staffOnLeaveToday(s: Store): Json[] {
+  const today = liveDay(0);
+  const typesOf = new Map<number, Set<LeaveDayRow['type']>>();
+  for (const { leave, day } of approvedLeaveDays(s, (date) => date === today)) {
+    const types = typesOf.get(leave.user_id) ?? new Set();
+    typesOf.set(leave.user_id, types.add(day.type));
+  }
+  return [...typesOf].map(([userId, types]) => {
+    const u = userById(s, userId);
+    const type = types.has('Full') || types.size > 1 ? 'Full' : [...types][0];
+    return { id: userId, name: u ? `${u.first_name} ${u.last_name}` : '', avtar: u?.image ?? '', location: workplaceOf(s, userId), leave_type: leaveTypeWords[type] };
+  });
+}
+
+/** The member's approved leave days from today on, in date order. */
+function ownLeavesAhead(s: Store, userId: number): Json[] {
+  const today = liveDay(0);
+  return approvedLeaveDays(s, (date) => date >= today)
+    .filter(({ leave }) => leave.user_id === userId)
+    .map(({ leave, day }) => ({ date: day.date, leave_type: leaveTypeWords[day.type], reason: leave.reason }));
+}
+
+/** The school's holidays not yet past, in their order; one with no date yet is still to come. */
+function upcomingHolidays(s: Store): Json[] {
+  const today = liveDay(0);
+  return schoolHolidays(s)
+    .filter((h) => !/^\d{4}-\d{2}-\d{2}$/.test(h.date) || h.date >= today)
+    .map((h) => holidayRecord(s, h));
+}
 
 /** The riders whose plan began within the last month, by their stop in pickup order. */
 function newPassengers(s: Store): Array<{ userId: number; stop: RouteStop }> {
@@ -208,12 +243,9 @@ function dashboard(s: Store, u: UserRow): Json {
       pickup_point: { id: stop.id, name: stop.name },
       mobile: person(userId)?.mobile ?? '',
     })),
-    staff_on_leave: [
-      { id: demoUsers.teacher.userId, name: demoUsers.teacher.fullName, avtar: '', location: 'Class 5 - A', leave_type: 'Full Day' },
-      { id: demoUsers.staff.userId, name: demoUsers.staff.fullName, avtar: '', location: 'Office', leave_type: 'First Half' },
-    ],
-    my_leaves: [{ date: ymd(driverLeaveDay(s.dates)), leave_type: 'Full Day', reason: 'Family wedding' }],
-    allholidays: holidaysOf(s.dates),
+    staff_on_leave: staffOnLeaveToday(s),
+    my_leaves: ownLeavesAhead(s, u.id),
+    allholidays: upcomingHolidays(s),
   };
 }
 

@@ -41,7 +41,8 @@ export function schoolHolidays(s: Store): SchoolHoliday[] {
   return [...dated, { id: 20, date: 'To be announced', title: 'Sports week', description: 'Dates follow.' }];
 }
 
-function holidayRecord(s: Store, h: SchoolHoliday): Json {
+/** A holiday as the apps read it, with its day-first date too. */
+export function holidayRecord(s: Store, h: SchoolHoliday): Json {
   const made = isoStamp(s.dates.previous.start, '08:00');
   const dmy = /^\d{4}-\d{2}-\d{2}$/.test(h.date) ? h.date.split('-').reverse().join('-') : h.date;
   return { id: h.id, date: h.date, dmyFormat: dmy, title: h.title, description: h.description, school_id: 1, created_at: made, updated_at: made };

@@ -84,7 +84,7 @@ interface LeaveData {
 
 const two = (n: number) => String(n).padStart(2, '0');
 /** Today by the clock now, as "yyyy-mm-dd": what the lists of today and tomorrow go by. */
-const liveDay = (offset: number): string => {
+export const liveDay = (offset: number): string => {
   const today = dayOf(new Date());
   return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 };
@@ -171,6 +171,8 @@ function seed(s: Store): LeaveData {
       { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: made },
       { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, fromToday(0), 'First Half')], files: [], created_at: made },
       { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, upcoming(10)), day(12, upcoming(11), 'First Half')], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: made },
+      // The driver's own leave ahead, on his dashboard and in his leave list.
+      { id: 8, user_id: driver, reason: "Brother's wedding", status: 1, days: [day(13, upcoming(10))], files: [], created_at: made },
     ],
     studentLeaves: [
       { id: 1, student_id: 1, from_date: ahead(2), to_date: ahead(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
@@ -199,6 +201,14 @@ export function leaveDataOf(s: Store): LeaveData {
     dataByStore.set(s, data);
   }
   return data;
+}
+
+/** The approved leave days whose date `wanted` takes, in date order: who is away when. */
+export function approvedLeaveDays(s: Store, wanted: (date: string) => boolean): Array<{ leave: LeaveRow; day: LeaveDayRow }> {
+  return leaveDataOf(s)
+    .leaves.filter((leave) => leave.status === 1)
+    .flatMap((leave) => leave.days.filter((d) => wanted(d.date)).map((day) => ({ leave, day })))
+    .sort((a, b) => a.day.date.localeCompare(b.day.date));
 }
 
 /** The staff leave requests still to be decided: the list the administrator decides them in. */
@@ -365,13 +375,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const type = Number(queryOf(req).type ?? 0);
     const [today, tomorrow] = [liveDay(0), liveDay(1)];
     const wanted = (date: string) => (type === 1 ? date === tomorrow : type === 2 ? date > tomorrow : date === today);
-    const days = leaveDataOf(s)
-      .leaves.filter((leave) => leave.status === 1)
-      .flatMap((leave) => leave.days.filter((d) => wanted(d.date)).map((d) => ({ leave, d })))
-      .sort((a, b) => a.d.date.localeCompare(b.d.date));
     return ok(
       'Data Fetched Successfully',
-      days.map(({ leave, d }) => {
+      approvedLeaveDays(s, wanted).map(({ leave, day: d }) => {
         const u = userById(s, leave.user_id);
         return {
           id: d.id,

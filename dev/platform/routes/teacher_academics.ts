@@ -422,3 +422,8 @@ export function subjectTeachersOf(s: Store, classSectionId: number): readonly Su
 export function teacherClassSubjects(s: Store, classSectionId: number, teacher: number): Array<{ class_subject_id: number; subject_id: number }> {
   return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId && st.teacher_id === teacher);
 }
+
+/** The class section a teacher is class teacher of, if any. */
+export function classTeacherSectionOf(s: Store, teacher: number): number | undefined {
+  return academicsOf(s).classTeachers.find((ct) => ct.teacher_id === teacher)?.class_section_id;
+}
