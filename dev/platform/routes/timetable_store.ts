@@ -60,7 +60,7 @@ interface Timetable {
 export const unscheduledClassSection = (s: Store): number => s.classSections[s.classSections.length - 1].id;
 
 /** The meeting address of a class section's online classes. */
-export const meetingLinkOf = (s: Store, classSectionId: number): string => {
+const meetingLinkOf = (s: Store, classSectionId: number): string => {
   const cs = s.classSections.find((row) => row.id === classSectionId);
   const className = s.classes.find((row) => row.id === cs?.class_id)?.name.replace(/\D/g, '') ?? '';
   const section = s.sections.find((row) => row.id === cs?.section_id)?.name.toLowerCase() ?? '';
