@@ -221,3 +221,37 @@ test.describe('leave requests', () => {
     await expect(teacher.getByTestId('leave-badge')).toHaveText('Full day');
   });
 });
+
+test.describe('an online class', () => {
+  test("one the teacher schedules weekly on a later period of this week is an online class of that period in the student's week", async ({ page }) => {
+    test.setTimeout(90_000);
+    await signInAs(page, 'teacher');
+    await page.clock.setFixedTime(wednesdayAt(9, 0));
+    await openStaffMenuTile(page, 'onlineClass');
+    await topRoute(page, '/staff/onlineClasses').getByTestId('online-class-add').click();
+    const form = topRoute(page, '/staff/createOnlineClass');
+    // Her first subject's Thursday period other than the last, which is online all week already.
+    const period = form.getByTestId('online-class-period').filter({ hasText: 'Thursday' }).filter({ hasNotText: '11:00 AM' }).first();
+    await expect(period).toBeVisible();
+    const [start] = /\d{1,2}:\d{2} [AP]M/.exec((await period.textContent()) ?? '') ?? [];
+    expect(start).toBeDefined();
+    await form.getByTestId('online-class-repeat-weekly').click();
+    await period.click();
+    await form.getByTestId('online-class-link-field').fill('https://meet.example/thursday');
+    await form.getByTestId('online-class-submit').click();
+    await page.getByTestId('online-class-summary-confirm').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Online class created' })).toBeVisible();
+
+    await switchTo(page, 'student');
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'Timetable' }).first().click();
+    const own = topRoute(page, '/studentTimeTable');
+    await own.getByTestId('day-thu').click();
+    await expect(own.getByTestId('timetable-slot')).toHaveCount(5);
+    const online: string[] = [];
+    for (const slot of await own.getByTestId('timetable-slot').all()) {
+      if ((await slot.getByTestId('slot-online-badge').count()) > 0) online.push(staffTime((await slot.getByTestId('slot-time').textContent())!.split(' - ')[0]));
+    }
+    expect(online).toEqual([start, '11:00 AM']);
+  });
+});

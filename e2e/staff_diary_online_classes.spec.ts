@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUsers } from './support/seed';
+import { demoUsers, wednesdayAt } from './support/seed';
 import { expect, navigate, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 
 /** Signs in as the teacher and opens a tile of the academics menu. */
@@ -14,6 +14,24 @@ async function openFromAcademics(page: Page, tile: string, route: string): Promi
 }
 
 const snack = (page: Page, text: string | RegExp) => page.getByTestId('staff-snack').filter({ hasText: text });
+
+/** The list draws the cards in view only: scrolls it on until the card is drawn. */
+async function scrolledTo(page: Page, list: Locator, card: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.getByTestId('online-classes-list').hover();
+      await page.mouse.wheel(0, 400);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
+
+/** The classes the status tabs count, live, upcoming and past together. */
+async function countedClasses(list: Locator): Promise<number> {
+  let total = 0;
+  for (const tab of ['live', 'upcoming', 'past']) total += Number(/\((\d+)\)/.exec((await list.getByTestId(`online-class-tab-${tab}`).textContent()) ?? '')?.[1] ?? 0);
+  return total;
+}
 
 test.describe('the teacher diary', () => {
   test('students are picked across pages and searched, a category is added and renamed, a note is sent, then found under its student and deleted', async ({ page, platform }) => {
@@ -189,6 +207,11 @@ test.describe('the teacher diary', () => {
 });
 
 test.describe('the teacher online classes', () => {
+  // Inside the last period of this week's Wednesday, which is held online all this week.
+  test.beforeEach(async ({ page }) => {
+    await page.clock.setFixedTime(wednesdayAt(11, 10));
+  });
+
   test('a weekly class is created with a link and listed as upcoming, edited and deleted; a link without http(s) is refused', async ({ page, platform }) => {
     test.setTimeout(90_000);
     const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');
@@ -221,7 +244,7 @@ test.describe('the teacher online classes', () => {
 
     await list.getByTestId('online-class-tab-upcoming').click();
     const card = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/class' });
-    await expect(card).toBeVisible();
+    await scrolledTo(page, list, card);
     await expect(card.getByTestId('online-class-status')).toHaveText('Upcoming');
     await expect(card.getByTestId('online-class-repeat')).toHaveText('Weekly');
 
@@ -238,6 +261,7 @@ test.describe('the teacher online classes', () => {
     expect(update.body).not.toHaveProperty('period_ids[]');
 
     const moved = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/moved' });
+    await scrolledTo(page, list, moved);
     await moved.getByTestId('online-class-title').click();
     await expect(page.getByTestId('online-class-details')).toBeVisible();
     await page.screenshot({ path: 'test-results/online-class-details.png' });
@@ -251,16 +275,18 @@ test.describe('the teacher online classes', () => {
     const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');
     const cards = list.getByTestId('online-class-card');
     await expect(cards.first()).toBeVisible();
-    const all = await cards.count();
+    const all = await countedClasses(list);
     await list.getByTestId('online-class-subject-filter').click();
     await page.getByTestId('online-class-subject-1').click();
     await expect(list.getByTestId('online-class-subject-filter')).not.toContainText('All');
-    await expect.poll(() => cards.count()).toBeLessThan(all);
+    const subject = ((await list.getByTestId('online-class-subject-filter').textContent()) ?? '').replace(/[^\w ]/g, '').trim();
+    await expect.poll(() => countedClasses(list)).toBeLessThan(all);
+    for (const title of await cards.getByTestId('online-class-title').allTextContents()) expect(title).toContain(subject);
     await list.getByTestId('online-class-tab-live').click();
     await list.getByTestId('online-class-subject-filter').click();
     await page.getByTestId('online-class-subject-all').click();
     await list.getByTestId('online-class-tab-all').click();
-    await expect(cards).toHaveCount(all);
+    await expect.poll(() => countedClasses(list)).toBe(all);
 
     // The details sheet closes without an action, then leads to the edit form.
     await cards.first().getByTestId('online-class-title').click();
@@ -272,15 +298,17 @@ test.describe('the teacher online classes', () => {
     await expect(edit.getByTestId('appbar-title')).toHaveText('Edit class');
     await edit.getByTestId('appbar-back').click();
 
-    const last = cards.last();
-    const title = (await last.getByTestId('online-class-link').textContent()) ?? '';
-    await last.getByTestId('online-class-delete').click();
+    // One card of a class no other shares a note with.
+    const plant = cards.filter({ hasText: 'Bring the plant you grew at home.' });
+    await scrolledTo(page, list, plant);
+    await plant.getByTestId('online-class-delete').click();
     await page.getByTestId('delete-online-class-dialog-cancel').click();
     expect(await platform.requests('/api/teacher/online-classes/delete')).toHaveLength(0);
-    await last.getByTestId('online-class-delete').click();
+    await plant.getByTestId('online-class-delete').click();
     await page.getByTestId('delete-online-class-dialog-confirm').click();
     await expect(snack(page, 'Online class deleted')).toBeVisible();
-    await expect(cards.filter({ hasText: title })).toHaveCount(0);
+    await expect.poll(() => countedClasses(list)).toBe(all - 1);
+    await expect(plant).toHaveCount(0);
 
     await list.getByTestId('online-class-add').click();
     const form = topRoute(page, '/staff/createOnlineClass');

@@ -2,10 +2,12 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gallery } from '../../../src/family_app/data/models/gallery';
+import { groupByTeacher, SubjectTeacher } from '../../../src/family_app/data/models/subjectTeacher';
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { MEETING_LINK, timetableRecords } from './academics';
+import { subjectTeachersOf } from './teacher_academics';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
@@ -45,6 +47,35 @@ describe('the academics demo endpoints', () => {
     expect(zara.map((s) => s.subject.name)).not.toEqual(own.map((s) => s.subject.name));
     expect(zara.find((s) => s.meetingLink !== '')?.meetingLink).toBe('https://meet.riverside.test/class-5b');
     expect(await week(2)).toEqual([]);
+  });
+
+  describe("a child's teachers", () => {
+    const teachersOf = async (childId: number) => ((await call(demoUsers.guardian, 'GET', `/api/teachers?student_id=${childId}`)).json().data as Record<string, unknown>[]).map(SubjectTeacher.fromJson);
+    const weekOf = async (childId: number) => ((await call(demoUsers.guardian, 'GET', `/api/parent/timetable?child_id=${childId}`)).json().data as Record<string, unknown>[]).map(TimeTableSlot.fromJson);
+
+    // Maya is in 5-A, Zara in 5-B.
+    it.each([
+      ['Maya', 1, 1],
+      ['Zara', 3, 2],
+    ])("%s's list names for each subject the teacher of every period of it in her own section's week", async (_, childId, classSectionId) => {
+      const rows = await teachersOf(childId);
+      expect(rows.map((row) => row.fields.classSectionId)).toEqual(rows.map(() => classSectionId));
+      const listed = new Map(rows.map((row) => [row.subject?.id, row.teacher?.fullName]));
+      const taught = (await weekOf(childId)).filter((slot) => slot.teacherFirstName !== '');
+      expect(new Set(taught.map((slot) => slot.subject.id))).toEqual(new Set(listed.keys()));
+      for (const slot of taught) expect([slot.day, slot.startTime, listed.get(slot.subject.id)]).toEqual([slot.day, slot.startTime, `${slot.teacherFirstName} ${slot.teacherLastName}`]);
+    });
+
+    it("names the assignments of a section that has no timetable yet, and one teacher with three subjects in 5-A", async () => {
+      // Leo's 8-A has no week to compare with: the assignments themselves.
+      const leo = await teachersOf(2);
+      const assigned = subjectTeachersOf(app.platform.store, 3);
+      expect(leo.map((row) => [row.fields.id, row.fields.subjectId, row.fields.teacherId, row.fields.classSubjectId])).toEqual(assigned.map((st) => [st.id, st.subject_id, st.teacher_id, st.class_subject_id]));
+      expect(groupByTeacher(await teachersOf(1)).map((group) => [group.teacher?.fullName, group.subjectNames.length])).toEqual([
+        ['Priya Nair', 3],
+        ['Daniel Mensah', 1],
+      ]);
+    });
   });
 
   it('a parent asks for a child of the account only', async () => {

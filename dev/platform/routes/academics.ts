@@ -4,10 +4,11 @@ import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../htt
 import { userById, type Json } from '../records';
 import { staffCertificatePage, staffCertificatesAnswer } from './staff_communication';
 import { addDays, at, isoStamp, ymd } from '../demo_dates';
-import { asset, demoUsers, type Store, type StudentRow } from '../seed';
+import { asset, type Store, type StudentRow } from '../seed';
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
-import { sectionPeriods } from './timetable_store';
+import { subjectTeachersOf } from './teacher_academics';
+import { onlineClassThisWeek, sectionPeriods } from './timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
 // elective groups and their choice, the gallery, the class's teachers and
@@ -25,12 +26,13 @@ function subjectJson(s: Store, id: number): Json {
 
 /**
  * A class section's week as the family apps read it, from the school's timetable: four
- * periods a day Monday to Friday, with their teachers, and lunch; the last period is an
- * online class on every day of the current week.
+ * periods a day Monday to Friday, with their teachers, and lunch; a period held online this
+ * week (the last one of each day, and any a teacher scheduled) carries its class.
  */
 export function timetableRecords(s: Store, classSectionId: number): Json[] {
   return sectionPeriods(s, classSectionId).map((row) => {
     const teacher = row.subject_teacher ? userById(s, row.subject_teacher.teacher_id) : undefined;
+    const online = onlineClassThisWeek(s, row);
     return {
       day: row.day,
       start_time: row.start_time,
@@ -39,10 +41,10 @@ export function timetableRecords(s: Store, classSectionId: number): Json[] {
       subject: row.subject_id === null ? null : subjectJson(s, row.subject_id),
       teacher_first_name: teacher?.first_name ?? null,
       teacher_last_name: teacher?.last_name ?? null,
-      start_date: row.online?.start_date ?? null,
-      end_date: row.online?.end_date ?? null,
-      repeat: row.online?.repeat ?? null,
-      meeting_link: row.online?.meeting_link ?? null,
+      start_date: online?.start_date ?? null,
+      end_date: online?.end_date ?? null,
+      repeat: online?.repeat ?? null,
+      meeting_link: online?.meeting_link ?? null,
     };
   });
 }
@@ -188,33 +190,28 @@ export function galleryAlbums(s: Store, sessionYearId: number, origin: string): 
 // ---------------------------------------------------------------------------
 // Teachers and certificates
 
-/** One row per subject and teacher of the student's class. */
-export function teacherRows(s: Store): Json[] {
+/** One row per subject of the student's own class section, with the teacher the school's assignments name for it. */
+export function teacherRows(s: Store, student: StudentRow): Json[] {
   const teacherJson = (userId: number): Json => {
     const user = userById(s, userId);
     return user
       ? { id: user.id, first_name: user.first_name, last_name: user.last_name, full_name: `${user.first_name} ${user.last_name}`, mobile: user.mobile, country_code: '+1', image: user.image, email: user.email }
       : {};
   };
-  const teaching: [teacherId: number, subjectId: number][] = [
-    [demoUsers.teacher.userId, 1],
-    [demoUsers.teacherGuardian.userId, 2],
-    [demoUsers.teacher.userId, 3],
-    [demoUsers.teacher.userId, 4],
-  ];
-  return teaching.map(([teacherId, subjectId], i) => ({
-    id: i + 1,
-    class_section_id: 1,
-    subject_id: subjectId,
-    teacher_id: teacherId,
-    class_subject_id: subjectId,
+  const assigned = ymd(s.dates.yearSoFar(1));
+  return subjectTeachersOf(s, student.class_section_id).map((st) => ({
+    id: st.id,
+    class_section_id: st.class_section_id,
+    subject_id: st.subject_id,
+    teacher_id: st.teacher_id,
+    class_subject_id: st.class_subject_id,
     semester_id: null,
-    school_id: 1,
-    created_at: ymd(s.dates.yearSoFar(1)),
-    updated_at: ymd(s.dates.yearSoFar(1)),
+    school_id: s.school.id,
+    created_at: assigned,
+    updated_at: assigned,
     subject_with_name: null,
-    teacher: teacherJson(teacherId),
-    subject: subjectJson(s, subjectId),
+    teacher: teacherJson(st.teacher_id),
+    subject: subjectJson(s, st.subject_id),
   }));
 }
 
@@ -316,8 +313,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teachers', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!studentOf(ctx, auth, 'id', queryOf(req).student_id)) return refuse(reply);
-    return ok('Data Fetched Successfully', teacherRows(ctx.store));
+    const student = studentOf(ctx, auth, 'id', queryOf(req).student_id);
+    if (!student) return refuse(reply);
+    return ok('Data Fetched Successfully', teacherRows(ctx.store, student));
   });
 
   app.post('/api/certificate/assign', async (req, reply) => {

@@ -12,6 +12,7 @@ import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_f
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
+import { subjectTeachersOf } from './teacher_academics';
 
 let app: FastifyInstance;
 let origin: string;
@@ -133,6 +134,26 @@ describe('chat', () => {
     expect(parents.data.map((u) => u.fullName)).toEqual(['Grace Okafor']);
     const found = staffUsers((await get(teacher, '/api/users?role=Staff&page=1&search=sam')).data);
     expect(found.data.map((u) => u.fullName)).toEqual(['Samuel Boateng']);
+  });
+
+  it("names a teacher's subjects from the school's assignments: to a family those of its children's sections, to the staff all", async () => {
+    const store = app.platform.store;
+    const assigned = (teacherId: number, sections: number[]) =>
+      sections.flatMap((cs) => subjectTeachersOf(store, cs)).filter((st) => st.teacher_id === teacherId).map((st) => [st.id, st.class_section_id, st.subject_id, st.teacher_id]);
+    const named = (user: { subjectTeachers: readonly { fields: { id?: number; classSectionId?: number; subjectId?: number; teacherId?: number } }[] }) =>
+      user.subjectTeachers.map(({ fields }) => [fields.id, fields.classSectionId, fields.subjectId, fields.teacherId]);
+    // Grace's children are in 5-A, 8-A and 5-B; Maya in 5-A only.
+    const toGrace = familyUsers((await get(guardian, '/api/users?role=Teacher&page=1&child_id=1')).data).data;
+    for (const [who, id] of [['Priya Nair', teacher.userId], ['Daniel Mensah', demoUsers.teacherGuardian.userId]] as const) {
+      expect(named(toGrace.find((u) => u.fullName === who)!)).toEqual(assigned(id, [1, 2, 3]));
+    }
+    const toMaya = familyUsers((await get(student, '/api/users?role=Staff&page=1&child_id=1')).data).data.find((u) => u.fullName === 'Priya Nair')!;
+    expect(named(toMaya)).toEqual(assigned(teacher.userId, [1]));
+    expect(toMaya.subjectLine).toBe('Mathematics - Theory');
+    const history = familyHistory((await get(guardian, '/api/users/chat/history?role=Teacher&page=1')).data).data[0].user;
+    expect(named(history)).toEqual(assigned(teacher.userId, [1, 2, 3]));
+    const toAdmin = ((await get(demoUsers.schoolAdmin, '/api/users?role=Staff&page=1')).data.data as Array<{ full_name: string; subject_teachers: Array<{ id: number }> }>).find((u) => u.full_name === 'Priya Nair')!;
+    expect(toAdmin.subject_teachers.map((st) => st.id)).toEqual(assigned(teacher.userId, store.classSections.map((cs) => cs.id)).map(([id]) => id));
   });
 
   it('stores a sent message with its files, pushes it to the receiver only, and serves the files', async () => {

@@ -6,6 +6,7 @@ import { asset, demoUsers, type Store, type UserRow } from '../seed';
 import { channelSignature, pushEvent } from '../socket';
 import { demoFilePaths, originOf } from './demo_files';
 import { schoolPupils } from './staff_people';
+import { subjectTeachersOf } from './teacher_academics';
 
 // Chat for both apps: the contact lists by role of the other side, the people
 // one may start a conversation with, a conversation's messages page by page
@@ -169,8 +170,36 @@ function chatRolesOf(viewer: UserRow, u: UserRow): ChatRole[] {
   return roles;
 }
 
-function chatUserRecord(s: Store, u: UserRow, role: ChatRole): Json {
-  const subjects = role === 'Teacher' ? s.subjects.slice(0, 2) : [];
+/** The class sections a family user's chats are about (a student's own, a guardian's children's); undefined for the staff. */
+function familySectionsOf(s: Store, viewer: UserRow): number[] | undefined {
+  if (!viewer.roles.every((r) => r === 'student' || r === 'guardian')) return undefined;
+  return s.students.filter((st) => st.user_id === viewer.id || st.guardian_id === viewer.id).map((st) => st.class_section_id);
+}
+
+/**
+ * A teacher's subjects as the viewer's chat names them, from the school's subject-teacher
+ * assignments: to a family, those taught in its children's class sections; to the staff, all.
+ */
+function chatSubjectTeachers(s: Store, viewer: UserRow, teacher: UserRow): Json[] {
+  const sections = familySectionsOf(s, viewer);
+  return s.classSections
+    .filter((cs) => sections === undefined || sections.includes(cs.id))
+    .flatMap((cs) => subjectTeachersOf(s, cs.id))
+    .filter((st) => st.teacher_id === teacher.id)
+    .map((st) => {
+      const subject = s.subjects.find((row) => row.id === st.subject_id);
+      return {
+        id: st.id,
+        class_section_id: st.class_section_id,
+        subject_id: st.subject_id,
+        teacher_id: st.teacher_id,
+        class_subject_id: st.class_subject_id,
+        subject_with_name: subject ? `${subject.name} - ${subject.type}` : null,
+      };
+    });
+}
+
+function chatUserRecord(s: Store, viewer: UserRow, u: UserRow, role: ChatRole): Json {
   return {
     id: u.id,
     first_name: u.first_name,
@@ -180,13 +209,7 @@ function chatUserRecord(s: Store, u: UserRow, role: ChatRole): Json {
     school_names: s.school.name,
     role,
     class_teacher: [],
-    subject_teachers: subjects.map((subject, i) => ({
-      id: u.id * 100 + i,
-      class_section_id: 1,
-      subject_id: subject.id,
-      teacher_id: u.id,
-      subject_with_name: `${subject.name} - ${subject.type}`,
-    })),
+    subject_teachers: (role === 'Teacher' || role === 'Staff') && u.roles.includes('teacher') ? chatSubjectTeachers(s, viewer, u) : [],
   };
 }
 
@@ -285,7 +308,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         updated_at: (last?.at ?? chat.created_at).toISOString(),
         unread_count: messages.filter((m) => m.receiver_id === me && !m.read_at).length,
         last_message: last?.message ?? null,
-        user: chatUserRecord(s, user, role),
+        user: chatUserRecord(s, auth.user, user, role),
         has_attachment: (last?.attachments.length ?? 0) > 0,
         last_message_time: last ? last.at.toISOString() : null,
       };
@@ -299,7 +322,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!isRole(query.role)) return failure('The role is required', 422);
     const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
     const found = candidates(ctx.store, auth, query.role, query).filter(({ user }) => search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search));
-    return ok('Users fetched', pageOf(req, originOf(ctx, req), found, pageParam(query.page), USERS_PAGE_SIZE, ({ user, role }) => chatUserRecord(ctx.store, user, role)));
+    return ok('Users fetched', pageOf(req, originOf(ctx, req), found, pageParam(query.page), USERS_PAGE_SIZE, ({ user, role }) => chatUserRecord(ctx.store, auth.user, user, role)));
   });
 
   app.get('/api/message', async (req, reply) => {

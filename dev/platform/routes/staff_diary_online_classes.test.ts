@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { toFormData } from '../../../src/platform/http/request_encoding';
+import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
 import { OnlineClass } from '../../../src/staff_app/data/models/onlineClass/onlineClass';
 import { StudentDiaryResponse } from '../../../src/staff_app/data/models/studentDiaryResponse';
 import { demoUsers } from '../seed';
@@ -55,26 +56,109 @@ describe('the teacher diary area', () => {
 });
 
 describe('the online classes area', () => {
-  const classes = async () => ((await get('/api/teacher/teacher_timetable?type=online_class')).data as Array<Record<string, unknown> | null>).filter((c) => c !== null).map((c) => OnlineClass.fromJson(c)).filter((c) => c.isOnlineClass);
+  type Row = Record<string, unknown>;
+  const classes = async (headers = teacher) => ((await get('/api/teacher/teacher_timetable?type=online_class', headers)).data as Array<Row | null>).filter((c) => c !== null).map((c) => OnlineClass.fromJson(c)).filter((c) => c.isOnlineClass);
+  const ownWeek = async (headers = teacher) => ((await get('/api/teacher/teacher_timetable', headers)).data as Row[]).filter((slot) => slot.subject_teacher_id !== null);
+  const options = async (headers = teacher) => (await get('/api/teacher/online-classes/subject-classes', headers)).data as Array<{ id: number }>;
+  const periodsOf = async (id: number, headers = teacher) => (await get(`/api/teacher/online-classes/periods?subject_teacher_id=${id}`, headers)).data as Row[];
+  const studentWeek = async () => ((await get('/api/student/timetable', { ...teacher, authorization: `Bearer ${await tokenOf(app, demoUsers.student)}` })).data as Row[]).map(TimeTableSlot.fromJson);
+  const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).concat(String(d.getFullYear())).join('-');
+  const when = (row: Row) => `${row.day} ${row.start_time}-${row.end_time} ${row.subject_teacher_id}`;
+  let daniel: Record<string, string>;
 
-  it('seeds every status and repeat kind', async () => {
+  // The statuses are read on this week's Wednesday at 11:10, inside its last period.
+  beforeEach(async () => {
+    daniel = { authorization: `Bearer ${await tokenOf(app, demoUsers.teacherGuardian)}`, 'school-code': 'VORN01' };
+    const now = new Date();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 2, 11, 10));
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('seeds every status and repeat kind; the live one is the period under way', async () => {
     const seeded = await classes();
     expect(new Set(seeded.map((c) => c.status))).toEqual(new Set(['live', 'upcoming', 'past']));
     expect(new Set(seeded.map((c) => c.repeat))).toEqual(new Set(['noRepeat', 'weekly', 'everyClass']));
+    expect(seeded.filter((c) => c.status === 'live').map((c) => [c.day, c.startTime])).toEqual([['Wednesday', '11:00 AM']]);
+  });
+
+  it.each([
+    ['Priya', () => teacher],
+    ['Daniel', () => daniel],
+  ])("offers %s her or his own subjects, each with its periods of the teacher's week, and no one else's", async (_, who) => {
+    const headers = who();
+    const week = await ownWeek(headers);
+    const offered = await options(headers);
+    expect(offered.map((o) => o.id).sort()).toEqual([...new Set(week.map((slot) => slot.subject_teacher_id as number))].sort());
+    for (const option of offered) {
+      const periods = await periodsOf(option.id, headers);
+      expect(periods.map((p) => when({ ...p, subject_teacher_id: option.id }))).toEqual(week.filter((slot) => slot.subject_teacher_id === option.id).map(when));
+      expect(periods.map((p) => p.id)).toEqual(week.filter((slot) => slot.subject_teacher_id === option.id).map((slot) => slot.id));
+    }
+    const theirs = await options(headers === teacher ? daniel : teacher);
+    expect((await get(`/api/teacher/online-classes/periods?subject_teacher_id=${theirs[0].id}`, headers)).error).toBe(true);
+  });
+
+  it.each([
+    ['Priya', () => teacher],
+    ['Daniel', () => daniel],
+  ])("lists %s's online classes in periods of the own week, this week's online periods among them", async (_, who) => {
+    const headers = who();
+    const week = await ownWeek(headers);
+    const rows = ((await get('/api/teacher/teacher_timetable?type=online_class', headers)).data as Array<Row | null>).filter((row): row is Row => row !== null && !!row.meeting_link);
+    expect(rows.length).toBeGreaterThan(0);
+    const periods = new Set(week.map(when));
+    for (const row of rows) expect(periods).toContain(when(row));
+    const online = week.filter((slot) => slot.meeting_link);
+    expect(online.map((slot) => slot.start_time)).toEqual(online.map(() => '11:00:00'));
+    for (const slot of online) {
+      expect(rows.filter((row) => when(row) === when(slot)).map((row) => [row.meeting_link, row.start_date, row.end_date])).toContainEqual([slot.meeting_link, slot.start_date, slot.end_date]);
+    }
+  });
+
+  it("holds what the teacher schedules in the students' week: made, changed and taken out", async () => {
+    const [maths5a] = await options();
+    const [first] = await periodsOf(maths5a.id);
+    const slotOf = async (day: unknown, start: unknown) => (await studentWeek()).find((slot) => slot.day === day && slot.startTime === start)!;
+    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
+    const now = new Date();
+    const from = dmy(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7));
+    const to = dmy(new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()));
+    const body = { subject_teacher_id: maths5a.id, repeat: 'Weekly', meeting_link: 'https://meet.example/maths', period_ids: [first.id], start_date: from, end_date: to };
+    expect((await post('/api/teacher/online-classes', body)).error).toBe(false);
+    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('https://meet.example/maths');
+    const made = (await classes()).find((c) => c.meetingLink === 'https://meet.example/maths')!;
+    await post('/api/teacher/online-classes/update', { id: made.id, repeat: 'Weekly', meeting_link: 'https://meet.example/moved', start_date: from, end_date: to });
+    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('https://meet.example/moved');
+    await post('/api/teacher/online-classes/delete', { id: made.id });
+    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
+
+    // This week's online class of 5-A that she teaches, taken out, is a plain period for the students too.
+    const week5a = (await classes()).find((c) => c.classSectionName === 'Class 5 - A' && c.repeat === 'weekly' && c.meetingLink.endsWith('class-5a'))!;
+    const raw = (await ownWeek()).find((slot) => slot.day === week5a.day && slot.start_time === '11:00:00' && (slot.class_section as Row).id === 1)!;
+    expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe(week5a.meetingLink);
+    await post('/api/teacher/online-classes/delete', { id: week5a.id });
+    expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe('');
+    // Nor can a teacher take out another's class.
+    const danielsClass = ((await get('/api/teacher/teacher_timetable?type=online_class', daniel)).data as Array<Row | null>).find((row) => row?.meeting_link)!;
+    expect((await post('/api/teacher/online-classes/delete', { id: danielsClass.id })).error).toBe(true);
   });
 
   it('creates a weekly class on chosen periods, edits it and deletes it; a link without http(s) is refused', async () => {
     const [option] = (await get('/api/teacher/online-classes/subject-classes')).data as Array<{ id: number }>;
-    const periods = (await get(`/api/teacher/online-classes/periods?subject_teacher_id=${option.id}`)).data as Array<{ id: number }>;
-    // Running from a week ago for a year: upcoming whatever the day.
-    const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).concat(String(d.getFullYear())).join('-');
+    const periods = (await get(`/api/teacher/online-classes/periods?subject_teacher_id=${option.id}`)).data as Array<{ id: number; day: string }>;
+    // Running from a week ago for a year, on another day than today: upcoming.
     const now = new Date();
     const [from, to] = [dmy(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7)), dmy(new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()))];
-    const body = { subject_teacher_id: option.id, repeat: 'Weekly', meeting_link: 'https://meet.example/new', period_ids: [periods[1].id], start_date: from, end_date: to };
+    const period = periods.find((p) => p.day !== 'Wednesday')!;
+    const body = { subject_teacher_id: option.id, repeat: 'Weekly', meeting_link: 'https://meet.example/new', period_ids: [period.id], start_date: from, end_date: to };
     expect((await post('/api/teacher/online-classes', { ...body, meeting_link: 'meet.example/new' })).error).toBe(true);
     expect((await post('/api/teacher/online-classes', body)).error).toBe(false);
     const made = (await classes()).find((c) => c.meetingLink === 'https://meet.example/new')!;
     expect(made.status).toBe('upcoming');
+    expect((await get(`/api/teacher/online-classes/periods?subject_teacher_id=${option.id}`)).data).toContainEqual(expect.objectContaining({ id: period.id, has_link: true }));
     await post('/api/teacher/online-classes/update', { id: made.id, repeat: 'Weekly', meeting_link: 'https://meet.example/changed', start_date: from, end_date: to, note: 'Moved' });
     expect((await classes()).find((c) => c.id === made.id)?.meetingLink).toBe('https://meet.example/changed');
     await post('/api/teacher/online-classes/delete', { id: made.id });

@@ -1,20 +1,21 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, ok, requireAuth, textField } from '../http';
+import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionName, classSectionRecord, type Json } from '../records';
 import { addDays, isoStamp, stamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { categoryOf, diaryOf, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
 import { DIARY_PAGE_SIZE } from './family_attendance_diary';
 import { pupilByUser, staffStudentRecord } from './staff_people';
-import { listField, subjectRecord } from './teacher_academics';
+import { listField, subjectRecord, subjectTeachersOf, type SubjectTeacherRow } from './teacher_academics';
+import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, teacherPeriods, type OnlineClassRow, type PeriodRow } from './timetable_store';
 
 // A teacher's side of the student diary (categories to manage, notes written
 // for students of a class section and deleted again, in the school's one
-// diary of diary_store.ts, which the families read too) and of online classes
-// (scheduled on a subject's periods, once, weekly or on every period). The
-// seeded classes cover every repeat kind and every status whatever day the
-// demo runs on.
+// diary of diary_store.ts, which the families read too) and of online classes:
+// held in the periods the school's timetable (timetable_store.ts) gives the
+// teacher for a subject, once, weekly or on every period, so a class scheduled
+// here is in the students' week too.
 
 const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday', 'Sunday'];
 
@@ -31,80 +32,14 @@ function dmyToYmd(text: string | undefined): string | undefined {
   return d.getDate() === Number(m[1]) && d.getMonth() === Number(m[2]) - 1 ? ymd(d) : undefined;
 }
 
-export interface OnlineClassRow {
-  id: number;
-  subject_teacher_id: number;
-  day: string;
-  start_time: string;
-  end_time: string;
-  repeat: 'No Repeat' | 'Weekly' | 'Every Class Period';
-  meeting_link: string;
-  note: string | null;
-  start_date: string | null;
-  end_date: string | null;
+/** The subjects a teacher may schedule an online class for: their assignments that have periods in the timetable. */
+function teachingsOf(s: Store, teacherUserId: number): SubjectTeacherRow[] {
+  return s.classSections.flatMap((cs) => subjectTeachersOf(s, cs.id)).filter((st) => st.teacher_id === teacherUserId && subjectTeacherPeriods(s, st.id).length > 0);
 }
 
-interface SubjectTeaching {
-  id: number;
-  classSectionId: number;
-  subjectId: number;
-}
-
-interface Area {
-  classes: OnlineClassRow[];
-  nextId: number;
-}
-
-const areas = new WeakMap<Store, Area>();
-
-/** The subjects the demo teacher may schedule for: Mathematics and Science in the first two class sections. */
-function teachings(s: Store): SubjectTeaching[] {
-  return s.classSections.slice(0, 2).flatMap((cs) => [1, 3].map((subjectId) => ({ id: cs.id * 100 + subjectId, classSectionId: cs.id, subjectId })));
-}
-
-/** Three periods a week of a subject teaching, on the three days after today: a class made on them is never live today. */
-function periodsOf(teaching: SubjectTeaching): Array<{ id: number; day: string; start_time: string; end_time: string }> {
-  return [1, 2, 3].map((offset, i) => ({ id: teaching.id * 10 + i + 1, day: weekdayOf(fromToday(offset)), start_time: `${two(9 + i)}:00:00`, end_time: `${two(9 + i)}:45:00` }));
-}
-
-function seed(s: Store): Area {
-  const [maths5a, science5a, maths5b] = teachings(s);
-  const { today } = s.dates;
-  const day = (n: number) => ymd(s.dates.day(n));
-  // Ends stay within the school year; the weekly class without an end keeps one upcoming near its close.
-  const ahead = (n: number) => ymd(s.dates.ahead(n));
-  const row = (id: number, teaching: SubjectTeaching, fields: Partial<OnlineClassRow>): OnlineClassRow => ({
-    id,
-    subject_teacher_id: teaching.id,
-    day: 'Monday',
-    start_time: '09:00:00',
-    end_time: '09:45:00',
-    repeat: 'No Repeat',
-    meeting_link: `https://meet.riverside.test/class-${id}`,
-    note: null,
-    start_date: null,
-    end_date: null,
-    ...fields,
-  });
-  const classes = [
-    row(9001, maths5a, { day: weekdayOf(today), start_time: '00:00:00', end_time: '23:59:59', repeat: 'Weekly', start_date: day(-30), end_date: ahead(60), note: 'Fractions revision' }),
-    row(9002, science5a, { day: weekdayOf(s.dates.day(1)), start_time: '10:00:00', end_time: '10:45:00', repeat: 'Weekly', start_date: day(-7), end_date: ahead(60) }),
-    row(9003, maths5b, { day: weekdayOf(s.dates.day(-20)), repeat: 'Every Class Period', start_date: day(-60), end_date: day(-10) }),
-    row(9004, science5a, { day: weekdayOf(s.dates.ahead(3)), start_time: '11:00:00', end_time: '11:45:00', start_date: ahead(3), note: 'Bring the plant you grew at home.' }),
-    row(9005, maths5b, { day: weekdayOf(s.dates.day(-5)), start_date: day(-5) }),
-    // Weekly without an end date, started a fortnight ago on another day: it goes on.
-    row(9006, maths5b, { day: weekdayOf(s.dates.day(2)), start_time: '14:00:00', end_time: '14:45:00', repeat: 'Weekly', start_date: day(-12) }),
-  ];
-  return { classes, nextId: 10_000 };
-}
-
-function areaOf(s: Store): Area {
-  let area = areas.get(s);
-  if (!area) {
-    area = seed(s);
-    areas.set(s, area);
-  }
-  return area;
+/** The periods of a subject teacher that can carry an online class: the timetable's, marked when one is still to be held there. */
+function periodsOf(s: Store, teaching: SubjectTeacherRow): Array<{ id: number; day: string; start_time: string; end_time: string; has_link: boolean }> {
+  return subjectTeacherPeriods(s, teaching.id).map((p) => ({ id: p.id, day: p.day, start_time: p.start_time, end_time: p.end_time, has_link: periodHasOnlineClass(s, p.id) }));
 }
 
 function categoryRecord(s: Store, category: DemoCategory): Json {
@@ -112,24 +47,38 @@ function categoryRecord(s: Store, category: DemoCategory): Json {
   return { id: category.id, name: category.name, type: category.type, created_at: stamp(made, '09:00'), updated_at: `${ymd(made)} 9:00 AM`, deleted_at: null };
 }
 
-function onlineClassRecord(s: Store, row: OnlineClassRow): Json {
-  const teaching = teachings(s).find((t) => t.id === row.subject_teacher_id);
+function onlineClassRecord(s: Store, online: OnlineClassRow, period: PeriodRow, st: SubjectTeacherRow): Json {
   return {
-    ...row,
-    subject_id: teaching?.subjectId ?? null,
-    class_section_id: teaching?.classSectionId ?? null,
+    id: online.id,
+    subject_teacher_id: st.id,
+    day: period.day,
+    start_time: period.start_time,
+    end_time: period.end_time,
+    repeat: online.repeat,
+    meeting_link: online.meeting_link,
+    note: online.note,
+    start_date: online.start_date,
+    end_date: online.end_date,
+    subject_id: st.subject_id,
+    class_section_id: st.class_section_id,
     type: 'Lecture',
-    class_section: teaching ? classSectionRecord(s, teaching.classSectionId) : null,
-    subject: teaching ? subjectRecord(s, teaching.subjectId) : null,
+    class_section: classSectionRecord(s, st.class_section_id),
+    subject: subjectRecord(s, st.subject_id),
   };
 }
 
-/** The teacher's timetable narrowed to its online classes: a plain period and a null entry come along, as the platform sends them. */
-export function onlineClassesOf(s: Store): Array<Json | null> {
-  const plain = { id: 8999, subject_teacher_id: 101, day: 'Monday', start_time: '08:00:00', end_time: '08:45:00', repeat: null, meeting_link: null, note: null, start_date: null, end_date: null };
-  return [...areaOf(s).classes.map((row) => onlineClassRecord(s, row)), plain, null];
+/**
+ * A teacher's timetable narrowed to the online classes held in their periods; a plain period
+ * and a null entry come along, as the platform sends them.
+ */
+export function onlineClassesOf(s: Store, teacherUserId: number): Array<Json | null> {
+  const classes = teacherOnlineClasses(s, teacherUserId);
+  const rows = classes.flatMap(({ online, period }) => (period.subject_teacher ? [onlineClassRecord(s, online, period, period.subject_teacher)] : []));
+  const plain = teacherPeriods(s, teacherUserId).find((p) => p.subject_teacher && !classes.some((c) => c.period.id === p.id));
+  if (!plain?.subject_teacher) return rows;
+  const plainRow = { id: plain.id, subject_teacher_id: plain.subject_teacher.id, day: plain.day, start_time: plain.start_time, end_time: plain.end_time, repeat: null, meeting_link: null, note: null, start_date: null, end_date: null };
+  return [...rows, plainRow, null];
 }
-
 
 function noteLink(s: Store, note: DiaryNote, userId: number): Json {
   const category = categoryOf(s, note.categoryId);
@@ -203,7 +152,7 @@ export function staffDiaryPage(ctx: PlatformContext, req: FastifyRequest): Json 
 const isKind = (type: string | undefined): type is DemoCategory['type'] => type === 'positive' || type === 'negative';
 const isHttp = (link: string) => /^https?:\/\/[^\s/]+/i.test(link);
 
-function scheduleOf(body: Record<string, unknown>): { fields: Partial<OnlineClassRow> } | { error: string } {
+function scheduleOf(body: Record<string, unknown>): { fields: Omit<OnlineClassRow, 'id' | 'period_id' | 'start_date'> & { start_date?: string } } | { error: string } {
   const repeat = textField(body, 'repeat');
   const link = (textField(body, 'meeting_link') ?? '').trim();
   if (repeat !== 'No Repeat' && repeat !== 'Weekly' && repeat !== 'Every Class Period') return { error: 'The repeat field is invalid.' };
@@ -223,18 +172,17 @@ function nextOn(day: string): string {
   return ymd(fromToday(0));
 }
 
-function teacherOnly(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): boolean {
+function teacherOnly(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): Authed | undefined {
   const auth = requireAuth(ctx, req, reply);
-  if (!auth) return false;
+  if (!auth) return undefined;
   if (!auth.user.roles.includes('teacher')) {
     void reply.send(failure('Only a teacher can do this.', 107));
-    return false;
+    return undefined;
   }
-  return true;
+  return auth;
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
-  const area = () => areaOf(ctx.store);
   const diary = () => diaryOf(ctx.store);
 
   app.get('/api/teacher/diary-categories', async (req, reply) => {
@@ -321,69 +269,65 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get('/api/teacher/online-classes/subject-classes', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    const auth = teacherOnly(ctx, req, reply);
+    if (!auth) return reply;
     const s = ctx.store;
     return ok(
       'Data Fetched Successfully',
-      teachings(s).map((t) => {
-        const subject = subjectRecord(s, t.subjectId);
-        const cs = s.classSections.find((row) => row.id === t.classSectionId)!;
-        return { id: t.id, subject_id: t.subjectId, subject: subject.name, subject_type: subject.type, class_section: classSectionName(s, cs), label: null };
+      teachingsOf(s, auth.user.id).map((t) => {
+        const subject = subjectRecord(s, t.subject_id);
+        const cs = s.classSections.find((row) => row.id === t.class_section_id)!;
+        return { id: t.id, subject_id: t.subject_id, subject: subject.name, subject_type: subject.type, class_section: classSectionName(s, cs), label: null };
       }),
     );
   });
 
   app.get('/api/teacher/online-classes/periods', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
-    const teaching = teachings(ctx.store).find((t) => t.id === Number(queryOf(req).subject_teacher_id));
+    const auth = teacherOnly(ctx, req, reply);
+    if (!auth) return reply;
+    const teaching = teachingsOf(ctx.store, auth.user.id).find((t) => t.id === Number(queryOf(req).subject_teacher_id));
     if (!teaching) return failure('Subject teacher not found.');
-    const linked = new Set(area().classes.map((row) => `${row.subject_teacher_id} ${row.day} ${row.start_time}`));
-    return ok('Data Fetched Successfully', periodsOf(teaching).map((p) => ({ ...p, has_link: linked.has(`${teaching.id} ${p.day} ${p.start_time}`) })));
+    return ok('Data Fetched Successfully', periodsOf(ctx.store, teaching));
   });
 
   app.post('/api/teacher/online-classes', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    const auth = teacherOnly(ctx, req, reply);
+    if (!auth) return reply;
+    const s = ctx.store;
     const body = bodyOf(req);
-    const teaching = teachings(ctx.store).find((t) => t.id === Number(textField(body, 'subject_teacher_id')));
+    const teaching = teachingsOf(s, auth.user.id).find((t) => t.id === Number(textField(body, 'subject_teacher_id')));
     if (!teaching) return failure('Subject teacher not found.');
     const schedule = scheduleOf(body);
     if ('error' in schedule) return failure(schedule.error);
-    const periods = periodsOf(teaching);
-    const repeat = schedule.fields.repeat;
-    const chosen = repeat === 'Every Class Period' ? periods : listField(body, 'period_ids').map(Number).map((id) => periods.find((p) => p.id === id));
+    const periods = subjectTeacherPeriods(s, teaching.id);
+    const { fields } = schedule;
+    const chosen = fields.repeat === 'Every Class Period' ? periods : listField(body, 'period_ids').map(Number).map((id) => periods.find((p) => p.id === id));
     if (chosen.length === 0 || chosen.some((p) => p === undefined)) return failure('Please select a valid period.');
-    for (const period of chosen) {
-      const { id: _id, ...times } = period!;
-      area().classes.push({
-        id: area().nextId++,
-        subject_teacher_id: teaching.id,
-        note: null,
-        start_date: repeat === 'No Repeat' ? nextOn(times.day) : null,
-        end_date: null,
-        ...times,
-        ...schedule.fields,
-      } as OnlineClassRow);
+    for (const period of chosen as PeriodRow[]) {
+      addOnlineClass(s, { ...fields, period_id: period.id, start_date: fields.repeat === 'No Repeat' ? nextOn(period.day) : (fields.start_date ?? null) });
     }
     return ok('Online class created successfully');
   });
 
   app.post('/api/teacher/online-classes/update', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    const auth = teacherOnly(ctx, req, reply);
+    if (!auth) return reply;
     const body = bodyOf(req);
-    const row = area().classes.find((c) => c.id === Number(textField(body, 'id')));
-    if (!row) return failure('Online class not found.');
+    const own = teacherOnlineClasses(ctx.store, auth.user.id).find((c) => c.online.id === Number(textField(body, 'id')));
+    if (!own) return failure('Online class not found.');
     const schedule = scheduleOf(body);
     if ('error' in schedule) return failure(schedule.error);
-    Object.assign(row, schedule.fields, schedule.fields.repeat === 'No Repeat' ? { start_date: row.start_date ?? nextOn(row.day) } : {});
+    const { online, period } = own;
+    Object.assign(online, schedule.fields, schedule.fields.repeat === 'No Repeat' ? { start_date: online.start_date ?? nextOn(period.day) } : {});
     return ok('Online class updated successfully');
   });
 
   app.post('/api/teacher/online-classes/delete', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
-    const classes = area().classes;
-    const index = classes.findIndex((c) => c.id === Number(textField(bodyOf(req), 'id')));
-    if (index < 0) return failure('Online class not found.');
-    classes.splice(index, 1);
+    const auth = teacherOnly(ctx, req, reply);
+    if (!auth) return reply;
+    const id = Number(textField(bodyOf(req), 'id'));
+    if (!teacherOnlineClasses(ctx.store, auth.user.id).some((c) => c.online.id === id)) return failure('Online class not found.');
+    removeOnlineClass(ctx.store, id);
     return ok('Online class deleted successfully');
   });
 }

@@ -8,6 +8,7 @@ import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { getAs as getAsUser } from './route_test_support';
 import { WEEK } from './staff_timetables';
+import { subjectTeachersOf } from './teacher_academics';
 
 let app: FastifyInstance;
 
@@ -88,6 +89,15 @@ describe('one school timetable', () => {
     const own = (await teacherWeek(who)).filter((slot) => !slot.note).map((slot) => `${slot.day} ${slot.startTime} ${slot.classSectionId} ${slot.subjectId}`);
     expect(named.length).toBeGreaterThan(0);
     expect(own.sort()).toEqual(named.sort());
+  });
+
+  it('each period is taught by the teacher the assignments name for its subject in that section, and every assigned subject has periods', async () => {
+    for (const classSectionId of [1, 2]) {
+      const assigned = subjectTeachersOf(app.platform.store, classSectionId);
+      const taught = (await classWeek(classSectionId)).filter((slot) => slot.subjectTeacherId !== undefined);
+      for (const slot of taught) expect([slot.subjectId, slot.subjectTeacher.teacherId]).toEqual([slot.subjectId, assigned.find((st) => st.subject_id === slot.subjectId)?.teacher_id]);
+      expect(new Set(taught.map((slot) => slot.subjectTeacherId))).toEqual(new Set(assigned.map((st) => st.id)));
+    }
   });
 
   it("no teacher is in two rooms at once, and an online period is online for the class and the teacher alike", async () => {

@@ -5,7 +5,7 @@ import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store, SubjectRow } from '../seed';
 import { onlineClassesOf } from './staff_diary_online_classes';
-import { sectionPeriods, teacherPeriods, type PeriodRow } from './timetable_store';
+import { onlineClassThisWeek, sectionPeriods, teacherPeriods, type PeriodRow } from './timetable_store';
 
 // The staff timetables: a teacher's own week, any teacher's week, and a class
 // section's week, all read from the school's one timetable (timetable_store.ts).
@@ -55,14 +55,15 @@ const slotBase = (s: Store, row: PeriodRow) => ({
 export function teacherWeek(s: Store, teacherUserId: number): Json[] {
   return teacherPeriods(s, teacherUserId).map((row) => {
     const subject = subjectOf(s, row);
+    const online = row.subject_teacher ? onlineClassThisWeek(s, row) : null;
     return {
       ...slotBase(s, row),
       class_section: classSectionRecord(s, row.class_section_id),
       subject: subject ? subjectRecord(s, subject) : null,
-      meeting_link: row.online?.meeting_link ?? null,
-      start_date: row.online?.start_date ?? null,
-      end_date: row.online?.end_date ?? null,
-      repeat: row.online?.repeat ?? null,
+      meeting_link: online?.meeting_link ?? null,
+      start_date: online?.start_date ?? null,
+      end_date: online?.end_date ?? null,
+      repeat: online?.repeat ?? null,
     };
   });
 }
@@ -101,7 +102,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/teacher_timetable', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (queryOf(req).type === 'online_class') return ok('Timetable Fetched Successfully', onlineClassesOf(ctx.store));
+    if (queryOf(req).type === 'online_class') return ok('Timetable Fetched Successfully', onlineClassesOf(ctx.store, auth.user.id));
     return ok('Timetable Fetched Successfully', teacherWeek(ctx.store, auth.user.id));
   });
 

@@ -29,7 +29,8 @@ const post = async (path: string, body: Record<string, unknown>) => (await fetch
 describe('the teacher academics area', () => {
   it('subjects of one section, and only the common ones of several', async () => {
     const one = ((await get(`/api/teacher/subjects?class_section_id=1&teacher_id=${demoUsers.teacher.userId}`)).data as Record<string, unknown>[]).map((s) => TeacherSubject.fromJson(s));
-    expect(one.map((s) => s.subject.name)).toEqual(['Mathematics', 'Science']);
+    // In 5-A she has Social Studies too.
+    expect(one.map((s) => s.subject.name)).toEqual(['Mathematics', 'Science', 'Social Studies']);
     expect(one[0].classSubjectId).toBeGreaterThan(0);
     const two = (await get(`/api/teacher/subjects?class_section_id=1,2&teacher_id=${demoUsers.teacher.userId}`)).data;
     expect(two).toHaveLength(2);

@@ -65,13 +65,17 @@ const otherTeacherId = demoUsers.teacherGuardian.userId;
 function seedAcademics(s: Store): Academics {
   let id = 0;
   const classSubjectOf = (classId: number, subjectId: number) => s.classSubjects.find((cs) => cs.class_id === classId && cs.subject_id === subjectId)?.id ?? 0;
-  // Priya teaches Mathematics and Science, Daniel English and Social Studies, in every section.
+  // Priya teaches Mathematics and Science, Daniel English and Social Studies, in every section,
+  // but in the first (5-A) Priya has Social Studies too: one teacher of a class with three subjects.
+  const firstSection = s.classSections[0]?.id;
+  const teacherOf = (classSectionId: number, subjectId: number) =>
+    subjectId === 1 || subjectId === 3 || (subjectId === 4 && classSectionId === firstSection) ? teacherId : otherTeacherId;
   const subjectTeachers = s.classSections.flatMap((cs) =>
     s.subjects.map((subject) => ({
       id: ++id,
       class_section_id: cs.id,
       subject_id: subject.id,
-      teacher_id: subject.id === 1 || subject.id === 3 ? teacherId : otherTeacherId,
+      teacher_id: teacherOf(cs.id, subject.id),
       class_subject_id: classSubjectOf(cs.class_id, subject.id),
     })),
   );
