@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { certificateRecords, graduationAlbumTitle, MEETING_LINK } from '../dev/platform/routes/academics';
 import { seedDates, seedNow, wednesdayAt } from './support/seed';
@@ -14,9 +14,7 @@ async function openMenuEntry(page: Page, title: string) {
   await openTile(page, 'Assignments');
   const home = topRoute(page, '/');
   await expect(home.getByTestId('student-home')).toBeVisible();
-  await home.getByTestId('home-tab-menu').click();
-  await page.waitForTimeout(350);
-  await home.getByTestId(`menu-entry-${title}`).click();
+  await tapStudentMenuEntry(page, title);
 }
 
 

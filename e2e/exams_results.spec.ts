@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 import { seedDates } from './support/seed';
 import { lastFinalName } from '../dev/platform/routes/exams_results';
@@ -35,9 +35,7 @@ async function openStudentTile(page: Page, tile: string) {
 async function openHomeMenuPage(page: Page, title: string) {
   await openStudentTile(page, 'Assignments');
   await expect(home(page).getByTestId('student-home')).toBeVisible();
-  await home(page).getByTestId('home-tab-menu').click();
-  await settle(page);
-  await home(page).getByTestId(`menu-entry-${title}`).click();
+  await tapStudentMenuEntry(page, title);
   await settle(page);
   return home(page).getByTestId('home-menu-content');
 }

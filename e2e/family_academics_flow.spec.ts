@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 
 // The study lists, the download sheet, the player and the gallery together,
 // against the files the demo server really serves.
@@ -103,8 +103,7 @@ test.describe('a student’s study material', () => {
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Assignments' }).first().click();
     const home = topRoute(page, '/');
     await expect(home.getByTestId('student-home')).toBeVisible();
-    await home.getByTestId('home-tab-menu').click();
-    await home.getByTestId('menu-entry-gallery').click();
+    await tapStudentMenuEntry(page, 'gallery');
     const list = home.getByTestId('gallery-list');
     await expect(list.getByTestId('gallery-album-title').first()).toHaveText('Sports week');
     await shot(page, 'flow-gallery');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
 import { createSeed } from '../dev/platform/seed';
-import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 
 // What one role writes in the app reaches the role it is for, on the same demo server: a
 // teacher's diary note in the student's and the guardian's diary, an announcement for 5 - A on
@@ -124,12 +124,7 @@ test('a diary note written with the student picker keeps the form, and reaches t
   // The student's own diary.
   await switchTo(page, 'student');
   await openStudentHome(page);
-  await topRoute(page, '/').getByTestId('home-tab-menu').click();
-  // The menu sheet takes taps once it has slid in.
-  await expect(async () => {
-    await topRoute(page, '/').getByTestId('menu-entry-myDiary').click({ timeout: 1_000 });
-    await expect(topRoute(page, '/studentDiary')).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  await tapStudentMenuEntry(page, 'myDiary');
   // In date order: yesterday's note after today's seeded one.
   const own = topRoute(page, '/studentDiary').getByTestId('diary-entry-card').filter({ hasText: 'Helped a new classmate' });
   await expect(own).toContainText(dmy(day));
@@ -236,11 +231,7 @@ test('Maya marked absent today by her class teacher is absent today in the stude
 
   await switchTo(page, 'student');
   await openStudentHome(page);
-  await topRoute(page, '/').getByTestId('home-tab-menu').click();
-  await expect(async () => {
-    await topRoute(page, '/').getByTestId('menu-entry-attendance').click({ timeout: 1_000 });
-    await expect(topRoute(page, '/').getByTestId('attendance-container')).toBeVisible({ timeout: 1_000 });
-  }).toPass();
+  await tapStudentMenuEntry(page, 'attendance');
   await expectAbsentToday(topRoute(page, '/').getByTestId('attendance-container'));
   await page.screenshot({ path: 'test-results/class-attendance-for-student.png' });
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { schoolConfigurationRecord } from '../dev/platform/routes/family_foundation';
 import { createSeed } from '../dev/platform/seed';
 import type { PlatformControl } from './support/platform';
@@ -143,15 +143,11 @@ test.describe('the student home’s tabs and menu', () => {
 
   test('the diary and teachers tiles open their routes with the student record’s id', async ({ page }) => {
     await openStudentHome(page);
-    await home(page).getByTestId('home-tab-menu').click();
-    await settle(page);
-    await home(page).getByTestId('menu-entry-teachers').click();
+    await tapStudentMenuEntry(page, 'teachers');
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/childTeachers']);
     expect(await topArgs(page)).toBe(1);
     await pressBack(page);
-    await home(page).getByTestId('home-tab-menu').click();
-    await settle(page);
-    await home(page).getByTestId('menu-entry-myDiary').click();
+    await tapStudentMenuEntry(page, 'myDiary');
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/studentDiary']);
     expect(await topArgs(page)).toEqual({ studentId: 1, id: 1 });
     await pressBack(page);

@@ -129,3 +129,18 @@ export async function openStaffHome(page: Page): Promise<void> {
   await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
   await expect(topRoute(page, '/staff').getByTestId('staff-bottom-nav')).toBeVisible();
 }
+
+/**
+ * Opens the student home's menu sheet and taps one of its tiles. The sheet ignores taps while it
+ * still slides in, so the tap is made again until the sheet has taken it (it closes).
+ */
+export async function tapStudentMenuEntry(page: Page, title: string): Promise<void> {
+  const home = topRoute(page, '/');
+  const sheet = home.getByTestId('home-menu-sheet');
+  await home.getByTestId('home-tab-menu').click();
+  await expect(sheet).toHaveAttribute('data-open', 'true');
+  await expect(async () => {
+    await sheet.getByTestId(`menu-entry-${title}`).click({ timeout: 1_000 });
+    await expect(sheet).toHaveAttribute('data-open', 'false', { timeout: 1_000 });
+  }).toPass();
+}
