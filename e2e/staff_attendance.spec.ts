@@ -136,6 +136,16 @@ test.describe('staff attendance', () => {
     expect(sentTypes).toEqual(statuses.map((s) => (s === 'present' ? '1' : s === 'onLeave' ? '2' : '0')));
   });
 
+  // Priya is class teacher of 5 - A, Daniel of 5 - B.
+  for (const [who, section, name] of [['teacher', '1', '5 - A'], ['teacherGuardian', '2', '5 - B']] as const) {
+    test(`${who} takes the attendance of ${name}, the class this teacher is class teacher of`, async ({ page, platform }) => {
+      await openTile(page, who, 'addAttendance');
+      await expect(topRoute(page, '/staff/teacherAddAttendance').getByTestId('filter-button').first()).toContainText(name);
+      const asked = await platform.waitForRequest('/api/teacher/get-attendance');
+      expect(asked.query.class_section_id).toBe(section);
+    });
+  }
+
   test('the class view counts the day', async ({ page }) => {
     await openTile(page, 'teacher', 'viewAttendance');
     const view = topRoute(page, '/staff/teacherViewAttendance');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { signInAs, topPage, topRoute } from './app';
 
 /** Signs in and opens a tile of the staff home's academics menu. */
-export async function openStaffMenuTile(page: Page, who: 'teacher' | 'schoolAdmin' | 'staff', tile: string): Promise<void> {
+export async function openStaffMenuTile(page: Page, who: 'teacher' | 'teacherGuardian' | 'schoolAdmin' | 'staff', tile: string): Promise<void> {
   await signInAs(page, who);
   await topPage(page).getByTestId('tab-modules').click();
   await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();

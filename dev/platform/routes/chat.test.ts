@@ -12,7 +12,7 @@ import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_f
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
-import { subjectTeachersOf } from './teacher_academics';
+import { classTeacherSectionOf, subjectTeachersOf } from './teacher_academics';
 
 let app: FastifyInstance;
 let origin: string;
@@ -154,6 +154,31 @@ describe('chat', () => {
     expect(named(history)).toEqual(assigned(teacher.userId, [1, 2, 3]));
     const toAdmin = ((await get(demoUsers.schoolAdmin, '/api/users?role=Staff&page=1')).data.data as Array<{ full_name: string; subject_teachers: Array<{ id: number }> }>).find((u) => u.full_name === 'Priya Nair')!;
     expect(toAdmin.subject_teachers.map((st) => st.id)).toEqual(assigned(teacher.userId, store.classSections.map((cs) => cs.id)).map(([id]) => id));
+  });
+
+  it("names the sections a teacher is class teacher of from the school's assignments, as the viewer's children's sections narrow them", async () => {
+    const store = app.platform.store;
+    const daniel = demoUsers.teacherGuardian;
+    type Listed = { full_name: string; class_teacher: Array<{ id: number; class_section_id: number; teacher_id: number; school_id: number; class_id: number; class_section: { id: number; class_id: number } }> };
+    const classTeacherOf = async (viewer: DemoUser, path: string, read: (data: Answer['data']) => unknown) => {
+      const data = (await get(viewer, path)).data;
+      read(data); // the app's own reader takes every entry
+      const users = (data as unknown as { data: Listed[] }).data;
+      return Object.fromEntries(['Priya Nair', 'Daniel Mensah'].map((who) => [who, users.find((u) => u.full_name === who)?.class_teacher.map((ct) => ct.class_section_id)]));
+    };
+    // Priya is class teacher of 5-A, Daniel of 5-B; Grace's children are in 5-A, 8-A and 5-B, Maya in 5-A only.
+    expect([classTeacherSectionOf(store, teacher.userId), classTeacherSectionOf(store, daniel.userId)]).toEqual([1, 2]);
+    expect(await classTeacherOf(guardian, '/api/users?role=Teacher&page=1&child_id=1', familyUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [2] });
+    expect(await classTeacherOf(student, '/api/users?role=Teacher&page=1&child_id=1', familyUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [] });
+    expect(await classTeacherOf(demoUsers.schoolAdmin, '/api/users?role=Staff&page=1', staffUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [2] });
+    // Each entry carries the assignment with its school, class and section.
+    const priya = ((await get(staff, '/api/users?role=Staff&page=1')).data as { data: Listed[] }).data.find((u) => u.full_name === 'Priya Nair')!;
+    const section = store.classSections.find((cs) => cs.id === 1)!;
+    expect(priya.class_teacher).toEqual([
+      expect.objectContaining({ class_section_id: 1, teacher_id: teacher.userId, school_id: store.school.id, class_id: section.class_id, class_section: expect.objectContaining({ id: 1, class_id: section.class_id }) }),
+    ]);
+    // Someone who teaches no class is class teacher of nothing.
+    expect(((await get(teacher, '/api/users?role=Staff&page=1&search=sam')).data as { data: Listed[] }).data[0].class_teacher).toEqual([]);
   });
 
   it('stores a sent message with its files, pushes it to the receiver only, and serves the files', async () => {

@@ -1,12 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
-import { type Json, userById } from '../records';
+import { classSectionRecord, type Json, userById } from '../records';
 import { asset, demoUsers, type Store, type UserRow } from '../seed';
 import { channelSignature, pushEvent } from '../socket';
 import { demoFilePaths, originOf } from './demo_files';
 import { schoolPupils } from './staff_people';
-import { subjectTeachersOf } from './teacher_academics';
+import { classTeacherRowsOf, subjectTeachersOf } from './teacher_academics';
 
 // Chat for both apps: the contact lists by role of the other side, the people
 // one may start a conversation with, a conversation's messages page by page
@@ -199,7 +199,16 @@ function chatSubjectTeachers(s: Store, viewer: UserRow, teacher: UserRow): Json[
     });
 }
 
+/** The sections a teacher is class teacher of, as the viewer's chat names them: to a family, its children's; to the staff, all. */
+function chatClassTeachers(s: Store, viewer: UserRow, teacher: UserRow): Json[] {
+  const sections = familySectionsOf(s, viewer);
+  return classTeacherRowsOf(s, teacher.id)
+    .filter((ct) => sections === undefined || sections.includes(ct.class_section_id))
+    .map((ct) => ({ ...ct, class_section: classSectionRecord(s, ct.class_section_id) }));
+}
+
 function chatUserRecord(s: Store, viewer: UserRow, u: UserRow, role: ChatRole): Json {
+  const teaches = (role === 'Teacher' || role === 'Staff') && u.roles.includes('teacher');
   return {
     id: u.id,
     first_name: u.first_name,
@@ -208,8 +217,8 @@ function chatUserRecord(s: Store, viewer: UserRow, u: UserRow, role: ChatRole): 
     full_name: `${u.first_name} ${u.last_name}`,
     school_names: s.school.name,
     role,
-    class_teacher: [],
-    subject_teachers: (role === 'Teacher' || role === 'Staff') && u.roles.includes('teacher') ? chatSubjectTeachers(s, viewer, u) : [],
+    class_teacher: teaches ? chatClassTeachers(s, viewer, u) : [],
+    subject_teachers: teaches ? chatSubjectTeachers(s, viewer, u) : [],
   };
 }
 

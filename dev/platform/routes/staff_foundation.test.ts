@@ -101,13 +101,19 @@ describe('staff foundation endpoints', () => {
     expect(CountryCode.listFromJson((await getAs(teacher, '/api/country-codes?search=971')).body.data).map((c) => c.code)).toEqual(['971']);
   });
 
-  it('class sections: the class teacher\'s own at the top level apart from the others', async () => {
-    const asTeacher = (await getAs(teacher, '/api/classes')).body;
-    expect(asTeacher.class_teacher.map((c: { class_section: { id: number } }) => c.class_section.id)).toEqual([1]);
-    expect(asTeacher.other.map((c: { id: number }) => c.id)).toEqual([2, 3]);
-    const asStaff = (await getAs(staff, '/api/classes')).body;
-    expect([asStaff.class_teacher, asStaff.other.length]).toEqual([[], 3]);
-    expect((await getAs(teacherGuardian, '/api/classes')).body.class_teacher).toHaveLength(1);
+  it("class sections: those the user is class teacher of, from the school's assignments, apart from the others", async () => {
+    const sectionsOf = async (user: DemoUser) => {
+      const body = (await getAs(user, '/api/classes')).body as { class_teacher: Array<{ class_section_id: number; teacher_id: number; class_section: { id: number } }>; other: Array<{ id: number }> };
+      expect(body.class_teacher.every((ct) => ct.teacher_id === user.userId && ct.class_section.id === ct.class_section_id)).toBe(true);
+      return [body.class_teacher.map((ct) => ct.class_section.id), body.other.map((cs) => cs.id)];
+    };
+    // Priya is class teacher of 5-A, Daniel of 5-B.
+    expect(await sectionsOf(teacher)).toEqual([[1], [2, 3]]);
+    expect(await sectionsOf(teacherGuardian)).toEqual([[2], [1, 3]]);
+    expect(await sectionsOf(staff)).toEqual([[], [1, 2, 3]]);
+    // A teacher given no class is class teacher of none.
+    app.platform.store.staff.find((row) => row.user_id === staff.userId)!.is_teacher = true;
+    expect(await sectionsOf(staff)).toEqual([[], [1, 2, 3]]);
   });
 
   it('holidays are listed in date order', async () => {

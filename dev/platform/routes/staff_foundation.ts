@@ -6,6 +6,7 @@ import type { Store } from '../seed';
 import { holidaysAnswer } from './school_holidays';
 import { pendingLeaveRequestCount } from './staff_leaves_payroll';
 import { schoolPupils } from './staff_people';
+import { classTeacherRowsOf } from './teacher_academics';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
 // codes, class sections and holidays. Settings, languages, school details and
@@ -72,13 +73,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    // The signed-in teacher is class teacher of the first section; the rest are the school's other sections.
-    const ownSection = s.staff.some((row) => row.user_id === auth.user.id && row.is_teacher) ? s.classSections[0] : undefined;
+    // The sections the signed-in user is class teacher of, from the school's assignments; the rest are the others.
+    const own = classTeacherRowsOf(s, auth.user.id);
     return {
       error: false,
       message: 'Data Fetched Successfully',
-      class_teacher: ownSection ? [{ id: 1, class_section_id: ownSection.id, teacher_id: auth.user.id, class_section: classSectionRecord(s, ownSection.id) }] : [],
-      other: s.classSections.filter((cs) => cs.id !== ownSection?.id).map((cs) => classSectionRecord(s, cs.id)),
+      class_teacher: own.map((ct) => ({ ...ct, class_section: classSectionRecord(s, ct.class_section_id) })),
+      other: s.classSections.filter((cs) => !own.some((ct) => ct.class_section_id === cs.id)).map((cs) => classSectionRecord(s, cs.id)),
     };
   });
 

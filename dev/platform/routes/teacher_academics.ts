@@ -431,3 +431,11 @@ export function teacherClassSubjects(s: Store, classSectionId: number, teacher: 
 export function classTeacherSectionOf(s: Store, teacher: number): number | undefined {
   return academicsOf(s).classTeachers.find((ct) => ct.teacher_id === teacher)?.class_section_id;
 }
+
+/** A teacher's class-teacher assignments, with the school and class ids the records carry. */
+export function classTeacherRowsOf(s: Store, teacher: number): Array<{ id: number; class_section_id: number; teacher_id: number; school_id: number; class_id: number }> {
+  return academicsOf(s).classTeachers.flatMap((ct) => {
+    const section = ct.teacher_id === teacher ? s.classSections.find((cs) => cs.id === ct.class_section_id) : undefined;
+    return section ? [{ ...ct, school_id: s.school.id, class_id: section.class_id }] : [];
+  });
+}
