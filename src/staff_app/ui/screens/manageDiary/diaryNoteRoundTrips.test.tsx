@@ -152,18 +152,19 @@ const lostAnswer = () => vi.mocked(Api.post).mockImplementation(async ({ body })
 describe('the openers of the note form, drawn under StrictMode', () => {
   const profile = { classSection: ClassSection.fromJson(section), sessionYear: SessionYear.fromJson({ id: 2, name: '2026-27' }), studentDetails: StudentDetails.fromJson(pupils[0]) };
 
-  it('the student diary reads the notes again when the form closes with true, and not otherwise', async () => {
+  it('the student diary reads the notes again whenever the form closes: notes may have gone in before a plain back', async () => {
     await open({ name: Routes.studentDiary, args: { studentId: 21 } }, false);
     const before = count(Api.getDiaries);
     expect(before).toBe(1);
 
     await tapId('staff-diary-add-note');
     await tapId('close-plain');
-    expect(count(Api.getDiaries)).toBe(before);
+    expect(count(Api.getDiaries)).toBe(before + 1);
+    expect(appNavigator.currentRoute).toBe(Routes.studentDiary);
 
     await tapId('staff-diary-add-note');
     await tapId('close-saved');
-    expect(count(Api.getDiaries)).toBe(before + 1);
+    expect(count(Api.getDiaries)).toBe(before + 2);
     expect(appNavigator.currentRoute).toBe(Routes.studentDiary);
   });
 

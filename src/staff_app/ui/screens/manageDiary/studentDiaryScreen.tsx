@@ -106,9 +106,11 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
     return diaries.state instanceof DiariesFetchSuccess;
   };
   const shown = useShown();
-  // True after a note whose answer never came: the notes are read again, with the filters as they are.
+  // The form stays open for the next note and closes without a result, so any close may follow a
+  // note that went in (or one whose answer never came): the notes are read again, filters as they are.
   const openAddNote = async () => {
-    if ((await navigator.push(Routes.addNote)) === true && shown.current) await reload();
+    await navigator.push(Routes.addNote);
+    if (shown.current) await reload();
   };
 
   useCubitListener(diaries, (next) => {
