@@ -6,7 +6,7 @@ import { CertificateAssignment } from '../../../src/staff_app/data/models/certif
 import { NotificationDetails } from '../../../src/staff_app/data/models/notificationDetails';
 import { demoUsers } from '../seed';
 import { platformOverHttp, type Answer } from './route_test_support';
-import { STAFF_NOTIFICATION_COUNT } from './staff_communication';
+import { STAFF_NOTIFICATION_COUNT } from '../stores/notification_store';
 
 const server = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.student, demoUsers.driver]);
 const { get, post } = server;
