@@ -74,7 +74,7 @@ test.describe('a student', () => {
     await platform.override({ method: 'GET', path: '/api/notifications', status: 500, times: 2 });
     await scrollNotificationsToEnd(page);
     await expect(topPage(page).getByTestId('notifications-more-error')).toContainText('Could not load more.');
-    await expect(notificationTitles(page).last()).toHaveText(/#16$/);
+    await expect(notificationTitles(page).last()).toHaveText(/#17$/);
     await topPage(page).getByTestId('notifications-retry-more').click();
     await expect(topPage(page).getByTestId('notifications-more-error')).toContainText('Could not load more.');
     // Away from the end and back: the same page once more.

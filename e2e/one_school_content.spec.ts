@@ -1,26 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, navigate, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, switchUser, test, topPage, topRoute } from './support/fixtures';
+import { openStaffMenuTile } from './support/staff_menu';
 
 // The demo school's lessons, announcements and notifications are one record
 // each: what the teacher and the administrator do in the app, to seeded rows
 // too, is what the students and guardians it is for then see.
 
 const snack = (page: Page, text: string) => page.getByTestId('staff-snack').filter({ hasText: text });
-
-/** Back to the shell home, then signed out and in again as another demo user. */
-async function switchTo(page: Page, who: 'student' | 'guardian') {
-  while ((await stackRoutes(page)).length > 1) await pressBack(page);
-  await signOut(page);
-  await signInFromWelcome(page, who);
-}
-
-async function openAcademicsTile(page: Page, tile: string): Promise<Locator> {
-  await openStaffHome(page);
-  const home = topRoute(page, '/staff');
-  await home.getByTestId('bottom-nav-academics').click();
-  await home.getByTestId(`menu-${tile}`).click();
-  return home;
-}
 
 /** The guardian's page of a child, picked by name on the children list. */
 async function openChild(page: Page, name: string): Promise<Locator> {
@@ -33,10 +19,8 @@ async function openChild(page: Page, name: string): Promise<Locator> {
 
 test('a teacher’s new lesson and an edit of a seeded subject announcement in 5 - B are what a guardian of a 5 - B child sees under Mathematics', async ({ page }) => {
   test.setTimeout(120_000);
-  await signInAs(page, 'teacher');
-
   // A lesson for the first of the teacher's lists, Mathematics of 5 - B.
-  await openAcademicsTile(page, 'manageLesson');
+  await openStaffMenuTile(page, 'teacher', 'manageLesson');
   const lessons = topRoute(page, '/staff/teacherManageLesson');
   await expect(lessons.getByTestId('class-filter')).toContainText('Class 5 - B');
   await lessons.getByTestId('create-lesson').click();
@@ -67,7 +51,7 @@ test('a teacher’s new lesson and an edit of a seeded subject announcement in 5
   await expect(announcements.getByTestId('announcement-card').first()).toContainText('Maths test moved to Friday');
 
   // The guardian's child in 5 - B: the lesson and the edited announcement under Mathematics.
-  await switchTo(page, 'guardian');
+  await switchUser(page, 'guardian');
   const child = await openChild(page, 'Zara');
   await child.getByTestId('home-subject').first().click();
   const subject = topRoute(page, '/subjectDetails');
@@ -80,10 +64,8 @@ test('a teacher’s new lesson and an edit of a seeded subject announcement in 5
 
 test('the administrator’s edit of a seeded class notice of 5 - A and a notification to all users reach the student and the guardian', async ({ page }) => {
   test.setTimeout(120_000);
-  await signInAs(page, 'schoolAdmin');
-
   // The newest seeded notice of 5 - A, retitled.
-  await openAcademicsTile(page, 'manageAnnouncement');
+  await openStaffMenuTile(page, 'schoolAdmin', 'manageAnnouncement');
   const manage = topRoute(page, '/staff/manageAnnouncement');
   const row = manage.getByTestId('announcement-row').filter({ hasText: 'Notice 25' });
   await row.getByTestId('announcement-row-toggle').click();
@@ -107,7 +89,7 @@ test('the administrator’s edit of a seeded class notice of 5 - A and a notific
   await expect(snack(page, 'Notification sent')).toBeVisible();
 
   for (const who of ['student', 'guardian'] as const) {
-    await switchTo(page, who);
+    await switchUser(page, who);
     await topPage(page).getByTestId('bell-button').click();
     await expect(topPage(page).getByTestId('notification-title').first()).toHaveText('Early closing');
     await pressBack(page);

@@ -7,7 +7,7 @@ import { studentSubjects, type Json } from '../records';
 import { addDays, ymd, yearOpenedStamp } from '../demo_dates';
 import type { Store, StudentRow } from '../seed';
 import { classNotices, familyAnnouncement, subjectAnnouncements } from '../stores/announcement_store';
-import { familyStudyFile, filesOf, lessonById, lessonsIn, topicById, topicsOf, type LessonRow, type TopicRow } from '../stores/lesson_store';
+import { familyStudyFile, filesOf, lessonById, lessonFieldsFor, lessonsIn, topicById, topicsOf, type LessonRow, type TopicRow } from '../stores/lesson_store';
 
 // A class's lessons, topics and their study material, the semesters and the
 // announcements (class notices and subject announcements), for a student and
@@ -37,11 +37,7 @@ function topicRecord(s: Store, topic: TopicRow, origin: string): Json {
 /** A lesson as the family reads it, with the topics given to the student's class section. */
 function lessonRecord(s: Store, lesson: LessonRow, classSectionId: number, origin: string): Json {
   return {
-    id: lesson.id,
-    name: lesson.name,
-    description: lesson.description,
-    class_section_id: classSectionId,
-    subject_id: lesson.subject_id,
+    ...lessonFieldsFor(lesson, classSectionId),
     topic: topicsOf(s, lesson.id, classSectionId).map((t) => topicRecord(s, t, origin)),
     file: filesOf(s, lesson.files).map((f) => familyStudyFile(f, origin)),
   };

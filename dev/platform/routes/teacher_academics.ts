@@ -146,11 +146,7 @@ const filesRecord = (s: Store, ids: readonly number[], origin: string): Json[] =
 
 function lessonRecord(s: Store, lesson: LessonRow, classSectionId: number, origin: string): Json {
   return {
-    id: lesson.id,
-    name: lesson.name,
-    description: lesson.description,
-    class_section_id: classSectionId,
-    subject_id: lesson.subject_id,
+    ...lessons.lessonFieldsFor(lesson, classSectionId),
     class_subject_id: lesson.class_subject_id,
     school_id: s.school.id,
     topic_count: lessons.topicsOf(s, lesson.id).length,

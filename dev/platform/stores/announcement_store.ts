@@ -2,6 +2,7 @@ import { absoluteOn, notesPath } from '../demo_file_addresses';
 import { stamp } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
+import { newestFirst, perStore, removeFirst } from './rows';
 
 // The school's announcements, one record per seeded store, of two kinds: the
 // class notices (general announcements to class sections, which staff send)
@@ -38,8 +39,6 @@ interface Announcements {
   nextId: number;
   nextFileId: number;
 }
-
-const states = new WeakMap<Store, Announcements>();
 
 /** Seeded class notices of the first class section (5 - A): three pages. */
 export const SEEDED_CLASS_NOTICES = 25;
@@ -93,18 +92,11 @@ function seed(s: Store): Announcements {
     }
   }
   // Newest first, across the kinds too.
-  a.rows.sort((x, y) => (x.created_at < y.created_at ? 1 : x.created_at > y.created_at ? -1 : 0));
+  newestFirst(a.rows);
   return a;
 }
 
-function announcementsOf(s: Store): Announcements {
-  let a = states.get(s);
-  if (!a) {
-    a = seed(s);
-    states.set(s, a);
-  }
-  return a;
-}
+const announcementsOf = perStore(seed);
 
 /** The class notices to any of these class sections, newest first. */
 export const classNotices = (s: Store, classSectionIds: readonly number[]): AnnouncementRow[] =>
@@ -140,11 +132,7 @@ export function updateAnnouncement(s: Store, kind: AnnouncementKind, id: number,
 
 /** Removes an announcement of that kind; false when there is none. */
 export function deleteAnnouncement(s: Store, kind: AnnouncementKind, id: number): boolean {
-  const a = announcementsOf(s);
-  const index = a.rows.findIndex((row) => row.kind === kind && row.id === id);
-  if (index < 0) return false;
-  a.rows.splice(index, 1);
-  return true;
+  return removeFirst(announcementsOf(s).rows, (row) => row.kind === kind && row.id === id);
 }
 
 /** An announcement as the family's notices list it (subject and class ones alike): its files as the family reads them, at full addresses. */

@@ -2,6 +2,7 @@ import type { UploadedFile } from '../context';
 import { absoluteOn, demoFilePaths, notesPath } from '../demo_file_addresses';
 import type { Json } from '../records';
 import type { Store } from '../seed';
+import { perStore, removeFirst } from './rows';
 import { extensionOf, keepUpload } from './upload_store';
 
 // The school's lessons and topics with their study material, one record per
@@ -53,8 +54,6 @@ interface Lessons {
   nextFileId: number;
 }
 
-const states = new WeakMap<Store, Lessons>();
-
 const YOUTUBE = 'https://www.youtube.com/watch?v=aqz-KE-bpKQ';
 
 /** A PDF of notes, both kinds of video, a link and a picture, named after their owner. */
@@ -99,14 +98,7 @@ function seed(s: Store): Lessons {
   return l;
 }
 
-function lessonsOf(s: Store): Lessons {
-  let l = states.get(s);
-  if (!l) {
-    l = seed(s);
-    states.set(s, l);
-  }
-  return l;
-}
+const lessonsOf = perStore(seed);
 
 /** The lessons of a class subject given to a class section, in the order they were made. */
 export const lessonsIn = (s: Store, classSectionId: number, classSubjectId: number): LessonRow[] =>
@@ -164,9 +156,7 @@ export function updateLesson(s: Store, id: number, fields: Partial<LessonFields>
 /** Removes a lesson with its topics; false when there is none. */
 export function deleteLesson(s: Store, id: number): boolean {
   const l = lessonsOf(s);
-  const index = l.lessons.findIndex((row) => row.id === id);
-  if (index < 0) return false;
-  l.lessons.splice(index, 1);
+  if (!removeFirst(l.lessons, (row) => row.id === id)) return false;
   l.topics = l.topics.filter((t) => t.lesson_id !== id);
   return true;
 }
@@ -189,10 +179,7 @@ export function updateTopic(s: Store, id: number, fields: Partial<Omit<TopicFiel
 }
 
 export function deleteTopic(s: Store, id: number): boolean {
-  const l = lessonsOf(s);
-  if (!l.topics.some((t) => t.id === id)) return false;
-  l.topics = l.topics.filter((t) => t.id !== id);
-  return true;
+  return removeFirst(lessonsOf(s).topics, (t) => t.id === id);
 }
 
 /** Keeps an uploaded attachment of another area (e.g. an assignment) with the study files; its id. */
@@ -202,6 +189,15 @@ export function keepAttachment(s: Store, file: UploadedFile): number {
   saveFile(s, { id, type: 1, file_name: dot > 0 ? file.filename.slice(0, dot) : file.filename, file_thumbnail: '', file_url: keepUpload(s, file), file_extension: extensionOf(file.filename) });
   return id;
 }
+
+/** The fields a lesson has in both apps' lists, as given to one class section. */
+export const lessonFieldsFor = (lesson: LessonRow, classSectionId: number): Json => ({
+  id: lesson.id,
+  name: lesson.name,
+  description: lesson.description,
+  class_section_id: classSectionId,
+  subject_id: lesson.subject_id,
+});
 
 /** A study file as the teacher's lists send it; with an origin, the demo's own files at full addresses. */
 export const studyFileRecord = (f: StudyFile, origin?: string): Json => ({ ...f, type: String(f.type), file_url: origin === undefined ? f.file_url : absoluteOn(origin, f.file_url), file_thumbnail: origin === undefined || f.file_thumbnail === '' ? f.file_thumbnail : absoluteOn(origin, f.file_thumbnail) });

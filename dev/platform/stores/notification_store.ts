@@ -1,6 +1,7 @@
 import { isoStamp } from '../demo_dates';
 import type { Json } from '../records';
 import { asset, type ShellRole, type Store, type UserRow } from '../seed';
+import { newestFirst, perStore, removeFirst } from './rows';
 
 // The school's notifications, one record per seeded store, newest first: what
 // the administrator sends (and deletes) and what every user is shown. Each
@@ -29,8 +30,6 @@ interface Notifications {
   rows: NotificationRow[];
   nextId: number;
 }
-
-const states = new WeakMap<Store, Notifications>();
 
 /** The seeded notifications the staff receive: sports day (to all users) and the staff notices. */
 export const STAFF_NOTIFICATION_COUNT = 23;
@@ -82,18 +81,10 @@ function seed(s: Store): Notifications {
       audience: { roles: ['student', 'guardian'] },
     });
   }
-  rows.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
-  return { rows, nextId: id };
+  return { rows: newestFirst(rows), nextId: id };
 }
 
-function notificationsOf(s: Store): Notifications {
-  let n = states.get(s);
-  if (!n) {
-    n = seed(s);
-    states.set(s, n);
-  }
-  return n;
-}
+const notificationsOf = perStore(seed);
 
 /** Whether a notification is meant for the user. */
 export function reaches(audience: Audience, user: UserRow): boolean {
@@ -118,11 +109,7 @@ export function sendNotification(s: Store, fields: Pick<NotificationRow, 'title'
 
 /** Removes a notification for everyone; false when there is none. */
 export function deleteNotification(s: Store, id: number): boolean {
-  const n = notificationsOf(s);
-  const index = n.rows.findIndex((row) => row.id === id);
-  if (index < 0) return false;
-  n.rows.splice(index, 1);
-  return true;
+  return removeFirst(notificationsOf(s).rows, (row) => row.id === id);
 }
 
 /** A notification as both apps read it. */

@@ -1,5 +1,6 @@
 import type { UploadedFile } from '../context';
 import type { Store } from '../seed';
+import { perStore } from './rows';
 
 // The files the apps upload (study material, attachments, announcement files,
 // notification pictures), one record per seeded store, each kept at the
@@ -10,16 +11,7 @@ interface Uploads {
   nextId: number;
 }
 
-const states = new WeakMap<Store, Uploads>();
-
-function uploadsOf(s: Store): Uploads {
-  let u = states.get(s);
-  if (!u) {
-    u = { files: new Map(), nextId: 0 };
-    states.set(s, u);
-  }
-  return u;
-}
+const uploadsOf = perStore((): Uploads => ({ files: new Map(), nextId: 0 }));
 
 /** The path uploads are served under: `${UPLOADS_PATH}/:id/:file`. */
 export const UPLOADS_PATH = '/assets/uploads';
