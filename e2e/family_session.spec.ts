@@ -51,7 +51,7 @@ test.describe('a student', () => {
 
   test('reads the notification list page by page, and nothing after the last', async ({ page, platform }) => {
     await topPage(page).getByTestId('bell-button').click();
-    await expect(notificationTitles(page).first()).toHaveText('Annual day rehearsal #25');
+    await expect(notificationTitles(page).first()).toHaveText('Sports day');
     const pages = async () => (await platform.requests('/api/notifications')).map((r) => r.query.page ?? 'first');
     // Only the rows near the view are drawn; at the end the last one shows, and nothing more is asked.
     await expect(async () => {
@@ -74,7 +74,7 @@ test.describe('a student', () => {
     await platform.override({ method: 'GET', path: '/api/notifications', status: 500, times: 2 });
     await scrollNotificationsToEnd(page);
     await expect(topPage(page).getByTestId('notifications-more-error')).toContainText('Could not load more.');
-    await expect(notificationTitles(page).last()).toHaveText(/#16$/);
+    await expect(notificationTitles(page).last()).toHaveText(/#17$/);
     await topPage(page).getByTestId('notifications-retry-more').click();
     await expect(topPage(page).getByTestId('notifications-more-error')).toContainText('Could not load more.');
     // Away from the end and back: the same page once more.

@@ -142,7 +142,7 @@ test.describe('an administrator', () => {
     test.setTimeout(60_000);
     await openMenuTile(page, 'manageAnnouncement');
     const manage = topRoute(page, '/staff/manageAnnouncement');
-    await expect(manage.getByTestId('announcement-row').first()).toContainText('School notice 12');
+    await expect(manage.getByTestId('announcement-row').first()).toContainText('Notice 25');
     const [list] = await platform.requests('/api/staff/get-announcement');
     expect(list.query).toMatchObject({ page: '1', class_section_id: '1' });
     await page.screenshot({ path: 'test-results/staff-manage-announcements.png' });

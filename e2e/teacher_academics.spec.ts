@@ -47,7 +47,7 @@ test.describe('teacher academics', () => {
     const screen = topRoute(page, '/staff/teacherManageLesson');
     await expect(screen.getByTestId('class-filter')).toContainText('Class 5 - B');
     await expect(screen.getByTestId('subject-filter')).toContainText('Mathematics - Theory');
-    await expect(screen.getByTestId('lesson-card').first()).toContainText('Shapes');
+    await expect(screen.getByTestId('lesson-card').first()).toContainText('Chapter 1');
 
     await screen.getByTestId('create-lesson').click();
     const form = topRoute(page, '/staff/teacherAddEditLessonScreen').getByTestId('lesson-form');
@@ -140,30 +140,30 @@ test.describe('teacher academics', () => {
     const lessons = topRoute(page, '/staff/teacherManageLesson');
     await lessons.getByTestId('class-filter').getByTestId('filter-button').click();
     await page.getByTestId('selection-tile-2').click();
-    const fractions = lessons.getByTestId('lesson-card').filter({ hasText: 'Fractions' });
-    await expect(fractions.getByTestId('view-topics')).toHaveText('View topics (1)');
-    await fractions.getByTestId('view-topics').click();
+    const chapter = lessons.getByTestId('lesson-card').filter({ hasText: 'Chapter 1' });
+    await expect(chapter.getByTestId('view-topics')).toHaveText('View topics (2)');
+    await chapter.getByTestId('view-topics').click();
 
     const topics = topRoute(page, '/staff/teacherManageTopic');
-    await expect(topics.getByTestId('appbar-title')).toHaveText('Fractions');
-    await expect(topics.getByTestId('topic-card')).toHaveCount(1);
+    await expect(topics.getByTestId('appbar-title')).toHaveText('Chapter 1');
+    await expect(topics.getByTestId('topic-card')).toHaveCount(2);
     await topics.getByTestId('create-topic').click();
     const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
     // The lesson the list was opened with stays chosen once the lessons are in.
-    await expect(form.getByTestId('lesson-picker')).toContainText('Fractions');
+    await expect(form.getByTestId('lesson-picker')).toContainText('Chapter 1');
     await expect.poll(async () => (await platform.requests('/api/teacher/get-lesson')).length).toBeGreaterThan(1);
-    await expect(form.getByTestId('lesson-picker')).toContainText('Fractions');
+    await expect(form.getByTestId('lesson-picker')).toContainText('Chapter 1');
     await form.getByTestId('topic-name').fill('Quarters');
     await form.getByTestId('topic-description').fill('Four quarters make a whole.');
     await form.getByTestId('topic-submit').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Topic added' })).toBeVisible();
-    await expect(topics.getByTestId('topic-card')).toHaveCount(2);
+    await expect(topics.getByTestId('topic-card')).toHaveCount(3);
     const [create] = await platform.requests('/api/teacher/create-topic');
     expect(create.body).toMatchObject({ lesson_id: '1', name: 'Quarters', 'class_section_id[]': '1' });
 
     // Back on the lessons, the count has grown.
     await topics.getByTestId('appbar-back').click();
-    await expect(fractions.getByTestId('view-topics')).toHaveText('View topics (2)');
+    await expect(chapter.getByTestId('view-topics')).toHaveText('View topics (3)');
   });
 
   test('a topic chosen in the filter strip has its stored link changed at once, and going back reloads the topics', async ({ page, platform }) => {
@@ -172,8 +172,8 @@ test.describe('teacher academics', () => {
     const screen = topRoute(page, '/staff/teacherManageTopic');
     await screen.getByTestId('class-filter').getByTestId('filter-button').click();
     await page.getByTestId('selection-tile-2').click();
-    await expect(screen.getByTestId('lesson-filter')).toContainText('Fractions');
-    const card = screen.getByTestId('topic-card').filter({ hasText: 'Adding halves' });
+    await expect(screen.getByTestId('lesson-filter')).toContainText('Chapter 1');
+    const card = screen.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
     await card.getByTestId('card-toggle').click();
     await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
     await expect(async () => {
@@ -183,8 +183,9 @@ test.describe('teacher academics', () => {
 
     const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
     await expect(form.getByTestId('appbar-title')).toHaveText('Edit topic');
-    const row = form.getByTestId('study-material-row');
-    await expect(row.getByTestId('study-material-link')).toContainText('https://example.org/fractions');
+    // The topic's link among its materials.
+    const row = form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' });
+    await expect(row.getByTestId('study-material-link')).toContainText('https://en.wikipedia.org/wiki/Mathematics');
     await row.getByTestId('study-material-edit').click();
     const sheet = page.getByTestId('edit-study-material-sheet');
     await sheet.getByTestId('study-material-other-link').fill('ftp://example.org/new');
@@ -196,13 +197,13 @@ test.describe('teacher academics', () => {
     await expect(sheet).toHaveCount(0);
     await expect(row.getByTestId('study-material-link')).toContainText('https://example.org/halves');
     const [update] = await platform.requests('/api/teacher/update-file');
-    expect(update.body).toMatchObject({ file_id: '3', type: 'other_link', link: 'https://example.org/halves', id: '4' });
+    expect(update.body).toMatchObject({ file_id: '9', type: 'other_link', link: 'https://example.org/halves', id: '4' });
 
     const before = (await platform.requests('/api/teacher/get-topic')).length;
     await form.getByTestId('appbar-back').click();
     await expect.poll(async () => (await platform.requests('/api/teacher/get-topic')).length).toBe(before + 1);
     await card.getByTestId('card-toggle').click();
-    await expect(card.getByTestId('study-material-link')).toContainText('https://example.org/halves');
+    await expect(card.getByTestId('study-material-link').filter({ hasText: 'https://example.org/halves' })).toHaveCount(1);
   });
 
   test('the classes screen opens a section\'s subject teachers', async ({ page }) => {

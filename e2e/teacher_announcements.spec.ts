@@ -25,7 +25,7 @@ test.describe('teacher announcements', () => {
     test.setTimeout(60_000);
     const screen = await openAnnouncements(page);
     await expect(screen.getByTestId('class-filter')).toContainText('Class 5 - B');
-    await expect(screen.getByTestId('announcement-card').first()).toContainText('Maths notice 13');
+    await expect(screen.getByTestId('announcement-card').first()).toContainText('Mathematics notice 13');
     await page.screenshot({ path: 'test-results/announcement-list.png' });
 
     await screen.getByTestId('add-announcement').click();
@@ -76,12 +76,12 @@ test.describe('teacher announcements', () => {
     await askDelete(page, edited);
     await page.getByTestId('confirm-delete-yes').click();
     await expect(edited).toHaveCount(0);
-    await expect(screen.getByTestId('announcement-card').first()).toContainText('Maths notice 13');
+    await expect(screen.getByTestId('announcement-card').first()).toContainText('Mathematics notice 13');
   });
 
   test('a refused delete says so in the label alone, without the announcement\'s title, and keeps the card', async ({ page, platform }) => {
     const screen = await openAnnouncements(page);
-    const card = screen.getByTestId('announcement-card').filter({ hasText: 'Maths notice 13' });
+    const card = screen.getByTestId('announcement-card').filter({ hasText: 'Mathematics notice 13' });
     await card.getByTestId('card-toggle').click();
     await platform.override({ method: 'POST', path: '/api/teacher/delete-announcement', body: { error: true, message: 'Not allowed' } });
     await askDelete(page, card);
@@ -93,7 +93,7 @@ test.describe('teacher announcements', () => {
   test('the list loads its second page on scroll', async ({ page, platform }) => {
     const screen = await openAnnouncements(page);
     await expect(screen.getByTestId('announcement-card').first()).toBeVisible();
-    const last = screen.getByTestId('announcement-card').filter({ hasText: /Maths notice 1(?!\d)/ });
+    const last = screen.getByTestId('announcement-card').filter({ hasText: /Mathematics notice 1(?!\d)/ });
     await expect(last).toHaveCount(0);
     // Virtuoso draws rows as they come into view: scroll until the last one shows.
     await expect(async () => {

@@ -3,24 +3,17 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { notFound } from '../http';
+import { demoFilePaths } from '../demo_file_addresses';
+import { failure, notFound } from '../http';
 import { drawPng } from '../png';
+import { UPLOADS_PATH, uploadAt } from '../stores/upload_store';
 
 type Rgba = readonly [number, number, number, number];
 
-// Study files the demo school's lessons point at: a PDF, a picture and a short video.
+// The demo school's files: the sample PDF, picture and video its lessons point
+// at, the lesson notes, and what the apps upload.
 
-export const demoFilePaths = {
-  pdf: '/demo-files/sample.pdf',
-  image: '/demo-files/sample.png',
-  video: '/demo-files/sample.mp4',
-  videoThumbnail: '/demo-files/sample-thumbnail.png',
-} as const;
-
-/** An absolute address on this server, as the app needs for files it downloads or plays. */
-export function originOf(ctx: PlatformContext, req: FastifyRequest): string {
-  return ctx.publicUrl ?? `${req.protocol}://${req.host}`;
-}
+export { demoFilePaths, originOf } from '../demo_file_addresses';
 
 /**
  * A PDF of `pages` pages, one heading line on each, with a correct cross-reference table;
@@ -84,7 +77,11 @@ function sendBytes(req: FastifyRequest, reply: FastifyReply, bytes: Buffer, type
   return reply.code(206).header('content-range', `bytes ${start}-${end}/${bytes.length}`).send(bytes.subarray(start, end + 1));
 }
 
-export function register(app: FastifyInstance, _ctx: PlatformContext): void {
+let notes: Buffer | undefined;
+/** Lesson notes: a real PDF of about 120 KB, so a download shows its progress. */
+const notesPdf = (): Buffer => (notes ??= samplePdf(3, 120 * 1024));
+
+export function register(app: FastifyInstance, ctx: PlatformContext): void {
   const files = new Map<string, { type: string; bytes: () => Buffer }>([
     [demoFilePaths.pdf, { type: 'application/pdf', bytes: () => samplePdf() }],
     [demoFilePaths.image, { type: 'image/png', bytes: () => samplePng() }],
@@ -102,5 +99,17 @@ export function register(app: FastifyInstance, _ctx: PlatformContext): void {
       made.set(path, bytes);
     }
     return sendBytes(req, reply, bytes, file.type);
+  });
+
+  // The lesson notes a download fetches; no credentials, like any file address.
+  app.get<{ Params: { name: string } }>('/demo-files/notes/:name', async (req, reply) => {
+    if (!/^\d+\.pdf$/.test(req.params.name)) return reply.code(404).send(failure('Not found', 404));
+    return reply.type('application/pdf').send(notesPdf());
+  });
+
+  app.get<{ Params: { id: string; file: string } }>(`${UPLOADS_PATH}/:id/:file`, async (req, reply) => {
+    const upload = uploadAt(ctx.store, req.params.id, req.params.file);
+    if (!upload) return reply.code(404).send({ error: true, message: 'Not found' });
+    return reply.type(upload.mimetype || 'application/octet-stream').send(upload.data);
   });
 }

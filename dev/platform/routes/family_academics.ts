@@ -1,27 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { originOf } from '../demo_file_addresses';
+import { notYourChild, ownChild, ownStudent } from '../family_access';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
-import { addDays, stamp, ymd, yearOpenedStamp } from '../demo_dates';
+import { addDays, ymd, yearOpenedStamp } from '../demo_dates';
 import type { Store, StudentRow } from '../seed';
-import { demoFilePaths, originOf, samplePdf } from './demo_files';
-import { notYourChild, ownChild, ownStudent } from './family_session';
-import { sentGeneralAnnouncementsFor } from './staff_communication';
-import { sentAnnouncementsFor } from './teacher_announcements';
+import { classNotices, familyAnnouncement, subjectAnnouncements } from '../stores/announcement_store';
+import { familyStudyFile, filesOf, lessonById, lessonFieldsFor, lessonsIn, topicById, topicsOf, type LessonRow, type TopicRow } from '../stores/lesson_store';
 
 // A class's lessons, topics and their study material, the semesters and the
 // announcements (class notices and subject announcements), for a student and
-// for a guardian's child. Everything is made from the seeded class subjects,
-// besides the announcements staff send through the app.
+// for a guardian's child. The lessons and topics are the teacher's (the lesson
+// store), the announcements staff's (the announcement store): the seeded ones
+// and what is sent, edited or deleted through the app alike.
 
 export const NOTICES_PER_PAGE = 10;
-/** Class notices of every class section: three pages. */
-export const CLASS_NOTICE_COUNT = 25;
-/** Announcements of each subject: two pages. */
-export const SUBJECT_ANNOUNCEMENT_COUNT = 12;
-
-const LONG_TEXT =
-  'Please bring your signed consent form to the class teacher before Friday. The trip leaves at 8:30 from the main gate and returns by 3 in the afternoon; pack lunch and water.';
 
 type Query = Record<string, unknown>;
 const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
@@ -36,102 +30,17 @@ function classSubjectIds(ctx: PlatformContext, student: StudentRow): number[] {
   return (studentSubjects(ctx.store, student).core_subject as Json[]).map((subject) => subject.class_subject_id as number);
 }
 
-/** A PDF, both videos, a link and a picture, numbered after their owner. */
-export function materialsOf(origin: string, ownerId: number, label: string): Json[] {
-  const base = ownerId * 10;
-  return [
-    {
-      id: base + 1,
-      type: '1',
-      type_detail: 'File Upload',
-      file_name: `${label} notes`,
-      file_extension: 'pdf',
-      file_thumbnail: '',
-      file_url: `${origin}/demo-files/notes/${ownerId}.pdf`,
-    },
-    {
-      id: base + 2,
-      type: '2',
-      type_detail: 'YouTube Link',
-      file_name: `${label} explained`,
-      file_extension: '',
-      file_thumbnail: '/assets/thumbnails/youtube.png',
-      file_url: 'https://www.youtube.com/watch?v=aqz-KE-bpKQ',
-    },
-    {
-      id: base + 3,
-      type: '3',
-      type_detail: 'Video Upload',
-      file_name: `${label} in class`,
-      file_extension: 'mp4',
-      file_thumbnail: `${origin}${demoFilePaths.videoThumbnail}`,
-      file_url: `${origin}${demoFilePaths.video}`,
-    },
-    {
-      id: base + 4,
-      type: '4',
-      type_detail: 'Other Link',
-      file_name: `${label} reading`,
-      file_extension: '',
-      file_thumbnail: '',
-      file_url: 'https://en.wikipedia.org/wiki/Mathematics',
-    },
-    {
-      id: base + 5,
-      type: '1',
-      type_detail: 'File Upload',
-      file_name: `${label} diagram`,
-      file_extension: 'png',
-      file_thumbnail: '',
-      file_url: `${origin}${demoFilePaths.image}`,
-    },
-  ];
+function topicRecord(s: Store, topic: TopicRow, origin: string): Json {
+  return { id: topic.id, name: topic.name, description: topic.description, lesson_id: topic.lesson_id, file: filesOf(s, topic.files).map((f) => familyStudyFile(f, origin)) };
 }
 
-/** Two lessons of a class subject, each with two topics. */
-export function lessonsOf(origin: string, classSubjectId: number, classSectionId: number, subjectId: number): Json[] {
-  return [1, 2].map((n) => {
-    const id = classSubjectId * 100 + n;
-    return {
-      id,
-      name: `Chapter ${n}`,
-      description: n === 1 ? 'The basics, with worked examples.' : 'Going further, with practice problems.',
-      class_section_id: classSectionId,
-      subject_id: subjectId,
-      topic: [1, 2].map((k) => {
-        const topicId = id * 10 + k;
-        return {
-          id: topicId,
-          name: `Topic ${n}.${k}`,
-          description: `Part ${k} of chapter ${n}.`,
-          lesson_id: id,
-          file: materialsOf(origin, topicId, `Topic ${n}.${k}`),
-        };
-      }),
-      file: materialsOf(origin, id, `Chapter ${n}`),
-    };
-  });
-}
-
-/** The notices of a class section (`classSubjectId` 0) or a subject's announcements, newest first. */
-export function announcementsOf(s: Store, origin: string, classSectionId: number, classSubjectId: number): Json[] {
-  // Put up together some eight weeks ago.
-  const posted = stamp(s.dates.day(-56), '09:15');
-  const count = classSubjectId === 0 ? CLASS_NOTICE_COUNT : SUBJECT_ANNOUNCEMENT_COUNT;
-  const owner = classSubjectId === 0 ? classSectionId : classSubjectId;
-  const prefix = classSubjectId === 0 ? 'Notice' : 'Subject update';
-  return Array.from({ length: count }, (_, i) => {
-    const n = count - i;
-    const id = (classSubjectId === 0 ? 50_000 : 60_000) + owner * 100 + n;
-    return {
-      id,
-      title: `${prefix} ${n}`,
-      // Every third one is long enough to fold behind "read more".
-      description: n % 3 === 0 ? `${LONG_TEXT} (${n})` : `Short note number ${n}.`,
-      created_at: posted,
-      file: n % 4 === 0 ? [materialsOf(origin, id, `${prefix} ${n}`)[0], materialsOf(origin, id, `${prefix} ${n}`)[3]] : [],
-    };
-  });
+/** A lesson as the family reads it, with the topics given to the student's class section. */
+function lessonRecord(s: Store, lesson: LessonRow, classSectionId: number, origin: string): Json {
+  return {
+    ...lessonFieldsFor(lesson, classSectionId),
+    topic: topicsOf(s, lesson.id, classSectionId).map((t) => topicRecord(s, t, origin)),
+    file: filesOf(s, lesson.files).map((f) => familyStudyFile(f, origin)),
+  };
 }
 
 function page(items: Json[], pageNumber: number): Json {
@@ -151,10 +60,6 @@ const asInt = (value: unknown): number | undefined => {
   return value === undefined || value === '' || !Number.isInteger(n) ? undefined : n;
 };
 
-let notes: Buffer | undefined;
-/** Lesson notes: a real PDF of about 120 KB, so a download shows its progress. */
-const notesPdf = (): Buffer => (notes ??= samplePdf(3, 120 * 1024));
-
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   for (const asParent of [false, true]) {
     const area = asParent ? 'parent' : 'student';
@@ -167,8 +72,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const classSubjectId = asInt(query.class_subject_id);
       if (classSubjectId === undefined || !classSubjectIds(ctx, student).includes(classSubjectId)) return ok('Data Fetched Successfully', []);
-      const link = ctx.store.classSubjects.find((cs) => cs.id === classSubjectId);
-      return ok('Data Fetched Successfully', lessonsOf(originOf(ctx, req), classSubjectId, student.class_section_id, link?.subject_id ?? 0));
+      const origin = originOf(ctx, req);
+      return ok('Data Fetched Successfully', lessonsIn(ctx.store, student.class_section_id, classSubjectId).map((lesson) => lessonRecord(ctx.store, lesson, student.class_section_id, origin)));
     });
 
     app.get(`/api/${area}/lesson-topics`, async (req, reply) => {
@@ -177,13 +82,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const query = queryOf(req);
       const student = studentOf(ctx, auth, query, asParent);
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
-      const lessonId = asInt(query.lesson_id) ?? 0;
-      const topicId = asInt(query.topic_id) ?? 0;
-      const classSubjectId = Math.floor(lessonId / 100);
-      if (!classSubjectIds(ctx, student).includes(classSubjectId)) return ok('Data Fetched Successfully', []);
-      const lessons = lessonsOf(originOf(ctx, req), classSubjectId, student.class_section_id, 0);
-      const topic = lessons.flatMap((lesson) => (lesson.id === lessonId ? (lesson.topic as Json[]) : [])).find((t) => t.id === topicId);
-      return ok('Data Fetched Successfully', topic ? [topic] : []);
+      const section = student.class_section_id;
+      const lesson = lessonById(ctx.store, asInt(query.lesson_id) ?? 0);
+      const topic = topicById(ctx.store, asInt(query.topic_id) ?? 0);
+      // Only a topic of that lesson, given to the student's class section, of one of the class's subjects.
+      const shown = lesson && topic && topic.lesson_id === lesson.id && lesson.class_section_ids.includes(section) && topic.class_section_ids.includes(section) && classSubjectIds(ctx, student).includes(lesson.class_subject_id);
+      return ok('Data Fetched Successfully', shown ? [topicRecord(ctx.store, topic, originOf(ctx, req))] : []);
     });
 
     app.get(`/api/${area}/announcements`, async (req, reply) => {
@@ -194,15 +98,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const origin = originOf(ctx, req);
       const pageNumber = asInt(query.page) ?? 1;
-      // What staff sent through the app comes first, as the newest: general announcements among the
-      // class notices, a teacher's subject announcements under their subject.
-      if (query.type === 'class')
-        return ok('Data Fetched Successfully', page([...sentGeneralAnnouncementsFor(ctx.store, student.class_section_id, origin), ...announcementsOf(ctx.store, origin, student.class_section_id, 0)], pageNumber));
+      // The general announcements to the student's class section are its class notices; a teacher's
+      // subject announcements to it are under their subject.
+      const section = student.class_section_id;
+      if (query.type === 'class') return ok('Data Fetched Successfully', page(classNotices(ctx.store, [section]).map((row) => familyAnnouncement(row, origin)), pageNumber));
       const classSubjectId = asInt(query.class_subject_id) ?? 0;
-      const items = classSubjectIds(ctx, student).includes(classSubjectId)
-        ? [...sentAnnouncementsFor(ctx.store, student.class_section_id, classSubjectId, origin), ...announcementsOf(ctx.store, origin, student.class_section_id, classSubjectId)]
-        : [];
-      return ok('Data Fetched Successfully', page(items, pageNumber));
+      const rows = classSubjectIds(ctx, student).includes(classSubjectId) ? subjectAnnouncements(ctx.store, section, classSubjectId) : [];
+      return ok('Data Fetched Successfully', page(rows.map((row) => familyAnnouncement(row, origin)), pageNumber));
     });
   }
 
@@ -232,11 +134,5 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       semester(1, 'First semester', start, addDays(secondStart, -1), false),
       semester(2, 'Second semester', secondStart, end, true),
     ]);
-  });
-
-  // The lesson notes a download fetches; no credentials, like any file address.
-  app.get<{ Params: { name: string } }>('/demo-files/notes/:name', async (req, reply) => {
-    if (!/^\d+\.pdf$/.test(req.params.name)) return reply.code(404).send(failure('Not found', 404));
-    return reply.type('application/pdf').send(notesPdf());
   });
 }

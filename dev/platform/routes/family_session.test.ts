@@ -112,17 +112,17 @@ describe('ID card', () => {
 });
 
 describe('notifications', () => {
-  it('come ten to a page, 25 in all, newest first', async () => {
+  it('come ten to a page, 26 in all (the families’ own and sports day, sent to all users), newest first', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => get(demoUsers.guardian, `/api/notifications?page=${page}`)));
-    expect(pages.map((p) => p.body.data.data.length)).toEqual([10, 10, 5]);
+    expect(pages.map((p) => p.body.data.data.length)).toEqual([10, 10, 6]);
     expect(pages.map((p) => [p.body.data.current_page, p.body.data.last_page, p.body.data.total])).toEqual([
-      [1, 3, 25],
-      [2, 3, 25],
-      [3, 3, 25],
+      [1, 3, 26],
+      [2, 3, 26],
+      [3, 3, 26],
     ]);
     const items = pages.flatMap((p) => p.body.data.data.map((n: Record<string, unknown>) => Notification.fromJson(n)));
-    expect(new Set(items.map((n) => n.id)).size).toBe(25);
-    expect(items[0].title).toBe('Annual day rehearsal #25');
+    expect(new Set(items.map((n) => n.id)).size).toBe(26);
+    expect(items.slice(0, 2).map((n) => n.title)).toEqual(['Sports day', 'Annual day rehearsal #25']);
     // Some carry a picture, some none, one an empty address.
     expect(new Set(items.map((n) => (n.image === undefined ? 'none' : n.image === '' ? 'empty' : 'image')))).toEqual(new Set(['none', 'empty', 'image']));
     expect((await get(demoUsers.student, '/api/notifications')).body.data.current_page).toBe(1);
@@ -172,7 +172,7 @@ describe('the family repositories against this server', () => {
     const repository = new NotificationRepository();
     const first = await repository.fetchNotifications();
     const third = await repository.fetchNotifications({ page: 3 });
-    expect([first.notifications.length, first.currentPage, first.totalPage, third.notifications.length]).toEqual([10, 1, 3, 5]);
+    expect([first.notifications.length, first.currentPage, first.totalPage, third.notifications.length]).toEqual([10, 1, 3, 6]);
     const pdf = await new StudentRepository().downloadIdCard(undefined);
     expect(new TextDecoder().decode(pdf.slice(0, 8))).toBe('%PDF-1.4');
   });

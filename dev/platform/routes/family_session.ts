@@ -1,50 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
-import { childrenOf, guardianRecord, studentByUser, studentRecord, type Json } from '../records';
-import { isoStamp } from '../demo_dates';
-import { asset, type StudentRow, type Store } from '../seed';
+import { isGuardian, notYourChild, ownChild, ownStudent } from '../family_access';
+import { bodyOf, failure, ok, requireAuth, textField } from '../http';
+import { guardianRecord, permissionsOf, studentRecord, type Json } from '../records';
+import { allNotifications, notificationRecord, notificationsFor } from '../stores/notification_store';
 import { isTransportCrew } from './driver_trips';
-import { staffNotificationsAnswer } from './staff_communication';
 import { isStaffUser, staffStudentDetails } from './staff_people';
 
 // The family session's endpoints: the parent and student records, the ID card,
-// the notification list and the password change.
+// the notification list (the school's one record of notifications, which the
+// staff's lists read too) and the password change.
+
+export { notYourChild, ownChild, ownStudent } from '../family_access';
 
 /** Notifications per page, as the platform pages them. */
 export const NOTIFICATIONS_PER_PAGE = 10;
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-
-const topics = [
-  ['Annual day rehearsal', 'Rehearsals for the annual day start on Monday after the last period.', 'sliders/annual-day.png'],
-  ['Science fair', 'Projects for the science fair are due on Friday. Bring your model to the lab.', 'sliders/science-fair.png'],
-  ['Fee reminder', 'The term fee is due by the 10th. Pay online or at the school office.', null],
-  ['Holiday notice', 'The school stays closed on Thursday for the regional holiday.', null],
-  ['Sports week', 'Sports week begins next month; sign up for events with your class teacher.', ''],
-] as const;
-
-/** The notifications every student and guardian of the demo school has, newest first: 25 of them, three pages. */
-export function notificationRecords(s: Store): Json[] {
-  return Array.from({ length: 25 }, (_, i) => {
-    const [title, message, image] = topics[i % topics.length];
-    // One a morning up to yesterday.
-    const stamp = isoStamp(s.dates.backAt(1 + i, `08:${String(i).padStart(2, '0')}`));
-    return {
-      id: 100 - i,
-      title: `${title} #${25 - i}`,
-      message,
-      image: image ? asset(image) : image,
-      send_to: 'student_and_guardian',
-      is_custom: 0,
-      session_year_id: 2,
-      school_id: s.school.id,
-      created_at: stamp,
-      updated_at: stamp,
-      type: 'notification',
-    };
-  });
-}
 
 function paged(items: Json[], pageText: unknown, origin: string): Json {
   const lastPage = Math.max(1, Math.ceil(items.length / NOTIFICATIONS_PER_PAGE));
@@ -86,21 +58,7 @@ export function idCardPdf(name: string, admissionNo: string): Buffer {
   return Buffer.from(body, 'latin1');
 }
 
-const isGuardian = (auth: Authed) => auth.user.roles.includes('guardian');
-
-export function ownStudent(ctx: PlatformContext, auth: Authed): StudentRow | undefined {
-  return auth.user.roles.includes('student') ? studentByUser(ctx.store, auth.user.id) : undefined;
-}
-
-/** One of the guardian's children, by the field named. */
-export function ownChild(ctx: PlatformContext, auth: Authed, field: 'id' | 'user_id', value: unknown): StudentRow | undefined {
-  const wanted = Number(value);
-  if (!isGuardian(auth) || value === undefined || value === '' || !Number.isInteger(wanted)) return undefined;
-  return childrenOf(ctx.store, auth.user.id).find((child) => child[field] === wanted);
-}
-
 const notAStudent = () => failure('Only a student can ask for this.', 107);
-export const notYourChild = () => failure('The child is not linked to this account.', 107);
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/get-data', async (req, reply) => {
@@ -160,13 +118,19 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/notifications', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    // Staff page by offset (see the staff communication area).
-    const staff = staffNotificationsAnswer(ctx, auth, queryOf(req));
-    if (staff) return staff;
+    const query = queryOf(req);
+    const s = ctx.store;
+    // Staff page by offset, the list itself as `data`; whoever manages the notifications sees them all.
+    if (query.offset !== undefined && (isStaffUser(auth.user) || isTransportCrew(auth.user))) {
+      const offset = Math.max(0, Number(query.offset) || 0);
+      const limit = Math.min(50, Math.max(1, Number(query.limit) || 10));
+      const rows = permissionsOf(s, auth.user).includes('notification-list') ? allNotifications(s) : notificationsFor(s, auth.user);
+      return ok('Data Fetched Successfully', rows.slice(offset, offset + limit).map((row) => notificationRecord(s, row)));
+    }
     // Drivers and helpers read the school's notes on their dashboard.
     if (!isGuardian(auth) && !ownStudent(ctx, auth) && !isTransportCrew(auth.user)) return failure('Only students and parents have this list.', 107);
     const origin = `${req.protocol}://${req.headers.host ?? 'localhost'}`;
-    return ok('Data Fetched Successfully', paged(notificationRecords(ctx.store), queryOf(req).page, origin));
+    return ok('Data Fetched Successfully', paged(notificationsFor(s, auth.user).map((row) => notificationRecord(s, row)), query.page, origin));
   });
 
   app.post('/api/change-password', async (req, reply) => {

@@ -6,7 +6,7 @@ import { CertificateAssignment } from '../../../src/staff_app/data/models/certif
 import { NotificationDetails } from '../../../src/staff_app/data/models/notificationDetails';
 import { demoUsers } from '../seed';
 import { platformOverHttp, type Answer } from './route_test_support';
-import { STAFF_NOTIFICATION_COUNT } from './staff_communication';
+import { STAFF_NOTIFICATION_COUNT } from '../stores/notification_store';
 
 const server = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.student, demoUsers.driver]);
 const { get, post } = server;
@@ -41,7 +41,7 @@ describe('general announcements', () => {
   it('page per class section; a sent one with a file comes first, an edit keeps its files, a delete removes it', async () => {
     const page = async (query: string) => (await get(demoUsers.schoolAdmin, `/api/staff/get-announcement?${query}`)).data as { data: Record<string, unknown>[]; current_page: number; last_page: number };
     const first = await page('page=1&class_section_id=1');
-    expect(first).toMatchObject({ current_page: 1, last_page: 2 });
+    expect(first).toMatchObject({ current_page: 1, last_page: 3 });
     expect(first.data.map(Announcement.fromJson)).toHaveLength(10);
     const file = new MultipartFile(new Blob(['pdf'], { type: 'application/pdf' }), 'plan.pdf');
     expect((await post(demoUsers.schoolAdmin, '/api/staff/send-announcement', { title: 'Exams', description: 'Soon', class_section_id: [2, 3], file: [file] })).error).toBe(false);
@@ -54,7 +54,7 @@ describe('general announcements', () => {
     expect(edited.files).toHaveLength(1);
     expect((await post(demoUsers.teacher, '/api/staff/delete-announcement', { announcement_id: sent.id })).error).toBe(true);
     expect((await post(demoUsers.schoolAdmin, '/api/staff/delete-announcement', { announcement_id: sent.id })).error).toBe(false);
-    expect((await page('class_section_id=2')).data).toEqual([]);
+    expect((await page('class_section_id=2')).data.map((a) => a.id)).not.toContain(sent.id);
   });
 });
 

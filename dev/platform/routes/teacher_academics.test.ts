@@ -75,11 +75,12 @@ describe('the teacher academics area', () => {
   it('topics of a lesson: created, listed, and a stored material changed and removed', async () => {
     expect((await post('/api/teacher/create-topic', { class_section_id: [1], class_subject_id: 1, name: 'Quarters', description: 'd', lesson_id: 1 })).error).toBe(false);
     const topics = ((await get('/api/teacher/get-topic?lesson_id=1')).data as Record<string, unknown>[]).map((t) => Topic.fromJson(t));
-    expect(topics.map((t) => t.name)).toEqual(['Adding halves', 'Quarters']);
-    const material = topics[0].studyMaterials[0];
+    expect(topics.map((t) => t.name)).toEqual(['Topic 1.1', 'Topic 1.2', 'Quarters']);
+    const material = topics[0].studyMaterials.find((m) => m.studyMaterialType === 'otherLink')!;
     const updated = await post('/api/teacher/update-file', { file_id: material.id, type: 'other_link', name: 'Renamed', id: 4, link: 'https://example.org/new' });
     expect(updated.data).toMatchObject({ id: material.id, file_name: 'Renamed', file_url: 'https://example.org/new', type: '4' });
     expect((await post('/api/teacher/delete-file', { file_id: material.id })).error).toBe(false);
-    expect(((await get('/api/teacher/get-topic?lesson_id=1')).data as Array<{ file: unknown[] }>)[0].file).toEqual([]);
+    const left = ((await get('/api/teacher/get-topic?lesson_id=1')).data as Array<{ file: Array<{ id: number }> }>)[0].file;
+    expect(left.map((f) => f.id)).toEqual(topics[0].studyMaterials.filter((m) => m !== material).map((m) => m.id));
   });
 });

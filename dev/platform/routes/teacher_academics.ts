@@ -1,43 +1,22 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { PlatformContext, UploadedFile } from '../context';
+import type { PlatformContext } from '../context';
+import { originOf } from '../demo_file_addresses';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
+import * as lessons from '../stores/lesson_store';
+import type { LessonRow, MaterialType, StudyFile, TopicRow } from '../stores/lesson_store';
+import { extensionOf, keepUpload } from '../stores/upload_store';
 
 // The teacher's academics: subjects by class section, class details, roles,
-// mediums, and lessons and topics with their study materials. What a test
-// creates is kept (per seeded store) so lists reload with it.
+// mediums, and lessons and topics with their study materials. The lessons and
+// topics are the school's one record (the lesson store), which the students'
+// and guardians' lessons read too.
+
+export { attachmentRecords, keepAttachment } from '../stores/lesson_store';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-
-interface FileRow {
-  id: number;
-  type: 1 | 2 | 3 | 4;
-  file_name: string;
-  file_thumbnail: string;
-  file_url: string;
-  file_extension: string;
-}
-
-interface LessonRow {
-  id: number;
-  name: string;
-  description: string;
-  class_section_ids: number[];
-  class_subject_id: number;
-  subject_id: number;
-  files: number[];
-}
-
-interface TopicRow {
-  id: number;
-  name: string;
-  description: string;
-  lesson_id: number;
-  class_section_ids: number[];
-  files: number[];
-}
 
 export interface SubjectTeacherRow {
   id: number;
@@ -50,11 +29,6 @@ export interface SubjectTeacherRow {
 interface Academics {
   subjectTeachers: SubjectTeacherRow[];
   classTeachers: Array<{ id: number; class_section_id: number; teacher_id: number }>;
-  lessons: LessonRow[];
-  topics: TopicRow[];
-  files: Map<number, FileRow>;
-  uploads: Map<string, UploadedFile>;
-  nextId: number;
 }
 
 const states = new WeakMap<Store, Academics>();
@@ -79,31 +53,12 @@ function seedAcademics(s: Store): Academics {
       class_subject_id: classSubjectOf(cs.class_id, subject.id),
     })),
   );
-  const files = new Map<number, FileRow>([
-    [1, { id: 1, type: 1, file_name: 'Fractions worksheet', file_thumbnail: '', file_url: '/assets/uploads/1/fractions-worksheet.pdf', file_extension: 'pdf' }],
-    [2, { id: 2, type: 2, file_name: 'Fractions explained', file_thumbnail: '/assets/thumbnails/fractions.png', file_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', file_extension: '' }],
-    [3, { id: 3, type: 4, file_name: 'Practice online', file_thumbnail: '/assets/thumbnails/practice.png', file_url: 'https://example.org/fractions', file_extension: '' }],
-  ]);
-  const uploads = new Map<string, UploadedFile>([
-    ['1/fractions-worksheet.pdf', { kind: 'file', fieldname: 'file', filename: 'fractions-worksheet.pdf', mimetype: 'application/pdf', size: 9, data: Buffer.from('%PDF-1.4\n') }],
-  ]);
-  const mathsOf = (sectionId: number) => subjectTeachers.find((st) => st.class_section_id === sectionId && st.subject_id === 1)!;
-  const lessons: LessonRow[] = [
-    { id: 1, name: 'Fractions', description: 'Halves, quarters and how to add them.', class_section_ids: [1], class_subject_id: mathsOf(1).class_subject_id, subject_id: 1, files: [1, 2] },
-    { id: 2, name: 'Shapes', description: 'Squares, circles and triangles around us.', class_section_ids: [1, 2], class_subject_id: mathsOf(1).class_subject_id, subject_id: 1, files: [] },
-  ];
-  const topics: TopicRow[] = [{ id: 1, name: 'Adding halves', description: 'Two halves make a whole.', lesson_id: 1, class_section_ids: [1], files: [3] }];
   return {
     subjectTeachers,
     classTeachers: [
       { id: 1, class_section_id: 1, teacher_id: teacherId },
       { id: 2, class_section_id: 2, teacher_id: otherTeacherId },
     ],
-    lessons,
-    topics,
-    files,
-    uploads,
-    nextId: 100,
   };
 }
 
@@ -135,11 +90,7 @@ function classDetailRecord(s: Store, a: Academics, classSectionId: number): Json
   };
 }
 
-const typeName: Record<string, FileRow['type']> = { file_upload: 1, youtube_link: 2, video_upload: 3, other_link: 4 };
-
-function fileRecord(row: FileRow): Json {
-  return { ...row, type: String(row.type) };
-}
+const typeName: Record<string, MaterialType> = { file_upload: 1, youtube_link: 2, video_upload: 3, other_link: 4 };
 
 /** "a[]" repeated, or "a[0]", "a[1]" … as one list. */
 export function listField(body: Record<string, unknown>, name: string): unknown[] {
@@ -166,27 +117,21 @@ function materialsOf(body: Record<string, unknown>): Array<Record<string, unknow
 
 const isWebLink = (text: string) => /^https?:\/\/\S+$/i.test(text.trim());
 
-function keepUpload(a: Academics, id: number, file: UploadedFile): string {
-  const safe = file.filename.replace(/[^\w.-]+/g, '-') || 'file';
-  a.uploads.set(`${id}/${safe}`, file);
-  return `/assets/uploads/${id}/${safe}`;
-}
-
 /** A material from its form fields; an error text when they do not make one. */
-function materialFrom(a: Academics, fields: Record<string, unknown>, existing?: FileRow): FileRow | string {
+function materialFrom(s: Store, fields: Record<string, unknown>, existing?: StudyFile): StudyFile | string {
   const type = existing?.type ?? typeName[String(fields.type ?? '')];
   if (!type) return 'The type field is required.';
   const name = String(fields.name ?? '').trim();
   if (name === '') return 'The name field is required.';
-  const id = existing?.id ?? ++a.nextId;
-  const row: FileRow = existing ? { ...existing, file_name: name } : { id, type, file_name: name, file_thumbnail: '', file_url: '', file_extension: '' };
+  const id = existing?.id ?? lessons.newFileId(s);
+  const row: StudyFile = existing ? { ...existing, file_name: name } : { id, type, file_name: name, file_thumbnail: '', file_url: '', file_extension: '' };
   const file = fields.file;
   const thumbnail = fields.thumbnail;
   if (isUploadedFile(file)) {
-    row.file_url = keepUpload(a, id, file);
-    row.file_extension = file.filename.includes('.') ? file.filename.split('.').pop()! : '';
+    row.file_url = keepUpload(s, file);
+    row.file_extension = extensionOf(file.filename);
   } else if (!existing && (type === 1 || type === 3)) return 'The file field is required.';
-  if (isUploadedFile(thumbnail)) row.file_thumbnail = keepUpload(a, id, thumbnail);
+  if (isUploadedFile(thumbnail)) row.file_thumbnail = keepUpload(s, thumbnail);
   if (type === 2 || type === 4) {
     const link = String(fields.link ?? '').trim();
     if (link !== '' || !existing) {
@@ -197,22 +142,20 @@ function materialFrom(a: Academics, fields: Record<string, unknown>, existing?: 
   return row;
 }
 
-function lessonRecord(s: Store, a: Academics, lesson: LessonRow, classSectionId: number): Json {
+const filesRecord = (s: Store, ids: readonly number[], origin: string): Json[] => lessons.filesOf(s, ids).map((f) => lessons.studyFileRecord(f, origin));
+
+function lessonRecord(s: Store, lesson: LessonRow, classSectionId: number, origin: string): Json {
   return {
-    id: lesson.id,
-    name: lesson.name,
-    description: lesson.description,
-    class_section_id: classSectionId,
-    subject_id: lesson.subject_id,
+    ...lessons.lessonFieldsFor(lesson, classSectionId),
     class_subject_id: lesson.class_subject_id,
     school_id: s.school.id,
-    topic_count: a.topics.filter((t) => t.lesson_id === lesson.id).length,
-    file: lesson.files.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord),
+    topic_count: lessons.topicsOf(s, lesson.id).length,
+    file: filesRecord(s, lesson.files, origin),
   };
 }
 
-function topicRecord(s: Store, a: Academics, topic: TopicRow): Json {
-  const lesson = a.lessons.find((l) => l.id === topic.lesson_id);
+function topicRecord(s: Store, topic: TopicRow, origin: string): Json {
+  const lesson = lessons.lessonById(s, topic.lesson_id);
   const made = yearOpenedStamp(s.dates);
   return {
     id: topic.id,
@@ -222,14 +165,14 @@ function topicRecord(s: Store, a: Academics, topic: TopicRow): Json {
     school_id: s.school.id,
     created_at: made,
     updated_at: made,
-    file: topic.files.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord),
+    file: filesRecord(s, topic.files, origin),
     lesson: lesson ? { id: lesson.id, name: lesson.name, description: lesson.description, school_id: s.school.id, created_at: made, updated_at: made } : null,
     lesson_topic_class: topic.class_section_ids.map((cs, i) => ({ id: i + 1, lesson_topic_id: topic.id, class_section_id: cs, school_id: s.school.id, created_at: made, updated_at: made })),
   };
 }
 
 /** The common fields of a lesson or topic save; an error text when one is missing. */
-function savedFields(a: Academics, body: Record<string, unknown>): { classSectionIds: number[]; classSubjectId: number; name: string; description: string; files: FileRow[] } | string {
+function savedFields(s: Store, body: Record<string, unknown>): { classSectionIds: number[]; classSubjectId: number; name: string; description: string; files: StudyFile[] } | string {
   const classSectionIds = listField(body, 'class_section_id').map(Number).filter((n) => Number.isInteger(n) && n > 0);
   if (classSectionIds.length === 0) return 'The class section id field is required.';
   const classSubjectId = Number(textField(body, 'class_subject_id'));
@@ -237,13 +180,19 @@ function savedFields(a: Academics, body: Record<string, unknown>): { classSectio
   const name = (textField(body, 'name') ?? '').trim();
   if (name === '') return 'The name field is required.';
   const description = (textField(body, 'description') ?? '').trim();
-  const files: FileRow[] = [];
+  const files: StudyFile[] = [];
   for (const fields of materialsOf(body)) {
-    const row = materialFrom(a, fields);
+    const row = materialFrom(s, fields);
     if (typeof row === 'string') return row;
     files.push(row);
   }
   return { classSectionIds, classSubjectId, name, description, files };
+}
+
+/** A lesson's own fields from a save, its subject taken from the class subject. */
+function lessonFields(s: Store, fields: { classSectionIds: number[]; classSubjectId: number; name: string; description: string }): lessons.LessonFields {
+  const subjectId = s.classSubjects.find((cs) => cs.id === fields.classSubjectId)?.subject_id ?? 0;
+  return { name: fields.name, description: fields.description, class_section_ids: fields.classSectionIds, class_subject_id: fields.classSubjectId, subject_id: subjectId };
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
@@ -286,135 +235,93 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/get-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
     const classSectionId = Number(queryOf(req).class_section_id);
-    const classSubjectId = Number(queryOf(req).class_subject_id);
-    const list = a.lessons.filter((l) => l.class_section_ids.includes(classSectionId) && l.class_subject_id === classSubjectId);
-    return ok('Lesson Fetched Successfully', list.map((l) => lessonRecord(s, a, l, classSectionId)), { current_page: 1, last_page: 1 });
+    const list = lessons.lessonsIn(s, classSectionId, Number(queryOf(req).class_subject_id));
+    const origin = originOf(ctx, req);
+    return ok('Lesson Fetched Successfully', list.map((l) => lessonRecord(s, l, classSectionId, origin)), { current_page: 1, last_page: 1 });
   });
 
   app.post('/api/teacher/create-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
-    const fields = savedFields(a, bodyOf(req));
+    const fields = savedFields(s, bodyOf(req));
     if (typeof fields === 'string') return failure(fields, 102);
-    for (const f of fields.files) a.files.set(f.id, f);
-    const subjectId = s.classSubjects.find((cs) => cs.id === fields.classSubjectId)?.subject_id ?? 0;
-    a.lessons.push({ id: ++a.nextId, name: fields.name, description: fields.description, class_section_ids: fields.classSectionIds, class_subject_id: fields.classSubjectId, subject_id: subjectId, files: fields.files.map((f) => f.id) });
+    lessons.addLesson(s, lessonFields(s, fields), fields.files);
     return ok('Data Stored Successfully');
   });
 
   app.post('/api/teacher/update-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
+    const s = ctx.store;
     const body = bodyOf(req);
-    const lesson = a.lessons.find((l) => l.id === Number(textField(body, 'lesson_id')));
-    if (!lesson) return failure('Lesson not found', 102);
-    const fields = savedFields(a, body);
+    const id = Number(textField(body, 'lesson_id'));
+    if (!lessons.lessonById(s, id)) return failure('Lesson not found', 102);
+    const fields = savedFields(s, body);
     if (typeof fields === 'string') return failure(fields, 102);
-    for (const f of fields.files) a.files.set(f.id, f);
-    Object.assign(lesson, { name: fields.name, description: fields.description, class_section_ids: fields.classSectionIds, class_subject_id: fields.classSubjectId, files: [...lesson.files, ...fields.files.map((f) => f.id)] });
+    lessons.updateLesson(s, id, lessonFields(s, fields), fields.files);
     return ok('Data Updated Successfully');
   });
 
   app.post('/api/teacher/delete-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
-    const id = Number(textField(bodyOf(req), 'lesson_id'));
-    const index = a.lessons.findIndex((l) => l.id === id);
-    if (index < 0) return failure('Lesson not found', 102);
-    a.lessons.splice(index, 1);
-    a.topics = a.topics.filter((t) => t.lesson_id !== id);
+    if (!lessons.deleteLesson(ctx.store, Number(textField(bodyOf(req), 'lesson_id')))) return failure('Lesson not found', 102);
     return ok('Data Deleted Successfully');
   });
 
   app.get('/api/teacher/get-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
-    const lessonId = Number(queryOf(req).lesson_id);
-    return ok('Topic Fetched Successfully', a.topics.filter((t) => t.lesson_id === lessonId).map((t) => topicRecord(s, a, t)));
+    const origin = originOf(ctx, req);
+    return ok('Topic Fetched Successfully', lessons.topicsOf(s, Number(queryOf(req).lesson_id)).map((t) => topicRecord(s, t, origin)));
   });
 
   app.post('/api/teacher/create-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
+    const s = ctx.store;
     const body = bodyOf(req);
     const lessonId = Number(textField(body, 'lesson_id'));
-    if (!a.lessons.some((l) => l.id === lessonId)) return failure('The selected lesson id is invalid.', 102);
-    const fields = savedFields(a, body);
+    if (!lessons.lessonById(s, lessonId)) return failure('The selected lesson id is invalid.', 102);
+    const fields = savedFields(s, body);
     if (typeof fields === 'string') return failure(fields, 102);
-    for (const f of fields.files) a.files.set(f.id, f);
-    a.topics.push({ id: ++a.nextId, name: fields.name, description: fields.description, lesson_id: lessonId, class_section_ids: fields.classSectionIds, files: fields.files.map((f) => f.id) });
+    lessons.addTopic(s, { name: fields.name, description: fields.description, lesson_id: lessonId, class_section_ids: fields.classSectionIds }, fields.files);
     return ok('Data Stored Successfully');
   });
 
   app.post('/api/teacher/update-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
+    const s = ctx.store;
     const body = bodyOf(req);
-    const topic = a.topics.find((t) => t.id === Number(textField(body, 'topic_id')));
-    if (!topic) return failure('Topic not found', 102);
-    const fields = savedFields(a, body);
+    const id = Number(textField(body, 'topic_id'));
+    if (!lessons.topicById(s, id)) return failure('Topic not found', 102);
+    const fields = savedFields(s, body);
     if (typeof fields === 'string') return failure(fields, 102);
-    for (const f of fields.files) a.files.set(f.id, f);
-    Object.assign(topic, { name: fields.name, description: fields.description, class_section_ids: fields.classSectionIds, files: [...topic.files, ...fields.files.map((f) => f.id)] });
+    lessons.updateTopic(s, id, { name: fields.name, description: fields.description, class_section_ids: fields.classSectionIds }, fields.files);
     return ok('Data Updated Successfully');
   });
 
   app.post('/api/teacher/delete-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
-    const id = Number(textField(bodyOf(req), 'topic_id'));
-    if (!a.topics.some((t) => t.id === id)) return failure('Topic not found', 102);
-    a.topics = a.topics.filter((t) => t.id !== id);
+    if (!lessons.deleteTopic(ctx.store, Number(textField(bodyOf(req), 'topic_id')))) return failure('Topic not found', 102);
     return ok('Data Deleted Successfully');
   });
 
   app.post('/api/teacher/update-file', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
+    const s = ctx.store;
     const body = bodyOf(req);
-    const existing = a.files.get(Number(textField(body, 'file_id')));
+    const existing = lessons.fileById(s, Number(textField(body, 'file_id')));
     if (!existing) return failure('File not found', 102);
-    const row = materialFrom(a, body, existing);
+    const row = materialFrom(s, body, existing);
     if (typeof row === 'string') return failure(row, 102);
-    a.files.set(row.id, row);
-    return ok('Data Updated Successfully', fileRecord(row));
+    lessons.saveFile(s, row);
+    return ok('Data Updated Successfully', lessons.studyFileRecord(row, originOf(ctx, req)));
   });
 
   app.post('/api/teacher/delete-file', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const a = academicsOf(ctx.store);
-    const id = Number(textField(bodyOf(req), 'file_id'));
-    if (!a.files.delete(id)) return failure('File not found', 102);
-    for (const owner of [...a.lessons, ...a.topics]) owner.files = owner.files.filter((f) => f !== id);
+    if (!lessons.deleteFile(ctx.store, Number(textField(bodyOf(req), 'file_id')))) return failure('File not found', 102);
     return ok('Data Deleted Successfully');
   });
-
-  // Uploaded and seeded files, as the app downloads them.
-  app.get<{ Params: { id: string; file: string } }>('/assets/uploads/:id/:file', async (req, reply) => {
-    const upload = academicsOf(ctx.store).uploads.get(`${req.params.id}/${req.params.file}`);
-    if (!upload) return reply.code(404).send({ error: true, message: 'Not found' });
-    return reply.type(upload.mimetype || 'application/octet-stream').send(upload.data);
-  });
-}
-
-/** Keeps an uploaded attachment of another area (e.g. an assignment) with the study files, so "delete-file" reaches it too. */
-export function keepAttachment(s: Store, file: UploadedFile): number {
-  const a = academicsOf(s);
-  const id = ++a.nextId;
-  const url = keepUpload(a, id, file);
-  const name = file.filename.includes('.') ? file.filename.slice(0, file.filename.lastIndexOf('.')) : file.filename;
-  a.files.set(id, { id, type: 1, file_name: name, file_thumbnail: '', file_url: url, file_extension: file.filename.includes('.') ? file.filename.split('.').pop()! : '' });
-  return id;
-}
-
-/** The attachments with these ids that still exist, as the lists send them. */
-export function attachmentRecords(s: Store, ids: readonly number[]): Json[] {
-  const a = academicsOf(s);
-  return ids.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord);
 }
 
 /** Who teaches which subject in a class section: the school's subject-teacher assignments. */

@@ -38,7 +38,7 @@ describe('the teacher announcements area', () => {
     const first = await get(`/api/teacher/get-announcement?class_section_id=2&class_subject_id=${subject}`);
     expect(first.data).toMatchObject({ current_page: 1, last_page: 2 });
     expect(first.data.data).toHaveLength(10);
-    expect(first.data.data.map((a) => TeacherAnnouncement.fromJson(a))[0].title).toBe('Maths notice 13');
+    expect(first.data.data.map((a) => TeacherAnnouncement.fromJson(a))[0].title).toBe('Mathematics notice 13');
     expect((await get(`/api/teacher/get-announcement?class_section_id=2&class_subject_id=${subject}&page=2`)).data.data).toHaveLength(3);
 
     const sent = await post('/api/teacher/send-announcement', {

@@ -1,0 +1,28 @@
+import type { Store } from '../seed';
+
+// What every store does with its rows: keep them per seeded store (a reset
+// starts anew), seeded on first use, and remove one.
+
+/** The record of a fact for each seeded store, made by `seed` when first asked for. */
+export function perStore<T>(seed: (s: Store) => T): (s: Store) => T {
+  const states = new WeakMap<Store, T>();
+  return (s) => {
+    let state = states.get(s);
+    if (state === undefined) {
+      state = seed(s);
+      states.set(s, state);
+    }
+    return state;
+  };
+}
+
+/** Removes the first row that passes; false when none does. */
+export function removeFirst<T>(rows: T[], test: (row: T) => boolean): boolean {
+  const index = rows.findIndex(test);
+  if (index < 0) return false;
+  rows.splice(index, 1);
+  return true;
+}
+
+/** Newest first by a sortable stamp; rows of the same stamp keep their order. */
+export const newestFirst = <T extends { created_at: string }>(rows: T[]): T[] => rows.sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
