@@ -104,19 +104,19 @@ describe('payroll', () => {
       const answer = await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${year}`);
       return { allowed: (answer.leave_master as Record<string, unknown>).leaves, staff: (answer.data as Record<string, unknown>[]).map(StaffPayRoll.fromJson) };
     };
-    // The months before this one are paid; a year ago falls in the last session, paid in full.
+    // The months before this one are paid, and of this one the driver's; a year ago falls in the last session, paid in full.
     const now = new Date();
     const [month, year] = [now.getMonth() + 1, schoolYearOf(now).startYear];
     const { allowed, staff } = await list(month, year);
     expect(allowed).toBe('2');
     expect(staff.length).toBeGreaterThan(8);
-    expect(staff.some((member) => member.receivedPayroll())).toBe(false);
+    expect(staff.filter((member) => member.receivedPayroll()).map((member) => member.userId)).toEqual([demoUsers.driver.userId]);
 
     const refused = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year, allowed_leaves: '2.0', payroll: [{ staff_id: staff[0].id, basic_salary: '52000.0', amount: 'lots' }] });
     expect(refused.error).toBe(true);
     const paid = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year, allowed_leaves: '2.0', payroll: [{ staff_id: staff[1].id, basic_salary: '41000.0', amount: '40500.0' }] });
     expect(paid.error).toBe(false);
-    expect((await list(month, year)).staff.filter((member) => member.receivedPayroll()).map((member) => [member.id, member.expense[0].amount])).toEqual([[staff[1].id, 40500]]);
+    expect((await list(month, year)).staff.filter((member) => member.receivedPayroll() && member.id === staff[1].id).map((member) => member.expense[0].amount)).toEqual([40500]);
     const yearBefore = (await list(month, year - 1)).staff.find((member) => member.id === staff[1].id)!;
     expect(yearBefore.receivedPayroll() && yearBefore.expense[0].amount !== 40500).toBe(true);
   });
