@@ -137,7 +137,7 @@ describe('the fee status', () => {
 
   it('lists the school’s fees, this year’s first, and who paid the annual fee page by page, fully or in part, with the fee’s amounts', async () => {
     const fees = list(await get(demoUsers.staff, '/api/staff/get-fees')).map((fee) => fee.id);
-    expect(fees).toEqual([101, 102, 103, 104, 105, 106, 201, 90]);
+    expect(fees).toEqual([101, 102, 103, 104, 105, 106, 107, 201, 90]);
     const { answer, page, students } = await feePage('page=1&session_year_id=2&fees_id=101&status=1');
     expect([readAmount(answer, 'compolsory_fees'), readAmount(answer, 'optional_fees')]).toEqual([300000, 95000]);
     expect([page.current_page, page.last_page]).toEqual([1, 4]);
