@@ -58,7 +58,7 @@ describe('the demo fees', () => {
     expect((await fees('&session_year_id=1')).fees.map((f: ChildFeeDetails) => f.getFeePaymentStatus())).toEqual(['paid']);
     // Zara is in Maya's class but does not ride the bus: she owes the same fees but the bus fee, and has paid none of them nor been granted a discount.
     const zara = ((await get('/api/parent/fees?child_id=3')).data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson);
-    expect(zara.map((f) => f.id)).toEqual([...first.fees, ...second].map((f: ChildFeeDetails) => f.id).filter((id: number) => id !== 102).slice(0, 4));
+    expect(zara.map((f) => f.id)).toEqual([...first.fees, ...second].map((f: ChildFeeDetails) => f.id).filter((id) => id !== 102).slice(0, 4));
     expect(zara.map((f) => [f.getFeePaymentStatus() === 'paid', f.feesPaid.length, f.hasCompulsoryDiscount])).toEqual(zara.map(() => [false, 0, false]));
     expect((await get('/api/parent/fees?child_id=4')).error).toBe(true);
   });
