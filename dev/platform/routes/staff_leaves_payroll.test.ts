@@ -131,6 +131,27 @@ describe('payroll', () => {
     expect(own.filter((p) => p.amount === 12345).map((p) => [p.month, p.year])).toEqual([[month, current.startYear + 1]]);
   });
 
+  it('a paid month’s slip is the net salary the run proposes, and counts the member’s approved leave of that month', async () => {
+    const runList = async (month: number, payrollYear: number) =>
+      ((await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${payrollYear}`)).data as Record<string, unknown>[]).map(StaffPayRoll.fromJson);
+    const slips = async (sessionYearId: number) => ((await get(demoUsers.teacher, `/api/staff/my-payroll?session_year_id=${sessionYearId}`)).data as Record<string, unknown>[]).map(PayRoll.fromJson);
+    const lastYear = schoolYearOf(new Date()).startYear - 1;
+    for (const slip of (await slips(1)).slice(0, 3)) {
+      const teacher = (await runList(slip.month!, lastYear)).find((member) => member.userId === demoUsers.teacher.userId)!;
+      expect([slip.amount, teacher.expense[0].amount]).toEqual([teacher.netSalary, teacher.netSalary]);
+    }
+
+    // This month's run, at the proposed net: the slip's leaves are the month's approved ones.
+    const now = new Date();
+    const month = now.getMonth() + 1;
+    const teacher = (await runList(month, schoolYearOf(now).startYear)).find((member) => member.userId === demoUsers.teacher.userId)!;
+    expect((await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year: schoolYearOf(now).startYear, payroll: [{ staff_id: teacher.id, basic_salary: String(teacher.salary), amount: String(teacher.netSalary) }] })).error).toBe(false);
+    const details = (await get(demoUsers.teacher, `/api/staff-leaves-details?session_year_id=2&staff_id=${demoUsers.teacher.userId}&month=${month}`)).data as Record<string, unknown>;
+    const paid = (await slips(2)).find((slip) => slip.month === month && slip.year === now.getFullYear())!;
+    expect([paid.amount, paid.takenLeaves]).toEqual([teacher.netSalary, details.taken_leaves]);
+    expect(paid.takenLeaves).toBeGreaterThan(0);
+  });
+
   it('the run is the administrators’: a teacher may not see or make it', async () => {
     expect((await get(demoUsers.teacher, '/api/staff/payroll-staff-list?month=1&year=2027')).error).toBe(true);
     expect((await post(demoUsers.teacher, '/api/staff/payroll-create', { month: 1, year: 2027, payroll: [] })).error).toBe(true);
