@@ -2,26 +2,13 @@
 // the app: the demo school keeps each in one record, so both screens agree.
 import type { Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
-import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-import { seedDates, seedNow, type DemoUserKey } from './support/seed';
+import { expect, openStaffHome, pressBack, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
+import { seedDates, seedNow } from './support/seed';
+import { openAcademicsTile } from './support/staff_menu';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const todayIsHoliday = () => schoolHolidays(seedNow()).some((h) => h.date === dayText(new Date()));
-
-/** Back to the shell home, out, and in again as someone else, without reloading the app. */
-async function switchTo(page: Page, who: DemoUserKey): Promise<void> {
-  while ((await stackRoutes(page)).length > 1) await pressBack(page);
-  await signOut(page);
-  await signInFromWelcome(page, who);
-}
-
-/** A tile of the staff home's academics tab, for the one signed in. */
-async function openTile(page: Page, tile: string): Promise<void> {
-  await openStaffHome(page);
-  await topRoute(page, '/staff').getByTestId('bottom-nav-academics').click();
-  await topRoute(page, '/staff').getByTestId(`menu-${tile}`).click();
-}
 
 const sheetRow = (page: Page, name: string) => topRoute(page, '/staff/staffAttendance').getByTestId('staff-attendance-row').filter({ hasText: name });
 
@@ -35,7 +22,7 @@ test.describe('the staff’s attendance', () => {
     test.skip(todayIsHoliday(), 'today is a school holiday: the sheet has no rows');
     await context.setGeolocation({ latitude: 12.97165, longitude: 77.59462, accuracy: 10 });
     await signInAs(page, 'teacher');
-    await openTile(page, 'qrAttendance');
+    await openAcademicsTile(page, 'qrAttendance');
     const qr = topRoute(page, '/staff/qrAttendance');
     await expect(qr.getByTestId('qr-today-card')).toBeVisible();
     const html = await (await page.request.get(`${platformUrl}/demo/qr-attendance`)).text();
@@ -49,8 +36,8 @@ test.describe('the staff’s attendance', () => {
     await topRoute(page, '/staff').getByTestId('menu-myAttendance').click();
     await expect(todayCell(page)).toHaveAttribute('data-mark', 'present');
 
-    await switchTo(page, 'schoolAdmin');
-    await openTile(page, 'staffAttendance');
+    await switchUser(page, 'schoolAdmin');
+    await openAcademicsTile(page, 'staffAttendance');
     await expect(sheetRow(page, 'Priya Nair').getByTestId('staff-status-badge')).toHaveAttribute('data-status', 'present');
     await expect(sheetRow(page, 'Samuel Boateng').getByTestId('staff-status-badge')).toHaveAttribute('data-status', 'notMarked');
   });
@@ -58,14 +45,14 @@ test.describe('the staff’s attendance', () => {
   test('the administrator marks the teacher absent, and her own calendar and totals count it', async ({ page }) => {
     test.skip(todayIsHoliday(), 'today is a school holiday: the sheet has no rows');
     await signInAs(page, 'teacher');
-    await openTile(page, 'myAttendance');
+    await openAcademicsTile(page, 'myAttendance');
     const own = topRoute(page, '/staff/teacherMyAttendance');
     await expect(own.getByTestId('own-month-calendar')).toBeVisible();
     await expect(todayCell(page)).not.toHaveAttribute('data-mark', 'absent');
     const absentBefore = Number(await own.getByTestId('total-absent-count').textContent());
 
-    await switchTo(page, 'schoolAdmin');
-    await openTile(page, 'staffAttendance');
+    await switchUser(page, 'schoolAdmin');
+    await openAcademicsTile(page, 'staffAttendance');
     await sheetRow(page, 'Priya Nair').click();
     await topRoute(page, '/staff/staffAttendance').getByTestId('staff-mark').click();
     const sheet = page.getByTestId('staff-status-sheet');
@@ -75,8 +62,8 @@ test.describe('the staff’s attendance', () => {
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Attendance submitted successfully' })).toBeVisible();
     await expect(sheetRow(page, 'Priya Nair').getByTestId('staff-status-badge')).toHaveAttribute('data-status', 'absentWithoutReason');
 
-    await switchTo(page, 'teacher');
-    await openTile(page, 'myAttendance');
+    await switchUser(page, 'teacher');
+    await openAcademicsTile(page, 'myAttendance');
     await expect(todayCell(page)).toHaveAttribute('data-mark', 'absent');
     await expect(own.getByTestId('total-absent-count')).toHaveText(String(absentBefore + 1));
   });
@@ -91,7 +78,7 @@ test.describe('the school’s money', () => {
     await annual.click();
     await expect(topRoute(page, '/childFeeDetails').getByTestId('fee-payable')).toContainText('$');
 
-    await switchTo(page, 'driver');
+    await switchUser(page, 'driver');
     await openStaffHome(page);
     await topRoute(page, '/staff').getByTestId('bottom-nav-profile').click();
     await topRoute(page, '/staff').getByTestId('staff-menu-myExpenses').click();
@@ -105,8 +92,8 @@ test.describe('the school’s money', () => {
     const transport = topRoute(page, '/childFees').getByTestId('child-fee-card').filter({ hasText: 'Transport fees' });
     await expect(transport.getByTestId('child-fee-status')).toHaveText('Paid');
 
-    await switchTo(page, 'schoolAdmin');
-    await openTile(page, 'paidFees');
+    await switchUser(page, 'schoolAdmin');
+    await openAcademicsTile(page, 'paidFees');
     const screen = topRoute(page, '/staff/paidFees');
     await expect(screen.getByTestId('student-fee-row').first()).toBeVisible();
     await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
