@@ -8,7 +8,7 @@ import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import { demoFilePaths, originOf } from './demo_files';
 import { familyPlansAnswer } from './family_transport';
 import { holidayRecord, schoolHolidays } from './school_holidays';
-import { approvedLeaveDays, liveDay, type LeaveDayRow } from './staff_leaves_payroll';
+import { approvedLeaveDays, liveDay, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { classTeacherSectionOf } from './teacher_academics';
 import {
   activePlan,
