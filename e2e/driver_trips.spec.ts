@@ -327,7 +327,7 @@ test.describe('vehicle expenses', () => {
     await home(page).getByTestId('staff-menu-myExpenses').click();
     const screen = topRoute(page, '/staff/myExpense');
     await expect(screen.getByTestId('expense-card')).toHaveCount(2);
-    await expect(screen.getByTestId('expense-amount-shown').first()).toHaveText('₹12.50');
+    await expect(screen.getByTestId('expense-amount-shown').first()).toHaveText('$12.50');
 
     await screen.getByTestId('expense-submit').click();
     await expect(screen.getByTestId('expense-amount-error')).toHaveText('Please enter the expense amount');

@@ -43,7 +43,7 @@ const gatewayFrame = (page: Page) => topRoute(page, '/payment-webview').frameLoc
 
 test('the fee list pages through the default year and reloads another one from the filter', async ({ page, platform }) => {
   await openFees(page);
-  await expect(feeList(page).getByTestId('child-fee-card')).toHaveCount(6);
+  await expect(feeList(page).getByTestId('child-fee-card')).toHaveCount(7);
   const asked = await platform.requests('/api/parent/fees');
   expect(asked.map((r) => r.query)).toEqual([
     { child_id: '1', session_year_id: '2' },
@@ -51,7 +51,9 @@ test('the fee list pages through the default year and reloads another one from t
   ]);
   const annual = feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` });
   await expect(annual.getByTestId('child-fee-review')).toHaveText('Optional under review');
-  await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Transport fees' }).getByTestId('child-fee-review')).toHaveText('Under review');
+  await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Field trip fees' }).getByTestId('child-fee-review')).toHaveText('Under review');
+  // Maya rides the bus on a paid plan: its fee is paid.
+  await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Transport fees' }).getByTestId('child-fee-status')).toHaveText('Paid');
   await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: 'Activity fees' }).getByTestId('child-fee-status')).toHaveText('Paid');
   await shot(page, 'list');
 
@@ -171,7 +173,7 @@ test('optional fees are chosen one by one and paid together', async ({ page, pla
 });
 
 test('a pending payment shows its note in place of the panel', async ({ page }) => {
-  await openFee(page, `Transport fees ${thisYear()}`);
+  await openFee(page, `Field trip fees ${thisYear()}`);
   const note = details(page).getByTestId('pending-payment-note');
   await expect(note).toContainText("Your cheque payment is waiting for the school's confirmation.");
   await expect(details(page).getByTestId('pay-now')).toHaveCount(0);

@@ -60,6 +60,8 @@ test.describe('staff attendance', () => {
   });
 
   test('an administrator marks a member with a morning leave for the second half, and a locked row cannot be chosen', async ({ page, platform }) => {
+    // Today's sheet; a school holiday has none.
+    test.skip(holidays.has(inputDay(new Date())), 'today is a school holiday');
     await openTile(page, 'schoolAdmin', 'staffAttendance');
     const screen = topRoute(page, '/staff/staffAttendance');
     await expect(screen.getByTestId('staff-attendance-screen')).toHaveAttribute('data-can-edit', 'true');
@@ -79,7 +81,8 @@ test.describe('staff attendance', () => {
     const searches = (await platform.requests('/api/staff/staff-attendance')).map((r) => r.query.search);
     expect(searches.at(-1)).toBeUndefined();
 
-    await rows.filter({ hasText: 'Samuel Boateng' }).click();
+    // Daniel has the morning off today by an approved leave.
+    await rows.filter({ hasText: 'Daniel Mensah' }).click();
     await expect(screen.getByTestId('staff-selected-count')).toHaveText('1 staff member selected');
     await screen.getByTestId('staff-mark').click();
     const sheet = page.getByTestId('staff-status-sheet');
@@ -93,7 +96,7 @@ test.describe('staff attendance', () => {
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Attendance submitted successfully' })).toBeVisible();
     const sent = await platform.waitForRequest('/api/staff/staff-attendance-store', { method: 'POST' });
     expect(sent.body).toMatchObject({ 'attendance_data[0][type]': '5', 'attendance_data[0][reason]': 'Clinic in the morning', absent_notification: 'true' });
-    await expect(rows.filter({ hasText: 'Samuel Boateng' }).getByTestId('staff-status-badge')).toHaveText('Half day (2nd)');
+    await expect(rows.filter({ hasText: 'Daniel Mensah' }).getByTestId('staff-status-badge')).toHaveText('Half day (2nd)');
     await page.screenshot({ path: 'test-results/staff-attendance.png' });
   });
 

@@ -305,12 +305,12 @@ test.describe('students’ fee status', () => {
     await expect(unpaid.getByTestId('fee-line-paidAmount').getByTestId('fee-line-value')).toHaveText('0.00');
     await expect(unpaid.getByTestId('fee-receipt-download')).toHaveCount(0);
 
-    // The transport fee: one short page, no more asked for.
+    // The transport fee: one short page, no more asked for; its payers are the bus's riders.
     await screen.getByTestId('fees-status-filter').getByTestId('filter-button').click();
     await choice(page, 'Paid').click();
     await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
     await choice(page, `Transport fees ${current.name}`).click();
-    await expect(rows).toHaveCount(4);
+    await expect(rows.getByTestId('student-fee-row-name')).toHaveText(['Maya Okafor', 'Kofi Mensah']);
     expect((await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=102&status=1');
 
     // This year's fee has nobody in last year; last year's annual fee everyone paid.

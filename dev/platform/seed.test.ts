@@ -126,7 +126,7 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
   it('has this year’s fees with one installment overdue and one current, and an overdue fee, all within the year', async () => {
     const pages = await Promise.all(['', '&page=2'].map((page) => dataOf(demoUsers.guardian, `/api/parent/fees?child_id=1${page}`)));
     const fees = pages.flatMap((page) => ((page as { data: Record<string, unknown>[] }).data).map((f) => ChildFeeDetails.fromJson(f)));
-    expect(fees.length).toBe(6);
+    expect(fees.length).toBe(7);
     expect(fees.every((f) => f.sessionYearId === 2 && f.name!.endsWith(dates().current.name))).toBe(true);
     // On a year's first day none of it has passed: what is overdue on any other day is due today.
     const overdue = today.getTime() !== dates().current.start.getTime();

@@ -6,6 +6,7 @@ import { DriverDashboardData } from '../../../src/staff_app/data/models/driverDa
 import { ExpenseCategory, TransportationExpense, VehicleDetails } from '../../../src/staff_app/data/models/transportationExpense';
 import { TransportPlanHistoryItem } from '../../../src/staff_app/data/models/transportPlanHistoryItem';
 import { Trip } from '../../../src/staff_app/data/models/trip';
+import { SchoolSettings } from '../../../src/family_app/data/models/schoolSettings';
 import { addDays, ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
@@ -21,7 +22,7 @@ const headers: Record<string, Record<string, string>> = {};
 beforeEach(async () => {
   app = createPlatformServer();
   origin = await app.listen({ port: 0, host: '127.0.0.1' });
-  for (const key of ['driver', 'helper', 'teacher', 'schoolAdmin'] as const) headers[key] = { authorization: `Bearer ${await tokenOf(app, demoUsers[key])}`, 'school-code': 'VORN01' };
+  for (const key of ['driver', 'helper', 'teacher', 'schoolAdmin', 'guardian'] as const) headers[key] = { authorization: `Bearer ${await tokenOf(app, demoUsers[key])}`, 'school-code': 'VORN01' };
 });
 afterEach(async () => {
   await app.close();
@@ -114,6 +115,13 @@ describe('the driver dashboard, expenses and plans', () => {
     const [newest] = items.map((item) => TransportationExpense.fromJson(item.expense));
     expect(newest).toMatchObject({ title: 'Fuel', amount: 150, refNo: 'REF-1' });
     expect(await (await fetch(newest.file!)).text()).toBe('%PDF-1.4');
+  });
+
+  it('writes the expenses in the school’s currency, the one its settings give the families', async () => {
+    const settings = ((await get('/api/parent/school-settings?child_id=1', demoUsers.guardian)).data as { settings: Record<string, unknown> }).settings;
+    const expenses = ((await get('/api/get-transportation-expense')).data as Array<{ expense: Record<string, unknown> }>).map((item) => TransportationExpense.fromJson(item.expense));
+    expect(expenses.length).toBeGreaterThan(0);
+    expect(new Set(expenses.map((e) => e.currencySymbol))).toEqual(new Set([SchoolSettings.fromJson(settings).currencySymbol]));
   });
 
   it('lists a staff passenger\'s plans to her alone, and refuses a request without a user', async () => {

@@ -4,10 +4,11 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../
 import { dmy, stamp } from '../demo_dates';
 import { classSectionName, userById, type Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
+import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import { demoFilePaths, originOf } from './demo_files';
 import { familyPlansAnswer } from './family_transport';
 import { holidayRecord, schoolHolidays } from './school_holidays';
-import { approvedLeaveDays, liveDay, type LeaveDayRow } from './staff_leaves_payroll';
+import { approvedLeaveDays, liveDay, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { classTeacherSectionOf } from './teacher_academics';
 import {
   activePlan,
@@ -169,7 +170,7 @@ function expenseRecord(s: Store, e: ExpenseRow, origin: string): Json {
       created_at: recorded,
       updated_at: recorded,
       taken_leaves: '',
-      currency_symbol: '₹',
+      currency_symbol: SCHOOL_CURRENCY.symbol,
     },
   };
 }

@@ -53,11 +53,12 @@ describe('the demo fees', () => {
     const first = await fees();
     expect([first.current_page, first.last_page]).toEqual([1, 2]);
     expect(first.fees.map((f: ChildFeeDetails) => f.name)).toContain(`Annual fees ${app.platform.store.dates.current.name}`);
-    expect((await fees('&page=2')).fees).toHaveLength(2);
+    const second = (await fees('&page=2')).fees;
+    expect(second).toHaveLength(3);
     expect((await fees('&session_year_id=1')).fees.map((f: ChildFeeDetails) => f.getFeePaymentStatus())).toEqual(['paid']);
-    // Zara is in Maya's class: she owes the same fees, and has paid none of them nor been granted a discount.
+    // Zara is in Maya's class but does not ride the bus: she owes the same fees but the bus fee, and has paid none of them nor been granted a discount.
     const zara = ((await get('/api/parent/fees?child_id=3')).data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson);
-    expect(zara.map((f) => f.id)).toEqual(first.fees.map((f: ChildFeeDetails) => f.id));
+    expect(zara.map((f) => f.id)).toEqual([...first.fees, ...second].map((f: ChildFeeDetails) => f.id).filter((id) => id !== 102).slice(0, 4));
     expect(zara.map((f) => [f.getFeePaymentStatus() === 'paid', f.feesPaid.length, f.hasCompulsoryDiscount])).toEqual(zara.map(() => [false, 0, false]));
     expect((await get('/api/parent/fees?child_id=4')).error).toBe(true);
   });
@@ -68,7 +69,7 @@ describe('the demo fees', () => {
     expect(annual.currentInstallment.name).toBe('Second term');
     expect(annual.hasCompulsoryDiscount && annual.hasOptionalDiscount).toBe(true);
     expect(annual.getOptionalFeePaymentStatus()).toBe('underReview');
-    expect((await feeById(102)).pendingPaymentMode(true)).toBe('cheque');
+    expect((await feeById(107)).pendingPaymentMode(true)).toBe('cheque');
     expect((await feeById(104)).rejectedPaymentReason(true)).toMatch(/unreadable/);
     expect((await feeById(103)).hasRejectedPayment(true)).toBe(false);
     expect((await feeById(105)).getFeePaymentStatus()).toBe('paid');

@@ -3,10 +3,10 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classRecord, type Json } from '../records';
 import type { StudentRow } from '../seed';
+import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import {
   amountNumber,
   amountText,
-  classOfSection,
   compulsoryDiscountOf,
   discountsOf,
   feesOf,
@@ -16,6 +16,7 @@ import {
   isLive,
   isSettled,
   nextId,
+  owesFee,
   paymentsOf,
   record,
   type AttemptRow,
@@ -274,7 +275,7 @@ function startAttempt(req: FastifyRequest, state: FeeState, user: number, method
     const origin = `${req.protocol}://${req.host}`;
     return { payment_link: `${origin}/demo-gateway/${method.toLowerCase()}/${id}`, payment_transaction: transaction };
   }
-  const intent = method === 'Stripe' ? { id: `pi_demo_${id}`, client_secret: `pi_demo_${id}_secret_demo`, amount } : { id: attempt.order_id, amount, currency: 'USD' };
+  const intent = method === 'Stripe' ? { id: `pi_demo_${id}`, client_secret: `pi_demo_${id}_secret_demo`, amount } : { id: attempt.order_id, amount, currency: SCHOOL_CURRENCY.code };
   return { payment_intent: intent, payment_transaction: transaction };
 }
 
@@ -301,8 +302,8 @@ function attemptRecord(a: AttemptRow): Json {
     original_created_at: a.created_at,
     original_updated_at: a.created_at,
     school: { id: 1, name: 'Riverside Public School' },
-    currency_code: 'USD',
-    currency_symbol: '$',
+    currency_code: SCHOOL_CURRENCY.code,
+    currency_symbol: SCHOOL_CURRENCY.symbol,
   };
 }
 
@@ -412,8 +413,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Fees Fetched Successfully', { ...page, data: (page.data as FeeRow[]).map((f) => feeRecord(ctx, f, found.child)) });
   });
 
-  /** The fees a child owes: those of the child's class, of any year. */
-  const feesOfChild = (child: StudentRow): FeeRow[] => feesOf(ctx.store).fees.filter((f) => f.class_id === classOfSection(ctx.store, child.class_section_id));
+  /** The fees a child owes, of any year: those of the child's class, the bus fee only for a rider. */
+  const feesOfChild = (child: StudentRow): FeeRow[] => feesOf(ctx.store).fees.filter((f) => owesFee(ctx.store, f, child));
   const feeOfBody = (body: Record<string, unknown>, child: StudentRow): FeeRow | undefined => feesOfChild(child).find((f) => String(f.id) === textField(body, 'fees_id'));
 
   for (const scope of ['compulsory', 'optional'] as const) {

@@ -3,6 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, schoolRecord, studentByUser, type Json } from '../records';
 import { asset, type SessionYearRow, type Store } from '../seed';
+import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 
 // The family app's configuration, school information and language endpoints.
 
@@ -72,7 +73,7 @@ const online = (id: number, method: string, apiKey: string): Json => ({
   api_key: apiKey,
   // What the app must never keep: the platform sends it, the reader drops it.
   secret_key: `sk_demo_${method.toLowerCase()}`,
-  currency_code: 'USD',
+  currency_code: SCHOOL_CURRENCY.code,
   payment_link: null,
   details: null,
   bank_name: null,
@@ -90,7 +91,7 @@ const paymentGateways: Json[] = [
     id: 2,
     payment_method: 'Manual',
     api_key: null,
-    currency_code: 'USD',
+    currency_code: SCHOOL_CURRENCY.code,
     payment_link: null,
     details:
       '<p>Pay at the school office or transfer to the account below, then upload the receipt.</p>' +
@@ -215,8 +216,8 @@ function schoolSettingsRecord(s: Store): Json {
     auto_renewal_plan: '1',
     online_exam_terms_condition:
       '<ul><li>Keep this screen open until you submit.</li><li>Answers are saved when you submit.</li></ul>',
-    currency_code: 'USD',
-    currency_symbol: '$',
+    currency_code: SCHOOL_CURRENCY.code,
+    currency_symbol: SCHOOL_CURRENCY.symbol,
     privacy_policy: schoolPages.privacy_policy,
     terms_condition: schoolPages.terms_condition,
     refund_cancellation: '<p>Fees once paid are not refunded.</p>',

@@ -4,6 +4,7 @@ import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../htt
 import type { Json } from '../records';
 import { addDays, dayOf } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
+import { priceText } from '../stores/school_currency_store';
 import { startDemoGatewayPayment } from './family_fees';
 import { ownChild, ownStudent } from './family_session';
 import {
@@ -94,7 +95,7 @@ function planRecord(plan: PlanRow): Json {
     payment_id: plan.payment_id,
     duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`,
     validity: `${plan.valid_from} to ${plan.valid_to}`,
-    total_fee: `$${money(plan.amount)}`,
+    total_fee: priceText(plan.amount),
     payment_mode: 'online',
     plan_status: plan.plan_status,
     status: plan.status,
@@ -105,7 +106,7 @@ function planRecord(plan: PlanRow): Json {
     estimated_pickup_time: stop.pickup_time,
     vehicle_id: bus ? SCHOOL_BUS.id : null,
     shift_id: plan.shift,
-    fees: { id: plan.id, duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`, total_fee: `$${money(plan.amount)}` },
+    fees: { id: plan.id, duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`, total_fee: priceText(plan.amount) },
     expires_in_days: expiresInDays(plan),
   };
 }
@@ -158,7 +159,7 @@ function invoicePage(plan: PlanRow, rider: StudentRow): string {
   const point = pointOf(plan.point)!;
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Transport invoice ${plan.id}</title></head><body>
 <h1>Riverside Public School</h1><h2>Transport invoice #${plan.payment_id}</h2><p data-name>Rider ${rider.user_id}</p>
-<table><tr><td>Route</td><td>${point.route.name}</td></tr><tr><td>Pickup</td><td>${point.name}</td></tr><tr><td>Validity</td><td>${plan.valid_from} to ${plan.valid_to}</td></tr><tr><td>Total</td><td>$${money(plan.amount)}</td></tr></table>
+<table><tr><td>Route</td><td>${point.route.name}</td></tr><tr><td>Pickup</td><td>${point.name}</td></tr><tr><td>Validity</td><td>${plan.valid_from} to ${plan.valid_to}</td></tr><tr><td>Total</td><td>${priceText(plan.amount)}</td></tr></table>
 <script>document.body.setAttribute('data-script-ran', 'yes')</script></body></html>`;
 }
 
@@ -250,7 +251,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const point = pointOf(Number((req.query as Record<string, unknown>).pickup_point_id));
     if (!point) return failure('No such pickup point.', 422);
     return ok('Data Fetched Successfully', {
-      fees: point.plans.map((p) => ({ id: p.id, duration: p.duration, fee_amount: money(p.amount), formatted_fee_amount: `$${money(p.amount)}` })),
+      fees: point.plans.map((p) => ({ id: p.id, duration: p.duration, fee_amount: money(p.amount), formatted_fee_amount: priceText(p.amount) })),
       take_payments: { online: true },
     });
   });

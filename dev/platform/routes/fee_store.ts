@@ -2,12 +2,15 @@ import { at, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { schoolPupils, type Pupil } from './staff_people';
+import { activePlan, riderState } from './trip_store';
 
 // The school's fees and what was paid of them: one store, made once per demo store, that the
 // parents' fee screens and the accountant's paid-fees list both read and that every payment
 // is recorded in. A fee belongs to a class and a school year, and each pupil of the class owes
 // it; a payment is one pupil's. The demo family's payments are seeded one by one; the other
-// pupils of a class paid as the school's records say (see `rosterPayments`).
+// pupils of a class paid as the school's records say (see `rosterPayments`). The bus fee is
+// owed by the bus's riders only, the pupils with a plan in the trip store, and a rider whose
+// active plan is paid has paid it (see `riderPayments`).
 
 export interface FeeTypeLine {
   id: number;
@@ -190,6 +193,7 @@ function seedFees(s: Store): FeeState {
     fee(106, 1, 2, `Uniform fees ${year}`, [{ id: 1061, name: 'Uniform set', amount: cents(80) }]),
     fee(90, 1, 1, `Annual fees ${lastYear}`, [{ id: 901, name: 'Tuition', amount: cents(2500) }], { due_date: ymd(dates.yearDay(dates.previous, 45)) }),
     fee(201, 2, 2, `Annual fees ${year} (Class 8)`, [{ id: 2011, name: 'Tuition', amount: cents(3500) }]),
+    fee(107, 1, 2, `Field trip fees ${year}`, [{ id: 1071, name: 'Museum trip', amount: cents(45) }]),
   ];
   // The demo family's: Maya's (enrolment 1).
   const line = (id: number, feeId: number, batch: number, row: Partial<PaymentRow>): PaymentRow => ({
@@ -210,7 +214,7 @@ function seedFees(s: Store): FeeState {
   const payments: PaymentRow[] = [
     line(1, 101, 1, { scope: 'optional', fees_class_id: 1013, amount: cents(400), mode: 'Online', date: back(252) }),
     line(2, 101, 2, { scope: 'optional', fees_class_id: 1014, amount: cents(250), mode: 'Cheque', status: 'Pending', cheque_no: '004512', date: back(27) }),
-    line(3, 102, 3, { amount: cents(600), mode: 'Cheque', status: 'Pending', cheque_no: '004513', date: back(26) }),
+    line(3, 107, 3, { amount: cents(45), mode: 'Cheque', status: 'Pending', cheque_no: '004513', date: back(26) }),
     line(4, 103, 4, { amount: cents(200), due_charges: cents(20), mode: 'Online', status: 'Failed', date: back(25), reason: 'The card was declined.' }),
     line(5, 104, 5, { amount: cents(150), mode: 'Manual', status: 'Rejected', date: back(38), reason: 'The receipt is unreadable; please upload a clearer photo.', notes: 'Paid at the bank' }),
     line(6, 105, 6, { amount: cents(100), mode: 'Cash', status: 'Rejected', date: back(210), reason: 'Counted short.' }),
@@ -238,19 +242,40 @@ function seedFees(s: Store): FeeState {
     attempt(6, 'Razorpay', cents(220), 'failed', daysAgoAt(25, '09:00')),
     attempt(7, 'Paystack', cents(80), 'failed', daysAgoAt(18, '16:40')),
   ];
-  return { stamp, lastYearStamp, fees, payments: [...payments, ...rosterPayments(s, fees)], attempts, nextId: 1000 };
+  return { stamp, lastYearStamp, fees, payments: [...payments, ...rosterPayments(s, fees), ...riderPayments(s, fees)], attempts, nextId: 1000 };
 }
 
 /** This year's bus fee of Class 5. */
-const TRANSPORT_FEE = 102;
+export const TRANSPORT_FEE = 102;
 
 /** The first id of the payments the school's records hold for the other pupils. */
 const ROSTER_PAYMENT_IDS = 100_000;
+/** The first id of the bus fee's payments, made with the riders' plans. */
+const RIDER_PAYMENT_IDS = 90_000;
+
+/**
+ * The bus fee paid with a rider's plan: in full, online, on the day the active plan began (this
+ * school year's first day when it began before), for each rider whose active plan is paid.
+ */
+function riderPayments(s: Store, fees: readonly FeeRow[]): PaymentRow[] {
+  const f = fees.find((row) => row.id === TRANSPORT_FEE);
+  if (!f) return [];
+  const total = f.compulsory.reduce((sum, line) => sum + line.amount, 0);
+  const yearStart = s.dates.current.start.getTime();
+  let id = RIDER_PAYMENT_IDS;
+  return pupilsOwing(s, f).flatMap((pupil) => {
+    const plan = activePlan(riderState(s, pupil.user.id));
+    if (plan?.status !== 'paid') return [];
+    id += 1;
+    const date = ymd(new Date(Math.max(plan.starts, yearStart)));
+    return [{ id, fee_id: f.id, student_id: pupil.row.id, batch: id, entry: 1, scope: 'compulsory', amount: total, due_charges: 0, advance: 0, mode: 'Online', status: 'Success', date }];
+  });
+}
 
 /**
  * What the other pupils of a class (all but the demo family's) paid, by their place in the
  * class's list: of this year's annual fee a third paid in full, a third its first term and the
- * rest nothing; only four ride the bus; each other fee of this year is paid by two in three;
+ * rest nothing; each other fee of this year is paid by two in three (none rides the bus);
  * last year everyone paid in full. Payments came in over the year's second to fifth months,
  * this year's before today.
  */
@@ -276,7 +301,6 @@ function rosterPayments(s: Store, fees: readonly FeeRow[]): PaymentRow[] {
           const first = f.installments[0];
           return place % 3 === 1 ? paid(total) : paid(first.amount - first.discount, first.id);
         }
-        if (f.id === TRANSPORT_FEE) return place < 4 ? paid(total) : [];
         return (place + feeIndex) % 3 === 0 ? [] : paid(total);
       }),
   );
@@ -296,9 +320,15 @@ export function feesOf(s: Store): FeeState {
 /** The class a pupil's class section is of. */
 export const classOfSection = (s: Store, classSectionId: number): number | undefined => s.classSections.find((cs) => cs.id === classSectionId)?.class_id;
 
-/** The pupils who owe a fee: every pupil of its class, in the class lists' order. */
+/** Whether a pupil (by enrolment and account) owes a fee: one of its class, and for the bus fee a rider with a plan. */
+export function owesFee(s: Store, f: FeeRow, pupil: { class_section_id: number; user_id: number }): boolean {
+  if (classOfSection(s, pupil.class_section_id) !== f.class_id) return false;
+  return f.id !== TRANSPORT_FEE || riderState(s, pupil.user_id).plans.length > 0;
+}
+
+/** The pupils who owe a fee, in the class lists' order. */
 export function pupilsOwing(s: Store, f: FeeRow): Pupil[] {
-  return schoolPupils(s).filter((pupil) => classOfSection(s, pupil.row.class_section_id) === f.class_id);
+  return schoolPupils(s).filter((pupil) => owesFee(s, f, pupil.row));
 }
 
 export const nextId = (state: FeeState): number => (state.nextId += 1);

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { toFormData } from '../../../src/platform/http/request_encoding';
 import { QrAttendanceConfig, QrPunchResult, QrPunchType } from '../../../src/staff_app/data/models/qrAttendance/qrAttendance';
-import { QrAttendanceHistory } from '../../../src/staff_app/data/models/qrAttendance/qrAttendanceHistory';
+import { QrAttendanceDayType, QrAttendanceHistory, QrAttendanceSource } from '../../../src/staff_app/data/models/qrAttendance/qrAttendanceHistory';
 import { StaffAttendanceStatus } from '../../../src/staff_app/data/models/staffAttendance';
 import { readClassAttendanceDay, readStudentAttendancePage } from '../../../src/staff_app/data/repositories/attendanceRepository';
 import { readStaffAttendanceAnswer } from '../../../src/staff_app/data/repositories/staffAttendanceRepository';
@@ -11,6 +11,11 @@ import { readTeacherAttendanceMonth } from '../../../src/staff_app/data/reposito
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
+import { addDays, schoolYearOf, ymd } from '../demo_dates';
+import { paidMonthOf } from '../stores/payroll_store';
+import { staffDayOf } from '../stores/staff_attendance_store';
+import { approvedLeaveDays, staffLeavesOf } from '../stores/staff_leaves_store';
+import { isSchoolDay } from './class_attendance_store';
 import { schoolHolidays } from './school_holidays';
 import { OVERVIEW_PAGE_SIZE, qrTokenOf, SCHOOL_POINT } from './staff_attendance';
 
@@ -86,24 +91,6 @@ describe('the own calendar, the staff sheet and class attendance', () => {
     expect(month.weeklyOffDates.length).toBeGreaterThan(7);
   });
 
-  it('lists the staff with a half-day leave and a locked payroll row, and keeps what was marked', async () => {
-    // A school holiday's sheet is the holiday: the first day from today that is none.
-    const holidays = new Set(schoolHolidays(app.platform.store).map((h) => h.date));
-    const day = new Date(now);
-    const dayText = () => `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-    while (holidays.has(dayText())) day.setDate(day.getDate() + 1);
-    const schoolDay = dayText();
-    const sheet = async () => readStaffAttendanceAnswer(await get(demoUsers.schoolAdmin, `/api/staff/staff-attendance?date=${schoolDay}`));
-    const rows = (await sheet()).rows ?? [];
-    expect(rows.some((r) => r.hasAdminFirstHalfLeave)).toBe(true);
-    expect(rows.some((r) => r.payrollExists)).toBe(true);
-    const member = rows.find((r) => r.hasAdminFirstHalfLeave)!;
-    const { answer } = await post(demoUsers.schoolAdmin, '/api/staff/staff-attendance-store', { date: schoolDay, holiday: null, attendance_data: [{ id: null, staff_id: member.recordInfo?.staff_id, type: 5, reason: 'Clinic', leave_id: null }], absent_notification: true });
-    expect(answer.error).toBe(false);
-    const again = (await sheet()).rows?.find((r) => r.selectionKey === member.selectionKey);
-    expect([again?.status, readStaffAttendanceAnswer(await get(demoUsers.schoolAdmin, `/api/staff/staff-attendance?date=${schoolDay}&search=nobody`)).rows]).toEqual([StaffAttendanceStatus.secondHalfPresent, []]);
-  });
-
   it('leaves today\'s first section to be taken, stores a submission, and pages the overview of another section', async () => {
     const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
     const day = async () => readClassAttendanceDay(await get(demoUsers.teacher, `/api/teacher/get-attendance?class_section_id=1&date=${date}`));
@@ -124,5 +111,110 @@ describe('the own calendar, the staff sheet and class attendance', () => {
     if (pages[0].studentAttendances.length === 0) return; // a school holiday
     expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3]);
     expect(pages[0].studentAttendances).toHaveLength(OVERVIEW_PAGE_SIZE);
+  });
+});
+
+describe('the staff’s attendance is one record', () => {
+  const admin = demoUsers.schoolAdmin;
+  const priya = demoUsers.teacher.userId;
+  const store = () => app.platform.store;
+  const isHoliday = (day: string) => schoolHolidays(store()).some((h) => h.date === day);
+  const sheet = async (day: string) => readStaffAttendanceAnswer(await get(admin, `/api/staff/staff-attendance?date=${day}`));
+  const rowOf = async (day: string, userId: number) => (await sheet(day)).rows?.find((r) => r.recordInfo?.staff_id === userId);
+  const ownMonth = async (user: DemoUser, d: Date) => readTeacherAttendanceMonth((await get(user, `/api/staff/attendance?month=${d.getMonth() + 1}&year=${d.getFullYear()}`)).data, d.getMonth() + 1, d.getFullYear());
+  const history = async (user: DemoUser, from: string, to: string) => QrAttendanceHistory.fromJson((await get(user, `/api/staff/qr-attendance/my-attendance?from_date=${from}&to_date=${to}`)).data);
+  const mark = (day: string, userId: number, type: number, reason = '') =>
+    post(admin, '/api/staff/staff-attendance-store', { date: day, holiday: null, attendance_data: [{ id: null, staff_id: userId, type, reason, leave_id: null }], absent_notification: true });
+  /** The latest school day of this school year up to today; today when none has been. */
+  const lastSchoolDay = () => {
+    const { today, current } = store().dates;
+    for (let d = today; d >= current.start; d = addDays(d, -1)) if (isSchoolDay(store(), d)) return d;
+    return today;
+  };
+
+  it('is seeded with every member’s school days gone by, an approved leave as leave, and today left to be marked', () => {
+    const { previous, today } = store().dates;
+    let days = 0;
+    for (let d = previous.start; d < today; d = addDays(d, 1)) {
+      const marked = store().staff.map((row) => staffDayOf(store(), ymd(d), row.user_id));
+      expect(marked.every((m) => m !== undefined)).toBe(isSchoolDay(store(), d));
+      if (marked[0]) days += 1;
+    }
+    expect(days).toBeGreaterThan(200);
+    expect(store().staff.map((row) => staffDayOf(store(), ymd(today), row.user_id))).toEqual(store().staff.map(() => undefined));
+    const leaveType = { Full: 0, 'First Half': 5, 'Second Half': 4 };
+    for (const { leave, day } of approvedLeaveDays(store(), (date) => date < ymd(today))) {
+      if (!isSchoolDay(store(), new Date(`${day.date}T00:00`))) continue;
+      expect(staffDayOf(store(), day.date, leave.user_id)).toMatchObject({ type: leaveType[day.type], reason: leave.reason });
+    }
+  });
+
+  it('an administrator’s mark is the member’s own calendar, totals and QR history', async () => {
+    const d = lastSchoolDay();
+    const day = ymd(d);
+    for (const [type, reason, calendarType, historyType] of [
+      [0, 'Flu', 0, QrAttendanceDayType.absent],
+      [4, 'Clinic', 4, QrAttendanceDayType.halfDay],
+    ] as const) {
+      expect((await mark(day, priya, type, reason)).answer.error).toBe(false);
+      const month = await ownMonth(demoUsers.teacher, d);
+      const record = month.attendance.find((a) => a.fields.getDateOriginal === day);
+      expect([record?.type, record?.reason]).toEqual([calendarType, reason]);
+      const absent = month.attendance.reduce((sum, a) => sum + (a.type === 0 ? 1 : a.type === 4 || a.type === 5 ? 0.5 : 0), 0);
+      const present = month.attendance.reduce((sum, a) => sum + (a.type === 1 ? 1 : a.type === 4 || a.type === 5 ? 0.5 : 0), 0);
+      expect([month.totalAbsent, month.totalPresent]).toEqual([absent, present]);
+      if (isSchoolDay(store(), d)) expect((await history(demoUsers.teacher, day, day)).rows.map((r) => [r.type, r.source])).toEqual([[historyType, QrAttendanceSource.manual]]);
+    }
+    if (!isHoliday(day)) expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.firstHalfPresent);
+  });
+
+  it('a QR punch is the day’s mark on the administrator’s sheet and in the own calendar and history', async () => {
+    const today = store().dates.today;
+    const day = ymd(today);
+    if (!isHoliday(day)) expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.notMarked);
+    const punched = await post(demoUsers.teacher, '/api/staff/qr-attendance/punch', { qr_token: qrTokenOf(store()), latitude: String(SCHOOL_POINT.latitude), longitude: String(SCHOOL_POINT.longitude), request_uuid: 'in', accuracy: '5' });
+    expect(punched.status).toBe(200);
+    if (!isHoliday(day)) expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.present);
+    expect((await ownMonth(demoUsers.teacher, today)).attendance.find((a) => a.fields.getDateOriginal === day)?.type).toBe(1);
+    if (isSchoolDay(store(), today)) {
+      const [row] = (await history(demoUsers.teacher, day, day)).rows;
+      expect([row.type, row.source, row.incompleteSessions]).toEqual([QrAttendanceDayType.present, QrAttendanceSource.qr, 1]);
+    }
+  });
+
+  it('the sheet’s leave column is the staff leaves record, and its locked rows the paid payroll', async () => {
+    const { today } = store().dates;
+    const day = ymd(today);
+    if (isHoliday(day)) return;
+    const leaveOf = async (d: string, userId: number) => (await rowOf(d, userId))?.leave;
+    // Today Samuel is away all day and Daniel in the morning, by approved leaves.
+    expect((await leaveOf(day, demoUsers.staff.userId))?.detected_leave_type).toBe('Full');
+    expect((await rowOf(day, demoUsers.teacherGuardian.userId))?.hasAdminFirstHalfLeave).toBe(true);
+    expect(await leaveOf(day, priya)).toBeUndefined();
+
+    // Daniel's leave still waiting is no leave on its day until the administrator approves it.
+    const waiting = staffLeavesOf(store()).leaves.find((l) => l.user_id === demoUsers.teacherGuardian.userId && l.status === 0)!;
+    const leaveDay = waiting.days[0].date;
+    if (!isHoliday(leaveDay)) {
+      expect(await leaveOf(leaveDay, demoUsers.teacherGuardian.userId)).toBeUndefined();
+      await post(admin, '/api/staff/leave-approve', { leave_id: waiting.id, status: 1 });
+      expect((await leaveOf(leaveDay, demoUsers.teacherGuardian.userId))?.admin_leave?.is_admin_leave).toBe(true);
+    }
+
+    // The driver's month is paid; a run for Samuel locks his row too.
+    const locked = async () => ((await sheet(day)).rows ?? []).filter((r) => r.payrollExists).map((r) => r.recordInfo?.staff_id);
+    expect(await locked()).toEqual([demoUsers.driver.userId]);
+    const samuel = store().staff.find((row) => row.user_id === demoUsers.staff.userId)!;
+    const month = today.getMonth() + 1;
+    const payrollYear = schoolYearOf(today).startYear;
+    await post(admin, '/api/staff/payroll-create', { month, year: payrollYear, payroll: [{ staff_id: samuel.id, basic_salary: '41000', amount: '40000' }] });
+    expect(paidMonthOf(store(), samuel.id, month, today.getFullYear())).toBeDefined();
+    expect(await locked()).toEqual([demoUsers.staff.userId, demoUsers.driver.userId]);
+  });
+
+  it('refuses a mark of someone who is no staff member, or of no status, and keeps the day as it was', async () => {
+    const day = ymd(store().dates.today);
+    for (const [userId, type] of [[demoUsers.guardian.userId, 1], [priya, 2]]) expect((await mark(day, userId, type)).answer.error).toBe(true);
+    expect(staffDayOf(store(), day, priya)).toBeUndefined();
   });
 });

@@ -3,21 +3,37 @@ import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
-import { yearOpenedStamp } from '../demo_dates';
+import { addDays, dayOf, dmy, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store } from '../seed';
+import { paidMonthOf } from '../stores/payroll_store';
+import {
+  addPunch,
+  markStaffDay,
+  punchedMinutes,
+  punchesOn,
+  qrTokenOf,
+  staffDayOf,
+  staffDaysOf,
+  workedMinutes,
+  type StaffDay,
+  type StaffDayType,
+  type StaffPunch,
+} from '../stores/staff_attendance_store';
+import { approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
 import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from './class_attendance_store';
 import { sessionYearRecord } from './family_foundation';
 import { schoolHolidays } from './school_holidays';
-import { leaveDataOf } from './staff_leaves_payroll';
 import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 
 // Staff attendance: QR self-attendance inside the school's radius (the code
 // to scan is shown at /demo/qr-attendance), the own attendance calendar, the
-// administrators' day sheet of the staff (a half-day leave of one member, a
-// payroll that locks another), and class attendance with the students'
-// overview. Past school days of the staff carry generated marks; class
-// attendance is the school's one record (class_attendance_store.ts), which
-// the family's attendance calendar reads too.
+// administrators' day sheet of the staff, and class attendance with the
+// students' overview. The staff's days are the school's one record
+// (stores/staff_attendance_store.ts): the sheet and the QR punches write it,
+// the sheet, the own calendar and the QR history read it. The sheet's leave
+// column is the staff leaves record's, its locked rows the paid payroll's.
+// Class attendance is the school's one record (class_attendance_store.ts),
+// which the family's attendance calendar reads too.
 //
 // Contract of the punch: a refusal answers 422 with `data.error_code`; the
 // same `request_uuid` sent again gets the first answer back.
@@ -31,14 +47,9 @@ export const OVERVIEW_PAGE_SIZE = 10;
 const SHIFT = { id: 1, name: 'General shift', start_time: '08:00:00', end_time: '15:30:00' };
 const WEEKLY_OFF = [0, 6];
 
-const two = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const dmy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
-const wallClock = (d: Date) => `${ymd(d)} ${two(d.getHours())}:${two(d.getMinutes())}:${two(d.getSeconds())}`;
-const today = () => {
-  const now = new Date();
-  return new Date(now.getFullYear(), now.getMonth(), now.getDate());
-};
+export { qrTokenOf };
+
+const today = () => dayOf(new Date());
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 /** "2025-1-7" or "2025-01-07" as that local day; none for anything else. */
@@ -60,61 +71,27 @@ function currentSession(s: Store): SessionYearRow {
 }
 
 const holidayOn = (s: Store, day: string) => schoolHolidays(s).find((h) => h.date === day);
-const isSchoolDay = (s: Store, d: Date) => !WEEKLY_OFF.includes(d.getDay()) && holidayOn(s, ymd(d)) === undefined;
-
-interface Punch {
-  type: 'IN' | 'OUT';
-  at: Date;
-  distance: number;
-  uuid: string;
-  answer: Json;
-}
-
-interface AttendanceState {
-  qrToken: string;
-  punches: Map<number, Punch[]>;
-  /** Staff marks by day ("yyyy-mm-dd"), then by user id. */
-  staffMarks: Map<string, Map<number, { type: number; reason: string | null }>>;
-}
-
-const states = new WeakMap<Store, AttendanceState>();
-
-function stateOf(s: Store): AttendanceState {
-  let state = states.get(s);
-  if (!state) {
-    state = { qrToken: `RPS-QR-${Math.random().toString(36).slice(2, 10).toUpperCase()}`, punches: new Map(), staffMarks: new Map() };
-    states.set(s, state);
-  }
-  return state;
-}
-
-/** The code the school shows at its entrance, for the e2e tests and the demo page. */
-export function qrTokenOf(s: Store): string {
-  return stateOf(s).qrToken;
-}
 
 // ---------------------------------------------------------------------------
 // QR self-attendance
 
-function sessionsOf(punches: readonly Punch[]): { closed: Json[]; open: string | null; minutes: number } {
+function sessionsOf(punches: readonly StaffPunch[]): { closed: Json[]; open: string | null } {
   const closed: Json[] = [];
   let open: Date | undefined;
-  let minutes = 0;
   for (const p of punches) {
     if (p.type === 'IN') open = p.at;
     else if (open) {
-      closed.push({ in: wallClock(open), out: wallClock(p.at) });
-      minutes += Math.floor((p.at.getTime() - open.getTime()) / 60_000);
+      closed.push({ in: stamp(open), out: stamp(p.at) });
       open = undefined;
     }
   }
-  return { closed, open: open ? wallClock(open) : null, minutes };
+  return { closed, open: open ? stamp(open) : null };
 }
 
 function todayOf(s: Store, userId: number): Json {
-  const punches = stateOf(s).punches.get(userId) ?? [];
-  const { closed, open, minutes } = sessionsOf(punches);
-  return { date: ymd(today()), shift: SHIFT, on_duty: open !== null, next_action: open ? 'OUT' : 'IN', working_minutes: { total: minutes }, sessions: closed, open_session: open };
+  const punches = punchesOn(s, ymd(today()), userId);
+  const { closed, open } = sessionsOf(punches);
+  return { date: ymd(today()), shift: SHIFT, on_duty: open !== null, next_action: open ? 'OUT' : 'IN', working_minutes: { total: punchedMinutes(punches) }, sessions: closed, open_session: open };
 }
 
 const isStaffMember = (s: Store, userId: number) => s.staff.some((row) => row.user_id === userId);
@@ -124,13 +101,13 @@ function refusal(code: string, message: string): Json {
 }
 
 function punch(s: Store, auth: Authed, body: Record<string, unknown>): { status: number; answer: Json } {
-  const state = stateOf(s);
+  const day = ymd(today());
   const uuid = textField(body, 'request_uuid') ?? '';
-  const punches = state.punches.get(auth.user.id) ?? [];
+  const punches = punchesOn(s, day, auth.user.id);
   const again = punches.find((p) => p.uuid === uuid && uuid !== '');
   if (again) return { status: 200, answer: again.answer };
   if (!isStaffMember(s, auth.user.id)) return { status: 422, answer: refusal('staff_not_eligible', 'QR attendance is only for staff members.') };
-  if ((textField(body, 'qr_token') ?? '').trim() !== state.qrToken) return { status: 422, answer: refusal('qr_invalid', "This is not the school's attendance code.") };
+  if ((textField(body, 'qr_token') ?? '').trim() !== qrTokenOf(s)) return { status: 422, answer: refusal('qr_invalid', "This is not the school's attendance code.") };
   const latitude = Number(textField(body, 'latitude'));
   const longitude = Number(textField(body, 'longitude'));
   if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) return { status: 422, answer: refusal('location_unavailable', 'Your position did not arrive. Try again.') };
@@ -146,63 +123,38 @@ function punch(s: Store, auth: Authed, body: Record<string, unknown>): { status:
     return { status: 422, answer: refusal('cooldown', `Please wait ${wait} seconds before scanning again.`) };
   }
   const type: 'IN' | 'OUT' = sessionsOf(punches).open ? 'OUT' : 'IN';
-  const entry: Punch = { type, at: now, distance, uuid, answer: {} };
+  const entry: StaffPunch = { type, at: now, distance, uuid, answer: {} };
   const next = [...punches, entry];
-  const { closed, minutes } = sessionsOf(next);
-  entry.answer = ok(type === 'IN' ? 'Punched in' : 'Punched out', { punch_type: type, punched_at: wallClock(now), distance, next_action: type === 'IN' ? 'OUT' : 'IN', working_minutes: minutes, sessions: closed });
-  state.punches.set(auth.user.id, next);
+  entry.answer = ok(type === 'IN' ? 'Punched in' : 'Punched out', { punch_type: type, punched_at: stamp(now), distance, next_action: type === 'IN' ? 'OUT' : 'IN', working_minutes: punchedMinutes(next), sessions: sessionsOf(next).closed });
+  addPunch(s, day, auth.user.id, entry);
   return { status: 200, answer: entry.answer };
 }
 
-/** A past school day of a staff member: mostly present, now and then absent or a half day, some marked by hand. */
-function pastDayType(userId: number, d: Date): number {
-  const n = (d.getDate() * 7 + d.getMonth() * 3 + userId) % 13;
-  if (n === 0) return 0;
-  if (n === 5) return 4;
-  if (n === 9) return 5;
-  return 1;
-}
+/** The QR history's day type: a half day is one, whichever half. */
+const historyType = (type: StaffDayType): number => (type === 4 || type === 5 ? 2 : type);
 
 function historyRows(s: Store, userId: number, from: Date, to: Date): Json[] {
+  const last = ymd(new Date(Math.min(to.getTime(), today().getTime())));
+  const marked = new Map(staffDaysOf(s, userId, ymd(from), last).map(({ date, day }) => [date, day]));
   const rows: Json[] = [];
-  const last = Math.min(to.getTime(), today().getTime());
-  for (let d = new Date(from); d.getTime() <= last; d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
+  for (let d = new Date(from); ymd(d) <= last; d = addDays(d, 1)) {
     if (WEEKLY_OFF.includes(d.getDay())) continue;
-    const day = ymd(d);
-    if (holidayOn(s, day)) {
-      rows.push({ date: day, type: 3, working_minutes: 0, completed_sessions: 0, incomplete_sessions: 0, shift_name: SHIFT.name, source: 'QR' });
+    const date = ymd(d);
+    const day = marked.get(date);
+    if (holidayOn(s, date)) {
+      rows.push({ date, type: 3, working_minutes: 0, completed_sessions: 0, incomplete_sessions: 0, shift_name: SHIFT.name, source: 'QR' });
       continue;
     }
-    if (day === ymd(today())) {
-      const t = todayOf(s, userId);
-      const sessions = (t.sessions as Json[]).length;
-      if (sessions === 0 && t.open_session === null) continue;
-      rows.push({ date: day, type: 1, working_minutes: t.working_minutes, completed_sessions: sessions, incomplete_sessions: t.open_session ? 1 : 0, shift_name: SHIFT.name, source: 'QR' });
-      continue;
-    }
-    const type = pastDayType(userId, d);
-    const minutes = type === 1 ? 450 : type === 0 ? 0 : 225;
-    rows.push({ date: day, type: type === 4 || type === 5 ? 2 : type, working_minutes: minutes, completed_sessions: type === 0 ? 0 : 1, incomplete_sessions: d.getDate() % 10 === 3 ? 1 : 0, shift_name: SHIFT.name, source: d.getDate() % 8 === 2 ? 'manual' : 'QR' });
+    if (!day) continue;
+    const { closed, open } = sessionsOf(day.punches);
+    rows.push({ date, type: historyType(day.type), working_minutes: workedMinutes(day), completed_sessions: closed.length, incomplete_sessions: open ? 1 : 0, shift_name: SHIFT.name, source: day.source });
   }
   return rows;
 }
 
 function punchLog(s: Store, userId: number, d: Date): Json {
-  const day = ymd(d);
-  if (day === ymd(today())) {
-    const punches = stateOf(s).punches.get(userId) ?? [];
-    return { date: day, punches: punches.map((p) => ({ type: p.type, punched_at: wallClock(p.at), distance: p.distance })), sessions: sessionsOf(punches).closed, open: [] };
-  }
-  if (!isSchoolDay(s, d) || d.getTime() > today().getTime() || pastDayType(userId, d) === 0) return { date: day, punches: [], sessions: [], open: [] };
-  return {
-    date: day,
-    punches: [
-      { type: 'IN', punched_at: `${day} 07:5${d.getDate() % 10}:12`, distance: 18 },
-      { type: 'OUT', punched_at: `${day} 15:3${d.getDate() % 10}:40`, distance: 24 },
-    ],
-    sessions: [{ in: `${day} 07:50:12`, out: `${day} 15:30:40` }],
-    open: [],
-  };
+  const punches = punchesOn(s, ymd(d), userId);
+  return { date: ymd(d), punches: punches.map((p) => ({ type: p.type, punched_at: stamp(p.at), distance: p.distance })), sessions: sessionsOf(punches).closed, open: [] };
 }
 
 /** The page a phone can scan the school's code from. */
@@ -222,43 +174,37 @@ async function qrPage(s: Store): Promise<string> {
 function ownMonth(s: Store, userId: number, month: number, year: number): Json {
   const session = currentSession(s);
   const first = new Date(year, month - 1, 1);
-  const length = new Date(year, month, 0).getDate();
-  const start = readDay(session.start_date) ?? first;
-  const end = readDay(session.end_date) ?? first;
-  const leaves = leaveDataOf(s).leaves.filter((l) => l.user_id === userId);
-  const leaveDays = new Set(leaves.filter((l) => l.status === 1).flatMap((l) => l.days.map((d) => d.date)));
-  const attendance: Json[] = [];
+  const last = new Date(year, month, 0);
+  const leaves = staffLeavesOf(s).leaves.filter((l) => l.user_id === userId);
   const weeklyOff: string[] = [];
+  for (let d = first; d <= last; d = addDays(d, 1)) if (WEEKLY_OFF.includes(d.getDay())) weeklyOff.push(dmy(d));
+  // The session's days of the month, as the school marked them.
+  const from = ymd(first) > session.start_date ? ymd(first) : session.start_date;
+  const to = ymd(last) < session.end_date ? ymd(last) : session.end_date;
+  const marked = staffDaysOf(s, userId, from, to);
   let present = 0;
   let absent = 0;
-  for (let day = 1; day <= length; day += 1) {
-    const d = new Date(year, month - 1, day);
-    if (WEEKLY_OFF.includes(d.getDay())) {
-      weeklyOff.push(dmy(d));
-      continue;
-    }
-    if (d < start || d > end || d.getTime() >= today().getTime() || !isSchoolDay(s, d) || leaveDays.has(ymd(d))) continue;
-    const type = pastDayType(userId, d);
-    if (type === 1) present += 1;
-    else if (type === 0) absent += 1;
-    else {
+  for (const { day } of marked) {
+    if (day.type === 1) present += 1;
+    else if (day.type === 0) absent += 1;
+    else if (day.type !== 3) {
       present += 0.5;
       absent += 0.5;
     }
-    attendance.push({
-      id: year * 10000 + month * 100 + day,
-      staff_id: userId,
-      session_year_id: session.id,
-      type,
-      reason: type === 0 && day % 2 === 0 ? 'Unwell' : null,
-      date: dmy(d),
-      school_id: SCHOOL_ID,
-      created_at: yearOpenedStamp(s.dates),
-      updated_at: yearOpenedStamp(s.dates),
-      get_date_original: ymd(d),
-      date_format: 'd-m-Y',
-    });
   }
+  const attendance = marked.map(({ date, day }) => ({
+    id: Number(date.replaceAll('-', '')),
+    staff_id: userId,
+    session_year_id: session.id,
+    type: day.type,
+    reason: day.reason,
+    date: date.split('-').reverse().join('-'),
+    school_id: SCHOOL_ID,
+    created_at: yearOpenedStamp(s.dates),
+    updated_at: yearOpenedStamp(s.dates),
+    get_date_original: date,
+    date_format: 'd-m-Y',
+  }));
   return {
     attendance,
     holidays: schoolHolidays(s).map((h) => ({ id: h.id, date: h.date, title: h.title, description: h.description, school_id: SCHOOL_ID, dmyFormat: /^\d{4}-\d{2}-\d{2}$/.test(h.date) ? h.date.split('-').reverse().join('-') : h.date })),
@@ -283,51 +229,53 @@ function ownMonth(s: Store, userId: number, month: number, year: number): Json {
 // ---------------------------------------------------------------------------
 // The staff's day sheet
 
-/** The members the sheet lists, with the half-day leave an administrator recorded for one of them. */
+/** A member's leave of the day: an approved leave, else the absence an administrator marked with its reason. */
+function leaveColumn(s: Store, userId: number, day: string, mark: StaffDay | undefined): Json | null {
+  const approved = approvedLeaveOn(s, userId, day);
+  const marked = mark?.type === 0 ? { is_attendance_leave: true, types_detected: ['Full'], reason: mark.reason } : null;
+  if (approved) return { detected_leave_type: approved.day.type, admin_leave: { is_admin_leave: true, types_detected: [approved.day.type] }, attendance_created_leave: marked };
+  return marked ? { detected_leave_type: 'Full', admin_leave: null, attendance_created_leave: marked } : null;
+}
+
+/** The members the sheet lists, each with the day's marking, the day's leave, and locked once the month's payroll is paid. */
 function staffSheet(ctx: PlatformContext, date: Date, search: string): Json {
   const s = ctx.store;
   const day = ymd(date);
   const holiday = holidayOn(s, day);
   if (holiday) return { error: false, status: 'holiday', code: 3, message: `${holiday.title} is a holiday` };
-  const marks = stateOf(s).staffMarks.get(day) ?? new Map<number, { type: number; reason: string | null }>();
   const rows = s.staff
     .map((row, i) => ({ row, user: userById(s, row.user_id), number: i + 1 }))
     .filter(({ user }) => user && `${user.first_name} ${user.last_name}`.toLowerCase().includes(search.toLowerCase()))
     .map(({ row, user, number }) => {
-      const mark = marks.get(row.user_id);
+      const mark = staffDayOf(s, day, row.user_id);
       const name = `${user?.first_name ?? ''} ${user?.last_name ?? ''}`;
-      // The office member has the morning off by an administrator's leave.
-      const halfLeave = user?.email === 'staff@riverside.test' ? 'First Half' : undefined;
       return {
         record_type: mark ? 'already_marked' : 'not_marked',
-        record_info: { attendance_id: mark ? row.id * 1000 + date.getDate() : null, row_number: number, staff_id: row.user_id, date: day, day_name: date.toLocaleDateString('en-US', { weekday: 'long' }), status_label: mark ? 'Marked' : 'Not marked' },
+        record_info: { attendance_id: mark ? row.id * 100_000_000 + Number(day.replaceAll('-', '')) : null, row_number: number, staff_id: row.user_id, date: day, day_name: date.toLocaleDateString('en-US', { weekday: 'long' }), status_label: mark ? 'Marked' : 'Not marked' },
         staff: { user_details: { id: row.user_id, full_name: name, first_name: user?.first_name, last_name: user?.last_name, image: null, email: user?.email ?? null }, staff_details: { staff_table_id: row.id, user_id: row.user_id } },
         attendance: mark ? { status_label: String(mark.type), formatted_date: dmy(date), status_code: mark.type } : null,
-        leave: halfLeave
-          ? { detected_leave_type: halfLeave, admin_leave: { is_admin_leave: true, types_detected: [halfLeave] }, attendance_created_leave: null }
-          : mark?.type === 0
-            ? { detected_leave_type: 'Full', admin_leave: null, attendance_created_leave: { is_attendance_leave: true, types_detected: ['Full'], reason: mark.reason } }
-            : null,
+        leave: leaveColumn(s, row.user_id, day, mark),
         holiday_config: [],
-        // The driver's month is already paid: the sheet locks his row.
-        payroll_exists: user?.email === 'driver@riverside.test',
+        payroll_exists: paidMonthOf(s, row.id, date.getMonth() + 1, date.getFullYear()) !== undefined,
       };
     });
   return ok('Data Fetched Successfully', { date: day, total: rows.length, rows });
 }
 
+const STAFF_DAY_TYPES: readonly number[] = [0, 1, 3, 4, 5];
+
 function storeStaffMarks(s: Store, body: Record<string, unknown>): Json {
   const date = readDay(textField(body, 'date'));
   if (!date) return { error: true, message: 'The date is not valid.' };
-  const marks = stateOf(s).staffMarks.get(ymd(date)) ?? new Map<number, { type: number; reason: string | null }>();
+  const marks: Array<{ userId: number; type: StaffDayType; reason: string | null }> = [];
   for (let i = 0; textField(body, `attendance_data[${i}][staff_id]`) !== undefined; i += 1) {
-    const staffId = Number(textField(body, `attendance_data[${i}][staff_id]`));
+    const userId = Number(textField(body, `attendance_data[${i}][staff_id]`));
     const type = Number(textField(body, `attendance_data[${i}][type]`));
-    if (!Number.isInteger(staffId) || ![0, 1, 3, 4, 5].includes(type)) return { error: true, message: `Row ${i + 1} is not valid.` };
-    const reason = textField(body, `attendance_data[${i}][reason]`) ?? '';
-    marks.set(staffId, { type, reason: reason === '' ? null : reason });
+    if (!isStaffMember(s, userId) || !STAFF_DAY_TYPES.includes(type)) return { error: true, message: `Row ${i + 1} is not valid.` };
+    const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim();
+    marks.push({ userId, type: type as StaffDayType, reason: reason === '' ? null : reason });
   }
-  stateOf(s).staffMarks.set(ymd(date), marks);
+  for (const { userId, type, reason } of marks) markStaffDay(s, ymd(date), userId, type, reason);
   return ok('Attendance submitted successfully');
 }
 

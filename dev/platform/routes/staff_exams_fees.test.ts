@@ -8,11 +8,12 @@ import { PaidFeeDetails } from '../../../src/staff_app/data/models/paidFeeDetail
 import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
 import { StudentResult } from '../../../src/staff_app/data/models/studentResult';
 import { ChildFeeDetails } from '../../../src/family_app/data/models/childFeeDetails';
+import { TransportPlanDetails } from '../../../src/family_app/data/models/transportPlanDetails';
 import { ymd } from '../demo_dates';
 import { demoUsers } from '../seed';
 import { platformOverHttp, type Answer } from './route_test_support';
 
-const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff, demoUsers.guardian]);
+const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff, demoUsers.guardian, demoUsers.teacherGuardian]);
 type Page = { current_page: number; last_page: number; data: Record<string, unknown>[] };
 const list = (answer: Answer) => answer.data as Record<string, unknown>[];
 
@@ -137,7 +138,7 @@ describe('the fee status', () => {
 
   it('lists the school’s fees, this year’s first, and who paid the annual fee page by page, fully or in part, with the fee’s amounts', async () => {
     const fees = list(await get(demoUsers.staff, '/api/staff/get-fees')).map((fee) => fee.id);
-    expect(fees).toEqual([101, 102, 103, 104, 105, 106, 201, 90]);
+    expect(fees).toEqual([101, 102, 103, 104, 105, 106, 107, 201, 90]);
     const { answer, page, students } = await feePage('page=1&session_year_id=2&fees_id=101&status=1');
     expect([readAmount(answer, 'compolsory_fees'), readAmount(answer, 'optional_fees')]).toEqual([300000, 95000]);
     expect([page.current_page, page.last_page]).toEqual([1, 4]);
@@ -181,6 +182,25 @@ describe('the fee status', () => {
     }
     expect(guardian.length).toBeGreaterThan(0);
     expect(accountant).toEqual(guardian);
+  });
+
+  it('the bus fee is the riders’: those with a plan owe it, and an active paid plan has paid it, for the accountant and the guardian alike', async () => {
+    const guardianOf = new Map([[maya, demoUsers.guardian], [10, demoUsers.guardian], [11, demoUsers.teacherGuardian]]);
+    const plans = async (account: number) =>
+      ((await post(guardianOf.get(account)!, '/api/transport/plans/current', { user_id: String(account) })).data as Record<string, unknown>[]).map(TransportPlanDetails.fromJson);
+    const riders = [];
+    for (const account of guardianOf.keys()) {
+      const active = (await plans(account)).find((plan) => plan.planStatus === 'active');
+      if (active) riders.push([account, active.status]);
+    }
+    // Maya and Kofi ride; Zara, in Maya's class, does not.
+    expect(riders).toEqual([[maya, 'paid'], [11, 'paid']]);
+    const paidList = await allRows('session_year_id=2&fees_id=102&status=1');
+    expect(paidList.map(({ student, paid }) => [student.id, paid.isFullyPaid])).toEqual(riders.map(([account]) => [account, 1]));
+    expect(await allRows('session_year_id=2&fees_id=102&status=0')).toEqual([]);
+    const guardianFee = async (childId: number) => (await guardianFees(childId, 2)).map((json) => ChildFeeDetails.fromJson(json)).find((fee) => fee.id === 102);
+    expect((await guardianFee(1))?.getFeePaymentStatus()).toBe('paid');
+    expect(await guardianFee(3)).toBeUndefined();
   });
 
   it('a fee the guardian pays at the demo gateway is at once among the accountant’s paid fees; one sent for review is not', async () => {

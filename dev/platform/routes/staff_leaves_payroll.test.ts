@@ -104,19 +104,19 @@ describe('payroll', () => {
       const answer = await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${year}`);
       return { allowed: (answer.leave_master as Record<string, unknown>).leaves, staff: (answer.data as Record<string, unknown>[]).map(StaffPayRoll.fromJson) };
     };
-    // The months before this one are paid; a year ago falls in the last session, paid in full.
+    // The months before this one are paid, and of this one the driver's; a year ago falls in the last session, paid in full.
     const now = new Date();
     const [month, year] = [now.getMonth() + 1, schoolYearOf(now).startYear];
     const { allowed, staff } = await list(month, year);
     expect(allowed).toBe('2');
     expect(staff.length).toBeGreaterThan(8);
-    expect(staff.some((member) => member.receivedPayroll())).toBe(false);
+    expect(staff.filter((member) => member.receivedPayroll()).map((member) => member.userId)).toEqual([demoUsers.driver.userId]);
 
     const refused = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year, allowed_leaves: '2.0', payroll: [{ staff_id: staff[0].id, basic_salary: '52000.0', amount: 'lots' }] });
     expect(refused.error).toBe(true);
     const paid = await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year, allowed_leaves: '2.0', payroll: [{ staff_id: staff[1].id, basic_salary: '41000.0', amount: '40500.0' }] });
     expect(paid.error).toBe(false);
-    expect((await list(month, year)).staff.filter((member) => member.receivedPayroll()).map((member) => [member.id, member.expense[0].amount])).toEqual([[staff[1].id, 40500]]);
+    expect((await list(month, year)).staff.filter((member) => member.receivedPayroll() && member.id === staff[1].id).map((member) => member.expense[0].amount)).toEqual([40500]);
     const yearBefore = (await list(month, year - 1)).staff.find((member) => member.id === staff[1].id)!;
     expect(yearBefore.receivedPayroll() && yearBefore.expense[0].amount !== 40500).toBe(true);
   });
@@ -129,6 +129,27 @@ describe('payroll', () => {
     expect(paid.error).toBe(false);
     const own = ((await get(demoUsers.teacher, '/api/staff/my-payroll?session_year_id=2')).data as Record<string, unknown>[]).map(PayRoll.fromJson);
     expect(own.filter((p) => p.amount === 12345).map((p) => [p.month, p.year])).toEqual([[month, current.startYear + 1]]);
+  });
+
+  it('a paid month’s slip is the net salary the run proposes, and counts the member’s approved leave of that month', async () => {
+    const runList = async (month: number, payrollYear: number) =>
+      ((await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${payrollYear}`)).data as Record<string, unknown>[]).map(StaffPayRoll.fromJson);
+    const slips = async (sessionYearId: number) => ((await get(demoUsers.teacher, `/api/staff/my-payroll?session_year_id=${sessionYearId}`)).data as Record<string, unknown>[]).map(PayRoll.fromJson);
+    const lastYear = schoolYearOf(new Date()).startYear - 1;
+    for (const slip of (await slips(1)).slice(0, 3)) {
+      const teacher = (await runList(slip.month!, lastYear)).find((member) => member.userId === demoUsers.teacher.userId)!;
+      expect([slip.amount, teacher.expense[0].amount]).toEqual([teacher.netSalary, teacher.netSalary]);
+    }
+
+    // This month's run, at the proposed net: the slip's leaves are the month's approved ones.
+    const now = new Date();
+    const month = now.getMonth() + 1;
+    const teacher = (await runList(month, schoolYearOf(now).startYear)).find((member) => member.userId === demoUsers.teacher.userId)!;
+    expect((await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', { month, year: schoolYearOf(now).startYear, payroll: [{ staff_id: teacher.id, basic_salary: String(teacher.salary), amount: String(teacher.netSalary) }] })).error).toBe(false);
+    const details = (await get(demoUsers.teacher, `/api/staff-leaves-details?session_year_id=2&staff_id=${demoUsers.teacher.userId}&month=${month}`)).data as Record<string, unknown>;
+    const paid = (await slips(2)).find((slip) => slip.month === month && slip.year === now.getFullYear())!;
+    expect([paid.amount, paid.takenLeaves]).toEqual([teacher.netSalary, details.taken_leaves]);
+    expect(paid.takenLeaves).toBeGreaterThan(0);
   });
 
   it('the run is the administrators’: a teacher may not see or make it', async () => {

@@ -2,44 +2,39 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
-import { dayOf, holidayOn, isoStamp, ymd, type DemoDates } from '../demo_dates';
+import { isoStamp, ymd } from '../demo_dates';
 import type { StaffRow, Store, UserRow } from '../seed';
+import { netSalary, paidMonthOf, paidPayroll, payMonth, type PaidRow } from '../stores/payroll_store';
+import {
+  approvedLeaveDays,
+  liveDay,
+  MONTHLY_ALLOWED_LEAVES,
+  nextLeaveId,
+  pendingLeaveRequests,
+  staffLeavesOf,
+  takenLeaveDays,
+  WEEKLY_DAYS_OFF,
+  type LeaveDayRow,
+  type LeaveRow,
+} from '../stores/staff_leaves_store';
 import { demoFilePaths, samplePdf } from './demo_files';
 import { schoolPupils } from './staff_people';
 
 // Staff leaves and payroll: the school's days off and a public holiday, the
 // leave applications of several staff (pending and decided), the general
 // leave lists, student leaves of two classes, paid payroll months and the
-// administrator's monthly run. Leave days are placed around the day the
-// data is made, so today's and tomorrow's lists are never empty.
+// administrator's monthly run. The staff leaves are one record
+// (stores/staff_leaves_store.ts) and so is the paid payroll
+// (stores/payroll_store.ts); the student leaves are kept here.
 //
 // Contract of the payroll run: `month` (1–12) and `year`, the payroll year as
 // its text names it first ("2026-27" is 2026), for every month of it. The
 // session years run from April to March, so the run of January 2027 in the
 // payroll year "2026-27" is month 1 of 2026.
 
+export { approvedLeaveDays, liveDay, MONTHLY_ALLOWED_LEAVES, pendingLeaveRequestCount, WEEKLY_DAYS_OFF, type LeaveDayRow, type LeaveRow } from '../stores/staff_leaves_store';
+
 const SCHOOL_ID = 1;
-/** The paid leave days a member may take a month. */
-export const MONTHLY_ALLOWED_LEAVES = 2;
-export const WEEKLY_DAYS_OFF = 'Saturday, Sunday';
-
-export interface LeaveDayRow {
-  id: number;
-  /** "yyyy-mm-dd". */
-  date: string;
-  type: 'Full' | 'First Half' | 'Second Half';
-}
-
-export interface LeaveRow {
-  id: number;
-  user_id: number;
-  reason: string;
-  /** 0 pending, 1 approved, 2 rejected. */
-  status: number;
-  days: LeaveDayRow[];
-  files: Json[];
-  created_at: string;
-}
 
 export interface StudentLeaveRow {
   id: number;
@@ -56,18 +51,6 @@ export interface StudentLeaveRow {
   created_at: string;
 }
 
-export interface PaidRow {
-  id: number;
-  staff_id: number;
-  month: number;
-  year: number;
-  basic_salary: number;
-  amount: number;
-  paid_leaves: number;
-  taken_leaves: number;
-  date: string;
-}
-
 /** A member listed in the payroll run only (the school's larger staff), with no account here. */
 interface ListedStaff {
   row: StaffRow;
@@ -75,26 +58,15 @@ interface ListedStaff {
 }
 
 interface LeaveData {
+  /** The staff leaves' record itself. */
   leaves: LeaveRow[];
   studentLeaves: StudentLeaveRow[];
-  paid: PaidRow[];
+  /** The staff leaves' record's. */
   publicHolidays: Array<{ date: string; title: string }>;
   nextId: number;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
-/** Today by the clock now, as "yyyy-mm-dd": what the lists of today and tomorrow go by. */
-export const liveDay = (offset: number): string => {
-  const today = dayOf(new Date());
-  return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-};
-/** The first `count` days of the current month that are neither today nor tomorrow. */
-const daysOfThisMonthAway = (dates: DemoDates, count: number): string[] => {
-  const today = dates.today.getDate();
-  const days: string[] = [];
-  for (let day = 1; days.length < count; day += 1) if (day !== today && day !== today + 1) days.push(ymd(dates.monthDay(0, day)));
-  return days;
-};
 const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
 const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
@@ -129,51 +101,17 @@ function listedStaff(s: Store): ListedStaff[] {
   }));
 }
 
-function seedPaid(s: Store): PaidRow[] {
-  const paid: PaidRow[] = [];
-  let id = 1;
-  // Every month of the last session, and this session's months before the current one.
-  const { today, previous } = s.dates;
-  for (const staff of s.staff) {
-    for (let i = 0; i < 24; i += 1) {
-      const first = new Date(previous.start.getFullYear(), previous.start.getMonth() + i, 1);
-      const [month, year] = [first.getMonth() + 1, first.getFullYear()];
-      if (year > today.getFullYear() || (year === today.getFullYear() && month >= today.getMonth() + 1)) break;
-      paid.push({ id: id++, staff_id: staff.id, month, year, basic_salary: staff.salary, amount: staff.salary - 1000, paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: i % 3 === 0 ? 1.5 : 0, date: `${year}-${two(month)}-28` });
-    }
-  }
-  return paid;
-}
-
 function seed(s: Store): LeaveData {
   const { dates } = s;
-  const made = isoStamp(dates.yearSoFar(0), '08:00');
   const fromToday = (offset: number) => ymd(dates.day(offset));
   const lastMonth = (day: number) => ymd(dates.monthDay(-1, day));
   const ahead = (n: number) => ymd(dates.ahead(n));
-  const upcoming = (n: number) => ymd(dates.upcoming(n));
-  // The teacher's request is for neither this month (whose list holds one leave) nor the last (which holds none):
-  // the next, or in the year's last month the one two back.
-  const nextMonth = dates.monthDay(1, 7);
-  const otherMonth = ymd(nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-2, 7));
-  const user = (key: number) => s.users.find((u) => u.id === key)?.id ?? key;
-  const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
+  const teacher = s.users.find((u) => u.id === 2)?.id ?? 2;
   const pupil = (classSectionId: number, nth: number) => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId)[nth]?.row.id ?? 0;
-  const day = (id: number, date: string, type: LeaveDayRow['type'] = 'Full'): LeaveDayRow => ({ id, date, type });
   const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: 'pdf' });
+  const staffLeaves = staffLeavesOf(s);
   return {
-    leaves: [
-      // Kept off today and tomorrow, whose lists name other members.
-      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: daysOfThisMonthAway(dates, 3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: made },
-      { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, otherMonth)], files: [], created_at: made },
-      { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: made },
-      { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, ahead(3)), day(8, ahead(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: made },
-      { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: made },
-      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, fromToday(0), 'First Half')], files: [], created_at: made },
-      { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, upcoming(10)), day(12, upcoming(11), 'First Half')], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: made },
-      // The driver's own leave ahead, on his dashboard and in his leave list.
-      { id: 8, user_id: driver, reason: "Brother's wedding", status: 1, days: [day(13, upcoming(10))], files: [], created_at: made },
-    ],
+    leaves: staffLeaves.leaves,
     studentLeaves: [
       { id: 1, student_id: 1, from_date: ahead(2), to_date: ahead(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
       { id: 2, student_id: pupil(1, 1), from_date: ahead(1), to_date: ahead(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(-1)} 17:45:00` },
@@ -181,12 +119,7 @@ function seed(s: Store): LeaveData {
       { id: 4, student_id: pupil(2, 1), from_date: lastMonth(8), to_date: lastMonth(9), reason: 'Holiday trip', status: 2, total_days: 2, note: 'Exams that week', action_by: teacher, action_date: `${lastMonth(6)} 12:00:00`, files: [], created_at: `${lastMonth(6)} 08:00:00` },
       { id: 5, student_id: 3, from_date: ahead(5), to_date: ahead(5), reason: 'Sports meet in the district', status: 0, total_days: 1, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(-1)} 18:10:00` },
     ],
-    paid: seedPaid(s),
-    publicHolidays: [
-      { date: ymd(holidayOn(dates, 11, 25)), title: 'Christmas' },
-      { date: ymd(holidayOn(dates, 0, 26)), title: 'Republic Day' },
-      { date: upcoming(14), title: 'Founders Day' },
-    ],
+    publicHolidays: staffLeaves.publicHolidays,
     nextId: 100,
   };
 }
@@ -201,24 +134,6 @@ export function leaveDataOf(s: Store): LeaveData {
     dataByStore.set(s, data);
   }
   return data;
-}
-
-/** The approved leave days whose date `wanted` takes, in date order: who is away when. */
-export function approvedLeaveDays(s: Store, wanted: (date: string) => boolean): Array<{ leave: LeaveRow; day: LeaveDayRow }> {
-  return leaveDataOf(s)
-    .leaves.filter((leave) => leave.status === 1)
-    .flatMap((leave) => leave.days.filter((d) => wanted(d.date)).map((day) => ({ leave, day })))
-    .sort((a, b) => a.day.date.localeCompare(b.day.date));
-}
-
-/** The staff leave requests still to be decided: the list the administrator decides them in. */
-function pendingLeaveRequests(s: Store): LeaveRow[] {
-  return leaveDataOf(s).leaves.filter((leave) => leave.status === 0);
-}
-
-/** The dashboard's leave-request count: the rows of the list its tile opens. */
-export function pendingLeaveRequestCount(s: Store): number {
-  return pendingLeaveRequests(s).length;
 }
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
@@ -290,17 +205,6 @@ function salaryLinesOf(s: Store, staffId: number): Json[] {
   return s.staffSalaries
     .filter((line) => line.staff_id === staffId)
     .map((line) => ({ ...line, payroll_setting: s.payrollSettings.find((p) => p.id === line.payroll_setting_id) ?? null }));
-}
-
-/** The salary with the allowances added and the deductions taken off. */
-function netSalary(s: Store, staff: StaffRow): number {
-  let net = staff.salary;
-  for (const line of s.staffSalaries.filter((l) => l.staff_id === staff.id)) {
-    const setting = s.payrollSettings.find((p) => p.id === line.payroll_setting_id);
-    const value = line.amount ?? (staff.salary * (line.percentage ?? 0)) / 100;
-    net += setting?.type === 'deduction' ? -value : value;
-  }
-  return Math.round(net * 100) / 100;
 }
 
 function paidRecord(p: PaidRow): Json {
@@ -400,17 +304,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (reason === '') return failure('The reason field is required.');
     const details = indexedEntries(body, 'leave_details');
     if (details.length === 0) return failure('The leave details field is required.');
-    const data = leaveDataOf(ctx.store);
     const days: LeaveDayRow[] = [];
     for (const detail of details) {
       const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(detail.date ?? ''));
       const type = String(detail.type ?? '');
       if (!match || !['Full', 'First Half', 'Second Half'].includes(type)) return failure('The leave details are not valid.');
-      days.push({ id: data.nextId++, date: `${match[1]}-${two(Number(match[2]))}-${two(Number(match[3]))}`, type: type as LeaveDayRow['type'] });
+      days.push({ id: nextLeaveId(ctx.store), date: `${match[1]}-${two(Number(match[2]))}-${two(Number(match[3]))}`, type: type as LeaveDayRow['type'] });
     }
-    const id = data.nextId++;
-    const files = filesOf(body['files[]']).map((file) => ({ id: data.nextId++, file_name: file.filename, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: file.filename.split('.').pop() ?? '' }));
-    data.leaves.push({ id, user_id: auth.user.id, reason, status: 0, days, files, created_at: new Date().toISOString() });
+    const id = nextLeaveId(ctx.store);
+    const files = filesOf(body['files[]']).map((file) => ({ id: nextLeaveId(ctx.store), file_name: file.filename, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: file.filename.split('.').pop() ?? '' }));
+    staffLeavesOf(ctx.store).leaves.push({ id, user_id: auth.user.id, reason, status: 0, days, files, created_at: new Date().toISOString() });
     return ok('Leave applied successfully');
   });
 
@@ -423,11 +326,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const year = yearOfMonth(s, Number(query.session_year_id), month);
     if (year === undefined || !(month >= 1 && month <= 12)) return failure('The session year or month is not valid.');
     const leaves = leaveDataOf(s).leaves.filter((leave) => leave.user_id === userId && leave.days.some((d) => inMonth(d.date, month, year)));
-    const taken = leaves
-      .filter((leave) => leave.status === 1)
-      .flatMap((leave) => leave.days.filter((d) => inMonth(d.date, month, year)))
-      .reduce((sum, d) => sum + (d.type === 'Full' ? 1 : 0.5), 0);
-    return ok('Data Fetched Successfully', { leave_details: leaves.map((leave) => leaveRecord(s, leave)), taken_leaves: taken, monthly_allowed_leaves: MONTHLY_ALLOWED_LEAVES });
+    return ok('Data Fetched Successfully', { leave_details: leaves.map((leave) => leaveRecord(s, leave)), taken_leaves: takenLeaveDays(s, userId, month, year), monthly_allowed_leaves: MONTHLY_ALLOWED_LEAVES });
   });
 
   app.get('/api/staff/leave-request', async (req, reply) => {
@@ -488,7 +387,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const day = `${p.year}-${two(p.month)}-01`;
       return day >= session.start_date && day <= session.end_date;
     };
-    return ok('Data Fetched Successfully', staff ? leaveDataOf(s).paid.filter((p) => p.staff_id === staff.id && inSession(p)).map(paidRecord) : []);
+    return ok('Data Fetched Successfully', staff ? paidPayroll(s).filter((p) => p.staff_id === staff.id && inSession(p)).map(paidRecord) : []);
   });
 
   app.get('/api/staff/payroll-year', async (req, reply) => {
@@ -499,7 +398,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/staff/payroll-slip', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const slip = leaveDataOf(ctx.store).paid.find((p) => p.id === Number(queryOf(req).slip_id));
+    const slip = paidPayroll(ctx.store).find((p) => p.id === Number(queryOf(req).slip_id));
     if (!slip) return failure('Salary slip not found.');
     return ok('Salary slip generated', undefined, { pdf: samplePdf(1).toString('base64') });
   });
@@ -519,7 +418,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const [month, payrollYear] = [Number(query.month), Number(query.year)];
     if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return failure('The month or year is not valid.');
     const year = calendarYearOfRun(s, month, payrollYear);
-    const data = leaveDataOf(s);
     return ok(
       'Data Fetched Successfully',
       allStaff(s).map(({ row, user }) => ({
@@ -529,10 +427,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         salary: row.salary,
         net_salary: netSalary(s, row),
         user,
-        leave: data.leaves
-          .filter((leave) => leave.status === 1 && leave.user_id === row.user_id && leave.days.some((d) => inMonth(d.date, month, year)))
+        leave: staffLeavesOf(s)
+          .leaves.filter((leave) => leave.status === 1 && leave.user_id === row.user_id && leave.days.some((d) => inMonth(d.date, month, year)))
           .map((leave) => leaveRecord(s, leave, leave.days.filter((d) => inMonth(d.date, month, year)))),
-        expense: data.paid.filter((p) => p.staff_id === row.id && p.month === month && p.year === year).map(paidRecord),
+        expense: [paidMonthOf(s, row.id, month, year)].filter((p) => p !== undefined).map(paidRecord),
         staff_salary: salaryLinesOf(s, row.id),
       })),
       { leave_master: { id: 1, leaves: String(MONTHLY_ALLOWED_LEAVES), session_year_id: 2 } },
@@ -551,7 +449,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const entries = indexedEntries(body, 'payroll');
     if (entries.length === 0) return failure('Select at least one staff member.');
     const staff = allStaff(s);
-    const data = leaveDataOf(s);
     for (const [i, entry] of entries.entries()) {
       const member = staff.find(({ row }) => row.id === Number(entry.staff_id));
       const amount = Number(entry.amount);
@@ -560,8 +457,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     }
     for (const entry of entries) {
       const staffId = Number(entry.staff_id);
-      data.paid = data.paid.filter((p) => !(p.staff_id === staffId && p.month === month && p.year === year));
-      data.paid.push({ id: data.nextId++, staff_id: staffId, month, year, basic_salary: Number(entry.basic_salary), amount: Number(entry.amount), paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: 0, date: liveDay(0) });
+      const member = staff.find(({ row }) => row.id === staffId)!;
+      payMonth(s, staffId, member.row.user_id, month, year, Number(entry.basic_salary), Number(entry.amount), liveDay(0));
     }
     return ok('Payroll created successfully');
   });

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
+import { priceText } from '../stores/school_currency_store';
 import {
   activePlan,
   attendanceOf,
@@ -75,7 +76,7 @@ function planRecord(plan: PlanRow): Json {
     valid_from: plan.valid_from,
     valid_to: plan.valid_to,
     validity: `${plan.valid_from} to ${plan.valid_to}`,
-    total_fee: `$${money(plan.amount)}`,
+    total_fee: priceText(plan.amount),
     payment_mode: 'salary',
     plan_status: plan.plan_status,
     status: plan.status,
