@@ -151,10 +151,3 @@ export async function tapStudentMenuEntry(page: Page, title: string): Promise<vo
     await expect(sheet).toHaveAttribute('data-open', 'false', { timeout: 1_000 });
   }).toPass();
 }
-
-/** Back to the shell home, signed out, and in again as another demo user, without reloading the app. */
-export async function switchUser(page: Page, who: DemoUserName | SignInUser): Promise<void> {
-  while ((await stackRoutes(page)).length > 1) await pressBack(page);
-  await signOut(page);
-  await signInFromWelcome(page, who);
-}
