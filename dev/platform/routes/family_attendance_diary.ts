@@ -10,7 +10,7 @@ import { notYourChild, ownChild, ownStudent } from './family_session';
 import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
 import { studentMarks, type ClassMarkType } from './class_attendance_store';
 import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from './diary_store';
-import { diaryQueryOf, noteSessionYearId, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
+import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
@@ -129,21 +129,7 @@ function noteLink(s: Store, student: StudentRow, note: DiaryNote): Json {
     created_at: setUpStamp(s),
     updated_at: setUpStamp(s),
     deleted_at: null,
-    diary: {
-      id: note.id,
-      diary_category_id: note.categoryId,
-      user_id: note.authorId,
-      subject_id: note.subjectId,
-      session_year_id: noteSessionYearId(s, note),
-      title: note.title === '' ? null : note.title,
-      description: note.description,
-      date: note.date,
-      created_at: note.createdAt,
-      updated_at: note.createdAt,
-      deleted_at: null,
-      diary_category: category ? categoryRecord(s, category) : null,
-      subject: subjectRecord(s, student, note.subjectId),
-    },
+    diary: diaryRecord(s, note, category ? categoryRecord(s, category) : null, subjectRecord(s, student, note.subjectId)),
   };
 }
 

@@ -94,6 +94,25 @@ function staffSubjectRecord(s: Store, subjectId: number): Json | null {
   return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : null;
 }
 
+/** The note inside a link, as both apps read it; each app names the category and the subject its own way. */
+export function diaryRecord(s: Store, note: DiaryNote, category: Json | null, subject: Json | null): Json {
+  return {
+    id: note.id,
+    diary_category_id: note.categoryId,
+    user_id: note.authorId,
+    subject_id: note.subjectId,
+    session_year_id: noteSessionYearId(s, note),
+    title: note.title === '' ? null : note.title,
+    description: note.description,
+    date: note.date,
+    created_at: note.createdAt,
+    updated_at: note.createdAt,
+    deleted_at: null,
+    diary_category: category,
+    subject,
+  };
+}
+
 function staffNoteLink(s: Store, note: DiaryNote, userId: number): Json {
   const category = categoryOf(s, note.categoryId);
   const setUp = isoStamp(s.dates.yearSoFar(0), '08:00');
@@ -105,21 +124,7 @@ function staffNoteLink(s: Store, note: DiaryNote, userId: number): Json {
     created_at: setUp,
     updated_at: setUp,
     deleted_at: null,
-    diary: {
-      id: note.id,
-      diary_category_id: note.categoryId,
-      user_id: note.authorId,
-      subject_id: note.subjectId,
-      session_year_id: noteSessionYearId(s, note),
-      title: note.title,
-      description: note.description,
-      date: note.date,
-      created_at: note.createdAt,
-      updated_at: note.createdAt,
-      deleted_at: null,
-      diary_category: category ? staffCategoryRecord(s, category) : null,
-      subject: note.subjectId === null ? null : staffSubjectRecord(s, note.subjectId),
-    },
+    diary: diaryRecord(s, note, category ? staffCategoryRecord(s, category) : null, note.subjectId === null ? null : staffSubjectRecord(s, note.subjectId)),
   };
 }
 
