@@ -249,8 +249,8 @@ test.describe('a driver', () => {
   test('the dashboard shows the latest trip and its cards, and its link opens the trip list', async ({ page }) => {
     const dashboard = home(page).getByTestId('driver-dashboard');
     await expect(dashboard.getByTestId('trip-item-card')).toHaveCount(1);
-    // Maya and Kofi, and the teacher who rides from River Gate.
-    await expect(dashboard.getByTestId('new-passenger-card')).toHaveCount(3);
+    // Maya, Kofi and the helper's daughter Amani, and the teacher who rides from River Gate.
+    await expect(dashboard.getByTestId('new-passenger-card')).toHaveCount(4);
     // Who is away today, the driver's own leave ahead and the holidays to come, as the school keeps them.
     const seed = seedNow();
     const today = ymd(seed.dates.today);

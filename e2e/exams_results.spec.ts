@@ -167,12 +167,14 @@ test.describe('a student', () => {
     // No rejected work: three arcs, with gaps between them.
     await expect(assignments.getByTestId('graph-arc')).toHaveCount(3);
     await expect(assignments.getByTestId('report-legend')).toHaveText(['Accepted : 5', 'Submitted : 3', 'Pending : 2', 'Rejected : 0']);
+    // Maya's seeded Mathematics notes: five positive, two negative.
     const diary = report.getByTestId('diary-report');
-    await expect(diary.getByTestId('report-bar-value')).toHaveText(['67%', '12%']);
+    await expect(diary.getByTestId('graph-centre-value')).toHaveText('7');
+    await expect(diary.getByTestId('report-bar-value')).toHaveText(['40%', '40%', '20%']);
     await diary.getByTestId('diary-category-filter').click();
     await diary.getByTestId('diary-choice-negative').click();
     await expect(diary.getByTestId('diary-category-title')).toHaveText('Top negative categories');
-    await expect(diary.getByTestId('report-bar-value')).toHaveText(['100%']);
+    await expect(diary.getByTestId('report-bar-value')).toHaveText(['50%', '50%']);
     await expect(report.getByTestId('online-exam-report').getByTestId('report-performance-name')).toHaveText(['Mathematics weekly quiz', 'Mathematics speed test']);
     await expect(report.getByTestId('offline-report-subject')).toHaveText('Mathematics - Theory');
     const [first] = await platform.requests('/api/student/report');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
+import { flipDate, notesAbout } from '../dev/platform/routes/diary_store';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
@@ -25,6 +26,12 @@ async function openChildMenuEntry(page: Page, title: string) {
   await topRoute(page, '/parent').getByTestId('parent-child-card').first().click();
   await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
   await topRoute(page, menu).getByTestId(`child-menu-${title}`).click();
+}
+
+/** The days ("dd-mm-yyyy") of Maya's first and last seeded diary notes: school days, which follow the clock. */
+function seededNoteDays(): [string, string] {
+  const days = notesAbout(createSeed(), 4).map((note) => flipDate(note.date)).sort();
+  return [flipDate(days[0]), flipDate(days[days.length - 1])];
 }
 
 const marked = (calendar: Locator, kind: string) => calendar.locator(`[data-testid="calendar-day"][data-mark="${kind}"]`);
@@ -244,19 +251,18 @@ test('the diary filters by category, sorts, and loads its further pages', async 
   await screen.getByTestId('diary-sort-button').click();
   await page.getByTestId('sort-option-old').click();
   await expect.poll(async () => (await platform.requests('/api/diaries')).at(-1)!.query).toMatchObject({ sort: 'old' });
-  // Oldest first: the note of 72 days ago leads.
-  const oldest = new Date();
-  oldest.setDate(oldest.getDate() - 72);
-  await expect(screen.getByTestId('diary-entry-card').first()).toContainText(ymd(oldest).split('-').reverse().join('-'));
+  // Oldest first: the seeded note of the earliest school day leads.
+  const [oldest, newest] = seededNoteDays();
+  await expect(screen.getByTestId('diary-entry-card').first()).toContainText(oldest);
 
   // Scrolled to the end, the second and third pages come (the second grouped under the student).
   for (let page_ = 2; page_ <= 3; page_ += 1) {
     await screen.locator('.family-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
     await expect.poll(async () => (await platform.requests('/api/diaries')).some((r) => r.query.page === String(page_) && r.query.sort === 'old')).toBe(true);
   }
-  // The list draws only the notes in view: at its end stands today's note, the newest.
+  // The list draws only the notes in view: at its end stands the note of the latest school day, the newest.
   await screen.locator('.family-page-body').evaluate((body) => body.scrollTo(0, body.scrollHeight));
-  await expect(screen.getByTestId('diary-entry-card').last()).toContainText(ymd(new Date()).split('-').reverse().join('-'));
+  await expect(screen.getByTestId('diary-entry-card').last()).toContainText(newest);
   expect((await platform.requests('/api/diaries')).filter((r) => r.query.sort === 'old').map((r) => r.query.page)).toEqual(['1', '2', '3']);
   await shot(page, 'diary-all-pages');
 });

@@ -123,8 +123,8 @@ test.describe('the staff student profile', () => {
     await openAsStaff(page, platform);
     await navigate(page, '/staff/students');
     const list = topPage(page).getByTestId('students-screen');
-    // The sixth card of the roster has no number.
-    await list.getByTestId('student-card').nth(5).click();
+    // The fourth pupil of the roster, after the three demo children, has no number.
+    await list.getByTestId('student-card').nth(6).click();
     const profile = topPage(page).getByTestId('student-profile-screen');
     await expect(profile.getByTestId('emergency-contact').getByTestId('pair-value')).toHaveText('-');
     await expect(profile.getByTestId('student-call-now-cell')).toHaveAttribute('aria-disabled', 'true');

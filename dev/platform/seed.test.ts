@@ -5,6 +5,8 @@ import { ChildFeeDetails } from '../../src/family_app/data/models/childFeeDetail
 import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
 import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
+import { isSchoolDay } from './routes/class_attendance_store';
+import { diaryOf, flipDate } from './routes/diary_store';
 import { schoolHolidays } from './routes/school_holidays';
 import { leaveDataOf } from './routes/staff_leaves_payroll';
 import { sessionHeaders } from './routes/route_test_support';
@@ -40,6 +42,9 @@ const asked: ReadonlyArray<[DemoUser, string, Record<string, string>?]> = [
   [demoUsers.student, '/api/semester?session_year_id=2'],
   [demoUsers.student, '/api/student/assignments?is_submitted=0'],
   [demoUsers.student, '/api/diaries?student_id=1&page=1'],
+  [demoUsers.student, '/api/diaries?student_id=1&page=3'],
+  [demoUsers.teacher, `/api/diaries?student_id=${demoUsers.student.userId}&page=1`],
+  [demoUsers.helper, '/api/diaries?student_id=5&page=1'],
   [demoUsers.student, '/api/notifications?page=1'],
   [demoUsers.student, '/api/certificate/assign', { user_id: String(demoUsers.student.userId) }],
   [demoUsers.student, '/api/gallery?session_year_id=1'],
@@ -171,6 +176,18 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     expect([teachersIn(today), teachersIn(new Date(today.getFullYear(), today.getMonth() - 1, 1))]).toEqual([['Medical appointment'], []]);
     const onLeaveToday = (await dataOf(demoUsers.teacher, '/api/leaves?type=0')) as Array<{ leave: { user: { full_name: string } } }>;
     expect(onLeaveToday.map((d) => d.leave.user.full_name)).toEqual(['Samuel Boateng', 'Daniel Mensah']);
+  });
+
+  it('writes the seeded diary notes on school days of the current year: no weekend, no holiday', () => {
+    const s = app.platform.store;
+    const { start, end } = s.dates.current;
+    const days = diaryOf(s).notes.map((note) => flipDate(note.date));
+    const off = days.filter((day) => {
+      const d = new Date(`${day}T00:00`);
+      return !isSchoolDay(s, d) || d < start || d > end;
+    });
+    expect(days.length).toBeGreaterThan(30);
+    expect(off).toEqual([]);
   });
 
   it('dates nothing outside the school years it has', async () => {

@@ -325,6 +325,7 @@ export const demoUsers: Readonly<Record<DemoUserKey, DemoUser>> = {
     email: 'helper@riverside.test',
     mobile: '5550100012',
     staffCode: 'RPS-H-001',
+    children: ['Amani Achieng'],
   }),
 };
 
@@ -529,6 +530,66 @@ function staffRow(
   };
 }
 
+// ---------------------------------------------------------------------------
+// The school's other pupils: a roster per class section, so that its lists run over several
+// pages, each pupil with a guardian of their own. They are accounts and enrolments like the
+// demo families', in the same tables, so every list, profile and contact reads them alike.
+
+/** Generated pupils per class section, besides the demo families' children. */
+export const ROSTER_SIZE = 26;
+/** A roster pupil's id, for account and enrolment alike: this + 100 × class section + place. */
+const ROSTER_IDS = 1000;
+/** A roster guardian's account id: their child's and this. */
+const ROSTER_GUARDIAN_OFFSET = 1000;
+
+/** Whether an enrolment is one of the generated roster's rather than a demo family's child. */
+export const isRosterPupil = (row: StudentRow): boolean => row.id >= ROSTER_IDS;
+
+const rosterGivenNames = ['Amara', 'Ben', 'Chen', 'Dara', 'Elif', 'Femi', 'Gita', 'Hugo', 'Ines', 'Jonas', 'Kira', 'Luca', 'Maya'];
+const rosterParentNames = ['Abena', 'Bruno', 'Carmen', 'Dev', 'Efua', 'Felix', 'Hana', 'Ivan', 'Joy', 'Karim', 'Lena', 'Marco', 'Nadia'];
+const rosterFamilyNames = ['Adeyemi', 'Bauer', 'Costa', 'Dubois'];
+const rosterOccupations = ['Nurse', 'Shopkeeper', 'Engineer', 'Farmer', 'Teacher', 'Driver', 'Accountant'];
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** A class section's roster: its pupils (every fifth inactive) and their guardians, admitted as the last year opened. */
+function rosterOf(stamp: string, dates: DemoDates, cs: ClassSectionRow): { users: UserRow[]; students: StudentRow[] } {
+  const users: UserRow[] = [];
+  const students: StudentRow[] = [];
+  const born = cs.class_id === 1 ? 2015 : 2012;
+  const admitted = ymd(dates.yearDay(dates.previous, 6));
+  for (let i = 0; i < ROSTER_SIZE; i += 1) {
+    const id = ROSTER_IDS + cs.id * 100 + i;
+    const guardianId = id + ROSTER_GUARDIAN_OFFSET;
+    const family = rosterFamilyNames[(i + cs.id) % rosterFamilyNames.length];
+    const pupil = person(stamp, {
+      id,
+      names: [rosterGivenNames[i % rosterGivenNames.length], family],
+      gender: i % 2 === 0 ? 'female' : 'male',
+      roles: ['student'],
+      role_ids: [R_STUDENT],
+      mobile: i % 7 === 3 ? null : `55501${pad(id, 5)}`,
+      image: false,
+      dob: `${born}-${pad(1 + (i % 12), 2)}-${pad(1 + (i % 28), 2)}`,
+    });
+    pupil.status = i % 5 === 4 ? 0 : 1;
+    const guardian = person(stamp, {
+      id: guardianId,
+      names: [rosterParentNames[i % rosterParentNames.length], family],
+      gender: i % 3 === 1 ? 'male' : 'female',
+      roles: ['guardian'],
+      role_ids: [R_GUARDIAN],
+      mobile: `55502${pad(guardianId, 5)}`,
+      image: false,
+      dob: `${1978 + (i % 10)}-${pad(1 + ((i + 5) % 12), 2)}-${pad(1 + ((i + 11) % 28), 2)}`,
+      occupation: rosterOccupations[i % rosterOccupations.length],
+    });
+    users.push(pupil, guardian);
+    students.push(student(stamp, id, id, cs.id, `RPS-${dates.previous.startYear}-${pad(id, 4)}`, 20 + i, guardianId, admitted));
+  }
+  return { users, students };
+}
+
 /** The demo school as it stands on the day `now` falls on (the clock when not given). */
 export function createSeed(now: Date = new Date()): Store {
   const dates = demoDates(now);
@@ -648,6 +709,7 @@ export function createSeed(now: Date = new Date()): Store {
     }),
     person(madeAt, { id: 11, names: ['Kofi', 'Mensah'], gender: 'male', roles: ['student'], role_ids: [R_STUDENT], dob: '2015-11-02' }),
     fromDemo(madeAt, 'helper', { gender: 'female', role_ids: [R_HELPER, R_GUARDIAN], dob: '1990-04-17', occupation: 'Bus helper', image: false }),
+    person(madeAt, { id: 13, names: ['Amani', 'Achieng'], gender: 'female', roles: ['student'], role_ids: [R_STUDENT], dob: '2015-06-09' }),
   ];
 
   const guardian = demoUsers.guardian.userId;
@@ -657,7 +719,14 @@ export function createSeed(now: Date = new Date()): Store {
     student(madeAt, 2, 9, 3, 'RPS-2021-044', 12, guardian, '2021-04-12'),
     student(madeAt, 3, 10, 2, 'RPS-2024-031', 9, guardian, '2024-04-08'),
     student(madeAt, 4, 11, 2, 'RPS-2023-009', 4, teacherGuardian, '2023-04-10'),
+    student(madeAt, 5, 13, 2, 'RPS-2024-052', 14, demoUsers.helper.userId, '2024-04-08'),
   ];
+  const classSections = [classSection(1, 1, 1), classSection(2, 1, 2), classSection(3, 2, 1)];
+  for (const cs of classSections) {
+    const roster = rosterOf(madeAt, dates, cs);
+    users.push(...roster.users);
+    students.push(...roster.students);
+  }
 
   const staff: StaffRow[] = [
     staffRow(madeAt, 1, 'teacher', 'M.Sc. Mathematics, B.Ed.', 52000, 'teaching'),
@@ -714,7 +783,7 @@ export function createSeed(now: Date = new Date()): Store {
     mediums: [named(madeAt, 1, 'English')],
     sections: [named(madeAt, 1, 'A'), named(madeAt, 2, 'B')],
     classes,
-    classSections: [classSection(1, 1, 1), classSection(2, 1, 2), classSection(3, 2, 1)],
+    classSections,
     subjects,
     classSubjects,
     sessionYears,

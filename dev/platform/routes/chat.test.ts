@@ -131,7 +131,10 @@ describe('chat', () => {
     const toTeachers = familyUsers((await get(student, '/api/users?role=Teacher&page=1&child_id=1')).data);
     expect(toTeachers.data.map((u) => u.fullName)).toContain('Priya Nair');
     const parents = staffUsers((await get(teacher, '/api/users?role=Guardian&class_section_id=1&page=1')).data);
-    expect(parents.data.map((u) => u.fullName)).toEqual(['Grace Okafor']);
+    // Maya's mother first, then the other pupils' own guardians, each once.
+    const names = parents.data.map((u) => u.fullName);
+    expect(names[0]).toBe('Grace Okafor');
+    expect(new Set(names).size).toBe(names.length);
     const found = staffUsers((await get(teacher, '/api/users?role=Staff&page=1&search=sam')).data);
     expect(found.data.map((u) => u.fullName)).toEqual(['Samuel Boateng']);
   });

@@ -1,12 +1,14 @@
 import { studentSubjects, type Json } from '../records';
-import { ymd } from '../demo_dates';
+import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
+import { isSchoolDay } from './class_attendance_store';
 
 // The school's student diary, one per seeded store: the categories teachers
 // manage and the notes they write about students. The teacher's routes write
 // it and read it by student; the family's routes read the same notes for a
 // student or a guardian's child, so a note a teacher writes is in the
-// family's diary at once.
+// family's diary at once. The seeded notes lie on school days of this year
+// (no weekend, no school holiday), as a teacher writes them.
 
 export interface DemoCategory {
   id: number;
@@ -25,6 +27,8 @@ export interface DiaryNote {
   date: string;
   /** "yyyy-mm-dd hh:mm:ss", when the note was written. */
   createdAt: string;
+  /** The teacher's account. */
+  authorId: number;
   /** Student user id → class section id. */
   students: Map<number, number>;
 }
@@ -54,17 +58,42 @@ const noteTexts: ReadonlyArray<[string, string]> = [
 /** "yyyy-mm-dd" as "dd-mm-yyyy" and back. */
 export const flipDate = (day: string): string => day.split('-').reverse().join('-');
 
-/** The seeded notes: 25 about the first student (three pages), 6 about the second, one every three days back from today, within this school year. */
+/** Seeded notes per student (by enrolment id): Maya's run over three pages. */
+const seededCounts: ReadonlyMap<number, number> = new Map([
+  [1, 25],
+  [2, 6],
+  [5, 4],
+]);
+
+/** The teacher who wrote the seeded notes. */
+const SEEDED_AUTHOR = 2;
+
+/**
+ * The days notes are written on: the school days of this year up to today, newest first; before
+ * the year's first school day has come, that day alone, so that no note leaves its year.
+ */
+function noteDays(s: Store): Date[] {
+  const { current, today } = s.dates;
+  const days: Date[] = [];
+  for (let d = today; d.getTime() >= current.start.getTime(); d = addDays(d, -1)) if (isSchoolDay(s, d)) days.push(d);
+  if (days.length > 0) return days;
+  let first = current.start;
+  while (!isSchoolDay(s, first)) first = addDays(first, 1);
+  return [first];
+}
+
+/** The seeded notes: one every third school day back from today, crowding onto the year's first when it has fewer. */
 function seededNotes(s: Store): DiaryNote[] {
   const notes: DiaryNote[] = [];
+  const days = noteDays(s);
   for (const student of s.students) {
-    const count = student.id === 1 ? 25 : student.id === 2 ? 6 : 0;
+    const count = seededCounts.get(student.id) ?? 0;
+    if (count === 0) continue;
     const subjects = (studentSubjects(s, student).core_subject as Json[]).map((subject) => Number(subject.id));
     for (let i = 0; i < count; i += 1) {
       const category = seededDiaryCategories[i % seededDiaryCategories.length];
       const [title, description] = noteTexts[i % noteTexts.length];
-      // Every third day back, within this school year.
-      const day = ymd(s.dates.back(3 * i));
+      const day = ymd(days[Math.min(3 * i, days.length - 1)]);
       notes.push({
         id: student.id * 100 + i + 1,
         categoryId: category.id,
@@ -73,6 +102,7 @@ function seededNotes(s: Store): DiaryNote[] {
         description,
         date: flipDate(day),
         createdAt: `${day} 00:00:00`,
+        authorId: SEEDED_AUTHOR,
         students: new Map([[student.user_id, student.class_section_id]]),
       });
     }

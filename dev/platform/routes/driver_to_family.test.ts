@@ -18,11 +18,13 @@ import { schoolHolidays } from './school_holidays';
 // the live trip, the position and the transport attendance of the families
 // whose children ride it.
 
-const { driver, guardian, teacherGuardian } = demoUsers;
+const { driver, guardian, teacherGuardian, helper } = demoUsers;
 const maya = demoUsers.student.userId;
 const leo = 9;
 const zara = 10;
 const kofi = 11;
+/** The bus helper's child. */
+const amani = 13;
 
 let app: FastifyInstance;
 let tokens: Map<DemoUser, string>;
@@ -45,7 +47,7 @@ async function ask(user: DemoUser, method: 'GET' | 'POST', url: string, payload?
 }
 
 const forChild = (userId: number) => ({ user_id: userId });
-const parentOf = (userId: number) => (userId === kofi ? teacherGuardian : guardian);
+const parentOf = (userId: number) => (userId === kofi ? teacherGuardian : userId === amani ? helper : guardian);
 
 const start = async (kind: 'pickup' | 'drop') => (await ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 2 : 4, pickup_drop: kind, start_end: 'start' })).data.trip_id as number;
 const end = (tripId: number) => ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
@@ -119,7 +121,7 @@ describe('the bus a family sees is the driver’s', () => {
     const passengers = (await driverTrips()).flatMap((trip) => trip.stops.flatMap((stop) => stop.passengers.map((p) => ({ id: p.id!, stop: stop.id, role: p.role }))));
     // The staff who ride it are the staff transport's.
     const children = passengers.filter((p) => p.role === 'Student');
-    expect(new Set(children.map((p) => p.id))).toEqual(new Set([maya, kofi]));
+    expect(new Set(children.map((p) => p.id))).toEqual(new Set([maya, kofi, amani]));
     for (const { id, stop } of children) {
       const status = VehicleAssignmentStatus.fromJson(await ask(parentOf(id), 'POST', '/api/get-vehicle-assignment-status', forChild(id)));
       expect(status.data).toBe('assigned');

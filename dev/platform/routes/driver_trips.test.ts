@@ -72,8 +72,8 @@ describe('the driver trips area', () => {
     // Market Square has no rider: the one stop with riders completes the run.
     expect(one).toMatchObject({ status: 'inprogress', tripId: FIRST_TRIP_ID, allStopsCompleted: true, lastReachedStop: { id: 1 } });
     expect(one.stops[0].isReached).toBe(true);
-    // The teacher who rides from there is not marked yet.
-    expect(one.stops[0].passengers.map((p) => [p.role, p.attendanceStatus])).toEqual([['Student', 'present'], ['Student', 'absent'], ['Teacher', undefined]]);
+    // The helper's child and the teacher, who ride from there too, are not marked yet.
+    expect(one.stops[0].passengers.map((p) => [p.role, p.attendanceStatus])).toEqual([['Student', 'present'], ['Student', 'absent'], ['Student', undefined], ['Teacher', undefined]]);
 
     expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: FIRST_TRIP_ID })).toMatchObject({ error: false });
     expect((await trips())[0].isCompleted).toBe(true);
@@ -99,7 +99,7 @@ describe('the driver trips area', () => {
 describe('the driver dashboard, expenses and plans', () => {
   it('answers the dashboard, the vehicles and the categories in shapes the app reads', async () => {
     const dashboard = DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard')).data as Record<string, unknown>);
-    expect(dashboard.newPassenger.map((p) => [p.name, p.pickup_point.name])).toEqual([['Maya Okafor', 'River Gate'], ['Kofi Mensah', 'River Gate'], ['Priya Nair', 'River Gate']]);
+    expect(dashboard.newPassenger.map((p) => [p.name, p.pickup_point.name])).toEqual([['Maya Okafor', 'River Gate'], ['Kofi Mensah', 'River Gate'], ['Amani Achieng', 'River Gate'], ['Priya Nair', 'River Gate']]);
     const vehicles = ((await get('/api/driver-helpr/get-vehicle-details')).data as Record<string, unknown>[]).map((v) => VehicleDetails.fromJson(v));
     expect(vehicles[0].vehicle.name).toBe('Bus 12');
     const categories = ((await get('/api/transport/expense/categories/list')).data as Record<string, unknown>[]).map((c) => ExpenseCategory.fromJson(c));

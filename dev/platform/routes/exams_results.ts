@@ -7,6 +7,7 @@ import type { Store, StudentRow } from '../seed';
 import { idCardPdf, notYourChild, ownChild, ownStudent } from './family_session';
 import { staffResultDocument } from './staff_exams_fees';
 import { isStaffUser } from './staff_people';
+import { diaryReport } from '../stores/diary_pages_store';
 
 // Offline exams with their timetables, results with their PDF, semesters and
 // the subject-wise report, for the demo student and a guardian's children.
@@ -221,14 +222,8 @@ function reportOf(ctx: PlatformContext, student: StudentRow, classSubjectId: num
       best_performance: [{ exam_name: 'Mid-term examination', exam_date: startOf(3), obtained_marks: 92, total_marks: 100, grade: 'A+' }],
       weak_performance: [{ exam_name: 'Unit test 1', exam_date: startOf(2), obtained_marks: 30, total_marks: 100, grade: 'D' }],
     },
-    diary_report: {
-      summary: { total_entries: 6, positive_count: 4, negative_count: 2 },
-      top_positive_categories: [
-        { category_name: 'Helpful', count: 2, percentage: 66.6 },
-        { category_name: 'Punctual', count: 1, percentage: '12.4' },
-      ],
-      top_negative_categories: [{ category_name: 'Late homework', count: 2, percentage: 100 }],
-    },
+    // The notes teachers wrote about the student in this subject, from the one diary.
+    diary_report: diaryReport(ctx.store, student.user_id, Number(subject.id)),
   };
 }
 

@@ -9,9 +9,9 @@ import { sessionYearRecord } from './family_foundation';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
 import { studentMarks, type ClassMarkType } from './class_attendance_store';
-import { categoryOf, diaryOf, flipDate, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
-import { staffDiaryPage } from './staff_diary_online_classes';
-import { isStaffUser } from './staff_people';
+import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from './diary_store';
+import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
+import { isStaffUser, pupilByUser } from '../stores/people_store';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
 // school_holidays.ts). The marks are the class attendance teachers take, the
@@ -19,10 +19,8 @@ import { isStaffUser } from './staff_people';
 // session, so each month has its own totals; a parent's
 // leave requests are the staff's student leaves, so an application shows up
 // for the class teacher; the diary is the school's one diary (diary_store.ts),
-// the notes teachers wrote included, on pages of DIARY_PAGE_SIZE, sorted and
-// filtered by the server.
-
-export const DIARY_PAGE_SIZE = 10;
+// the notes teachers wrote included, filtered, ordered and paged as the staff
+// app's (stores/diary_pages_store.ts).
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dmy = (day: string) => day.split('-').reverse().join('-');
@@ -131,29 +129,9 @@ function noteLink(s: Store, student: StudentRow, note: DiaryNote): Json {
     created_at: setUpStamp(s),
     updated_at: setUpStamp(s),
     deleted_at: null,
-    diary: {
-      id: note.id,
-      diary_category_id: note.categoryId,
-      user_id: 2,
-      subject_id: note.subjectId,
-      session_year_id: currentSession(s).id,
-      title: note.title === '' ? null : note.title,
-      description: note.description,
-      date: note.date,
-      created_at: note.createdAt,
-      updated_at: note.createdAt,
-      deleted_at: null,
-      diary_category: category ? categoryRecord(s, category) : null,
-      subject: subjectRecord(s, student, note.subjectId),
-    },
+    diary: diaryRecord(s, note, category ? categoryRecord(s, category) : null, subjectRecord(s, student, note.subjectId)),
   };
 }
-
-const dayOfNote = (note: DiaryNote) => flipDate(note.date);
-const sorts: Record<string, (a: DiaryNote, b: DiaryNote) => number> = {
-  new: (a, b) => dayOfNote(b).localeCompare(dayOfNote(a)) || b.id - a.id,
-  old: (a, b) => dayOfNote(a).localeCompare(dayOfNote(b)) || a.id - b.id,
-};
 
 /** A student the signed-in user may read: the own record, or one of a parent's children. */
 function readableStudent(ctx: PlatformContext, auth: Authed, studentId: unknown): StudentRow | undefined {
@@ -249,40 +227,23 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/diaries', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    // A teacher reads a student's diary by students, with the teacher's own notes.
-    if (isStaffUser(auth.user)) return staffDiaryPage(ctx, req);
-    const query = queryOf(req);
-    const student = readableStudent(ctx, auth, query.student_id);
-    if (!student) return notYourChild();
     const s = ctx.store;
-    const category = query.diary_category_id === undefined ? undefined : Number(query.diary_category_id);
-    const subject = query.subject_id === undefined ? undefined : Number(query.subject_id);
-    const sort = String(query.sort ?? 'new');
-    const typeOf = (note: DiaryNote) => categoryOf(s, note.categoryId)?.type;
-    const firstOfType = (type: string) => (a: DiaryNote, b: DiaryNote) => Number(typeOf(b) === type) - Number(typeOf(a) === type) || sorts.new(a, b);
+    const query = queryOf(req);
+    const asked = diaryQueryOf(query);
+    // A family's own child comes first: a teacher who is a parent too reads a child's diary as the parent.
+    const student = readableStudent(ctx, auth, query.student_id);
+    if (!student) {
+      if (!isStaffUser(auth.user)) return notYourChild();
+      // The staff app names the student by the account, and gets the pupil with the notes.
+      const pupil = pupilByUser(s, Number(query.student_id));
+      return pupil ? ok('Data Fetched Successfully', staffDiaryPage(s, pupil, asked)) : failure('Student not found');
+    }
     // The notes teachers wrote about the student, the seeded ones among them.
-    const notes = notesAbout(s, student.user_id)
-      .filter((note) => (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
-      .sort(sort === 'positive' || sort === 'negative' ? firstOfType(sort) : (sorts[sort] ?? sorts.new));
-    const lastPage = Math.max(1, Math.ceil(notes.length / DIARY_PAGE_SIZE));
-    const page = Math.max(1, Number(query.page) || 1);
-    const links = notes.slice((page - 1) * DIARY_PAGE_SIZE, page * DIARY_PAGE_SIZE).map((note) => noteLink(s, student, note));
-    const origin = `${originOf(ctx, req)}/api/diaries`;
-    return ok('Data Fetched Successfully', {
-      current_page: page,
-      // The platform sends some pages grouped under the student, some as the notes themselves.
-      data: page % 2 === 0 && links.length > 0 ? [{ id: student.id, user_id: student.user_id, diary_student: links }] : links,
-      first_page_url: `${origin}?page=1`,
-      from: links.length > 0 ? (page - 1) * DIARY_PAGE_SIZE + 1 : null,
-      last_page: lastPage,
-      last_page_url: `${origin}?page=${lastPage}`,
-      next_page_url: page < lastPage ? `${origin}?page=${page + 1}` : null,
-      path: origin,
-      per_page: DIARY_PAGE_SIZE,
-      prev_page_url: page > 1 ? `${origin}?page=${page - 1}` : null,
-      to: links.length > 0 ? (page - 1) * DIARY_PAGE_SIZE + links.length : null,
-      total: notes.length,
-    });
+    const page = notesPage(s, student.user_id, asked);
+    const links = page.notes.map((note) => noteLink(s, student, note));
+    // The platform sends some pages grouped under the student, some as the notes themselves.
+    const data = page.page % 2 === 0 && links.length > 0 ? [{ id: student.id, user_id: student.user_id, diary_student: links }] : links;
+    return ok('Data Fetched Successfully', pageRecord(`${originOf(ctx, req)}/api/diaries`, page, data));
   });
 
   app.get('/api/student/diary-categories', async (req, reply) => {

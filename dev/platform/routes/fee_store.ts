@@ -1,6 +1,6 @@
 import { at, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
-import type { Store } from '../seed';
+import { isRosterPupil, type Store } from '../seed';
 import { schoolPupils, type Pupil } from './staff_people';
 import { activePlan, riderState } from './trip_store';
 
@@ -281,7 +281,7 @@ function riderPayments(s: Store, fees: readonly FeeRow[]): PaymentRow[] {
  */
 function rosterPayments(s: Store, fees: readonly FeeRow[]): PaymentRow[] {
   const { dates } = s;
-  const family = new Set(s.students.map((st) => st.id));
+  const family = new Set(s.students.filter((st) => !isRosterPupil(st)).map((st) => st.id));
   let id = ROSTER_PAYMENT_IDS;
   return fees.flatMap((f, feeIndex) =>
     pupilsOwing(s, f)

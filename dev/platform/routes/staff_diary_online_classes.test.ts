@@ -27,6 +27,7 @@ const get = async (path: string, headers = teacher): Promise<Answer> => (await f
 const post = async (path: string, body: Record<string, unknown>): Promise<Answer> => (await fetch(origin + path, { method: 'POST', headers: teacher, body: toFormData(body) })).json();
 const page = async (query: string) => StudentDiaryResponse.fromJson((await get(`/api/diaries?${query}`)).data as Record<string, unknown>);
 const student = demoUsers.student.userId;
+const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).concat(String(d.getFullYear())).join('-');
 
 describe('the teacher diary area', () => {
   it('manages categories of a kind', async () => {
@@ -44,9 +45,11 @@ describe('the teacher diary area', () => {
     const first = await page(`student_id=${student}&page=1&sort=new`);
     expect([first.currentPage, first.lastPage, first.data[0].id, first.data[0].diaryStudent.length]).toEqual([1, 3, student, 10]);
     expect((await page(`student_id=${student}&page=3`)).data[0].diaryStudent).toHaveLength(5);
-    const refused = await post('/api/teacher/create-diary', { diary_category_id: 1, date: '05-03-2026', student_class_section_map: JSON.stringify({ [student]: 999 }) });
+    // Notes run by the day they are given: one given today comes first.
+    const today = dmy(new Date());
+    const refused = await post('/api/teacher/create-diary', { diary_category_id: 1, date: today, student_class_section_map: JSON.stringify({ [student]: 999 }) });
     expect(refused.error).toBe(true);
-    const sent = await post('/api/teacher/create-diary', { diary_category_id: 1, date: '05-03-2026', student_class_section_map: JSON.stringify({ [student]: 1 }), title: 'Kind today' });
+    const sent = await post('/api/teacher/create-diary', { diary_category_id: 1, date: today, student_class_section_map: JSON.stringify({ [student]: 1 }), title: 'Kind today' });
     expect(sent).toMatchObject({ error: false, message: 'Diary entry created successfully' });
     const [note] = (await page(`student_id=${student}&page=1`)).data[0].diaryStudent;
     expect(note.diary.title).toBe('Kind today');
@@ -62,7 +65,6 @@ describe('the online classes area', () => {
   const options = async (headers = teacher) => (await get('/api/teacher/online-classes/subject-classes', headers)).data as Array<{ id: number }>;
   const periodsOf = async (id: number, headers = teacher) => (await get(`/api/teacher/online-classes/periods?subject_teacher_id=${id}`, headers)).data as Row[];
   const studentWeek = async () => ((await get('/api/student/timetable', { ...teacher, authorization: `Bearer ${await tokenOf(app, demoUsers.student)}` })).data as Row[]).map(TimeTableSlot.fromJson);
-  const dmy = (d: Date) => [d.getDate(), d.getMonth() + 1].map((n) => String(n).padStart(2, '0')).concat(String(d.getFullYear())).join('-');
   const when = (row: Row) => `${row.day} ${row.start_time}-${row.end_time} ${row.subject_teacher_id}`;
   let daniel: Record<string, string>;
 

@@ -2,17 +2,19 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionName, classSectionRecord, type Json } from '../records';
-import { addDays, isoStamp, stamp, ymd } from '../demo_dates';
+import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { categoryOf, diaryOf, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
-import { DIARY_PAGE_SIZE } from './family_attendance_diary';
-import { pupilByUser, staffStudentRecord } from './staff_people';
+import { diaryOf, type DemoCategory } from './diary_store';
+import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
+import { pupilByUser } from '../stores/people_store';
 import { listField, subjectRecord, subjectTeachersOf, type SubjectTeacherRow } from './teacher_academics';
 import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, teacherPeriods, type OnlineClassRow, type PeriodRow } from './timetable_store';
 
 // A teacher's side of the student diary (categories to manage, notes written
 // for students of a class section and deleted again, in the school's one
-// diary of diary_store.ts, which the families read too) and of online classes:
+// diary of diary_store.ts, which the families read too; the pages of a
+// student's notes are answered with the family's, in family_attendance_diary.ts,
+// from stores/diary_pages_store.ts) and of online classes:
 // held in the periods the school's timetable (timetable_store.ts) gives the
 // teacher for a subject, once, weekly or on every period, so a class scheduled
 // here is in the students' week too.
@@ -40,11 +42,6 @@ function teachingsOf(s: Store, teacherUserId: number): SubjectTeacherRow[] {
 /** The periods of a subject teacher that can carry an online class: the timetable's, marked when one is still to be held there. */
 function periodsOf(s: Store, teaching: SubjectTeacherRow): Array<{ id: number; day: string; start_time: string; end_time: string; has_link: boolean }> {
   return subjectTeacherPeriods(s, teaching.id).map((p) => ({ id: p.id, day: p.day, start_time: p.start_time, end_time: p.end_time, has_link: periodHasOnlineClass(s, p.id) }));
-}
-
-function categoryRecord(s: Store, category: DemoCategory): Json {
-  const made = s.dates.yearSoFar(0);
-  return { id: category.id, name: category.name, type: category.type, created_at: stamp(made, '09:00'), updated_at: `${ymd(made)} 9:00 AM`, deleted_at: null };
 }
 
 function onlineClassRecord(s: Store, online: OnlineClassRow, period: PeriodRow, st: SubjectTeacherRow): Json {
@@ -78,75 +75,6 @@ export function onlineClassesOf(s: Store, teacherUserId: number): Array<Json | n
   if (!plain?.subject_teacher) return rows;
   const plainRow = { id: plain.id, subject_teacher_id: plain.subject_teacher.id, day: plain.day, start_time: plain.start_time, end_time: plain.end_time, repeat: null, meeting_link: null, note: null, start_date: null, end_date: null };
   return [...rows, plainRow, null];
-}
-
-function noteLink(s: Store, note: DiaryNote, userId: number): Json {
-  const category = categoryOf(s, note.categoryId);
-  const setUp = isoStamp(s.dates.yearSoFar(0), '08:00');
-  return {
-    id: note.id * 10 + (userId % 10),
-    diary_id: note.id,
-    student_id: userId,
-    class_section_id: note.students.get(userId) ?? null,
-    created_at: setUp,
-    updated_at: setUp,
-    deleted_at: null,
-    diary: {
-      id: note.id,
-      diary_category_id: note.categoryId,
-      user_id: 2,
-      subject_id: note.subjectId,
-      session_year_id: 1,
-      title: note.title,
-      description: note.description,
-      date: note.date,
-      created_at: note.createdAt,
-      updated_at: note.createdAt,
-      deleted_at: null,
-      diary_category: category ? categoryRecord(s, category) : null,
-      subject: note.subjectId === null ? null : subjectRecord(s, note.subjectId),
-    },
-  };
-}
-
-const newest = (a: DiaryNote, b: DiaryNote) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id;
-
-/** One page of a student's notes as the staff app reads it: the student, with the page's notes. */
-export function staffDiaryPage(ctx: PlatformContext, req: FastifyRequest): Json {
-  const s = ctx.store;
-  const query = queryOf(req);
-  const pupil = pupilByUser(s, Number(query.student_id));
-  if (!pupil) return failure('Student not found');
-  const category = query.diary_category_id === undefined ? undefined : Number(query.diary_category_id);
-  const subject = query.subject_id === undefined ? undefined : Number(query.subject_id);
-  const sort = String(query.sort ?? 'new');
-  const typeOf = (note: DiaryNote) => categoryOf(s, note.categoryId)?.type;
-  const order: Record<string, (a: DiaryNote, b: DiaryNote) => number> = {
-    new: newest,
-    old: (a, b) => -newest(a, b),
-    positive: (a, b) => Number(typeOf(b) === 'positive') - Number(typeOf(a) === 'positive') || newest(a, b),
-    negative: (a, b) => Number(typeOf(b) === 'negative') - Number(typeOf(a) === 'negative') || newest(a, b),
-  };
-  const notes = notesAbout(s, pupil.user.id)
-    .filter((note) => (category === undefined || note.categoryId === category) && (subject === undefined || note.subjectId === subject))
-    .sort(order[sort] ?? newest);
-  const lastPage = Math.max(1, Math.ceil(notes.length / DIARY_PAGE_SIZE));
-  const page = Math.max(1, Number(query.page) || 1);
-  const links = notes.slice((page - 1) * DIARY_PAGE_SIZE, page * DIARY_PAGE_SIZE).map((note) => noteLink(s, note, pupil.user.id));
-  return ok('Data Fetched Successfully', {
-    current_page: page,
-    data: links.length > 0 ? [{ ...staffStudentRecord(s, pupil), diary_student: links }] : [],
-    first_page_url: '/api/diaries?page=1',
-    from: links.length > 0 ? (page - 1) * DIARY_PAGE_SIZE + 1 : null,
-    last_page: lastPage,
-    last_page_url: `/api/diaries?page=${lastPage}`,
-    next_page_url: page < lastPage ? `/api/diaries?page=${page + 1}` : null,
-    path: '/api/diaries',
-    per_page: DIARY_PAGE_SIZE,
-    prev_page_url: page > 1 ? `/api/diaries?page=${page - 1}` : null,
-    to: links.length > 0 ? (page - 1) * DIARY_PAGE_SIZE + links.length : null,
-    total: notes.length,
-  });
 }
 
 const isKind = (type: string | undefined): type is DemoCategory['type'] => type === 'positive' || type === 'negative';
@@ -224,7 +152,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/create-diary', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    const auth = teacherOnly(ctx, req, reply);
+    if (!auth) return reply;
     const body = bodyOf(req);
     const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
     if (!category) return failure('The selected diary category is invalid.');
@@ -254,6 +183,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       description: textField(body, 'description') ?? null,
       date,
       createdAt: `${ymd(now)} ${two(now.getHours())}:${two(now.getMinutes())}:${two(now.getSeconds())}`,
+      authorId: auth.user.id,
       students,
     });
     return ok('Diary entry created successfully');

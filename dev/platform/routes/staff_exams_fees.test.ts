@@ -145,7 +145,7 @@ describe('the fee status', () => {
     expect(new Set(students.map(({ paid }) => paid.isFullyPaid))).toEqual(new Set([0, 1]));
     expect(students.every(({ paid }) => paid.feesId === 101 && paid.amount > 0)).toBe(true);
     const unpaid = await feePage('page=2&session_year_id=2&fees_id=101&status=0');
-    expect([unpaid.page.current_page, unpaid.page.last_page]).toEqual([2, 2]);
+    expect([unpaid.page.current_page, unpaid.page.last_page]).toEqual([2, 3]);
     expect(unpaid.students.every(({ paid }) => paid.feesId === undefined)).toBe(true);
     // The pupils of the fee's class owe it: Class 5's two sections, not Class 8.
     const classes = new Set((await allRows('session_year_id=2&fees_id=101&status=1')).map(({ student }) => student.student.classSection.fullName));

@@ -32,7 +32,8 @@ describe('a class section student list', () => {
       seen.push(...students.map((student) => student.id ?? -1));
     }
     expect(new Set(seen).size).toBe(seen.length);
-    expect(seen).toHaveLength(ROSTER_SIZE + 2);
+    // Zara, Kofi and Amani, then the roster.
+    expect(seen).toHaveLength(ROSTER_SIZE + 3);
   });
 
   it('gives the seeded pupils with their enrolment, guardian and class section first', async () => {

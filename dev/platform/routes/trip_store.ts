@@ -1,6 +1,6 @@
 import { addDays, daysBetween, dmy, ymd, type DemoDates } from '../demo_dates';
 import { childrenOf, type Json } from '../records';
-import { demoUsers, type StudentRow, type Store } from '../seed';
+import { demoUsers, isRosterPupil, type StudentRow, type Store } from '../seed';
 import { schoolHolidays } from './school_holidays';
 
 // The school bus, one record per seeded store (a reset starts a new one): the
@@ -325,7 +325,8 @@ function tripStoreOf(s: Store): TripStore {
   if (!t) {
     let nextId = 500;
     const riders = new Map<number, RiderState>();
-    for (const student of s.students) riders.set(student.user_id, seedRider(s, student, () => (nextId += 1)));
+    // The roster's pupils have never enrolled; the demo families' children ride by their place.
+    for (const student of s.students.filter((st) => !isRosterPupil(st))) riders.set(student.user_id, seedRider(s, student, () => (nextId += 1)));
     for (const userId of STAFF_PASSENGERS) riders.set(userId, seedStaffRider(s, userId, () => (nextId += 1)));
     t = { riders, nextId, runs: seedPastRuns(s, riders), nextTripId: FIRST_TRIP_ID, locations: [] };
     stores.set(s, t);
