@@ -98,6 +98,6 @@ test.describe('the school’s money', () => {
     await expect(screen.getByTestId('student-fee-row').first()).toBeVisible();
     await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
     await page.getByRole('radio', { name: `Transport fees ${seedDates().current.name}`, exact: true }).click();
-    await expect(screen.getByTestId('student-fee-row').getByTestId('student-fee-row-name')).toHaveText(['Maya Okafor', 'Kofi Mensah']);
+    await expect(screen.getByTestId('student-fee-row').getByTestId('student-fee-row-name')).toHaveText(['Maya Okafor', 'Kofi Mensah', 'Amani Achieng']);
   });
 });

@@ -310,7 +310,7 @@ test.describe('students’ fee status', () => {
     await choice(page, 'Paid').click();
     await screen.getByTestId('fees-fee-filter').getByTestId('filter-button').click();
     await choice(page, `Transport fees ${current.name}`).click();
-    await expect(rows.getByTestId('student-fee-row-name')).toHaveText(['Maya Okafor', 'Kofi Mensah']);
+    await expect(rows.getByTestId('student-fee-row-name')).toHaveText(['Maya Okafor', 'Kofi Mensah', 'Amani Achieng']);
     expect((await asked()).at(-1)).toBe('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=102&status=1');
 
     // This year's fee has nobody in last year; last year's annual fee everyone paid.

@@ -13,7 +13,7 @@ import { ymd } from '../demo_dates';
 import { demoUsers } from '../seed';
 import { platformOverHttp, type Answer } from './route_test_support';
 
-const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff, demoUsers.guardian, demoUsers.teacherGuardian]);
+const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff, demoUsers.guardian, demoUsers.teacherGuardian, demoUsers.helper]);
 type Page = { current_page: number; last_page: number; data: Record<string, unknown>[] };
 const list = (answer: Answer) => answer.data as Record<string, unknown>[];
 
@@ -185,7 +185,7 @@ describe('the fee status', () => {
   });
 
   it('the bus fee is the riders’: those with a plan owe it, and an active paid plan has paid it, for the accountant and the guardian alike', async () => {
-    const guardianOf = new Map([[maya, demoUsers.guardian], [10, demoUsers.guardian], [11, demoUsers.teacherGuardian]]);
+    const guardianOf = new Map([[maya, demoUsers.guardian], [10, demoUsers.guardian], [11, demoUsers.teacherGuardian], [13, demoUsers.helper]]);
     const plans = async (account: number) =>
       ((await post(guardianOf.get(account)!, '/api/transport/plans/current', { user_id: String(account) })).data as Record<string, unknown>[]).map(TransportPlanDetails.fromJson);
     const riders = [];
@@ -193,8 +193,8 @@ describe('the fee status', () => {
       const active = (await plans(account)).find((plan) => plan.planStatus === 'active');
       if (active) riders.push([account, active.status]);
     }
-    // Maya and Kofi ride; Zara, in Maya's class, does not.
-    expect(riders).toEqual([[maya, 'paid'], [11, 'paid']]);
+    // Maya, Kofi and Amani ride; Zara does not.
+    expect(riders).toEqual([[maya, 'paid'], [11, 'paid'], [13, 'paid']]);
     const paidList = await allRows('session_year_id=2&fees_id=102&status=1');
     expect(paidList.map(({ student, paid }) => [student.id, paid.isFullyPaid])).toEqual(riders.map(([account]) => [account, 1]));
     expect(await allRows('session_year_id=2&fees_id=102&status=0')).toEqual([]);
