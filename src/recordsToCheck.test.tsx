@@ -1,0 +1,527 @@
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { VirtuosoMockContext } from 'react-virtuoso';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { provide, Providers } from './platform/cubit/providers';
+import { fakeHttp, type FakeAnswer, type SentRequest } from './platform/http/fake_http';
+import { apiPath, settle, tap, type } from './platform/http/lost_answers.testSupport';
+import { appNavigator } from './platform/navigator/navigator';
+import { NavigatorHost } from './platform/navigator/NavigatorHost';
+import { closeAllBoxes, initBoxStore, openBox } from './platform/storage/box_store';
+import { MemoryBackend } from './platform/storage/memory_backend';
+import { OverlayHost, resetOverlaysForTests } from './platform/ui/overlay_layer';
+import { Routes } from './staff_app/app/routeNames';
+import { AuthCubit } from './staff_app/cubits/authCubit';
+import { StaffAllowedPermissionsAndModulesCubit } from './staff_app/cubits/staffAllowedPermissionsAndModulesCubit';
+import { ClassSection } from './staff_app/data/models/classSection';
+import { SessionYear } from './staff_app/data/models/sessionYear';
+import { StudentDetails } from './staff_app/data/models/studentDetails';
+import { UserDetails } from './staff_app/data/models/userDetails';
+import type { UserDetailsRepository } from './staff_app/data/repositories/userDetailsRepository';
+import { AddAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/addEditAnnouncementScreen';
+import { ManageAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/manageAnnouncementScreen';
+import { AddNoteScreen } from './staff_app/ui/screens/manageDiary/addNoteScreen';
+import { StudentDiaryScreen } from './staff_app/ui/screens/manageDiary/studentDiaryScreen';
+import { StudentDiarySelectionScreen } from './staff_app/ui/screens/manageDiary/studentDiarySelectionScreen';
+import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScreen';
+import { TeacherAddEditAnnouncementScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen';
+import { TeacherAddEditAssignmentScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditAssignmentScreen';
+import { TeacherAddEditLessonScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditLessonScreen';
+import { TeacherAddEditTopicScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditTopicScreen';
+import { TeacherManageAnnouncementScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageAnnouncementScreen';
+import { TeacherManageAssignmentScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageAssignmentScreen';
+import { TeacherManageLessonScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageLessonScreen';
+import { TeacherManageTopicScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageTopicScreen';
+import { useStaffEnglish } from './staff_app/utils/staffEnglish.testSupport';
+import { Utils } from './staff_app/utils/utils';
+
+vi.mock('./platform/http/http_client', async (importOriginal) => (await import('./platform/http/fake_http')).withFakeAdapter(await importOriginal()));
+
+// Every form of both apps that closes to another screen after a send whose
+// answer never came, from each screen that opens it: the record is sent for
+// somewhere else than that screen shows (another class section, subject,
+// category, tab, month, status, student), the server stores it and the
+// connection breaks on the way back. The opener must end where the record is,
+// read anew there after the send, and show it; nothing sends it a second time.
+
+/** A save the server stored: where it was posted and its fields (a field sent as a list under its name). */
+interface Stored {
+  path: string;
+  fields: Record<string, string | string[]>;
+}
+
+type Query = Record<string, string>;
+/** A read's answer: the `data` of the usual envelope, or a whole body. */
+type Answer = { data: unknown } | { body: unknown };
+type Reads = Record<string, (query: Query, stored: readonly Stored[]) => Answer>;
+
+const data = (value: unknown): Answer => ({ data: value });
+const paged = (items: unknown[]): Answer => data({ current_page: 1, last_page: 1, data: items });
+
+const fieldsOf = (body: unknown): Stored['fields'] => {
+  const fields: Stored['fields'] = {};
+  if (!(body instanceof FormData)) return Object.fromEntries(Object.entries((body ?? {}) as Record<string, unknown>).map(([key, value]) => [key, String(value)]));
+  for (const [key, value] of body.entries()) {
+    const text = typeof value === 'string' ? value : value.name;
+    if (key.endsWith('[]')) fields[key.slice(0, -2)] = [...((fields[key.slice(0, -2)] as string[] | undefined) ?? []), text];
+    else fields[key] = text;
+  }
+  return fields;
+};
+const queryOf = (request: SentRequest): Query => Object.fromEntries(new URL(request.url, 'https://school.test/').searchParams);
+const first = (query: Query, key: string) => Number((query[key] ?? '').split(',')[0]);
+
+/** The server of a row: its reads answer from what was stored; the row's save is stored and its answer lost. */
+function serve(row: Row): Stored[] {
+  const stored: Stored[] = [];
+  fakeHttp.route = (request): FakeAnswer => {
+    const at = apiPath(request);
+    if (request.method === 'POST' && at === row.save) {
+      stored.push({ path: at, fields: fieldsOf(request.data) });
+      return { fail: 'lost' };
+    }
+    const read = row.reads[at];
+    if (!read) return { status: 200, body: { error: false, message: 'ok', data: [] } };
+    const answer = read(queryOf(request), stored);
+    return { status: 200, body: 'body' in answer ? answer.body : { error: false, message: 'ok', data: answer.data } };
+  };
+  return stored;
+}
+
+interface Row {
+  name: string;
+  /** The pages in play: the opener, the form, and what the road passes. */
+  pages: Record<string, () => ReactNode>;
+  opener: { route: string; args?: unknown };
+  /** The signed-in staff member's roles and rights. */
+  staff?: { roles?: string[]; permissions?: string[] };
+  reads: Reads;
+  save: string;
+  /** On the opener, shown: turns its view away from where the record goes, opens the form, sends the record there. */
+  send: () => Promise<void>;
+  /** The screen on top at the end, and where it stands. */
+  endsOn: { route: string; args?: unknown; place: () => void };
+  /** The read that shows the record, and its query there. */
+  readsAt: { path: string; query: Query };
+  /** The record as its row shows it. */
+  shows: string;
+}
+
+async function openStaff(row: Row): Promise<void> {
+  const auth = new AuthCubit();
+  auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })) }) });
+  const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: {}, permissions: row.staff?.permissions ?? [] }) } as unknown as UserDetailsRepository);
+  await gate.getPermissionAndAllowedModules();
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
+      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate)]}>
+        <div style={{ height: 915, overflowY: 'auto' }}>
+          <NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...Object.entries(row.pages).map(([name, builder]) => ({ name, builder }))]} initialRoute="/home" />
+        </div>
+        <OverlayHost />
+      </Providers>
+    </VirtuosoMockContext.Provider>,
+  );
+  await act(async () => void appNavigator.push(row.opener.route, row.opener.args));
+  await settle();
+}
+
+const tapButtonIn = async (testId: string) => {
+  await act(async () => fireEvent.click(within(screen.getByTestId(testId)).getByTestId('dropdown-button')));
+  await settle();
+};
+/** Taps the first button in the element of `testId` (or the element). */
+const press = async (testId: string) => {
+  const element = screen.getByTestId(testId);
+  await act(async () => fireEvent.click(element.querySelector('button') ?? element));
+  await settle();
+};
+const buttonText = (testId: string) => within(screen.getByTestId(testId)).getByTestId('dropdown-button').textContent ?? '';
+const filterTexts = () => screen.queryAllByTestId('filter-button').map((button) => button.textContent ?? '');
+const onTop = (route: string) => vi.waitFor(() => expect(appNavigator.stack.at(-1)?.name).toBe(route));
+
+// ---- The teacher's records: every class section teaches Maths and Science.
+
+const fiveA = { id: 1, full_name: 'Class 5 - A' };
+const eightA = { id: 2, full_name: 'Class 8 - A' };
+/** A subject of a section: its own subject-teacher row and its class's own class subject. */
+const subjectIn = (section: number, subject: { id: number; name: string }) => ({ id: 100 * subject.id + section, class_subject_id: 1000 * subject.id + section, subject_id: subject.id, subject: { ...subject, type: 'Theory' } });
+const maths = { id: 4, name: 'Maths' };
+const science = { id: 5, name: 'Science' };
+const scienceOfEightA = String(subjectIn(2, science).class_subject_id);
+/** The lessons of a class subject: 8-A's Science has two, the record goes to the second. */
+const lessonsOf: Record<number, Array<{ id: number; name: string }>> = {
+  [subjectIn(1, maths).class_subject_id]: [{ id: 31, name: 'Fractions' }],
+  [subjectIn(2, science).class_subject_id]: [
+    { id: 33, name: 'Magnets' },
+    { id: 32, name: 'Light' },
+  ],
+};
+
+const keptFor = (stored: readonly Stored[], query: Query) =>
+  stored.filter(
+    (record) =>
+      (query.lesson_id !== undefined ? record.fields.lesson_id === query.lesson_id : (record.fields.class_section_id as string[] | undefined)?.includes(String(first(query, 'class_section_id')))) &&
+      (query.class_subject_id === undefined || record.fields.class_subject_id === query.class_subject_id),
+  );
+const titleOf = (record: Stored) => String(record.fields.title ?? record.fields.name);
+
+const teacherReads: Reads = {
+  classes: () => ({ body: { error: false, other: [fiveA, eightA], class_teacher: [] } }),
+  'teacher/subjects': (query) => data([subjectIn(first(query, 'class_section_id'), maths), subjectIn(first(query, 'class_section_id'), science)]),
+  'teacher/get-lesson': (query, stored) => data([...(lessonsOf[Number(query.class_subject_id)] ?? []), ...keptFor(stored, query).map((r, i) => ({ id: 90 + i, name: titleOf(r) }))].map((lesson) => ({ ...lesson, description: 'Parts' }))),
+  'teacher/get-topic': (query, stored) => data(keptFor(stored, query).map((r, i) => ({ id: 70 + i, name: titleOf(r), description: 'Parts' }))),
+  'teacher/get-assignment': (query, stored) => paged(keptFor(stored, query).map((r, i) => ({ id: 60 + i, name: titleOf(r) }))),
+  'teacher/get-announcement': (query, stored) => paged(keptFor(stored, query).map((r, i) => ({ id: 50 + i, title: titleOf(r), description: 'Bring a ruler' }))),
+  'staff/get-announcement': (query, stored) => paged(keptFor(stored, query).map((r, i) => ({ id: 40 + i, title: titleOf(r), description: 'On Friday' }))),
+};
+
+/** In the teacher's form that came with the list's 5-A and Maths: 8-A in, 5-A out, then 8-A's Science. */
+async function toEightAScience() {
+  await tapButtonIn('class-picker');
+  await tap('selection-tile-1');
+  await tapButtonIn('class-picker');
+  await tap('selection-tile-0');
+  await vi.waitFor(() => expect(buttonText('class-picker')).toBe('Class 8 - A'));
+  await vi.waitFor(() => expect(buttonText('subject-picker')).toContain('Maths'));
+  await tapButtonIn('subject-picker');
+  await tap('selection-tile-1');
+  await vi.waitFor(() => expect(buttonText('subject-picker')).toContain('Science'));
+}
+
+/** A teacher's list shown at 5-A and Maths, its add button tapped. */
+const fromFiveAMaths = async (add: string, form: string) => {
+  await vi.waitFor(() => expect(filterTexts().join(' ')).toMatch(/Class 5 - A.*Maths/));
+  await tap(add);
+  await onTop(form);
+  await settle();
+};
+const atEightAScience = () => {
+  expect(filterTexts()[0]).toBe('Class 8 - A');
+  expect(filterTexts()[1]).toContain('Science');
+};
+
+const teacherRow = (name: string, list: [string, () => ReactNode], form: [string, () => ReactNode], add: string, fill: () => Promise<void>, save: string, read: string, shows: string): Row => ({
+  name,
+  pages: Object.fromEntries([list, form]),
+  opener: { route: list[0] },
+  reads: teacherReads,
+  save,
+  send: async () => {
+    await fromFiveAMaths(add, form[0]);
+    await toEightAScience();
+    await fill();
+  },
+  endsOn: { route: list[0], place: atEightAScience },
+  readsAt: { path: read, query: { class_section_id: '2', class_subject_id: scienceOfEightA } },
+  shows,
+});
+
+// ---- Diary notes: Maya's diary holds two notes of Maths; a note goes to Leo, or to Maya under other filters.
+
+const pupil = (id: number, name: string) => ({ id, full_name: name, student: { class_section_id: 1, admission_no: `RPS-${id}` } });
+const [maya, leo] = [pupil(21, 'Maya Okafor'), pupil(22, 'Leo Mensah')];
+const categories = [
+  { id: 4, name: 'Helpful', type: 'positive' },
+  { id: 5, name: 'Late', type: 'negative' },
+];
+const categoryOf = (id: string) => categories.find((category) => String(category.id) === id)!;
+const subjectOfNote = (id: string | undefined) => [maths, science].find((subject) => String(subject.id) === id);
+const seededNotes = [
+  { student: 21, diary_category_id: '5', subject_id: '4', title: 'Late twice' },
+  { student: 21, diary_category_id: '4', subject_id: '4', title: 'Tidied the lab' },
+];
+
+const diaryReads: Reads = {
+  classes: () => ({ body: { error: false, other: [fiveA], class_teacher: [] } }),
+  'session-years': () => data([{ id: 2, name: '2026-27', default: 1 }]),
+  'teacher/student-list': () => paged([maya, leo]),
+  'teacher/diary-categories': (query) => data(categories.filter((category) => query.type === undefined || category.type === query.type)),
+  'teacher/subjects': (query) => data([subjectIn(first(query, 'class_section_id'), maths), subjectIn(first(query, 'class_section_id'), science)]),
+  'student-details': () =>
+    data({ id: 21, subjects: { core_subject: [maths, science].map((subject) => ({ ...subject, type: 'Theory', name_with_type: `${subject.name} (Theory)`, class_subject_id: 1000 * subject.id + 1 })), elective_subject: [] } }),
+  diaries: (query, stored) => {
+    const student = Number(query.student_id);
+    const notes = [
+      ...seededNotes,
+      ...stored.map((note) => ({ ...note.fields, student: Number(Object.keys(JSON.parse(String(note.fields.student_class_section_map)))[0]), all: Object.keys(JSON.parse(String(note.fields.student_class_section_map))).map(Number) })),
+    ].filter(
+      (note) =>
+        ('all' in note ? (note.all as number[]).includes(student) : note.student === student) &&
+        (query.diary_category_id === undefined || note.diary_category_id === query.diary_category_id) &&
+        (query.subject_id === undefined || note.subject_id === query.subject_id),
+    );
+    const links = notes.map((note, i) => {
+      const subject = subjectOfNote(note.subject_id as string | undefined);
+      return {
+        id: 80 + i,
+        diary_id: 8 + i,
+        student_id: student,
+        class_section_id: 1,
+        diary: { id: 8 + i, title: note.title, description: 'Seen today', diary_category: categoryOf(String(note.diary_category_id)), subject: subject ? { ...subject, type: 'Theory', name_with_type: `${subject.name} (Theory)` } : null, created_at: '2030-01-10 10:00:00' },
+      };
+    });
+    return paged(links.length === 0 ? [] : [{ ...[maya, leo].find((p) => p.id === student)!, diary_student: links }]);
+  },
+};
+
+const diaryPages = {
+  [Routes.studentDiarySelection]: StudentDiarySelectionScreen.getRouteInstance,
+  [Routes.addNote]: AddNoteScreen.getRouteInstance,
+  [Routes.studentDiary]: () => StudentDiaryScreen.getRouteInstance(),
+  [Routes.studentProfile]: StudentProfileScreen.getRouteInstance,
+};
+const diaryRights = { permissions: ['student-diary-create', 'student-diary-list'] };
+
+const cardOf = (name: string) => screen.getAllByTestId('diary-student-card').find((card) => card.textContent?.includes(name))!;
+const mark = async (name: string) => {
+  await vi.waitFor(() => expect(cardOf(name)).toBeTruthy());
+  await act(async () => fireEvent.click(cardOf(name)));
+  await settle();
+};
+const formStudents = () => screen.queryAllByTestId('note-student').map((row) => row.textContent ?? '');
+/** On the note form: Maya taken off, the rest of the note written (a Helpful note, of Science when `subject`). */
+async function writeNoteWithoutMaya(title: string, subject = false) {
+  await vi.waitFor(() => expect(formStudents().some((row) => row.includes('Maya'))).toBe(true));
+  const rows = screen.getAllByTestId('note-student');
+  await act(async () => fireEvent.click(within(rows.find((row) => row.textContent?.includes('Maya'))!).getByTestId('note-remove-student')));
+  await writeNote(title, subject);
+}
+async function writeNote(title: string, subject = false) {
+  await type('note-title', title);
+  await type('note-description', 'Seen today');
+  await press('note-category');
+  await act(async () => fireEvent.click(screen.getAllByTestId('category-picker-row').find((row) => row.textContent?.includes('Helpful'))!));
+  await tap('category-picker-apply');
+  if (subject) {
+    await vi.waitFor(() => expect(screen.getByTestId('note-subject').textContent).not.toMatch(/Loading/i));
+    await press('note-subject');
+    await tap('selection-tile-1');
+    await vi.waitFor(() => expect(screen.getByTestId('note-subject').textContent).toContain('Science'));
+  }
+  await press('note-submit');
+}
+const systemBack = async () => {
+  await act(async () => appNavigator.handleBack());
+  await settle();
+};
+
+const rows: Row[] = [
+  {
+    name: 'a general announcement, from the list of 5-A, for 8-A',
+    pages: { [Routes.manageAnnouncement]: ManageAnnouncementScreen.getRouteInstance, [Routes.addAnnouncement]: AddAnnouncementScreen.getRouteInstance },
+    opener: { route: Routes.manageAnnouncement },
+    staff: { permissions: ['announcement-create'] },
+    reads: teacherReads,
+    save: 'staff/send-announcement',
+    send: async () => {
+      await vi.waitFor(() => expect(filterTexts()).toEqual(['Class 5 - A']));
+      await tap('add-general-announcement');
+      await onTop(Routes.addAnnouncement);
+      await settle();
+      await type('general-announcement-title', 'Sports day');
+      await tapButtonIn('general-announcement-sections');
+      await tap('selection-tile-1');
+      await tap('multi-selection-submit');
+      // The add form stays for the next one after a save; after a lost answer it closes.
+      await tap('general-announcement-submit');
+    },
+    endsOn: { route: Routes.manageAnnouncement, place: () => expect(filterTexts()).toEqual(['Class 8 - A']) },
+    readsAt: { path: 'staff/get-announcement', query: { class_section_id: '2' } },
+    shows: 'Sports day',
+  },
+  teacherRow(
+    'a lesson, from the lessons of 5-A’s Maths, for 8-A’s Science',
+    [Routes.teacherManageLesson, TeacherManageLessonScreen.getRouteInstance],
+    [Routes.teacherAddEditLessonScreen, TeacherAddEditLessonScreen.getRouteInstance],
+    'create-lesson',
+    async () => {
+      await type('lesson-name', 'Shadows');
+      await type('lesson-description', 'Where light cannot go.');
+      await tap('lesson-submit');
+    },
+    'teacher/create-lesson',
+    'teacher/get-lesson',
+    'Shadows',
+  ),
+  {
+    ...teacherRow(
+      'a topic, from the topics of 5-A’s Maths, for a lesson of 8-A’s Science',
+      [Routes.teacherManageTopic, TeacherManageTopicScreen.getRouteInstance],
+      [Routes.teacherAddEditTopicScreen, TeacherAddEditTopicScreen.getRouteInstance],
+      'create-topic',
+      async () => {
+        // 8-A's Science lessons come in place of 5-A's: its second one is taken.
+        await vi.waitFor(() => expect(buttonText('lesson-picker')).toContain('Magnets'));
+        await tapButtonIn('lesson-picker');
+        await tap('selection-tile-1');
+        await vi.waitFor(() => expect(buttonText('lesson-picker')).toContain('Light'));
+        await type('topic-name', 'Mirrors');
+        await type('topic-description', 'Light comes back.');
+        await tap('topic-submit');
+      },
+      'teacher/create-topic',
+      'teacher/get-topic',
+      'Mirrors',
+    ),
+    endsOn: {
+      route: Routes.teacherManageTopic,
+      place: () => {
+        atEightAScience();
+        expect(filterTexts()[2]).toBe('Light');
+      },
+    },
+    readsAt: { path: 'teacher/get-topic', query: { lesson_id: '32' } },
+  },
+  teacherRow(
+    'an assignment, from the assignments of 5-A’s Maths, for 8-A’s Science',
+    [Routes.teacherManageAssignment, TeacherManageAssignmentScreen.getRouteInstance],
+    [Routes.teacherAddEditAssignmentScreen, TeacherAddEditAssignmentScreen.getRouteInstance],
+    'create-assignment',
+    async () => {
+      const day = new Date();
+      day.setDate(day.getDate() + 7);
+      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(day);
+      vi.spyOn(Utils, 'openTimePicker').mockResolvedValue({ hour: 16, minute: 30 });
+      await type('assignment-name', 'Build a compass');
+      await tapButtonIn('assignment-due-date');
+      await tapButtonIn('assignment-due-time');
+      await tap('assignment-submit');
+    },
+    'teacher/create-assignment',
+    'teacher/get-assignment',
+    'Build a compass',
+  ),
+  teacherRow(
+    'a class announcement, from the announcements of 5-A’s Maths, for 8-A’s Science',
+    [Routes.teacherManageAnnouncement, TeacherManageAnnouncementScreen.getRouteInstance],
+    [Routes.teacherAddEditAnnouncementScreen, TeacherAddEditAnnouncementScreen.getRouteInstance],
+    'add-announcement',
+    async () => {
+      await type('announcement-title', 'Bring a torch');
+      await type('announcement-description', 'For the shadow play');
+      await tap('announcement-submit');
+    },
+    'teacher/send-announcement',
+    'teacher/get-announcement',
+    'Bring a torch',
+  ),
+  {
+    name: 'a diary note, from the menu’s picker with Maya and Leo marked, Maya taken off in the form',
+    pages: diaryPages,
+    opener: { route: Routes.studentDiarySelection },
+    staff: diaryRights,
+    reads: diaryReads,
+    save: 'teacher/create-diary',
+    send: async () => {
+      await mark('Maya Okafor');
+      await mark('Leo Mensah');
+      await tap('diary-continue');
+      await onTop(Routes.addNote);
+      await writeNoteWithoutMaya('Shared his atlas');
+    },
+    endsOn: { route: Routes.studentDiary, args: { studentId: 22 }, place: () => expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home', Routes.studentDiary]) },
+    readsAt: { path: 'diaries', query: { student_id: '22' } },
+    shows: 'Shared his atlas',
+  },
+  {
+    name: 'a diary note, from Maya’s profile, Leo added and Maya taken off in the form',
+    pages: diaryPages,
+    opener: { route: Routes.studentProfile, args: { studentDetails: StudentDetails.fromJson(maya), classSection: ClassSection.fromJson(fiveA), sessionYear: SessionYear.fromJson({ id: 2, name: '2026-27' }) } },
+    staff: diaryRights,
+    reads: diaryReads,
+    save: 'teacher/create-diary',
+    send: async () => {
+      await tap('add-note-button');
+      await onTop(Routes.addNote);
+      await tap('note-add-student');
+      await onTop(Routes.studentDiarySelection);
+      await mark('Leo Mensah');
+      await systemBack();
+      await onTop(Routes.addNote);
+      await writeNoteWithoutMaya('Shared his atlas');
+    },
+    endsOn: { route: Routes.studentDiary, args: { studentId: 22 }, place: () => expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home', Routes.studentProfile, Routes.studentDiary]) },
+    readsAt: { path: 'diaries', query: { student_id: '22' } },
+    shows: 'Shared his atlas',
+  },
+  {
+    name: 'a diary note of Science and Helpful, from Maya’s diary narrowed to Maths and Late',
+    pages: diaryPages,
+    opener: { route: Routes.studentDiary, args: { studentId: 21 } },
+    staff: diaryRights,
+    reads: diaryReads,
+    save: 'teacher/create-diary',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.queryAllByText('Late twice')).toHaveLength(1));
+      // The subject first: choosing one sets the category back to all.
+      await act(async () => fireEvent.click(screen.getAllByTestId('filter-button')[0]));
+      await act(async () => fireEvent.click(screen.getAllByTestId(/^selection-tile-/).find((tile) => tile.textContent?.includes('Maths'))!));
+      await settle();
+      await act(async () => fireEvent.click(screen.getAllByTestId('filter-button')[1]));
+      await act(async () => fireEvent.click(screen.getAllByTestId(/^selection-tile-/).find((tile) => tile.textContent === 'Late')!));
+      await settle();
+      await vi.waitFor(() => expect(screen.queryAllByText('Tidied the lab')).toHaveLength(0));
+      await tap('staff-diary-add-note');
+      await onTop(Routes.addNote);
+      await tap('note-add-student');
+      await onTop(Routes.studentDiarySelection);
+      await mark('Maya Okafor');
+      await systemBack();
+      await onTop(Routes.addNote);
+      await writeNote('Fixed the microscope', true);
+    },
+    endsOn: {
+      route: Routes.studentDiary,
+      args: { studentId: 21 },
+      place: () => {
+        // Every category; the note's own subject.
+        expect(filterTexts()).toEqual(['Science (Theory)', 'All Category']);
+        const lastRead = fakeHttp.sent.filter((request) => apiPath(request) === 'diaries').at(-1)!;
+        expect(queryOf(lastRead).diary_category_id).toBeUndefined();
+      },
+    },
+    readsAt: { path: 'diaries', query: { student_id: '21', subject_id: '5', sort: 'new' } },
+    shows: 'Fixed the microscope',
+  },
+];
+
+beforeAll(useStaffEnglish);
+
+beforeEach(async () => {
+  vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
+  initBoxStore({ backend: new MemoryBackend() });
+  await openBox('staffAuthBox');
+  fakeHttp.reset();
+});
+
+afterEach(async () => {
+  resetOverlaysForTests();
+  cleanup();
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+  await closeAllBoxes();
+});
+
+describe('a record sent for somewhere else than the screen that opened its form shows, its answer lost', () => {
+  it.each(rows.map((row) => [row.name, row] as const))('%s: the opener ends where it is, read anew there, and shows it; it was sent once', async (_name, row) => {
+    const stored = serve(row);
+    await openStaff(row);
+    await row.send();
+    await settle();
+
+    await onTop(row.endsOn.route);
+    if (row.endsOn.args !== undefined) expect(appNavigator.stack.at(-1)?.args).toEqual(row.endsOn.args);
+    await vi.waitFor(() => expect(screen.queryAllByText(row.shows)).not.toHaveLength(0));
+    row.endsOn.place();
+    // Read anew after the send, where the record is: the last such read is the one shown.
+    const lostAt = fakeHttp.sent.findIndex((request) => request.method === 'POST' && apiPath(request) === row.save);
+    const readsAfter = fakeHttp.sent.slice(lostAt + 1).filter((request) => apiPath(request) === row.readsAt.path);
+    expect(readsAfter.length).toBeGreaterThan(0);
+    expect(queryOf(readsAfter.at(-1)!)).toMatchObject(row.readsAt.query);
+    // Stored once, and nothing sent it again meanwhile.
+    await settle();
+    expect(stored).toHaveLength(1);
+    expect(fakeHttp.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});
