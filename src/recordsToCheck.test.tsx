@@ -23,7 +23,13 @@ import { ManageAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncem
 import { AddNoteScreen } from './staff_app/ui/screens/manageDiary/addNoteScreen';
 import { StudentDiaryScreen } from './staff_app/ui/screens/manageDiary/studentDiaryScreen';
 import { StudentDiarySelectionScreen } from './staff_app/ui/screens/manageDiary/studentDiarySelectionScreen';
+import { CreateOnlineClassScreen } from './staff_app/ui/screens/onlineClass/createOnlineClassScreen';
+import { OnlineClassesScreen } from './staff_app/ui/screens/onlineClass/onlineClassesScreen';
+import { SelectStaffScreen } from './staff_app/ui/screens/selectStaffScreen/selectStaffScreen';
+import { StaffDetailsScreen } from './staff_app/ui/screens/staffDetailsScreen';
 import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScreen';
+import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen';
+import { MyTasksScreen } from './staff_app/ui/screens/tasksScreen/myTasksScreen';
 import { TeacherAddEditAnnouncementScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen';
 import { TeacherAddEditAssignmentScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditAssignmentScreen';
 import { TeacherAddEditLessonScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditLessonScreen';
@@ -227,10 +233,22 @@ const categories = [
 ];
 const categoryOf = (id: string) => categories.find((category) => String(category.id) === id)!;
 const subjectOfNote = (id: string | undefined) => [maths, science].find((subject) => String(subject.id) === id);
-const seededNotes = [
-  { student: 21, diary_category_id: '5', subject_id: '4', title: 'Late twice' },
-  { student: 21, diary_category_id: '4', subject_id: '4', title: 'Tidied the lab' },
+interface Note {
+  students: number[];
+  diary_category_id: string;
+  subject_id?: string;
+  title: string;
+}
+const seededNotes: Note[] = [
+  { students: [21], diary_category_id: '5', subject_id: '4', title: 'Late twice' },
+  { students: [21], diary_category_id: '4', subject_id: '4', title: 'Tidied the lab' },
 ];
+const storedNote = ({ fields }: Stored): Note => ({
+  students: Object.keys(JSON.parse(String(fields.student_class_section_map)) as object).map(Number),
+  diary_category_id: String(fields.diary_category_id),
+  subject_id: fields.subject_id as string | undefined,
+  title: titleOf({ fields } as Stored),
+});
 
 const diaryReads: Reads = {
   classes: () => ({ body: { error: false, other: [fiveA], class_teacher: [] } }),
@@ -242,23 +260,17 @@ const diaryReads: Reads = {
     data({ id: 21, subjects: { core_subject: [maths, science].map((subject) => ({ ...subject, type: 'Theory', name_with_type: `${subject.name} (Theory)`, class_subject_id: 1000 * subject.id + 1 })), elective_subject: [] } }),
   diaries: (query, stored) => {
     const student = Number(query.student_id);
-    const notes = [
-      ...seededNotes,
-      ...stored.map((note) => ({ ...note.fields, student: Number(Object.keys(JSON.parse(String(note.fields.student_class_section_map)))[0]), all: Object.keys(JSON.parse(String(note.fields.student_class_section_map))).map(Number) })),
-    ].filter(
-      (note) =>
-        ('all' in note ? (note.all as number[]).includes(student) : note.student === student) &&
-        (query.diary_category_id === undefined || note.diary_category_id === query.diary_category_id) &&
-        (query.subject_id === undefined || note.subject_id === query.subject_id),
+    const notes = [...seededNotes, ...stored.map(storedNote)].filter(
+      (note) => note.students.includes(student) && (query.diary_category_id === undefined || note.diary_category_id === query.diary_category_id) && (query.subject_id === undefined || note.subject_id === query.subject_id),
     );
     const links = notes.map((note, i) => {
-      const subject = subjectOfNote(note.subject_id as string | undefined);
+      const subject = subjectOfNote(note.subject_id);
       return {
         id: 80 + i,
         diary_id: 8 + i,
         student_id: student,
         class_section_id: 1,
-        diary: { id: 8 + i, title: note.title, description: 'Seen today', diary_category: categoryOf(String(note.diary_category_id)), subject: subject ? { ...subject, type: 'Theory', name_with_type: `${subject.name} (Theory)` } : null, created_at: '2030-01-10 10:00:00' },
+        diary: { id: 8 + i, title: note.title, description: 'Seen today', diary_category: categoryOf(note.diary_category_id), subject: subject ? { ...subject, type: 'Theory', name_with_type: `${subject.name} (Theory)` } : null, created_at: '2030-01-10 10:00:00' },
       };
     });
     return paged(links.length === 0 ? [] : [{ ...[maya, leo].find((p) => p.id === student)!, diary_student: links }]);
@@ -304,6 +316,71 @@ async function writeNote(title: string, subject = false) {
 const systemBack = async () => {
   await act(async () => appNavigator.handleBack());
   await settle();
+};
+
+// ---- Tasks: the administrator (1) keeps a task of their own; one is given to Priya (7) or Samuel (8).
+
+const taskRow = (id: number, title: string, status: string, userId: number) => ({ id, title, description: 'Details', status, date_format: '2030-05-01', user_id: userId, assigned_by: 1, user: { id: userId, full_name: userId === 7 ? 'Priya Nair' : 'Me' } });
+const taskReads: Reads = {
+  'staff/tasks': (query, stored) => {
+    const tasks = [taskRow(901, 'Sign the reports', 'completed', 1), taskRow(902, 'Check the lab', 'pending', 7), ...stored.map((task, i) => taskRow(950 + i, titleOf(task), 'pending', Number(task.fields.user_id)))];
+    const listed = tasks.filter(
+      (task) =>
+        (query.type === 'staff' ? (query.user_id === undefined ? task.user_id !== task.assigned_by : task.user_id === Number(query.user_id)) : task.user_id === 1) && (query.status === undefined || task.status === query.status),
+    );
+    return paged(listed);
+  },
+  'staff/roles': () => data([{ id: 2, name: 'Teacher' }]),
+  'staff/users-role-wise': () =>
+    paged([
+      { id: 7, full_name: 'Priya Nair', role: 'Teacher' },
+      { id: 8, full_name: 'Samuel Boateng', role: 'Accountant' },
+    ]),
+};
+const taskPages = { [Routes.myTasks]: MyTasksScreen.getRouteInstance, [Routes.addTask]: AddTaskScreen.getRouteInstance, [Routes.selectStaff]: SelectStaffScreen.getRouteInstance, [Routes.staffDetails]: StaffDetailsScreen.getRouteInstance };
+const admin = { roles: ['School Admin'], permissions: ['task-create', 'task-edit'] };
+
+/** On the task form: given to Priya, due in a week, sent. */
+async function giveTaskToPriya(title: string) {
+  await tap('select-staff-for-task');
+  await onTop(Routes.selectStaff);
+  await vi.waitFor(() => expect(screen.getAllByTestId('staff-card').some((card) => card.textContent?.includes('Priya Nair'))).toBe(true));
+  await act(async () => fireEvent.click(screen.getAllByTestId('staff-card').find((card) => card.textContent?.includes('Priya Nair'))!));
+  await tap('staff-picker-confirm');
+  await onTop(Routes.addTask);
+  await vi.waitFor(() => expect(screen.getByTestId('selected-staff').textContent).toContain('Priya Nair'));
+  const due = new Date();
+  due.setDate(due.getDate() + 7);
+  vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(due);
+  await type('task-name', title);
+  await type('task-description', 'Before the term ends');
+  await tap('task-due-date');
+  await tap('task-submit');
+}
+const onStaffTab = () => {
+  expect(screen.getByTestId('task-type-staffTask').getAttribute('aria-selected')).toBe('true');
+  expect(screen.getByTestId('task-filter-all').getAttribute('aria-pressed')).toBe('true');
+};
+
+// ---- Online classes: one of Maths and one of Science, both to come; a new one is of Science.
+
+const inAWeek = () => {
+  const day = new Date();
+  day.setDate(day.getDate() + 7);
+  return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+};
+const subjectOptions = [
+  { id: 401, subject_id: 4, subject: 'Maths', class_section: 'Class 5 - A' },
+  { id: 501, subject_id: 5, subject: 'Science', class_section: 'Class 5 - A' },
+];
+const onlineClass = (id: number, subjectTeacherId: number, note: string) => {
+  const option = subjectOptions.find((o) => o.id === subjectTeacherId)!;
+  return { id, subject_teacher_id: subjectTeacherId, subject_id: option.subject_id, subject: { name: option.subject, type: 'Theory' }, class_section: { full_name: 'Class 5 - A' }, day: 'Tuesday', start_time: '10:00:00', end_time: '10:45:00', repeat: 'No Repeat', start_date: inAWeek(), meeting_link: 'https://meet.example/class', note };
+};
+const onlineClassReads: Reads = {
+  'teacher/teacher_timetable': (_query, stored) => data([onlineClass(1, 401, 'Times tables'), onlineClass(2, 501, 'Plants'), ...stored.map((c, i) => onlineClass(10 + i, Number(c.fields.subject_teacher_id), String(c.fields.note ?? '')))]),
+  'teacher/online-classes/subject-classes': () => data(subjectOptions),
+  'teacher/online-classes/periods': () => data([{ id: 71, day: 'Tuesday', start_time: '10:00:00', end_time: '10:45:00' }]),
 };
 
 const rows: Row[] = [
@@ -483,6 +560,85 @@ const rows: Row[] = [
     },
     readsAt: { path: 'diaries', query: { student_id: '21', subject_id: '5', sort: 'new' } },
     shows: 'Fixed the microscope',
+  },
+  {
+    name: 'a task for Priya, from the administrator’s own tasks narrowed to completed',
+    pages: taskPages,
+    opener: { route: Routes.myTasks },
+    staff: admin,
+    reads: taskReads,
+    save: 'staff/tasks',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.queryAllByText('Sign the reports')).toHaveLength(1));
+      await tap('task-filter-completed');
+      await tap('add-task');
+      await onTop(Routes.addTask);
+      await tap('task-assignee-staff');
+      await giveTaskToPriya('Order the microscopes');
+    },
+    endsOn: { route: Routes.myTasks, place: onStaffTab },
+    readsAt: { path: 'staff/tasks', query: { type: 'staff' } },
+    shows: 'Order the microscopes',
+  },
+  {
+    name: 'a task from Samuel’s profile, given to Priya in the form instead',
+    pages: taskPages,
+    opener: { route: Routes.staffDetails, args: StaffDetailsScreen.buildArguments(UserDetails.fromJson({ id: 8, full_name: 'Samuel Boateng', roles: [{ id: 3, name: 'Accountant' }] })) },
+    staff: admin,
+    reads: taskReads,
+    save: 'staff/tasks',
+    send: async () => {
+      await tap('assign-task-button');
+      await onTop(Routes.addTask);
+      await vi.waitFor(() => expect(screen.getByTestId('selected-staff').textContent).toContain('Samuel Boateng'));
+      await tap('remove-staff');
+      await giveTaskToPriya('Order the microscopes');
+    },
+    // Samuel's tasks cannot show it: the task list opens on top of his profile, on the staff's tab.
+    endsOn: {
+      route: Routes.myTasks,
+      place: () => {
+        expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/home', Routes.staffDetails, Routes.myTasks]);
+        onStaffTab();
+      },
+    },
+    readsAt: { path: 'staff/tasks', query: { type: 'staff' } },
+    shows: 'Order the microscopes',
+  },
+  {
+    name: 'an online class of Science, from the online classes narrowed to Maths and to come',
+    pages: { [Routes.onlineClasses]: OnlineClassesScreen.getRouteInstance, [Routes.createOnlineClass]: CreateOnlineClassScreen.getRouteInstance },
+    opener: { route: Routes.onlineClasses },
+    reads: onlineClassReads,
+    save: 'teacher/online-classes',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.queryAllByText('Plants')).toHaveLength(1));
+      await tap('online-class-tab-upcoming');
+      await tap('online-class-subject-filter');
+      await tap('online-class-subject-0');
+      await vi.waitFor(() => expect(screen.queryAllByText('Plants')).toHaveLength(0));
+      await tap('online-class-add');
+      await onTop(Routes.createOnlineClass);
+      await vi.waitFor(() => expect(screen.getByTestId('online-class-subject').textContent).toContain('Maths'));
+      await tap('online-class-subject');
+      await tap('online-class-subject-option-1');
+      await vi.waitFor(() => expect(screen.getAllByTestId('online-class-period')).toHaveLength(1));
+      await tap('online-class-period');
+      await type('online-class-description', 'Shadow puppets');
+      await type('online-class-link-field', 'https://meet.example/science');
+      await tap('online-class-submit');
+      await tap('online-class-summary-confirm');
+    },
+    endsOn: {
+      route: Routes.onlineClasses,
+      place: () => {
+        expect(screen.getByTestId('online-class-subject-filter').textContent).toContain('Science');
+        // The status tab stays where it was.
+        expect(screen.getByTestId('online-class-tab-upcoming').getAttribute('aria-pressed')).toBe('true');
+      },
+    },
+    readsAt: { path: 'teacher/teacher_timetable', query: { type: 'online_class' } },
+    shows: 'Shadow puppets',
   },
 ];
 
