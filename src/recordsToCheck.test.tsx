@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from './platform/cubit/providers';
 import { fakeHttp, type FakeAnswer, type SentRequest } from './platform/http/fake_http';
 import { apiPath, settle, tap, type } from './platform/http/lost_answers.testSupport';
@@ -29,6 +29,23 @@ import { SelectStaffScreen } from './staff_app/ui/screens/selectStaffScreen/sele
 import { StaffDetailsScreen } from './staff_app/ui/screens/staffDetailsScreen';
 import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScreen';
 import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen';
+import { ApplyLeaveScreen } from './staff_app/ui/screens/leaves/applyLeaveScreen';
+import { LeavesScreen } from './staff_app/ui/screens/leaves/leavesScreen';
+import { StudentLeaveDetailsScreen } from './staff_app/ui/screens/leaves/studentLeaveDetailsScreen';
+import { StudentLeaveScreen } from './staff_app/ui/screens/leaves/studentLeaveScreen';
+import { TeacherEditAssignmentSubmissionScreen } from './staff_app/ui/screens/teacherAcademics/teacherEditAssignmentSubmissionScreen';
+import { TeacherManageAssignmentSubmissionScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageAssignmentSubmissionScreen';
+import { Assignment } from './staff_app/data/models/assignment';
+import { studentBlocProviders } from './family_app/app/app';
+import { Routes as FamilyRoutes } from './family_app/app/routeNames';
+import { ApplyStudentLeaveScreen } from './family_app/ui/screens/leaves/applyStudentLeaveScreen';
+import { StudentLeavesScreen } from './family_app/ui/screens/leaves/studentLeavesScreen';
+import { setFamilyEnglish } from './family_app/utils/familyEnglish.testSupport';
+import { pickDay } from './platform/ui/picker_dialog';
+import { generateBoxKey } from './platform/storage/box_crypto';
+import { SchoolConfigurationCubit } from './family_app/cubits/schoolConfigurationCubit';
+import { SchoolConfiguration } from './family_app/data/models/schoolConfiguration';
+import { SessionYear as FamilySessionYear } from './family_app/data/models/sessionYear';
 import { MyTasksScreen } from './staff_app/ui/screens/tasksScreen/myTasksScreen';
 import { TeacherAddEditAnnouncementScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditAnnouncementScreen';
 import { TeacherAddEditAssignmentScreen } from './staff_app/ui/screens/teacherAcademics/teacherAddEditAssignmentScreen';
@@ -41,6 +58,7 @@ import { TeacherManageTopicScreen } from './staff_app/ui/screens/teacherAcademic
 import { useStaffEnglish } from './staff_app/utils/staffEnglish.testSupport';
 import { Utils } from './staff_app/utils/utils';
 
+vi.mock('./platform/ui/picker_dialog', async (importOriginal) => ({ ...(await importOriginal<object>()), pickDay: vi.fn() }));
 vi.mock('./platform/http/http_client', async (importOriginal) => (await import('./platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
 // Every form of both apps that closes to another screen after a send whose
@@ -96,11 +114,13 @@ function serve(row: Row): Stored[] {
 
 interface Row {
   name: string;
+  /** The family app's screens (else the staff app's). */
+  family?: boolean;
   /** The pages in play: the opener, the form, and what the road passes. */
   pages: Record<string, () => ReactNode>;
   opener: { route: string; args?: unknown };
   /** The signed-in staff member's roles and rights. */
-  staff?: { roles?: string[]; permissions?: string[] };
+  staff?: { roles?: string[]; permissions?: string[]; modules?: string[] };
   reads: Reads;
   save: string;
   /** On the opener, shown: turns its view away from where the record goes, opens the form, sends the record there. */
@@ -114,9 +134,10 @@ interface Row {
 }
 
 async function openStaff(row: Row): Promise<void> {
+  useStaffEnglish();
   const auth = new AuthCubit();
   auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })) }) });
-  const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: {}, permissions: row.staff?.permissions ?? [] }) } as unknown as UserDetailsRepository);
+  const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: Object.fromEntries((row.staff?.modules ?? []).map((id) => [id, true])), permissions: row.staff?.permissions ?? [] }) } as unknown as UserDetailsRepository);
   await gate.getPermissionAndAllowedModules();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
@@ -129,6 +150,20 @@ async function openStaff(row: Row): Promise<void> {
     </VirtuosoMockContext.Provider>,
   );
   await act(async () => void appNavigator.push(row.opener.route, row.opener.args));
+  await settle();
+}
+
+async function openFamily(row: Row): Promise<void> {
+  setFamilyEnglish();
+  render(
+    <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 150 }}>
+      <Providers providers={studentBlocProviders()}>
+        <NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...Object.entries(row.pages).map(([name, builder]) => ({ name, builder }))]} initialRoute="/home" />
+      </Providers>
+    </VirtuosoMockContext.Provider>,
+  );
+  await act(async () => void appNavigator.push(row.opener.route, row.opener.args));
+  await settle();
   await settle();
 }
 
@@ -381,6 +416,63 @@ const onlineClassReads: Reads = {
   'teacher/teacher_timetable': (_query, stored) => data([onlineClass(1, 401, 'Times tables'), onlineClass(2, 501, 'Plants'), ...stored.map((c, i) => onlineClass(10 + i, Number(c.fields.subject_teacher_id), String(c.fields.note ?? '')))]),
   'teacher/online-classes/subject-classes': () => data(subjectOptions),
   'teacher/online-classes/periods': () => data([{ id: 71, day: 'Tuesday', start_time: '10:00:00', end_time: '10:45:00' }]),
+};
+
+// ---- Leaves: the school year holding today and the one before it.
+
+const two = (n: number) => String(n).padStart(2, '0');
+const ymd = (day: Date) => `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+const today = new Date();
+const yearStart = new Date(today.getMonth() >= 3 ? today.getFullYear() : today.getFullYear() - 1, 3, 1);
+const sessionYears = [0, -1].map((back) => {
+  const start = new Date(yearStart.getFullYear() + back, 3, 1);
+  return { id: 2 + back, name: `${start.getFullYear()}-${two((start.getFullYear() + 1) % 100)}`, default: back === 0 ? 1 : 0, start_date: ymd(start), end_date: ymd(new Date(start.getFullYear() + 1, 2, 31)) };
+});
+/** A leave day ahead, inside this school year; the list is first turned to another month of the year before. */
+const leaveDay = (() => {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 10);
+  const end = new Date(yearStart.getFullYear() + 1, 2, 31);
+  return day > end ? new Date(today.getFullYear(), today.getMonth(), today.getDate()) : day;
+})();
+const otherMonth = (leaveDay.getMonth() + 6) % 12;
+/** A stored leave's first day, as the list writes it. */
+const leaveDayOf = (stored: Stored) => {
+  const [year, month, day] = String(Object.entries(stored.fields).find(([key]) => key.endsWith('[date]'))?.[1] ?? '').split('-').map(Number);
+  return ymd(new Date(year, month - 1, day));
+};
+const staffLeaveReads: Reads = {
+  'session-years': () => data(sessionYears),
+  'leave-settings': () => data({ leave_settings: [{ holiday: '' }], public_holidays: [] }),
+  'staff-leaves-details': (query, stored) => {
+    const wanted = stored.filter((leave) => {
+      const day = new Date(`${leaveDayOf(leave)}T00:00:00`);
+      const year = sessionYears.find((y) => String(y.id) === query.session_year_id)!;
+      return day.getMonth() + 1 === Number(query.month) && ymd(day) >= year.start_date && ymd(day) <= year.end_date;
+    });
+    return data({ leave_details: wanted.map((leave, i) => ({ id: 600 + i, status: 0, reason: String(leave.fields.reason), from_date: leaveDayOf(leave), to_date: leaveDayOf(leave), leave_detail: [{ date: leaveDayOf(leave), type: 'Full' }] })), monthly_allowed_leaves: 2, taken_leaves: 0 });
+  },
+};
+
+// ---- Student leaves: two pending, decided from the staff's list or applied for by a parent.
+
+const studentLeave = (id: number, name: string, status: number) => ({ id, status, reason: `${name} has a fever`, from_date: ymd(leaveDay), to_date: ymd(leaveDay), total_days: 1, student: { first_name: name, last_name: 'Okafor' } });
+const decidedStatus = (id: number, stored: readonly Stored[]) => Number(stored.find((d) => d.fields.leave_id === String(id))?.fields.status ?? 0);
+const studentLeaveReads: Reads = {
+  classes: () => ({ body: { error: false, other: [fiveA], class_teacher: [] } }),
+  'staff/student-leave': (_query, stored) => data([studentLeave(11, 'Maya', decidedStatus(11, stored)), studentLeave(12, 'Kofi', decidedStatus(12, stored))]),
+};
+const familyLeaveReads: Reads = {
+  'leave-settings': () => data({ leave_settings: [{ holiday: '' }], public_holidays: [] }),
+  'parent/student/leave': (_query, stored) => data([studentLeave(21, 'Maya', 1), ...stored.map((leave, i) => ({ ...studentLeave(30 + i, 'Maya', 0), reason: String(leave.fields.reason) }))]),
+};
+
+// ---- Submissions of an assignment: two handed in, one reviewed from the list narrowed to those handed in.
+
+const essay = { id: 5, name: 'Essay', points: 10, class_subject: { subject: { name: 'English', type: 'Theory' } } };
+const submission = (id: number, name: string, status: number) => ({ id, assignment_id: 5, status, feedback: status === 0 ? '' : 'Well argued', points: status === 1 ? 8 : 0, assignment: essay, student: { id: id + 100, first_name: name, last_name: 'Okafor' }, file: [] });
+const reviewed = (id: number, stored: readonly Stored[]) => Number(stored.find((r) => r.fields.assignment_submission_id === String(id))?.fields.status ?? 0);
+const submissionReads: Reads = {
+  'teacher/get-assignment-submission': (_query, stored) => ({ body: { error: false, data: [submission(41, 'Maya', reviewed(41, stored)), submission(42, 'Kofi', reviewed(42, stored))] } }),
 };
 
 const rows: Row[] = [
@@ -640,14 +732,118 @@ const rows: Row[] = [
     readsAt: { path: 'teacher/teacher_timetable', query: { type: 'online_class' } },
     shows: 'Shadow puppets',
   },
+  {
+    name: 'a staff leave, from a driver’s own leaves turned to another month of the year before',
+    pages: { [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: Routes.leaves, args: LeavesScreen.buildArguments(true) },
+    staff: { roles: ['Driver'] },
+    reads: staffLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await vi.waitFor(() => expect(filterTexts()[0]).toBe(sessionYears[0].name));
+      await act(async () => fireEvent.click(screen.getAllByTestId('filter-button')[0]));
+      await act(async () => fireEvent.click(screen.getAllByTestId(/^selection-tile-/).find((tile) => tile.textContent === sessionYears[1].name)!));
+      await settle();
+      await act(async () => fireEvent.click(screen.getAllByTestId('filter-button')[1]));
+      await tap(`selection-tile-${otherMonth}`);
+      await vi.waitFor(() => expect(filterTexts()[0]).toBe(sessionYears[1].name));
+      await tap('apply-leave-fab');
+      await onTop(Routes.applyLeave);
+      await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
+      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+      await type('leave-reason', 'Bus inspection');
+      await tap('leave-from-date');
+      await tap('leave-to-date');
+      await tap('submit-leave');
+    },
+    endsOn: { route: Routes.leaves, place: () => expect(filterTexts()[0]).toBe(sessionYears[0].name) },
+    readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
+    shows: ymd(leaveDay),
+  },
+  {
+    name: 'a student leave approved, from the staff’s list narrowed to pending',
+    pages: { [Routes.studentLeave]: StudentLeaveScreen.getRouteInstance, [Routes.studentLeaveDetails]: StudentLeaveDetailsScreen.getRouteInstance },
+    opener: { route: Routes.studentLeave },
+    staff: { roles: ['Staff'], modules: ['24'], permissions: ['student-leave-list', 'student-leave-edit'] },
+    reads: studentLeaveReads,
+    save: 'staff/student-leave/update-status',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.getAllByTestId('student-leave-card')).toHaveLength(2));
+      await act(async () => fireEvent.click(screen.getAllByTestId('filter-button')[0]));
+      await tap('selection-tile-1');
+      await act(async () => fireEvent.click(screen.getAllByTestId('student-leave-card').find((card) => card.textContent?.includes('Kofi'))!));
+      await onTop(Routes.studentLeaveDetails);
+      await settle();
+      await tap('student-leave-approve');
+    },
+    endsOn: {
+      route: Routes.studentLeave,
+      place: () => {
+        expect(filterTexts()[0]).toBe('Approved');
+        expect(screen.getAllByTestId('student-leave-name').map((name) => name.textContent)).toEqual(['Kofi Okafor']);
+      },
+    },
+    readsAt: { path: 'staff/student-leave', query: {} },
+    shows: 'Kofi has a fever',
+  },
+  {
+    name: 'a review accepting a submission, from the submissions narrowed to those handed in',
+    pages: { [Routes.teacherManageAssignmentSubmissionScreen]: TeacherManageAssignmentSubmissionScreen.getRouteInstance, [Routes.teacherEditAssignmentSubmissionScreen]: TeacherEditAssignmentSubmissionScreen.getRouteInstance },
+    opener: { route: Routes.teacherManageAssignmentSubmissionScreen, args: { assignment: Assignment.fromJson({ id: 5, name: 'Essay' }) } },
+    reads: submissionReads,
+    save: 'teacher/update-assignment-submission',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.getAllByTestId('submission-expandable')).toHaveLength(2));
+      await act(async () => fireEvent.click(within(screen.getByTestId('submission-status-filter')).getByTestId('filter-button')));
+      await tap('selection-tile-1');
+      const kofi = () => screen.getAllByTestId('submission-expandable').find((row) => row.textContent?.includes('Kofi'))!;
+      await act(async () => fireEvent.click(within(kofi()).getByTestId('card-toggle')));
+      await settle();
+      await act(async () => fireEvent.click(within(kofi()).getByTestId('card-edit').querySelector('button') ?? within(kofi()).getByTestId('card-edit')));
+      await onTop(Routes.teacherEditAssignmentSubmissionScreen);
+      await settle();
+      await type('review-points', '9');
+      await type('review-feedback', 'Clear and careful');
+      await tap('review-submit');
+    },
+    endsOn: { route: Routes.teacherManageAssignmentSubmissionScreen, place: () => expect(within(screen.getByTestId('submission-status-filter')).getByTestId('filter-button').textContent).toBe('Accepted') },
+    readsAt: { path: 'teacher/get-assignment-submission', query: { assignment_id: '5' } },
+    shows: 'Kofi Okafor',
+  },
+  {
+    name: 'a child’s leave applied for, from the family’s list narrowed to accepted',
+    family: true,
+    pages: { [FamilyRoutes.studentLeaves]: StudentLeavesScreen.routeInstance, [FamilyRoutes.applyStudentLeave]: ApplyStudentLeaveScreen.routeInstance },
+    opener: { route: FamilyRoutes.studentLeaves, args: 5 },
+    reads: familyLeaveReads,
+    save: 'parent/student/leave',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.getAllByTestId('student-leave-card')).toHaveLength(1));
+      await tap('leave-status-filter');
+      await act(async () => fireEvent.click(screen.getAllByTestId('filter-tile').find((tile) => tile.textContent === 'Accepted')!));
+      await settle();
+      await tap('apply-leave-button');
+      await onTop(FamilyRoutes.applyStudentLeave);
+      await settle();
+      vi.mocked(pickDay).mockResolvedValue(leaveDay);
+      await type('leave-reason', 'A family wedding');
+      await tap('leave-from-date');
+      await tap('leave-to-date');
+      await tap('submit-leave');
+    },
+    endsOn: { route: FamilyRoutes.studentLeaves, place: () => expect(screen.getByTestId('student-leaves-screen').getAttribute('data-filter')).toBe('pending') },
+    readsAt: { path: 'parent/student/leave', query: { child_id: '5' } },
+    shows: 'A family wedding',
+  },
 ];
 
-beforeAll(useStaffEnglish);
 
 beforeEach(async () => {
   vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
-  initBoxStore({ backend: new MemoryBackend() });
-  await openBox('staffAuthBox');
+  initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
+  for (const name of ['staffAuthBox', 'authBox', 'studentSubjectsBox', 'settings', 'pendingExamBox', 'localizationBox']) await openBox(name);
+  // The family's leave form reads the school year's last day from the school's settings.
+  vi.spyOn(SchoolConfigurationCubit.prototype, 'getSchoolConfiguration').mockReturnValue(new SchoolConfiguration({ sessionYear: FamilySessionYear.fromJson({ original_end_date: ymd(new Date(yearStart.getFullYear() + 1, 2, 31)) }) }));
   fakeHttp.reset();
 });
 
@@ -662,11 +858,13 @@ afterEach(async () => {
 describe('a record sent for somewhere else than the screen that opened its form shows, its answer lost', () => {
   it.each(rows.map((row) => [row.name, row] as const))('%s: the opener ends where it is, read anew there, and shows it; it was sent once', async (_name, row) => {
     const stored = serve(row);
-    await openStaff(row);
+    if (row.family) await openFamily(row);
+    else await openStaff(row);
     await row.send();
     await settle();
 
     await onTop(row.endsOn.route);
+    await settle();
     if (row.endsOn.args !== undefined) expect(appNavigator.stack.at(-1)?.args).toEqual(row.endsOn.args);
     await vi.waitFor(() => expect(screen.queryAllByText(row.shows)).not.toHaveLength(0));
     row.endsOn.place();
