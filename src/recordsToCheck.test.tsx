@@ -29,7 +29,9 @@ import { SelectStaffScreen } from './staff_app/ui/screens/selectStaffScreen/sele
 import { StaffDetailsScreen } from './staff_app/ui/screens/staffDetailsScreen';
 import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScreen';
 import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen';
+import { applyLeaveTile } from './staff_app/ui/screens/academics/staffAcademicsMenu';
 import { ApplyLeaveScreen } from './staff_app/ui/screens/leaves/applyLeaveScreen';
+import { CustomMenuTile } from './staff_app/ui/widgets/customMenuTile';
 import { LeavesScreen } from './staff_app/ui/screens/leaves/leavesScreen';
 import { StudentLeaveDetailsScreen } from './staff_app/ui/screens/leaves/studentLeaveDetailsScreen';
 import { StudentLeaveScreen } from './staff_app/ui/screens/leaves/studentLeaveScreen';
@@ -358,7 +360,10 @@ const systemBack = async () => {
 const taskRow = (id: number, title: string, status: string, userId: number) => ({ id, title, description: 'Details', status, date_format: '2030-05-01', user_id: userId, assigned_by: 1, user: { id: userId, full_name: userId === 7 ? 'Priya Nair' : 'Me' } });
 const taskReads: Reads = {
   'staff/tasks': (query, stored) => {
-    const tasks = [taskRow(901, 'Sign the reports', 'completed', 1), taskRow(902, 'Check the lab', 'pending', 7), ...stored.map((task, i) => taskRow(950 + i, titleOf(task), 'pending', Number(task.fields.user_id)))];
+    const edited = (id: number) => stored.find((task) => task.fields.task_id === String(id));
+    const own = (id: number, title: string, status: string) => taskRow(id, edited(id) ? titleOf(edited(id)!) : title, status, Number(edited(id)?.fields.user_id ?? 1));
+    const made = stored.filter((task) => task.fields.task_id === undefined).map((task, i) => taskRow(950 + i, titleOf(task), 'pending', Number(task.fields.user_id)));
+    const tasks = [own(901, 'Sign the reports', 'completed'), own(903, 'Plan the trip', 'pending'), taskRow(902, 'Check the lab', 'pending', 7), ...made];
     const listed = tasks.filter(
       (task) =>
         (query.type === 'staff' ? (query.user_id === undefined ? task.user_id !== task.assigned_by : task.user_id === Number(query.user_id)) : task.user_id === 1) && (query.status === undefined || task.status === query.status),
@@ -698,6 +703,27 @@ const rows: Row[] = [
     shows: 'Order the microscopes',
   },
   {
+    name: 'a task of the administrator’s own, edited from their pending tasks and given to Priya',
+    pages: taskPages,
+    opener: { route: Routes.myTasks },
+    staff: admin,
+    reads: taskReads,
+    save: 'staff/tasks/update',
+    send: async () => {
+      await tap('task-filter-pending');
+      await vi.waitFor(() => expect(screen.queryAllByText('Plan the trip')).toHaveLength(1));
+      await act(async () => fireEvent.click(screen.getAllByTestId('task-card').find((card) => card.textContent?.includes('Plan the trip'))!));
+      await settle();
+      await press('task-edit');
+      await onTop(Routes.addTask);
+      await tap('task-assignee-staff');
+      await giveTaskToPriya('Plan the museum trip');
+    },
+    endsOn: { route: Routes.myTasks, place: onStaffTab },
+    readsAt: { path: 'staff/tasks', query: { type: 'staff' } },
+    shows: 'Plan the museum trip',
+  },
+  {
     name: 'an online class of Science, from the online classes narrowed to Maths and to come',
     pages: { [Routes.onlineClasses]: OnlineClassesScreen.getRouteInstance, [Routes.createOnlineClass]: CreateOnlineClassScreen.getRouteInstance },
     opener: { route: Routes.onlineClasses },
@@ -752,6 +778,27 @@ const rows: Row[] = [
       await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
       vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
       await type('leave-reason', 'Bus inspection');
+      await tap('leave-from-date');
+      await tap('leave-to-date');
+      await tap('submit-leave');
+    },
+    endsOn: { route: Routes.leaves, place: () => expect(filterTexts()[0]).toBe(sessionYears[0].name) },
+    readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
+    shows: ymd(leaveDay),
+  },
+  {
+    name: 'a staff leave, from the academics menu’s tile, which shows no leaves',
+    pages: { '/menu': () => <CustomMenuTile entry={applyLeaveTile()} />, [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: '/menu' },
+    staff: { roles: ['Staff'] },
+    reads: staffLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await tap('menu-applyLeave');
+      await onTop(Routes.applyLeave);
+      await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
+      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+      await type('leave-reason', 'Sister’s wedding');
       await tap('leave-from-date');
       await tap('leave-to-date');
       await tap('submit-leave');
