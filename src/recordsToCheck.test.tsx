@@ -14,6 +14,8 @@ import { Routes } from './staff_app/app/routeNames';
 import { AuthCubit } from './staff_app/cubits/authCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from './staff_app/cubits/staffAllowedPermissionsAndModulesCubit';
 import { ClassSection } from './staff_app/data/models/classSection';
+import { Lesson } from './staff_app/data/models/lesson';
+import { TeacherSubject } from './staff_app/data/models/teacherSubject';
 import { SessionYear } from './staff_app/data/models/sessionYear';
 import { StudentDetails } from './staff_app/data/models/studentDetails';
 import { UserDetails } from './staff_app/data/models/userDetails';
@@ -923,6 +925,50 @@ describe('a record sent for somewhere else than the screen that opened its form 
     // Stored once, and nothing sent it again meanwhile.
     await settle();
     expect(stored).toHaveLength(1);
+    expect(fakeHttp.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('the topics of a lesson after a topic form whose answer was lost', () => {
+  const lessonMode = { selectedClassSection: [ClassSection.fromJson(fiveA)], selectedSubject: TeacherSubject.fromJson(subjectIn(1, maths)), selectedLesson: Lesson.fromJson({ id: 31, name: 'Fractions' }) };
+  const topicReads = (save: string): Row => ({
+    name: save,
+    pages: { [Routes.teacherManageTopic]: TeacherManageTopicScreen.getRouteInstance, [Routes.teacherAddEditTopicScreen]: TeacherAddEditTopicScreen.getRouteInstance },
+    opener: { route: '/home' },
+    reads: { ...teacherReads, 'teacher/get-topic': () => data([{ id: 71, name: 'Halves', description: 'Two equal parts' }]) },
+    save,
+    send: async () => undefined,
+    endsOn: { route: Routes.teacherManageTopic, place: () => undefined },
+    readsAt: { path: 'teacher/get-topic', query: {} },
+    shows: 'Halves',
+  });
+
+  // Its back result tells the lessons whether a topic was added; only a new one may have been.
+  it.each([
+    ['a new topic: it may have gone in, so back says so', 'teacher/create-topic', true],
+    ['an edit: it adds none, so back stays as it was', 'teacher/update-topic', false],
+  ])('%s', async (_name, save, back) => {
+    const row = topicReads(save);
+    serve(row);
+    await openStaff(row);
+    let closedWith: unknown = 'open';
+    await act(async () => void appNavigator.push(Routes.teacherManageTopic, lessonMode).then((value) => (closedWith = value)));
+    await vi.waitFor(() => expect(screen.queryAllByText('Halves')).toHaveLength(1));
+    if (save === 'teacher/create-topic') await tap('create-topic');
+    else {
+      await act(async () => fireEvent.click(screen.getByTestId('card-toggle')));
+      await press('card-edit');
+    }
+    await onTop(Routes.teacherAddEditTopicScreen);
+    await settle();
+    await type('topic-name', 'Quarters');
+    await type('topic-description', 'Four equal parts');
+    await tap('topic-submit');
+    await onTop(Routes.teacherManageTopic);
+    await settle();
+
+    await systemBack();
+    expect(closedWith).toBe(back);
     expect(fakeHttp.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
   });
 });
