@@ -138,7 +138,6 @@ interface Row {
 }
 
 async function openStaff(row: Row): Promise<void> {
-  useStaffEnglish();
   const auth = new AuthCubit();
   auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })) }) });
   const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: Object.fromEntries((row.staff?.modules ?? []).map((id) => [id, true])), permissions: row.staff?.permissions ?? [] }) } as unknown as UserDetailsRepository);
@@ -888,6 +887,8 @@ const rows: Row[] = [
 
 
 beforeEach(async () => {
+  // The staff's texts; a family row reads the family's.
+  useStaffEnglish();
   vi.stubGlobal('ResizeObserver', class { observe() {} unobserve() {} disconnect() {} });
   initBoxStore({ backend: new MemoryBackend(), secrets: { getKey: () => generateBoxKey() } });
   for (const name of ['staffAuthBox', 'authBox', 'studentSubjectsBox', 'settings', 'pendingExamBox', 'localizationBox']) await openBox(name);
