@@ -459,6 +459,23 @@ const staffLeaveReads: Reads = {
   },
 };
 
+/** The leave form, opened: one day off on the leave's day. */
+async function applyForLeave(reason: string) {
+  await onTop(Routes.applyLeave);
+  await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
+  vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+  await type('leave-reason', reason);
+  await tap('leave-from-date');
+  await tap('leave-to-date');
+  await tap('submit-leave');
+}
+/** One's own leaves of the leave's month, in this school year. */
+const ownLeavesOfTheDay: Pick<Row, 'endsOn' | 'readsAt' | 'shows'> = {
+  endsOn: { route: Routes.leaves, place: () => expect(filterTexts()).toEqual([sessionYears[0].name, new Intl.DateTimeFormat('en', { month: 'long' }).format(leaveDay)]) },
+  readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
+  shows: ymd(leaveDay),
+};
+
 // ---- Student leaves: two pending, decided from the staff's list or applied for by a parent.
 
 const studentLeave = (id: number, name: string, status: number) => ({ id, status, reason: `${name} has a fever`, from_date: ymd(leaveDay), to_date: ymd(leaveDay), total_days: 1, student: { first_name: name, last_name: 'Okafor' } });
@@ -775,17 +792,9 @@ const rows: Row[] = [
       await tap(`selection-tile-${otherMonth}`);
       await vi.waitFor(() => expect(filterTexts()[0]).toBe(sessionYears[1].name));
       await tap('apply-leave-fab');
-      await onTop(Routes.applyLeave);
-      await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
-      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
-      await type('leave-reason', 'Bus inspection');
-      await tap('leave-from-date');
-      await tap('leave-to-date');
-      await tap('submit-leave');
+      await applyForLeave('Bus inspection');
     },
-    endsOn: { route: Routes.leaves, place: () => expect(filterTexts()[0]).toBe(sessionYears[0].name) },
-    readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
-    shows: ymd(leaveDay),
+    ...ownLeavesOfTheDay,
   },
   {
     name: 'a staff leave, from the academics menu’s tile, which shows no leaves',
@@ -796,17 +805,9 @@ const rows: Row[] = [
     save: 'leaves',
     send: async () => {
       await tap('menu-applyLeave');
-      await onTop(Routes.applyLeave);
-      await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
-      vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
-      await type('leave-reason', 'Sister’s wedding');
-      await tap('leave-from-date');
-      await tap('leave-to-date');
-      await tap('submit-leave');
+      await applyForLeave('Sister’s wedding');
     },
-    endsOn: { route: Routes.leaves, place: () => expect(filterTexts()[0]).toBe(sessionYears[0].name) },
-    readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
-    shows: ymd(leaveDay),
+    ...ownLeavesOfTheDay,
   },
   {
     name: 'a student leave approved, from the staff’s list narrowed to pending',
