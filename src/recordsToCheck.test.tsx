@@ -361,8 +361,12 @@ const systemBack = async () => {
 const taskRow = (id: number, title: string, status: string, userId: number) => ({ id, title, description: 'Details', status, date_format: '2030-05-01', user_id: userId, assigned_by: 1, user: { id: userId, full_name: userId === 7 ? 'Priya Nair' : 'Me' } });
 const taskReads: Reads = {
   'staff/tasks': (query, stored) => {
-    const edited = (id: number) => stored.find((task) => task.fields.task_id === String(id));
-    const own = (id: number, title: string, status: string) => taskRow(id, edited(id) ? titleOf(edited(id)!) : title, status, Number(edited(id)?.fields.user_id ?? 1));
+    // An edit or a status change of an own task, as stored.
+    const changed = (id: number) => stored.find((task) => task.fields.task_id === String(id));
+    const own = (id: number, title: string, status: string) => {
+      const change = changed(id)?.fields;
+      return taskRow(id, change?.title !== undefined ? String(change.title) : title, String(change?.status ?? status), Number(change?.user_id ?? 1));
+    };
     const made = stored.filter((task) => task.fields.task_id === undefined).map((task, i) => taskRow(950 + i, titleOf(task), 'pending', Number(task.fields.user_id)));
     const tasks = [own(901, 'Sign the reports', 'completed'), own(903, 'Plan the trip', 'pending'), taskRow(902, 'Check the lab', 'pending', 7), ...made];
     const listed = tasks.filter(
@@ -740,6 +744,24 @@ const rows: Row[] = [
     endsOn: { route: Routes.myTasks, place: onStaffTab },
     readsAt: { path: 'staff/tasks', query: { type: 'staff' } },
     shows: 'Plan the museum trip',
+  },
+  {
+    name: 'a task started from its sheet, on the administrator’s pending tasks',
+    pages: taskPages,
+    opener: { route: Routes.myTasks },
+    staff: admin,
+    reads: taskReads,
+    save: 'staff/tasks/status',
+    send: async () => {
+      await tap('task-filter-pending');
+      await vi.waitFor(() => expect(screen.queryAllByText('Plan the trip')).toHaveLength(1));
+      await act(async () => fireEvent.click(screen.getAllByTestId('task-card').find((card) => card.textContent?.includes('Plan the trip'))!));
+      await settle();
+      await press('task-change-status');
+    },
+    endsOn: { route: Routes.myTasks, place: () => expect(screen.getByTestId('task-filter-inProgress').getAttribute('aria-pressed')).toBe('true') },
+    readsAt: { path: 'staff/tasks', query: { type: 'my_tasks', status: 'in_progress' } },
+    shows: 'Plan the trip',
   },
   {
     name: 'an online class of Science, from the online classes narrowed to Maths and to come',
