@@ -18,7 +18,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { staffRecordToCheck } from '../../widgets/recordToCheck';
 import { showOnlineClassSummaryBottomSheet } from './onlineClassCard';
-import { allSelected, draftOf, sentSubject, formError, formForEdit, newForm, periodsLocked, scheduleOf, toggleSelectAll, togglePeriod, withPeriods, withRepeat, withStartDate, type OnlineClassForm } from './onlineClassForm';
+import { allSelected, draftOf, formError, formForEdit, newForm, periodsLocked, scheduleOf, sentSubject, toggleSelectAll, togglePeriod, withPeriods, withRepeat, withStartDate, type OnlineClassForm } from './onlineClassForm';
 import { OnlineClassDateField, OnlineClassSubjectDropdown, PeriodSelectionList, PeriodSelectionShimmer, RepeatTypeSelector } from './onlineClassFormComponents';
 import { OnlineClassScheduleNote } from './onlineClassScheduleNote';
 import { OnlineClassIcon } from './onlineClassIcons';
