@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { wednesdayAt } from './support/seed';
-import { expect, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, openStaffHome, signInAs, stackRoutes, test, topRoute } from './support/fixtures';
+import { openStaffMenuTile, pickStaffDate } from './support/staff_menu';
 
 // A form sent for somewhere else than the screen it came from shows, whose
 // answer is lost: the demo server stores the record, then drops the
@@ -11,17 +12,9 @@ import { expect, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute }
 const unknownResult = 'not known whether this was saved';
 const snack = (page: Page, text: string) => page.getByTestId('staff-snack').filter({ hasText: text });
 
-const two = (n: number) => String(n).padStart(2, '0');
-const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** Signs in and opens a tile of the academics menu. */
+/** Signs in, opens a tile of the academics menu and gives the screen it opens. */
 async function openFromAcademics(page: Page, who: 'teacher' | 'schoolAdmin', tile: string, route: string): Promise<Locator> {
-  await signInAs(page, who);
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  const home = topRoute(page, '/staff');
-  await home.getByTestId('bottom-nav-academics').click();
-  await home.getByTestId(`menu-${tile}`).click();
+  await openStaffMenuTile(page, who, tile);
   return topRoute(page, route);
 }
 
@@ -79,10 +72,7 @@ test.describe('a task given to a member by the administrator from their own task
     await form.getByTestId('task-description').fill('Every floor, before Friday');
     const due = new Date();
     due.setDate(due.getDate() + 5);
-    await form.getByTestId('task-due-date').click();
-    const picker = page.getByTestId('staff-date-picker');
-    await picker.locator('input').fill(inputDay(due));
-    await picker.getByRole('button', { name: 'OK' }).click();
+    await pickStaffDate(page, form.getByTestId('task-due-date'), due);
     await form.getByTestId('task-assignee-staff').click();
     await form.getByTestId('select-staff-for-task').click();
     const staff = topRoute(page, '/staff/selectStaff');
