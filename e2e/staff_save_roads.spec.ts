@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { seedDates } from './support/seed';
+import { inputDay, pickStaffDate as pickDate } from './support/staff_menu';
 
 // Saves whose answer is lost where the form was opened from a screen that
 // shows no list of its own: the road after the form still shows the record
@@ -9,16 +10,6 @@ import { seedDates } from './support/seed';
 
 const unknownResult = 'not known whether this was saved';
 const snack = (page: Page, text: string) => page.getByTestId('staff-snack').filter({ hasText: text });
-
-const two = (n: number) => String(n).padStart(2, '0');
-const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-async function pickDate(page: Page, field: ReturnType<Page['getByTestId']>, day: Date): Promise<void> {
-  await field.click();
-  const picker = page.getByTestId('staff-date-picker');
-  await picker.locator('input').fill(inputDay(day));
-  await picker.getByRole('button', { name: 'OK' }).click();
-}
 
 test.describe('a task assigned from a staff profile, its answer lost', () => {
   test('back on the profile its tasks are read again and show the one task; the server holds one', async ({ page, platform }) => {

@@ -1,3 +1,4 @@
+import { filterShowing } from './cubit/record_to_check';
 import { asText, isJsonMap, JsonTypeError, readInt, readText, type JsonMap } from './json';
 import { parseDecimal } from './json_numbers';
 import { calendarDaysBetween } from './leave_days';
@@ -12,6 +13,16 @@ import { calendarDaysBetween } from './leave_days';
 /** The three states of a student leave, in the order the status chips style them. */
 export const studentLeaveStatuses = ['pending', 'approved', 'rejected'] as const;
 export type StudentLeaveStatus = (typeof studentLeaveStatuses)[number];
+
+/** Where a student leave sent from a form is listed (see `RecordToCheck`): under its status once sent. */
+export interface StudentLeavePlace {
+  leaveStatus?: StudentLeaveStatus;
+}
+
+/** The status filter of a list of student leaves that shows a leave sent: kept when it does, else all or the leave's own. */
+export function leaveStatusShowing(filter: StudentLeaveStatus | undefined, place: StudentLeavePlace): StudentLeaveStatus | undefined {
+  return filterShowing(filter, place.leaveStatus);
+}
 
 /** The first of `keys` whose value is present and not null. */
 export function firstPresent(json: JsonMap, keys: readonly string[]): string | undefined {

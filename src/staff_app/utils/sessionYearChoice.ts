@@ -27,3 +27,12 @@ export function sessionStart(year: SessionYear | undefined): Date | undefined {
 export function defaultOrFirstSessionYear(years: readonly SessionYear[]): SessionYear | undefined {
   return years.find((year) => year.default === 1) ?? years[0];
 }
+
+/** The session year whose days hold the day (from its start date to its end date); none when none does or can be read. */
+export function sessionYearHolding(years: readonly SessionYear[], day: Date): SessionYear | undefined {
+  return years.find((year) => {
+    const start = parseDateSafely(year.startDate ?? '');
+    const end = parseDateSafely(year.endDate ?? '');
+    return start !== undefined && end !== undefined && start <= day && day < new Date(end.getFullYear(), end.getMonth(), end.getDate() + 1);
+  });
+}

@@ -1,5 +1,7 @@
 import type { Cubit } from '../../../platform/cubit/cubit';
+import { RecordToCheck, recordToCheckOf } from '../../../platform/cubit/record_to_check';
 import { useSaveOutcome, type FailureOffer, type SaveFailure, type SaveOutcome, type SaveOutcomeOptions } from '../../../platform/cubit/unknown_result';
+import type { StudentLeavePlace } from '../../../platform/student_leave_fields';
 import { Utils } from '../../utils/utils';
 import { themeColors } from '../styles/colors';
 
@@ -24,3 +26,12 @@ export interface FamilySaveOptions<S, V> extends Omit<SaveOutcomeOptions<S, V>, 
 export function useFamilySave<S, V = unknown>(saver: Cubit<S>, { onFailed, ...options }: FamilySaveOptions<S, V>): SaveOutcome {
   return useSaveOutcome(saver, { ...options, onFailed: onFailed ?? showSaveFailure });
 }
+
+/** Every place a family record can be seen by (see `RecordToCheck`): a child's leave, by its status. */
+export type FamilyRecordPlace = StudentLeavePlace;
+
+/** What a family form sent, for its opener to turn to after a lost answer. */
+export const familyRecordToCheck = (place: FamilyRecordPlace, isNew = true): RecordToCheck<FamilyRecordPlace> => new RecordToCheck(place, isNew);
+
+/** What a family form closed with, when it is a record to check. */
+export const familyRecordOf = (closed: unknown): RecordToCheck<FamilyRecordPlace> | undefined => recordToCheckOf<FamilyRecordPlace>(closed);

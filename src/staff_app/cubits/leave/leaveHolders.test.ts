@@ -7,7 +7,7 @@ import { AcademicRepository } from '../../data/repositories/academicRepository';
 import { LeaveRepository } from '../../data/repositories/leaveRepository';
 import { StudentLeaveRepository } from '../../data/repositories/studentLeaveRepository';
 import { ApiException } from '../../utils/api';
-import { currentSessionYear } from '../../utils/sessionYearChoice';
+import { currentSessionYear, sessionYearHolding } from '../../utils/sessionYearChoice';
 import { leaveDetailsOf, type LeaveDayEntry } from './applyLeaveCubit';
 import { ApproveOrRejectLeaveRequestCubit, ApproveOrRejectLeaveRequestFailure, ApproveOrRejectLeaveRequestSuccess } from './approveOrRejectLeaveRequestCubit';
 import { LeaveSettingsAndSessionYearsCubit } from './leaveSettingsAndSessionYearsCubit';
@@ -120,5 +120,16 @@ describe('the session year a screen starts on', () => {
     ['none from none', [], undefined],
   ])('%s', (_, years, id) => {
     expect(currentSessionYear(years)?.id).toBe(id);
+  });
+});
+
+describe('the session year that holds a day', () => {
+  const years = [new SessionYear({ id: 1, startDate: '2025-04-01', endDate: '2026-03-31' }), new SessionYear({ id: 2, startDate: '2026-04-01', endDate: '2027-03-31' }), new SessionYear({ id: 3 })];
+  it.each([
+    ['the last day of a year, late in the day', makeDate(2026, 3, 31, 18), 1],
+    ['the first day of the next', makeDate(2026, 4, 1), 2],
+    ['a day no year holds', makeDate(2030, 1, 1), undefined],
+  ])('%s', (_, day, id) => {
+    expect(sessionYearHolding(years, day)?.id).toBe(id);
   });
 });

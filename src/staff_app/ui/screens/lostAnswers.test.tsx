@@ -28,16 +28,17 @@ import { AddTaskScreen } from './tasksScreen/addTaskScreen';
 import { ChangePasswordScreen } from './changePasswordScreen';
 import { StudentLeaveDetailsScreen, StudentLeaveDetailsScreenArguments } from './leaves/studentLeaveDetailsScreen';
 import { CreateOnlineClassScreen } from './onlineClass/createOnlineClassScreen';
+import { sentSubject } from './onlineClass/onlineClassForm';
+import { OnlineClassSubjectOption } from '../../data/models/onlineClass/onlineClassSubjectOption';
 import { TripDetailsScreen } from './tripDetailsScreen/tripDetailsScreen';
 import { DriverReportIssueBottomSheet } from '../widgets/reportIssueBottomSheet';
-import { RecordToCheck } from '../widgets/recordToCheck';
+import { staffRecordToCheck } from '../widgets/recordToCheck';
 import { ClassSection } from '../../data/models/classSection';
 import { StudentDetails } from '../../data/models/studentDetails';
 import { TeacherSubject } from '../../data/models/teacherSubject';
 import { Utils } from '../../utils/utils';
 import { AddNotificationScreen } from './addNotification/addNotificationScreen';
 import { ApplyLeaveScreen } from './leaves/applyLeaveScreen';
-import { LeaveToCheck } from './leaves/leaveToCheck';
 import { AddNoteScreen } from './manageDiary/addNoteScreen';
 import { ManagePayrollsScreen } from './managePayrolls/managePayrollsScreen';
 import { StaffAttendanceScreen } from './staffAttendance/staffAttendanceScreen';
@@ -129,7 +130,8 @@ const rows: Row[] = [
     args: new StaffTask({ id: 3, title: 'Count the chairs', description: 'Hall', status: 'pending', userId: 1, assignedBy: 1, dueDate: new Date(2030, 4, 1) }),
     save: 'staff/tasks/update',
     send: () => tap('task-submit'),
-    reloads: 'closesWithTrue',
+    // Its list turns to where the task is: the user's own, as it was.
+    reloads: { closesWith: staffRecordToCheck({ taskType: 'myTask', assigneeId: 1, taskStatus: 'pending' }, false) },
   },
   {
     name: 'a general announcement',
@@ -147,7 +149,7 @@ const rows: Row[] = [
       await tap('general-announcement-submit');
     },
     // Its list turns to the class section it went to and reads it there.
-    reloads: { closesWith: new RecordToCheck([ClassSection.fromJson({ id: 9, full_name: 'Class 5 - B' })]) },
+    reloads: { closesWith: staffRecordToCheck({ classSections: [ClassSection.fromJson({ id: 9, full_name: 'Class 5 - B' })] }) },
   },
   {
     name: 'a vehicle expense',
@@ -186,7 +188,8 @@ const rows: Row[] = [
       await tap('online-class-submit');
       await tap('online-class-summary-confirm');
     },
-    reloads: 'closesWithTrue',
+    // Its list turns to the class's subject.
+    reloads: { closesWith: staffRecordToCheck({ subject: sentSubject(OnlineClassSubjectOption.fromJson({ id: 31, subject_id: 4, subject: 'Mathematics', class_section: 'Class 5 - B' })) }) },
   },
   {
     name: 'a student leave approved',
@@ -195,7 +198,8 @@ const rows: Row[] = [
     args: new StudentLeaveDetailsScreenArguments(StudentLeave.fromJson({ id: 12, status: 0, reason: 'Fever', from_date: '2030-03-04', to_date: '2030-03-05', student: { first_name: 'Maya', last_name: 'Okafor' } })),
     save: 'staff/student-leave/update-status',
     send: () => tap('student-leave-approve'),
-    reloads: 'closesWithTrue',
+    // Its list turns to the approved ones.
+    reloads: { closesWith: staffRecordToCheck({ leaveStatus: 'approved' }, false) },
   },
   {
     name: 'a new password',
@@ -266,8 +270,8 @@ const rows: Row[] = [
       await tap('leave-to-date');
       await tap('submit-leave');
     },
-    // Its opener shows the user's leaves of that month, read anew.
-    reloads: { closesWith: new LeaveToCheck(leaveDay.getMonth() + 1) },
+    // Its opener shows the user's leaves of the month of its day, read anew.
+    reloads: { closesWith: staffRecordToCheck({ day: leaveDay }) },
     again: 'submit-leave',
   },
   {
@@ -289,7 +293,8 @@ const rows: Row[] = [
       await tap('note-date');
       await tapButtonIn('note-submit');
     },
-    reloads: 'closesWithTrue',
+    // Its opener shows the diary of the student it went to.
+    reloads: { closesWith: staffRecordToCheck({ students: [StudentDetails.fromJson({ id: 21, full_name: 'Maya Okafor', student: { class_section_id: 3 } })], category: expect.objectContaining({ id: 4, name: 'Helpful' }) }) },
     again: 'note-submit',
   },
   {
@@ -323,7 +328,7 @@ const rows: Row[] = [
       await type('announcement-description', 'Wear the house colours.');
       await tap('announcement-submit');
     },
-    reloads: { closesWith: new RecordToCheck([ClassSection.fromJson({ id: 3, full_name: 'Class 5 - B' })], TeacherSubject.fromJson(mathsSubject)) },
+    reloads: { closesWith: staffRecordToCheck({ classSections: [ClassSection.fromJson({ id: 3, full_name: 'Class 5 - B' })], subject: TeacherSubject.fromJson(mathsSubject) }) },
     again: 'announcement-submit',
   },
   {

@@ -18,7 +18,9 @@ import { CustomRoundedButton } from '../widgets/customButtons';
 import { CustomTabContainer } from '../widgets/customTabContainer';
 import { CustomTextContainer } from '../widgets/customTextContainer';
 import { ForwardArrow } from '../widgets/forwardArrow';
+import { staffRecordOf } from '../widgets/recordToCheck';
 import { UserAvatar } from '../widgets/userAvatar';
+import { firstNoteStudent } from './manageDiary/diaryNoteRules';
 import { useShown } from '../../../platform/ui/shown';
 import '../styles/staff.css';
 
@@ -110,10 +112,13 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
   const canList = gate.isPermissionGiven('student-diary-list');
   const canCreate = gate.isPermissionGiven('student-diary-create');
   const shown = useShown();
-  const openDiary = () => navigator.push(Routes.studentDiary, { studentId: studentDetails.id });
-  // The profile lists no notes: after a note whose answer never came (the form closes with true), the student's diary opens, read afresh.
+  const openDiary = (studentId = studentDetails.id) => navigator.push(Routes.studentDiary, { studentId });
+  // The profile lists no notes: after a note whose answer never came the diary of the first student
+  // it was sent for opens, read afresh (the form may have taken this student off).
   const openAddNote = async () => {
-    if ((await navigator.push(Routes.addNote, { selectedStudents: [studentDetails], classSection, sessionYear })) === true && shown.current && gate.isPermissionGiven('student-diary-list')) void openDiary();
+    const note = staffRecordOf(await navigator.push(Routes.addNote, { selectedStudents: [studentDetails], classSection, sessionYear }));
+    const first = note && firstNoteStudent(note.place);
+    if (first !== undefined && shown.current && gate.isPermissionGiven('student-diary-list')) void openDiary(first);
   };
   if (!canList && !canCreate) return null;
   return (

@@ -23,7 +23,7 @@ import { CustomAppBar } from '../../widgets/customAppBar';
 import { CustomTextButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { FieldErrorText } from '../../widgets/customTextFieldContainer';
-import { useFamilySave } from '../../widgets/familySave';
+import { familyRecordToCheck, useFamilySave } from '../../widgets/familySave';
 import { Icon } from '../../widgets/icons';
 import { pickerLimits, rangeDays, sentDate, validationErrorKey, withFromDate, workingDays, type StudentLeaveForm } from './applyStudentLeaveForm';
 import '../../styles/leaves.css';
@@ -79,8 +79,9 @@ export function ApplyStudentLeaveScreen({ childId }: { childId: number }) {
   const [files, setFiles] = useState<File[]>([]);
   const save = useFamilySave(apply, {
     onSaved: () => void navigator.replace(Routes.studentLeaveSubmitted),
-    // It may have been recorded: back to the list, which reloads, before it can be sent twice.
-    reload: () => navigator.pop(),
+    // It may have been recorded: back to the list, which reloads where a new request is listed
+    // (pending), before it can be sent twice.
+    reload: () => navigator.pop(familyRecordToCheck({ leaveStatus: 'pending' })),
   });
   const busy = save.busy;
   const errors = save.fieldErrors;

@@ -3,6 +3,7 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { leaveStatusShowing } from '../../../../platform/student_leave_fields';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { CancelStudentLeaveCubit, CancelStudentLeaveInProgress, type CancelStudentLeaveState } from '../../../cubits/cancelStudentLeaveCubit';
@@ -17,7 +18,7 @@ import { SvgButton } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomRefreshIndicator } from '../../widgets/customRefreshIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
-import { useFamilySave } from '../../widgets/familySave';
+import { familyRecordOf, useFamilySave } from '../../widgets/familySave';
 import { FilterSelectionBottomsheet } from '../../widgets/filters';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { StudentLeaveCard, statusLabelKey } from '../../widgets/studentLeaveCard';
@@ -95,9 +96,12 @@ export function StudentLeavesScreen({ childId }: { childId: number }) {
     );
   };
 
+  // After a request whose answer was lost the status filter turns to where it would be listed.
   const openApplyLeave = async () => {
-    await navigator.push(Routes.applyStudentLeave, childId);
-    if (!leaves.isClosed) void fetchLeaves();
+    const leave = familyRecordOf(await navigator.push(Routes.applyStudentLeave, childId));
+    if (leaves.isClosed) return;
+    if (leave) setFilter((shown) => leaveStatusShowing(shown, leave.place));
+    void fetchLeaves();
   };
 
   const top = Utils.getScrollViewTopPadding(0.15);

@@ -21,13 +21,13 @@ import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { staffRecordToCheck } from '../../widgets/recordToCheck';
 import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { dayWithWeekday, generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
-import { LeaveToCheck } from './leaveToCheck';
 import '../../styles/staff.css';
 import './leaves.css';
 
@@ -109,7 +109,7 @@ export function ApplyLeaveScreen() {
       setFiles([]);
       void showSnackBar('leaveAppliedSuccessfully');
     },
-    reload: () => navigator.pop(new LeaveToCheck((range.current.from ?? new Date()).getMonth() + 1)),
+    reload: () => navigator.pop(staffRecordToCheck({ day: range.current.from ?? new Date() })),
   });
   const busy = save.busy;
   useBackHandler(() => busy);

@@ -14,27 +14,27 @@ import { UserLeavesCubit, UserLeavesFetchFailure, UserLeavesFetchSuccess } from 
 import { SessionYearsCubit, SessionYearsFetchFailure, SessionYearsFetchSuccess } from '../../../cubits/sessionYearsCubit';
 import type { SessionYear } from '../../../data/models/sessionYear';
 import type { UserDetails } from '../../../data/models/userDetails';
-import { currentSessionYear, sessionStart } from '../../../utils/sessionYearChoice';
+import { currentSessionYear, sessionStart, sessionYearHolding } from '../../../utils/sessionYearChoice';
 import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { FilterButton } from '../../widgets/bottomsheets';
 import { openFilterSheet } from '../../widgets/filterSheet';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
+import { staffRecordOf } from '../../widgets/recordToCheck';
 import { chooseSessionYear } from '../myPayrollScreen';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { AppliedLeaveContainer } from './widgets/appliedLeaveContainer';
 import { LeaveScreenGate, leaveScreenRights } from './widgets/leaveScreenGate';
-import { LeaveToCheck } from './leaveToCheck';
 import '../../styles/staff.css';
 import './leaves.css';
 
 export interface LeavesScreenArguments {
   showMyLeaves: boolean;
   userDetails?: UserDetails | null;
-  /** The month shown first (1 to 12); this month when absent. */
-  month?: number;
+  /** A day whose month is shown first, in the session year that holds it; this month of the current year when absent. */
+  day?: Date;
 }
 
 type MonthKey = (typeof months)[number];
@@ -88,14 +88,14 @@ function LeavesArea({ cubit, month, year, onRetry }: { cubit: UserLeavesCubit; m
 /** One member's leaves of a month of a session year (one's own, or another member's), with the month's allowed and remaining leaves. */
 export function LeavesScreen() {
   useTranslationsVersion();
-  const { showMyLeaves, userDetails, month } = useRouteArgs<LeavesScreenArguments>();
+  const { showMyLeaves, userDetails, day } = useRouteArgs<LeavesScreenArguments>();
   const navigator = useNavigator();
   const auth = useCubit(AuthCubit);
   const sessionYears = useCubit(SessionYearsCubit);
   const leaves = useCubit(UserLeavesCubit);
   const yearsState = useCubitState(sessionYears);
   const [selected, setSelected] = useState<SessionYear>();
-  const [monthKey, setMonthKey] = useState<MonthKey>(() => months[month !== undefined && month >= 1 && month <= 12 ? month - 1 : new Date().getMonth()]);
+  const [monthKey, setMonthKey] = useState<MonthKey>(() => months[(day ?? new Date()).getMonth()]);
   const chosen = useRef({ selected, monthKey });
   chosen.current = { selected, monthKey };
 
@@ -105,7 +105,8 @@ export function LeavesScreen() {
 
   useAfterFirstFrame(() => void sessionYears.getSessionYears());
   useCubitListener(sessionYears, (state) => {
-    const year = state instanceof SessionYearsFetchSuccess ? currentSessionYear(state.value) : undefined;
+    const loaded = state instanceof SessionYearsFetchSuccess ? state.value : [];
+    const year = (day && sessionYearHolding(loaded, day)) ?? currentSessionYear(loaded);
     if (!year) return;
     setSelected(year);
     fetchLeaves({ selected: year, monthKey: chosen.current.monthKey });
@@ -120,12 +121,15 @@ export function LeavesScreen() {
   }
 
   const openApplyLeave = async () => {
-    const result = await navigator.push(Routes.applyLeave);
-    // After a leave whose answer was lost the list turns to its month: it shows whether it was applied for.
-    if (result instanceof LeaveToCheck) {
-      const key = months[result.month - 1] ?? chosen.current.monthKey;
+    const leave = staffRecordOf(await navigator.push(Routes.applyLeave));
+    // After a leave whose answer was lost the list turns to the month of its first day, in the session
+    // year that holds it: it shows whether it was applied for.
+    if (leave?.place.day) {
+      const key = months[leave.place.day.getMonth()];
+      const year = sessionYearHolding(years, leave.place.day) ?? chosen.current.selected;
       setMonthKey(key);
-      if (chosen.current.selected) fetchLeaves({ selected: chosen.current.selected, monthKey: key });
+      setSelected(year);
+      if (year) fetchLeaves({ selected: year, monthKey: key });
     } else if (auth.isDriver() && chosen.current.selected) fetchLeaves();
   };
 

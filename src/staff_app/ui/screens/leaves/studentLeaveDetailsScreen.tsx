@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import type { SaveStep } from '../../../../platform/cubit/unknown_result';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { shownFileName } from '../../../../platform/file_names';
@@ -14,6 +15,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { openDownloadBottomsheet } from '../../widgets/openDownloadBottomsheet';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { RejectionReasonBottomsheet } from '../../widgets/rejectionReasonBottomsheet';
 import { useStaffSave } from '../../widgets/staffSave';
 import { RoundIconButton } from '../teacherAcademics/widgets/customFileContainer';
@@ -53,24 +55,30 @@ export function StudentLeaveDetailsScreen() {
   const { leave } = useRouteArgs<StudentLeaveDetailsScreenArguments>();
   const navigator = useNavigator();
   const cubit = useCubit(UpdateStudentLeaveStatusCubit);
-  // A decision whose answer was lost may be stored: the screen closes with true and the list loads again.
+  // A decision whose answer was lost may be stored: the screen closes with it, and the list loads
+  // again where the leave would then be listed.
+  const decided = useRef<StaffRecordToCheck | undefined>(undefined);
   const save = useStaffSave(cubit, {
     stepOf: decisionStep,
     onSaved: (status) => {
       void showSnackBar(status === 'approved' ? 'leaveApprovedSuccessfully' : 'leaveRejectedSuccessfully');
       navigator.pop(true);
     },
-    reload: () => navigator.pop(true),
+    reload: () => navigator.pop(decided.current ?? true),
   });
   const busy = save.busy;
   const leaveId = leave.decidableId;
+  const decide = (approved: boolean, reason?: { note: string }) => {
+    decided.current = staffRecordToCheck({ leaveStatus: approved ? 'approved' : 'rejected' }, false);
+    void cubit.updateStudentLeaveStatus(approved, leaveId, reason);
+  };
   const approve = () => {
-    if (!busy) void cubit.updateStudentLeaveStatus(true, leaveId);
+    if (!busy) decide(true);
   };
   const reject = async () => {
     if (busy) return;
     const note = await showBottomSheet<string>(<RejectionReasonBottomsheet />);
-    if (note !== undefined && note.trim() !== '') void cubit.updateStudentLeaveStatus(false, leaveId, { note });
+    if (note !== undefined && note.trim() !== '') decide(false, { note });
   };
   const note = leave.note?.trim() ?? '';
   const submitted = formatApiDate(leave.createdAt);

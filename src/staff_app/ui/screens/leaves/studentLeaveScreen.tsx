@@ -3,7 +3,9 @@ import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
 import { useNavigator } from '../../../../platform/navigator/page_context';
+import { leaveStatusShowing } from '../../../../platform/student_leave_fields';
 import { TextEditingController, useControllerText } from '../../../../platform/ui/text_controller';
 import { VirtualList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
@@ -16,6 +18,7 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { openFilterSheet } from '../../widgets/filterSheet';
 import { CustomAppbar } from '../../widgets/customAppbar';
+import type { StaffRecordPlace } from '../../widgets/recordToCheck';
 import { SearchContainer } from '../../widgets/searchContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
@@ -85,9 +88,15 @@ export function StudentLeaveScreen() {
     void classes.getClasses();
   });
 
-  const openLeaveDetails = async (leave: StudentLeave) => {
-    if ((await navigator.push(Routes.studentLeaveDetails, StudentLeaveDetailsScreen.buildArguments(leave))) === true) fetchLeaves();
-  };
+  // A decision whose answer was lost: the list turns its status filter to where the leave would be, and reads again.
+  const openLeaveDetails = async (leave: StudentLeave) =>
+    afterRecordForm<StaffRecordPlace>(await navigator.push(Routes.studentLeaveDetails, StudentLeaveDetailsScreen.buildArguments(leave)), {
+      reload: () => fetchLeaves(),
+      show: ({ place }) => {
+        setSelectedStatus((status) => leaveStatusShowing(status, place));
+        fetchLeaves();
+      },
+    });
   const showClassFilter = () => {
     const sections = selectableClasses(classes, auth.isTeacher());
     if (sections.length === 0) return;

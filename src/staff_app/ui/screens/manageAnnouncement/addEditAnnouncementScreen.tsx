@@ -20,7 +20,7 @@ import { ChipsWrap } from '../../widgets/chipsWrap';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
-import { RecordToCheck } from '../../widgets/recordToCheck';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
@@ -60,7 +60,7 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
     setPicked([]);
   };
   // Sent but unanswered: it may be saved, so the form closes with where it was sent, and the list reads it there.
-  const sent = useRef<RecordToCheck | undefined>(undefined);
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const outcome = useStaffSave(submitCubit, {
     onSaved: () => {
       if (editing) {
@@ -94,7 +94,7 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
       return;
     }
     const ids = announcement ? editedClassSectionIds(announcement, chosen, classes.getAllClasses()) : chosen.map((section) => section.id ?? 0);
-    sent.current = new RecordToCheck(chosen);
+    sent.current = staffRecordToCheck({ classSections: chosen }, !editing);
     save(ids, controllers.description.text.trim(), picked, controllers.title.text.trim());
   };
 

@@ -5,6 +5,7 @@ import { asText } from '../../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
 import { PagedList } from '../../../../platform/ui/paged_list';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
 import { Routes } from '../../../app/routeNames';
 import { AnnouncementsCubit, AnnouncementsFetchFailure, AnnouncementsFetchSuccess } from '../../../cubits/announcement/announcementsCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
@@ -14,7 +15,7 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { afterRecordForm } from '../../widgets/recordToCheck';
+import { sectionListOpener } from '../../widgets/recordToCheck';
 import { NumberedTableHeader } from '../../widgets/expandableTableRow';
 import { openFilterSheet } from '../../widgets/filterSheet';
 import { staffMoreRows } from '../../widgets/pagedListRows';
@@ -79,11 +80,14 @@ export function ManageAnnouncementScreen() {
   // After a send whose answer was lost the form closes with where it went: the list turns to a class
   // section it was sent for (its own when it was one of them) and shows whether it went out.
   const formClosed = (result: unknown) =>
-    afterRecordForm(result, {
-      shown: { classSection: selectedRef.current },
-      reload: () => selectedRef.current && getAnnouncements(),
-      turnTo: (section) => changeSelectedClassSection(classes.getAllClasses().find((own) => own.equals(section)) ?? section),
-    });
+    afterRecordForm(
+      result,
+      sectionListOpener({
+        shown: { classSection: selectedRef.current },
+        reload: () => selectedRef.current && getAnnouncements(),
+        turnTo: (section) => changeSelectedClassSection(classes.getAllClasses().find((own) => own.equals(section)) ?? section),
+      }),
+    );
   const openAdd = async () => formClosed(await navigator.push(Routes.addAnnouncement));
 
   const loaded = classesState instanceof ClassesFetchSuccess;

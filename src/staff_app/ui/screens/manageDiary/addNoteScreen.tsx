@@ -25,6 +25,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomRoundedButton, CustomTextButton } from '../../widgets/customButtons';
 import { CustomTextContainer } from '../../widgets/customTextContainer';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { useStaffSave } from '../../widgets/staffSave';
 import { UserAvatar } from '../../widgets/userAvatar';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
@@ -98,9 +99,10 @@ export function AddNoteScreen() {
   useCubitListener(subjectsCubit, (state) => {
     if (state instanceof ClassSectionsAndSubjectsFetchFailure) void Utils.showSnackBar('failedToLoadSubjects');
   });
-  // A note whose answer was lost may be written: the form closes with true, so nothing can send it
-  // twice and its opener shows the notes read again. After a note that went in it stays, cleared,
-  // and closes without a result.
+  // A note whose answer was lost may be written: the form closes with what it sent, so nothing can
+  // send it twice and its opener shows the diary of a student it went to, read again. After a note
+  // that went in it stays, cleared, and closes without a result.
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const save = useStaffSave(createCubit, {
     onSaved: (message) => {
       if (!shown.current) return;
@@ -117,7 +119,7 @@ export function AddNoteScreen() {
     onFailed: (failure, offer) => {
       if (shown.current) void Utils.showSnackBar(offer === 'checkFirst' || failure.fieldErrors ? failure.errorMessage : 'failedToCreateDiary');
     },
-    reload: () => shown.current && navigator.pop(true),
+    reload: () => shown.current && navigator.pop(sent.current),
   });
   const errors = save.fieldErrors;
 
@@ -214,11 +216,14 @@ export function AddNoteScreen() {
       void Utils.showSnackBar(error);
       return;
     }
+    const { map } = studentClassSectionMap(students);
+    // The students it goes to, in the form's order: the diary shown after a lost answer is the first one's.
+    sent.current = staffRecordToCheck({ students: students.filter((student) => student.id !== undefined && map.has(student.id)), category, subject });
     void createCubit.createDiary({
       date: noteDate(date),
       description: description.text.trim(),
       categoryId: category!.id,
-      studentClassSections: studentClassSectionMap(students).map,
+      studentClassSections: map,
       subjectId: subject?.subjectId,
       title: title.text.trim(),
     });

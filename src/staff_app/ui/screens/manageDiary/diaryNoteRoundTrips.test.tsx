@@ -17,6 +17,7 @@ import type { UserDetailsRepository } from '../../../data/repositories/userDetai
 import { Api, ApiException } from '../../../utils/api';
 import { useStaffEnglish } from '../../../utils/staffEnglish.testSupport';
 import { Utils } from '../../../utils/utils';
+import { staffRecordToCheck } from '../../widgets/recordToCheck';
 import { StudentProfileScreen } from '../studentProfileScreen';
 import { AddNoteScreen } from './addNoteScreen';
 import { StudentDiaryScreen } from './studentDiaryScreen';
@@ -60,14 +61,14 @@ function answer(url: string, query?: unknown): JsonMap {
   }
 }
 
-/** Stands in for the note form: closes with what it is told. */
+/** Stands in for the note form: closes without a result, or as after a note whose answer was lost, sent for the students it was given. */
 function NoteFormStandIn() {
   const navigator = useNavigator();
   const args = useRouteArgs<DiaryStudentsArguments | undefined>();
   return (
     <div data-testid="form-stand-in">
       <span data-testid="form-students">{(args?.selectedStudents ?? []).map((s) => s.fullName).join(', ')}</span>
-      <button type="button" data-testid="close-saved" onClick={() => navigator.pop(true)} />
+      <button type="button" data-testid="close-lost" onClick={() => navigator.pop(staffRecordToCheck({ students: args?.selectedStudents ?? [] }))} />
       <button type="button" data-testid="close-plain" onClick={() => navigator.pop()} />
     </div>
   );
@@ -161,17 +162,12 @@ describe('the openers of the note form, drawn under StrictMode', () => {
     await tapId('close-plain');
     expect(count(Api.getDiaries)).toBe(before + 1);
     expect(appNavigator.currentRoute).toBe(Routes.studentDiary);
-
-    await tapId('staff-diary-add-note');
-    await tapId('close-saved');
-    expect(count(Api.getDiaries)).toBe(before + 2);
-    expect(appNavigator.currentRoute).toBe(Routes.studentDiary);
   });
 
   it.each([
     ['with the diary list right, the first marked student’s diary, read fresh, takes the picker’s place', allDiaryRights, [Routes.studentDiary]],
     ['without it, the picker reads its students again', ['student-diary-create'], [Routes.studentDiarySelection]],
-  ])('the picker from the menu: closed with nothing it stays as it was; closed with true, %s', async (_, permissions, after) => {
+  ])('the picker from the menu: closed with nothing it stays as it was; closed after a lost answer, %s', async (_, permissions, after) => {
     await open({ name: Routes.studentDiarySelection }, false, permissions);
     await markStudent('Zara Okafor');
     await markStudent('Leo Okafor');
@@ -185,7 +181,7 @@ describe('the openers of the note form, drawn under StrictMode', () => {
     expect(count(Api.getStudents)).toBe(loads);
 
     await tapId('diary-continue');
-    await tapId('close-saved');
+    await tapId('close-lost');
     expect(appNavigator.stack.map((entry) => entry.name)).toEqual(['/staff', ...after]);
     if (after[0] === Routes.studentDiary) {
       expect(appNavigator.stack.at(-1)?.args).toEqual({ studentId: 22 });
@@ -194,7 +190,7 @@ describe('the openers of the note form, drawn under StrictMode', () => {
     } else expect(count(Api.getStudents)).toBe(loads + 1);
   });
 
-  it('the profile, which lists no notes, opens the student’s diary read afresh when the form closes with true', async () => {
+  it('the profile, which lists no notes, opens the student’s diary read afresh when the form closes after a lost answer', async () => {
     await open({ name: Routes.studentProfile, args: profile }, false);
     await tapId('add-note-button');
     expect(screen.getByTestId('form-students').textContent).toBe('Maya Okafor');
@@ -202,7 +198,7 @@ describe('the openers of the note form, drawn under StrictMode', () => {
     expect(appNavigator.currentRoute).toBe(Routes.studentProfile);
 
     await tapId('add-note-button');
-    await tapId('close-saved');
+    await tapId('close-lost');
     expect(appNavigator.currentRoute).toBe(Routes.studentDiary);
     expect(appNavigator.stack.at(-1)?.args).toEqual({ studentId: 21 });
     expect(count(Api.getDiaries)).toBe(1);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ClassSection } from '../../../data/models/classSection';
 import { DiaryCategory } from '../../../data/models/diaryCategory';
 import { StudentDetails } from '../../../data/models/studentDetails';
-import { everyLoadedMarked, markedLoaded, noteClassSectionId, noteDate, noteError, pickedStudents, studentClassSectionMap, timeAgo, toggleMark } from './diaryNoteRules';
+import { everyLoadedMarked, filtersShowing, firstNoteStudent, markedLoaded, noteClassSectionId, noteDate, noteError, noteIsFor, pickedStudents, studentClassSectionMap, timeAgo, toggleMark } from './diaryNoteRules';
 
 const pupil = (id: number | undefined, classSectionId?: number) => StudentDetails.fromJson({ id, full_name: `P${id}`, student: { class_section_id: classSectionId } });
 
@@ -82,5 +82,28 @@ describe('a note’s age', () => {
     ['no time', '', { key: 'unknownTime' }],
   ])('%s', (_, createdAt, age) => {
     expect(timeAgo(createdAt, now)).toEqual(age);
+  });
+});
+
+describe('where a note whose answer was lost is seen', () => {
+  const [maya, leo] = [21, 22].map((id) => StudentDetails.fromJson({ id, full_name: `Pupil ${id}` }));
+
+  it('in the diary of the first student it was sent for; the others hold it too', () => {
+    const note = { students: [StudentDetails.fromJson({ full_name: 'No id' }), leo, maya] };
+    expect(firstNoteStudent(note)).toBe(22);
+    expect([noteIsFor(note, 21), noteIsFor(note, 23)]).toEqual([true, false]);
+    expect(firstNoteStudent({})).toBeUndefined();
+  });
+
+  const offered = { categories: ['Late', 'Helpful'], subjects: ['Maths (Theory)', 'Science (Theory)'] };
+  it.each<[string, { category?: string; subject?: string }, { category?: string; subject?: string }, { category?: string; subject?: string }]>([
+    ['filters that show it stay', { category: 'Helpful', subject: 'Maths (Theory)' }, { category: 'Helpful', subject: 'Maths (Theory)' }, { category: 'Helpful', subject: 'Maths (Theory)' }],
+    // The category sheet offers the categories of the notes loaded; a note of a category not among them: all.
+    ['another category not offered: all categories', { category: 'Late' }, { category: 'Punctual' }, {}],
+    ['another subject offered: the note’s own', { subject: 'Maths (Theory)' }, { subject: 'Science (Theory)' }, { subject: 'Science (Theory)' }],
+    ['a note without a subject under a subject: all subjects', { category: 'Late', subject: 'Maths (Theory)' }, { category: 'Late' }, { category: 'Late' }],
+    ['no filters: none', {}, { category: 'Late', subject: 'Maths (Theory)' }, {}],
+  ])('%s', (_name, filters, note, expected) => {
+    expect(filtersShowing(filters, note, offered)).toEqual(expected);
   });
 });

@@ -1,11 +1,15 @@
+import { filterShowing } from '../../../../platform/cubit/record_to_check';
 import { formatDate } from '../../../../platform/dates';
+import type { DiaryFilters } from '../../../../platform/diary/diary_note';
 import type { DiaryCategory } from '../../../data/models/diaryCategory';
 import type { ClassSection } from '../../../data/models/classSection';
 import type { StudentDetails } from '../../../data/models/studentDetails';
 import { parseDateSafely } from '../../../utils/dateUtils';
+import type { StaffRecordPlace } from '../../widgets/recordToCheck';
 
 // The rules of the diary screens that need no screen: marking students,
-// checking and building a note, and a note's age.
+// checking and building a note, a note's age, and where a note whose answer
+// was lost is seen.
 
 /** Marks one student, or takes the mark away. */
 export function toggleMark(marked: ReadonlySet<number>, id: number): Set<number> {
@@ -82,4 +86,23 @@ export function timeAgo(createdAt: string, now: Date = new Date()): { key: strin
   if (hours > 0) return { key: hours === 1 ? 'hourAgo' : 'hoursAgo', count: hours };
   if (minutes < 1) return { key: 'justNow' };
   return { key: minutes === 1 ? 'minuteAgo' : 'minutesAgo', count: minutes };
+}
+
+/** The student whose diary shows a note whose answer was lost: the first it was sent for. */
+export const firstNoteStudent = (note: StaffRecordPlace): number | undefined => note.students?.find((student) => student.id !== undefined)?.id;
+
+/** Whether a student's diary holds the note: the student is one it was sent for. */
+export const noteIsFor = (note: StaffRecordPlace, studentId: number): boolean => (note.students ?? []).some((student) => student.id === studentId);
+
+/**
+ * A diary's filters that show a note whose answer was lost (category and
+ * subject as the diary names them: a category's name, a subject's name with
+ * type): each kept when it shows the note, else turned to the note's own
+ * value when the filter offers it, else to all.
+ */
+export function filtersShowing(filters: DiaryFilters, note: DiaryFilters, offered: { categories: readonly string[]; subjects: readonly string[] }): DiaryFilters {
+  return {
+    category: filterShowing(filters.category, note.category, { offers: (name) => offered.categories.includes(name) }),
+    subject: filterShowing(filters.subject, note.subject, { offers: (name) => offered.subjects.includes(name) }),
+  };
 }

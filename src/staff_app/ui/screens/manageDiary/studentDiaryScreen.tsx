@@ -29,7 +29,8 @@ import { staffMoreRows } from '../../widgets/pagedListRows';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { useShown } from '../../../../platform/ui/shown';
 import { DiaryEntryCard, DiaryStatsContainer, type StaffDiaryEntry } from './diaryEntryCard';
-import { timeAgo } from './diaryNoteRules';
+import { filtersShowing, firstNoteStudent, noteIsFor, timeAgo } from './diaryNoteRules';
+import { staffRecordOf, type StaffRecordPlace } from '../../widgets/recordToCheck';
 import { tellDeleteFailure } from '../../widgets/deleteFailure';
 import '../../styles/staff.css';
 
@@ -106,11 +107,31 @@ export function StudentDiaryScreen({ studentId }: { studentId: number }) {
     return diaries.state instanceof DiariesFetchSuccess;
   };
   const shown = useShown();
-  // The form stays open for the next note and closes without a result, so any close may follow a
-  // note that went in (or one whose answer never came): the notes are read again, filters as they are.
+  // A note whose answer never came is looked for where it would be: in this diary when it was sent
+  // for this student too, with the filters and order that show it, else in the diary of the first
+  // student it was sent for, in place of this one.
+  const showNote = (note: StaffRecordPlace) => {
+    const first = firstNoteStudent(note);
+    if (first !== undefined && !noteIsFor(note, studentId)) {
+      void navigator.replace(Routes.studentDiary, { studentId: first });
+      return;
+    }
+    const subjects = detailsState instanceof StudentDetailsFetchSuccess ? detailsState.value.getAllSubjects() : [];
+    const noteSubject = subjects.find((subject) => note.subject !== undefined && subject.id === note.subject.subjectId)?.nameWithType;
+    const next = filtersShowing(filters, { category: note.category?.name, subject: noteSubject }, { categories: notes.map((n) => n.diary.diaryCategory.name), subjects: details.getSubjectNames() });
+    setFilters(next);
+    // The newest first: the note is on the first page.
+    setSort('new');
+    refresh(next, 'new');
+  };
+  // Otherwise the form stays open for the next note and closes without a result, so any close may
+  // follow a note that went in: the notes are read again, filters as they are.
   const openAddNote = async () => {
-    await navigator.push(Routes.addNote);
-    if (shown.current) await reload();
+    const closed = await navigator.push(Routes.addNote);
+    if (!shown.current) return;
+    const note = staffRecordOf(closed);
+    if (note) showNote(note.place);
+    else await reload();
   };
 
   useCubitListener(diaries, (next) => {

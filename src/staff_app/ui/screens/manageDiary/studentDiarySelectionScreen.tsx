@@ -29,7 +29,8 @@ import { searchFilter, useSearchDebounce } from '../../widgets/searchDebounce';
 import { UserAvatar } from '../../widgets/userAvatar';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { useShown } from '../../../../platform/ui/shown';
-import { everyLoadedMarked, markedLoaded, pickedStudents, toggleMark } from './diaryNoteRules';
+import { everyLoadedMarked, firstNoteStudent, markedLoaded, pickedStudents, toggleMark } from './diaryNoteRules';
+import { staffRecordOf } from '../../widgets/recordToCheck';
 import '../../styles/staff.css';
 
 /** What the note form and this screen hand each other. */
@@ -167,12 +168,14 @@ export function StudentDiarySelectionScreen() {
   });
   const onContinue = async () => {
     const students = markedLoaded(loaded, marked);
-    // True: a note whose answer never came may be stored. This screen shows no notes, and its marks
-    // would send the same note again: the first student's diary, read fresh, takes its place.
-    // Without the right to read diaries, the students are read again.
-    if ((await navigator.push(Routes.addNote, picked(students))) !== true || !shown.current) return;
-    const first = students.find((student) => student.id !== undefined);
-    if (first && gate.isPermissionGiven('student-diary-list')) void navigator.replace(Routes.studentDiary, { studentId: first.id });
+    // A note whose answer never came may be stored. This screen shows no notes, and its marks would
+    // send the same note again: the diary of the first student it was sent for (the form may have
+    // changed the students), read fresh, takes its place. Without the right to read diaries, the
+    // students are read again.
+    const note = staffRecordOf(await navigator.push(Routes.addNote, picked(students)));
+    if (!note || !shown.current) return;
+    const first = firstNoteStudent(note.place);
+    if (first !== undefined && gate.isPermissionGiven('student-diary-list')) void navigator.replace(Routes.studentDiary, { studentId: first });
     else await reload();
   };
 

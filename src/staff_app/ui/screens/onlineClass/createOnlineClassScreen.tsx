@@ -16,8 +16,9 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { staffRecordToCheck } from '../../widgets/recordToCheck';
 import { showOnlineClassSummaryBottomSheet } from './onlineClassCard';
-import { allSelected, draftOf, formError, formForEdit, newForm, periodsLocked, scheduleOf, toggleSelectAll, togglePeriod, withPeriods, withRepeat, withStartDate, type OnlineClassForm } from './onlineClassForm';
+import { allSelected, draftOf, formError, formForEdit, newForm, periodsLocked, scheduleOf, sentSubject, toggleSelectAll, togglePeriod, withPeriods, withRepeat, withStartDate, type OnlineClassForm } from './onlineClassForm';
 import { OnlineClassDateField, OnlineClassSubjectDropdown, PeriodSelectionList, PeriodSelectionShimmer, RepeatTypeSelector } from './onlineClassFormComponents';
 import { OnlineClassScheduleNote } from './onlineClassScheduleNote';
 import { OnlineClassIcon } from './onlineClassIcons';
@@ -48,7 +49,8 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
   const [loadingPeriods, setLoadingPeriods] = useState(false);
   const [submitting, setSubmitting] = useState(false);
   const [errors, setErrors] = useState<FieldErrors>();
-  // A save whose answer was lost closes the screen with true: the list loads again and shows whether the class is there.
+  // A save whose answer was lost closes the screen with what it sent: the list turns to the class's
+  // subject, loads again and shows whether the class is there.
   const check = useOwned(() => new UnknownResultCheck());
   const checkState = useCubitState(check);
   const busy = submitting || checkState !== 'clear';
@@ -124,7 +126,7 @@ export function CreateOnlineClassScreen({ onlineClass }: { onlineClass?: OnlineC
       setSubmitting(false);
       setErrors(error.fieldErrors);
       void Utils.showSnackBar(error.errorMessage);
-      check.afterFailure(error.kind, () => navigator.pop(true));
+      check.afterFailure(error.kind, () => navigator.pop(staffRecordToCheck({ subject: current.subject && sentSubject(current.subject) }, !editing)));
     }
   };
 

@@ -3,8 +3,14 @@ import { isHttpUrl } from '../../../../platform/web_link';
 import { OnlineClass } from '../../../data/models/onlineClass/onlineClass';
 import { OnlineClassPeriod } from '../../../data/models/onlineClass/onlineClassPeriod';
 import { OnlineClassSubjectOption } from '../../../data/models/onlineClass/onlineClassSubjectOption';
+import { Subject } from '../../../data/models/subject';
+import { TeacherSubject } from '../../../data/models/teacherSubject';
 import type { OnlineClassSchedule } from '../../../data/repositories/onlineClassRepository';
 import { OnlineClassUtils, type OnlineClassRepeatType } from '../../../utils/onlineClassUtils';
+
+/** The subject a class is scheduled for, as a record sent names it: by the school's subject id and name. */
+export const sentSubject = (option: OnlineClassSubjectOption): TeacherSubject =>
+  new TeacherSubject({ id: option.id, subjectId: option.subjectId, subject: new Subject({ id: option.subjectId, name: option.subject, type: option.subjectType }) });
 
 /** What the scheduling form holds; the screen keeps one and replaces it on every change. */
 export interface OnlineClassForm {

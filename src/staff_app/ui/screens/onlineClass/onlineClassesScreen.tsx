@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterRecordForm, filterShowing } from '../../../../platform/cubit/record_to_check';
 import { offerAfterFailure } from '../../../../platform/cubit/unknown_result';
 import { useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator } from '../../../../platform/navigator/page_context';
@@ -17,6 +18,7 @@ import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomCircularProgressIndicator } from '../../widgets/customCircularProgressIndicator';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { NoDataContainer } from '../../widgets/noDataContainer';
+import type { StaffRecordPlace } from '../../widgets/recordToCheck';
 import { OnlineClassCard, showOnlineClassDetailsBottomSheet } from './onlineClassCard';
 import { OnlineClassFilterSubject, OnlineClassFilterTabBar, OnlineClassSubjectFilterBar, subjectOptionsOf } from './onlineClassFilters';
 import '../../styles/staff.css';
@@ -66,8 +68,18 @@ export function OnlineClassesScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // After a class whose answer was lost the list turns to the class's subject (the status tab stays
+  // as it is) and loads again, so it shows whether the class is there.
   const openForm = async (onlineClass?: OnlineClass) => {
-    if ((await navigator.push(Routes.createOnlineClass, onlineClass)) === true && shown.current) void load();
+    const closed = await navigator.push(Routes.createOnlineClass, onlineClass);
+    if (!shown.current) return;
+    afterRecordForm<StaffRecordPlace>(closed, {
+      reload: () => void load(),
+      show: ({ place }) => {
+        setSubject((current) => filterShowing(current, place.subject && new OnlineClassFilterSubject(place.subject.subjectId, place.subject.subject.name ?? ''), { same: (a, b) => a.equals(b) }));
+        void load();
+      },
+    });
   };
   const remove = async (onlineClass: OnlineClass) => {
     try {

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { useCubit } from '../../../../platform/cubit/providers';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
 import type { AppNavigator } from '../../../../platform/navigator/navigator';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
@@ -9,31 +10,48 @@ import { StaffMember } from '../../../data/models/staffMember';
 import type { UserDetails } from '../../../data/models/userDetails';
 import { staffColors } from '../../styles/colors';
 import { CustomRoundedButton } from '../../widgets/customButtons';
+import type { StaffRecordPlace } from '../../widgets/recordToCheck';
 import { AddTaskScreen } from '../tasksScreen/addTaskScreen';
 import { taskRights } from '../tasksScreen/taskRights';
 
 /** A profile's person as the task form's assignee. */
 export const assigneeOf = (user: UserDetails): StaffMember => new StaffMember(user.id ?? 0, user.fullName ?? '', user.getRoles(), user.image);
 
-/** The add-task form with the profile's person already chosen; true when it closed with a save (or one whose answer was lost). */
-export async function openAssignTask(navigator: AppNavigator, user: UserDetails): Promise<boolean> {
-  return (await navigator.push<boolean>(Routes.addTask, AddTaskScreen.buildArguments({ assignee: assigneeOf(user) }))) === true;
+/** The add-task form with the profile's person already chosen; what it closed with. */
+export function openAssignTask(navigator: AppNavigator, user: UserDetails): Promise<unknown> {
+  return navigator.push(Routes.addTask, AddTaskScreen.buildArguments({ assignee: assigneeOf(user) }));
 }
 
 /**
- * A profile's tabs, and its assign button's road: when the form closes with
- * true the tasks tab shows, made anew, so the person's tasks are read again
- * and the new one (or the one whose answer was lost) is seen before another
- * is given.
+ * A task form's close on a person's profile: after a save, or one whose answer
+ * was lost for this person, their tasks are shown read again; a task whose
+ * answer was lost for someone else (the form may change whom) is looked for
+ * on the task list, on its tab, read afresh.
+ */
+export function profileTaskClosed(closed: unknown, userId: number | undefined, { showTasks, navigator }: { showTasks: () => void; navigator: AppNavigator }): void {
+  afterRecordForm<StaffRecordPlace>(closed, {
+    reload: showTasks,
+    show: (task) => {
+      if (task.place.assigneeId === undefined || task.place.assigneeId === userId) showTasks();
+      else void navigator.push(Routes.myTasks, task);
+    },
+  });
+}
+
+/**
+ * A profile's tabs, and its assign button's road: once the form closes with
+ * the task (saved, or its answer lost) the tasks tab shows, made anew, so the
+ * person's tasks are read again and the new one is seen before another is
+ * given.
  */
 export function useProfileTabs(navigator: AppNavigator, user: UserDetails): { tab: number; setTab: (tab: number) => void; tasksKey: number; assign: () => Promise<void> } {
   const [tab, setTab] = useState(0);
   const [tasksKey, setTasksKey] = useState(0);
-  const assign = async () => {
-    if (!(await openAssignTask(navigator, user))) return;
+  const showTasks = () => {
     setTab(1);
     setTasksKey((key) => key + 1);
   };
+  const assign = async () => profileTaskClosed(await openAssignTask(navigator, user), user.id, { showTasks, navigator });
   return { tab, setTab, tasksKey, assign };
 }
 

@@ -13,6 +13,7 @@ import { CustomCircularProgressIndicator } from '../../widgets/customCircularPro
 import { sheetRights, taskRights } from '../tasksScreen/taskRights';
 import { TaskCardWidget } from '../tasksScreen/widgets/taskCardWidget';
 import { TaskCards, useTaskSheet } from '../tasksScreen/widgets/taskListComponents';
+import { profileTaskClosed } from './assignTaskBottomButton';
 
 /**
  * A person's tasks (their first page), made anew each time the tab shows. The
@@ -45,7 +46,8 @@ function ProfileTasksTabBody({ userId }: { userId: number }) {
   const tasks = useCubit(TasksCubit);
   const state = useCubitState(tasks);
   const refresh = () => tasks.getTasks('staff', { userId, forceRefresh: true });
-  const openSheet = useTaskSheet({ tasks, deleteCubit: useCubit(DeleteTaskCubit), statusCubit: useCubit(UpdateTaskStatusCubit), navigator, refresh });
+  const editClosed = (closed: unknown) => profileTaskClosed(closed, userId, { showTasks: () => void refresh(), navigator });
+  const openSheet = useTaskSheet({ tasks, deleteCubit: useCubit(DeleteTaskCubit), statusCubit: useCubit(UpdateTaskStatusCubit), navigator, refresh, editClosed });
   const me = auth.getUserDetails();
   const rights = taskRights((name) => gate.isPermissionGiven(name), me.isSchoolAdmin());
 

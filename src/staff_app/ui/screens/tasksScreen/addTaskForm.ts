@@ -1,7 +1,7 @@
 import { makeDate, two } from '../../../../platform/dates';
 import { StaffMember } from '../../../data/models/staffMember';
 import type { StaffTask } from '../../../data/models/staffTask';
-import type { EditableTaskStatus, TaskAssignee } from '../../../data/models/taskStatus';
+import type { EditableTaskStatus, TaskAssignee, TaskType } from '../../../data/models/taskStatus';
 
 export interface TaskFormValues {
   title: string;
@@ -44,6 +44,9 @@ export function savedAssignee(v: Pick<TaskFormValues, 'assignee' | 'member'>, ed
   if (edited && !assigneeChanged && edited.userId !== undefined && edited.userId !== me) return { userId: edited.userId, type: 'staff' };
   return { userId: me, type: 'myself' };
 }
+
+/** The task list a task saved for `userId` is in: the user's own tasks, or those given to staff. */
+export const taskListOf = (userId: number, myId: number | undefined): TaskType => (userId === (myId ?? 0) ? 'myTask' : 'staffTask');
 
 /** "yyyy-MM-dd". */
 export const dayText = (date: Date): string => `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())}`;

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { formatDayMonthYearFromDate } from '../../../../platform/dates';
 import { fieldError } from '../../../../platform/http/field_errors';
@@ -18,8 +18,9 @@ import { staffColors } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { useStaffSave } from '../../widgets/staffSave';
-import { dayText, dueDateRange, prefilledAssignee, savedAssignee, taskFormError } from './addTaskForm';
+import { dayText, dueDateRange, prefilledAssignee, savedAssignee, taskFormError, taskListOf } from './addTaskForm';
 import { taskRights } from './taskRights';
 import { CircularStaffAvatar, NameLines } from './widgets/taskCardWidget';
 import '../../styles/staff.css';
@@ -48,14 +49,16 @@ export function AddTaskScreen() {
   const rights = taskRights((name) => gate.isPermissionGiven(name), auth.getUserDetails().isSchoolAdmin());
   const create = useCubit(CreateTaskCubit);
   const update = useCubit(UpdateTaskCubit);
-  // A save whose answer was lost closes the form: the list it came from loads again
-  // and shows whether the task is there; nothing here can send it a second time.
+  // A save whose answer was lost closes the form with what it sent: the list it came from turns to
+  // where the task is (its tab and status) and shows whether it is there; nothing here can send it
+  // a second time.
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const save = useStaffSave(edited ? update : create, {
     onSaved: () => {
       void Utils.showSnackBar(edited ? 'taskUpdatedSuccess' : 'taskCreatedSuccess');
       navigator.pop(true);
     },
-    reload: () => navigator.pop(true),
+    reload: () => navigator.pop(sent.current ?? true),
   });
   const busy = save.busy;
   const errors = save.fieldErrors;
@@ -95,6 +98,7 @@ export function AddTaskScreen() {
     }
     const { userId, type } = savedAssignee(values, edited, assigneeChanged, auth.getUserDetails().id);
     const task = { title: controllers.title.text.trim(), description: controllers.description.text.trim(), dueDate: dayText(dueDate), type, userId };
+    sent.current = staffRecordToCheck({ taskType: taskListOf(userId, auth.getUserDetails().id), assigneeId: userId, taskStatus: status ?? edited?.status ?? 'pending' }, !edited);
     if (!edited) void create.createTask(task);
     // Without its number the server would take the edit for some other task.
     else if (edited.id === undefined) void Utils.showSnackBar('defaultErrorMessage');

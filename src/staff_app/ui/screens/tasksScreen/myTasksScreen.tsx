@@ -2,7 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
-import { useNavigator } from '../../../../platform/navigator/page_context';
+import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
 import { PagedList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
@@ -15,11 +16,12 @@ import { staffColors } from '../../styles/colors';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { NoDataContainer } from '../../widgets/noDataContainer';
+import { staffRecordOf, type StaffRecordPlace } from '../../widgets/recordToCheck';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { sheetRights, taskRights } from './taskRights';
 import { TaskCardWidget } from './widgets/taskCardWidget';
-import { TaskFilterBar, TaskTypeTabBar, useTaskSheet } from './widgets/taskListComponents';
+import { TaskFilterBar, taskListShowing, TaskTypeTabBar, useTaskSheet } from './widgets/taskListComponents';
 import '../../styles/staff.css';
 
 /** The user's own tasks and, for those who assign tasks, the staff's; by status, page by page. */
@@ -34,14 +36,32 @@ export function MyTasksScreen() {
   const statusCubit = useCubit(UpdateTaskStatusCubit);
   const me = auth.getUserDetails();
   const rights = taskRights((name) => gate.isPermissionGiven(name), me.isSchoolAdmin());
-  const [type, setType] = useState<TaskType>('myTask');
+  // Opened on a task whose answer was lost (from a profile that cannot show it): its tab.
+  const opened = staffRecordOf(useRouteArgs());
+  const [type, setType] = useState<TaskType>(() => taskListShowing({ type: 'myTask', status: undefined }, opened?.place ?? {}, rights.assign).type);
   const [status, setStatus] = useState<TaskStatus | undefined>(undefined);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   // The filter is passed whole: "all" is no status, never the one shown before.
   const fetchTasks = ({ type: nextType, status: nextStatus }: { type: TaskType; status: TaskStatus | undefined } = { type, status }) =>
     tasks.getTasks(taskTypeWire[nextType], { status: nextStatus ? taskStatusWire[nextStatus] : undefined, forceRefresh: true });
   useAfterFirstFrame(() => void fetchTasks());
-  const openSheet = useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh: () => fetchTasks() });
+  // After a task whose answer was lost the list turns to where the task is and reads it there.
+  const formClosed = (result: unknown) =>
+    afterRecordForm<StaffRecordPlace>(result, {
+      reload: () => void fetchTasks(),
+      show: ({ place }) => {
+        const next = taskListShowing({ type, status }, place, rights.assign);
+        setType(next.type);
+        setStatus(next.status);
+        void fetchTasks(next);
+      },
+    });
+  const showStatus = (taskStatus: TaskStatus) => {
+    const next = taskListShowing({ type, status }, { taskStatus }, false);
+    setStatus(next.status);
+    return fetchTasks(next);
+  };
+  const openSheet = useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh: () => fetchTasks(), editClosed: formClosed, showStatus });
   const showAssignmentInfo = rights.assign && type === 'staffTask';
 
   let body: ReactNode = null;
@@ -114,10 +134,7 @@ export function MyTasksScreen() {
           className="staff-plain-button"
           aria-label={getTranslatedLabel('addTask')}
           data-testid="add-task"
-          onClick={async () => {
-            const saved = await navigator.push<boolean>(Routes.addTask);
-            if (saved === true) void fetchTasks();
-          }}
+          onClick={async () => formClosed(await navigator.push(Routes.addTask))}
           style={{ position: 'absolute', insetInlineEnd: 20, bottom: 24, width: 56, height: 56, borderRadius: 28, background: staffColors.primary, color: staffColors.onPrimary, fontSize: 28, boxShadow: '0 4px 12px rgba(0,0,0,0.2)' }}
         >
           +

@@ -2,7 +2,9 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { translations } from '../../../../platform/i18n/translations';
 import { StaffMember } from '../../../data/models/staffMember';
 import { StaffTask } from '../../../data/models/staffTask';
-import { dayText, dueDateRange, prefilledAssignee, savedAssignee, taskFormError, type TaskFormValues } from './addTaskForm';
+import { dayText, dueDateRange, prefilledAssignee, savedAssignee, taskFormError, taskListOf, type TaskFormValues } from './addTaskForm';
+import { taskListShowing, type TaskListView } from './widgets/taskListComponents';
+import type { StaffRecordPlace } from '../../widgets/recordToCheck';
 import { sheetRights, statusButtons, taskRights } from './taskRights';
 import { completedText, overdueText, shortDay, taskFooter } from './widgets/taskCardWidget';
 import { assigneeChatArguments, showsSourceBadge } from './widgets/taskDetailsBottomSheet';
@@ -132,5 +134,22 @@ describe('the task form', () => {
 
   it('sends the due date as yyyy-MM-dd', () => {
     expect(dayText(new Date(2026, 0, 5))).toBe('2026-01-05');
+  });
+});
+
+describe('where the task list shows a task whose answer was lost', () => {
+  it('a task is on the list of its person: the user’s own, else the staff’s', () => {
+    expect([taskListOf(1, 1), taskListOf(7, 1), taskListOf(0, undefined)]).toEqual(['myTask', 'staffTask', 'myTask']);
+  });
+
+  it.each<[string, TaskListView, StaffRecordPlace, boolean, TaskListView]>([
+    ['on its tab, a filter that shows it stays', { type: 'myTask', status: 'pending' }, { taskType: 'myTask', taskStatus: 'pending' }, true, { type: 'myTask', status: 'pending' }],
+    ['on its tab, another status turns to its own', { type: 'myTask', status: 'completed' }, { taskType: 'myTask', taskStatus: 'pending' }, true, { type: 'myTask', status: 'pending' }],
+    // As a tap on the tab does.
+    ['another tab: its tab, on all', { type: 'myTask', status: 'completed' }, { taskType: 'staffTask', taskStatus: 'pending' }, true, { type: 'staffTask', status: undefined }],
+    ['a list without tabs keeps its one', { type: 'myTask', status: 'overdue' }, { taskType: 'staffTask', taskStatus: 'inProgress' }, false, { type: 'myTask', status: 'inProgress' }],
+    ['a status the bar does not offer: all', { type: 'myTask', status: 'pending' }, { taskType: 'myTask', taskStatus: 'rejected' }, true, { type: 'myTask', status: undefined }],
+  ])('%s', (_name, view, task, tabs, expected) => {
+    expect(taskListShowing(view, task, tabs)).toEqual(expected);
   });
 });

@@ -18,7 +18,7 @@ import { Utils } from '../../../utils/utils';
 import { staffColors } from '../../styles/colors';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { RecordToCheck } from '../../widgets/recordToCheck';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
@@ -101,7 +101,7 @@ export function TeacherAddEditAnnouncementScreen() {
   });
 
   // Where the last save went: after a lost answer the list turns there.
-  const sent = useRef<RecordToCheck | undefined>(undefined);
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'announcementEditedSuccessfully' : 'announcementAddedSuccessfully', () => sent.current);
 
   const addFiles = async () => {
@@ -128,7 +128,7 @@ export function TeacherAddEditAnnouncementScreen() {
     }
     const ids = values.classSections.map((section) => section.id ?? 0);
     const link = announcementLink(values);
-    sent.current = new RecordToCheck(values.classSections, values.subject);
+    sent.current = staffRecordToCheck({ classSections: values.classSections, subject: values.subject }, !editMode);
     if (announcement) void editCubit.editAnnouncement(announcement.id, pickedFiles, ids, values.subject.classSubjectId, values.description, values.title, link);
     else void createCubit.createAnnouncement(pickedFiles, ids, values.subject.classSubjectId, values.description, values.title, link);
   };

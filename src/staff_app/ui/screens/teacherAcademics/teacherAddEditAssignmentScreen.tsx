@@ -21,7 +21,7 @@ import { staffColors, staffCustomColors } from '../../styles/colors';
 import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { RecordToCheck } from '../../widgets/recordToCheck';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { CustomCheckboxContainer } from '../../widgets/customCheckboxContainer';
 import { CustomTextFieldContainer, digitsOnly, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
@@ -117,7 +117,7 @@ export function TeacherAddEditAssignmentScreen() {
   }, [assignment, filterState, filter]);
 
   // Where the last save went: after a lost answer the list turns there.
-  const sent = useRef<RecordToCheck | undefined>(undefined);
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'assignmentEditedSuccessfully' : 'assignmentAddedSuccessfully', () => sent.current);
 
   const submit = () => {
@@ -154,7 +154,7 @@ export function TeacherAddEditAssignmentScreen() {
       resubmission,
       url: linkToSend(linkOn, controllers.link.text),
     };
-    sent.current = new RecordToCheck(sections, subject);
+    sent.current = staffRecordToCheck({ classSections: sections, subject }, !editMode);
     if (assignment) void editCubit.editAssignment(assignment.id, values);
     else void createCubit.createAssignment(values);
   };

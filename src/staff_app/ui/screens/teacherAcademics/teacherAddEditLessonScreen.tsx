@@ -16,7 +16,7 @@ import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { Utils } from '../../../utils/utils';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { RecordToCheck } from '../../widgets/recordToCheck';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { CustomTextFieldContainer } from '../../widgets/customTextFieldContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
@@ -68,7 +68,7 @@ export function TeacherAddEditLessonScreen() {
   });
 
   // Where the last save went: after a lost answer the list turns there.
-  const sent = useRef<RecordToCheck | undefined>(undefined);
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'lessonEditedSuccessfully' : 'lessonAdded', () => sent.current);
 
   const submit = () => {
@@ -84,7 +84,7 @@ export function TeacherAddEditLessonScreen() {
     const ids = sections.map((s) => s.id ?? 0);
     const name = controllers.name.text.trim();
     const description = controllers.description.text.trim();
-    sent.current = new RecordToCheck(sections, subject);
+    sent.current = staffRecordToCheck({ classSections: sections, subject }, !editMode);
     if (lesson) void editCubit.editLesson(ids, subject.classSubjectId, newMaterials, description, lesson.id, name);
     else void createCubit.createLesson(ids, subject.classSubjectId, newMaterials, description, name);
   };

@@ -20,7 +20,7 @@ import { Utils } from '../../../utils/utils';
 import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { RecordToCheck } from '../../widgets/recordToCheck';
+import { staffRecordToCheck, type StaffRecordToCheck } from '../../widgets/recordToCheck';
 import { CustomTextFieldContainer, FieldErrorText } from '../../widgets/customTextFieldContainer';
 import { ErrorContainer } from '../../widgets/errorContainer';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
@@ -35,17 +35,6 @@ export interface TopicFormArguments {
   selectedClassSection?: readonly ClassSection[];
   selectedSubject?: TeacherSubject;
   selectedLesson?: Lesson;
-}
-
-/** A topic sent whose answer was lost: where it went, and into which lesson, whose topics show whether it went in. */
-export class TopicToCheck extends RecordToCheck {
-  constructor(
-    classSections: readonly ClassSection[],
-    subject: TeacherSubject | undefined,
-    readonly lesson: Lesson | undefined,
-  ) {
-    super(classSections, subject);
-  }
 }
 
 /** The first failing check of a create, or nothing. */
@@ -125,7 +114,7 @@ export function TeacherAddEditTopicScreen() {
   });
 
   // Where the last save went: after a lost answer the list turns there.
-  const sent = useRef<TopicToCheck | undefined>(undefined);
+  const sent = useRef<StaffRecordToCheck | undefined>(undefined);
   const fieldErrors = useSaveClosesForm(submitCubit, navigator, editMode ? 'topicEditedSuccessfully' : 'topicAddedSuccessfully', () => sent.current);
 
   const submit = () => {
@@ -136,7 +125,7 @@ export function TeacherAddEditTopicScreen() {
     const ids = (filter.selectedClassSections ?? []).map((s) => s.id ?? 0);
     const lessonId = lessonRef.current?.id ?? 0;
     const classSubjectId = filter.selectedSubject?.classSubjectId ?? 0;
-    const toCheck = new TopicToCheck(filter.selectedClassSections ?? [], filter.selectedSubject, lessonRef.current);
+    const toCheck = staffRecordToCheck({ classSections: filter.selectedClassSections ?? [], subject: filter.selectedSubject, lesson: lessonRef.current }, !topic);
     if (topic) {
       if (name === '') return void Utils.showSnackBar('pleaseEnterTopicName');
       if (description === '') return void Utils.showSnackBar('pleaseEnterTopicDescription');

@@ -16,6 +16,7 @@ import { CustomSelectionDropdownSelectionButton } from '../../widgets/bottomshee
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomTextFieldContainer, digitsOnly } from '../../widgets/customTextFieldContainer';
+import { staffRecordToCheck } from '../../widgets/recordToCheck';
 import { useStaffSave } from '../../widgets/staffSave';
 import { reviewedSubmission, reviewFormError, reviewRequest } from './reviewSubmissionForm';
 import { pickOne } from './widgets/classSectionSubjectPickers';
@@ -36,7 +37,8 @@ export function TeacherEditAssignmentSubmissionScreen() {
   const reviewed = submission.isReviewed;
   const scored = submission.assignment.points !== 0;
   const input = () => ({ submission, accept, points: controllers.points.text, feedback: controllers.feedback.text });
-  // A review whose answer was lost may be stored: the screen closes with true and the list loads again.
+  // A review whose answer was lost may be stored: the screen closes with it, and the list loads again
+  // where the submission would then be listed.
   const save = useStaffSave(cubit, {
     stepOf: (next) => {
       if (next instanceof EditAssignmentSubmissionInProgress) return { step: 'sending' };
@@ -49,7 +51,7 @@ export function TeacherEditAssignmentSubmissionScreen() {
       void Utils.showSnackBar('assignmentReviewAddedSuccessfully');
     },
     onFailed: (failure, offer) => void Utils.showSnackBar(offer === 'checkFirst' ? 'requestResultUnknown' : failure.errorMessage),
-    reload: () => navigator.pop(true),
+    reload: () => navigator.pop(staffRecordToCheck({ submissionStatus: reviewRequest(input()).status }, false)),
   });
   const busy = save.busy;
 

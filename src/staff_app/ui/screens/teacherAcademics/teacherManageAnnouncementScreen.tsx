@@ -15,7 +15,8 @@ import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { afterRecordForm } from '../../widgets/recordToCheck';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
+import { sectionListOpener } from '../../widgets/recordToCheck';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { TeacherAddEditAnnouncementScreen } from './teacherAddEditAnnouncementScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
@@ -107,7 +108,7 @@ export function TeacherManageAnnouncementScreen() {
   useAfterFirstFrame(() => filter.load());
 
   const formClosed = (result: unknown) =>
-    afterRecordForm(result, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getAnnouncements, turnTo: filter.turnTo });
+    afterRecordForm(result, sectionListOpener({ shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getAnnouncements, turnTo: filter.turnTo }));
   const openForm = (announcement?: TeacherAnnouncement) => {
     const { sections, subject } = announcement ? loadedFor.current : { sections: filter.selectedClassSections, subject: filter.selectedSubject };
     void navigator.push(Routes.teacherAddEditAnnouncementScreen, TeacherAddEditAnnouncementScreen.buildArguments(announcement, sections, subject)).then(formClosed);

@@ -16,7 +16,8 @@ import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { afterRecordForm } from '../../widgets/recordToCheck';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
+import { sectionListOpener } from '../../widgets/recordToCheck';
 import { staffMoreRows } from '../../widgets/pagedListRows';
 import { TeacherAddEditAssignmentScreen } from './teacherAddEditAssignmentScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
@@ -128,7 +129,7 @@ export function TeacherManageAssignmentScreen() {
   useAfterFirstFrame(() => filter.load());
 
   const formClosed = (result: unknown) =>
-    afterRecordForm(result, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getAssignments, turnTo: filter.turnTo });
+    afterRecordForm(result, sectionListOpener({ shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getAssignments, turnTo: filter.turnTo }));
   const openForm = (assignment?: Assignment) => {
     void navigator.push(Routes.teacherAddEditAssignmentScreen, TeacherAddEditAssignmentScreen.buildArguments(assignment, filter.selectedClassSections, filter.selectedSubject)).then(formClosed);
   };

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { useCubitState } from '../../../../platform/cubit/hooks';
 import { provide, Providers, useCubit } from '../../../../platform/cubit/providers';
+import { afterRecordForm, filterShowing } from '../../../../platform/cubit/record_to_check';
 import { asText } from '../../../../platform/i18n/label';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../../platform/navigator/page_context';
@@ -20,6 +21,7 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { CustomAppbar } from '../../widgets/customAppbar';
 import { CustomImageWidget } from '../../widgets/customImageWidget';
+import type { StaffRecordPlace } from '../../widgets/recordToCheck';
 import { pickOne } from './widgets/classSectionSubjectPickers';
 import { CustomExpandableContainer, CustomTitleDescriptionContainer } from './widgets/customExpandableContainer';
 import { cardRowStyle, useOpenCards, type OpenCard } from './widgets/deletableItemCard';
@@ -30,6 +32,13 @@ import '../../styles/staff.css';
 /** The submissions shown under a status: all for "all", else those of that status, in list order. */
 export function submissionsWithStatus(submissions: readonly AssignmentSubmission[], status: AssignmentSubmissionStatus): AssignmentSubmission[] {
   return status.typeStatusId === -1 ? [...submissions] : submissions.filter((item) => item.status === status.typeStatusId);
+}
+
+/** The status filter that shows a submission of this status: kept when it does ("all" or its own), else its own. */
+export function submissionStatusShowing(shown: AssignmentSubmissionStatus, status: number | undefined): AssignmentSubmissionStatus {
+  const all = allAssignmentSubmissionStatus[0];
+  const own = allAssignmentSubmissionStatus.find((item) => item.typeStatusId === status);
+  return filterShowing(shown === all ? undefined : shown, own, { same: (a, b) => a.typeStatusId === b.typeStatusId }) ?? all;
 }
 
 /** A chip of the submission's status on its colour. */
@@ -102,8 +111,15 @@ export function TeacherManageAssignmentSubmissionScreen() {
   const openReview = (submission: AssignmentSubmission) => {
     void navigator.push(Routes.teacherEditAssignmentSubmissionScreen, { assignmentSubmission: submission }).then((result) => {
       if (result instanceof AssignmentSubmission) cubit.updateReviewAssignment(result);
-      // A review whose answer was lost: the list shows whether it was stored.
-      else if (result === true) fetchAssignmentSubmissions();
+      // A review whose answer was lost: the list turns to the status it would have, and shows whether it was stored.
+      else
+        afterRecordForm<StaffRecordPlace>(result, {
+          reload: fetchAssignmentSubmissions,
+          show: ({ place }) => {
+            setStatus((shown) => submissionStatusShowing(shown, place.submissionStatus));
+            fetchAssignmentSubmissions();
+          },
+        });
     });
   };
 

@@ -17,7 +17,8 @@ import { staffColors } from '../../styles/colors';
 import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContainers';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { afterRecordForm } from '../../widgets/recordToCheck';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
+import { sectionListOpener } from '../../widgets/recordToCheck';
 import { TeacherAddEditLessonScreen } from './teacherAddEditLessonScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons } from './widgets/classSectionSubjectPickers';
@@ -121,7 +122,7 @@ export function TeacherManageLessonScreen() {
     if (result === true) getLessons();
   };
   const formClosed = (result: unknown) =>
-    afterRecordForm(result, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getLessons, turnTo: filter.turnTo });
+    afterRecordForm(result, sectionListOpener({ shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getLessons, turnTo: filter.turnTo }));
   const openForm = (lesson?: Lesson) => {
     void navigator.push(Routes.teacherAddEditLessonScreen, TeacherAddEditLessonScreen.buildArguments(lesson, filter.selectedClassSections, filter.selectedSubject)).then(formClosed);
   };

@@ -21,8 +21,9 @@ import { AppbarFilterBackgroundContainer } from '../../widgets/backgroundContain
 import { FilterButton } from '../../widgets/bottomsheets';
 import { BottomSubmitBar } from '../../widgets/customButtons';
 import { CustomAppbar } from '../../widgets/customAppbar';
-import { afterRecordForm } from '../../widgets/recordToCheck';
-import { lessonAfterLoad, TeacherAddEditTopicScreen, TopicToCheck } from './teacherAddEditTopicScreen';
+import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
+import { sectionListOpener, type StaffRecordPlace, type StaffRecordToCheck } from '../../widgets/recordToCheck';
+import { lessonAfterLoad, TeacherAddEditTopicScreen } from './teacherAddEditTopicScreen';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFilterButtons, pickOne } from './widgets/classSectionSubjectPickers';
 import { cardRowStyle, DeletableItemCard, useKeptCards, type KeptCard } from './widgets/deletableItemCard';
@@ -174,10 +175,10 @@ export function TeacherManageTopicScreen() {
   });
 
   // A topic whose answer was lost is looked for in its own lesson: the one shown, or the list turns to it.
-  const checkTopic = (record: TopicToCheck) => {
-    // It may have gone in: the lessons' topic counts are read again on the way back.
-    refresh.current = true;
-    const { lesson } = record;
+  const checkTopic = (record: StaffRecordToCheck) => {
+    // A new one may have gone in: the lessons' topic counts are read again on the way back. An edit counts nothing new.
+    if (record.isNew) refresh.current = true;
+    const { lesson } = record.place;
     if (lessonMode || !lesson || lesson.id === lessonRef.current?.id) {
       if (lesson && lesson.id !== lessonRef.current?.id) {
         lessonRef.current = lesson;
@@ -187,17 +188,18 @@ export function TeacherManageTopicScreen() {
       return;
     }
     wantedLesson.current = lesson;
-    afterRecordForm(record, { shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getLessons, turnTo: filter.turnTo });
+    sectionListOpener({ shown: { classSection: selection.current.sections?.[0], subject: selection.current.subject }, reload: getLessons, turnTo: filter.turnTo }).show(record);
   };
   const openForm = (topic?: Topic) => {
-    void navigator
-      .push(Routes.teacherAddEditTopicScreen, TeacherAddEditTopicScreen.buildArguments(topic, filter.selectedClassSections, filter.selectedSubject, lessonRef.current))
-      .then((result) => {
-        if (result instanceof TopicToCheck) return checkTopic(result);
-        if (result !== true) return;
-        getTopics();
-        if (!topic) refresh.current = true;
-      });
+    void navigator.push(Routes.teacherAddEditTopicScreen, TeacherAddEditTopicScreen.buildArguments(topic, filter.selectedClassSections, filter.selectedSubject, lessonRef.current)).then((result) =>
+      afterRecordForm<StaffRecordPlace>(result, {
+        reload: () => {
+          getTopics();
+          if (!topic) refresh.current = true;
+        },
+        show: checkTopic,
+      }),
+    );
   };
 
   const topicList = <TopicList topicsCubit={topicsCubit} getTopics={getTopics} openForm={openForm} />;

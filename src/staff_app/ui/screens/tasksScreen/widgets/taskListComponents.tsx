@@ -1,4 +1,4 @@
-import { type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { tapTarget } from '../../../../../platform/ui/tap_target';
 import { VirtualGrid } from '../../../../../platform/ui/virtual_grid';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
@@ -8,12 +8,15 @@ import { DeleteTaskFailure, DeleteTaskInProgress, DeleteTaskSuccess, type Delete
 import type { TasksCubit } from '../../../../cubits/task/tasksCubit';
 import { UpdateTaskStatusFailure, UpdateTaskStatusInProgress, UpdateTaskStatusSuccess, type UpdateTaskStatusCubit, type UpdateTaskStatusState } from '../../../../cubits/task/updateTaskStatusCubit';
 import type { StaffTask } from '../../../../data/models/staffTask';
-import { taskStatuses, taskTypeLabel, type TaskStatus, type TaskType } from '../../../../data/models/taskStatus';
+import { taskStatuses, taskStatusFromString, taskTypeLabel, type TaskStatus, type TaskType } from '../../../../data/models/taskStatus';
 import { showSnackBar } from '../../../../utils/uiUtils';
 import { staffColors } from '../../../styles/colors';
 import { useStaffSave } from '../../../widgets/staffSave';
+import { filterShowing } from '../../../../../platform/cubit/record_to_check';
 import { readShown, type SaveStep } from '../../../../../platform/cubit/unknown_result';
+import type { StaffRecordPlace } from '../../../widgets/recordToCheck';
 import { AddTaskScreen } from '../addTaskScreen';
+import { statusButtons } from '../taskRights';
 import { showTaskDetailsBottomSheet, type TaskSheetOptions } from './taskDetailsBottomSheet';
 import { useShown } from '../../../../../platform/ui/shown';
 
@@ -56,19 +59,36 @@ export function TaskTypeTabBar({ selected, onSelected }: { selected: TaskType; o
   );
 }
 
-/** "all" and every status but rejected, in their order. */
+/** The statuses the filter bar offers besides "all": every one but rejected, in their order. */
+export const taskFilterStatuses: readonly TaskStatus[] = taskStatuses.filter((status) => status !== 'rejected');
+
+/** "all" and `taskFilterStatuses`. */
 export function TaskFilterBar({ selected, onSelected }: { selected: TaskStatus | undefined; onSelected: (status: TaskStatus | undefined) => void }) {
   useTranslationsVersion();
   return (
     <div style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: '10px 15px' }} data-testid="task-filter-bar">
       <Chip labelKey="all" selected={selected === undefined} onTap={() => onSelected(undefined)} testId="task-filter-all" />
-      {taskStatuses
-        .filter((status) => status !== 'rejected')
-        .map((status) => (
-          <Chip key={status} labelKey={status} selected={selected === status} onTap={() => onSelected(status)} testId={`task-filter-${status}`} />
-        ))}
+      {taskFilterStatuses.map((status) => (
+        <Chip key={status} labelKey={status} selected={selected === status} onTap={() => onSelected(status)} testId={`task-filter-${status}`} />
+      ))}
     </div>
   );
+}
+
+export interface TaskListView {
+  type: TaskType;
+  status: TaskStatus | undefined;
+}
+
+/**
+ * Where the task list stands to show a task sent: on its tab (when the list
+ * has tabs), with a status filter that shows it. Another tab starts on "all",
+ * as a tap on a tab does.
+ */
+export function taskListShowing(view: TaskListView, task: StaffRecordPlace, tabs: boolean): TaskListView {
+  const type = tabs && task.taskType ? task.taskType : view.type;
+  if (type !== view.type) return { type, status: undefined };
+  return { type, status: filterShowing(view.status, task.taskStatus, { offers: (status) => taskFilterStatuses.includes(status) }) };
 }
 
 function deleteStep(state: DeleteTaskState): SaveStep<number> {
@@ -92,6 +112,10 @@ export interface TaskSheetHost {
   navigator: AppNavigator;
   /** The list's forced first page. */
   refresh: () => Promise<unknown>;
+  /** What the edit form closed with (see `afterRecordForm`). */
+  editClosed: (result: unknown) => void;
+  /** After a status change whose answer was lost: the list read again where a task of that status shows; `refresh` when not given. */
+  showStatus?: (status: TaskStatus) => Promise<unknown>;
 }
 
 /**
@@ -99,8 +123,10 @@ export interface TaskSheetHost {
  * the list through the delete holder; a status change reloads the list even
  * when it ends after the sheet was closed.
  */
-export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh }: TaskSheetHost): (task: StaffTask, options: TaskSheetOptions) => Promise<void> {
+export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refresh, editClosed, showStatus }: TaskSheetHost): (task: StaffTask, options: TaskSheetOptions) => Promise<void> {
   const shown = useShown();
+  // The status the sheet's one change button asks for: where the task is after a change whose answer was lost.
+  const asked = useRef<TaskStatus | undefined>(undefined);
   // A delete or a status change whose answer was lost: the list loads again and shows what the server has.
   useStaffSave(deleteCubit, {
     stepOf: deleteStep,
@@ -115,13 +141,15 @@ export function useTaskSheet({ tasks, deleteCubit, statusCubit, navigator, refre
     onSaved: () => void (shown.current && refresh()),
     // The sheet says what went wrong.
     onFailed: () => undefined,
-    reload: () => shown.current && readShown(tasks, refresh),
+    reload: () => shown.current && readShown(tasks, () => (showStatus && asked.current ? showStatus(asked.current) : refresh())),
   });
   return async (task, options) => {
+    const change = statusButtons(task.status).change;
+    asked.current = change && taskStatusFromString(change.wire);
     const action = await showTaskDetailsBottomSheet(task, options, deleteCubit, statusCubit, (chat) => void navigator.push(Routes.chat, chat));
     if (action !== 'edit') return;
-    const saved = await navigator.push<boolean>(Routes.addTask, AddTaskScreen.buildArguments({ task }));
-    if (saved === true && shown.current) void refresh();
+    const closed = await navigator.push(Routes.addTask, AddTaskScreen.buildArguments({ task }));
+    if (shown.current) editClosed(closed);
   };
 }
 

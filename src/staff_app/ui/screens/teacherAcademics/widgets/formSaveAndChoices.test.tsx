@@ -6,7 +6,7 @@ import { SubmitCubit } from '../../../../cubits/teacherAcademics/submitCubit';
 import { ClassSection } from '../../../../data/models/classSection';
 import { ApiException } from '../../../../utils/api';
 import { Utils } from '../../../../utils/utils';
-import { RecordToCheck } from '../../../widgets/recordToCheck';
+import { staffRecordToCheck } from '../../../widgets/recordToCheck';
 import { useSaveClosesForm } from './formSaveAndChoices';
 
 class Save extends SubmitCubit {
@@ -15,7 +15,7 @@ class Save extends SubmitCubit {
   }
 }
 
-const sentFor = new RecordToCheck([new ClassSection({ id: 8, fullName: 'Class 8 - A' })]);
+const sentFor = staffRecordToCheck({ classSections: [new ClassSection({ id: 8, fullName: 'Class 8 - A' })] });
 
 function Form({ cubit }: { cubit: Save }) {
   const errors = useSaveClosesForm(cubit, useNavigator(), 'lessonAdded', () => sentFor);

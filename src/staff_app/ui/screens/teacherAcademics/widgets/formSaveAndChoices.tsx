@@ -5,20 +5,20 @@ import { ClassSectionsAndSubjectsFetchFailure } from '../../../../cubits/teacher
 import type { SubmitCubit } from '../../../../cubits/teacherAcademics/submitCubit';
 import { Utils } from '../../../../utils/utils';
 import { ErrorContainer } from '../../../widgets/errorContainer';
-import type { RecordToCheck } from '../../../widgets/recordToCheck';
+import type { StaffRecordToCheck } from '../../../widgets/recordToCheck';
 import { useStaffSave } from '../../../widgets/staffSave';
 import type { ClassSectionAndSubjectFilter } from './classSectionAndSubjectFilter';
 
 /**
  * A teacher form's save. Success closes it with true and shows `successKey`.
  * A save that went out and got no answer may have been done: the form closes
- * with where it was sent (`sentFor`, a `RecordToCheck`), so the list turns
+ * with what it sent (`sentFor`, a `RecordToCheck`), so the list turns
  * there and reads it before anything can be sent twice, and says that the
  * result is unknown. Any other failure shows its text and keeps the form; the
  * server's messages per field are handed back for the form to show at its
  * fields.
  */
-export function useSaveClosesForm(submitCubit: SubmitCubit, navigator: AppNavigator, successKey: string, sentFor: () => RecordToCheck | undefined): FieldErrors | undefined {
+export function useSaveClosesForm(submitCubit: SubmitCubit, navigator: AppNavigator, successKey: string, sentFor: () => StaffRecordToCheck | undefined): FieldErrors | undefined {
   return useStaffSave(submitCubit, {
     onSaved: () => {
       navigator.pop(true);
