@@ -6,6 +6,7 @@ import { asset, type Store } from '../seed';
 import { chooseLanguage, sessionAccount } from '../stores/account_store';
 import { currentSessionYear, schoolHours, sessionYearRecord, telephoneLink } from '../stores/school_store';
 
+// Routes that still name the year record after this file find it here.
 export { sessionYearRecord } from '../stores/school_store';
 
 // The family app's configuration, school information and language endpoints.
