@@ -3,7 +3,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, textField } from '../http';
 import { guardianRecord, studentByUser, studentRecord, userDetailsRecord } from '../records';
 import type { UserRow } from '../seed';
-import { findAccount } from './auth';
+import { findAccount, requestPasswordReset } from '../stores/account_store';
 
 // The embedded apps' own sign-ins and password requests, which an app built on
 // its own uses instead of the unified sign-in.
@@ -69,6 +69,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (schoolCode !== ctx.store.school.code.toUpperCase() || !student || !user.dob?.startsWith(dob) || dob === '') {
       return failure('The admission number and date of birth do not match.', 108);
     }
+    // The school sees the request on the student's account until it resets the password.
+    requestPasswordReset(user);
     return ok('Your request has been sent to the school.');
   });
 }

@@ -1,21 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField } from '../http';
-import { loginData, userById } from '../records';
-import type { Store, UserRow } from '../seed';
+import { loginData } from '../records';
+import { findAccount } from '../stores/account_store';
 
-/** The account an identifier names: e-mail (any letter case), mobile, admission number or staff number. */
-export function findAccount(store: Store, identifier: string): UserRow | undefined {
-  const id = identifier.trim();
-  if (!id) return undefined;
-  const email = id.toLowerCase();
-  const byUser = store.users.find((u) => u.email?.toLowerCase() === email || u.mobile === id);
-  if (byUser) return byUser;
-  const userId =
-    store.students.find((st) => st.admission_no === id)?.user_id ??
-    store.staff.find((st) => st.staff_code === id)?.user_id;
-  return userId === undefined ? undefined : userById(store, userId);
-}
+// Other parts of the server find accounts here too.
+export { findAccount };
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/auth/login', async (req) => {

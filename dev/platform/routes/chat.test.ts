@@ -9,8 +9,10 @@ import { readUserChatHistory as familyHistory } from '../../../src/family_app/da
 import { readChatUsersResponse as staffUsers } from '../../../src/staff_app/data/models/chatUsersResponse';
 import { readUserChatHistory as staffHistory } from '../../../src/staff_app/data/models/userChatHistory';
 import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_frames';
-import { demoUsers, type DemoUser } from '../seed';
+import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { chatDataOf } from './chat';
+import { isSchoolDay } from './class_attendance_store';
 import { tokenOf } from './route_test_support';
 import { classTeacherSectionOf, subjectTeachersOf } from './teacher_academics';
 
@@ -81,7 +83,8 @@ describe('chat', () => {
     const pages = [first, ...(await Promise.all([2, 3, 4, 5, 6, 7, 8, 9, 10, 11].map(async (page) => readChatMessagesResponse((await get(guardian, `/api/message?receiver_id=${staff.userId}&page=${page}`)).data))))];
     const messages = pages.flatMap((p) => p.data);
     expect(messages).toHaveLength(204);
-    expect(messages.slice(0, 4).map((m) => m.message)).toEqual(['Will do. Is the trip still on Friday? (4)', 'Please bring the signed form tomorrow. (3)', 'Thank you, we are working on it this week. (2)', 'Good morning! Just a reminder about the science project. (1)']);
+    // The seeded messages are numbered (1) to (4), the history before them [1] to [200].
+    expect(messages.slice(0, 5).map((m) => /[([](\d+)[)\]]$/.exec(m.message ?? '')?.[0])).toEqual(['(4)', '(3)', '(2)', '(1)', '[200]']);
     const times = messages.map((m) => Date.parse(m.updatedAt));
     expect(times).toEqual([...times].sort((a, b) => b - a));
     expect(messages.every((m) => m.readAt !== null)).toBe(true);
@@ -182,6 +185,52 @@ describe('chat', () => {
     ]);
     // Someone who teaches no class is class teacher of nothing.
     expect(((await get(teacher, '/api/users?role=Staff&page=1&search=sam')).data as { data: Listed[] }).data[0].class_teacher).toEqual([]);
+  });
+
+  // Each conversation is about what its two people share; none brings in a child or a trip of another's.
+  it.each<[string, DemoUser, DemoUser, RegExp[], RegExp]>([
+    ["the class teacher and the parent, of the child in the teacher's class and the subjects she teaches there", guardian, teacher, [/Maya/, /Mathematics/, /Science/, /Social Studies/], /Leo|Zara|trip|bus/],
+    ['the teacher and the pupil, of her subjects', student, teacher, [/Maya/, /Science/], /Leo|Zara|trip|bus/],
+    ["the parent and the accountant, of the children's fees", guardian, staff, [/Maya/, /Leo/, /Zara/, /fee/], /trip|bus/],
+    ['the administrator and the driver, of the bus', demoUsers.driver, demoUsers.schoolAdmin, [/bus/], /Maya|Leo|Zara|Mathematics|trip/],
+    ['the administrator and the teacher, of her class', teacher, demoUsers.schoolAdmin, [/Class 5 - A/], /Maya|Leo|Zara|bus|trip/],
+    ['the accountant and the teacher, of her class materials', teacher, staff, [/Science/, /receipts/], /Maya|Leo|Zara|bus|trip/],
+  ])('seeds %s', async (_, viewer, peer, said, unsaid) => {
+    const texts: string[] = [];
+    for (let page = 1, last = 1; page <= last; page++) {
+      const read = readChatMessagesResponse((await get(viewer, `/api/message?receiver_id=${peer.userId}&page=${page}`)).data);
+      last = read.lastPage;
+      texts.push(...read.data.map((m) => m.message ?? ''));
+    }
+    const all = texts.join('\n');
+    for (const word of said) expect(all).toMatch(word);
+    expect(all).not.toMatch(unsaid);
+  });
+
+  // Written in the daytime of school days up to the clock, whatever day it reads.
+  it.each([
+    ['1 April, the first day of a year', new Date(2027, 3, 1, 9, 0)],
+    ['31 March, the last', new Date(2027, 2, 31, 23, 30)],
+    ['31 December', new Date(2026, 11, 31, 12, 0)],
+    ['Christmas, a holiday', new Date(2026, 11, 25, 10, 0)],
+    ['a Saturday', new Date(2026, 10, 14, 11, 0)],
+    ['a Monday before school', new Date(2026, 10, 16, 6, 45)],
+  ])('the seeded messages on %s fall on school days in the daytime, before the clock', (_, now) => {
+    const s = createSeed(now);
+    const { chats, messages } = chatDataOf(s);
+    const minutes = (d: Date) => d.getHours() * 60 + d.getMinutes();
+    for (const m of messages) {
+      expect(m.at.getTime()).toBeLessThanOrEqual(now.getTime());
+      expect(isSchoolDay(s, m.at)).toBe(true);
+      expect(minutes(m.at)).toBeGreaterThanOrEqual(7 * 60 + 30);
+      expect(minutes(m.at)).toBeLessThanOrEqual(19 * 60 + 30);
+    }
+    for (const chat of chats) {
+      const times = messages.filter((m) => m.chat_id === chat.id).map((m) => m.at.getTime());
+      expect(new Set(times).size).toBe(times.length);
+      expect(times).toEqual([...times].sort((a, b) => a - b));
+      expect(chat.created_at.getTime()).toBe(times[0]);
+    }
   });
 
   it('stores a sent message with its files, pushes it to the receiver only, and serves the files', async () => {

@@ -5,6 +5,7 @@ import { AppConfiguration } from '../../../src/family_app/data/models/appConfigu
 import { SchoolConfiguration } from '../../../src/family_app/data/models/schoolConfiguration';
 import { SchoolDetails } from '../../../src/family_app/data/models/schoolDetails';
 import { SessionYear } from '../../../src/family_app/data/models/sessionYear';
+import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
 import { closeAllBoxes, initBoxStore, openBox } from '../../../src/platform/storage/box_store';
 import { generateBoxKey } from '../../../src/platform/storage/box_crypto';
 import { MemoryBackend } from '../../../src/platform/storage/memory_backend';
@@ -109,6 +110,46 @@ describe('school endpoints', () => {
     expect((await getAs(demoUsers.student, '/api/student/sliders')).body.data).toHaveLength(2);
     expect((await getAs(demoUsers.guardian, '/api/parent/sliders?child_id=1')).body.data).toHaveLength(2);
     expect((await getAs(demoUsers.guardian, '/api/parent/sliders?child_id=0')).body.error).toBe(true);
+  });
+});
+
+// The school's own record: the school row, its classes and its one timetable; the settings and the
+// pages say what those hold.
+describe("the school's own record", () => {
+  const seconds = (time: string) => time.split(':').reduce((total, part) => total * 60 + Number(part), 0);
+
+  it("the settings' school day is the student's week: its first start, its last end, the length of its periods", async () => {
+    const { settings } = SchoolConfiguration.fromJson((await getAs(demoUsers.student, '/api/student/school-settings')).body.data);
+    const week = ((await getAs(demoUsers.student, '/api/student/timetable')).body.data as Record<string, unknown>[]).map(TimeTableSlot.fromJson);
+    const starts = week.map((slot) => slot.startTime).sort();
+    const ends = week.map((slot) => slot.endTime).sort();
+    expect([settings.timetableStartTime, settings.timetableEndTime]).toEqual([starts[0], ends[ends.length - 1]]);
+    const lessons = new Set(week.filter((slot) => slot.subject.id !== undefined).map((slot) => seconds(slot.endTime) - seconds(slot.startTime)));
+    expect([...lessons]).toEqual([seconds(settings.timetableDuration ?? '')]);
+  });
+
+  it('the pages and the settings give the school row\'s name, address, phone and e-mail, and follow it', async () => {
+    const school = app.platform.store.school;
+    Object.assign(school, { name: 'Hillside Academy', address: '2 Hill Lane, Dunmore', support_phone: '+44 20 7946 0000', support_email: 'desk@hillside.test' });
+    const page = async (type: string) => (await getAs(demoUsers.teacher, `/api/school-settings?type=${type}`)).body.data as string;
+    expect(await page('about_us')).toMatch(/About Hillside Academy[\s\S]*2 Hill Lane, Dunmore/);
+    const contact = await page('contact_us');
+    for (const text of ['href="tel:+442079460000"', '+44 20 7946 0000', 'mailto:desk@hillside.test', '2 Hill Lane, Dunmore']) expect(contact).toContain(text);
+    expect(await page('privacy_policy')).toContain('Hillside Academy');
+    const config = SchoolConfiguration.fromJson((await getAs(demoUsers.guardian, '/api/parent/school-settings?child_id=1')).body.data);
+    expect(config.settings).toMatchObject({ schoolName: 'Hillside Academy', schoolAddress: '2 Hill Lane, Dunmore', schoolPhone: '+44 20 7946 0000', schoolEmail: 'desk@hillside.test' });
+    expect(config.manualPaymentGateway?.accountName).toBe('Hillside Academy');
+    for (const text of await Promise.all(['about_us', 'contact_us', 'privacy_policy', 'terms_condition'].map(page))) expect(text).not.toMatch(/Riverside|555|riverside\.test/);
+  });
+
+  it('the pages claim nothing the records do not hold: the classes are the school\'s, no pupil count, no fixed day fees fall due', async () => {
+    const { store } = app.platform;
+    const about = (await getAs(demoUsers.student, '/api/school-settings?type=about_us')).body.data as string;
+    for (const c of store.classes) expect(about).toContain(c.name);
+    expect(about.match(/Class \d+/g)).toEqual(store.classes.map((c) => c.name));
+    expect(about).not.toMatch(/\d[\d,]* (students|pupils)/);
+    const terms = (await getAs(demoUsers.student, '/api/school-settings?type=terms_condition')).body.data as string;
+    expect(terms).not.toMatch(/\d+(st|nd|rd|th)\b/);
   });
 });
 

@@ -2,8 +2,13 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, schoolRecord, studentByUser, type Json } from '../records';
-import { asset, type SessionYearRow, type Store } from '../seed';
+import { asset, type Store } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
+import { chooseLanguage, sessionAccount } from '../stores/account_store';
+import { currentSessionYear, schoolHours, sessionYearRecord, telephoneLink } from '../stores/school_store';
+
+// Routes that still name the year record after this file find it here.
+export { sessionYearRecord } from '../stores/school_store';
 
 // The family app's configuration, school information and language endpoints.
 
@@ -39,14 +44,21 @@ const platformPages: Record<string, string> = {
   terms_condition: '<h2>Terms and conditions</h2><p>Use VORN for your own school account only.</p>',
 };
 
-const schoolPages: Record<string, string> = {
-  about_us:
-    '<h2>About Riverside Public School</h2><p>Founded in 1998, Riverside teaches 1,200 students from Class 1 to Class 12.</p>',
-  contact_us:
-    '<p>Office: <a href="tel:+15550100100">+1 555 010 0100</a><br>Mail: <a href="mailto:office@riverside.test">office@riverside.test</a></p>',
-  privacy_policy: '<h2>Privacy at Riverside</h2><p>Student records stay with the school and are never sold.</p>',
-  terms_condition: '<h2>School rules</h2><p>Fees are due by the 10th of each month.</p>',
-};
+/**
+ * The school's own pages, written from its records: the school row (name, address, phone,
+ * e-mail) and its classes. What they say of fees holds for every fee the fee record has.
+ */
+function schoolPages(s: Store): Record<string, string> {
+  const { name, address, tagline, support_phone: phone, support_email: email } = s.school;
+  const classes = s.classes.map((c) => c.name);
+  const taught = classes.length > 1 ? `${classes.slice(0, -1).join(', ')} and ${classes[classes.length - 1]}` : (classes[0] ?? '');
+  return {
+    about_us: `<h2>About ${name}</h2><p>${name} teaches ${taught} at ${address}.</p><p>${tagline}.</p>`,
+    contact_us: `<p>Office: <a href="${telephoneLink(phone)}">${phone}</a><br>Mail: <a href="mailto:${email}">${email}</a><br>${address}</p>`,
+    privacy_policy: `<h2>Privacy at ${name}</h2><p>Student records stay with the school and are never sold.</p>`,
+    terms_condition: '<h2>School rules</h2><p>Each fee is due on the date shown with it; paid later, it carries the late charge shown with it.</p>',
+  };
+}
 
 /** The feature modules the demo school has on (id → name), as the platform names them. */
 export const schoolFeatures: Record<string, string> = {
@@ -82,7 +94,8 @@ const online = (id: number, method: string, apiKey: string): Json => ({
   file: null,
 });
 
-const paymentGateways: Json[] = [
+/** The school's gateways; the bank account of the manual one is in the school's name. */
+const paymentGateways = (s: Store): Json[] => [
   online(1, 'Stripe', 'pk_test_vorn_demo'),
   online(3, 'Razorpay', 'rzp_test_vorn_demo'),
   online(4, 'Paystack', 'pk_test_paystack_demo'),
@@ -98,7 +111,7 @@ const paymentGateways: Json[] = [
       '<table style="height: 80px; width: 100%"><tr><th>Branch</th><th>IFSC</th><th>Reference</th></tr>' +
       '<tr><td>Lakeview Main Street</td><td>LKVB0001234</td><td>Child name and class</td></tr></table>',
     bank_name: 'Lakeview Community Bank',
-    account_name: 'Riverside Public School',
+    account_name: s.school.name,
     account_no: '0012 3456 7890',
     file: asset('payments/bank-qr.png'),
   },
@@ -181,27 +194,9 @@ export const languageLabels: Record<string, Record<string, Record<string, string
   },
 };
 
-export function sessionYearRecord(row: SessionYearRow): Json {
-  return {
-    id: row.id,
-    name: row.name,
-    default: row.default,
-    start_date: row.start_date,
-    end_date: row.end_date,
-    original_start_date: row.start_date,
-    original_end_date: row.end_date,
-    school_id: row.school_id,
-    created_at: row.created_at,
-    updated_at: row.updated_at,
-    deleted_at: row.deleted_at,
-  };
-}
-
-function currentSessionYear(s: Store): SessionYearRow {
-  return s.sessionYears.find((y) => y.default === 1) ?? s.sessionYears[s.sessionYears.length - 1];
-}
-
 function schoolSettingsRecord(s: Store): Json {
+  const hours = schoolHours(s);
+  const pages = schoolPages(s);
   return {
     school_name: s.school.name,
     school_email: s.school.support_email,
@@ -210,16 +205,17 @@ function schoolSettingsRecord(s: Store): Json {
     school_address: s.school.address,
     horizontal_logo: s.school.logo,
     vertical_logo: s.school.logo,
-    timetable_start_time: '08:00:00',
-    timetable_end_time: '14:00:00',
-    timetable_duration: '01:00:00',
+    // The one timetable's day.
+    timetable_start_time: hours.opens,
+    timetable_end_time: hours.closes,
+    timetable_duration: hours.period,
     auto_renewal_plan: '1',
     online_exam_terms_condition:
       '<ul><li>Keep this screen open until you submit.</li><li>Answers are saved when you submit.</li></ul>',
     currency_code: SCHOOL_CURRENCY.code,
     currency_symbol: SCHOOL_CURRENCY.symbol,
-    privacy_policy: schoolPages.privacy_policy,
-    terms_condition: schoolPages.terms_condition,
+    privacy_policy: pages.privacy_policy,
+    terms_condition: pages.terms_condition,
     refund_cancellation: '<p>Fees once paid are not refunded.</p>',
   };
 }
@@ -231,7 +227,7 @@ export function schoolConfigurationRecord(s: Store): Json {
     settings: schoolSettingsRecord(s),
     semester: null,
     features: { ...schoolFeatures },
-    payment_gateway: paymentGateways.map((g) => ({ ...g })),
+    payment_gateway: paymentGateways(s),
   };
 }
 
@@ -288,8 +284,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/school-settings', async (req, reply: FastifyReply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const type = String(queryOf(req).type ?? '');
-    if (!(type in schoolPages)) return failure('Invalid type.', 302);
-    return ok('Data Fetched Successfully', schoolPages[type]);
+    const pages = schoolPages(ctx.store);
+    if (!(type in pages)) return failure('Invalid type.', 302);
+    return ok('Data Fetched Successfully', pages[type]);
   });
 
   registerFamilyPair(app, ctx, 'school-settings', schoolConfigurationRecord);
@@ -318,12 +315,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/get-languages', async () => ok('Data Fetched Successfully', languages.map((l) => ({ ...l }))));
 
+  // The apps ask for the labels signed out; a request that comes signed in keeps the choice on the user too.
   app.post('/api/set-languages', async (req) => {
     const body = bodyOf(req);
     const code = textField(body, 'language_code') ?? '';
     const type = textField(body, 'type') ?? 'student';
     const language = languages.find((l) => l.code === code);
     if (!language) return failure('Language not found.', 304);
+    const user = sessionAccount(ctx, req);
+    if (user) chooseLanguage(user, code);
     return ok('Data Fetched Successfully', {
       name: language.name,
       code: language.code,

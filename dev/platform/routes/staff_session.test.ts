@@ -46,10 +46,21 @@ describe('the staff session endpoints', () => {
     expect(blank.json().error).toBe(true);
   });
 
-  it('the ID card is a PDF of the signed-in member, as Base64 in "pdf"; a student gets none', async () => {
-    const card = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(staff) })).json();
-    expect(Buffer.from(card.pdf as string, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*Samuel Boateng/);
-    const refused = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(demoUsers.student) })).json();
+  // The number on a card is the one sign-in takes and the profile carries: the member's staff row's.
+  it.each([staff, teacher, demoUsers.driver])('the ID card of $fullName is a PDF, as Base64 in "pdf", with the staff number of the staff row', async (member) => {
+    const card = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(member) })).json();
+    const text = Buffer.from(card.pdf as string, 'base64').toString('latin1');
+    expect(text).toMatch(/^%PDF-1\.4/);
+    const [, name, printed] = /VORN ID card: (.+) - (\S+)\) Tj/.exec(text) ?? [];
+    expect([name, printed]).toEqual([member.fullName, member.staffCode]);
+    const signIn = (await app.inject({ method: 'POST', url: '/api/auth/login', payload: { school_code: 'VORN01', identifier: printed, password: 'password' } })).json();
+    expect(signIn.data.user.id).toBe(member.userId);
+    const profile = (await app.inject({ method: 'GET', url: '/api/profile', headers: await headersOf(member) })).json().data;
+    expect(profile.staff.staff_code).toBe(printed);
+  });
+
+  it.each([schoolAdmin, demoUsers.student])('$fullName, with no staff row, gets no card', async (user) => {
+    const refused = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(user) })).json();
     expect([refused.error, refused.pdf]).toEqual([true, undefined]);
   });
 });

@@ -4,7 +4,6 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../
 import { permissionsOf, userDetailsRecord } from '../records';
 import type { UserRow } from '../seed';
 import { idCardPdf } from './family_session';
-import { isStaffUser } from './staff_people';
 
 // The staff session's endpoints: the profile, its update, and the school's
 // switched-on modules with the user's permissions.
@@ -52,13 +51,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', { features: modulesFor(auth.user), permissions: permissionsOf(ctx.store, auth.user) });
   });
 
-  // The signed-in member's own card, as Base64 beside the envelope; none for those who are no staff.
+  // The signed-in member's own card, as Base64 beside the envelope, with the staff number of the
+  // member's staff row (the one sign-in takes); none for an account with no staff row.
   app.get('/api/staff/id-card', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!isStaffUser(auth.user)) return failure('No ID card is available for this account.');
-    const { first_name, last_name, id } = auth.user;
-    return ok('ID card generated', undefined, { pdf: idCardPdf(`${first_name} ${last_name}`, `STAFF-${id}`).toString('base64') });
+    const member = ctx.store.staff.find((row) => row.user_id === auth.user.id);
+    if (!member) return failure('No ID card is available for this account.');
+    const { first_name, last_name } = auth.user;
+    return ok('ID card generated', undefined, { pdf: idCardPdf(`${first_name} ${last_name}`, member.staff_code).toString('base64') });
   });
 
   app.post('/api/update-profile', async (req, reply) => {
