@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { EventEmitter } from 'node:events';
-import { existsSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
@@ -26,8 +26,10 @@ vi.mock('node:fs', async (original) => {
   };
 });
 
+const made = [];
 function profileDir() {
   const profile = mkdtempSync(join(tmpdir(), 'vorn-bench-test-'));
+  made.push(profile);
   mkdirSync(join(profile, 'Default'));
   writeFileSync(join(profile, 'Default', 'Preferences'), '{}');
   return profile;
@@ -57,6 +59,7 @@ function fakeBrowser() {
 
 afterEach(() => {
   folder.notEmpty = () => false;
+  for (const profile of made.splice(0)) rmSync(profile, { recursive: true, force: true });
 });
 
 describe('closing the benchmark browser', () => {
@@ -86,8 +89,6 @@ describe('closing the benchmark browser', () => {
     expect(said.mock.calls[0][0]).toContain(profile);
     expect(said.mock.calls[0][0]).toContain('ENOTEMPTY');
 
-    folder.notEmpty = () => false;
-    await removeProfile(profile);
   });
 
   it('fails what still waits for a browser that has gone, rather than hanging', async () => {
