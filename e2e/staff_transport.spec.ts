@@ -73,10 +73,16 @@ test.describe('an enrolled teacher', () => {
 
   const home = (page: Page) => topRoute(page, '/staff/transportEnrollHome');
 
+  /** The home's content, once its cards have their data (with or without a trip under way). */
+  async function homeShown(page: Page): Promise<void> {
+    await expect(home(page).getByTestId('transport-home-content')).toBeVisible();
+    await expect(home(page).getByTestId('transport-home-content')).not.toHaveAttribute('aria-busy', 'true');
+  }
+
   /** The transport home from the tile, read afresh. */
   async function openHome(page: Page): Promise<void> {
     await openTransport(page);
-    await expect(home(page).getByTestId('transport-home-content')).toBeVisible();
+    await homeShown(page);
   }
 
   /** Back to the staff home and in again through the tile: the home reads the dashboard again. */
@@ -84,7 +90,7 @@ test.describe('an enrolled teacher', () => {
     await pressBack(page);
     await expect(topRoute(page, '/staff').getByTestId('transport-navigation-tile')).toBeVisible();
     await topRoute(page, '/staff').getByTestId('transport-navigation-tile').getByRole('button').first().click();
-    await expect(home(page).getByTestId('transport-home-content')).toBeVisible();
+    await homeShown(page);
   }
 
   test('sees the plan, bus and latest request; before the bus sets off, no trip and no mark', async ({ page }) => {

@@ -29,6 +29,9 @@
 // BENCH_APPS=family,guardian times only those apps (all of them unset); BENCH_SCROLL_ONLY=1 leaves out
 // their taps (their scrolls then come straight after the entry), to time the scrolls alone.
 //
+// BENCH_TODAY=yyyy-mm-dd runs it on that day (see ./bench_clock.mjs): the demo server seeds it and
+// the pages read it, a weekend say, at the time of day it is.
+//
 // Ports: BENCH_PLATFORM_PORT (the demo server) and BENCH_APP_PORT (the bundle's static server);
 // unset, the system picks free ones, so a bench never clashes with `npm start` or a test run.
 import { createServer } from 'node:http';
@@ -40,6 +43,7 @@ import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { portSetting, run } from './run.mjs';
 import { appFigures, tapUntil, tapUsers } from './bench_taps.mjs';
+import { offsetToDay, shiftClock } from './bench_clock.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // 0: a free port the system picks.
@@ -66,6 +70,13 @@ const types = {
 const user = { schoolCode: 'VORN01', identifier: 'parent@riverside.test', password: 'password' };
 
 const executablePath = findChromium();
+
+// Before the demo server is loaded: each of its resets seeds the day its clock reads.
+const clockShiftMs = offsetToDay(process.env.BENCH_TODAY);
+if (clockShiftMs !== 0) {
+  shiftClock(clockShiftMs);
+  console.error(`bench: the demo server and the pages read the clock of ${process.env.BENCH_TODAY}`);
+}
 
 const { createPlatformServer } = await tsImport('../dev/platform/server.ts', import.meta.url);
 const platform = createPlatformServer();
@@ -223,6 +234,7 @@ async function phonePage(browser) {
   // Every load fetches the bundle again, as a first start would.
   await page.send('Network.enable');
   await page.send('Network.setCacheDisabled', { cacheDisabled: true });
+  if (clockShiftMs !== 0) await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${shiftClock})(${clockShiftMs})` });
   await page.send('Page.addScriptToEvaluateOnNewDocument', { source: `(${watchScreens})(${JSON.stringify(screens)})` });
   return page;
 }

@@ -6,9 +6,10 @@
 import { writeFile } from 'node:fs/promises';
 
 const id = (testId) => `[data-testid="${testId}"]`;
-// Classes meet Monday to Friday: at the weekend the teacher's home has no timetable for today,
-// and her week opens on a day without periods (its empty view stands for the loaded content).
-const schoolDay = ![0, 6].includes(new Date().getDay());
+// What a screen shows depends on the day, the hour and what the demo's people did (a weekend has no
+// periods today, a bus runs only while its driver drives it): a screen whose content varies so is
+// waited for by its own mark that its data has come (no longer `aria-busy`), whatever it holds.
+const answered = (selector) => `${selector}:not([aria-busy="true"])`;
 // The family home keeps a copy of its home tab behind the menu: the one in front.
 const homeTab = (selector) => `${id('home-tab-content-home')} ${selector}`;
 
@@ -18,7 +19,7 @@ const homeTab = (selector) => `${id('home-tab-content-home')} ${selector}`;
  */
 export const tapUsers = {
   family: { schoolCode: 'VORN01', identifier: 'RPS-2024-017', password: 'password', tile: 'Subjects & lessons', home: { route: '/', content: homeTab(id('home-subject')) } },
-  staff: { schoolCode: 'VORN01', identifier: 'teacher@riverside.test', password: 'password', tile: 'All staff tools', home: { route: '/staff', content: schoolDay ? id('todays-timetable') : id('overview-students') } },
+  staff: { schoolCode: 'VORN01', identifier: 'teacher@riverside.test', password: 'password', tile: 'All staff tools', home: { route: '/staff', content: answered(id('teacher-dashboard')) } },
   // The first child's dashboard (the child the shell's switcher starts on).
   guardian: { schoolCode: 'VORN01', identifier: 'parent@riverside.test', password: 'password', tile: 'Results & report card', home: { route: '/parent/studentDetails', content: id('home-subject') } },
 };
@@ -41,10 +42,11 @@ export const tapFlows = {
   staff: [
     { name: 'studentList', data: 'server', tap: id('overview-view'), route: '/staff/students', content: id('student-card'), back: false },
     { name: 'studentProfile', data: 'server', tap: id('student-card'), route: '/staff/studentProfile', content: id('profile-name'), back: 2 },
-    { name: 'myTimetable', data: 'server', open: [id('bottom-nav-academics')], tap: id('menu-myTimetable'), route: '/staff/teacherMyTimetable', content: schoolDay ? id('timetable-slot') : `${id('teacher-my-timetable')} .staff-no-data`, back: 1 },
+    { name: 'myTimetable', data: 'server', open: [id('bottom-nav-academics')], tap: id('menu-myTimetable'), route: '/staff/teacherMyTimetable', content: answered(id('my-timetable-day')), back: 1 },
     { name: 'lessons', data: 'server', tap: id('menu-manageLesson'), route: '/staff/teacherManageLesson', content: id('lesson-card'), back: 1 },
-    // The demo teacher rides the school bus: the tile asks for her status, then opens her transport home.
-    { name: 'transport', data: 'server', tap: `${id('transport-navigation-tile')} button`, route: '/staff/transportEnrollHome', content: `${id('transport-home-content')} ${id('live-status')}`, back: 1 },
+    // The demo teacher rides the school bus: the tile asks for her status, then opens her transport home
+    // (its live card shows the trip under way, or that there is none).
+    { name: 'transport', data: 'server', tap: `${id('transport-navigation-tile')} button`, route: '/staff/transportEnrollHome', content: answered(id('transport-home-content')), back: 1 },
     { name: 'editProfile', data: 'device', open: [id('bottom-nav-profile')], tap: id('staff-menu-editProfile'), route: '/staff/editProfile', content: id('staff-edit-dob'), back: 1 },
   ],
   guardian: [

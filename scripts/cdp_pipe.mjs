@@ -3,7 +3,8 @@
 // makes V8 record a full stack for every error object created (React creates some as it loads) and
 // so parse the scripts on that stack again, a cost a phone's WebView never has.
 import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -24,6 +25,12 @@ export class CdpBrowser {
     this.nextId = 1;
     this.pending = new Map();
     this.listeners = new Set();
+    // A browser that has gone answers nothing more: what waits for it fails rather than hangs.
+    child.once('exit', (code, signal) => {
+      for (const { reject, method } of this.pending.values()) reject(new Error(`${method}: the browser exited (${signal ?? code})`));
+      this.pending.clear();
+    });
+    child.stdio[3].on('error', () => {});
     let buffered = '';
     child.stdio[4].on('data', (chunk) => {
       buffered += chunk.toString('utf8');
@@ -50,6 +57,7 @@ export class CdpBrowser {
 
   /** Sends a command to the browser, or to an attached target with `sessionId`. */
   send(method, params = {}, sessionId = undefined) {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return Promise.reject(new Error(`${method}: the browser has exited`));
     const id = this.nextId++;
     const message = { id, method, params, ...(sessionId ? { sessionId } : {}) };
     return new Promise((resolve, reject) => {
@@ -76,17 +84,46 @@ export class CdpBrowser {
     return page;
   }
 
+  /** Resolves true once the browser process has exited, false when `ms` pass first. */
+  exited(ms) {
+    if (this.child.exitCode !== null || this.child.signalCode !== null) return Promise.resolve(true);
+    return new Promise((resolve) => {
+      const done = () => (clearTimeout(timer), resolve(true));
+      const timer = setTimeout(() => (this.child.off('exit', done), resolve(false)), ms);
+      this.child.once('exit', done);
+    });
+  }
+
+  /** Closes the browser and removes its profile; never fails, as the figures are in by then. */
   async close() {
-    try {
-      await Promise.race([this.send('Browser.close'), new Promise((r) => setTimeout(r, 2000))]);
-    } finally {
-      // The profile can be written to until the browser has exited.
-      const exited = this.child.exitCode !== null || this.child.signalCode !== null
-        ? Promise.resolve()
-        : new Promise((r) => this.child.once('exit', r));
+    if (!(await this.exited(0))) await Promise.race([this.send('Browser.close').catch(() => {}), this.exited(2000)]);
+    // The profile is written to until the browser has exited: it is given time to close itself,
+    // then made to.
+    if (!(await this.exited(5000))) {
       this.child.kill();
-      await Promise.race([exited, new Promise((r) => setTimeout(r, 5000))]);
-      rmSync(this.profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 100 });
+      if (!(await this.exited(5000))) this.child.kill('SIGKILL');
+      await this.exited(5000);
+    }
+    await removeProfile(this.profile);
+  }
+}
+
+/**
+ * Removes a browser profile, again after a pause while something still writes to it (a helper
+ * process of the browser can outlive it a moment, and the folder is then not empty when its turn
+ * comes). A profile left behind is said on stderr, and is no failure.
+ */
+export async function removeProfile(profile, { attempts = 5, pauseMs = 300 } = {}) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      await rm(profile, { recursive: true, force: true, maxRetries: 3, retryDelay: 100 });
+      return true;
+    } catch (error) {
+      if (attempt >= attempts) {
+        console.error(`bench: could not remove the browser profile ${profile} (${error.code ?? error.message}); left behind`);
+        return false;
+      }
+      await new Promise((r) => setTimeout(r, pauseMs * attempt));
     }
   }
 }

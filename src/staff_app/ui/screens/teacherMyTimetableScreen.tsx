@@ -25,7 +25,8 @@ export function TeacherMyTimetableScreen() {
     <div className="staff-page" data-testid="teacher-my-timetable">
       <CustomAppbar titleKey="myTimetable" />
       <WeekdaysContainer selectedDayKey={selectedDayKey} onSelectionChange={setSelectedDayKey} />
-      <div className="staff-page-body" style={{ paddingBottom: 25 }}>
+      {/* Busy until the week has answered: the day then shows its periods, or that it has none. */}
+      <div className="staff-page-body" data-testid="my-timetable-day" aria-busy={!(state instanceof TeacherMyTimetableFetchSuccess || state instanceof TeacherMyTimetableFetchFailure) || undefined} style={{ paddingBottom: 25 }}>
         <TeacherTimetableBody
           week={{
             slots: state instanceof TeacherMyTimetableFetchSuccess ? state.value : undefined,

@@ -163,6 +163,24 @@ describe("the teacher's week screen", () => {
     fireEvent.click(screen.getByTestId('weekday-tue'));
     expect(screen.getByText('noTimeTable')).toBeTruthy();
   });
+
+  // Opening on a school day shows its periods, on a Saturday that it has none: either way the day
+  // says it is done once the week has come.
+  it.each([
+    ['a Monday', new Date(2026, 11, 21, 9), 1],
+    ['a Saturday', new Date(2026, 11, 26, 9), 0],
+  ])('opened on %s is busy until the week has come', async (_, day, periods) => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(day);
+    let answer!: (slots: TimeTableSlot[]) => void;
+    const cubit = new TeacherMyTimetableCubit({ getTeacherMyTimetable: () => new Promise((resolve) => (answer = resolve)) } as unknown as TeacherAcademicsRepository);
+    show([provide(TeacherMyTimetableCubit, () => cubit)], <TeacherMyTimetableScreen />);
+    await settle();
+    expect(screen.getByTestId('my-timetable-day').getAttribute('aria-busy')).toBe('true');
+    await act(async () => answer([TimeTableSlot.fromJson({ id: 1, day: 'Monday', subject: { name: 'Maths', type: 'Theory' } })]));
+    expect(screen.getByTestId('my-timetable-day').hasAttribute('aria-busy')).toBe(false);
+    expect(screen.queryAllByTestId('timetable-slot')).toHaveLength(periods);
+  });
 });
 
 describe("the administrator's teachers' card", () => {

@@ -18,6 +18,8 @@ import { adminOverviewCards, dashboardRequest, StaffDashboard } from './staffDas
 import { HomeTasksCubit } from '../../../cubits/task/homeTasksCubit';
 import { StaffTask } from '../../../data/models/staffTask';
 import type { TaskRepository } from '../../../data/repositories/taskRepository';
+import type { TimeTableSlot } from '../../../data/models/timeTableSlot';
+import { ApiException } from '../../../utils/api';
 
 const gateOf = (modules: string[], permissions: string[]) => ({
   isModuleEnabled: (id: string) => modules.includes(id),
@@ -65,6 +67,8 @@ describe('the dashboard on screen', () => {
     teacher: boolean;
     modules?: string[];
     permissions?: string[];
+    /** The teacher's week as the server answers it; an empty one at once by default. */
+    week?: () => Promise<TimeTableSlot[]>;
   }
 
   let auth: AuthCubit;
@@ -88,7 +92,7 @@ describe('the dashboard on screen', () => {
 
   let taskLoads = 0;
 
-  async function open({ teacher, modules = ['7'], permissions = ['student-list'] }: Setup) {
+  async function open({ teacher, modules = ['7'], permissions = ['student-list'], week = async () => [] }: Setup) {
     counts = [new SystemStatistics(26, 2, 2, 0), new SystemStatistics(30, 2, 2, 0)];
     statistics = vi.fn(async () => counts.shift() ?? new SystemStatistics(0, 0, 0, 0));
     gateAnswers = 0;
@@ -104,9 +108,9 @@ describe('the dashboard on screen', () => {
     } as unknown as UserDetailsRepository);
     const data = new HomeScreenDataCubit({ getSystemStatistics: statistics } as unknown as StatisticsRepository);
     const timetable = new TeacherMyTimetableCubit({
-      getTeacherMyTimetable: async () => {
+      getTeacherMyTimetable: () => {
         timetableLoads += 1;
-        return [];
+        return week();
       },
     } as unknown as TeacherAcademicsRepository);
     taskLoads = 0;
@@ -171,5 +175,25 @@ describe('the dashboard on screen', () => {
     // The home's own tasks come again too; the card shows the first two.
     expect(taskLoads).toBe(2);
     expect(screen.getAllByTestId('task-card')).toHaveLength(2);
+  });
+
+  // Today's periods come in a load of their own, and a day without any (a weekend) shows nothing
+  // for them: the dashboard says when it has its data whatever the day holds.
+  it.each([
+    ['a teacher, until her week (with no period today) has answered', true, ['7'], async () => [] as TimeTableSlot[]],
+    ['a teacher, until her week has failed', true, ['7'], () => Promise.reject(new ApiException('down'))],
+    ['a teacher whose school has no timetable, never', true, [], async () => [] as TimeTableSlot[]],
+    ['an administrator, never', false, ['7'], async () => [] as TimeTableSlot[]],
+  ])('is busy for %s', async (_, teacher, modules, answer) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await open({ teacher, modules, week: () => held.then(answer) });
+    const dashboard = screen.getByTestId(teacher ? 'teacher-dashboard' : 'admin-dashboard');
+    expect(dashboard.getAttribute('aria-busy')).toBe(teacher && modules.length > 0 ? 'true' : null);
+    await act(async () => {
+      release();
+      await held.then(answer).catch(() => undefined);
+    });
+    expect(screen.getByTestId(teacher ? 'teacher-dashboard' : 'admin-dashboard').hasAttribute('aria-busy')).toBe(false);
   });
 });

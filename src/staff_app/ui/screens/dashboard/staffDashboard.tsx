@@ -22,7 +22,7 @@ import { ErrorContainer } from '../../widgets/errorContainer';
 import { UserAvatar } from '../../widgets/userAvatar';
 import { TeachersScreen } from '../teachersScreen';
 import { ContentTitleWithViewMoreButton } from '../home/widgets/contentTitleWithViewMoreButton';
-import { TeacherMyTimetableCubit } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
+import { TeacherMyTimetableCubit, TeacherMyTimetableFetchFailure, TeacherMyTimetableFetchSuccess } from '../../../cubits/teacherAcademics/teacherMyTimetableCubit';
 import { TeacherTodaysTimetableContainer } from '../home/widgets/teacherTodaysTimetableContainer';
 import { TeachersTimeTableContainer } from '../home/widgets/teachersTimeTableContainer';
 import { HomeShimmerScaffold } from '../home/widgets/homeShimmerScaffold';
@@ -195,6 +195,7 @@ export function StaffDashboard() {
   const profileImage = auth.getUserDetails().image ?? '';
 
   const timetable = useCubit(TeacherMyTimetableCubit);
+  const timetableState = useCubitState(timetable);
   const homeTasks = useCubit(HomeTasksCubit);
 
   // The data is asked for each time the permissions arrive.
@@ -226,6 +227,10 @@ export function StaffDashboard() {
   } else if (dataState instanceof HomeScreenDataFetchFailure) {
     content = <Centred><ErrorContainer errorMessage={dataState.errorMessage} failureKind={dataState.failureKind} onTapRetry={() => void data.getHomeScreenData(dashboardRequest(gate, forTeacher))} /></Centred>;
   } else if (dataState instanceof HomeScreenDataFetchSuccess) {
+    // Today's periods come in a load of their own, and on a day without any nothing shows for them:
+    // the dashboard is busy until the week has answered.
+    const timetableAsked = forTeacher && gate.isModuleEnabled(timetableModule);
+    const timetableAnswered = timetableState instanceof TeacherMyTimetableFetchSuccess || timetableState instanceof TeacherMyTimetableFetchFailure;
     content = (
       <PullToRefresh
         onRefresh={refresh}
@@ -235,7 +240,7 @@ export function StaffDashboard() {
         style={{ padding: 15, overflowY: 'auto', height: '100%', boxSizing: 'border-box' }}
         testId="dashboard-refresh"
       >
-        <div data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'}>
+        <div data-testid={forTeacher ? 'teacher-dashboard' : 'admin-dashboard'} aria-busy={(timetableAsked && !timetableAnswered) || undefined}>
           <Overview cards={forTeacher ? [studentsCard(data)] : adminOverviewCards(gate, data)} />
           {forTeacher ? <TeacherTodaysTimetableContainer /> : gate.isModuleEnabled(timetableModule) ? <TeachersTimeTableContainer /> : null}
           <MyTasksContainer />

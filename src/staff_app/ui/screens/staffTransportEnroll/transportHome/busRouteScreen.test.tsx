@@ -1,41 +1,12 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, Providers } from '../../../../../platform/cubit/providers';
-import { NavigatorHost } from '../../../../../platform/navigator/NavigatorHost';
-import { OverlayHost } from '../../../../../platform/ui/overlay_layer';
-import { closeAllBoxes, initBoxStore, openBox } from '../../../../../platform/storage/box_store';
-import { MemoryBackend } from '../../../../../platform/storage/memory_backend';
-import { AuthCubit } from '../../../../cubits/authCubit';
-import { UserDetails } from '../../../../data/models/userDetails';
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { Api, ApiException } from '../../../../utils/api';
-import { useStaffEnglish } from '../../../../utils/staffEnglish.testSupport';
 import { BusRouteScreen } from './busRouteScreen';
+import { openAsPassenger, setUpPassengerScreenTests } from './passengerScreen.testSupport';
 
-beforeEach(async () => {
-  initBoxStore({ backend: new MemoryBackend() });
-  await openBox('staffAuthBox');
-  useStaffEnglish();
-});
-afterEach(async () => {
-  cleanup();
-  vi.restoreAllMocks();
-  await closeAllBoxes();
-});
+setUpPassengerScreenTests();
 
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-
-async function openBusRoute(routeStops: () => Promise<unknown>) {
-  const auth = new AuthCubit();
-  auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 7, full_name: 'Sam' }) });
-  vi.spyOn(Api, 'post').mockImplementation(async ({ url }) => (url === Api.getRouteStops ? routeStops() : new Promise(() => undefined)) as never);
-  render(
-    <Providers providers={[provide(AuthCubit, () => auth)]}>
-      <NavigatorHost pages={[{ name: '/staff/busRoute', builder: BusRouteScreen.getRouteInstance }]} initialRoute="/staff/busRoute" />
-      <OverlayHost />
-    </Providers>,
-  );
-  await settle();
-}
+const openBusRoute = (routeStops: () => Promise<unknown>) => openAsPassenger('/staff/busRoute', BusRouteScreen.getRouteInstance, (url) => (url === Api.getRouteStops ? routeStops() : undefined));
 
 describe('the bus route while it loads or has nothing', () => {
   it('shows the shape of the route while the stops load', async () => {

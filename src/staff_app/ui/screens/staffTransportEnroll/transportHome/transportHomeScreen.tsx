@@ -5,7 +5,7 @@ import { provide, Providers, useCubit } from '../../../../../platform/cubit/prov
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { PullToRefresh } from '../../../../../platform/ui/pull_to_refresh';
 import { RouteStopsCubit, RouteStopsFetchFailure, RouteStopsFetchInProgress, RouteStopsInitial } from '../../../../cubits/transport/routeStopsCubit';
-import { TransportDashboardCubit } from '../../../../cubits/transport/transportDashboardCubit';
+import { TransportDashboardCubit, TransportDashboardFetchInProgress, TransportDashboardInitial } from '../../../../cubits/transport/transportDashboardCubit';
 import { TransportRequestCubit } from '../../../../cubits/transport/transportRequestCubit';
 import { Utils } from '../../../../utils/utils';
 import { staffColors } from '../../../styles/colors';
@@ -35,6 +35,9 @@ export function TransportHomeScreen() {
   const routeStops = useCubit(RouteStopsCubit);
   const dashboard = useCubit(TransportDashboardCubit);
   const state = useCubitState(routeStops);
+  const dashboardState = useCubitState(dashboard);
+  // The cards fill in from the dashboard, which may come after the stops: busy until it has answered.
+  const dashboardPending = dashboardState instanceof TransportDashboardInitial || dashboardState instanceof TransportDashboardFetchInProgress;
   const load = useCallback(
     (refresh: boolean) => {
       if (userId === undefined) return;
@@ -62,7 +65,7 @@ export function TransportHomeScreen() {
     body = (
       <PullToRefresh onRefresh={() => load(true)} discColor={staffColors.surface} spinner={<CustomCircularProgressIndicator indicatorColor={staffColors.primary} />} style={{ height: '100%', overflowY: 'auto' }} testId="transport-home-refresh">
         {routeStops.hasRouteData() ? (
-          <div data-testid="transport-home-content" style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
+          <div data-testid="transport-home-content" aria-busy={dashboardPending || undefined} style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12, minHeight: 'calc(100% + 1px)', boxSizing: 'border-box' }}>
             <TransportPlanCard />
             <BusInfoCard />
             <LiveTrackingCard />
