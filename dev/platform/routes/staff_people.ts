@@ -1,81 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
-import { accountRecord, classSectionRecord, guardianRecord, studentSubjects, userById, userDetailsRecord, type Json } from '../records';
-import { ymd } from '../demo_dates';
-import type { StudentRow, Store, UserRow } from '../seed';
-import { studentMarksRecords } from './staff_exam_marks';
+import { accountRecord, classSectionRecord, guardianRecord, studentSubjects, userDetailsRecord, type Json } from '../records';
+import type { Store, UserRow } from '../seed';
+import { studentMarksRecords } from '../stores/exam_store';
+import { pupilByUser, pupilsOf, type Pupil } from '../stores/pupil_store';
+
+// The school's pupils are the pupil record's; kept importable from here for the areas that read them so.
+export { pupilByUser, ROSTER_SIZE, schoolPupils, type Pupil } from '../stores/pupil_store';
 
 // The staff app's people endpoints: a class section's students, page by page
-// or whole, and one student's enrolment. Each class section also has a
-// generated roster so that its list runs over several pages.
+// or whole, and one student's enrolment.
 
 /** Students per page of the paged list. */
 export const STUDENTS_PAGE_SIZE = 10;
-/** Generated pupils per class section, besides the seeded ones. */
-export const ROSTER_SIZE = 26;
-
-const givenNames = ['Amara', 'Ben', 'Chen', 'Dara', 'Elif', 'Femi', 'Gita', 'Hugo', 'Ines', 'Jonas', 'Kira', 'Luca', 'Maya'];
-const familyNames = ['Adeyemi', 'Bauer', 'Costa', 'Dubois'];
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-
-export interface Pupil {
-  row: StudentRow;
-  user: UserRow;
-}
-
-/** The generated pupils of a class section: stable ids, every fifth one inactive. */
-function rosterOf(s: Store, classSectionId: number): Pupil[] {
-  const template = s.users.find((u) => u.id === s.students[0].user_id);
-  if (!template) return [];
-  // Admitted as the school's last year opened.
-  const { previous } = s.dates;
-  const admitted = s.dates.yearDay(previous, 6);
-  return Array.from({ length: ROSTER_SIZE }, (_, i) => {
-    const id = 1000 + classSectionId * 100 + i;
-    const user: UserRow = {
-      ...template,
-      id,
-      first_name: givenNames[i % givenNames.length],
-      last_name: familyNames[(i + classSectionId) % familyNames.length],
-      gender: i % 2 === 0 ? 'female' : 'male',
-      email: null,
-      mobile: i % 7 === 3 ? null : `55501${String(id).padStart(5, '0')}`,
-      image: null,
-      status: i % 5 === 4 ? 0 : 1,
-      fcm_id: null,
-    };
-    const row: StudentRow = {
-      ...s.students[0],
-      id,
-      user_id: id,
-      class_section_id: classSectionId,
-      admission_no: `RPS-${previous.startYear}-${String(id).padStart(4, '0')}`,
-      roll_number: 20 + i,
-      admission_date: ymd(admitted),
-      created_at: s.school.created_at,
-      updated_at: s.school.created_at,
-    };
-    return { row, user };
-  });
-}
-
-function pupilsOf(s: Store, classSectionId: number): Pupil[] {
-  const seeded = s.students.flatMap((row) => {
-    const user = userById(s, row.user_id);
-    return row.class_section_id === classSectionId && user ? [{ row, user }] : [];
-  });
-  return [...seeded, ...rosterOf(s, classSectionId)];
-}
-
-/** Every pupil the class sections list, seeded and generated: what the school's counts are of. */
-export function schoolPupils(s: Store): Pupil[] {
-  return s.classSections.flatMap((cs) => pupilsOf(s, cs.id));
-}
-
-/** Staff screens name a student by the account's id, not the enrolment's. */
-export const pupilByUser = (s: Store, userId: number): Pupil | undefined => schoolPupils(s).find((pupil) => pupil.user.id === userId);
 
 /** A student as the staff lists send one: the account, with the enrolment nested. */
 export function staffStudentRecord(s: Store, { row, user }: Pupil): Json {

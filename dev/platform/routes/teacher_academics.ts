@@ -3,7 +3,11 @@ import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
-import { demoUsers, type Store } from '../seed';
+import type { Store } from '../seed';
+import { schoolClassTeachers, schoolSubjectTeachers, type SubjectTeacherRow } from '../stores/subject_teacher_store';
+
+// Who teaches what is the school's subject-teacher record; kept importable from here for the areas that read it so.
+export { classTeacherRowsOf, classTeacherSectionOf, subjectTeachersOf, teacherClassSubjects, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 
 // The teacher's academics: subjects by class section, class details, roles,
 // mediums, and lessons and topics with their study materials. What a test
@@ -39,17 +43,7 @@ interface TopicRow {
   files: number[];
 }
 
-export interface SubjectTeacherRow {
-  id: number;
-  class_section_id: number;
-  subject_id: number;
-  teacher_id: number;
-  class_subject_id: number;
-}
-
 interface Academics {
-  subjectTeachers: SubjectTeacherRow[];
-  classTeachers: Array<{ id: number; class_section_id: number; teacher_id: number }>;
   lessons: LessonRow[];
   topics: TopicRow[];
   files: Map<number, FileRow>;
@@ -59,26 +53,8 @@ interface Academics {
 
 const states = new WeakMap<Store, Academics>();
 
-const teacherId = demoUsers.teacher.userId;
-const otherTeacherId = demoUsers.teacherGuardian.userId;
-
 function seedAcademics(s: Store): Academics {
-  let id = 0;
-  const classSubjectOf = (classId: number, subjectId: number) => s.classSubjects.find((cs) => cs.class_id === classId && cs.subject_id === subjectId)?.id ?? 0;
-  // Priya teaches Mathematics and Science, Daniel English and Social Studies, in every section,
-  // but in the first (5-A) Priya has Social Studies too: one teacher of a class with three subjects.
-  const firstSection = s.classSections[0]?.id;
-  const teacherOf = (classSectionId: number, subjectId: number) =>
-    subjectId === 1 || subjectId === 3 || (subjectId === 4 && classSectionId === firstSection) ? teacherId : otherTeacherId;
-  const subjectTeachers = s.classSections.flatMap((cs) =>
-    s.subjects.map((subject) => ({
-      id: ++id,
-      class_section_id: cs.id,
-      subject_id: subject.id,
-      teacher_id: teacherOf(cs.id, subject.id),
-      class_subject_id: classSubjectOf(cs.class_id, subject.id),
-    })),
-  );
+  const subjectTeachers = schoolSubjectTeachers(s);
   const files = new Map<number, FileRow>([
     [1, { id: 1, type: 1, file_name: 'Fractions worksheet', file_thumbnail: '', file_url: '/assets/uploads/1/fractions-worksheet.pdf', file_extension: 'pdf' }],
     [2, { id: 2, type: 2, file_name: 'Fractions explained', file_thumbnail: '/assets/thumbnails/fractions.png', file_url: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', file_extension: '' }],
@@ -94,11 +70,6 @@ function seedAcademics(s: Store): Academics {
   ];
   const topics: TopicRow[] = [{ id: 1, name: 'Adding halves', description: 'Two halves make a whole.', lesson_id: 1, class_section_ids: [1], files: [3] }];
   return {
-    subjectTeachers,
-    classTeachers: [
-      { id: 1, class_section_id: 1, teacher_id: teacherId },
-      { id: 2, class_section_id: 2, teacher_id: otherTeacherId },
-    ],
     lessons,
     topics,
     files,
@@ -125,11 +96,11 @@ function subjectTeacherRecord(s: Store, row: SubjectTeacherRow): Json {
   return { ...row, school_id: s.school.id, deleted_at: null, subject: subjectRecord(s, row.subject_id), teacher: userDetailsRecord(s, row.teacher_id), subject_with_name: null };
 }
 
-function classDetailRecord(s: Store, a: Academics, classSectionId: number): Json {
+function classDetailRecord(s: Store, classSectionId: number): Json {
   return {
     ...classSectionRecord(s, classSectionId),
-    subject_teachers: a.subjectTeachers.filter((st) => st.class_section_id === classSectionId).map((st) => subjectTeacherRecord(s, st)),
-    class_teachers: a.classTeachers
+    subject_teachers: schoolSubjectTeachers(s).filter((st) => st.class_section_id === classSectionId).map((st) => subjectTeacherRecord(s, st)),
+    class_teachers: schoolClassTeachers(s)
       .filter((ct) => ct.class_section_id === classSectionId)
       .map((ct) => ({ ...ct, school_id: s.school.id, class_id: s.classSections.find((cs) => cs.id === classSectionId)?.class_id, teacher: userDetailsRecord(s, ct.teacher_id) })),
   };
@@ -251,14 +222,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
     const sections = String(queryOf(req).class_section_id ?? '')
       .split(',')
       .map(Number)
       .filter((n) => Number.isInteger(n));
     const teacher = Number(queryOf(req).teacher_id ?? auth.user.id);
     // With several sections, only the subjects taught in all of them, once each.
-    const own = a.subjectTeachers.filter((st) => st.teacher_id === teacher && sections.includes(st.class_section_id));
+    const own = schoolSubjectTeachers(s).filter((st) => st.teacher_id === teacher && sections.includes(st.class_section_id));
     const common = own.filter((st) => st.class_section_id === sections[0] && sections.every((cs) => own.some((o) => o.class_section_id === cs && o.subject_id === st.subject_id)));
     return ok('Data Fetched Successfully', common.map((st) => ({ ...st, subject: subjectRecord(s, st.subject_id), class_section: classSectionRecord(s, st.class_section_id) })));
   });
@@ -267,10 +237,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
     const isTeacher = s.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
-    const sections = s.classSections.filter((cs) => !isTeacher || a.subjectTeachers.some((st) => st.class_section_id === cs.id && st.teacher_id === auth.user.id) || a.classTeachers.some((ct) => ct.class_section_id === cs.id && ct.teacher_id === auth.user.id));
-    return ok('Data Fetched Successfully', sections.map((cs) => classDetailRecord(s, a, cs.id)));
+    const sections = s.classSections.filter((cs) => !isTeacher || schoolSubjectTeachers(s).some((st) => st.class_section_id === cs.id && st.teacher_id === auth.user.id) || schoolClassTeachers(s).some((ct) => ct.class_section_id === cs.id && ct.teacher_id === auth.user.id));
+    return ok('Data Fetched Successfully', sections.map((cs) => classDetailRecord(s, cs.id)));
   });
 
   app.get('/api/staff/roles', async (req, reply) => {
@@ -415,27 +384,4 @@ export function keepAttachment(s: Store, file: UploadedFile): number {
 export function attachmentRecords(s: Store, ids: readonly number[]): Json[] {
   const a = academicsOf(s);
   return ids.map((id) => a.files.get(id)).filter((f): f is FileRow => !!f).map(fileRecord);
-}
-
-/** Who teaches which subject in a class section: the school's subject-teacher assignments. */
-export function subjectTeachersOf(s: Store, classSectionId: number): readonly SubjectTeacherRow[] {
-  return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId);
-}
-
-/** The class-subject ids the signed-in teacher teaches in a class section. */
-export function teacherClassSubjects(s: Store, classSectionId: number, teacher: number): Array<{ class_subject_id: number; subject_id: number }> {
-  return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId && st.teacher_id === teacher);
-}
-
-/** The class section a teacher is class teacher of, if any. */
-export function classTeacherSectionOf(s: Store, teacher: number): number | undefined {
-  return academicsOf(s).classTeachers.find((ct) => ct.teacher_id === teacher)?.class_section_id;
-}
-
-/** A teacher's class-teacher assignments, with the school and class ids the records carry. */
-export function classTeacherRowsOf(s: Store, teacher: number): Array<{ id: number; class_section_id: number; teacher_id: number; school_id: number; class_id: number }> {
-  return academicsOf(s).classTeachers.flatMap((ct) => {
-    const section = ct.teacher_id === teacher ? s.classSections.find((cs) => cs.id === ct.class_section_id) : undefined;
-    return section ? [{ ...ct, school_id: s.school.id, class_id: section.class_id }] : [];
-  });
 }
