@@ -40,7 +40,8 @@ test.describe('the student’s assignments tab', () => {
 
     await tab(page).getByTestId('subject-chip-2').click();
     await expect.poll(async () => (await queries()).at(-1)).toEqual({ class_subject_id: '2', is_submitted: '1' });
-    await expect(tab(page).getByTestId('assignment-card')).toHaveCount(2);
+    // English: six practice sheets, the quiz prep and the revision.
+    await expect(tab(page).getByTestId('assignment-card')).toHaveCount(8);
     await expect(tab(page).getByTestId('subject-chip-2')).toHaveAttribute('data-selected', 'true');
   });
 

@@ -32,7 +32,16 @@ test.describe('the student home', () => {
     for (const tile of ['Assignments', 'Subjects & lessons']) {
       await openStudentHome(page, tile);
       await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Assignments', 'Menu']);
-      await expect(homeTab(page).getByTestId('home-subject')).toHaveText(['(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
+      // The class's subjects, then the electives Maya chose.
+      await expect(homeTab(page).getByTestId('home-subject')).toHaveText([
+        '(Mathematics - Theory)',
+        '(English - Theory)',
+        '(Science - Theory)',
+        '(Social Studies - Theory)',
+        '(German - Theory)',
+        '(Hindi - Theory)',
+        '(Music - Theory)',
+      ]);
       await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(2);
       await expect(homeTab(page).getByTestId('home-student-name')).toHaveText('Maya Okafor');
       await pressBack(page);
@@ -50,7 +59,7 @@ test.describe('the student home’s tabs and menu', () => {
     await openStudentHome(page);
     await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Menu']);
     // Without the slider module no slider request goes out.
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(7);
     expect(await platform.requests('/api/student/sliders')).toHaveLength(0);
     await home(page).getByTestId('home-tab-menu').click();
     await expect(home(page).getByTestId('home-menu-sheet').getByRole('button').filter({ hasNotText: '›' })).toHaveText([
@@ -233,13 +242,13 @@ test.describe('the student home’s tabs and menu', () => {
     await platform.override({ method: 'GET', path: '/api/student/subjects', status: 500 });
     await openStudentHome(page);
     await homeTab(page).getByTestId('error-retry').click();
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(7);
   });
 
   test('a failed slider request leaves the subjects without a carousel', async ({ page, platform }) => {
     await platform.override({ method: 'GET', path: '/api/student/sliders', status: 500 });
     await openStudentHome(page);
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(7);
     await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(0);
   });
 });
@@ -251,7 +260,7 @@ test.describe('push messages for a student', () => {
 
   test('a foreground message shows one notification, also after returning to the foreground; a tap opens its type’s screen once', async ({ page }) => {
     await openStudentHome(page);
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(7);
     await page.evaluate(() => {
       window.__vorn!.background();
       window.__vorn!.foreground();

@@ -123,6 +123,13 @@ export async function signOut(page: Page): Promise<void> {
   await expect(page.locator(welcome)).toBeVisible();
 }
 
+/** Back to the shell home, then signed out and in again as someone else, without reloading the app. */
+export async function switchTo(page: Page, who: DemoUserName): Promise<void> {
+  while ((await stackRoutes(page)).length > 1) await pressBack(page);
+  await signOut(page);
+  await signInFromWelcome(page, who);
+}
+
 /** From the shell's modules tab to the staff home. */
 export async function openStaffHome(page: Page): Promise<void> {
   await topPage(page).getByTestId('tab-modules').click();

@@ -68,7 +68,7 @@ function electiveGroupRecords(s: Store, student: StudentRow): Json[] {
     semester_id: null,
     total_selectable_subjects: group.total_selectable_subjects,
     total_subjects: group.subjects.length,
-    subjects: group.subjects.map((row) => ({ ...electiveSubjectJson(s, row), class_subject_id: row.class_subject_id, name_with_type: `${row.name} (Theory)` })),
+    subjects: group.subjects.map((row) => ({ ...electiveSubjectJson(s, row), class_subject_id: row.class_subject_id })),
   }));
 }
 

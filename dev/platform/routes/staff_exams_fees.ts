@@ -137,7 +137,6 @@ function storeMarks(s: Store, query: Record<string, unknown>, body: Record<strin
 }
 
 function resultRecord(s: Store, pupil: Pupil, r: ExamResult): Json {
-  const made = yearOpenedStamp(s.dates);
   const { exam } = r;
   return {
     id: r.id,
@@ -152,7 +151,7 @@ function resultRecord(s: Store, pupil: Pupil, r: ExamResult): Json {
     status: 1,
     session_year_id: exam.sessionYearId,
     school_id: SCHOOL_ID,
-    created_at: made,
+    created_at: r.createdAt,
     updated_at: r.updatedAt,
     user: {
       ...staffStudentRecord(s, pupil),
@@ -167,7 +166,7 @@ function resultRecord(s: Store, pupil: Pupil, r: ExamResult): Json {
         session_year_id: exam.sessionYearId,
         school_id: SCHOOL_ID,
         grade,
-        created_at: made,
+        created_at: r.createdAt,
         updated_at: r.updatedAt,
         deleted_at: null,
         timetable: { total_marks: p.total, passing_marks: p.passing, date: p.date, start_time: p.start, end_time: p.end },

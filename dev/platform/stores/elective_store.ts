@@ -92,5 +92,5 @@ export function elect(s: Store, st: StudentRow, election: ReadonlyMap<number, re
 
 /** An elective subject as the subject records carry it. */
 export function electiveSubjectJson(s: Store, row: ElectiveSubjectRow): Record<string, unknown> {
-  return { id: row.id, name: row.name, code: row.code, bg_color: row.bg_color, image: asset(`subjects/${row.code.toLowerCase()}.png`), medium_id: 1, type: 'Theory', school_id: s.school.id };
+  return { id: row.id, name: row.name, code: row.code, bg_color: row.bg_color, image: asset(`subjects/${row.code.toLowerCase()}.png`), medium_id: 1, type: 'Theory', school_id: s.school.id, name_with_type: `${row.name} (Theory)` };
 }

@@ -240,7 +240,8 @@ export interface ExamResult {
   /** Rounded to hundredths. */
   percentage: number;
   grade: string;
-  /** The latest published mark's time. */
+  /** The first and the latest published mark's time. */
+  createdAt: string;
   updatedAt: string;
 }
 
@@ -255,8 +256,8 @@ export function resultOf(s: Store, exam: ExamRow, studentId: number): ExamResult
   const total = papers.reduce((sum, r) => sum + r.paper.total, 0);
   const obtained = papers.reduce((sum, r) => sum + r.obtained, 0);
   const percentage = Math.round((obtained / total) * 10000) / 100;
-  const updatedAt = marks.map((m) => m.updatedAt).sort().pop() ?? '';
-  return { exam, studentId, id: exam.id * 10000 + studentId, papers, total, obtained, percentage, grade: gradeOf(percentage), updatedAt };
+  const times = marks.map((m) => m.updatedAt).sort();
+  return { exam, studentId, id: exam.id * 10000 + studentId, papers, total, obtained, percentage, grade: gradeOf(percentage), createdAt: times[0], updatedAt: times[times.length - 1] };
 }
 
 /** A pupil's results of a class's exams, newest first. */
