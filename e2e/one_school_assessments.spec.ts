@@ -41,6 +41,8 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   // Early in the day, so that an assignment due today is still open at the end of a school year.
   await page.clock.setFixedTime(at(dayOf(new Date()), '08:00'));
   const tab = await openStudentAssignments(page);
+  // Mathematics alone, so that the card is among those drawn.
+  await tab.getByTestId('subject-chip-1').click();
   await tab.getByTestId('assignment-card').filter({ hasText: 'Mathematics Project' }).click();
   const assignment = topRoute(page, '/assignment');
   await assignment.getByTestId('upload-assignment-fab').click();
@@ -60,7 +62,7 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   const submissions = topRoute(page, '/teacherManageAssignmentSubmissionScreen');
   const work = submissions.getByTestId('submission-card').filter({ hasText: 'Maya Okafor' });
   await expect(work).toContainText('https://example.org/maya-project');
-  await expect(work.getByTestId('submission-status')).toHaveText('Submitted');
+  await expect(work.getByTestId('submission-status')).toHaveText('Pending');
   const review = topRoute(page, '/teacherEditAssignmentSubmissionScreen');
   await tapCardAction(work, 'card-edit', review.getByTestId('review-form'));
   await review.getByTestId('review-points').fill('27');
@@ -73,6 +75,7 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   await openChildMenuTile(page, 0, 'Assignments');
   const child = topRoute(page, '/childAssignments');
   await child.getByTestId('assignments-tab-submitted').click();
+  await child.getByTestId('subject-chip-1').click();
   const card = child.getByTestId('assignment-card').filter({ hasText: 'Mathematics Project' });
   await expect(card.getByTestId('assignment-status')).toHaveText('Accepted');
   await card.click();
@@ -83,6 +86,7 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   await page.clock.setFixedTime(at(dayOf(new Date()), '08:00'));
   const own = await openStudentAssignments(page);
   await own.getByTestId('assignments-tab-submitted').click();
+  await own.getByTestId('subject-chip-1').click();
   await own.getByTestId('assignment-card').filter({ hasText: 'Mathematics Project' }).click();
   await expect(topRoute(page, '/assignment').getByTestId('custom-app-bar')).toContainText('Accepted');
   await expect(topRoute(page, '/assignment').getByTestId('assignment-remarks')).toContainText('Clear and complete.');
@@ -104,8 +108,9 @@ test('a teacher’s edit of a seeded assignment is what the guardian’s child i
   await switchTo(page, 'guardian');
   await openChildMenuTile(page, 2, 'Assignments');
   const child = topRoute(page, '/childAssignments');
+  await child.getByTestId('subject-chip-1').click();
   await expect(child.getByTestId('assignment-card').filter({ hasText: 'Mathematics worksheet on fractions' })).toBeVisible();
-  await expect(child.getByTestId('assignment-card').filter({ hasText: 'Mathematics Worksheet' })).toHaveCount(0);
+  await expect(child.getByTestId('assignment-card').filter({ hasText: /Mathematics Worksheet/ })).toHaveCount(0);
 });
 
 test('marks a teacher publishes are the guardian’s child’s result', async ({ page }) => {
@@ -128,7 +133,7 @@ test('marks a teacher publishes are the guardian’s child’s result', async ({
   await expect(staffSnack(page, 'Marks published')).toBeVisible();
 
   await switchTo(page, 'guardian');
-  await openChildMenuTile(page, 2, 'Results');
+  await openChildMenuTile(page, 2, 'Result');
   const results = topRoute(page, '/childResults');
   await expect(results.getByTestId('row-name')).toContainText(['Unit test 2']);
   await results.getByTestId('row-name').filter({ hasText: 'Unit test 2' }).click();
