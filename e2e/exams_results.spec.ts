@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
-import { seedDates } from './support/seed';
+import { seedDates, studentSubjectLabels } from './support/seed';
 import { lastFinalName } from '../dev/platform/stores/exam_store';
 
 const home = (page: Page) => topRoute(page, '/');
@@ -210,16 +210,7 @@ test.describe('a student’s online lists', () => {
   test('a subject chip narrows the online exams; a tab switch clears it again', async ({ page, platform }) => {
     const content = await openHomeMenuPage(page, 'exams');
     await content.getByTestId('tab-online').click();
-    await expect(content.locator('[data-testid^="subject-chip-"]')).toHaveText([
-      'All subjects',
-      '(Mathematics - Theory)',
-      '(English - Theory)',
-      '(Science - Theory)',
-      '(Social Studies - Theory)',
-      '(German - Theory)',
-      '(Hindi - Theory)',
-      '(Music - Theory)',
-    ]);
+    await expect(content.locator('[data-testid^="subject-chip-"]')).toHaveText(['All subjects', ...studentSubjectLabels()]);
     await expect(content.getByTestId('online-row-title').first()).toBeVisible();
     await content.locator('[data-testid^="subject-chip-"]').nth(1).click();
     await expect(content.locator('[data-testid^="subject-chip-"]').nth(1)).toHaveAttribute('data-selected', 'true');

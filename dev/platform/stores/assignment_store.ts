@@ -1,5 +1,6 @@
 import { at } from '../demo_dates';
 import type { Store } from '../seed';
+import { perStore } from './per_store';
 import { teacherOfClassSubject } from './subject_teacher_store';
 
 // The school's assignments, one record per seeded store: what the teachers set
@@ -149,16 +150,7 @@ function seed(s: Store): AssignmentRecord {
   return record;
 }
 
-const records = new WeakMap<Store, AssignmentRecord>();
-
-function recordOf(s: Store): AssignmentRecord {
-  let r = records.get(s);
-  if (!r) {
-    r = seed(s);
-    records.set(s, r);
-  }
-  return r;
-}
+const recordOf = perStore(seed);
 
 /** Newest first. */
 const newestFirst = (a: AssignmentRow, b: AssignmentRow) => b.created.getTime() - a.created.getTime() || b.id - a.id;

@@ -1,4 +1,5 @@
 import { asset, type Store, type StudentRow } from '../seed';
+import { perStore } from './per_store';
 
 // The elective subjects a class offers, in groups, and the choice each student
 // made, one record per seeded store. The student's subjects (the home, a
@@ -51,16 +52,7 @@ function seed(s: Store): ElectiveRecord {
   return { groups, chosen };
 }
 
-const records = new WeakMap<Store, ElectiveRecord>();
-
-function recordOf(s: Store): ElectiveRecord {
-  let r = records.get(s);
-  if (!r) {
-    r = seed(s);
-    records.set(s, r);
-  }
-  return r;
-}
+const recordOf = perStore(seed);
 
 const classOf = (s: Store, st: StudentRow): number | undefined => s.classSections.find((cs) => cs.id === st.class_section_id)?.class_id;
 

@@ -1,6 +1,7 @@
 import { addDays, at, isoStamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { isSchoolDay } from '../routes/class_attendance_store';
+import { perStore } from './per_store';
 import { schoolPupils } from './pupil_store';
 
 // The school's offline exams, one record per seeded store: each class's exams
@@ -165,17 +166,10 @@ function seedMarks(s: Store, exams: ExamRow[]): MarkRow[] {
   return marks;
 }
 
-const records = new WeakMap<Store, ExamRecord>();
-
-function recordOf(s: Store): ExamRecord {
-  let r = records.get(s);
-  if (!r) {
-    const exams = seedExams(s);
-    r = { exams, marks: seedMarks(s, exams) };
-    records.set(s, r);
-  }
-  return r;
-}
+const recordOf = perStore((s): ExamRecord => {
+  const exams = seedExams(s);
+  return { exams, marks: seedMarks(s, exams) };
+});
 
 /** Every exam of the school, each class's newest first. */
 export const schoolExams = (s: Store): readonly ExamRow[] => recordOf(s).exams;

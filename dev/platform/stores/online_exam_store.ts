@@ -1,6 +1,7 @@
 import { at } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
 import { runningSemesterId } from './exam_store';
+import { perStore } from './per_store';
 
 // The school's timed online exams, one record per seeded store: each of a
 // subject, for every class that has the subject, with its questions, and the
@@ -125,28 +126,22 @@ function seedExams(): OnlineExamRow[] {
 
 export const submissionKey = (studentId: number, examId: number): string => `${studentId}:${examId}`;
 
-const records = new WeakMap<Store, OnlineExamRecord>();
-
 /** The online exams of this store; a reset of the platform makes a new store, and with it a fresh record. */
-export function onlineExamsOf(s: Store): OnlineExamRecord {
-  let record = records.get(s);
-  if (!record) {
-    const { now, current } = s.dates;
-    // Windows open from the start of the school year and close by its end at the latest.
-    const hoursLeft = (at(current.end, '23:59').getTime() - now.getTime()) / 3_600_000;
-    const hoursGone = (now.getTime() - current.start.getTime()) / 3_600_000;
-    const within = (hours: number) => Math.max(Math.min(hours, hoursLeft), -hoursGone);
-    const exams = seedExams().map((e) => ({ ...e, startsInHours: within(e.startsInHours), endsInHours: within(e.endsInHours) }));
-    record = { createdAt: now.getTime(), exams, submissions: new Map() };
-    // The demo student has already taken the fractions check: it has a result and cannot be taken again.
-    const student = s.students.find((st) => st.user_id === demoUsers.student.userId);
-    if (student) {
-      record.submissions.set(submissionKey(student.id, 503), { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: s.dates.backAt(1, '10:00').toISOString(), semesterId: runningSemesterId() });
-    }
-    records.set(s, record);
+export const onlineExamsOf = perStore((s): OnlineExamRecord => {
+  const { now, current } = s.dates;
+  // Windows open from the start of the school year and close by its end at the latest.
+  const hoursLeft = (at(current.end, '23:59').getTime() - now.getTime()) / 3_600_000;
+  const hoursGone = (now.getTime() - current.start.getTime()) / 3_600_000;
+  const within = (hours: number) => Math.max(Math.min(hours, hoursLeft), -hoursGone);
+  const exams = seedExams().map((e) => ({ ...e, startsInHours: within(e.startsInHours), endsInHours: within(e.endsInHours) }));
+  const record: OnlineExamRecord = { createdAt: now.getTime(), exams, submissions: new Map() };
+  // The demo student has already taken the fractions check: it has a result and cannot be taken again.
+  const student = s.students.find((st) => st.user_id === demoUsers.student.userId);
+  if (student) {
+    record.submissions.set(submissionKey(student.id, 503), { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: s.dates.backAt(1, '10:00').toISOString(), semesterId: runningSemesterId() });
   }
   return record;
-}
+});
 
 /** The moment an exam's window opens or closes, in milliseconds. */
 export const windowOf = (record: OnlineExamRecord, exam: OnlineExamRow): { start: number; end: number } => ({

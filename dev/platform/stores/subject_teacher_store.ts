@@ -1,4 +1,5 @@
 import { demoUsers, type Store } from '../seed';
+import { perStore } from './per_store';
 
 // Who teaches what: the school's subject-teacher assignments (one row per
 // class section and subject) and its class teachers, seeded once per store.
@@ -53,16 +54,7 @@ function seed(s: Store): Assignments {
   };
 }
 
-const records = new WeakMap<Store, Assignments>();
-
-function assignmentsOf(s: Store): Assignments {
-  let a = records.get(s);
-  if (!a) {
-    a = seed(s);
-    records.set(s, a);
-  }
-  return a;
-}
+const assignmentsOf = perStore(seed);
 
 /** Every subject-teacher assignment of the school. */
 export const schoolSubjectTeachers = (s: Store): readonly SubjectTeacherRow[] => assignmentsOf(s).subjectTeachers;
