@@ -20,8 +20,8 @@ import { platformOverHttp, type Answer } from './route_test_support';
 // are one record each: what one role writes through the app is what the role
 // it is for reads, through the app's own models.
 
-const { teacher, student, guardian, schoolAdmin } = demoUsers;
-const server = platformOverHttp([teacher, student, guardian, schoolAdmin]);
+const { teacher, teacherGuardian, student, guardian, schoolAdmin } = demoUsers;
+const server = platformOverHttp([teacher, teacherGuardian, student, guardian, schoolAdmin]);
 
 /** Maya (5 - A) is the guardian's first child; Zara (5 - B) the third. */
 const maya = { id: 1, userId: student.userId, section: 1 };
@@ -70,12 +70,15 @@ describe('assignments', () => {
     expect(new Set(handedIn.map((a) => a.assignmentSubmission.status))).toEqual(new Set([0, 1, 2]));
   });
 
-  it('is set, in every section, by the teacher who teaches the subject there', async () => {
-    // Daniel teaches English in 5 - A: Priya may not change its assignments.
-    const english = (await familyList('is_submitted=0&class_subject_id=2'))[0];
-    const answer = await server.post(teacher, '/api/teacher/delete-assignment', { assignment_id: english.id });
-    expect(answer.error).toBe(true);
-    expect((await familyList('is_submitted=0&class_subject_id=2')).map((a) => a.id)).toContain(english.id);
+  it('is set, in every section, by the teacher who teaches the subject there, who alone may delete it', async () => {
+    // Daniel teaches English in 5 - A: his list is the students' English, and Priya may not delete from it.
+    const english = await familyList('is_submitted=0&class_subject_id=2');
+    const his = (await allPages(teacherGuardian, '/api/teacher/get-assignment?class_section_id=1&class_subject_id=2')).map(StaffAssignment.fromJson);
+    expect(english.every((a) => his.some((row) => row.id === a.id))).toBe(true);
+    expect((await server.post(teacher, '/api/teacher/delete-assignment', { assignment_id: english[0].id })).error).toBe(true);
+    expect((await familyList('is_submitted=0&class_subject_id=2')).map((a) => a.id)).toContain(english[0].id);
+    expect((await server.post(teacherGuardian, '/api/teacher/delete-assignment', { assignment_id: english[0].id })).error).toBe(false);
+    expect((await familyList('is_submitted=0&class_subject_id=2')).map((a) => a.id)).not.toContain(english[0].id);
   });
 
   it('work a student hands in is among the teacher’s submissions of it, and leaves them when taken back', async () => {
