@@ -1,17 +1,10 @@
 // One role acts or reads, another role reads the same fact: the demo school keeps one record of
 // each, so the screens of different roles agree, also after a sign-out and a sign-in in the same app.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, switchUser, test, topPage, topRoute } from './support/fixtures';
 import type { DemoUserKey } from './support/seed';
 import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
 import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
-
-/** Back to the shell home, out, and in again as someone else, without reloading the app. */
-async function switchTo(page: Page, who: DemoUserKey): Promise<void> {
-  while ((await stackRoutes(page)).length > 1) await pressBack(page);
-  await signOut(page);
-  await signInFromWelcome(page, who);
-}
 
 async function openStaffMenuTile(page: Page, tile: string): Promise<Locator> {
   await openStaffHome(page);
@@ -75,7 +68,7 @@ test.describe('the timetable', () => {
     const student = await familyPeriods(own);
     expect(student.filter(([, , subject]) => subject === 'Lunch break')).toHaveLength(1);
 
-    await switchTo(page, 'schoolAdmin');
+    await switchUser(page, 'schoolAdmin');
     await openStaffMenuTile(page, 'classTimetable');
     const classes = topRoute(page, '/staff/classTimetable');
     await expect(classes.getByTestId('filter-button')).toHaveText(/Class 5 - A/);
@@ -86,7 +79,7 @@ test.describe('the timetable', () => {
 
     // Each teacher's Monday in 5-A is the periods the class timetable names them for.
     for (const [who, name] of [['teacher', 'Priya Nair'], ['teacherGuardian', 'Daniel Mensah']] as const) {
-      await switchTo(page, who);
+      await switchUser(page, who);
       await openStaffMenuTile(page, 'myTimetable');
       const mine = topRoute(page, '/staff/teacherMyTimetable');
       await mine.getByTestId('weekday-mon').click();
@@ -120,7 +113,7 @@ test.describe('a fee paid', () => {
     await signInAs(page, 'staff');
     await expect(await mayaInPaidFees(page, 'Unpaid')).toHaveCount(1);
 
-    await switchTo(page, 'guardian');
+    await switchUser(page, 'guardian');
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Fees' }).click();
     await topRoute(page, '/childFees').getByTestId('child-fee-card').filter({ hasText: uniform() }).click();
@@ -137,7 +130,7 @@ test.describe('a fee paid', () => {
     await topRoute(page, '/childFees').getByTestId('child-fee-card').filter({ hasText: uniform() }).click();
     await expect(topRoute(page, '/childFeeDetails').getByTestId('fee-status-chip')).toHaveText('Paid');
 
-    await switchTo(page, 'staff');
+    await switchUser(page, 'staff');
     const row = await mayaInPaidFees(page, 'Paid');
     await row.getByTestId('student-fee-row-toggle').click();
     const line = (key: string) => row.getByTestId(`fee-line-${key}`).getByTestId('fee-line-value');
@@ -168,7 +161,7 @@ test.describe('leave requests', () => {
     expect(count).toBe(listed);
 
     // The teacher asks for the next school day that is no holiday, within the school year.
-    await switchTo(page, 'teacher');
+    await switchUser(page, 'teacher');
     const { current, today } = seedDates();
     const holidays = new Set(leaveDataOf(seedNow()).publicHolidays.map((h) => h.date));
     const day = new Date(Math.min(today.getTime(), new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 14).getTime()));
@@ -186,7 +179,7 @@ test.describe('leave requests', () => {
     await apply.getByTestId('submit-leave').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
 
-    await switchTo(page, 'schoolAdmin');
+    await switchUser(page, 'schoolAdmin');
     expect(await countAndList(page)).toEqual([listed + 1, listed + 1]);
   });
 
@@ -205,7 +198,7 @@ test.describe('leave requests', () => {
     await expect(onLeave().first()).toBeVisible();
     await expect(onLeave().filter({ hasText: 'Priya Nair' })).toHaveCount(0);
 
-    await switchTo(page, 'schoolAdmin');
+    await switchUser(page, 'schoolAdmin');
     await countAndList(page);
     const request = topRoute(page, '/staff/leaveRequest').getByTestId('leave-request-card').filter({ hasText: 'Dentist in the morning' });
     await request.getByTestId('leave-request-approve').click();
@@ -214,7 +207,7 @@ test.describe('leave requests', () => {
     await expect(sheet).toHaveCount(0);
     await expect(request).toHaveCount(0);
 
-    await switchTo(page, 'driver');
+    await switchUser(page, 'driver');
     await openStaffHome(page);
     const teacher = onLeave().filter({ hasText: 'Priya Nair' });
     await expect(teacher).toContainText('Class 5 - A');
@@ -242,7 +235,7 @@ test.describe('an online class', () => {
     await page.getByTestId('online-class-summary-confirm').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Online class created' })).toBeVisible();
 
-    await switchTo(page, 'student');
+    await switchUser(page, 'student');
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'Timetable' }).first().click();
     const own = topRoute(page, '/studentTimeTable');

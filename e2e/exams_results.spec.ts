@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
-import { seedDates } from './support/seed';
-import { lastFinalName } from '../dev/platform/routes/exams_results';
+import { seedDates, studentSubjectLabels } from './support/seed';
+import { lastFinalName } from '../dev/platform/stores/exam_store';
 
 const home = (page: Page) => topRoute(page, '/');
 const settle = (page: Page) => page.waitForTimeout(350);
@@ -122,18 +122,18 @@ test.describe('a student', () => {
 
   test('the exam list filters by status and an exam opens its timetable', async ({ page, platform }) => {
     const content = await openHomeMenuPage(page, 'exams');
-    await expect(content.getByTestId('row-name')).toHaveCount(6);
+    await expect(content.getByTestId('row-name')).toHaveCount(5);
     const [first] = await platform.requests('/api/student/get-exam-list');
     expect(first.query).toEqual({ status: '3' });
     // No back button inside the student's home.
     await expect(content.getByTestId('custom-back-button')).toHaveCount(0);
 
     // An exam without a starting date has no timetable to open.
-    await content.getByTestId('row-name').filter({ hasText: 'Term quiz' }).click();
+    await content.getByTestId('row-name').filter({ hasText: 'Annual examination' }).click();
     await expect(page.getByTestId('family-snack')).toHaveText('No timetable found for this exam');
 
     await content.getByTestId('exam-filter-completed').click();
-    await expect(content.getByTestId('row-name')).toHaveText(['Mid-term examination', 'Unit test 1', lastFinalName(seedDates())]);
+    await expect(content.getByTestId('row-name')).toHaveText(['Unit test 2', 'Mid-term examination', 'Unit test 1', lastFinalName(seedDates())]);
     const all = await platform.requests('/api/student/get-exam-list');
     expect(all[all.length - 1].query).toEqual({ status: '2' });
 
@@ -163,10 +163,10 @@ test.describe('a student', () => {
       await expect(report.getByTestId(card)).toBeVisible();
     }
     const assignments = report.getByTestId('assignment-report');
-    await expect(assignments.getByTestId('graph-centre-value')).toHaveText('10');
-    // No rejected work: three arcs, with gaps between them.
-    await expect(assignments.getByTestId('graph-arc')).toHaveCount(3);
-    await expect(assignments.getByTestId('report-legend')).toHaveText(['Accepted : 5', 'Submitted : 3', 'Pending : 2', 'Rejected : 0']);
+    // Maya's Mathematics: six practice sheets accepted, the quiz prep in review, three open, the revision sent back.
+    await expect(assignments.getByTestId('graph-centre-value')).toHaveText('11');
+    await expect(assignments.getByTestId('graph-arc')).toHaveCount(4);
+    await expect(assignments.getByTestId('report-legend')).toHaveText(['Accepted : 6', 'Submitted : 1', 'Pending : 3', 'Rejected : 1']);
     // Maya's seeded Mathematics notes: five positive, two negative.
     const diary = report.getByTestId('diary-report');
     await expect(diary.getByTestId('graph-centre-value')).toHaveText('7');
@@ -175,7 +175,8 @@ test.describe('a student', () => {
     await diary.getByTestId('diary-choice-negative').click();
     await expect(diary.getByTestId('diary-category-title')).toHaveText('Top negative categories');
     await expect(diary.getByTestId('report-bar-value')).toHaveText(['50%', '50%']);
-    await expect(report.getByTestId('online-exam-report').getByTestId('report-performance-name')).toHaveText(['Mathematics weekly quiz', 'Mathematics speed test']);
+    // One online exam taken: it is the best, and no weakest is told apart.
+    await expect(report.getByTestId('online-exam-report').getByTestId('report-performance-name')).toHaveText(['Fractions check']);
     await expect(report.getByTestId('offline-report-subject')).toHaveText('Mathematics - Theory');
     const [first] = await platform.requests('/api/student/report');
     expect(first.query).toEqual({ class_subject_id: '1' });
@@ -211,7 +212,7 @@ test.describe('a student’s online lists', () => {
   test('a subject chip narrows the online exams; a tab switch clears it again', async ({ page, platform }) => {
     const content = await openHomeMenuPage(page, 'exams');
     await content.getByTestId('tab-online').click();
-    await expect(content.locator('[data-testid^="subject-chip-"]')).toHaveText(['All subjects', '(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
+    await expect(content.locator('[data-testid^="subject-chip-"]')).toHaveText(['All subjects', ...studentSubjectLabels()]);
     await expect(content.getByTestId('online-row-title').first()).toBeVisible();
     await content.locator('[data-testid^="subject-chip-"]').nth(1).click();
     await expect(content.locator('[data-testid^="subject-chip-"]').nth(1)).toHaveAttribute('data-selected', 'true');
@@ -254,7 +255,7 @@ test.describe('a guardian', () => {
     await navigate(page, '/exam', { childId: 2 });
     const exams = topRoute(page, '/exam');
     await expect(exams.getByTestId('custom-back-button')).toBeVisible();
-    await expect(exams.getByTestId('row-name')).toHaveCount(6);
+    await expect(exams.getByTestId('row-name')).toHaveCount(5);
     const [list] = await platform.requests('/api/parent/get-exam-list');
     expect(list.query).toEqual({ child_id: '2', status: '3' });
     await exams.getByTestId('row-name').filter({ hasText: 'Mid-term examination' }).click();
@@ -262,7 +263,7 @@ test.describe('a guardian', () => {
     await expect(timetable.getByTestId('timetable-child')).toHaveText('Leo Okafor');
     await expect(timetable.getByTestId('paper-row')).toHaveCount(4);
     const [details] = await platform.requests('/api/parent/get-exam-details');
-    expect(details.query).toEqual({ child_id: '2', exam_id: '3' });
+    expect(details.query).toEqual({ child_id: '2', exam_id: '8' });
     await pressBack(page);
     await pressBack(page);
 
@@ -284,9 +285,10 @@ test.describe('a guardian', () => {
     await expect(result.getByTestId('result-child')).toHaveText('Leo Okafor');
     const download = page.waitForEvent('download');
     await result.getByTestId('result-download').click();
-    expect((await download).suggestedFilename()).toBe('Results-2-3.pdf');
+    // Class 8's mid-term.
+    expect((await download).suggestedFilename()).toBe('Results-2-8.pdf');
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
-    expect(pdf.query).toEqual({ exam_id: '3', student_id: '2' });
+    expect(pdf.query).toEqual({ exam_id: '8', student_id: '2' });
   });
 
   test('opened without arguments, the result route says the result was not found', async ({ page }) => {

@@ -33,14 +33,19 @@ test.describe('the student’s assignments tab', () => {
     expect((await queries()).length).toBe(2);
 
     await tab(page).getByTestId('assignments-tab-submitted').click();
-    await expect.poll(async () => (await queries()).at(-1)).toEqual({ is_submitted: '1' });
+    // Its first page first; the list, still scrolled to its end, may go on to the next ones.
+    await expect.poll(async () => (await queries()).find((q) => q.is_submitted === '1')).toEqual({ is_submitted: '1' });
     await expect(tab(page).getByTestId('assignments-sort-button')).toHaveCount(0);
     await expect(tab(page).getByTestId('assignment-status').first()).toBeVisible();
     await expect(tab(page).getByTestId('assignment-due')).toHaveCount(0);
 
     await tab(page).getByTestId('subject-chip-2').click();
     await expect.poll(async () => (await queries()).at(-1)).toEqual({ class_subject_id: '2', is_submitted: '1' });
-    await expect(tab(page).getByTestId('assignment-card')).toHaveCount(2);
+    // English alone: the quiz prep, the revision and six practice sheets, the oldest last.
+    await expect(tab(page).getByTestId('assignment-card').first()).toContainText('English Quiz prep');
+    await expect(tab(page).getByTestId('assignment-card').filter({ hasNotText: 'English' })).toHaveCount(0);
+    await tab(page).getByTestId('assignments-tab-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(tab(page).getByTestId('assignment-card').last()).toContainText('English practice sheet 1');
     await expect(tab(page).getByTestId('subject-chip-2')).toHaveAttribute('data-selected', 'true');
   });
 

@@ -1,7 +1,8 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
-import { staffExamRows } from '../dev/platform/routes/staff_exam_marks';
+import { lastRowNumber, rowNumbered } from './support/staff_lists';
+import { lastFinalName, schoolExams } from '../dev/platform/stores/exam_store';
 
 /** From the shell's modules tab, a tile of the staff home's academics tab. */
 async function openMenuTile(page: Page, tile: string): Promise<void> {
@@ -12,31 +13,6 @@ async function openMenuTile(page: Page, tile: string): Promise<void> {
 }
 
 const snack = (page: Page, text: string | RegExp) => page.getByTestId('staff-snack').filter({ hasText: text });
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** The row numbered `n` of a virtual list, scrolled into sight: the list draws only the rows near it. */
-async function rowNumbered(list: Locator, rowTestId: string, n: number): Promise<Locator> {
-  const row = list.getByTestId(rowTestId).filter({ has: list.page().getByTestId(`${rowTestId}-number`).getByText(two(n), { exact: true }) });
-  for (let tries = 0; tries < 30; tries += 1) {
-    const frame = await list.boundingBox();
-    const box = (await row.count()) > 0 ? await row.boundingBox() : null;
-    if (frame && box && box.y >= frame.y && box.y + box.height <= frame.y + frame.height) return row;
-    const first = Number(await list.getByTestId(`${rowTestId}-number`).first().textContent());
-    const step = box && frame ? box.y - frame.y - frame.height / 3 : n < first ? -300 : 300;
-    await list.evaluate((element, by) => element.scrollBy(0, by), step);
-    await list.page().waitForTimeout(50);
-  }
-  throw new Error(`row ${n} never came into sight`);
-}
-
-/** The number of the last row of a virtual list, read at its end. */
-async function lastRowNumber(list: Locator, rowTestId: string): Promise<number> {
-  await list.evaluate((element) => element.scrollTo(0, element.scrollHeight));
-  await list.page().waitForTimeout(200);
-  const n = Number(await list.getByTestId(`${rowTestId}-number`).last().textContent());
-  await list.evaluate((element) => element.scrollTo(0, 0));
-  return n;
-}
 
 /** A value of the open choice sheet. */
 const choice = (page: Page, name: string) => page.getByRole('radio', { name, exact: true });
@@ -51,14 +27,14 @@ test.describe('marks entry', () => {
     const rows = screen.getByTestId('marks-row');
     await expect(rows.first()).toBeVisible();
     await expect(screen.getByTestId('marks-class-filter')).toHaveText(/Class 5 - B/);
-    await expect(screen.getByTestId('marks-exam-filter')).toHaveText(/Half-yearly examination/);
+    await expect(screen.getByTestId('marks-exam-filter')).toHaveText(/Unit test 2/);
     await expect(screen.getByTestId('marks-subject-filter')).toHaveText(/Mathematics/);
     await expect(screen.getByTestId('marks-total')).toHaveText('Total marks 100');
     // Zara's stored draft of this paper; the first generated pupil's mark is of another paper.
     await expect(rows.filter({ hasText: 'Zara Okafor' }).getByTestId('marks-field')).toHaveValue('88.0');
     await expect(rows.filter({ hasText: 'Amara Costa' }).getByTestId('marks-field')).toHaveValue('');
     const [studentList] = await platform.requests('/api/teacher/student-list');
-    expect(studentList.query).toMatchObject({ paginate: '0', status: '1', class_section_id: '2', exam_id: '201', class_subject_id: '1' });
+    expect(studentList.query).toMatchObject({ paginate: '0', status: '1', class_section_id: '2', exam_id: '4', class_subject_id: '1' });
     await page.screenshot({ path: 'test-results/marks-entry.png' });
 
     // A second point and a letter are not taken.
@@ -70,7 +46,7 @@ test.describe('marks entry', () => {
     await screen.getByTestId('save-as-draft').click();
     await expect(snack(page, 'Draft saved')).toBeVisible();
     const [draft] = await platform.requests('/api/teacher/submit-exam-marks/subject', 'POST');
-    expect(draft.query).toEqual({ exam_id: '201', class_subject_id: '1', status: '0' });
+    expect(draft.query).toEqual({ exam_id: '4', class_subject_id: '1', status: '0' });
     expect(draft.body).toEqual({
       'marks_data[0][student_id]': '10',
       'marks_data[0][obtained_marks]': '88.0',
@@ -101,7 +77,7 @@ test.describe('marks entry', () => {
     await screen.getByTestId('submit-and-publish').click();
     await expect(snack(page, 'Marks published')).toBeVisible();
     const published = (await platform.requests('/api/teacher/submit-exam-marks/subject', 'POST')).at(-1)!;
-    expect(published.query).toEqual({ exam_id: '201', class_subject_id: '1', status: '1' });
+    expect(published.query).toEqual({ exam_id: '4', class_subject_id: '1', status: '1' });
     const body = published.body as Record<string, string>;
     expect(Object.keys(body)).toHaveLength(count * 2);
     expect([body['marks_data[0][obtained_marks]'], body['marks_data[1][obtained_marks]'], body[`marks_data[${count - 1}][obtained_marks]`]]).toEqual(['88.0', '4.5', '100.0']);
@@ -110,7 +86,7 @@ test.describe('marks entry', () => {
 
   test('a teacher’s exams tile opens the school’s exams', async ({ page }) => {
     await openMenuTile(page, 'exams');
-    await expect(topRoute(page, '/staff/exams').getByTestId('offline-exam-card')).toHaveCount(4);
+    await expect(topRoute(page, '/staff/exams').getByTestId('offline-exam-card')).toHaveCount(8);
   });
 
   test('another paper loads its own stored marks; a class section without exams says so', async ({ page }) => {
@@ -138,23 +114,25 @@ test.describe('offline exams', () => {
     await openMenuTile(page, 'exams');
     const screen = topRoute(page, '/staff/exams');
     const cards = screen.getByTestId('offline-exam-card');
-    await expect(cards).toHaveCount(4);
+    // Four exams of each class.
+    await expect(cards).toHaveCount(8);
     const [first] = await platform.requests('/api/teacher/get-exam-list');
     expect(first.url).toBe('/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1');
     await expect(screen.getByTestId('exams-medium-filter')).toHaveText(/English/);
     await expect(screen.getByTestId('exams-year-filter')).toContainText(seedDates().current.name);
-    await expect(cards.getByTestId('offline-exam-status-value')).toHaveText(['Completed', 'Completed', 'Upcoming', 'Ongoing']);
-    const annual = cards.filter({ hasText: 'Annual examination' });
+    await expect(cards.getByTestId('offline-exam-status-value')).toHaveText(['Upcoming', 'Completed', 'Completed', 'Completed', 'Upcoming', 'Ongoing', 'Completed', 'Completed']);
+    const annual = cards.filter({ hasText: 'Annual examination' }).first();
     await expect(annual.getByTestId('offline-exam-date-value')).toHaveText('-');
     await expect(annual.getByTestId('offline-exam-timetable')).toHaveCount(0);
     await page.screenshot({ path: 'test-results/offline-exams.png' });
 
-    await cards.first().getByTestId('offline-exam-timetable').click();
+    await cards.filter({ hasText: 'Unit test 2' }).first().getByTestId('offline-exam-timetable').click();
     const slots = page.getByTestId('exam-timetable-slot');
     await expect(slots).toHaveCount(3);
     await expect(slots.last().getByTestId('slot-subject')).toHaveText('Science - Theory');
-    const lastPaper = staffExamRows(seedNow()).find((e) => e.id === 201)!.papers.at(-1)!;
-    await expect(slots.last().getByTestId('slot-when')).toHaveText(`${lastPaper.date} (09:30 - 12:30)`);
+    // Class 5's second unit test; its science paper is a practical, in the afternoon.
+    const lastPaper = schoolExams(seedNow()).find((e) => e.id === 4)!.papers.at(-1)!;
+    await expect(slots.last().getByTestId('slot-when')).toHaveText(`${lastPaper.date} (14:00 - 16:00)`);
     await expect(slots.last().getByTestId('slot-passing')).toHaveText('Passing marks: 17.5');
     await page.screenshot({ path: 'test-results/offline-exam-timetable.png' });
     await pressBack(page);
@@ -162,7 +140,9 @@ test.describe('offline exams', () => {
 
     await screen.getByTestId('exams-year-filter').getByTestId('filter-button').click();
     await choice(page, seedDates().previous.name).click();
-    await expect(screen.getByTestId('no-data-title')).toHaveText('No exams found for this year');
+    // The last year's finals, of both classes.
+    await expect(cards.getByTestId('offline-exam-status-value')).toHaveText(['Completed', 'Completed']);
+    await expect(cards.first()).toContainText(lastFinalName(seedDates()));
     expect((await platform.requests('/api/teacher/get-exam-list')).at(-1)?.url).toBe('/api/teacher/get-exam-list?session_year_id=1&status=3&medium_id=1');
   });
 });
@@ -182,13 +162,14 @@ test.describe('offline results', () => {
 
     await screen.getByTestId('results-exam-filter').getByTestId('filter-button').click();
     await platform.override({ method: 'GET', path: '/api/staff/student-offline-exam-result', status: 500, times: 1, delayMs: 0 });
-    await choice(page, 'Unit test 2').click();
+    // The class 5 mid-term comes before the class 8 one.
+    await choice(page, 'Mid-term examination').first().click();
     await expect(screen.getByTestId('error-retry')).toBeVisible();
     await screen.getByTestId('error-retry').click();
     const list = screen.getByTestId('student-results-list');
     const rows = screen.getByTestId('student-result-row');
     await expect(rows.first().getByTestId('student-result-row-name')).toHaveText('Maya Okafor');
-    await expect(rows.first().getByTestId('student-result-row-subtitle')).toHaveText('Unit test 2');
+    await expect(rows.first().getByTestId('student-result-row-subtitle')).toHaveText('Mid-term examination');
 
     // Ten rows do not fill the screen: the second page comes at once, without a scroll.
     const pages = async () => (await platform.requests('/api/staff/student-offline-exam-result')).map((r) => r.query.page);
@@ -207,11 +188,11 @@ test.describe('offline results', () => {
 
     const first = await rowNumbered(list, 'student-result-row', 1);
     await first.getByTestId('student-result-row-toggle').click();
-    await expect(first.getByTestId('result-totalMarks').getByTestId('result-box-value')).toHaveText('100.00');
+    await expect(first.getByTestId('result-totalMarks').getByTestId('result-box-value')).toHaveText('350.00');
     await page.waitForTimeout(600); // the row's opening, for the picture only
     await page.screenshot({ path: 'test-results/offline-results.png' });
     await first.getByTestId('result-view-details').click();
-    await expect(page.getByTestId('subject-marks-row')).toHaveCount(2);
+    await expect(page.getByTestId('subject-marks-row')).toHaveCount(4);
     await expect(page.getByTestId('subject-marks-row').first().getByTestId('subject-marks-subject')).toHaveText('Mathematics - Theory');
     await page.screenshot({ path: 'test-results/subject-wise-marks.png' });
     await pressBack(page);
@@ -219,11 +200,11 @@ test.describe('offline results', () => {
     const download = page.waitForEvent('download');
     const popup = page.waitForEvent('popup');
     await first.getByTestId('result-download').click();
-    expect((await download).suggestedFilename()).toBe(`Results-${demoUsers.student.userId}-202.pdf`);
+    expect((await download).suggestedFilename()).toBe(`Results-${demoUsers.student.userId}-3.pdf`);
     await popup;
     await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
-    expect(pdf.query).toEqual({ exam_id: '202', student_id: String(demoUsers.student.userId) });
+    expect(pdf.query).toEqual({ exam_id: '3', student_id: String(demoUsers.student.userId) });
 
     // An answer without a document is an error, and nothing is saved or opened.
     await platform.override({ method: 'GET', path: '/api/student-exan-result-pdf', body: { error: false, message: 'Being prepared' } });
@@ -237,7 +218,7 @@ test.describe('offline results', () => {
     // Another class section asks for its first page.
     await screen.getByTestId('results-class-filter').getByTestId('filter-button').click();
     await choice(page, 'Class 5 - B').click();
-    await expect.poll(async () => (await platform.requests('/api/staff/student-offline-exam-result')).map((r) => r.url)).toContain('/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=2&exam_id=202');
+    await expect.poll(async () => (await platform.requests('/api/staff/student-offline-exam-result')).map((r) => r.url)).toContain('/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=2&exam_id=3');
     await expect(rows.first().getByTestId('student-result-row-name')).toHaveText('Zara Okafor');
   });
 });

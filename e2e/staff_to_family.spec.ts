@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
 import { createSeed } from '../dev/platform/seed';
-import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
+import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 
 // What one role writes in the app reaches the role it is for, on the same demo server: a
 // teacher's diary note in the student's and the guardian's diary, an announcement for 5 - A on
@@ -12,13 +12,6 @@ const snack = (page: Page, text: string | RegExp) => page.getByTestId('staff-sna
 const two = (n: number) => String(n).padStart(2, '0');
 const dmy = (d: Date) => `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
 const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-/** Back to the shell home, then signed out and in again as another demo user. */
-async function switchTo(page: Page, who: 'student' | 'guardian') {
-  while ((await stackRoutes(page)).length > 1) await pressBack(page);
-  await signOut(page);
-  await signInFromWelcome(page, who);
-}
 
 async function openAcademicsTile(page: Page, tile: string): Promise<void> {
   await openStaffHome(page);
@@ -122,7 +115,7 @@ test('a diary note written with the student picker keeps the form, and reaches t
   await expect(picker.getByTestId('diary-student-card').filter({ hasText: 'Maya Okafor' })).toHaveAttribute('aria-pressed', 'true');
 
   // The student's own diary.
-  await switchTo(page, 'student');
+  await switchUser(page, 'student');
   await openStudentHome(page);
   await tapStudentMenuEntry(page, 'myDiary');
   // In date order: yesterday's note after today's seeded one.
@@ -132,7 +125,7 @@ test('a diary note written with the student picker keeps the form, and reaches t
   await expect(own.getByTestId('diary-category')).toHaveText('Helpfulness');
 
   // The guardian's diary of the child.
-  await switchTo(page, 'guardian');
+  await switchUser(page, 'guardian');
   const details = await openChildDashboard(page);
   await details.getByTestId('child-menu-button').click();
   await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Student diary').click();
@@ -155,7 +148,7 @@ test('a general announcement for 5 - A is on the home and notice board of its st
   await add.getByTestId('general-announcement-submit').click();
   await expect(snack(page, 'Announcement sent')).toBeVisible();
 
-  await switchTo(page, 'student');
+  await switchUser(page, 'student');
   const home = await openStudentHome(page);
   await expect(home.getByTestId('latest-notices').getByTestId('announcement-title').first()).toHaveText('Class photo on Monday');
   await home.getByTestId('latest-notices-view-all').click();
@@ -163,7 +156,7 @@ test('a general announcement for 5 - A is on the home and notice board of its st
   await expect(board.getByTestId('announcement-title')).toHaveText('Class photo on Monday');
   await expect(board.getByTestId('announcement-description')).toHaveText('Wear the full uniform.');
 
-  await switchTo(page, 'guardian');
+  await switchUser(page, 'guardian');
   const details = await openChildDashboard(page);
   await expect(details.getByTestId('latest-notices').getByTestId('announcement-title').first()).toHaveText('Class photo on Monday');
   await page.screenshot({ path: 'test-results/announcement-for-guardian.png' });
@@ -187,7 +180,7 @@ test('a teacher’s Mathematics announcement for 5 - A is first under the studen
   await form.getByTestId('announcement-submit').click();
   await expect(snack(page, 'Announcement added')).toBeVisible();
 
-  await switchTo(page, 'student');
+  await switchUser(page, 'student');
   const home = await openStudentHome(page);
   await home.getByTestId('home-subject').filter({ hasText: 'Mathematics' }).click();
   const subject = topRoute(page, '/subjectDetails');
@@ -229,13 +222,13 @@ test('Maya marked absent today by her class teacher is absent today in the stude
     await expect(calendar.getByTestId('total-absent-count')).toHaveText(expected[1]);
   };
 
-  await switchTo(page, 'student');
+  await switchUser(page, 'student');
   await openStudentHome(page);
   await tapStudentMenuEntry(page, 'attendance');
   await expectAbsentToday(topRoute(page, '/').getByTestId('attendance-container'));
   await page.screenshot({ path: 'test-results/class-attendance-for-student.png' });
 
-  await switchTo(page, 'guardian');
+  await switchUser(page, 'guardian');
   const details = await openChildDashboard(page);
   await details.getByTestId('child-menu-button').click();
   await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Attendance').click();

@@ -3,6 +3,7 @@ import { expect, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, top
 import { schoolConfigurationRecord } from '../dev/platform/routes/family_foundation';
 import { createSeed } from '../dev/platform/seed';
 import type { PlatformControl } from './support/platform';
+import { studentSubjectLabels } from './support/seed';
 
 const home = (page: Page) => topRoute(page, '/');
 const topArgs = (page: Page) => page.evaluate(() => window.__vorn!.topRouteArgs());
@@ -32,7 +33,7 @@ test.describe('the student home', () => {
     for (const tile of ['Assignments', 'Subjects & lessons']) {
       await openStudentHome(page, tile);
       await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Assignments', 'Menu']);
-      await expect(homeTab(page).getByTestId('home-subject')).toHaveText(['(Mathematics - Theory)', '(English - Theory)', '(Science - Theory)', '(Social Studies - Theory)']);
+      await expect(homeTab(page).getByTestId('home-subject')).toHaveText(studentSubjectLabels());
       await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(2);
       await expect(homeTab(page).getByTestId('home-student-name')).toHaveText('Maya Okafor');
       await pressBack(page);
@@ -50,7 +51,7 @@ test.describe('the student home’s tabs and menu', () => {
     await openStudentHome(page);
     await expect(home(page).getByTestId('home-bottom-bar').getByRole('button')).toHaveText(['Home', 'Menu']);
     // Without the slider module no slider request goes out.
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(studentSubjectLabels().length);
     expect(await platform.requests('/api/student/sliders')).toHaveLength(0);
     await home(page).getByTestId('home-tab-menu').click();
     await expect(home(page).getByTestId('home-menu-sheet').getByRole('button').filter({ hasNotText: '›' })).toHaveText([
@@ -233,13 +234,13 @@ test.describe('the student home’s tabs and menu', () => {
     await platform.override({ method: 'GET', path: '/api/student/subjects', status: 500 });
     await openStudentHome(page);
     await homeTab(page).getByTestId('error-retry').click();
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(studentSubjectLabels().length);
   });
 
   test('a failed slider request leaves the subjects without a carousel', async ({ page, platform }) => {
     await platform.override({ method: 'GET', path: '/api/student/sliders', status: 500 });
     await openStudentHome(page);
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(studentSubjectLabels().length);
     await expect(homeTab(page).getByTestId('home-slide')).toHaveCount(0);
   });
 });
@@ -251,7 +252,7 @@ test.describe('push messages for a student', () => {
 
   test('a foreground message shows one notification, also after returning to the foreground; a tap opens its type’s screen once', async ({ page }) => {
     await openStudentHome(page);
-    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(4);
+    await expect(homeTab(page).getByTestId('home-subject')).toHaveCount(studentSubjectLabels().length);
     await page.evaluate(() => {
       window.__vorn!.background();
       window.__vorn!.foreground();

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { tapCardAction } from './support/staff_lists';
 
 async function openManageAssignments(page: Page): Promise<Locator> {
   await signInAs(page, 'teacher');
@@ -11,21 +12,12 @@ async function openManageAssignments(page: Page): Promise<Locator> {
   return topRoute(page, '/staff/teacherManageAssignment');
 }
 
-/** Opens a card and taps one of the buttons that slide in with it. */
-async function tapCardAction(page: Page, card: Locator, action: 'card-edit' | 'card-delete', shows: Locator): Promise<void> {
-  if ((await card.getByTestId('card-toggle').getAttribute('aria-expanded')) !== 'true') await card.getByTestId('card-toggle').click();
-  await expect(async () => {
-    await card.getByTestId(action).click();
-    await expect(shows).toBeVisible({ timeout: 2_000 });
-  }).toPass();
-}
-
 test.describe('teacher assignments', () => {
   test('a teacher creates an assignment with a due time, points, a file and a link, edits it keeping its class, and deletes it', async ({ page, platform }) => {
     test.setTimeout(90_000);
     const screen = await openManageAssignments(page);
     await expect(screen.getByTestId('class-filter')).toContainText('Class 5 - B');
-    await expect(screen.getByTestId('assignment-card').first()).toContainText('Fractions homework');
+    await expect(screen.getByTestId('assignment-card').first()).toContainText('Mathematics Worksheet');
     await page.screenshot({ path: 'test-results/assignment-list.png' });
 
     await screen.getByTestId('create-assignment').click();
@@ -74,7 +66,7 @@ test.describe('teacher assignments', () => {
     await expect(card.getByTestId('assignment-points')).toContainText('10');
 
     // An untouched class and an unticked link: the edit keeps both.
-    await tapCardAction(page, card, 'card-edit', topRoute(page, '/teacherAddEditAssignmentScreen').getByTestId('assignment-form'));
+    await tapCardAction(card, 'card-edit', topRoute(page, '/teacherAddEditAssignmentScreen').getByTestId('assignment-form'));
     const editRoute = topRoute(page, '/teacherAddEditAssignmentScreen');
     await expect(editRoute.getByTestId('appbar-title')).toHaveText('Edit assignment');
     await expect(editRoute.getByTestId('assignment-due-time')).toHaveText('04:30 PM');
@@ -88,10 +80,10 @@ test.describe('teacher assignments', () => {
 
     const edited = screen.getByTestId('assignment-card').filter({ hasText: 'Decimal drills, part 1' });
     await expect(edited).toBeVisible();
-    await tapCardAction(page, edited, 'card-delete', page.getByTestId('confirm-delete-dialog'));
+    await tapCardAction(edited, 'card-delete', page.getByTestId('confirm-delete-dialog'));
     await page.getByTestId('confirm-delete-no').click();
     await expect(edited).toBeVisible();
-    await tapCardAction(page, edited, 'card-delete', page.getByTestId('confirm-delete-dialog'));
+    await tapCardAction(edited, 'card-delete', page.getByTestId('confirm-delete-dialog'));
     await page.getByTestId('confirm-delete-yes').click();
     await expect(edited).toHaveCount(0);
     expect(await platform.requests('/api/teacher/delete-assignment')).toHaveLength(1);
@@ -102,8 +94,8 @@ test.describe('teacher assignments', () => {
     await expect(screen.getByTestId('assignment-card').first()).toBeVisible();
     await expect(async () => {
       await screen.getByTestId('assignment-card').last().scrollIntoViewIfNeeded();
-      // Exactly "Practice sheet 1": "Practice sheet 11" is on the first page.
-      await expect(screen.getByTestId('assignment-card').filter({ has: page.getByText('Practice sheet 1', { exact: true }) })).toBeVisible({ timeout: 2_000 });
+      // The oldest practice sheet is the one of the second page.
+      await expect(screen.getByTestId('assignment-card').filter({ has: page.getByText('Mathematics practice sheet 1', { exact: true }) })).toBeVisible({ timeout: 2_000 });
     }).toPass();
     const pages = (await platform.requests('/api/teacher/get-assignment')).map((r) => r.query.page);
     expect(pages).toEqual(['0', '2']);
@@ -112,7 +104,8 @@ test.describe('teacher assignments', () => {
   test('submissions filter by status, and a review accepts with points and feedback, then shows read-only', async ({ page, platform }) => {
     test.setTimeout(60_000);
     const screen = await openManageAssignments(page);
-    const card = screen.getByTestId('assignment-card').filter({ hasText: 'Fractions homework' });
+    // In review for Zara, accepted for Kofi.
+    const card = screen.getByTestId('assignment-card').filter({ hasText: 'Mathematics Quiz prep' });
     await card.getByTestId('assignment-submissions').click();
     const list = topRoute(page, '/teacherManageAssignmentSubmissionScreen');
     await expect(list.getByTestId('submission-card')).toHaveCount(2);
@@ -127,17 +120,17 @@ test.describe('teacher assignments', () => {
     await page.screenshot({ path: 'test-results/assignment-submissions.png' });
 
     const review = topRoute(page, '/teacherEditAssignmentSubmissionScreen');
-    await tapCardAction(page, pending, 'card-edit', review.getByTestId('review-form'));
-    await review.getByTestId('review-points').fill('25');
+    await tapCardAction(pending, 'card-edit', review.getByTestId('review-form'));
+    await review.getByTestId('review-points').fill('45');
     await review.getByTestId('review-feedback').fill('Neat work.');
     await review.getByTestId('review-submit').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Points cannot be more than the total' })).toBeVisible();
-    await review.getByTestId('review-points').fill('20');
+    await review.getByTestId('review-points').fill('38');
     await page.screenshot({ path: 'test-results/assignment-review.png' });
     await review.getByTestId('review-submit').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Review saved successfully' })).toBeVisible();
     const [sent] = await platform.requests('/api/teacher/update-assignment-submission');
-    expect(sent.body).toMatchObject({ assignment_submission_id: '1', status: '1', points: '20', feedback: 'Neat work.' });
+    expect(sent.body).toMatchObject({ assignment_submission_id: expect.stringMatching(/^\d+$/), status: '1', points: '38', feedback: 'Neat work.' });
 
     // Reviewed, it leaves the pending list; under "all" it shows its new status.
     await expect(list.getByTestId('submission-card')).toHaveCount(0);
@@ -147,7 +140,7 @@ test.describe('teacher assignments', () => {
     await expect(accepted).toHaveCount(2);
     expect(await platform.requests('/api/teacher/get-assignment-submission')).toHaveLength(1);
 
-    await tapCardAction(page, accepted.first(), 'card-edit', review.getByTestId('review-form'));
+    await tapCardAction(accepted.first(), 'card-edit', review.getByTestId('review-form'));
     await expect(review.getByTestId('review-submit')).toHaveCount(0);
     await expect(review.getByTestId('review-feedback')).toBeDisabled();
     await page.screenshot({ path: 'test-results/assignment-review-read-only.png' });

@@ -2,6 +2,7 @@
 // Keys follow the platform's records; the apps read them by their own rules.
 
 import type { ClassSectionRow, ShellRole, Store, StudentRow, UserRow } from './seed';
+import { electedSubjects, electiveGroupsOf, electiveSubjectJson } from './stores/elective_store';
 
 export type Json = Record<string, unknown>;
 
@@ -149,7 +150,7 @@ function studentExtraDetails(s: Store, studentId: number): Json[] {
     });
 }
 
-/** The subjects of the student's class: all compulsory here, so no electives. */
+/** The subjects of the student's class: its compulsory ones, and the electives the student chose. */
 export function studentSubjects(s: Store, st: StudentRow): Json {
   const cs = classSectionOf(s, st);
   const core = s.classSubjects
@@ -166,7 +167,34 @@ export function studentSubjects(s: Store, st: StudentRow): Json {
         pivot: { class_id: link.class_id, subject_id: subject.id, semester_id: link.semester_id },
       };
     });
-  return { core_subject: core, elective_subject: [] };
+  const electives = electedSubjects(s, st).map(({ group, subject }) => ({
+    class_subject_id: subject.class_subject_id,
+    class_subject: {
+      id: subject.class_subject_id,
+      class_id: cs.class_id,
+      subject_id: subject.id,
+      type: 'Elective',
+      elective_subject_group_id: group.id,
+      semester_id: null,
+      virtual_semester_id: 0,
+      school_id: s.school.id,
+      deleted_at: null,
+      created_at: s.school.created_at,
+      updated_at: s.school.created_at,
+      subject_with_name: `${subject.name} (Theory)`,
+      subject: electiveSubjectJson(s, subject),
+    },
+  }));
+  return { core_subject: core, elective_subject: electives };
+}
+
+/**
+ * The subjects answer of the student's and the guardian's subject lists: a class without
+ * electives sends none at all, since an empty list would mean "offers electives, none chosen".
+ */
+export function subjectsAnswer(s: Store, st: StudentRow): Json {
+  const subjects = studentSubjects(s, st);
+  return { ...subjects, elective_subject: electiveGroupsOf(s, st).length === 0 ? null : subjects.elective_subject };
 }
 
 /** A student with the account, class section, guardian and school it belongs to. */

@@ -1,5 +1,5 @@
 // The demo school's people as the e2e tests use them, and builders for canned sign-in answers.
-import { loginData, type Json } from '../../dev/platform/records';
+import { loginData, studentSubjects, type Json } from '../../dev/platform/records';
 import type { DemoDates } from '../../dev/platform/demo_dates';
 import {
   createSeed,
@@ -27,6 +27,17 @@ export const school = {
  * reads the seeded days and year names from this, in the test, never as written dates.
  */
 export const seedNow = (): Store => createSeed();
+
+/**
+ * The demo student's subjects as the family screens label them, "(Mathematics - Theory)": the
+ * class's, then the electives she chose.
+ */
+export function studentSubjectLabels(): string[] {
+  const s = seedNow();
+  const subjects = studentSubjects(s, s.students.find((st) => st.user_id === demoUsers.student.userId)!);
+  const names = [...(subjects.core_subject as Json[]).map((row) => row.name), ...(subjects.elective_subject as Json[]).map((row) => ((row.class_subject as Json).subject as Json).name)];
+  return names.map((name) => `(${String(name)} - Theory)`);
+}
 
 /** The seed's calendar now: today, the current and the last school year ("2026-27", …). */
 export const seedDates = (): DemoDates => seedNow().dates;

@@ -1,18 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
-import { userById, type Json } from '../records';
+import { studentSubjects, userById, type Json } from '../records';
 import { staffCertificatePage, staffCertificatesAnswer } from './staff_communication';
 import { addDays, at, isoStamp, ymd } from '../demo_dates';
 import { asset, type Store, type StudentRow } from '../seed';
+import { elect, electiveGroupsOf, electiveSubjectJson, isFullElection } from '../stores/elective_store';
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
-import { subjectTeachersOf } from './teacher_academics';
+import { subjectTeachersOf } from '../stores/subject_teacher_store';
 import { onlineClassThisWeek, sectionPeriods } from './timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
-// elective groups and their choice, the gallery, the class's teachers and
-// certificates.
+// elective groups and the choice (kept in the school's elective record), the
+// gallery, the class's teachers and certificates.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -57,58 +58,18 @@ function studentOf(ctx: PlatformContext, auth: Authed, field: 'id' | 'user_id', 
 }
 
 // ---------------------------------------------------------------------------
-// Electives: not part of the shared seed (the class's subjects are all
-// compulsory there), so they live here, per demo store.
+// Electives: the groups of the student's class, as the choice reads them.
 
-interface ElectiveState {
-  chosen: Map<number, number[]>;
-}
-const electiveStates = new WeakMap<Store, ElectiveState>();
-const electivesOf = (s: Store): ElectiveState => {
-  let state = electiveStates.get(s);
-  if (!state) electiveStates.set(s, (state = { chosen: new Map() }));
-  return state;
-};
-
-const electiveSubject = (id: number, classSubjectId: number, name: string, code: string, colour: string): Json => ({
-  id,
-  name,
-  code,
-  bg_color: colour,
-  image: asset(`subjects/${code.toLowerCase()}.png`),
-  medium_id: 1,
-  type: 'Theory',
-  class_subject_id: classSubjectId,
-  name_with_type: `${name} (Theory)`,
-});
-
-/** Two groups: pick two of four languages, and one of two arts. */
-export function electiveGroups(): Json[] {
-  return [
-    {
-      id: 5,
-      class_id: 1,
-      school_id: 1,
-      semester_id: null,
-      total_selectable_subjects: 2,
-      total_subjects: 4,
-      subjects: [
-        electiveSubject(21, 101, 'French', 'FRE', '#5C6BC0'),
-        electiveSubject(22, 102, 'Spanish', 'SPA', '#26A69A'),
-        electiveSubject(23, 103, 'German', 'GER', '#8D6E63'),
-        electiveSubject(24, 104, 'Hindi', 'HIN', '#EC407A'),
-      ],
-    },
-    {
-      id: 8,
-      class_id: 1,
-      school_id: 1,
-      semester_id: null,
-      total_selectable_subjects: 1,
-      total_subjects: 2,
-      subjects: [electiveSubject(25, 105, 'Music', 'MUS', '#7E57C2'), electiveSubject(26, 106, 'Art', 'ART', '#FFA726')],
-    },
-  ];
+function electiveGroupRecords(s: Store, student: StudentRow): Json[] {
+  return electiveGroupsOf(s, student).map((group) => ({
+    id: group.id,
+    class_id: group.class_id,
+    school_id: s.school.id,
+    semester_id: null,
+    total_selectable_subjects: group.total_selectable_subjects,
+    total_subjects: group.subjects.length,
+    subjects: group.subjects.map((row) => ({ ...electiveSubjectJson(s, row), class_subject_id: row.class_subject_id })),
+  }));
 }
 
 /** The multipart fields `subject_group[i][id]` and `subject_group[i][class_subject_id][]`, by group. */
@@ -282,8 +243,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student/class-subjects', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!ownStudent(ctx, auth)) return failure('Only a student can ask for this.', 107);
-    return ok('Data Fetched Successfully', { core_subject: [], elective_subject_group: electiveGroups() });
+    const student = ownStudent(ctx, auth);
+    if (!student) return failure('Only a student can ask for this.', 107);
+    return ok('Data Fetched Successfully', { core_subject: studentSubjects(ctx.store, student).core_subject, elective_subject_group: electiveGroupRecords(ctx.store, student) });
   });
 
   app.post('/api/student/select-subjects', async (req, reply) => {
@@ -292,16 +254,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const student = ownStudent(ctx, auth);
     if (!student) return failure('Only a student can ask for this.', 107);
     const election = readElection(bodyOf(req));
-    const groups = electiveGroups();
-    const valid =
-      election !== undefined &&
-      groups.every((group) => {
-        const ids = election.get(group.id as number) ?? [];
-        const offered = (group.subjects as Json[]).map((sub) => sub.class_subject_id);
-        return ids.length === group.total_selectable_subjects && ids.every((id) => offered.includes(id));
-      });
-    if (!valid) return failure('Please select the right number of subjects in every group.', 422);
-    electivesOf(ctx.store).chosen.set(student.id, [...election.values()].flat());
+    if (election === undefined || !isFullElection(ctx.store, student, election)) return failure('Please select the right number of subjects in every group.', 422);
+    elect(ctx.store, student, election);
     return ok('Subjects Selected Successfully');
   });
 

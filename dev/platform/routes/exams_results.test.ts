@@ -25,19 +25,22 @@ describe('exam and result endpoints', () => {
     const own = await get(demoUsers.student, '/api/student/exam-marks?session_year_id=2&semester_id=2');
     expect(own.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination']);
     const child = await get(demoUsers.guardian, '/api/parent/exam-marks?child_id=2&session_year_id=2');
-    expect(child.data).toHaveLength(1);
+    expect(child.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination', 'Unit test 1']);
     expect(await get(demoUsers.lonelyGuardian, '/api/parent/exam-marks?child_id=2')).toMatchObject({ error: true, code: 107 });
   });
 
   it('the result document is refused for somebody else’s child and for a student without that result', async () => {
-    const doc = await get(demoUsers.guardian, '/api/student-exan-result-pdf?exam_id=3&student_id=2');
+    // Leo's class 8 mid-term.
+    const doc = await get(demoUsers.guardian, '/api/student-exan-result-pdf?exam_id=8&student_id=2');
     expect(Buffer.from(doc.pdf as string, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4/);
-    expect(await get(demoUsers.lonelyGuardian, '/api/student-exan-result-pdf?exam_id=3&student_id=2')).toMatchObject({ error: true, code: 304 });
+    expect(await get(demoUsers.lonelyGuardian, '/api/student-exan-result-pdf?exam_id=8&student_id=2')).toMatchObject({ error: true, code: 304 });
+    // Maya's second unit test has no published marks yet; another class's exam is none of hers.
     expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=4&student_id=1')).toMatchObject({ error: true, code: 304 });
+    expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=8&student_id=1')).toMatchObject({ error: true, code: 304 });
   });
 
   it('a report for a subject outside the class is no data (304)', async () => {
-    expect((await get(demoUsers.student, '/api/student/report?class_subject_id=1')).data.assignment_report.statistics.total_assignments).toBe(10);
+    expect((await get(demoUsers.student, '/api/student/report?class_subject_id=1')).data.assignment_report.statistics.total_assignments).toBe(11);
     expect(await get(demoUsers.student, '/api/student/report?class_subject_id=99')).toMatchObject({ error: true, code: 304 });
   });
 

@@ -89,7 +89,8 @@ describe('profiles', () => {
 
   it('student details are the diary’s record, for the student or a parent’s child', async () => {
     const own = StudentDetailsResponse.fromJson((await get(demoUsers.student, '/api/student-details?student_id=1')).body.data);
-    expect(own.getSubjectNames()).toEqual(['Mathematics (Theory)', 'English (Theory)', 'Science (Theory)', 'Social Studies (Theory)']);
+    // The class's subjects, then the electives Maya chose.
+    expect(own.getSubjectNames()).toEqual(['Mathematics (Theory)', 'English (Theory)', 'Science (Theory)', 'Social Studies (Theory)', 'German (Theory)', 'Hindi (Theory)', 'Music (Theory)']);
     expect((await get(demoUsers.guardian, '/api/student-details?student_id=3')).body.data.first_name).toBe('Zara');
     expect((await get(demoUsers.student, '/api/student-details?student_id=2')).body.error).toBe(true);
   });

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
-import { studentSubjects } from '../records';
+import { subjectsAnswer } from '../records';
 import { notYourChild, ownChild } from './family_session';
 
 // A parent's view of one child: its subjects (its transport is the transport area's).
@@ -12,6 +12,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const child = ownChild(ctx, auth, 'id', ((req.query ?? {}) as Record<string, unknown>).child_id);
     if (!child) return notYourChild();
-    return ok('Data Fetched Successfully', studentSubjects(ctx.store, child));
+    return ok('Data Fetched Successfully', subjectsAnswer(ctx.store, child));
   });
 }

@@ -23,7 +23,7 @@ const marksForm = (rows: Array<[number, string]>) => ({ marks_data: rows.map(([s
 describe('the offline exams', () => {
   it('gives the marks entry the held, unpublished exams of a class section, with papers it reads', async () => {
     const exams = list(await get(demoUsers.teacher, '/api/teacher/get-exam-list?status=2&class_section_id=1&publish=0')).map(Exam.fromExamJson);
-    expect(exams.map((exam) => exam.name)).toEqual(['Half-yearly examination']);
+    expect(exams.map((exam) => exam.name)).toEqual(['Unit test 2']);
     expect(exams[0].timetable?.map((paper) => [paper.subjectName, paper.totalMarks, paper.subjectId])).toEqual([
       ['Mathematics', 100, 1],
       ['English', 100, 2],
@@ -34,16 +34,22 @@ describe('the offline exams', () => {
 
   it('lists every exam of a session year and medium for the exam list, each status and timetable readable', async () => {
     const exams = list(await get(demoUsers.schoolAdmin, '/api/teacher/get-exam-list?session_year_id=2&status=3&medium_id=1')).map(OfflineExam.fromJson);
-    expect(exams.map((exam) => [exam.id, exam.getOfflineStatusKey(), exam.timetable.length])).toEqual([
-      [201, 'completed', 3],
-      [202, 'completed', 2],
-      [203, 'upcoming', 0],
-      [204, 'ongoing', 2],
+    // Each class's exams, newest first: Class 5 has sat its second unit test, Class 8 sits it now.
+    expect(exams.map((exam) => [exam.id, exam.name, exam.className, exam.getOfflineStatusKey(), exam.timetable.length])).toEqual([
+      [5, 'Annual examination', 'Class 5', 'upcoming', 0],
+      [4, 'Unit test 2', 'Class 5', 'completed', 3],
+      [3, 'Mid-term examination', 'Class 5', 'completed', 4],
+      [2, 'Unit test 1', 'Class 5', 'completed', 2],
+      [10, 'Annual examination', 'Class 8', 'upcoming', 0],
+      [9, 'Unit test 2', 'Class 8', 'ongoing', 3],
+      [8, 'Mid-term examination', 'Class 8', 'completed', 4],
+      [7, 'Unit test 1', 'Class 8', 'completed', 2],
     ]);
-    expect(exams[0].timetable[0].subject.name).toBe('Mathematics');
-    expect(list(await get(demoUsers.schoolAdmin, '/api/teacher/get-exam-list?session_year_id=1&status=3&medium_id=1'))).toEqual([]);
+    expect(exams[1].timetable[0].subject.name).toBe('Mathematics');
+    // The last year's finals.
+    expect(list(await get(demoUsers.schoolAdmin, '/api/teacher/get-exam-list?session_year_id=1&status=3&medium_id=1')).map((exam) => exam.id)).toEqual([1, 6]);
     // The results ask with a bare session year and medium: the current year's held exams.
-    expect(list(await get(demoUsers.schoolAdmin, '/api/teacher/get-exam-list?session_year_id&status=2&medium_id')).map((exam) => exam.id)).toEqual([201, 202]);
+    expect(list(await get(demoUsers.schoolAdmin, '/api/teacher/get-exam-list?session_year_id&status=2&medium_id')).map((exam) => exam.id)).toEqual([4, 3, 2, 8, 7]);
   });
 
   it('is not for families', async () => {
@@ -57,48 +63,49 @@ describe('the marks', () => {
     list(await get(demoUsers.teacher, `/api/teacher/student-list?paginate=0&status=1&class_section_id=2&class_subject_id=1&exam_id=${examId}`)).map(StudentDetails.fromJson);
 
   it('the student list sends each student’s stored marks of the exam, every paper', async () => {
-    const students = await studentsOf(201);
+    const students = await studentsOf(4);
     const stored = students.find((student) => student.id === zara)?.marks;
     expect(stored?.map((mark) => [mark.examTimetableId, mark.obtainedMarks])).toEqual([
-      [2011, 88],
-      [2012, 74.5],
+      [401, 88],
+      [402, 74.5],
     ]);
     expect(students.filter((student) => student.marks.length > 0)).toHaveLength(2);
-    expect((await studentsOf(202)).every((student) => student.marks.length === 0)).toBe(true);
+    // A published exam's marks are all there, four papers each.
+    expect((await studentsOf(3)).map((student) => student.marks.length)).toEqual(students.map(() => 4));
   });
 
   it('a draft is stored and read back; published marks make a result with its document', async () => {
-    expect(await post(demoUsers.teacher, marksPath(201, 3, 0), marksForm([[zara, '40.0'], [1200, '12.5']]))).toMatchObject({ error: false });
-    const students = await studentsOf(201);
+    expect(await post(demoUsers.teacher, marksPath(4, 3, 0), marksForm([[zara, '40.0'], [1200, '12.5']]))).toMatchObject({ error: false });
+    const students = await studentsOf(4);
     expect(students.find((student) => student.id === 1200)?.marks.map((mark) => mark.obtainedMarks)).toEqual([61, 12.5]);
-    const results = async () => (((await get(demoUsers.schoolAdmin, '/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=2&exam_id=201')).data as Page).data).map(StudentResult.fromJson);
+    const results = async () => (((await get(demoUsers.schoolAdmin, '/api/staff/student-offline-exam-result?page=1&session_year_id=2&class_section_id=2&exam_id=4')).data as Page).data).map(StudentResult.fromJson);
     expect(await results()).toEqual([]);
 
-    expect(await post(demoUsers.teacher, marksPath(201, 3, 1), marksForm([[zara, '45.0']]))).toMatchObject({ error: false, message: 'Marks published' });
+    expect(await post(demoUsers.teacher, marksPath(4, 3, 1), marksForm([[zara, '45.0']]))).toMatchObject({ error: false, message: 'Marks published' });
     const [result] = await results();
     expect([result.studentId, result.totalMarks, result.obtainedMarks, result.percentage, result.grade]).toEqual([zara, 50, 45, 90, 'A+']);
-    const document = await get(demoUsers.schoolAdmin, `/api/student-exan-result-pdf?exam_id=201&student_id=${zara}`);
+    const document = await get(demoUsers.schoolAdmin, `/api/student-exan-result-pdf?exam_id=4&student_id=${zara}`);
     expect(pdfDocumentBytes(document.pdf).length).toBeGreaterThan(0);
-    expect(await get(demoUsers.schoolAdmin, '/api/student-exan-result-pdf?exam_id=201&student_id=1200')).toMatchObject({ error: true });
+    expect(await get(demoUsers.schoolAdmin, '/api/student-exan-result-pdf?exam_id=4&student_id=1200')).toMatchObject({ error: true });
   });
 
   it.each([
-    ['a mark above the paper’s total', marksPath(201, 3, 1), marksForm([[zara, '50.5']]), 'The marks cannot be more than 50.'],
-    ['a mark that is no number', marksPath(201, 1, 0), marksForm([[zara, 'ten']]), 'The marks must be numbers.'],
-    ['a student of another class', marksPath(201, 1, 0), marksForm([[2, '10.0']]), 'A student is not of this class.'],
-    ['a student id of 0', marksPath(201, 1, 0), marksForm([[0, '10.0']]), 'A student is not of this class.'],
-    ['no rows', marksPath(201, 1, 0), {}, 'No marks were sent.'],
-    ['a subject the exam has not', marksPath(201, 4, 0), marksForm([[zara, '10.0']]), 'The subject is not part of this exam.'],
-    ['a published exam', marksPath(202, 1, 0), marksForm([[zara, '10.0']]), 'The results of this exam are published; its marks cannot change.'],
+    ['a mark above the paper’s total', marksPath(4, 3, 1), marksForm([[zara, '50.5']]), 'The marks cannot be more than 50.'],
+    ['a mark that is no number', marksPath(4, 1, 0), marksForm([[zara, 'ten']]), 'The marks must be numbers.'],
+    ['a student of another class', marksPath(4, 1, 0), marksForm([[2, '10.0']]), 'A student is not of this class.'],
+    ['a student id of 0', marksPath(4, 1, 0), marksForm([[0, '10.0']]), 'A student is not of this class.'],
+    ['no rows', marksPath(4, 1, 0), {}, 'No marks were sent.'],
+    ['a subject the exam has not', marksPath(4, 4, 0), marksForm([[zara, '10.0']]), 'The subject is not part of this exam.'],
+    ['a published exam', marksPath(3, 1, 0), marksForm([[zara, '10.0']]), 'The results of this exam are published; its marks cannot change.'],
   ])('refuses %s and stores nothing', async (_, path, form, message) => {
     expect(await post(demoUsers.teacher, path, form)).toMatchObject({ error: true, message });
-    expect((await studentsOf(201)).find((student) => student.id === zara)?.marks).toHaveLength(2);
+    expect((await studentsOf(4)).find((student) => student.id === zara)?.marks).toHaveLength(2);
   });
 });
 
 describe('the results of a published exam', () => {
   it('come for every student of the class section, three pages of them, each readable', async () => {
-    const page = async (n: number) => (await get(demoUsers.schoolAdmin, `/api/staff/student-offline-exam-result?page=${n}&session_year_id=2&class_section_id=1&exam_id=202`)).data as Page;
+    const page = async (n: number) => (await get(demoUsers.schoolAdmin, `/api/staff/student-offline-exam-result?page=${n}&session_year_id=2&class_section_id=1&exam_id=3`)).data as Page;
     const pages = [await page(1), await page(2), await page(3)];
     expect(pages.map((p) => [p.current_page, p.last_page, p.data.length])).toEqual([
       [1, 3, 10],
@@ -106,7 +113,7 @@ describe('the results of a published exam', () => {
       [3, 3, 7],
     ]);
     const [first] = pages[0].data.map(StudentResult.fromJson);
-    expect([first.user.fullName, first.totalMarks, first.examMarks.map((marks) => marks.timetable.totalMarks)]).toEqual(['Maya Okafor', 100, [50, 50]]);
+    expect([first.user.fullName, first.totalMarks, first.percentage, first.examMarks.map((marks) => marks.timetable.totalMarks)]).toEqual(['Maya Okafor', 350, 84.14, [100, 100, 50, 100]]);
   });
 });
 

@@ -4,22 +4,22 @@ import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import type { Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
+import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
+import { schoolPupils, type Pupil } from '../stores/people_store';
 import { idCardPdf } from './family_session';
 import { amountNumber, amountText, feesOf, paidSummaryOf, pupilsOwing, type FeeRow, type PaidSummary } from './fee_store';
-import { staffExamRows, storedMarksOf, type PaperRow, type StaffExamRow } from './staff_exam_marks';
-import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
+import { isStaffUser, staffStudentRecord } from './staff_people';
 
-// The staff app's offline exams: the exam lists, the marks a teacher stores
-// (as a draft or published), the results by class section with their
-// documents, and the students' fee status with receipts (read from the school's fee store,
-// where the parents' payments are recorded).
+// The staff app's offline exams, from the school's exam record: the exam
+// lists, the marks a teacher stores (as a draft or published), the results by
+// class section, and the students' fee status with receipts (read from the
+// school's fee store, where the parents' payments are recorded).
 //
 // Contract of the marks: the query names `exam_id`, `class_subject_id` (the
 // subject's id, as the app sends it) and `status` (0 draft, 1 published); the
 // form holds `marks_data[i][student_id]` and `marks_data[i][obtained_marks]`.
 // Students go by their account's id everywhere here, as the staff lists send it.
-// A published exam's unit test results come from the school's records; the
-// half-yearly results are those of the marks published through the app.
+// A result is what a student's published marks add up to, as the families see it.
 
 const SCHOOL_ID = 1;
 const DEFAULT_SESSION_YEAR_ID = 2;
@@ -40,7 +40,7 @@ function subjectRecord(s: Store, subjectId: number): Json {
   return subject ? { ...subject } : {};
 }
 
-function paperRecord(s: Store, exam: StaffExamRow, p: PaperRow): Json {
+function paperRecord(s: Store, exam: ExamRow, p: PaperRow): Json {
   const classSubject = s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === p.subjectId);
   const subject = subjectRecord(s, p.subjectId);
   return {
@@ -59,16 +59,17 @@ function paperRecord(s: Store, exam: StaffExamRow, p: PaperRow): Json {
   };
 }
 
-function examRecord(s: Store, exam: StaffExamRow): Json {
+function examRecord(s: Store, exam: ExamRow): Json {
+  const { start, end } = examSpan(exam);
   return {
     id: exam.id,
     name: exam.name,
     description: `${exam.name} of ${s.classes.find((c) => c.id === exam.classId)?.name ?? ''}`,
     publish: exam.publish,
     session_year: s.sessionYears.find((y) => y.id === exam.sessionYearId)?.name ?? '',
-    exam_starting_date: exam.start,
-    exam_ending_date: exam.end,
-    exam_status: exam.status,
+    exam_starting_date: start,
+    exam_ending_date: end,
+    exam_status: String(exam.status),
     class_name: s.classes.find((c) => c.id === exam.classId)?.name ?? '',
     class_id: exam.classId,
     timetable: exam.papers.map((p) => paperRecord(s, exam, p)),
@@ -87,10 +88,10 @@ function examList(s: Store, query: Record<string, unknown>): Envelope {
   if ([status, sessionYearId, mediumId, classSectionId, publish].some((n) => Number.isNaN(n))) return failure('The filters must be numbers.', 102);
   const classId = classSectionId === undefined ? undefined : classOfSection(s, classSectionId);
   if (classSectionId !== undefined && classId === undefined) return failure('Class section not found', 304);
-  const exams = staffExamRows(s).filter(
+  const exams = schoolExams(s).filter(
     (exam) =>
       exam.sessionYearId === sessionYearId &&
-      (status === undefined || status === 3 || Number(exam.status) === status) &&
+      (status === undefined || status === 3 || exam.status === status) &&
       (mediumId === undefined || s.classes.find((c) => c.id === exam.classId)?.medium_id === mediumId) &&
       (classId === undefined || exam.classId === classId) &&
       (publish === undefined || exam.publish === publish),
@@ -112,7 +113,7 @@ function marksRows(body: Record<string, unknown>): Array<{ studentId: unknown; o
 }
 
 function storeMarks(s: Store, query: Record<string, unknown>, body: Record<string, unknown>): Envelope {
-  const exam = staffExamRows(s).find((row) => row.id === queryNumber(query.exam_id));
+  const exam = examById(s, queryNumber(query.exam_id));
   if (!exam) return failure('Exam not found', 304);
   if (exam.publish === 1) return failure('The results of this exam are published; its marks cannot change.', 304);
   const p = exam.papers.find((row) => row.subjectId === queryNumber(query.class_subject_id));
@@ -131,72 +132,42 @@ function storeMarks(s: Store, query: Record<string, unknown>, body: Record<strin
     if (obtained > p.total) return failure(`The marks cannot be more than ${p.total}.`, 102);
     checked.push({ studentId, obtained });
   }
-  const marks = storedMarksOf(s);
-  const now = new Date().toISOString();
-  for (const { studentId, obtained } of checked) {
-    const stored = marks.find((mark) => mark.examId === exam.id && mark.paperId === p.id && mark.studentId === studentId);
-    if (stored) Object.assign(stored, { obtained, status, updatedAt: now });
-    else marks.push({ id: marks.length + 1, examId: exam.id, paperId: p.id, studentId, obtained, status, updatedAt: now });
-  }
+  enterMarks(s, exam, p, checked, status);
   return ok(status === 1 ? 'Marks published' : 'Marks saved as draft');
 }
 
-function gradeOf(percentage: number): string {
-  const bands: Array<[number, string]> = [
-    [90, 'A+'],
-    [80, 'A'],
-    [70, 'B+'],
-    [60, 'B'],
-    [50, 'C'],
-    [40, 'D'],
-  ];
-  return bands.find(([least]) => percentage >= least)?.[1] ?? 'E';
-}
-
-/** A student's published marks per paper: the school's records for a published exam, else what teachers published. */
-function publishedMarks(s: Store, exam: StaffExamRow, studentId: number): Array<[PaperRow, number]> {
-  if (exam.publish === 1) return exam.papers.map((p, i) => [p, Math.min(p.total, ((studentId * 7 + i * 13) % 31) + 19)]);
-  return exam.papers.flatMap((p): Array<[PaperRow, number]> => {
-    const mark = storedMarksOf(s).find((m) => m.examId === exam.id && m.paperId === p.id && m.studentId === studentId && m.status === 1);
-    return mark ? [[p, mark.obtained]] : [];
-  });
-}
-
-function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[PaperRow, number]>): Json {
-  const made = yearOpenedStamp(s.dates);
-  const total = marks.reduce((sum, [p]) => sum + p.total, 0);
-  const obtained = marks.reduce((sum, [, mark]) => sum + mark, 0);
-  const percentage = Math.round((obtained / total) * 10000) / 100;
+function resultRecord(s: Store, pupil: Pupil, r: ExamResult): Json {
+  const { exam } = r;
   return {
-    id: exam.id * 10000 + pupil.user.id,
+    id: r.id,
     exam_id: exam.id,
     class_section_id: pupil.row.class_section_id,
     student_id: pupil.user.id,
-    total_marks: total,
+    total_marks: r.total,
     // The platform writes the obtained marks as text.
-    obtained_marks: String(obtained),
-    percentage,
-    grade: gradeOf(percentage),
+    obtained_marks: String(r.obtained),
+    percentage: r.percentage,
+    grade: r.grade,
     status: 1,
     session_year_id: exam.sessionYearId,
     school_id: SCHOOL_ID,
-    created_at: made,
-    updated_at: made,
+    created_at: r.createdAt,
+    updated_at: r.updatedAt,
     user: {
       ...staffStudentRecord(s, pupil),
-      exam_marks: marks.map(([p, mark]) => ({
+      exam_marks: r.papers.map(({ paper: p, obtained, grade, passed }) => ({
         id: p.id * 10000 + pupil.user.id,
         exam_timetable_id: p.id,
         student_id: pupil.user.id,
         class_subject_id: s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === p.subjectId)?.id ?? null,
-        obtained_marks: mark,
+        obtained_marks: obtained,
         teacher_review: null,
-        passing_status: mark >= p.passing ? 1 : 0,
+        passing_status: passed ? 1 : 0,
         session_year_id: exam.sessionYearId,
         school_id: SCHOOL_ID,
-        grade: gradeOf((mark / p.total) * 100),
-        created_at: made,
-        updated_at: made,
+        grade,
+        created_at: r.createdAt,
+        updated_at: r.updatedAt,
         deleted_at: null,
         timetable: { total_marks: p.total, passing_marks: p.passing, date: p.date, start_time: p.start, end_time: p.end },
         subject: [subjectRecord(s, p.subjectId)],
@@ -205,12 +176,12 @@ function resultRecord(s: Store, exam: StaffExamRow, pupil: Pupil, marks: Array<[
   };
 }
 
-function resultsOf(s: Store, exam: StaffExamRow, classSectionId: number): Json[] {
+function resultsOf(s: Store, exam: ExamRow, classSectionId: number): Json[] {
   return schoolPupils(s)
     .filter((pupil) => pupil.row.class_section_id === classSectionId && s.classSections.find((cs) => cs.id === classSectionId)?.class_id === exam.classId)
     .flatMap((pupil) => {
-      const marks = publishedMarks(s, exam, pupil.user.id);
-      return marks.length === 0 ? [] : [resultRecord(s, exam, pupil, marks)];
+      const result = resultOf(s, exam, pupil.user.id);
+      return result ? [resultRecord(s, pupil, result)] : [];
     });
 }
 
@@ -228,23 +199,10 @@ function pageOf(items: Json[], requested: number | undefined): Json {
 }
 
 function studentResults(s: Store, query: Record<string, unknown>): Envelope {
-  const exam = staffExamRows(s).find((row) => row.id === queryNumber(query.exam_id));
+  const exam = examById(s, queryNumber(query.exam_id));
   const sessionYearId = queryNumber(query.session_year_id);
   if (!exam || (sessionYearId !== undefined && exam.sessionYearId !== sessionYearId)) return failure('Exam not found', 304);
   return ok('Data Fetched Successfully', pageOf(resultsOf(s, exam, queryNumber(query.class_section_id) ?? 0), queryNumber(query.page)));
-}
-
-/**
- * A staff member's result document of one student (`student_id`: the
- * account's id, as the results send it) in one of the exams staff keep marks
- * for; undefined for any other exam, which the family's results answer.
- */
-export function staffResultDocument(s: Store, query: Record<string, unknown>): Envelope | undefined {
-  const exam = staffExamRows(s).find((row) => row.id === queryNumber(query.exam_id));
-  if (!exam) return undefined;
-  const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
-  if (!pupil || publishedMarks(s, exam, pupil.user.id).length === 0) return failure('No result is available for this student.', 304);
-  return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${exam.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
 }
 
 /** The school's fees as the accountant picks them: this year's first, then the years before. */

@@ -4,7 +4,7 @@ import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import { accountRecord, classSectionRecord, studentSubjects, userDetailsRecord } from '../records';
 import type { Store, UserRow } from '../seed';
 import { pupilByUser, pupilsOf, staffStudentRecord } from '../stores/people_store';
-import { studentMarksRecords } from './staff_exam_marks';
+import { studentMarksRecords } from '../stores/exam_store';
 
 // The staff app's people endpoints: a class section's students, page by page
 // or whole, one student's enrolment, and the recipient pickers. The pupils

@@ -20,12 +20,25 @@ async function get(user: DemoUser, url: string) {
 }
 
 describe('student/subjects', () => {
-  it('gives the class’s subjects as the app reads them; a class without electives sends none, so no selection is asked for', async () => {
+  it('gives the class’s subjects as the app reads them, with the electives the student chose', async () => {
     const body = await get(demoUsers.student, '/api/student/subjects');
     const subjects = readClassSubjects(body.data);
     expect(subjects.coreSubjects.map((s) => s.name)).toEqual(['Mathematics', 'English', 'Science', 'Social Studies']);
     expect(subjects.coreSubjects.every((s) => (s.classSubjectId ?? 0) > 0)).toBe(true);
-    expect(subjects.doesClassHaveElectiveSubjects).toBe(false);
+    expect([subjects.doesClassHaveElectiveSubjects, subjects.electiveSubjects.map((s) => [s.name, s.classSubjectId])]).toEqual([
+      true,
+      [
+        ['German', 103],
+        ['Hindi', 104],
+        ['Music', 105],
+      ],
+    ]);
+  });
+
+  it('sends no electives at all for a class that offers none, so no selection is asked for', async () => {
+    // Leo's Class 8, as his guardian's list has it.
+    const child = readClassSubjects((await get(demoUsers.guardian, '/api/parent/subjects?child_id=2')).data);
+    expect([child.coreSubjects.length, child.doesClassHaveElectiveSubjects]).toEqual([4, false]);
   });
 
   it('is refused to a parent', async () => {

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth } from '../http';
-import { studentSubjects } from '../records';
+import { subjectsAnswer } from '../records';
 import { ownStudent } from './family_session';
 
 // The student home's subject list.
@@ -12,9 +12,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const student = ownStudent(ctx, auth);
     if (!student) return failure('Only a student can ask for this.', 107);
-    const subjects = studentSubjects(ctx.store, student);
-    const electives = subjects.elective_subject as unknown[];
-    // A class without electives sends none at all: an empty list would mean "offers electives, none chosen".
-    return ok('Data Fetched Successfully', { ...subjects, elective_subject: electives.length === 0 ? null : electives });
+    return ok('Data Fetched Successfully', subjectsAnswer(ctx.store, student));
   });
 }

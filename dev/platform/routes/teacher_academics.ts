@@ -4,10 +4,14 @@ import { originOf } from '../demo_file_addresses';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
-import { demoUsers, type Store } from '../seed';
+import type { Store } from '../seed';
 import * as lessons from '../stores/lesson_store';
 import type { LessonRow, MaterialType, StudyFile, TopicRow } from '../stores/lesson_store';
+import { schoolClassTeachers, schoolSubjectTeachers, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
+
+// Who teaches what is the school's subject-teacher record; kept importable from here for the areas that read it so.
+export { classTeacherRowsOf, classTeacherSectionOf, subjectTeachersOf, teacherClassSubjects, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 
 // The teacher's academics: subjects by class section, class details, roles,
 // mediums, and lessons and topics with their study materials. The lessons and
@@ -18,59 +22,6 @@ export { attachmentRecords, keepAttachment } from '../stores/lesson_store';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-export interface SubjectTeacherRow {
-  id: number;
-  class_section_id: number;
-  subject_id: number;
-  teacher_id: number;
-  class_subject_id: number;
-}
-
-interface Academics {
-  subjectTeachers: SubjectTeacherRow[];
-  classTeachers: Array<{ id: number; class_section_id: number; teacher_id: number }>;
-}
-
-const states = new WeakMap<Store, Academics>();
-
-const teacherId = demoUsers.teacher.userId;
-const otherTeacherId = demoUsers.teacherGuardian.userId;
-
-function seedAcademics(s: Store): Academics {
-  let id = 0;
-  const classSubjectOf = (classId: number, subjectId: number) => s.classSubjects.find((cs) => cs.class_id === classId && cs.subject_id === subjectId)?.id ?? 0;
-  // Priya teaches Mathematics and Science, Daniel English and Social Studies, in every section,
-  // but in the first (5-A) Priya has Social Studies too: one teacher of a class with three subjects.
-  const firstSection = s.classSections[0]?.id;
-  const teacherOf = (classSectionId: number, subjectId: number) =>
-    subjectId === 1 || subjectId === 3 || (subjectId === 4 && classSectionId === firstSection) ? teacherId : otherTeacherId;
-  const subjectTeachers = s.classSections.flatMap((cs) =>
-    s.subjects.map((subject) => ({
-      id: ++id,
-      class_section_id: cs.id,
-      subject_id: subject.id,
-      teacher_id: teacherOf(cs.id, subject.id),
-      class_subject_id: classSubjectOf(cs.class_id, subject.id),
-    })),
-  );
-  return {
-    subjectTeachers,
-    classTeachers: [
-      { id: 1, class_section_id: 1, teacher_id: teacherId },
-      { id: 2, class_section_id: 2, teacher_id: otherTeacherId },
-    ],
-  };
-}
-
-function academicsOf(s: Store): Academics {
-  let a = states.get(s);
-  if (!a) {
-    a = seedAcademics(s);
-    states.set(s, a);
-  }
-  return a;
-}
-
 export const subjectRecord = (s: Store, subjectId: number): Json => {
   const subject = s.subjects.find((row) => row.id === subjectId);
   return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : {};
@@ -80,11 +31,11 @@ function subjectTeacherRecord(s: Store, row: SubjectTeacherRow): Json {
   return { ...row, school_id: s.school.id, deleted_at: null, subject: subjectRecord(s, row.subject_id), teacher: userDetailsRecord(s, row.teacher_id), subject_with_name: null };
 }
 
-function classDetailRecord(s: Store, a: Academics, classSectionId: number): Json {
+function classDetailRecord(s: Store, classSectionId: number): Json {
   return {
     ...classSectionRecord(s, classSectionId),
-    subject_teachers: a.subjectTeachers.filter((st) => st.class_section_id === classSectionId).map((st) => subjectTeacherRecord(s, st)),
-    class_teachers: a.classTeachers
+    subject_teachers: schoolSubjectTeachers(s).filter((st) => st.class_section_id === classSectionId).map((st) => subjectTeacherRecord(s, st)),
+    class_teachers: schoolClassTeachers(s)
       .filter((ct) => ct.class_section_id === classSectionId)
       .map((ct) => ({ ...ct, school_id: s.school.id, class_id: s.classSections.find((cs) => cs.id === classSectionId)?.class_id, teacher: userDetailsRecord(s, ct.teacher_id) })),
   };
@@ -200,14 +151,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
     const sections = String(queryOf(req).class_section_id ?? '')
       .split(',')
       .map(Number)
       .filter((n) => Number.isInteger(n));
     const teacher = Number(queryOf(req).teacher_id ?? auth.user.id);
     // With several sections, only the subjects taught in all of them, once each.
-    const own = a.subjectTeachers.filter((st) => st.teacher_id === teacher && sections.includes(st.class_section_id));
+    const own = schoolSubjectTeachers(s).filter((st) => st.teacher_id === teacher && sections.includes(st.class_section_id));
     const common = own.filter((st) => st.class_section_id === sections[0] && sections.every((cs) => own.some((o) => o.class_section_id === cs && o.subject_id === st.subject_id)));
     return ok('Data Fetched Successfully', common.map((st) => ({ ...st, subject: subjectRecord(s, st.subject_id), class_section: classSectionRecord(s, st.class_section_id) })));
   });
@@ -216,10 +166,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const a = academicsOf(s);
     const isTeacher = s.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
-    const sections = s.classSections.filter((cs) => !isTeacher || a.subjectTeachers.some((st) => st.class_section_id === cs.id && st.teacher_id === auth.user.id) || a.classTeachers.some((ct) => ct.class_section_id === cs.id && ct.teacher_id === auth.user.id));
-    return ok('Data Fetched Successfully', sections.map((cs) => classDetailRecord(s, a, cs.id)));
+    const sections = s.classSections.filter((cs) => !isTeacher || schoolSubjectTeachers(s).some((st) => st.class_section_id === cs.id && st.teacher_id === auth.user.id) || schoolClassTeachers(s).some((ct) => ct.class_section_id === cs.id && ct.teacher_id === auth.user.id));
+    return ok('Data Fetched Successfully', sections.map((cs) => classDetailRecord(s, cs.id)));
   });
 
   app.get('/api/staff/roles', async (req, reply) => {
@@ -321,28 +270,5 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     if (!lessons.deleteFile(ctx.store, Number(textField(bodyOf(req), 'file_id')))) return failure('File not found', 102);
     return ok('Data Deleted Successfully');
-  });
-}
-
-/** Who teaches which subject in a class section: the school's subject-teacher assignments. */
-export function subjectTeachersOf(s: Store, classSectionId: number): readonly SubjectTeacherRow[] {
-  return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId);
-}
-
-/** The class-subject ids the signed-in teacher teaches in a class section. */
-export function teacherClassSubjects(s: Store, classSectionId: number, teacher: number): Array<{ class_subject_id: number; subject_id: number }> {
-  return academicsOf(s).subjectTeachers.filter((st) => st.class_section_id === classSectionId && st.teacher_id === teacher);
-}
-
-/** The class section a teacher is class teacher of, if any. */
-export function classTeacherSectionOf(s: Store, teacher: number): number | undefined {
-  return academicsOf(s).classTeachers.find((ct) => ct.teacher_id === teacher)?.class_section_id;
-}
-
-/** A teacher's class-teacher assignments, with the school and class ids the records carry. */
-export function classTeacherRowsOf(s: Store, teacher: number): Array<{ id: number; class_section_id: number; teacher_id: number; school_id: number; class_id: number }> {
-  return academicsOf(s).classTeachers.flatMap((ct) => {
-    const section = ct.teacher_id === teacher ? s.classSections.find((cs) => cs.id === ct.class_section_id) : undefined;
-    return section ? [{ ...ct, school_id: s.school.id, class_id: section.class_id }] : [];
   });
 }
