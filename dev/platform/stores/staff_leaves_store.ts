@@ -72,6 +72,7 @@ function seed(s: Store): StaffLeaves {
   const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: ATTACHMENT_URL, file_thumbnail: '', file_extension: 'pdf' });
   // Today's and the next school day's; on a day off the two school days after it.
   const [audit, auditHalf] = on(dates.today, 2);
+  const [meeting] = on(dates.today, 1);
   const [visitFrom, visitTo] = on(dates.ahead(3), 2);
   const [exam, examHalf] = on(dates.upcoming(10), 2, true);
   return {
@@ -82,7 +83,7 @@ function seed(s: Store): StaffLeaves {
       { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, audit), ...(auditHalf ? [day(6, auditHalf, 'Second Half')] : [])], files: [], created_at: made },
       { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, visitFrom), ...(visitTo ? [day(8, visitTo)] : [])], files: [attachment(1, 'travel-tickets.pdf')], created_at: made },
       { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, ymd(nextSchoolDay(s, dates.monthDay(-1, 12))))], files: [], created_at: made },
-      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, audit, 'First Half')], files: [], created_at: made },
+      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, meeting, 'First Half')], files: [], created_at: made },
       { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, exam), ...(examHalf ? [day(12, examHalf, 'First Half')] : [])], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: made },
       // The driver's own leave ahead, on his dashboard and in his leave list.
       { id: 8, user_id: driver, reason: "Brother's wedding", status: 1, days: [day(13, exam)], files: [], created_at: made },
