@@ -48,6 +48,9 @@ test('a guardian’s leave for today, approved by the class teacher, is on the t
   await switchUser(page, 'teacher');
   await openAcademicsTile(page, 'studentLeave');
   const leaves = topRoute(page, '/staff/studentLeave');
+  // The newest request is the list's last: found by its reason.
+  await expect(leaves.getByTestId('student-leave-card').first()).toBeVisible();
+  await leaves.getByTestId('search-input').fill('Eye test');
   await leaves.getByTestId('student-leave-card').filter({ hasText: 'Eye test' }).click();
   await topRoute(page, '/staff/studentLeaveDetails').getByTestId('student-leave-approve').click();
   await expect(page.getByTestId('staff-snack').filter({ hasText: 'approved' })).toBeVisible();
