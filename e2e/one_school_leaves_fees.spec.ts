@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { drawPng } from '../dev/platform/png';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
-import { openChildFee } from './support/fees';
+import { manualPaymentWithSlip, openChildFee } from './support/fees';
 import { expect, navigate, pressBack, signInAs, stackRoutes, switchUser, test, topRoute } from './support/fixtures';
 import { seedNow } from './support/seed';
 import { openAcademicsTile } from './support/staff_menu';
@@ -72,15 +72,8 @@ test('a guardian’s leave for today, approved by the class teacher, is on the t
 test('a manual payment’s receipt is the picture the guardian uploaded', async ({ page }) => {
   await signInAs(page, 'guardian');
   const details = await openChildFee(page, 'Lab fees');
-  await details.getByTestId('pay-now').click();
-  await page.getByTestId('payment-method-manual').click();
-  await page.getByTestId('payment-method-continue').click();
-  const manual = topRoute(page, '/manualFeePayment');
   // A slip of its own size, which no picture the demo draws has.
-  const chooser = page.waitForEvent('filechooser');
-  await manual.getByTestId('add-files-button').click();
-  await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: drawPng(37, 23, () => [20, 120, 60, 255]) });
-  await expect(manual.getByTestId('picked-file-row')).toHaveText(/bank-slip\.png/);
+  const manual = await manualPaymentWithSlip(page, details, drawPng(37, 23, () => [20, 120, 60, 255]));
   await manual.getByTestId('submit-manual-payment').click();
   await expect(topRoute(page, '/confirmPayment')).toBeVisible();
   await pressBack(page);
