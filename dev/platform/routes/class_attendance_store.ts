@@ -10,12 +10,11 @@ import { schoolPupils } from './staff_people';
 // marks from it, so what a teacher marks is what the student and the guardian
 // see. It is seeded with the school days gone by (the school calendar's) of
 // this school year and the one before, and today's for every section but the
-// first, whose attendance is left to be taken (a student on a seeded
-// approved leave marked on leave). The student leaves are read as the record
-// is: on a school day of an approved leave a student the
-// teacher has not marked is on leave (whenever the leave was approved), and
-// one the teacher marked keeps that mark, as the teacher may mark a student
-// on leave present.
+// first, whose attendance is left to be taken; a student on a seeded approved
+// leave is marked on leave. The student leaves are read as the record is: on
+// a school day of an approved leave, a student the teacher has not marked is
+// on leave (whenever the leave was approved), and one the teacher marked
+// keeps that mark, as the teacher may mark a student on leave present.
 
 export { isSchoolDay };
 
