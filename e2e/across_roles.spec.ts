@@ -1,10 +1,9 @@
 // One role acts or reads, another role reads the same fact: the demo school keeps one record of
 // each, so the screens of different roles agree, also after a sign-out and a sign-in in the same app.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, switchUser, test, topPage, topRoute } from './support/fixtures';
-import type { DemoUserKey } from './support/seed';
+import { expect, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
-import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 
 async function openStaffMenuTile(page: Page, tile: string): Promise<Locator> {
   await openStaffHome(page);
@@ -163,11 +162,11 @@ test.describe('leave requests', () => {
     // The teacher asks for the next school day that is no holiday, within the school year.
     await switchUser(page, 'teacher');
     const { current, today } = seedDates();
-    const holidays = new Set(leaveDataOf(seedNow()).publicHolidays.map((h) => h.date));
+    const seed = seedNow();
     const day = new Date(Math.min(today.getTime(), new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 14).getTime()));
     if (day < today) await page.clock.setFixedTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10));
     do day.setDate(day.getDate() + 1);
-    while (day.getDay() === 0 || day.getDay() === 6 || holidays.has(inputDay(day)));
+    while (!isSchoolDay(seed, day));
     const apply = await openStaffMenuTile(page, 'applyLeave').then(() => topRoute(page, '/staff/applyLeave'));
     await apply.getByTestId('leave-reason').fill('School trip with my own children');
     for (const field of ['leave-from-date', 'leave-to-date']) {
@@ -184,7 +183,8 @@ test.describe('leave requests', () => {
   });
 
   test("a teacher's leave of today, once the administrator approves it, puts her among the staff on leave on the driver's dashboard", async ({ page, platform, platformUrl }) => {
-    // She asks from her own phone, for today whatever day it is (the apply screen skips weekends and holidays).
+    // She asks from her own phone, for today; a leave holds school days only, so a day off has none.
+    test.skip(!isSchoolDay(seedNow(), seedDates().today), 'today is no school day: nobody is on leave');
     const form = new FormData();
     form.set('reason', 'Dentist in the morning');
     form.set('leave_details[0][date]', inputDay(seedDates().today));

@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, test, topRoute } from './support/fixtures';
 import { seedDates } from './support/seed';
 import { openStaffMenuTile as openTile } from './support/staff_menu';
@@ -60,8 +61,8 @@ test.describe('staff attendance', () => {
   });
 
   test('an administrator marks a member with a morning leave for the second half, and a locked row cannot be chosen', async ({ page, platform }) => {
-    // Today's sheet; a school holiday has none.
-    test.skip(holidays.has(inputDay(new Date())), 'today is a school holiday');
+    // Today's sheet, with Daniel's leave of today; on a day off nobody is on leave.
+    test.skip(!isSchoolDay(createSeed(), new Date()), 'today is no school day');
     await openTile(page, 'schoolAdmin', 'staffAttendance');
     const screen = topRoute(page, '/staff/staffAttendance');
     await expect(screen.getByTestId('staff-attendance-screen')).toHaveAttribute('data-can-edit', 'true');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
-import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 
 /** From the shell's modules tab to the staff home. */
 async function openStaffHome(page: Page): Promise<void> {
@@ -21,12 +21,12 @@ const two = (n: number) => String(n).padStart(2, '0');
 const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const sentDay = (d: Date) => `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
 
-/** The first Friday after `now` that is, like the Monday after it, no public holiday: a Friday-to-Monday range holds the weekend only. */
+/** The first Friday after `now` that is, like the Monday after it, a school day: a Friday-to-Monday range holds the weekend only. */
 function nextFriday(now: Date): Date {
-  const off = new Set(leaveDataOf(seedNow()).publicHolidays.map((h) => h.date));
+  const seed = seedNow();
   const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
   const monday = () => new Date(day.getFullYear(), day.getMonth(), day.getDate() + 3);
-  while (day.getDay() !== 5 || off.has(inputDay(day)) || off.has(inputDay(monday()))) day.setDate(day.getDate() + 1);
+  while (day.getDay() !== 5 || !isSchoolDay(seed, day) || !isSchoolDay(seed, monday())) day.setDate(day.getDate() + 1);
   return day;
 }
 
@@ -57,7 +57,9 @@ test.describe('leaves', () => {
     const screen = topRoute(page, '/staff/applyLeave');
     await screen.getByTestId('leave-reason').fill('Surgery and recovery');
     const from = nextFriday(now);
-    const last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 40);
+    // Its last day a school day, which offers half days.
+    let last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 40);
+    while (!isSchoolDay(seedNow(), last)) last = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 1);
     await pickDate(page, 'leave-from-date', from);
     await pickDate(page, 'leave-to-date', last);
     const cards = screen.getByTestId('leave-day-card');
@@ -160,8 +162,8 @@ test.describe('leaves', () => {
       const screen = topRoute(page, '/staff/studentLeave');
       const cards = screen.getByTestId('student-leave-card');
       await expect(cards.first()).toBeVisible();
-      // A day and a half stays a day and a half.
-      await expect(cards.filter({ hasText: 'Fever' }).getByTestId('student-leave-days')).toHaveText('1.5 days');
+      // Its two school days, a weekend between them or not.
+      await expect(cards.filter({ hasText: 'Fever' }).getByTestId('student-leave-days')).toHaveText('2 days');
       await page.screenshot({ path: 'test-results/student-leaves.png' });
       const asked = (await platform.requests('/api/staff/student-leave')).length;
 
@@ -213,7 +215,10 @@ test.describe('leaves', () => {
       const home = topRoute(page, '/staff');
       const count = home.getByTestId('overview-leaveRequests').getByTestId('overview-value');
       await expect(count).toHaveText('2');
-      await expect(home.getByTestId('home-leaves').getByTestId('leave-details-card')).toHaveCount(2);
+      // Leave days are school days: on a day off nobody is away.
+      const seed = seedNow();
+      const [schoolToday, schoolTomorrow] = [isSchoolDay(seed, seed.dates.today), isSchoolDay(seed, seed.dates.day(1))];
+      await expect(home.getByTestId('home-leaves').getByTestId('leave-details-card')).toHaveCount(schoolToday ? 2 : 0);
       await home.getByTestId('overview-leaveRequests').getByTestId('overview-view').click();
 
       const screen = topRoute(page, '/staff/leaveRequest');
@@ -235,12 +240,14 @@ test.describe('leaves', () => {
 
       await pressBack(page);
       await expect(count).toHaveText('1');
+      test.skip(!schoolToday, 'today is no school day: the home card lists nobody to open');
       await home.getByTestId('home-leaves').getByRole('button', { name: /View more/i }).click();
       const general = topRoute(page, '/staff/generalLeaves');
       await expect(general.getByTestId('leave-details-card')).toHaveCount(2);
       await general.getByTestId('tab-tomorrow').click();
-      await expect(general.getByTestId('leave-details-name')).toHaveText(['Samuel Boateng']);
-      await expect(general.getByTestId('leave-details-role')).toHaveText(['Role : Accountant']);
+      // The accountant's audit goes on into the next school day.
+      await expect(general.getByTestId('leave-details-name')).toHaveText(schoolTomorrow ? ['Samuel Boateng'] : []);
+      if (schoolTomorrow) await expect(general.getByTestId('leave-details-role')).toHaveText(['Role : Accountant']);
     });
 
     test('the payroll run keeps a scrolled-away row’s amount and sends it', async ({ page, platform }) => {

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
 import { createSeed } from '../dev/platform/seed';
-import { expect, openStaffHome, pressBack, signInAs, signInFromWelcome, signOut, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
+import { expect, openStaffHome, pressBack, signInAs, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 
 // What one role writes in the app reaches the role it is for, on the same demo server: a
 // teacher's diary note in the student's and the guardian's diary, an announcement for 5 - A on

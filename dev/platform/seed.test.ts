@@ -5,10 +5,10 @@ import { ChildFeeDetails } from '../../src/family_app/data/models/childFeeDetail
 import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
 import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
-import { isSchoolDay } from './routes/class_attendance_store';
 import { diaryOf, flipDate } from './routes/diary_store';
 import { schoolHolidays } from './routes/school_holidays';
 import { leaveDataOf } from './routes/staff_leaves_payroll';
+import { isSchoolDay } from './stores/school_calendar_store';
 import { sessionHeaders } from './routes/route_test_support';
 
 // The demo seed on days that used to trip it: the turn of the calendar year, the last month of a
@@ -21,6 +21,7 @@ const clocks: ReadonlyArray<[string, Date]> = [
   ['2 April, its second day', new Date(2027, 3, 2, 9, 0)],
   ['a day in 2028', new Date(2028, 5, 14, 10, 0)],
   ['a minute before midnight', new Date(2027, 9, 20, 23, 59, 30)],
+  ['a Saturday', new Date(2027, 0, 16, 10, 0)],
 ];
 
 /** What each role is shown, asked of the demo server: every dated row of the seed the apps read. */
@@ -184,7 +185,8 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
       leaves.filter((l) => l.user_id === demoUsers.teacher.userId && l.days.some((d) => d.date.startsWith(ymd(month).slice(0, 7)))).map((l) => l.reason);
     expect([teachersIn(today), teachersIn(new Date(today.getFullYear(), today.getMonth() - 1, 1))]).toEqual([['Medical appointment'], []]);
     const onLeaveToday = (await dataOf(demoUsers.teacher, '/api/leaves?type=0')) as Array<{ leave: { user: { full_name: string } } }>;
-    expect(onLeaveToday.map((d) => d.leave.user.full_name)).toEqual(['Samuel Boateng', 'Daniel Mensah']);
+    // Leave days are school days: on a day off nobody is on leave.
+    expect(onLeaveToday.map((d) => d.leave.user.full_name)).toEqual(isSchoolDay(app.platform.store, today) ? ['Samuel Boateng', 'Daniel Mensah'] : []);
   });
 
   it('writes the seeded diary notes on school days of the current year: no weekend, no holiday', () => {

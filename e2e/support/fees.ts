@@ -10,15 +10,15 @@ export async function openChildFee(page: Page, name: string): Promise<Locator> {
   return topRoute(page, '/childFeeDetails');
 }
 
-/** On a fee's details: "Pay now", manual, with a bank slip attached; the manual payment screen, ready to submit. */
-export async function manualPaymentWithSlip(page: Page, details: Locator): Promise<Locator> {
+/** On a fee's details: "Pay now", manual, with a bank slip attached (a few bytes, or the picture given); the manual payment screen, ready to submit. */
+export async function manualPaymentWithSlip(page: Page, details: Locator, slip: Buffer = Buffer.from('slip')): Promise<Locator> {
   await details.getByTestId('pay-now').click();
   await page.getByTestId('payment-method-manual').click();
   await page.getByTestId('payment-method-continue').click();
   const manual = topRoute(page, '/manualFeePayment');
   const chooser = page.waitForEvent('filechooser');
   await manual.getByTestId('add-files-button').click();
-  await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: Buffer.from('slip') });
+  await (await chooser).setFiles({ name: 'bank-slip.png', mimeType: 'image/png', buffer: slip });
   await expect(manual.getByTestId('picked-file-row')).toHaveText(/bank-slip\.png/);
   return manual;
 }

@@ -1,17 +1,22 @@
 import { addDays, schoolYearOf, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { schoolHolidays } from './school_holidays';
-import { leaveDataOf, WEEKLY_DAYS_OFF } from './staff_leaves_payroll';
+import { isSchoolDay } from '../stores/school_calendar_store';
+import { approvedLeaveDaysOf, seededStudentLeaves } from '../stores/student_leaves_store';
 import { schoolPupils } from './staff_people';
 
 // The school's class attendance, one record per seeded store: a day of a class
 // section, marked student by student or declared a holiday. The teacher's
 // routes write it and read a day back; the family's routes read a student's
 // marks from it, so what a teacher marks is what the student and the guardian
-// see. It is seeded with the school days gone by (weekdays that are no
-// holiday) of this school year and the one before, and today's for every
-// section but the first, whose attendance is left to be taken; a student is
-// on leave on the days of a leave the school approved.
+// see. It is seeded with the school days gone by (the school calendar's) of
+// this school year and the one before, and today's for every section but the
+// first, whose attendance is left to be taken; a student on a seeded approved
+// leave is marked on leave. The student leaves are read as the record is: on
+// a school day of an approved leave, a student the teacher has not marked is
+// on leave (whenever the leave was approved), and one the teacher marked
+// keeps that mark, as the teacher may mark a student on leave present.
+
+export { isSchoolDay };
 
 /** 0 absent, 1 present, 2 on leave. */
 export type ClassMarkType = 0 | 1 | 2;
@@ -33,37 +38,16 @@ interface ClassAttendance {
   days: Map<string, ClassDay>;
 }
 
-const dayNames = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const weeklyOff = new Set(WEEKLY_DAYS_OFF.split(',').map((day) => day.trim()));
 const dayKey = (classSectionId: number, day: string) => `${classSectionId}|${day}`;
-
-/** A day classes are held on: no weekly day off, no school holiday. */
-export function isSchoolDay(s: Store, d: Date, holidays: ReadonlySet<string> = new Set(schoolHolidays(s).map((h) => h.date))): boolean {
-  return !weeklyOff.has(dayNames[d.getDay()]) && !holidays.has(ymd(d));
-}
 
 /** The seeded marks of the `n`th school day of a year: about one day in nine absent, varying by student. */
 const seededMark = (n: number, studentId: number): ClassMark => ((n + studentId * 4) % 9 === 0 ? { type: 0, remark: 'Unwell' } : { type: 1, remark: '' });
 
-/** The approved leaves' days, by enrolment id and then day: the reason. */
-function approvedLeaves(s: Store): Map<number, Map<string, string>> {
-  const leaves = new Map<number, Map<string, string>>();
-  for (const leave of leaveDataOf(s).studentLeaves) {
-    if (leave.status !== 1) continue;
-    const days = leaves.get(leave.student_id) ?? new Map<string, string>();
-    for (let d = readYmd(leave.from_date); ymd(d) <= leave.to_date; d = addDays(d, 1)) days.set(ymd(d), leave.reason);
-    leaves.set(leave.student_id, days);
-  }
-  return leaves;
-}
-
-const readYmd = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
-
 function seed(s: Store): ClassAttendance {
   const days = new Map<string, ClassDay>();
-  const holidays = new Set(schoolHolidays(s).map((h) => h.date));
   const pupils = schoolPupils(s).filter((pupil) => pupil.user.status === 1);
-  const leaves = approvedLeaves(s);
+  const seededLeaves = seededStudentLeaves(s);
+  const leaves = new Map(pupils.map(({ row }) => [row.id, approvedLeaveDaysOf(s, row.id, seededLeaves)]));
   const { today } = s.dates;
   const untaken = s.classSections[0]?.id;
   let year = schoolYearOf(s.dates.previous.start);
@@ -73,7 +57,7 @@ function seed(s: Store): ClassAttendance {
       year = schoolYearOf(d);
       n = 0;
     }
-    if (!isSchoolDay(s, d, holidays)) continue;
+    if (!isSchoolDay(s, d)) continue;
     n += 1;
     const isToday = d.getTime() === today.getTime();
     for (const section of s.classSections) {
@@ -81,6 +65,7 @@ function seed(s: Store): ClassAttendance {
       const marks = new Map<number, ClassMark>();
       for (const { row, user } of pupils) {
         if (row.class_section_id !== section.id) continue;
+        // The teacher kept a student on a seeded leave on leave, as the day's list offered.
         const leave = leaves.get(row.id)?.get(ymd(d));
         marks.set(user.id, leave === undefined ? seededMark(n, row.id) : { type: 2, remark: leave });
       }
@@ -101,8 +86,21 @@ function attendanceOf(s: Store): ClassAttendance {
   return attendance;
 }
 
-/** A section's day ("yyyy-mm-dd") as taken; none while it is not. */
-export const classDayOf = (s: Store, classSectionId: number, day: string): ClassDay | undefined => attendanceOf(s).days.get(dayKey(classSectionId, day));
+/**
+ * A section's day ("yyyy-mm-dd"): the teacher's marks, and on a school day the students on an
+ * approved leave whom the teacher has not marked; none while it holds neither.
+ */
+export function classDayOf(s: Store, classSectionId: number, day: string): ClassDay | undefined {
+  const taken = attendanceOf(s).days.get(dayKey(classSectionId, day));
+  if (taken?.holiday || !isSchoolDay(s, day)) return taken;
+  const marks = new Map(taken?.marks ?? []);
+  for (const { row, user } of schoolPupils(s)) {
+    if (row.class_section_id !== classSectionId || marks.has(user.id)) continue;
+    const reason = approvedLeaveDaysOf(s, row.id).get(day);
+    if (reason !== undefined) marks.set(user.id, { type: 2, remark: reason });
+  }
+  return taken || marks.size > 0 ? { holiday: false, marks } : undefined;
+}
 
 /**
  * Takes a section's day: the marks sent replace those of the same students and keep the
@@ -117,15 +115,22 @@ export function takeClassDay(s: Store, classSectionId: number, day: string, holi
   days.set(key, { holiday, marks: taken });
 }
 
-/** One student's marks from `from` to `to` (both "yyyy-mm-dd"), in date order; days declared a holiday have none. */
+/** One student's marks from `from` to `to` (both "yyyy-mm-dd"), in date order, the approved leaves' days among them; days declared a holiday have none. */
 export function studentMarks(s: Store, classSectionId: number, studentUserId: number, from: string, to: string): Array<ClassMark & { date: string }> {
   const prefix = `${classSectionId}|`;
-  const marks: Array<ClassMark & { date: string }> = [];
+  const marks = new Map<string, ClassMark>();
+  const declared = new Set<string>();
   for (const [key, day] of attendanceOf(s).days) {
     if (!key.startsWith(prefix)) continue;
     const date = key.slice(prefix.length);
+    if (date < from || date > to) continue;
+    if (day.holiday) declared.add(date);
     const mark = day.marks.get(studentUserId);
-    if (mark && date >= from && date <= to) marks.push({ date, ...mark });
+    if (mark) marks.set(date, mark);
   }
-  return marks.sort((a, b) => a.date.localeCompare(b.date));
+  const pupil = schoolPupils(s).find((p) => p.user.id === studentUserId && p.row.class_section_id === classSectionId);
+  for (const [date, reason] of pupil ? approvedLeaveDaysOf(s, pupil.row.id) : []) {
+    if (date >= from && date <= to && !marks.has(date) && !declared.has(date)) marks.set(date, { type: 2, remark: reason });
+  }
+  return [...marks].map(([date, mark]) => ({ date, ...mark })).sort((a, b) => a.date.localeCompare(b.date));
 }

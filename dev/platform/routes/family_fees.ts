@@ -4,6 +4,7 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authe
 import { classRecord, type Json } from '../records';
 import type { StudentRow } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
+import { keepUpload } from '../stores/upload_store';
 import {
   amountNumber,
   amountText,
@@ -16,7 +17,10 @@ import {
   isLive,
   isSettled,
   nextId,
+  feeReceiptPdf,
   owesFee,
+  paymentLineName,
+  paymentReference,
   paymentsOf,
   record,
   type AttemptRow,
@@ -312,16 +316,10 @@ function transactionRecord(ctx: PlatformContext, rows: PaymentRow[]): Json {
   const first = rows[0];
   const stamp = feesOf(ctx.store).stamp;
   const feeRow = feesOf(ctx.store).fees.find((f) => f.id === first.fee_id)!;
-  const lineName = (p: PaymentRow) =>
-    p.scope === 'optional'
-      ? (feeRow.optional.find((line) => line.id === p.fees_class_id)?.name ?? '')
-      : p.installment_id === undefined
-        ? feeRow.name
-        : `${feeRow.name} – ${feeRow.installments.find((row) => row.id === p.installment_id)?.name ?? ''}`;
   const lineRecord = (p: PaymentRow): Json => ({
     id: p.id,
     type: p.scope,
-    fee_name: lineName(p),
+    fee_name: paymentLineName(feeRow, p),
     amount: amountText(p.amount + p.advance),
     due_charges: amountText(p.due_charges),
     reason: p.reason ?? null,
@@ -331,7 +329,7 @@ function transactionRecord(ctx: PlatformContext, rows: PaymentRow[]): Json {
     id: first.batch,
     type: first.scope,
     payment_type: first.scope === 'optional' ? 'Optional fees' : 'Compulsory fees',
-    payment_reference: `RPS-${first.batch}`,
+    payment_reference: paymentReference(first),
     mode: first.mode,
     status: first.status,
     date: first.date,
@@ -352,29 +350,6 @@ function transactionRecord(ctx: PlatformContext, rows: PaymentRow[]): Json {
     compulsory_fees: rows.filter((p) => p.scope === 'compulsory').map(lineRecord),
     optional_fees: rows.filter((p) => p.scope === 'optional').map(lineRecord),
   };
-}
-
-/** A one-page PDF that says what it is. */
-function receiptPdf(title: string): string {
-  const text = title.replace(/[()\\]/g, '');
-  const stream = `BT /F1 18 Tf 72 720 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(pdf.length);
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = pdf.length;
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1').toString('base64');
 }
 
 function gatewayPage(method: string, attempt: AttemptRow, base: string): string {
@@ -447,8 +422,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const lines = linesOf(state, f, found.child, scope, body);
       if ('error' in lines) return failure(lines.error, 102);
       const notes = textField(body, 'notes');
-      const origin = `${req.protocol}://${req.host}`;
-      record(state, lines.lines, { mode: 'Manual', status: 'Pending', notes, receipt_url: `${origin}/assets/receipts/${encodeURIComponent(receipt.filename.replace(/\.[^.]*$/, ''))}.png` });
+      // The uploaded receipt itself, which the fee transactions link to.
+      record(state, lines.lines, { mode: 'Manual', status: 'Pending', notes, receipt_url: keepUpload(ctx.store, receipt) });
       return ok('Your payment has been submitted for review.');
     });
   }
@@ -474,8 +449,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (found.refused) return found.refused;
     const f = feesOfChild(found.child).find((row) => String(row.id) === String(query.fees_id));
     if (!f) return failure('No such fee.', 102);
-    const paid = paymentsOf(feesOf(ctx.store), f.id, found.child.id).some(isSettled);
-    return ok('Receipt', undefined, { pdf: paid ? receiptPdf(`Fee receipt: ${f.name}`) : null });
+    const pdf = feeReceiptPdf(ctx.store, paymentsOf(feesOf(ctx.store), f.id, found.child.id));
+    return ok('Receipt', undefined, { pdf: pdf?.toString('base64') ?? null });
   });
 
   app.get('/api/parent/fees/transaction-receipt', async (req, reply) => {
@@ -485,7 +460,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const rows = feesOf(ctx.store).payments.filter((p) => String(p.batch) === String(query.transaction_id) && p.scope === query.type);
     const mine = rows.filter((p) => childOf(ctx, auth, p.student_id));
     if (mine.length === 0) return failure('No such transaction.', 102);
-    return ok('Receipt', undefined, { pdf: mine.every(isSettled) ? receiptPdf(`Payment receipt ${query.transaction_id}`) : '' });
+    return ok('Receipt', undefined, { pdf: mine.every(isSettled) ? (feeReceiptPdf(ctx.store, mine)?.toString('base64') ?? '') : '' });
   });
 
   app.get('/api/payment-transactions', async (req, reply) => {

@@ -1,6 +1,7 @@
 import { at, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import { isRosterPupil, type Store } from '../seed';
+import { priceText } from '../stores/school_currency_store';
 import { schoolPupils, type Pupil } from './staff_people';
 import { activePlan, riderState } from './trip_store';
 
@@ -396,3 +397,66 @@ export function record(state: FeeState, lines: readonly PaymentLine[], extra: Pi
   }
 }
 
+
+/** The name a payment line goes by: the fee, one of its installments or one optional fee. */
+export function paymentLineName(f: FeeRow, p: PaymentRow): string {
+  if (p.scope === 'optional') return f.optional.find((line) => line.id === p.fees_class_id)?.name ?? '';
+  if (p.installment_id === undefined) return f.name;
+  return `${f.name} – ${f.installments.find((row) => row.id === p.installment_id)?.name ?? ''}`;
+}
+
+/** A payment's reference, as the transactions list and the receipt name it. */
+export const paymentReference = (p: PaymentRow): string => `RPS-${p.batch}`;
+
+/** A one-page PDF of text lines, uncompressed, so that its words can be read back. */
+function textPdf(lines: readonly string[]): Buffer {
+  // Brackets and backslashes would end a PDF string early; the font knows Latin-1 only.
+  const safe = (text: string) => text.replace(/[\\()]/g, '').replace(/[–—]/g, '-').replace(/[^\x20-\xff]/g, '?');
+  const stream = ['BT /F1 12 Tf 15 TL 56 760 Td', ...lines.map((line, i) => `${i === 0 ? '' : 'T* '}(${safe(line)}) Tj`), 'ET'].join('\n');
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
+    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
+    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
+    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
+  ];
+  let pdf = '%PDF-1.4\n';
+  const offsets: number[] = [];
+  objects.forEach((body, i) => {
+    offsets.push(Buffer.byteLength(pdf, 'latin1'));
+    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
+  });
+  const xref = Buffer.byteLength(pdf, 'latin1');
+  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
+  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
+  return Buffer.from(pdf, 'latin1');
+}
+
+/**
+ * The school's receipt of a pupil's settled payments of one fee (`rows`, all of one fee and
+ * pupil): the pupil, the fee, and each payment's item, amount, day, method and reference. The
+ * parents' receipts and the accountant's are this one; none while nothing is settled.
+ */
+export function feeReceiptPdf(s: Store, rows: readonly PaymentRow[]): Buffer | undefined {
+  const settled = rows.filter(isSettled);
+  const first = settled[0];
+  const f = first && feesOf(s).fees.find((row) => row.id === first.fee_id);
+  if (!first || !f) return undefined;
+  const pupil = schoolPupils(s).find((p) => p.row.id === first.student_id);
+  const name = pupil ? `${pupil.user.first_name} ${pupil.user.last_name}` : '';
+  const total = settled.reduce((sum, p) => sum + p.amount + p.due_charges + p.advance, 0);
+  return textPdf([
+    s.school.name,
+    'Fee receipt',
+    '',
+    `Pupil: ${name} (${pupil?.row.admission_no ?? ''})`,
+    `Fee: ${f.name}`,
+    '',
+    ...settled.flatMap((p) => [
+      `${p.date}  ${paymentLineName(f, p)}  ${priceText(p.amount)}${p.due_charges > 0 ? ` + late charge ${priceText(p.due_charges)}` : ''}${p.advance > 0 ? ` + advance ${priceText(p.advance)}` : ''}`,
+      `    Method: ${p.mode}${p.cheque_no ? ` (cheque ${p.cheque_no})` : ''}   Transaction: ${paymentReference(p)}`,
+    ]),
+    '',
+    `Total paid: ${priceText(total)}`,
+  ]);
+}

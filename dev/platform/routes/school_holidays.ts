@@ -1,45 +1,18 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { notYourChild, ownChild } from '../family_access';
 import { ok, requireAuth } from '../http';
 import type { Json } from '../records';
-import { holidayOn, isoStamp, ymd } from '../demo_dates';
+import { isoStamp } from '../demo_dates';
 import type { Store } from '../seed';
-import { notYourChild, ownChild } from './family_session';
-import { leaveDataOf } from './staff_leaves_payroll';
+import { schoolHolidays, type SchoolHoliday } from '../stores/school_calendar_store';
 
-// The school's holidays, one list for both apps: the staff home and holiday
-// screens read `date`, the family calendar `dmyFormat` (day first). The leave
-// settings' public holidays are among them; one holiday has no date yet. Each falls in the
-// current school year on its day of the calendar, and none today.
+// The school's holidays, one list for both apps (the school calendar's,
+// stores/school_calendar_store.ts): the staff home and holiday screens read
+// `date`, the family calendar `dmyFormat` (day first). The leave settings'
+// public holidays are the same rows; one holiday has no date yet.
 
-export interface SchoolHoliday {
-  id: number;
-  /** "yyyy-mm-dd", or a text that is no date. */
-  date: string;
-  title: string;
-  description: string;
-}
-
-/** The school's own holidays: month (from 0) and day of the calendar. */
-const own: ReadonlyArray<{ id: number; on: [month: number, day: number]; title: string; description: string }> = [
-  { id: 1, on: [7, 15], title: 'Independence Day', description: 'The school is closed.' },
-  { id: 2, on: [9, 20], title: 'Diwali', description: 'Festival of lights: three days off.' },
-  { id: 3, on: [9, 2], title: 'Gandhi Jayanti', description: '' },
-  { id: 4, on: [0, 1], title: 'New Year', description: '' },
-];
-
-/** In date order, the undated one last. */
-export function schoolHolidays(s: Store): SchoolHoliday[] {
-  const owned = own.map(({ on, ...h }) => ({ ...h, date: ymd(holidayOn(s.dates, on[0], on[1])) }));
-  const publicHolidays = leaveDataOf(s).publicHolidays.map((h, i) => ({
-    id: 10 + i,
-    date: h.date,
-    title: h.title,
-    description: h.title === 'Christmas' ? 'Winter break begins.' : '',
-  }));
-  const dated = [...owned, ...publicHolidays].sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id);
-  return [...dated, { id: 20, date: 'To be announced', title: 'Sports week', description: 'Dates follow.' }];
-}
+export { schoolHolidays, type SchoolHoliday } from '../stores/school_calendar_store';
 
 /** A holiday as the apps read it, with its day-first date too. */
 export function holidayRecord(s: Store, h: SchoolHoliday): Json {

@@ -6,8 +6,7 @@ import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
 import { schoolPupils, type Pupil } from '../stores/people_store';
-import { idCardPdf } from './family_session';
-import { amountNumber, amountText, feesOf, paidSummaryOf, pupilsOwing, type FeeRow, type PaidSummary } from './fee_store';
+import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from './fee_store';
 import { isStaffUser, staffStudentRecord } from './staff_people';
 
 // The staff app's offline exams, from the school's exam record: the exam
@@ -253,8 +252,10 @@ function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
 function feeReceipt(s: Store, query: Record<string, unknown>): Envelope {
   const fee = feesOf(s).fees.find((row) => row.id === queryNumber(query.fees_id));
   const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
-  if (!fee || !pupil || !paidSummaryOf(s, fee, pupil.row.id)) return failure('No payment of this fee was found.', 304);
-  return ok('Receipt generated', undefined, { pdf: idCardPdf(`Receipt ${fee.name}`, `${pupil.user.first_name} ${pupil.user.last_name}`).toString('base64') });
+  // The school's one receipt, the one the parents download.
+  const pdf = fee && pupil ? feeReceiptPdf(s, paymentsOf(feesOf(s), fee.id, pupil.row.id)) : undefined;
+  if (!pdf) return failure('No payment of this fee was found.', 304);
+  return ok('Receipt generated', undefined, { pdf: pdf.toString('base64') });
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {

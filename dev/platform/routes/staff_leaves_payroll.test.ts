@@ -7,7 +7,8 @@ import { LeaveSettings, PublicHoliday } from '../../../src/staff_app/data/models
 import { PayRoll, StaffPayRoll } from '../../../src/staff_app/data/models/payRoll';
 import { readStudentLeaves } from '../../../src/staff_app/data/models/studentLeave';
 import { schoolYearOf } from '../demo_dates';
-import { demoUsers } from '../seed';
+import { createSeed, demoUsers } from '../seed';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { platformOverHttp } from './route_test_support';
 
 const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
@@ -67,11 +68,15 @@ describe('staff leaves', () => {
     expect(readLeaveRequests(data.leave_details).length).toBeGreaterThan(0);
   });
 
-  it('lists who is on leave today and tomorrow, each with a role', async () => {
+  it('lists who is on leave today and tomorrow, each with a role, on school days only', async () => {
     const today = ((await get(demoUsers.teacher, '/api/leaves?type=0')).data as Record<string, unknown>[]).map(LeaveDetails.fromJson);
     const tomorrow = ((await get(demoUsers.teacher, '/api/leaves?type=1')).data as Record<string, unknown>[]).map(LeaveDetails.fromJson);
-    expect(today.map((d) => d.leave?.user?.fullName)).toEqual(['Samuel Boateng', 'Daniel Mensah']);
-    expect(tomorrow.map((d) => [d.type, d.firstRoleName()])).toEqual([['Second Half', 'Accountant']]);
+    // The accountant's audit is today's school day and the next one, the parent meeting today's.
+    const s = createSeed();
+    const [schoolToday, schoolTomorrow] = [isSchoolDay(s, s.dates.today), isSchoolDay(s, s.dates.day(1))];
+    expect(today.map((d) => d.leave?.user?.fullName)).toEqual(schoolToday ? ['Samuel Boateng', 'Daniel Mensah'] : []);
+    const expectedTomorrow = !schoolTomorrow ? [] : schoolToday ? [['Second Half', 'Accountant']] : [['Full', 'Accountant'], ['First Half', 'Teacher']];
+    expect(tomorrow.map((d) => [d.type, d.firstRoleName()])).toEqual(expectedTomorrow);
   });
 });
 
@@ -79,7 +84,8 @@ describe('student leaves', () => {
   it('reads in both record shapes, by class, and a rejection needs its note', async () => {
     const all = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data);
     expect(all.every((leave) => leave.studentName !== undefined && leave.studentClass !== undefined)).toBe(true);
-    expect(all.find((leave) => leave.id === 2)?.totalDays).toBe(1.5);
+    // Its two school days, whatever lies between them.
+    expect(all.find((leave) => leave.id === 2)?.totalDays).toBe(2);
     const firstClass = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave?class_section_id=1')).data);
     expect(firstClass.length).toBeLessThan(all.length);
 

@@ -2,54 +2,47 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
-import { isoStamp, ymd } from '../demo_dates';
+import { isoStamp } from '../demo_dates';
 import type { StaffRow, Store, UserRow } from '../seed';
+import { perStore } from '../stores/rows';
 import { netSalary, paidMonthOf, paidPayroll, payMonth, type PaidRow } from '../stores/payroll_store';
+import { datedHolidays, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
 import {
+  applyForLeave,
   approvedLeaveDays,
+  decideLeave,
   liveDay,
   MONTHLY_ALLOWED_LEAVES,
   nextLeaveId,
   pendingLeaveRequests,
   staffLeavesOf,
   takenLeaveDays,
-  WEEKLY_DAYS_OFF,
   type LeaveDayRow,
   type LeaveRow,
 } from '../stores/staff_leaves_store';
-import { demoFilePaths, samplePdf } from './demo_files';
+import { decideStudentLeave, studentLeaves, studentLeavesRecord, type StudentLeaveRow } from '../stores/student_leaves_store';
+import { extensionOf, keepUpload } from '../stores/upload_store';
+import { samplePdf } from './demo_files';
 import { schoolPupils } from './staff_people';
 
-// Staff leaves and payroll: the school's days off and a public holiday, the
-// leave applications of several staff (pending and decided), the general
-// leave lists, student leaves of two classes, paid payroll months and the
-// administrator's monthly run. The staff leaves are one record
-// (stores/staff_leaves_store.ts) and so is the paid payroll
-// (stores/payroll_store.ts); the student leaves are kept here.
+// Staff leaves and payroll: the leave settings (the school calendar's weekly
+// days off and holidays), the leave applications of several staff (pending
+// and decided), the general leave lists, the student leaves, paid payroll
+// months and the administrator's monthly run. Each is one record in
+// stores/: the staff leaves (staff_leaves_store.ts), the student leaves
+// (student_leaves_store.ts), the paid payroll (payroll_store.ts) and the
+// calendar (school_calendar_store.ts).
 //
 // Contract of the payroll run: `month` (1–12) and `year`, the payroll year as
 // its text names it first ("2026-27" is 2026), for every month of it. The
 // session years run from April to March, so the run of January 2027 in the
 // payroll year "2026-27" is month 1 of 2026.
 
-export { approvedLeaveDays, liveDay, MONTHLY_ALLOWED_LEAVES, pendingLeaveRequestCount, WEEKLY_DAYS_OFF, type LeaveDayRow, type LeaveRow } from '../stores/staff_leaves_store';
+export { approvedLeaveDays, liveDay, MONTHLY_ALLOWED_LEAVES, pendingLeaveRequestCount, type LeaveDayRow, type LeaveRow } from '../stores/staff_leaves_store';
+export { WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
+export type { StudentLeaveRow } from '../stores/student_leaves_store';
 
 const SCHOOL_ID = 1;
-
-export interface StudentLeaveRow {
-  id: number;
-  student_id: number;
-  from_date: string;
-  to_date: string;
-  reason: string;
-  status: number;
-  total_days: number;
-  note: string | null;
-  action_by: number | null;
-  action_date: string | null;
-  files: Json[];
-  created_at: string;
-}
 
 /** A member listed in the payroll run only (the school's larger staff), with no account here. */
 interface ListedStaff {
@@ -57,12 +50,15 @@ interface ListedStaff {
   user: Json;
 }
 
+/** The leaves as the routes that have not moved to the stores read them. */
 interface LeaveData {
-  /** The staff leaves' record itself. */
+  /** The staff leaves' record. */
   leaves: LeaveRow[];
+  /** The student leaves' record. */
   studentLeaves: StudentLeaveRow[];
-  /** The staff leaves' record's. */
+  /** The school calendar's dated holidays. */
   publicHolidays: Array<{ date: string; title: string }>;
+  /** The student leaves' next id. */
   nextId: number;
 }
 
@@ -101,40 +97,22 @@ function listedStaff(s: Store): ListedStaff[] {
   }));
 }
 
-function seed(s: Store): LeaveData {
-  const { dates } = s;
-  const fromToday = (offset: number) => ymd(dates.day(offset));
-  const lastMonth = (day: number) => ymd(dates.monthDay(-1, day));
-  const ahead = (n: number) => ymd(dates.ahead(n));
-  const teacher = s.users.find((u) => u.id === 2)?.id ?? 2;
-  const pupil = (classSectionId: number, nth: number) => schoolPupils(s).filter((p) => p.row.class_section_id === classSectionId)[nth]?.row.id ?? 0;
-  const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: 'pdf' });
-  const staffLeaves = staffLeavesOf(s);
-  return {
-    leaves: staffLeaves.leaves,
-    studentLeaves: [
-      { id: 1, student_id: 1, from_date: ahead(2), to_date: ahead(3), reason: 'Family wedding in the village', status: 0, total_days: 2, note: null, action_by: null, action_date: null, files: [attachment(3, 'wedding-invitation.pdf')], created_at: `${fromToday(-1)} 09:30:00` },
-      { id: 2, student_id: pupil(1, 1), from_date: ahead(1), to_date: ahead(2), reason: 'Fever', status: 0, total_days: 1.5, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(-1)} 17:45:00` },
-      { id: 3, student_id: 1, from_date: lastMonth(5), to_date: lastMonth(5), reason: 'Dentist', status: 1, total_days: 1, note: null, action_by: teacher, action_date: `${lastMonth(4)} 15:00:00`, files: [], created_at: `${lastMonth(3)} 08:00:00` },
-      { id: 4, student_id: pupil(2, 1), from_date: lastMonth(8), to_date: lastMonth(9), reason: 'Holiday trip', status: 2, total_days: 2, note: 'Exams that week', action_by: teacher, action_date: `${lastMonth(6)} 12:00:00`, files: [], created_at: `${lastMonth(6)} 08:00:00` },
-      { id: 5, student_id: 3, from_date: ahead(5), to_date: ahead(5), reason: 'Sports meet in the district', status: 0, total_days: 1, note: null, action_by: null, action_date: null, files: [], created_at: `${fromToday(-1)} 18:10:00` },
-    ],
-    publicHolidays: staffLeaves.publicHolidays,
-    nextId: 100,
-  };
-}
-
-const dataByStore = new WeakMap<Store, LeaveData>();
-
-/** This store's leaves and payroll, made on first use (a reset makes a new store, so new data). */
-export function leaveDataOf(s: Store): LeaveData {
-  let data = dataByStore.get(s);
-  if (!data) {
-    data = seed(s);
-    dataByStore.set(s, data);
-  }
-  return data;
-}
+/** This store's leaves, a view of their records (a reset makes a new store, so new data). */
+export const leaveDataOf = perStore(
+  (s: Store): LeaveData => ({
+    leaves: staffLeavesOf(s).leaves,
+    studentLeaves: studentLeaves(s),
+    get publicHolidays() {
+      return datedHolidays(s);
+    },
+    get nextId() {
+      return studentLeavesRecord(s).nextId;
+    },
+    set nextId(id: number) {
+      studentLeavesRecord(s).nextId = id;
+    },
+  }),
+);
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 const may = (s: Store, auth: Authed, permission: string) => permissionsOf(s, auth.user).includes(permission);
@@ -265,11 +243,11 @@ function studentLeaveRecord(s: Store, leave: StudentLeaveRow, position: number):
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/leave-settings', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const data = leaveDataOf(ctx.store);
     const session = ctx.store.sessionYears.find((y) => y.default === 1);
     return ok('Data Fetched Successfully', {
       leave_settings: [{ id: 1, leaves: MONTHLY_ALLOWED_LEAVES, holiday: WEEKLY_DAYS_OFF, session_year_id: session?.id ?? null, school_id: SCHOOL_ID }],
-      public_holidays: data.publicHolidays.map((h, i) => ({ id: i + 1, date: h.date, title: h.title, dmyFormat: dmy(h.date) })),
+      // The school's holidays, as the holiday list gives them: no leave day falls on one.
+      public_holidays: datedHolidays(ctx.store).map((h) => ({ id: h.id, date: h.date, title: h.title, dmyFormat: dmy(h.date) })),
     });
   });
 
@@ -304,16 +282,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (reason === '') return failure('The reason field is required.');
     const details = indexedEntries(body, 'leave_details');
     if (details.length === 0) return failure('The leave details field is required.');
-    const days: LeaveDayRow[] = [];
+    const days: Array<Omit<LeaveDayRow, 'id'>> = [];
     for (const detail of details) {
       const match = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(String(detail.date ?? ''));
       const type = String(detail.type ?? '');
       if (!match || !['Full', 'First Half', 'Second Half'].includes(type)) return failure('The leave details are not valid.');
-      days.push({ id: nextLeaveId(ctx.store), date: `${match[1]}-${two(Number(match[2]))}-${two(Number(match[3]))}`, type: type as LeaveDayRow['type'] });
+      days.push({ date: `${match[1]}-${two(Number(match[2]))}-${two(Number(match[3]))}`, type: type as LeaveDayRow['type'] });
     }
-    const id = nextLeaveId(ctx.store);
-    const files = filesOf(body['files[]']).map((file) => ({ id: nextLeaveId(ctx.store), file_name: file.filename, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: file.filename.split('.').pop() ?? '' }));
-    staffLeavesOf(ctx.store).leaves.push({ id, user_id: auth.user.id, reason, status: 0, days, files, created_at: new Date().toISOString() });
+    const s = ctx.store;
+    const files = filesOf(body['files[]']).map((file) => ({ id: nextLeaveId(s), file_name: file.filename, type: '1', file_url: keepUpload(s, file), file_thumbnail: '', file_extension: extensionOf(file.filename) }));
+    if (!applyForLeave(s, auth.user.id, reason, days, files)) return failure('No leave is needed on holidays and weekends.');
     return ok('Leave applied successfully');
   });
 
@@ -325,7 +303,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const userId = Number(query.staff_id);
     const year = yearOfMonth(s, Number(query.session_year_id), month);
     if (year === undefined || !(month >= 1 && month <= 12)) return failure('The session year or month is not valid.');
-    const leaves = leaveDataOf(s).leaves.filter((leave) => leave.user_id === userId && leave.days.some((d) => inMonth(d.date, month, year)));
+    const leaves = staffLeavesOf(s).leaves.filter((leave) => leave.user_id === userId && leave.days.some((d) => inMonth(d.date, month, year)));
     return ok('Data Fetched Successfully', { leave_details: leaves.map((leave) => leaveRecord(s, leave)), taken_leaves: takenLeaveDays(s, userId, month, year), monthly_allowed_leaves: MONTHLY_ALLOWED_LEAVES });
   });
 
@@ -341,11 +319,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     if (!may(ctx.store, auth, 'approve-leave')) return failure('You are not allowed to approve leaves.');
     const body = bodyOf(req);
-    const leave = leaveDataOf(ctx.store).leaves.find((l) => l.id === Number(textField(body, 'leave_id')));
     const status = Number(textField(body, 'status'));
-    if (!leave) return failure('Leave not found.');
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
-    leave.status = status;
+    if (!decideLeave(ctx.store, Number(textField(body, 'leave_id')), status)) return failure('Leave not found.');
     return ok(status === 1 ? 'Leave approved successfully' : 'Leave rejected successfully');
   });
 
@@ -356,7 +332,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!may(s, auth, 'student-leave-list')) return failure('You are not allowed to see student leaves.');
     const classSectionId = queryOf(req).class_section_id;
     const pupils = schoolPupils(s);
-    const leaves = leaveDataOf(s).studentLeaves.filter((leave) => classSectionId === undefined || pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id === Number(classSectionId));
+    const leaves = studentLeaves(s).filter((leave) => classSectionId === undefined || pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id === Number(classSectionId));
     const records = leaves.map((leave, i) => studentLeaveRecord(s, leave, i));
     return ok('Data Fetched Successfully', { current_page: 1, data: records, last_page: 1 });
   });
@@ -366,13 +342,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     if (!may(ctx.store, auth, 'student-leave-list')) return failure('You are not allowed to decide student leaves.');
     const body = bodyOf(req);
-    const leave = leaveDataOf(ctx.store).studentLeaves.find((l) => l.id === Number(textField(body, 'leave_id')));
+    const leaveId = Number(textField(body, 'leave_id'));
     const status = Number(textField(body, 'status'));
-    if (!leave) return failure('Leave not found.');
+    if (!studentLeaves(ctx.store).some((l) => l.id === leaveId)) return failure('Leave not found.');
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
     const note = (textField(body, 'note') ?? '').trim();
     if (status === 2 && note === '') return failure('The note field is required when rejecting.');
-    Object.assign(leave, { status, note: status === 2 ? note : null, action_by: auth.user.id, action_date: `${liveDay(0)} 12:00:00` });
+    decideStudentLeave(ctx.store, leaveId, status, note, auth.user.id, `${liveDay(0)} 12:00:00`);
     return ok('Leave status updated successfully');
   });
 

@@ -1,16 +1,17 @@
-import { dayOf, holidayOn, isoStamp, ymd, type DemoDates } from '../demo_dates';
+import { addDays, dayOf, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
+import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './school_calendar_store';
 
-// The staff's leave applications and the school's public holidays, one record per seeded store:
-// the leave routes write it (apply, approve, reject), and the leave lists, the dashboard
-// counts, the payroll run, the staff attendance and the school's holiday list read it. Leave
-// days are placed around the day the data is made, so today's and tomorrow's lists are never
-// empty.
+// The staff's leave applications, one record per seeded store: the leave routes write it
+// (apply, approve, reject), and the leave lists, the dashboard counts, the payroll run and the
+// staff attendance read it. A leave holds school days only (the school calendar's,
+// school_calendar_store.ts); the seeded ones lie around the day the data is made, so today's
+// list names someone on every school day.
 
 /** The paid leave days a member may take a month. */
 export const MONTHLY_ALLOWED_LEAVES = 2;
-export const WEEKLY_DAYS_OFF = 'Saturday, Sunday';
+export { WEEKLY_DAYS_OFF };
 
 /** Served by the demo files route. */
 const ATTACHMENT_URL = '/demo-files/sample.pdf';
@@ -35,7 +36,6 @@ export interface LeaveRow {
 
 export interface StaffLeaves {
   leaves: LeaveRow[];
-  publicHolidays: Array<{ date: string; title: string }>;
   nextId: number;
 }
 
@@ -45,46 +45,48 @@ export const liveDay = (offset: number): string => {
   return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
 };
 
-/** The first `count` days of the current month that are neither today nor tomorrow. */
-const daysOfThisMonthAway = (dates: DemoDates, count: number): string[] => {
-  const today = dates.today.getDate();
+/** The first `count` school days of the current month that are neither today nor tomorrow. */
+const schoolDaysOfThisMonthAway = (s: Store, count: number): string[] => {
+  const { today } = s.dates;
   const days: string[] = [];
-  for (let day = 1; days.length < count; day += 1) if (day !== today && day !== today + 1) days.push(ymd(dates.monthDay(0, day)));
+  for (let d = s.dates.monthDay(0, 1); days.length < count; d = addDays(d, 1)) {
+    if (isSchoolDay(s, d) && d.getTime() !== today.getTime() && d.getTime() !== addDays(today, 1).getTime()) days.push(ymd(d));
+  }
   return days;
 };
 
 function seed(s: Store): StaffLeaves {
   const { dates } = s;
   const made = isoStamp(dates.yearSoFar(0), '08:00');
-  const fromToday = (offset: number) => ymd(dates.day(offset));
-  const lastMonth = (day: number) => ymd(dates.monthDay(-1, day));
-  const ahead = (n: number) => ymd(dates.ahead(n));
-  const upcoming = (n: number) => ymd(dates.upcoming(n));
+  const todayAndTomorrow = new Set([ymd(dates.today), ymd(dates.day(1))]);
+  /** `count` school days of this year from `from` on (see `schoolDaysFrom`), optionally none of today and tomorrow. */
+  const on = (from: Date, count: number, awayFromToday = false) =>
+    awayFromToday ? schoolDaysFrom(s, from, count + 2, dates.current).filter((d) => !todayAndTomorrow.has(d)).slice(0, count) : schoolDaysFrom(s, from, count, dates.current);
   // The teacher's request is for neither this month (whose list holds one leave) nor the last (which holds none):
   // the next, or in the year's last month the one two back.
   const nextMonth = dates.monthDay(1, 7);
-  const otherMonth = ymd(nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-2, 7));
+  const otherMonth = ymd(nextSchoolDay(s, nextMonth <= dates.current.end ? nextMonth : dates.monthDay(-2, 7)));
   const user = (key: number) => s.users.find((u) => u.id === key)?.id ?? key;
   const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
   const day = (id: number, date: string, type: LeaveDayRow['type'] = 'Full'): LeaveDayRow => ({ id, date, type });
   const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: ATTACHMENT_URL, file_thumbnail: '', file_extension: 'pdf' });
+  // Today's and the next school day's; on a day off the two school days after it.
+  const [audit, auditHalf] = on(dates.today, 2);
+  const [meeting] = on(dates.today, 1);
+  const [visitFrom, visitTo] = on(dates.ahead(3), 2);
+  const [exam, examHalf] = on(dates.upcoming(10), 2, true);
   return {
     leaves: [
       // Kept off today and tomorrow, whose lists name other members.
-      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: daysOfThisMonthAway(dates, 3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: made },
+      { id: 1, user_id: teacher, reason: 'Medical appointment', status: 1, days: schoolDaysOfThisMonthAway(s, 3).map((date, i) => day(1 + i, date, i === 2 ? 'First Half' : 'Full')), files: [], created_at: made },
       { id: 2, user_id: teacher, reason: 'Family function', status: 0, days: [day(4, otherMonth)], files: [], created_at: made },
-      { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, fromToday(0)), day(6, fromToday(1), 'Second Half')], files: [], created_at: made },
-      { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, ahead(3)), day(8, ahead(4))], files: [attachment(1, 'travel-tickets.pdf')], created_at: made },
-      { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, lastMonth(12))], files: [], created_at: made },
-      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, fromToday(0), 'First Half')], files: [], created_at: made },
-      { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, upcoming(10)), day(12, upcoming(11), 'First Half')], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: made },
+      { id: 3, user_id: staff, reason: 'Audit at the bank', status: 1, days: [day(5, audit), ...(auditHalf ? [day(6, auditHalf, 'Second Half')] : [])], files: [], created_at: made },
+      { id: 4, user_id: teacherGuardian, reason: 'Visiting my parents', status: 0, days: [day(7, visitFrom), ...(visitTo ? [day(8, visitTo)] : [])], files: [attachment(1, 'travel-tickets.pdf')], created_at: made },
+      { id: 5, user_id: driver, reason: 'Vehicle inspection', status: 2, days: [day(9, ymd(nextSchoolDay(s, dates.monthDay(-1, 12))))], files: [], created_at: made },
+      { id: 6, user_id: teacherGuardian, reason: 'Parent meeting', status: 1, days: [day(10, meeting, 'First Half')], files: [], created_at: made },
+      { id: 7, user_id: staff, reason: 'Exam at the university', status: 1, days: [day(11, exam), ...(examHalf ? [day(12, examHalf, 'First Half')] : [])], files: [attachment(2, 'exam-hall-ticket.pdf')], created_at: made },
       // The driver's own leave ahead, on his dashboard and in his leave list.
-      { id: 8, user_id: driver, reason: "Brother's wedding", status: 1, days: [day(13, upcoming(10))], files: [], created_at: made },
-    ],
-    publicHolidays: [
-      { date: ymd(holidayOn(dates, 11, 25)), title: 'Christmas' },
-      { date: ymd(holidayOn(dates, 0, 26)), title: 'Republic Day' },
-      { date: upcoming(14), title: 'Founders Day' },
+      { id: 8, user_id: driver, reason: "Brother's wedding", status: 1, days: [day(13, exam)], files: [], created_at: made },
     ],
     nextId: 100,
   };
@@ -104,6 +106,23 @@ export function staffLeavesOf(s: Store): StaffLeaves {
 
 /** A new id for a leave, a leave day or an attachment. */
 export const nextLeaveId = (s: Store): number => staffLeavesOf(s).nextId++;
+
+/** Records a member's application (pending) with its school days only; false when none is left. */
+export function applyForLeave(s: Store, userId: number, reason: string, days: ReadonlyArray<Omit<LeaveDayRow, 'id'>>, files: Json[]): boolean {
+  const schoolDays = days.filter((d) => isSchoolDay(s, d.date));
+  if (schoolDays.length === 0) return false;
+  const id = nextLeaveId(s);
+  staffLeavesOf(s).leaves.push({ id, user_id: userId, reason, status: 0, days: schoolDays.map((d) => ({ ...d, id: nextLeaveId(s) })), files, created_at: new Date().toISOString() });
+  return true;
+}
+
+/** Decides a pending or decided request: 1 approves, 2 rejects; false when there is no such leave. */
+export function decideLeave(s: Store, leaveId: number, status: 1 | 2): boolean {
+  const leave = staffLeavesOf(s).leaves.find((l) => l.id === leaveId);
+  if (!leave) return false;
+  leave.status = status;
+  return true;
+}
 
 /** The approved leave days whose date `wanted` takes, in date order: who is away when. */
 export function approvedLeaveDays(s: Store, wanted: (date: string) => boolean): Array<{ leave: LeaveRow; day: LeaveDayRow }> {
