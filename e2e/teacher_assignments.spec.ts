@@ -104,15 +104,15 @@ test.describe('teacher assignments', () => {
   test('submissions filter by status, and a review accepts with points and feedback, then shows read-only', async ({ page, platform }) => {
     test.setTimeout(60_000);
     const screen = await openManageAssignments(page);
-    // In review for Zara, accepted for Kofi.
+    // In review for Zara, accepted for Kofi and Amani.
     const card = screen.getByTestId('assignment-card').filter({ hasText: 'Mathematics Quiz prep' });
     await card.getByTestId('assignment-submissions').click();
     const list = topRoute(page, '/teacherManageAssignmentSubmissionScreen');
-    await expect(list.getByTestId('submission-card')).toHaveCount(2);
+    await expect(list.getByTestId('submission-card')).toHaveCount(3);
     await list.getByTestId('submission-status-filter').getByTestId('filter-button').click();
     await page.getByTestId('selection-tile-2').click();
-    await expect(list.getByTestId('submission-card')).toHaveCount(1);
-    await expect(list.getByTestId('submission-status')).toHaveText('Accepted');
+    await expect(list.getByTestId('submission-card')).toHaveCount(2);
+    await expect(list.getByTestId('submission-status')).toHaveText(['Accepted', 'Accepted']);
     await list.getByTestId('submission-status-filter').getByTestId('filter-button').click();
     await page.getByTestId('selection-tile-1').click();
     const pending = list.getByTestId('submission-card');
@@ -137,7 +137,7 @@ test.describe('teacher assignments', () => {
     await list.getByTestId('submission-status-filter').getByTestId('filter-button').click();
     await page.getByTestId('selection-tile-0').click();
     const accepted = list.getByTestId('submission-card').filter({ hasText: 'Accepted' });
-    await expect(accepted).toHaveCount(2);
+    await expect(accepted).toHaveCount(3);
     expect(await platform.requests('/api/teacher/get-assignment-submission')).toHaveLength(1);
 
     await tapCardAction(accepted.first(), 'card-edit', review.getByTestId('review-form'));

@@ -1,5 +1,5 @@
 import { at } from '../demo_dates';
-import type { Store } from '../seed';
+import { isRosterPupil, type Store } from '../seed';
 import { perStore } from './per_store';
 import { teacherOfClassSubject } from './subject_teacher_store';
 
@@ -138,8 +138,9 @@ function seed(s: Store): AssignmentRecord {
   for (const { p } of order) {
     const row: AssignmentRow = { ...p.row, id: ++record.nextAssignmentId };
     record.assignments.push(row);
+    // The seeded work is the demo families' children's; the roster hands in nothing yet.
     s.students
-      .filter((st) => st.class_section_id === row.class_section_id)
+      .filter((st) => st.class_section_id === row.class_section_id && !isRosterPupil(st))
       .forEach((st, nth) => {
         const work = p.hand(st.id, nth);
         if (!work) return;
