@@ -193,7 +193,8 @@ test('the live route sheet shows the current stop and keeps it through a failed 
 test('the tracking page renews its link on the clock, and once after a sign-in page', async ({ page, platform, platformUrl }) => {
   const driver = new BusDriver(platformUrl, platform);
   const tripId = await driver.start('pickup');
-  await driver.position(tripId, '-1.286402', '36.817203');
+  // Near River Gate, the run's first stop.
+  await driver.position(tripId, '12.992261', '77.609349');
   await page.clock.install();
   await openTransport(page, 0);
   await home(page).getByTestId('open-live-bus').click();
@@ -201,7 +202,7 @@ test('the tracking page renews its link on the clock, and once after a sign-in p
   const frame = screen.frameLocator('[data-testid="tracking-frame"]');
   // The driver's run and the last position the driver's phone sent.
   await expect(frame.getByTestId('tracking-stop')).toHaveText('Setting off, next River Gate');
-  await expect(frame.getByTestId('tracking-position')).toHaveText('-1.286402, 36.817203');
+  await expect(frame.getByTestId('tracking-position')).toHaveText('12.992261, 77.609349');
   const firstToken = await frame.getByTestId('tracking-token').textContent();
   await shot(page, 'live-bus');
   expect(await platform.requests('/api/transportation/live-tracking/link')).toHaveLength(1);

@@ -2,6 +2,7 @@
 // them, and the driver's side of the bus for the specs that need it running.
 import type { Locator } from '@playwright/test';
 import type { PlatformControl } from './platform';
+import { shiftOf } from '../../dev/platform/routes/trip_store';
 import { DEMO_SCHOOL_CODE, demoUsers } from './seed';
 
 /** Opens one of the form's selectors and picks an option: the one with this text, or the first. */
@@ -42,7 +43,7 @@ export class BusDriver {
 
   /** Starts today's run of this kind; its trip id. */
   async start(kind: 'pickup' | 'drop' = 'pickup'): Promise<number> {
-    return Number((await this.send('driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 2 : 4, pickup_drop: kind, start_end: 'start' })).trip_id);
+    return Number((await this.send('driver-helpr/trip/start-end', { shift_id: shiftOf(kind).id, pickup_drop: kind, start_end: 'start' })).trip_id);
   }
 
   /** The marks of one stop, by passenger user id. */
@@ -56,6 +57,6 @@ export class BusDriver {
   }
 
   async end(tripId: number): Promise<void> {
-    await this.send('driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
+    await this.send('driver-helpr/trip/start-end', { shift_id: shiftOf('pickup').id, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
   }
 }
