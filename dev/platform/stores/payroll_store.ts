@@ -35,6 +35,9 @@ export const BUS_FEE_DEDUCTION: PayrollSettingRow = { id: 4, name: 'School bus',
 
 export type SalaryLine = StaffSalaryRow & { payroll_setting: PayrollSettingRow | null };
 
+/** A member's bus fee line has this id plus their staff id, apart from the school's own lines. */
+const BUS_FEE_LINE_IDS = 1000;
+
 /**
  * The part of a plan's fee (in hundredths) that falls in a calendar month
  * (1–12): the fee spread over the plan's days, the month of its last day
@@ -55,17 +58,18 @@ export function busFeeInMonth(plan: Pick<PlanRow, 'starts' | 'ends' | 'amount'>,
   return plan.amount - keys.slice(0, -1).reduce((sum, key) => sum + share(key), 0);
 }
 
-/** A member's salary lines of a month (1–12): the school's allowances and deductions, and the bus fee of the days their salary-paid plans cover in it. */
+/**
+ * A member's salary lines of a month (1–12): the school's allowances and deductions, and one
+ * bus fee line for the days their salary-paid plans cover in it, when they cover any.
+ */
 export function salaryLinesOf(s: Store, staff: StaffRow, month: number, year: number): SalaryLine[] {
   const own = s.staffSalaries.filter((l) => l.staff_id === staff.id).map((line) => ({ ...line, payroll_setting: s.payrollSettings.find((p) => p.id === line.payroll_setting_id) ?? null }));
-  const bus = plansOf(s, staff.user_id)
-    .filter((plan) => plan.payment_mode === 'salary' && plan.status === 'paid')
-    .flatMap((plan) => {
-      const share = busFeeInMonth(plan, month, year);
-      const made = isoStamp(new Date(plan.starts), '09:00');
-      return share > 0 ? [{ id: plan.id, staff_id: staff.id, payroll_setting_id: BUS_FEE_DEDUCTION.id, amount: share / 100, percentage: null, created_at: made, updated_at: made, payroll_setting: { ...BUS_FEE_DEDUCTION } }] : [];
-    });
-  return [...own, ...bus];
+  const covering = plansOf(s, staff.user_id).filter((plan) => plan.payment_mode === 'salary' && plan.status === 'paid' && busFeeInMonth(plan, month, year) > 0);
+  if (covering.length === 0) return own;
+  const fee = covering.reduce((sum, plan) => sum + busFeeInMonth(plan, month, year), 0);
+  const made = isoStamp(new Date(covering[0].starts), '09:00');
+  const bus = { id: BUS_FEE_LINE_IDS + staff.id, staff_id: staff.id, payroll_setting_id: BUS_FEE_DEDUCTION.id, amount: fee / 100, percentage: null, created_at: made, updated_at: made, payroll_setting: { ...BUS_FEE_DEDUCTION } };
+  return [...own, bus];
 }
 
 /** A month's pay: the salary with the month's allowances added and its deductions taken off. */
