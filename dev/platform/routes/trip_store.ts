@@ -5,16 +5,20 @@ import { nearSchool } from '../stores/school_place_store';
 import { schoolHolidays } from './school_holidays';
 
 // The school bus, one record per seeded store (a reset starts a new one): the
-// pickup points and routes, the one bus and its crew, the plans and requests
-// of its riders (the families' children and the staff who ride it), the runs
-// of the bus (the seeded school days behind today, and what the driver starts
-// today), the marks taken at each stop and the positions the driver's phone
-// sends. The driver's routes start, mark and end the runs; the family's and
-// the staff passenger's routes read the same runs for the rider's stop
+// pickup points around the school and the routes with their shifts (one set,
+// which the enrolment lists, the plans, the runs, the vehicle and the
+// driver's dashboard all give), the one bus and its crew, the plans and
+// requests of its riders (the families' children and the staff who ride it),
+// the runs of the bus (the seeded school days behind today, and what the
+// driver starts today), the marks taken at each stop, the issues reported
+// about a run, the positions the driver's phone sends and the live bus links
+// handed out. The driver's routes start, mark and end the runs; the family's
+// and the staff passenger's routes read the same runs for the rider's stop
 // through the read functions at the end, so the live bus, its position and
 // the transport attendance a rider sees are the driver's. The bus's
 // passengers are the riders whose active plan has a stop of its route,
-// nobody else.
+// nobody else. A staff rider's plan paid from the salary is a line of the
+// payroll (stores/payroll_store.ts).
 
 export type RunKind = 'pickup' | 'drop';
 
