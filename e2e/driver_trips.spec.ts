@@ -6,6 +6,7 @@ import { demoUsers, seedNow } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
+import { shiftOf } from '../dev/platform/routes/trip_store';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in
 // the browser: trips, their start and end, the position reports while one runs, stop
@@ -103,7 +104,7 @@ test.describe('a driver', () => {
     await pass(page, 120);
     expect(await reports(platform)).toHaveLength(atEnd);
     const [end] = await platform.requests('/api/driver-helpr/trip/start-end', 'POST').then((all) => all.filter((r) => (r.body as Record<string, string>).start_end === 'end'));
-    expect(end.body).toMatchObject({ shift_id: '2', pickup_drop: 'pickup', start_end: 'end', trip_id: '501' });
+    expect(end.body).toMatchObject({ shift_id: String(shiftOf('pickup').id), pickup_drop: 'pickup', start_end: 'end', trip_id: '501' });
   });
 
   test('a completed trip is completed in the list and when opened again: no second start', async ({ page, platform }) => {
@@ -185,7 +186,7 @@ test.describe('a driver', () => {
     await expect(page.getByText('Attendance created successfully')).toBeVisible();
     const sent = await platform.requests('/api/transport/attendance/create');
     expect(sent).toHaveLength(2);
-    expect(sent[1].body).toMatchObject({ route_vehicle_id: '7', pickup_point_id: '1', shift_id: '2', pickup_drop: '0', trip_id: '501', 'records[0][status]': 'present', 'records[1][status]': 'absent' });
+    expect(sent[1].body).toMatchObject({ route_vehicle_id: '7', pickup_point_id: '1', shift_id: String(shiftOf('pickup').id), pickup_drop: '0', trip_id: '501', 'records[0][status]': 'present', 'records[1][status]': 'absent' });
     // Reloaded: the stop is reached and shows what the server took.
     const reached = details(page).getByTestId('stop-card').and(details(page).locator('[data-stop="River Gate"]'));
     await expect(reached.getByTestId('stop-reached')).toBeVisible();

@@ -3,7 +3,7 @@ import type { RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { demoUsers, seedDates } from './support/seed';
-import { BusDriver, choose, chooseHillRoad } from './support/transport';
+import { BusDriver, choose, chooseHillRoad, openChildTransport } from './support/transport';
 import { daysBetween } from '../dev/platform/demo_dates';
 import { ridingPlanEnd } from '../dev/platform/routes/family_transport';
 
@@ -13,18 +13,8 @@ const shot = (page: Page, name: string) => page.screenshot({ path: `test-results
 const home = (page: Page) => topRoute(page, '/transportEnrollHome');
 const body = (request: RecordedRequest) => request.body as Record<string, unknown>;
 
-/** The nth child's menu (0: riding, 1: waiting for its request, 2: never enrolled), then its transport entry. */
-async function openTransport(page: Page, position: number) {
-  await navigate(page, '/parent');
-  await topRoute(page, '/parent').getByTestId('parent-child-card').nth(position).click();
-  await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
-  const entry = topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Transportation');
-  await expect(entry).toHaveAttribute('data-transport-status', 'loaded');
-  await entry.click();
-}
-
 test('an enrolled child’s home shows its plan, bus, live tracking and attendance cards, and its latest request; with no run of the bus, no trip', async ({ page, platform }) => {
-  await openTransport(page, 0);
+  await openChildTransport(page, 0);
   await expect(home(page).getByTestId('transport-plan-card')).toBeVisible();
   const [dashboard] = await platform.requests('/api/transport/dashboard');
   const [status] = await platform.requests('/api/get-vehicle-assignment-status');
@@ -63,7 +53,7 @@ test('an enrolled child’s home shows its plan, bus, live tracking and attendan
 const gatewayFrame = (page: Page) => topRoute(page, '/payment-webview').frameLocator('[data-testid="payment-frame"]');
 
 test('a child without a plan enrols, keeping each choice by its record, and pays through the demo gateway', async ({ page, platform }) => {
-  await openTransport(page, 2);
+  await openChildTransport(page, 2);
   const form = topRoute(page, '/staffTransportEnroll');
   await expect(form.getByTestId('select-pickup-point-value')).toHaveText('Select pick/drop point');
   // Nothing can be chosen below the pickup point until one is chosen.
@@ -107,7 +97,7 @@ test('a child without a plan enrols, keeping each choice by its record, and pays
 });
 
 test('a child waiting for its request opens the request, not the enrolment form', async ({ page }) => {
-  await openTransport(page, 1);
+  await openChildTransport(page, 1);
   const details = topRoute(page, '/transportRequestDetails');
   await expect(details.getByTestId('request-details-status')).toHaveText('Pending');
   await expect(details.getByTestId('request-section-pickupLocation')).toHaveCount(0);
@@ -118,7 +108,7 @@ test('a child waiting for its request opens the request, not the enrolment form'
 });
 
 test('the attendance asks for each month with its year and trip; the drop trip and an earlier month reload it', async ({ page, platform }) => {
-  await openTransport(page, 0);
+  await openChildTransport(page, 0);
   await home(page).getByTestId('open-transport-attendance').click();
   const screen = topRoute(page, '/transportAttendance');
   await expect(screen.getByTestId('total-present-count')).not.toHaveText('');
@@ -154,7 +144,7 @@ test('the live route sheet shows the current stop and keeps it through a failed 
   const driver = new BusDriver(platformUrl, platform);
   const tripId = await driver.start('pickup');
   await driver.mark(tripId, 1, { [demoUsers.student.userId]: 'present', 11: 'present' });
-  await openTransport(page, 0);
+  await openChildTransport(page, 0);
   await home(page).getByTestId('open-live-route').click();
   const sheet = page.getByTestId('live-route-sheet');
   await expect(sheet.getByTestId('live-route-position')).toHaveText('Currently at River Gate');
@@ -193,15 +183,16 @@ test('the live route sheet shows the current stop and keeps it through a failed 
 test('the tracking page renews its link on the clock, and once after a sign-in page', async ({ page, platform, platformUrl }) => {
   const driver = new BusDriver(platformUrl, platform);
   const tripId = await driver.start('pickup');
-  await driver.position(tripId, '-1.286402', '36.817203');
+  // Near River Gate, the run's first stop.
+  await driver.position(tripId, '12.992261', '77.609349');
   await page.clock.install();
-  await openTransport(page, 0);
+  await openChildTransport(page, 0);
   await home(page).getByTestId('open-live-bus').click();
   const screen = topRoute(page, '/liveBusTracking');
   const frame = screen.frameLocator('[data-testid="tracking-frame"]');
   // The driver's run and the last position the driver's phone sent.
   await expect(frame.getByTestId('tracking-stop')).toHaveText('Setting off, next River Gate');
-  await expect(frame.getByTestId('tracking-position')).toHaveText('-1.286402, 36.817203');
+  await expect(frame.getByTestId('tracking-position')).toHaveText('12.992261, 77.609349');
   const firstToken = await frame.getByTestId('tracking-token').textContent();
   await shot(page, 'live-bus');
   expect(await platform.requests('/api/transportation/live-tracking/link')).toHaveLength(1);
@@ -230,7 +221,7 @@ test.describe('printing', () => {
   test.use({ allowConsoleErrors: /Blocked script execution in 'about:srcdoc'/ });
 
   test('the plan details hand the invoice to print once for two taps; the history prints a past plan’s', async ({ page, platform }) => {
-    await openTransport(page, 0);
+    await openChildTransport(page, 0);
     await stubPrint(page);
     await home(page).getByTestId('transport-plan-card').click();
     const details = topRoute(page, '/transportPlanDetails');
@@ -268,7 +259,7 @@ test.describe('printing', () => {
 });
 
 test('the renewal pays a new duration of the same plan; the route change asks with the rider’s id and the change flag', async ({ page, platform }) => {
-  await openTransport(page, 0);
+  await openChildTransport(page, 0);
   await home(page).getByTestId('plan-expiry-notice').click();
   const renewal = topRoute(page, '/planRenewal');
   await expect(renewal.getByTestId('renewal-validity-value')).toContainText(' - ');
@@ -303,7 +294,7 @@ test('the renewal pays a new duration of the same plan; the route change asks wi
 
 test('the bus route changes the route with the rider’s id; the sheets close, the renewal asks again for a missing plan and opens the history, and the submitted screen goes its two ways', async ({ page, platform, platformUrl }) => {
   await new BusDriver(platformUrl, platform).start('pickup');
-  await openTransport(page, 0);
+  await openChildTransport(page, 0);
   const [status] = await platform.requests('/api/get-vehicle-assignment-status');
   await home(page).getByTestId('transport-plan-card').click();
   await topRoute(page, '/transportPlanDetails').getByTestId('plan-bus-route').click();

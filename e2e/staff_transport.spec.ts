@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { expect, pressBack, test, topRoute } from './support/fixtures';
 import { demoUsers, seedDates } from './support/seed';
-import { BusDriver, choose, chooseHillRoad } from './support/transport';
+import { BusDriver, choose, chooseHillRoad, openStaffTransport } from './support/transport';
 import { daysBetween } from '../dev/platform/demo_dates';
 import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
 
@@ -12,22 +12,13 @@ import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
 
 const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/staff-transport/${name}.png` });
 
-/** The staff home's academics tab, then the transportation tile. */
-async function openTransport(page: Page): Promise<void> {
-  await topPage(page).getByTestId('tab-modules').click();
-  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
-  const home = topRoute(page, '/staff');
-  await home.getByTestId('bottom-nav-academics').click();
-  await home.getByTestId('transport-navigation-tile').getByRole('button').first().click();
-}
-
 const sent = async (platform: { waitForRequest(path: string): Promise<{ body: unknown }> }, path: string) => (await platform.waitForRequest(path)).body;
 
 test.describe('a teacher without a plan', () => {
   test.use({ signedInAs: 'teacherGuardian' });
 
   test('enrols: a point, a shift and a plan, the review, and the submitted screen; the request carries the three ids and the payment method', async ({ page, platform }) => {
-    await openTransport(page);
+    await openStaffTransport(page);
     const form = topRoute(page, '/staff/staffTransportEnroll');
     const proceed = form.getByTestId('enrol-continue');
     await expect(proceed).toBeDisabled();
@@ -59,7 +50,7 @@ test.describe('a staff member with a pending request', () => {
   test.use({ signedInAs: 'staff' });
 
   test('sees the request from the transportation tile', async ({ page }) => {
-    await openTransport(page);
+    await openStaffTransport(page);
     const details = topRoute(page, '/staff/transportRequestDetails');
     await expect(details.getByTestId('request-status-tag')).toHaveText('Pending');
     await expect(details.getByTestId('request-note')).toHaveText('Your request is being processed');
@@ -81,7 +72,7 @@ test.describe('an enrolled teacher', () => {
 
   /** The transport home from the tile, read afresh. */
   async function openHome(page: Page): Promise<void> {
-    await openTransport(page);
+    await openStaffTransport(page);
     await homeShown(page);
   }
 

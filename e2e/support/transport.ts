@@ -1,8 +1,30 @@
 // The transport selectors both apps' enrolment and route change forms draw, as the e2e specs drive
-// them, and the driver's side of the bus for the specs that need it running.
-import type { Locator } from '@playwright/test';
+// them, the ways into each app's transport, and the driver's side of the bus for the specs that
+// need it running.
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { PlatformControl } from './platform';
+import { shiftOf } from '../../dev/platform/routes/trip_store';
+import { navigate, topPage, topRoute } from './app';
 import { DEMO_SCHOOL_CODE, demoUsers } from './seed';
+
+/** A guardian's nth child's menu (0: riding, 1: waiting for its request, 2: never enrolled), then its transport entry. */
+export async function openChildTransport(page: Page, position: number): Promise<void> {
+  await navigate(page, '/parent');
+  await topRoute(page, '/parent').getByTestId('parent-child-card').nth(position).click();
+  await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
+  const entry = topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Transportation');
+  await expect(entry).toHaveAttribute('data-transport-status', 'loaded');
+  await entry.click();
+}
+
+/** A staff member's transportation tile, from the shell's modules tab through the staff home's academics tab. */
+export async function openStaffTransport(page: Page): Promise<void> {
+  await topPage(page).getByTestId('tab-modules').click();
+  await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+  const home = topRoute(page, '/staff');
+  await home.getByTestId('bottom-nav-academics').click();
+  await home.getByTestId('transport-navigation-tile').getByRole('button').first().click();
+}
 
 /** Opens one of the form's selectors and picks an option: the one with this text, or the first. */
 export async function choose(form: Locator, selector: 'pickup-point' | 'shift' | 'duration', option?: string): Promise<void> {
@@ -42,7 +64,7 @@ export class BusDriver {
 
   /** Starts today's run of this kind; its trip id. */
   async start(kind: 'pickup' | 'drop' = 'pickup'): Promise<number> {
-    return Number((await this.send('driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 2 : 4, pickup_drop: kind, start_end: 'start' })).trip_id);
+    return Number((await this.send('driver-helpr/trip/start-end', { shift_id: shiftOf(kind).id, pickup_drop: kind, start_end: 'start' })).trip_id);
   }
 
   /** The marks of one stop, by passenger user id. */
@@ -56,6 +78,6 @@ export class BusDriver {
   }
 
   async end(tripId: number): Promise<void> {
-    await this.send('driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
+    await this.send('driver-helpr/trip/start-end', { shift_id: shiftOf('pickup').id, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
   }
 }

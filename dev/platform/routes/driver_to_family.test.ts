@@ -49,8 +49,8 @@ async function ask(user: DemoUser, method: 'GET' | 'POST', url: string, payload?
 const forChild = (userId: number) => ({ user_id: userId });
 const parentOf = (userId: number) => (userId === kofi ? teacherGuardian : userId === amani ? helper : guardian);
 
-const start = async (kind: 'pickup' | 'drop') => (await ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 2 : 4, pickup_drop: kind, start_end: 'start' })).data.trip_id as number;
-const end = (tripId: number) => ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
+const start = async (kind: 'pickup' | 'drop') => (await ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 11 : 12, pickup_drop: kind, start_end: 'start' })).data.trip_id as number;
+const end = (tripId: number) => ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: 11, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
 const driverTrip = async (tripId: number) => Trip.fromJson((await ask(driver, 'GET', `/api/driver-helpr/get-trips?trip_id=${tripId}`)).data[0]);
 const driverTrips = async () => ((await ask(driver, 'GET', '/api/driver-helpr/get-trips')).data as Record<string, unknown>[]).map((json) => Trip.fromJson(json));
 

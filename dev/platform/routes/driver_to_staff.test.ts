@@ -39,8 +39,8 @@ async function ask(user: DemoUser, method: 'GET' | 'POST', url: string, payload?
 /** What a staff passenger asks about herself. */
 const own = (user: DemoUser, url: string, payload: Record<string, string | number> = {}) => ask(user, 'POST', url, { user_id: user.userId, ...payload });
 
-const start = async (kind: 'pickup' | 'drop') => (await ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 2 : 4, pickup_drop: kind, start_end: 'start' })).data.trip_id as number;
-const end = (tripId: number) => ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
+const start = async (kind: 'pickup' | 'drop') => (await ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: kind === 'pickup' ? 11 : 12, pickup_drop: kind, start_end: 'start' })).data.trip_id as number;
+const end = (tripId: number) => ask(driver, 'POST', '/api/driver-helpr/trip/start-end', { shift_id: 11, pickup_drop: 'pickup', start_end: 'end', trip_id: tripId });
 const mark = (tripId: number, stopId: number, status: 'present' | 'absent') =>
   ask(driver, 'POST', '/api/transport/attendance/create', { trip_id: tripId, pickup_point_id: stopId, 'records[0][user_id]': teacher.userId, 'records[0][status]': status });
 const driverTrip = async (tripId: number) => Trip.fromJson((await ask(driver, 'GET', `/api/driver-helpr/get-trips?trip_id=${tripId}`)).data[0]);

@@ -47,9 +47,9 @@ describe('the driver trips area', () => {
   });
 
   it('a run goes from its start through stop attendance to its end, and takes positions only while it runs', async () => {
-    const started = await post('/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'start' });
+    const started = await post('/api/driver-helpr/trip/start-end', { shift_id: 11, pickup_drop: 'pickup', start_end: 'start' });
     expect(started).toMatchObject({ error: false, data: { trip_id: FIRST_TRIP_ID } });
-    expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'start' })).toMatchObject({ error: true });
+    expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 11, pickup_drop: 'pickup', start_end: 'start' })).toMatchObject({ error: true });
 
     expect(await post('/api/transportation/trip/location', { trip_id: FIRST_TRIP_ID, latitude: '12.971599', longitude: '77.594563' })).toMatchObject({ error: false });
     expect(await post('/api/transportation/trip/location', { trip_id: FIRST_TRIP_ID, latitude: '12.97', longitude: '77.59' })).toMatchObject({ error: true });
@@ -58,7 +58,7 @@ describe('the driver trips area', () => {
     const marked = await post('/api/transport/attendance/create', {
       route_vehicle_id: 7,
       pickup_point_id: 1,
-      shift_id: 2,
+      shift_id: 11,
       pickup_drop: 0,
       date: '2026-03-07',
       trip_id: FIRST_TRIP_ID,
@@ -75,7 +75,7 @@ describe('the driver trips area', () => {
     // The helper's child and the teacher, who ride from there too, are not marked yet.
     expect(one.stops[0].passengers.map((p) => [p.role, p.attendanceStatus])).toEqual([['Student', 'present'], ['Student', 'absent'], ['Student', undefined], ['Teacher', undefined]]);
 
-    expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 2, pickup_drop: 'pickup', start_end: 'end', trip_id: FIRST_TRIP_ID })).toMatchObject({ error: false });
+    expect(await post('/api/driver-helpr/trip/start-end', { shift_id: 11, pickup_drop: 'pickup', start_end: 'end', trip_id: FIRST_TRIP_ID })).toMatchObject({ error: false });
     expect((await trips())[0].isCompleted).toBe(true);
     expect(await post('/api/transportation/trip/location', { trip_id: FIRST_TRIP_ID, latitude: '12.971599', longitude: '77.594563' })).toMatchObject({
       error: true,
@@ -85,7 +85,7 @@ describe('the driver trips area', () => {
   });
 
   it('refuses attendance for a passenger of another stop or none, and a report without a run of the bus or a text', async () => {
-    await post('/api/driver-helpr/trip/start-end', { shift_id: 4, pickup_drop: 'drop', start_end: 'start' });
+    await post('/api/driver-helpr/trip/start-end', { shift_id: 12, pickup_drop: 'drop', start_end: 'start' });
     expect(await post('/api/transport/attendance/create', { pickup_point_id: 3, trip_id: FIRST_TRIP_ID, records: [{ user_id: demoUsers.student.userId, status: 'present' }] })).toMatchObject({ error: true });
     // Leo waits for a place on another route: no passenger of this bus.
     expect(await post('/api/transport/attendance/create', { pickup_point_id: 1, trip_id: FIRST_TRIP_ID, records: [{ user_id: 9, status: 'present' }] })).toMatchObject({ error: true });

@@ -1,28 +1,33 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { PlatformContext, UploadedFile } from '../context';
+import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
-import { dmy, stamp } from '../demo_dates';
+import { originOf } from '../demo_file_addresses';
 import { classSectionName, userById, type Json } from '../records';
 import { demoUsers, type Store, type UserRow } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
-import { demoFilePaths, originOf } from './demo_files';
-import { familyPlansAnswer } from './family_transport';
 import { holidayRecord, schoolHolidays } from './school_holidays';
 import { approvedLeaveDays, liveDay, type LeaveDayRow } from '../stores/staff_leaves_store';
+import { keepUpload } from '../stores/upload_store';
+import { addExpense, EXPENSE_CATEGORIES, expensesBy, refTaken, type ExpenseRow } from '../stores/vehicle_expense_store';
 import { classTeacherSectionOf } from './teacher_academics';
 import {
   activePlan,
   BUS_ROUTE,
   markStop,
   passengersOf,
-  PICKUP_SHIFT,
+  personName,
+  reportIssue,
   reportPosition,
   riderRole,
   riderState,
   ridersAt,
   runById,
+  runningRuns,
+  runShift,
   SCHOOL_BUS,
-  shiftOf,
+  shiftById,
+  shiftRecord,
+  shiftTimeOf,
   startRun,
   stopsOf,
   stopTime,
@@ -36,48 +41,12 @@ import {
 // bus (a pickup and a drop run of one route, kept in the trip store, where
 // the families and the staff passengers read them), starting and ending a
 // run, the attendance of each stop, the bus position while a run goes on,
-// issue reports (the crew's and the riders', about a run of the bus), the
-// dashboard and the vehicle expenses. The passengers are the bus's riders,
-// children and staff alike. The dashboard's leaves and holidays are the
-// school's own: the staff leave records and the school's holiday list.
-
-interface ExpenseRow {
-  id: number;
-  vehicle_id: number;
-  category_id: number;
-  title: string;
-  ref_no: string;
-  amount: number;
-  date: string;
-  description: string;
-  /** A path on this server, or none. */
-  file: string | null;
-  created_by: number;
-}
-
-interface Transport {
-  reports: Json[];
-  expenses: ExpenseRow[];
-  uploads: Map<number, UploadedFile>;
-}
-
-const states = new WeakMap<Store, Transport>();
-
-function transportOf(s: Store): Transport {
-  let t = states.get(s);
-  if (!t) {
-    t = {
-      reports: [],
-      expenses: [
-        { id: 1, vehicle_id: 1, category_id: 1, title: 'Fuel', ref_no: '48213', amount: 2400, date: dmy(s.dates.back(6)), description: 'Full tank before the week', file: demoFilePaths.pdf, created_by: demoUsers.driver.userId },
-        { id: 2, vehicle_id: 1, category_id: 3, title: 'Toll', ref_no: '', amount: 12.5, date: dmy(s.dates.back(5)), description: '', file: null, created_by: demoUsers.driver.userId },
-      ],
-      uploads: new Map(),
-    };
-    states.set(s, t);
-  }
-  return t;
-}
+// issue reports (the crew's and the riders', kept on the run they name), the
+// dashboard (the runs going on among them) and the vehicle expenses (their
+// own store). The passengers are the bus's riders, children and staff alike;
+// the shifts of the runs, the vehicle and the dashboard are the route's own.
+// The dashboard's leaves and holidays are the school's own: the staff leave
+// records and the school's holiday list.
 
 /** The demo bus's driver and helper. */
 export const isTransportCrew = (u: UserRow): boolean => u.id === demoUsers.driver.userId || u.id === demoUsers.helper.userId;
@@ -87,7 +56,7 @@ function passenger(s: Store, userId: number, run: Run | undefined): Json {
   const u = s.users.find((row) => row.id === userId);
   return {
     id: userId,
-    name: u ? `${u.first_name} ${u.last_name}` : 'Passenger',
+    name: personName(s, userId) || 'Passenger',
     status: 'active',
     role: riderRole(s, userId),
     attendance_status: run?.marks.get(userId)?.status ?? null,
@@ -104,7 +73,7 @@ function tripRecord(s: Store, kind: RunKind, run: Run | undefined): Json {
   const lastReached = stops.find((stop) => stop.id === run?.reached.at(-1)?.stopId);
   return {
     status: run?.status ?? 'upcoming',
-    shift_time: shiftOf(kind),
+    shift_time: shiftTimeOf(kind),
     route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name, route_vehicle_id: BUS_ROUTE.route_vehicle_id },
     stops: [
       ...stops.map((stop) => {
@@ -139,15 +108,7 @@ function formRecords(body: Record<string, unknown>): Array<Record<string, string
   return records.filter(Boolean);
 }
 
-const CATEGORIES = [
-  { id: 1, name: 'Fuel', description: 'Diesel and petrol' },
-  { id: 2, name: 'Repair', description: 'Workshop bills' },
-  { id: 3, name: 'Toll', description: 'Road tolls' },
-];
-
-function expenseRecord(s: Store, e: ExpenseRow, origin: string): Json {
-  // The server's own stamps, a week back (the day before the seeded bills), within the school year.
-  const recorded = stamp(s.dates.backAt(7, '09:00'));
+function expenseRecord(e: ExpenseRow, origin: string): Json {
   return {
     expense: {
       id: e.id,
@@ -167,8 +128,8 @@ function expenseRecord(s: Store, e: ExpenseRow, origin: string): Json {
       date: e.date,
       school_id: 1,
       session_year_id: 2,
-      created_at: recorded,
-      updated_at: recorded,
+      created_at: e.created_at,
+      updated_at: e.created_at,
       taken_leaves: '',
       currency_symbol: SCHOOL_CURRENCY.symbol,
     },
@@ -197,7 +158,7 @@ function staffOnLeaveToday(s: Store): Json[] {
   return [...typesOf].map(([userId, types]) => {
     const u = userById(s, userId);
     const type = types.has('Full') || types.size > 1 ? 'Full' : [...types][0];
-    return { id: userId, name: u ? `${u.first_name} ${u.last_name}` : '', avtar: u?.image ?? '', location: workplaceOf(s, userId), leave_type: leaveTypeWords[type] };
+    return { id: userId, name: personName(s, userId), avtar: u?.image ?? '', location: workplaceOf(s, userId), leave_type: leaveTypeWords[type] };
   });
 }
 
@@ -227,26 +188,47 @@ function newPassengers(s: Store): Array<{ userId: number; stop: RouteStop }> {
   );
 }
 
+/** A run going on, as the dashboard lists it: from its first stop to its last. */
+function liveTrip(run: Run): Json {
+  const stops = stopsOf(BUS_ROUTE, run.kind);
+  const { from, to } = shiftTimeOf(run.kind);
+  return { trip_id: run.tripId, from: stops[0].name, to: stops[stops.length - 1].name, route_name: BUS_ROUTE.name, type: run.kind, status: run.status, shift_time: { from, to } };
+}
+
 function dashboard(s: Store, u: UserRow): Json {
-  const person = (id: number) => s.users.find((row) => row.id === id);
-  const name = (id: number) => `${person(id)?.first_name ?? ''} ${person(id)?.last_name ?? ''}`.trim();
   return {
-    user: { id: u.id, name: `${u.first_name} ${u.last_name}`, avtar: u.image ?? '' },
-    route_vehicle: [
-      { shift: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30' }, vehicle: SCHOOL_BUS, route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, status: 'active' },
-    ],
-    live_trips: [],
-    new_passenger: newPassengers(s).map(({ userId, stop }) => ({
-      id: userId,
-      name: name(userId),
-      avtar: person(userId)?.image ?? '',
-      shift_time: { from: PICKUP_SHIFT.from, to: PICKUP_SHIFT.to },
-      pickup_point: { id: stop.id, name: stop.name },
-      mobile: person(userId)?.mobile ?? '',
-    })),
+    user: { id: u.id, name: personName(s, u.id), avtar: u.image ?? '' },
+    route_vehicle: BUS_ROUTE.shifts.map((sh) => ({ shift: shiftRecord(sh), vehicle: SCHOOL_BUS, route: { id: BUS_ROUTE.id, name: BUS_ROUTE.name }, status: 'active' })),
+    live_trips: runningRuns(s).map(liveTrip),
+    new_passenger: newPassengers(s).map(({ userId, stop }) => {
+      const shift = shiftById(activePlan(riderState(s, userId))!.shift);
+      return {
+        id: userId,
+        name: personName(s, userId),
+        avtar: userById(s, userId)?.image ?? '',
+        shift_time: { from: shift?.start_time ?? '', to: shift?.end_time ?? '' },
+        pickup_point: { id: stop.id, name: stop.name },
+        mobile: userById(s, userId)?.mobile ?? '',
+      };
+    }),
     staff_on_leave: staffOnLeaveToday(s),
     my_leaves: ownLeavesAhead(s, u.id),
     allholidays: upcomingHolidays(s),
+  };
+}
+
+/** The bus's day as the vehicle list gives it: its pickup shift's window and its drop shift's. */
+function vehicleShifts(): Json {
+  const [pickup, drop] = [runShift(BUS_ROUTE, 'pickup'), runShift(BUS_ROUTE, 'drop')];
+  return {
+    id: pickup.id,
+    name: pickup.name,
+    start_time: pickup.start_time,
+    end_time: drop.end_time,
+    pickup_start_time: pickup.start_time,
+    pickup_end_time: pickup.end_time,
+    drop_start_time: drop.start_time,
+    drop_end_time: drop.end_time,
   };
 }
 
@@ -331,9 +313,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const description = (textField(body, 'description') ?? '').trim();
     if (tripId === undefined || tripId < 1 || description === '') return failure('route_vehicle_history_id and description are required.');
     // A report names a run of the bus: the one its sender sees running.
-    if (!runById(ctx.store, tripId)) return failure('No trip of the school bus has this id.');
-    const pickupPoint = intOf(textField(body, 'pickup_point_id'));
-    transportOf(ctx.store).reports.push({ route_vehicle_history_id: tripId, description, pickup_point_id: pickupPoint ?? null, user_id: auth.user.id });
+    const report = { user_id: auth.user.id, description, pickup_point_id: intOf(textField(body, 'pickup_point_id')) ?? null, at: Date.now() };
+    if (!reportIssue(ctx.store, tripId, report)) return failure('No trip of the school bus has this id.');
     return ok('Report submitted successfully');
   });
 
@@ -345,22 +326,19 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/driver-helpr/get-vehicle-details', async (req, reply) => {
     if (!crewOnly(req, reply)) return reply;
-    return ok('Data Fetched Successfully', [
-      { vehicle: SCHOOL_BUS, shifts: { id: PICKUP_SHIFT.id, name: 'Morning', start_time: '07:00', end_time: '08:30', pickup_start_time: '07:00', pickup_end_time: '08:00', drop_start_time: '15:00', drop_end_time: '16:30' } },
-    ]);
+    return ok('Data Fetched Successfully', [{ vehicle: SCHOOL_BUS, shifts: vehicleShifts() }]);
   });
 
   app.get('/api/transport/expense/categories/list', async (req, reply) => {
     if (!crewOnly(req, reply)) return reply;
-    return ok('Data Fetched Successfully', CATEGORIES);
+    return ok('Data Fetched Successfully', EXPENSE_CATEGORIES);
   });
 
   app.get('/api/get-transportation-expense', async (req, reply) => {
     const auth = crewOnly(req, reply);
     if (!auth) return reply;
     const origin = originOf(ctx, req);
-    const rows = transportOf(ctx.store).expenses.filter((e) => e.created_by === auth.user.id);
-    return ok('Data Fetched Successfully', [...rows].reverse().map((e) => expenseRecord(ctx.store, e, origin)));
+    return ok('Data Fetched Successfully', expensesBy(ctx.store, auth.user.id).map((e) => expenseRecord(e, origin)));
   });
 
   app.post('/api/create-transportation-expense', async (req, reply) => {
@@ -370,16 +348,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const vehicleId = intOf(textField(body, 'vehicle_id'));
     const categoryId = intOf(textField(body, 'category_id'));
     const amount = Number(textField(body, 'amount'));
-    const t = transportOf(ctx.store);
-    if (vehicleId !== SCHOOL_BUS.id || !CATEGORIES.some((c) => c.id === categoryId)) return failure('Choose a vehicle and a category of this school.');
+    if (vehicleId !== SCHOOL_BUS.id || !EXPENSE_CATEGORIES.some((c) => c.id === categoryId)) return failure('Choose a vehicle and a category of this school.');
     if (!Number.isFinite(amount) || amount <= 0) return failure('The amount must be a positive number.');
     const refNo = textField(body, 'ref_no') ?? '';
-    if (refNo !== '' && t.expenses.some((e) => e.ref_no === refNo)) return failure('This reference number is already used.');
-    const id = t.expenses.length + 1;
+    if (refTaken(ctx.store, refNo)) return failure('This reference number is already used.');
     const file = body.image_pdf;
-    if (isUploadedFile(file)) t.uploads.set(id, file);
-    t.expenses.push({
-      id,
+    addExpense(ctx.store, {
       vehicle_id: vehicleId,
       category_id: categoryId ?? 0,
       title: textField(body, 'title') ?? '',
@@ -387,27 +361,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       amount,
       date: textField(body, 'date') ?? '',
       description: textField(body, 'description') ?? '',
-      file: isUploadedFile(file) ? `/uploads/expenses/${id}/${encodeURIComponent(file.filename)}` : null,
+      file: isUploadedFile(file) ? keepUpload(ctx.store, file) : null,
       created_by: auth.user.id,
     });
     return ok('Expense created successfully');
-  });
-
-  app.get<{ Params: { id: string; name: string } }>('/uploads/expenses/:id/:name', async (req, reply) => {
-    const file = transportOf(ctx.store).uploads.get(Number(req.params.id));
-    if (!file) return reply.code(404).send('Not found');
-    return reply.type(file.mimetype || 'application/octet-stream').send(file.data);
-  });
-
-  app.post('/api/transport/plans/current', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    // A student's or a child's plans are the family transport's; a staff passenger's own, the staff transport's.
-    const family = familyPlansAnswer(ctx, auth, textField(bodyOf(req), 'user_id'));
-    if (family) return family;
-    const userId = intOf(textField(bodyOf(req), 'user_id'));
-    if (userId === undefined || userId < 1) return failure('user_id is required.');
-    // Nobody else's plans are shown.
-    return ok('Data Fetched Successfully', []);
   });
 }

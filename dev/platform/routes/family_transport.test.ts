@@ -95,12 +95,12 @@ describe('a family’s transport', () => {
     expect(await status(none)).toBe('pending');
   });
 
-  it('renews a plan through the demo gateway: the paid plan is the new active one', async () => {
+  it('renews a plan through the demo gateway: the paid plan follows the running one', async () => {
     const [riding] = await riders();
     const created = await call(demoUsers.guardian, 'POST', '/api/transportation-payments', { payment_method: 'Flutterwave', user_id: String(riding), pickup_point_id: '1', transportation_fee_id: '102', shift_id: '11' });
     await app.inject({ method: 'GET', url: `${new URL(created.data.payment_link as string).pathname}/pay` });
     const plans = ((await call(demoUsers.guardian, 'POST', '/api/transport/plans/current', { user_id: String(riding) })).data as Record<string, unknown>[]).map(TransportPlanDetails.fromJson);
-    expect(plans.map((p) => p.planStatus)).toEqual(['expired', 'expired', 'active']);
+    expect(plans.map((p) => p.planStatus)).toEqual(['expired', 'active', 'inactive']);
     expect(await status(riding)).toBe('assigned');
   });
 

@@ -1,29 +1,34 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { ownChild, ownStudent } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
-import { addDays, dayOf } from '../demo_dates';
+import { dayOf } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
 import { priceText } from '../stores/school_currency_store';
 import { startDemoGatewayPayment } from './family_fees';
-import { ownChild, ownStudent } from './family_session';
 import {
   activePlan,
+  addTrackingLink,
   allRiders,
   attendanceOf,
   BUS_CREW,
-  crewMember,
+  busInfoOf,
+  busOfficeContact,
   dayText,
   expiresInDays,
-  hasBus,
   lastPosition,
   liveSummaryOf,
   liveTripsOf,
   money,
   nextRecordId,
+  personName,
   placeOf,
+  planPlaceFields,
   pointOf,
   POINTS,
+  renewPlan,
+  requesterName,
   riderState,
   riderStatus,
   ridingPlanEnd,
@@ -32,7 +37,9 @@ import {
   runPosition,
   runsFor,
   SCHOOL_BUS,
+  shiftRecord,
   todayAttendance,
+  trackingLinkOf,
   yearOfMonth,
   type PlanRow,
   type RequestRow,
@@ -40,15 +47,14 @@ import {
   type Run,
 } from './trip_store';
 
-// A family's school transport (its plans answer through the staff transport's
-// "transport/plans/current", its issue reports through the trips' reports).
+// A family's school transport (its issue reports go to the trips' reports).
 // The plans, the bus and its runs are the trip store's: a child whose active
 // plan has a stop of the bus's route rides it, so the live trip, its stops,
 // the bus's position and the transport attendance are the driver's runs and
 // marks, read as the staff passenger's are, and with no run going on the
 // family is told no trip runs. A student asks about the own record. A plan
 // paid through the demo gateway leaves a pending request (enrolment, route
-// change) or a new plan (renewal).
+// change) or a new plan (renewal), in the name of whoever sent it.
 
 export { ridingPlanEnd };
 
@@ -56,26 +62,6 @@ export { ridingPlanEnd };
 export const TRACKING_LINK_MS = 10 * 60_000;
 
 const NO_TRIP = 'No trip is running for this rider now.';
-
-interface TrackingLink {
-  expires: number;
-  /** The run the page follows. */
-  tripId: number;
-}
-
-/** Links handed out, by token. */
-const links = new WeakMap<Store, Map<string, TrackingLink>>();
-
-function linksOf(s: Store): Map<string, TrackingLink> {
-  let found = links.get(s);
-  if (!found) {
-    found = new Map();
-    links.set(s, found);
-  }
-  return found;
-}
-
-const DAY = 86_400_000;
 
 /** The student whose transport a user may ask about: the own record, or a child's by user id. */
 function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRow | undefined {
@@ -87,39 +73,31 @@ function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRo
 const noRider = () => failure('No such rider on this account.', 107);
 
 function planRecord(plan: PlanRow): Json {
-  const { point, route, stop } = placeOf(plan.point);
-  const shift = point.shifts.find((sh) => sh.id === plan.shift);
-  const bus = hasBus(route);
+  const duration = plan.duration === 30 ? 'Monthly' : `${plan.duration} days`;
   return {
     id: plan.id,
     payment_id: plan.payment_id,
-    duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`,
+    duration,
     validity: `${plan.valid_from} to ${plan.valid_to}`,
     total_fee: priceText(plan.amount),
-    payment_mode: 'online',
+    payment_mode: plan.payment_mode,
     plan_status: plan.plan_status,
     status: plan.status,
-    route: point.route,
-    shift: shift ? { name: shift.name, time_window: `${shift.start_time} - ${shift.end_time}` } : null,
-    pickup_stop: { id: point.id, name: point.name },
-    vehicle: bus ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, vehicle_registration: SCHOOL_BUS.registration_number } : null,
-    estimated_pickup_time: stop.pickup_time,
-    vehicle_id: bus ? SCHOOL_BUS.id : null,
+    ...planPlaceFields(plan),
     shift_id: plan.shift,
-    fees: { id: plan.id, duration: plan.duration === 30 ? 'Monthly' : `${plan.duration} days`, total_fee: priceText(plan.amount) },
+    fees: { id: plan.id, duration, total_fee: priceText(plan.amount) },
     expires_in_days: expiresInDays(plan),
   };
 }
 
 function requestRecord(rider: StudentRow, store: Store, r: RequestRow): Json {
-  const guardian = store.users.find((u) => u.id === rider.guardian_id);
   const { point, stop } = placeOf(r.point);
   return {
     id: r.id,
     status: r.status,
     requested_on: r.requested_on,
     request_type: r.request_type,
-    requested_by: { student_id: rider.id, name: guardian ? `${guardian.first_name} ${guardian.last_name}` : '' },
+    requested_by: { student_id: rider.id, name: requesterName(store, r) },
     details: {
       route: point.route,
       pickup_stop: r.change ? { id: point.id, name: point.name, pickup_time: stop.pickup_time, drop_time: stop.drop_time } : null,
@@ -127,7 +105,7 @@ function requestRecord(rider: StudentRow, store: Store, r: RequestRow): Json {
     },
     review: r.responded_on ? { responded_on: r.responded_on } : null,
     mode: r.mode,
-    contact_details: { school_email: 'transport@riverside.test', school_phone: '+254 (700) 123-456' },
+    contact_details: busOfficeContact(store),
   };
 }
 
@@ -155,10 +133,10 @@ function signInPage(): string {
 <script>parent.postMessage({ vornTrackingPage: location.href }, '*');</script></body></html>`;
 }
 
-function invoicePage(plan: PlanRow, rider: StudentRow): string {
+function invoicePage(s: Store, plan: PlanRow, rider: StudentRow): string {
   const point = pointOf(plan.point)!;
   return `<!DOCTYPE html><html><head><meta charset="utf-8"><title>Transport invoice ${plan.id}</title></head><body>
-<h1>Riverside Public School</h1><h2>Transport invoice #${plan.payment_id}</h2><p data-name>Rider ${rider.user_id}</p>
+<h1>${escape(s.school.name)}</h1><h2>Transport invoice #${plan.payment_id}</h2><p data-name>${escape(personName(s, rider.user_id))}</p>
 <table><tr><td>Route</td><td>${point.route.name}</td></tr><tr><td>Pickup</td><td>${point.name}</td></tr><tr><td>Validity</td><td>${plan.valid_from} to ${plan.valid_to}</td></tr><tr><td>Total</td><td>${priceText(plan.amount)}</td></tr></table>
 <script>document.body.setAttribute('data-script-ran', 'yes')</script></body></html>`;
 }
@@ -194,24 +172,21 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const plan = activePlan(rs) ?? rs.plans[rs.plans.length - 1];
       const latest = rs.requests[rs.requests.length - 1];
       if (!plan) return ok('Data Fetched Successfully', { status: 'No plan found for this user', requests: latest ? requestRecord(found, ctx.store, latest) : null });
-      const record = planRecord(plan);
       const { point, route, stop } = placeOf(plan.point);
       return ok('Data Fetched Successfully', {
         status: plan.plan_status,
         plan: {
           plan_id: plan.id,
           status: plan.plan_status,
-          duration: record.duration,
+          duration: planRecord(plan).duration,
           valid_from: plan.valid_from,
           valid_to: plan.valid_to,
           route: point.route,
           pickup_stop: { id: point.id, name: point.name, pickup_time: stop.pickup_time, drop_time: stop.drop_time },
-          expires_in_days: record.expires_in_days,
+          expires_in_days: expiresInDays(plan),
           shift_id: plan.shift,
         },
-        bus_info: hasBus(route)
-          ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, registration: SCHOOL_BUS.registration_number, driver: crewMember(ctx.store, BUS_CREW.driver), attender: crewMember(ctx.store, BUS_CREW.helper) }
-          : null,
+        bus_info: busInfoOf(ctx.store, route),
         live_summary: liveSummaryOf(ctx.store, found.user_id),
         today_attendance: todayAttendance(ctx.store, found.user_id),
         requests: latest ? requestRecord(found, ctx.store, latest) : null,
@@ -243,7 +218,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const point = pointOf(Number((req.query as Record<string, unknown>).pickup_point_id));
     if (!point) return failure('No such pickup point.', 422);
-    return ok('Data Fetched Successfully', point.shifts);
+    return ok('Data Fetched Successfully', point.shifts.map(shiftRecord));
   });
 
   app.get('/api/transportation-fees', async (req, reply) => {
@@ -263,7 +238,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     for (const [userId, rs] of allRiders(ctx.store)) {
       const plan = rs.plans.find((p) => p.id === id || p.payment_id === id);
       const found = plan ? riderOf(ctx, auth, userId) : undefined;
-      if (plan && found) return reply.type('text/html; charset=utf-8').send(invoicePage(plan, found));
+      if (plan && found) return reply.type('text/html; charset=utf-8').send(invoicePage(ctx.store, plan, found));
     }
     return failure('No such receipt.', 404);
   });
@@ -290,16 +265,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       // A rider with a plan renews it; one without asks to be enrolled.
       const renewal = !change && rs.plans.length > 0;
       const onPaid = () => {
-        const now = Date.now();
-        const today = dayOf(new Date(now));
-        const id = nextRecordId(ctx.store);
-        if (renewal) {
-          const last = rs.plans[rs.plans.length - 1];
-          for (const p of rs.plans) if (p.plan_status === 'active') p.plan_status = 'expired';
-          rs.plans.push({ id, payment_id: nextRecordId(ctx.store), point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, valid_from: last ? last.valid_to : dayText(now), valid_to: dayText(now + plan.duration * DAY), starts: today.getTime(), ends: addDays(today, plan.duration).getTime(), plan_status: 'active', status: 'paid' });
-        } else {
-          rs.requests.push({ id, status: 'pending', requested_on: dayText(now), request_type: change ? 'Change route' : 'New', point: point.id, duration: plan.duration, validity: '', mode: method.toLowerCase(), responded_on: null, change });
-        }
+        const fee = { point: point.id, shift: shift.id, duration: plan.duration, amount: plan.amount, payment_mode: 'online' } as const;
+        if (renewal) renewPlan(ctx.store, rs, fee, dayOf(new Date()));
+        else rs.requests.push({ id: nextRecordId(ctx.store), status: 'pending', requested_on: dayText(Date.now()), request_type: change ? 'Change route' : 'New', point: point.id, duration: plan.duration, validity: '', mode: method.toLowerCase(), responded_on: null, change, requested_by: auth.user.id });
       };
       return ok('Payment created', startDemoGatewayPayment(req, ctx, auth.user.id, method, plan.amount, onPaid));
     }),
@@ -321,9 +289,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const asked = Number(textField(bodyOf(req), 'trip_id'));
       const run = running.find((r) => r.tripId === asked) ?? running[0];
       if (!run) return failure(NO_TRIP, 404);
-      const token = `t${nextRecordId(ctx.store)}`;
       const expires = Date.now() + TRACKING_LINK_MS;
-      linksOf(ctx.store).set(token, { expires, tripId: run.tripId });
+      const token = addTrackingLink(ctx.store, run.tripId, expires);
       return ok('Link created', { url: `${origin(ctx, req)}/demo-tracking/${token}`, expires_at: new Date(expires).toISOString(), trip_id: run.tripId });
     }),
   );
@@ -331,20 +298,24 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   // The demo's tracking page. A token past its time sends the viewer to the sign-in.
   app.get('/demo-tracking/:token', async (req, reply) => {
     const { token } = req.params as { token: string };
-    const link = linksOf(ctx.store).get(token);
+    const link = trackingLinkOf(ctx.store, token);
     if (link === undefined) return reply.code(404).type('text/html').send('<h1>No such page</h1>');
     if (Date.now() > link.expires) return reply.redirect('/demo-tracking/auth/login');
     return reply.type('text/html; charset=utf-8').send(trackingPage(ctx.store, token, runById(ctx.store, link.tripId)));
   });
 
   app.get('/demo-tracking/auth/login', async (_req, reply) => reply.type('text/html; charset=utf-8').send(signInPage()));
+
+  // A staff passenger's own plans are answered by the staff transport before this.
+  app.post('/api/transport/plans/current', async (req, reply) => {
+    const auth = requireAuth(ctx, req, reply);
+    if (!auth) return reply;
+    const userId = textField(bodyOf(req), 'user_id');
+    const found = riderOf(ctx, auth, userId);
+    if (found) return ok('Data Fetched Successfully', riderState(ctx.store, found.user_id).plans.map(planRecord));
+    if (!/^\d+$/.test(userId ?? '') || Number(userId) < 1) return failure('user_id is required.');
+    // Nobody else's plans are shown.
+    return ok('Data Fetched Successfully', []);
+  });
 }
 
-/**
- * The plans of a family rider the signed-in user may ask about, or undefined
- * for any other user id (the staff passengers' plans answer those).
- */
-export function familyPlansAnswer(ctx: PlatformContext, auth: Authed, userId: unknown): Json | undefined {
-  const found = riderOf(ctx, auth, userId);
-  return found ? ok('Data Fetched Successfully', riderState(ctx.store, found.user_id).plans.map(planRecord)) : undefined;
-}

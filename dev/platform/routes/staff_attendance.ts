@@ -6,6 +6,7 @@ import { userById, type Json } from '../records';
 import { addDays, dayOf, dmy, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store } from '../seed';
 import { paidMonthOf } from '../stores/payroll_store';
+import { SCHOOL_PLACE } from '../stores/school_place_store';
 import {
   addPunch,
   markStaffDay,
@@ -39,7 +40,8 @@ import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 // same `request_uuid` sent again gets the first answer back.
 
 const SCHOOL_ID = 1;
-export const SCHOOL_POINT = { latitude: 12.9716, longitude: 77.5946 };
+/** The school's place, which the punch's radius is measured from. */
+export const SCHOOL_POINT = SCHOOL_PLACE;
 export const QR_RADIUS_METRES = 100;
 export const QR_COOLDOWN_SECONDS = 30;
 /** Rows of one page of the students' overview. */

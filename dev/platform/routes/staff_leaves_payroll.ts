@@ -5,7 +5,7 @@ import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Js
 import { isoStamp } from '../demo_dates';
 import type { StaffRow, Store, UserRow } from '../seed';
 import { perStore } from '../stores/rows';
-import { netSalary, paidMonthOf, paidPayroll, payMonth, type PaidRow } from '../stores/payroll_store';
+import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, type PaidRow } from '../stores/payroll_store';
 import { datedHolidays, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
 import {
   applyForLeave,
@@ -177,12 +177,6 @@ function allStaff(s: Store): ListedStaff[] {
     return user ? [{ row, user: userDetailsRecord(s, user.id) }] : [];
   });
   return [...real, ...listedStaff(s)];
-}
-
-function salaryLinesOf(s: Store, staffId: number): Json[] {
-  return s.staffSalaries
-    .filter((line) => line.staff_id === staffId)
-    .map((line) => ({ ...line, payroll_setting: s.payrollSettings.find((p) => p.id === line.payroll_setting_id) ?? null }));
 }
 
 function paidRecord(p: PaidRow): Json {
@@ -382,7 +376,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/staff/allowances-deductions', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    return ok('Data Fetched Successfully', userDetailsRecord(ctx.store, auth.user.id));
+    // This month's lines, the bus fee of a salary-paid plan among them.
+    const s = ctx.store;
+    const record = userDetailsRecord(s, auth.user.id);
+    const staff = s.staff.find((row) => row.user_id === auth.user.id);
+    const lines = staff ? salaryLinesOf(s, staff, s.dates.today.getMonth() + 1, s.dates.today.getFullYear()) : [];
+    for (const key of ['teacher', 'staff'] as const) if (record[key]) record[key] = { ...(record[key] as Record<string, unknown>), staff_salary: lines };
+    return ok('Data Fetched Successfully', record);
   });
 
   app.get('/api/staff/payroll-staff-list', async (req, reply) => {
@@ -401,13 +401,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         user_id: row.user_id,
         qualification: row.qualification,
         salary: row.salary,
-        net_salary: netSalary(s, row),
+        net_salary: netSalary(s, row, month, year),
         user,
         leave: staffLeavesOf(s)
           .leaves.filter((leave) => leave.status === 1 && leave.user_id === row.user_id && leave.days.some((d) => inMonth(d.date, month, year)))
           .map((leave) => leaveRecord(s, leave, leave.days.filter((d) => inMonth(d.date, month, year)))),
         expense: [paidMonthOf(s, row.id, month, year)].filter((p) => p !== undefined).map(paidRecord),
-        staff_salary: salaryLinesOf(s, row.id),
+        staff_salary: salaryLinesOf(s, row, month, year),
       })),
       { leave_master: { id: 1, leaves: String(MONTHLY_ALLOWED_LEAVES), session_year_id: 2 } },
     );

@@ -2,25 +2,27 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
+import { dayOf } from '../demo_dates';
 import { priceText } from '../stores/school_currency_store';
 import {
   activePlan,
   attendanceOf,
-  BUS_CREW,
-  crewMember,
+  busInfoOf,
+  busOfficeContact,
   dayText,
   expiresInDays,
-  hasBus,
   liveSummaryOf,
   liveTripsOf,
   money,
   nextRecordId,
   placeOf,
+  planPlaceFields,
   pointOf,
+  renewalSpan,
+  requesterName,
   riderState,
   riderStatus,
   routeStopsOf,
-  SCHOOL_BUS,
   STAFF_PASSENGERS,
   staffPlanEnd,
   todayAttendance,
@@ -48,26 +50,23 @@ const NO_TRIP = 'No trip is running on your route now.';
 
 const durationText = (days: number): string => (days === 30 ? 'Monthly' : days === 90 ? 'Quarterly' : days === 365 ? 'Yearly' : `${days} days`);
 
-function requestRecord(user: Authed['user'], r: RequestRow): Json {
+function requestRecord(ctx: PlatformContext, user: Authed['user'], r: RequestRow): Json {
   const point = pointOf(r.point);
   return {
     id: r.id,
     status: r.status,
     requested_on: r.requested_on,
     request_type: r.request_type,
-    requested_by: { student_id: user.id, name: `${user.first_name} ${user.last_name}` },
+    requested_by: { student_id: user.id, name: requesterName(ctx.store, r) },
     details: { route: point?.route ?? null, pickup_stop: { id: r.point, name: point?.name ?? '' }, plan: { duration: durationText(r.duration), validity: r.validity } },
     review: r.responded_on ? { responded_on: r.responded_on } : null,
     mode: r.mode,
-    contact_details: { school_email: 'transport@riverside.test', school_phone: '+254 700 123 456' },
+    contact_details: busOfficeContact(ctx.store),
   };
 }
 
 /** A plan as the current plan and the plan history read it. */
 function planRecord(plan: PlanRow): Json {
-  const { point, route, stop } = placeOf(plan.point);
-  const shift = point.shifts.find((sh) => sh.id === plan.shift);
-  const bus = hasBus(route);
   return {
     id: plan.id,
     payment_id: plan.payment_id,
@@ -77,31 +76,24 @@ function planRecord(plan: PlanRow): Json {
     valid_to: plan.valid_to,
     validity: `${plan.valid_from} to ${plan.valid_to}`,
     total_fee: priceText(plan.amount),
-    payment_mode: 'salary',
+    payment_mode: plan.payment_mode,
     plan_status: plan.plan_status,
     status: plan.status,
     expires_in_days: expiresInDays(plan),
-    route: point.route,
-    shift: shift ? { name: shift.name, time_window: `${shift.start_time} - ${shift.end_time}` } : null,
-    pickup_stop: { id: point.id, name: point.name },
-    vehicle: bus ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, vehicle_registration: SCHOOL_BUS.registration_number } : null,
-    estimated_pickup_time: stop.pickup_time,
-    vehicle_id: bus ? SCHOOL_BUS.id : null,
+    ...planPlaceFields(plan),
   };
 }
 
 function dashboard(ctx: PlatformContext, user: Authed['user'], rs: RiderState): Json {
   const latest = rs.requests.at(-1);
-  const request = latest ? requestRecord(user, latest) : null;
+  const request = latest ? requestRecord(ctx, user, latest) : null;
   const plan = activePlan(rs) ?? rs.plans.at(-1);
   if (!plan) return { status: 'No plan found for this user', requests: request };
   const { point, route } = placeOf(plan.point);
   return {
     status: plan.plan_status,
     plan: { plan_id: plan.id, status: plan.plan_status, duration: durationText(plan.duration), valid_from: plan.valid_from, valid_to: plan.valid_to, route: point.route, pickup_stop: { id: point.id, name: point.name }, expires_in_days: expiresInDays(plan), shift_id: plan.shift },
-    bus_info: hasBus(route)
-      ? { vehicle_id: SCHOOL_BUS.id, vehicle_name: SCHOOL_BUS.name, registration: SCHOOL_BUS.registration_number, driver: crewMember(ctx.store, BUS_CREW.driver), attender: crewMember(ctx.store, BUS_CREW.helper) }
-      : null,
+    bus_info: busInfoOf(ctx.store, route),
     live_summary: liveSummaryOf(ctx.store, user.id),
     today_attendance: todayAttendance(ctx.store, user.id),
     requests: request,
@@ -115,7 +107,7 @@ const handlers: Record<string, Handler> = {
     const word = riderStatus(rs);
     return ok(word ? `Transport ${word}` : 'Not enrolled in transport', word);
   },
-  '/api/transport/requests': (_ctx, auth, rs) => ok('Data Fetched Successfully', [...rs.requests].reverse().map((r) => requestRecord(auth.user, r))),
+  '/api/transport/requests': (ctx, auth, rs) => ok('Data Fetched Successfully', [...rs.requests].reverse().map((r) => requestRecord(ctx, auth.user, r))),
   '/api/transport/dashboard': (ctx, auth, rs) => ok('Data Fetched Successfully', dashboard(ctx, auth.user, rs)),
   // Newest first: the first is the current plan, all of them the history.
   '/api/transport/plans/current': (_ctx, _auth, rs) => ok('Data Fetched Successfully', [...rs.plans].reverse().map(planRecord)),
@@ -138,7 +130,7 @@ const handlers: Record<string, Handler> = {
     const { records, present, absent } = attendanceOf(ctx.store, auth.user.id, yearOfMonth(ctx.store.dates.today, month), month, kind);
     return ok('Data Fetched Successfully', { summary: { present, absent }, records });
   },
-  '/api/transportation-payments': (ctx, _auth, rs, body) => {
+  '/api/transportation-payments': (ctx, auth, rs, body) => {
     const point = pointOf(Number(textField(body, 'pickup_point_id')));
     const fee = point?.plans.find((f) => f.id === Number(textField(body, 'transportation_fee_id')));
     const shift = point?.shifts.find((sh) => sh.id === Number(textField(body, 'shift_id')));
@@ -146,7 +138,10 @@ const handlers: Record<string, Handler> = {
     const change = textField(body, 'change_route') === 'yes';
     const kind = change ? 'Change route' : rs.plans.length > 0 ? 'Renewal' : 'New';
     if (kind === 'New' && textField(body, 'payment_method') === undefined) return failure('Choose how to pay.', 422);
-    rs.requests.push({ id: nextRecordId(ctx.store), status: 'pending', requested_on: dayText(Date.now()), request_type: kind, point: point.id, duration: fee.duration, validity: '', mode: 'salary', responded_on: null, change });
+    // A renewal follows on from the plan it renews, as a paid family renewal does.
+    const span = kind === 'Renewal' ? renewalSpan(rs, fee.duration, dayOf(new Date())) : undefined;
+    const validity = span ? `${dayText(span.starts)} to ${dayText(span.ends)}` : '';
+    rs.requests.push({ id: nextRecordId(ctx.store), status: 'pending', requested_on: dayText(Date.now()), request_type: kind, point: point.id, duration: fee.duration, validity, mode: 'salary', responded_on: null, change, requested_by: auth.user.id });
     return ok(kind === 'Renewal' ? 'Your plan renewal has been submitted.' : 'Your transport request has been submitted.', { amount: money(fee.amount) });
   },
 };

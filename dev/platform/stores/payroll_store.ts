@@ -1,12 +1,15 @@
-import { ymd } from '../demo_dates';
-import { demoUsers, type StaffRow, type Store } from '../seed';
+import { addDays, isoStamp, ymd } from '../demo_dates';
+import { demoUsers, type PayrollSettingRow, type StaffRow, type StaffSalaryRow, type Store } from '../seed';
+import { plansOf, type PlanRow } from '../routes/trip_store';
 import { MONTHLY_ALLOWED_LEAVES, takenLeaveDays } from './staff_leaves_store';
 
 // The school's paid payroll, one record per seeded store: every month of the last school year
 // and this year's months before the current one, and the driver's current month, paid ahead of
 // his leave. The administrator's run writes it; the run's list, the member's own payroll slips
 // and the staff attendance sheet (a paid month's rows are locked) read it. What a month pays is
-// one computation, the net salary, which the run proposes and the seeded slips were paid at.
+// one computation, the net salary of the month's salary lines, which the run proposes and the
+// seeded slips were paid at. A staff rider's bus plan paid from the salary is one of those
+// lines, a deduction in each month the plan covers (the trip store's plans).
 
 export interface PaidRow {
   id: number;
@@ -27,13 +30,54 @@ interface Payroll {
 
 const two = (n: number) => String(n).padStart(2, '0');
 
-/** The salary with the allowances added and the deductions taken off. */
-export function netSalary(s: Store, staff: StaffRow): number {
+/** The school bus's fee, where a staff rider's plan is taken from the salary. */
+export const BUS_FEE_DEDUCTION: PayrollSettingRow = { id: 4, name: 'School bus', type: 'deduction', school_id: 1 };
+
+export type SalaryLine = StaffSalaryRow & { payroll_setting: PayrollSettingRow | null };
+
+/** A member's bus fee line has this id plus their staff id, apart from the school's own lines. */
+const BUS_FEE_LINE_IDS = 1000;
+
+/**
+ * The part of a plan's fee (in hundredths) that falls in a calendar month
+ * (1–12): the fee spread over the plan's days, the month of its last day
+ * taking what rounding leaves, so the months add up to the fee.
+ */
+export function busFeeInMonth(plan: Pick<PlanRow, 'starts' | 'ends' | 'amount'>, month: number, year: number): number {
+  const days = new Map<string, number>();
+  for (let d = new Date(plan.starts); d.getTime() <= plan.ends; d = addDays(d, 1)) {
+    const key = ymd(d).slice(0, 7);
+    days.set(key, (days.get(key) ?? 0) + 1);
+  }
+  const total = [...days.values()].reduce((a, b) => a + b, 0);
+  const keys = [...days.keys()];
+  const share = (key: string) => Math.round((plan.amount * days.get(key)!) / total);
+  const wanted = `${year}-${two(month)}`;
+  if (!days.has(wanted)) return 0;
+  if (wanted !== keys.at(-1)) return share(wanted);
+  return plan.amount - keys.slice(0, -1).reduce((sum, key) => sum + share(key), 0);
+}
+
+/**
+ * A member's salary lines of a month (1–12): the school's allowances and deductions, and one
+ * bus fee line for the days their salary-paid plans cover in it, when they cover any.
+ */
+export function salaryLinesOf(s: Store, staff: StaffRow, month: number, year: number): SalaryLine[] {
+  const own = s.staffSalaries.filter((l) => l.staff_id === staff.id).map((line) => ({ ...line, payroll_setting: s.payrollSettings.find((p) => p.id === line.payroll_setting_id) ?? null }));
+  const covering = plansOf(s, staff.user_id).filter((plan) => plan.payment_mode === 'salary' && plan.status === 'paid' && busFeeInMonth(plan, month, year) > 0);
+  if (covering.length === 0) return own;
+  const fee = covering.reduce((sum, plan) => sum + busFeeInMonth(plan, month, year), 0);
+  const made = isoStamp(new Date(covering[0].starts), '09:00');
+  const bus = { id: BUS_FEE_LINE_IDS + staff.id, staff_id: staff.id, payroll_setting_id: BUS_FEE_DEDUCTION.id, amount: fee / 100, percentage: null, created_at: made, updated_at: made, payroll_setting: { ...BUS_FEE_DEDUCTION } };
+  return [...own, bus];
+}
+
+/** A month's pay: the salary with the month's allowances added and its deductions taken off. */
+export function netSalary(s: Store, staff: StaffRow, month: number, year: number): number {
   let net = staff.salary;
-  for (const line of s.staffSalaries.filter((l) => l.staff_id === staff.id)) {
-    const setting = s.payrollSettings.find((p) => p.id === line.payroll_setting_id);
+  for (const line of salaryLinesOf(s, staff, month, year)) {
     const value = line.amount ?? (staff.salary * (line.percentage ?? 0)) / 100;
-    net += setting?.type === 'deduction' ? -value : value;
+    net += line.payroll_setting?.type === 'deduction' ? -value : value;
   }
   return Math.round(net * 100) / 100;
 }
@@ -43,7 +87,7 @@ function seed(s: Store): Payroll {
   let id = 1;
   const { today, previous } = s.dates;
   const pay = (staff: StaffRow, month: number, year: number, date: string) =>
-    paid.push({ id: id++, staff_id: staff.id, month, year, basic_salary: staff.salary, amount: netSalary(s, staff), paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: takenLeaveDays(s, staff.user_id, month, year), date });
+    paid.push({ id: id++, staff_id: staff.id, month, year, basic_salary: staff.salary, amount: netSalary(s, staff, month, year), paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: takenLeaveDays(s, staff.user_id, month, year), date });
   for (const staff of s.staff) {
     for (let i = 0; i < 24; i += 1) {
       const first = new Date(previous.start.getFullYear(), previous.start.getMonth() + i, 1);
