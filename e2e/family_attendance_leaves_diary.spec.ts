@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
-import { flipDate, notesAbout } from '../dev/platform/routes/diary_store';
+import { flipDate, notesAbout } from '../dev/platform/stores/diary_store';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';

@@ -5,7 +5,7 @@ import { ChildFeeDetails } from '../../src/family_app/data/models/childFeeDetail
 import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
 import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
-import { diaryOf, flipDate } from './routes/diary_store';
+import { diaryOf, flipDate } from './stores/diary_store';
 import { schoolHolidays } from './routes/school_holidays';
 import { leaveDataOf } from './routes/staff_leaves_payroll';
 import { isSchoolDay } from './stores/school_calendar_store';

@@ -9,7 +9,7 @@ import { elect, electiveGroupsOf, electiveSubjectJson, isFullElection } from '..
 import { demoFilePaths, originOf } from './demo_files';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
-import { onlineClassThisWeek, sectionPeriods } from './timetable_store';
+import { onlineClassThisWeek, sectionPeriods } from '../stores/timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
 // elective groups and the choice (kept in the school's elective record), the

@@ -8,17 +8,17 @@ import { demoFilePaths, originOf } from './demo_files';
 import { sessionYearRecord } from './family_foundation';
 import { notYourChild, ownChild, ownStudent } from './family_session';
 import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
-import { studentMarks, type ClassMarkType } from './class_attendance_store';
-import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from './diary_store';
+import { studentMarks, type ClassMarkType } from '../stores/class_attendance_store';
+import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
 // school_holidays.ts). The marks are the class attendance teachers take, the
-// seeded days gone by among them (class_attendance_store.ts), within the
+// seeded days gone by among them (stores/class_attendance_store.ts), within the
 // session, so each month has its own totals; a parent's
 // leave requests are the staff's student leaves, so an application shows up
-// for the class teacher; the diary is the school's one diary (diary_store.ts),
+// for the class teacher; the diary is the school's one diary (stores/diary_store.ts),
 // the notes teachers wrote included, filtered, ordered and paged as the staff
 // app's (stores/diary_pages_store.ts).
 

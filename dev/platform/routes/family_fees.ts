@@ -30,12 +30,12 @@ import {
   type InstallmentRow,
   type PaymentLine,
   type PaymentRow,
-} from './fee_store';
+} from '../stores/fee_store';
 import { sessionYearRecord } from './family_foundation';
 import { notYourChild, ownChild } from './family_session';
 
 // A parent's fees: the fee list of a child and year, the four ways to pay, the recorded payments with
-// their receipts and the gateway attempts, all kept in the school's fee store (fee_store.ts), where
+// their receipts and the gateway attempts, all kept in the school's fee store (stores/fee_store.ts), where
 // the accountant's list reads them. The demo plays the hosted payment pages itself: a small
 // page with "Pay" and "Cancel" that sends the browser on to a success or a failure address.
 // The fees are the current school year's (and one of the year before), due around today: one

@@ -20,7 +20,7 @@ import {
   type StaffPunch,
 } from '../stores/staff_attendance_store';
 import { approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
-import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from './class_attendance_store';
+import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from '../stores/class_attendance_store';
 import { sessionYearRecord } from './family_foundation';
 import { schoolHolidays } from './school_holidays';
 import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
@@ -32,7 +32,7 @@ import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 // (stores/staff_attendance_store.ts): the sheet and the QR punches write it,
 // the sheet, the own calendar and the QR history read it. The sheet's leave
 // column is the staff leaves record's, its locked rows the paid payroll's.
-// Class attendance is the school's one record (class_attendance_store.ts),
+// Class attendance is the school's one record (stores/class_attendance_store.ts),
 // which the family's attendance calendar reads too.
 //
 // Contract of the punch: a refusal answers 422 with `data.error_code`; the

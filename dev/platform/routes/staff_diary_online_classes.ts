@@ -4,18 +4,18 @@ import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../htt
 import { classSectionName, classSectionRecord, type Json } from '../records';
 import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { diaryOf, type DemoCategory } from './diary_store';
+import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
 import { pupilByUser } from '../stores/people_store';
 import { listField, subjectRecord, subjectTeachersOf, type SubjectTeacherRow } from './teacher_academics';
-import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, teacherPeriods, type OnlineClassRow, type PeriodRow } from './timetable_store';
+import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, teacherPeriods, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
 
 // A teacher's side of the student diary (categories to manage, notes written
 // for students of a class section and deleted again, in the school's one
-// diary of diary_store.ts, which the families read too; the pages of a
+// diary of stores/diary_store.ts, which the families read too; the pages of a
 // student's notes are answered with the family's, in family_attendance_diary.ts,
 // from stores/diary_pages_store.ts) and of online classes:
-// held in the periods the school's timetable (timetable_store.ts) gives the
+// held in the periods the school's timetable (stores/timetable_store.ts) gives the
 // teacher for a subject, once, weekly or on every period, so a class scheduled
 // here is in the students' week too.
 

@@ -6,7 +6,7 @@ import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
 import { schoolPupils, type Pupil } from '../stores/people_store';
-import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from './fee_store';
+import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from '../stores/fee_store';
 import { isStaffUser, staffStudentRecord } from './staff_people';
 
 // The staff app's offline exams, from the school's exam record: the exam

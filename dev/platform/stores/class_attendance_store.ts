@@ -1,8 +1,8 @@
 import { addDays, schoolYearOf, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from '../stores/school_calendar_store';
-import { approvedLeaveDaysOf, seededStudentLeaves } from '../stores/student_leaves_store';
-import { schoolPupils } from './staff_people';
+import { isSchoolDay } from './school_calendar_store';
+import { approvedLeaveDaysOf, seededStudentLeaves } from './student_leaves_store';
+import { schoolPupils } from '../routes/staff_people';
 
 // The school's class attendance, one record per seeded store: a day of a class
 // section, marked student by student or declared a holiday. The teacher's

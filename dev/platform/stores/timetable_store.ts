@@ -1,6 +1,6 @@
 import { addDays, ymd } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
-import { subjectTeachersOf, type SubjectTeacherRow } from './teacher_academics';
+import { subjectTeachersOf, type SubjectTeacherRow } from '../routes/teacher_academics';
 
 // The school's timetable: one week of periods for each class section, made once per demo
 // store. A student's timetable is their class section's week, the class timetable is the

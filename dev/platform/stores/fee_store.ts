@@ -1,9 +1,9 @@
 import { at, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import { isRosterPupil, type Store } from '../seed';
-import { priceText } from '../stores/school_currency_store';
-import { schoolPupils, type Pupil } from './staff_people';
-import { activePlan, riderState } from './trip_store';
+import { priceText } from './school_currency_store';
+import { schoolPupils, type Pupil } from '../routes/staff_people';
+import { activePlan, riderState } from '../routes/trip_store';
 
 // The school's fees and what was paid of them: one store, made once per demo store, that the
 // parents' fee screens and the accountant's paid-fees list both read and that every payment
