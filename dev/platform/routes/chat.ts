@@ -4,11 +4,11 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authe
 import { addDays, at, dayOf } from '../demo_dates';
 import { childrenOf, classSectionName, classSectionRecord, type Json, studentByUser, userById } from '../records';
 import { asset, demoUsers, type Store, type StudentRow, type UserRow } from '../seed';
-import { isSchoolDay } from '../stores/class_attendance_store';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { channelSignature, pushEvent } from '../socket';
-import { demoFilePaths, originOf } from './demo_files';
-import { schoolPupils } from './staff_people';
-import { classTeacherRowsOf, subjectTeachersOf } from './teacher_academics';
+import { demoFilePaths, originOf } from '../demo_file_addresses';
+import { schoolPupils } from '../stores/people_store';
+import { classTeacherRowsOf, subjectTeachersOf } from '../stores/subject_teacher_store';
 
 // Chat for both apps: the contact lists by role of the other side, the people
 // one may start a conversation with, a conversation's messages page by page

@@ -4,10 +4,11 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authe
 import { childrenOf, studentSubjects, userById, type Json } from '../records';
 import { dayOf, dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store, StudentRow } from '../seed';
-import { demoFilePaths, originOf } from './demo_files';
-import { sessionYearRecord } from './family_foundation';
-import { notYourChild, ownChild, ownStudent } from './family_session';
-import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
+import { demoFilePaths, originOf } from '../demo_file_addresses';
+import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { sessionYearRecord } from '../stores/school_store';
+import { WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
+import { leaveDataOf, type StudentLeaveRow } from '../stores/student_leaves_store';
 import { studentMarks, type ClassMarkType } from '../stores/class_attendance_store';
 import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';

@@ -4,8 +4,8 @@ import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope
 import { permissionsOf, userById, userDetailsRecord, type Json } from '../records';
 import { addDays, isoStamp, stamp, ymd, type DemoDates } from '../demo_dates';
 import { demoUsers, type Store, type UserRow } from '../seed';
+import { isStaffUser } from '../stores/people_store';
 import { isTransportCrew } from './driver_trips';
-import { isStaffUser } from './staff_people';
 
 // Staff tasks: each member's own tasks of every status, the tasks an
 // administrator gave to staff, paged; create, edit, start or complete, and

@@ -2,7 +2,7 @@ import { addDays, schoolYearOf, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { isSchoolDay } from './school_calendar_store';
 import { approvedLeaveDaysOf, seededStudentLeaves } from './student_leaves_store';
-import { schoolPupils } from '../routes/staff_people';
+import { schoolPupils } from './people_store';
 
 // The school's class attendance, one record per seeded store: a day of a class
 // section, marked student by student or declared a holiday. The teacher's
@@ -16,7 +16,6 @@ import { schoolPupils } from '../routes/staff_people';
 // on leave (whenever the leave was approved), and one the teacher marked
 // keeps that mark, as the teacher may mark a student on leave present.
 
-export { isSchoolDay };
 
 /** 0 absent, 1 present, 2 on leave. */
 export type ClassMarkType = 0 | 1 | 2;

@@ -1,7 +1,7 @@
 import { studentSubjects, type Json } from '../records';
 import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from './class_attendance_store';
+import { isSchoolDay } from './school_calendar_store';
 
 // The school's student diary, one per seeded store: the categories teachers
 // manage and the notes they write about students. The teacher's routes write

@@ -1,6 +1,6 @@
 import { addDays, at, isoStamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from './class_attendance_store';
+import { isSchoolDay } from './school_calendar_store';
 import { perStore } from './per_store';
 import { schoolPupils } from './people_store';
 

@@ -1,7 +1,7 @@
 import { addDays, dayOf, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
-import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './school_calendar_store';
+import { isSchoolDay, nextSchoolDay, schoolDaysFrom } from './school_calendar_store';
 
 // The staff's leave applications, one record per seeded store: the leave routes write it
 // (apply, approve, reject), and the leave lists, the dashboard counts, the payroll run and the
@@ -11,7 +11,6 @@ import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './s
 
 /** The paid leave days a member may take a month. */
 export const MONTHLY_ALLOWED_LEAVES = 2;
-export { WEEKLY_DAYS_OFF };
 
 /** Served by the demo files route. */
 const ATTACHMENT_URL = '/demo-files/sample.pdf';
