@@ -11,7 +11,7 @@ import { readUserChatHistory as staffHistory } from '../../../src/staff_app/data
 import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_frames';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { chatDataOf } from './chat';
+import { chatDataOf } from '../stores/chat_store';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { tokenOf } from './route_test_support';
 import { classTeacherSectionOf, subjectTeachersOf } from '../stores/subject_teacher_store';
