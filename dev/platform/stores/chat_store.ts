@@ -4,6 +4,7 @@ import { childrenOf, classSectionName, studentByUser, userById } from '../record
 import { demoUsers, type Store, type StudentRow, type UserRow } from '../seed';
 import { isSchoolDay } from './school_calendar_store';
 import { classTeacherRowsOf, subjectTeachersOf } from './subject_teacher_store';
+import { perStore } from './rows';
 
 // The school's chat, one record per seeded store: the conversations between two
 // people and their messages with the files sent along. The chat routes of both
@@ -242,14 +243,5 @@ function olderHistory(s: Store, script: Script, count: number, minutesApart: num
   }
 }
 
-const dataByStore = new WeakMap<Store, ChatData>();
-
 /** This store's chat, made on first use (a reset makes a new store, so new data). */
-export function chatDataOf(s: Store): ChatData {
-  let data = dataByStore.get(s);
-  if (!data) {
-    data = seed(s);
-    dataByStore.set(s, data);
-  }
-  return data;
-}
+export const chatDataOf = perStore(seed);

@@ -3,6 +3,7 @@ import type { Store } from '../seed';
 import { isSchoolDay } from './school_calendar_store';
 import { approvedLeaveDaysOf, seededStudentLeaves } from './student_leaves_store';
 import { schoolPupils } from './people_store';
+import { perStore } from './rows';
 
 // The school's class attendance, one record per seeded store: a day of a class
 // section, marked student by student or declared a holiday. The teacher's
@@ -74,16 +75,7 @@ function seed(s: Store): ClassAttendance {
   return { days };
 }
 
-const records = new WeakMap<Store, ClassAttendance>();
-
-function attendanceOf(s: Store): ClassAttendance {
-  let attendance = records.get(s);
-  if (!attendance) {
-    attendance = seed(s);
-    records.set(s, attendance);
-  }
-  return attendance;
-}
+const attendanceOf = perStore(seed);
 
 /**
  * A section's day ("yyyy-mm-dd"): the teacher's marks, and on a school day the students on an

@@ -7,6 +7,7 @@ import { isRosterPupil, type Store } from '../seed';
 import { priceText, SCHOOL_CURRENCY } from './school_currency_store';
 import { schoolPupils, type Pupil } from './people_store';
 import { activePlan, riderState } from '../routes/trip_store';
+import { perStore } from './rows';
 
 // The school's fees and what was paid of them: one store, made once per demo store, that the
 // parents' fee screens and the accountant's paid-fees list both read and that every payment
@@ -313,15 +314,7 @@ function rosterPayments(s: Store, fees: readonly FeeRow[]): PaymentRow[] {
 }
 
 // Each reset makes a new store; its fees come with it.
-const states = new WeakMap<Store, FeeState>();
-export function feesOf(s: Store): FeeState {
-  let state = states.get(s);
-  if (!state) {
-    state = seedFees(s);
-    states.set(s, state);
-  }
-  return state;
-}
+export const feesOf = perStore(seedFees);
 
 /** The class a pupil's class section is of. */
 export const classOfSection = (s: Store, classSectionId: number): number | undefined => s.classSections.find((cs) => cs.id === classSectionId)?.class_id;

@@ -1,5 +1,6 @@
 import { addDays, isoStamp, stamp, ymd, type DemoDates } from '../demo_dates';
-import { demoUsers, type Store } from '../seed';
+import { demoUsers } from '../seed';
+import { perStore } from './rows';
 
 // The staff's tasks, one record per seeded store: each member's own and the ones
 // the administrator gave, which the task routes list, add, change and delete.
@@ -26,7 +27,6 @@ export interface Tasks {
   nextId: number;
 }
 
-const states = new WeakMap<Store, Tasks>();
 export const ADMIN = demoUsers.schoolAdmin.userId;
 
 function seedTasks(dates: DemoDates): Tasks {
@@ -69,11 +69,4 @@ function seedTasks(dates: DemoDates): Tasks {
   return { rows, nextId: id + 1 };
 }
 
-export function tasksOf(s: Store): Tasks {
-  let t = states.get(s);
-  if (!t) {
-    t = seedTasks(s.dates);
-    states.set(s, t);
-  }
-  return t;
-}
+export const tasksOf = perStore((s): Tasks => seedTasks(s.dates));

@@ -2,6 +2,7 @@ import { addDays, ymd } from '../demo_dates';
 import { classSectionRecord, subjectRecord, type Json } from '../records';
 import { demoUsers, type Store } from '../seed';
 import { subjectTeachersOf, type SubjectTeacherRow } from './subject_teacher_store';
+import { perStore } from './rows';
 
 // The school's timetable: one week of periods for each class section, made once per demo
 // store. A student's timetable is their class section's week, the class timetable is the
@@ -153,17 +154,10 @@ function seedOnlineClasses(s: Store, periods: readonly PeriodRow[]): OnlineClass
   return rows;
 }
 
-const timetables = new WeakMap<Store, Timetable>();
-
-function timetableOf(s: Store): Timetable {
-  let t = timetables.get(s);
-  if (!t) {
-    const periods = seedPeriods(s);
-    t = { periods, onlineClasses: seedOnlineClasses(s, periods), nextOnlineClassId: 10_000 };
-    timetables.set(s, t);
-  }
-  return t;
-}
+const timetableOf = perStore((s): Timetable => {
+  const periods = seedPeriods(s);
+  return { periods, onlineClasses: seedOnlineClasses(s, periods), nextOnlineClassId: 10_000 };
+});
 
 /** The school's timetable of this store, made on first use (a reset makes a new store, so a new one). */
 export function schoolTimetable(s: Store): readonly PeriodRow[] {
