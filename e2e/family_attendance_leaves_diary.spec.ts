@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
+import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { flipDate, notesAbout } from '../dev/platform/stores/diary_store';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';

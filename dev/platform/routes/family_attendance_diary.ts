@@ -9,7 +9,7 @@ import { notYourChild, ownChild, ownStudent } from '../family_access';
 import { sessionYearRecord } from '../stores/school_store';
 import { WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
 import { leaveDataOf, type StudentLeaveRow } from '../stores/student_leaves_store';
-import { studentMarks, type ClassMarkType } from '../stores/class_attendance_store';
+import { attendanceMarks, type DemoMark } from '../stores/class_attendance_store';
 import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
@@ -40,21 +40,6 @@ const isWeeklyOff = (d: Date) => WEEKLY_DAYS_OFF.includes(['Sunday', 'Monday', '
 
 // ---------------------------------------------------------------------------
 // Attendance
-
-export interface DemoMark {
-  date: string;
-  /** 1 present, 0 absent, 2 on leave (which the calendar leaves unmarked). */
-  type: ClassMarkType;
-  remark: string;
-}
-
-/** The marks of a student (by enrolment id) in the session, as the class teachers took them; none for no such student. */
-export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
-  const student = s.students.find((row) => row.id === studentId);
-  if (!student) return [];
-  const session = currentSession(s);
-  return studentMarks(s, student.class_section_id, student.user_id, session.start_date, session.end_date);
-}
 
 function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessionYearId: number): Json {
   return { id: student.id * 1000 + i, student_id: student.id, session_year_id: sessionYearId, type: mark.type, date: dmy(mark.date), get_date_original: mark.date, remark: mark.remark };

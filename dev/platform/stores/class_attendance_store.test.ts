@@ -2,8 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, demoDates, ymd } from '../demo_dates';
 import { createSeed } from '../seed';
-import { classDayOf } from './class_attendance_store';
-import { attendanceMarks } from '../routes/family_attendance_diary';
+import { attendanceMarks, classDayOf } from './class_attendance_store';
 import { schoolHolidays } from './school_calendar_store';
 import { leaveDataOf } from './student_leaves_store';
 

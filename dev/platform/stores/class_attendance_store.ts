@@ -1,6 +1,7 @@
 import { addDays, schoolYearOf, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { isSchoolDay } from './school_calendar_store';
+import { currentSessionYear } from './school_store';
 import { approvedLeaveDaysOf, seededStudentLeaves } from './student_leaves_store';
 import { schoolPupils } from './people_store';
 import { perStore } from './rows';
@@ -124,4 +125,19 @@ export function studentMarks(s: Store, classSectionId: number, studentUserId: nu
     if (date >= from && date <= to && !marks.has(date) && !declared.has(date)) marks.set(date, { type: 2, remark: reason });
   }
   return [...marks].map(([date, mark]) => ({ date, ...mark })).sort((a, b) => a.date.localeCompare(b.date));
+}
+
+export interface DemoMark {
+  date: string;
+  /** 1 present, 0 absent, 2 on leave (which the calendar leaves unmarked). */
+  type: ClassMarkType;
+  remark: string;
+}
+
+/** The marks of a student (by enrolment id) in the session, as the class teachers took them; none for no such student. */
+export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
+  const student = s.students.find((row) => row.id === studentId);
+  if (!student) return [];
+  const session = currentSessionYear(s);
+  return studentMarks(s, student.class_section_id, student.user_id, session.start_date, session.end_date);
 }
