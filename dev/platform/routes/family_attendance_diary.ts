@@ -15,7 +15,7 @@ import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from
 import { isStaffUser, pupilByUser } from '../stores/people_store';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
-// school_holidays.ts). The marks are the class attendance teachers take, the
+// staff_foundation.ts). The marks are the class attendance teachers take, the
 // seeded days gone by among them (stores/class_attendance_store.ts), within the
 // session, so each month has its own totals; a parent's
 // leave requests are the staff's student leaves, so an application shows up
