@@ -4,8 +4,8 @@ import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/
 import type { PlatformControl, RecordedRequest } from './support/platform';
 import { demoUsers, seedNow } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
-import { schoolHolidays } from '../dev/platform/routes/school_holidays';
-import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
+import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
+import { leaveDataOf } from '../dev/platform/stores/student_leaves_store';
 import { shiftOf } from '../dev/platform/routes/trip_store';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
-import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
-import { flipDate, notesAbout } from '../dev/platform/routes/diary_store';
-import { schoolHolidays } from '../dev/platform/routes/school_holidays';
+import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
+import { flipDate, notesAbout } from '../dev/platform/stores/diary_store';
+import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
 import { seedDates } from './support/seed';

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { samplePdf } from '../dev/platform/routes/demo_files';
+import { samplePdf } from '../dev/platform/pdf';
 import { expect, navigate, pressBack, stackRoutes, test, topRoute } from './support/fixtures';
 
 const viewer = (page: Page) => topRoute(page, '/fileViewer');

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
+import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { expect, navigate, openStaffHome, pressBack, signInFromWelcome, signInAs, signOut, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { seedNow } from './support/seed';
 

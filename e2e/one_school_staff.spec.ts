@@ -1,7 +1,7 @@
 // One role writes a fact of the staff's attendance or the school's money, another role reads it in
 // the app: the demo school keeps each in one record, so both screens agree.
 import type { Page } from '@playwright/test';
-import { schoolHolidays } from '../dev/platform/routes/school_holidays';
+import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { expect, openStaffHome, pressBack, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
 import { seedDates, seedNow } from './support/seed';
 import { openAcademicsTile } from './support/staff_menu';

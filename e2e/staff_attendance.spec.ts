@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { schoolHolidays } from '../dev/platform/routes/school_holidays';
+import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, test, topRoute } from './support/fixtures';

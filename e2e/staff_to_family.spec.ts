@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { attendanceMarks } from '../dev/platform/routes/family_attendance_diary';
+import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { createSeed } from '../dev/platform/seed';
 import { expect, openStaffHome, pressBack, signInAs, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { pathMatches, type Override, type PlatformContext } from './context';
 import { bodyOf, textField } from './http';
-import { findAccount } from './routes/auth';
+import { findAccount } from './stores/account_store';
 import { dropSockets, pushEvent } from './socket';
 
 // The test-only control interface. Plain JSON answers, never the API envelope.

@@ -1,7 +1,10 @@
 // The JSON records the API answers with, built from the store's rows.
 // Keys follow the platform's records; the apps read them by their own rules.
 
+import { isoStamp, stamp } from './demo_dates';
 import type { ClassSectionRow, ShellRole, Store, StudentRow, UserRow } from './seed';
+import { submittedFileRecords, type SubmissionRow } from './stores/assignment_store';
+import type { SchoolHoliday } from './stores/school_calendar_store';
 import { electedSubjects, electiveGroupsOf, electiveSubjectJson } from './stores/elective_store';
 
 export type Json = Record<string, unknown>;
@@ -377,5 +380,36 @@ export function loginData(s: Store, userId: number): Json {
     contexts,
     children: isGuardian ? childrenOf(s, u.id).map((st, i) => childRecord(s, st.id, i)) : [],
     permissions: permissionsOf(s, u),
+  };
+}
+
+/** A subject as the staff app reads it beside a lesson or a class, with its type in its name. */
+export const subjectRecord = (s: Store, subjectId: number): Json => {
+  const subject = s.subjects.find((row) => row.id === subjectId);
+  return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : {};
+};
+
+/** A holiday as the apps read it, with its day-first date too. */
+export function holidayRecord(s: Store, h: SchoolHoliday): Json {
+  const made = isoStamp(s.dates.previous.start, '08:00');
+  const dmy = /^\d{4}-\d{2}-\d{2}$/.test(h.date) ? h.date.split('-').reverse().join('-') : h.date;
+  return { id: h.id, date: h.date, dmyFormat: dmy, title: h.title, description: h.description, school_id: 1, created_at: made, updated_at: made };
+}
+
+/** A student's submission as the family app reads it. */
+export function submissionRecord(origin: string, submission: SubmissionRow, sessionYearId: number): Json {
+  const created = stamp(submission.created);
+  return {
+    id: submission.id,
+    assignment_id: submission.assignment_id,
+    student_id: submission.student_id,
+    session_year_id: sessionYearId,
+    feedback: submission.feedback,
+    points: submission.points,
+    status: submission.status,
+    created_at: created,
+    created_at_original: created,
+    updated_at: stamp(submission.updated),
+    file: submittedFileRecords(origin, submission.files),
   };
 }

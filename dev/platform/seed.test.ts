@@ -5,10 +5,9 @@ import { ChildFeeDetails } from '../../src/family_app/data/models/childFeeDetail
 import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
 import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
-import { diaryOf, flipDate } from './routes/diary_store';
-import { schoolHolidays } from './routes/school_holidays';
-import { leaveDataOf } from './routes/staff_leaves_payroll';
-import { isSchoolDay } from './stores/school_calendar_store';
+import { diaryOf, flipDate } from './stores/diary_store';
+import { isSchoolDay, schoolHolidays } from './stores/school_calendar_store';
+import { leaveDataOf } from './stores/student_leaves_store';
 import { sessionHeaders } from './routes/route_test_support';
 
 // The demo seed on days that used to trip it: the turn of the calendar year, the last month of a

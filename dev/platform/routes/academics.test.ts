@@ -7,7 +7,7 @@ import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { MEETING_LINK, timetableRecords } from './academics';
-import { subjectTeachersOf } from './teacher_academics';
+import { subjectTeachersOf } from '../stores/subject_teacher_store';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;

@@ -1,19 +1,19 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
+import { demoFilePaths, originOf } from '../demo_file_addresses';
+import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { studentSubjects, userById, type Json } from '../records';
-import { staffCertificatePage, staffCertificatesAnswer } from './staff_communication';
 import { addDays, at, isoStamp, ymd } from '../demo_dates';
-import { asset, type Store, type StudentRow } from '../seed';
+import { asset, type Store, type StudentRow, type UserRow } from '../seed';
 import { elect, electiveGroupsOf, electiveSubjectJson, isFullElection } from '../stores/elective_store';
-import { demoFilePaths, originOf } from './demo_files';
-import { notYourChild, ownChild, ownStudent } from './family_session';
+import { isStaffUser } from '../stores/people_store';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
-import { onlineClassThisWeek, sectionPeriods } from './timetable_store';
+import { onlineClassThisWeek, sectionPeriods } from '../stores/timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
 // elective groups and the choice (kept in the school's elective record), the
-// gallery, the class's teachers and certificates.
+// gallery, the class's teachers and certificates (a staff member's own too).
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -220,6 +220,31 @@ export function certificatePage(name: string, title: string): string {
 <style>body{font-family:serif;text-align:center;padding:48px;border:8px double #0d2f6b}</style></head>
 <body><h1>${escapeHtml(title)}</h1><p>Awarded to</p><h2 data-name>${escapeHtml(name)}</h2><p>Riverside Public School</p>
 <script>document.body.setAttribute('data-script-ran', 'yes')</script></body></html>`;
+}
+
+/** The certificates issued to a staff member: one with a template, one without. */
+function staffCertificateRecords(s: Store, u: UserRow): Json[] {
+  const issued = s.dates.back(45);
+  const made = isoStamp(s.dates.backAt(45, '08:00'));
+  return [
+    { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: ymd(issued), created_at: made, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },
+    { id: 3100 + u.id, certificate_template_id: 6, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: null, created_at: made, user: null, certificate_template: null },
+  ];
+}
+
+/** The staff side of "certificate/assign"; undefined for anyone else. */
+function staffCertificatesAnswer(s: Store, auth: Authed): Envelope | undefined {
+  return isStaffUser(auth.user) ? ok('Data Fetched Successfully', staffCertificateRecords(s, auth.user)) : undefined;
+}
+
+/** The staff side of "certificate/generate": the page, or undefined when it is not this member's. */
+function staffCertificatePage(s: Store, auth: Authed, id: number, reply: FastifyReply): FastifyReply | undefined {
+  if (!isStaffUser(auth.user)) return undefined;
+  const certificate = staffCertificateRecords(s, auth.user).find((c) => c.id === id);
+  if (!certificate) return undefined;
+  const name = (certificate.certificate_template as Json | null)?.name ?? 'Certificate';
+  const page = `<!DOCTYPE html><html><head><title>${String(name)}</title></head><body><h1>${String(name)}</h1><p>Awarded to ${auth.user.first_name} ${auth.user.last_name}</p></body></html>`;
+  return reply.type('text/html; charset=utf-8').send(page);
 }
 
 function refuse(reply: FastifyReply) {

@@ -5,7 +5,6 @@ import { loginData } from '../records';
 import { findAccount } from '../stores/account_store';
 
 // Other parts of the server find accounts here too.
-export { findAccount };
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/auth/login', async (req) => {

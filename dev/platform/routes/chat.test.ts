@@ -11,10 +11,10 @@ import { readUserChatHistory as staffHistory } from '../../../src/staff_app/data
 import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_frames';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { chatDataOf } from './chat';
-import { isSchoolDay } from './class_attendance_store';
+import { chatDataOf } from '../stores/chat_store';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { tokenOf } from './route_test_support';
-import { classTeacherSectionOf, subjectTeachersOf } from './teacher_academics';
+import { classTeacherSectionOf, subjectTeachersOf } from '../stores/subject_teacher_store';
 
 let app: FastifyInstance;
 let origin: string;

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { createPlatformServer } from '../server';
-import { demoFilePaths, samplePdf } from './demo_files';
+import { demoFilePaths } from '../demo_file_addresses';
+import { samplePdf } from '../pdf';
 
 describe('the demo files', () => {
   it('serves each file with its type, and a byte range of the video', async () => {

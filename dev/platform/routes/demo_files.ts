@@ -5,6 +5,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { demoFilePaths } from '../demo_file_addresses';
 import { failure, notFound } from '../http';
+import { samplePdf } from '../pdf';
 import { drawPng } from '../png';
 import { UPLOADS_PATH, uploadAt } from '../stores/upload_store';
 
@@ -13,39 +14,8 @@ type Rgba = readonly [number, number, number, number];
 // The demo school's files: the sample PDF, picture and video its lessons point
 // at, the lesson notes, and what the apps upload.
 
+// Kept for the bus's routes until they read the file addresses themselves.
 export { demoFilePaths, originOf } from '../demo_file_addresses';
-
-/**
- * A PDF of `pages` pages, one heading line on each, with a correct cross-reference table;
- * `padding` bytes of comment after the header make it bigger.
- */
-export function samplePdf(pages = 3, padding = 0): Buffer {
-  const objects: string[] = [];
-  const add = (body: string) => objects.push(body) + 2; // object numbers from 3; 1 and 2 are the catalog and page tree
-  const font = add('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-  const kids: number[] = [];
-  for (let i = 1; i <= pages; i++) {
-    const text = `BT /F1 28 Tf 72 720 Td (Sample page ${i} of ${pages}) Tj ET\n0.2 0.4 0.8 rg 72 600 468 60 re f`;
-    const content = add(`<< /Length ${Buffer.byteLength(text)} >>\nstream\n${text}\nendstream`);
-    kids.push(add(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 ${font} 0 R >> >> /Contents ${content} 0 R >>`));
-  }
-  const all = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    `<< /Type /Pages /Kids [${kids.map((k) => `${k} 0 R`).join(' ')}] /Count ${pages} >>`,
-    ...objects,
-  ];
-  let out = padding > 0 ? `%PDF-1.4\n%${' '.repeat(padding)}\n` : '%PDF-1.4\n';
-  const offsets: number[] = [];
-  all.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${all.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${all.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
-}
 
 /** A landscape picture: sky, sun and hills, so a zoom or a crop is visible. */
 export function samplePng(width = 320, height = 200): Buffer {

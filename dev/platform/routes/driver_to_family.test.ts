@@ -12,7 +12,7 @@ import { ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
-import { schoolHolidays } from './school_holidays';
+import { schoolHolidays } from '../stores/school_calendar_store';
 
 // The bus's runs are one record: what the driver starts, marks and ends is
 // the live trip, the position and the transport attendance of the families

@@ -10,8 +10,9 @@ import { SchoolSettings } from '../../../src/family_app/data/models/schoolSettin
 import { addDays, ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { schoolHolidays } from './school_holidays';
-import { leaveDataOf, type LeaveDayRow } from './staff_leaves_payroll';
+import { schoolHolidays } from '../stores/school_calendar_store';
+import type { LeaveDayRow } from '../stores/staff_leaves_store';
+import { leaveDataOf } from '../stores/student_leaves_store';
 import { FIRST_TRIP_ID, locationReportsOf } from './trip_store';
 import { tokenOf } from './route_test_support';
 

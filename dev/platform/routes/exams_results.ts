@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
+import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { idCardPdf } from '../pdf';
 import { studentSubjects, type Json } from '../records';
 import type { Store, StudentRow } from '../seed';
 import { standingOf } from '../stores/assignment_store';
 import { classExams, examById, examSpan, resultOf, resultsOf, semesterRows, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
 import { marked, onlineExamsOf, submissionKey, totalMarks, windowOf } from '../stores/online_exam_store';
-import { pupilByUser } from '../stores/people_store';
-import { idCardPdf, notYourChild, ownChild, ownStudent } from './family_session';
-import { isStaffUser } from './staff_people';
+import { isStaffUser, pupilByUser } from '../stores/people_store';
 import { diaryReport } from '../stores/diary_pages_store';
 
 // Offline exams with their timetables, results with their PDF, semesters and

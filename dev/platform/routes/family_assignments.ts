@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
+import { originOf } from '../demo_file_addresses';
+import { notYourChild, ownChild, ownStudent } from '../family_access';
 import { failure, ok, requireAuth } from '../http';
 import { stamp, ymd } from '../demo_dates';
-import type { Json } from '../records';
+import { submissionRecord, type Json } from '../records';
 import type { Store } from '../seed';
-import { assignmentsOfSection, submissionOf, submittedFileRecords, type AssignmentRow, type SubmissionRow } from '../stores/assignment_store';
-import { originOf } from './demo_files';
-import { notYourChild, ownChild, ownStudent } from './family_session';
-import { attachmentRecords } from './teacher_academics';
+import { assignmentsOfSection, submissionOf, type AssignmentRow } from '../stores/assignment_store';
+import { attachmentRecords } from '../stores/lesson_store';
 
 // The assignments of a student's class section, for the student and for a
 // guardian's child, from the school's assignment record: what the teachers set,
@@ -22,24 +22,6 @@ function dayMonthYearClock(d: Date): string {
   const hour = d.getHours();
   const h = hour % 12 === 0 ? 12 : hour % 12;
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()} ${two(h)}:${two(d.getMinutes())} ${hour < 12 ? 'AM' : 'PM'}`;
-}
-
-/** A submission as the app reads it. */
-export function submissionRecord(origin: string, submission: SubmissionRow, sessionYearId: number): Json {
-  const created = stamp(submission.created);
-  return {
-    id: submission.id,
-    assignment_id: submission.assignment_id,
-    student_id: submission.student_id,
-    session_year_id: sessionYearId,
-    feedback: submission.feedback,
-    points: submission.points,
-    status: submission.status,
-    created_at: created,
-    created_at_original: created,
-    updated_at: stamp(submission.updated),
-    file: submittedFileRecords(origin, submission.files),
-  };
 }
 
 /** An assignment as the app reads it, with the student's submission when there is one. */

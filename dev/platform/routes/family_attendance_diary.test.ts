@@ -7,9 +7,9 @@ import { readStudentLeaves } from '../../../src/family_app/data/models/studentLe
 import { StudentDiaryResponse } from '../../../src/family_app/data/models/studentDiaryResponse';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { attendanceMarks } from './family_attendance_diary';
-import { schoolHolidays } from './school_holidays';
-import { leaveDataOf } from './staff_leaves_payroll';
+import { attendanceMarks } from '../stores/class_attendance_store';
+import { schoolHolidays } from '../stores/school_calendar_store';
+import { leaveDataOf } from '../stores/student_leaves_store';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;

@@ -4,21 +4,22 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authe
 import { childrenOf, studentSubjects, userById, type Json } from '../records';
 import { dayOf, dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store, StudentRow } from '../seed';
-import { demoFilePaths, originOf } from './demo_files';
-import { sessionYearRecord } from './family_foundation';
-import { notYourChild, ownChild, ownStudent } from './family_session';
-import { leaveDataOf, WEEKLY_DAYS_OFF, type StudentLeaveRow } from './staff_leaves_payroll';
-import { studentMarks, type ClassMarkType } from './class_attendance_store';
-import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from './diary_store';
+import { demoFilePaths, originOf } from '../demo_file_addresses';
+import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { sessionYearRecord } from '../stores/school_store';
+import { WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
+import { leaveDataOf, type StudentLeaveRow } from '../stores/student_leaves_store';
+import { attendanceMarks, type DemoMark } from '../stores/class_attendance_store';
+import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
-// school_holidays.ts). The marks are the class attendance teachers take, the
-// seeded days gone by among them (class_attendance_store.ts), within the
+// staff_foundation.ts). The marks are the class attendance teachers take, the
+// seeded days gone by among them (stores/class_attendance_store.ts), within the
 // session, so each month has its own totals; a parent's
 // leave requests are the staff's student leaves, so an application shows up
-// for the class teacher; the diary is the school's one diary (diary_store.ts),
+// for the class teacher; the diary is the school's one diary (stores/diary_store.ts),
 // the notes teachers wrote included, filtered, ordered and paged as the staff
 // app's (stores/diary_pages_store.ts).
 
@@ -39,21 +40,6 @@ const isWeeklyOff = (d: Date) => WEEKLY_DAYS_OFF.includes(['Sunday', 'Monday', '
 
 // ---------------------------------------------------------------------------
 // Attendance
-
-export interface DemoMark {
-  date: string;
-  /** 1 present, 0 absent, 2 on leave (which the calendar leaves unmarked). */
-  type: ClassMarkType;
-  remark: string;
-}
-
-/** The marks of a student (by enrolment id) in the session, as the class teachers took them; none for no such student. */
-export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
-  const student = s.students.find((row) => row.id === studentId);
-  if (!student) return [];
-  const session = currentSession(s);
-  return studentMarks(s, student.class_section_id, student.user_id, session.start_date, session.end_date);
-}
 
 function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessionYearId: number): Json {
   return { id: student.id * 1000 + i, student_id: student.id, session_year_id: sessionYearId, type: mark.type, date: dmy(mark.date), get_date_original: mark.date, remark: mark.remark };

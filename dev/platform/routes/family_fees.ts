@@ -1,13 +1,14 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { notYourChild, ownChild } from '../family_access';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classRecord, type Json } from '../records';
 import type { StudentRow } from '../seed';
-import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import { keepUpload } from '../stores/upload_store';
 import {
   amountNumber,
   amountText,
+  attemptRecord,
   compulsoryDiscountOf,
   discountsOf,
   feesOf,
@@ -16,13 +17,14 @@ import {
   isInstallmentPaid,
   isLive,
   isSettled,
-  nextId,
   feeReceiptPdf,
+  hostedPageGateways,
   owesFee,
   paymentLineName,
   paymentReference,
   paymentsOf,
   record,
+  startAttempt,
   type AttemptRow,
   type FeeRow,
   type FeeState,
@@ -30,12 +32,14 @@ import {
   type InstallmentRow,
   type PaymentLine,
   type PaymentRow,
-} from './fee_store';
-import { sessionYearRecord } from './family_foundation';
-import { notYourChild, ownChild } from './family_session';
+} from '../stores/fee_store';
+import { sessionYearRecord } from '../stores/school_store';
+
+// Kept for the transport plans' route until it reads the fee store itself.
+export { startDemoGatewayPayment } from '../stores/fee_store';
 
 // A parent's fees: the fee list of a child and year, the four ways to pay, the recorded payments with
-// their receipts and the gateway attempts, all kept in the school's fee store (fee_store.ts), where
+// their receipts and the gateway attempts, all kept in the school's fee store (stores/fee_store.ts), where
 // the accountant's list reads them. The demo plays the hosted payment pages itself: a small
 // page with "Pay" and "Cancel" that sends the browser on to a success or a failure address.
 // The fees are the current school year's (and one of the year before), due around today: one
@@ -45,7 +49,6 @@ const TRANSACTIONS_PER_PAGE = 5;
 const ATTEMPTS_PER_PAGE = 5;
 /** The gateways the demo school takes online (its configuration lists them, with "Manual"). */
 export const onlineGateways = ['Stripe', 'Razorpay', 'Paystack', 'Flutterwave'] as const;
-const hostedPageGateways = ['Paystack', 'Flutterwave'];
 
 function paymentRecord(stamp: string, f: FeeRow, child: StudentRow, p: PaymentRow): Json {
   const common = {
@@ -257,58 +260,6 @@ function optionalLines(state: FeeState, f: FeeRow, child: StudentRow, ids: strin
 function gatewayAnswer(req: FastifyRequest, state: FeeState, user: number, method: string, lines: PaymentLine[]): Json {
   const amount = lines.reduce((sum, line) => sum + line.amount + line.due_charges + line.advance, 0);
   return startAttempt(req, state, user, method, amount, { pays: { fee_id: lines[0].fee_id, lines } });
-}
-
-function startAttempt(req: FastifyRequest, state: FeeState, user: number, method: string, amount: number, settles: Pick<AttemptRow, 'pays' | 'onPaid'>): Json {
-  const id = nextId(state);
-  const attempt: AttemptRow = {
-    id,
-    user_id: user,
-    amount,
-    payment_gateway: method,
-    order_id: `order_demo_${id}`,
-    payment_id: null,
-    payment_status: 'pending',
-    created_at: new Date().toISOString(),
-    latest: true,
-    ...settles,
-  };
-  state.attempts.push(attempt);
-  const transaction = attemptRecord(attempt);
-  if (hostedPageGateways.includes(method)) {
-    const origin = `${req.protocol}://${req.host}`;
-    return { payment_link: `${origin}/demo-gateway/${method.toLowerCase()}/${id}`, payment_transaction: transaction };
-  }
-  const intent = method === 'Stripe' ? { id: `pi_demo_${id}`, client_secret: `pi_demo_${id}_secret_demo`, amount } : { id: attempt.order_id, amount, currency: SCHOOL_CURRENCY.code };
-  return { payment_intent: intent, payment_transaction: transaction };
-}
-
-/**
- * A gateway attempt for another payment of the school (a transport plan), in
- * hundredths: the same hosted pages and attempts list as a fee; `onPaid` runs
- * once the demo gateway's "Pay" goes through.
- */
-export function startDemoGatewayPayment(req: FastifyRequest, ctx: PlatformContext, user: number, method: string, amount: number, onPaid: () => void): Json {
-  return startAttempt(req, feesOf(ctx.store), user, method, amount, { onPaid });
-}
-
-function attemptRecord(a: AttemptRow): Json {
-  return {
-    id: a.id,
-    user_id: a.user_id,
-    amount: amountText(a.amount),
-    payment_gateway: a.payment_gateway,
-    order_id: a.order_id,
-    payment_id: a.payment_id,
-    payment_signature: null,
-    payment_status: a.payment_status,
-    school_id: 1,
-    original_created_at: a.created_at,
-    original_updated_at: a.created_at,
-    school: { id: 1, name: 'Riverside Public School' },
-    currency_code: SCHOOL_CURRENCY.code,
-    currency_symbol: SCHOOL_CURRENCY.symbol,
-  };
 }
 
 /** One recorded payment (a batch) as the fee transactions list shows it: flat with one line, with its lines otherwise. */

@@ -7,9 +7,6 @@ import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import { chooseLanguage, sessionAccount } from '../stores/account_store';
 import { currentSessionYear, schoolHours, sessionYearRecord, telephoneLink } from '../stores/school_store';
 
-// Routes that still name the year record after this file find it here.
-export { sessionYearRecord } from '../stores/school_store';
-
 // The family app's configuration, school information and language endpoints.
 
 /** The platform's app settings; tests change them through an override or by editing this object. */

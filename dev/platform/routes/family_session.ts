@@ -1,17 +1,21 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { isGuardian, notYourChild, ownChild, ownStudent } from '../family_access';
-import { bodyOf, failure, ok, requireAuth, textField } from '../http';
-import { guardianRecord, permissionsOf, studentRecord, type Json } from '../records';
+import { bodyOf, failure, ok, requireAuth, textField, type Envelope } from '../http';
+import { idCardPdf } from '../pdf';
+import { accountRecord, classSectionRecord, guardianRecord, permissionsOf, studentRecord, studentSubjects, type Json } from '../records';
+import type { Store } from '../seed';
 import { allNotifications, notificationRecord, notificationsFor } from '../stores/notification_store';
+import { isStaffUser, pupilByUser } from '../stores/people_store';
 import { isTransportCrew } from './driver_trips';
-import { isStaffUser, staffStudentDetails } from './staff_people';
 
-// The family session's endpoints: the parent and student records, the ID card,
+// The family session's endpoints: the parent and student records (a staff
+// user asks the same address for a student's enrolment), the ID card,
 // the notification list (the school's one record of notifications, which the
 // staff's lists read too) and the password change.
 
-export { notYourChild, ownChild, ownStudent } from '../family_access';
+// Kept for the bus's routes until they read the family access themselves.
+export { ownChild, ownStudent } from '../family_access';
 
 /** Notifications per page, as the platform pages them. */
 export const NOTIFICATIONS_PER_PAGE = 10;
@@ -33,29 +37,23 @@ function paged(items: Json[], pageText: unknown, origin: string): Json {
   };
 }
 
-/** A one-page PDF naming the student, small enough for a Base64 answer. */
-export function idCardPdf(name: string, admissionNo: string): Buffer {
-  // Brackets and backslashes would end the PDF string early.
-  const text = `VORN ID card: ${name} - ${admissionNo}`.replace(/[\\()]/g, '');
-  const stream = `BT /F1 14 Tf 40 120 Td (${text}) Tj ET`;
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 324 204] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${stream.length} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>',
-  ];
-  let body = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((object, i) => {
-    offsets.push(body.length);
-    body += `${i + 1} 0 obj\n${object}\nendobj\n`;
+/** One student's enrolment for a staff user, who asks the family app's address for it. */
+function staffStudentDetails(s: Store, userId: number): Envelope {
+  const pupil = pupilByUser(s, userId);
+  if (!pupil) return failure('Student not found');
+  const { row, user } = pupil;
+  const { school: _school, ...account } = accountRecord(s, user);
+  const classSection = classSectionRecord(s, row.class_section_id);
+  return ok('Student Details Fetched Successfully', {
+    ...row,
+    class_id: classSection.class_id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    full_name: `${user.first_name} ${user.last_name}`,
+    subjects: studentSubjects(s, row),
+    user: account,
+    class_section: classSection,
   });
-  const xref = body.length;
-  body += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) body += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  body += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(body, 'latin1');
 }
 
 const notAStudent = () => failure('Only a student can ask for this.', 107);

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
+import { originOf } from '../demo_file_addresses';
+import { ownStudent } from '../family_access';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import { submissionRecord } from '../records';
 import { assignmentsOfSection, handIn, submissionById, takeBack, type SubmittedFile } from '../stores/assignment_store';
-import { originOf } from './demo_files';
-import { submissionRecord } from './family_assignments';
-import { ownStudent } from './family_session';
 
 // A student hands in work for an assignment (files or a link) and takes it
 // back while it is in review. Both change the school's assignment record, so

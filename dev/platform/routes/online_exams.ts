@@ -4,7 +4,7 @@ import { bodyOf, failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects } from '../records';
 import type { StudentRow } from '../seed';
 import { handIn, marked, onlineExamsOf, submissionKey as keyOf, totalMarks, windowOf, type OnlineExamRecord as ExamState, type OnlineExamRow as ExamRow } from '../stores/online_exam_store';
-import { ownChild, ownStudent, notYourChild } from './family_session';
+import { ownChild, ownStudent, notYourChild } from '../family_access';
 
 // Timed online exams of the student's class, from the school's online exam
 // record: the list, the questions behind the exam key, the submission of

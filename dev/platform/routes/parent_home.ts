@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
 import { subjectsAnswer } from '../records';
-import { notYourChild, ownChild } from './family_session';
+import { notYourChild, ownChild } from '../family_access';
 
 // A parent's view of one child: its subjects (its transport is the transport area's).
 

@@ -21,10 +21,10 @@ import {
   type StaffPunch,
 } from '../stores/staff_attendance_store';
 import { approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
-import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from './class_attendance_store';
-import { sessionYearRecord } from './family_foundation';
-import { schoolHolidays } from './school_holidays';
-import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
+import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from '../stores/class_attendance_store';
+import { schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
+import { schoolHolidays } from '../stores/school_calendar_store';
+import { sessionYearRecord } from '../stores/school_store';
 
 // Staff attendance: QR self-attendance inside the school's radius (the code
 // to scan is shown at /demo/qr-attendance), the own attendance calendar, the
@@ -33,7 +33,7 @@ import { schoolPupils, staffStudentRecord, type Pupil } from './staff_people';
 // (stores/staff_attendance_store.ts): the sheet and the QR punches write it,
 // the sheet, the own calendar and the QR history read it. The sheet's leave
 // column is the staff leaves record's, its locked rows the paid payroll's.
-// Class attendance is the school's one record (class_attendance_store.ts),
+// Class attendance is the school's one record (stores/class_attendance_store.ts),
 // which the family's attendance calendar reads too.
 //
 // Contract of the punch: a refusal answers 422 with `data.error_code`; the
@@ -49,7 +49,6 @@ export const OVERVIEW_PAGE_SIZE = 10;
 const SHIFT = { id: 1, name: 'General shift', start_time: '08:00:00', end_time: '15:30:00' };
 const WEEKLY_OFF = [0, 6];
 
-export { qrTokenOf };
 
 const today = () => dayOf(new Date());
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;

@@ -1,21 +1,20 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { permissionsOf, type Json } from '../records';
-import { isoStamp, ymd } from '../demo_dates';
-import type { Store, UserRow } from '../seed';
+import type { Store } from '../seed';
 import * as announcements from '../stores/announcement_store';
 import type { AnnouncementFile, AnnouncementRow } from '../stores/announcement_store';
 import { sendNotification, deleteNotification } from '../stores/notification_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
-import { isStaffUser } from './staff_people';
 
 // Staff communication: sending a notification as multipart with its picture
 // and deleting one (the school's one record of notifications, which every
 // user's list reads), the general announcements per class section with their
 // files (the school's one record of class notices, which the families' notice
-// board reads), and the certificates issued to a staff member.
+// board reads). The certificates issued to a staff member are answered with
+// the students' (academics.ts).
 
 export const GENERAL_ANNOUNCEMENTS_PER_PAGE = 10;
 
@@ -62,31 +61,6 @@ function announcementFields(s: Store, body: Record<string, unknown>): Announceme
     .filter(isUploadedFile)
     .map((upload): AnnouncementFile => ({ id: announcements.newAnnouncementFileId(s), type: 1, file_name: upload.filename, file_url: keepUpload(s, upload), file_extension: extensionOf(upload.filename) }));
   return { title, description: (textField(body, 'description') ?? '').trim(), classSectionIds, files };
-}
-
-/** The certificates issued to a staff member: one with a template, one without. */
-export function staffCertificateRecords(s: Store, u: UserRow): Json[] {
-  const issued = s.dates.back(45);
-  const made = isoStamp(s.dates.backAt(45, '08:00'));
-  return [
-    { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: ymd(issued), created_at: made, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },
-    { id: 3100 + u.id, certificate_template_id: 6, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: null, created_at: made, user: null, certificate_template: null },
-  ];
-}
-
-/** The staff side of "certificate/assign"; undefined for anyone else. */
-export function staffCertificatesAnswer(s: Store, auth: Authed): Envelope | undefined {
-  return isStaffUser(auth.user) ? ok('Data Fetched Successfully', staffCertificateRecords(s, auth.user)) : undefined;
-}
-
-/** The staff side of "certificate/generate": the page, or undefined when it is not this member's. */
-export function staffCertificatePage(s: Store, auth: Authed, id: number, reply: FastifyReply): FastifyReply | undefined {
-  if (!isStaffUser(auth.user)) return undefined;
-  const certificate = staffCertificateRecords(s, auth.user).find((c) => c.id === id);
-  if (!certificate) return undefined;
-  const name = (certificate.certificate_template as Json | null)?.name ?? 'Certificate';
-  const page = `<!DOCTYPE html><html><head><title>${String(name)}</title></head><body><h1>${String(name)}</h1><p>Awarded to ${auth.user.first_name} ${auth.user.last_name}</p></body></html>`;
-  return reply.type('text/html; charset=utf-8').send(page);
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {

@@ -1,21 +1,22 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
-import { classSectionName, classSectionRecord, type Json } from '../records';
+import { listField } from '../forms';
+import { classSectionName, subjectRecord } from '../records';
 import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { diaryOf, type DemoCategory } from './diary_store';
+import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
 import { pupilByUser } from '../stores/people_store';
-import { listField, subjectRecord, subjectTeachersOf, type SubjectTeacherRow } from './teacher_academics';
-import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, teacherPeriods, type OnlineClassRow, type PeriodRow } from './timetable_store';
+import { subjectTeachersOf, type SubjectTeacherRow } from '../stores/subject_teacher_store';
+import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
 
 // A teacher's side of the student diary (categories to manage, notes written
 // for students of a class section and deleted again, in the school's one
-// diary of diary_store.ts, which the families read too; the pages of a
+// diary of stores/diary_store.ts, which the families read too; the pages of a
 // student's notes are answered with the family's, in family_attendance_diary.ts,
 // from stores/diary_pages_store.ts) and of online classes:
-// held in the periods the school's timetable (timetable_store.ts) gives the
+// held in the periods the school's timetable (stores/timetable_store.ts) gives the
 // teacher for a subject, once, weekly or on every period, so a class scheduled
 // here is in the students' week too.
 
@@ -42,39 +43,6 @@ function teachingsOf(s: Store, teacherUserId: number): SubjectTeacherRow[] {
 /** The periods of a subject teacher that can carry an online class: the timetable's, marked when one is still to be held there. */
 function periodsOf(s: Store, teaching: SubjectTeacherRow): Array<{ id: number; day: string; start_time: string; end_time: string; has_link: boolean }> {
   return subjectTeacherPeriods(s, teaching.id).map((p) => ({ id: p.id, day: p.day, start_time: p.start_time, end_time: p.end_time, has_link: periodHasOnlineClass(s, p.id) }));
-}
-
-function onlineClassRecord(s: Store, online: OnlineClassRow, period: PeriodRow, st: SubjectTeacherRow): Json {
-  return {
-    id: online.id,
-    subject_teacher_id: st.id,
-    day: period.day,
-    start_time: period.start_time,
-    end_time: period.end_time,
-    repeat: online.repeat,
-    meeting_link: online.meeting_link,
-    note: online.note,
-    start_date: online.start_date,
-    end_date: online.end_date,
-    subject_id: st.subject_id,
-    class_section_id: st.class_section_id,
-    type: 'Lecture',
-    class_section: classSectionRecord(s, st.class_section_id),
-    subject: subjectRecord(s, st.subject_id),
-  };
-}
-
-/**
- * A teacher's timetable narrowed to the online classes held in their periods; a plain period
- * and a null entry come along, as the platform sends them.
- */
-export function onlineClassesOf(s: Store, teacherUserId: number): Array<Json | null> {
-  const classes = teacherOnlineClasses(s, teacherUserId);
-  const rows = classes.flatMap(({ online, period }) => (period.subject_teacher ? [onlineClassRecord(s, online, period, period.subject_teacher)] : []));
-  const plain = teacherPeriods(s, teacherUserId).find((p) => p.subject_teacher && !classes.some((c) => c.period.id === p.id));
-  if (!plain?.subject_teacher) return rows;
-  const plainRow = { id: plain.id, subject_teacher_id: plain.subject_teacher.id, day: plain.day, start_time: plain.start_time, end_time: plain.end_time, repeat: null, meeting_link: null, note: null, start_date: null, end_date: null };
-  return [...rows, plainRow, null];
 }
 
 const isKind = (type: string | undefined): type is DemoCategory['type'] => type === 'positive' || type === 'negative';

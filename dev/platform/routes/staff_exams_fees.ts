@@ -5,9 +5,8 @@ import type { Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
-import { schoolPupils, type Pupil } from '../stores/people_store';
-import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from './fee_store';
-import { isStaffUser, staffStudentRecord } from './staff_people';
+import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
+import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from '../stores/fee_store';
 
 // The staff app's offline exams, from the school's exam record: the exam
 // lists, the marks a teacher stores (as a draft or published), the results by

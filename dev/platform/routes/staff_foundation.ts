@@ -1,16 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { notYourChild, ownChild } from '../family_access';
 import { ok, requireAuth } from '../http';
-import { classSectionRecord, userDetailsRecord } from '../records';
+import { classSectionRecord, holidayRecord, userDetailsRecord } from '../records';
 import type { Store } from '../seed';
-import { holidaysAnswer } from './school_holidays';
-import { pendingLeaveRequestCount } from './staff_leaves_payroll';
-import { schoolPupils } from './staff_people';
-import { classTeacherRowsOf } from './teacher_academics';
+import { schoolPupils } from '../stores/people_store';
+import { schoolHolidays } from '../stores/school_calendar_store';
+import { pendingLeaveRequestCount } from '../stores/staff_leaves_store';
+import { classTeacherRowsOf } from '../stores/subject_teacher_store';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
 // codes, class sections and holidays. Settings, languages, school details and
-// session years are shared with the family app's area.
+// session years are shared with the family app's area. The holidays are the
+// school calendar's, one list for both apps (stores/school_calendar_store.ts):
+// the staff home and holiday screens read `date`, the family calendar
+// `dmyFormat` (day first). The leave settings' public holidays are the same
+// rows; one holiday has no date yet.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -36,6 +41,15 @@ function objectText(entries: ReadonlyArray<readonly [string, string]>): string {
 
 function teacherUserIds(s: Store): number[] {
   return s.staff.filter((row) => row.is_teacher).map((row) => row.user_id);
+}
+
+/** GET holidays: a parent's `child_id` must be one of the children; a student sends the bare name, staff none. */
+function holidaysAnswer(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply) {
+  const auth = requireAuth(ctx, req, reply);
+  if (!auth) return reply;
+  const childId = ((req.query ?? {}) as Record<string, unknown>).child_id;
+  if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, 'id', childId)) return notYourChild();
+  return ok('Data Fetched Successfully', schoolHolidays(ctx.store).map((h) => holidayRecord(ctx.store, h)));
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {

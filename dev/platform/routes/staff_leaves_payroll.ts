@@ -3,8 +3,8 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
 import { isoStamp } from '../demo_dates';
+import { samplePdf } from '../pdf';
 import type { StaffRow, Store, UserRow } from '../seed';
-import { perStore } from '../stores/rows';
 import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, type PaidRow } from '../stores/payroll_store';
 import { datedHolidays, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
 import {
@@ -20,10 +20,9 @@ import {
   type LeaveDayRow,
   type LeaveRow,
 } from '../stores/staff_leaves_store';
-import { decideStudentLeave, studentLeaves, studentLeavesRecord, type StudentLeaveRow } from '../stores/student_leaves_store';
+import { schoolPupils } from '../stores/people_store';
+import { decideStudentLeave, studentLeaves, type StudentLeaveRow } from '../stores/student_leaves_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
-import { samplePdf } from './demo_files';
-import { schoolPupils } from './staff_people';
 
 // Staff leaves and payroll: the leave settings (the school calendar's weekly
 // days off and holidays), the leave applications of several staff (pending
@@ -38,28 +37,12 @@ import { schoolPupils } from './staff_people';
 // session years run from April to March, so the run of January 2027 in the
 // payroll year "2026-27" is month 1 of 2026.
 
-export { approvedLeaveDays, liveDay, MONTHLY_ALLOWED_LEAVES, pendingLeaveRequestCount, type LeaveDayRow, type LeaveRow } from '../stores/staff_leaves_store';
-export { WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
-export type { StudentLeaveRow } from '../stores/student_leaves_store';
-
 const SCHOOL_ID = 1;
 
 /** A member listed in the payroll run only (the school's larger staff), with no account here. */
 interface ListedStaff {
   row: StaffRow;
   user: Json;
-}
-
-/** The leaves as the routes that have not moved to the stores read them. */
-interface LeaveData {
-  /** The staff leaves' record. */
-  leaves: LeaveRow[];
-  /** The student leaves' record. */
-  studentLeaves: StudentLeaveRow[];
-  /** The school calendar's dated holidays. */
-  publicHolidays: Array<{ date: string; title: string }>;
-  /** The student leaves' next id. */
-  nextId: number;
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -96,23 +79,6 @@ function listedStaff(s: Store): ListedStaff[] {
     user: { id: 201 + i, first_name: first, last_name: last, full_name: `${first} ${last}`, image: null, email: null, mobile: null, roles: [] },
   }));
 }
-
-/** This store's leaves, a view of their records (a reset makes a new store, so new data). */
-export const leaveDataOf = perStore(
-  (s: Store): LeaveData => ({
-    leaves: staffLeavesOf(s).leaves,
-    studentLeaves: studentLeaves(s),
-    get publicHolidays() {
-      return datedHolidays(s);
-    },
-    get nextId() {
-      return studentLeavesRecord(s).nextId;
-    },
-    set nextId(id: number) {
-      studentLeavesRecord(s).nextId = id;
-    },
-  }),
-);
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 const may = (s: Store, auth: Authed, permission: string) => permissionsOf(s, auth.user).includes(permission);

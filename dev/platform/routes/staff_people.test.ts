@@ -3,9 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
 import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
-import { demoUsers, type DemoUser } from '../seed';
+import { demoUsers, ROSTER_SIZE, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { ROSTER_SIZE, STUDENTS_PAGE_SIZE } from './staff_people';
+import { STUDENTS_PAGE_SIZE } from './staff_people';
 import { getAs as getAsUser, sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;

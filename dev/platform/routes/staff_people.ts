@@ -1,45 +1,20 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
-import { accountRecord, classSectionRecord, studentSubjects, userDetailsRecord } from '../records';
+import { userDetailsRecord } from '../records';
 import type { Store, UserRow } from '../seed';
-import { pupilByUser, pupilsOf, staffStudentRecord } from '../stores/people_store';
+import { pupilsOf, staffStudentRecord } from '../stores/people_store';
 import { studentMarksRecords } from '../stores/exam_store';
 
 // The staff app's people endpoints: a class section's students, page by page
-// or whole, one student's enrolment, and the recipient pickers. The pupils
-// are the school's one people record (stores/people_store.ts).
-
-// Other areas still reach the people record through here.
-export { isStaffUser, pupilByUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
-export { ROSTER_SIZE } from '../seed';
+// or whole, and the recipient pickers (one student's enrolment is answered at
+// the family app's address, in family_session.ts). The pupils are the
+// school's one people record (stores/people_store.ts).
 
 /** Students per page of the paged list. */
 export const STUDENTS_PAGE_SIZE = 10;
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-
-/**
- * One student's enrolment for a staff user. The family app asks the same
- * address for its own children; that route hands staff users over here.
- */
-export function staffStudentDetails(s: Store, userId: number): Envelope {
-  const pupil = pupilByUser(s, userId);
-  if (!pupil) return failure('Student not found');
-  const { row, user } = pupil;
-  const { school: _school, ...account } = accountRecord(s, user);
-  const classSection = classSectionRecord(s, row.class_section_id);
-  return ok('Student Details Fetched Successfully', {
-    ...row,
-    class_id: classSection.class_id,
-    first_name: user.first_name,
-    last_name: user.last_name,
-    full_name: `${user.first_name} ${user.last_name}`,
-    subjects: studentSubjects(s, row),
-    user: account,
-    class_section: classSection,
-  });
-}
 
 const statusMatches = (code: number, user: UserRow): boolean => code === 0 || (code === 1 ? user.status === 1 : user.status !== 1);
 

@@ -2,8 +2,8 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { permissionsOf, userDetailsRecord } from '../records';
+import { idCardPdf } from '../pdf';
 import type { UserRow } from '../seed';
-import { idCardPdf } from './family_session';
 
 // The staff session's endpoints: the profile, its update, and the school's
 // switched-on modules with the user's permissions.

@@ -2,92 +2,20 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { permissionsOf, userById, userDetailsRecord, type Json } from '../records';
-import { addDays, isoStamp, stamp, ymd, type DemoDates } from '../demo_dates';
-import { demoUsers, type Store, type UserRow } from '../seed';
+import { isoStamp, stamp } from '../demo_dates';
+import type { Store, UserRow } from '../seed';
+import { isStaffUser } from '../stores/people_store';
+import { ADMIN, tasksOf, type TaskRow, type TaskStatus } from '../stores/task_store';
 import { isTransportCrew } from './driver_trips';
-import { isStaffUser } from './staff_people';
 
 // Staff tasks: each member's own tasks of every status, the tasks an
 // administrator gave to staff, paged; create, edit, start or complete, and
 // delete. Beside them the staff directory and the members a task can be
-// given to, by role and search. What a test changes is kept per seeded store.
-// The tasks are due around today: the open ones ahead, the overdue and
-// finished ones behind; a task completed now is stamped with the time now.
+// given to, by role and search. The tasks are the school's one record
+// (stores/task_store.ts); a task completed now is stamped with the time now.
 
 export const TASKS_PER_PAGE = 5;
 export const ROLE_WISE_PER_PAGE = 3;
-
-type Status = 'pending' | 'in_progress' | 'completed' | 'rejected' | 'overdue';
-
-interface TaskRow {
-  id: number;
-  title: string;
-  description: string;
-  status: Status;
-  due_date: string;
-  completed_date: string | null;
-  overdue_days: number;
-  user_id: number;
-  assigned_by: number;
-  created_at: string;
-}
-
-interface Tasks {
-  rows: TaskRow[];
-  nextId: number;
-}
-
-const states = new WeakMap<Store, Tasks>();
-const ADMIN = demoUsers.schoolAdmin.userId;
-
-function seedTasks(dates: DemoDates): Tasks {
-  const rows: TaskRow[] = [];
-  let id = 900;
-  // Set a fortnight ago.
-  const created = isoStamp(dates.day(-14), '08:00');
-  // Due `days` from today: the open ones within the school year, the overdue and finished ones before today.
-  const add = (userId: number, title: string, status: Status, days: number, assignedBy = userId, extra: Partial<TaskRow> = {}) => {
-    id += 1;
-    const due = status === 'overdue' || status === 'completed' ? dates.day(days) : dates.ahead(days);
-    rows.push({
-      id,
-      title,
-      description: `${title}: the details are on the staff notice board.`,
-      status,
-      due_date: ymd(due),
-      completed_date: status === 'completed' ? stamp(addDays(due, -1), '10:30') : null,
-      overdue_days: status === 'overdue' ? -days : 0,
-      user_id: userId,
-      assigned_by: assignedBy,
-      created_at: created,
-      ...extra,
-    });
-  };
-  const teacher = demoUsers.teacher.userId;
-  // The teacher: seven of every status over two pages, one given by the administrator.
-  add(teacher, 'Prepare the maths quiz', 'pending', 5);
-  add(teacher, 'Mark the unit test', 'in_progress', 3, ADMIN);
-  add(teacher, 'Update the seating plan', 'completed', -3);
-  add(teacher, 'Send the lab list', 'overdue', -3);
-  add(teacher, 'Plan the field trip', 'rejected', 10);
-  add(teacher, 'Collect the consent forms', 'pending', 7);
-  add(teacher, 'Order new chalk', 'pending', 13);
-  add(demoUsers.staff.userId, 'Close the fee ledger', 'pending', 6, ADMIN);
-  add(demoUsers.staff.userId, 'File the bus receipts', 'in_progress', 4);
-  add(demoUsers.teacherGuardian.userId, 'Choose the class reader', 'pending', 8);
-  add(demoUsers.teacherGuardian.userId, 'Check the library returns', 'completed', -1);
-  add(ADMIN, 'Sign the term reports', 'pending', 9);
-  return { rows, nextId: id + 1 };
-}
-
-export function tasksOf(s: Store): Tasks {
-  let t = states.get(s);
-  if (!t) {
-    t = seedTasks(s.dates);
-    states.set(s, t);
-  }
-  return t;
-}
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 const may = (ctx: PlatformContext, auth: Authed, permission: string) => permissionsOf(ctx.store, auth.user).includes(permission);
@@ -126,7 +54,7 @@ function page<T>(rows: T[], requested: unknown, size: number, record: (row: T) =
   return ok('Data Fetched Successfully', { current_page: current, data: rows.slice((current - 1) * size, current * size).map(record), last_page: lastPage, per_page: size, total: rows.length });
 }
 
-const STATUSES: readonly Status[] = ['pending', 'in_progress', 'completed', 'rejected', 'overdue'];
+const STATUSES: readonly TaskStatus[] = ['pending', 'in_progress', 'completed', 'rejected', 'overdue'];
 
 /** The task of the form's `task_id` that the user may change: their own, or any with the right. */
 function ownedTask(ctx: PlatformContext, auth: Authed, body: Record<string, unknown>, right: string): TaskRow | Envelope {
@@ -157,7 +85,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const query = queryOf(req);
     const status = String(query.status ?? '');
-    if (status !== '' && !STATUSES.includes(status as Status)) return failure('The selected status is invalid.');
+    if (status !== '' && !STATUSES.includes(status as TaskStatus)) return failure('The selected status is invalid.');
     const userId = query.user_id === undefined || query.user_id === '' ? undefined : Number(query.user_id);
     let rows = tasksOf(ctx.store).rows;
     if (query.type === 'staff') rows = rows.filter((t) => (userId === undefined ? t.assigned_by !== t.user_id : t.user_id === userId));

@@ -7,8 +7,8 @@ import { TimeTableSlot as StaffSlot } from '../../../src/staff_app/data/models/t
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { getAs as getAsUser } from './route_test_support';
-import { WEEK } from './staff_timetables';
-import { subjectTeachersOf } from './teacher_academics';
+import { subjectTeachersOf } from '../stores/subject_teacher_store';
+import { WEEK } from '../stores/timetable_store';
 
 let app: FastifyInstance;
 

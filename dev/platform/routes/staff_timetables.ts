@@ -4,13 +4,10 @@ import { ok, requireAuth } from '../http';
 import { classSectionRecord, userDetailsRecord, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store, SubjectRow } from '../seed';
-import { onlineClassesOf } from './staff_diary_online_classes';
-import { onlineClassThisWeek, sectionPeriods, teacherPeriods, type PeriodRow } from './timetable_store';
+import { onlineClassesOf, onlineClassThisWeek, sectionPeriods, teacherPeriods, type PeriodRow } from '../stores/timetable_store';
 
 // The staff timetables: a teacher's own week, any teacher's week, and a class
-// section's week, all read from the school's one timetable (timetable_store.ts).
-
-export { WEEK } from './timetable_store';
+// section's week, all read from the school's one timetable (stores/timetable_store.ts).
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 

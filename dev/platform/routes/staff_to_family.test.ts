@@ -6,7 +6,7 @@ import { StudentDiaryResponse } from '../../../src/family_app/data/models/studen
 import { MultipartFile } from '../../../src/platform/http/request_encoding';
 import { readClassAttendanceDay } from '../../../src/staff_app/data/repositories/attendanceRepository';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
-import { attendanceMarks } from './family_attendance_diary';
+import { attendanceMarks } from '../stores/class_attendance_store';
 import { platformOverHttp } from './route_test_support';
 
 // What staff write through the app reaches the families it is for, in the

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth } from '../http';
 import { subjectsAnswer } from '../records';
-import { ownStudent } from './family_session';
+import { ownStudent } from '../family_access';
 
 // The student home's subject list.
 

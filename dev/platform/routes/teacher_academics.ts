@@ -1,8 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
+import { listField } from '../forms';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
-import { classSectionRecord, userDetailsRecord, type Json } from '../records';
+import { classSectionRecord, subjectRecord, userDetailsRecord, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import * as lessons from '../stores/lesson_store';
@@ -10,22 +11,15 @@ import type { LessonRow, MaterialType, StudyFile, TopicRow } from '../stores/les
 import { schoolClassTeachers, schoolSubjectTeachers, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
 
-// Who teaches what is the school's subject-teacher record; kept importable from here for the areas that read it so.
-export { classTeacherRowsOf, classTeacherSectionOf, subjectTeachersOf, teacherClassSubjects, type SubjectTeacherRow } from '../stores/subject_teacher_store';
-
 // The teacher's academics: subjects by class section, class details, roles,
 // mediums, and lessons and topics with their study materials. The lessons and
 // topics are the school's one record (the lesson store), which the students'
 // and guardians' lessons read too.
 
-export { attachmentRecords, keepAttachment } from '../stores/lesson_store';
+// Kept for the bus's routes until they read the subject-teacher store themselves.
+export { classTeacherSectionOf } from '../stores/subject_teacher_store';
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-
-export const subjectRecord = (s: Store, subjectId: number): Json => {
-  const subject = s.subjects.find((row) => row.id === subjectId);
-  return subject ? { ...subject, name_with_type: `${subject.name} (${subject.type === 'Theory' ? 'T' : 'P'})` } : {};
-};
 
 function subjectTeacherRecord(s: Store, row: SubjectTeacherRow): Json {
   return { ...row, school_id: s.school.id, deleted_at: null, subject: subjectRecord(s, row.subject_id), teacher: userDetailsRecord(s, row.teacher_id), subject_with_name: null };
@@ -42,15 +36,6 @@ function classDetailRecord(s: Store, classSectionId: number): Json {
 }
 
 const typeName: Record<string, MaterialType> = { file_upload: 1, youtube_link: 2, video_upload: 3, other_link: 4 };
-
-/** "a[]" repeated, or "a[0]", "a[1]" … as one list. */
-export function listField(body: Record<string, unknown>, name: string): unknown[] {
-  const direct = body[`${name}[]`];
-  if (direct !== undefined) return Array.isArray(direct) ? direct : [direct];
-  return Object.keys(body)
-    .filter((key) => new RegExp(`^${name}\\[\\d+\\]$`).test(key))
-    .map((key) => body[key]);
-}
 
 /** The `file[i][key]` parts of a body, by index. */
 function materialsOf(body: Record<string, unknown>): Array<Record<string, unknown>> {

@@ -1,7 +1,9 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { originOf } from '../demo_file_addresses';
+import { listField } from '../forms';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
-import { classSectionRecord, userById, type Json } from '../records';
+import { classSectionRecord, subjectRecord, userById, type Json } from '../records';
 import { isoStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import {
@@ -18,9 +20,8 @@ import {
   type AssignmentRow,
   type SubmissionRow,
 } from '../stores/assignment_store';
+import { attachmentRecords, keepAttachment } from '../stores/lesson_store';
 import { teacherClassSubjects } from '../stores/subject_teacher_store';
-import { originOf } from './demo_files';
-import { attachmentRecords, keepAttachment, listField, subjectRecord } from './teacher_academics';
 
 // The teacher's assignments and the work handed in against them, from the
 // school's assignment record: what a teacher sets, edits, deletes or reviews

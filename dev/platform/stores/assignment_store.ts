@@ -1,6 +1,6 @@
 import { at } from '../demo_dates';
 import { isRosterPupil, type Store } from '../seed';
-import { perStore } from './per_store';
+import { perStore } from './rows';
 import { teacherOfClassSubject } from './subject_teacher_store';
 
 // The school's assignments, one record per seeded store: what the teachers set

@@ -1,10 +1,10 @@
 import { isoStamp, stamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
-import { categoryOf, flipDate, notesAbout, type DemoCategory, type DiaryNote } from '../routes/diary_store';
+import { categoryOf, flipDate, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
 import { staffStudentRecord, type Pupil } from './people_store';
 
-// The school's one diary (routes/diary_store.ts) as the apps read it: a
+// The school's one diary (diary_store.ts) as the apps read it: a
 // student's notes filtered, ordered and paged alike for the staff app and the
 // family app, the staff app's page, and the diary part of a subject's report,
 // which counts the same notes.

@@ -1,5 +1,5 @@
 import { asset, type Store, type StudentRow } from '../seed';
-import { perStore } from './per_store';
+import { perStore } from './rows';
 
 // The elective subjects a class offers, in groups, and the choice each student
 // made, one record per seeded store. The student's subjects (the home, a

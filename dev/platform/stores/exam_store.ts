@@ -1,7 +1,7 @@
 import { addDays, at, isoStamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from '../routes/class_attendance_store';
-import { perStore } from './per_store';
+import { isSchoolDay } from './school_calendar_store';
+import { perStore } from './rows';
 import { schoolPupils } from './people_store';
 
 // The school's offline exams, one record per seeded store: each class's exams

@@ -1,7 +1,7 @@
 import { at } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
 import { runningSemesterId } from './exam_store';
-import { perStore } from './per_store';
+import { perStore } from './rows';
 
 // The school's timed online exams, one record per seeded store: each of a
 // subject, for every class that has the subject, with its questions, and the

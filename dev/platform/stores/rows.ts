@@ -3,7 +3,10 @@ import type { Store } from '../seed';
 // What every store does with its rows: keep them per seeded store (a reset
 // starts anew), seeded on first use, and remove one.
 
-/** The record of a fact for each seeded store, made by `seed` when first asked for. */
+/**
+ * A fact's record for each seeded store, made by `seed` when first asked for: a reset of the
+ * platform makes a new store, and with it a fresh record.
+ */
 export function perStore<T>(seed: (s: Store) => T): (s: Store) => T {
   const states = new WeakMap<Store, T>();
   return (s) => {

@@ -1,6 +1,6 @@
 import type { Json } from '../records';
 import type { SessionYearRow, Store } from '../seed';
-import { schoolTimetable } from '../routes/timetable_store';
+import { schoolTimetable } from './timetable_store';
 
 // The school's own record: its row in the seed (name, address, phone, e-mail, logo) is the one
 // place for those; its school years; and its hours, which are those of its one timetable. What

@@ -1,8 +1,9 @@
 import { addDays, at, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
-import { isSchoolDay } from '../routes/class_attendance_store';
+import { isSchoolDay } from './school_calendar_store';
 import { approvedLeaveOn, type LeaveDayRow } from './staff_leaves_store';
+import { perStore } from './rows';
 
 // The school's staff attendance, one record per seeded store: each staff member's day, marked
 // by an administrator on the day sheet or by the member's own QR punches, with the punches of
@@ -79,16 +80,7 @@ function seed(s: Store): StaffAttendance {
   return { qrToken: `RPS-QR-${Math.random().toString(36).slice(2, 10).toUpperCase()}`, days };
 }
 
-const records = new WeakMap<Store, StaffAttendance>();
-
-function attendanceOf(s: Store): StaffAttendance {
-  let record = records.get(s);
-  if (!record) {
-    record = seed(s);
-    records.set(s, record);
-  }
-  return record;
-}
+const attendanceOf = perStore(seed);
 
 /** The code the school shows at its entrance. */
 export const qrTokenOf = (s: Store): string => attendanceOf(s).qrToken;

@@ -1,7 +1,8 @@
 import { addDays, dayOf, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
-import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './school_calendar_store';
+import { isSchoolDay, nextSchoolDay, schoolDaysFrom } from './school_calendar_store';
+import { perStore } from './rows';
 
 // The staff's leave applications, one record per seeded store: the leave routes write it
 // (apply, approve, reject), and the leave lists, the dashboard counts, the payroll run and the
@@ -11,7 +12,6 @@ import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './s
 
 /** The paid leave days a member may take a month. */
 export const MONTHLY_ALLOWED_LEAVES = 2;
-export { WEEKLY_DAYS_OFF };
 
 /** Served by the demo files route. */
 const ATTACHMENT_URL = '/demo-files/sample.pdf';
@@ -92,17 +92,8 @@ function seed(s: Store): StaffLeaves {
   };
 }
 
-const records = new WeakMap<Store, StaffLeaves>();
-
 /** This store's staff leaves, made on first use (a reset makes a new store, so new data). */
-export function staffLeavesOf(s: Store): StaffLeaves {
-  let data = records.get(s);
-  if (!data) {
-    data = seed(s);
-    records.set(s, data);
-  }
-  return data;
-}
+export const staffLeavesOf = perStore(seed);
 
 /** A new id for a leave, a leave day or an attachment. */
 export const nextLeaveId = (s: Store): number => staffLeavesOf(s).nextId++;

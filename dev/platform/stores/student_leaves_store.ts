@@ -3,7 +3,8 @@ import type { Json } from '../records';
 import type { Store } from '../seed';
 import { demoFilePaths } from '../demo_file_addresses';
 import { perStore } from './rows';
-import { nextSchoolDay, schoolDaysBetween, schoolDaysFrom } from './school_calendar_store';
+import { datedHolidays, nextSchoolDay, schoolDaysBetween, schoolDaysFrom } from './school_calendar_store';
+import { staffLeavesOf, type LeaveRow } from './staff_leaves_store';
 
 // The students' leaves, one record per seeded store: a guardian applies for a child's leave
 // and cancels it while it waits, the staff with the right approve or reject it, and the
@@ -125,3 +126,32 @@ export function approvedLeaveDaysOf(s: Store, studentId: number, rows: readonly 
   }
   return days;
 }
+
+/** The leaves as the routes that have not moved to the stores read them: the staff's and the students', with the holidays. */
+interface LeaveData {
+  /** The staff leaves' record. */
+  leaves: LeaveRow[];
+  /** The student leaves' record. */
+  studentLeaves: StudentLeaveRow[];
+  /** The school calendar's dated holidays. */
+  publicHolidays: Array<{ date: string; title: string }>;
+  /** The student leaves' next id. */
+  nextId: number;
+}
+
+/** This store's leaves, a view of their records (a reset makes a new store, so new data). */
+export const leaveDataOf = perStore(
+  (s: Store): LeaveData => ({
+    leaves: staffLeavesOf(s).leaves,
+    studentLeaves: studentLeaves(s),
+    get publicHolidays() {
+      return datedHolidays(s);
+    },
+    get nextId() {
+      return studentLeavesRecord(s).nextId;
+    },
+    set nextId(id: number) {
+      studentLeavesRecord(s).nextId = id;
+    },
+  }),
+);

@@ -1,5 +1,5 @@
 import { demoUsers, type Store } from '../seed';
-import { perStore } from './per_store';
+import { perStore } from './rows';
 
 // Who teaches what: the school's subject-teacher assignments (one row per
 // class section and subject) and its class teachers, seeded once per store.

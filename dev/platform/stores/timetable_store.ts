@@ -1,6 +1,8 @@
 import { addDays, ymd } from '../demo_dates';
+import { classSectionRecord, subjectRecord, type Json } from '../records';
 import { demoUsers, type Store } from '../seed';
-import { subjectTeachersOf, type SubjectTeacherRow } from './teacher_academics';
+import { subjectTeachersOf, type SubjectTeacherRow } from './subject_teacher_store';
+import { perStore } from './rows';
 
 // The school's timetable: one week of periods for each class section, made once per demo
 // store. A student's timetable is their class section's week, the class timetable is the
@@ -152,17 +154,10 @@ function seedOnlineClasses(s: Store, periods: readonly PeriodRow[]): OnlineClass
   return rows;
 }
 
-const timetables = new WeakMap<Store, Timetable>();
-
-function timetableOf(s: Store): Timetable {
-  let t = timetables.get(s);
-  if (!t) {
-    const periods = seedPeriods(s);
-    t = { periods, onlineClasses: seedOnlineClasses(s, periods), nextOnlineClassId: 10_000 };
-    timetables.set(s, t);
-  }
-  return t;
-}
+const timetableOf = perStore((s): Timetable => {
+  const periods = seedPeriods(s);
+  return { periods, onlineClasses: seedOnlineClasses(s, periods), nextOnlineClassId: 10_000 };
+});
 
 /** The school's timetable of this store, made on first use (a reset makes a new store, so a new one). */
 export function schoolTimetable(s: Store): readonly PeriodRow[] {
@@ -242,4 +237,37 @@ export function removeOnlineClass(s: Store, id: number): boolean {
   if (index < 0) return false;
   t.onlineClasses.splice(index, 1);
   return true;
+}
+
+function onlineClassRecord(s: Store, online: OnlineClassRow, period: PeriodRow, st: SubjectTeacherRow): Json {
+  return {
+    id: online.id,
+    subject_teacher_id: st.id,
+    day: period.day,
+    start_time: period.start_time,
+    end_time: period.end_time,
+    repeat: online.repeat,
+    meeting_link: online.meeting_link,
+    note: online.note,
+    start_date: online.start_date,
+    end_date: online.end_date,
+    subject_id: st.subject_id,
+    class_section_id: st.class_section_id,
+    type: 'Lecture',
+    class_section: classSectionRecord(s, st.class_section_id),
+    subject: subjectRecord(s, st.subject_id),
+  };
+}
+
+/**
+ * A teacher's timetable narrowed to the online classes held in their periods; a plain period
+ * and a null entry come along, as the platform sends them.
+ */
+export function onlineClassesOf(s: Store, teacherUserId: number): Array<Json | null> {
+  const classes = teacherOnlineClasses(s, teacherUserId);
+  const rows = classes.flatMap(({ online, period }) => (period.subject_teacher ? [onlineClassRecord(s, online, period, period.subject_teacher)] : []));
+  const plain = teacherPeriods(s, teacherUserId).find((p) => p.subject_teacher && !classes.some((c) => c.period.id === p.id));
+  if (!plain?.subject_teacher) return rows;
+  const plainRow = { id: plain.id, subject_teacher_id: plain.subject_teacher.id, day: plain.day, start_time: plain.start_time, end_time: plain.end_time, repeat: null, meeting_link: null, note: null, start_date: null, end_date: null };
+  return [...rows, plainRow, null];
 }

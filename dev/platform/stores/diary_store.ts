@@ -1,7 +1,8 @@
 import { studentSubjects, type Json } from '../records';
 import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from './class_attendance_store';
+import { isSchoolDay } from './school_calendar_store';
+import { perStore } from './rows';
 
 // The school's student diary, one per seeded store: the categories teachers
 // manage and the notes they write about students. The teacher's routes write
@@ -110,16 +111,7 @@ function seededNotes(s: Store): DiaryNote[] {
   return notes;
 }
 
-const books = new WeakMap<Store, DiaryBook>();
-
-export function diaryOf(s: Store): DiaryBook {
-  let book = books.get(s);
-  if (!book) {
-    book = { categories: seededDiaryCategories.map((category) => ({ ...category })), notes: seededNotes(s), nextId: 10_000 };
-    books.set(s, book);
-  }
-  return book;
-}
+export const diaryOf = perStore((s): DiaryBook => ({ categories: seededDiaryCategories.map((category) => ({ ...category })), notes: seededNotes(s), nextId: 10_000 }));
 
 /** The notes about one student (by user id), as stored. */
 export const notesAbout = (s: Store, studentUserId: number): DiaryNote[] => diaryOf(s).notes.filter((note) => note.students.has(studentUserId));

@@ -1,9 +1,13 @@
+import type { FastifyRequest } from 'fastify';
+import type { PlatformContext } from '../context';
 import { at, isoStamp, ymd } from '../demo_dates';
+import { textPdf } from '../pdf';
 import type { Json } from '../records';
 import { isRosterPupil, type Store } from '../seed';
-import { priceText } from '../stores/school_currency_store';
-import { schoolPupils, type Pupil } from './staff_people';
-import { activePlan, riderState } from './trip_store';
+import { priceText, SCHOOL_CURRENCY } from './school_currency_store';
+import { schoolPupils, type Pupil } from './people_store';
+import { activePlan, riderState } from '../routes/trip_store';
+import { perStore } from './rows';
 
 // The school's fees and what was paid of them: one store, made once per demo store, that the
 // parents' fee screens and the accountant's paid-fees list both read and that every payment
@@ -12,6 +16,8 @@ import { activePlan, riderState } from './trip_store';
 // pupils of a class paid as the school's records say (see `rosterPayments`). The bus fee is
 // owed by the bus's riders only, the pupils with a plan in the trip store, and a rider whose
 // active plan is paid has paid it (see `riderPayments`).
+// The gateway attempts, a fee's or a transport plan's, are recorded here too, each with what
+// it settles once the demo gateway's "Pay" goes through.
 
 export interface FeeTypeLine {
   id: number;
@@ -308,15 +314,7 @@ function rosterPayments(s: Store, fees: readonly FeeRow[]): PaymentRow[] {
 }
 
 // Each reset makes a new store; its fees come with it.
-const states = new WeakMap<Store, FeeState>();
-export function feesOf(s: Store): FeeState {
-  let state = states.get(s);
-  if (!state) {
-    state = seedFees(s);
-    states.set(s, state);
-  }
-  return state;
-}
+export const feesOf = perStore(seedFees);
 
 /** The class a pupil's class section is of. */
 export const classOfSection = (s: Store, classSectionId: number): number | undefined => s.classSections.find((cs) => cs.id === classSectionId)?.class_id;
@@ -408,30 +406,6 @@ export function paymentLineName(f: FeeRow, p: PaymentRow): string {
 /** A payment's reference, as the transactions list and the receipt name it. */
 export const paymentReference = (p: PaymentRow): string => `RPS-${p.batch}`;
 
-/** A one-page PDF of text lines, uncompressed, so that its words can be read back. */
-function textPdf(lines: readonly string[]): Buffer {
-  // Brackets and backslashes would end a PDF string early; the font knows Latin-1 only.
-  const safe = (text: string) => text.replace(/[\\()]/g, '').replace(/[–—]/g, '-').replace(/[^\x20-\xff]/g, '?');
-  const stream = ['BT /F1 12 Tf 15 TL 56 760 Td', ...lines.map((line, i) => `${i === 0 ? '' : 'T* '}(${safe(line)}) Tj`), 'ET'].join('\n');
-  const objects = [
-    '<< /Type /Catalog /Pages 2 0 R >>',
-    '<< /Type /Pages /Kids [3 0 R] /Count 1 >>',
-    '<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Contents 4 0 R /Resources << /Font << /F1 5 0 R >> >> >>',
-    `<< /Length ${Buffer.byteLength(stream, 'latin1')} >>\nstream\n${stream}\nendstream`,
-    '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica /Encoding /WinAnsiEncoding >>',
-  ];
-  let pdf = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(pdf, 'latin1'));
-    pdf += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(pdf, 'latin1');
-  pdf += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n${offsets.map((o) => `${String(o).padStart(10, '0')} 00000 n \n`).join('')}`;
-  pdf += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(pdf, 'latin1');
-}
-
 /**
  * The school's receipt of a pupil's settled payments of one fee (`rows`, all of one fee and
  * pupil): the pupil, the fee, and each payment's item, amount, day, method and reference. The
@@ -459,4 +433,61 @@ export function feeReceiptPdf(s: Store, rows: readonly PaymentRow[]): Buffer | u
     '',
     `Total paid: ${priceText(total)}`,
   ]);
+}
+
+/** The gateways whose payment page the demo plays itself. */
+export const hostedPageGateways = ['Paystack', 'Flutterwave'];
+
+/** A gateway attempt of `amount` hundredths, recorded with what it settles once paid. */
+export function startAttempt(req: FastifyRequest, state: FeeState, user: number, method: string, amount: number, settles: Pick<AttemptRow, 'pays' | 'onPaid'>): Json {
+  const id = nextId(state);
+  const attempt: AttemptRow = {
+    id,
+    user_id: user,
+    amount,
+    payment_gateway: method,
+    order_id: `order_demo_${id}`,
+    payment_id: null,
+    payment_status: 'pending',
+    created_at: new Date().toISOString(),
+    latest: true,
+    ...settles,
+  };
+  state.attempts.push(attempt);
+  const transaction = attemptRecord(attempt);
+  if (hostedPageGateways.includes(method)) {
+    const origin = `${req.protocol}://${req.host}`;
+    return { payment_link: `${origin}/demo-gateway/${method.toLowerCase()}/${id}`, payment_transaction: transaction };
+  }
+  const intent = method === 'Stripe' ? { id: `pi_demo_${id}`, client_secret: `pi_demo_${id}_secret_demo`, amount } : { id: attempt.order_id, amount, currency: SCHOOL_CURRENCY.code };
+  return { payment_intent: intent, payment_transaction: transaction };
+}
+
+/**
+ * A gateway attempt for another payment of the school (a transport plan), in
+ * hundredths: the same hosted pages and attempts list as a fee; `onPaid` runs
+ * once the demo gateway's "Pay" goes through.
+ */
+export function startDemoGatewayPayment(req: FastifyRequest, ctx: PlatformContext, user: number, method: string, amount: number, onPaid: () => void): Json {
+  return startAttempt(req, feesOf(ctx.store), user, method, amount, { onPaid });
+}
+
+/** An attempt as the transactions list gives it. */
+export function attemptRecord(a: AttemptRow): Json {
+  return {
+    id: a.id,
+    user_id: a.user_id,
+    amount: amountText(a.amount),
+    payment_gateway: a.payment_gateway,
+    order_id: a.order_id,
+    payment_id: a.payment_id,
+    payment_signature: null,
+    payment_status: a.payment_status,
+    school_id: 1,
+    original_created_at: a.created_at,
+    original_updated_at: a.created_at,
+    school: { id: 1, name: 'Riverside Public School' },
+    currency_code: SCHOOL_CURRENCY.code,
+    currency_symbol: SCHOOL_CURRENCY.symbol,
+  };
 }

@@ -2,10 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import { addDays, demoDates, ymd } from '../demo_dates';
 import { createSeed } from '../seed';
-import { classDayOf } from './class_attendance_store';
-import { attendanceMarks } from './family_attendance_diary';
-import { schoolHolidays } from './school_holidays';
-import { leaveDataOf } from './staff_leaves_payroll';
+import { attendanceMarks, classDayOf } from './class_attendance_store';
+import { schoolHolidays } from './school_calendar_store';
+import { leaveDataOf } from './student_leaves_store';
 
 // The seeded class attendance follows the clock: the school days gone by of
 // the session, as the seed's calendar has them, and today's for the sections

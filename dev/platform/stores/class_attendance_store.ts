@@ -1,8 +1,10 @@
 import { addDays, schoolYearOf, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from '../stores/school_calendar_store';
-import { approvedLeaveDaysOf, seededStudentLeaves } from '../stores/student_leaves_store';
-import { schoolPupils } from './staff_people';
+import { isSchoolDay } from './school_calendar_store';
+import { currentSessionYear } from './school_store';
+import { approvedLeaveDaysOf, seededStudentLeaves } from './student_leaves_store';
+import { schoolPupils } from './people_store';
+import { perStore } from './rows';
 
 // The school's class attendance, one record per seeded store: a day of a class
 // section, marked student by student or declared a holiday. The teacher's
@@ -16,7 +18,6 @@ import { schoolPupils } from './staff_people';
 // on leave (whenever the leave was approved), and one the teacher marked
 // keeps that mark, as the teacher may mark a student on leave present.
 
-export { isSchoolDay };
 
 /** 0 absent, 1 present, 2 on leave. */
 export type ClassMarkType = 0 | 1 | 2;
@@ -75,16 +76,7 @@ function seed(s: Store): ClassAttendance {
   return { days };
 }
 
-const records = new WeakMap<Store, ClassAttendance>();
-
-function attendanceOf(s: Store): ClassAttendance {
-  let attendance = records.get(s);
-  if (!attendance) {
-    attendance = seed(s);
-    records.set(s, attendance);
-  }
-  return attendance;
-}
+const attendanceOf = perStore(seed);
 
 /**
  * A section's day ("yyyy-mm-dd"): the teacher's marks, and on a school day the students on an
@@ -133,4 +125,19 @@ export function studentMarks(s: Store, classSectionId: number, studentUserId: nu
     if (date >= from && date <= to && !marks.has(date) && !declared.has(date)) marks.set(date, { type: 2, remark: reason });
   }
   return [...marks].map(([date, mark]) => ({ date, ...mark })).sort((a, b) => a.date.localeCompare(b.date));
+}
+
+export interface DemoMark {
+  date: string;
+  /** 1 present, 0 absent, 2 on leave (which the calendar leaves unmarked). */
+  type: ClassMarkType;
+  remark: string;
+}
+
+/** The marks of a student (by enrolment id) in the session, as the class teachers took them; none for no such student. */
+export function attendanceMarks(s: Store, studentId: number): DemoMark[] {
+  const student = s.students.find((row) => row.id === studentId);
+  if (!student) return [];
+  const session = currentSessionYear(s);
+  return studentMarks(s, student.class_section_id, student.user_id, session.start_date, session.end_date);
 }
