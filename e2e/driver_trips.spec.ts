@@ -6,7 +6,7 @@ import { demoUsers, seedNow } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { leaveDataOf } from '../dev/platform/stores/student_leaves_store';
-import { shiftOf } from '../dev/platform/routes/trip_store';
+import { shiftOf } from '../dev/platform/stores/trip_store';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in
 // the browser: trips, their start and end, the position reports while one runs, stop

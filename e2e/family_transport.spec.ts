@@ -5,7 +5,7 @@ import { printJobs, stubPrint } from './support/print';
 import { demoUsers, seedDates } from './support/seed';
 import { BusDriver, choose, chooseHillRoad, openChildTransport } from './support/transport';
 import { daysBetween } from '../dev/platform/demo_dates';
-import { ridingPlanEnd } from '../dev/platform/routes/family_transport';
+import { ridingPlanEnd } from '../dev/platform/stores/trip_store';
 
 test.use({ signedInAs: 'guardian' });
 

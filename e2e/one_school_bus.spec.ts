@@ -4,9 +4,7 @@
 // and a plan paid from the salary in the teacher's and the payroll run's deductions.
 import type { Locator, Page } from '@playwright/test';
 import { addDays, dmy } from '../dev/platform/demo_dates';
-import { ridingPlanEnd } from '../dev/platform/routes/family_transport';
-import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
-import { shiftOf } from '../dev/platform/routes/trip_store';
+import { ridingPlanEnd, shiftOf, staffPlanEnd } from '../dev/platform/stores/trip_store';
 import { expect, openStaffHome, pressBack, signInAs, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { seedDates, seedNow } from './support/seed';

@@ -3,7 +3,7 @@ import { expect, pressBack, test, topRoute } from './support/fixtures';
 import { demoUsers, seedDates } from './support/seed';
 import { BusDriver, choose, chooseHillRoad, openStaffTransport } from './support/transport';
 import { daysBetween } from '../dev/platform/demo_dates';
-import { staffPlanEnd } from '../dev/platform/routes/staff_transport';
+import { staffPlanEnd } from '../dev/platform/stores/trip_store';
 
 // Staff passengers' transport at phone size against the demo server: an
 // enrolment, a pending request, and the enrolled teacher's home with its

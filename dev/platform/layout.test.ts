@@ -10,41 +10,27 @@ import { cyclesOf, importGraph } from '../../src/import_graph';
 // These checks read the import graph from the files.
 const root = resolve(__dirname);
 
-/**
- * Files another change is rewriting: what runs from or to them is let pass
- * until it lands. Each must still need its pass; take it off once it does not.
- */
-const STILL_TANGLED = ['routes/driver_trips.ts', 'routes/family_transport.ts', 'routes/staff_transport.ts', 'routes/trip_store.ts', 'stores/payroll_store.ts'];
-
 const rel = (file: string) => relative(root, file);
 const isRoute = (file: string) => file.startsWith('routes/') && file !== 'routes/route_test_support.ts';
 const isStore = (file: string) => file.startsWith('stores/');
 
-interface Breach {
-  what: string;
-  /** The files it runs through. */
-  files: readonly string[];
-}
-
 /** What breaks the layout in a graph of dev/platform's files (paths relative to it). */
-function breachesOf(graph: Map<string, string[]>, textOf: (file: string) => string): Breach[] {
-  const found: Breach[] = [];
+function breachesOf(graph: Map<string, string[]>, textOf: (file: string) => string): string[] {
+  const found: string[] = [];
   for (const [file, deps] of graph) {
     for (const dep of deps) {
-      if (isRoute(file) && isRoute(dep)) found.push({ what: `route ${file} → route ${dep}`, files: [file, dep] });
-      if (isStore(file) && isRoute(dep)) found.push({ what: `store ${file} → route ${dep}`, files: [file, dep] });
+      if (isRoute(file) && isRoute(dep)) found.push(`route ${file} → route ${dep}`);
+      if (isStore(file) && isRoute(dep)) found.push(`store ${file} → route ${dep}`);
     }
     const text = textOf(file);
     // One helper keeps a fact's record per seeded store; a map of its own is a second way.
-    if (file !== 'stores/rows.ts' && /new WeakMap<Store\b/.test(text)) found.push({ what: `own per-store map in ${file}`, files: [file] });
+    if (file !== 'stores/rows.ts' && /new WeakMap<Store\b/.test(text)) found.push(`own per-store map in ${file}`);
     // A route keeping a record per seeded store keeps a fact out of the stores.
-    if (isRoute(file) && /\bperStore\(/.test(text)) found.push({ what: `per-store record in route ${file}`, files: [file] });
+    if (isRoute(file) && /\bperStore\(/.test(text)) found.push(`per-store record in route ${file}`);
   }
-  for (const cycle of cyclesOf(graph)) found.push({ what: `circle ${cycle.join(' → ')}`, files: cycle });
+  for (const cycle of cyclesOf(graph)) found.push(`circle ${cycle.join(' → ')}`);
   return found;
 }
-
-const excused = (b: Breach) => b.files.some((file) => STILL_TANGLED.includes(file));
 
 describe('the demo server layout', () => {
   const graph = new Map([...importGraph(root)].map(([file, deps]) => [rel(file), deps.map(rel)]));
@@ -56,11 +42,7 @@ describe('the demo server layout', () => {
   });
 
   it('has routes that import no route, stores that import no route, one per-store helper and no circles', () => {
-    expect(found.filter((b) => !excused(b)).map((b) => b.what)).toEqual([]);
-  });
-
-  it('lets pass only files that still need it', () => {
-    expect(STILL_TANGLED.filter((file) => !graph.has(file) || !found.some((b) => b.files.includes(file)))).toEqual([]);
+    expect(found).toEqual([]);
   });
 
   // The checks themselves, on a small graph that breaks each rule once.
@@ -73,7 +55,7 @@ describe('the demo server layout', () => {
       ['stores/rows.ts', []],
     ]);
     const texts: Record<string, string> = { 'routes/a.ts': 'const records = new WeakMap<Store, Rows>();', 'routes/b.ts': 'export const rowsOf = perStore(seed);', 'stores/rows.ts': 'new WeakMap<Store, T>()' };
-    expect(breachesOf(tangled, (file) => texts[file] ?? '').map((b) => b.what)).toEqual([
+    expect(breachesOf(tangled, (file) => texts[file] ?? '')).toEqual([
       'route routes/a.ts → route routes/b.ts',
       'own per-store map in routes/a.ts',
       'route routes/b.ts → route routes/a.ts',

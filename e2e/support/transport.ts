@@ -3,7 +3,7 @@
 // need it running.
 import { expect, type Locator, type Page } from '@playwright/test';
 import type { PlatformControl } from './platform';
-import { shiftOf } from '../../dev/platform/routes/trip_store';
+import { shiftOf } from '../../dev/platform/stores/trip_store';
 import { navigate, topPage, topRoute } from './app';
 import { DEMO_SCHOOL_CODE, demoUsers } from './seed';
 

@@ -14,9 +14,6 @@ type Rgba = readonly [number, number, number, number];
 // The demo school's files: the sample PDF, picture and video its lessons point
 // at, the lesson notes, and what the apps upload.
 
-// Kept for the bus's routes until they read the file addresses themselves.
-export { demoFilePaths, originOf } from '../demo_file_addresses';
-
 /** A landscape picture: sky, sun and hills, so a zoom or a crop is visible. */
 export function samplePng(width = 320, height = 200): Buffer {
   return drawPng(width, height, (x, y): Rgba => {

@@ -13,7 +13,7 @@ import { createPlatformServer } from '../server';
 import { schoolHolidays } from '../stores/school_calendar_store';
 import type { LeaveDayRow } from '../stores/staff_leaves_store';
 import { leaveDataOf } from '../stores/student_leaves_store';
-import { FIRST_TRIP_ID, locationReportsOf } from './trip_store';
+import { FIRST_TRIP_ID, locationReportsOf } from '../stores/trip_store';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;

@@ -2,17 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { originOf } from '../demo_file_addresses';
-import { classSectionName, userById, type Json } from '../records';
-import { demoUsers, type Store, type UserRow } from '../seed';
+import { classSectionName, holidayRecord, userById, type Json } from '../records';
+import type { Store, UserRow } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
-import { holidayRecord, schoolHolidays } from './school_holidays';
+import { schoolHolidays } from '../stores/school_calendar_store';
 import { approvedLeaveDays, liveDay, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { keepUpload } from '../stores/upload_store';
 import { addExpense, EXPENSE_CATEGORIES, expensesBy, refTaken, type ExpenseRow } from '../stores/vehicle_expense_store';
-import { classTeacherSectionOf } from './teacher_academics';
+import { classTeacherSectionOf } from '../stores/subject_teacher_store';
 import {
   activePlan,
   BUS_ROUTE,
+  isTransportCrew,
   markStop,
   passengersOf,
   personName,
@@ -35,7 +36,7 @@ import {
   type RouteStop,
   type Run,
   type RunKind,
-} from './trip_store';
+} from '../stores/trip_store';
 
 // The driver's and helper's side of school transport: today's trips of their
 // bus (a pickup and a drop run of one route, kept in the trip store, where
@@ -47,10 +48,6 @@ import {
 // the shifts of the runs, the vehicle and the dashboard are the route's own.
 // The dashboard's leaves and holidays are the school's own: the staff leave
 // records and the school's holiday list.
-
-/** The demo bus's driver and helper. */
-export const isTransportCrew = (u: UserRow): boolean => u.id === demoUsers.driver.userId || u.id === demoUsers.helper.userId;
-const isCrew = isTransportCrew;
 
 function passenger(s: Store, userId: number, run: Run | undefined): Json {
   const u = s.users.find((row) => row.id === userId);
@@ -238,7 +235,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   const crewOnly = (req: FastifyRequest, reply: Parameters<typeof requireAuth>[2]) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return undefined;
-    if (!isCrew(auth.user)) {
+    if (!isTransportCrew(auth.user)) {
       void reply.send(failure('Only drivers and helpers have trips.'));
       return undefined;
     }

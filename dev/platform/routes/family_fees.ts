@@ -35,9 +35,6 @@ import {
 } from '../stores/fee_store';
 import { sessionYearRecord } from '../stores/school_store';
 
-// Kept for the transport plans' route until it reads the fee store itself.
-export { startDemoGatewayPayment } from '../stores/fee_store';
-
 // A parent's fees: the fee list of a child and year, the four ways to pay, the recorded payments with
 // their receipts and the gateway attempts, all kept in the school's fee store (stores/fee_store.ts), where
 // the accountant's list reads them. The demo plays the hosted payment pages itself: a small

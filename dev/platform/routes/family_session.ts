@@ -7,15 +7,12 @@ import { accountRecord, classSectionRecord, guardianRecord, permissionsOf, stude
 import type { Store } from '../seed';
 import { allNotifications, notificationRecord, notificationsFor } from '../stores/notification_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
-import { isTransportCrew } from './driver_trips';
+import { isTransportCrew } from '../stores/trip_store';
 
 // The family session's endpoints: the parent and student records (a staff
 // user asks the same address for a student's enrolment), the ID card,
 // the notification list (the school's one record of notifications, which the
 // staff's lists read too) and the password change.
-
-// Kept for the bus's routes until they read the family access themselves.
-export { ownChild, ownStudent } from '../family_access';
 
 /** Notifications per page, as the platform pages them. */
 export const NOTIFICATIONS_PER_PAGE = 10;

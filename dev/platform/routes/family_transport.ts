@@ -1,12 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { originOf } from '../demo_file_addresses';
 import { ownChild, ownStudent } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
 import { dayOf } from '../demo_dates';
 import type { StudentRow, Store } from '../seed';
 import { priceText } from '../stores/school_currency_store';
-import { startDemoGatewayPayment } from './family_fees';
+import { startDemoGatewayPayment } from '../stores/fee_store';
 import {
   activePlan,
   addTrackingLink,
@@ -31,7 +32,6 @@ import {
   requesterName,
   riderState,
   riderStatus,
-  ridingPlanEnd,
   routeStopsOf,
   runById,
   runPosition,
@@ -45,7 +45,7 @@ import {
   type RequestRow,
   type RiderState,
   type Run,
-} from './trip_store';
+} from '../stores/trip_store';
 
 // A family's school transport (its issue reports go to the trips' reports).
 // The plans, the bus and its runs are the trip store's: a child whose active
@@ -55,8 +55,6 @@ import {
 // family is told no trip runs. A student asks about the own record. A plan
 // paid through the demo gateway leaves a pending request (enrolment, route
 // change) or a new plan (renewal), in the name of whoever sent it.
-
-export { ridingPlanEnd };
 
 /** How long a tracking link lasts. */
 export const TRACKING_LINK_MS = 10 * 60_000;
@@ -140,8 +138,6 @@ function invoicePage(s: Store, plan: PlanRow, rider: StudentRow): string {
 <table><tr><td>Route</td><td>${point.route.name}</td></tr><tr><td>Pickup</td><td>${point.name}</td></tr><tr><td>Validity</td><td>${plan.valid_from} to ${plan.valid_to}</td></tr><tr><td>Total</td><td>${priceText(plan.amount)}</td></tr></table>
 <script>document.body.setAttribute('data-script-ran', 'yes')</script></body></html>`;
 }
-
-const origin = (ctx: PlatformContext, req: FastifyRequest): string => ctx.publicUrl ?? `${req.protocol}://${req.host}`;
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   /** A handler for a rider the signed-in user may ask about, named by the body's `user_id`. */
@@ -291,7 +287,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!run) return failure(NO_TRIP, 404);
       const expires = Date.now() + TRACKING_LINK_MS;
       const token = addTrackingLink(ctx.store, run.tripId, expires);
-      return ok('Link created', { url: `${origin(ctx, req)}/demo-tracking/${token}`, expires_at: new Date(expires).toISOString(), trip_id: run.tripId });
+      return ok('Link created', { url: `${originOf(ctx, req)}/demo-tracking/${token}`, expires_at: new Date(expires).toISOString(), trip_id: run.tripId });
     }),
   );
 

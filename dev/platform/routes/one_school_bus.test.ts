@@ -16,7 +16,7 @@ import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
 import { addDays, dmy, ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { platformOverHttp } from './route_test_support';
-import { BUS_ROUTES, runById, stopsOf, stopTime } from './trip_store';
+import { BUS_ROUTES, runById, stopsOf, stopTime } from '../stores/trip_store';
 
 // The school bus is one record: what one role writes about it (a run, a
 // report, a renewal, an expense, a plan paid from the salary) is what every

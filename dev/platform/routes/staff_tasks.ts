@@ -6,7 +6,7 @@ import { isoStamp, stamp } from '../demo_dates';
 import type { Store, UserRow } from '../seed';
 import { isStaffUser } from '../stores/people_store';
 import { ADMIN, tasksOf, type TaskRow, type TaskStatus } from '../stores/task_store';
-import { isTransportCrew } from './driver_trips';
+import { isTransportCrew } from '../stores/trip_store';
 
 // Staff tasks: each member's own tasks of every status, the tasks an
 // administrator gave to staff, paged; create, edit, start or complete, and

@@ -24,13 +24,12 @@ import {
   riderStatus,
   routeStopsOf,
   STAFF_PASSENGERS,
-  staffPlanEnd,
   todayAttendance,
   yearOfMonth,
   type PlanRow,
   type RequestRow,
   type RiderState,
-} from './trip_store';
+} from '../stores/trip_store';
 
 // School transport for staff passengers, on the same addresses as the family
 // transport: a hook answers a request about the signed-in staff member's own
@@ -43,8 +42,6 @@ import {
 // the teacher who is also a parent have never enrolled. A staff passenger
 // pays from the salary: a submission becomes a pending request at once, no
 // gateway is involved.
-
-export { staffPlanEnd };
 
 const NO_TRIP = 'No trip is running on your route now.';
 

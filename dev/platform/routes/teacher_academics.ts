@@ -16,9 +16,6 @@ import { extensionOf, keepUpload } from '../stores/upload_store';
 // topics are the school's one record (the lesson store), which the students'
 // and guardians' lessons read too.
 
-// Kept for the bus's routes until they read the subject-teacher store themselves.
-export { classTeacherSectionOf } from '../stores/subject_teacher_store';
-
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 function subjectTeacherRecord(s: Store, row: SubjectTeacherRow): Json {

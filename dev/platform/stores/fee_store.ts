@@ -6,8 +6,8 @@ import type { Json } from '../records';
 import { isRosterPupil, type Store } from '../seed';
 import { priceText, SCHOOL_CURRENCY } from './school_currency_store';
 import { schoolPupils, type Pupil } from './people_store';
-import { activePlan, riderState } from '../routes/trip_store';
 import { perStore } from './rows';
+import { activePlan, riderState } from './trip_store';
 
 // The school's fees and what was paid of them: one store, made once per demo store, that the
 // parents' fee screens and the accountant's paid-fees list both read and that every payment

@@ -1,7 +1,8 @@
 import { addDays, isoStamp, ymd } from '../demo_dates';
 import { demoUsers, type PayrollSettingRow, type StaffRow, type StaffSalaryRow, type Store } from '../seed';
-import { plansOf, type PlanRow } from '../routes/trip_store';
+import { perStore } from './rows';
 import { MONTHLY_ALLOWED_LEAVES, takenLeaveDays } from './staff_leaves_store';
+import { plansOf, type PlanRow } from './trip_store';
 
 // The school's paid payroll, one record per seeded store: every month of the last school year
 // and this year's months before the current one, and the driver's current month, paid ahead of
@@ -101,16 +102,7 @@ function seed(s: Store): Payroll {
   return { paid, nextId: id + 1000 };
 }
 
-const records = new WeakMap<Store, Payroll>();
-
-function payrollOf(s: Store): Payroll {
-  let data = records.get(s);
-  if (!data) {
-    data = seed(s);
-    records.set(s, data);
-  }
-  return data;
-}
+const payrollOf = perStore(seed);
 
 /** Every paid month, in the order paid. */
 export const paidPayroll = (s: Store): readonly PaidRow[] => payrollOf(s).paid;

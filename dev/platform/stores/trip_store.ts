@@ -1,8 +1,9 @@
 import { addDays, daysBetween, dmy, ymd, type DemoDates } from '../demo_dates';
 import { childrenOf, userById, type Json } from '../records';
-import { demoUsers, isRosterPupil, type StudentRow, type Store } from '../seed';
-import { nearSchool } from '../stores/school_place_store';
-import { schoolHolidays } from './school_holidays';
+import { demoUsers, isRosterPupil, type StudentRow, type Store, type UserRow } from '../seed';
+import { perStore } from './rows';
+import { schoolHolidays } from './school_calendar_store';
+import { nearSchool } from './school_place_store';
 
 // The school bus, one record per seeded store (a reset starts a new one): the
 // pickup points around the school and the routes with their shifts (one set,
@@ -135,6 +136,9 @@ export const routeOf = (p: PickupPoint): BusRoute => BUS_ROUTES.find((r) => r.id
 
 export const SCHOOL_BUS = { id: 1, name: 'Bus 12', registration_number: 'KDA 123B' } as const;
 export const BUS_CREW = { driver: demoUsers.driver.userId, helper: demoUsers.helper.userId } as const;
+
+/** The demo bus's driver and helper. */
+export const isTransportCrew = (u: UserRow): boolean => u.id === BUS_CREW.driver || u.id === BUS_CREW.helper;
 
 /** The shift of the bus's run of this kind. */
 export const shiftOf = (kind: RunKind): BusShift => runShift(BUS_ROUTE, kind);
@@ -416,21 +420,14 @@ function seedPastRuns(s: Store, riders: ReadonlyMap<number, RiderState>): Run[] 
   return runs;
 }
 
-const stores = new WeakMap<Store, TripStore>();
-
-function tripStoreOf(s: Store): TripStore {
-  let t = stores.get(s);
-  if (!t) {
-    let nextId = 500;
-    const riders = new Map<number, RiderState>();
-    // The roster's pupils have never enrolled; the demo families' children ride by their place.
-    for (const student of s.students.filter((st) => !isRosterPupil(st))) riders.set(student.user_id, seedRider(s, student, () => (nextId += 1)));
-    for (const userId of STAFF_PASSENGERS) riders.set(userId, seedStaffRider(s, userId, () => (nextId += 1)));
-    t = { riders, nextId, runs: seedPastRuns(s, riders), nextTripId: FIRST_TRIP_ID, locations: [], links: new Map() };
-    stores.set(s, t);
-  }
-  return t;
-}
+const tripStoreOf = perStore((s): TripStore => {
+  let nextId = 500;
+  const riders = new Map<number, RiderState>();
+  // The roster's pupils have never enrolled; the demo families' children ride by their place.
+  for (const student of s.students.filter((st) => !isRosterPupil(st))) riders.set(student.user_id, seedRider(s, student, () => (nextId += 1)));
+  for (const userId of STAFF_PASSENGERS) riders.set(userId, seedStaffRider(s, userId, () => (nextId += 1)));
+  return { riders, nextId, runs: seedPastRuns(s, riders), nextTripId: FIRST_TRIP_ID, locations: [], links: new Map() };
+});
 
 /** A rider's plans and requests (by the student's or the staff member's user id); an empty record for anyone else. */
 export function riderState(s: Store, userId: number): RiderState {
