@@ -5,7 +5,7 @@ import type { PlatformControl, RecordedRequest } from './support/platform';
 import { demoUsers, seedNow } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
 import { schoolHolidays } from '../dev/platform/routes/school_holidays';
-import { leaveDataOf } from '../dev/platform/routes/staff_leaves_payroll';
+import { staffLeavesOf } from '../dev/platform/stores/staff_leaves_store';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in
 // the browser: trips, their start and end, the position reports while one runs, stop
@@ -254,7 +254,7 @@ test.describe('a driver', () => {
     // Who is away today, the driver's own leave ahead and the holidays to come, as the school keeps them.
     const seed = seedNow();
     const today = ymd(seed.dates.today);
-    const approved = leaveDataOf(seed).leaves.filter((l) => l.status === 1);
+    const approved = staffLeavesOf(seed).leaves.filter((l) => l.status === 1);
     const away = new Set(approved.filter((l) => l.days.some((d) => d.date === today)).map((l) => l.user_id));
     const names = [...away].map((id) => seed.users.find((u) => u.id === id)!).map((u) => `${u.first_name} ${u.last_name}`);
     await expect(dashboard.getByTestId('staff-on-leave-row')).toHaveCount(names.length);

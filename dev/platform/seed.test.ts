@@ -7,7 +7,7 @@ import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
 import { diaryOf, flipDate } from './routes/diary_store';
 import { schoolHolidays } from './routes/school_holidays';
-import { leaveDataOf } from './routes/staff_leaves_payroll';
+import { staffLeavesOf } from './stores/staff_leaves_store';
 import { isSchoolDay } from './stores/school_calendar_store';
 import { sessionHeaders } from './routes/route_test_support';
 
@@ -177,7 +177,7 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     ];
     expect(holidays).not.toContain(ymd(today));
     const [tomorrow] = [ymd(addDays(today, 1))];
-    const leaves = leaveDataOf(app.platform.store).leaves;
+    const leaves = staffLeavesOf(app.platform.store).leaves;
     const medical = leaves.find((l) => l.reason === 'Medical appointment')!;
     expect(medical.days.map((d) => d.date).filter((d) => d === ymd(today) || d === tomorrow)).toEqual([]);
     // The teacher's month shows that one leave alone, the month before none.

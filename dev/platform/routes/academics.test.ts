@@ -6,7 +6,7 @@ import { groupByTeacher, SubjectTeacher } from '../../../src/family_app/data/mod
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { MEETING_LINK, timetableRecords } from './academics';
+import { graduationAlbumTitle, MEETING_LINK, timetableRecords } from './academics';
 import { subjectTeachersOf } from './teacher_academics';
 import { tokenOf } from './route_test_support';
 
@@ -91,12 +91,19 @@ describe('the academics demo endpoints', () => {
   });
 
   it('albums read as galleries by year', async () => {
-    const albums = ((await call(demoUsers.student, 'GET', '/api/gallery?session_year_id=2&gallery_id')).json().data as Record<string, unknown>[]).map(Gallery.fromJson);
-    expect(albums.map((a) => [a.title, a.getImages().length, a.getVideos().length])).toEqual([
+    const albums = async (year: number) =>
+      ((await call(demoUsers.student, 'GET', `/api/gallery?session_year_id=${year}&gallery_id`)).json().data as Record<string, unknown>[]).map(Gallery.fromJson).map((a) => [a.title, a.getImages().length, a.getVideos().length]);
+    expect(await albums(1)).toEqual([
+      ['Sports week', 0, 2],
+      [graduationAlbumTitle(createSeed().dates), 1, 0],
+    ]);
+    // This year's, of the events held so far (see the school's events' test for which, day by day).
+    const thisYear: Array<[string, number, number]> = [
       ['Annual day', 2, 1],
       ['Science fair', 1, 0],
-      ['Sports week', 0, 2],
-    ]);
+    ];
+    const held = await albums(2);
+    expect(held).toEqual(thisYear.slice(0, held.length));
   });
 
   it('a certificate page comes as HTML, only for the own certificates', async () => {

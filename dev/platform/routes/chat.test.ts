@@ -12,7 +12,7 @@ import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_f
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { chatDataOf } from './chat';
-import { isSchoolDay } from './class_attendance_store';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { tokenOf } from './route_test_support';
 import { classTeacherSectionOf, subjectTeachersOf } from './teacher_academics';
 

@@ -4,7 +4,7 @@ import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authe
 import { addDays, at, dayOf } from '../demo_dates';
 import { childrenOf, classSectionName, classSectionRecord, type Json, studentByUser, userById } from '../records';
 import { asset, demoUsers, type Store, type StudentRow, type UserRow } from '../seed';
-import { isSchoolDay } from './class_attendance_store';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { channelSignature, pushEvent } from '../socket';
 import { demoFilePaths, originOf } from './demo_files';
 import { schoolPupils } from './staff_people';

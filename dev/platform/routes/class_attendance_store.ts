@@ -16,8 +16,6 @@ import { schoolPupils } from './staff_people';
 // on leave (whenever the leave was approved), and one the teacher marked
 // keeps that mark, as the teacher may mark a student on leave present.
 
-export { isSchoolDay };
-
 /** 0 absent, 1 present, 2 on leave. */
 export type ClassMarkType = 0 | 1 | 2;
 

@@ -15,7 +15,7 @@ import { addDays, schoolYearOf, ymd } from '../demo_dates';
 import { paidMonthOf } from '../stores/payroll_store';
 import { staffDayOf } from '../stores/staff_attendance_store';
 import { approvedLeaveDays, staffLeavesOf } from '../stores/staff_leaves_store';
-import { isSchoolDay } from './class_attendance_store';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { schoolHolidays } from './school_holidays';
 import { OVERVIEW_PAGE_SIZE, qrTokenOf, SCHOOL_POINT } from './staff_attendance';
 

@@ -8,6 +8,7 @@ import type { Store, UserRow } from '../seed';
 import * as announcements from '../stores/announcement_store';
 import type { AnnouncementFile, AnnouncementRow } from '../stores/announcement_store';
 import { sendNotification, deleteNotification } from '../stores/notification_store';
+import { schoolDayBehind } from '../stores/school_calendar_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
 import { isStaffUser } from './staff_people';
 
@@ -66,7 +67,8 @@ function announcementFields(s: Store, body: Record<string, unknown>): Announceme
 
 /** The certificates issued to a staff member: one with a template, one without. */
 export function staffCertificateRecords(s: Store, u: UserRow): Json[] {
-  const issued = s.dates.back(45);
+  // Issued on a school day.
+  const issued = schoolDayBehind(s, s.dates.back(45));
   const made = isoStamp(s.dates.backAt(45, '08:00'));
   return [
     { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: ymd(issued), created_at: made, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },

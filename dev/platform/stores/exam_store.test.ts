@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
 import { addDays, ymd } from '../demo_dates';
-import { isSchoolDay } from '../routes/class_attendance_store';
+import { isSchoolDay } from './school_calendar_store';
 import { createSeed } from '../seed';
 import { marksOf, schoolExams } from './exam_store';
 import { schoolPupils } from './people_store';

@@ -1,7 +1,7 @@
 import { addDays, at, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
-import { isSchoolDay } from '../routes/class_attendance_store';
+import { isSchoolDay } from './school_calendar_store';
 import { approvedLeaveOn, type LeaveDayRow } from './staff_leaves_store';
 
 // The school's staff attendance, one record per seeded store: each staff member's day, marked

@@ -1,7 +1,7 @@
 import { addDays, dayOf, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
-import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './school_calendar_store';
+import { isSchoolDay, nextSchoolDay, schoolDaysFrom } from './school_calendar_store';
 
 // The staff's leave applications, one record per seeded store: the leave routes write it
 // (apply, approve, reject), and the leave lists, the dashboard counts, the payroll run and the
@@ -11,7 +11,6 @@ import { isSchoolDay, nextSchoolDay, schoolDaysFrom, WEEKLY_DAYS_OFF } from './s
 
 /** The paid leave days a member may take a month. */
 export const MONTHLY_ALLOWED_LEAVES = 2;
-export { WEEKLY_DAYS_OFF };
 
 /** Served by the demo files route. */
 const ATTACHMENT_URL = '/demo-files/sample.pdf';
@@ -39,7 +38,10 @@ export interface StaffLeaves {
   nextId: number;
 }
 
-/** Today by the clock now, as "yyyy-mm-dd": what the lists of today and tomorrow go by. */
+/**
+ * The clock's day now, as "yyyy-mm-dd". The school's today is the calendar's `schoolDate`,
+ * which the leave lists go by; the trips' routes still read this one.
+ */
 export const liveDay = (offset: number): string => {
   const today = dayOf(new Date());
   return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));

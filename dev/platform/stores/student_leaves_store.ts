@@ -2,7 +2,7 @@ import { addDays, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { demoFilePaths } from '../demo_file_addresses';
-import { perStore } from './rows';
+import { perStore, removeFirst } from './rows';
 import { nextSchoolDay, schoolDaysBetween, schoolDaysFrom } from './school_calendar_store';
 
 // The students' leaves, one record per seeded store: a guardian applies for a child's leave
@@ -104,6 +104,16 @@ export const studentLeaves = (s: Store): StudentLeaveRow[] => leavesOf(s).rows;
 
 /** A new id for a leave or an attachment. */
 export const nextStudentLeaveId = (s: Store): number => leavesOf(s).nextId++;
+
+/** A guardian's application for a child's leave: pending, its days counted by the calendar; the new row. */
+export function applyForStudentLeave(s: Store, fields: Pick<StudentLeaveRow, 'student_id' | 'from_date' | 'to_date' | 'reason' | 'files' | 'created_at'>): StudentLeaveRow {
+  const row: StudentLeaveRow = { ...fields, id: nextStudentLeaveId(s), status: 0, total_days: leaveDayCount(s, fields.from_date, fields.to_date), note: null, action_by: null, action_date: null };
+  leavesOf(s).rows.push(row);
+  return row;
+}
+
+/** Takes back a leave still waiting for a decision; false when there is no such leave. */
+export const cancelPendingStudentLeave = (s: Store, leaveId: number): boolean => removeFirst(leavesOf(s).rows, (l) => l.id === leaveId && l.status === 0);
 
 /** Decides a leave: 1 approves, 2 rejects with the note; false when there is no such leave. */
 export function decideStudentLeave(s: Store, leaveId: number, status: 1 | 2, note: string | null, by: number, on: string): boolean {
