@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { toFormData } from '../../../src/platform/http/request_encoding';
-import type { DemoUser } from '../seed';
+import type { DemoUser, Store } from '../seed';
 import { createPlatformServer } from '../server';
 
 // For the route tests: a signed-in user's token, as the shell's sign-in gives it.
@@ -51,6 +51,10 @@ export function platformOverHttp(users: readonly DemoUser[]) {
   return {
     get origin(): string {
       return origin;
+    },
+    /** The current test's demo store, for a fixture the test sets up on it. */
+    get store(): Store {
+      return app!.platform.store;
     },
     headers: (user: DemoUser): Record<string, string> | undefined => headers.get(user),
     get: async (user: DemoUser, path: string): Promise<Answer> => (await fetch(origin + path, { headers: headers.get(user) })).json(),

@@ -138,7 +138,9 @@ export const onlineExamsOf = perStore((s): OnlineExamRecord => {
   // The demo student has already taken the fractions check: it has a result and cannot be taken again.
   const student = s.students.find((st) => st.user_id === demoUsers.student.userId);
   if (student) {
-    const submitted = s.dates.backAt(1, '10:00');
+    // Yesterday, in the running semester: on the semester's first day, as the seed was made.
+    const yesterday = s.dates.backAt(1, '10:00');
+    const submitted = semesterOfDay(yesterday) === runningSemesterId(s) ? yesterday : s.dates.now;
     record.submissions.set(submissionKey(student.id, 503), { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: submitted.toISOString(), semesterId: semesterOfDay(submitted) });
   }
   return record;
