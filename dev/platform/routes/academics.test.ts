@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gallery } from '../../../src/family_app/data/models/gallery';
 import { groupByTeacher, SubjectTeacher } from '../../../src/family_app/data/models/subjectTeacher';
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
+import { addDays } from '../demo_dates';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { createPlatformServer } from '../server';
 import { graduationAlbumTitle, MEETING_LINK, timetableRecords } from './academics';
 import { subjectTeachersOf } from './teacher_academics';
@@ -29,10 +31,11 @@ describe('the academics demo endpoints', () => {
     const week = (await call(demoUsers.student, 'GET', '/api/student/timetable')).json().data as Record<string, unknown>[];
     const slots = week.map(TimeTableSlot.fromJson);
     expect(new Set(slots.map((s) => s.day))).toEqual(new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']));
-    // Friday's last period has no teacher yet, so no online class.
-    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(
-      ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].map((day) => [day, '11:00:00', MEETING_LINK]),
-    );
+    // Friday's last period has no teacher yet, so no online class; nor is one held on a holiday.
+    const s = createSeed();
+    const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
+    const held = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].filter((_, i) => isSchoolDay(s, addDays(monday, i)));
+    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(held.map((day) => [day, '11:00:00', MEETING_LINK]));
     const one = (await call(demoUsers.student, 'GET', '/api/student/timetable?day=Tuesday')).json().data as unknown[];
     expect(one).toHaveLength(5);
   });

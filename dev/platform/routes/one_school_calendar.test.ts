@@ -151,7 +151,7 @@ describe('a certificate of merit', () => {
     const exams = rows(await server.get(student, '/api/student/get-exam-list?status=3')).map(FamilyExam.fromExamJson);
     const exam = exams.find((e) => e.id === merit.examId)!;
     expect([merit.exam?.name, exam.publish]).toEqual([exam.name, 1]);
-    expect(dmy(exam.examEndingDate) <= merit.issuedAt).toBe(true);
+    expect(exam.examEndingDate <= merit.issuedAt).toBe(true);
 
     server.store.school.name = 'Lakeview Academy';
     const page = await (await fetch(`${server.origin}/api/certificate/generate`, { method: 'POST', headers: { ...server.headers(student), 'content-type': 'application/json' }, body: JSON.stringify({ id: merit.id }) })).text();

@@ -79,7 +79,9 @@ describe('one school timetable', () => {
     expect(asStudent).toEqual(asAdmin);
     // The online class the student joins is a period of the class timetable, taught by a teacher.
     const online = own.filter((slot) => slot.meetingLink !== '');
-    expect(online.map((slot) => slot.day)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday']);
+    const { store } = app.platform;
+    const monday = addDays(store.dates.today, -((store.dates.today.getDay() + 6) % 7));
+    expect(online.map((slot) => slot.day)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday'].filter((_, i) => isSchoolDay(store, addDays(monday, i))));
   });
 
   it.each([

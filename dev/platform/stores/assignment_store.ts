@@ -88,7 +88,7 @@ function seed(s: Store): AssignmentRecord {
   const dueOn = (days: number) => {
     if (days <= 0) return at(dates.back(-days), '17:00');
     const day = dates.ahead(days);
-    return at(day, day.getTime() === dates.current.end.getTime() ? '23:59:59' : '17:00');
+    return at(day, day.getTime() === dates.current.end.getTime() ? '23:59' : '17:00');
   };
   type Planned = { row: Omit<AssignmentRow, 'id'>; daysAgo: number; hand: (student: number, nth: number) => Omit<SubmissionRow, 'id' | 'assignment_id' | 'student_id'> | undefined };
   const planned: Planned[] = [];
