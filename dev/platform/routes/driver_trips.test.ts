@@ -12,6 +12,7 @@ import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { schoolHolidays } from './school_holidays';
 import { staffLeavesOf, type LeaveDayRow } from '../stores/staff_leaves_store';
+import { nextSchoolDay } from '../stores/school_calendar_store';
 import { FIRST_TRIP_ID, locationReportsOf } from './trip_store';
 import { tokenOf } from './route_test_support';
 
@@ -195,10 +196,12 @@ describe('the driver dashboard reads the school’s own records', () => {
     expect(listed.leave_details.map((l) => l.reason)).toContain(wedding.reason);
 
     // One he asks for shows once it is approved, and on his dashboard only.
-    await apply(demoUsers.driver, 'Licence renewal', [[day(3), 'First Half']]);
+    // A school day ahead: no leave is needed on a day off.
+    const renewal = ymd(nextSchoolDay(app.platform.store, addDays(new Date(), 3)));
+    await apply(demoUsers.driver, 'Licence renewal', [[renewal, 'First Half']]);
     expect((await board()).myLeaves.map((l) => l.reason)).not.toContain('Licence renewal');
     await decide('Licence renewal', 1);
-    expect((await board()).myLeaves).toContainEqual({ date: day(3), leave_type: 'First Half', reason: 'Licence renewal' });
+    expect((await board()).myLeaves).toContainEqual({ date: renewal, leave_type: 'First Half', reason: 'Licence renewal' });
     expect((await board()).myLeaves).toEqual(ownAhead());
     expect((await board(demoUsers.helper)).myLeaves).toEqual([]);
   });
