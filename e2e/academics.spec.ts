@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
-import { certificateRecords, graduationAlbumTitle, MEETING_LINK } from '../dev/platform/routes/academics';
-import { seedDates, seedNow, wednesdayAt } from './support/seed';
+import { certificateRecords, galleryAlbums, MEETING_LINK } from '../dev/platform/routes/academics';
+import { openThisWeek, seedDates, seedNow, wednesdayAt } from './support/seed';
 
 async function openTile(page: Page, title: string) {
   await topPage(page).getByTestId('tab-modules').click();
@@ -18,10 +18,17 @@ async function openMenuEntry(page: Page, title: string) {
 }
 
 
+/** A session year's album titles as the gallery lists them, newest first. */
+const albumTitles = (sessionYearId: number): string[] =>
+  galleryAlbums(seedNow(), sessionYearId, '')
+    .map((album) => String(album.title))
+    .reverse();
+
 test.describe('a student', () => {
   test.use({ signedInAs: 'student' });
 
   test('the timetable opens on today, with the join link only inside the window', async ({ page, platform }) => {
+    test.skip(!openThisWeek('Wednesday') || !openThisWeek('Monday'), 'a holiday this week: no class is held online that day');
     await page.clock.setFixedTime(wednesdayAt(10, 29));
     await openTile(page, 'Timetable');
     const screen = topRoute(page, '/studentTimeTable');
@@ -62,6 +69,7 @@ test.describe('a student', () => {
   });
 
   test('the home lists today’s online classes and leads to the timetable', async ({ page, platform }) => {
+    test.skip(!openThisWeek('Wednesday'), 'this week’s Wednesday is a holiday: no class is held online');
     await page.clock.setFixedTime(wednesdayAt(10, 40));
     await openTile(page, 'Assignments');
     const card = topRoute(page, '/').getByTestId('home-tab-content-home').getByTestId('online-classes');
@@ -148,12 +156,23 @@ test.describe('a student', () => {
   test('the gallery opens on the default year and an album shows its photos and videos', async ({ page, platform }) => {
     await openMenuEntry(page, 'gallery');
     const list = topRoute(page, '/').getByTestId('gallery-list');
-    await expect(list.getByTestId('gallery-album-title')).toHaveText(['Sports week', 'Science fair', 'Annual day']);
-    await expect(list.getByTestId('gallery-album-counts')).toHaveText(['2 Videos', '1 Photo', '2 Photos | 1 Video']);
+    // The albums of the events held, newest first: this year's sports week is still to come.
+    const thisYear = albumTitles(2);
+    await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
+    const counts: Record<string, string> = { 'Annual day': '2 Photos | 1 Video', 'Science fair': '1 Photo' };
+    await expect(list.getByTestId('gallery-album-counts')).toHaveText(thisYear.map((title) => counts[title]));
     await page.screenshot({ path: 'test-results/academics-gallery.png' });
     const [albums] = await platform.requests('/api/gallery');
     expect(albums.query).toMatchObject({ session_year_id: '2' });
-    await list.getByTestId('album-cover').nth(2).click();
+
+    // Another year: its own albums.
+    await list.getByTestId('gallery-year').selectOption({ label: seedDates().previous.name });
+    await expect(list.getByTestId('gallery-album-title')).toHaveText(albumTitles(1));
+    await list.getByTestId('gallery-year').selectOption({ label: seedDates().current.name });
+    await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
+
+    test.skip(!thisYear.includes('Annual day'), 'no school day of this year has come yet: its annual day is still to be held');
+    await list.getByTestId('album-cover').nth(thisYear.indexOf('Annual day')).click();
     const details = topRoute(page, '/galleryDetails');
     await expect(details.getByTestId('app-bar-title')).toHaveText(seedDates().current.name);
     await expect(details.getByTestId('gallery-photo')).toHaveCount(2);
@@ -167,15 +186,13 @@ test.describe('a student', () => {
     expect(args.currentlyPlayingVideo).toMatchObject({ studyMaterialType: 'youtubeVideo', fileUrl: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' });
     await pressBack(page);
     await pressBack(page);
-
-    // Another year: its own albums.
-    await list.getByTestId('gallery-year').selectOption({ label: seedDates().previous.name });
-    await expect(list.getByTestId('gallery-album-title')).toHaveText([graduationAlbumTitle(seedDates())]);
   });
 
   test('the photo viewer opens on the tapped photo in either direction, and a photo’s badge keeps it', async ({ page }) => {
+    const thisYear = albumTitles(2);
+    test.skip(!thisYear.includes('Annual day'), 'no school day of this year has come yet: its annual day is still to be held');
     await openMenuEntry(page, 'gallery');
-    await topRoute(page, '/').getByTestId('gallery-list').getByTestId('album-cover').nth(2).click();
+    await topRoute(page, '/').getByTestId('gallery-list').getByTestId('album-cover').nth(thisYear.indexOf('Annual day')).click();
     const details = topRoute(page, '/galleryDetails');
     const pages = topRoute(page, '/galleryImages').getByTestId('gallery-image-page');
     for (const dir of ['ltr', 'rtl']) {
@@ -223,8 +240,8 @@ test.describe('a student', () => {
       const screen = topRoute(page, '/certificate');
       await expect(screen.getByTestId('certificate-title')).toHaveText(['Certificate of merit', 'Certificate']);
       const seed = seedNow();
-      const plain = certificateRecords(seed, seed.students[0])[1];
-      await expect(screen.getByTestId('certificate-subtitle')).toHaveText(['Exam name: Term 1 examination', `Issued date: ${String(plain.issued_at)}`]);
+      const [merit, plain] = certificateRecords(seed, seed.students[0]);
+      await expect(screen.getByTestId('certificate-subtitle')).toHaveText([`Exam name: ${String((merit.exam as { name: string }).name)}`, `Issued date: ${String(plain.issued_at)}`]);
       const [list] = await platform.requests('/api/certificate/assign');
       expect(list.body).toEqual({});
       await stubPrint(page);
@@ -285,7 +302,7 @@ test.describe('a guardian', () => {
     await pressBack(page);
 
     await menu.getByTestId('child-menu-Gallery').click();
-    await expect(topRoute(page, '/schoolGallery').getByTestId('gallery-album')).toHaveCount(3);
+    await expect(topRoute(page, '/schoolGallery').getByTestId('gallery-album')).toHaveCount(albumTitles(2).length);
     const [years] = await platform.requests('/api/session-years');
     expect(years.query).toEqual({ child_id: '1' });
   });

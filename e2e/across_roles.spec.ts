@@ -2,7 +2,7 @@
 // each, so the screens of different roles agree, also after a sign-out and a sign-in in the same app.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
-import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
+import { demoUsers, openThisWeek, seedDates, seedNow, wednesdayAt } from './support/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 
 async function openStaffMenuTile(page: Page, tile: string): Promise<Locator> {
@@ -218,6 +218,7 @@ test.describe('leave requests', () => {
 test.describe('an online class', () => {
   test("one the teacher schedules weekly on a later period of this week is an online class of that period in the student's week", async ({ page }) => {
     test.setTimeout(90_000);
+    test.skip(!openThisWeek('Thursday'), 'this week’s Thursday is a holiday: no class is held online');
     await signInAs(page, 'teacher');
     await page.clock.setFixedTime(wednesdayAt(9, 0));
     await openStaffMenuTile(page, 'onlineClass');

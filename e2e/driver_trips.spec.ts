@@ -5,7 +5,7 @@ import type { PlatformControl, RecordedRequest } from './support/platform';
 import { demoUsers, seedNow } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
-import { leaveDataOf } from '../dev/platform/stores/student_leaves_store';
+import { staffLeavesOf } from '../dev/platform/stores/staff_leaves_store';
 import { shiftOf } from '../dev/platform/stores/trip_store';
 
 // A driver's day at phone size against the demo server, the position and the clock faked in
@@ -255,7 +255,7 @@ test.describe('a driver', () => {
     // Who is away today, the driver's own leave ahead and the holidays to come, as the school keeps them.
     const seed = seedNow();
     const today = ymd(seed.dates.today);
-    const approved = leaveDataOf(seed).leaves.filter((l) => l.status === 1);
+    const approved = staffLeavesOf(seed).leaves.filter((l) => l.status === 1);
     const away = new Set(approved.filter((l) => l.days.some((d) => d.date === today)).map((l) => l.user_id));
     const names = [...away].map((id) => seed.users.find((u) => u.id === id)!).map((u) => `${u.first_name} ${u.last_name}`);
     await expect(dashboard.getByTestId('staff-on-leave-row')).toHaveCount(names.length);

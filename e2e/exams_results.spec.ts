@@ -1,11 +1,25 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
-import { seedDates, studentSubjectLabels } from './support/seed';
-import { lastFinalName } from '../dev/platform/stores/exam_store';
+import { seedDates, seedNow, studentSubjectLabels } from './support/seed';
+import { classExams, lastFinalName, semestersOf } from '../dev/platform/stores/exam_store';
 
 const home = (page: Page) => topRoute(page, '/');
 const settle = (page: Page) => page.waitForTimeout(350);
+
+/**
+ * The semester running today and the names of a class's results of this year in it, newest
+ * first: each exam is of the semester it was sat in.
+ */
+function runningResults(classId: number): { semester: number; names: string[] } {
+  const s = seedNow();
+  const year = s.sessionYears.find((y) => y.default === 1)!;
+  const semester = semestersOf(s, year).find((x) => x.current)!.id;
+  const names = classExams(s, classId)
+    .filter((e) => e.sessionYearId === year.id && e.publish === 1 && e.semesterId === semester)
+    .map((e) => e.name);
+  return { semester, names };
+}
 
 /** A page of online results with one row, for the lists that ask for them beside the offline ones. */
 async function cannedOnlineResults(platform: PlatformControl, who: 'student' | 'parent') {
@@ -48,22 +62,25 @@ test.describe('a student', () => {
     await openStudentTile(page, 'Results');
     const list = topRoute(page, '/studentResults');
     // The default year and its current semester are chosen by themselves.
-    await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    const running = runningResults(1);
+    await expect(list.getByTestId('row-name')).toHaveText(running.names);
     const [marks] = await platform.requests('/api/student/exam-marks');
-    expect(marks.query).toEqual({ session_year_id: '2', semester_id: '2' });
+    expect(marks.query).toEqual({ session_year_id: '2', semester_id: String(running.semester) });
     const [semesters] = await platform.requests('/api/semester');
     expect(semesters.query).toEqual({ session_year_id: '2' });
-    await expect(list.getByTestId('row-grade')).toHaveText([/Grade - A.*Percentage : 84\.14%/]);
+    if (running.names[0] === 'Mid-term examination') await expect(list.getByTestId('row-grade').first()).toHaveText(/Grade - A.*Percentage : 84\.14%/);
 
-    // The other year: its semesters load again and the current one is picked; nothing changes before "apply".
+    // The other year: its semesters load again and, none of them running, the first is picked; nothing changes before "apply".
     await list.getByTestId('results-filter-button').click();
     const sheet = page.getByTestId('results-filter-sheet');
     await expect(sheet.getByTestId('filter-semester')).toHaveText(['First semester', 'Second semester']);
-    await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByTestId('filter-semester').nth(running.semester - 1)).toHaveAttribute('aria-checked', 'true');
     await sheet.getByTestId('filter-session-year').filter({ hasText: seedDates().previous.name }).click();
-    await expect(sheet.getByTestId('filter-semester').nth(1)).toHaveAttribute('aria-checked', 'true');
+    await expect(sheet.getByTestId('filter-semester').nth(0)).toHaveAttribute('aria-checked', 'true');
     const yearQueries = (await platform.requests('/api/semester')).map((r) => r.query.session_year_id);
     expect(yearQueries.slice(-1)).toEqual(['1']);
+    // The last year's final was sat in its second semester.
+    await sheet.getByTestId('filter-semester').filter({ hasText: 'Second semester' }).click();
     await sheet.getByTestId('filter-apply').click();
     await expect(sheet).toHaveCount(0);
     await expect(list.getByTestId('row-name')).toHaveText([lastFinalName(seedDates())]);
@@ -97,7 +114,7 @@ test.describe('a student', () => {
     await cannedOnlineResults(platform, 'student');
     await navigate(page, '/studentResults');
     const list = topRoute(page, '/studentResults');
-    await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    await expect(list.getByTestId('row-name')).toHaveText(runningResults(1).names);
     await list.getByTestId('results-filter-button').click();
     const sheet = page.getByTestId('results-filter-sheet');
     await sheet.getByTestId('filter-semester').filter({ hasText: 'First semester' }).click();
@@ -117,7 +134,7 @@ test.describe('a student', () => {
     await navigate(page, '/studentResults');
     const list = topRoute(page, '/studentResults');
     await list.getByTestId('error-retry').click();
-    await expect(list.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    await expect(list.getByTestId('row-name')).toHaveText(runningResults(1).names);
   });
 
   test('the exam list filters by status and an exam opens its timetable', async ({ page, platform }) => {
@@ -270,17 +287,20 @@ test.describe('a guardian', () => {
     await cannedOnlineResults(platform, 'parent');
     await navigate(page, '/childResults', { childId: 2 });
     const results = topRoute(page, '/childResults');
-    await expect(results.getByTestId('row-name')).toHaveText(['Mid-term examination']);
+    const running = runningResults(2);
+    await expect(results.getByTestId('row-name')).toHaveText(running.names);
     const [years] = await platform.requests('/api/session-years');
     expect(years.query).toEqual({ child_id: '2' });
     const [semesters] = await platform.requests('/api/semester');
     expect(semesters.query).toEqual({ session_year_id: '2', child_id: '2' });
     const [marks] = await platform.requests('/api/parent/exam-marks');
-    expect(marks.query).toEqual({ child_id: '2', session_year_id: '2', semester_id: '2' });
+    expect(marks.query).toEqual({ child_id: '2', session_year_id: '2', semester_id: String(running.semester) });
     const [online] = await platform.requests('/api/parent/get-online-exam-result-list');
-    expect(online.query).toEqual({ page: '1', child_id: '2', session_year_id: '2', semester_id: '2' });
+    expect(online.query).toEqual({ page: '1', child_id: '2', session_year_id: '2', semester_id: String(running.semester) });
 
-    await results.getByTestId('row-name').click();
+    test.skip(running.names[0] !== 'Mid-term examination', 'the running semester has had no school day yet: its mid-term is still to come');
+
+    await results.getByTestId('row-name').first().click();
     const result = topRoute(page, '/result');
     await expect(result.getByTestId('result-child')).toHaveText('Leo Okafor');
     const download = page.waitForEvent('download');

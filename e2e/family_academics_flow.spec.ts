@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
+import { seedDates } from './support/seed';
 
 // The study lists, the download sheet, the player and the gallery together,
 // against the files the demo server really serves.
@@ -105,9 +106,12 @@ test.describe('a student’s study material', () => {
     await expect(home.getByTestId('student-home')).toBeVisible();
     await tapStudentMenuEntry(page, 'gallery');
     const list = home.getByTestId('gallery-list');
-    await expect(list.getByTestId('gallery-album-title').first()).toHaveText('Sports week');
+    // Last year's sports week: this year's is still to come.
+    await list.getByTestId('gallery-year').selectOption({ label: seedDates().previous.name });
+    const sportsWeek = list.getByTestId('gallery-album').filter({ hasText: 'Sports week' });
+    await expect(sportsWeek).toBeVisible();
     await shot(page, 'flow-gallery');
-    await list.getByTestId('album-cover').first().click();
+    await sportsWeek.getByTestId('album-cover').click();
     const details = topRoute(page, '/galleryDetails');
     await details.getByTestId('gallery-tab-videos').click();
     await expect(details.getByTestId('gallery-video')).toHaveCount(2);

@@ -1,7 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 import { at, dayOf } from '../dev/platform/demo_dates';
 import { expect, navigate, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
-import { seedDates } from './support/seed';
+import { seedDates, seedNow } from './support/seed';
+import { runningSemesterId, schoolExams } from '../dev/platform/stores/exam_store';
 import { lastRowNumber, rowNumbered, tapCardAction } from './support/staff_lists';
 
 // Assignments, exam marks and elective choices are one record each: what one role does in the
@@ -115,6 +116,9 @@ test('a teacher’s edit of a seeded assignment is what the guardian’s child i
 
 test('marks a teacher publishes are the guardian’s child’s result', async ({ page }) => {
   test.setTimeout(150_000);
+  // The child's results open on the running semester: the unit test is of the semester it was sat in.
+  const s = seedNow();
+  test.skip(schoolExams(s).find((e) => e.classId === 1 && e.name === 'Unit test 2')?.semesterId !== runningSemesterId(s), 'the unit test was sat in the semester before this one');
   await signInAs(page, 'teacher');
   // 5 - B's second unit test, in Mathematics: its marks are being entered.
   const screen = await openAcademicsTile(page, 'examResult');

@@ -2,31 +2,14 @@ import type { Page } from '@playwright/test';
 import { drawPng } from '../dev/platform/png';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { manualPaymentWithSlip, openChildFee } from './support/fees';
-import { expect, navigate, pressBack, signInAs, stackRoutes, switchUser, test, topRoute } from './support/fixtures';
+import { expect, pressBack, signInAs, stackRoutes, switchUser, test, topRoute } from './support/fixtures';
 import { seedNow } from './support/seed';
+import { openMayasLeaves, pickLeaveDay, teachersStudentLeave } from './support/student_leaves';
 import { openAcademicsTile } from './support/staff_menu';
 
 // One school: a guardian's leave application is the teacher's to approve, and once approved
 // the child is on leave in the teacher's class attendance and the leave accepted in the
 // family's list; a manual fee payment keeps the receipt picture the guardian uploaded.
-
-const two = (n: number) => String(n).padStart(2, '0');
-const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-
-async function openMayasLeaves(page: Page) {
-  await navigate(page, '/parent');
-  await topRoute(page, '/parent').getByTestId('parent-child-card').first().click();
-  await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
-  await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Leaves').click();
-  return topRoute(page, '/studentLeaves');
-}
-
-async function pickDay(page: Page, field: string, day: Date) {
-  await topRoute(page, '/applyStudentLeave').getByTestId(field).click();
-  const picker = page.getByTestId('family-date-picker');
-  await picker.locator('input').fill(ymd(day));
-  await picker.getByRole('button', { name: 'OK' }).click();
-}
 
 async function backToShellHome(page: Page) {
   while ((await stackRoutes(page)).length > 1) await pressBack(page);
@@ -40,21 +23,17 @@ test('a guardian’s leave for today, approved by the class teacher, is on the t
   await list.getByTestId('apply-leave-button').click();
   const form = topRoute(page, '/applyStudentLeave');
   await form.getByTestId('leave-reason').fill('Eye test');
-  await pickDay(page, 'leave-from-date', today);
-  await pickDay(page, 'leave-to-date', today);
+  await pickLeaveDay(page, 'leave-from-date', today);
+  await pickLeaveDay(page, 'leave-to-date', today);
   await form.getByTestId('submit-leave').click();
   await expect(topRoute(page, '/studentLeaveSubmitted')).toBeVisible();
 
   await switchUser(page, 'teacher');
-  await openAcademicsTile(page, 'studentLeave');
-  const leaves = topRoute(page, '/staff/studentLeave');
-  // The newest request is the list's last: found by its reason.
-  await expect(leaves.getByTestId('student-leave-card').first()).toBeVisible();
-  await leaves.getByTestId('search-input').fill('Eye test');
-  await leaves.getByTestId('student-leave-card').filter({ hasText: 'Eye test' }).click();
+  const leave = await teachersStudentLeave(page, 'Eye test');
+  await leave.click();
   await topRoute(page, '/staff/studentLeaveDetails').getByTestId('student-leave-approve').click();
   await expect(page.getByTestId('staff-snack').filter({ hasText: 'approved' })).toBeVisible();
-  await expect(leaves.getByTestId('student-leave-card').filter({ hasText: 'Eye test' }).getByTestId('student-leave-status')).toHaveAttribute('data-status', 'approved');
+  await expect(leave.getByTestId('student-leave-status')).toHaveAttribute('data-status', 'approved');
 
   // Today's attendance of 5 - A is still to be taken: Maya is on leave in it.
   await backToShellHome(page);

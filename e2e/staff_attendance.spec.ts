@@ -78,7 +78,7 @@ test.describe('staff attendance', () => {
     await search.fill('Samuel');
     await expect(rows).toHaveCount(1);
     await search.fill('');
-    await expect(rows).toHaveCount(5);
+    await expect(rows).toHaveCount(createSeed().staff.length);
     const searches = (await platform.requests('/api/staff/staff-attendance')).map((r) => r.query.search);
     expect(searches.at(-1)).toBeUndefined();
 

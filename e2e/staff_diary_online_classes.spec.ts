@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUsers, wednesdayAt } from './support/seed';
+import { demoUsers, openThisWeek, wednesdayAt } from './support/seed';
 import { expect, navigate, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 
 /** Signs in as the teacher and opens a tile of the academics menu. */
@@ -214,6 +214,7 @@ test.describe('the teacher online classes', () => {
 
   test('a weekly class is created with a link and listed as upcoming, edited and deleted; a link without http(s) is refused', async ({ page, platform }) => {
     test.setTimeout(90_000);
+    test.skip(!openThisWeek('Wednesday'), 'this week’s Wednesday is a holiday: no class is held online, none is live');
     const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');
     await expect(list.getByTestId('online-class-card').first()).toBeVisible();
     await expect(list.getByTestId('online-class-tab-live')).toContainText('(1)');

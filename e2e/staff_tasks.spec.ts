@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { seedNow } from './support/seed';
 
 async function openTasks(page: Page): Promise<void> {
   await openStaffHome(page);
@@ -112,7 +113,7 @@ test.describe('an administrator', () => {
 
     const staff = topRoute(page, '/staff/selectStaff');
     await staff.getByTestId('staff-role-chip').filter({ hasText: 'Teacher' }).click();
-    await expect(staff.getByTestId('staff-card')).toHaveCount(2);
+    await expect(staff.getByTestId('staff-card')).toHaveCount(seedNow().users.filter((u) => u.roles.includes('teacher')).length);
     await staff.getByTestId('search-input').fill('pri');
     await expect(staff.getByTestId('staff-card')).toHaveCount(1);
     await staff.getByTestId('staff-card').click();

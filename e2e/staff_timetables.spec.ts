@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
-import { wednesdayAt } from './support/seed';
+import { openThisWeek, seedNow, wednesdayAt } from './support/seed';
 
 
 /** From the shell's modules tab to the staff home. */
@@ -17,6 +17,7 @@ test.describe("the teacher's own timetable", () => {
   });
 
   test("the home shows today's periods, two at first, and opens the rest with an online class among them", async ({ page, platform }) => {
+    test.skip(!openThisWeek('Wednesday'), 'this week’s Wednesday is a holiday: no class is held online');
     await openStaffHome(page);
     const card = topRoute(page, '/staff').getByTestId('todays-timetable');
     await expect(card).toBeVisible();
@@ -121,7 +122,8 @@ test.describe('timetables for administrators', () => {
   test("the home's teachers' card opens a teacher's week on Monday", async ({ page }) => {
     await openStaffHome(page);
     const card = topRoute(page, '/staff').getByTestId('teachers-timetable');
-    await expect(card.getByTestId('teachers-timetable-card')).toHaveCount(2);
+    // Four of the school's teachers; the others are a "View More" away.
+    await expect(card.getByTestId('teachers-timetable-card')).toHaveCount(Math.min(4, seedNow().staff.filter((row) => row.is_teacher).length));
     await card.getByTestId('teachers-timetable-card').first().click();
     const screen = topRoute(page, '/staff/teacherTimeTableDetails');
     await expect(screen.getByTestId('timetable-teacher-name')).toHaveText('Priya Nair');

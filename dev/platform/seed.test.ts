@@ -7,7 +7,7 @@ import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
 import { diaryOf, flipDate } from './stores/diary_store';
 import { isSchoolDay, schoolHolidays } from './stores/school_calendar_store';
-import { leaveDataOf } from './stores/student_leaves_store';
+import { staffLeavesOf } from './stores/staff_leaves_store';
 import { sessionHeaders } from './routes/route_test_support';
 
 // The demo seed on days that used to trip it: the turn of the calendar year, the last month of a
@@ -176,7 +176,7 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     ];
     expect(holidays).not.toContain(ymd(today));
     const [tomorrow] = [ymd(addDays(today, 1))];
-    const leaves = leaveDataOf(app.platform.store).leaves;
+    const leaves = staffLeavesOf(app.platform.store).leaves;
     const medical = leaves.find((l) => l.reason === 'Medical appointment')!;
     expect(medical.days.map((d) => d.date).filter((d) => d === ymd(today) || d === tomorrow)).toEqual([]);
     // The teacher's month shows that one leave alone, the month before none.

@@ -388,6 +388,8 @@ const ACCOUNTANT_PERMISSIONS = ['fees-paid', 'payroll-list', 'student-list', 'st
 
 const DRIVER_PERMISSIONS = ['student-list'];
 
+const OFFICE_PERMISSIONS = ['student-list', 'staff-list'];
+
 function role(stamp: string, id: number, name: string, permissions: string[], custom: boolean): RoleRow {
   return {
     id,
@@ -463,6 +465,7 @@ const R_STUDENT = 4;
 const R_ACCOUNTANT = 5;
 const R_DRIVER = 6;
 const R_HELPER = 7;
+const R_OFFICE = 8;
 
 function fromDemo(stamp: string, key: DemoUserKey, rest: Omit<PersonFacts, 'id' | 'names' | 'roles' | 'email' | 'mobile' | 'default_role'>): UserRow {
   const d = demoUsers[key];
@@ -590,6 +593,56 @@ function rosterOf(stamp: string, dates: DemoDates, cs: ClassSectionRow): { users
   return { users, students };
 }
 
+// ---------------------------------------------------------------------------
+// The school's other staff: teachers and office staff who sign in like any staff member (with
+// their staff number), so the staff directory, the teachers, the counts, the staff attendance,
+// the payroll and chat all list them. Staff ids 101…, account ids 201….
+
+const moreStaff: ReadonlyArray<[first: string, last: string, gender: 'male' | 'female']> = [
+  ['Asha', 'Verma', 'female'],
+  ['Bruno', 'Silva', 'male'],
+  ['Clara', 'Meyer', 'female'],
+  ['Dev', 'Kapoor', 'male'],
+  ['Emma', 'Laurent', 'female'],
+  ['Farid', 'Haddad', 'male'],
+  ['Grace', 'Lee', 'female'],
+  ['Hiro', 'Tanaka', 'male'],
+];
+
+/** Every other one teaches, beginning with the first. */
+function otherStaff(stamp: string): { users: UserRow[]; staff: StaffRow[] } {
+  const users: UserRow[] = [];
+  const staff: StaffRow[] = [];
+  moreStaff.forEach(([first, last, gender], i) => {
+    const teaches = i % 2 === 0;
+    const user = person(stamp, {
+      id: 201 + i,
+      names: [first, last],
+      gender,
+      roles: [teaches ? 'teacher' : 'staff'],
+      role_ids: [teaches ? R_TEACHER : R_OFFICE],
+      email: `${first}.${last}@riverside.test`.toLowerCase(),
+      image: false,
+      dob: `${1980 + i}-${pad(1 + i, 2)}-${pad(10 + i, 2)}`,
+      occupation: teaches ? 'Teacher' : 'Office assistant',
+    });
+    users.push(user);
+    staff.push({
+      id: 101 + i,
+      user_id: user.id,
+      staff_code: `RPS-S-${101 + i}`,
+      qualification: 'B.A.',
+      salary: 30000 + i * 1000,
+      joining_date: '2022-06-01',
+      is_teacher: teaches,
+      duty: teaches ? 'teaching' : 'office',
+      created_at: stamp,
+      updated_at: stamp,
+    });
+  });
+  return { users, staff };
+}
+
 /** The demo school as it stands on the day `now` falls on (the clock when not given). */
 export function createSeed(now: Date = new Date()): Store {
   const dates = demoDates(now);
@@ -674,6 +727,7 @@ export function createSeed(now: Date = new Date()): Store {
     role(madeAt, R_ACCOUNTANT, 'Accountant', ACCOUNTANT_PERMISSIONS, true),
     role(madeAt, R_DRIVER, 'Driver', DRIVER_PERMISSIONS, true),
     role(madeAt, R_HELPER, 'Bus Helper', DRIVER_PERMISSIONS, true),
+    role(madeAt, R_OFFICE, 'Office Staff', OFFICE_PERMISSIONS, true),
   ];
 
   const users: UserRow[] = [
@@ -735,6 +789,9 @@ export function createSeed(now: Date = new Date()): Store {
     staffRow(madeAt, 4, 'driver', 'Heavy vehicle licence', 28000, 'driver'),
     staffRow(madeAt, 5, 'helper', 'First aid certificate', 18000, 'driver'),
   ];
+  const others = otherStaff(madeAt);
+  users.push(...others.users);
+  staff.push(...others.staff);
 
   const payrollSettings: PayrollSettingRow[] = [
     { id: 1, name: 'House rent allowance', type: 'allowance', school_id: SCHOOL_ID },

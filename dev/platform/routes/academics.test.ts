@@ -4,9 +4,11 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Gallery } from '../../../src/family_app/data/models/gallery';
 import { groupByTeacher, SubjectTeacher } from '../../../src/family_app/data/models/subjectTeacher';
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
+import { addDays } from '../demo_dates';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { createPlatformServer } from '../server';
-import { MEETING_LINK, timetableRecords } from './academics';
+import { graduationAlbumTitle, MEETING_LINK, timetableRecords } from './academics';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
 import { tokenOf } from './route_test_support';
 
@@ -29,10 +31,11 @@ describe('the academics demo endpoints', () => {
     const week = (await call(demoUsers.student, 'GET', '/api/student/timetable')).json().data as Record<string, unknown>[];
     const slots = week.map(TimeTableSlot.fromJson);
     expect(new Set(slots.map((s) => s.day))).toEqual(new Set(['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday']));
-    // Friday's last period has no teacher yet, so no online class.
-    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(
-      ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].map((day) => [day, '11:00:00', MEETING_LINK]),
-    );
+    // Friday's last period has no teacher yet, so no online class; nor is one held on a holiday.
+    const s = createSeed();
+    const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
+    const held = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].filter((_, i) => isSchoolDay(s, addDays(monday, i)));
+    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(held.map((day) => [day, '11:00:00', MEETING_LINK]));
     const one = (await call(demoUsers.student, 'GET', '/api/student/timetable?day=Tuesday')).json().data as unknown[];
     expect(one).toHaveLength(5);
   });
@@ -91,12 +94,19 @@ describe('the academics demo endpoints', () => {
   });
 
   it('albums read as galleries by year', async () => {
-    const albums = ((await call(demoUsers.student, 'GET', '/api/gallery?session_year_id=2&gallery_id')).json().data as Record<string, unknown>[]).map(Gallery.fromJson);
-    expect(albums.map((a) => [a.title, a.getImages().length, a.getVideos().length])).toEqual([
+    const albums = async (year: number) =>
+      ((await call(demoUsers.student, 'GET', `/api/gallery?session_year_id=${year}&gallery_id`)).json().data as Record<string, unknown>[]).map(Gallery.fromJson).map((a) => [a.title, a.getImages().length, a.getVideos().length]);
+    expect(await albums(1)).toEqual([
+      ['Sports week', 0, 2],
+      [graduationAlbumTitle(createSeed().dates), 1, 0],
+    ]);
+    // This year's, of the events held so far (see the school's events' test for which, day by day).
+    const thisYear: Array<[string, number, number]> = [
       ['Annual day', 2, 1],
       ['Science fair', 1, 0],
-      ['Sports week', 0, 2],
-    ]);
+    ];
+    const held = await albums(2);
+    expect(held).toEqual(thisYear.slice(0, held.length));
   });
 
   it('a certificate page comes as HTML, only for the own certificates', async () => {

@@ -4,11 +4,13 @@ import { demoFilePaths, originOf } from '../demo_file_addresses';
 import { notYourChild, ownChild, ownStudent } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { studentSubjects, userById, type Json } from '../records';
-import { addDays, at, isoStamp, ymd } from '../demo_dates';
+import { at, isoStamp, ymd } from '../demo_dates';
 import { asset, type Store, type StudentRow, type UserRow } from '../seed';
 import { elect, electiveGroupsOf, electiveSubjectJson, isFullElection } from '../stores/elective_store';
 import { isStaffUser } from '../stores/people_store';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
+import { classExams, examSpan } from '../stores/exam_store';
+import { schoolDate, schoolDayBehind, schoolEvents } from '../stores/school_calendar_store';
 import { onlineClassThisWeek, sectionPeriods } from '../stores/timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
@@ -117,35 +119,60 @@ const video = (id: number, name: string, url: string, youtube: boolean): Json =>
   youtube_url_action: youtube ? { embed_url: url, img: asset(`gallery/${name}.png`) } : null,
 });
 
-/** The last year's one album: the graduation of the calendar year it ended in. */
+/** The last year's graduation album: the graduation of the calendar year it ended in. */
 export const graduationAlbumTitle = (dates: Store['dates']): string => `Graduation ${dates.previous.end.getFullYear()}`;
 
-/** The albums of each session year, oldest first as the platform lists them; `origin` is this server's address. */
+/** The album of each school event that has one: its id, title, description and pictures. */
+function albumContent(s: Store, event: string, origin: string): { id: number; title: string; description: string; items: Record<string, Json[]> } | undefined {
+  const graduated = s.dates.previous.end.getFullYear();
+  switch (event) {
+    case 'Graduation':
+      return { id: 1, title: graduationAlbumTitle(s.dates), description: `The class of ${graduated} says goodbye.`, items: { file: [photo(11, 'graduation')] } };
+    case 'Annual day':
+      return {
+        id: 2,
+        title: 'Annual day',
+        description: 'Songs, a play and the prize giving. '.repeat(6).trim(),
+        items: { file: [photo(21, 'stage'), photo(22, 'prizes'), video(23, 'Highlights', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] },
+      };
+    case 'Science fair':
+      return { id: 3, title: 'Science fair', description: 'Models and experiments from every class.', items: { photos: [photo(31, 'volcano')] } };
+    case 'Sports week':
+      return { id: 4, title: 'Sports week', description: 'Races and relays.', items: { videos: [video(41, 'Relay', `${origin}${demoFilePaths.video}`, false), video(42, 'Final', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] } };
+    default:
+      return undefined;
+  }
+}
+
+/**
+ * The albums of a session year, oldest first as the platform lists them: one for each of the
+ * school's events of that year that has been held (none for one still to come), put up the
+ * evening it was held; `origin` is this server's address.
+ */
 export function galleryAlbums(s: Store, sessionYearId: number, origin: string): Json[] {
-  const { dates } = s;
-  // Put up late in the last year, and some eight weeks ago in this one.
-  const posted = isoStamp(sessionYearId === 1 ? at(addDays(dates.previous.end, -10), '09:00') : dates.backAt(56, '09:00'));
-  const album = (id: number, title: string, description: string, items: Record<string, Json[]>): Json => ({
-    id,
-    title,
-    description,
-    thumbnail: asset(`gallery/cover-${id}.png`),
-    session_year_id: sessionYearId,
-    school_id: 1,
-    file_extension: 'png',
-    created_at: posted,
-    updated_at: posted,
-    ...items,
+  const year = sessionYearId === 1 ? 'previous' : sessionYearId === 2 ? 'current' : undefined;
+  if (!year) return [];
+  const today = schoolDate(s);
+  return schoolEvents(s, year).flatMap((event) => {
+    const content = event.date !== null && event.date <= today ? albumContent(s, event.title, origin) : undefined;
+    if (!content || event.date === null) return [];
+    const evening = at(new Date(`${event.date}T00:00`), '18:00');
+    const posted = isoStamp(evening < s.dates.now ? evening : s.dates.now);
+    return [
+      {
+        id: content.id,
+        title: content.title,
+        description: content.description,
+        thumbnail: asset(`gallery/cover-${content.id}.png`),
+        session_year_id: sessionYearId,
+        school_id: 1,
+        file_extension: 'png',
+        created_at: posted,
+        updated_at: posted,
+        ...content.items,
+      },
+    ];
   });
-  if (sessionYearId === 1) return [album(1, graduationAlbumTitle(dates), `The class of ${dates.previous.end.getFullYear()} says goodbye.`, { file: [photo(11, 'graduation')] })];
-  if (sessionYearId !== 2) return [];
-  return [
-    album(2, 'Annual day', 'Songs, a play and the prize giving. '.repeat(6).trim(), {
-      file: [photo(21, 'stage'), photo(22, 'prizes'), video(23, 'Highlights', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)],
-    }),
-    album(3, 'Science fair', 'Models and experiments from every class.', { photos: [photo(31, 'volcano')] }),
-    album(4, 'Sports week', 'Races and relays.', { videos: [video(41, 'Relay', `${origin}${demoFilePaths.video}`, false), video(42, 'Final', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] }),
-  ];
 }
 
 // ---------------------------------------------------------------------------
@@ -156,7 +183,7 @@ export function teacherRows(s: Store, student: StudentRow): Json[] {
   const teacherJson = (userId: number): Json => {
     const user = userById(s, userId);
     return user
-      ? { id: user.id, first_name: user.first_name, last_name: user.last_name, full_name: `${user.first_name} ${user.last_name}`, mobile: user.mobile, country_code: '+1', image: user.image, email: user.email }
+      ? { id: user.id, first_name: user.first_name, last_name: user.last_name, full_name: `${user.first_name} ${user.last_name}`, mobile: user.mobile, country_code: user.country_code, image: user.image, email: user.email }
       : {};
   };
   const assigned = ymd(s.dates.yearSoFar(1));
@@ -176,9 +203,18 @@ export function teacherRows(s: Store, student: StudentRow): Json[] {
   }));
 }
 
-/** The certificates issued to a student this year: one tied to an exam, one plain. */
+/**
+ * The certificates issued to a student this year, on school days: one of merit for the latest
+ * published exam of the class this year (issued after its last paper), one plain.
+ */
 export function certificateRecords(s: Store, st: StudentRow): Json[] {
-  const [merit, plain] = [ymd(s.dates.back(56)), ymd(s.dates.back(104))];
+  const classId = s.classSections.find((cs) => cs.id === st.class_section_id)?.class_id;
+  const thisYear = s.sessionYears.find((y) => y.default === 1)?.id;
+  const exam = classExams(s, classId ?? 0).find((e) => e.sessionYearId === thisYear && e.publish === 1);
+  const issuedOn = (d: Date) => ymd(schoolDayBehind(s, d));
+  const afterExam = exam ? new Date(`${examSpan(exam).end}T00:00`) : s.dates.back(56);
+  const merit = issuedOn(afterExam > s.dates.back(56) ? afterExam : s.dates.back(56));
+  const plain = issuedOn(s.dates.back(104));
   return [
     {
       id: st.id * 10 + 1,
@@ -186,13 +222,13 @@ export function certificateRecords(s: Store, st: StudentRow): Json[] {
       user_id: st.user_id,
       user_type: 'student',
       class_section_id: st.class_section_id,
-      session_year_id: 2,
-      exam_id: 3,
+      session_year_id: thisYear ?? null,
+      exam_id: exam?.id ?? null,
       roll_no: String(st.roll_number),
       issued_at: merit,
       created_at: merit,
       certificate_template: { id: 1, name: 'Certificate of merit', type: 'student' },
-      exam: { id: 3, name: 'Term 1 examination' },
+      exam: exam ? { id: exam.id, name: exam.name } : null,
     },
     {
       id: st.id * 10 + 2,
@@ -200,7 +236,7 @@ export function certificateRecords(s: Store, st: StudentRow): Json[] {
       user_id: st.user_id,
       user_type: 'student',
       class_section_id: st.class_section_id,
-      session_year_id: 2,
+      session_year_id: thisYear ?? null,
       exam_id: null,
       roll_no: String(st.roll_number),
       issued_at: plain,
@@ -213,18 +249,19 @@ export function certificateRecords(s: Store, st: StudentRow): Json[] {
 
 const escapeHtml = (text: string): string => text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The certificate as the platform renders it. Its script must never run in the app. */
-export function certificatePage(name: string, title: string): string {
+/** The certificate as the platform renders it, in the school's name. Its script must never run in the app. */
+export function certificatePage(school: string, name: string, title: string): string {
   return `<!doctype html>
 <html><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
 <style>body{font-family:serif;text-align:center;padding:48px;border:8px double #0d2f6b}</style></head>
-<body><h1>${escapeHtml(title)}</h1><p>Awarded to</p><h2 data-name>${escapeHtml(name)}</h2><p>Riverside Public School</p>
+<body><h1>${escapeHtml(title)}</h1><p>Awarded to</p><h2 data-name>${escapeHtml(name)}</h2><p>${escapeHtml(school)}</p>
 <script>document.body.setAttribute('data-script-ran', 'yes')</script></body></html>`;
 }
 
 /** The certificates issued to a staff member: one with a template, one without. */
-function staffCertificateRecords(s: Store, u: UserRow): Json[] {
-  const issued = s.dates.back(45);
+export function staffCertificateRecords(s: Store, u: UserRow): Json[] {
+  // Issued on a school day.
+  const issued = schoolDayBehind(s, s.dates.back(45));
   const made = isoStamp(s.dates.backAt(45, '08:00'));
   return [
     { id: 3000 + u.id, certificate_template_id: 5, user_id: u.id, user_type: 'staff', class_section_id: null, session_year_id: 2, exam_id: null, roll_no: null, issued_at: ymd(issued), created_at: made, user: { id: u.id, first_name: u.first_name, last_name: u.last_name }, certificate_template: { id: 5, name: 'Service award', type: 'staff' } },
@@ -316,7 +353,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!certificate) continue;
       const user = userById(ctx.store, st.user_id);
       const template = certificate.certificate_template as Json | null;
-      const page = certificatePage(user ? `${user.first_name} ${user.last_name}` : '', String(template?.name ?? 'Certificate'));
+      const page = certificatePage(ctx.store.school.name, user ? `${user.first_name} ${user.last_name}` : '', String(template?.name ?? 'Certificate'));
       return reply.type('text/html; charset=utf-8').send(page);
     }
     return staffCertificatePage(ctx.store, auth, id, reply) ?? failure('Certificate not found.', 404);

@@ -14,6 +14,7 @@ import { OfflineExam } from '../../../src/staff_app/data/models/offlineExam';
 import { StudentDetailsResponse } from '../../../src/staff_app/data/models/studentDetailsResponse';
 import { StudentResult } from '../../../src/staff_app/data/models/studentResult';
 import { demoUsers, type DemoUser } from '../seed';
+import { schoolExams } from '../stores/exam_store';
 import { platformOverHttp, type Answer } from './route_test_support';
 
 // Assignments, offline exams with their marks, elective choices and online exams
@@ -130,8 +131,9 @@ describe('offline exams and their marks', () => {
   });
 
   it('a seeded result reads alike for the student, the guardian and the staff list, with its document for both', async () => {
-    const [own] = await familyResults(student, 'session_year_id=2&semester_id=2');
-    const [child] = await familyResults(guardian, `child_id=${maya.id}&session_year_id=2&semester_id=2`);
+    const semester = schoolExams(server.store).find((e) => e.classId === 1 && e.name === 'Mid-term examination')!.semesterId;
+    const [own] = await familyResults(student, `session_year_id=2&semester_id=${semester}`);
+    const [child] = await familyResults(guardian, `child_id=${maya.id}&session_year_id=2&semester_id=${semester}`);
     const listed = (await staffResults(own.examId, maya.section)).find((r) => r.studentId === maya.userId)!;
     expect([own.examName, own.totalMark, own.obtainedMark, own.percentage, own.grade]).toEqual(['Mid-term examination', 350, 294.5, 84.14, 'A']);
     expect(child).toEqual(own);

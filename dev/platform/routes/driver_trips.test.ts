@@ -10,9 +10,8 @@ import { SchoolSettings } from '../../../src/family_app/data/models/schoolSettin
 import { addDays, ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { schoolHolidays } from '../stores/school_calendar_store';
-import type { LeaveDayRow } from '../stores/staff_leaves_store';
-import { leaveDataOf } from '../stores/student_leaves_store';
+import { nextSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
+import { staffLeavesOf, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { FIRST_TRIP_ID, locationReportsOf } from '../stores/trip_store';
 import { tokenOf } from './route_test_support';
 
@@ -141,7 +140,7 @@ describe('the driver dashboard reads the school’s own records', () => {
   const apply = (user: DemoUser, reason: string, days: Array<[date: string, type: LeaveDayRow['type']]>) =>
     post('/api/leaves', { reason, leave_details: days.map(([date, type]) => ({ date, type })) }, user);
   const decide = (reason: string, status: 1 | 2) =>
-    post('/api/staff/leave-approve', { leave_id: leaveDataOf(app.platform.store).leaves.find((l) => l.reason === reason)!.id, status }, demoUsers.schoolAdmin);
+    post('/api/staff/leave-approve', { leave_id: staffLeavesOf(app.platform.store).leaves.find((l) => l.reason === reason)!.id, status }, demoUsers.schoolAdmin);
 
   it('shows the school’s holidays not yet past, each as the staff holiday list gives it', async () => {
     const dated = (date: string) => /^\d{4}-\d{2}-\d{2}$/.test(date);
@@ -185,21 +184,23 @@ describe('the driver dashboard reads the school’s own records', () => {
   it('gives the driver his own approved leaves ahead, the seeded one in his month’s leave list too', async () => {
     const store = app.platform.store;
     const ownAhead = () =>
-      leaveDataOf(store)
+      staffLeavesOf(store)
         .leaves.filter((l) => l.user_id === demoUsers.driver.userId && l.status === 1)
         .flatMap((l) => l.days.filter((d) => d.date >= day(0)).map((d) => ({ date: d.date, leave_type: words[d.type], reason: l.reason })))
         .sort((a, b) => a.date.localeCompare(b.date));
     expect((await board()).myLeaves).toEqual(ownAhead());
-    const wedding = leaveDataOf(store).leaves.find((l) => l.user_id === demoUsers.driver.userId && l.status === 1)!;
+    const wedding = staffLeavesOf(store).leaves.find((l) => l.user_id === demoUsers.driver.userId && l.status === 1)!;
     const month = Number(wedding.days[0].date.slice(5, 7));
     const listed = (await get(`/api/staff-leaves-details?session_year_id=2&staff_id=${demoUsers.driver.userId}&month=${month}`, demoUsers.schoolAdmin)).data as { leave_details: Array<{ reason: string }> };
     expect(listed.leave_details.map((l) => l.reason)).toContain(wedding.reason);
 
     // One he asks for shows once it is approved, and on his dashboard only.
-    await apply(demoUsers.driver, 'Licence renewal', [[day(3), 'First Half']]);
+    // A school day ahead: no leave is needed on a day off.
+    const renewal = ymd(nextSchoolDay(app.platform.store, addDays(new Date(), 3)));
+    await apply(demoUsers.driver, 'Licence renewal', [[renewal, 'First Half']]);
     expect((await board()).myLeaves.map((l) => l.reason)).not.toContain('Licence renewal');
     await decide('Licence renewal', 1);
-    expect((await board()).myLeaves).toContainEqual({ date: day(3), leave_type: 'First Half', reason: 'Licence renewal' });
+    expect((await board()).myLeaves).toContainEqual({ date: renewal, leave_type: 'First Half', reason: 'Licence renewal' });
     expect((await board()).myLeaves).toEqual(ownAhead());
     expect((await board(demoUsers.helper)).myLeaves).toEqual([]);
   });

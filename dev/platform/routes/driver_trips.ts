@@ -5,8 +5,8 @@ import { originOf } from '../demo_file_addresses';
 import { classSectionName, holidayRecord, userById, type Json } from '../records';
 import type { Store, UserRow } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
-import { schoolHolidays } from '../stores/school_calendar_store';
-import { approvedLeaveDays, liveDay, type LeaveDayRow } from '../stores/staff_leaves_store';
+import { schoolDate, schoolHolidays } from '../stores/school_calendar_store';
+import { approvedLeaveDays, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { keepUpload } from '../stores/upload_store';
 import { addExpense, EXPENSE_CATEGORIES, expensesBy, refTaken, type ExpenseRow } from '../stores/vehicle_expense_store';
 import { classTeacherSectionOf } from '../stores/subject_teacher_store';
@@ -146,7 +146,7 @@ function workplaceOf(s: Store, userId: number): string {
 
 /** Who is away today by the approved leaves, one row a member: both halves of the day make a full day. */
 function staffOnLeaveToday(s: Store): Json[] {
-  const today = liveDay(0);
+  const today = schoolDate(s);
   const typesOf = new Map<number, Set<LeaveDayRow['type']>>();
   for (const { leave, day } of approvedLeaveDays(s, (date) => date === today)) {
     const types = typesOf.get(leave.user_id) ?? new Set();
@@ -161,7 +161,7 @@ function staffOnLeaveToday(s: Store): Json[] {
 
 /** The member's approved leave days from today on, in date order. */
 function ownLeavesAhead(s: Store, userId: number): Json[] {
-  const today = liveDay(0);
+  const today = schoolDate(s);
   return approvedLeaveDays(s, (date) => date >= today)
     .filter(({ leave }) => leave.user_id === userId)
     .map(({ leave, day }) => ({ date: day.date, leave_type: leaveTypeWords[day.type], reason: leave.reason }));
@@ -169,7 +169,7 @@ function ownLeavesAhead(s: Store, userId: number): Json[] {
 
 /** The school's holidays not yet past, in their order; one with no date yet is still to come. */
 function upcomingHolidays(s: Store): Json[] {
-  const today = liveDay(0);
+  const today = schoolDate(s);
   return schoolHolidays(s)
     .filter((h) => !/^\d{4}-\d{2}-\d{2}$/.test(h.date) || h.date >= today)
     .map((h) => holidayRecord(s, h));

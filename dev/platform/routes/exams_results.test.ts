@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createContext } from '../context';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { schoolExams } from '../stores/exam_store';
 import { register } from './exams_results';
 import { getAs } from './route_test_support';
 
@@ -22,8 +23,11 @@ async function get(user: DemoUser, url: string) {
 
 describe('exam and result endpoints', () => {
   it('a student’s results narrow by year and semester; a guardian names the child', async () => {
-    const own = await get(demoUsers.student, '/api/student/exam-marks?session_year_id=2&semester_id=2');
-    expect(own.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination']);
+    // Each exam is of the semester it was sat in: the mid-term's and the first unit test's may be one.
+    const exams = schoolExams(app.platform.store).filter((e) => e.classId === 1);
+    const [midTerm, unitTest1] = ['Mid-term examination', 'Unit test 1'].map((name) => exams.find((e) => e.name === name)!);
+    const own = await get(demoUsers.student, `/api/student/exam-marks?session_year_id=2&semester_id=${midTerm.semesterId}`);
+    expect(own.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination', ...(unitTest1.semesterId === midTerm.semesterId ? ['Unit test 1'] : [])]);
     const child = await get(demoUsers.guardian, '/api/parent/exam-marks?child_id=2&session_year_id=2');
     expect(child.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination', 'Unit test 1']);
     expect(await get(demoUsers.lonelyGuardian, '/api/parent/exam-marks?child_id=2')).toMatchObject({ error: true, code: 107 });

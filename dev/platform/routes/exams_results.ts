@@ -6,7 +6,7 @@ import { idCardPdf } from '../pdf';
 import { studentSubjects, type Json } from '../records';
 import type { Store, StudentRow } from '../seed';
 import { standingOf } from '../stores/assignment_store';
-import { classExams, examById, examSpan, resultOf, resultsOf, semesterRows, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
+import { classExams, examById, examSpan, resultOf, resultsOf, semestersOf, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
 import { marked, onlineExamsOf, submissionKey, totalMarks, windowOf } from '../stores/online_exam_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
 import { diaryReport } from '../stores/diary_pages_store';
@@ -217,7 +217,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!auth) return reply;
       const q = queryOf(req);
       if (q.child_id !== undefined && !ownChild(ctx, auth, 'id', q.child_id)) return notYourChild();
-      return ok('Data Fetched Successfully', semesterRows.map((row) => ({ ...row })));
+      const years = ctx.store.sessionYears;
+      const year = years.find((y) => y.id === Number(q.session_year_id)) ?? years.find((y) => y.default === 1)!;
+      return ok('Data Fetched Successfully', semestersOf(ctx.store, year));
     });
   });
 

@@ -5,6 +5,8 @@ import { Announcement } from '../../../src/family_app/data/models/announcement';
 import { Lesson } from '../../../src/family_app/data/models/lesson';
 import { StudyMaterial, StudyMaterialType } from '../../../src/family_app/data/models/studyMaterial';
 import { readClassSubjects } from '../../../src/family_app/data/models/subject';
+import { Semester } from '../../../src/family_app/data/models/semester';
+import { ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { getAs } from './route_test_support';
@@ -85,8 +87,14 @@ describe('announcements', () => {
     expect(child.data.last_page).toBe(3);
   });
 
-  it('gives the semesters of a session year, the running one marked', async () => {
-    const body = await get(demoUsers.student, '/api/semester?session_year_id=1');
-    expect((body.data as { current: boolean }[]).map((s) => s.current)).toEqual([false, true]);
+  it('gives the semesters of a session year, its two halves, the one holding today running; none of the last year', async () => {
+    const { dates } = app.platform.store;
+    const today = ymd(dates.today);
+    const current = ((await get(demoUsers.student, '/api/semester?session_year_id=2')).data as Record<string, unknown>[]).map(Semester.fromJson);
+    expect([current[0].startDate, current[1].endDate]).toEqual([ymd(dates.current.start), ymd(dates.current.end)]);
+    expect(current.map((s) => s.current)).toEqual(current.map((s) => s.startDate! <= today && today <= s.endDate!));
+    expect(current.filter((s) => s.current)).toHaveLength(1);
+    const last = ((await get(demoUsers.student, '/api/semester?session_year_id=1')).data as Record<string, unknown>[]).map(Semester.fromJson);
+    expect(last.map((s) => s.current)).toEqual([false, false]);
   });
 });

@@ -4,9 +4,10 @@ import { originOf } from '../demo_file_addresses';
 import { notYourChild, ownChild, ownStudent } from '../family_access';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
-import { addDays, ymd, yearOpenedStamp } from '../demo_dates';
+import { yearOpenedStamp } from '../demo_dates';
 import type { Store, StudentRow } from '../seed';
 import { classNotices, familyAnnouncement, subjectAnnouncements } from '../stores/announcement_store';
+import { semestersOf } from '../stores/exam_store';
 import { familyStudyFile, filesOf, lessonById, lessonFieldsFor, lessonsIn, topicById, topicsOf, type LessonRow, type TopicRow } from '../stores/lesson_store';
 
 // A class's lessons, topics and their study material, the semesters and the
@@ -112,27 +113,24 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const sessionYearId = asInt(queryOf(req).session_year_id) ?? 0;
-    // The halves of the year asked for (the current one when none is); the school counts the second as running.
+    // The halves of the year asked for (the current one when none is), the one holding today running.
     const years = ctx.store.sessionYears;
     const year = years.find((y) => y.id === sessionYearId) ?? years.find((y) => y.default === 1)!;
-    const [start, end] = [year.start_date, year.end_date].map((day) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10))));
-    const secondStart = new Date(start.getFullYear(), start.getMonth() + 6, 1);
     const made = yearOpenedStamp(ctx.store.dates);
-    const semester = (id: number, name: string, from: Date, to: Date, current: boolean): Json => ({
-      id,
-      name,
-      start_date: ymd(from),
-      end_date: ymd(to),
-      school_id: ctx.store.school.id,
-      session_year_id: sessionYearId,
-      created_at: made,
-      updated_at: made,
-      deleted_at: null,
-      current,
-    });
-    return ok('Data Fetched Successfully', [
-      semester(1, 'First semester', start, addDays(secondStart, -1), false),
-      semester(2, 'Second semester', secondStart, end, true),
-    ]);
+    return ok(
+      'Data Fetched Successfully',
+      semestersOf(ctx.store, year).map((semester): Json => ({
+        id: semester.id,
+        name: semester.name,
+        start_date: semester.start_date,
+        end_date: semester.end_date,
+        school_id: ctx.store.school.id,
+        session_year_id: sessionYearId,
+        created_at: made,
+        updated_at: made,
+        deleted_at: null,
+        current: semester.current,
+      })),
+    );
   });
 }

@@ -9,7 +9,7 @@ import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { attendanceMarks } from '../stores/class_attendance_store';
 import { schoolHolidays } from '../stores/school_calendar_store';
-import { leaveDataOf } from '../stores/student_leaves_store';
+import { studentLeaves } from '../stores/student_leaves_store';
 import { tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
@@ -99,7 +99,7 @@ describe('the demo family leaves', () => {
     const leave = leaves[0];
     expect([leave.reason, leave.fromDate, leave.totalDays, leave.leaveStatus, leave.files.map((f) => f.fileName)]).toEqual(['Family wedding', from, 2, 'pending', ['invitation']]);
     expect(leaves.map((l) => l.leaveStatus)).toContain('approved');
-    expect(leaveDataOf(app.platform.store).studentLeaves.some((l) => l.id === leave.id)).toBe(true);
+    expect(studentLeaves(app.platform.store).some((l) => l.id === leave.id)).toBe(true);
 
     expect((await post(demoUsers.guardian, '/api/parent/student/leave/cancel', [['leave_id', String(leave.id)]])).error).toBe(false);
     expect(readStudentLeaves((await get(demoUsers.guardian, '/api/parent/student/leave?child_id=1')).data).map((l) => l.id)).not.toContain(leave.id);

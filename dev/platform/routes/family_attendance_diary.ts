@@ -2,17 +2,18 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, studentSubjects, userById, type Json } from '../records';
-import { dayOf, dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
+import { dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store, StudentRow } from '../seed';
-import { demoFilePaths, originOf } from '../demo_file_addresses';
+import { originOf } from '../demo_file_addresses';
 import { notYourChild, ownChild, ownStudent } from '../family_access';
 import { sessionYearRecord } from '../stores/school_store';
-import { WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
-import { leaveDataOf, type StudentLeaveRow } from '../stores/student_leaves_store';
 import { attendanceMarks, type DemoMark } from '../stores/class_attendance_store';
 import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
+import { schoolDate } from '../stores/school_calendar_store';
+import { applyForStudentLeave, cancelPendingStudentLeave, leaveDayCount, nextStudentLeaveId, studentLeaves, type StudentLeaveRow } from '../stores/student_leaves_store';
+import { keepUpload } from '../stores/upload_store';
 
 // A family's attendance, leaves and diary (the holidays are the school's, in
 // staff_foundation.ts). The marks are the class attendance teachers take, the
@@ -26,8 +27,6 @@ import { isStaffUser, pupilByUser } from '../stores/people_store';
 const two = (n: number) => String(n).padStart(2, '0');
 const dmy = (day: string) => day.split('-').reverse().join('-');
 const localDay = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.slice(5, 7)) - 1, Number(day.slice(8, 10)));
-/** Today by the clock now: marks run up to it and leave is asked for from it. */
-const today = () => dayOf(new Date());
 /** When the school set up its records: the start of the current year. */
 const setUpStamp = (s: Store) => yearOpenedStamp(s.dates);
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
@@ -35,8 +34,6 @@ const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? 
 function currentSession(s: Store): SessionYearRow {
   return s.sessionYears.find((y) => y.default === 1) ?? s.sessionYears[s.sessionYears.length - 1];
 }
-
-const isWeeklyOff = (d: Date) => WEEKLY_DAYS_OFF.includes(['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'][d.getDay()]);
 
 // ---------------------------------------------------------------------------
 // Attendance
@@ -50,16 +47,6 @@ function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessio
 
 function parentsChild(ctx: PlatformContext, auth: Authed, childId: unknown): StudentRow | undefined {
   return ownChild(ctx, auth, 'id', childId);
-}
-
-/** The school days of a range: weekly days off and public holidays do not count. */
-function schoolDays(s: Store, from: string, to: string): number {
-  const publicHolidays = new Set(leaveDataOf(s).publicHolidays.map((h) => h.date));
-  let count = 0;
-  for (let d = localDay(from); d.getTime() <= localDay(to).getTime(); d = new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1)) {
-    if (!isWeeklyOff(d) && !publicHolidays.has(ymd(d))) count += 1;
-  }
-  return count;
 }
 
 /** A leave as the parent's list gives it: the dates printed day first, the originals beside them. */
@@ -152,8 +139,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const child = parentsChild(ctx, auth, queryOf(req).child_id);
     if (!child) return notYourChild();
     const origin = originOf(ctx, req);
-    const leaves = leaveDataOf(ctx.store)
-      .studentLeaves.filter((leave) => leave.student_id === child.id)
+    const leaves = studentLeaves(ctx.store)
+      .filter((leave) => leave.student_id === child.id)
       .sort((a, b) => b.id - a.id);
     return ok('Data Fetched Successfully', leaves.map((leave) => parentLeaveRecord(ctx.store, origin, leave)));
   });
@@ -169,44 +156,29 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (reason === '') return failure('The reason field is required.');
     if (!isRealDay(from) || !isRealDay(to)) return failure('The dates must be given as yyyy-mm-dd.');
     if (to < from) return failure('The to date must not be before the from date.');
-    const session = currentSession(ctx.store);
-    if (from < ymd(today()) || to > session.end_date) return failure('Leave can only be asked for from today to the end of the session year.');
-    const days = schoolDays(ctx.store, from, to);
-    if (days === 0) return failure('No leave is needed on holidays and weekends.');
+    const s = ctx.store;
+    const session = currentSession(s);
+    if (from < schoolDate(s) || to > session.end_date) return failure('Leave can only be asked for from today to the end of the session year.');
+    if (leaveDayCount(s, from, to) === 0) return failure('No leave is needed on holidays and weekends.');
     const value = body['files[]'];
     const files = value === undefined ? [] : Array.isArray(value) ? value : [value];
     if (!files.every(isUploadedFile)) return failure('The files could not be read.');
-    const data = leaveDataOf(ctx.store);
+    // Each attachment is kept as sent, at the address every role downloads it from.
     const attachments = files.map((file) => {
       const dot = file.filename.lastIndexOf('.');
-      return { id: data.nextId++, file_name: dot > 0 ? file.filename.slice(0, dot) : file.filename, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: dot > 0 ? file.filename.slice(dot + 1) : '' };
+      return { id: nextStudentLeaveId(s), file_name: dot > 0 ? file.filename.slice(0, dot) : file.filename, type: '1', file_url: keepUpload(s, file), file_thumbnail: '', file_extension: dot > 0 ? file.filename.slice(dot + 1) : '' };
     });
     const now = new Date();
-    data.studentLeaves.push({
-      id: data.nextId++,
-      student_id: child.id,
-      from_date: from,
-      to_date: to,
-      reason,
-      status: 0,
-      total_days: days,
-      note: null,
-      action_by: null,
-      action_date: null,
-      files: attachments,
-      created_at: `${ymd(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00`,
-    });
+    applyForStudentLeave(s, { student_id: child.id, from_date: from, to_date: to, reason, files: attachments, created_at: `${ymd(now)} ${two(now.getHours())}:${two(now.getMinutes())}:00` });
     return ok('Leave applied successfully');
   });
 
   app.post('/api/parent/student/leave/cancel', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const data = leaveDataOf(ctx.store);
-    const leave = data.studentLeaves.find((l) => l.id === Number(textField(bodyOf(req), 'leave_id')));
+    const leave = studentLeaves(ctx.store).find((l) => l.id === Number(textField(bodyOf(req), 'leave_id')));
     if (!leave || !childrenOf(ctx.store, auth.user.id).some((child) => child.id === leave.student_id)) return failure('Leave not found.');
-    if (leave.status !== 0) return failure('Only a pending leave can be cancelled.');
-    data.studentLeaves.splice(data.studentLeaves.indexOf(leave), 1);
+    if (!cancelPendingStudentLeave(ctx.store, leave.id)) return failure('Only a pending leave can be cancelled.');
     return ok('Leave cancelled successfully');
   });
 

@@ -74,9 +74,12 @@ describe('online exams', () => {
   });
 
   it('results filter by session year and semester; a result not taken is not found', async () => {
+    const { data: semesters } = await get(demoUsers.student, '/api/semester?session_year_id=2');
+    const running = (semesters as { id: number; current: boolean }[]).find((semester) => semester.current)!;
+    const other = (semesters as { id: number }[]).find((semester) => semester.id !== running.id)!;
     expect((await get(demoUsers.student, '/api/student/get-online-exam-result-list?session_year_id=1')).data.data).toEqual([]);
-    expect((await get(demoUsers.student, '/api/student/get-online-exam-result-list?semester_id=1')).data.data).toEqual([]);
-    expect((await get(demoUsers.student, '/api/student/get-online-exam-result-list?session_year_id=2&semester_id=2')).data.data.map((r: { title: string }) => r.title)).toEqual(['Fractions check']);
+    expect((await get(demoUsers.student, `/api/student/get-online-exam-result-list?semester_id=${other.id}`)).data.data).toEqual([]);
+    expect((await get(demoUsers.student, `/api/student/get-online-exam-result-list?session_year_id=2&semester_id=${running.id}`)).data.data.map((r: { title: string }) => r.title)).toEqual(['Fractions check']);
     expect(await get(demoUsers.student, '/api/student/get-online-exam-result?online_exam_id=502')).toMatchObject({ error: true, code: 303 });
   });
 

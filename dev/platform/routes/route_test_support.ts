@@ -52,7 +52,7 @@ export function platformOverHttp(users: readonly DemoUser[]) {
     get origin(): string {
       return origin;
     },
-    /** The current test's demo school, for what no route shows. */
+    /** The current test's demo store, for a fixture the test sets up on it. */
     get store(): Store {
       return app!.platform.store;
     },

@@ -3,7 +3,7 @@ import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
-import { addDays, dayOf, dmy, stamp, yearOpenedStamp, ymd } from '../demo_dates';
+import { addDays, dmy, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { SessionYearRow, Store } from '../seed';
 import { paidMonthOf } from '../stores/payroll_store';
 import { SCHOOL_PLACE } from '../stores/school_place_store';
@@ -21,9 +21,9 @@ import {
   type StaffPunch,
 } from '../stores/staff_attendance_store';
 import { approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
+import { isWeeklyDayOff, schoolDate, schoolHolidays, schoolToday } from '../stores/school_calendar_store';
 import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from '../stores/class_attendance_store';
 import { schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
-import { schoolHolidays } from '../stores/school_calendar_store';
 import { sessionYearRecord } from '../stores/school_store';
 
 // Staff attendance: QR self-attendance inside the school's radius (the code
@@ -47,10 +47,8 @@ export const QR_COOLDOWN_SECONDS = 30;
 /** Rows of one page of the students' overview. */
 export const OVERVIEW_PAGE_SIZE = 10;
 const SHIFT = { id: 1, name: 'General shift', start_time: '08:00:00', end_time: '15:30:00' };
-const WEEKLY_OFF = [0, 6];
 
 
-const today = () => dayOf(new Date());
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 /** "2025-1-7" or "2025-01-07" as that local day; none for anything else. */
@@ -90,9 +88,9 @@ function sessionsOf(punches: readonly StaffPunch[]): { closed: Json[]; open: str
 }
 
 function todayOf(s: Store, userId: number): Json {
-  const punches = punchesOn(s, ymd(today()), userId);
+  const punches = punchesOn(s, schoolDate(s), userId);
   const { closed, open } = sessionsOf(punches);
-  return { date: ymd(today()), shift: SHIFT, on_duty: open !== null, next_action: open ? 'OUT' : 'IN', working_minutes: { total: punchedMinutes(punches) }, sessions: closed, open_session: open };
+  return { date: schoolDate(s), shift: SHIFT, on_duty: open !== null, next_action: open ? 'OUT' : 'IN', working_minutes: { total: punchedMinutes(punches) }, sessions: closed, open_session: open };
 }
 
 const isStaffMember = (s: Store, userId: number) => s.staff.some((row) => row.user_id === userId);
@@ -102,7 +100,7 @@ function refusal(code: string, message: string): Json {
 }
 
 function punch(s: Store, auth: Authed, body: Record<string, unknown>): { status: number; answer: Json } {
-  const day = ymd(today());
+  const day = schoolDate(s);
   const uuid = textField(body, 'request_uuid') ?? '';
   const punches = punchesOn(s, day, auth.user.id);
   const again = punches.find((p) => p.uuid === uuid && uuid !== '');
@@ -135,11 +133,11 @@ function punch(s: Store, auth: Authed, body: Record<string, unknown>): { status:
 const historyType = (type: StaffDayType): number => (type === 4 || type === 5 ? 2 : type);
 
 function historyRows(s: Store, userId: number, from: Date, to: Date): Json[] {
-  const last = ymd(new Date(Math.min(to.getTime(), today().getTime())));
+  const last = ymd(new Date(Math.min(to.getTime(), schoolToday(s).getTime())));
   const marked = new Map(staffDaysOf(s, userId, ymd(from), last).map(({ date, day }) => [date, day]));
   const rows: Json[] = [];
   for (let d = new Date(from); ymd(d) <= last; d = addDays(d, 1)) {
-    if (WEEKLY_OFF.includes(d.getDay())) continue;
+    if (isWeeklyDayOff(d)) continue;
     const date = ymd(d);
     const day = marked.get(date);
     if (holidayOn(s, date)) {
@@ -178,7 +176,7 @@ function ownMonth(s: Store, userId: number, month: number, year: number): Json {
   const last = new Date(year, month, 0);
   const leaves = staffLeavesOf(s).leaves.filter((l) => l.user_id === userId);
   const weeklyOff: string[] = [];
-  for (let d = first; d <= last; d = addDays(d, 1)) if (WEEKLY_OFF.includes(d.getDay())) weeklyOff.push(dmy(d));
+  for (let d = first; d <= last; d = addDays(d, 1)) if (isWeeklyDayOff(d)) weeklyOff.push(dmy(d));
   // The session's days of the month, as the school marked them.
   const from = ymd(first) > session.start_date ? ymd(first) : session.start_date;
   const to = ymd(last) < session.end_date ? ymd(last) : session.end_date;

@@ -5,7 +5,9 @@ import { toFormData } from '../../../src/platform/http/request_encoding';
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
 import { OnlineClass } from '../../../src/staff_app/data/models/onlineClass/onlineClass';
 import { StudentDiaryResponse } from '../../../src/staff_app/data/models/studentDiaryResponse';
+import { addDays } from '../demo_dates';
 import { demoUsers } from '../seed';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
 
@@ -66,6 +68,12 @@ describe('the online classes area', () => {
   const periodsOf = async (id: number, headers = teacher) => (await get(`/api/teacher/online-classes/periods?subject_teacher_id=${id}`, headers)).data as Row[];
   const studentWeek = async () => ((await get('/api/student/timetable', { ...teacher, authorization: `Bearer ${await tokenOf(app, demoUsers.student)}` })).data as Row[]).map(TimeTableSlot.fromJson);
   const when = (row: Row) => `${row.day} ${row.start_time}-${row.end_time} ${row.subject_teacher_id}`;
+  /** Whether the school is open on that weekday this week: no class is held on a holiday. */
+  const openThisWeek = (day: unknown) => {
+    const { today } = app.platform.store.dates;
+    const monday = addDays(today, -((today.getDay() + 6) % 7));
+    return isSchoolDay(app.platform.store, addDays(monday, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].indexOf(String(day))));
+  };
   let daniel: Record<string, string>;
 
   // The statuses are read on this week's Wednesday at 11:10, inside its last period.
@@ -122,7 +130,7 @@ describe('the online classes area', () => {
 
   it("holds what the teacher schedules in the students' week: made, changed and taken out", async () => {
     const [maths5a] = await options();
-    const [first] = await periodsOf(maths5a.id);
+    const first = (await periodsOf(maths5a.id)).find((p) => openThisWeek(p.day))!;
     const slotOf = async (day: unknown, start: unknown) => (await studentWeek()).find((slot) => slot.day === day && slot.startTime === start)!;
     expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
     const now = new Date();
@@ -138,7 +146,7 @@ describe('the online classes area', () => {
     expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
 
     // This week's online class of 5-A that she teaches, taken out, is a plain period for the students too.
-    const week5a = (await classes()).find((c) => c.classSectionName === 'Class 5 - A' && c.repeat === 'weekly' && c.meetingLink.endsWith('class-5a'))!;
+    const week5a = (await classes()).find((c) => c.classSectionName === 'Class 5 - A' && c.repeat === 'weekly' && c.meetingLink.endsWith('class-5a') && openThisWeek(c.day))!;
     const raw = (await ownWeek()).find((slot) => slot.day === week5a.day && slot.start_time === '11:00:00' && (slot.class_section as Row).id === 1)!;
     expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe(week5a.meetingLink);
     await post('/api/teacher/online-classes/delete', { id: week5a.id });

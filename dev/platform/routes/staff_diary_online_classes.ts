@@ -4,6 +4,7 @@ import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../htt
 import { listField } from '../forms';
 import { classSectionName, subjectRecord } from '../records';
 import { addDays, ymd } from '../demo_dates';
+import { isSchoolDay, schoolToday } from '../stores/school_calendar_store';
 import type { Store } from '../seed';
 import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
@@ -24,8 +25,6 @@ const WEEK = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'
 
 const two = (n: number) => String(n).padStart(2, '0');
 const weekdayOf = (d: Date) => WEEK[(d.getDay() + 6) % 7];
-/** A day from today by the clock now: the periods and the next lesson day are the week's as it stands. */
-const fromToday = (offset: number) => addDays(new Date(), offset);
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 /** "dd-MM-yyyy" as "yyyy-mm-dd", or undefined when it is not a real day. */
 function dmyToYmd(text: string | undefined): string | undefined {
@@ -62,10 +61,12 @@ function scheduleOf(body: Record<string, unknown>): { fields: Omit<OnlineClassRo
   return { fields: { repeat, meeting_link: link, note: note ?? null, start_date: start, end_date: end } };
 }
 
-/** The next day, from today on, that falls on the weekday. */
-function nextOn(day: string): string {
-  for (let offset = 0; offset < 7; offset += 1) if (weekdayOf(fromToday(offset)) === day) return ymd(fromToday(offset));
-  return ymd(fromToday(0));
+/** The next school day, from the school's today on, that falls on the weekday: a class once is never held on a holiday. */
+function nextOn(s: Store, day: string): string {
+  const today = schoolToday(s);
+  let d = addDays(today, (WEEK.indexOf(day) - WEEK.indexOf(weekdayOf(today)) + 7) % 7);
+  for (let weeks = 0; weeks < 52 && !isSchoolDay(s, d); weeks += 1) d = addDays(d, 7);
+  return ymd(d);
 }
 
 function teacherOnly(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): Authed | undefined {
@@ -202,7 +203,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const chosen = fields.repeat === 'Every Class Period' ? periods : listField(body, 'period_ids').map(Number).map((id) => periods.find((p) => p.id === id));
     if (chosen.length === 0 || chosen.some((p) => p === undefined)) return failure('Please select a valid period.');
     for (const period of chosen as PeriodRow[]) {
-      addOnlineClass(s, { ...fields, period_id: period.id, start_date: fields.repeat === 'No Repeat' ? nextOn(period.day) : (fields.start_date ?? null) });
+      addOnlineClass(s, { ...fields, period_id: period.id, start_date: fields.repeat === 'No Repeat' ? nextOn(s, period.day) : (fields.start_date ?? null) });
     }
     return ok('Online class created successfully');
   });
@@ -216,7 +217,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const schedule = scheduleOf(body);
     if ('error' in schedule) return failure(schedule.error);
     const { online, period } = own;
-    Object.assign(online, schedule.fields, schedule.fields.repeat === 'No Repeat' ? { start_date: online.start_date ?? nextOn(period.day) } : {});
+    Object.assign(online, schedule.fields, schedule.fields.repeat === 'No Repeat' ? { start_date: online.start_date ?? nextOn(ctx.store, period.day) } : {});
     return ok('Online class updated successfully');
   });
 

@@ -73,7 +73,7 @@ describe('staff foundation endpoints', () => {
   it('counts read as whole numbers, sent as numbers or texts; the students are those the class lists hold', async () => {
     const { body } = await getAs(staff, '/api/staff/counter');
     const counts = SystemStatistics.fromJson(body.data);
-    expect(counts).toMatchObject({ totalTeachers: 2, totalStaffs: 3, totalLeaveRequests: 2 });
+    expect(counts).toMatchObject({ totalTeachers: 6, totalStaffs: 7, totalLeaveRequests: 2 });
     const sections = (await getAs(staff, '/api/classes')).body.other as Array<{ id: number }>;
     let listed = 0;
     for (const { id } of sections) listed += ((await getAs(staff, `/api/teacher/student-list?paginate=0&class_section_id=${id}`)).body.data as unknown[]).length;
@@ -82,8 +82,8 @@ describe('staff foundation endpoints', () => {
   });
 
   it.each([
-    ['/api/staff/teachers?search', ['Priya Nair', 'Daniel Mensah']],
-    ['/api/staff/teachers?search=', ['Priya Nair', 'Daniel Mensah']],
+    ['/api/staff/teachers?search', ['Priya Nair', 'Daniel Mensah', 'Asha Verma', 'Clara Meyer', 'Emma Laurent', 'Grace Lee']],
+    ['/api/staff/teachers?search=', ['Priya Nair', 'Daniel Mensah', 'Asha Verma', 'Clara Meyer', 'Emma Laurent', 'Grace Lee']],
     ['/api/staff/teachers?search=pri', ['Priya Nair']],
     ['/api/staff/teachers?search=zz', []],
   ])('%s lists the matching teachers', async (url, names) => {

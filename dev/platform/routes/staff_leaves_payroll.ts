@@ -2,16 +2,14 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
-import { isoStamp } from '../demo_dates';
 import { samplePdf } from '../pdf';
 import type { StaffRow, Store, UserRow } from '../seed';
 import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, type PaidRow } from '../stores/payroll_store';
-import { datedHolidays, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
+import { datedHolidays, schoolDate, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
 import {
   applyForLeave,
   approvedLeaveDays,
   decideLeave,
-  liveDay,
   MONTHLY_ALLOWED_LEAVES,
   nextLeaveId,
   pendingLeaveRequests,
@@ -39,7 +37,7 @@ import { extensionOf, keepUpload } from '../stores/upload_store';
 
 const SCHOOL_ID = 1;
 
-/** A member listed in the payroll run only (the school's larger staff), with no account here. */
+/** A staff row of the payroll with its account as the staff app reads it. */
 interface ListedStaff {
   row: StaffRow;
   user: Json;
@@ -48,37 +46,6 @@ interface ListedStaff {
 const two = (n: number) => String(n).padStart(2, '0');
 const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
 const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
-
-const extraNames: ReadonlyArray<[string, string]> = [
-  ['Asha', 'Verma'],
-  ['Bruno', 'Silva'],
-  ['Clara', 'Meyer'],
-  ['Dev', 'Kapoor'],
-  ['Emma', 'Laurent'],
-  ['Farid', 'Haddad'],
-  ['Grace', 'Lee'],
-  ['Hiro', 'Tanaka'],
-];
-
-/** The eight further members of the payroll list: staff ids 101…, user ids 201…. */
-function listedStaff(s: Store): ListedStaff[] {
-  const made = isoStamp(s.dates.previous.start, '08:00');
-  return extraNames.map(([first, last], i) => ({
-    row: {
-      id: 101 + i,
-      user_id: 201 + i,
-      staff_code: `RPS-S-${101 + i}`,
-      qualification: 'B.A.',
-      salary: 30000 + i * 1000,
-      joining_date: '2022-06-01',
-      is_teacher: i % 2 === 0,
-      duty: i % 2 === 0 ? 'teaching' : 'office',
-      created_at: made,
-      updated_at: made,
-    },
-    user: { id: 201 + i, first_name: first, last_name: last, full_name: `${first} ${last}`, image: null, email: null, mobile: null, roles: [] },
-  }));
-}
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 const may = (s: Store, auth: Authed, permission: string) => permissionsOf(s, auth.user).includes(permission);
@@ -137,12 +104,12 @@ function calendarYearOfRun(s: Store, month: number, payrollYear: number): number
   return month >= startMonth ? payrollYear : payrollYear + 1;
 }
 
+/** The school's staff rows, each with its account: the payroll lists the staff every other list shows. */
 function allStaff(s: Store): ListedStaff[] {
-  const real = s.staff.flatMap((row) => {
+  return s.staff.flatMap((row) => {
     const user = userById(s, row.user_id);
     return user ? [{ row, user: userDetailsRecord(s, user.id) }] : [];
   });
-  return [...real, ...listedStaff(s)];
 }
 
 function paidRecord(p: PaidRow): Json {
@@ -215,7 +182,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const type = Number(queryOf(req).type ?? 0);
-    const [today, tomorrow] = [liveDay(0), liveDay(1)];
+    const [today, tomorrow] = [schoolDate(ctx.store), schoolDate(ctx.store, 1)];
     const wanted = (date: string) => (type === 1 ? date === tomorrow : type === 2 ? date > tomorrow : date === today);
     return ok(
       'Data Fetched Successfully',
@@ -308,7 +275,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
     const note = (textField(body, 'note') ?? '').trim();
     if (status === 2 && note === '') return failure('The note field is required when rejecting.');
-    decideStudentLeave(ctx.store, leaveId, status, note, auth.user.id, `${liveDay(0)} 12:00:00`);
+    decideStudentLeave(ctx.store, leaveId, status, note, auth.user.id, `${schoolDate(ctx.store)} 12:00:00`);
     return ok('Leave status updated successfully');
   });
 
@@ -400,7 +367,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     for (const entry of entries) {
       const staffId = Number(entry.staff_id);
       const member = staff.find(({ row }) => row.id === staffId)!;
-      payMonth(s, staffId, member.row.user_id, month, year, Number(entry.basic_salary), Number(entry.amount), liveDay(0));
+      payMonth(s, staffId, member.row.user_id, month, year, Number(entry.basic_salary), Number(entry.amount), schoolDate(s));
     }
     return ok('Payroll created successfully');
   });

@@ -48,7 +48,7 @@ describe('the staff to give a task to, and the directory', () => {
     expect(page.data.map(StaffMember.fromJson)).toHaveLength(ROLE_WISE_PER_PAGE);
     expect(page.last_page).toBeGreaterThan(1);
     const teachers = (await get(demoUsers.schoolAdmin, '/api/staff/users-role-wise?page=1&role_name=Teacher')).data as Page;
-    expect(teachers.data.map((m) => m.full_name)).toEqual(['Priya Nair', 'Daniel Mensah']);
+    expect(teachers.data.map((m) => m.full_name)).toEqual(['Priya Nair', 'Daniel Mensah', 'Asha Verma']);
     const searched = (await get(demoUsers.schoolAdmin, '/api/staff/users-role-wise?page=1&search=sam')).data as Page;
     expect(searched.data.map((m) => [m.full_name, m.role])).toEqual([['Samuel Boateng', 'Accountant']]);
   });

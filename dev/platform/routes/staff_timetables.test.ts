@@ -7,6 +7,8 @@ import { TimeTableSlot as StaffSlot } from '../../../src/staff_app/data/models/t
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { getAs as getAsUser } from './route_test_support';
+import { addDays } from '../demo_dates';
+import { isSchoolDay } from '../stores/school_calendar_store';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
 import { WEEK } from '../stores/timetable_store';
 
@@ -33,13 +35,16 @@ describe('staff timetables', () => {
     expect([status, body.error]).toEqual([401, true]);
   });
 
-  it("gives the teacher's own week on school days: periods, one held online with a link, and lunch; nothing at the weekend", async () => {
+  it("gives the teacher's own week on school days: periods, one held online with a link but on a holiday, and lunch; nothing at the weekend", async () => {
     const week = ((await getAs(teacher, '/api/teacher/teacher_timetable')).body.data as Slot[]).map(StaffSlot.fromJson);
     expect(new Set(week.map((slot) => slot.day))).toEqual(new Set(SCHOOL_DAYS));
-    for (const day of SCHOOL_DAYS) {
+    const { store } = app.platform;
+    const monday = addDays(store.dates.today, -((store.dates.today.getDay() + 6) % 7));
+    for (const [i, day] of SCHOOL_DAYS.entries()) {
       const periods = week.filter((slot) => slot.day === day);
       expect(periods.length).toBeGreaterThan(2);
-      expect(periods.filter((slot) => slot.isOnlineClass && slot.meetingLink?.startsWith('https://'))).toHaveLength(1);
+      const held = isSchoolDay(store, addDays(monday, i)) ? 1 : 0;
+      expect(periods.filter((slot) => slot.isOnlineClass && slot.meetingLink?.startsWith('https://'))).toHaveLength(held);
       expect(periods.filter((slot) => slot.note)).toMatchObject([{ note: 'Lunch break', subject: { name: undefined } }]);
     }
     expect(week[0]).toMatchObject({ classSection: { fullName: expect.any(String) }, subject: { name: expect.any(String), type: 'Theory' } });
@@ -74,7 +79,9 @@ describe('one school timetable', () => {
     expect(asStudent).toEqual(asAdmin);
     // The online class the student joins is a period of the class timetable, taught by a teacher.
     const online = own.filter((slot) => slot.meetingLink !== '');
-    expect(online.map((slot) => slot.day)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday']);
+    const { store } = app.platform;
+    const monday = addDays(store.dates.today, -((store.dates.today.getDay() + 6) % 7));
+    expect(online.map((slot) => slot.day)).toEqual(['Monday', 'Tuesday', 'Wednesday', 'Thursday'].filter((_, i) => isSchoolDay(store, addDays(monday, i))));
   });
 
   it.each([

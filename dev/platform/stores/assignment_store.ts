@@ -83,7 +83,13 @@ const latest = (a: Date, b: Date) => (a > b ? a : b);
 
 function seed(s: Store): AssignmentRecord {
   const { dates } = s;
-  const dueOn = (days: number) => at(days > 0 ? dates.ahead(days) : dates.back(-days), '17:00');
+  // Due at five; one ahead that the year's end cuts short is due at its very end, so on the
+  // year's last day, at any hour, the current ones are still open.
+  const dueOn = (days: number) => {
+    if (days <= 0) return at(dates.back(-days), '17:00');
+    const day = dates.ahead(days);
+    return at(day, day.getTime() === dates.current.end.getTime() ? '23:59' : '17:00');
+  };
   type Planned = { row: Omit<AssignmentRow, 'id'>; daysAgo: number; hand: (student: number, nth: number) => Omit<SubmissionRow, 'id' | 'assignment_id' | 'student_id'> | undefined };
   const planned: Planned[] = [];
   for (const section of s.classSections) {

@@ -4,7 +4,7 @@ import { addDays, demoDates, ymd } from '../demo_dates';
 import { createSeed } from '../seed';
 import { attendanceMarks, classDayOf } from './class_attendance_store';
 import { schoolHolidays } from './school_calendar_store';
-import { leaveDataOf } from './student_leaves_store';
+import { studentLeaves } from './student_leaves_store';
 
 // The seeded class attendance follows the clock: the school days gone by of
 // the session, as the seed's calendar has them, and today's for the sections
@@ -29,7 +29,7 @@ describe('the seeded class attendance', () => {
     expect(attendanceMarks(s, 1).map((m) => m.date)).toEqual(schoolDaysBefore);
     expect(attendanceMarks(s, 3).map((m) => m.date)).toEqual(isSchoolDay ? [...schoolDaysBefore, ymd(s.dates.today)] : schoolDaysBefore);
     const onLeave = new Map<string, string>();
-    for (const leave of leaveDataOf(s).studentLeaves.filter((l) => l.student_id === 1 && l.status === 1)) {
+    for (const leave of studentLeaves(s).filter((l) => l.student_id === 1 && l.status === 1)) {
       for (let d = new Date(`${leave.from_date}T00:00`); ymd(d) <= leave.to_date; d = addDays(d, 1)) onLeave.set(ymd(d), leave.reason);
     }
     for (const mark of attendanceMarks(s, 1)) {

@@ -3,6 +3,7 @@ import { addDays, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { isSchoolDay } from './school_calendar_store';
 import { perStore } from './rows';
+import { schoolClassTeachers, subjectTeachersOf } from './subject_teacher_store';
 
 // The school's student diary, one per seeded store: the categories teachers
 // manage and the notes they write about students. The teacher's routes write
@@ -66,8 +67,15 @@ const seededCounts: ReadonlyMap<number, number> = new Map([
   [5, 4],
 ]);
 
-/** The teacher who wrote the seeded notes. */
-const SEEDED_AUTHOR = 2;
+/**
+ * Who wrote a seeded note: the teacher of its subject in the student's class section; for a note
+ * about no subject, the section's class teacher, or the teacher of its first subject.
+ */
+function seededAuthor(s: Store, classSectionId: number, subjectId: number | null): number {
+  const teachers = subjectTeachersOf(s, classSectionId);
+  const ofSubject = subjectId === null ? undefined : teachers.find((st) => st.subject_id === subjectId)?.teacher_id;
+  return ofSubject ?? schoolClassTeachers(s).find((ct) => ct.class_section_id === classSectionId)?.teacher_id ?? teachers[0]?.teacher_id ?? 0;
+}
 
 /**
  * The days notes are written on: the school days of this year up to today, newest first; before
@@ -95,15 +103,16 @@ function seededNotes(s: Store): DiaryNote[] {
       const category = seededDiaryCategories[i % seededDiaryCategories.length];
       const [title, description] = noteTexts[i % noteTexts.length];
       const day = ymd(days[Math.min(3 * i, days.length - 1)]);
+      const subjectId = i % 4 === 3 ? null : subjects[i % subjects.length];
       notes.push({
         id: student.id * 100 + i + 1,
         categoryId: category.id,
-        subjectId: i % 4 === 3 ? null : subjects[i % subjects.length],
+        subjectId,
         title: i === 7 ? null : title,
         description,
         date: flipDate(day),
         createdAt: `${day} 00:00:00`,
-        authorId: SEEDED_AUTHOR,
+        authorId: seededAuthor(s, student.class_section_id, subjectId),
         students: new Map([[student.user_id, student.class_section_id]]),
       });
     }

@@ -1,6 +1,6 @@
-import { addDays, at, isoStamp, ymd } from '../demo_dates';
+import { addDays, at, isoStamp, SCHOOL_YEAR_START_MONTH, schoolYearOf, ymd } from '../demo_dates';
 import type { Store } from '../seed';
-import { isSchoolDay } from './school_calendar_store';
+import { isSchoolDay, schoolDate, schoolToday } from './school_calendar_store';
 import { perStore } from './rows';
 import { schoolPupils } from './people_store';
 
@@ -12,16 +12,47 @@ import { schoolPupils } from './people_store';
 // The sat exams lie behind today within their year (their papers on school
 // days, crowding onto the year's first days early in it); Class 8 is sitting
 // its second unit test around today, Class 5 has sat it and its marks are
-// being entered; the annual examination has no timetable yet.
+// being entered; the annual examination has no timetable yet. An exam is of
+// the semester its papers are sat in: the first unit test of the first, the
+// mid-term and the second unit test of the running one once it has had a
+// school day, the annual examination of the second.
 
-/** The school's semesters, the same in every session year; the second is the one in progress. */
-export const semesterRows: ReadonlyArray<{ id: number; name: string; current: boolean }> = [
-  { id: 1, name: 'First semester', current: false },
-  { id: 2, name: 'Second semester', current: true },
-];
+/** A semester of a session year. */
+export interface SemesterRow {
+  id: number;
+  name: string;
+  /** "yyyy-mm-dd". */
+  start_date: string;
+  end_date: string;
+  /** The one holding the school's today; none of another year is. */
+  current: boolean;
+}
 
-/** The semester the school counts as in progress (the demo school keeps one so all year). */
-export const runningSemesterId = (): number => (semesterRows.find((row) => row.current) ?? semesterRows[0]).id;
+const SEMESTER_NAMES = ['First semester', 'Second semester'];
+
+/** The semester (1 or 2) a day falls in: the first six months of a school year, or its last six. */
+export const semesterOfDay = (d: Date): number => ((d.getMonth() - SCHOOL_YEAR_START_MONTH + 12) % 12 < 6 ? 1 : 2);
+
+/** The first day of the semester a day falls in. */
+function semesterStartOf(d: Date): Date {
+  const year = schoolYearOf(d);
+  return semesterOfDay(d) === 1 ? year.start : new Date(year.start.getFullYear(), year.start.getMonth() + 6, 1);
+}
+
+/** The school's two semesters of a session year (its two halves), the one holding the school's today current. */
+export function semestersOf(s: Store, year: { start_date: string; end_date: string }): SemesterRow[] {
+  const start = new Date(`${year.start_date}T00:00`);
+  const second = new Date(start.getFullYear(), start.getMonth() + 6, 1);
+  const today = schoolDate(s);
+  const spans: Array<[string, string]> = [
+    [ymd(start), ymd(addDays(second, -1))],
+    [ymd(second), year.end_date],
+  ];
+  return spans.map(([from, to], i) => ({ id: i + 1, name: SEMESTER_NAMES[i], start_date: from, end_date: to, current: from <= today && today <= to }));
+}
+
+/** The semester running on the school's today: an online exam handed in now is filed under it. */
+export const runningSemesterId = (s: Store): number => semesterOfDay(schoolToday(s));
 
 /** One subject paper of an exam. */
 export interface PaperRow {
@@ -111,21 +142,39 @@ function papersOn(examId: number, plan: PaperPlan, days: Date[]): PaperRow[] {
 
 function seedExams(s: Store): ExamRow[] {
   const { dates } = s;
+  const { today } = dates;
   const [lastYear, thisYear] = [s.sessionYears[0].id, s.sessionYears.find((y) => y.default === 1)?.id ?? s.sessionYears[1].id];
-  const held = (daysBack: number, plan: PaperPlan) => schoolDaysFrom(s, dates.back(daysBack), plan.length, dates.today);
+  const held = (daysBack: number, plan: PaperPlan) => schoolDaysFrom(s, dates.back(daysBack), plan.length, today);
+  // Sat `daysBack` days ago, but within the running semester once it has had a school day before today.
+  const semesterStart = semesterStartOf(today);
+  let semesterBegun = false;
+  for (let d = semesterStart; d < today && !semesterBegun; d = addDays(d, 1)) semesterBegun = isSchoolDay(s, d);
+  const heldThisSemester = (daysBack: number, plan: PaperPlan) =>
+    semesterBegun && dates.back(daysBack) < semesterStart ? schoolDaysFrom(s, semesterStart, plan.length, today) : held(daysBack, plan);
+  // The first unit test is of the first semester: in the second, it was sat before that began.
+  const secondStart = new Date(dates.current.start.getFullYear(), dates.current.start.getMonth() + 6, 1);
+  const firstUnitTest = (plan: PaperPlan) => {
+    if (semesterOfDay(today) === 1) return held(161, plan);
+    const from = dates.back(161) < addDays(secondStart, -28) ? dates.back(161) : addDays(secondStart, -28);
+    return schoolDaysFrom(s, from, plan.length, secondStart);
+  };
   return s.classes.flatMap((c, i): ExamRow[] => {
     const id = (n: number) => i * 5 + n;
-    const exam = (n: number, name: string, sessionYearId: number, semesterId: number, status: ExamStatus, publish: 0 | 1, papers: PaperRow[]): ExamRow => ({ id: id(n), name, classId: c.id, sessionYearId, semesterId, status, publish, papers });
+    /** An exam of the semester its first paper is sat in; one without a timetable yet of the second. */
+    const exam = (n: number, name: string, sessionYearId: number, status: ExamStatus, publish: 0 | 1, papers: PaperRow[]): ExamRow => {
+      const semesterId = papers.length > 0 ? semesterOfDay(new Date(`${papers[0].date}T00:00`)) : 2;
+      return { id: id(n), name, classId: c.id, sessionYearId, semesterId, status, publish, papers };
+    };
     // The first class has sat its second unit test; the others sit it now.
-    const unitTest2 = i === 0 ? exam(4, 'Unit test 2', thisYear, 2, 2, 0, papersOn(id(4), threePapers, held(21, threePapers))) : exam(4, 'Unit test 2', thisYear, 2, 1, 0, papersOn(id(4), threePapers, sittingDays(s, threePapers.length)));
+    const unitTest2 = i === 0 ? exam(4, 'Unit test 2', thisYear, 2, 0, papersOn(id(4), threePapers, heldThisSemester(21, threePapers))) : exam(4, 'Unit test 2', thisYear, 1, 0, papersOn(id(4), threePapers, sittingDays(s, threePapers.length)));
     const lastFinal = schoolDaysFrom(s, addDays(dates.previous.end, -29), twoPapers.length, dates.previous.end);
     // Newest first, as the lists show them.
     return [
-      exam(5, 'Annual examination', thisYear, 2, 0, 0, []),
+      exam(5, 'Annual examination', thisYear, 0, 0, []),
       unitTest2,
-      exam(3, 'Mid-term examination', thisYear, 2, 2, 1, papersOn(id(3), fourPapers, held(84, fourPapers))),
-      exam(2, 'Unit test 1', thisYear, 1, 2, 1, papersOn(id(2), twoPapers, held(161, twoPapers))),
-      exam(1, lastFinalName(dates), lastYear, 2, 2, 1, papersOn(id(1), twoPapers, lastFinal)),
+      exam(3, 'Mid-term examination', thisYear, 2, 1, papersOn(id(3), fourPapers, heldThisSemester(84, fourPapers))),
+      exam(2, 'Unit test 1', thisYear, 2, 1, papersOn(id(2), twoPapers, firstUnitTest(twoPapers))),
+      exam(1, lastFinalName(dates), lastYear, 2, 1, papersOn(id(1), twoPapers, lastFinal)),
     ];
   });
 }

@@ -4,6 +4,7 @@ import { at, isoStamp, ymd } from '../demo_dates';
 import { textPdf } from '../pdf';
 import type { Json } from '../records';
 import { isRosterPupil, type Store } from '../seed';
+import { schoolDate } from './school_calendar_store';
 import { priceText, SCHOOL_CURRENCY } from './school_currency_store';
 import { schoolPupils, type Pupil } from './people_store';
 import { perStore } from './rows';
@@ -111,6 +112,8 @@ export interface FeeState {
   stamp: string;
   /** When it set the year before's up. */
   lastYearStamp: string;
+  /** The school's today ("yyyy-mm-dd"), which a payment made now is dated. */
+  today: string;
   fees: FeeRow[];
   payments: PaymentRow[];
   attempts: AttemptRow[];
@@ -249,7 +252,7 @@ function seedFees(s: Store): FeeState {
     attempt(6, 'Razorpay', cents(220), 'failed', daysAgoAt(25, '09:00')),
     attempt(7, 'Paystack', cents(80), 'failed', daysAgoAt(18, '16:40')),
   ];
-  return { stamp, lastYearStamp, fees, payments: [...payments, ...rosterPayments(s, fees), ...riderPayments(s, fees)], attempts, nextId: 1000 };
+  return { stamp, lastYearStamp, today: schoolDate(s), fees, payments: [...payments, ...rosterPayments(s, fees), ...riderPayments(s, fees)], attempts, nextId: 1000 };
 }
 
 /** This year's bus fee of Class 5. */
@@ -333,7 +336,6 @@ export function pupilsOwing(s: Store, f: FeeRow): Pupil[] {
 export const nextId = (state: FeeState): number => (state.nextId += 1);
 export const isSettled = (p: PaymentRow) => p.status === 'Success';
 export const isLive = (p: PaymentRow) => p.status === 'Success' || p.status === 'Pending';
-const today = (): string => ymd(new Date());
 
 /** One pupil's payments of one fee, in the order they were made. */
 export function paymentsOf(state: FeeState, feeId: number, studentId: number): PaymentRow[] {
@@ -391,7 +393,7 @@ export function record(state: FeeState, lines: readonly PaymentLine[], extra: Pi
   const batch = nextId(state);
   for (const line of lines) {
     const entry = Math.max(0, ...paymentsOf(state, line.fee_id, line.student_id).map((p) => p.entry)) + (line === lines[0] ? 1 : 0);
-    state.payments.push({ id: nextId(state), batch, entry, date: today(), ...line, ...extra });
+    state.payments.push({ id: nextId(state), batch, entry, date: state.today, ...line, ...extra });
   }
 }
 

@@ -1,6 +1,6 @@
 import { at } from '../demo_dates';
 import { demoUsers, type Store } from '../seed';
-import { runningSemesterId } from './exam_store';
+import { runningSemesterId, semesterOfDay } from './exam_store';
 import { perStore } from './rows';
 
 // The school's timed online exams, one record per seeded store: each of a
@@ -138,7 +138,10 @@ export const onlineExamsOf = perStore((s): OnlineExamRecord => {
   // The demo student has already taken the fractions check: it has a result and cannot be taken again.
   const student = s.students.find((st) => st.user_id === demoUsers.student.userId);
   if (student) {
-    record.submissions.set(submissionKey(student.id, 503), { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: s.dates.backAt(1, '10:00').toISOString(), semesterId: runningSemesterId() });
+    // Yesterday, in the running semester: on the semester's first day, as the seed was made.
+    const yesterday = s.dates.backAt(1, '10:00');
+    const submitted = semesterOfDay(yesterday) === runningSemesterId(s) ? yesterday : s.dates.now;
+    record.submissions.set(submissionKey(student.id, 503), { answers: new Map([[31, [311]], [32, [322]]]), submittedAt: submitted.toISOString(), semesterId: semesterOfDay(submitted) });
   }
   return record;
 });
@@ -171,6 +174,6 @@ export function handIn(s: Store, studentId: number, exam: OnlineExamRow, answers
   const record = onlineExamsOf(s);
   const key = submissionKey(studentId, exam.id);
   if (record.submissions.has(key)) return false;
-  record.submissions.set(key, { answers, submittedAt: new Date().toISOString(), semesterId: runningSemesterId() });
+  record.submissions.set(key, { answers, submittedAt: new Date().toISOString(), semesterId: runningSemesterId(s) });
   return true;
 }

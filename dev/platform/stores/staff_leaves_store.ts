@@ -1,4 +1,4 @@
-import { addDays, dayOf, isoStamp, ymd } from '../demo_dates';
+import { addDays, isoStamp, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { isSchoolDay, nextSchoolDay, schoolDaysFrom } from './school_calendar_store';
@@ -38,12 +38,6 @@ export interface StaffLeaves {
   leaves: LeaveRow[];
   nextId: number;
 }
-
-/** Today by the clock now, as "yyyy-mm-dd": what the lists of today and tomorrow go by. */
-export const liveDay = (offset: number): string => {
-  const today = dayOf(new Date());
-  return ymd(new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset));
-};
 
 /** The first `count` school days of the current month that are neither today nor tomorrow. */
 const schoolDaysOfThisMonthAway = (s: Store, count: number): string[] => {

@@ -2,9 +2,8 @@ import { addDays, ymd } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { demoFilePaths } from '../demo_file_addresses';
-import { perStore } from './rows';
-import { datedHolidays, nextSchoolDay, schoolDaysBetween, schoolDaysFrom } from './school_calendar_store';
-import { staffLeavesOf, type LeaveRow } from './staff_leaves_store';
+import { perStore, removeFirst } from './rows';
+import { nextSchoolDay, schoolDaysBetween, schoolDaysFrom } from './school_calendar_store';
 
 // The students' leaves, one record per seeded store: a guardian applies for a child's leave
 // and cancels it while it waits, the staff with the right approve or reject it, and the
@@ -106,6 +105,16 @@ export const studentLeaves = (s: Store): StudentLeaveRow[] => leavesOf(s).rows;
 /** A new id for a leave or an attachment. */
 export const nextStudentLeaveId = (s: Store): number => leavesOf(s).nextId++;
 
+/** A guardian's application for a child's leave: pending, its days counted by the calendar; the new row. */
+export function applyForStudentLeave(s: Store, fields: Pick<StudentLeaveRow, 'student_id' | 'from_date' | 'to_date' | 'reason' | 'files' | 'created_at'>): StudentLeaveRow {
+  const row: StudentLeaveRow = { ...fields, id: nextStudentLeaveId(s), status: 0, total_days: leaveDayCount(s, fields.from_date, fields.to_date), note: null, action_by: null, action_date: null };
+  leavesOf(s).rows.push(row);
+  return row;
+}
+
+/** Takes back a leave still waiting for a decision; false when there is no such leave. */
+export const cancelPendingStudentLeave = (s: Store, leaveId: number): boolean => removeFirst(leavesOf(s).rows, (l) => l.id === leaveId && l.status === 0);
+
 /** Decides a leave: 1 approves, 2 rejects with the note; false when there is no such leave. */
 export function decideStudentLeave(s: Store, leaveId: number, status: 1 | 2, note: string | null, by: number, on: string): boolean {
   const row = leavesOf(s).rows.find((l) => l.id === leaveId);
@@ -126,32 +135,3 @@ export function approvedLeaveDaysOf(s: Store, studentId: number, rows: readonly 
   }
   return days;
 }
-
-/** The leaves as the routes that have not moved to the stores read them: the staff's and the students', with the holidays. */
-interface LeaveData {
-  /** The staff leaves' record. */
-  leaves: LeaveRow[];
-  /** The student leaves' record. */
-  studentLeaves: StudentLeaveRow[];
-  /** The school calendar's dated holidays. */
-  publicHolidays: Array<{ date: string; title: string }>;
-  /** The student leaves' next id. */
-  nextId: number;
-}
-
-/** This store's leaves, a view of their records (a reset makes a new store, so new data). */
-export const leaveDataOf = perStore(
-  (s: Store): LeaveData => ({
-    leaves: staffLeavesOf(s).leaves,
-    studentLeaves: studentLeaves(s),
-    get publicHolidays() {
-      return datedHolidays(s);
-    },
-    get nextId() {
-      return studentLeavesRecord(s).nextId;
-    },
-    set nextId(id: number) {
-      studentLeavesRecord(s).nextId = id;
-    },
-  }),
-);

@@ -1,6 +1,7 @@
 import { addDays, ymd } from '../demo_dates';
 import { classSectionRecord, subjectRecord, type Json } from '../records';
 import { demoUsers, type Store } from '../seed';
+import { isSchoolDay, schoolDate, schoolToday } from './school_calendar_store';
 import { subjectTeachersOf, type SubjectTeacherRow } from './subject_teacher_store';
 import { perStore } from './rows';
 
@@ -143,10 +144,12 @@ function seedOnlineClasses(s: Store, periods: readonly PeriodRow[]): OnlineClass
   if (subjects.length === 0) return rows;
   const [first, second] = [subjects[0], subjects[1] ?? subjects[0]].map((stId) => own.filter((p) => p.subject_teacher!.id === stId));
   const link = (n: number) => `https://meet.riverside.test/class-${n}`;
-  /** The first day on the period's weekday from `from` days from today on. */
+  /** The first school day on the period's weekday from `from` days from today on. */
   const onOrAfter = (period: PeriodRow, from: number) => {
     const base = s.dates.day(from);
-    return ymd(addDays(base, (WEEK.indexOf(period.day) - ((base.getDay() + 6) % 7) + 7) % 7));
+    let d = addDays(base, (WEEK.indexOf(period.day) - ((base.getDay() + 6) % 7) + 7) % 7);
+    for (let weeks = 0; weeks < 52 && !isSchoolDay(s, d); weeks += 1) d = addDays(d, 7);
+    return ymd(d);
   };
   for (const period of first) add(period, { repeat: 'Every Class Period', meeting_link: link(9100), note: 'Fractions revision', start_date: ymd(s.dates.day(-60)), end_date: ymd(s.dates.day(-10)) });
   add(second[0], { repeat: 'No Repeat', meeting_link: link(9101), note: 'Bring the plant you grew at home.', start_date: onOrAfter(second[0], 8), end_date: null });
@@ -203,22 +206,22 @@ export function teacherOnlineClasses(s: Store, teacherUserId: number): Array<{ o
 /** The last date an online class is held on: a repeating one's end date (the school year's without one), otherwise its start date. */
 const lastDateOf = (s: Store, online: OnlineClassRow): string | null => (online.repeat === 'No Repeat' ? online.start_date : (online.end_date ?? ymd(s.dates.current.end)));
 
-/** Whether an online class of a period is held on a date ("yyyy-mm-dd") of the period's weekday. */
+/** Whether an online class of a period is held on a date ("yyyy-mm-dd") of the period's weekday: a school day of its range. */
 function heldOn(s: Store, online: OnlineClassRow, date: string): boolean {
   const last = lastDateOf(s, online);
-  return online.start_date !== null && last !== null && online.start_date <= date && date <= last;
+  return online.start_date !== null && last !== null && online.start_date <= date && date <= last && isSchoolDay(s, date);
 }
 
 /** The online class a period is held as this week (the newest, when several are), if any. */
 export function onlineClassThisWeek(s: Store, period: PeriodRow): OnlineClassRow | null {
-  const date = dateInWeekOf(s.dates.today, period.day);
+  const date = dateInWeekOf(schoolToday(s), period.day);
   const held = timetableOf(s).onlineClasses.filter((online) => online.period_id === period.id && heldOn(s, online, date));
   return held.at(-1) ?? null;
 }
 
 /** Whether an online class is still to be held in a period (from today on). */
 export function periodHasOnlineClass(s: Store, periodId: number): boolean {
-  const today = ymd(s.dates.today);
+  const today = schoolDate(s);
   return timetableOf(s).onlineClasses.some((online) => online.period_id === periodId && (lastDateOf(s, online) ?? '') >= today);
 }
 
