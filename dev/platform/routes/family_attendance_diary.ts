@@ -3,10 +3,10 @@ import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { childrenOf, studentSubjects, userById, type Json } from '../records';
 import { dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
-import type { SessionYearRow, Store, StudentRow } from '../seed';
+import type { Store, StudentRow } from '../seed';
 import { originOf } from '../demo_file_addresses';
 import { notYourChild, ownChild, ownStudent } from '../family_access';
-import { sessionYearRecord } from '../stores/school_store';
+import { currentSessionYear, sessionYearRecord } from '../stores/school_store';
 import { attendanceMarks, type DemoMark } from '../stores/class_attendance_store';
 import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
@@ -31,9 +31,6 @@ const localDay = (day: string) => new Date(Number(day.slice(0, 4)), Number(day.s
 const setUpStamp = (s: Store) => yearOpenedStamp(s.dates);
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
-function currentSession(s: Store): SessionYearRow {
-  return s.sessionYears.find((y) => y.default === 1) ?? s.sessionYears[s.sessionYears.length - 1];
-}
 
 // ---------------------------------------------------------------------------
 // Attendance
@@ -157,7 +154,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!isRealDay(from) || !isRealDay(to)) return failure('The dates must be given as yyyy-mm-dd.');
     if (to < from) return failure('The to date must not be before the from date.');
     const s = ctx.store;
-    const session = currentSession(s);
+    const session = currentSessionYear(s);
     if (from < schoolDate(s) || to > session.end_date) return failure('Leave can only be asked for from today to the end of the session year.');
     if (leaveDayCount(s, from, to) === 0) return failure('No leave is needed on holidays and weekends.');
     const value = body['files[]'];
@@ -223,7 +220,7 @@ function attendanceAnswer(s: Store, student: StudentRow, query: Record<string, u
   const month = Number(query.month);
   const year = Number(query.year);
   if (!(Number.isInteger(month) && month >= 1 && month <= 12) || !Number.isInteger(year)) return failure('The month and year are required.');
-  const session = currentSession(s);
+  const session = currentSessionYear(s);
   const prefix = `${year}-${two(month)}-`;
   const attendance = attendanceMarks(s, student.id)
     .map((mark, i) => ({ mark, i }))

@@ -4,7 +4,7 @@ import type { PlatformContext } from '../context';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
 import { addDays, dmy, stamp, yearOpenedStamp, ymd } from '../demo_dates';
-import type { SessionYearRow, Store } from '../seed';
+import type { Store } from '../seed';
 import { paidMonthOf } from '../stores/payroll_store';
 import { SCHOOL_PLACE } from '../stores/school_place_store';
 import {
@@ -24,7 +24,7 @@ import { approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
 import { isWeeklyDayOff, schoolDate, schoolHolidays, schoolToday } from '../stores/school_calendar_store';
 import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from '../stores/class_attendance_store';
 import { schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
-import { sessionYearRecord } from '../stores/school_store';
+import { currentSessionYear, sessionYearRecord } from '../stores/school_store';
 
 // Staff attendance: QR self-attendance inside the school's radius (the code
 // to scan is shown at /demo/qr-attendance), the own attendance calendar, the
@@ -65,9 +65,6 @@ function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number):
   return Math.round(2 * 6_378_137 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
 }
 
-function currentSession(s: Store): SessionYearRow {
-  return s.sessionYears.find((y) => y.default === 1) ?? s.sessionYears[s.sessionYears.length - 1];
-}
 
 const holidayOn = (s: Store, day: string) => schoolHolidays(s).find((h) => h.date === day);
 
@@ -171,7 +168,7 @@ async function qrPage(s: Store): Promise<string> {
 // The own attendance calendar
 
 function ownMonth(s: Store, userId: number, month: number, year: number): Json {
-  const session = currentSession(s);
+  const session = currentSessionYear(s);
   const first = new Date(year, month - 1, 1);
   const last = new Date(year, month, 0);
   const leaves = staffLeavesOf(s).leaves.filter((l) => l.user_id === userId);
@@ -288,7 +285,7 @@ const classDay = (s: Store, classSectionId: number, date: Date): ClassDay | unde
 
 function attendanceRecords(s: Store, classSectionId: number, date: Date, day: ClassDay | undefined): Json[] {
   if (!day) return [];
-  const session = currentSession(s);
+  const session = currentSessionYear(s);
   return pupilsIn(s, classSectionId)
     .filter((p) => day.marks.has(p.row.user_id) || day.holiday)
     .map((pupil) => ({

@@ -138,19 +138,23 @@ export type TopicFields = Omit<TopicRow, 'id' | 'files'>;
 
 export function addLesson(s: Store, fields: LessonFields, files: readonly StudyFile[]): LessonRow {
   const l = lessonsOf(s);
-  for (const f of files) l.files.set(f.id, f);
+  for (const f of files) saveFile(s, f);
   const row: LessonRow = { ...fields, id: ++l.nextLessonId, files: files.map((f) => f.id) };
   l.lessons.push(row);
   return row;
 }
 
-/** Changes a lesson; the files sent are added to the ones it has. */
-export function updateLesson(s: Store, id: number, fields: Partial<LessonFields>, added: readonly StudyFile[]): LessonRow | undefined {
-  const row = lessonById(s, id);
+/** A lesson's or topic's fields changed, the files sent added to the ones it has. */
+function changed<R extends { files: number[] }>(s: Store, row: R | undefined, fields: NoInfer<Partial<Omit<R, 'files'>>>, added: readonly StudyFile[]): R | undefined {
   if (!row) return undefined;
   for (const f of added) saveFile(s, f);
   Object.assign(row, fields, { files: [...row.files, ...added.map((f) => f.id)] });
   return row;
+}
+
+/** Changes a lesson; the files sent are added to the ones it has. */
+export function updateLesson(s: Store, id: number, fields: Partial<LessonFields>, added: readonly StudyFile[]): LessonRow | undefined {
+  return changed(s, lessonById(s, id), fields, added);
 }
 
 /** Removes a lesson with its topics; false when there is none. */
@@ -163,7 +167,7 @@ export function deleteLesson(s: Store, id: number): boolean {
 
 export function addTopic(s: Store, fields: TopicFields, files: readonly StudyFile[]): TopicRow {
   const l = lessonsOf(s);
-  for (const f of files) l.files.set(f.id, f);
+  for (const f of files) saveFile(s, f);
   const row: TopicRow = { ...fields, id: ++l.nextTopicId, files: files.map((f) => f.id) };
   l.topics.push(row);
   return row;
@@ -171,11 +175,7 @@ export function addTopic(s: Store, fields: TopicFields, files: readonly StudyFil
 
 /** Changes a topic; the files sent are added to the ones it has. */
 export function updateTopic(s: Store, id: number, fields: Partial<Omit<TopicFields, 'lesson_id'>>, added: readonly StudyFile[]): TopicRow | undefined {
-  const row = topicById(s, id);
-  if (!row) return undefined;
-  for (const f of added) saveFile(s, f);
-  Object.assign(row, fields, { files: [...row.files, ...added.map((f) => f.id)] });
-  return row;
+  return changed(s, topicById(s, id), fields, added);
 }
 
 export function deleteTopic(s: Store, id: number): boolean {
