@@ -42,15 +42,19 @@ export interface Authed {
  * itself and returns undefined, so a handler does `if (!auth) return reply;`.
  */
 export function requireAuth(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): Authed | undefined {
+  const auth = authOf(ctx, req);
+  if (!auth) void reply.code(401).send(unauthenticated());
+  return auth;
+}
+
+/** The signed-in caller of a request (bearer token and school code), if any; answers nothing. */
+export function authOf(ctx: PlatformContext, req: FastifyRequest): Authed | undefined {
   const header = req.headers.authorization ?? '';
   const token = /^Bearer\s+(\S+)\s*$/i.exec(header)?.[1];
   const session = token ? ctx.tokens.get(token) : undefined;
   const user = session ? userById(ctx.store, session.userId) : undefined;
   const schoolCode = String(req.headers['school-code'] ?? '').trim().toUpperCase();
-  if (!session || !user || schoolCode !== ctx.store.school.code.toUpperCase()) {
-    void reply.code(401).send(unauthenticated());
-    return undefined;
-  }
+  if (!session || !user || schoolCode !== ctx.store.school.code.toUpperCase()) return undefined;
   return { session, user };
 }
 

@@ -10,6 +10,7 @@ import {
   type PlatformOptions,
   type UploadedFile,
 } from './context';
+import { checkAccess, isApiRoute, ruleKey, type AccessTable, type Admit, type OPEN } from './access';
 import * as control from './control';
 import { envelopeForStatus, failure, isUploadedFile, notFound } from './http';
 import { badgePng, logoPng, personPng } from './png';
@@ -60,8 +61,8 @@ declare module 'fastify' {
   }
 }
 
-/** The API areas. Each module exports register(app, ctx). */
-const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void }> = [
+/** The API areas. Each module exports register(app, ctx), and the callers its routes admit. */
+const AREAS: ReadonlyArray<{ register(app: FastifyInstance, ctx: PlatformContext): void; access?: AccessTable }> = [
   auth,
   appSignIn,
   familyFoundation,
@@ -155,7 +156,27 @@ function registerParsers(app: FastifyInstance): void {
 /** Requests whose real answer an override holds back or drops once the handler has run. */
 const answerOverrides = new WeakMap<FastifyRequest, Override>();
 
-function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
+/** Every area's rules in one map; a rule given twice is a mistake in the tables. */
+function accessRules(): Map<string, Admit | typeof OPEN> {
+  const rules = new Map<string, Admit | typeof OPEN>();
+  for (const area of AREAS) {
+    for (const [key, rule] of Object.entries(area.access ?? {})) {
+      if (rules.has(key)) throw new Error(`Two access rules for ${key}`);
+      rules.set(key, rule);
+    }
+  }
+  return rules;
+}
+
+function registerHooks(app: FastifyInstance, ctx: PlatformContext, rules: ReadonlyMap<string, Admit | typeof OPEN>): void {
+  // An API route nobody has said who may call is a mistake, caught as the server starts.
+  app.addHook('onRoute', (route) => {
+    if (!isApiRoute(route.url)) return;
+    for (const method of [route.method].flat()) {
+      if (!rules.has(ruleKey(method, route.url))) throw new Error(`No access rule for ${method} ${route.url}`);
+    }
+  });
+
   // Form bodies become one map of fields, file parts held in memory.
   app.addHook('preValidation', async (req) => {
     if (!req.isMultipart()) return;
@@ -223,6 +244,9 @@ function registerHooks(app: FastifyInstance, ctx: PlatformContext): void {
     if (typeof override.body === 'string' && !reply.hasHeader('content-type')) reply.type('text/plain; charset=utf-8');
     return reply.send(override.body === undefined ? envelopeForStatus(status) : override.body);
   });
+
+  // A caller the route does not admit is turned away before its handler changes anything.
+  app.addHook('preHandler', async (req: FastifyRequest, reply: FastifyReply) => checkAccess(ctx, rules, req, reply));
 
   app.addHook('onSend', async (req: FastifyRequest, reply, payload: unknown) => {
     // A connection kept alive now could carry the request whose answer is to be lost (see `dropAnswer`).
@@ -306,7 +330,7 @@ export function createPlatformServer(opts: PlatformServerOptions = {}): FastifyI
   });
   void app.register(multipart, { limits: { fileSize: 25 * MB, files: 20 } });
   void app.register(websocket);
-  registerHooks(app, ctx);
+  registerHooks(app, ctx, accessRules());
 
   // Routes go in after the plugins, so websocket routes see the websocket plugin.
   void app.register(async (scope) => {

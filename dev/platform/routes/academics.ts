@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { demoFilePaths, originOf } from '../demo_file_addresses';
@@ -359,3 +360,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return staffCertificatePage(ctx.store, auth, id, reply) ?? failure('Certificate not found.', 404);
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/student/timetable': signedIn,
+  'GET /api/parent/timetable': signedIn,
+  'GET /api/student/class-subjects': signedIn,
+  'POST /api/student/select-subjects': signedIn,
+  'GET /api/gallery': signedIn,
+  'GET /api/teachers': signedIn,
+  'POST /api/certificate/assign': signedIn,
+  'POST /api/certificate/generate': signedIn,
+};

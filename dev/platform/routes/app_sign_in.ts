@@ -1,3 +1,4 @@
+import { type AccessTable, OPEN } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, textField } from '../http';
@@ -74,3 +75,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Your request has been sent to the school.');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'POST /api/student/login': OPEN,
+  'POST /api/parent/login': OPEN,
+  'POST /api/teacher/login': OPEN,
+  'POST /api/forgot-password': OPEN,
+  'POST /api/student/forgot-password': OPEN,
+};

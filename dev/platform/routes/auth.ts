@@ -1,3 +1,4 @@
+import { type AccessTable, OPEN, signedIn } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField } from '../http';
@@ -34,3 +35,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Logged out');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'POST /api/auth/login': OPEN,
+  'POST /api/logout': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -310,3 +311,12 @@ function idsOf(body: Record<string, unknown>, name: string): Set<number> {
   return new Set(values.map((v) => Number.parseInt(String(v), 10)).filter(Number.isFinite));
 }
 
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/users/chat/history': signedIn,
+  'GET /api/users': signedIn,
+  'GET /api/message': signedIn,
+  'POST /api/message': signedIn,
+  'POST /api/message/read': signedIn,
+  'POST /api/delete/message': signedIn,
+};

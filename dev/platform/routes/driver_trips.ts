@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
@@ -364,3 +365,17 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Expense created successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/driver-helpr/get-trips': signedIn,
+  'POST /api/driver-helpr/trip/start-end': signedIn,
+  'POST /api/transport/attendance/create': signedIn,
+  'POST /api/transportation/trip/location': signedIn,
+  'POST /api/transport/store-trip-reports': signedIn,
+  'GET /api/driver-helpr/dashboard': signedIn,
+  'GET /api/driver-helpr/get-vehicle-details': signedIn,
+  'GET /api/transport/expense/categories/list': signedIn,
+  'GET /api/get-transportation-expense': signedIn,
+  'POST /api/create-transportation-expense': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
@@ -234,3 +235,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', report);
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/student/get-exam-list': signedIn,
+  'GET /api/parent/get-exam-list': signedIn,
+  'GET /api/student/get-exam-details': signedIn,
+  'GET /api/parent/get-exam-details': signedIn,
+  'GET /api/student/exam-marks': signedIn,
+  'GET /api/parent/exam-marks': signedIn,
+  'GET /api/student-exan-result-pdf': signedIn,
+  'GET /api/student/report': signedIn,
+};

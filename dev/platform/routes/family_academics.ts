@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -134,3 +135,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     );
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/student/lessons': signedIn,
+  'GET /api/student/lesson-topics': signedIn,
+  'GET /api/student/announcements': signedIn,
+  'GET /api/parent/lessons': signedIn,
+  'GET /api/parent/lesson-topics': signedIn,
+  'GET /api/parent/announcements': signedIn,
+  'GET /api/semester': signedIn,
+};

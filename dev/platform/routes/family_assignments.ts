@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -87,3 +88,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     });
   }
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/student/assignments': signedIn,
+  'GET /api/parent/assignments': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -228,3 +229,15 @@ function attendanceAnswer(s: Store, student: StudentRow, query: Record<string, u
     .map(({ mark, i }) => attendanceRecord(student, mark, i, session.id));
   return ok('Data Fetched Successfully', { attendance, session_year: sessionYearRecord(session) });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/student/attendance': signedIn,
+  'GET /api/parent/attendance': signedIn,
+  'GET /api/parent/student/leave': signedIn,
+  'POST /api/parent/student/leave': signedIn,
+  'POST /api/parent/student/leave/cancel': signedIn,
+  'GET /api/diaries': signedIn,
+  'GET /api/student/diary-categories': signedIn,
+  'GET /api/parent/diary-categories': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { notYourChild, ownChild } from '../family_access';
@@ -459,3 +460,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return reply.type('text/html; charset=utf-8').send(returnPage(outcome === 'payment-success' ? 'Payment received. You can go back to the app.' : 'Payment cancelled. You can go back to the app.'));
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/parent/fees': signedIn,
+  'POST /api/parent/fees/compulsory/pay': signedIn,
+  'POST /api/parent/fees/manual/compulsory/pay': signedIn,
+  'POST /api/parent/fees/optional/pay': signedIn,
+  'POST /api/parent/fees/manual/optional/pay': signedIn,
+  'GET /api/parent/fees/fees-transactions': signedIn,
+  'GET /api/parent/fees/receipt': signedIn,
+  'GET /api/parent/fees/transaction-receipt': signedIn,
+  'GET /api/payment-transactions': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
@@ -329,3 +330,17 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     });
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/settings': signedIn,
+  'GET /api/school-settings': signedIn,
+  'GET /api/student/school-settings': signedIn,
+  'GET /api/parent/school-settings': signedIn,
+  'GET /api/school-details': signedIn,
+  'GET /api/session-years': signedIn,
+  'GET /api/student/sliders': signedIn,
+  'GET /api/parent/sliders': signedIn,
+  'GET /api/get-languages': signedIn,
+  'POST /api/set-languages': signedIn,
+};

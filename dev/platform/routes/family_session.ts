@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { isGuardian, notYourChild, ownChild, ownStudent } from '../family_access';
@@ -143,3 +144,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Password changed successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/parent/get-data': signedIn,
+  'GET /api/student/get-profile-data': signedIn,
+  'GET /api/parent/get-child-profile-data': signedIn,
+  'GET /api/student/guradian-details': signedIn,
+  'GET /api/student-details': signedIn,
+  'GET /api/student/id-card': signedIn,
+  'GET /api/notifications': signedIn,
+  'POST /api/change-password': signedIn,
+};

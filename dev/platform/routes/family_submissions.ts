@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -73,3 +74,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Assignment submission deleted successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'POST /api/student/submit-assignment': signedIn,
+  'POST /api/student/delete-assignment-submission': signedIn,
+};

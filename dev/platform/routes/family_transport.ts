@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -315,3 +316,19 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'POST /api/get-vehicle-assignment-status': signedIn,
+  'POST /api/transport/requests': signedIn,
+  'POST /api/transport/dashboard': signedIn,
+  'POST /api/transport/user/attendance-list': signedIn,
+  'GET /api/pickup-points': signedIn,
+  'GET /api/transportation-shifts': signedIn,
+  'GET /api/transportation-fees': signedIn,
+  'POST /api/transport/receipt': signedIn,
+  'POST /api/transport/routes/stops': signedIn,
+  'POST /api/transportation-payments': signedIn,
+  'POST /api/transportation/live-route': signedIn,
+  'POST /api/transportation/live-tracking/link': signedIn,
+  'POST /api/transport/plans/current': signedIn,
+};

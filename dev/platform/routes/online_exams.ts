@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Authed } from '../http';
@@ -194,3 +195,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student/get-online-exam-result', result(false));
   app.get('/api/parent/get-online-exam-result', result(true));
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/student/get-online-exam-list': signedIn,
+  'GET /api/parent/get-online-exam-list': signedIn,
+  'GET /api/student/get-online-exam-questions': signedIn,
+  'POST /api/student/submit-online-exam-answers': signedIn,
+  'GET /api/student/get-online-exam-result-list': signedIn,
+  'GET /api/parent/get-online-exam-result-list': signedIn,
+  'GET /api/student/get-online-exam-result': signedIn,
+  'GET /api/parent/get-online-exam-result': signedIn,
+};

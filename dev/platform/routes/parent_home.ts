@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
@@ -15,3 +16,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', subjectsAnswer(ctx.store, child));
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/parent/subjects': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
@@ -433,3 +434,18 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Attendance', { current_page: page, last_page: lastPage, per_page: OVERVIEW_PAGE_SIZE, total: records.length, data: records.slice((page - 1) * OVERVIEW_PAGE_SIZE, page * OVERVIEW_PAGE_SIZE) });
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/staff/qr-attendance/config': signedIn,
+  'GET /api/staff/qr-attendance/today': signedIn,
+  'POST /api/staff/qr-attendance/punch': signedIn,
+  'GET /api/staff/qr-attendance/my-attendance': signedIn,
+  'GET /api/staff/qr-attendance/punches': signedIn,
+  'GET /api/staff/attendance': signedIn,
+  'GET /api/staff/staff-attendance': signedIn,
+  'POST /api/staff/staff-attendance-store': signedIn,
+  'GET /api/teacher/get-attendance': signedIn,
+  'POST /api/teacher/submit-attendance': signedIn,
+  'GET /api/staff/student/attendance': signedIn,
+};

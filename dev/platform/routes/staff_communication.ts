@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -142,3 +143,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Announcement Deleted Successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'POST /api/staff/notification': signedIn,
+  'POST /api/staff/notification-delete': signedIn,
+  'GET /api/staff/get-announcement': signedIn,
+  'POST /api/staff/send-announcement': signedIn,
+  'POST /api/staff/update-announcement': signedIn,
+  'POST /api/staff/delete-announcement': signedIn,
+};

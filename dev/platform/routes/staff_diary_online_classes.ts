@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
@@ -230,3 +231,18 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Online class deleted successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/diary-categories': signedIn,
+  'POST /api/teacher/create-diary-category': signedIn,
+  'POST /api/teacher/update-diary-category': signedIn,
+  'POST /api/teacher/delete-diary-category': signedIn,
+  'POST /api/teacher/create-diary': signedIn,
+  'POST /api/teacher/delete-diary': signedIn,
+  'GET /api/teacher/online-classes/subject-classes': signedIn,
+  'GET /api/teacher/online-classes/periods': signedIn,
+  'POST /api/teacher/online-classes': signedIn,
+  'POST /api/teacher/online-classes/update': signedIn,
+  'POST /api/teacher/online-classes/delete': signedIn,
+};

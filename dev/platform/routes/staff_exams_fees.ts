@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
@@ -279,3 +280,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   staffRoute('GET', '/api/staff/fees-paid-list', feesPaidList);
   staffRoute('GET', '/api/staff/student-fees-receipt', feeReceipt);
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/get-exam-list': signedIn,
+  'POST /api/teacher/submit-exam-marks/subject': signedIn,
+  'GET /api/staff/student-offline-exam-result': signedIn,
+  'GET /api/staff/get-fees': signedIn,
+  'GET /api/staff/fees-paid-list': signedIn,
+  'GET /api/staff/student-fees-receipt': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { notYourChild, ownChild } from '../family_access';
@@ -100,3 +101,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   // One list for both apps.
   app.get('/api/holidays', async (req, reply) => holidaysAnswer(ctx, req, reply));
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/staff/counter': signedIn,
+  'GET /api/staff/teachers': signedIn,
+  'GET /api/country-codes': signedIn,
+  'GET /api/classes': signedIn,
+  'GET /api/holidays': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -372,3 +373,21 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Payroll created successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/leave-settings': signedIn,
+  'GET /api/leaves': signedIn,
+  'POST /api/leaves': signedIn,
+  'GET /api/staff-leaves-details': signedIn,
+  'GET /api/staff/leave-request': signedIn,
+  'POST /api/staff/leave-approve': signedIn,
+  'GET /api/staff/student-leave': signedIn,
+  'POST /api/staff/student-leave/update-status': signedIn,
+  'GET /api/staff/my-payroll': signedIn,
+  'GET /api/staff/payroll-year': signedIn,
+  'GET /api/staff/payroll-slip': signedIn,
+  'GET /api/staff/allowances-deductions': signedIn,
+  'GET /api/staff/payroll-staff-list': signedIn,
+  'POST /api/staff/payroll-create': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
@@ -78,3 +79,10 @@ function userPage(s: Store, users: UserRow[], search: string, requested: number)
     last_page: lastPage,
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/student-list': signedIn,
+  'POST /api/users-by-role': signedIn,
+  'GET /api/staff/users': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
@@ -79,3 +80,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Profile updated successfully', userDetailsRecord(ctx.store, auth.user.id));
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/profile': signedIn,
+  'GET /api/staff/features-permission': signedIn,
+  'GET /api/staff/id-card': signedIn,
+  'POST /api/update-profile': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
@@ -173,3 +174,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', members.map((u) => userDetailsRecord(s, u.id)));
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/staff/tasks': signedIn,
+  'POST /api/staff/tasks': signedIn,
+  'POST /api/staff/tasks/update': signedIn,
+  'POST /api/staff/tasks/status': signedIn,
+  'POST /api/staff/tasks/delete': signedIn,
+  'GET /api/staff/users-role-wise': signedIn,
+  'GET /api/staff/staffs': signedIn,
+};

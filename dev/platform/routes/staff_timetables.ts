@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
@@ -113,3 +114,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', classWeek(ctx.store, Number(queryOf(req).class_section_id)));
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/teacher_timetable': signedIn,
+  'GET /api/staff/teacher-timetable': signedIn,
+  'GET /api/staff/class-timetable': signedIn,
+};

@@ -1,3 +1,4 @@
+import { signedIn, withRole, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -254,3 +255,21 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Deleted Successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/subjects': signedIn,
+  'POST /api/teacher/class-detail': signedIn,
+  'GET /api/staff/roles': signedIn,
+  'GET /api/medium': signedIn,
+  'GET /api/teacher/get-lesson': signedIn,
+  'POST /api/teacher/create-lesson': signedIn,
+  'POST /api/teacher/update-lesson': signedIn,
+  'POST /api/teacher/delete-lesson': withRole('teacher'),
+  'GET /api/teacher/get-topic': signedIn,
+  'POST /api/teacher/create-topic': signedIn,
+  'POST /api/teacher/update-topic': signedIn,
+  'POST /api/teacher/delete-topic': signedIn,
+  'POST /api/teacher/update-file': signedIn,
+  'POST /api/teacher/delete-file': signedIn,
+};

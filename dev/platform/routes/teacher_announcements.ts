@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -111,3 +112,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Announcement Deleted Successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/get-announcement': signedIn,
+  'POST /api/teacher/send-announcement': signedIn,
+  'POST /api/teacher/update-announcement': signedIn,
+  'POST /api/teacher/delete-announcement': signedIn,
+};

@@ -1,3 +1,4 @@
+import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -228,3 +229,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Updated Successfully');
   });
 }
+
+/** Who may call each route of this area. */
+export const access: AccessTable = {
+  'GET /api/teacher/get-assignment': signedIn,
+  'POST /api/teacher/create-assignment': signedIn,
+  'POST /api/teacher/update-assignment': signedIn,
+  'POST /api/teacher/delete-assignment': signedIn,
+  'GET /api/teacher/get-assignment-submission': signedIn,
+  'POST /api/teacher/update-assignment-submission': signedIn,
+};
