@@ -65,7 +65,7 @@ describe('the callers each route admits', () => {
     }
     const form = new Response(toFormData(fields));
     const payload = Buffer.from(await form.arrayBuffer());
-    return app.inject({ method, url: path, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload });
+    return app.inject({ method: method as 'POST', url: path, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload });
   }
 
   it.each([...staffRows, ...familyRows].map((row) => [row.route, row] as const))('%s', async (_route, row) => {
