@@ -6,6 +6,7 @@ import { base64Bytes, pdfText, readPdf, textsOffPage } from './pdf_test_support'
 import { demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
 import { resultsOf } from './stores/exam_store';
+import { paidPayroll } from './stores/payroll_store';
 import { sessionHeaders } from './routes/route_test_support';
 
 // Every document the demo server draws keeps its text on the page: read back as a viewer
@@ -83,6 +84,7 @@ describe('every document the server draws, with long names', () => {
   const store = () => app.platform.store;
   const maya = () => store().students.find((st) => st.user_id === demoUsers.student.userId)!;
   const mayasResult = () => resultsOf(store(), store().classSections.find((cs) => cs.id === maya().class_section_id)!.class_id, demoUsers.student.userId)[0];
+  const staffRow = (user: DemoUser) => store().staff.find((row) => row.user_id === user.userId)!;
 
   async function fetched(user: DemoUser | undefined, url: string): Promise<Uint8Array> {
     const res = await app.inject({ method: 'GET', url, headers: user ? await sessionHeaders(app, user) : {} });
@@ -98,6 +100,7 @@ describe('every document the server draws, with long names', () => {
     ['a staff ID card', demoUsers.teacher, () => '/api/staff/id-card', true],
     ['a result document, asked by the family app', demoUsers.student, () => `/api/student-exan-result-pdf?exam_id=${mayasResult().exam.id}&student_id=${maya().id}`, true],
     ['a result document, asked by the staff app', demoUsers.teacher, () => `/api/student-exan-result-pdf?exam_id=${mayasResult().exam.id}&student_id=${demoUsers.student.userId}`, true],
+    ['a salary slip', demoUsers.teacher, () => `/api/staff/payroll-slip?slip_id=${paidPayroll(store()).find((p) => p.staff_id === staffRow(demoUsers.teacher).id)!.id}`, true],
     ['a fee receipt', demoUsers.guardian, () => `/api/parent/fees/receipt?child_id=${maya().id}&fees_id=105`, true],
     ['the accountant’s fee receipt', demoUsers.staff, () => `/api/staff/student-fees-receipt?student_id=${demoUsers.student.userId}&fees_id=105`, true],
   ])('%s lies on its pages', async (_, user, url, named) => {
