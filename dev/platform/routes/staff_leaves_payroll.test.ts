@@ -53,6 +53,16 @@ describe('staff leaves', () => {
     expect((await requestList()).map((r) => r.id)).toEqual(requests.filter((r) => r.id !== mine.id).map((r) => r.id));
   });
 
+  it('gives the approvers each attachment at an address on this server, a seeded one too', async () => {
+    const requests = readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data).flatMap((r) => r.file ?? []);
+    const pupils = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data).flatMap((l) => l.files);
+    expect([requests.length, pupils.length].every((n) => n > 0)).toBe(true);
+    for (const file of [...requests, ...pupils]) {
+      const res = await fetch(file.fileUrl);
+      expect([res.status, res.headers.get('content-type')], file.fileUrl).toEqual([200, 'application/pdf']);
+    }
+  });
+
   it.each([
     ['no leave 0', { leave_id: 0, status: 1 }],
     ['no other status', { leave_id: 2, status: 3 }],
