@@ -9,10 +9,12 @@ import { readStudentLeaves } from '../../../src/staff_app/data/models/studentLea
 import { schoolYearOf } from '../demo_dates';
 import { base64Bytes, pdfText } from '../pdf_test_support';
 import { createSeed, demoUsers } from '../seed';
+import { paidPayroll, salaryLinesOf } from '../stores/payroll_store';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { platformOverHttp } from './route_test_support';
 
-const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
+const platform = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
+const { get, post } = platform;
 
 const pendingCount = async () => Number(((await get(demoUsers.schoolAdmin, '/api/staff/counter')).data as Record<string, unknown>).leaves);
 const requestList = async () => readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data);
@@ -137,6 +139,20 @@ describe('payroll', () => {
         expect(text).toContain('House rent allowance\n$5000.00');
         expect(text).toContain(`Provident fund (12%)\n-$${(entry.basicSalary * 0.12).toFixed(2)}`);
         expect(text).toContain(`Net paid\n$${entry.amount.toFixed(2)}`);
+        expect(addsUp(text)).toBe(true);
+      }
+    });
+
+    it('of a month the teacher’s bus plan covers takes the bus fee off as a line of its own, with no adjustment', async () => {
+      const s = platform.store;
+      const teacher = s.staff.find((row) => row.user_id === demoUsers.teacher.userId)!;
+      const covered = paidPayroll(s).filter((p) => p.staff_id === teacher.id && salaryLinesOf(s, teacher, p.month, p.year).some((l) => l.payroll_setting?.name === 'School bus'));
+      expect(covered.length).toBeGreaterThan(0);
+      for (const paid of covered) {
+        const bus = salaryLinesOf(s, teacher, paid.month, paid.year).find((l) => l.payroll_setting?.name === 'School bus')!;
+        const text = await slipText(paid.id);
+        expect(text).toContain(`School bus\n-$${bus.amount!.toFixed(2)}`);
+        expect(text).not.toContain('Adjustment');
         expect(addsUp(text)).toBe(true);
       }
     });
