@@ -6,6 +6,7 @@ import { base64Bytes, pdfText, readPdf, textsOffPage } from './pdf_test_support'
 import { demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
 import { resultsOf } from './stores/exam_store';
+import { feesOf, isSettled } from './stores/fee_store';
 import { paidPayroll } from './stores/payroll_store';
 import { sessionHeaders } from './routes/route_test_support';
 
@@ -102,6 +103,10 @@ describe('every document the server draws, with long names', () => {
     ['a result document, asked by the staff app', demoUsers.teacher, () => `/api/student-exan-result-pdf?exam_id=${mayasResult().exam.id}&student_id=${demoUsers.student.userId}`, true],
     ['a salary slip', demoUsers.teacher, () => `/api/staff/payroll-slip?slip_id=${paidPayroll(store()).find((p) => p.staff_id === staffRow(demoUsers.teacher).id)!.id}`, true],
     ['a fee receipt', demoUsers.guardian, () => `/api/parent/fees/receipt?child_id=${maya().id}&fees_id=105`, true],
+    ['a transaction’s receipt', demoUsers.guardian, () => {
+      const paid = feesOf(store()).payments.find((p) => p.student_id === maya().id && isSettled(p))!;
+      return `/api/parent/fees/transaction-receipt?transaction_id=${paid.batch}&type=${paid.scope}`;
+    }, true],
     ['the accountant’s fee receipt', demoUsers.staff, () => `/api/staff/student-fees-receipt?student_id=${demoUsers.student.userId}&fees_id=105`, true],
   ])('%s lies on its pages', async (_, user, url, named) => {
     const bytes = await fetched(user, url());
