@@ -139,6 +139,17 @@ describe('a handed-in file', () => {
     }
   });
 
+  it.each([
+    ['a plain name', 'lab report.pdf', 'inline; filename="lab report.pdf"; filename*=UTF-8\'\'lab%20report.pdf'],
+    ['a name past ASCII, with an apostrophe and brackets', "Résumé d'Ana (final).pdf", "inline; filename=\"R_sum_ d'Ana (final).pdf\"; filename*=UTF-8''R%C3%A9sum%C3%A9%20d%27Ana%20%28final%29.pdf"],
+  ])('downloads under the name it was sent with: %s', async (_, filename, disposition) => {
+    const open = await openByTeacher();
+    await post('/api/student/submit-assignment', { assignment_id: String(open.id) }, [['files[]', filename, new Blob([scan], { type: 'application/pdf' })]]);
+    const [file] = (await listedFiles(open.id)).teacher;
+    const res = await app.inject({ method: 'GET', url: new URL(file.file_url).pathname, headers: await sessionHeaders(app, teacher) });
+    expect(res.headers['content-disposition']).toBe(disposition);
+  });
+
   it('of a resubmission replaces the files it was sent instead of, and work taken back lists none', async () => {
     const rejected = (await list(1)).find((a) => a.assignmentSubmission.status === 2 && assignmentById(app.platform.store, a.id)?.teacher_id === teacher.userId)!;
     await post('/api/student/submit-assignment', { assignment_id: String(rejected.id) }, [['files[]', 'first.pdf', new Blob([scan])]]);
