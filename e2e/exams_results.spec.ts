@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { pdfText } from '../dev/platform/pdf_test_support';
 import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 import { seedDates, seedNow, studentSubjectLabels } from './support/seed';
@@ -106,6 +108,9 @@ test.describe('a student', () => {
     await result.getByTestId('result-download').click();
     expect((await download).suggestedFilename()).toBe('Results-1-1.pdf');
     await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
+    // The document is the result the screen shows.
+    const document = await pdfText(await readFile((await (await download).path())!));
+    for (const line of ['Pupil: Maya Okafor', `Exam: ${lastFinalName(seedDates())}`, 'Mathematics (T)\n88\n100\nA', 'English (T)\n84\n100\nA', 'Total marks: 172 / 200', 'Result: Passed']) expect(document).toContain(line);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
     expect(pdf.query).toEqual({ exam_id: '1', student_id: '1' });
   });

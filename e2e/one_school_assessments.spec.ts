@@ -1,3 +1,4 @@
+import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { at, dayOf } from '../dev/platform/demo_dates';
 import { expect, navigate, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
@@ -36,7 +37,17 @@ async function openChildMenuTile(page: Page, nth: number, tile: string): Promise
   await topRoute(page, '/parent/studentDetailsMenu').getByTestId(`child-menu-${tile}`).click();
 }
 
-test('work a student hands in is among the teacher’s submissions, and the teacher’s review is on the student’s and the guardian’s assignment', async ({ page }) => {
+/** The bytes of the file an action downloads. */
+async function downloaded(page: Page, action: () => Promise<unknown>): Promise<Buffer> {
+  const download = page.waitForEvent('download');
+  await action();
+  return readFile((await (await download).path())!);
+}
+
+/** A handed-in PDF with bytes no text decoding keeps. */
+const handedIn = Buffer.concat([Buffer.from('%PDF-1.4\n'), Buffer.from([0x00, 0xff, 0xfe, 0x80, 0x1b, 0x0d, 0x0a]), Buffer.from('%%EOF\n')]);
+
+test('work a student hands in is among the teacher’s submissions, the teacher and the guardian download what was sent, and the teacher’s review is on the student’s and the guardian’s assignment', async ({ page }) => {
   test.setTimeout(150_000);
   await signInAs(page, 'student');
   // Early in the day, so that an assignment due today is still open at the end of a school year.
@@ -48,8 +59,10 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   const assignment = topRoute(page, '/assignment');
   await assignment.getByTestId('upload-assignment-fab').click();
   const sheet = page.getByTestId('upload-assignment-sheet');
-  await sheet.getByTestId('submission-type-link').click();
-  await sheet.getByTestId('submission-link-input').fill('https://example.org/maya-project');
+  await sheet.getByTestId('submission-type-file').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByTestId('add-files-button').click();
+  await (await chooser).setFiles({ name: 'maya-project.pdf', mimeType: 'application/pdf', buffer: handedIn });
   await sheet.getByTestId('submit-assignment-button').click();
   await expect(page.getByTestId('family-snack')).toHaveText('Assignment submitted successfully');
   await expect(assignment.getByTestId('custom-app-bar')).toContainText('In review');
@@ -62,8 +75,11 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   await manage.getByTestId('assignment-card').filter({ hasText: 'Mathematics Project' }).getByTestId('assignment-submissions').click();
   const submissions = topRoute(page, '/teacherManageAssignmentSubmissionScreen');
   const work = submissions.getByTestId('submission-card').filter({ hasText: 'Maya Okafor' });
-  await expect(work).toContainText('https://example.org/maya-project');
   await expect(work.getByTestId('submission-status')).toHaveText('Pending');
+  // The teacher downloads the file the student sent.
+  await work.getByTestId('card-toggle').click();
+  await expect(work.getByTestId('study-material-name')).toHaveText('maya-project');
+  expect(await downloaded(page, () => work.getByTestId('study-material-path').click())).toEqual(handedIn);
   const review = topRoute(page, '/teacherEditAssignmentSubmissionScreen');
   await tapCardAction(work, 'card-edit', review.getByTestId('review-form'));
   await review.getByTestId('review-points').fill('27');
@@ -82,6 +98,9 @@ test('work a student hands in is among the teacher’s submissions, and the teac
   await card.click();
   await expect(topRoute(page, '/assignment').getByTestId('assignment-points')).toContainText('27/30');
   await expect(topRoute(page, '/assignment').getByTestId('assignment-remarks')).toContainText('Clear and complete.');
+  // So does the guardian.
+  const guardiansCopy = topRoute(page, '/assignment').getByTestId('assignment-my-work').getByTestId('study-material-tile').filter({ hasText: 'maya-project' });
+  expect(await downloaded(page, () => guardiansCopy.getByTestId('download-file-button').click())).toEqual(handedIn);
 
   await switchUser(page, 'student');
   await page.clock.setFixedTime(at(dayOf(new Date()), '08:00'));

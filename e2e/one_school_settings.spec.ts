@@ -1,5 +1,6 @@
 import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
+import { pdfText } from '../dev/platform/pdf_test_support';
 import { openGuardianChats } from './support/chat';
 import { expect, openStaffHome, pressBack, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedNow } from './support/seed';
@@ -18,8 +19,8 @@ test('a member signs in with the staff number, and the ID card downloaded from t
   await expect(topRoute(page, '/staff').getByTestId('staff-profile-name')).toHaveText(fullName);
   const download = page.waitForEvent('download');
   await topRoute(page, '/staff').getByTestId('staff-id-card-chip').click();
-  const card = await readFile((await (await download).path())!, 'latin1');
-  expect(card).toContain(`${fullName} - ${staffCode}`);
+  const card = await pdfText(await readFile((await (await download).path())!));
+  expect(card).toContain(`${fullName}\nStaff number: ${staffCode}`);
 });
 
 /** The text of one of the school's pages, opened from a list of tiles. */

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { pdfText } from '../dev/platform/pdf_test_support';
 import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
 import { lastRowNumber, rowNumbered } from './support/staff_lists';
@@ -202,6 +204,10 @@ test.describe('offline results', () => {
     await first.getByTestId('result-download').click();
     expect((await download).suggestedFilename()).toBe(`Results-${demoUsers.student.userId}-3.pdf`);
     await popup;
+    // The teacher's copy is the pupil's result.
+    const document = await pdfText(await readFile((await (await download).path())!));
+    for (const line of [`Pupil: ${demoUsers.student.fullName}`, 'Class: Class 5 - A', 'Mathematics (T)']) expect(document).toContain(line);
+    expect(document).toMatch(/^Total marks: [\d.]+ \/ 350$/m);
     await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
     expect(pdf.query).toEqual({ exam_id: '3', student_id: String(demoUsers.student.userId) });

@@ -1,4 +1,6 @@
+import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
+import { pdfText } from '../dev/platform/pdf_test_support';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
@@ -200,10 +202,14 @@ test.describe('leaves', () => {
       await rows.first().getByTestId('payroll-row-toggle').click();
       await expect(rows.first().getByTestId('line-monthlyAllowedPaidLeaves').getByTestId('line-value')).toHaveText('2.00');
       await page.screenshot({ path: 'test-results/my-payroll.png' });
+      const net = await rows.first().getByTestId('net-salary').inputValue();
       const download = page.waitForEvent('download');
       await rows.first().getByTestId('download-salary-slip').click();
       expect((await download).suggestedFilename()).toMatch(new RegExp(`^Salary for April ${paid.startYear}-\\d+\\.pdf$`));
       await expect(page.getByTestId('payroll-slip-dialog')).toHaveCount(0);
+      // The slip is the teacher's April, paid at the net the row shows.
+      const slip = await pdfText(await readFile((await (await download).path())!));
+      for (const line of [`Staff member: ${demoUsers.teacher.fullName}`, `Month: April ${paid.startYear}`, `Net paid\n$${net}`]) expect(slip).toContain(line);
     });
   });
 

@@ -120,9 +120,9 @@ function loggedBody(body: unknown): unknown {
   return body;
 }
 
-/** Asset paths in answers become addresses on this server. */
+/** Asset and demo file paths in answers become addresses on this server, which the apps download from. */
 function withAssetUrls(value: unknown, origin: string): unknown {
-  if (typeof value === 'string') return value.startsWith('/assets/') ? origin + value : value;
+  if (typeof value === 'string') return value.startsWith('/assets/') || value.startsWith('/demo-files/') ? origin + value : value;
   if (Array.isArray(value)) return value.map((v) => withAssetUrls(v, origin));
   if (value && typeof value === 'object' && !Buffer.isBuffer(value)) {
     return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withAssetUrls(v, origin)]));

@@ -77,6 +77,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get<{ Params: { id: string; file: string } }>(`${UPLOADS_PATH}/:id/:file`, async (req, reply) => {
     const upload = uploadAt(ctx.store, req.params.id, req.params.file);
     if (!upload) return reply.code(404).send({ error: true, message: 'Not found' });
+    // The name it was sent with, for a browser that saves it.
+    const ascii = upload.filename.replace(/[^\x20-\x7e]|["\\]/g, '_');
+    reply.header('content-disposition', `inline; filename="${ascii}"; filename*=UTF-8''${encodeURIComponent(upload.filename).replace(/['()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)}`);
     return reply.type(upload.mimetype || 'application/octet-stream').send(upload.data);
   });
 }

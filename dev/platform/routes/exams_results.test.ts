@@ -2,6 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createContext } from '../context';
+import { base64Bytes, pdfText } from '../pdf_test_support';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { schoolExams } from '../stores/exam_store';
@@ -41,6 +42,24 @@ describe('exam and result endpoints', () => {
     // Maya's second unit test has no published marks yet; another class's exam is none of hers.
     expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=4&student_id=1')).toMatchObject({ error: true, code: 304 });
     expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=8&student_id=1')).toMatchObject({ error: true, code: 304 });
+  });
+
+  it('the result document is the result the screen shows: the pupil, the class, the exam, each subject’s marks and grade, and the whole', async () => {
+    const s = app.platform.store;
+    const maya = s.students.find((st) => st.user_id === demoUsers.student.userId)!;
+    const [shown] = (await get(demoUsers.student, '/api/student/exam-marks')).data as Array<{ result: Record<string, string | number>; exam_marks: Array<Record<string, string | number>> }>;
+    const { result, exam_marks } = shown;
+    const familys = await pdfText(base64Bytes((await get(demoUsers.student, `/api/student-exan-result-pdf?exam_id=${result.exam_id}&student_id=${maya.id}`)).pdf));
+    for (const line of [s.school.name, `Pupil: ${demoUsers.student.fullName} (${demoUsers.student.admissionNo})`, 'Class: Class 5 - A', `Exam: ${result.exam_name}, ${result.session_year}`]) expect(familys).toContain(line);
+    expect(exam_marks.length).toBeGreaterThan(1);
+    for (const mark of exam_marks) {
+      expect(familys).toContain([`${mark.subject_name} (${mark.subject_type === 'Practical' ? 'P' : 'T'})`, mark.obtained_marks, mark.total_marks, mark.grade].join('\n'));
+    }
+    for (const line of [`Total marks: ${result.obtained_marks} / ${result.total_marks}`, `Percentage: ${result.percentage}%`, `Grade: ${result.grade}`]) expect(familys).toContain(line);
+    expect(familys).not.toContain('ID card');
+    // The staff app names the pupil by the account: the same document.
+    const staffs = await pdfText(base64Bytes((await get(demoUsers.teacher, `/api/student-exan-result-pdf?exam_id=${result.exam_id}&student_id=${demoUsers.student.userId}`)).pdf));
+    expect(staffs).toBe(familys);
   });
 
   it('a report for a subject outside the class is no data (304)', async () => {

@@ -3,8 +3,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { notYourChild, ownChild, ownStudent } from '../family_access';
-import { idCardPdf } from '../pdf';
-import { studentSubjects, type Json } from '../records';
+import { textPdf } from '../pdf';
+import { classSectionName, studentSubjects, type Json } from '../records';
 import type { Store, StudentRow } from '../seed';
 import { standingOf } from '../stores/assignment_store';
 import { classExams, examById, examSpan, resultOf, resultsOf, semestersOf, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
@@ -89,6 +89,31 @@ function resultRecord(s: Store, r: ExamResult): Json {
       grade,
     })),
   };
+}
+
+/** A result's document: the school, the pupil and class section, the exam, each subject's marks and grade, and the whole. */
+function resultPdf(s: Store, r: ExamResult, student: StudentRow, name: string): Buffer {
+  const section = s.classSections.find((cs) => cs.id === student.class_section_id);
+  const subject = (p: PaperRow) => s.subjects.find((row) => row.id === p.subjectId);
+  return textPdf(
+    [
+      { text: s.school.name, size: 18, fit: 12 },
+      { text: 'Exam result', size: 14 },
+      '',
+      `Pupil: ${name} (${student.admission_no})`,
+      `Class: ${section ? classSectionName(s, section) : className(s, r.exam)}`,
+      `Exam: ${r.exam.name}, ${yearName(s, r.exam)}`,
+      '',
+      { cells: ['Subject', 'Obtained', 'Total', 'Grade'] },
+      ...r.papers.map(({ paper, obtained, grade }) => ({ cells: [`${subject(paper)?.name ?? ''} (${paper.practical || subject(paper)?.type === 'Practical' ? 'P' : 'T'})`, String(obtained), String(paper.total), grade] })),
+      '',
+      `Total marks: ${r.obtained} / ${r.total}`,
+      `Percentage: ${r.percentage.toFixed(2)}%`,
+      `Grade: ${r.grade}`,
+      `Result: ${r.papers.every((p) => p.passed) ? 'Passed' : 'Failed'}`,
+    ],
+    [{ share: 5 }, { share: 2, right: true }, { share: 2, right: true }, { share: 2, right: true }],
+  );
 }
 
 /** The student a request is about: the own record for a student, the named child for a guardian. */
@@ -206,7 +231,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const exam = examById(s, Number(q.exam_id));
     const result = exam && exam.classId === classOf(s, student) ? resultOf(s, exam, user.id) : undefined;
     if (!result) return failure(family ? 'No result is available for this exam.' : 'No result is available for this student.', 304);
-    return ok('Result generated', undefined, { pdf: idCardPdf(`Result ${result.exam.name}`, `${user.first_name} ${user.last_name}`).toString('base64') });
+    return ok('Result generated', undefined, { pdf: resultPdf(s, result, student, `${user.first_name} ${user.last_name}`).toString('base64') });
   });
 
   // The academics area may answer semesters too. Registered once the areas are in, and only

@@ -10,6 +10,8 @@ import { StudentRepository } from '../../../src/family_app/data/repositories/stu
 import { generateBoxKey } from '../../../src/platform/storage/box_crypto';
 import { closeAllBoxes, getBox, initBoxStore, openBox } from '../../../src/platform/storage/box_store';
 import { MemoryBackend } from '../../../src/platform/storage/memory_backend';
+import { base64Bytes, pdfText } from '../pdf_test_support';
+import { classSectionName } from '../records';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 
@@ -105,6 +107,18 @@ describe('ID card', () => {
     expect(body.error).toBe(false);
     expect(body.data).toBeUndefined();
     expect(Buffer.from(body.pdf, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4[\s\S]*%%EOF\n$/);
+  });
+
+  it.each([
+    ['the student’s own', demoUsers.student, '/api/student/id-card', demoUsers.student.userId],
+    ['a parent’s child’s', demoUsers.guardian, '/api/student/id-card?user_id=9', 9],
+  ])('%s card names the school, the holder, the admission number and the class section', async (_name, user, url, holder) => {
+    const s = app.platform.store;
+    const pupil = s.students.find((st) => st.user_id === holder)!;
+    const account = s.users.find((u) => u.id === holder)!;
+    const section = s.classSections.find((cs) => cs.id === pupil.class_section_id)!;
+    const text = await pdfText(base64Bytes((await get(user, url)).body.pdf));
+    expect(text.split('\n')).toEqual([s.school.name, 'Student ID card', `${account.first_name} ${account.last_name}`, `Admission number: ${pupil.admission_no}`, `Class: ${classSectionName(s, section)}`]);
   });
 
   it('another family’s child has none', async () => {

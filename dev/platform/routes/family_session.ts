@@ -4,7 +4,7 @@ import type { PlatformContext } from '../context';
 import { isGuardian, notYourChild, ownChild, ownStudent } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Envelope } from '../http';
 import { idCardPdf } from '../pdf';
-import { accountRecord, classSectionRecord, guardianRecord, permissionsOf, studentRecord, studentSubjects, type Json } from '../records';
+import { accountRecord, classSectionName, classSectionRecord, guardianRecord, permissionsOf, studentRecord, studentSubjects, type Json } from '../records';
 import type { Store } from '../seed';
 import { allNotifications, notificationRecord, notificationsFor } from '../stores/notification_store';
 import { isStaffUser, pupilByUser } from '../stores/people_store';
@@ -108,7 +108,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!student) return failure('No ID card is available for this account.', 304);
     const user = ctx.store.users.find((u) => u.id === student.user_id);
     const name = user ? `${user.first_name} ${user.last_name}` : 'Student';
-    return ok('ID card generated', undefined, { pdf: idCardPdf(name, student.admission_no).toString('base64') });
+    const section = ctx.store.classSections.find((cs) => cs.id === student.class_section_id);
+    const lines = [`Admission number: ${student.admission_no}`, ...(section ? [`Class: ${classSectionName(ctx.store, section)}`] : [])];
+    return ok('ID card generated', undefined, { pdf: idCardPdf({ school: ctx.store.school.name, title: 'Student ID card', name, lines }).toString('base64') });
   });
 
   app.get('/api/notifications', async (req, reply) => {

@@ -1,11 +1,13 @@
 import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance } from 'fastify';
-import type { PlatformContext } from '../context';
+import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
 import { ownStudent } from '../family_access';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { submissionRecord } from '../records';
+import type { Store } from '../seed';
 import { assignmentsOfSection, handIn, submissionById, takeBack, type SubmittedFile } from '../stores/assignment_store';
+import { keepUpload } from '../stores/upload_store';
 
 // A student hands in work for an assignment (files or a link) and takes it
 // back while it is in review. Both change the school's assignment record, so
@@ -32,10 +34,11 @@ function isHttpLink(text: string): boolean {
   }
 }
 
-/** A handed-in file keeps its name; its content is served as the sample document. */
-function fileEntry(id: number, filename: string): SubmittedFile {
-  const dot = filename.lastIndexOf('.');
-  return { id, kind: 'file', name: dot > 0 ? filename.slice(0, dot) : filename, extension: dot > 0 ? filename.slice(dot + 1) : '', url: '/demo-files/sample.pdf' };
+/** A handed-in file: its bytes kept with the uploads, so every role downloads what was sent, under its name. */
+function fileEntry(s: Store, id: number, file: UploadedFile): SubmittedFile {
+  const dot = file.filename.lastIndexOf('.');
+  const [name, extension] = dot > 0 ? [file.filename.slice(0, dot), file.filename.slice(dot + 1)] : [file.filename, ''];
+  return { id, kind: 'file', name, extension, url: keepUpload(s, file) };
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
@@ -56,7 +59,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (link !== '' && !isHttpLink(link)) return failure('The link must start with http:// or https://.', 102);
 
     const submission = handIn(ctx.store, assignment, student.id, (id) =>
-      link !== '' ? [{ id: id * 100, kind: 'link', name: link, extension: '', url: link }] : files.map((file, i) => fileEntry(id * 100 + i, isUploadedFile(file) ? file.filename : 'file')),
+      link !== '' ? [{ id: id * 100, kind: 'link', name: link, extension: '', url: link }] : files.filter(isUploadedFile).map((file, i) => fileEntry(ctx.store, id * 100 + i, file)),
     );
     if (typeof submission === 'string') return failure(submission, 102);
     return ok('Assignment submitted successfully', [submissionRecord(originOf(ctx, req), submission, student.session_year_id)]);

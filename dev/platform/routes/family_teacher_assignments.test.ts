@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Assignment } from '../../../src/family_app/data/models/assignment';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs, tokenOf } from './route_test_support';
+import { getAs, sessionHeaders, tokenOf } from './route_test_support';
 
 // What a teacher gives through the app reaches the class section's students.
 
@@ -103,5 +103,33 @@ describe("a teacher's assignment in the family list", () => {
     const after = await list(demoUsers.student, 'is_submitted=0');
     expect(after.total).toBe(before.total - 1);
     expect(after.assignments.some((a) => a.id === id)).toBe(false);
+  });
+
+  it('with a file gives the student and the guardian the bytes the teacher sent, under its name', async () => {
+    // A week from today, as the app writes a due date.
+    const dueInAWeek = () => {
+      const d = new Date(Date.now() + 7 * 86_400_000);
+      return `${String(d.getDate()).padStart(2, '0')}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getFullYear()} 04:30 PM`;
+    };
+    const sheet = new Uint8Array([0x25, 0x50, 0x44, 0x46, 0x00, 0xff, 0x80, 0x0d, 0x0a]);
+    const form = new FormData();
+    const fields = { 'class_section_id[]': '1', class_subject_id: String(await mathsClassSubject()), name: 'Fractions sheet', due_date: dueInAWeek() };
+    for (const [name, value] of Object.entries(fields)) form.append(name, value);
+    form.append('file[]', new Blob([sheet], { type: 'application/pdf' }), 'fractions sheet.pdf');
+    const request = new Request('http://x', { method: 'POST', body: form });
+    const res = await app.inject({
+      method: 'POST',
+      url: '/api/teacher/create-assignment',
+      payload: Buffer.from(await request.arrayBuffer()),
+      headers: { ...(await sessionHeaders(app, demoUsers.teacher)), 'content-type': request.headers.get('content-type')! },
+    });
+    expect(res.json()).toMatchObject({ error: false });
+    for (const user of [demoUsers.student, demoUsers.guardian]) {
+      const query = user === demoUsers.guardian ? `child_id=${app.platform.store.students.find((st) => st.user_id === demoUsers.student.userId)!.id}&is_submitted=0` : 'is_submitted=0';
+      const given = (await list(user, query)).assignments.find((a) => a.name === 'Fractions sheet')!;
+      expect(given.referenceMaterials.map((m) => [m.fileName, m.fileExtension])).toEqual([['fractions sheet', 'pdf']]);
+      const file = await app.inject({ method: 'GET', url: new URL(given.referenceMaterials[0].fileUrl).pathname, headers: await sessionHeaders(app, user) });
+      expect([file.statusCode, file.headers['content-type'], new Uint8Array(file.rawPayload)]).toEqual([200, 'application/pdf', sheet]);
+    }
   });
 });

@@ -7,11 +7,14 @@ import { LeaveSettings, PublicHoliday } from '../../../src/staff_app/data/models
 import { PayRoll, StaffPayRoll } from '../../../src/staff_app/data/models/payRoll';
 import { readStudentLeaves } from '../../../src/staff_app/data/models/studentLeave';
 import { schoolYearOf } from '../demo_dates';
+import { base64Bytes, pdfText } from '../pdf_test_support';
 import { createSeed, demoUsers } from '../seed';
+import { paidPayroll, salaryLinesOf } from '../stores/payroll_store';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { platformOverHttp } from './route_test_support';
 
-const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
+const platform = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
+const { get, post } = platform;
 
 const pendingCount = async () => Number(((await get(demoUsers.schoolAdmin, '/api/staff/counter')).data as Record<string, unknown>).leaves);
 const requestList = async () => readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data);
@@ -50,6 +53,16 @@ describe('staff leaves', () => {
     expect((await post(demoUsers.schoolAdmin, '/api/staff/leave-approve', { leave_id: mine.id, status: 1 })).error).toBe(false);
     expect(await pendingCount()).toBe(before);
     expect((await requestList()).map((r) => r.id)).toEqual(requests.filter((r) => r.id !== mine.id).map((r) => r.id));
+  });
+
+  it('gives the approvers each attachment at an address on this server, a seeded one too', async () => {
+    const requests = readLeaveRequests((await get(demoUsers.schoolAdmin, '/api/staff/leave-request')).data).flatMap((r) => r.file ?? []);
+    const pupils = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data).flatMap((l) => l.files);
+    expect([requests.length, pupils.length].every((n) => n > 0)).toBe(true);
+    for (const file of [...requests, ...pupils]) {
+      const res = await fetch(file.fileUrl);
+      expect([res.status, res.headers.get('content-type')], file.fileUrl).toEqual([200, 'application/pdf']);
+    }
   });
 
   it.each([
@@ -103,6 +116,61 @@ describe('payroll', () => {
     const slip = await get(demoUsers.teacher, `/api/staff/payroll-slip?slip_id=${entries[0].id}`);
     expect(Buffer.from(String(slip.pdf), 'base64').toString('latin1')).toMatch(/^%PDF-/);
     expect((await get(demoUsers.teacher, '/api/staff/payroll-slip?slip_id=0')).error).toBe(true);
+  });
+
+  describe('a salary slip', () => {
+    const own = async (sessionYearId: number) => ((await get(demoUsers.teacher, `/api/staff/my-payroll?session_year_id=${sessionYearId}`)).data as Record<string, unknown>[]).map(PayRoll.fromJson);
+    const slipText = async (id: number | undefined) => pdfText(base64Bytes((await get(demoUsers.teacher, `/api/staff/payroll-slip?slip_id=${id}`)).pdf));
+    /** Each amount of the slip, a deduction negative, in the order printed; the last is the net paid. */
+    const amounts = (text: string) => [...text.matchAll(/^(-?)\$(\d+\.\d{2})$/gm)].map((m) => (m[1] === '-' ? -1 : 1) * Number(m[2]));
+    const addsUp = (text: string) => {
+      const all = amounts(text);
+      const net = all.pop()!;
+      return Math.round(all.reduce((sum, a) => sum + a, 0) * 100) / 100 === net;
+    };
+
+    it('names the member and the month, lists the basic salary and each allowance and deduction, and adds up to the net paid', async () => {
+      for (const entry of (await own(1)).slice(0, 3)) {
+        const text = await slipText(entry.id);
+        expect(text).toContain(`Staff member: Priya Nair (${demoUsers.teacher.staffCode})`);
+        expect(text).toContain(`Month: ${entry.title!.replace('Salary for ', '')}`);
+        expect(text).toContain(`Basic salary\n$${entry.basicSalary.toFixed(2)}`);
+        // The teacher's own lines: a rent allowance of an amount, a provident fund of a share of the salary.
+        expect(text).toContain('House rent allowance\n$5000.00');
+        expect(text).toContain(`Provident fund (12%)\n-$${(entry.basicSalary * 0.12).toFixed(2)}`);
+        expect(text).toContain(`Net paid\n$${entry.amount.toFixed(2)}`);
+        expect(addsUp(text)).toBe(true);
+      }
+    });
+
+    it('of a month the teacher’s bus plan covers takes the bus fee off as a line of its own, with no adjustment', async () => {
+      const s = platform.store;
+      const teacher = s.staff.find((row) => row.user_id === demoUsers.teacher.userId)!;
+      const covered = paidPayroll(s).filter((p) => p.staff_id === teacher.id && salaryLinesOf(s, teacher, p.month, p.year).some((l) => l.payroll_setting?.name === 'School bus'));
+      expect(covered.length).toBeGreaterThan(0);
+      for (const paid of covered) {
+        const bus = salaryLinesOf(s, teacher, paid.month, paid.year).find((l) => l.payroll_setting?.name === 'School bus')!;
+        const text = await slipText(paid.id);
+        expect(text).toContain(`School bus\n-$${bus.amount!.toFixed(2)}`);
+        expect(text).not.toContain('Adjustment');
+        expect(addsUp(text)).toBe(true);
+      }
+    });
+
+    it('of a run paid at another amount than the lines make shows the difference, and still adds up to what was paid', async () => {
+      const now = new Date();
+      const [month, payrollYear] = [now.getMonth() + 1, schoolYearOf(now).startYear];
+      const listed = (await get(demoUsers.schoolAdmin, `/api/staff/payroll-staff-list?month=${month}&year=${payrollYear}`)).data as Array<{ id: number; user_id: number; salary: number }>;
+      const teacher = listed.find((row) => row.user_id === demoUsers.teacher.userId)!;
+      const run = { month, year: payrollYear, allowed_leaves: '2.0', payroll: [{ staff_id: teacher.id, basic_salary: String(teacher.salary), amount: '41234.5' }] };
+      expect((await post(demoUsers.schoolAdmin, '/api/staff/payroll-create', run)).error).toBe(false);
+      const session = createSeed().sessionYears.find((y) => y.default === 1)!;
+      const paid = (await own(session.id)).find((entry) => entry.amount === 41234.5)!;
+      const text = await slipText(paid.id);
+      expect(text).toContain('Adjustment at payment');
+      expect(text).toMatch(/Net paid\n\$41234\.50$/);
+      expect(addsUp(text)).toBe(true);
+    });
   });
 
   it('a run of this month is paid in its payroll year and shows as paid there only, not a year before', async () => {

@@ -3,9 +3,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
-import { samplePdf } from '../pdf';
 import type { StaffRow, Store, UserRow } from '../seed';
-import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, type PaidRow } from '../stores/payroll_store';
+import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, salarySlipPdf, type PaidRow } from '../stores/payroll_store';
 import { datedHolidays, schoolDate, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
 import {
   applyForLeave,
@@ -304,7 +303,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const slip = paidPayroll(ctx.store).find((p) => p.id === Number(queryOf(req).slip_id));
     if (!slip) return failure('Salary slip not found.');
-    return ok('Salary slip generated', undefined, { pdf: samplePdf(1).toString('base64') });
+    return ok('Salary slip generated', undefined, { pdf: salarySlipPdf(ctx.store, slip).toString('base64') });
   });
 
   app.get('/api/staff/allowances-deductions', async (req, reply) => {

@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
+import { base64Bytes, pdfText } from '../pdf_test_support';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { sessionHeaders } from './route_test_support';
@@ -49,9 +50,9 @@ describe('the staff session endpoints', () => {
   // The number on a card is the one sign-in takes and the profile carries: the member's staff row's.
   it.each([staff, teacher, demoUsers.driver])('the ID card of $fullName is a PDF, as Base64 in "pdf", with the staff number of the staff row', async (member) => {
     const card = (await app.inject({ method: 'GET', url: '/api/staff/id-card', headers: await headersOf(member) })).json();
-    const text = Buffer.from(card.pdf as string, 'base64').toString('latin1');
-    expect(text).toMatch(/^%PDF-1\.4/);
-    const [, name, printed] = /VORN ID card: (.+) - (\S+)\) Tj/.exec(text) ?? [];
+    expect(Buffer.from(card.pdf as string, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4/);
+    const text = await pdfText(base64Bytes(card.pdf));
+    const [, name, printed] = /^Staff ID card\n(.+)\nStaff number: (\S+)$/m.exec(text) ?? [];
     expect([name, printed]).toEqual([member.fullName, member.staffCode]);
     const signIn = (await app.inject({ method: 'POST', url: '/api/auth/login', payload: { school_code: 'VORN01', identifier: printed, password: 'password' } })).json();
     expect(signIn.data.user.id).toBe(member.userId);

@@ -60,7 +60,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const member = ctx.store.staff.find((row) => row.user_id === auth.user.id);
     if (!member) return failure('No ID card is available for this account.');
     const { first_name, last_name } = auth.user;
-    return ok('ID card generated', undefined, { pdf: idCardPdf(`${first_name} ${last_name}`, member.staff_code).toString('base64') });
+    const card = idCardPdf({ school: ctx.store.school.name, title: 'Staff ID card', name: `${first_name} ${last_name}`, lines: [`Staff number: ${member.staff_code}`] });
+    return ok('ID card generated', undefined, { pdf: card.toString('base64') });
   });
 
   app.post('/api/update-profile', async (req, reply) => {

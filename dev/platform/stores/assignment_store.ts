@@ -35,7 +35,7 @@ export interface AssignmentRow {
   created: Date;
 }
 
-/** A handed-in file (its content is served as the sample document) or link. */
+/** A handed-in file, at the address its bytes are kept at (a seeded one's is the sample document), or a link. */
 export interface SubmittedFile {
   id: number;
   kind: 'file' | 'link';

@@ -1,6 +1,8 @@
 import { addDays, isoStamp, ymd } from '../demo_dates';
+import { textPdf } from '../pdf';
 import { demoUsers, type PayrollSettingRow, type StaffRow, type StaffSalaryRow, type Store } from '../seed';
 import { perStore } from './rows';
+import { priceText } from './school_currency_store';
 import { MONTHLY_ALLOWED_LEAVES, takenLeaveDays } from './staff_leaves_store';
 import { plansOf, type PlanRow } from './trip_store';
 
@@ -73,11 +75,14 @@ export function salaryLinesOf(s: Store, staff: StaffRow, month: number, year: nu
   return [...own, bus];
 }
 
+/** What a salary line comes to on a basic salary: its amount, or its percentage of the salary. */
+const lineValue = (line: SalaryLine, basic: number): number => line.amount ?? (basic * (line.percentage ?? 0)) / 100;
+
 /** A month's pay: the salary with the month's allowances added and its deductions taken off. */
 export function netSalary(s: Store, staff: StaffRow, month: number, year: number): number {
   let net = staff.salary;
   for (const line of salaryLinesOf(s, staff, month, year)) {
-    const value = line.amount ?? (staff.salary * (line.percentage ?? 0)) / 100;
+    const value = lineValue(line, staff.salary);
     net += line.payroll_setting?.type === 'deduction' ? -value : value;
   }
   return Math.round(net * 100) / 100;
@@ -116,4 +121,48 @@ export function payMonth(s: Store, staffId: number, userId: number, month: numbe
   const data = payrollOf(s);
   data.paid = data.paid.filter((p) => !(p.staff_id === staffId && p.month === month && p.year === year));
   data.paid.push({ id: data.nextId++, staff_id: staffId, month, year, basic_salary: basicSalary, amount, paid_leaves: MONTHLY_ALLOWED_LEAVES, taken_leaves: takenLeaveDays(s, userId, month, year), date });
+}
+
+const MONTH_NAMES = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+const money = (amount: number) => priceText(Math.round(amount * 100));
+
+/**
+ * A paid month's salary slip: the member, the month, the basic salary, each allowance and
+ * deduction line of that month with what it came to, and the net paid. Where the run paid
+ * another amount than the lines make (a leave deduction, an amount the administrator set),
+ * the difference is one line of its own, so the slip adds up to what was paid.
+ */
+export function salarySlipPdf(s: Store, paid: PaidRow): Buffer {
+  const staff = s.staff.find((row) => row.id === paid.staff_id);
+  const user = staff && s.users.find((u) => u.id === staff.user_id);
+  const lines = staff ? salaryLinesOf(s, staff, paid.month, paid.year) : [];
+  const valued = (type: 'allowance' | 'deduction') =>
+    lines.filter((line) => line.payroll_setting?.type === type).map((line) => ({ line, value: Math.round(lineValue(line, paid.basic_salary) * 100) / 100 }));
+  const [allowances, deductions] = [valued('allowance'), valued('deduction')];
+  const named = ({ line }: { line: SalaryLine }) => `${line.payroll_setting?.name ?? ''}${line.amount === null && line.percentage !== null ? ` (${line.percentage}%)` : ''}`;
+  const made = paid.basic_salary + allowances.reduce((sum, a) => sum + a.value, 0) - deductions.reduce((sum, d) => sum + d.value, 0);
+  const adjustment = Math.round((paid.amount - made) * 100) / 100;
+  return textPdf(
+    [
+      { text: s.school.name, size: 18, fit: 12 },
+      { text: 'Salary slip', size: 14 },
+      '',
+      `Staff member: ${user ? `${user.first_name} ${user.last_name}` : ''}${staff?.staff_code ? ` (${staff.staff_code})` : ''}`,
+      `Month: ${MONTH_NAMES[paid.month - 1]} ${paid.year}`,
+      `Paid on: ${paid.date}`,
+      `Leave days: ${paid.taken_leaves} taken, ${paid.paid_leaves} paid leave days allowed`,
+      '',
+      { cells: ['Basic salary', money(paid.basic_salary)] },
+      '',
+      { cells: ['Allowances', ''] },
+      ...(allowances.length > 0 ? allowances.map((a) => ({ cells: [`    ${named(a)}`, money(a.value)] })) : [{ cells: ['    None', ''] }]),
+      '',
+      { cells: ['Deductions', ''] },
+      ...(deductions.length > 0 ? deductions.map((d) => ({ cells: [`    ${named(d)}`, `-${money(d.value)}`] })) : [{ cells: ['    None', ''] }]),
+      ...(adjustment !== 0 ? ['', { cells: ['Adjustment at payment', adjustment < 0 ? `-${money(-adjustment)}` : money(adjustment)] }] : []),
+      '',
+      { cells: ['Net paid', money(paid.amount)] },
+    ],
+    [{ share: 3 }, { share: 1, right: true }],
+  );
 }
