@@ -450,35 +450,55 @@ const leaveDayOf = (stored: Stored) => {
   const [year, month, day] = String(Object.entries(stored.fields).find(([key]) => key.endsWith('[date]'))?.[1] ?? '').split('-').map(Number);
   return ymd(new Date(year, month - 1, day));
 };
-const staffLeaveReads: Reads = {
-  'session-years': () => data(sessionYears),
-  'leave-settings': () => data({ leave_settings: [{ holiday: '' }], public_holidays: [] }),
+type YearJson = (typeof sessionYears)[number];
+/** The leave server of these school years and days off; a stored leave is listed by its first day sent. */
+const leaveReadsOf = (years: readonly YearJson[], daysOff: { leave_settings: unknown[]; public_holidays: unknown[] }): Reads => ({
+  'session-years': () => data(years),
+  'leave-settings': () => data(daysOff),
   'staff-leaves-details': (query, stored) => {
     const wanted = stored.filter((leave) => {
       const day = new Date(`${leaveDayOf(leave)}T00:00:00`);
-      const year = sessionYears.find((y) => String(y.id) === query.session_year_id)!;
+      const year = years.find((y) => String(y.id) === query.session_year_id)!;
       return day.getMonth() + 1 === Number(query.month) && ymd(day) >= year.start_date && ymd(day) <= year.end_date;
     });
     return data({ leave_details: wanted.map((leave, i) => ({ id: 600 + i, status: 0, reason: String(leave.fields.reason), from_date: leaveDayOf(leave), to_date: leaveDayOf(leave), leave_detail: [{ date: leaveDayOf(leave), type: 'Full' }] })), monthly_allowed_leaves: 2, taken_leaves: 0 });
   },
-};
+});
+const staffLeaveReads = leaveReadsOf(sessionYears, { leave_settings: [{ holiday: '' }], public_holidays: [] });
 
-/** The leave form, opened: one day off on the leave's day. */
-async function applyForLeave(reason: string) {
+/** The leave form, opened: the days from `from` to `to` (one day off on the leave's day unless told). */
+async function applyForLeave(reason: string, from = leaveDay, to = from) {
   await onTop(Routes.applyLeave);
   await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
-  vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+  vi.spyOn(Utils, 'openDatePicker').mockResolvedValueOnce(from).mockResolvedValueOnce(to);
   await type('leave-reason', reason);
   await tap('leave-from-date');
   await tap('leave-to-date');
   await tap('submit-leave');
 }
-/** One's own leaves of the leave's month, in this school year. */
-const ownLeavesOfTheDay: Pick<Row, 'endsOn' | 'readsAt' | 'shows'> = {
-  endsOn: { route: Routes.leaves, place: () => expect(filterTexts()).toEqual([sessionYears[0].name, new Intl.DateTimeFormat('en', { month: 'long' }).format(leaveDay)]) },
-  readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
-  shows: ymd(leaveDay),
+/** One's own leaves of the month of `day`, in the school year of that name and id. */
+const ownLeavesOn = (day: Date, year: YearJson): Pick<Row, 'endsOn' | 'readsAt' | 'shows'> => ({
+  endsOn: { route: Routes.leaves, place: () => expect(filterTexts()).toEqual([year.name, new Intl.DateTimeFormat('en', { month: 'long' }).format(day)]) },
+  readsAt: { path: 'staff-leaves-details', query: { month: String(day.getMonth() + 1), session_year_id: String(year.id) } },
+  shows: ymd(day),
+});
+const ownLeavesOfTheDay = ownLeavesOn(leaveDay, sessionYears[0]);
+
+// A range picked from a day the school is closed: the leave holds the days after it, in the next
+// month. The school year runs long enough ahead to hold such a range whatever today is.
+const plusDays = (day: Date, n: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
+const firstDayAhead = (fits: (day: Date) => boolean) => {
+  let day = plusDays(today, 1);
+  while (!fits(day)) day = plusDays(day, 1);
+  return day;
 };
+const longYear = { id: 7, name: 'Long year', default: 1, start_date: ymd(yearStart), end_date: ymd(new Date(yearStart.getFullYear() + 2, 2, 31)) };
+/** A Saturday whose Monday is in the next month; Saturdays and Sundays are off. */
+const saturday = firstDayAhead((day) => day.getDay() === 6 && plusDays(day, 2).getMonth() !== day.getMonth());
+const weekendLeaveReads = leaveReadsOf([longYear], { leave_settings: [{ holiday: 'Saturday,Sunday' }], public_holidays: [] });
+/** A month's last day, a public holiday; no weekday is off. */
+const holiday = firstDayAhead((day) => plusDays(day, 1).getDate() === 1);
+const holidayLeaveReads = leaveReadsOf([longYear], { leave_settings: [{ holiday: '' }], public_holidays: [{ dmyFormat: `${two(holiday.getDate())}-${two(holiday.getMonth() + 1)}-${holiday.getFullYear()}`, title: 'Founders day' }] });
 
 // ---- Student leaves: two pending, decided from the staff's list or applied for by a parent.
 
@@ -830,6 +850,46 @@ const rows: Row[] = [
       await applyForLeave('Sister’s wedding');
     },
     ...ownLeavesOfTheDay,
+  },
+  {
+    name: 'a staff leave picked from a Saturday to the Tuesday, from a driver’s own leaves: it holds the Monday on, in the next month',
+    pages: { [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: Routes.leaves, args: LeavesScreen.buildArguments(true) },
+    staff: { roles: ['Driver'] },
+    reads: weekendLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await vi.waitFor(() => expect(filterTexts()[0]).toBe(longYear.name));
+      await tap('apply-leave-fab');
+      await applyForLeave('Bus inspection', saturday, plusDays(saturday, 3));
+    },
+    ...ownLeavesOn(plusDays(saturday, 2), longYear),
+  },
+  {
+    name: 'a staff leave picked from a Saturday to the Tuesday, from the academics menu’s tile',
+    pages: { '/menu': () => <CustomMenuTile entry={applyLeaveTile()} />, [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: '/menu' },
+    staff: { roles: ['Staff'] },
+    reads: weekendLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await tap('menu-applyLeave');
+      await applyForLeave('Sister’s wedding', saturday, plusDays(saturday, 3));
+    },
+    ...ownLeavesOn(plusDays(saturday, 2), longYear),
+  },
+  {
+    name: 'a staff leave picked from a public holiday on a month’s last day, from the academics menu’s tile',
+    pages: { '/menu': () => <CustomMenuTile entry={applyLeaveTile()} />, [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: '/menu' },
+    staff: { roles: ['Staff'] },
+    reads: holidayLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await tap('menu-applyLeave');
+      await applyForLeave('Sister’s wedding', holiday, plusDays(holiday, 1));
+    },
+    ...ownLeavesOn(plusDays(holiday, 1), longYear),
   },
   {
     name: 'a student leave approved, from the staff’s list narrowed to pending',
