@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-import { seedDates } from './support/seed';
+import { addDays } from '../dev/platform/demo_dates';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { seedDates, seedNow } from './support/seed';
 import { inputDay, pickStaffDate as pickDate } from './support/staff_menu';
 
 // Saves whose answer is lost where the form was opened from a screen that
@@ -78,6 +80,56 @@ test.describe('a leave applied for from the academics menu, its answer lost', ()
     await expect.poll(async () => (await platform.requests('/api/staff-leaves-details')).map((r) => (r.query as Record<string, string>).month)).toContain(String(day.getMonth() + 1));
     await expect(leaves.getByTestId('applied-leave-row').filter({ hasText: inputDay(day) })).toHaveCount(1);
     await page.screenshot({ path: 'test-results/apply-leave-answer-lost.png' });
+    expect(await platform.requests('/api/leaves', 'POST')).toHaveLength(1);
+  });
+});
+
+/**
+ * A Saturday whose Monday, a school day, begins the next month, with its Tuesday inside the
+ * school year: ahead of today, or, late in the year, ahead of a page clock set a week before it.
+ */
+function saturdayBeforeAMonth(): { saturday: Date; clock?: Date } {
+  const s = seedNow();
+  const { current, today } = s.dates;
+  const fits = (d: Date) => d.getDay() === 6 && addDays(d, 2).getMonth() !== d.getMonth() && isSchoolDay(s, addDays(d, 2)) && addDays(d, 3) <= current.end;
+  for (let d = addDays(today, 1); d <= current.end; d = addDays(d, 1)) if (fits(d)) return { saturday: d };
+  for (let d = addDays(current.start, 8); d <= current.end; d = addDays(d, 1)) if (fits(d)) return { saturday: d, clock: new Date(addDays(d, -7).getTime() + 10 * 3_600_000) };
+  throw new Error('no Saturday before a month in the school year');
+}
+
+test.describe('a leave picked from a Saturday, its answer lost', () => {
+  test('the Saturday and Sunday are not applied for; the own leaves turn to the Monday’s month, read anew, which shows the leave; the server holds one', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    const { saturday, clock } = saturdayBeforeAMonth();
+    if (clock) await page.clock.setFixedTime(clock);
+    const monday = addDays(saturday, 2);
+
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('menu-applyLeave').click();
+    const form = topRoute(page, '/staff/applyLeave');
+    await expect(form.getByTestId('apply-leave-form')).toBeVisible();
+    await form.getByTestId('leave-reason').fill('Moving house');
+    await pickDate(page, form.getByTestId('leave-from-date'), saturday);
+    await pickDate(page, form.getByTestId('leave-to-date'), addDays(saturday, 3));
+    await expect(form.getByTestId('leave-day-card')).toHaveCount(4);
+    await expect(form.getByTestId('leave-day-card').nth(0)).toHaveAttribute('data-kind', 'holiday');
+    await expect(form.getByTestId('leave-day-card').nth(2)).toHaveAttribute('data-kind', 'fullDay');
+
+    await platform.override({ method: 'POST', path: '/api/leaves', dropAnswer: true });
+    await form.getByTestId('submit-leave').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    const leaves = topRoute(page, '/staff/leaves');
+    await expect(leaves.getByTestId('leaves-screen')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const [stored] = await platform.requests('/api/leaves', 'POST');
+    expect((stored.body as Record<string, unknown>)['leave_details[0][date]']).toBe(`${monday.getFullYear()}-${monday.getMonth() + 1}-${monday.getDate()}`);
+    await expect.poll(async () => (await platform.requests('/api/staff-leaves-details')).map((r) => (r.query as Record<string, string>).month).at(-1)).toBe(String(monday.getMonth() + 1));
+    await expect(leaves.getByTestId('applied-leave-row').filter({ hasText: inputDay(monday) })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/apply-leave-from-saturday-answer-lost.png' });
     expect(await platform.requests('/api/leaves', 'POST')).toHaveLength(1);
   });
 });
