@@ -12,6 +12,7 @@ import { MemoryBackend } from './platform/storage/memory_backend';
 import { OverlayHost, resetOverlaysForTests } from './platform/ui/overlay_layer';
 import { Routes } from './staff_app/app/routeNames';
 import { AuthCubit } from './staff_app/cubits/authCubit';
+import { AppConfigurationCubit } from './staff_app/cubits/appConfigurationCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from './staff_app/cubits/staffAllowedPermissionsAndModulesCubit';
 import { ClassSection } from './staff_app/data/models/classSection';
 import { Lesson } from './staff_app/data/models/lesson';
@@ -31,6 +32,8 @@ import { SelectStaffScreen } from './staff_app/ui/screens/selectStaffScreen/sele
 import { StaffDetailsScreen } from './staff_app/ui/screens/staffDetailsScreen';
 import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScreen';
 import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen';
+import { EditProfileScreen } from './staff_app/ui/screens/editProfileScreen';
+import { ProfileContainer } from './staff_app/ui/screens/home/profileContainer';
 import { applyLeaveTile } from './staff_app/ui/screens/academics/staffAcademicsMenu';
 import { ApplyLeaveScreen } from './staff_app/ui/screens/leaves/applyLeaveScreen';
 import { CustomMenuTile } from './staff_app/ui/widgets/customMenuTile';
@@ -123,8 +126,8 @@ interface Row {
   /** The pages in play: the opener, the form, and what the road passes. */
   pages: Record<string, () => ReactNode>;
   opener: { route: string; args?: unknown };
-  /** The signed-in staff member's roles and rights. */
-  staff?: { roles?: string[]; permissions?: string[]; modules?: string[] };
+  /** The signed-in staff member's roles and rights, and more of their profile. */
+  staff?: { roles?: string[]; permissions?: string[]; modules?: string[]; user?: Record<string, unknown> };
   reads: Reads;
   save: string;
   /** On the opener, shown: turns its view away from where the record goes, opens the form, sends the record there. */
@@ -139,12 +142,12 @@ interface Row {
 
 async function openStaff(row: Row): Promise<void> {
   const auth = new AuthCubit();
-  auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })) }) });
+  auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })), ...row.staff?.user }) });
   const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: Object.fromEntries((row.staff?.modules ?? []).map((id) => [id, true])), permissions: row.staff?.permissions ?? [] }) } as unknown as UserDetailsRepository);
   await gate.getPermissionAndAllowedModules();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate)]}>
+      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate), provide(AppConfigurationCubit, () => new AppConfigurationCubit())]}>
         <div style={{ height: 915, overflowY: 'auto' }}>
           <NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...Object.entries(row.pages).map(([name, builder]) => ({ name, builder }))]} initialRoute="/home" />
         </div>
@@ -522,7 +525,37 @@ const submissionReads: Reads = {
   'teacher/get-assignment-submission': (_query, stored) => ({ body: { error: false, data: [submission(41, 'Maya', reviewed(41, stored)), submission(42, 'Kofi', reviewed(42, stored))] } }),
 };
 
+// ---- Edits whose screen keeps its own copy: the session's profile.
+
+const profileBefore = { first_name: 'Priya', last_name: 'Nair', full_name: 'Priya Nair', mobile: '5550100', email: 'priya@school.test', dob: '1990-05-04', current_address: '4 Old Lane', permanent_address: '4 Old Lane', gender: 'female', teacher: { id: 3 } };
+const profileReads: Reads = {
+  profile: (_query, stored) => {
+    const sent = stored.at(-1)?.fields ?? {};
+    return data({ id: 1, roles: [{ id: 0, name: 'Teacher' }], ...profileBefore, ...sent, full_name: sent.first_name ? `${String(sent.first_name)} ${String(sent.last_name)}` : profileBefore.full_name });
+  },
+};
+
 const rows: Row[] = [
+  {
+    name: 'an own profile edit, from the profile tab, which shows the session’s profile',
+    pages: { '/profileTab': () => <ProfileContainer />, '/staff/editProfile': EditProfileScreen.getRouteInstance },
+    opener: { route: '/profileTab' },
+    staff: { user: profileBefore },
+    reads: profileReads,
+    save: 'update-profile',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priya Nair'));
+      await tap('staff-menu-editProfile');
+      await onTop('/staff/editProfile');
+      await type('staff-edit-firstName', 'Priyanka');
+      await type('staff-edit-currentAddress', '12 New Road');
+      await tap('staff-update-profile');
+    },
+    // The session holds the profile read again: the tab shows it.
+    endsOn: { route: '/profileTab', place: () => expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair') },
+    readsAt: { path: 'profile', query: {} },
+    shows: 'Priyanka Nair',
+  },
   {
     name: 'a general announcement, from the list of 5-A, for 8-A',
     pages: { [Routes.manageAnnouncement]: ManageAnnouncementScreen.getRouteInstance, [Routes.addAnnouncement]: AddAnnouncementScreen.getRouteInstance },

@@ -50,6 +50,9 @@ import { TeacherManageAnnouncementScreen } from './teacherAcademics/teacherManag
 import { ManageAnnouncementScreen } from './manageAnnouncement/manageAnnouncementScreen';
 import { StudentDiaryScreen } from './manageDiary/studentDiaryScreen';
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
+import { AppConfigurationCubit } from '../../cubits/appConfigurationCubit';
+import { EditProfileScreen } from './editProfileScreen';
+import { ProfileContainer } from './home/profileContainer';
 
 vi.mock('../../../platform/http/http_client', async (importOriginal) => (await import('../../../platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
@@ -634,5 +637,100 @@ describe('the check after an unknown result', () => {
     expect(check.afterFailure('noConnection', () => expect.unreachable())).toBe('sendAgain');
     expect(check.afterFailure('refused', () => expect.unreachable())).toBe('showMessages');
     expect(check.maySend).toBe(true);
+  });
+});
+
+describe('an own profile edit whose answer was lost', () => {
+  // The server stores the change and the answer is lost; the profile tab and the form read the session.
+  const before = { id: 4, first_name: 'Priya', last_name: 'Nair', full_name: 'Priya Nair', mobile: '5550100', email: 'priya@school.test', dob: '1990-05-04', current_address: '4 Old Lane', permanent_address: '4 Old Lane', gender: 'female', teacher: { id: 3 }, roles: [{ id: 2, name: 'Teacher' }] };
+
+  function serveProfile() {
+    const server = { profile: { ...before } as Record<string, unknown>, profileReadFails: false };
+    fakeHttp.route = (request) => {
+      const at = apiPath(request);
+      if (request.method === 'POST' && at === 'update-profile') {
+        const sent = Object.fromEntries([...(request.data as FormData).entries()].filter(([, value]) => typeof value === 'string'));
+        server.profile = { ...server.profile, ...sent, full_name: `${String(sent.first_name)} ${String(sent.last_name)}` };
+        return { fail: 'lost' };
+      }
+      if (at === 'profile') return server.profileReadFails ? { status: 500, body: { error: true, message: 'Server busy' } } : { status: 200, body: { error: false, message: 'ok', data: server.profile } };
+      return { status: 200, body: { error: false, message: 'ok', data: [] } };
+    };
+    return server;
+  }
+
+  async function openEditFromProfileTab() {
+    const auth = new AuthCubit();
+    auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson(before) });
+    const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: {}, permissions: [] }) } as unknown as UserDetailsRepository);
+    render(
+      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate), provide(AppConfigurationCubit, () => new AppConfigurationCubit())]}>
+        <NavigatorHost pages={[{ name: '/staff', builder: () => <ProfileContainer /> }, { name: '/staff/editProfile', builder: EditProfileScreen.getRouteInstance }]} initialRoute="/staff" />
+        <OverlayHost />
+      </Providers>,
+    );
+    await settle();
+    await tap('staff-menu-editProfile');
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-profile')).toBeTruthy());
+  }
+  const onTop = () => appNavigator.stack.at(-1)?.name;
+  const updates = () => fakeHttp.sent.filter((request) => request.method === 'POST' && apiPath(request) === 'update-profile').length;
+  const fieldValue = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+
+  async function sendChange() {
+    await type('staff-edit-firstName', 'Priyanka');
+    await type('staff-edit-currentAddress', '12 New Road');
+    await tap('staff-update-profile');
+    await settle();
+  }
+
+  it('reads the profile again into the session: the tab and a reopened form show what the server holds, sent once', async () => {
+    serveProfile();
+    await openEditFromProfileTab();
+    await sendChange();
+
+    await vi.waitFor(() => expect(onTop()).toBe('/staff'));
+    expect(screen.getAllByTestId('staff-snack').some((snack) => snack.textContent?.includes(unknownResult))).toBe(true);
+    expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair');
+    const lostAt = fakeHttp.sent.findIndex((request) => apiPath(request) === 'update-profile');
+    expect(fakeHttp.sent.slice(lostAt + 1).filter((request) => apiPath(request) === 'profile')).toHaveLength(1);
+
+    await tap('staff-menu-editProfile');
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-profile')).toBeTruthy());
+    expect([fieldValue('staff-edit-firstName'), fieldValue('staff-edit-currentAddress')]).toEqual(['Priyanka', '12 New Road']);
+    expect(updates()).toBe(1);
+  });
+
+  it('while the profile cannot be read the form stays, sends nothing and says so; back leaves, and a read that gets through closes it', async () => {
+    const server = serveProfile();
+    server.profileReadFails = true;
+    await openEditFromProfileTab();
+    await sendChange();
+
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-unconfirmed')).toBeTruthy());
+    expect(screen.getByTestId('staff-update-profile').querySelector('.staff-spinner, [role="progressbar"]')).toBeNull();
+    const reads = () => fakeHttp.sent.filter((request) => apiPath(request) === 'profile').length;
+    const readsBefore = reads();
+    // The update button asks the server again instead of sending.
+    await tap('staff-update-profile');
+    expect([updates(), reads()]).toEqual([1, readsBefore + 1]);
+    expect(onTop()).toBe('/staff/editProfile');
+
+    server.profileReadFails = false;
+    await tap('staff-edit-unconfirmed-retry');
+    await vi.waitFor(() => expect(onTop()).toBe('/staff'));
+    expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair');
+    expect(updates()).toBe(1);
+  });
+
+  it('the system back leaves the form while the profile cannot be read', async () => {
+    serveProfile().profileReadFails = true;
+    await openEditFromProfileTab();
+    await sendChange();
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-unconfirmed')).toBeTruthy());
+
+    await act(async () => appNavigator.handleBack());
+    await settle();
+    expect([onTop(), updates()]).toEqual(['/staff', 1]);
   });
 });
