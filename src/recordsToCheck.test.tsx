@@ -34,6 +34,7 @@ import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScree
 import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen';
 import { EditProfileScreen } from './staff_app/ui/screens/editProfileScreen';
 import { ProfileContainer } from './staff_app/ui/screens/home/profileContainer';
+import { Topic } from './staff_app/data/models/topic';
 import { applyLeaveTile } from './staff_app/ui/screens/academics/staffAcademicsMenu';
 import { ApplyLeaveScreen } from './staff_app/ui/screens/leaves/applyLeaveScreen';
 import { CustomMenuTile } from './staff_app/ui/widgets/customMenuTile';
@@ -525,7 +526,7 @@ const submissionReads: Reads = {
   'teacher/get-assignment-submission': (_query, stored) => ({ body: { error: false, data: [submission(41, 'Maya', reviewed(41, stored)), submission(42, 'Kofi', reviewed(42, stored))] } }),
 };
 
-// ---- Edits whose screen keeps its own copy: the session's profile.
+// ---- Edits whose screen keeps its own copy: the session's profile, a lesson's or topic's stored materials.
 
 const profileBefore = { first_name: 'Priya', last_name: 'Nair', full_name: 'Priya Nair', mobile: '5550100', email: 'priya@school.test', dob: '1990-05-04', current_address: '4 Old Lane', permanent_address: '4 Old Lane', gender: 'female', teacher: { id: 3 } };
 const profileReads: Reads = {
@@ -534,6 +535,24 @@ const profileReads: Reads = {
     return data({ id: 1, roles: [{ id: 0, name: 'Teacher' }], ...profileBefore, ...sent, full_name: sent.first_name ? `${String(sent.first_name)} ${String(sent.last_name)}` : profileBefore.full_name });
   },
 };
+/** A lesson's link, as the server holds it after the updates stored. */
+const storedLink = (stored: readonly Stored[]) => ({ id: 9, type: '4', file_name: String(stored.find((update) => update.fields.file_id === '9')?.fields.name ?? 'Halves reading'), file_url: 'https://example.org/halves', file_thumbnail: '' });
+const fractions = (stored: readonly Stored[]) => ({ id: 31, name: 'Fractions', description: 'Parts', class_section_id: 1, file: [storedLink(stored)] });
+const materialReads: Reads = {
+  ...teacherReads,
+  'teacher/get-lesson': (query, stored) => data(query.class_subject_id === String(subjectIn(1, maths).class_subject_id) ? [fractions(stored)] : []),
+  'teacher/get-topic': (query, stored) => data(query.lesson_id === '31' ? [{ id: 71, name: 'Halves', description: 'Two parts', lesson_id: 31, file: [storedLink(stored)] }] : []),
+};
+/** In the form: the stored link renamed in its sheet. */
+async function renameStoredLink(name: string) {
+  await vi.waitFor(() => expect(screen.getAllByTestId('study-material-row')).toHaveLength(1));
+  await tap('study-material-edit');
+  const sheet = await vi.waitFor(() => screen.getByTestId('edit-study-material-sheet'));
+  await act(async () => fireEvent.change(within(sheet).getByTestId('study-material-name'), { target: { value: name } }));
+  await tap('study-material-submit');
+}
+const storedNames = () => screen.getAllByTestId('study-material-row').map((row) => within(row).getByTestId('study-material-name').textContent);
+const inFiveAMaths = [[ClassSection.fromJson(fiveA)], TeacherSubject.fromJson(subjectIn(1, maths))] as const;
 
 const rows: Row[] = [
   {
@@ -555,6 +574,32 @@ const rows: Row[] = [
     endsOn: { route: '/profileTab', place: () => expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair') },
     readsAt: { path: 'profile', query: {} },
     shows: 'Priyanka Nair',
+  },
+  {
+    name: 'a stored link renamed in its sheet, from the edit form of a lesson, which holds the lesson’s materials',
+    pages: { [Routes.teacherAddEditLessonScreen]: TeacherAddEditLessonScreen.getRouteInstance },
+    opener: { route: Routes.teacherAddEditLessonScreen, args: TeacherAddEditLessonScreen.buildArguments(Lesson.fromJson(fractions([])), ...inFiveAMaths) },
+    reads: materialReads,
+    save: 'teacher/update-file',
+    send: () => renameStoredLink('Halves online'),
+    // The form stays, the lesson read again: its material shows the name the server holds.
+    endsOn: { route: Routes.teacherAddEditLessonScreen, place: () => expect(storedNames()).toEqual(['Halves online']) },
+    readsAt: { path: 'teacher/get-lesson', query: { class_section_id: '1', class_subject_id: String(subjectIn(1, maths).class_subject_id) } },
+    shows: 'Halves online',
+  },
+  {
+    name: 'a stored link renamed in its sheet, from the edit form of a topic, which holds the topic’s materials',
+    pages: { [Routes.teacherAddEditTopicScreen]: TeacherAddEditTopicScreen.getRouteInstance },
+    opener: {
+      route: Routes.teacherAddEditTopicScreen,
+      args: TeacherAddEditTopicScreen.buildArguments(Topic.fromJson({ id: 71, name: 'Halves', description: 'Two parts', lesson_id: 31, file: [storedLink([])] }), ...inFiveAMaths, Lesson.fromJson(fractions([]))),
+    },
+    reads: materialReads,
+    save: 'teacher/update-file',
+    send: () => renameStoredLink('Halves online'),
+    endsOn: { route: Routes.teacherAddEditTopicScreen, place: () => expect(storedNames()).toEqual(['Halves online']) },
+    readsAt: { path: 'teacher/get-topic', query: { lesson_id: '31' } },
+    shows: 'Halves online',
   },
   {
     name: 'a general announcement, from the list of 5-A, for 8-A',

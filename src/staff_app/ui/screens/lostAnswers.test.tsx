@@ -52,6 +52,8 @@ import { StudentDiaryScreen } from './manageDiary/studentDiaryScreen';
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
 import { AppConfigurationCubit } from '../../cubits/appConfigurationCubit';
 import { EditProfileScreen } from './editProfileScreen';
+import { Lesson } from '../../data/models/lesson';
+import { TeacherAddEditLessonScreen } from './teacherAcademics/teacherAddEditLessonScreen';
 import { ProfileContainer } from './home/profileContainer';
 
 vi.mock('../../../platform/http/http_client', async (importOriginal) => (await import('../../../platform/http/fake_http')).withFakeAdapter(await importOriginal()));
@@ -732,5 +734,95 @@ describe('an own profile edit whose answer was lost', () => {
     await act(async () => appNavigator.handleBack());
     await settle();
     expect([onTop(), updates()]).toEqual(['/staff', 1]);
+  });
+});
+
+describe('a stored material of a lesson’s edit form whose answer was lost', () => {
+  // The lesson of 5-B's Maths holds one link; the server stores the change, the answer is lost.
+  const link = (name: string) => ({ id: 9, type: '4', file_name: name, file_url: 'https://example.org/halves', file_thumbnail: '' });
+  const lessonRow: Row = {
+    name: 'a lesson form',
+    route: '/staff/teacherAddEditLessonScreen',
+    page: TeacherAddEditLessonScreen.getRouteInstance,
+    args: TeacherAddEditLessonScreen.buildArguments(Lesson.fromJson({ id: 31, name: 'Fractions', description: 'Parts', file: [link('Halves reading')] }), [ClassSection.fromJson({ id: 3, full_name: 'Class 5 - B' })], TeacherSubject.fromJson(mathsSubject)),
+    save: 'teacher/update-file',
+    send: async () => undefined,
+    reloads: 'teacher/get-lesson',
+  };
+
+  function serveLesson() {
+    const server = { files: [link('Halves reading')], readFails: false };
+    fakeHttp.route = (request) => {
+      const at = apiPath(request);
+      const fileId = request.data instanceof FormData ? request.data.get('file_id') : undefined;
+      if (at === 'teacher/update-file') {
+        server.files = server.files.map((file) => (String(file.id) === fileId ? link(String((request.data as FormData).get('name'))) : file));
+        return { fail: 'lost' };
+      }
+      if (at === 'teacher/delete-file') {
+        server.files = server.files.filter((file) => String(file.id) !== fileId);
+        return { fail: 'lost' };
+      }
+      if (at === 'teacher/get-lesson') return server.readFails ? { status: 500, body: { error: true, message: 'Server busy' } } : { status: 200, body: { error: false, message: 'ok', data: [{ id: 31, name: 'Fractions', description: 'Parts', file: server.files }] } };
+      if (at === 'classes') return { status: 200, body: { error: false, other: [{ id: 3, full_name: 'Class 5 - B' }], class_teacher: [] } };
+      if (at === 'teacher/subjects') return { status: 200, body: { error: false, message: 'ok', data: [mathsSubject] } };
+      return { status: 200, body: { error: false, message: 'ok', data: [] } };
+    };
+    return server;
+  }
+  const names = () => screen.queryAllByTestId('study-material-row').map((row) => within(row).getByTestId('study-material-name').textContent);
+  const changes = () => fakeHttp.sent.filter((request) => request.method === 'POST').length;
+  const rename = async () => {
+    await tap('study-material-edit');
+    const sheet = screen.getByTestId('edit-study-material-sheet');
+    await act(async () => fireEvent.change(within(sheet).getByTestId('study-material-name'), { target: { value: 'Halves online' } }));
+    await tap('study-material-submit');
+  };
+  const remove = async () => {
+    await tap('study-material-delete');
+    await tap('confirm-delete-yes');
+  };
+
+  it.each([
+    ['a rename', rename, ['Halves online']],
+    ['a delete', remove, []],
+  ])('%s: the form reads the lesson again and shows its materials as the server holds them; sent once', async (_name, change, shown) => {
+    serveLesson();
+    await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    await change();
+    await settle();
+
+    await vi.waitFor(() => expect(names()).toEqual(shown));
+    expect(screen.getAllByTestId('staff-snack').some((snack) => snack.textContent?.includes(unknownResult))).toBe(true);
+    expect(appNavigator.stack.at(-1)?.name).toBe(lessonRow.route);
+    expect(changes()).toBe(1);
+  });
+
+  it('while the lesson cannot be read its materials cannot be changed and it says so; back leaves with the list to read, and a read that gets through shows them', async () => {
+    const server = serveLesson();
+    server.readFails = true;
+    const form = await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    await rename();
+    await vi.waitFor(() => expect(screen.getByTestId('stored-materials-unconfirmed')).toBeTruthy());
+
+    // Neither a second rename nor a delete can go out meanwhile.
+    await tap('study-material-edit');
+    expect(screen.queryByTestId('edit-study-material-sheet')).toBeNull();
+    await tap('study-material-delete');
+    expect([screen.queryByTestId('confirm-delete-yes'), changes()]).toEqual([null, 1]);
+
+    server.readFails = false;
+    await tap('stored-materials-unconfirmed-retry');
+    await vi.waitFor(() => expect(names()).toEqual(['Halves online']));
+    expect(screen.queryByTestId('stored-materials-unconfirmed')).toBeNull();
+
+    server.readFails = true;
+    await remove();
+    await vi.waitFor(() => expect(screen.getByTestId('stored-materials-unconfirmed')).toBeTruthy());
+    await act(async () => appNavigator.handleBack());
+    await settle();
+    expect([form.closedWith(), changes()]).toEqual([true, 2]);
   });
 });
