@@ -35,6 +35,10 @@ import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen'
 import { EditProfileScreen } from './staff_app/ui/screens/editProfileScreen';
 import { ProfileContainer } from './staff_app/ui/screens/home/profileContainer';
 import { Topic } from './staff_app/data/models/topic';
+import { Announcement } from './staff_app/data/models/announcement';
+import { TeacherAnnouncement } from './staff_app/data/models/teacherAnnouncement';
+import { EditAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/addEditAnnouncementScreen';
+import { editAnnouncementArguments } from './staff_app/ui/screens/manageAnnouncement/announcementDetailsContainer';
 import { applyLeaveTile } from './staff_app/ui/screens/academics/staffAcademicsMenu';
 import { ApplyLeaveScreen } from './staff_app/ui/screens/leaves/applyLeaveScreen';
 import { CustomMenuTile } from './staff_app/ui/widgets/customMenuTile';
@@ -554,6 +558,30 @@ async function renameStoredLink(name: string) {
 const storedNames = () => screen.getAllByTestId('study-material-row').map((row) => within(row).getByTestId('study-material-name').textContent);
 const inFiveAMaths = [[ClassSection.fromJson(fiveA)], TeacherSubject.fromJson(subjectIn(1, maths))] as const;
 
+// A record of two files, the second deleted from its edit form: on the second page of 5-A's Maths.
+const storedFile = (id: number, name: string) => ({ id, type: '1', file_name: name, file_extension: 'pdf', file_url: `https://example.org/${id}.pdf`, file_thumbnail: '' });
+const filesLeft = (stored: readonly Stored[]) => [storedFile(81, 'Worksheet'), storedFile(82, 'Answers')].filter((file) => !stored.some((gone) => gone.fields.file_id === String(file.id)));
+const onPage = (query: Query, first: unknown, second: unknown) => data({ current_page: Number(query.page ?? 1), last_page: 2, data: Number(query.page ?? 1) === 2 ? [second] : [first] });
+const ofFiveAMaths = (query: Query) => query.class_section_id === '1' && query.class_subject_id === String(subjectIn(1, maths).class_subject_id);
+const compass = (stored: readonly Stored[]) => ({ id: 61, name: 'Build a compass', class_section_id: 1, subject_id: 4, class_section: fiveA, due_date_original: `${inAWeek()} 17:00:00`, points: 10, file: filesLeft(stored) });
+const rulers = (stored: readonly Stored[]) => ({ id: 51, title: 'Bring rulers', description: 'For geometry', file: filesLeft(stored) });
+const sportsDay = (stored: readonly Stored[]) => ({ id: 41, title: 'Sports day', description: 'On Friday', announcement_class: [{ id: 1, announcement_id: 41, class_section_id: 1 }], file: filesLeft(stored) });
+const attachmentReads: Reads = {
+  ...teacherReads,
+  'teacher/get-assignment': (query, stored) => (ofFiveAMaths(query) ? onPage(query, { id: 60, name: 'Poem', file: [] }, compass(stored)) : paged([])),
+  'teacher/get-announcement': (query, stored) => (ofFiveAMaths(query) ? onPage(query, { id: 50, title: 'Quiz', description: 'Monday', file: [] }, rulers(stored)) : paged([])),
+  'staff/get-announcement': (query, stored) => (query.class_section_id === '1' ? onPage(query, { id: 40, title: 'Picnic', description: 'June', file: [] }, sportsDay(stored)) : paged([])),
+};
+/** In the form: the second stored file deleted. */
+async function deleteAnswers() {
+  await vi.waitFor(() => expect(storedNames()).toEqual(['Worksheet', 'Answers']));
+  await act(async () => fireEvent.click(within(screen.getAllByTestId('study-material-row')[1]).getByTestId('study-material-delete')));
+  await settle();
+  await tap('confirm-delete-yes');
+}
+/** The form stays, the record read again where its list has it: its files as the server holds them. */
+const onlyWorksheet = (route: string): Row['endsOn'] => ({ route, place: () => expect(storedNames()).toEqual(['Worksheet']) });
+
 const rows: Row[] = [
   {
     name: 'an own profile edit, from the profile tab, which shows the session’s profile',
@@ -600,6 +628,40 @@ const rows: Row[] = [
     endsOn: { route: Routes.teacherAddEditTopicScreen, place: () => expect(storedNames()).toEqual(['Halves online']) },
     readsAt: { path: 'teacher/get-topic', query: { lesson_id: '31' } },
     shows: 'Halves online',
+  },
+  {
+    name: 'a stored file deleted, from the edit form of an assignment, which holds its files',
+    pages: { [Routes.teacherAddEditAssignmentScreen]: TeacherAddEditAssignmentScreen.getRouteInstance },
+    opener: { route: Routes.teacherAddEditAssignmentScreen, args: TeacherAddEditAssignmentScreen.buildArguments(Assignment.fromJson(compass([])), ...inFiveAMaths) },
+    reads: attachmentReads,
+    save: 'teacher/delete-file',
+    send: deleteAnswers,
+    endsOn: onlyWorksheet(Routes.teacherAddEditAssignmentScreen),
+    readsAt: { path: 'teacher/get-assignment', query: { class_section_id: '1', page: '2' } },
+    shows: 'Worksheet',
+  },
+  {
+    name: 'a stored file deleted, from the edit form of a class announcement, which holds its files',
+    pages: { [Routes.teacherAddEditAnnouncementScreen]: TeacherAddEditAnnouncementScreen.getRouteInstance },
+    opener: { route: Routes.teacherAddEditAnnouncementScreen, args: TeacherAddEditAnnouncementScreen.buildArguments(TeacherAnnouncement.fromJson(rulers([])), ...inFiveAMaths) },
+    reads: attachmentReads,
+    save: 'teacher/delete-file',
+    send: deleteAnswers,
+    endsOn: onlyWorksheet(Routes.teacherAddEditAnnouncementScreen),
+    readsAt: { path: 'teacher/get-announcement', query: { class_section_id: '1', page: '2' } },
+    shows: 'Worksheet',
+  },
+  {
+    name: 'a stored file deleted, from the edit form of a general announcement, which holds its files',
+    pages: { [Routes.editAnnouncement]: EditAnnouncementScreen.getRouteInstance },
+    opener: { route: Routes.editAnnouncement, args: editAnnouncementArguments(Announcement.fromJson(sportsDay([]))) },
+    staff: { permissions: ['announcement-edit'] },
+    reads: attachmentReads,
+    save: 'teacher/delete-file',
+    send: deleteAnswers,
+    endsOn: onlyWorksheet(Routes.editAnnouncement),
+    readsAt: { path: 'staff/get-announcement', query: { class_section_id: '1', page: '2' } },
+    shows: 'Worksheet',
   },
   {
     name: 'a general announcement, from the list of 5-A, for 8-A',
@@ -1132,5 +1194,46 @@ describe('the topics of a lesson after a topic form whose answer was lost', () =
     await systemBack();
     expect(closedWith).toBe(back);
     expect(fakeHttp.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('a file deleted from the edit form of a general announcement, saved', () => {
+  it('back on the list, it is read again', async () => {
+    const row: Row = {
+      name: 'a general announcement’s file deleted',
+      pages: { [Routes.manageAnnouncement]: ManageAnnouncementScreen.getRouteInstance, [Routes.editAnnouncement]: EditAnnouncementScreen.getRouteInstance },
+      opener: { route: Routes.manageAnnouncement },
+      staff: { permissions: ['announcement-edit'] },
+      reads: { classes: () => ({ body: { error: false, other: [fiveA], class_teacher: [] } }), 'staff/get-announcement': (_query, stored) => paged([sportsDay(stored)]) },
+      save: 'teacher/delete-file',
+      send: async () => undefined,
+      endsOn: { route: Routes.manageAnnouncement, place: () => undefined },
+      readsAt: { path: 'staff/get-announcement', query: {} },
+      shows: 'Sports day',
+    };
+    const stored: Stored[] = [];
+    fakeHttp.route = (request): FakeAnswer => {
+      const at = apiPath(request);
+      if (at === row.save) {
+        stored.push({ path: at, fields: fieldsOf(request.data) });
+        return { status: 200, body: { error: false, message: 'File deleted' } };
+      }
+      const answer = row.reads[at]?.(queryOf(request), stored) ?? data([]);
+      return { status: 200, body: 'body' in answer ? answer.body : { error: false, message: 'ok', data: answer.data } };
+    };
+    await openStaff(row);
+    await vi.waitFor(() => expect(screen.queryAllByText('Sports day')).toHaveLength(1));
+    await tap('announcement-row-toggle');
+    await press('announcement-edit');
+    await onTop(Routes.editAnnouncement);
+    await deleteAnswers();
+    await vi.waitFor(() => expect(storedNames()).toEqual(['Worksheet']));
+    const reads = () => fakeHttp.sent.filter((request) => apiPath(request) === 'staff/get-announcement').length;
+    const before = reads();
+
+    await act(async () => fireEvent.click(screen.getAllByTestId('appbar-back').at(-1)!));
+    await onTop(Routes.manageAnnouncement);
+    await vi.waitFor(() => expect(reads()).toBeGreaterThan(before));
+    expect(stored).toHaveLength(1);
   });
 });

@@ -17,16 +17,26 @@ import { AddedStudyMaterialContainer, StudyMaterialContainer } from './studyMate
 export const withoutMaterial = (list: readonly StudyMaterial[], id: number) => list.filter((m) => m.id !== id);
 export const withMaterial = (list: readonly StudyMaterial[], edited: StudyMaterial) => list.map((m) => (m.id === edited.id ? edited : m));
 
+/** What a form holds of a stored record's materials or files, and what its rows do with them. */
+export interface StoredMaterials {
+  storedMaterials: readonly StudyMaterial[];
+  onStoredDeleted: (fileId: number) => void;
+  onStoredEdited: (material: StudyMaterial) => void;
+  /** A change or delete of a stored one whose answer never came: they are read again. */
+  onStoredUnknown: () => void;
+  /** That read's check: while it runs, or could not get through, the stored ones cannot be changed. */
+  storedCheck: Pick<SaveOutcome, 'unconfirmed' | 'check'>;
+}
+
 /**
- * The materials a lesson or topic form holds: the stored ones (a change to
- * one sets `refresh`, so the list reloads even without a save) and the new ones.
- * After a change or delete of a stored one whose answer never came, the record
- * is read again where `owner` says it is and its materials shown as the server
- * holds them; until that read gets through the stored ones cannot be changed.
+ * The stored materials (or files) of the record a form edits. A change or
+ * delete of one sets `refresh`, so the record's list reads it again once the
+ * form closes, saved or not. After one whose answer never came the record is
+ * read again where `owner` says it is, and its materials are shown as the
+ * server holds them; until that read gets through none can be changed.
  */
-export function useFormMaterials(initial: readonly StudyMaterial[], owner: () => MaterialsOwner | undefined) {
+export function useStoredMaterials(initial: readonly StudyMaterial[], owner: () => MaterialsOwner | undefined): StoredMaterials & { refresh: { current: boolean } } {
   const [storedMaterials, setStoredMaterials] = useState<readonly StudyMaterial[]>(initial);
-  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
   const refresh = useRef(false);
   const stored = useOwned(() => new StoredMaterialsCubit());
   const check = useOwned(() => new UnknownResultCheck());
@@ -39,9 +49,9 @@ export function useFormMaterials(initial: readonly StudyMaterial[], owner: () =>
     setStoredMaterials(state.value);
     return true;
   };
-  const sectionProps: StudyMaterialFormSectionProps = {
+  return {
     storedMaterials,
-    newMaterials,
+    refresh,
     onStoredDeleted: (id) => {
       refresh.current = true;
       setStoredMaterials((list) => withoutMaterial(list, id));
@@ -50,43 +60,63 @@ export function useFormMaterials(initial: readonly StudyMaterial[], owner: () =>
       refresh.current = true;
       setStoredMaterials((list) => withMaterial(list, material));
     },
-    // The list reads the record again too once the form closes.
     onStoredUnknown: () => {
       refresh.current = true;
       void check.check(readStoredAgain);
     },
     storedCheck: { unconfirmed: checkState === 'unconfirmed', check },
-    onNewMaterialsChanged: setNewMaterials,
   };
+}
+
+/** The materials a lesson or topic form holds: the stored ones (see `useStoredMaterials`) and the new ones. */
+export function useFormMaterials(initial: readonly StudyMaterial[], owner: () => MaterialsOwner | undefined) {
+  const { refresh, ...stored } = useStoredMaterials(initial, owner);
+  const [newMaterials, setNewMaterials] = useState<PickedStudyMaterial[]>([]);
+  const sectionProps: StudyMaterialFormSectionProps = { ...stored, newMaterials, onNewMaterialsChanged: setNewMaterials };
   return { newMaterials, refresh, sectionProps };
 }
 
-export interface StudyMaterialFormSectionProps {
-  storedMaterials: readonly StudyMaterial[];
+/**
+ * The rows of a form's stored materials, each changed on the server at once
+ * (`editable`: renamed in its sheet too, else only deleted), under the note
+ * that says when what the server holds could not be read.
+ */
+export function StoredMaterialRows({ stored, editable, titlesOnly = false, gap }: { stored: StoredMaterials; editable: boolean; titlesOnly?: boolean; gap: number }) {
+  const { storedMaterials, onStoredDeleted, onStoredEdited, onStoredUnknown, storedCheck } = stored;
+  const held = !storedCheck.check.maySend;
+  return (
+    <>
+      <UnconfirmedCheck save={storedCheck} testId="stored-materials-unconfirmed" style={{ marginBottom: gap }} />
+      {storedMaterials.map((material) => (
+        <div key={material.id} style={{ marginBottom: gap }}>
+          <StudyMaterialContainer
+            studyMaterial={material}
+            showEditAndDeleteButton
+            showOnlyStudyMaterialTitles={titlesOnly}
+            onDeleteStudyMaterial={onStoredDeleted}
+            onEditStudyMaterial={editable ? onStoredEdited : undefined}
+            readListAgain={onStoredUnknown}
+            held={held}
+          />
+        </div>
+      ))}
+    </>
+  );
+}
+
+export interface StudyMaterialFormSectionProps extends StoredMaterials {
   newMaterials: readonly PickedStudyMaterial[];
-  onStoredDeleted: (fileId: number) => void;
-  onStoredEdited: (material: StudyMaterial) => void;
-  /** A change of a stored one whose answer never came: the materials read again. */
-  onStoredUnknown: () => void;
-  /** That read's check: while it runs, or could not get through, the stored ones cannot be changed. */
-  storedCheck?: Pick<SaveOutcome, 'unconfirmed' | 'check'>;
   onNewMaterialsChanged: (materials: PickedStudyMaterial[]) => void;
   /** The server's message about the new materials, if it refused them. */
   errorText?: string;
 }
 
 /** The materials part of the lesson and topic forms: stored ones (changed on the server at once), the add button, and the new ones. */
-export function StudyMaterialFormSection({ storedMaterials, newMaterials, onStoredDeleted, onStoredEdited, onStoredUnknown, storedCheck, onNewMaterialsChanged, errorText }: StudyMaterialFormSectionProps) {
+export function StudyMaterialFormSection({ newMaterials, onNewMaterialsChanged, errorText, ...stored }: StudyMaterialFormSectionProps) {
   useTranslationsVersion();
-  const held = storedCheck !== undefined && !storedCheck.check.maySend;
   return (
     <>
-      {storedCheck ? <UnconfirmedCheck save={storedCheck} testId="stored-materials-unconfirmed" style={{ marginBottom: 10 }} /> : null}
-      {storedMaterials.map((material) => (
-        <div key={material.id} style={{ marginBottom: 10 }}>
-          <StudyMaterialContainer studyMaterial={material} showEditAndDeleteButton onDeleteStudyMaterial={onStoredDeleted} onEditStudyMaterial={onStoredEdited} readListAgain={onStoredUnknown} held={held} />
-        </div>
-      ))}
+      <StoredMaterialRows stored={stored} editable gap={10} />
       <div style={{ margin: '5px 0 15px' }} data-testid="add-study-material">
         <UploadImageOrFileButton
           uploadFile
