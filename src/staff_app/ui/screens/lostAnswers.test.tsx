@@ -751,7 +751,7 @@ describe('a stored material of a lesson’s edit form whose answer was lost', ()
   };
 
   function serveLesson() {
-    const server = { files: [link('Halves reading')], readFails: false };
+    const server = { files: [link('Halves reading')], readFails: false, deletedElsewhere: false };
     fakeHttp.route = (request) => {
       const at = apiPath(request);
       const fileId = request.data instanceof FormData ? request.data.get('file_id') : undefined;
@@ -760,6 +760,7 @@ describe('a stored material of a lesson’s edit form whose answer was lost', ()
         return { fail: 'lost' };
       }
       if (at === 'teacher/delete-file') {
+        if (server.deletedElsewhere) return { status: 404, body: { error: true, message: 'File not found' } };
         server.files = server.files.filter((file) => String(file.id) !== fileId);
         return { fail: 'lost' };
       }
@@ -796,6 +797,18 @@ describe('a stored material of a lesson’s edit form whose answer was lost', ()
     await vi.waitFor(() => expect(names()).toEqual(shown));
     expect(screen.getAllByTestId('staff-snack').some((snack) => snack.textContent?.includes(unknownResult))).toBe(true);
     expect(appNavigator.stack.at(-1)?.name).toBe(lessonRow.route);
+    expect(changes()).toBe(1);
+  });
+
+  it('a delete refused as the file is gone already: the form reads the lesson again, which no longer shows it', async () => {
+    const server = serveLesson();
+    await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    server.files = [];
+    server.deletedElsewhere = true;
+    await remove();
+
+    await vi.waitFor(() => expect(names()).toEqual([]));
     expect(changes()).toBe(1);
   });
 

@@ -60,7 +60,11 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
   const shown = useShown();
   useCubitListener(cubit, (next) => {
     if (next instanceof DeleteItemSuccess) onDeleteStudyMaterial?.(studyMaterial.id);
-    else if (next instanceof DeleteItemFailure) tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });
+    else if (next instanceof DeleteItemFailure) {
+      tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });
+      // A refusal may mean it is gone already: what the server holds is read again.
+      if (next.failureKind === 'refused' || next.failureKind === 'notFound') void readListAgain();
+    }
   });
   const deleting = state instanceof DeleteItemInProgress;
   const open = () => void viewOrDownloadStudyMaterial(studyMaterial);
