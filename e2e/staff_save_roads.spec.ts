@@ -174,3 +174,77 @@ test.describe('a diary note written from the academics menu’s student picker, 
     expect(await platform.requests('/api/teacher/create-diary', 'POST')).toHaveLength(1);
   });
 });
+
+test.describe('an own profile edit, its answer lost', () => {
+  test('the profile is read again: the profile tab and the reopened form show what the server holds; the server holds one change', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openStaffHome(page);
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-profile').click();
+    await expect(home.getByTestId('staff-profile-tab')).toBeVisible();
+    await home.getByTestId('staff-menu-editProfile').click();
+    const form = topRoute(page, '/staff/editProfile');
+    await form.getByTestId('staff-edit-firstName').fill('Priyanka');
+    await form.getByTestId('staff-edit-currentAddress').fill('Flat 2, River Road');
+
+    const reads = (await platform.requests('/api/profile', 'GET')).length;
+    await platform.override({ method: 'POST', path: '/api/update-profile', dropAnswer: true });
+    await form.getByTestId('staff-update-profile').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('/api/profile', 'GET')).length).toBeGreaterThan(reads);
+    await expect(home.getByTestId('staff-profile-name')).toHaveText(/^Priyanka /);
+    await home.getByTestId('staff-menu-editProfile').click();
+    await expect(form.getByTestId('staff-edit-firstName')).toHaveValue('Priyanka');
+    await expect(form.getByTestId('staff-edit-currentAddress')).toHaveValue('Flat 2, River Road');
+    await page.screenshot({ path: 'test-results/profile-edit-answer-lost.png' });
+    expect(await platform.requests('/api/update-profile', 'POST')).toHaveLength(1);
+  });
+});
+
+test.describe('a stored link of a topic renamed in its sheet, its answer lost', () => {
+  test('the form reads the topic again and shows the name the server holds; going back the topics show it too; the server holds one change', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openStaffHome(page);
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('menu-manageTopic').click();
+    const topics = topRoute(page, '/staff/teacherManageTopic');
+    // The seeded topic with a reading link, as the topic walk of the academics finds it.
+    await topics.getByTestId('class-filter').getByTestId('filter-button').click();
+    await page.getByTestId('selection-tile-2').click();
+    await expect(topics.getByTestId('lesson-filter')).toContainText('Chapter 1');
+    const card = topics.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
+    await card.getByTestId('card-toggle').click();
+    await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await expect(async () => {
+      await card.getByTestId('card-edit').click();
+      await expect(topRoute(page, '/staff/teacherAddEditTopicScreen')).toBeVisible({ timeout: 2_000 });
+    }).toPass();
+
+    const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
+    const row = form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' });
+    await row.getByTestId('study-material-edit').click();
+    const sheet = page.getByTestId('edit-study-material-sheet');
+    await sheet.getByTestId('study-material-name').fill('Read this first');
+
+    const reads = (await platform.requests('/api/teacher/get-topic', 'GET')).length;
+    await platform.override({ method: 'POST', path: '/api/teacher/update-file', dropAnswer: true });
+    await sheet.getByTestId('study-material-submit').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('/api/teacher/get-topic', 'GET')).length).toBeGreaterThan(reads);
+    await expect(form.getByTestId('study-material-row').getByTestId('study-material-name').filter({ hasText: 'Read this first' })).toHaveCount(1);
+    await expect(form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/study-material-rename-answer-lost.png' });
+
+    await form.getByTestId('appbar-back').click();
+    await expect(form).toHaveCount(0);
+    const again = topics.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
+    if ((await again.getByTestId('card-toggle').getAttribute('aria-expanded')) !== 'true') await again.getByTestId('card-toggle').click();
+    await expect(again.getByTestId('study-material-name').filter({ hasText: 'Read this first' })).toHaveCount(1);
+    expect(await platform.requests('/api/teacher/update-file', 'POST')).toHaveLength(1);
+  });
+});
