@@ -126,7 +126,10 @@ test.describe('a leave picked from a Saturday, its answer lost', () => {
     await expect(leaves.getByTestId('leaves-screen')).toBeVisible();
     await expect(form).toHaveCount(0);
     const [stored] = await platform.requests('/api/leaves', 'POST');
-    expect((stored.body as Record<string, unknown>)['leave_details[0][date]']).toBe(`${monday.getFullYear()}-${monday.getMonth() + 1}-${monday.getDate()}`);
+    // One entry a day applied for: the Monday and the Tuesday, not the weekend before them.
+    const wire = (day: Date) => `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+    const sentDays = Object.entries(stored.body as Record<string, unknown>).filter(([key]) => /^leave_details\[\d+\]\[date\]$/.test(key)).map(([, value]) => value);
+    expect(sentDays).toEqual([wire(monday), wire(addDays(monday, 1))]);
     await expect.poll(async () => (await platform.requests('/api/staff-leaves-details')).map((r) => (r.query as Record<string, string>).month).at(-1)).toBe(String(monday.getMonth() + 1));
     await expect(leaves.getByTestId('applied-leave-row').filter({ hasText: inputDay(monday) })).toHaveCount(1);
     await page.screenshot({ path: 'test-results/apply-leave-from-saturday-answer-lost.png' });
