@@ -24,6 +24,7 @@ import type { UserDetailsRepository } from './staff_app/data/repositories/userDe
 import { AddAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/addEditAnnouncementScreen';
 import { ManageAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/manageAnnouncementScreen';
 import { AddNoteScreen } from './staff_app/ui/screens/manageDiary/addNoteScreen';
+import { ManageCategoryScreen } from './staff_app/ui/screens/manageDiary/manageCategoryScreen';
 import { StudentDiaryScreen } from './staff_app/ui/screens/manageDiary/studentDiaryScreen';
 import { StudentDiarySelectionScreen } from './staff_app/ui/screens/manageDiary/studentDiarySelectionScreen';
 import { CreateOnlineClassScreen } from './staff_app/ui/screens/onlineClass/createOnlineClassScreen';
@@ -137,6 +138,8 @@ interface Row {
   save: string;
   /** On the opener, shown: turns its view away from where the record goes, opens the form, sends the record there. */
   send: () => Promise<void>;
+  /** After the loss, what the user does before looking (going back to the form that opened the list). */
+  then?: () => Promise<void>;
   /** The screen on top at the end, and where it stands. */
   endsOn: { route: string; args?: unknown; place: () => void };
   /** The read that shows the record, and its query there. */
@@ -330,6 +333,50 @@ const diaryPages = {
   [Routes.studentProfile]: StudentProfileScreen.getRouteInstance,
 };
 const diaryRights = { permissions: ['student-diary-create', 'student-diary-list'] };
+/** The categories as the server holds them after the renames and deletes stored. */
+const changedCategoryReads: Reads = {
+  ...diaryReads,
+  'teacher/diary-categories': (query, stored) => {
+    const change = (id: number) => stored.find((changed) => changed.fields.diary_category_id === String(id));
+    return data(
+      categories
+        .filter((category) => (query.type === undefined || category.type === query.type) && change(category.id)?.path !== 'teacher/delete-diary-category')
+        .map((category) => ({ ...category, name: String(change(category.id)?.fields.name ?? category.name) })),
+    );
+  },
+};
+/** On the note form: Helpful chosen, then the categories opened from its picker. */
+async function chooseHelpfulAndManage() {
+  await vi.waitFor(() => expect(screen.getByTestId('note-category').textContent).toContain('Select category'));
+  await press('note-category');
+  await act(async () => fireEvent.click(screen.getAllByTestId('category-picker-row').find((row) => row.textContent?.includes('Helpful'))!));
+  await tap('category-picker-apply');
+  await vi.waitFor(() => expect(screen.getByTestId('note-category').textContent).toContain('Helpful'));
+  await press('note-category');
+  await tap('category-picker-manage');
+  await onTop(Routes.manageCategory);
+  await vi.waitFor(() => expect(screen.getAllByTestId('category-row')).toHaveLength(1));
+}
+const categoryRow = (name: string, save: string, change: () => Promise<void>, listed: () => void, shows: string): Row => ({
+  name,
+  pages: { ...diaryPages, [Routes.manageCategory]: ManageCategoryScreen.getRouteInstance },
+  opener: { route: Routes.addNote, args: { selectedStudents: [StudentDetails.fromJson(maya)], classSection: ClassSection.fromJson(fiveA), sessionYear: SessionYear.fromJson({ id: 2, name: '2026-27' }) } },
+  staff: diaryRights,
+  reads: changedCategoryReads,
+  save,
+  send: async () => {
+    await chooseHelpfulAndManage();
+    await change();
+  },
+  // The list shows the change, read anew; back on the form the chosen category is as the server now holds it.
+  then: async () => {
+    await vi.waitFor(listed);
+    await systemBack();
+  },
+  endsOn: { route: Routes.addNote, place: () => expect(screen.getByTestId('note-category').textContent).toContain(shows) },
+  readsAt: { path: 'teacher/diary-categories', query: { type: 'positive' } },
+  shows,
+});
 
 const cardOf = (name: string) => screen.getAllByTestId('diary-student-card').find((card) => card.textContent?.includes(name))!;
 const mark = async (name: string) => {
@@ -762,6 +809,28 @@ const rows: Row[] = [
     'teacher/get-announcement',
     'Bring a torch',
   ),
+  categoryRow(
+    'a diary category renamed in the categories opened from the note form, which holds the chosen category',
+    'teacher/update-diary-category',
+    async () => {
+      await tap('category-edit');
+      await vi.waitFor(() => screen.getByTestId('category-sheet'));
+      await type('category-name', 'Kind to others');
+      await tap('category-submit');
+    },
+    () => expect(screen.getByTestId('category-row-name').textContent).toBe('Kind to others'),
+    'Kind to others',
+  ),
+  categoryRow(
+    'the chosen diary category deleted in the categories opened from the note form: it is chosen again',
+    'teacher/delete-diary-category',
+    async () => {
+      await tap('category-delete');
+      await tap('delete-category-dialog-confirm');
+    },
+    () => expect(screen.queryAllByTestId('category-row')).toHaveLength(0),
+    'Select category',
+  ),
   {
     name: 'a diary note, from the menu’s picker with Maya and Leo marked, Maya taken off in the form',
     pages: diaryPages,
@@ -1135,6 +1204,7 @@ describe('a record sent for somewhere else than the screen that opened its form 
     else await openStaff(row);
     await row.send();
     await settle();
+    if (row.then) await row.then();
 
     await onTop(row.endsOn.route);
     await settle();
