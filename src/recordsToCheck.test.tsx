@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, Providers } from './platform/cubit/providers';
+import { provide, Providers, useReader, type ProviderReader } from './platform/cubit/providers';
+import { pickFiles } from './platform/device/file_picker';
 import { fakeHttp, type FakeAnswer, type SentRequest } from './platform/http/fake_http';
 import { apiPath, settle, tap, type } from './platform/http/lost_answers.testSupport';
 import { appNavigator } from './platform/navigator/navigator';
@@ -50,6 +51,11 @@ import { TeacherEditAssignmentSubmissionScreen } from './staff_app/ui/screens/te
 import { TeacherManageAssignmentSubmissionScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageAssignmentSubmissionScreen';
 import { Assignment } from './staff_app/data/models/assignment';
 import { studentBlocProviders } from './family_app/app/app';
+import { familyFeatureProviders } from './family_app/app/featureHolders';
+import { AuthCubit as FamilyAuthCubit } from './family_app/cubits/authCubit';
+import { Assignment as FamilyAssignment } from './family_app/data/models/assignment';
+import { Guardian, Student } from './family_app/data/models/student';
+import { AssignmentScreen } from './family_app/ui/screens/assignment/assignmentScreen';
 import { Routes as FamilyRoutes } from './family_app/app/routeNames';
 import { ApplyStudentLeaveScreen } from './family_app/ui/screens/leaves/applyStudentLeaveScreen';
 import { StudentLeavesScreen } from './family_app/ui/screens/leaves/studentLeavesScreen';
@@ -72,6 +78,10 @@ import { useStaffEnglish } from './staff_app/utils/staffEnglish.testSupport';
 import { Utils } from './staff_app/utils/utils';
 
 vi.mock('./platform/ui/picker_dialog', async (importOriginal) => ({ ...(await importOriginal<object>()), pickDay: vi.fn() }));
+vi.mock('./platform/device/file_picker', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./platform/device/file_picker')>();
+  return { ...original, pickFiles: vi.fn(original.pickFiles) };
+});
 vi.mock('./platform/http/http_client', async (importOriginal) => (await import('./platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
 // Every form of both apps that closes to another screen after a send whose
@@ -129,6 +139,8 @@ interface Row {
   name: string;
   /** The family app's screens (else the staff app's). */
   family?: boolean;
+  /** In the family app, a student signed in (else a parent). */
+  student?: boolean;
   /** The pages in play: the opener, the form, and what the road passes. */
   pages: Record<string, () => ReactNode>;
   opener: { route: string; args?: unknown };
@@ -169,13 +181,20 @@ async function openStaff(row: Row): Promise<void> {
 
 async function openFamily(row: Row): Promise<void> {
   setFamilyEnglish();
+  let reader!: ProviderReader;
+  function Capture() {
+    reader = useReader();
+    return null;
+  }
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 150 }}>
-      <Providers providers={studentBlocProviders()}>
+      <Providers providers={[...studentBlocProviders(), ...familyFeatureProviders()]}>
+        <Capture />
         <NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...Object.entries(row.pages).map(([name, builder]) => ({ name, builder }))]} initialRoute="/home" />
       </Providers>
     </VirtuosoMockContext.Provider>,
   );
+  if (row.student) reader.read(FamilyAuthCubit).authenticateUser({ isStudent: true, jwtToken: 't', schoolCode: 'S', student: new Student({ id: 9 }), parent: new Guardian({}) });
   await act(async () => void appNavigator.push(row.opener.route, row.opener.args));
   await settle();
   await settle();
@@ -566,6 +585,15 @@ const studentLeaveReads: Reads = {
 const familyLeaveReads: Reads = {
   'leave-settings': () => data({ leave_settings: [{ holiday: '' }], public_holidays: [] }),
   'parent/student/leave': (_query, stored) => data([studentLeave(21, 'Maya', 1), ...stored.map((leave, i) => ({ ...studentLeave(30 + i, 'Maya', 0), reason: String(leave.fields.reason) }))]),
+};
+
+// ---- A student's work, rejected, handed in again: the server keeps a new submission, resubmitted.
+
+const poem = { id: 7, name: 'Poem', points: 10, due_date_original: `${inAWeek()} 17:00:00` };
+const rejectedWork = { id: 70, status: 2, feedback: 'Too short', file: [{ id: 1, file_name: 'draft', file_extension: 'pdf', type: '1' }] };
+const workReads: Reads = {
+  'student/assignments': (_query, stored) =>
+    paged([{ ...poem, submission: stored.length === 0 ? rejectedWork : { id: 71, status: 3, feedback: '', file: [{ id: 2, file_name: 'poem', file_extension: 'pdf', type: '1' }] } }]),
 };
 
 // ---- Submissions of an assignment: two handed in, one reviewed from the list narrowed to those handed in.
@@ -1174,6 +1202,27 @@ const rows: Row[] = [
     endsOn: { route: FamilyRoutes.studentLeaves, place: () => expect(screen.getByTestId('student-leaves-screen').getAttribute('data-filter')).toBe('pending') },
     readsAt: { path: 'parent/student/leave', query: { child_id: '5' } },
     shows: 'A family wedding',
+  },
+  {
+    name: 'work handed in again after a rejection, from the assignment, which holds the student’s submission',
+    family: true,
+    student: true,
+    pages: { [FamilyRoutes.assignment]: AssignmentScreen.routeInstance },
+    opener: { route: FamilyRoutes.assignment, args: FamilyAssignment.fromJson({ ...poem, submission: rejectedWork }) },
+    reads: workReads,
+    save: 'student/submit-assignment',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.queryAllByText('Rejected')).not.toHaveLength(0));
+      vi.mocked(pickFiles).mockResolvedValueOnce([new File(['poem'], 'poem.pdf', { type: 'application/pdf' })]);
+      await tap('upload-assignment-fab');
+      await tap('submission-type-file');
+      await tap('add-files-button');
+      await tap('submit-assignment-button');
+    },
+    // The submission the server now holds shows, and what it offers next is to take it back.
+    endsOn: { route: FamilyRoutes.assignment, place: () => expect(screen.queryByTestId('undo-assignment-fab')).not.toBeNull() },
+    readsAt: { path: 'student/assignments', query: { assignment_id: '7' } },
+    shows: 'Resubmitted',
   },
 ];
 
