@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-import { seedDates } from './support/seed';
+import { addDays } from '../dev/platform/demo_dates';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { seedDates, seedNow } from './support/seed';
 import { inputDay, pickStaffDate as pickDate } from './support/staff_menu';
 
 // Saves whose answer is lost where the form was opened from a screen that
@@ -82,6 +84,59 @@ test.describe('a leave applied for from the academics menu, its answer lost', ()
   });
 });
 
+/**
+ * A Saturday whose Monday, a school day, begins the next month, with its Tuesday inside the
+ * school year: ahead of today, or, late in the year, ahead of a page clock set a week before it.
+ */
+function saturdayBeforeAMonth(): { saturday: Date; clock?: Date } {
+  const s = seedNow();
+  const { current, today } = s.dates;
+  const fits = (d: Date) => d.getDay() === 6 && addDays(d, 2).getMonth() !== d.getMonth() && isSchoolDay(s, addDays(d, 2)) && addDays(d, 3) <= current.end;
+  for (let d = addDays(today, 1); d <= current.end; d = addDays(d, 1)) if (fits(d)) return { saturday: d };
+  for (let d = addDays(current.start, 8); d <= current.end; d = addDays(d, 1)) if (fits(d)) return { saturday: d, clock: new Date(addDays(d, -7).getTime() + 10 * 3_600_000) };
+  throw new Error('no Saturday before a month in the school year');
+}
+
+test.describe('a leave picked from a Saturday, its answer lost', () => {
+  test('the Saturday and Sunday are not applied for; the own leaves turn to the Monday’s month, read anew, which shows the leave; the server holds one', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    const { saturday, clock } = saturdayBeforeAMonth();
+    if (clock) await page.clock.setFixedTime(clock);
+    const monday = addDays(saturday, 2);
+
+    await topPage(page).getByTestId('tab-modules').click();
+    await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('menu-applyLeave').click();
+    const form = topRoute(page, '/staff/applyLeave');
+    await expect(form.getByTestId('apply-leave-form')).toBeVisible();
+    await form.getByTestId('leave-reason').fill('Moving house');
+    await pickDate(page, form.getByTestId('leave-from-date'), saturday);
+    await pickDate(page, form.getByTestId('leave-to-date'), addDays(saturday, 3));
+    await expect(form.getByTestId('leave-day-card')).toHaveCount(4);
+    await expect(form.getByTestId('leave-day-card').nth(0)).toHaveAttribute('data-kind', 'holiday');
+    await expect(form.getByTestId('leave-day-card').nth(2)).toHaveAttribute('data-kind', 'fullDay');
+
+    await platform.override({ method: 'POST', path: '/api/leaves', dropAnswer: true });
+    await form.getByTestId('submit-leave').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    const leaves = topRoute(page, '/staff/leaves');
+    await expect(leaves.getByTestId('leaves-screen')).toBeVisible();
+    await expect(form).toHaveCount(0);
+    const [stored] = await platform.requests('/api/leaves', 'POST');
+    // One entry a day applied for: the Monday and the Tuesday, not the weekend before them.
+    const wire = (day: Date) => `${day.getFullYear()}-${day.getMonth() + 1}-${day.getDate()}`;
+    const sentDays = Object.entries(stored.body as Record<string, unknown>).filter(([key]) => /^leave_details\[\d+\]\[date\]$/.test(key)).map(([, value]) => value);
+    expect(sentDays).toEqual([wire(monday), wire(addDays(monday, 1))]);
+    await expect.poll(async () => (await platform.requests('/api/staff-leaves-details')).map((r) => (r.query as Record<string, string>).month).at(-1)).toBe(String(monday.getMonth() + 1));
+    await expect(leaves.getByTestId('applied-leave-row').filter({ hasText: inputDay(monday) })).toHaveCount(1);
+    await page.screenshot({ path: 'test-results/apply-leave-from-saturday-answer-lost.png' });
+    expect(await platform.requests('/api/leaves', 'POST')).toHaveLength(1);
+  });
+});
+
 test.describe('a diary note written from the academics menu’s student picker, its answer lost', () => {
   test('the form and the picker give way to the first student’s diary, read anew, which shows the one note; the server holds one', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
@@ -120,5 +175,79 @@ test.describe('a diary note written from the academics menu’s student picker, 
     expect((await platform.requests('/api/diaries', 'GET')).map((r) => Number((r.query as Record<string, string>).student_id))).toEqual([mayaId]);
     await page.screenshot({ path: 'test-results/diary-note-answer-lost.png' });
     expect(await platform.requests('/api/teacher/create-diary', 'POST')).toHaveLength(1);
+  });
+});
+
+test.describe('an own profile edit, its answer lost', () => {
+  test('the profile is read again: the profile tab and the reopened form show what the server holds; the server holds one change', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openStaffHome(page);
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-profile').click();
+    await expect(home.getByTestId('staff-profile-tab')).toBeVisible();
+    await home.getByTestId('staff-menu-editProfile').click();
+    const form = topRoute(page, '/staff/editProfile');
+    await form.getByTestId('staff-edit-firstName').fill('Priyanka');
+    await form.getByTestId('staff-edit-currentAddress').fill('Flat 2, River Road');
+
+    const reads = (await platform.requests('/api/profile', 'GET')).length;
+    await platform.override({ method: 'POST', path: '/api/update-profile', dropAnswer: true });
+    await form.getByTestId('staff-update-profile').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(form).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('/api/profile', 'GET')).length).toBeGreaterThan(reads);
+    await expect(home.getByTestId('staff-profile-name')).toHaveText(/^Priyanka /);
+    await home.getByTestId('staff-menu-editProfile').click();
+    await expect(form.getByTestId('staff-edit-firstName')).toHaveValue('Priyanka');
+    await expect(form.getByTestId('staff-edit-currentAddress')).toHaveValue('Flat 2, River Road');
+    await page.screenshot({ path: 'test-results/profile-edit-answer-lost.png' });
+    expect(await platform.requests('/api/update-profile', 'POST')).toHaveLength(1);
+  });
+});
+
+test.describe('a stored link of a topic renamed in its sheet, its answer lost', () => {
+  test('the form reads the topic again and shows the name the server holds; going back the topics show it too; the server holds one change', async ({ page, platform }) => {
+    await signInAs(page, 'teacher');
+    await openStaffHome(page);
+    const home = topRoute(page, '/staff');
+    await home.getByTestId('bottom-nav-academics').click();
+    await home.getByTestId('menu-manageTopic').click();
+    const topics = topRoute(page, '/staff/teacherManageTopic');
+    // The seeded topic with a reading link, as the topic walk of the academics finds it.
+    await topics.getByTestId('class-filter').getByTestId('filter-button').click();
+    await page.getByTestId('selection-tile-2').click();
+    await expect(topics.getByTestId('lesson-filter')).toContainText('Chapter 1');
+    const card = topics.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
+    await card.getByTestId('card-toggle').click();
+    await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
+    await expect(async () => {
+      await card.getByTestId('card-edit').click();
+      await expect(topRoute(page, '/staff/teacherAddEditTopicScreen')).toBeVisible({ timeout: 2_000 });
+    }).toPass();
+
+    const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
+    const row = form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' });
+    await row.getByTestId('study-material-edit').click();
+    const sheet = page.getByTestId('edit-study-material-sheet');
+    await sheet.getByTestId('study-material-name').fill('Read this first');
+
+    const reads = (await platform.requests('/api/teacher/get-topic', 'GET')).length;
+    await platform.override({ method: 'POST', path: '/api/teacher/update-file', dropAnswer: true });
+    await sheet.getByTestId('study-material-submit').click();
+
+    await expect(snack(page, unknownResult)).toBeVisible();
+    await expect(sheet).toHaveCount(0);
+    await expect.poll(async () => (await platform.requests('/api/teacher/get-topic', 'GET')).length).toBeGreaterThan(reads);
+    await expect(form.getByTestId('study-material-row').getByTestId('study-material-name').filter({ hasText: 'Read this first' })).toHaveCount(1);
+    await expect(form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' })).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/study-material-rename-answer-lost.png' });
+
+    await form.getByTestId('appbar-back').click();
+    await expect(form).toHaveCount(0);
+    const again = topics.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
+    if ((await again.getByTestId('card-toggle').getAttribute('aria-expanded')) !== 'true') await again.getByTestId('card-toggle').click();
+    await expect(again.getByTestId('study-material-name').filter({ hasText: 'Read this first' })).toHaveCount(1);
+    expect(await platform.requests('/api/teacher/update-file', 'POST')).toHaveLength(1);
   });
 });

@@ -2,7 +2,8 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import type { ReactNode } from 'react';
 import { VirtuosoMockContext } from 'react-virtuoso';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { provide, Providers } from './platform/cubit/providers';
+import { provide, Providers, useReader, type ProviderReader } from './platform/cubit/providers';
+import { pickFiles } from './platform/device/file_picker';
 import { fakeHttp, type FakeAnswer, type SentRequest } from './platform/http/fake_http';
 import { apiPath, settle, tap, type } from './platform/http/lost_answers.testSupport';
 import { appNavigator } from './platform/navigator/navigator';
@@ -12,6 +13,7 @@ import { MemoryBackend } from './platform/storage/memory_backend';
 import { OverlayHost, resetOverlaysForTests } from './platform/ui/overlay_layer';
 import { Routes } from './staff_app/app/routeNames';
 import { AuthCubit } from './staff_app/cubits/authCubit';
+import { AppConfigurationCubit } from './staff_app/cubits/appConfigurationCubit';
 import { StaffAllowedPermissionsAndModulesCubit } from './staff_app/cubits/staffAllowedPermissionsAndModulesCubit';
 import { ClassSection } from './staff_app/data/models/classSection';
 import { Lesson } from './staff_app/data/models/lesson';
@@ -23,6 +25,7 @@ import type { UserDetailsRepository } from './staff_app/data/repositories/userDe
 import { AddAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/addEditAnnouncementScreen';
 import { ManageAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/manageAnnouncementScreen';
 import { AddNoteScreen } from './staff_app/ui/screens/manageDiary/addNoteScreen';
+import { ManageCategoryScreen } from './staff_app/ui/screens/manageDiary/manageCategoryScreen';
 import { StudentDiaryScreen } from './staff_app/ui/screens/manageDiary/studentDiaryScreen';
 import { StudentDiarySelectionScreen } from './staff_app/ui/screens/manageDiary/studentDiarySelectionScreen';
 import { CreateOnlineClassScreen } from './staff_app/ui/screens/onlineClass/createOnlineClassScreen';
@@ -31,6 +34,13 @@ import { SelectStaffScreen } from './staff_app/ui/screens/selectStaffScreen/sele
 import { StaffDetailsScreen } from './staff_app/ui/screens/staffDetailsScreen';
 import { StudentProfileScreen } from './staff_app/ui/screens/studentProfileScreen';
 import { AddTaskScreen } from './staff_app/ui/screens/tasksScreen/addTaskScreen';
+import { EditProfileScreen } from './staff_app/ui/screens/editProfileScreen';
+import { ProfileContainer } from './staff_app/ui/screens/home/profileContainer';
+import { Topic } from './staff_app/data/models/topic';
+import { Announcement } from './staff_app/data/models/announcement';
+import { TeacherAnnouncement } from './staff_app/data/models/teacherAnnouncement';
+import { EditAnnouncementScreen } from './staff_app/ui/screens/manageAnnouncement/addEditAnnouncementScreen';
+import { editAnnouncementArguments } from './staff_app/ui/screens/manageAnnouncement/announcementDetailsContainer';
 import { applyLeaveTile } from './staff_app/ui/screens/academics/staffAcademicsMenu';
 import { ApplyLeaveScreen } from './staff_app/ui/screens/leaves/applyLeaveScreen';
 import { CustomMenuTile } from './staff_app/ui/widgets/customMenuTile';
@@ -41,6 +51,11 @@ import { TeacherEditAssignmentSubmissionScreen } from './staff_app/ui/screens/te
 import { TeacherManageAssignmentSubmissionScreen } from './staff_app/ui/screens/teacherAcademics/teacherManageAssignmentSubmissionScreen';
 import { Assignment } from './staff_app/data/models/assignment';
 import { studentBlocProviders } from './family_app/app/app';
+import { familyFeatureProviders } from './family_app/app/featureHolders';
+import { AuthCubit as FamilyAuthCubit } from './family_app/cubits/authCubit';
+import { Assignment as FamilyAssignment } from './family_app/data/models/assignment';
+import { Guardian, Student } from './family_app/data/models/student';
+import { AssignmentScreen } from './family_app/ui/screens/assignment/assignmentScreen';
 import { Routes as FamilyRoutes } from './family_app/app/routeNames';
 import { ApplyStudentLeaveScreen } from './family_app/ui/screens/leaves/applyStudentLeaveScreen';
 import { StudentLeavesScreen } from './family_app/ui/screens/leaves/studentLeavesScreen';
@@ -63,6 +78,10 @@ import { useStaffEnglish } from './staff_app/utils/staffEnglish.testSupport';
 import { Utils } from './staff_app/utils/utils';
 
 vi.mock('./platform/ui/picker_dialog', async (importOriginal) => ({ ...(await importOriginal<object>()), pickDay: vi.fn() }));
+vi.mock('./platform/device/file_picker', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./platform/device/file_picker')>();
+  return { ...original, pickFiles: vi.fn(original.pickFiles) };
+});
 vi.mock('./platform/http/http_client', async (importOriginal) => (await import('./platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
 // Every form of both apps that closes to another screen after a send whose
@@ -120,15 +139,19 @@ interface Row {
   name: string;
   /** The family app's screens (else the staff app's). */
   family?: boolean;
+  /** In the family app, a student signed in (else a parent). */
+  student?: boolean;
   /** The pages in play: the opener, the form, and what the road passes. */
   pages: Record<string, () => ReactNode>;
   opener: { route: string; args?: unknown };
-  /** The signed-in staff member's roles and rights. */
-  staff?: { roles?: string[]; permissions?: string[]; modules?: string[] };
+  /** The signed-in staff member's roles and rights, and more of their profile. */
+  staff?: { roles?: string[]; permissions?: string[]; modules?: string[]; user?: Record<string, unknown> };
   reads: Reads;
   save: string;
   /** On the opener, shown: turns its view away from where the record goes, opens the form, sends the record there. */
   send: () => Promise<void>;
+  /** After the loss, what the user does before looking (going back to the form that opened the list). */
+  then?: () => Promise<void>;
   /** The screen on top at the end, and where it stands. */
   endsOn: { route: string; args?: unknown; place: () => void };
   /** The read that shows the record, and its query there. */
@@ -139,12 +162,12 @@ interface Row {
 
 async function openStaff(row: Row): Promise<void> {
   const auth = new AuthCubit();
-  auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })) }) });
+  auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: 1, full_name: 'Me', roles: (row.staff?.roles ?? ['Teacher']).map((name, id) => ({ id, name })), ...row.staff?.user }) });
   const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: Object.fromEntries((row.staff?.modules ?? []).map((id) => [id, true])), permissions: row.staff?.permissions ?? [] }) } as unknown as UserDetailsRepository);
   await gate.getPermissionAndAllowedModules();
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 100 }}>
-      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate)]}>
+      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate), provide(AppConfigurationCubit, () => new AppConfigurationCubit())]}>
         <div style={{ height: 915, overflowY: 'auto' }}>
           <NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...Object.entries(row.pages).map(([name, builder]) => ({ name, builder }))]} initialRoute="/home" />
         </div>
@@ -158,13 +181,20 @@ async function openStaff(row: Row): Promise<void> {
 
 async function openFamily(row: Row): Promise<void> {
   setFamilyEnglish();
+  let reader!: ProviderReader;
+  function Capture() {
+    reader = useReader();
+    return null;
+  }
   render(
     <VirtuosoMockContext.Provider value={{ viewportHeight: 3000, itemHeight: 150 }}>
-      <Providers providers={studentBlocProviders()}>
+      <Providers providers={[...studentBlocProviders(), ...familyFeatureProviders()]}>
+        <Capture />
         <NavigatorHost pages={[{ name: '/home', builder: () => <p>home</p> }, ...Object.entries(row.pages).map(([name, builder]) => ({ name, builder }))]} initialRoute="/home" />
       </Providers>
     </VirtuosoMockContext.Provider>,
   );
+  if (row.student) reader.read(FamilyAuthCubit).authenticateUser({ isStudent: true, jwtToken: 't', schoolCode: 'S', student: new Student({ id: 9 }), parent: new Guardian({}) });
   await act(async () => void appNavigator.push(row.opener.route, row.opener.args));
   await settle();
   await settle();
@@ -322,6 +352,50 @@ const diaryPages = {
   [Routes.studentProfile]: StudentProfileScreen.getRouteInstance,
 };
 const diaryRights = { permissions: ['student-diary-create', 'student-diary-list'] };
+/** The categories as the server holds them after the renames and deletes stored. */
+const changedCategoryReads: Reads = {
+  ...diaryReads,
+  'teacher/diary-categories': (query, stored) => {
+    const change = (id: number) => stored.find((changed) => changed.fields.diary_category_id === String(id));
+    return data(
+      categories
+        .filter((category) => (query.type === undefined || category.type === query.type) && change(category.id)?.path !== 'teacher/delete-diary-category')
+        .map((category) => ({ ...category, name: String(change(category.id)?.fields.name ?? category.name) })),
+    );
+  },
+};
+/** On the note form: Helpful chosen, then the categories opened from its picker. */
+async function chooseHelpfulAndManage() {
+  await vi.waitFor(() => expect(screen.getByTestId('note-category').textContent).toContain('Select category'));
+  await press('note-category');
+  await act(async () => fireEvent.click(screen.getAllByTestId('category-picker-row').find((row) => row.textContent?.includes('Helpful'))!));
+  await tap('category-picker-apply');
+  await vi.waitFor(() => expect(screen.getByTestId('note-category').textContent).toContain('Helpful'));
+  await press('note-category');
+  await tap('category-picker-manage');
+  await onTop(Routes.manageCategory);
+  await vi.waitFor(() => expect(screen.getAllByTestId('category-row')).toHaveLength(1));
+}
+const categoryRow = (name: string, save: string, change: () => Promise<void>, listed: () => void, shows: string): Row => ({
+  name,
+  pages: { ...diaryPages, [Routes.manageCategory]: ManageCategoryScreen.getRouteInstance },
+  opener: { route: Routes.addNote, args: { selectedStudents: [StudentDetails.fromJson(maya)], classSection: ClassSection.fromJson(fiveA), sessionYear: SessionYear.fromJson({ id: 2, name: '2026-27' }) } },
+  staff: diaryRights,
+  reads: changedCategoryReads,
+  save,
+  send: async () => {
+    await chooseHelpfulAndManage();
+    await change();
+  },
+  // The list shows the change, read anew; back on the form the chosen category is as the server now holds it.
+  then: async () => {
+    await vi.waitFor(listed);
+    await systemBack();
+  },
+  endsOn: { route: Routes.addNote, place: () => expect(screen.getByTestId('note-category').textContent).toContain(shows) },
+  readsAt: { path: 'teacher/diary-categories', query: { type: 'positive' } },
+  shows,
+});
 
 const cardOf = (name: string) => screen.getAllByTestId('diary-student-card').find((card) => card.textContent?.includes(name))!;
 const mark = async (name: string) => {
@@ -450,35 +524,55 @@ const leaveDayOf = (stored: Stored) => {
   const [year, month, day] = String(Object.entries(stored.fields).find(([key]) => key.endsWith('[date]'))?.[1] ?? '').split('-').map(Number);
   return ymd(new Date(year, month - 1, day));
 };
-const staffLeaveReads: Reads = {
-  'session-years': () => data(sessionYears),
-  'leave-settings': () => data({ leave_settings: [{ holiday: '' }], public_holidays: [] }),
+type YearJson = (typeof sessionYears)[number];
+/** The leave server of these school years and days off; a stored leave is listed by its first day sent. */
+const leaveReadsOf = (years: readonly YearJson[], daysOff: { leave_settings: unknown[]; public_holidays: unknown[] }): Reads => ({
+  'session-years': () => data(years),
+  'leave-settings': () => data(daysOff),
   'staff-leaves-details': (query, stored) => {
     const wanted = stored.filter((leave) => {
       const day = new Date(`${leaveDayOf(leave)}T00:00:00`);
-      const year = sessionYears.find((y) => String(y.id) === query.session_year_id)!;
+      const year = years.find((y) => String(y.id) === query.session_year_id)!;
       return day.getMonth() + 1 === Number(query.month) && ymd(day) >= year.start_date && ymd(day) <= year.end_date;
     });
     return data({ leave_details: wanted.map((leave, i) => ({ id: 600 + i, status: 0, reason: String(leave.fields.reason), from_date: leaveDayOf(leave), to_date: leaveDayOf(leave), leave_detail: [{ date: leaveDayOf(leave), type: 'Full' }] })), monthly_allowed_leaves: 2, taken_leaves: 0 });
   },
-};
+});
+const staffLeaveReads = leaveReadsOf(sessionYears, { leave_settings: [{ holiday: '' }], public_holidays: [] });
 
-/** The leave form, opened: one day off on the leave's day. */
-async function applyForLeave(reason: string) {
+/** The leave form, opened: the days from `from` to `to` (one day off on the leave's day unless told). */
+async function applyForLeave(reason: string, from = leaveDay, to = from) {
   await onTop(Routes.applyLeave);
   await vi.waitFor(() => expect(screen.queryByTestId('apply-leave-form')).not.toBeNull());
-  vi.spyOn(Utils, 'openDatePicker').mockResolvedValue(leaveDay);
+  vi.spyOn(Utils, 'openDatePicker').mockResolvedValueOnce(from).mockResolvedValueOnce(to);
   await type('leave-reason', reason);
   await tap('leave-from-date');
   await tap('leave-to-date');
   await tap('submit-leave');
 }
-/** One's own leaves of the leave's month, in this school year. */
-const ownLeavesOfTheDay: Pick<Row, 'endsOn' | 'readsAt' | 'shows'> = {
-  endsOn: { route: Routes.leaves, place: () => expect(filterTexts()).toEqual([sessionYears[0].name, new Intl.DateTimeFormat('en', { month: 'long' }).format(leaveDay)]) },
-  readsAt: { path: 'staff-leaves-details', query: { month: String(leaveDay.getMonth() + 1), session_year_id: '2' } },
-  shows: ymd(leaveDay),
+/** One's own leaves of the month of `day`, in the school year of that name and id. */
+const ownLeavesOn = (day: Date, year: YearJson): Pick<Row, 'endsOn' | 'readsAt' | 'shows'> => ({
+  endsOn: { route: Routes.leaves, place: () => expect(filterTexts()).toEqual([year.name, new Intl.DateTimeFormat('en', { month: 'long' }).format(day)]) },
+  readsAt: { path: 'staff-leaves-details', query: { month: String(day.getMonth() + 1), session_year_id: String(year.id) } },
+  shows: ymd(day),
+});
+const ownLeavesOfTheDay = ownLeavesOn(leaveDay, sessionYears[0]);
+
+// A range picked from a day the school is closed: the leave holds the days after it, in the next
+// month. The school year runs long enough ahead to hold such a range whatever today is.
+const plusDays = (day: Date, n: number) => new Date(day.getFullYear(), day.getMonth(), day.getDate() + n);
+const firstDayAhead = (fits: (day: Date) => boolean) => {
+  let day = plusDays(today, 1);
+  while (!fits(day)) day = plusDays(day, 1);
+  return day;
 };
+const longYear = { id: 7, name: 'Long year', default: 1, start_date: ymd(yearStart), end_date: ymd(new Date(yearStart.getFullYear() + 2, 2, 31)) };
+/** A Saturday whose Monday is in the next month; Saturdays and Sundays are off. */
+const saturday = firstDayAhead((day) => day.getDay() === 6 && plusDays(day, 2).getMonth() !== day.getMonth());
+const weekendLeaveReads = leaveReadsOf([longYear], { leave_settings: [{ holiday: 'Saturday,Sunday' }], public_holidays: [] });
+/** A month's last day, a public holiday; no weekday is off. */
+const holiday = firstDayAhead((day) => plusDays(day, 1).getDate() === 1);
+const holidayLeaveReads = leaveReadsOf([longYear], { leave_settings: [{ holiday: '' }], public_holidays: [{ dmyFormat: `${two(holiday.getDate())}-${two(holiday.getMonth() + 1)}-${holiday.getFullYear()}`, title: 'Founders day' }] });
 
 // ---- Student leaves: two pending, decided from the staff's list or applied for by a parent.
 
@@ -493,6 +587,15 @@ const familyLeaveReads: Reads = {
   'parent/student/leave': (_query, stored) => data([studentLeave(21, 'Maya', 1), ...stored.map((leave, i) => ({ ...studentLeave(30 + i, 'Maya', 0), reason: String(leave.fields.reason) }))]),
 };
 
+// ---- A student's work, rejected, handed in again: the server keeps a new submission, resubmitted.
+
+const poem = { id: 7, name: 'Poem', points: 10, due_date_original: `${inAWeek()} 17:00:00` };
+const rejectedWork = { id: 70, status: 2, feedback: 'Too short', file: [{ id: 1, file_name: 'draft', file_extension: 'pdf', type: '1' }] };
+const workReads: Reads = {
+  'student/assignments': (_query, stored) =>
+    paged([{ ...poem, submission: stored.length === 0 ? rejectedWork : { id: 71, status: 3, feedback: '', file: [{ id: 2, file_name: 'poem', file_extension: 'pdf', type: '1' }] } }]),
+};
+
 // ---- Submissions of an assignment: two handed in, one reviewed from the list narrowed to those handed in.
 
 const essay = { id: 5, name: 'Essay', points: 10, class_subject: { subject: { name: 'English', type: 'Theory' } } };
@@ -502,7 +605,139 @@ const submissionReads: Reads = {
   'teacher/get-assignment-submission': (_query, stored) => ({ body: { error: false, data: [submission(41, 'Maya', reviewed(41, stored)), submission(42, 'Kofi', reviewed(42, stored))] } }),
 };
 
+// ---- Edits whose screen keeps its own copy: the session's profile, a lesson's or topic's stored materials.
+
+const profileBefore = { first_name: 'Priya', last_name: 'Nair', full_name: 'Priya Nair', mobile: '5550100', email: 'priya@school.test', dob: '1990-05-04', current_address: '4 Old Lane', permanent_address: '4 Old Lane', gender: 'female', teacher: { id: 3 } };
+const profileReads: Reads = {
+  profile: (_query, stored) => {
+    const sent = stored.at(-1)?.fields ?? {};
+    return data({ id: 1, roles: [{ id: 0, name: 'Teacher' }], ...profileBefore, ...sent, full_name: sent.first_name ? `${String(sent.first_name)} ${String(sent.last_name)}` : profileBefore.full_name });
+  },
+};
+/** A lesson's link, as the server holds it after the updates stored. */
+const storedLink = (stored: readonly Stored[]) => ({ id: 9, type: '4', file_name: String(stored.find((update) => update.fields.file_id === '9')?.fields.name ?? 'Halves reading'), file_url: 'https://example.org/halves', file_thumbnail: '' });
+const fractions = (stored: readonly Stored[]) => ({ id: 31, name: 'Fractions', description: 'Parts', class_section_id: 1, file: [storedLink(stored)] });
+const materialReads: Reads = {
+  ...teacherReads,
+  'teacher/get-lesson': (query, stored) => data(query.class_subject_id === String(subjectIn(1, maths).class_subject_id) ? [fractions(stored)] : []),
+  'teacher/get-topic': (query, stored) => data(query.lesson_id === '31' ? [{ id: 71, name: 'Halves', description: 'Two parts', lesson_id: 31, file: [storedLink(stored)] }] : []),
+};
+/** In the form: the stored link renamed in its sheet. */
+async function renameStoredLink(name: string) {
+  await vi.waitFor(() => expect(screen.getAllByTestId('study-material-row')).toHaveLength(1));
+  await tap('study-material-edit');
+  const sheet = await vi.waitFor(() => screen.getByTestId('edit-study-material-sheet'));
+  await act(async () => fireEvent.change(within(sheet).getByTestId('study-material-name'), { target: { value: name } }));
+  await tap('study-material-submit');
+}
+const storedNames = () => screen.getAllByTestId('study-material-row').map((row) => within(row).getByTestId('study-material-name').textContent);
+const inFiveAMaths = [[ClassSection.fromJson(fiveA)], TeacherSubject.fromJson(subjectIn(1, maths))] as const;
+
+// A record of two files, the second deleted from its edit form: on the second page of 5-A's Maths.
+const storedFile = (id: number, name: string) => ({ id, type: '1', file_name: name, file_extension: 'pdf', file_url: `https://example.org/${id}.pdf`, file_thumbnail: '' });
+const filesLeft = (stored: readonly Stored[]) => [storedFile(81, 'Worksheet'), storedFile(82, 'Answers')].filter((file) => !stored.some((gone) => gone.fields.file_id === String(file.id)));
+const onPage = (query: Query, first: unknown, second: unknown) => data({ current_page: Number(query.page ?? 1), last_page: 2, data: Number(query.page ?? 1) === 2 ? [second] : [first] });
+const ofFiveAMaths = (query: Query) => query.class_section_id === '1' && query.class_subject_id === String(subjectIn(1, maths).class_subject_id);
+const compass = (stored: readonly Stored[]) => ({ id: 61, name: 'Build a compass', class_section_id: 1, subject_id: 4, class_section: fiveA, due_date_original: `${inAWeek()} 17:00:00`, points: 10, file: filesLeft(stored) });
+const rulers = (stored: readonly Stored[]) => ({ id: 51, title: 'Bring rulers', description: 'For geometry', file: filesLeft(stored) });
+const sportsDay = (stored: readonly Stored[]) => ({ id: 41, title: 'Sports day', description: 'On Friday', announcement_class: [{ id: 1, announcement_id: 41, class_section_id: 1 }], file: filesLeft(stored) });
+const attachmentReads: Reads = {
+  ...teacherReads,
+  'teacher/get-assignment': (query, stored) => (ofFiveAMaths(query) ? onPage(query, { id: 60, name: 'Poem', file: [] }, compass(stored)) : paged([])),
+  'teacher/get-announcement': (query, stored) => (ofFiveAMaths(query) ? onPage(query, { id: 50, title: 'Quiz', description: 'Monday', file: [] }, rulers(stored)) : paged([])),
+  'staff/get-announcement': (query, stored) => (query.class_section_id === '1' ? onPage(query, { id: 40, title: 'Picnic', description: 'June', file: [] }, sportsDay(stored)) : paged([])),
+};
+/** In the form: the second stored file deleted. */
+async function deleteAnswers() {
+  await vi.waitFor(() => expect(storedNames()).toEqual(['Worksheet', 'Answers']));
+  await act(async () => fireEvent.click(within(screen.getAllByTestId('study-material-row')[1]).getByTestId('study-material-delete')));
+  await settle();
+  await tap('confirm-delete-yes');
+}
+/** The form stays, the record read again where its list has it: its files as the server holds them. */
+const onlyWorksheet = (route: string): Row['endsOn'] => ({ route, place: () => expect(storedNames()).toEqual(['Worksheet']) });
+
 const rows: Row[] = [
+  {
+    name: 'an own profile edit, from the profile tab, which shows the session’s profile',
+    pages: { '/profileTab': () => <ProfileContainer />, '/staff/editProfile': EditProfileScreen.getRouteInstance },
+    opener: { route: '/profileTab' },
+    staff: { user: profileBefore },
+    reads: profileReads,
+    save: 'update-profile',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priya Nair'));
+      await tap('staff-menu-editProfile');
+      await onTop('/staff/editProfile');
+      await type('staff-edit-firstName', 'Priyanka');
+      await type('staff-edit-currentAddress', '12 New Road');
+      await tap('staff-update-profile');
+    },
+    // The session holds the profile read again: the tab shows it.
+    endsOn: { route: '/profileTab', place: () => expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair') },
+    readsAt: { path: 'profile', query: {} },
+    shows: 'Priyanka Nair',
+  },
+  {
+    name: 'a stored link renamed in its sheet, from the edit form of a lesson, which holds the lesson’s materials',
+    pages: { [Routes.teacherAddEditLessonScreen]: TeacherAddEditLessonScreen.getRouteInstance },
+    opener: { route: Routes.teacherAddEditLessonScreen, args: TeacherAddEditLessonScreen.buildArguments(Lesson.fromJson(fractions([])), ...inFiveAMaths) },
+    reads: materialReads,
+    save: 'teacher/update-file',
+    send: () => renameStoredLink('Halves online'),
+    // The form stays, the lesson read again: its material shows the name the server holds.
+    endsOn: { route: Routes.teacherAddEditLessonScreen, place: () => expect(storedNames()).toEqual(['Halves online']) },
+    readsAt: { path: 'teacher/get-lesson', query: { class_section_id: '1', class_subject_id: String(subjectIn(1, maths).class_subject_id) } },
+    shows: 'Halves online',
+  },
+  {
+    name: 'a stored link renamed in its sheet, from the edit form of a topic, which holds the topic’s materials',
+    pages: { [Routes.teacherAddEditTopicScreen]: TeacherAddEditTopicScreen.getRouteInstance },
+    opener: {
+      route: Routes.teacherAddEditTopicScreen,
+      args: TeacherAddEditTopicScreen.buildArguments(Topic.fromJson({ id: 71, name: 'Halves', description: 'Two parts', lesson_id: 31, file: [storedLink([])] }), ...inFiveAMaths, Lesson.fromJson(fractions([]))),
+    },
+    reads: materialReads,
+    save: 'teacher/update-file',
+    send: () => renameStoredLink('Halves online'),
+    endsOn: { route: Routes.teacherAddEditTopicScreen, place: () => expect(storedNames()).toEqual(['Halves online']) },
+    readsAt: { path: 'teacher/get-topic', query: { lesson_id: '31' } },
+    shows: 'Halves online',
+  },
+  {
+    name: 'a stored file deleted, from the edit form of an assignment, which holds its files',
+    pages: { [Routes.teacherAddEditAssignmentScreen]: TeacherAddEditAssignmentScreen.getRouteInstance },
+    opener: { route: Routes.teacherAddEditAssignmentScreen, args: TeacherAddEditAssignmentScreen.buildArguments(Assignment.fromJson(compass([])), ...inFiveAMaths) },
+    reads: attachmentReads,
+    save: 'teacher/delete-file',
+    send: deleteAnswers,
+    endsOn: onlyWorksheet(Routes.teacherAddEditAssignmentScreen),
+    readsAt: { path: 'teacher/get-assignment', query: { class_section_id: '1', page: '2' } },
+    shows: 'Worksheet',
+  },
+  {
+    name: 'a stored file deleted, from the edit form of a class announcement, which holds its files',
+    pages: { [Routes.teacherAddEditAnnouncementScreen]: TeacherAddEditAnnouncementScreen.getRouteInstance },
+    opener: { route: Routes.teacherAddEditAnnouncementScreen, args: TeacherAddEditAnnouncementScreen.buildArguments(TeacherAnnouncement.fromJson(rulers([])), ...inFiveAMaths) },
+    reads: attachmentReads,
+    save: 'teacher/delete-file',
+    send: deleteAnswers,
+    endsOn: onlyWorksheet(Routes.teacherAddEditAnnouncementScreen),
+    readsAt: { path: 'teacher/get-announcement', query: { class_section_id: '1', page: '2' } },
+    shows: 'Worksheet',
+  },
+  {
+    name: 'a stored file deleted, from the edit form of a general announcement, which holds its files',
+    pages: { [Routes.editAnnouncement]: EditAnnouncementScreen.getRouteInstance },
+    opener: { route: Routes.editAnnouncement, args: editAnnouncementArguments(Announcement.fromJson(sportsDay([]))) },
+    staff: { permissions: ['announcement-edit'] },
+    reads: attachmentReads,
+    save: 'teacher/delete-file',
+    send: deleteAnswers,
+    endsOn: onlyWorksheet(Routes.editAnnouncement),
+    readsAt: { path: 'staff/get-announcement', query: { class_section_id: '1', page: '2' } },
+    shows: 'Worksheet',
+  },
   {
     name: 'a general announcement, from the list of 5-A, for 8-A',
     pages: { [Routes.manageAnnouncement]: ManageAnnouncementScreen.getRouteInstance, [Routes.addAnnouncement]: AddAnnouncementScreen.getRouteInstance },
@@ -601,6 +836,28 @@ const rows: Row[] = [
     'teacher/send-announcement',
     'teacher/get-announcement',
     'Bring a torch',
+  ),
+  categoryRow(
+    'a diary category renamed in the categories opened from the note form, which holds the chosen category',
+    'teacher/update-diary-category',
+    async () => {
+      await tap('category-edit');
+      await vi.waitFor(() => screen.getByTestId('category-sheet'));
+      await type('category-name', 'Kind to others');
+      await tap('category-submit');
+    },
+    () => expect(screen.getByTestId('category-row-name').textContent).toBe('Kind to others'),
+    'Kind to others',
+  ),
+  categoryRow(
+    'the chosen diary category deleted in the categories opened from the note form: it is chosen again',
+    'teacher/delete-diary-category',
+    async () => {
+      await tap('category-delete');
+      await tap('delete-category-dialog-confirm');
+    },
+    () => expect(screen.queryAllByTestId('category-row')).toHaveLength(0),
+    'Select category',
   ),
   {
     name: 'a diary note, from the menu’s picker with Maya and Leo marked, Maya taken off in the form',
@@ -832,6 +1089,46 @@ const rows: Row[] = [
     ...ownLeavesOfTheDay,
   },
   {
+    name: 'a staff leave picked from a Saturday to the Tuesday, from a driver’s own leaves: it holds the Monday on, in the next month',
+    pages: { [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: Routes.leaves, args: LeavesScreen.buildArguments(true) },
+    staff: { roles: ['Driver'] },
+    reads: weekendLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await vi.waitFor(() => expect(filterTexts()[0]).toBe(longYear.name));
+      await tap('apply-leave-fab');
+      await applyForLeave('Bus inspection', saturday, plusDays(saturday, 3));
+    },
+    ...ownLeavesOn(plusDays(saturday, 2), longYear),
+  },
+  {
+    name: 'a staff leave picked from a Saturday to the Tuesday, from the academics menu’s tile',
+    pages: { '/menu': () => <CustomMenuTile entry={applyLeaveTile()} />, [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: '/menu' },
+    staff: { roles: ['Staff'] },
+    reads: weekendLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await tap('menu-applyLeave');
+      await applyForLeave('Sister’s wedding', saturday, plusDays(saturday, 3));
+    },
+    ...ownLeavesOn(plusDays(saturday, 2), longYear),
+  },
+  {
+    name: 'a staff leave picked from a public holiday on a month’s last day, from the academics menu’s tile',
+    pages: { '/menu': () => <CustomMenuTile entry={applyLeaveTile()} />, [Routes.leaves]: LeavesScreen.getRouteInstance, [Routes.applyLeave]: ApplyLeaveScreen.getRouteInstance },
+    opener: { route: '/menu' },
+    staff: { roles: ['Staff'] },
+    reads: holidayLeaveReads,
+    save: 'leaves',
+    send: async () => {
+      await tap('menu-applyLeave');
+      await applyForLeave('Sister’s wedding', holiday, plusDays(holiday, 1));
+    },
+    ...ownLeavesOn(plusDays(holiday, 1), longYear),
+  },
+  {
     name: 'a student leave approved, from the staff’s list narrowed to pending',
     pages: { [Routes.studentLeave]: StudentLeaveScreen.getRouteInstance, [Routes.studentLeaveDetails]: StudentLeaveDetailsScreen.getRouteInstance },
     opener: { route: Routes.studentLeave },
@@ -906,6 +1203,27 @@ const rows: Row[] = [
     readsAt: { path: 'parent/student/leave', query: { child_id: '5' } },
     shows: 'A family wedding',
   },
+  {
+    name: 'work handed in again after a rejection, from the assignment, which holds the student’s submission',
+    family: true,
+    student: true,
+    pages: { [FamilyRoutes.assignment]: AssignmentScreen.routeInstance },
+    opener: { route: FamilyRoutes.assignment, args: FamilyAssignment.fromJson({ ...poem, submission: rejectedWork }) },
+    reads: workReads,
+    save: 'student/submit-assignment',
+    send: async () => {
+      await vi.waitFor(() => expect(screen.queryAllByText('Rejected')).not.toHaveLength(0));
+      vi.mocked(pickFiles).mockResolvedValueOnce([new File(['poem'], 'poem.pdf', { type: 'application/pdf' })]);
+      await tap('upload-assignment-fab');
+      await tap('submission-type-file');
+      await tap('add-files-button');
+      await tap('submit-assignment-button');
+    },
+    // The submission the server now holds shows, and what it offers next is to take it back.
+    endsOn: { route: FamilyRoutes.assignment, place: () => expect(screen.queryByTestId('undo-assignment-fab')).not.toBeNull() },
+    readsAt: { path: 'student/assignments', query: { assignment_id: '7' } },
+    shows: 'Resubmitted',
+  },
 ];
 
 
@@ -935,6 +1253,7 @@ describe('a record sent for somewhere else than the screen that opened its form 
     else await openStaff(row);
     await row.send();
     await settle();
+    if (row.then) await row.then();
 
     await onTop(row.endsOn.route);
     await settle();
@@ -994,5 +1313,46 @@ describe('the topics of a lesson after a topic form whose answer was lost', () =
     await systemBack();
     expect(closedWith).toBe(back);
     expect(fakeHttp.sent.filter((request) => request.method === 'POST')).toHaveLength(1);
+  });
+});
+
+describe('a file deleted from the edit form of a general announcement, saved', () => {
+  it('back on the list, it is read again', async () => {
+    const row: Row = {
+      name: 'a general announcement’s file deleted',
+      pages: { [Routes.manageAnnouncement]: ManageAnnouncementScreen.getRouteInstance, [Routes.editAnnouncement]: EditAnnouncementScreen.getRouteInstance },
+      opener: { route: Routes.manageAnnouncement },
+      staff: { permissions: ['announcement-edit'] },
+      reads: { classes: () => ({ body: { error: false, other: [fiveA], class_teacher: [] } }), 'staff/get-announcement': (_query, stored) => paged([sportsDay(stored)]) },
+      save: 'teacher/delete-file',
+      send: async () => undefined,
+      endsOn: { route: Routes.manageAnnouncement, place: () => undefined },
+      readsAt: { path: 'staff/get-announcement', query: {} },
+      shows: 'Sports day',
+    };
+    const stored: Stored[] = [];
+    fakeHttp.route = (request): FakeAnswer => {
+      const at = apiPath(request);
+      if (at === row.save) {
+        stored.push({ path: at, fields: fieldsOf(request.data) });
+        return { status: 200, body: { error: false, message: 'File deleted' } };
+      }
+      const answer = row.reads[at]?.(queryOf(request), stored) ?? data([]);
+      return { status: 200, body: 'body' in answer ? answer.body : { error: false, message: 'ok', data: answer.data } };
+    };
+    await openStaff(row);
+    await vi.waitFor(() => expect(screen.queryAllByText('Sports day')).toHaveLength(1));
+    await tap('announcement-row-toggle');
+    await press('announcement-edit');
+    await onTop(Routes.editAnnouncement);
+    await deleteAnswers();
+    await vi.waitFor(() => expect(storedNames()).toEqual(['Worksheet']));
+    const reads = () => fakeHttp.sent.filter((request) => apiPath(request) === 'staff/get-announcement').length;
+    const before = reads();
+
+    await act(async () => fireEvent.click(screen.getAllByTestId('appbar-back').at(-1)!));
+    await onTop(Routes.manageAnnouncement);
+    await vi.waitFor(() => expect(reads()).toBeGreaterThan(before));
+    expect(stored).toHaveLength(1);
   });
 });

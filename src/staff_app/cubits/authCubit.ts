@@ -58,12 +58,26 @@ export class AuthCubit extends Cubit<AuthState> {
   async refreshProfile(): Promise<void> {
     if (!(this.state instanceof Authenticated) || this.refreshing) return;
     this.refreshing = true;
+    try {
+      await this.reloadProfile();
+    } finally {
+      this.refreshing = false;
+    }
+  }
+
+  /**
+   * Reads the profile and keeps it in the session the screens read: true once
+   * the session holds what the server has, false when it could not be read or
+   * kept (the stored user then stays).
+   */
+  async reloadProfile(): Promise<boolean> {
+    if (!(this.state instanceof Authenticated)) return false;
     // A profile that arrives after a sign-out, or after another user signed in, is not this session's.
     const live = sessionScope.lease();
     try {
       const fresh = await this.authRepository.getProfile();
       const current = this.state;
-      if (!live() || !(current instanceof Authenticated)) return;
+      if (!live() || !(current instanceof Authenticated)) return false;
       const stored = current.userDetails;
       const merged = new UserDetails({
         ...fresh,
@@ -71,13 +85,13 @@ export class AuthCubit extends Cubit<AuthState> {
         staff: mergeEmployment(fresh.staff, stored.staff),
         customFields: fresh.customFields?.length ? fresh.customFields : stored.customFields,
       });
-      if (JSON.stringify(merged.toJson()) === JSON.stringify(stored.toJson())) return;
+      if (JSON.stringify(merged.toJson()) === JSON.stringify(stored.toJson())) return true;
       await this.authRepository.setUserDetails(merged);
-      if (live() && this.state === current) this.emit(new Authenticated(merged));
+      if (!live() || this.state !== current) return false;
+      this.emit(new Authenticated(merged));
+      return true;
     } catch {
-      // A failed refresh keeps the stored user.
-    } finally {
-      this.refreshing = false;
+      return false;
     }
   }
 

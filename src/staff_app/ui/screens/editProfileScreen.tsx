@@ -1,11 +1,12 @@
 import { dayKey } from '../../../platform/leave_days';
 import { useEffect, useMemo, useState } from 'react';
-import { useCubitListener } from '../../../platform/cubit/hooks';
+import { useCubitListener, useCubitState } from '../../../platform/cubit/hooks';
 import { useLastingEffect } from '../../../platform/cubit/owned';
 import { provide, Providers, useCubit } from '../../../platform/cubit/providers';
 import { fieldError } from '../../../platform/http/field_errors';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useBackHandler, useNavigator } from '../../../platform/navigator/page_context';
+import { useShown } from '../../../platform/ui/shown';
 import { TextEditingController, useControllerText } from '../../../platform/ui/text_controller';
 import { AuthCubit } from '../../cubits/authCubit';
 import { CountryCodesCubit, CountryCodesFetchSuccess } from '../../cubits/countryCodesCubit';
@@ -21,6 +22,7 @@ import { CustomTextContainer } from '../widgets/customTextContainer';
 import { CustomTextFieldContainer, FieldErrorText } from '../widgets/customTextFieldContainer';
 import { MobileNumberFieldContainer } from '../widgets/mobileNumberFieldContainer';
 import { useStaffSave } from '../widgets/staffSave';
+import { UnconfirmedCheck } from '../widgets/unconfirmedCheck';
 import { ProfileImageContainer } from './home/profileContainer';
 import { checkProfileForm } from './editProfileForm';
 import '../styles/staff.css';
@@ -75,7 +77,10 @@ export function EditProfileScreen() {
     if (!(next instanceof CountryCodesFetchSuccess)) return;
     setCountryCode((code) => (code && code.label === '' ? (next.codes.find((c) => c.equals(code)) ?? code) : code));
   });
-  // A change whose answer was lost may be stored: the screen closes, and the profile is read afresh when next opened.
+  const shown = useShown();
+  // A change whose answer was lost may be stored: the profile is read again into the session the
+  // profile tab and this form read, and the screen closes on it; while it cannot be read nothing is
+  // sent, and back still leaves.
   const save = useStaffSave<EditProfileState, EditProfileSuccess>(cubit, {
     stepOf: (next) => {
       if (next instanceof EditProfileProgress) return { step: 'sending' };
@@ -88,11 +93,16 @@ export function EditProfileScreen() {
       navigator.pop(done.successMessage);
     },
     onFailed: (failure) => void Utils.showSnackBar(Utils.getTranslatedLabel(failure.errorMessage)),
-    reload: () => navigator.pop(),
+    reload: async () => {
+      const seen = await auth.reloadProfile();
+      if (seen && shown.current) navigator.pop();
+      return seen;
+    },
   });
   const busy = save.busy;
+  const sending = useCubitState(cubit) instanceof EditProfileProgress;
   const errors = save.fieldErrors;
-  useBackHandler(() => busy);
+  useBackHandler(() => sending);
 
   const pickImage = async () => {
     const [file] = (await Utils.openFilePicker({ allowMultiple: false, type: 'image' })) ?? [];
@@ -100,6 +110,10 @@ export function EditProfileScreen() {
   };
 
   const update = () => {
+    if (save.unconfirmed) {
+      void save.check.recheck();
+      return;
+    }
     if (busy) return;
     const check = checkProfileForm(
       {
@@ -133,7 +147,7 @@ export function EditProfileScreen() {
 
   return (
     <div className="staff-page" data-testid="staff-edit-profile">
-      <CustomAppbar titleKey="editProfile" onBackButtonTap={() => !busy && navigator.pop()} />
+      <CustomAppbar titleKey="editProfile" onBackButtonTap={() => !sending && navigator.pop()} />
       <div className="staff-page-body">
         <div className="staff-form">
           <div style={{ position: 'relative', width: 100, height: 100, alignSelf: 'center', marginBottom: 20 }}>
@@ -171,9 +185,10 @@ export function EditProfileScreen() {
           </div>
           <FieldErrorText text={fieldError(errors, 'gender', 'image')} testId="staff-edit-gender" />
           <CustomFieldsSection form={customFields} />
+          <UnconfirmedCheck save={save} testId="staff-edit-unconfirmed" style={{ marginTop: 15 }} />
         </div>
       </div>
-      <BottomSubmitBar buttonTitle="updateProfile" busy={busy} onTap={update} testId="staff-update-profile" />
+      <BottomSubmitBar buttonTitle="updateProfile" busy={busy && !save.unconfirmed} onTap={update} testId="staff-update-profile" />
     </div>
   );
 }

@@ -50,6 +50,11 @@ import { TeacherManageAnnouncementScreen } from './teacherAcademics/teacherManag
 import { ManageAnnouncementScreen } from './manageAnnouncement/manageAnnouncementScreen';
 import { StudentDiaryScreen } from './manageDiary/studentDiaryScreen';
 import { getTranslatedLabel } from '../../../platform/i18n/translations';
+import { AppConfigurationCubit } from '../../cubits/appConfigurationCubit';
+import { EditProfileScreen } from './editProfileScreen';
+import { Lesson } from '../../data/models/lesson';
+import { TeacherAddEditLessonScreen } from './teacherAcademics/teacherAddEditLessonScreen';
+import { ProfileContainer } from './home/profileContainer';
 
 vi.mock('../../../platform/http/http_client', async (importOriginal) => (await import('../../../platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
@@ -634,5 +639,203 @@ describe('the check after an unknown result', () => {
     expect(check.afterFailure('noConnection', () => expect.unreachable())).toBe('sendAgain');
     expect(check.afterFailure('refused', () => expect.unreachable())).toBe('showMessages');
     expect(check.maySend).toBe(true);
+  });
+});
+
+describe('an own profile edit whose answer was lost', () => {
+  // The server stores the change and the answer is lost; the profile tab and the form read the session.
+  const before = { id: 4, first_name: 'Priya', last_name: 'Nair', full_name: 'Priya Nair', mobile: '5550100', email: 'priya@school.test', dob: '1990-05-04', current_address: '4 Old Lane', permanent_address: '4 Old Lane', gender: 'female', teacher: { id: 3 }, roles: [{ id: 2, name: 'Teacher' }] };
+
+  function serveProfile() {
+    const server = { profile: { ...before } as Record<string, unknown>, profileReadFails: false };
+    fakeHttp.route = (request) => {
+      const at = apiPath(request);
+      if (request.method === 'POST' && at === 'update-profile') {
+        const sent = Object.fromEntries([...(request.data as FormData).entries()].filter(([, value]) => typeof value === 'string'));
+        server.profile = { ...server.profile, ...sent, full_name: `${String(sent.first_name)} ${String(sent.last_name)}` };
+        return { fail: 'lost' };
+      }
+      if (at === 'profile') return server.profileReadFails ? { status: 500, body: { error: true, message: 'Server busy' } } : { status: 200, body: { error: false, message: 'ok', data: server.profile } };
+      return { status: 200, body: { error: false, message: 'ok', data: [] } };
+    };
+    return server;
+  }
+
+  async function openEditFromProfileTab() {
+    const auth = new AuthCubit();
+    auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson(before) });
+    const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: {}, permissions: [] }) } as unknown as UserDetailsRepository);
+    render(
+      <Providers providers={[provide(AuthCubit, () => auth), provide(StaffAllowedPermissionsAndModulesCubit, () => gate), provide(AppConfigurationCubit, () => new AppConfigurationCubit())]}>
+        <NavigatorHost pages={[{ name: '/staff', builder: () => <ProfileContainer /> }, { name: '/staff/editProfile', builder: EditProfileScreen.getRouteInstance }]} initialRoute="/staff" />
+        <OverlayHost />
+      </Providers>,
+    );
+    await settle();
+    await tap('staff-menu-editProfile');
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-profile')).toBeTruthy());
+  }
+  const onTop = () => appNavigator.stack.at(-1)?.name;
+  const updates = () => fakeHttp.sent.filter((request) => request.method === 'POST' && apiPath(request) === 'update-profile').length;
+  const fieldValue = (testId: string) => (screen.getByTestId(testId) as HTMLInputElement).value;
+
+  async function sendChange() {
+    await type('staff-edit-firstName', 'Priyanka');
+    await type('staff-edit-currentAddress', '12 New Road');
+    await tap('staff-update-profile');
+    await settle();
+  }
+
+  it('reads the profile again into the session: the tab and a reopened form show what the server holds, sent once', async () => {
+    serveProfile();
+    await openEditFromProfileTab();
+    await sendChange();
+
+    await vi.waitFor(() => expect(onTop()).toBe('/staff'));
+    expect(screen.getAllByTestId('staff-snack').some((snack) => snack.textContent?.includes(unknownResult))).toBe(true);
+    expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair');
+    const lostAt = fakeHttp.sent.findIndex((request) => apiPath(request) === 'update-profile');
+    expect(fakeHttp.sent.slice(lostAt + 1).filter((request) => apiPath(request) === 'profile')).toHaveLength(1);
+
+    await tap('staff-menu-editProfile');
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-profile')).toBeTruthy());
+    expect([fieldValue('staff-edit-firstName'), fieldValue('staff-edit-currentAddress')]).toEqual(['Priyanka', '12 New Road']);
+    expect(updates()).toBe(1);
+  });
+
+  it('while the profile cannot be read the form stays, sends nothing and says so; back leaves, and a read that gets through closes it', async () => {
+    const server = serveProfile();
+    server.profileReadFails = true;
+    await openEditFromProfileTab();
+    await sendChange();
+
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-unconfirmed')).toBeTruthy());
+    expect(screen.getByTestId('staff-update-profile').querySelector('.staff-spinner, [role="progressbar"]')).toBeNull();
+    const reads = () => fakeHttp.sent.filter((request) => apiPath(request) === 'profile').length;
+    const readsBefore = reads();
+    // The update button asks the server again instead of sending.
+    await tap('staff-update-profile');
+    expect([updates(), reads()]).toEqual([1, readsBefore + 1]);
+    expect(onTop()).toBe('/staff/editProfile');
+
+    server.profileReadFails = false;
+    await tap('staff-edit-unconfirmed-retry');
+    await vi.waitFor(() => expect(onTop()).toBe('/staff'));
+    expect(screen.getByTestId('staff-profile-name').textContent).toBe('Priyanka Nair');
+    expect(updates()).toBe(1);
+  });
+
+  it('the system back leaves the form while the profile cannot be read', async () => {
+    serveProfile().profileReadFails = true;
+    await openEditFromProfileTab();
+    await sendChange();
+    await vi.waitFor(() => expect(screen.getByTestId('staff-edit-unconfirmed')).toBeTruthy());
+
+    await act(async () => appNavigator.handleBack());
+    await settle();
+    expect([onTop(), updates()]).toEqual(['/staff', 1]);
+  });
+});
+
+describe('a stored material of a lesson’s edit form whose answer was lost', () => {
+  // The lesson of 5-B's Maths holds one link; the server stores the change, the answer is lost.
+  const link = (name: string) => ({ id: 9, type: '4', file_name: name, file_url: 'https://example.org/halves', file_thumbnail: '' });
+  const lessonRow: Row = {
+    name: 'a lesson form',
+    route: '/staff/teacherAddEditLessonScreen',
+    page: TeacherAddEditLessonScreen.getRouteInstance,
+    args: TeacherAddEditLessonScreen.buildArguments(Lesson.fromJson({ id: 31, name: 'Fractions', description: 'Parts', file: [link('Halves reading')] }), [ClassSection.fromJson({ id: 3, full_name: 'Class 5 - B' })], TeacherSubject.fromJson(mathsSubject)),
+    save: 'teacher/update-file',
+    send: async () => undefined,
+    reloads: 'teacher/get-lesson',
+  };
+
+  function serveLesson() {
+    const server = { files: [link('Halves reading')], readFails: false, deletedElsewhere: false };
+    fakeHttp.route = (request) => {
+      const at = apiPath(request);
+      const fileId = request.data instanceof FormData ? request.data.get('file_id') : undefined;
+      if (at === 'teacher/update-file') {
+        server.files = server.files.map((file) => (String(file.id) === fileId ? link(String((request.data as FormData).get('name'))) : file));
+        return { fail: 'lost' };
+      }
+      if (at === 'teacher/delete-file') {
+        if (server.deletedElsewhere) return { status: 404, body: { error: true, message: 'File not found' } };
+        server.files = server.files.filter((file) => String(file.id) !== fileId);
+        return { fail: 'lost' };
+      }
+      if (at === 'teacher/get-lesson') return server.readFails ? { status: 500, body: { error: true, message: 'Server busy' } } : { status: 200, body: { error: false, message: 'ok', data: [{ id: 31, name: 'Fractions', description: 'Parts', file: server.files }] } };
+      if (at === 'classes') return { status: 200, body: { error: false, other: [{ id: 3, full_name: 'Class 5 - B' }], class_teacher: [] } };
+      if (at === 'teacher/subjects') return { status: 200, body: { error: false, message: 'ok', data: [mathsSubject] } };
+      return { status: 200, body: { error: false, message: 'ok', data: [] } };
+    };
+    return server;
+  }
+  const names = () => screen.queryAllByTestId('study-material-row').map((row) => within(row).getByTestId('study-material-name').textContent);
+  const changes = () => fakeHttp.sent.filter((request) => request.method === 'POST').length;
+  const rename = async () => {
+    await tap('study-material-edit');
+    const sheet = screen.getByTestId('edit-study-material-sheet');
+    await act(async () => fireEvent.change(within(sheet).getByTestId('study-material-name'), { target: { value: 'Halves online' } }));
+    await tap('study-material-submit');
+  };
+  const remove = async () => {
+    await tap('study-material-delete');
+    await tap('confirm-delete-yes');
+  };
+
+  it.each([
+    ['a rename', rename, ['Halves online']],
+    ['a delete', remove, []],
+  ])('%s: the form reads the lesson again and shows its materials as the server holds them; sent once', async (_name, change, shown) => {
+    serveLesson();
+    await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    await change();
+    await settle();
+
+    await vi.waitFor(() => expect(names()).toEqual(shown));
+    expect(screen.getAllByTestId('staff-snack').some((snack) => snack.textContent?.includes(unknownResult))).toBe(true);
+    expect(appNavigator.stack.at(-1)?.name).toBe(lessonRow.route);
+    expect(changes()).toBe(1);
+  });
+
+  it('a delete refused as the file is gone already: the form reads the lesson again, which no longer shows it', async () => {
+    const server = serveLesson();
+    await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    server.files = [];
+    server.deletedElsewhere = true;
+    await remove();
+
+    await vi.waitFor(() => expect(names()).toEqual([]));
+    expect(changes()).toBe(1);
+  });
+
+  it('while the lesson cannot be read its materials cannot be changed and it says so; back leaves with the list to read, and a read that gets through shows them', async () => {
+    const server = serveLesson();
+    server.readFails = true;
+    const form = await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    await rename();
+    await vi.waitFor(() => expect(screen.getByTestId('stored-materials-unconfirmed')).toBeTruthy());
+
+    // Neither a second rename nor a delete can go out meanwhile.
+    await tap('study-material-edit');
+    expect(screen.queryByTestId('edit-study-material-sheet')).toBeNull();
+    await tap('study-material-delete');
+    expect([screen.queryByTestId('confirm-delete-yes'), changes()]).toEqual([null, 1]);
+
+    server.readFails = false;
+    await tap('stored-materials-unconfirmed-retry');
+    await vi.waitFor(() => expect(names()).toEqual(['Halves online']));
+    expect(screen.queryByTestId('stored-materials-unconfirmed')).toBeNull();
+
+    server.readFails = true;
+    await remove();
+    await vi.waitFor(() => expect(screen.getByTestId('stored-materials-unconfirmed')).toBeTruthy());
+    await act(async () => appNavigator.handleBack());
+    await settle();
+    expect([form.closedWith(), changes()]).toEqual([true, 2]);
   });
 });

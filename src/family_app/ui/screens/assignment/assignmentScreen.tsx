@@ -104,7 +104,8 @@ export function AssignmentScreen({ assignment }: { assignment: Assignment }) {
     const found = await find(target.id);
     if (found === undefined) return false;
     if (found) {
-      if (!target.assignmentSubmission.isSubmitted) handedIn(target, found, '');
+      // Work handed in again after a rejection is a new submission: it shows in place of the rejected one.
+      if (!target.assignmentSubmission.isSubmitted || found.id !== target.assignmentSubmission.id) handedIn(target, found, '');
     } else if (target.assignmentSubmission.isSubmitted) withdrawn(target);
     return true;
   };

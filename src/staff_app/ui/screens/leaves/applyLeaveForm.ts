@@ -31,12 +31,17 @@ export function generateLeaveDays(from: Date, to: Date, weeklyOff: readonly numb
   return { days, titles };
 }
 
+/** The first day of the range that is applied for (days off are not): where the leave starts for the server. */
+export function firstDayAppliedFor(days: readonly LeaveDayEntry[]): Date | undefined {
+  return days.find(({ kind }) => kind !== 'holiday' && kind !== 'public_holiday')?.date;
+}
+
 /** The first reason the form cannot be sent, as a label key, in the order the checks run. */
 export function submitProblem({ reason, from, to, days }: { reason: string; from?: Date; to?: Date; days: readonly LeaveDayEntry[] }): string | undefined {
   if (reason.trim() === '') return 'pleaseAddReason';
   if (!from) return 'pleaseSelectFromDate';
   if (!to) return 'pleaseSelectToDate';
-  if (!days.some(({ kind }) => kind !== 'holiday' && kind !== 'public_holiday')) return 'noLeaveRequiredForHolidayWeekend';
+  if (!firstDayAppliedFor(days)) return 'noLeaveRequiredForHolidayWeekend';
   return undefined;
 }
 

@@ -27,7 +27,7 @@ import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
-import { dayWithWeekday, generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
+import { dayWithWeekday, firstDayAppliedFor, generateLeaveDays, leaveDateRange, submitProblem } from './applyLeaveForm';
 import '../../styles/staff.css';
 import './leaves.css';
 
@@ -96,6 +96,8 @@ export function ApplyLeaveScreen() {
   const [files, setFiles] = useState<File[]>([]);
   const range = useRef({ from, to });
   range.current = { from, to };
+  // The leave as the server holds it starts on its first day applied for, not on a day off picked before it.
+  const firstDaySent = useRef<Date | undefined>(undefined);
   // A leave whose answer was lost may be applied for: the form closes with the month to
   // check, and its opener shows the user's leaves of that month read anew (the list it came
   // from, or the list opened by the menu's road), before anything can be sent twice.
@@ -109,7 +111,7 @@ export function ApplyLeaveScreen() {
       setFiles([]);
       void showSnackBar('leaveAppliedSuccessfully');
     },
-    reload: () => navigator.pop(staffRecordToCheck({ day: range.current.from ?? new Date() })),
+    reload: () => navigator.pop(staffRecordToCheck({ day: firstDaySent.current ?? range.current.from ?? new Date() })),
   });
   const busy = save.busy;
   useBackHandler(() => busy);
@@ -168,6 +170,7 @@ export function ApplyLeaveScreen() {
       void showSnackBar(problem);
       return;
     }
+    firstDaySent.current = firstDayAppliedFor(days);
     void apply.applyLeave(files, days, reason.text.trim());
   };
 

@@ -12,7 +12,6 @@ import { ClassesCubit, ClassesFetchFailure, ClassesFetchSuccess } from '../../..
 import type { SubmitCubit } from '../../../cubits/teacherAcademics/submitCubit';
 import type { Announcement } from '../../../data/models/announcement';
 import type { ClassSection } from '../../../data/models/classSection';
-import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import { Utils } from '../../../utils/utils';
 import { showBottomSheet } from '../../../utils/uiUtils';
 import { CustomSelectionDropdownSelectionButton, MultiSelectionValueBottomsheet } from '../../widgets/bottomsheets';
@@ -25,7 +24,7 @@ import { useStaffSave } from '../../widgets/staffSave';
 import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { CustomFileContainer } from '../teacherAcademics/widgets/customFileContainer';
 import { LoadStateView } from '../teacherAcademics/widgets/loadStateView';
-import { StudyMaterialContainer } from '../teacherAcademics/widgets/studyMaterialContainer';
+import { StoredMaterialRows, useStoredMaterials } from '../teacherAcademics/widgets/studyMaterialFormSection';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { announcementFormError, editedClassSectionIds, linkedClassSections } from './announcementForm';
 import type { EditAnnouncementArguments } from './announcementDetailsContainer';
@@ -47,7 +46,11 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
   const [controllers] = useState(() => ({ title: new TextEditingController(announcement?.title ?? ''), description: new TextEditingController(announcement?.description ?? '') }));
   const [chosen, setChosen] = useState<ClassSection[]>([]);
   const [picked, setPicked] = useState<File[]>([]);
-  const [existing, setExisting] = useState<readonly StudyMaterial[]>(announcement?.files ?? []);
+  const { refresh: filesChanged, ...existing } = useStoredMaterials(announcement?.files ?? [], () =>
+    announcement?.id !== undefined ? { generalAnnouncementId: announcement.id, classSectionIds: announcement.classSectionIds } : undefined,
+  );
+  // A file deleted here, or one whose delete was not answered: the list reads the announcement again once the form closes.
+  const leave = () => navigator.pop(filesChanged.current);
   useAfterFirstFrame(() => void classes.getClasses());
   useCubitListener(classes, (next) => {
     if (announcement && next instanceof ClassesFetchSuccess) setChosen(linkedClassSections(announcement, classes.getAllClasses()));
@@ -75,7 +78,10 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
   });
   const busy = outcome.busy;
   const errors = outcome.fieldErrors;
-  useBackHandler(() => busy);
+  useBackHandler(() => {
+    if (!busy) leave();
+    return true;
+  });
 
   const pickSections = async () => {
     const sections = await showBottomSheet<ClassSection[]>(<MultiSelectionValueBottomsheet values={classes.getAllClasses()} selectedValues={chosen} titleKey="title" />);
@@ -101,7 +107,7 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
   const loaded = classesState instanceof ClassesFetchSuccess;
   return (
     <div className="staff-page" data-testid={editing ? 'edit-general-announcement-screen' : 'add-general-announcement-screen'}>
-      <CustomAppbar titleKey={editing ? 'editAnnouncement' : 'addAnnouncement'} onBackButtonTap={() => !busy && navigator.pop()} />
+      <CustomAppbar titleKey={editing ? 'editAnnouncement' : 'addAnnouncement'} onBackButtonTap={() => !busy && leave()} />
       <div className="staff-page-body" style={{ paddingBottom: loaded ? 90 : 0 }}>
         {loaded ? (
           <div style={{ padding: 15 }} data-testid="general-announcement-form">
@@ -112,14 +118,10 @@ function AnnouncementForm({ announcement, submitCubit, save }: { announcement?: 
             </div>
             <FieldErrorText text={fieldError(errors, 'class_section_id')} testId="general-announcement-sections" />
             <ChipsWrap items={chosen} text={sectionName} onRemove={editing ? undefined : (section) => setChosen((list) => list.filter((s) => !s.equals(section)))} testId="general-announcement-chosen" />
-            {editing && existing.length > 0 ? (
+            {editing && (existing.storedMaterials.length > 0 || existing.storedCheck.unconfirmed) ? (
               <div style={{ margin: '10px 0' }} data-testid="general-announcement-files">
                 <div style={{ fontWeight: 600, marginBottom: 8 }}>{getTranslatedLabel('files')}</div>
-                {existing.map((file) => (
-                  <div key={file.id} style={{ marginBottom: 10 }}>
-                    <StudyMaterialContainer studyMaterial={file} showEditAndDeleteButton showOnlyStudyMaterialTitles onDeleteStudyMaterial={(id) => setExisting((list) => list.filter((f) => f.id !== id))} />
-                  </div>
-                ))}
+                <StoredMaterialRows stored={existing} editable={false} titlesOnly gap={10} />
               </div>
             ) : null}
             <div style={{ margin: '10px 0 15px' }} data-testid="general-announcement-upload">

@@ -158,6 +158,10 @@ export function AddNoteScreen() {
       await navigator.push(Routes.manageCategory, { type: kindRef.current });
       if (!shown.current) return;
       await categories.fetchDiaryCategories(kindRef.current);
+      // The chosen category may have been renamed or deleted there (the answer perhaps lost): it
+      // shows as the server now holds it, or is chosen again.
+      const fresh = categories.state;
+      if (shown.current && fresh instanceof DiaryCategoriesFetchSuccess) setCategory((chosen) => chosen && fresh.value.find((held) => held.id === chosen.id));
       await wait(500);
       if (shown.current && categories.state instanceof DiaryCategoriesFetchSuccess) openPicker();
     } catch {

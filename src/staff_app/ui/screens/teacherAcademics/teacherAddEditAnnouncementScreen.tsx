@@ -11,7 +11,6 @@ import { TeacherEditAnnouncementCubit } from '../../../cubits/teacherAcademics/a
 import { ClassSectionsAndSubjectsCubit } from '../../../cubits/teacherAcademics/classSectionsAndSubjectsCubit';
 import { SubmitInProgress } from '../../../cubits/teacherAcademics/submitCubit';
 import type { ClassSection } from '../../../data/models/classSection';
-import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import type { TeacherAnnouncement } from '../../../data/models/teacherAnnouncement';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import { Utils } from '../../../utils/utils';
@@ -25,7 +24,7 @@ import { UploadImageOrFileButton } from '../../widgets/uploadImageOrFileButton';
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { CustomFileContainer } from './widgets/customFileContainer';
-import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
+import { StoredMaterialRows, useStoredMaterials } from './widgets/studyMaterialFormSection';
 import { FormOrChoicesFailure, useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
@@ -87,8 +86,14 @@ export function TeacherAddEditAnnouncementScreen() {
   }));
   const [linkOn, setLinkOn] = useState(storedLink !== undefined);
   const [pickedFiles, setPickedFiles] = useState<readonly File[]>([]);
-  const [attachments, setAttachments] = useState<readonly StudyMaterial[]>(() => (announcement?.files ?? []).filter((file) => file !== storedLink));
-  const refreshAnnouncementsInPreviousPage = useRef(false);
+  const { refresh: refreshAnnouncementsInPreviousPage, ...attachments } = useStoredMaterials(
+    (announcement?.files ?? []).filter((file) => file !== storedLink),
+    () => {
+      const section = filter.selectedClassSections?.[0];
+      const subject = filter.selectedSubject;
+      return announcement && section && subject ? { classAnnouncementId: announcement.id, classSectionId: section.id ?? 0, classSubjectId: subject.classSubjectId } : undefined;
+    },
+  );
   const leave = () => navigator.pop(refreshAnnouncementsInPreviousPage.current);
   useBackHandler(() => {
     leave();
@@ -147,20 +152,7 @@ export function TeacherAddEditAnnouncementScreen() {
               <CustomTextFieldContainer hintTextKey="addUrlFied" textEditingController={controllers.link} testId="announcement-link" errorText={fieldError(fieldErrors, 'add_url')} />
             </div>
           ) : null}
-          {attachments.map((material) => (
-            <div key={material.id} style={{ marginBottom: 15 }}>
-              <StudyMaterialContainer
-                studyMaterial={material}
-                showEditAndDeleteButton
-                showOnlyStudyMaterialTitles
-                onDeleteStudyMaterial={(id) => {
-                  refreshAnnouncementsInPreviousPage.current = true;
-                  setAttachments((list) => list.filter((m) => m.id !== id));
-                }}
-                readListAgain={() => (refreshAnnouncementsInPreviousPage.current = true)}
-              />
-            </div>
-          ))}
+          <StoredMaterialRows stored={attachments} editable={false} titlesOnly gap={15} />
           <div style={{ margin: '10px 0 15px' }} data-testid="announcement-upload">
             <UploadImageOrFileButton uploadFile showAllowedFilesNote={false} onTap={() => void addFiles()} />
             <FieldErrorText text={fieldError(fieldErrors, 'file')} testId="announcement-upload" />

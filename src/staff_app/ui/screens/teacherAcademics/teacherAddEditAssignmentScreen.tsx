@@ -13,7 +13,6 @@ import { ClassSectionsAndSubjectsCubit, ClassSectionsAndSubjectsFetchFailure, Cl
 import { SubmitInProgress } from '../../../cubits/teacherAcademics/submitCubit';
 import type { Assignment } from '../../../data/models/assignment';
 import { ClassSection } from '../../../data/models/classSection';
-import type { StudyMaterial } from '../../../data/models/studyMaterial';
 import type { TeacherSubject } from '../../../data/models/teacherSubject';
 import type { TimeOfDay } from '../../../utils/pickers';
 import { Utils } from '../../../utils/utils';
@@ -30,7 +29,7 @@ import { assignmentFormError, dueDateText, formatTimeOfDayFor12Hour, linkToSend,
 import { useClassSectionAndSubjectFilter } from './widgets/classSectionAndSubjectFilter';
 import { ClassSectionSubjectFormPickers } from './widgets/classSectionSubjectPickers';
 import { CustomFileContainer } from './widgets/customFileContainer';
-import { StudyMaterialContainer } from './widgets/studyMaterialContainer';
+import { StoredMaterialRows, useStoredMaterials } from './widgets/studyMaterialFormSection';
 import { useSaveClosesForm } from './widgets/formSaveAndChoices';
 import { useAfterFirstFrame } from './widgets/useAfterFirstFrame';
 import '../../styles/staff.css';
@@ -95,9 +94,12 @@ export function TeacherAddEditAssignmentScreen() {
   const [resubmission, setResubmission] = useState(assignment?.resubmission === 1);
   const [linkOn, setLinkOn] = useState(false);
   const [files, setFiles] = useState<File[]>([]);
-  const [attachments, setAttachments] = useState<readonly StudyMaterial[]>(assignment?.studyMaterial ?? []);
-  const [refresh, setRefresh] = useState(false);
-  const leave = () => navigator.pop(refresh);
+  const { refresh, ...attachments } = useStoredMaterials(assignment?.studyMaterial ?? [], () => {
+    const section = filter.selectedClassSections?.[0];
+    const subject = filter.selectedSubject;
+    return assignment && section && subject ? { assignmentId: assignment.id, classSectionId: section.id ?? 0, classSubjectId: subject.classSubjectId } : undefined;
+  });
+  const leave = () => navigator.pop(refresh.current);
   useBackHandler(() => {
     leave();
     return true;
@@ -218,20 +220,7 @@ export function TeacherAddEditAssignmentScreen() {
           <CustomCheckboxContainer titleKey="addUrlbutton" value={linkOn} onValueChanged={(value) => setLinkOn(value === true)} backgroundColor={staffColors.scaffoldBackground} />
         </div>
         {linkOn ? <LinkInput controller={controllers.link} errorText={fieldError(fieldErrors, 'add_url')} /> : null}
-        {attachments.map((material) => (
-          <div key={material.id} style={{ marginBottom: 15 }}>
-            <StudyMaterialContainer
-              studyMaterial={material}
-              showOnlyStudyMaterialTitles
-              showEditAndDeleteButton
-              onDeleteStudyMaterial={(id) => {
-                setRefresh(true);
-                setAttachments((list) => list.filter((m) => m.id !== id));
-              }}
-              readListAgain={() => setRefresh(true)}
-            />
-          </div>
-        ))}
+        <StoredMaterialRows stored={attachments} editable={false} titlesOnly gap={15} />
         <div style={{ marginBottom: 15 }} data-testid="assignment-upload">
           <UploadImageOrFileButton uploadFile customTitleKey="uploadFile" showAllowedFilesNote={false} onTap={() => void addFiles()} />
           <FieldErrorText text={fieldError(fieldErrors, 'file')} testId="assignment-upload" />

@@ -54,7 +54,11 @@ export function TeacherAddEditLessonScreen() {
   const submitState = useCubitState(submitCubit);
   const filter = useClassSectionAndSubjectFilter({ cubit: useCubit(ClassSectionsAndSubjectsCubit), teacherId, initialClassSections: args.selectedClassSection, initialSubject: args.selectedSubject });
   const [controllers] = useState(() => ({ name: new TextEditingController(lesson?.name ?? ''), description: new TextEditingController(lesson?.description ?? '') }));
-  const materials = useFormMaterials(lesson?.studyMaterials ?? []);
+  const materials = useFormMaterials(lesson?.studyMaterials ?? [], () => {
+    const section = filter.selectedClassSections?.[0];
+    const subject = filter.selectedSubject;
+    return lesson && section && subject ? { lessonId: lesson.id, classSectionId: section.id ?? 0, classSubjectId: subject.classSubjectId } : undefined;
+  });
   const { newMaterials, refresh } = materials;
   const leave = () => navigator.pop(refresh.current);
   useBackHandler(() => {

@@ -91,7 +91,7 @@ export function TeacherAddEditTopicScreen() {
   });
   selection.current = { sections: filter.selectedClassSections, subject: filter.selectedSubject };
   const [controllers] = useState(() => ({ name: new TextEditingController(topic?.name ?? ''), description: new TextEditingController(topic?.description ?? '') }));
-  const materials = useFormMaterials(topic?.studyMaterials ?? []);
+  const materials = useFormMaterials(topic?.studyMaterials ?? [], () => (topic ? { topicId: topic.id, lessonId: lessonRef.current?.id ?? topic.lessonId } : undefined));
   const { newMaterials, refresh } = materials;
   const leave = () => navigator.pop(refresh.current);
   useBackHandler(() => {

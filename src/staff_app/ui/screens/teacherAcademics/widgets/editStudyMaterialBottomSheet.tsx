@@ -15,6 +15,7 @@ import { CustomRoundedButton } from '../../../widgets/customButtons';
 import { CustomCircularProgressIndicator } from '../../../widgets/customCircularProgressIndicator';
 import { CustomTextContainer } from '../../../widgets/customTextContainer';
 import { CustomTextFieldContainer, FieldErrorText } from '../../../widgets/customTextFieldContainer';
+import { staffRecordToCheck } from '../../../widgets/recordToCheck';
 import { useStaffSave } from '../../../widgets/staffSave';
 import { MaterialFileSlots, type PickedFiles } from './materialFileSlots';
 import { isValidYoutubeUrl, youtubeLinkToKeep } from './studyMaterialLinks';
@@ -56,7 +57,7 @@ export function checkEditedMaterial({ material, name, youtubeLink, otherLink, fi
   );
 }
 
-/** Changes one stored material and saves it at once; closes with the material as the server now has it. */
+/** Changes one stored material and saves it at once; closes with the material as the server now has it, or with a record to check after a lost answer. */
 export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial: StudyMaterial }) {
   useTranslationsVersion();
   const sheet = useBottomSheet();
@@ -71,8 +72,9 @@ export function EditStudyMaterialBottomSheet({ studyMaterial }: { studyMaterial:
   const [files, setFiles] = useState<PickedFiles>({});
   const { file, thumbnail, video } = files;
 
-  // A change whose answer was lost may be stored: the sheet closes rather than send it again unseen.
-  const save = useStaffSave(cubit, { onSaved: (material) => sheet.close(material), reload: closing(() => sheet.close()) });
+  // A change whose answer was lost may be stored: the sheet closes rather than send it again unseen,
+  // and what holds the material reads it again.
+  const save = useStaffSave(cubit, { onSaved: (material) => sheet.close(material), reload: closing(() => sheet.close(staffRecordToCheck({}, false))) });
 
   const pick = async (kind: 'any' | 'image' | 'video') => {
     const files = await Utils.openFilePicker({ allowMultiple: false, type: kind });

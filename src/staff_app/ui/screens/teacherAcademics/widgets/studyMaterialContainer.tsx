@@ -6,7 +6,7 @@ import { DeleteItemFailure, DeleteItemInProgress, DeleteItemSuccess } from '../.
 import { DeleteStudyMaterialCubit } from '../../../../cubits/teacherAcademics/studyMaterial/deleteStudyMaterialCubit';
 import { UpdateStudyMaterialCubit } from '../../../../cubits/teacherAcademics/studyMaterial/updateStudyMaterialCubit';
 import type { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
-import type { StudyMaterial } from '../../../../data/models/studyMaterial';
+import { StudyMaterial } from '../../../../data/models/studyMaterial';
 import { Utils } from '../../../../utils/utils';
 import { staffColors, staffCustomColors, withOpacity } from '../../../styles/colors';
 import { AddStudyMaterialBottomsheet } from './addStudyMaterialBottomsheet';
@@ -14,6 +14,7 @@ import { showConfirmDeleteDialog } from './confirmDeleteDialog';
 import { DeleteIcon, EditIcon, RoundIconButton } from './customFileContainer';
 import { EditStudyMaterialBottomSheet } from './editStudyMaterialBottomSheet';
 import { tellDeleteFailure } from '../../../widgets/deleteFailure';
+import { staffRecordOf } from '../../../widgets/recordToCheck';
 import { viewOrDownloadStudyMaterial } from '../../../widgets/openDownloadBottomsheet';
 import { shownFileName } from '../../../../../platform/file_names';
 import { useShown } from '../../../../../platform/ui/shown';
@@ -45,19 +46,25 @@ export interface StudyMaterialContainerProps {
   onDeleteStudyMaterial?: (fileId: number) => void;
   onEditStudyMaterial?: (studyMaterial: StudyMaterial) => void;
   /**
-   * After a delete whose answer never came: what holds the stored materials
-   * reads them again (a form, whose opener reads the record again once it closes).
+   * After a delete or an edit whose answer never came: what holds the stored
+   * materials reads them again (a form, whose opener reads the record again once it closes).
    */
   readListAgain?: () => unknown;
+  /** Edit and delete wait: what holds the materials is checking what the server has. */
+  held?: boolean;
 }
 
-function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStudyMaterialTitles = false, onDeleteStudyMaterial, onEditStudyMaterial, readListAgain = () => undefined, cubit }: StudyMaterialContainerProps & { cubit: DeleteStudyMaterialCubit }) {
+function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStudyMaterialTitles = false, onDeleteStudyMaterial, onEditStudyMaterial, readListAgain = () => undefined, held = false, cubit }: StudyMaterialContainerProps & { cubit: DeleteStudyMaterialCubit }) {
   useTranslationsVersion();
   const state = useCubitState(cubit);
   const shown = useShown();
   useCubitListener(cubit, (next) => {
     if (next instanceof DeleteItemSuccess) onDeleteStudyMaterial?.(studyMaterial.id);
-    else if (next instanceof DeleteItemFailure) tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });
+    else if (next instanceof DeleteItemFailure) {
+      tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });
+      // A refusal may mean it is gone already: what the server holds is read again.
+      if (next.failureKind === 'refused' || next.failureKind === 'notFound') void readListAgain();
+    }
   });
   const deleting = state instanceof DeleteItemInProgress;
   const open = () => void viewOrDownloadStudyMaterial(studyMaterial);
@@ -98,13 +105,15 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
               label={getTranslatedLabel('edit')}
               testId="study-material-edit"
               onTap={async () => {
-                if (deleting) return;
-                const updated = await Utils.showBottomSheet<StudyMaterial>(
+                if (deleting || held) return;
+                const closed = await Utils.showBottomSheet<unknown>(
                   <Providers providers={[provide(UpdateStudyMaterialCubit, () => new UpdateStudyMaterialCubit())]}>
                     <EditStudyMaterialBottomSheet studyMaterial={studyMaterial} />
                   </Providers>,
                 );
-                if (updated) onEditStudyMaterial(updated);
+                if (closed instanceof StudyMaterial) onEditStudyMaterial(closed);
+                // Sent and unanswered: the stored materials are read again, showing the name the server has.
+                else if (staffRecordOf(closed)) void readListAgain();
               }}
             >
               <EditIcon />
@@ -116,7 +125,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
               label={getTranslatedLabel('delete')}
               testId="study-material-delete"
               onTap={async () => {
-                if (deleting) return;
+                if (deleting || held) return;
                 const confirmed = await showConfirmDeleteDialog();
                 if (confirmed === true && shown.current) void cubit.deleteStudyMaterial(studyMaterial.id);
               }}
