@@ -105,13 +105,31 @@ function seed(s: Store): AssignmentRecord {
     const set = at(schoolDayBy(dates.back(daysAgo)), '09:30');
     return set < dates.now ? set : new Date(dates.now.getTime());
   };
-  // Due at five on a school day, the one on or after the day planned; one ahead that the
-  // year's end cuts short is due at the very end of the year's last school day, so on that
-  // day, at any hour, the current ones are still open.
+  // Due at five on a school day. One gone by stays so: the school day on or before the day
+  // planned. One ahead is due on the school day on or after it, a day later than the one planned
+  // a day sooner, so a break or a weekend does not make two fall due together; one that the
+  // year's end cuts short is due at the very end of the year's last school day, so on that day,
+  // at any hour, the current ones are still open.
+  const nextOpen = (d: Date): Date | undefined => {
+    for (let day = addDays(d, 1); day <= end; day = addDays(day, 1)) if (open(day)) return day;
+    return undefined;
+  };
+  const ahead: Date[] = [];
+  const aheadBy = (days: number): Date => {
+    for (let k = ahead.length; k <= days; k += 1) {
+      const planned = addDays(dates.today, k);
+      const onOrAfter = schoolDayFrom(planned > end ? end : planned);
+      ahead.push(k > 0 && onOrAfter <= ahead[k - 1] ? (nextOpen(ahead[k - 1]) ?? ahead[k - 1]) : onOrAfter);
+    }
+    return ahead[days];
+  };
   const dueOn = (days: number) => {
-    const planned = days <= 0 ? dates.back(-days) : addDays(dates.today, days);
-    const day = schoolDayFrom(planned > end ? end : planned);
-    return at(day, days > 0 && day < planned ? '23:59' : '17:00');
+    if (days < 0) {
+      const by = schoolDayBy(dates.back(-days));
+      return at(open(by) ? by : schoolDayFrom(by), '17:00');
+    }
+    const day = aheadBy(days);
+    return at(day, day < addDays(dates.today, days) ? '23:59' : '17:00');
   };
   type Planned = { row: Omit<AssignmentRow, 'id'>; daysAgo: number; hand: (student: number, nth: number) => Omit<SubmissionRow, 'id' | 'assignment_id' | 'student_id'> | undefined };
   const planned: Planned[] = [];

@@ -113,6 +113,20 @@ describe.each(clocks)('on %s', (_, now) => {
     expect(outside.map((a) => a.name)).toEqual([]);
   });
 
+  it('no two open assignments of a subject fall due at once, a break or a weekend ahead notwithstanding', () => {
+    const s = seedOn(now);
+    const { current, today } = s.dates;
+    // Before the year's first school day is over, what would be overdue falls due on it too.
+    let before = false;
+    for (let d = current.start; d < today; d = addDays(d, 1)) before ||= isSchoolDay(s, d);
+    if (!before) return;
+    const lastDay = (a: { due: Date }) => a.due.getHours() === 23;
+    const open = s.classSections.flatMap((cs) => assignmentsOfSection(s, cs.id)).filter((a) => a.due > now && !lastDay(a));
+    const keys = open.map((a) => `${a.class_section_id}/${a.class_subject_id} ${a.due.toISOString()}`);
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+    expect(open.filter((a) => a.due > current.end)).toEqual([]);
+  });
+
   it('the student has an assignment still open, at this hour too', () => {
     const s = seedOn(now);
     const open = assignmentsOfSection(s, 1).filter((a) => a.due > now);
