@@ -1,5 +1,7 @@
 import type { Page } from '@playwright/test';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, navigate, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { seedNow } from './support/seed';
 
 const home = (page: Page) => topRoute(page, '/');
 /** The real tab, not its still copy under the menu. */
@@ -62,9 +64,12 @@ test.describe('the student’s assignments tab', () => {
     await expect(tab(page)).toHaveAttribute('data-sort', 'dueDateLatest');
     await expect.poll(names).toEqual(['Mathematics Project', 'Mathematics Reading log', 'Mathematics Worksheet']);
     expect((await platform.requests('/api/student/assignments')).length).toBe(before);
-    // Due today, in the error colour.
-    await expect(tab(page).getByTestId('assignment-due').last()).toHaveText('Due today');
-    await expect(tab(page).getByTestId('assignment-due').last()).toHaveAttribute('data-urgent', 'true');
+    // Due today, in the error colour; while the school is closed, on the day it opens again.
+    const seed = seedNow();
+    if (isSchoolDay(seed, seed.dates.today)) {
+      await expect(tab(page).getByTestId('assignment-due').last()).toHaveText('Due today');
+      await expect(tab(page).getByTestId('assignment-due').last()).toHaveAttribute('data-urgent', 'true');
+    } else await expect(tab(page).getByTestId('assignment-due').last()).not.toHaveText('Due today');
 
     const card = tab(page).getByTestId('assignment-card').first();
     const id = Number(await card.getAttribute('data-assignment-id'));

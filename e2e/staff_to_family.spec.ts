@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { createSeed } from '../dev/platform/seed';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, openStaffHome, pressBack, signInAs, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 
 // What one role writes in the app reaches the role it is for, on the same demo server: a
@@ -194,6 +195,7 @@ test('a teacher’s Mathematics announcement for 5 - A is first under the studen
 test('Maya marked absent today by her class teacher is absent today in the student’s and the guardian’s attendance calendar', async ({ page, platform }) => {
   test.setTimeout(120_000);
   const now = new Date();
+  test.skip(!isSchoolDay(createSeed(), now), 'today is no school day: no class attendance is taken');
   const today = inputDay(now);
   // The month as the demo school has it before the mark: today of 5 - A is left to be taken.
   const seeded = attendanceMarks(createSeed(), 1).filter((m) => m.date.startsWith(today.slice(0, 8)));

@@ -127,15 +127,9 @@ export function demoDates(now: Date = new Date()): DemoDates {
   };
 }
 
-/**
- * A holiday kept on a day of the calendar (`month` counted from 0): that day within the current
- * school year, or a year earlier when it is today, so that no seeded holiday falls on today.
- */
-export function holidayOn(dates: DemoDates, month: number, day: number): Date {
-  const { current, today } = dates;
-  const year = month >= SCHOOL_YEAR_START_MONTH ? current.startYear : current.startYear + 1;
-  const d = new Date(year, month, day);
-  return d.getTime() === today.getTime() ? new Date(year - 1, month, day) : d;
+/** A holiday kept on a day of the calendar (`month` counted from 0): that day within the school year `year`. */
+export function holidayOn(year: SchoolYear, month: number, day: number): Date {
+  return new Date(month >= SCHOOL_YEAR_START_MONTH ? year.startYear : year.startYear + 1, month, day);
 }
 
 /** The platform stamp of the rows the school made as the current year opened: its first day at 08:00, or the clock's reading before that. */

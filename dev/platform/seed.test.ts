@@ -6,7 +6,7 @@ import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
 import { createSeed, demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
 import { diaryOf, flipDate } from './stores/diary_store';
-import { isSchoolDay, schoolHolidays } from './stores/school_calendar_store';
+import { isSchoolDay } from './stores/school_calendar_store';
 import { staffLeavesOf } from './stores/staff_leaves_store';
 import { sessionHeaders } from './routes/route_test_support';
 
@@ -169,12 +169,7 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     expect([teacher.plan.status, teacherFrom <= ymd(today), ymd(today) <= teacherTo, Number(teacher.plan.expires_in_days) >= 0]).toEqual(['active', true, true, true]);
   });
 
-  it('keeps holidays and the leaves the day lists go by off today', async () => {
-    const holidays = [
-      ...schoolHolidays(app.platform.store).map((h) => h.date),
-      ...((await dataOf(demoUsers.driver, '/api/driver-helpr/dashboard')) as { allholidays: Array<{ date: string }> }).allholidays.map((h) => h.date),
-    ];
-    expect(holidays).not.toContain(ymd(today));
+  it('keeps the leaves the day lists go by off today', async () => {
     const [tomorrow] = [ymd(addDays(today, 1))];
     const leaves = staffLeavesOf(app.platform.store).leaves;
     const medical = leaves.find((l) => l.reason === 'Medical appointment')!;

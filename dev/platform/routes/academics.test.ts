@@ -48,7 +48,11 @@ describe('the academics demo endpoints', () => {
     const zara = await week(3);
     expect(zara).toHaveLength(own.length);
     expect(zara.map((s) => s.subject.name)).not.toEqual(own.map((s) => s.subject.name));
-    expect(zara.find((s) => s.meetingLink !== '')?.meetingLink).toBe('https://meet.riverside.test/class-5b');
+    // Its online classes are this week's, on the school days the week has.
+    const s = createSeed();
+    const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
+    const held = [0, 1, 2, 3].some((i) => isSchoolDay(s, addDays(monday, i)));
+    expect(zara.find((s) => s.meetingLink !== '')?.meetingLink).toBe(held ? 'https://meet.riverside.test/class-5b' : undefined);
     expect(await week(2)).toEqual([]);
   });
 

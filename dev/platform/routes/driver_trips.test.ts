@@ -8,9 +8,9 @@ import { TransportPlanHistoryItem } from '../../../src/staff_app/data/models/tra
 import { Trip } from '../../../src/staff_app/data/models/trip';
 import { SchoolSettings } from '../../../src/family_app/data/models/schoolSettings';
 import { addDays, ymd } from '../demo_dates';
-import { demoUsers, type DemoUser } from '../seed';
+import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { nextSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
+import { isSchoolDay, nextSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
 import { staffLeavesOf, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { FIRST_TRIP_ID, locationReportsOf } from '../stores/trip_store';
 import { tokenOf } from './route_test_support';
@@ -136,6 +136,7 @@ describe('the driver dashboard, expenses and plans', () => {
 describe('the driver dashboard reads the school’s own records', () => {
   const board = async (user = demoUsers.driver) => DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard', user)).data as Record<string, unknown>);
   const day = (n: number) => ymd(addDays(new Date(), n));
+  const schoolDayToday = isSchoolDay(createSeed(), new Date());
   const words: Record<LeaveDayRow['type'], string> = { Full: 'Full Day', 'First Half': 'First Half', 'Second Half': 'Second Half' };
   const apply = (user: DemoUser, reason: string, days: Array<[date: string, type: LeaveDayRow['type']]>) =>
     post('/api/leaves', { reason, leave_details: days.map(([date, type]) => ({ date, type })) }, user);
@@ -155,13 +156,19 @@ describe('the driver dashboard reads the school’s own records', () => {
     const away = (await get('/api/leaves?type=0', demoUsers.teacher)).data as Array<{ type: LeaveDayRow['type']; leave: { user_id: number } }>;
     const { staffOnLeave } = await board();
     expect(staffOnLeave.map((s) => [s.id, s.leave_type])).toEqual(away.map((d) => [d.leave.user_id, words[d.type]]));
-    expect(staffOnLeave.map((s) => [s.name, s.location, s.leave_type])).toEqual([
-      ['Samuel Boateng', 'Office', 'Full Day'],
-      ['Daniel Mensah', 'Class 5 - B', 'First Half'],
-    ]);
+    // Leave days are school days: on a day off nobody is away.
+    expect(staffOnLeave.map((s) => [s.name, s.location, s.leave_type])).toEqual(
+      schoolDayToday
+        ? [
+            ['Samuel Boateng', 'Office', 'Full Day'],
+            ['Daniel Mensah', 'Class 5 - B', 'First Half'],
+          ]
+        : [],
+    );
   });
 
-  it.each<[string, Array<LeaveDayRow['type']>, string]>([
+  // No leave is asked for on a day off.
+  it.skipIf(!schoolDayToday).each<[string, Array<LeaveDayRow['type']>, string]>([
     ['a whole day', ['Full'], 'Full Day'],
     ['a second half', ['Second Half'], 'Second Half'],
     ['both halves, asked for apart', ['First Half', 'Second Half'], 'Full Day'],
@@ -175,7 +182,7 @@ describe('the driver dashboard reads the school’s own records', () => {
     expect((await board(demoUsers.helper)).staffOnLeave.map((s) => s.name)).toContain('Priya Nair');
   });
 
-  it('leaves a refused leave of today off the list', async () => {
+  it.skipIf(!schoolDayToday)('leaves a refused leave of today off the list', async () => {
     await apply(demoUsers.teacher, 'Errand', [[day(0), 'Full']]);
     expect(await decide('Errand', 2)).toMatchObject({ error: false });
     expect((await board()).staffOnLeave.map((s) => s.name)).not.toContain('Priya Nair');

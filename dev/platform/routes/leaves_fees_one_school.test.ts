@@ -35,7 +35,8 @@ const fileBytes = async (url: string) => Buffer.from(await (await fetch(url)).ar
 
 describe('the school calendar', () => {
   it('gives the leave settings the holiday list’s holidays, with the same ids, and weekends off', async () => {
-    const holidays = ((await server.get(teacher, '/api/holidays')).data as Record<string, unknown>[]).map((h) => [h.id, Holiday.fromJson(h)] as const);
+    // The year's list, as the holiday calendar asks for it.
+    const holidays = ((await server.get(student, '/api/holidays?child_id')).data as Record<string, unknown>[]).map((h) => [h.id, Holiday.fromJson(h)] as const);
     const settings = (await server.get(teacher, '/api/leave-settings')).data as { leave_settings: Record<string, unknown>[]; public_holidays: Record<string, unknown>[] };
     const dated = holidays.filter(([, h]) => h.date !== undefined);
     expect(settings.public_holidays.map((h) => [h.id, PublicHoliday.fromJson(h).title])).toEqual(dated.map(([id, h]) => [id, h.title]));

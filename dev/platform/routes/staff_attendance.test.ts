@@ -11,11 +11,14 @@ import { readTeacherAttendanceMonth } from '../../../src/staff_app/data/reposito
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
-import { addDays, schoolYearOf, ymd } from '../demo_dates';
+import { addDays, at, schoolYearOf, ymd } from '../demo_dates';
 import { paidMonthOf } from '../stores/payroll_store';
-import { qrTokenOf, staffDayOf } from '../stores/staff_attendance_store';
+import { addPunch, qrTokenOf, staffDayOf, staffDaysOf } from '../stores/staff_attendance_store';
+import { schoolHours } from '../stores/school_store';
+import { BUS_ROUTE, runShift } from '../stores/trip_store';
 import { approvedLeaveDays, staffLeavesOf } from '../stores/staff_leaves_store';
-import { isSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
+import { holidaysOfYear, isSchoolDay, isWeeklyDayOff, schoolHolidays } from '../stores/school_calendar_store';
+import { classDayOf } from '../stores/class_attendance_store';
 import { OVERVIEW_PAGE_SIZE, SCHOOL_POINT } from './staff_attendance';
 
 let app: FastifyInstance;
@@ -68,6 +71,39 @@ describe('QR self-attendance', () => {
   ])('refuses %s with its code', async (_, extra, code) => {
     const { status, answer } = await punch(extra);
     expect([status, (answer.data as Record<string, unknown>).error_code]).toEqual([422, code]);
+  });
+
+  it('states the school day of the timetable, 8:00 AM to 1:00 PM, as the school hours and the shift', async () => {
+    const answer = await get(demoUsers.teacher, '/api/staff/qr-attendance/config');
+    const config = QrAttendanceConfig.fromJson(answer.data, answer.message);
+    const periods = (await get(demoUsers.teacher, '/api/teacher/teacher_timetable')).data as unknown as Array<{ start_time: string; end_time: string }>;
+    const day = [periods.map((p) => p.start_time).sort()[0], periods.map((p) => p.end_time).sort().at(-1)];
+    expect([config.schoolStartTime, config.schoolEndTime]).toEqual(day);
+    expect([config.formattedSchoolHours, config.today?.shift?.formattedTimeRange]).toEqual(['8:00 AM - 1:00 PM', '8:00 AM - 1:00 PM']);
+    const settings = ((await get(demoUsers.student, '/api/student/school-settings')).data as { settings: Record<string, unknown> }).settings;
+    expect([settings.timetable_start_time, settings.timetable_end_time]).toEqual(day);
+  });
+
+  it('seeds the punches of the days gone by around the school day: in shortly before it opens, out shortly after it closes', () => {
+    const s = app.platform.store;
+    const minutes = (time: string) => Number(time.slice(0, 2)) * 60 + Number(time.slice(3, 5));
+    const { opens, closes } = schoolHours(s);
+    const days = staffDaysOf(s, demoUsers.teacher.userId, ymd(s.dates.previous.start), ymd(s.dates.today)).filter(({ day }) => day.type === 1 && day.punches.length === 2);
+    expect(days.length).toBeGreaterThan(100);
+    for (const { date, day } of days) {
+      const [punchIn, punchOut] = day.punches.map((p) => minutes(p.at.toTimeString()));
+      expect([minutes(opens) - punchIn, punchOut - minutes(closes)].every((gap) => gap >= 0 && gap < 15), date).toBe(true);
+    }
+  });
+
+  it('brings the bus to school as the day opens and runs it home as it closes', () => {
+    const { opens, closes } = schoolHours(app.platform.store);
+    const asClock = (time: string) => {
+      const [, h, m, half] = /^(\d\d):(\d\d) (AM|PM)$/.exec(time)!;
+      return `${two((Number(h) % 12) + (half === 'PM' ? 12 : 0))}:${m}:00`;
+    };
+    const school = BUS_ROUTE.stops.at(-1)!;
+    expect([school.pickup_time, school.drop_time, runShift(BUS_ROUTE, 'drop').start_time].map(asClock)).toEqual([opens, closes, closes]);
   });
 
   it('shows the school\'s code on a page of its own, as a QR picture', async () => {
@@ -184,7 +220,8 @@ describe('the staff’s attendance is one record', () => {
   it('the sheet’s leave column is the staff leaves record, and its locked rows the paid payroll', async () => {
     const { today } = store().dates;
     const day = ymd(today);
-    if (isHoliday(day)) return;
+    // Leaves lie on school days only.
+    if (!isSchoolDay(store(), day)) return;
     const leaveOf = async (d: string, userId: number) => (await rowOf(d, userId))?.leave;
     // Today Samuel is away all day and Daniel in the morning, by approved leaves.
     expect((await leaveOf(day, demoUsers.staff.userId))?.detected_leave_type).toBe('Full');
@@ -215,5 +252,131 @@ describe('the staff’s attendance is one record', () => {
     const day = ymd(store().dates.today);
     for (const [userId, type] of [[demoUsers.guardian.userId, 1], [priya, 2]]) expect((await mark(day, userId, type)).answer.error).toBe(true);
     expect(staffDayOf(store(), day, priya)).toBeUndefined();
+  });
+});
+
+describe('an absence marked on the sheet is a leave entry of the staff leaves record', () => {
+  const admin = demoUsers.schoolAdmin;
+  const priya = demoUsers.teacher.userId;
+  const store = () => app.platform.store;
+  const mark = (day: string, type: number, reason = '') =>
+    post(admin, '/api/staff/staff-attendance-store', { date: day, holiday: null, attendance_data: [{ id: null, staff_id: priya, type, reason, leave_id: null }], absent_notification: true });
+  /** A school day of this month (today when it is one) on which she is on no leave: the payroll of months gone by is paid. */
+  const dayToMark = (): Date => {
+    const { today } = store().dates;
+    const free = (d: Date) => isSchoolDay(store(), d) && !approvedLeaveDays(store(), (date) => date === ymd(d)).some(({ leave }) => leave.user_id === priya);
+    if (free(today)) return today;
+    const last = new Date(today.getFullYear(), today.getMonth() + 1, 0);
+    for (let d = new Date(today.getFullYear(), today.getMonth(), 1); d <= last; d = addDays(d, 1)) if (free(d)) return d;
+    throw new Error('no school day this month');
+  };
+  type LeaveJson = { reason: string; status: number; leave_detail: Array<{ date: string; type: string }> };
+  /** Her month as each list reads it: her own leaves, the administrator's leaves of her, the payroll run's and her own calendar's. */
+  const lists = async (d: Date) => {
+    const month = d.getMonth() + 1;
+    const session = store().sessionYears.find((y) => y.default === 1)!;
+    const details = `/api/staff-leaves-details?session_year_id=${session.id}&staff_id=${priya}&month=${month}`;
+    const own = (await get(demoUsers.teacher, details)).data as { leave_details: LeaveJson[]; taken_leaves: number };
+    const ofHer = (await get(admin, details)).data as { leave_details: LeaveJson[]; taken_leaves: number };
+    const run = (await get(admin, `/api/staff/payroll-staff-list?month=${month}&year=${schoolYearOf(d).startYear}`)).data as unknown as Array<{ user_id: number; leave: LeaveJson[] }>;
+    const calendar = (await get(demoUsers.teacher, `/api/staff/attendance?month=${month}&year=${d.getFullYear()}`)).data as { leaves: Array<{ reason: string; leave_detail: Array<{ date: string }> }> };
+    const onDay = (leaves: ReadonlyArray<{ reason: string; leave_detail: Array<{ date: string }> }>) => leaves.filter((l) => l.leave_detail.some((x) => x.date === ymd(d))).map((l) => l.reason);
+    return {
+      taken: [own.taken_leaves, ofHer.taken_leaves],
+      onDay: [onDay(own.leave_details), onDay(ofHer.leave_details), onDay(run.find((r) => r.user_id === priya)!.leave), onDay(calendar.leaves)],
+      entry: own.leave_details.find((l) => l.leave_detail.some((x) => x.date === ymd(d))),
+    };
+  };
+  const sheetReason = async (day: string) => readStaffAttendanceAnswer(await get(admin, `/api/staff/staff-attendance?date=${day}`)).rows?.find((r) => r.recordInfo?.staff_id === priya)?.reason;
+
+  it('leaves no seeded absence without a leave of its day', () => {
+    const s = store();
+    const absences = s.staff.flatMap((row) => staffDaysOf(s, row.user_id, ymd(s.dates.previous.start), ymd(s.dates.today)).filter(({ day }) => day.type === 0).map(({ date }) => [row.user_id, date] as const));
+    expect(absences.filter(([userId, date]) => !approvedLeaveDays(s, (d) => d === date).some(({ leave }) => leave.user_id === userId))).toEqual([]);
+  });
+
+  it('is every leave list’s, count’s and sheet’s, one entry however often the day is marked absent', async () => {
+    const d = dayToMark();
+    const day = ymd(d);
+    const before = await lists(d);
+    expect(before.onDay).toEqual([[], [], [], []]);
+    expect((await mark(day, 0, 'Flu')).answer.error).toBe(false);
+    const after = await lists(d);
+    expect(after.entry).toMatchObject({ reason: 'Flu', status: 1, leave_detail: [{ date: day, type: 'Full' }] });
+    expect(after.onDay).toEqual([['Flu'], ['Flu'], ['Flu'], ['Flu']]);
+    expect(after.taken).toEqual(before.taken.map((n) => n + 1));
+    expect(await sheetReason(day)).toBe('Flu');
+    if (day === ymd(store().dates.today)) {
+      const away = (await get(admin, '/api/leaves?type=0')).data as unknown as Array<{ date: string; leave: { user_id: number } }>;
+      expect(away.filter((l) => l.leave.user_id === priya).map((l) => l.date)).toEqual([day]);
+    }
+
+    // Marked absent again, the one entry takes the new reason; without one it still reads as a leave.
+    await mark(day, 0, 'Fever');
+    expect((await lists(d)).onDay).toEqual([['Fever'], ['Fever'], ['Fever'], ['Fever']]);
+    await mark(day, 0);
+    expect((await lists(d)).onDay[0]).toEqual(['Marked absent']);
+    expect(await sheetReason(day)).toBeUndefined();
+  });
+
+  it.each([
+    ['present', 1],
+    ['present in the first half', 4],
+    ['present in the second half', 5],
+    ['on a holiday', 3],
+  ])('is taken back when the day is marked %s', async (_, type) => {
+    const d = dayToMark();
+    const before = await lists(d);
+    await mark(ymd(d), 0, 'Flu');
+    await mark(ymd(d), type);
+    expect(await lists(d)).toEqual(before);
+  });
+
+  it('is not made on a day a leave she applied for already covers, and gives way to one approved later', async () => {
+    const medical = staffLeavesOf(store()).leaves.find((l) => l.user_id === priya && l.reason === 'Medical appointment')!;
+    const covered = new Date(`${medical.days[0].date}T00:00`);
+    const before = await lists(covered);
+    await mark(medical.days[0].date, 0, 'Flu');
+    expect(await lists(covered)).toEqual(before);
+
+    const d = dayToMark();
+    const taken = (await lists(d)).taken;
+    await mark(ymd(d), 0, 'Flu');
+    expect((await post(demoUsers.teacher, '/api/leaves', { reason: 'Dentist', leave_details: [{ type: 'Full', date: ymd(d) }] })).answer.error).toBe(false);
+    const dentist = staffLeavesOf(store()).leaves.find((l) => l.reason === 'Dentist')!;
+    await post(admin, '/api/staff/leave-approve', { leave_id: dentist.id, status: 1 });
+    const after = await lists(d);
+    expect(after.onDay[0]).toEqual(['Dentist']);
+    expect(after.taken).toEqual(taken.map((n) => n + 1));
+  });
+
+  it('is taken back by a QR punch of hers that day: she is at school', async () => {
+    const d = dayToMark();
+    const before = await lists(d);
+    await mark(ymd(d), 0, 'Flu');
+    addPunch(store(), ymd(d), priya, { type: 'IN', at: at(d, '07:55'), distance: 12, uuid: 'in', answer: {} });
+    expect(await lists(d)).toEqual(before);
+    expect(staffDayOf(store(), ymd(d), priya)?.type).toBe(1);
+  });
+});
+
+describe('the year before keeps its holidays', () => {
+  it('closes their days: no staff or class marks on them, the own history and calendar say holiday', async () => {
+    const s = app.platform.store;
+    const { previous } = s.dates;
+    const christmas = `${previous.startYear}-12-25`;
+    const closed = holidaysOfYear(s, previous).filter((h) => /^\d/.test(h.date)).map((h) => h.date);
+    expect(closed).toEqual(expect.arrayContaining([`${previous.startYear}-08-15`, `${previous.startYear}-10-21`, christmas, `${previous.startYear}-12-29`, `${previous.startYear + 1}-01-26`]));
+    for (const date of closed) {
+      expect(s.staff.map((row) => staffDayOf(s, date, row.user_id)).filter((m) => m !== undefined), date).toEqual([]);
+      expect(s.classSections.map((cs) => classDayOf(s, cs.id, date)).filter((d) => d !== undefined), date).toEqual([]);
+    }
+    const weekdays = closed.filter((date) => !isWeeklyDayOff(date));
+    const history = await get(demoUsers.teacher, `/api/staff/qr-attendance/my-attendance?from_date=${ymd(previous.start)}&to_date=${ymd(previous.end)}`);
+    const rows = QrAttendanceHistory.fromJson(history.data).rows.filter((r) => weekdays.includes(r.date));
+    expect(rows.map((r) => [r.date, r.type])).toEqual(weekdays.map((date) => [date, QrAttendanceDayType.holiday]));
+    const december = readTeacherAttendanceMonth((await get(demoUsers.teacher, `/api/staff/attendance?month=12&year=${previous.startYear}`)).data, 12, previous.startYear);
+    expect(december.holidays.map((h) => h.date)).toContain(christmas);
+    expect(december.attendance.filter((a) => a.fields.getDateOriginal === christmas)).toEqual([]);
   });
 });

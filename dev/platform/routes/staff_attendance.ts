@@ -4,7 +4,7 @@ import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
-import { addDays, dmy, stamp, yearOpenedStamp, ymd } from '../demo_dates';
+import { addDays, dmy, schoolYearOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
 import { paidMonthOf } from '../stores/payroll_store';
 import { SCHOOL_PLACE } from '../stores/school_place_store';
@@ -21,11 +21,11 @@ import {
   type StaffDayType,
   type StaffPunch,
 } from '../stores/staff_attendance_store';
-import { approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
-import { isWeeklyDayOff, schoolDate, schoolHolidays, schoolToday } from '../stores/school_calendar_store';
+import { absenceLeaveOn, approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
+import { holidayOnDay, holidaysOfYear, isWeeklyDayOff, schoolDate, schoolToday } from '../stores/school_calendar_store';
 import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from '../stores/class_attendance_store';
 import { schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
-import { currentSessionYear, sessionYearRecord } from '../stores/school_store';
+import { currentSessionYear, schoolHours, sessionYearRecord, staffShift } from '../stores/school_store';
 
 // Staff attendance: QR self-attendance inside the school's radius (the code
 // to scan is shown at /demo/qr-attendance), the own attendance calendar, the
@@ -33,7 +33,9 @@ import { currentSessionYear, sessionYearRecord } from '../stores/school_store';
 // students' overview. The staff's days are the school's one record
 // (stores/staff_attendance_store.ts): the sheet and the QR punches write it,
 // the sheet, the own calendar and the QR history read it. The sheet's leave
-// column is the staff leaves record's, its locked rows the paid payroll's.
+// column is the staff leaves record's (an absence marked on it is a leave entry
+// there), its locked rows the paid payroll's. The hours it states are the
+// school's (stores/school_store.ts), the timetable's day.
 // Class attendance is the school's one record (stores/class_attendance_store.ts),
 // which the family's attendance calendar reads too.
 //
@@ -47,8 +49,6 @@ export const QR_RADIUS_METRES = 100;
 export const QR_COOLDOWN_SECONDS = 30;
 /** Rows of one page of the students' overview. */
 export const OVERVIEW_PAGE_SIZE = 10;
-const SHIFT = { id: 1, name: 'General shift', start_time: '08:00:00', end_time: '15:30:00' };
-
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -66,8 +66,6 @@ function distanceMetres(lat1: number, lon1: number, lat2: number, lon2: number):
   return Math.round(2 * 6_378_137 * Math.atan2(Math.sqrt(a), Math.sqrt(1 - a)));
 }
 
-
-const holidayOn = (s: Store, day: string) => schoolHolidays(s).find((h) => h.date === day);
 
 // ---------------------------------------------------------------------------
 // QR self-attendance
@@ -88,7 +86,7 @@ function sessionsOf(punches: readonly StaffPunch[]): { closed: Json[]; open: str
 function todayOf(s: Store, userId: number): Json {
   const punches = punchesOn(s, schoolDate(s), userId);
   const { closed, open } = sessionsOf(punches);
-  return { date: schoolDate(s), shift: SHIFT, on_duty: open !== null, next_action: open ? 'OUT' : 'IN', working_minutes: { total: punchedMinutes(punches) }, sessions: closed, open_session: open };
+  return { date: schoolDate(s), shift: staffShift(s), on_duty: open !== null, next_action: open ? 'OUT' : 'IN', working_minutes: { total: punchedMinutes(punches) }, sessions: closed, open_session: open };
 }
 
 const isStaffMember = (s: Store, userId: number) => s.staff.some((row) => row.user_id === userId);
@@ -134,17 +132,18 @@ function historyRows(s: Store, userId: number, from: Date, to: Date): Json[] {
   const last = ymd(new Date(Math.min(to.getTime(), schoolToday(s).getTime())));
   const marked = new Map(staffDaysOf(s, userId, ymd(from), last).map(({ date, day }) => [date, day]));
   const rows: Json[] = [];
+  const shift = staffShift(s).name;
   for (let d = new Date(from); ymd(d) <= last; d = addDays(d, 1)) {
     if (isWeeklyDayOff(d)) continue;
     const date = ymd(d);
     const day = marked.get(date);
-    if (holidayOn(s, date)) {
-      rows.push({ date, type: 3, working_minutes: 0, completed_sessions: 0, incomplete_sessions: 0, shift_name: SHIFT.name, source: 'QR' });
+    if (holidayOnDay(s, date)) {
+      rows.push({ date, type: 3, working_minutes: 0, completed_sessions: 0, incomplete_sessions: 0, shift_name: shift, source: 'QR' });
       continue;
     }
     if (!day) continue;
     const { closed, open } = sessionsOf(day.punches);
-    rows.push({ date, type: historyType(day.type), working_minutes: workedMinutes(day), completed_sessions: closed.length, incomplete_sessions: open ? 1 : 0, shift_name: SHIFT.name, source: day.source });
+    rows.push({ date, type: historyType(day.type), working_minutes: workedMinutes(s, day), completed_sessions: closed.length, incomplete_sessions: open ? 1 : 0, shift_name: shift, source: day.source });
   }
   return rows;
 }
@@ -204,7 +203,8 @@ function ownMonth(s: Store, userId: number, month: number, year: number): Json {
   }));
   return {
     attendance,
-    holidays: schoolHolidays(s).map((h) => ({ id: h.id, date: h.date, title: h.title, description: h.description, school_id: SCHOOL_ID, dmyFormat: /^\d{4}-\d{2}-\d{2}$/.test(h.date) ? h.date.split('-').reverse().join('-') : h.date })),
+    // The holidays of the school year the month is in.
+    holidays: holidaysOfYear(s, schoolYearOf(first)).map((h) => ({ id: h.id, date: h.date, title: h.title, description: h.description, school_id: SCHOOL_ID, dmyFormat: /^\d{4}-\d{2}-\d{2}$/.test(h.date) ? h.date.split('-').reverse().join('-') : h.date })),
     session_year: sessionYearRecord(session),
     leaves: leaves.map((l) => ({
       id: l.id,
@@ -226,11 +226,13 @@ function ownMonth(s: Store, userId: number, month: number, year: number): Json {
 // ---------------------------------------------------------------------------
 // The staff's day sheet
 
-/** A member's leave of the day: an approved leave, else the absence an administrator marked with its reason. */
+/** A member's leave of the day, from the staff leaves record: a leave applied for, and the entry an absence mark made with its reason. */
 function leaveColumn(s: Store, userId: number, day: string, mark: StaffDay | undefined): Json | null {
   const approved = approvedLeaveOn(s, userId, day);
-  const marked = mark?.type === 0 ? { is_attendance_leave: true, types_detected: ['Full'], reason: mark.reason } : null;
-  if (approved) return { detected_leave_type: approved.day.type, admin_leave: { is_admin_leave: true, types_detected: [approved.day.type] }, attendance_created_leave: marked };
+  const applied = approved && !approved.leave.fromAttendance ? approved : undefined;
+  const entry = absenceLeaveOn(s, userId, day);
+  const marked = entry ? { is_attendance_leave: true, types_detected: ['Full'], reason: mark?.type === 0 ? mark.reason : null } : null;
+  if (applied) return { detected_leave_type: applied.day.type, admin_leave: { is_admin_leave: true, types_detected: [applied.day.type] }, attendance_created_leave: marked };
   return marked ? { detected_leave_type: 'Full', admin_leave: null, attendance_created_leave: marked } : null;
 }
 
@@ -238,7 +240,7 @@ function leaveColumn(s: Store, userId: number, day: string, mark: StaffDay | und
 function staffSheet(ctx: PlatformContext, date: Date, search: string): Json {
   const s = ctx.store;
   const day = ymd(date);
-  const holiday = holidayOn(s, day);
+  const holiday = holidayOnDay(s, day);
   if (holiday) return { error: false, status: 'holiday', code: 3, message: `${holiday.title} is a holiday` };
   const rows = s.staff
     .map((row, i) => ({ row, user: userById(s, row.user_id), number: i + 1 }))
@@ -304,7 +306,7 @@ function attendanceRecords(s: Store, classSectionId: number, date: Date, day: Cl
 }
 
 function holidayList(s: Store, date: Date, day: { holiday: boolean } | undefined): Json[] {
-  const holiday = holidayOn(s, ymd(date));
+  const holiday = holidayOnDay(s, ymd(date));
   if (holiday) return [{ id: holiday.id, title: holiday.title, description: holiday.description, date: holiday.date, dmyFormat: dmy(date), school_id: SCHOOL_ID }];
   return day?.holiday ? [{ id: 99, title: 'School holiday', description: 'Declared by the class teacher.', date: ymd(date), dmyFormat: dmy(date), school_id: SCHOOL_ID }] : [];
 }
@@ -341,8 +343,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       // The school's settings keep the radius as a decimal.
       radius: `${QR_RADIUS_METRES}.0`,
       cooldown_seconds: QR_COOLDOWN_SECONDS,
-      school_start_time: '07:45:00',
-      school_end_time: '15:45:00',
+      // The school day, the timetable's.
+      school_start_time: schoolHours(ctx.store).opens,
+      school_end_time: schoolHours(ctx.store).closes,
       calculation_mode: 'sessions',
       today: todayOf(ctx.store, auth.user.id),
     });
@@ -412,7 +415,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const day = classDay(s, classSectionId, date);
     const type = queryOf(req).type;
     const records = attendanceRecords(s, classSectionId, date, day).filter((r) => type === undefined || String(r.type) === String(type));
-    return ok('Attendance', records, { is_holiday: holidayOn(s, ymd(date)) !== undefined || day?.holiday === true, holiday: holidayList(s, date, day) });
+    return ok('Attendance', records, { is_holiday: holidayOnDay(s, ymd(date)) !== undefined || day?.holiday === true, holiday: holidayList(s, date, day) });
   });
 
   app.post('/api/teacher/submit-attendance', async (req, reply) => {

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfiguration } from '../../../src/staff_app/data/models/appConfiguration';
 import { CountryCode } from '../../../src/staff_app/data/models/countryCode';
 import { SchoolDetails } from '../../../src/staff_app/data/models/schoolDetails';
@@ -114,6 +114,35 @@ describe('staff foundation endpoints', () => {
     // A teacher given no class is class teacher of none.
     app.platform.store.staff.find((row) => row.user_id === staff.userId)!.is_teacher = true;
     expect(await sectionsOf(staff)).toEqual([[], [1, 2, 3]]);
+  });
+
+  describe('on 29 December, in the winter break', () => {
+    beforeEach(async () => {
+      await app.close();
+      vi.useFakeTimers({ now: new Date(2026, 11, 29, 10, 0), toFake: ['Date'] });
+      app = createPlatformServer();
+    });
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+    const datesOf = async (user: DemoUser, url: string) => ((await getAs(user, url)).body.data as Array<{ date: string }>).map((h) => h.date);
+
+    it.each([
+      ['the teacher', teacher],
+      ['the administrator', demoUsers.schoolAdmin],
+      ['the accountant', staff],
+    ])('%s’s dashboard lists the coming holidays, from today on', async (_, user) => {
+      const year = await datesOf(demoUsers.student, '/api/holidays?child_id');
+      const coming = await datesOf(user, '/api/holidays');
+      expect(coming).toEqual(year.filter((date) => !/^\d{4}-/.test(date) || date >= '2026-12-29'));
+      expect(coming.slice(0, 4)).toEqual(['2026-12-29', '2026-12-30', '2026-12-31', '2027-01-01']);
+    });
+
+    it('the family’s holiday calendar keeps the whole year', async () => {
+      for (const [user, url] of [[demoUsers.student, '/api/holidays?child_id'], [demoUsers.guardian, '/api/holidays?child_id=1']] as const) {
+        expect((await datesOf(user, url)).slice(0, 2)).toEqual(['2026-08-15', '2026-10-02']);
+      }
+    });
   });
 
   it('holidays are listed in date order', async () => {

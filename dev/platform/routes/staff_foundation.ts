@@ -6,7 +6,7 @@ import { ok, requireAuth } from '../http';
 import { classSectionRecord, holidayRecord, userDetailsRecord } from '../records';
 import type { Store } from '../seed';
 import { schoolPupils } from '../stores/people_store';
-import { schoolHolidays } from '../stores/school_calendar_store';
+import { schoolDate, schoolHolidays } from '../stores/school_calendar_store';
 import { pendingLeaveRequestCount } from '../stores/staff_leaves_store';
 import { classTeacherRowsOf } from '../stores/subject_teacher_store';
 
@@ -14,9 +14,10 @@ import { classTeacherRowsOf } from '../stores/subject_teacher_store';
 // codes, class sections and holidays. Settings, languages, school details and
 // session years are shared with the family app's area. The holidays are the
 // school calendar's, one list for both apps (stores/school_calendar_store.ts):
-// the staff home and holiday screens read `date`, the family calendar
-// `dmyFormat` (day first). The leave settings' public holidays are the same
-// rows; one holiday has no date yet.
+// the staff home and holiday screens read `date` (the coming ones, as the
+// driver's dashboard lists them), the family calendar `dmyFormat` (day first;
+// the year). The leave settings' public holidays are the same rows; one
+// holiday has no date yet.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -44,13 +45,20 @@ function teacherUserIds(s: Store): number[] {
   return s.staff.filter((row) => row.is_teacher).map((row) => row.user_id);
 }
 
-/** GET holidays: a parent's `child_id` must be one of the children; a student sends the bare name, staff none. */
+/**
+ * GET holidays: a parent's `child_id` must be one of the children; a student sends the bare name,
+ * the staff dashboards none. The family's holiday calendar gets the year; the dashboards the
+ * holidays still to come, from today on (one still without a day among them).
+ */
 function holidaysAnswer(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply) {
   const auth = requireAuth(ctx, req, reply);
   if (!auth) return reply;
-  const childId = ((req.query ?? {}) as Record<string, unknown>).child_id;
+  const query = (req.query ?? {}) as Record<string, unknown>;
+  const childId = query.child_id;
   if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, 'id', childId)) return notYourChild();
-  return ok('Data Fetched Successfully', schoolHolidays(ctx.store).map((h) => holidayRecord(ctx.store, h)));
+  const today = schoolDate(ctx.store);
+  const holidays = 'child_id' in query ? schoolHolidays(ctx.store) : schoolHolidays(ctx.store).filter((h) => !/^\d{4}-\d{2}-\d{2}$/.test(h.date) || h.date >= today);
+  return ok('Data Fetched Successfully', holidays.map((h) => holidayRecord(ctx.store, h)));
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {

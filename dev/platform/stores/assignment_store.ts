@@ -1,6 +1,7 @@
-import { at } from '../demo_dates';
+import { addDays, at } from '../demo_dates';
 import { isRosterPupil, type Store } from '../seed';
 import { perStore } from './rows';
+import { isSchoolDay } from './school_calendar_store';
 import { teacherOfClassSubject } from './subject_teacher_store';
 
 // The school's assignments, one record per seeded store: what the teachers set
@@ -83,12 +84,52 @@ const latest = (a: Date, b: Date) => (a > b ? a : b);
 
 function seed(s: Store): AssignmentRecord {
   const { dates } = s;
-  // Due at five; one ahead that the year's end cuts short is due at its very end, so on the
-  // year's last day, at any hour, the current ones are still open.
+  const { start, end } = dates.current;
+  const open = (d: Date) => isSchoolDay(s, d);
+  /** The school day of this year on or before `d`, else the first after it up to today; `d` when the year has had none. */
+  const schoolDayBy = (d: Date): Date => {
+    for (let day = d; day >= start; day = addDays(day, -1)) if (open(day)) return day;
+    for (let day = addDays(d, 1); day <= dates.today; day = addDays(day, 1)) if (open(day)) return day;
+    return d;
+  };
+  /** The school day of this year on or after `d`, else the last before it. */
+  const schoolDayFrom = (d: Date): Date => {
+    for (let day = d; day <= end; day = addDays(day, 1)) if (open(day)) return day;
+    for (let day = addDays(d, -1); day >= start; day = addDays(day, -1)) if (open(day)) return day;
+    return d;
+  };
+  // Set at half past nine (not later than the clock) on a school day gone by, the one on or
+  // before the day planned, so the order they were set in stays; on the year's first day while
+  // it has had no school day yet.
+  const setOn = (daysAgo: number) => {
+    const set = at(schoolDayBy(dates.back(daysAgo)), '09:30');
+    return set < dates.now ? set : new Date(dates.now.getTime());
+  };
+  // Due at five on a school day. One gone by stays so: the school day on or before the day
+  // planned. One ahead is due on the school day on or after it, a day later than the one planned
+  // a day sooner, so a break or a weekend does not make two fall due together; one that the
+  // year's end cuts short is due at the very end of the year's last school day, so on that day,
+  // at any hour, the current ones are still open.
+  const nextOpen = (d: Date): Date | undefined => {
+    for (let day = addDays(d, 1); day <= end; day = addDays(day, 1)) if (open(day)) return day;
+    return undefined;
+  };
+  const ahead: Date[] = [];
+  const aheadBy = (days: number): Date => {
+    for (let k = ahead.length; k <= days; k += 1) {
+      const planned = addDays(dates.today, k);
+      const onOrAfter = schoolDayFrom(planned > end ? end : planned);
+      ahead.push(k > 0 && onOrAfter <= ahead[k - 1] ? (nextOpen(ahead[k - 1]) ?? ahead[k - 1]) : onOrAfter);
+    }
+    return ahead[days];
+  };
   const dueOn = (days: number) => {
-    if (days <= 0) return at(dates.back(-days), '17:00');
-    const day = dates.ahead(days);
-    return at(day, day.getTime() === dates.current.end.getTime() ? '23:59' : '17:00');
+    if (days < 0) {
+      const by = schoolDayBy(dates.back(-days));
+      return at(open(by) ? by : schoolDayFrom(by), '17:00');
+    }
+    const day = aheadBy(days);
+    return at(day, day < addDays(dates.today, days) ? '23:59' : '17:00');
   };
   type Planned = { row: Omit<AssignmentRow, 'id'>; daysAgo: number; hand: (student: number, nth: number) => Omit<SubmissionRow, 'id' | 'assignment_id' | 'student_id'> | undefined };
   const planned: Planned[] = [];
@@ -102,7 +143,7 @@ function seed(s: Store): AssignmentRecord {
       for (let n = 1; n <= PRACTICE_SHEETS; n += 1) {
         // Weekly, the latest set two weeks ago; subjects a day apart, so the sort orders differ.
         const daysAgo = 14 + 7 * (PRACTICE_SHEETS - n) + j;
-        const created = dates.backAt(daysAgo, '09:30');
+        const created = setOn(daysAgo);
         const due = dueOn(5 - daysAgo);
         planned.push({
           daysAgo,
@@ -115,7 +156,7 @@ function seed(s: Store): AssignmentRecord {
       }
       TASK_PLAN.forEach((plan, k) => {
         const daysAgo = plan.set + j;
-        const created = dates.backAt(daysAgo, '09:30');
+        const created = setOn(daysAgo);
         const handed = latest(created, dates.backAt(1, '10:00'));
         planned.push({
           daysAgo,

@@ -6,7 +6,7 @@ import { certificateRecords, galleryAlbums, staffCertificateRecords } from '../r
 import { teacherOnlineClasses } from './timetable_store';
 import { assignmentsOfSection } from './assignment_store';
 import { schoolExams, semesterOfDay, semestersOf } from './exam_store';
-import { isSchoolDay, isWeeklyDayOff, schoolEvents, schoolHolidays } from './school_calendar_store';
+import { holidaysOfYear, isSchoolDay, isWeeklyDayOff, schoolEvents, schoolHolidays } from './school_calendar_store';
 
 // The school's calendar on the days that can trip it: its events and what is seeded for them
 // fall on school days, in their year, whatever day the clock reads.
@@ -80,6 +80,51 @@ describe.each(clocks)('on %s', (_, now) => {
       expect(day(issued) <= s.dates.today).toBe(true);
       if (schoolDaysGone) expect(isSchoolDay(s, issued), issued).toBe(true);
     }
+  });
+
+  it('a holiday of several days closes each of them, in this year and the one before, its first day keeping its id', () => {
+    const s = seedOn(now);
+    for (const [year, holidays] of [
+      [s.dates.current, schoolHolidays(s)],
+      [s.dates.previous, holidaysOfYear(s, s.dates.previous)],
+    ] as const) {
+      const y = year.startYear;
+      const span = (from: string, days: number) => Array.from({ length: days }, (_, i) => ymd(addDays(day(from), i)));
+      const closing = [...span(`${y}-10-20`, 3), ...span(`${y}-12-25`, 8)];
+      expect(closing.map((date) => [date, holidays.find((h) => h.date === date)?.title, isSchoolDay(s, date)])).toEqual(
+        closing.map((date, i) => [date, i < 3 ? 'Diwali' : date === `${y}-12-25` ? 'Christmas' : date === `${y + 1}-01-01` ? 'New Year' : 'Winter break', false]),
+      );
+      expect(holidays.every((h) => !/^\d/.test(h.date) || (day(h.date) >= year.start && day(h.date) <= year.end))).toBe(true);
+    }
+    const ids = new Map(schoolHolidays(s).map((h) => [h.date, h.id]));
+    expect([`${s.dates.current.startYear}-10-20`, `${s.dates.current.startYear}-12-25`].map((date) => ids.get(date))).toEqual([2, 10]);
+  });
+
+  it('the seeded assignments are set and due on school days of the year (set on its first day while it has had none)', () => {
+    const s = seedOn(now);
+    const { current, today } = s.dates;
+    let schoolDaysGone = false;
+    for (let d = current.start; d <= today; d = addDays(d, 1)) schoolDaysGone ||= isSchoolDay(s, d);
+    const off = s.classSections.flatMap((cs) => assignmentsOfSection(s, cs.id)).flatMap((a) =>
+      [...(schoolDaysGone ? [a.created] : []), a.due].filter((d) => !isSchoolDay(s, d)).map((d) => `${a.name}: ${ymd(d)}`),
+    );
+    expect(off).toEqual([]);
+    const outside = s.classSections.flatMap((cs) => assignmentsOfSection(s, cs.id)).filter((a) => a.created < current.start || a.created > now || a.due > addDays(current.end, 1) || a.due < a.created);
+    expect(outside.map((a) => a.name)).toEqual([]);
+  });
+
+  it('no two open assignments of a subject fall due at once, a break or a weekend ahead notwithstanding', () => {
+    const s = seedOn(now);
+    const { current, today } = s.dates;
+    // Before the year's first school day is over, what would be overdue falls due on it too.
+    let before = false;
+    for (let d = current.start; d < today; d = addDays(d, 1)) before ||= isSchoolDay(s, d);
+    if (!before) return;
+    const lastDay = (a: { due: Date }) => a.due.getHours() === 23;
+    const open = s.classSections.flatMap((cs) => assignmentsOfSection(s, cs.id)).filter((a) => a.due > now && !lastDay(a));
+    const keys = open.map((a) => `${a.class_section_id}/${a.class_subject_id} ${a.due.toISOString()}`);
+    expect(keys.filter((k, i) => keys.indexOf(k) !== i)).toEqual([]);
+    expect(open.filter((a) => a.due > current.end)).toEqual([]);
   });
 
   it('the student has an assignment still open, at this hour too', () => {

@@ -3,10 +3,11 @@ import type { Store } from '../seed';
 import { perStore } from './rows';
 
 // The school's calendar, one record per seeded store: its weekly days off, its holidays (its
-// own and the public ones, one list with one set of ids) and its own events. The holiday
-// lists, the leave settings, the leave day counts, the class and staff attendance, the online
-// classes, the gallery and the seeded school events all go by it, so a day is a school day
-// for every role alike.
+// own and the public ones, one list with one set of ids, a row for each day a holiday closes)
+// of this school year and of the one before, and its own events. The holiday lists, the leave
+// settings, the leave day counts, the class and staff attendance, the online classes, the
+// gallery and the seeded school events all go by it, so a day is a school day for every role
+// alike, in both years.
 //
 // Which day is today is the store's too: a seed places its rows around the day the clock
 // read when it was made (`s.dates.today`), and every "today" of the server (the day's lists,
@@ -45,10 +46,12 @@ export interface SchoolEvent {
 }
 
 interface Calendar {
-  /** In date order, the undated one last. */
+  /** This year's, in date order, the undated one last. */
   holidays: SchoolHoliday[];
-  /** The dated holidays' days. */
-  closed: Set<string>;
+  /** The year before's, in date order. */
+  pastHolidays: SchoolHoliday[];
+  /** Each day a holiday of either year closes, with that day's holiday. */
+  closed: Map<string, SchoolHoliday>;
   /** In date order, those to be announced last. */
   events: SchoolEvent[];
 }
@@ -56,6 +59,60 @@ interface Calendar {
 const isYmd = (text: string) => /^\d{4}-\d{2}-\d{2}$/.test(text);
 
 const dayNamed = (d: Date) => dayNames[d.getDay()];
+
+interface FixedHoliday {
+  id: number;
+  /** Counted from 0. */
+  month: number;
+  day: number;
+  title: string;
+  description: string;
+  /** The days it goes on for after its first, in order. */
+  after?: ReadonlyArray<{ title: string; description: string }>;
+}
+
+const winterBreak = { title: 'Winter break', description: 'The school reopens after New Year.' };
+
+/**
+ * The public holidays, each on its day of the calendar every year. One of several days closes
+ * each of them, its first day keeping the holiday's id (which the leave settings give too) and
+ * each day after it an id of its own.
+ */
+const FIXED: readonly FixedHoliday[] = [
+  { id: 1, month: 7, day: 15, title: 'Independence Day', description: 'The school is closed.' },
+  {
+    id: 2,
+    month: 9,
+    day: 20,
+    title: 'Diwali',
+    description: 'Festival of lights: three days off.',
+    after: [
+      { title: 'Diwali', description: 'Festival of lights: the second of three days off.' },
+      { title: 'Diwali', description: 'Festival of lights: the last of three days off.' },
+    ],
+  },
+  { id: 3, month: 9, day: 2, title: 'Gandhi Jayanti', description: '' },
+  { id: 4, month: 0, day: 1, title: 'New Year', description: '' },
+  // Up to New Year, which closes the next day.
+  { id: 10, month: 11, day: 25, title: 'Christmas', description: 'Winter break begins: the school reopens after New Year.', after: Array.from({ length: 6 }, () => winterBreak) },
+  { id: 11, month: 0, day: 26, title: 'Republic Day', description: '' },
+];
+
+/** The year before's holidays are rows of their own. */
+const PAST_IDS = 10_000;
+
+/** Every day the public holidays close in `year`, one row a day. */
+function publicHolidaysOf(year: SchoolYear, idBase: number): SchoolHoliday[] {
+  return FIXED.flatMap((h) => {
+    const first = holidayOn(year, h.month, h.day);
+    const row = (id: number, n: number, title: string, description: string): SchoolHoliday => ({ id: idBase + id, date: ymd(addDays(first, n)), title, description });
+    return [row(h.id, 0, h.title, h.description), ...(h.after ?? []).map((d, i) => row(h.id * 100 + i + 1, i + 1, d.title, d.description))];
+  });
+}
+
+const FOUNDERS_DAY = 12;
+
+const byDate = (a: SchoolHoliday, b: SchoolHoliday) => a.date.localeCompare(b.date) || a.id - b.id;
 
 /**
  * Founders Day closes the school on a day of its own choosing, so it is a school day (a weekday
@@ -71,6 +128,13 @@ function foundersDay(dates: DemoDates, closed: ReadonlySet<string>): Date {
   return from;
 }
 
+/** The year before held its Founders Day near the same day: the first weekday from a year earlier that no other holiday closed. */
+function pastFoundersDay(founders: Date, year: SchoolYear, closed: ReadonlySet<string>): Date {
+  const from = new Date(founders.getFullYear() - 1, founders.getMonth(), founders.getDate());
+  for (let d = from; d <= year.end; d = addDays(d, 1)) if (!weeklyOff.has(dayNamed(d)) && !closed.has(ymd(d))) return d;
+  return from;
+}
+
 /**
  * The school day of `year` nearest before `d` (or on it); when the year has had none by then,
  * its first school day, so the row stays on a school day of its year.
@@ -83,20 +147,14 @@ function schoolDayBy(isOpen: (d: Date) => boolean, d: Date, year: SchoolYear): D
 
 function seed(s: Store): Calendar {
   const { dates } = s;
-  const on = (month: number, day: number) => ymd(holidayOn(dates, month, day));
-  // Each public one falls in the current school year on its day of the calendar, and none today.
-  const fixed: SchoolHoliday[] = [
-    { id: 1, date: on(7, 15), title: 'Independence Day', description: 'The school is closed.' },
-    { id: 2, date: on(9, 20), title: 'Diwali', description: 'Festival of lights: three days off.' },
-    { id: 3, date: on(9, 2), title: 'Gandhi Jayanti', description: '' },
-    { id: 4, date: on(0, 1), title: 'New Year', description: '' },
-    { id: 10, date: on(11, 25), title: 'Christmas', description: 'Winter break begins.' },
-    { id: 11, date: on(0, 26), title: 'Republic Day', description: '' },
-  ];
-  const founders = ymd(foundersDay(dates, new Set(fixed.map((h) => h.date))));
-  const dated = [...fixed, { id: 12, date: founders, title: 'Founders Day', description: '' }].sort((a, b) => a.date.localeCompare(b.date) || a.id - b.id);
+  const fixed = publicHolidaysOf(dates.current, 0);
+  const founders = foundersDay(dates, new Set(fixed.map((h) => h.date)));
+  const dated = [...fixed, { id: FOUNDERS_DAY, date: ymd(founders), title: 'Founders Day', description: '' }].sort(byDate);
+  const pastFixed = publicHolidaysOf(dates.previous, PAST_IDS);
+  const pastFounders = pastFoundersDay(founders, dates.previous, new Set(pastFixed.map((h) => h.date)));
+  const pastHolidays = [...pastFixed, { id: PAST_IDS + FOUNDERS_DAY, date: ymd(pastFounders), title: 'Founders Day', description: '' }].sort(byDate);
   const sportsWeek = { id: 20, date: 'To be announced', title: 'Sports week', description: 'Dates follow.' };
-  const closed = new Set(dated.map((h) => h.date));
+  const closed = new Map([...pastHolidays, ...dated].map((h) => [h.date, h]));
   const isOpen = (d: Date) => !weeklyOff.has(dayNamed(d)) && !closed.has(ymd(d));
   // The school's own events, each on a school day of its year: last year's sports week and
   // graduation, this year's annual day and science fair gone by (onto the year's first school
@@ -108,23 +166,29 @@ function seed(s: Store): Calendar {
     { title: 'Graduation', year: 'previous', date: lastYear(addDays(dates.previous.end, -12)) },
     { title: 'Annual day', year: 'current', date: thisYear(63) },
     { title: 'Science fair', year: 'current', date: thisYear(35) },
-    { title: 'Founders Day', year: 'current', date: founders },
+    { title: 'Founders Day', year: 'current', date: ymd(founders) },
     { title: sportsWeek.title, year: 'current', date: null },
   ];
   events.sort((a, b) => (a.date ?? '9999').localeCompare(b.date ?? '9999'));
-  return { holidays: [...dated, sportsWeek], closed, events };
+  return { holidays: [...dated, sportsWeek], pastHolidays, closed, events };
 }
 
 const calendarOf = perStore(seed);
 
-/** The school's holidays in date order, the undated one last. */
+/** The school's holidays of this year in date order, one row a day it closes, the undated one last. */
 export const schoolHolidays = (s: Store): SchoolHoliday[] => calendarOf(s).holidays;
 
-/** The holidays that have a day. */
+/** This year's holidays that have a day. */
 export const datedHolidays = (s: Store): SchoolHoliday[] => calendarOf(s).holidays.filter((h) => isYmd(h.date));
 
-/** The holiday on a day ("yyyy-mm-dd"), if any. */
-export const holidayOnDay = (s: Store, day: string): SchoolHoliday | undefined => (calendarOf(s).closed.has(day) ? calendarOf(s).holidays.find((h) => h.date === day) : undefined);
+/** The holidays of a school year the school keeps (this one or the one before), in date order; none of another. */
+export function holidaysOfYear(s: Store, year: SchoolYear): SchoolHoliday[] {
+  const { current, previous } = s.dates;
+  return year.startYear === current.startYear ? calendarOf(s).holidays : year.startYear === previous.startYear ? calendarOf(s).pastHolidays : [];
+}
+
+/** The holiday on a day ("yyyy-mm-dd") of either year, if any. */
+export const holidayOnDay = (s: Store, day: string): SchoolHoliday | undefined => calendarOf(s).closed.get(day);
 
 const asDate = (d: Date | string): Date => (typeof d === 'string' ? new Date(Number(d.slice(0, 4)), Number(d.slice(5, 7)) - 1, Number(d.slice(8, 10))) : d);
 

@@ -4,9 +4,9 @@ import type { Store } from '../seed';
 import { isSchoolDay, nextSchoolDay, schoolDaysFrom } from './school_calendar_store';
 import { perStore } from './rows';
 
-// The staff's leave applications, one record per seeded store: the leave routes write it
-// (apply, approve, reject), and the leave lists, the dashboard counts, the payroll run and the
-// staff attendance read it. A leave holds school days only (the school calendar's,
+// The staff's leaves, one record per seeded store: the applications, which the leave routes
+// write (apply, approve, reject), and the entries an administrator's absence marks make; the
+// leave lists, the dashboard counts, the payroll run and the staff attendance read it. A leave holds school days only (the school calendar's,
 // school_calendar_store.ts); the seeded ones lie around the day the data is made, so today's
 // list names someone on every school day.
 
@@ -32,6 +32,8 @@ export interface LeaveRow {
   days: LeaveDayRow[];
   files: Json[];
   created_at: string;
+  /** Made by an administrator's absence mark on the staff sheet, for that day; no application. */
+  fromAttendance?: true;
 }
 
 export interface StaffLeaves {
@@ -106,7 +108,37 @@ export function decideLeave(s: Store, leaveId: number, status: 1 | 2): boolean {
   const leave = staffLeavesOf(s).leaves.find((l) => l.id === leaveId);
   if (!leave) return false;
   leave.status = status;
+  // An approved leave covers its days: an absence marked on one of them no longer counts twice.
+  if (status === 1 && !leave.fromAttendance) for (const day of leave.days) dropAbsenceLeave(s, leave.user_id, day.date);
   return true;
+}
+
+/** The leave entry an absence mark made for a member's day ("yyyy-mm-dd"), if any. */
+export const absenceLeaveOn = (s: Store, userId: number, date: string): LeaveRow | undefined =>
+  staffLeavesOf(s).leaves.find((l) => l.fromAttendance && l.user_id === userId && l.days.some((d) => d.date === date));
+
+/** The reason an absence's leave gives when the mark gave none. */
+export const MARKED_ABSENT = 'Marked absent';
+
+/**
+ * An absence an administrator marked makes a leave entry for the day: an approved full day,
+ * with the reason given. A day off, or a day an approved leave already covers, makes none; a
+ * second mark of the day keeps the one entry with the new reason.
+ */
+export function recordAbsenceLeave(s: Store, userId: number, date: string, reason: string | null): void {
+  const earlier = absenceLeaveOn(s, userId, date);
+  if (earlier) {
+    earlier.reason = reason ?? MARKED_ABSENT;
+    return;
+  }
+  if (!isSchoolDay(s, date) || approvedLeaveOn(s, userId, date)) return;
+  staffLeavesOf(s).leaves.push({ id: nextLeaveId(s), user_id: userId, reason: reason ?? MARKED_ABSENT, status: 1, days: [{ id: nextLeaveId(s), date, type: 'Full' }], files: [], created_at: new Date().toISOString(), fromAttendance: true });
+}
+
+/** The day is marked otherwise (present, a half day, a holiday, a punch): the absence's leave entry goes. */
+export function dropAbsenceLeave(s: Store, userId: number, date: string): void {
+  const record = staffLeavesOf(s);
+  record.leaves = record.leaves.filter((l) => !(l.fromAttendance && l.user_id === userId && l.days.some((d) => d.date === date)));
 }
 
 /** The approved leave days whose date `wanted` takes, in date order: who is away when. */
@@ -117,9 +149,13 @@ export function approvedLeaveDays(s: Store, wanted: (date: string) => boolean): 
     .sort((a, b) => a.day.date.localeCompare(b.day.date));
 }
 
-/** A member's approved leave on a day ("yyyy-mm-dd"): its row and that day's part; none when at work. */
+/**
+ * A member's approved leave on a day ("yyyy-mm-dd"): its row and that day's part, a leave applied
+ * for before an absence's entry; none when at work.
+ */
 export function approvedLeaveOn(s: Store, userId: number, date: string): { leave: LeaveRow; day: LeaveDayRow } | undefined {
-  return approvedLeaveDays(s, (d) => d === date).find(({ leave }) => leave.user_id === userId);
+  const own = approvedLeaveDays(s, (d) => d === date).filter(({ leave }) => leave.user_id === userId);
+  return own.find(({ leave }) => !leave.fromAttendance) ?? own[0];
 }
 
 /** The approved leave a member took in a calendar month (1–12): full days plus half the half days. */

@@ -2,7 +2,7 @@ import { addDays, daysBetween, dmy, ymd, type DemoDates } from '../demo_dates';
 import { childrenOf, userById, type Json } from '../records';
 import { demoUsers, isRosterPupil, type StudentRow, type Store, type UserRow } from '../seed';
 import { perStore } from './rows';
-import { schoolHolidays } from './school_calendar_store';
+import { isSchoolDay } from './school_calendar_store';
 import { nearSchool } from './school_place_store';
 
 // The school bus, one record per seeded store (a reset starts a new one): the
@@ -50,7 +50,8 @@ export interface BusRoute {
   shifts: readonly BusShift[];
 }
 
-const SCHOOL_STOP: RouteStop = { id: 10, name: 'Riverside School', pickup_time: '08:00 AM', drop_time: '03:00 PM' };
+// The bus brings the riders in by the time the school day opens and takes them home when it closes (08:00 to 13:00).
+const SCHOOL_STOP: RouteStop = { id: 10, name: 'Riverside School', pickup_time: '08:00 AM', drop_time: '01:00 PM' };
 
 /** The route the school's bus runs. */
 export const BUS_ROUTE: BusRoute = {
@@ -58,13 +59,13 @@ export const BUS_ROUTE: BusRoute = {
   name: 'North Loop',
   route_vehicle_id: 7,
   stops: [
-    { id: 1, name: 'River Gate', pickup_time: '07:10 AM', drop_time: '04:20 PM' },
-    { id: 3, name: 'Market Square', pickup_time: '07:25 AM', drop_time: '04:05 PM' },
+    { id: 1, name: 'River Gate', pickup_time: '07:10 AM', drop_time: '02:20 PM' },
+    { id: 3, name: 'Market Square', pickup_time: '07:25 AM', drop_time: '02:05 PM' },
     SCHOOL_STOP,
   ],
   shifts: [
     { id: 11, name: 'Morning', start_time: '07:00 AM', end_time: '08:00 AM', run: 'pickup' },
-    { id: 12, name: 'Afternoon', start_time: '03:00 PM', end_time: '04:30 PM', run: 'drop' },
+    { id: 12, name: 'Afternoon', start_time: '01:00 PM', end_time: '02:30 PM', run: 'drop' },
   ],
 };
 
@@ -73,10 +74,10 @@ const SOUTH_ROUTE: BusRoute = {
   id: 2,
   name: 'South Loop',
   route_vehicle_id: 8,
-  stops: [{ id: 2, name: 'Hill Road', pickup_time: '06:50 AM', drop_time: '04:10 PM' }, SCHOOL_STOP],
+  stops: [{ id: 2, name: 'Hill Road', pickup_time: '06:50 AM', drop_time: '02:10 PM' }, SCHOOL_STOP],
   shifts: [
     { id: 21, name: 'Morning', start_time: '06:45 AM', end_time: '08:00 AM', run: 'pickup' },
-    { id: 22, name: 'Afternoon', start_time: '03:00 PM', end_time: '04:30 PM', run: 'drop' },
+    { id: 22, name: 'Afternoon', start_time: '01:00 PM', end_time: '02:30 PM', run: 'drop' },
   ],
 };
 
@@ -383,14 +384,13 @@ export function clockText(d: Date): string {
 
 /**
  * The bus ran both ways on every school day behind today while a child had a
- * plan: no weekend, no holiday of the school's list (kept on its day of the
- * calendar every year, as a plan may reach back into the year before). A rider
+ * plan: no weekend, no holiday of the school's calendar, this year's or the
+ * year before's (a plan may reach back into it). A rider
  * misses both runs on every seventh of those days, and the drop run on Fridays
  * (the family fetches them).
  */
 function seedPastRuns(s: Store, riders: ReadonlyMap<number, RiderState>): Run[] {
   const { dates } = s;
-  const closed = new Set(schoolHolidays(s).map((h) => h.date.slice(5)));
   const onBus = [...riders].flatMap(([userId, rs]) => rs.plans.filter((p) => p.status === 'paid' && hasBus(routeOf(pointOf(p.point)!))).map((plan) => ({ userId, plan })));
   if (onBus.length === 0) return [];
   const earliest = Math.min(...onBus.map((r) => r.plan.starts));
@@ -398,7 +398,7 @@ function seedPastRuns(s: Store, riders: ReadonlyMap<number, RiderState>): Run[] 
   let tripId = 0;
   let schoolDay = 0;
   for (let d = new Date(earliest); d < dates.today; d = addDays(d, 1)) {
-    if (d.getDay() === 0 || d.getDay() === 6 || closed.has(ymd(d).slice(5))) continue;
+    if (!isSchoolDay(s, d)) continue;
     schoolDay += 1;
     const day = d.getTime();
     const riding = onBus.filter((r) => r.plan.starts <= day && day <= r.plan.ends);

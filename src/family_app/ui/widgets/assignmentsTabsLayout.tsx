@@ -45,11 +45,12 @@ export function AssignmentsTabsLayout(props: AssignmentsTabsLayoutProps) {
   };
   const openSortSheet = () =>
     void Utils.showBottomSheet(<AssignmentFilterBottomsheetContainer initialAssignmentFilterValue={selectedAssignmentFilter} changeAssignmentFilter={changeAssignmentFilter} />);
+  // Only a reader already at the very end is taken to the footer: the next page is asked for
+  // before the end comes into view, and pulling a reader further down would lose their place.
   const scrollToFooter = () => {
-    setTimeout(() => {
-      const body = scroller.current?.querySelector<HTMLElement>('.family-page-body');
-      body?.scrollTo?.({ top: body.scrollHeight, behavior: 'smooth' });
-    }, 10);
+    const body = scroller.current?.querySelector<HTMLElement>('.family-page-body');
+    if (!body || body.scrollTop + body.clientHeight < body.scrollHeight - 1) return;
+    setTimeout(() => body.scrollTo?.({ top: body.scrollHeight, behavior: 'smooth' }), 10);
   };
 
   return (
