@@ -31,12 +31,22 @@ function entryChunks(bundle: BundleLike): Set<string> {
 }
 
 /**
+ * A script that has the page fetch these faces (CSS `font` values, e.g. "600 1em Poppins") for
+ * `text` through the style sheets' own @font-face rules, once the style sheets before it are in.
+ * Not preload links: Chromium draws a page loaded again with the faces it still holds from the last
+ * load, which leaves a preload of their files unused and warned about on every reload.
+ */
+export function fontLoadScript(faces: readonly string[], text: string): string {
+  return `if(document.fonts)for(const f of ${JSON.stringify(faces)})document.fonts.load(f,${JSON.stringify(text)}).catch(()=>{})`;
+}
+
+/**
  * Tags that have the page fetch, next to the entry, what the first screens need once they open:
  * their chunks (fetched and compiled, not run), their style sheets (applied from the start, as
  * the class names are their own) and the text faces they draw with, so they lay out once, in
  * their own font.
  */
-export function firstScreenTags(bundle: BundleLike, modules: readonly string[], base: string, fonts: RegExp): HtmlTagDescriptor[] {
+export function firstScreenTags(bundle: BundleLike, modules: readonly string[], base: string, faces: readonly string[], text: string): HtmlTagDescriptor[] {
   const tags: HtmlTagDescriptor[] = [];
   const link = (attrs: Record<string, string | boolean>, file: string) =>
     tags.push({ tag: 'link', attrs: { ...attrs, crossorigin: true, href: `${base}${file}` }, injectTo: 'head' });
@@ -56,7 +66,7 @@ export function firstScreenTags(bundle: BundleLike, modules: readonly string[], 
     return chunk?.type === 'chunk' ? (chunk.facadeModuleId ?? '').replaceAll('\\', '/') : '';
   };
   for (const module of modules) Object.keys(bundle).filter((f) => id(f).endsWith(module)).forEach(visit);
-  for (const file of Object.keys(bundle).filter((f) => fonts.test(f)).sort()) link({ rel: 'preload', as: 'font', type: 'font/woff2' }, file);
+  if (faces.length > 0) tags.push({ tag: 'script', children: fontLoadScript(faces, text), injectTo: 'head' });
   return tags;
 }
 
@@ -102,7 +112,7 @@ function compileHints(modules: readonly string[]): Plugin {
   };
 }
 
-function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin {
+function firstScreenPreloads(modules: readonly string[], faces: readonly string[], text: string): Plugin {
   let base = '/';
   return {
     name: 'vorn-first-screen-preloads',
@@ -112,7 +122,7 @@ function firstScreenPreloads(modules: readonly string[], fonts: RegExp): Plugin 
     },
     transformIndexHtml: {
       order: 'post',
-      handler: (_html, ctx) => (ctx.bundle ? firstScreenTags(ctx.bundle as unknown as BundleLike, modules, base, fonts) : []),
+      handler: (_html, ctx) => (ctx.bundle ? firstScreenTags(ctx.bundle as unknown as BundleLike, modules, base, faces, text) : []),
     },
   };
 }
@@ -168,6 +178,9 @@ function freshImports(): Plugin {
 }
 
 const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
+// Each weight the app bundles is drawn there: the launch screen's 500 and 800, the welcome
+// screen's 400 to 800, the home's 400 to 700.
+const firstScreenFaces = [400, 500, 600, 700, 800].map((weight) => `${weight} 1em Poppins`);
 // Besides the first screens, what a start loads before anyone taps: the apps, the HTTP client,
 // the translations, Ionic and the sign-in screen.
 const startUp = [
@@ -187,8 +200,9 @@ export default defineConfig(({ mode }) => ({
     ...(process.env.VITEST ? [] : [freshImports()]),
     // The welcome and home screens' chunks, style sheets and Latin Poppins faces are asked for
     // next to the entry, so the first screen opens without another round of fetching and lays out
-    // once, in its own font. Only the Latin faces: the first screens' text is English.
-    firstScreenPreloads(firstScreens, /poppins-latin-\d+-normal-[^/]*\.woff2$/),
+    // once, in its own font. Only the Latin faces ("A" stands for their text): the first screens'
+    // text is English.
+    firstScreenPreloads(firstScreens, firstScreenFaces, 'A'),
     compileHints(startUp),
   ],
   // The e2e build carries the test hooks; the production build never does.

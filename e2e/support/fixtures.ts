@@ -21,6 +21,11 @@ interface Options {
   failOnPageErrors: boolean;
   /** Off only for the tests of the width guard itself, which read `tooWide` instead. */
   failOnTooWide: boolean;
+  /**
+   * The QR scanner sees the codes a test shows it (`showQrCodes`) instead of the camera. Off for a
+   * test that scans with the browser's camera, as a person trying the bundle does.
+   */
+  fakeQrScanner: boolean;
 }
 
 interface WorkerFixtures {
@@ -75,6 +80,7 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
   signedInAs: [undefined, { option: true }],
   failOnPageErrors: [true, { option: true }],
   failOnTooWide: [true, { option: true }],
+  fakeQrScanner: [true, { option: true }],
 
   platformUrl: [
     async ({}, use) => {
@@ -90,12 +96,18 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
   // Runs for every test, whether it asks for it or not: each page talks to this worker's
   // server, which starts every test with fresh data.
   platform: [
-    async ({ platformUrl, page }, use) => {
+    async ({ platformUrl, context, page, fakeQrScanner }, use) => {
       const control = new PlatformControl(platformUrl);
       await control.reset();
       await page.addInitScript((url) => {
         (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
       }, platformUrl);
+      // On the context, so that a second page of the test has the stand-in too.
+      if (fakeQrScanner) {
+        await context.addInitScript(() => {
+          (window as unknown as { __vornFakeQrScanner: boolean }).__vornFakeQrScanner = true;
+        });
+      }
       await use(control);
     },
     { auto: true },

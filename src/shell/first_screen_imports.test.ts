@@ -120,12 +120,10 @@ describe('the build', () => {
   };
   const screens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
 
-  it("fetches the first screens' chunks, style sheets and Latin faces next to the entry, imports first", async () => {
+  it("fetches the first screens' chunks and style sheets next to the entry, imports first, then their faces", async () => {
     const { firstScreenTags } = await import('../../vite.config');
-    const tags = firstScreenTags(bundle, screens, '/', /poppins-latin-\d+-normal-[^/]*\.woff2$/).map(
-      ({ attrs }) => `${String(attrs?.rel)} ${String(attrs?.href)}`,
-    );
-    expect(tags).toEqual([
+    const tags = firstScreenTags(bundle, screens, '/', ['400 1em Poppins', '700 1em Poppins'], 'A');
+    expect(tags.map(({ tag, attrs }) => (tag === 'link' ? `${String(attrs?.rel)} ${String(attrs?.href)}` : tag))).toEqual([
       'modulepreload /icons.js',
       'modulepreload /widgets.js',
       'stylesheet /widgets.css',
@@ -134,8 +132,29 @@ describe('the build', () => {
       // Not platform.js: the entry brings it already.
       'modulepreload /home.js',
       'stylesheet /home.css',
-      'preload /poppins-latin-400-normal-a.woff2',
+      // No preload of a font file: a reload would leave it unused.
+      'script',
     ]);
+    expect(firstScreenTags(bundle, screens, '/', [], 'A').some(({ tag }) => tag === 'script')).toBe(false);
+  });
+
+  it("asks the style sheets' faces for the first screens' text, and a failed one stops nothing", async () => {
+    const { fontLoadScript } = await import('../../vite.config');
+    const asked: string[] = [];
+    const load = (font: string, text: string) => {
+      asked.push(`${font} / ${text}`);
+      return font.startsWith('700') ? Promise.reject(new Error('offline')) : Promise.resolve([]);
+    };
+    const unhandled: unknown[] = [];
+    const onUnhandled = (reason: unknown) => unhandled.push(reason);
+    process.on('unhandledRejection', onUnhandled);
+    new Function('document', fontLoadScript(['400 1em Poppins', '700 1em Poppins', '800 1em Poppins'], 'A'))({ fonts: { load } });
+    // A browser without the font loading interface draws with the style sheets alone.
+    new Function('document', fontLoadScript(['400 1em Poppins'], 'A'))({});
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    process.off('unhandledRejection', onUnhandled);
+    expect(asked).toEqual(['400 1em Poppins / A', '700 1em Poppins / A', '800 1em Poppins / A']);
+    expect(unhandled).toEqual([]);
   });
 
   it('marks for compiling up front what a start runs, and nothing loaded later', async () => {

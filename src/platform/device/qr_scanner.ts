@@ -207,14 +207,22 @@ function webScanner(): QrScannerService {
   };
 }
 
-let chosen: (() => QrScannerService) | undefined;
+let own: (() => QrScannerService) | undefined;
+let chosen: QrScannerService | undefined;
 
-/** The scanner of this platform; tests put a fake one in with `setQrScanner`. */
+/** This platform's own scanner: the camera plugin on the device, the page's camera in the browser. */
+export function platformQrScanner(): QrScannerService {
+  own ??= byPlatform(nativeScanner, webScanner);
+  return own();
+}
+
+/** The scanner in use: this platform's own, unless a test put another in with `setQrScanner`. */
 export function qrScanner(): QrScannerService {
-  chosen ??= byPlatform(nativeScanner, webScanner);
-  return chosen();
+  return chosen ?? platformQrScanner();
 }
 
 export function setQrScanner(service: QrScannerService | undefined): void {
-  chosen = service ? () => service : undefined;
+  chosen = service;
+  // Picked anew at the next use, so that a test can change the platform in between.
+  own = undefined;
 }

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { CameraAccess } from '../../../../platform/device/camera_permission';
-import { FakeQrScanner } from '../../../../platform/device/fake_qr_scanner';
-import { qrScanner, QrScannerError, setQrScanner, type QrScannerFailureKind, type QrScanSession } from '../../../../platform/device/qr_scanner';
+import { installE2eQrScanner } from '../../../../platform/device/e2e_qr_scanner';
+import { qrScanner, QrScannerError, type QrScannerFailureKind, type QrScanSession } from '../../../../platform/device/qr_scanner';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../platform/i18n/translations';
 import { log } from '../../../../platform/log';
 import { useNavigator } from '../../../../platform/navigator/page_context';
-import { registerTestHook } from '../../../../platform/test_hooks';
 import { tapTarget } from '../../../../platform/ui/tap_target';
 import { AttendanceIcon, type AttendanceIconName } from '../../widgets/attendanceIcons';
 import './qrScanner.css';
@@ -228,12 +227,5 @@ export function QrScannerScreen() {
 
 QrScannerScreen.getRouteInstance = () => <QrScannerScreen />;
 
-if (__E2E__) {
-  // The e2e build's camera: the test grants or refuses it and shows it codes.
-  // A test refuses or takes away the camera by setting `__vornQrCameraAccess` on the window before the scanner opens.
-  const fake = new FakeQrScanner();
-  fake.ensurePermission = async () => (window as { __vornQrCameraAccess?: CameraAccess }).__vornQrCameraAccess ?? 'granted';
-  setQrScanner(fake);
-  registerTestHook('showQrCodes', (rawValues: (string | undefined)[]) => fake.show(rawValues));
-  registerTestHook('failQrDecode', () => fake.failDecode());
-}
+// The e2e build scans with the browser's camera, or with the tests' stand-in once they switch it on.
+if (__E2E__) installE2eQrScanner();
