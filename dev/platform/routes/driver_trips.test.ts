@@ -129,7 +129,7 @@ describe('the driver dashboard, expenses and plans', () => {
   it('lists a staff passenger\'s plans to her alone, and refuses a request without a user', async () => {
     const plans = ((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId }, demoUsers.teacher)).data as Record<string, unknown>[]).map((p) => TransportPlanHistoryItem.fromJson(p));
     expect(plans.map((p) => p.planStatus)).toEqual(['active', 'expired']);
-    expect((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).data).toEqual([]);
+    expect(await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).toMatchObject({ error: true, code: 403 });
     expect((await post('/api/transport/plans/current', { user_id: demoUsers.driver.userId })).data).toEqual([]);
     expect(await post('/api/transport/plans/current', { user_id: 0 })).toMatchObject({ error: true });
   });

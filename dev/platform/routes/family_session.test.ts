@@ -77,9 +77,9 @@ describe('profiles', () => {
 
     const child = await get(demoUsers.guardian, `/api/parent/get-child-profile-data?child_id=${leo.id}`);
     expect(Student.fromJson(child.body.data).getFullName()).toBe('Leo Okafor');
-    for (const url of [`/api/parent/get-child-profile-data?child_id=${kofi.id}`, '/api/parent/get-child-profile-data']) {
-      expect((await get(demoUsers.guardian, url)).body).toMatchObject({ error: true, code: 107 });
-    }
+    // Another family's child is refused at the door; naming no child is the handler's to answer.
+    expect(await get(demoUsers.guardian, `/api/parent/get-child-profile-data?child_id=${kofi.id}`)).toMatchObject({ status: 403, body: { error: true, code: 403 } });
+    expect((await get(demoUsers.guardian, '/api/parent/get-child-profile-data')).body).toMatchObject({ error: true, code: 107 });
   });
 
   it.each([
@@ -111,7 +111,7 @@ describe('ID card', () => {
   });
 
   it('another family’s child has none', async () => {
-    expect((await get(demoUsers.guardian, '/api/student/id-card?user_id=11')).body).toMatchObject({ error: true, code: 304 });
+    expect((await get(demoUsers.guardian, '/api/student/id-card?user_id=11')).body).toMatchObject({ error: true, code: 403 });
   });
 });
 

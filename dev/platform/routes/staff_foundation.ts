@@ -49,7 +49,7 @@ function holidaysAnswer(ctx: PlatformContext, req: FastifyRequest, reply: Fastif
   const auth = requireAuth(ctx, req, reply);
   if (!auth) return reply;
   const childId = ((req.query ?? {}) as Record<string, unknown>).child_id;
-  if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, 'id', childId)) return notYourChild();
+  if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, childId)) return notYourChild();
   return ok('Data Fetched Successfully', schoolHolidays(ctx.store).map((h) => holidayRecord(ctx.store, h)));
 }
 

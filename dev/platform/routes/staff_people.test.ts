@@ -63,8 +63,8 @@ describe('a class section student list', () => {
 
 describe('one student enrolment', () => {
   it('gives the class section, the account and the core subjects, named by the account as the staff screens name a student', async () => {
-    // Zara's enrolment id names no student here.
-    expect((await getAs(teacher, `/api/student-details?student_id=${demoChildren.zara.id}`)).body).toMatchObject({ error: true });
+    // Zara's enrolment id names Zara too, never another pupil.
+    expect((await getAs(teacher, `/api/student-details?student_id=${demoChildren.zara.id}`)).body).toMatchObject({ error: false, data: { id: demoChildren.zara.id } });
     const { body } = await getAs(teacher, `/api/student-details?student_id=${demoChildren.zara.userId}`);
     expect(body).toMatchObject({ error: false, data: { id: demoChildren.zara.id, admission_no: 'RPS-2024-031', user: { first_name: 'Zara' }, class_section: { id: 2 } } });
     expect(body.data.subjects.core_subject.length).toBeGreaterThan(0);

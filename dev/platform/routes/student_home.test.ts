@@ -44,6 +44,6 @@ describe('student/subjects', () => {
   });
 
   it('is refused to a parent', async () => {
-    expect(await get(demoUsers.guardian, '/api/student/subjects')).toMatchObject({ error: true, code: 107 });
+    expect(await get(demoUsers.guardian, '/api/student/subjects')).toMatchObject({ error: true, code: 403 });
   });
 });
