@@ -1,11 +1,13 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { toFormData } from '../../../src/platform/http/request_encoding';
+import { dmy } from '../demo_dates';
 import { demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
 import { resultOf, schoolExams } from '../stores/exam_store';
 import { feesOf } from '../stores/fee_store';
-import { demoChildren, getAs } from './route_test_support';
+import { demoChildren, getAs, sessionHeaders } from './route_test_support';
 
 // A student id names one pupil whoever asks and whichever app sends it: the family app a
 // child's enrolment id, the staff app a pupil's account id. The callers here hold two roles
@@ -114,6 +116,20 @@ describe('one student id names one pupil for every caller', () => {
     }
     const notes = await ask(demoUsers.teacherGuardian, '/api/diaries', { student_id: maya.userId });
     expect(notes.body.data.data.length).toBeGreaterThan(0);
+  });
+
+  it('a note Daniel writes as a teacher lands on the pupil he names, by either id', async () => {
+    for (const form of ['enrolment', 'account'] as const) {
+      const title = `Helpful, named by the ${form}`;
+      const form_ = new Response(toFormData({ diary_category_id: 1, date: dmy(app.platform.store.dates.today), student_class_section_map: JSON.stringify({ [idIn(kofi, form)]: 2 }), title }));
+      const headers = { ...(await sessionHeaders(app, demoUsers.teacherGuardian)), 'content-type': form_.headers.get('content-type')! };
+      const sent = await app.inject({ method: 'POST', url: '/api/teacher/create-diary', headers, payload: Buffer.from(await form_.arrayBuffer()) });
+      expect(sent.json()).toMatchObject({ error: false });
+      const titles = async (child: Child) =>
+        ((await ask(demoUsers.schoolAdmin, '/api/diaries', { student_id: child.userId })).body.data.data as Array<{ diary_student: Array<{ diary: { title: string } }> }>).flatMap((p) => p.diary_student.map((n) => n.diary.title));
+      expect(await titles(kofi)).toContain(title);
+      expect(await titles(maya)).not.toContain(title);
+    }
   });
 
   it('Ruth, staff without the diary screens, is refused another family’s pupil', async () => {
