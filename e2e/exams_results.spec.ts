@@ -104,7 +104,7 @@ test.describe('a student', () => {
     await expect(result.getByTestId('result-pass')).toHaveText('Passed');
     const download = page.waitForEvent('download');
     await result.getByTestId('result-download').click();
-    expect((await download).suggestedFilename()).toBe('Results-1-1.pdf');
+    expect((await download).suggestedFilename()).toBe(`Results-${demoChildren.maya.id}-1.pdf`);
     await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
     expect(pdf.query).toEqual({ exam_id: '1', student_id: String(demoChildren.maya.id) });
@@ -306,7 +306,7 @@ test.describe('a guardian', () => {
     const download = page.waitForEvent('download');
     await result.getByTestId('result-download').click();
     // Class 8's mid-term.
-    expect((await download).suggestedFilename()).toBe('Results-2-8.pdf');
+    expect((await download).suggestedFilename()).toBe(`Results-${demoChildren.leo.id}-8.pdf`);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
     expect(pdf.query).toEqual({ exam_id: '8', student_id: String(demoChildren.leo.id) });
   });

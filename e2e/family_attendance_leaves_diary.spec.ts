@@ -39,7 +39,7 @@ const marked = (calendar: Locator, kind: string) => calendar.locator(`[data-test
 /** What the demo school has for Maya in a month: present and absent records. */
 function expectedTotals(month: Date): [string, string] {
   const prefix = ymd(month).slice(0, 8);
-  const marks = attendanceMarks(createSeed(), 1).filter((m) => m.date.startsWith(prefix));
+  const marks = attendanceMarks(createSeed(), demoChildren.maya.id).filter((m) => m.date.startsWith(prefix));
   return [String(marks.filter((m) => m.type === 1).length), String(marks.filter((m) => m.type === 0).length)];
 }
 
