@@ -1,7 +1,7 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toFormData } from '../../../src/platform/http/request_encoding';
+import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
 import { demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
 import { dayOf, ymd } from '../demo_dates';
@@ -9,6 +9,7 @@ import { assignmentsOfSection, submissionOf, submissionsOf } from '../stores/ass
 import { resultOf, schoolExams } from '../stores/exam_store';
 import { feesOf } from '../stores/fee_store';
 import { lessonsIn } from '../stores/lesson_store';
+import { onlineExamsOf } from '../stores/online_exam_store';
 import { snapshotOf } from '../stores/rows';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { studentLeaves } from '../stores/student_leaves_store';
@@ -120,6 +121,8 @@ const familyRows: CallerRow[] = [
   childRecord('GET /api/parent/fees'),
   childRecord('POST /api/parent/fees/compulsory/pay', () => ({ payment_method: 'Paystack', fees_id: 101, 'installment_ids[]': 1, advance: '0.00' })),
   childRecord('POST /api/parent/fees/optional/pay', () => ({ payment_method: 'Paystack', fees_id: 101, 'optional_id[]': 1015 })),
+  childRecord('POST /api/parent/fees/manual/compulsory/pay', () => ({ fees_id: 104, advance: '0.00', receipt: bankSlip() })),
+  childRecord('POST /api/parent/fees/manual/optional/pay', () => ({ fees_id: 101, 'optional_id[]': 1015, notes: 'Paid at the desk', receipt: bankSlip() })),
   childRecord('GET /api/parent/fees/fees-transactions'),
   childRecord('GET /api/parent/fees/receipt', () => ({ fees_id: 105 })),
   { route: 'GET /api/parent/fees/transaction-receipt', refused: lonelyGuardian, admitted: guardian, send: (s) => mayasTransaction(s) },
@@ -146,11 +149,18 @@ const familyRows: CallerRow[] = [
   childRecord('GET /api/parent/get-online-exam-list'),
   ownRecord('GET /api/student/get-online-exam-result-list'),
   childRecord('GET /api/parent/get-online-exam-result-list'),
+  ownRecord('GET /api/student/get-online-exam-result', (s) => ({ online_exam_id: takenOnlineExam(s) })),
+  childRecord('GET /api/parent/get-online-exam-result', (s) => ({ online_exam_id: takenOnlineExam(s) })),
   { route: 'GET /api/staff/student-offline-exam-result', refused: staff, admitted: teacher, send: (s) => ({ exam_id: mayasExam(s), class_section_id: 1 }), why: 'the offline results screen' },
 ];
 
 /** An exam of Maya's class with her result. */
 const mayasExam = (s: Store): number => schoolExams(s).find((e) => resultOf(s, e, maya.userId))!.id;
+
+/** The online exam Maya has taken. */
+const takenOnlineExam = (s: Store): number => Number([...onlineExamsOf(s).submissions.keys()].find((key) => key.startsWith(`${maya.id}:`))!.split(':')[1]);
+
+const bankSlip = () => new MultipartFile(new Blob(['the bank slip']), 'slip.png');
 
 /** A lesson of Maya's class in maths. */
 const mayasLesson = (s: Store): number => lessonsIn(s, 1, MATHS)[0].id;
