@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { certificateRecords, galleryAlbums, MEETING_LINK } from '../dev/platform/routes/academics';
-import { openThisWeek, seedDates, seedNow, wednesdayAt } from './support/seed';
+import { demoChildren, openThisWeek, seedDates, seedNow, wednesdayAt } from './support/seed';
 
 async function openTile(page: Page, title: string) {
   await topPage(page).getByTestId('tab-modules').click();
@@ -228,7 +228,7 @@ test.describe('a student', () => {
     await expect(page.getByTestId('teacher-subjects-count')).toHaveText('3 subjects');
     await page.screenshot({ path: 'test-results/academics-teachers.png' });
     const [request] = await platform.requests('/api/teachers');
-    expect(request.query).toEqual({ student_id: '1' });
+    expect(request.query).toEqual({ student_id: String(demoChildren.maya.id) });
   });
 
   test.describe('printing', () => {
@@ -251,7 +251,7 @@ test.describe('a student', () => {
       await screen.getByTestId('certificate-download').nth(1).click({ force: true });
       await expect.poll(() => printJobs(page)).toHaveLength(1);
       const [job] = await printJobs(page);
-      expect(job.title).toMatch(/^certificate_11_\d+$/);
+      expect(job.title).toMatch(new RegExp(`^certificate_${String(merit.id)}_\\d+$`));
       expect(job.name).toBe('Maya Okafor');
       expect(job.scriptRan).toBeNull();
       await expect(screen.getByTestId('certificate-download').nth(0)).toHaveAttribute('data-busy', 'false');
@@ -288,7 +288,8 @@ test.describe('a guardian', () => {
     await expect(topRoute(page, '/childTimeTable').getByTestId('timetable-class')).toHaveText(/^Class - \S/);
     // The child's page asked for today's online classes; the timetable asks for the whole week.
     const timetable = await platform.requests('/api/parent/timetable');
-    expect(timetable.map((r) => r.query)).toEqual([{ child_id: '1', day: expect.any(String) }, { child_id: '1' }]);
+    const maya = String(demoChildren.maya.id);
+    expect(timetable.map((r) => r.query)).toEqual([{ child_id: maya, day: expect.any(String) }, { child_id: maya }]);
     await pressBack(page);
 
     await menu.getByTestId('child-menu-Teachers').click();
@@ -304,6 +305,6 @@ test.describe('a guardian', () => {
     await menu.getByTestId('child-menu-Gallery').click();
     await expect(topRoute(page, '/schoolGallery').getByTestId('gallery-album')).toHaveCount(albumTitles(2).length);
     const [years] = await platform.requests('/api/session-years');
-    expect(years.query).toEqual({ child_id: '1' });
+    expect(years.query).toEqual({ child_id: maya });
   });
 });

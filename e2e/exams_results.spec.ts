@@ -3,7 +3,7 @@ import type { Page } from '@playwright/test';
 import { pdfText } from '../dev/platform/pdf_test_support';
 import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
-import { seedDates, seedNow, studentSubjectLabels } from './support/seed';
+import { demoChildren, seedDates, seedNow, studentSubjectLabels } from './support/seed';
 import { classExams, lastFinalName, semestersOf } from '../dev/platform/stores/exam_store';
 
 const home = (page: Page) => topRoute(page, '/');
@@ -106,13 +106,13 @@ test.describe('a student', () => {
     await expect(result.getByTestId('result-pass')).toHaveText('Passed');
     const download = page.waitForEvent('download');
     await result.getByTestId('result-download').click();
-    expect((await download).suggestedFilename()).toBe('Results-1-1.pdf');
+    expect((await download).suggestedFilename()).toBe(`Results-${demoChildren.maya.id}-1.pdf`);
     await expect(page.getByTestId('result-download-dialog')).toHaveCount(0);
     // The document is the result the screen shows.
     const document = await pdfText(await readFile((await (await download).path())!));
     for (const line of ['Pupil: Maya Okafor', `Exam: ${lastFinalName(seedDates())}`, 'Mathematics (T)\n88\n100\nA', 'English (T)\n84\n100\nA', 'Total marks: 172 / 200', 'Result: Passed']) expect(document).toContain(line);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
-    expect(pdf.query).toEqual({ exam_id: '1', student_id: '1' });
+    expect(pdf.query).toEqual({ exam_id: '1', student_id: String(demoChildren.maya.id) });
   });
 
   test('a failed subject of an earlier year shows the red circle; an answer without the document saves nothing', async ({ page, platform }) => {
@@ -274,34 +274,34 @@ test.describe('a guardian', () => {
   test.use({ signedInAs: 'guardian' });
 
   test('a child’s exams, timetable and results carry child_id', async ({ page, platform }) => {
-    await navigate(page, '/exam', { childId: 2 });
+    await navigate(page, '/exam', { childId: demoChildren.leo.id });
     const exams = topRoute(page, '/exam');
     await expect(exams.getByTestId('custom-back-button')).toBeVisible();
     await expect(exams.getByTestId('row-name')).toHaveCount(5);
     const [list] = await platform.requests('/api/parent/get-exam-list');
-    expect(list.query).toEqual({ child_id: '2', status: '3' });
+    expect(list.query).toEqual({ child_id: String(demoChildren.leo.id), status: '3' });
     await exams.getByTestId('row-name').filter({ hasText: 'Mid-term examination' }).click();
     const timetable = topRoute(page, '/examTimeTable');
     await expect(timetable.getByTestId('timetable-child')).toHaveText('Leo Okafor');
     await expect(timetable.getByTestId('paper-row')).toHaveCount(4);
     const [details] = await platform.requests('/api/parent/get-exam-details');
-    expect(details.query).toEqual({ child_id: '2', exam_id: '8' });
+    expect(details.query).toEqual({ child_id: String(demoChildren.leo.id), exam_id: '8' });
     await pressBack(page);
     await pressBack(page);
 
     await cannedOnlineResults(platform, 'parent');
-    await navigate(page, '/childResults', { childId: 2 });
+    await navigate(page, '/childResults', { childId: demoChildren.leo.id });
     const results = topRoute(page, '/childResults');
     const running = runningResults(2);
     await expect(results.getByTestId('row-name')).toHaveText(running.names);
     const [years] = await platform.requests('/api/session-years');
-    expect(years.query).toEqual({ child_id: '2' });
+    expect(years.query).toEqual({ child_id: String(demoChildren.leo.id) });
     const [semesters] = await platform.requests('/api/semester');
-    expect(semesters.query).toEqual({ session_year_id: '2', child_id: '2' });
+    expect(semesters.query).toEqual({ session_year_id: '2', child_id: String(demoChildren.leo.id) });
     const [marks] = await platform.requests('/api/parent/exam-marks');
-    expect(marks.query).toEqual({ child_id: '2', session_year_id: '2', semester_id: String(running.semester) });
+    expect(marks.query).toEqual({ child_id: String(demoChildren.leo.id), session_year_id: '2', semester_id: String(running.semester) });
     const [online] = await platform.requests('/api/parent/get-online-exam-result-list');
-    expect(online.query).toEqual({ page: '1', child_id: '2', session_year_id: '2', semester_id: String(running.semester) });
+    expect(online.query).toEqual({ page: '1', child_id: String(demoChildren.leo.id), session_year_id: '2', semester_id: String(running.semester) });
 
     test.skip(running.names[0] !== 'Mid-term examination', 'the running semester has had no school day yet: its mid-term is still to come');
 
@@ -311,9 +311,9 @@ test.describe('a guardian', () => {
     const download = page.waitForEvent('download');
     await result.getByTestId('result-download').click();
     // Class 8's mid-term.
-    expect((await download).suggestedFilename()).toBe('Results-2-8.pdf');
+    expect((await download).suggestedFilename()).toBe(`Results-${demoChildren.leo.id}-8.pdf`);
     const [pdf] = await platform.requests('/api/student-exan-result-pdf');
-    expect(pdf.query).toEqual({ exam_id: '8', student_id: '2' });
+    expect(pdf.query).toEqual({ exam_id: '8', student_id: String(demoChildren.leo.id) });
   });
 
   test('opened without arguments, the result route says the result was not found', async ({ page }) => {

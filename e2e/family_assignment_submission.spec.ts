@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { demoChildren } from './support/seed';
 
 const home = (page: Page) => topRoute(page, '/');
 const tab = (page: Page) => home(page).getByTestId('home-tab-content-assignments').getByTestId('assignments-tab');
@@ -208,7 +209,7 @@ test.describe('a guardian reading a child’s assignment', () => {
 
   test('sees the details and never a hand-in or undo button', async ({ page }) => {
     await navigate(page, '/parent');
-    await navigate(page, '/childAssignments', { childId: 1, subjects: [] });
+    await navigate(page, '/childAssignments', { childId: demoChildren.maya.id, subjects: [] });
     const list = topRoute(page, '/childAssignments');
     await list.getByTestId('assignment-card').filter({ has: page.getByTestId('assignment-due').filter({ hasText: /left/ }) }).first().click();
     await expect(screen(page).getByTestId('assignment-name')).toBeVisible();

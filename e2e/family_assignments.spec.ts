@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, navigate, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-import { seedNow } from './support/seed';
+import { demoChildren, seedNow } from './support/seed';
 
 const home = (page: Page) => topRoute(page, '/');
 /** The real tab, not its still copy under the menu. */
@@ -108,30 +108,30 @@ test.describe('a guardian’s child assignments', () => {
     await expect(screen.getByTestId('assignment-card').first()).toBeVisible();
     await expect(screen.getByTestId('subject-chip-0')).toHaveAttribute('data-selected', 'true');
     const queries = async () => (await platform.requests('/api/parent/assignments')).map((r) => r.query);
-    await expect.poll(queries).toEqual([{ is_submitted: '0', child_id: '1' }]);
+    await expect.poll(queries).toEqual([{ is_submitted: '0', child_id: String(demoChildren.maya.id) }]);
     await screen.getByTestId('assignments-tab-submitted').click();
-    await expect.poll(async () => (await queries()).at(-1)).toEqual({ is_submitted: '1', child_id: '1' });
+    await expect.poll(async () => (await queries()).at(-1)).toEqual({ is_submitted: '1', child_id: String(demoChildren.maya.id) });
     await expect(screen.getByTestId('assignment-status').first()).toBeVisible();
   });
 
   test('opened with a subject, that chip is chosen and asked for', async ({ page, platform }) => {
     await navigate(page, '/parent');
-    await navigate(page, '/childAssignments', { childId: 1, subjects: [], initialClassSubjectId: 3 });
+    await navigate(page, '/childAssignments', { childId: demoChildren.maya.id, subjects: [], initialClassSubjectId: 3 });
     await expect(topRoute(page, '/childAssignments').getByTestId('assignment-card').first()).toBeVisible();
-    expect((await platform.requests('/api/parent/assignments')).map((r) => r.query)).toEqual([{ class_subject_id: '3', is_submitted: '0', child_id: '1' }]);
+    expect((await platform.requests('/api/parent/assignments')).map((r) => r.query)).toEqual([{ class_subject_id: '3', is_submitted: '0', child_id: String(demoChildren.maya.id) }]);
   });
 
   test('a failed child list retries for the same child and subject', async ({ page, platform }) => {
     await navigate(page, '/parent');
     await platform.override({ method: 'GET', path: '/api/parent/assignments', status: 500, times: 1 });
-    await navigate(page, '/childAssignments', { childId: 1, subjects: [], initialClassSubjectId: 2 });
+    await navigate(page, '/childAssignments', { childId: demoChildren.maya.id, subjects: [], initialClassSubjectId: 2 });
     const screen = topRoute(page, '/childAssignments');
     await screen.getByTestId('error-retry').click();
     await expect(screen.getByTestId('assignment-card').first()).toBeVisible();
     const queries = (await platform.requests('/api/parent/assignments')).map((r) => r.query);
     expect(queries).toEqual([
-      { class_subject_id: '2', is_submitted: '0', child_id: '1' },
-      { class_subject_id: '2', is_submitted: '0', child_id: '1' },
+      { class_subject_id: '2', is_submitted: '0', child_id: String(demoChildren.maya.id) },
+      { class_subject_id: '2', is_submitted: '0', child_id: String(demoChildren.maya.id) },
     ]);
   });
 });

@@ -4,7 +4,7 @@ import { flipDate, notesAbout } from '../dev/platform/stores/diary_store';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
-import { seedDates } from './support/seed';
+import { demoChildren, seedDates } from './support/seed';
 
 // A guardian's view of a child (Maya, the first child): the attendance calendar by month, the
 // holiday calendar, a leave applied for with a file and cancelled, and the diary filtered and
@@ -39,7 +39,7 @@ const marked = (calendar: Locator, kind: string) => calendar.locator(`[data-test
 /** What the demo school has for Maya in a month: present and absent records. */
 function expectedTotals(month: Date): [string, string] {
   const prefix = ymd(month).slice(0, 8);
-  const marks = attendanceMarks(createSeed(), 1).filter((m) => m.date.startsWith(prefix));
+  const marks = attendanceMarks(createSeed(), demoChildren.maya.id).filter((m) => m.date.startsWith(prefix));
   return [String(marks.filter((m) => m.type === 1).length), String(marks.filter((m) => m.type === 0).length)];
 }
 
@@ -50,7 +50,7 @@ test('the attendance calendar switches months with the totals of the month shown
   await expect(screen.getByTestId('total-present-count')).toHaveText(expectedTotals(now)[0]);
   await expect(screen.getByTestId('total-absent-count')).toHaveText(expectedTotals(now)[1]);
   const [first] = await platform.requests('/api/parent/attendance');
-  expect(first.query).toEqual({ month: String(now.getMonth() + 1), year: String(now.getFullYear()), child_id: '1' });
+  expect(first.query).toEqual({ month: String(now.getMonth() + 1), year: String(now.getFullYear()), child_id: String(demoChildren.maya.id) });
   const calendar = screen.getByTestId('month-calendar');
   await expect(marked(calendar, 'present')).toHaveCount(Number(expectedTotals(now)[0]));
   // The 40-px month arrows take taps on 48 × 48 around them.
@@ -73,7 +73,7 @@ test('the attendance calendar switches months with the totals of the month shown
   await expect(screen.getByTestId('total-present-count')).toHaveText(present);
   await expect(screen.getByTestId('total-absent-count')).toHaveText(absent);
   await expect(marked(calendar, 'absent')).toHaveCount(Number(absent));
-  expect((await platform.requests('/api/parent/attendance')).at(-1)!.query).toMatchObject({ month: String(before.getMonth() + 1), child_id: '1' });
+  expect((await platform.requests('/api/parent/attendance')).at(-1)!.query).toMatchObject({ month: String(before.getMonth() + 1), child_id: String(demoChildren.maya.id) });
   await shot(page, 'attendance-month-before');
 });
 
@@ -90,7 +90,7 @@ test('the holiday calendar marks the school’s holiday and lists it under the m
   await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Founders Day' })).toContainText(founders.date.split('-').reverse().join('-'));
   // The holiday still without a date is on no day of any month.
   await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Sports week' })).toHaveCount(0);
-  expect((await platform.requests('/api/holidays'))[0].query).toEqual({ child_id: '1' });
+  expect((await platform.requests('/api/holidays'))[0].query).toEqual({ child_id: String(demoChildren.maya.id) });
   await shot(page, 'holidays');
 });
 
@@ -149,7 +149,7 @@ test('a guardian applies for a two-day leave with a file, sees it pending, keeps
   const list = topRoute(page, '/studentLeaves');
   const cards = list.getByTestId('student-leave-card');
   await expect(cards).toHaveCount(2);
-  expect((await platform.requests('/api/parent/student/leave', 'GET'))[0].query).toEqual({ child_id: '1' });
+  expect((await platform.requests('/api/parent/student/leave', 'GET'))[0].query).toEqual({ child_id: String(demoChildren.maya.id) });
 
   // The status filter: only the approved one.
   await list.getByTestId('leave-status-filter').click();
@@ -177,7 +177,7 @@ test('a guardian applies for a two-day leave with a file, sees it pending, keeps
   const done = topRoute(page, '/studentLeaveSubmitted');
   await expect(done).toContainText('Leave request submitted');
   const [sent] = await platform.requests('/api/parent/student/leave', 'POST');
-  expect(sent.body).toEqual({ child_id: '1', from_date: ymd(from), to_date: ymd(to), reason: 'Family wedding', 'files[]': expect.objectContaining({ filename: 'invitation.pdf' }) });
+  expect(sent.body).toEqual({ child_id: String(demoChildren.maya.id), from_date: ymd(from), to_date: ymd(to), reason: 'Family wedding', 'files[]': expect.objectContaining({ filename: 'invitation.pdf' }) });
   await shot(page, 'leave-submitted');
 
   await done.getByTestId('view-leave-requests').click();
@@ -232,8 +232,8 @@ test('the diary filters by category, sorts, and loads its further pages', async 
   await openChildMenuEntry(page, 'Student diary');
   const screen = topRoute(page, '/studentDiary');
   await expect(screen.getByTestId('diary-entry-card').first()).toBeVisible();
-  expect((await platform.requests('/api/parent/diary-categories'))[0].query).toEqual({ child_id: '1' });
-  expect((await platform.requests('/api/diaries'))[0].query).toEqual({ student_id: '1', page: '1', sort: 'new' });
+  expect((await platform.requests('/api/parent/diary-categories'))[0].query).toEqual({ child_id: String(demoChildren.maya.id) });
+  expect((await platform.requests('/api/diaries'))[0].query).toEqual({ student_id: String(demoChildren.maya.id), page: '1', sort: 'new' });
   await shot(page, 'diary');
 
   await screen.getByTestId('diary-category-filter').click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import type { PlatformControl, RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { manualPaymentWithSlip } from './support/fees';
-import { seedDates } from './support/seed';
+import { demoChildren, seedDates } from './support/seed';
 
 test.use({ signedInAs: 'guardian' });
 
@@ -46,8 +46,8 @@ test('the fee list pages through the default year and reloads another one from t
   await expect(feeList(page).getByTestId('child-fee-card')).toHaveCount(7);
   const asked = await platform.requests('/api/parent/fees');
   expect(asked.map((r) => r.query)).toEqual([
-    { child_id: '1', session_year_id: '2' },
-    { child_id: '1', session_year_id: '2', page: '2' },
+    { child_id: String(demoChildren.maya.id), session_year_id: '2' },
+    { child_id: String(demoChildren.maya.id), session_year_id: '2', page: '2' },
   ]);
   const annual = feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` });
   await expect(annual.getByTestId('child-fee-review')).toHaveText('Optional under review');
@@ -93,7 +93,7 @@ test('an installment payment with an advance goes out in order, with two decimal
 
   await payOnline(page, 'Paystack');
   const [request] = await platform.requests('/api/parent/fees/compulsory/pay');
-  expect(body(request)).toMatchObject({ payment_method: 'Paystack', child_id: '1', fees_id: '101', 'installment_ids[]': ['2', '1'], advance: '100.50' });
+  expect(body(request)).toMatchObject({ payment_method: 'Paystack', child_id: String(demoChildren.maya.id), fees_id: '101', 'installment_ids[]': ['2', '1'], advance: '100.50' });
   await expect(gatewayFrame(page).getByTestId('demo-gateway-amount')).toHaveText('Amount: $2050.50');
   await shot(page, 'demo-gateway');
   await gatewayFrame(page).getByTestId('demo-gateway-pay').click();
@@ -234,7 +234,7 @@ test('a rejected manual payment tells why, and a new manual payment goes out wit
 
   await expect(topRoute(page, '/confirmPayment')).toBeVisible();
   const [request] = await platform.requests('/api/parent/fees/manual/compulsory/pay');
-  expect(body(request)).toMatchObject({ child_id: '1', fees_id: '104', advance: '0.00', notes: 'Paid at the Main Street branch', receipt: { filename: 'bank-slip.png' } });
+  expect(body(request)).toMatchObject({ child_id: String(demoChildren.maya.id), fees_id: '104', advance: '0.00', notes: 'Paid at the Main Street branch', receipt: { filename: 'bank-slip.png' } });
   expect(body(request)).not.toHaveProperty('payment_method');
   await pressBack(page);
   expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees']);
@@ -308,7 +308,7 @@ test('a fee receipt and a transaction receipt open', async ({ page, platform }) 
   await details(page).getByTestId('fee-menu-button').click();
   await opensReceipt(page, page.getByTestId('fee-menu-print'));
   await expect(page.getByTestId('fee-receipt-dialog')).toHaveCount(0);
-  expect((await platform.requests('/api/parent/fees/receipt'))[0].query).toEqual({ child_id: '1', fees_id: '105' });
+  expect((await platform.requests('/api/parent/fees/receipt'))[0].query).toEqual({ child_id: String(demoChildren.maya.id), fees_id: '105' });
 
   await details(page).getByTestId('fee-menu-button').click();
   await page.getByTestId('fee-menu-transactionHistory').click();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, route, signInFromWelcome, stackRoutes, test, topPage, topRoute, welcome } from './support/fixtures';
+import { demoChildren } from './support/seed';
 
 /** From the shell home's profile tab, one of its account rows. */
 async function openFromProfileTab(page: Page, row: 'account-details' | 'profile-settings' | 'profile-notifications') {
@@ -177,11 +178,11 @@ test.describe('a guardian', () => {
   });
 
   test('a child’s profile has no sign-out and asks for that child', async ({ page, platform }) => {
-    await navigate(page, '/studentProfile', { childId: 2, userId: 9 });
+    await navigate(page, '/studentProfile', { childId: demoChildren.leo.id, userId: 9 });
     await expect(topPage(page).getByTestId('profile-name')).toHaveText('Leo Okafor');
     await expect(topPage(page).getByTestId('profile-logout')).toHaveCount(0);
     const [request] = await platform.requests('/api/parent/get-child-profile-data');
-    expect(request.query).toEqual({ child_id: '2' });
+    expect(request.query).toEqual({ child_id: String(demoChildren.leo.id) });
   });
 
   test('the settings sign-out leaves the settings screen and lands on the shell home, still signed in', async ({ page, platform }) => {

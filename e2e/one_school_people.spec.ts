@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { expect, navigate, openStaffHome, pressBack, signInFromWelcome, signInAs, signOut, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
-import { seedNow } from './support/seed';
+import { demoChildren, seedNow } from './support/seed';
 
 // The school's people are one record across roles: the guardian a teacher sees on a pupil's
 // profile is the parent who signs in and finds that child; the bus helper has her daughter on
@@ -71,7 +71,7 @@ async function childScreen(page: Page, tile: string, route: string): Promise<Loc
 
 test('a roster pupil’s guardian, as the teacher’s profile of the pupil names her, signs in and finds that child', async ({ page }) => {
   const seed = seedNow();
-  const row = seed.students.find((st) => st.id === 1200)!;
+  const row = seed.students.find((st) => st.user_id === 1200)!;
   const name = (id: number) => {
     const u = seed.users.find((user) => user.id === id)!;
     return `${u.first_name} ${u.last_name}`;
@@ -115,7 +115,7 @@ test('the bus helper switches to her parent side: her daughter is on the home an
   // Attendance: this month's marks as the class teachers took them.
   const attendance = await childScreen(page, 'Attendance', '/childAttendance');
   const month = inputDay(new Date()).slice(0, 8);
-  const present = attendanceMarks(seedNow(), 5).filter((m) => m.date.startsWith(month) && m.type === 1).length;
+  const present = attendanceMarks(seedNow(), demoChildren.amani.id).filter((m) => m.date.startsWith(month) && m.type === 1).length;
   await expect(attendance.getByTestId('total-present-count')).toHaveText(String(present));
   await expect(invalidUser(page)).toHaveCount(0);
   await pressBack(page);

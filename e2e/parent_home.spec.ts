@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { demoChildren } from './support/seed';
 
 test.use({ signedInAs: 'guardian' });
 
@@ -143,23 +144,25 @@ test.describe('push on the parent home', () => {
       window.__vorn!.background();
       window.__vorn!.foreground();
     });
-    await page.evaluate(() => window.__vorn!.deliverPush({ title: 'Diary note', body: 'Maya has a note', data: { type: 'diary', student_id: 2 } }));
-    await expect.poll(() => shown(page)).toEqual([expect.objectContaining({ title: 'Diary note', payload: { type: 'diary', student_id: '2' } })]);
+    const leo = demoChildren.leo.id;
+    await page.evaluate((id) => window.__vorn!.deliverPush({ title: 'Diary note', body: 'Maya has a note', data: { type: 'diary', student_id: id } }), leo);
+    await expect.poll(() => shown(page)).toEqual([expect.objectContaining({ title: 'Diary note', payload: { type: 'diary', student_id: String(leo) } })]);
 
-    await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'diary', student_id: 2 } }));
+    await page.evaluate((id) => window.__vorn!.tapNotification({ data: { type: 'diary', student_id: id } }), leo);
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/parent', '/studentDiary']);
-    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toEqual({ studentId: 2, id: 2 });
+    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toEqual({ studentId: leo, id: leo });
     await page.waitForTimeout(300);
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/parent', '/studentDiary']);
   });
 
   test('a notification that started the app opens once the configuration has loaded, not before', async ({ page, platform }) => {
     await platform.override({ method: 'GET', path: '/api/parent/school-settings', delayMs: 800 });
-    await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'fees', child_id: 3 } }, true));
+    const zara = demoChildren.zara.id;
+    await page.evaluate((id) => window.__vorn!.tapNotification({ data: { type: 'fees', child_id: id } }, true), zara);
     await navigate(page, '/parent');
     await page.waitForTimeout(500);
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/parent']);
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/parent', '/childFees']);
-    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toMatchObject({ id: 3 });
+    expect(await page.evaluate(() => window.__vorn!.topRouteArgs())).toMatchObject({ id: zara });
   });
 });

@@ -18,7 +18,7 @@ import {
   topRoute,
   welcome,
 } from './support/fixtures';
-import { credentials, loginAnswer, users, type Credentials } from './support/seed';
+import { demoChildren, credentials, loginAnswer, users, type Credentials } from './support/seed';
 
 const home = onTop(route.home);
 const signInPage = onTop(route.signIn);
@@ -249,7 +249,7 @@ test.describe('a notification tapped outside its session', () => {
     await expect(page.locator(home)).toBeVisible();
     await switchRole(page, 'teacher', 'Teacher');
 
-    await tap(page, { type: 'fees', child_id: '4' });
+    await tap(page, { type: 'fees', child_id: String(demoChildren.kofi.id) });
     await page.waitForTimeout(800);
     expect(await stackRoutes(page)).toEqual([route.home]);
   });

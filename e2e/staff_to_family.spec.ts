@@ -3,6 +3,7 @@ import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { createSeed } from '../dev/platform/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, openStaffHome, pressBack, signInAs, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
+import { demoChildren } from './support/seed';
 
 // What one role writes in the app reaches the role it is for, on the same demo server: a
 // teacher's diary note in the student's and the guardian's diary, an announcement for 5 - A on
@@ -198,7 +199,7 @@ test('Maya marked absent today by her class teacher is absent today in the stude
   test.skip(!isSchoolDay(createSeed(), now), 'today is no school day: no class attendance is taken');
   const today = inputDay(now);
   // The month as the demo school has it before the mark: today of 5 - A is left to be taken.
-  const seeded = attendanceMarks(createSeed(), 1).filter((m) => m.date.startsWith(today.slice(0, 8)));
+  const seeded = attendanceMarks(createSeed(), demoChildren.maya.id).filter((m) => m.date.startsWith(today.slice(0, 8)));
   const expected = [String(seeded.filter((m) => m.type === 1).length), String(seeded.filter((m) => m.type === 0).length + 1)];
 
   await signInAs(page, 'teacher');

@@ -3,7 +3,7 @@ import { expect, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, top
 import { schoolConfigurationRecord } from '../dev/platform/routes/family_foundation';
 import { createSeed } from '../dev/platform/seed';
 import type { PlatformControl } from './support/platform';
-import { studentSubjectLabels } from './support/seed';
+import { demoChildren, studentSubjectLabels } from './support/seed';
 
 const home = (page: Page) => topRoute(page, '/');
 const topArgs = (page: Page) => page.evaluate(() => window.__vorn!.topRouteArgs());
@@ -146,11 +146,11 @@ test.describe('the student home’s tabs and menu', () => {
     await openStudentHome(page);
     await tapStudentMenuEntry(page, 'teachers');
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/childTeachers']);
-    expect(await topArgs(page)).toBe(1);
+    expect(await topArgs(page)).toBe(demoChildren.maya.id);
     await pressBack(page);
     await tapStudentMenuEntry(page, 'myDiary');
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/', '/studentDiary']);
-    expect(await topArgs(page)).toEqual({ studentId: 1, id: 1 });
+    expect(await topArgs(page)).toEqual({ studentId: demoChildren.maya.id, id: demoChildren.maya.id });
     await pressBack(page);
     await expect(home(page).getByTestId('home-tab-home')).toHaveAttribute('data-selected', 'true');
   });
@@ -257,9 +257,9 @@ test.describe('push messages for a student', () => {
       window.__vorn!.background();
       window.__vorn!.foreground();
     });
-    await page.evaluate(() => window.__vorn!.deliverPush({ title: 'Diary note', body: 'A new note', data: { type: 'diary', student_id: 1 } }));
+    await page.evaluate((id) => window.__vorn!.deliverPush({ title: 'Diary note', body: 'A new note', data: { type: 'diary', student_id: id } }), demoChildren.maya.id);
     await expect.poll(() => shown(page)).toEqual([
-      expect.objectContaining({ id: 1, channelId: 'basic_channel', title: 'Diary note', body: 'A new note', payload: { type: 'diary', student_id: '1' } }),
+      expect.objectContaining({ id: 1, channelId: 'basic_channel', title: 'Diary note', body: 'A new note', payload: { type: 'diary', student_id: String(demoChildren.maya.id) } }),
     ]);
 
     await page.evaluate(() => window.__vorn!.tapNotification({ data: { type: 'payment' } }));
@@ -304,24 +304,24 @@ test.describe('a tapped notification in a guardian’s session', () => {
     page.evaluate(([t, d]) => window.__vorn!.routeNotification(t, d), [type, data] as const);
 
   test('a lesson for a child opens that child’s subject, asked of the server before any subjects were loaded', async ({ page, platform }) => {
-    await routeNotification(page, 'lesson', { subject_id: '1', child_id: '2' });
+    await routeNotification(page, 'lesson', { subject_id: '1', child_id: String(demoChildren.leo.id) });
     await expect.poll(() => stackRoutes(page)).toEqual(['/vorn/home', '/subjectDetails']);
-    expect(await topArgs(page)).toMatchObject({ childId: 2, subject: { id: 1, name: 'Mathematics' } });
+    expect(await topArgs(page)).toMatchObject({ childId: demoChildren.leo.id, subject: { id: 1, name: 'Mathematics' } });
     const [asked] = await platform.requests('/api/parent/subjects');
-    expect(asked.query).toMatchObject({ child_id: '2' });
+    expect(asked.query).toMatchObject({ child_id: String(demoChildren.leo.id) });
   });
 
   test('opens the named child’s screen, and only the list for a child who is not theirs', async ({ page, platform }) => {
-    await routeNotification(page, 'diary', { student_id: '2' });
+    await routeNotification(page, 'diary', { student_id: String(demoChildren.leo.id) });
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/studentDiary']);
-    expect(await topArgs(page)).toEqual({ studentId: 2, id: 2 });
+    expect(await topArgs(page)).toEqual({ studentId: demoChildren.leo.id, id: demoChildren.leo.id });
     await pressBack(page);
 
-    // Student 4 is another guardian's child.
+    // Kofi is another guardian's child.
     for (const [type, data] of [
-      ['diary', { student_id: '4' }],
-      ['fees', { child_id: '4' }],
-      ['attendance', { child_id: '4' }],
+      ['diary', { student_id: String(demoChildren.kofi.id) }],
+      ['fees', { child_id: String(demoChildren.kofi.id) }],
+      ['attendance', { child_id: String(demoChildren.kofi.id) }],
     ] as const) {
       await routeNotification(page, type, data);
       expect(await stackRoutes(page)).toEqual(['/vorn/home', '/notifications']);
@@ -338,8 +338,8 @@ test.describe('a tapped notification in a guardian’s session', () => {
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/notifications']);
     await pressBack(page);
 
-    await routeNotification(page, 'fees', { child_id: '3' });
+    await routeNotification(page, 'fees', { child_id: String(demoChildren.zara.id) });
     expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees']);
-    expect(await topArgs(page)).toMatchObject({ id: 3 });
+    expect(await topArgs(page)).toMatchObject({ id: demoChildren.zara.id });
   });
 });

@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { demoUsers, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
+import { demoChildren } from './routes/route_test_support';
 
 let app: FastifyInstance;
 
@@ -76,7 +77,7 @@ describe('POST /api/auth/login', () => {
     const [maya, leo, zara] = data.children;
     expect(data.children).toHaveLength(3);
     // Name and class as texts.
-    expect(maya).toMatchObject({ id: 1, name: 'Maya Okafor', class: 'Class 5 - A', admission_no: 'RPS-2024-017' });
+    expect(maya).toMatchObject({ id: demoChildren.maya.id, user_id: demoUsers.student.userId, name: 'Maya Okafor', class: 'Class 5 - A', admission_no: 'RPS-2024-017' });
     expect(maya.image).toMatch(/^http:\/\/localhost:80\/assets\//);
     // Only a user record for the name and picture, class and section names to join.
     expect(leo.name).toBeUndefined();
@@ -96,7 +97,7 @@ describe('POST /api/auth/login', () => {
   it('gives the family contexts the records the family app reads', async () => {
     const student = (await signIn(demoUsers.student)).data.contexts.student;
     expect(student).toMatchObject({
-      id: 1,
+      id: demoChildren.maya.id,
       admission_no: 'RPS-2024-017',
       roll_number: 17,
       status: 1,

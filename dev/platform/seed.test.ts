@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ChildFeeDetails } from '../../src/family_app/data/models/childFeeDetails';
 import { addDays, dayOf, demoDates, schoolYearOf, ymd } from './demo_dates';
-import { createSeed, demoUsers, type DemoUser } from './seed';
+import { createSeed, demoUsers, ROSTER_SIZE, type DemoUser } from './seed';
 import { createPlatformServer } from './server';
 import { diaryOf, flipDate } from './stores/diary_store';
 import { isSchoolDay } from './stores/school_calendar_store';
 import { staffLeavesOf } from './stores/staff_leaves_store';
-import { sessionHeaders } from './routes/route_test_support';
+import { demoChildren, sessionHeaders } from './routes/route_test_support';
 
 // The demo seed on days that used to trip it: the turn of the calendar year, the last month of a
 // school year and its first two days, a day two years on, and the last minute of a day.
@@ -23,15 +23,17 @@ const clocks: ReadonlyArray<[string, Date]> = [
   ['a Saturday', new Date(2027, 0, 16, 10, 0)],
 ];
 
+const { maya, leo, amani } = demoChildren;
+
 /** What each role is shown, asked of the demo server: every dated row of the seed the apps read. */
 const asked: ReadonlyArray<[DemoUser, string, Record<string, string>?]> = [
-  [demoUsers.guardian, '/api/parent/fees?child_id=1'],
-  [demoUsers.guardian, '/api/parent/fees?child_id=1&page=2'],
-  [demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1'],
-  [demoUsers.guardian, '/api/parent/fees/fees-transactions?child_id=1'],
+  [demoUsers.guardian, `/api/parent/fees?child_id=${maya.id}`],
+  [demoUsers.guardian, `/api/parent/fees?child_id=${maya.id}&page=2`],
+  [demoUsers.guardian, `/api/parent/fees?child_id=${maya.id}&session_year_id=1`],
+  [demoUsers.guardian, `/api/parent/fees/fees-transactions?child_id=${maya.id}`],
   [demoUsers.guardian, '/api/payment-transactions?page=1'],
-  [demoUsers.guardian, '/api/parent/student/leave?child_id=1'],
-  [demoUsers.guardian, '/api/holidays?child_id=1'],
+  [demoUsers.guardian, `/api/parent/student/leave?child_id=${maya.id}`],
+  [demoUsers.guardian, `/api/holidays?child_id=${maya.id}`],
   [demoUsers.guardian, '/api/transport/requests', { user_id: '4' }],
   [demoUsers.guardian, '/api/transport/plans/current', { user_id: '4' }],
   [demoUsers.guardian, '/api/users/chat/history?role=Teacher&page=1'],
@@ -39,16 +41,16 @@ const asked: ReadonlyArray<[DemoUser, string, Record<string, string>?]> = [
   [demoUsers.student, '/api/student/get-exam-details?exam_id=4'],
   [demoUsers.student, '/api/student/get-exam-details?exam_id=3'],
   [demoUsers.student, '/api/student/get-exam-details?exam_id=1'],
-  [demoUsers.guardian, '/api/parent/get-exam-details?child_id=2&exam_id=9'],
+  [demoUsers.guardian, `/api/parent/get-exam-details?child_id=${leo.id}&exam_id=9`],
   [demoUsers.student, '/api/student/exam-marks'],
   [demoUsers.student, '/api/student/report?class_subject_id=1'],
   [demoUsers.student, '/api/student/assignments?is_submitted=1'],
   [demoUsers.student, '/api/semester?session_year_id=2'],
   [demoUsers.student, '/api/student/assignments?is_submitted=0'],
-  [demoUsers.student, '/api/diaries?student_id=1&page=1'],
-  [demoUsers.student, '/api/diaries?student_id=1&page=3'],
+  [demoUsers.student, `/api/diaries?student_id=${maya.id}&page=1`],
+  [demoUsers.student, `/api/diaries?student_id=${maya.id}&page=3`],
   [demoUsers.teacher, `/api/diaries?student_id=${demoUsers.student.userId}&page=1`],
-  [demoUsers.helper, '/api/diaries?student_id=5&page=1'],
+  [demoUsers.helper, `/api/diaries?student_id=${amani.id}&page=1`],
   [demoUsers.student, '/api/notifications?page=1'],
   [demoUsers.student, '/api/certificate/assign', { user_id: String(demoUsers.student.userId) }],
   [demoUsers.student, '/api/gallery?session_year_id=1'],
@@ -100,6 +102,18 @@ describe('the school years of a day', () => {
   });
 });
 
+describe('the demo people', () => {
+  it('give no enrolment the id of an account, so a student id names one person whichever app sends it', () => {
+    const s = createSeed();
+    const accounts = new Set(s.users.map((u) => u.id));
+    expect(s.students.length).toBe(5 + s.classSections.length * ROSTER_SIZE);
+    expect(s.students.filter((st) => accounts.has(st.id)).map((st) => st.id)).toEqual([]);
+    // The student fields are the enrolment's.
+    const enrolments = new Set(s.students.map((st) => st.id));
+    expect(s.extraDetails.filter((d) => d.form_field_id <= 2).every((d) => enrolments.has(d.owner_id))).toBe(true);
+  });
+});
+
 describe.each(clocks)('the demo seed on %s', (_, now) => {
   let app: FastifyInstance;
   const signedIn = new Map<DemoUser, Record<string, string>>();
@@ -138,7 +152,7 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
   });
 
   it('has this year’s fees with one installment overdue and one current, and an overdue fee, all within the year', async () => {
-    const pages = await Promise.all(['', '&page=2'].map((page) => dataOf(demoUsers.guardian, `/api/parent/fees?child_id=1${page}`)));
+    const pages = await Promise.all(['', '&page=2'].map((page) => dataOf(demoUsers.guardian, `/api/parent/fees?child_id=${maya.id}${page}`)));
     const fees = pages.flatMap((page) => ((page as { data: Record<string, unknown>[] }).data).map((f) => ChildFeeDetails.fromJson(f)));
     expect(fees.length).toBe(7);
     expect(fees.every((f) => f.sessionYearId === 2 && f.name!.endsWith(dates().current.name))).toBe(true);
@@ -150,7 +164,7 @@ describe.each(clocks)('the demo seed on %s', (_, now) => {
     expect(annual.installments.map((i) => i.isPastDueDate(now))).toEqual([overdue, false, false]);
     const exam = fees.find((f) => f.name!.startsWith('Exam fees'))!;
     expect([exam.isOverdue, exam.dueDate! < ymd(today), exam.dueDate! >= ymd(dates().current.start)]).toEqual([overdue, overdue, true]);
-    const lastYear = (await dataOf(demoUsers.guardian, '/api/parent/fees?child_id=1&session_year_id=1')) as { data: Array<{ name: string }> };
+    const lastYear = (await dataOf(demoUsers.guardian, `/api/parent/fees?child_id=${maya.id}&session_year_id=1`)) as { data: Array<{ name: string }> };
     expect(lastYear.data.map((f) => f.name)).toEqual([`Annual fees ${dates().previous.name}`]);
   });
 

@@ -540,13 +540,22 @@ function staffRow(
 
 /** Generated pupils per class section, besides the demo families' children. */
 export const ROSTER_SIZE = 26;
-/** A roster pupil's id, for account and enrolment alike: this + 100 × class section + place. */
+/** A roster pupil's account id: this + 100 × class section + place. */
 const ROSTER_IDS = 1000;
 /** A roster guardian's account id: their child's and this. */
 const ROSTER_GUARDIAN_OFFSET = 1000;
+/**
+ * Enrolment (student row) ids are this and the enrolment's own number: above every account id
+ * (the demo people 1…13, the other staff 201…, the roster's pupils 1100… and guardians 2100…),
+ * so a student id names one enrolment or one account, never both. The family app names a child
+ * by the enrolment, the staff app a pupil by the account. A multiple of 9 and of 4, so that the
+ * seeded patterns drawn from an enrolment id stay as they were.
+ */
+const ENROLMENT_IDS = 90_000;
+const enrolmentId = (n: number): number => ENROLMENT_IDS + n;
 
 /** Whether an enrolment is one of the generated roster's rather than a demo family's child. */
-export const isRosterPupil = (row: StudentRow): boolean => row.id >= ROSTER_IDS;
+export const isRosterPupil = (row: StudentRow): boolean => row.user_id >= ROSTER_IDS;
 
 const rosterGivenNames = ['Amara', 'Ben', 'Chen', 'Dara', 'Elif', 'Femi', 'Gita', 'Hugo', 'Ines', 'Jonas', 'Kira', 'Luca', 'Maya'];
 const rosterParentNames = ['Abena', 'Bruno', 'Carmen', 'Dev', 'Efua', 'Felix', 'Hana', 'Ivan', 'Joy', 'Karim', 'Lena', 'Marco', 'Nadia'];
@@ -588,7 +597,7 @@ function rosterOf(stamp: string, dates: DemoDates, cs: ClassSectionRow): { users
       occupation: rosterOccupations[i % rosterOccupations.length],
     });
     users.push(pupil, guardian);
-    students.push(student(stamp, id, id, cs.id, `RPS-${dates.previous.startYear}-${pad(id, 4)}`, 20 + i, guardianId, admitted));
+    students.push(student(stamp, enrolmentId(id), id, cs.id, `RPS-${dates.previous.startYear}-${pad(id, 4)}`, 20 + i, guardianId, admitted));
   }
   return { users, students };
 }
@@ -769,11 +778,11 @@ export function createSeed(now: Date = new Date()): Store {
   const guardian = demoUsers.guardian.userId;
   const teacherGuardian = demoUsers.teacherGuardian.userId;
   const students: StudentRow[] = [
-    student(madeAt, 1, demoUsers.student.userId, 1, 'RPS-2024-017', 17, guardian, '2024-04-08'),
-    student(madeAt, 2, 9, 3, 'RPS-2021-044', 12, guardian, '2021-04-12'),
-    student(madeAt, 3, 10, 2, 'RPS-2024-031', 9, guardian, '2024-04-08'),
-    student(madeAt, 4, 11, 2, 'RPS-2023-009', 4, teacherGuardian, '2023-04-10'),
-    student(madeAt, 5, 13, 2, 'RPS-2024-052', 14, demoUsers.helper.userId, '2024-04-08'),
+    student(madeAt, enrolmentId(1), demoUsers.student.userId, 1, 'RPS-2024-017', 17, guardian, '2024-04-08'),
+    student(madeAt, enrolmentId(2), 9, 3, 'RPS-2021-044', 12, guardian, '2021-04-12'),
+    student(madeAt, enrolmentId(3), 10, 2, 'RPS-2024-031', 9, guardian, '2024-04-08'),
+    student(madeAt, enrolmentId(4), 11, 2, 'RPS-2023-009', 4, teacherGuardian, '2023-04-10'),
+    student(madeAt, enrolmentId(5), 13, 2, 'RPS-2024-052', 14, demoUsers.helper.userId, '2024-04-08'),
   ];
   const classSections = [classSection(1, 1, 1), classSection(2, 1, 2), classSection(3, 2, 1)];
   for (const cs of classSections) {
@@ -826,9 +835,9 @@ export function createSeed(now: Date = new Date()): Store {
   ];
 
   const extraDetails: ExtraDetailRow[] = [
-    { id: 1, owner_id: 1, form_field_id: 1, data: 'O+', file_url: null },
-    { id: 2, owner_id: 1, form_field_id: 2, data: 'Peanuts', file_url: null },
-    { id: 3, owner_id: 2, form_field_id: 1, data: 'B+', file_url: null },
+    { id: 1, owner_id: enrolmentId(1), form_field_id: 1, data: 'O+', file_url: null },
+    { id: 2, owner_id: enrolmentId(1), form_field_id: 2, data: 'Peanuts', file_url: null },
+    { id: 3, owner_id: enrolmentId(2), form_field_id: 1, data: 'B+', file_url: null },
     { id: 4, owner_id: demoUsers.teacher.userId, form_field_id: 3, data: 'A+', file_url: null },
     { id: 5, owner_id: demoUsers.teacher.userId, form_field_id: 4, data: '5550199002', file_url: null },
     { id: 6, owner_id: demoUsers.staff.userId, form_field_id: 4, data: '5550199003', file_url: null },

@@ -141,3 +141,14 @@ export function loginAnswer(key: DemoUserKey, options: { token?: string; data?: 
     data: { ...loginData(createSeed(), demoUsers[key].userId), ...options.data },
   };
 }
+
+const enrolmentOf = (userId: number): number => seed.students.find((st) => st.user_id === userId)!.id;
+
+/**
+ * The demo families' children: each one's account id (as the staff app names a pupil and the
+ * transport a rider) and enrolment id (as the family app names a child), read off the seed.
+ */
+export const demoChildren = (() => {
+  const child = (userId: number) => ({ userId, id: enrolmentOf(userId) });
+  return { maya: child(demoUsers.student.userId), leo: child(9), zara: child(10), kofi: child(11), amani: child(13) };
+})();

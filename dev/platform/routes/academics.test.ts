@@ -5,12 +5,15 @@ import { Gallery } from '../../../src/family_app/data/models/gallery';
 import { groupByTeacher, SubjectTeacher } from '../../../src/family_app/data/models/subjectTeacher';
 import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot';
 import { addDays } from '../demo_dates';
+import { studentByUser } from '../records';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { createPlatformServer } from '../server';
-import { graduationAlbumTitle, MEETING_LINK, timetableRecords } from './academics';
+import { certificateRecords, graduationAlbumTitle, MEETING_LINK, timetableRecords } from './academics';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
-import { tokenOf } from './route_test_support';
+import { demoChildren, tokenOf } from './route_test_support';
+
+const { maya, leo, zara, kofi } = demoChildren;
 
 let app: FastifyInstance;
 
@@ -43,17 +46,17 @@ describe('the academics demo endpoints', () => {
   it("a child's timetable is the week of the child's own class section", async () => {
     const week = async (childId: number) => ((await call(demoUsers.guardian, 'GET', `/api/parent/timetable?child_id=${childId}`)).json().data as Record<string, unknown>[]).map(TimeTableSlot.fromJson);
     const own = ((await call(demoUsers.student, 'GET', '/api/student/timetable')).json().data as Record<string, unknown>[]).map(TimeTableSlot.fromJson);
-    expect(await week(1)).toEqual(own);
+    expect(await week(maya.id)).toEqual(own);
     // Zara is in 5-B, whose week differs; Leo's 8-A has no timetable yet.
-    const zara = await week(3);
-    expect(zara).toHaveLength(own.length);
-    expect(zara.map((s) => s.subject.name)).not.toEqual(own.map((s) => s.subject.name));
+    const zaraWeek = await week(zara.id);
+    expect(zaraWeek).toHaveLength(own.length);
+    expect(zaraWeek.map((s) => s.subject.name)).not.toEqual(own.map((s) => s.subject.name));
     // Its online classes are this week's, on the school days the week has.
     const s = createSeed();
     const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
     const held = [0, 1, 2, 3].some((i) => isSchoolDay(s, addDays(monday, i)));
-    expect(zara.find((s) => s.meetingLink !== '')?.meetingLink).toBe(held ? 'https://meet.riverside.test/class-5b' : undefined);
-    expect(await week(2)).toEqual([]);
+    expect(zaraWeek.find((row) => row.meetingLink !== '')?.meetingLink).toBe(held ? 'https://meet.riverside.test/class-5b' : undefined);
+    expect(await week(leo.id)).toEqual([]);
   });
 
   describe("a child's teachers", () => {
@@ -62,8 +65,8 @@ describe('the academics demo endpoints', () => {
 
     // Maya is in 5-A, Zara in 5-B.
     it.each([
-      ['Maya', 1, 1],
-      ['Zara', 3, 2],
+      ['Maya', maya.id, 1],
+      ['Zara', zara.id, 2],
     ])("%s's list names for each subject the teacher of every period of it in her own section's week", async (_, childId, classSectionId) => {
       const rows = await teachersOf(childId);
       expect(rows.map((row) => row.fields.classSectionId)).toEqual(rows.map(() => classSectionId));
@@ -75,10 +78,10 @@ describe('the academics demo endpoints', () => {
 
     it("names the assignments of a section that has no timetable yet, and one teacher with three subjects in 5-A", async () => {
       // Leo's 8-A has no week to compare with: the assignments themselves.
-      const leo = await teachersOf(2);
+      const leos = await teachersOf(leo.id);
       const assigned = subjectTeachersOf(app.platform.store, 3);
-      expect(leo.map((row) => [row.fields.id, row.fields.subjectId, row.fields.teacherId, row.fields.classSubjectId])).toEqual(assigned.map((st) => [st.id, st.subject_id, st.teacher_id, st.class_subject_id]));
-      expect(groupByTeacher(await teachersOf(1)).map((group) => [group.teacher?.fullName, group.subjectNames.length])).toEqual([
+      expect(leos.map((row) => [row.fields.id, row.fields.subjectId, row.fields.teacherId, row.fields.classSubjectId])).toEqual(assigned.map((st) => [st.id, st.subject_id, st.teacher_id, st.class_subject_id]));
+      expect(groupByTeacher(await teachersOf(maya.id)).map((group) => [group.teacher?.fullName, group.subjectNames.length])).toEqual([
         ['Priya Nair', 3],
         ['Daniel Mensah', 1],
       ]);
@@ -86,9 +89,9 @@ describe('the academics demo endpoints', () => {
   });
 
   it('a parent asks for a child of the account only', async () => {
-    expect((await call(demoUsers.guardian, 'GET', '/api/parent/timetable?child_id=1')).json().error).toBe(false);
-    expect((await call(demoUsers.guardian, 'GET', '/api/parent/timetable?child_id=4')).json().error).toBe(true);
-    expect((await call(demoUsers.guardian, 'GET', '/api/teachers?student_id=4')).json().error).toBe(true);
+    expect((await call(demoUsers.guardian, 'GET', `/api/parent/timetable?child_id=${maya.id}`)).json().error).toBe(false);
+    expect((await call(demoUsers.guardian, 'GET', `/api/parent/timetable?child_id=${kofi.id}`)).json().error).toBe(true);
+    expect((await call(demoUsers.guardian, 'GET', `/api/teachers?student_id=${kofi.id}`)).json().error).toBe(true);
   });
 
   it('an election must fill every group from its own subjects', async () => {
@@ -114,10 +117,11 @@ describe('the academics demo endpoints', () => {
   });
 
   it('a certificate page comes as HTML, only for the own certificates', async () => {
-    const mine = await call(demoUsers.student, 'POST', '/api/certificate/generate', { id: '11', school_code: 'VORN01' });
+    const certificateOf = (userId: number) => String(certificateRecords(app.platform.store, studentByUser(app.platform.store, userId)!)[0].id);
+    const mine = await call(demoUsers.student, 'POST', '/api/certificate/generate', { id: certificateOf(maya.userId), school_code: 'VORN01' });
     expect(mine.headers['content-type']).toContain('text/html');
     expect(mine.body).toContain('Maya Okafor');
-    expect((await call(demoUsers.student, 'POST', '/api/certificate/generate', { id: '21' })).json().error).toBe(true);
+    expect((await call(demoUsers.student, 'POST', '/api/certificate/generate', { id: certificateOf(leo.userId) })).json().error).toBe(true);
   });
 
   it.each([

@@ -1,8 +1,8 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, signedIn, withRole } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { demoFilePaths, originOf } from '../demo_file_addresses';
-import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { asStudent, familyOfPupil, familyPupil, guardianOfPupil, notYourChild, ownChild, ownStudent } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
 import { studentSubjects, userById, type Json } from '../records';
 import { at, isoStamp, ymd } from '../demo_dates';
@@ -53,11 +53,10 @@ export function timetableRecords(s: Store, classSectionId: number): Json[] {
   });
 }
 
-/** The student a request is about: the signed-in student, or the guardian's child named by `field`. */
-function studentOf(ctx: PlatformContext, auth: Authed, field: 'id' | 'user_id', value: unknown): StudentRow | undefined {
-  const own = ownStudent(ctx, auth);
-  if (own) return value === undefined || value === '' || Number(value) === own[field] ? own : undefined;
-  return ownChild(ctx, auth, field, value);
+/** The student a request is about: the signed-in student when it names none, else the own record or a guardian's child it names. */
+function studentOf(ctx: PlatformContext, auth: Authed, value: unknown): StudentRow | undefined {
+  if (value === undefined || value === '') return ownStudent(ctx, auth);
+  return familyPupil(ctx, auth, value)?.row;
 }
 
 // ---------------------------------------------------------------------------
@@ -295,7 +294,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
       const query = queryOf(req);
-      const student = who === 'student' ? ownStudent(ctx, auth) : ownChild(ctx, auth, 'id', query.child_id);
+      const student = who === 'student' ? ownStudent(ctx, auth) : ownChild(ctx, auth, query.child_id);
       if (!student) return who === 'student' ? failure('Only a student can ask for this.', 107) : refuse(reply);
       const day = typeof query.day === 'string' && query.day !== '' ? query.day : undefined;
       const slots = timetableRecords(ctx.store, student.class_section_id).filter((slot) => day === undefined || slot.day === day);
@@ -330,7 +329,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teachers', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const student = studentOf(ctx, auth, 'id', queryOf(req).student_id);
+    const student = studentOf(ctx, auth, queryOf(req).student_id);
     if (!student) return refuse(reply);
     return ok('Data Fetched Successfully', teacherRows(ctx.store, student));
   });
@@ -338,7 +337,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/certificate/assign', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const student = studentOf(ctx, auth, 'user_id', textField(bodyOf(req), 'user_id'));
+    const student = studentOf(ctx, auth, textField(bodyOf(req), 'user_id'));
     if (!student) return staffCertificatesAnswer(ctx.store, auth) ?? refuse(reply);
     return ok('Data Fetched Successfully', certificateRecords(ctx.store, student));
   });
@@ -348,7 +347,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const id = Number(textField(bodyOf(req), 'id'));
     const own = ownStudent(ctx, auth);
-    const students = own ? [own] : ctx.store.students.filter((st) => ownChild(ctx, auth, 'id', st.id));
+    const students = own ? [own] : ctx.store.students.filter((st) => ownChild(ctx, auth, st.id));
     for (const st of students) {
       const certificate = certificateRecords(ctx.store, st).find((c) => c.id === id);
       if (!certificate) continue;
@@ -363,12 +362,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/timetable': signedIn,
-  'GET /api/parent/timetable': signedIn,
-  'GET /api/student/class-subjects': signedIn,
-  'POST /api/student/select-subjects': signedIn,
-  'GET /api/gallery': signedIn,
-  'GET /api/teachers': signedIn,
+  'GET /api/student/timetable': asStudent,
+  'GET /api/parent/timetable': guardianOfPupil('child_id'),
+  'GET /api/student/class-subjects': asStudent,
+  'POST /api/student/select-subjects': asStudent,
+  // The school's albums, on the family screens.
+  'GET /api/gallery': withRole('student', 'guardian'),
+  // A class's teachers, for its student or a child's guardian.
+  'GET /api/teachers': familyOfPupil('student_id'),
   'POST /api/certificate/assign': signedIn,
   'POST /api/certificate/generate': signedIn,
 };

@@ -15,7 +15,7 @@ import { StudentDetailsResponse } from '../../../src/staff_app/data/models/stude
 import { StudentResult } from '../../../src/staff_app/data/models/studentResult';
 import { demoUsers, type DemoUser } from '../seed';
 import { schoolExams } from '../stores/exam_store';
-import { platformOverHttp, type Answer } from './route_test_support';
+import { demoChildren, platformOverHttp, type Answer } from './route_test_support';
 
 // Assignments, offline exams with their marks, elective choices and online exams
 // are one record each: what one role writes through the app is what the role
@@ -25,8 +25,8 @@ const { teacher, teacherGuardian, student, guardian, schoolAdmin } = demoUsers;
 const server = platformOverHttp([teacher, teacherGuardian, student, guardian, schoolAdmin]);
 
 /** Maya (5 - A) is the guardian's first child; Zara (5 - B) the third. */
-const maya = { id: 1, userId: student.userId, section: 1 };
-const zara = { id: 3, userId: 10, section: 2 };
+const maya = { ...demoChildren.maya, section: 1 };
+const zara = { ...demoChildren.zara, section: 2 };
 /** Mathematics in Class 5. */
 const MATHS = 1;
 

@@ -1,13 +1,21 @@
 // @vitest-environment node
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { toFormData } from '../../../src/platform/http/request_encoding';
+import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
 import { demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
+import { dayOf, ymd } from '../demo_dates';
+import { assignmentsOfSection, submissionOf, submissionsOf } from '../stores/assignment_store';
+import { resultOf, schoolExams } from '../stores/exam_store';
+import { feesOf } from '../stores/fee_store';
 import { lessonsIn } from '../stores/lesson_store';
+import { onlineExamsOf } from '../stores/online_exam_store';
 import { snapshotOf } from '../stores/rows';
+import { isSchoolDay } from '../stores/school_calendar_store';
+import { studentLeaves } from '../stores/student_leaves_store';
 import { schoolSubjectTeachers } from '../stores/subject_teacher_store';
-import { sessionHeaders } from './route_test_support';
+import { allRiders } from '../stores/trip_store';
+import { demoChildren, sessionHeaders } from './route_test_support';
 
 // Who may call each route: a caller the school would not let in is refused with
 // a message and changes nothing; a caller it lets in gets through.
@@ -23,6 +31,8 @@ interface CallerRow {
   send?: (s: Store) => Record<string, unknown>;
   /** A plain-text reason for the row, where the callers alone do not say it. */
   why?: string;
+  /** The admitted caller gets a page, not the JSON envelope. */
+  page?: boolean;
 }
 
 const { teacher, student } = demoUsers;
@@ -37,8 +47,158 @@ const staffRows: CallerRow[] = [
   },
 ];
 
-// The family app's routes.
-const familyRows: CallerRow[] = [];
+const { guardian, lonelyGuardian, helper, staff } = demoUsers;
+const { maya } = demoChildren;
+
+/** A student's own route: another family's guardian holds no student's record. */
+const ownRecord = (route: string, send?: CallerRow['send']): CallerRow => ({ route, refused: guardian, admitted: student, send });
+
+/** A guardian's route about a child: Peter asks for Maya, who is Grace's. */
+const childRecord = (route: string, send?: (s: Store) => Record<string, unknown>): CallerRow => ({
+  route,
+  refused: lonelyGuardian,
+  admitted: guardian,
+  send: (s) => ({ child_id: maya.id, ...send?.(s) }),
+});
+
+/** A staff screen's read of a pupil: Ruth, a bus helper, has none of Maya's records. */
+const pupilRecord = (route: string, send?: (s: Store) => Record<string, unknown>): CallerRow => ({
+  route,
+  refused: helper,
+  admitted: teacher,
+  send: (s) => ({ student_id: maya.userId, ...send?.(s) }),
+});
+
+/** A rider's route: Peter asks about Grace's child who rides the bus. */
+const riderRecord = (route: string, send?: (s: Store) => Record<string, unknown>): CallerRow => ({
+  route,
+  refused: lonelyGuardian,
+  admitted: guardian,
+  send: (s) => ({ user_id: ridingChild(s), ...send?.(s) }),
+});
+
+const MATHS = 1;
+
+// The family app's routes, and the pupil reads of the staff screens.
+const familyRows: CallerRow[] = [
+  ownRecord('GET /api/student/timetable'),
+  childRecord('GET /api/parent/timetable'),
+  ownRecord('GET /api/student/class-subjects'),
+  ownRecord('GET /api/student/subjects'),
+  childRecord('GET /api/parent/subjects'),
+  { route: 'GET /api/gallery', refused: teacher, admitted: student, why: 'the albums are on the family screens' },
+  { route: 'GET /api/teachers', refused: lonelyGuardian, admitted: guardian, send: () => ({ student_id: maya.id }) },
+  ownRecord('GET /api/student/get-exam-list'),
+  childRecord('GET /api/parent/get-exam-list'),
+  ownRecord('GET /api/student/get-exam-details', (s) => ({ exam_id: mayasExam(s) })),
+  childRecord('GET /api/parent/get-exam-details', (s) => ({ exam_id: mayasExam(s) })),
+  ownRecord('GET /api/student/exam-marks'),
+  childRecord('GET /api/parent/exam-marks'),
+  ownRecord('GET /api/student/report', () => ({ class_subject_id: MATHS })),
+  { route: 'GET /api/student/report', refused: lonelyGuardian, admitted: guardian, send: () => ({ child_id: maya.id, class_subject_id: MATHS }), why: 'a guardian asks for a child' },
+  pupilRecord('GET /api/student-exan-result-pdf', (s) => ({ exam_id: mayasExam(s) })),
+  pupilRecord('GET /api/diaries'),
+  pupilRecord('GET /api/student-details'),
+  ownRecord('GET /api/student/lessons', () => ({ class_subject_id: MATHS })),
+  childRecord('GET /api/parent/lessons', () => ({ class_subject_id: MATHS })),
+  ownRecord('GET /api/student/lesson-topics', (s) => ({ lesson_id: mayasLesson(s) })),
+  childRecord('GET /api/parent/lesson-topics', (s) => ({ lesson_id: mayasLesson(s) })),
+  ownRecord('GET /api/student/announcements', () => ({ class_subject_id: MATHS })),
+  childRecord('GET /api/parent/announcements', () => ({ class_subject_id: MATHS })),
+  childRecord('GET /api/semester'),
+  childRecord('GET /api/session-years'),
+  ownRecord('GET /api/student/assignments'),
+  childRecord('GET /api/parent/assignments'),
+  { route: 'POST /api/student/submit-assignment', refused: guardian, admitted: student, send: (s) => ({ assignment_id: openAssignment(s), add_url: 'https://example.org/essay' }) },
+  { route: 'POST /api/student/delete-assignment-submission', refused: guardian, admitted: student, send: (s) => ({ assignment_submission_id: submissionInReview(s) }) },
+  ownRecord('GET /api/student/attendance', (s) => monthOf(s)),
+  childRecord('GET /api/parent/attendance', (s) => monthOf(s)),
+  childRecord('GET /api/parent/student/leave'),
+  childRecord('POST /api/parent/student/leave', (s) => ({ from_date: nextSchoolDay(s), to_date: nextSchoolDay(s), reason: 'Eye test' })),
+  { route: 'POST /api/parent/student/leave/cancel', refused: lonelyGuardian, admitted: guardian, send: (s) => ({ leave_id: pendingLeave(s) }) },
+  ownRecord('GET /api/student/diary-categories'),
+  childRecord('GET /api/parent/diary-categories'),
+  childRecord('GET /api/parent/fees'),
+  childRecord('POST /api/parent/fees/compulsory/pay', () => ({ payment_method: 'Paystack', fees_id: 101, 'installment_ids[]': 1, advance: '0.00' })),
+  childRecord('POST /api/parent/fees/optional/pay', () => ({ payment_method: 'Paystack', fees_id: 101, 'optional_id[]': 1015 })),
+  childRecord('POST /api/parent/fees/manual/compulsory/pay', () => ({ fees_id: 104, advance: '0.00', receipt: bankSlip() })),
+  childRecord('POST /api/parent/fees/manual/optional/pay', () => ({ fees_id: 101, 'optional_id[]': 1015, notes: 'Paid at the desk', receipt: bankSlip() })),
+  childRecord('GET /api/parent/fees/fees-transactions'),
+  childRecord('GET /api/parent/fees/receipt', () => ({ fees_id: 105 })),
+  { route: 'GET /api/parent/fees/transaction-receipt', refused: lonelyGuardian, admitted: guardian, send: (s) => mayasTransaction(s) },
+  { route: 'GET /api/payment-transactions', refused: teacher, admitted: guardian, why: 'the family app’s own payments' },
+  ownRecord('GET /api/student/school-settings'),
+  childRecord('GET /api/parent/school-settings'),
+  ownRecord('GET /api/student/sliders'),
+  childRecord('GET /api/parent/sliders'),
+  { route: 'GET /api/parent/get-data', refused: student, admitted: guardian },
+  ownRecord('GET /api/student/get-profile-data'),
+  childRecord('GET /api/parent/get-child-profile-data'),
+  ownRecord('GET /api/student/guradian-details'),
+  { route: 'GET /api/student/id-card', refused: lonelyGuardian, admitted: guardian, send: () => ({ user_id: maya.userId }) },
+  riderRecord('POST /api/get-vehicle-assignment-status'),
+  riderRecord('POST /api/transport/requests'),
+  riderRecord('POST /api/transport/dashboard'),
+  riderRecord('POST /api/transport/user/attendance-list', (s) => ({ month: s.dates.today.getMonth() + 1, trip_type: 'pickup' })),
+  riderRecord('POST /api/transport/routes/stops'),
+  riderRecord('POST /api/transportation/live-route'),
+  riderRecord('POST /api/transport/plans/current'),
+  riderRecord('POST /api/transportation-payments', () => ({ payment_method: 'Paystack', pickup_point_id: 1, transportation_fee_id: 102, shift_id: 11 })),
+  { route: 'POST /api/transport/receipt', refused: lonelyGuardian, admitted: guardian, send: (s) => ({ id: riddenPlanInvoice(s) }), page: true },
+  ownRecord('GET /api/student/get-online-exam-list'),
+  childRecord('GET /api/parent/get-online-exam-list'),
+  ownRecord('GET /api/student/get-online-exam-result-list'),
+  childRecord('GET /api/parent/get-online-exam-result-list'),
+  ownRecord('GET /api/student/get-online-exam-result', (s) => ({ online_exam_id: takenOnlineExam(s) })),
+  childRecord('GET /api/parent/get-online-exam-result', (s) => ({ online_exam_id: takenOnlineExam(s) })),
+  { route: 'GET /api/staff/student-offline-exam-result', refused: staff, admitted: teacher, send: (s) => ({ exam_id: mayasExam(s), class_section_id: 1 }), why: 'the offline results screen' },
+];
+
+/** An exam of Maya's class with her result. */
+const mayasExam = (s: Store): number => schoolExams(s).find((e) => resultOf(s, e, maya.userId))!.id;
+
+/** The online exam Maya has taken. */
+const takenOnlineExam = (s: Store): number => Number([...onlineExamsOf(s).submissions.keys()].find((key) => key.startsWith(`${maya.id}:`))!.split(':')[1]);
+
+const bankSlip = () => new MultipartFile(new Blob(['the bank slip']), 'slip.png');
+
+/** A lesson of Maya's class in maths. */
+const mayasLesson = (s: Store): number => lessonsIn(s, 1, MATHS)[0].id;
+
+/** The month the school is in. */
+const monthOf = (s: Store) => ({ month: s.dates.today.getMonth() + 1, year: s.dates.today.getFullYear() });
+
+/** The next school day after today. */
+function nextSchoolDay(s: Store): string {
+  const day = dayOf(s.dates.today);
+  do day.setDate(day.getDate() + 1);
+  while (!isSchoolDay(s, day));
+  return ymd(day);
+}
+
+/** Maya's pending leave. */
+const pendingLeave = (s: Store): number => studentLeaves(s).find((l) => l.student_id === maya.id && l.status === 0)!.id;
+
+/** One of Maya's fee transactions. */
+function mayasTransaction(s: Store) {
+  const paid = feesOf(s).payments.find((p) => p.student_id === maya.id && p.status === 'Success')!;
+  return { child_id: maya.id, transaction_id: paid.batch, type: paid.scope };
+}
+
+/** An assignment set to Maya's class she has not handed in. */
+const openAssignment = (s: Store): number => assignmentsOfSection(s, 1).find((a) => !submissionOf(s, a.id, maya.id))!.id;
+
+/** Maya's work still in review. */
+const submissionInReview = (s: Store): number =>
+  assignmentsOfSection(s, 1)
+    .flatMap((a) => submissionsOf(s, a.id))
+    .find((sub) => sub.student_id === maya.id && sub.status === 0)!.id;
+
+/** Grace's child who rides the bus. */
+const ridingChild = (s: Store): number => [...allRiders(s).keys()].find((id) => [maya.userId, 9, 10].includes(id))!;
+
+/** The invoice of a plan of Grace's riding child. */
+const riddenPlanInvoice = (s: Store): number => allRiders(s).get(ridingChild(s))!.plans[0].payment_id;
 
 /** A lesson of a class subject the teacher teaches. */
 function lessonTaughtBy(s: Store, who: DemoUser) {
@@ -80,6 +240,7 @@ describe('the callers each route admits', () => {
     expect(snapshotOf(app.platform.store)).toBe(before);
     const admitted = await call(inside, row.route, fields);
     expect(admitted.statusCode).toBe(200);
-    expect(admitted.json()).toMatchObject({ error: false });
+    if (row.page) expect(admitted.headers['content-type']).toMatch(/^text\/html/);
+    else expect(admitted.json()).toMatchObject({ error: false });
   });
 });

@@ -10,7 +10,7 @@ import { NotificationDetails } from '../../../src/staff_app/data/models/notifica
 import { TeacherAnnouncement } from '../../../src/staff_app/data/models/teacherAnnouncement';
 import { Topic as StaffTopic } from '../../../src/staff_app/data/models/topic';
 import { demoUsers, type DemoUser } from '../seed';
-import { platformOverHttp } from './route_test_support';
+import { demoChildren, platformOverHttp } from './route_test_support';
 
 // What the teacher and the administrator write is what the students and their
 // guardians read, in the same demo server: the lessons and topics with their
@@ -21,7 +21,7 @@ const { teacher, student, guardian, schoolAdmin } = demoUsers;
 const server = platformOverHttp([teacher, student, guardian, schoolAdmin]);
 
 /** The guardian's children: Maya (5 - A, the student) and the third (5 - B). */
-const children = { maya: 1, third: 3 };
+const children = { maya: demoChildren.maya.id, third: demoChildren.zara.id };
 const MAYA_SECTION = 1;
 
 async function mathsOfMaya(): Promise<number> {

@@ -13,7 +13,9 @@ import { createPlatformServer } from '../server';
 import { isSchoolDay, nextSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
 import { staffLeavesOf, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { FIRST_TRIP_ID, locationReportsOf } from '../stores/trip_store';
-import { tokenOf } from './route_test_support';
+import { demoChildren, tokenOf } from './route_test_support';
+
+const { maya } = demoChildren;
 
 let app: FastifyInstance;
 let origin: string;
@@ -118,7 +120,7 @@ describe('the driver dashboard, expenses and plans', () => {
   });
 
   it('writes the expenses in the school’s currency, the one its settings give the families', async () => {
-    const settings = ((await get('/api/parent/school-settings?child_id=1', demoUsers.guardian)).data as { settings: Record<string, unknown> }).settings;
+    const settings = ((await get(`/api/parent/school-settings?child_id=${maya.id}`, demoUsers.guardian)).data as { settings: Record<string, unknown> }).settings;
     const expenses = ((await get('/api/get-transportation-expense')).data as Array<{ expense: Record<string, unknown> }>).map((item) => TransportationExpense.fromJson(item.expense));
     expect(expenses.length).toBeGreaterThan(0);
     expect(new Set(expenses.map((e) => e.currencySymbol))).toEqual(new Set([SchoolSettings.fromJson(settings).currencySymbol]));
@@ -127,7 +129,7 @@ describe('the driver dashboard, expenses and plans', () => {
   it('lists a staff passenger\'s plans to her alone, and refuses a request without a user', async () => {
     const plans = ((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId }, demoUsers.teacher)).data as Record<string, unknown>[]).map((p) => TransportPlanHistoryItem.fromJson(p));
     expect(plans.map((p) => p.planStatus)).toEqual(['active', 'expired']);
-    expect((await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).data).toEqual([]);
+    expect(await post('/api/transport/plans/current', { user_id: demoUsers.teacher.userId })).toMatchObject({ error: true, code: 403 });
     expect((await post('/api/transport/plans/current', { user_id: demoUsers.driver.userId })).data).toEqual([]);
     expect(await post('/api/transport/plans/current', { user_id: 0 })).toMatchObject({ error: true });
   });

@@ -7,7 +7,9 @@ import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { schoolExams } from '../stores/exam_store';
 import { register } from './exams_results';
-import { getAs } from './route_test_support';
+import { demoChildren, getAs } from './route_test_support';
+
+const { leo, maya } = demoChildren;
 
 let app: FastifyInstance;
 
@@ -29,19 +31,19 @@ describe('exam and result endpoints', () => {
     const [midTerm, unitTest1] = ['Mid-term examination', 'Unit test 1'].map((name) => exams.find((e) => e.name === name)!);
     const own = await get(demoUsers.student, `/api/student/exam-marks?session_year_id=2&semester_id=${midTerm.semesterId}`);
     expect(own.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination', ...(unitTest1.semesterId === midTerm.semesterId ? ['Unit test 1'] : [])]);
-    const child = await get(demoUsers.guardian, '/api/parent/exam-marks?child_id=2&session_year_id=2');
+    const child = await get(demoUsers.guardian, `/api/parent/exam-marks?child_id=${leo.id}&session_year_id=2`);
     expect(child.data.map((r: { result: { exam_name: string } }) => r.result.exam_name)).toEqual(['Mid-term examination', 'Unit test 1']);
-    expect(await get(demoUsers.lonelyGuardian, '/api/parent/exam-marks?child_id=2')).toMatchObject({ error: true, code: 107 });
+    expect(await get(demoUsers.lonelyGuardian, `/api/parent/exam-marks?child_id=${leo.id}`)).toMatchObject({ error: true, code: 403 });
   });
 
   it('the result document is refused for somebody else’s child and for a student without that result', async () => {
     // Leo's class 8 mid-term.
-    const doc = await get(demoUsers.guardian, '/api/student-exan-result-pdf?exam_id=8&student_id=2');
+    const doc = await get(demoUsers.guardian, `/api/student-exan-result-pdf?exam_id=8&student_id=${leo.id}`);
     expect(Buffer.from(doc.pdf as string, 'base64').toString('latin1')).toMatch(/^%PDF-1\.4/);
-    expect(await get(demoUsers.lonelyGuardian, '/api/student-exan-result-pdf?exam_id=8&student_id=2')).toMatchObject({ error: true, code: 304 });
+    expect(await get(demoUsers.lonelyGuardian, `/api/student-exan-result-pdf?exam_id=8&student_id=${leo.id}`)).toMatchObject({ error: true, code: 403 });
     // Maya's second unit test has no published marks yet; another class's exam is none of hers.
-    expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=4&student_id=1')).toMatchObject({ error: true, code: 304 });
-    expect(await get(demoUsers.student, '/api/student-exan-result-pdf?exam_id=8&student_id=1')).toMatchObject({ error: true, code: 304 });
+    expect(await get(demoUsers.student, `/api/student-exan-result-pdf?exam_id=4&student_id=${maya.id}`)).toMatchObject({ error: true, code: 304 });
+    expect(await get(demoUsers.student, `/api/student-exan-result-pdf?exam_id=8&student_id=${maya.id}`)).toMatchObject({ error: true, code: 304 });
   });
 
   it('the result document is the result the screen shows: the pupil, the class, the exam, each subject’s marks and grade, and the whole', async () => {

@@ -1,15 +1,14 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
-import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { asStudent, guardianOfPupil, namedPupil, notYourChild, ownChild, ownStudent, readerOfPupil, requestField } from '../family_access';
 import { textPdf } from '../pdf';
 import { classSectionName, studentSubjects, type Json } from '../records';
 import type { Store, StudentRow } from '../seed';
 import { standingOf } from '../stores/assignment_store';
 import { classExams, examById, examSpan, resultOf, resultsOf, semestersOf, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
 import { marked, onlineExamsOf, submissionKey, totalMarks, windowOf } from '../stores/online_exam_store';
-import { isStaffUser, pupilByUser } from '../stores/people_store';
 import { diaryReport } from '../stores/diary_pages_store';
 
 // Offline exams with their timetables, results with their PDF, semesters and
@@ -118,7 +117,7 @@ function resultPdf(s: Store, r: ExamResult, student: StudentRow, name: string): 
 
 /** The student a request is about: the own record for a student, the named child for a guardian. */
 function subjectStudent(ctx: PlatformContext, auth: Authed, req: FastifyRequest, asParent: boolean): StudentRow | undefined {
-  return asParent ? ownChild(ctx, auth, 'id', queryOf(req).child_id) : ownStudent(ctx, auth);
+  return asParent ? ownChild(ctx, auth, queryOf(req).child_id) : ownStudent(ctx, auth);
 }
 
 const numberOf = (value: unknown): number | undefined => {
@@ -216,18 +215,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   // The document of one student's result. The family apps name the student by the enrolment's
-  // id, the staff app (for any student) by the account's.
+  // id, the staff app (for any student) by the account's: either names the one pupil.
   app.get('/api/student-exan-result-pdf', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
     const q = queryOf(req);
-    const own = ownStudent(ctx, auth);
-    const family = own && own.id === Number(q.student_id) ? own : ownChild(ctx, auth, 'id', q.student_id);
-    const staff = !family && isStaffUser(auth.user) ? pupilByUser(s, Number(q.student_id)) : undefined;
-    const student = family ?? staff?.row;
-    const user = family ? s.users.find((u) => u.id === family.user_id) : staff?.user;
-    if (!student || !user) return failure('No result is available for this student.', 304);
+    const pupil = namedPupil(s, q.student_id);
+    if (!pupil) return failure('No result is available for this student.', 304);
+    const { row: student, user } = pupil;
+    const family = pupil.form === 'enrolment';
     const exam = examById(s, Number(q.exam_id));
     const result = exam && exam.classId === classOf(s, student) ? resultOf(s, exam, user.id) : undefined;
     if (!result) return failure(family ? 'No result is available for this exam.' : 'No result is available for this student.', 304);
@@ -242,7 +239,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
       const q = queryOf(req);
-      if (q.child_id !== undefined && !ownChild(ctx, auth, 'id', q.child_id)) return notYourChild();
+      if (q.child_id !== undefined && !ownChild(ctx, auth, q.child_id)) return notYourChild();
       const years = ctx.store.sessionYears;
       const year = years.find((y) => y.id === Number(q.session_year_id)) ?? years.find((y) => y.default === 1)!;
       return ok('Data Fetched Successfully', semestersOf(ctx.store, year));
@@ -253,7 +250,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const q = queryOf(req);
-    const student = q.child_id !== undefined ? ownChild(ctx, auth, 'id', q.child_id) : ownStudent(ctx, auth);
+    const student = q.child_id !== undefined ? ownChild(ctx, auth, q.child_id) : ownStudent(ctx, auth);
     if (!student) return q.child_id !== undefined ? notYourChild() : failure('Only a student can ask for this.', 107);
     const report = reportOf(ctx, student, Number(q.class_subject_id));
     if (!report) return failure('No data found', 304);
@@ -261,14 +258,19 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** A guardian asks the student's address for a child's report, naming the child; a student names none. */
+const childReport = guardianOfPupil('child_id');
+const reportReader: Admit = (ctx, auth, req) => (requestField(req, 'child_id') === undefined ? asStudent : childReport)(ctx, auth, req);
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/get-exam-list': signedIn,
-  'GET /api/parent/get-exam-list': signedIn,
-  'GET /api/student/get-exam-details': signedIn,
-  'GET /api/parent/get-exam-details': signedIn,
-  'GET /api/student/exam-marks': signedIn,
-  'GET /api/parent/exam-marks': signedIn,
-  'GET /api/student-exan-result-pdf': signedIn,
-  'GET /api/student/report': signedIn,
+  'GET /api/student/get-exam-list': asStudent,
+  'GET /api/parent/get-exam-list': guardianOfPupil('child_id'),
+  'GET /api/student/get-exam-details': asStudent,
+  'GET /api/parent/get-exam-details': guardianOfPupil('child_id'),
+  'GET /api/student/exam-marks': asStudent,
+  'GET /api/parent/exam-marks': guardianOfPupil('child_id'),
+  // The staff app downloads a pupil's result from the offline results.
+  'GET /api/student-exan-result-pdf': readerOfPupil('student_id', 'exam-result'),
+  'GET /api/student/report': reportReader,
 };

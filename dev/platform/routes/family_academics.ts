@@ -1,8 +1,8 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { asStudent, guardianOfPupil, notYourChild, ownChild, ownStudent } from '../family_access';
 import { failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects, type Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
@@ -24,7 +24,7 @@ const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 
 /** The student a request is about: the own record, or the guardian's child named by `child_id`. */
 function studentOf(ctx: PlatformContext, auth: Authed, query: Query, asParent: boolean): StudentRow | undefined {
-  return asParent ? ownChild(ctx, auth, 'id', query.child_id) : ownStudent(ctx, auth);
+  return asParent ? ownChild(ctx, auth, query.child_id) : ownStudent(ctx, auth);
 }
 
 /** The class-subject ids of the student's class. */
@@ -136,13 +136,17 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** The school's semesters, to anyone signed in; a guardian naming a child, for a child of theirs. */
+const childSemesters = guardianOfPupil('child_id');
+const semesterReader: Admit = (ctx, auth, req) => (((req.query ?? {}) as Query).child_id === undefined ? undefined : childSemesters(ctx, auth, req));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/lessons': signedIn,
-  'GET /api/student/lesson-topics': signedIn,
-  'GET /api/student/announcements': signedIn,
-  'GET /api/parent/lessons': signedIn,
-  'GET /api/parent/lesson-topics': signedIn,
-  'GET /api/parent/announcements': signedIn,
-  'GET /api/semester': signedIn,
+  'GET /api/student/lessons': asStudent,
+  'GET /api/student/lesson-topics': asStudent,
+  'GET /api/student/announcements': asStudent,
+  'GET /api/parent/lessons': guardianOfPupil('child_id'),
+  'GET /api/parent/lesson-topics': guardianOfPupil('child_id'),
+  'GET /api/parent/announcements': guardianOfPupil('child_id'),
+  'GET /api/semester': semesterReader,
 };

@@ -1,8 +1,8 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { asStudent, guardianOfPupil, notYourChild, ownChild, ownStudent } from '../family_access';
 import { failure, ok, requireAuth } from '../http';
 import { stamp, ymd } from '../demo_dates';
 import { submissionRecord, type Json } from '../records';
@@ -66,7 +66,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!auth) return reply;
       const s = ctx.store;
       const query = (req.query ?? {}) as Record<string, unknown>;
-      const student = asParent ? ownChild(ctx, auth, 'id', query.child_id) : ownStudent(ctx, auth);
+      const student = asParent ? ownChild(ctx, auth, query.child_id) : ownStudent(ctx, auth);
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const submitted = (id: number) => submissionOf(s, id, student.id) !== undefined;
       const assignmentId = asInt(query.assignment_id);
@@ -91,6 +91,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/assignments': signedIn,
-  'GET /api/parent/assignments': signedIn,
+  'GET /api/student/assignments': asStudent,
+  'GET /api/parent/assignments': guardianOfPupil('child_id'),
 };

@@ -10,7 +10,9 @@ import { createPlatformServer } from '../server';
 import { attendanceMarks } from '../stores/class_attendance_store';
 import { schoolHolidays } from '../stores/school_calendar_store';
 import { studentLeaves } from '../stores/student_leaves_store';
-import { tokenOf } from './route_test_support';
+import { demoChildren, tokenOf } from './route_test_support';
+
+const { kofi, maya } = demoChildren;
 
 let app: FastifyInstance;
 
@@ -59,16 +61,16 @@ describe('the demo family attendance', () => {
   });
 
   it('gives a parent a month of a child’s marks with the session year, and refuses another family’s child', async () => {
-    const marks = attendanceMarks(app.platform.store, 1);
+    const marks = attendanceMarks(app.platform.store, maya.id);
     const month = marks[0].date.slice(0, 7);
     const [year, number] = month.split('-').map(Number);
-    const body = await get(demoUsers.guardian, `/api/parent/attendance?month=${number}&year=${year}&child_id=1`);
+    const body = await get(demoUsers.guardian, `/api/parent/attendance?month=${number}&year=${year}&child_id=${maya.id}`);
     const days = (body.data.attendance as Record<string, unknown>[]).map(AttendanceDay.fromJson);
     const expected = marks.filter((m) => m.date.startsWith(month));
     expect(days.map((d) => [d.day?.getDate(), d.type])).toEqual(expected.map((m) => [Number(m.date.slice(8)), m.type]));
     expect(days.some((d) => d.isAbsent)).toBe(true);
     expect(body.data.session_year.original_end_date).toBe(ymd(app.platform.store.dates.current.end));
-    expect((await get(demoUsers.guardian, `/api/parent/attendance?month=${number}&year=${year}&child_id=4`)).error).toBe(true);
+    expect((await get(demoUsers.guardian, `/api/parent/attendance?month=${number}&year=${year}&child_id=${kofi.id}`)).error).toBe(true);
     expect((await get(demoUsers.student, `/api/student/attendance?month=${number}&year=${year}`)).data.attendance).toHaveLength(expected.length);
   });
 
@@ -77,7 +79,7 @@ describe('the demo family attendance', () => {
     const christmas = schoolHolidays(app.platform.store).find((h) => h.title === 'Christmas')!.date;
     expect(holidays.find((h) => h.title === 'Christmas')?.dateText).toBe(christmas.split('-').reverse().join('-'));
     expect(holidays.find((h) => h.title === 'Sports week')?.date).toBeUndefined();
-    expect((await get(demoUsers.guardian, '/api/holidays?child_id=4')).error).toBe(true);
+    expect((await get(demoUsers.guardian, `/api/holidays?child_id=${kofi.id}`)).error).toBe(true);
   });
 });
 
@@ -93,24 +95,24 @@ describe('the demo family leaves', () => {
 
   it('applies with a file, counts the school days, shows it to the class teacher and cancels it', async () => {
     const [from, to] = nextTwoSchoolDays();
-    const applied = await post(demoUsers.guardian, '/api/parent/student/leave', [['child_id', '1'], ['from_date', from], ['to_date', to], ['reason', 'Family wedding']], ['invitation.pdf']);
+    const applied = await post(demoUsers.guardian, '/api/parent/student/leave', [['child_id', String(maya.id)], ['from_date', from], ['to_date', to], ['reason', 'Family wedding']], ['invitation.pdf']);
     expect(applied.error).toBe(false);
-    const leaves = readStudentLeaves((await get(demoUsers.guardian, '/api/parent/student/leave?child_id=1')).data);
+    const leaves = readStudentLeaves((await get(demoUsers.guardian, `/api/parent/student/leave?child_id=${maya.id}`)).data);
     const leave = leaves[0];
     expect([leave.reason, leave.fromDate, leave.totalDays, leave.leaveStatus, leave.files.map((f) => f.fileName)]).toEqual(['Family wedding', from, 2, 'pending', ['invitation']]);
     expect(leaves.map((l) => l.leaveStatus)).toContain('approved');
     expect(studentLeaves(app.platform.store).some((l) => l.id === leave.id)).toBe(true);
 
     expect((await post(demoUsers.guardian, '/api/parent/student/leave/cancel', [['leave_id', String(leave.id)]])).error).toBe(false);
-    expect(readStudentLeaves((await get(demoUsers.guardian, '/api/parent/student/leave?child_id=1')).data).map((l) => l.id)).not.toContain(leave.id);
+    expect(readStudentLeaves((await get(demoUsers.guardian, `/api/parent/student/leave?child_id=${maya.id}`)).data).map((l) => l.id)).not.toContain(leave.id);
     const approved = leaves.find((l) => l.isApproved)!;
     expect((await post(demoUsers.guardian, '/api/parent/student/leave/cancel', [['leave_id', String(approved.id)]])).message).toBe('Only a pending leave can be cancelled.');
   });
 
   it.each([
-    ['another family’s child', '4', 'monday', 'The child is not linked to this account.'],
-    ['a weekend', '1', 'weekend', 'No leave is needed on holidays and weekends.'],
-    ['a day-first date', '1', 'day-first', 'The dates must be given as yyyy-mm-dd.'],
+    ['another family’s child', String(kofi.id), 'monday', 'The child is not linked to this account.'],
+    ['a weekend', String(maya.id), 'weekend', 'No leave is needed on holidays and weekends.'],
+    ['a day-first date', String(maya.id), 'day-first', 'The dates must be given as yyyy-mm-dd.'],
   ])('refuses %s', async (_, child, range, message) => {
     const [from] = nextTwoSchoolDays();
     const saturday = new Date();
@@ -123,7 +125,7 @@ describe('the demo family leaves', () => {
 });
 
 describe('the demo diary', () => {
-  const page = async (query: string) => StudentDiaryResponse.fromJson((await get(demoUsers.guardian, `/api/diaries?student_id=1&${query}`)).data);
+  const page = async (query: string) => StudentDiaryResponse.fromJson((await get(demoUsers.guardian, `/api/diaries?student_id=${maya.id}&${query}`)).data);
 
   it('pages 25 notes in three, the second grouped under the student, each note once', async () => {
     const pages = [await page('page=1&sort=new'), await page('page=2&sort=new'), await page('page=3&sort=new')];
@@ -137,6 +139,6 @@ describe('the demo diary', () => {
     const filtered = await page('page=1&diary_category_id=1&subject_id=1');
     expect(filtered.data.length).toBeGreaterThan(0);
     expect(filtered.data.every((d) => d.diary.diaryCategory.id === 1 && d.diary.subject?.id === 1)).toBe(true);
-    expect((await get(demoUsers.guardian, '/api/diaries?student_id=4&page=1')).error).toBe(true);
+    expect((await get(demoUsers.guardian, `/api/diaries?student_id=${kofi.id}&page=1`)).error).toBe(true);
   });
 });

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, both, withRole, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -6,12 +6,12 @@ import { childrenOf, studentSubjects, userById, type Json } from '../records';
 import { dmy as dmyOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { Store, StudentRow } from '../seed';
 import { originOf } from '../demo_file_addresses';
-import { notYourChild, ownChild, ownStudent } from '../family_access';
+import { asStudent, guardianOfPupil, isGuardianOf, namedPupil, notYourChild, ownChild, ownStudent, readerOfPupil } from '../family_access';
 import { currentSessionYear, sessionYearRecord } from '../stores/school_store';
 import { attendanceMarks, type DemoMark } from '../stores/class_attendance_store';
 import { categoryOf, diaryOf, type DemoCategory, type DiaryNote } from '../stores/diary_store';
 import { diaryQueryOf, diaryRecord, notesPage, pageRecord, staffDiaryPage } from '../stores/diary_pages_store';
-import { isStaffUser, pupilByUser } from '../stores/people_store';
+import { isStaffUser } from '../stores/people_store';
 import { schoolDate } from '../stores/school_calendar_store';
 import { applyForStudentLeave, cancelPendingStudentLeave, leaveDayCount, nextStudentLeaveId, studentLeaves, type StudentLeaveRow } from '../stores/student_leaves_store';
 import { keepUpload } from '../stores/upload_store';
@@ -44,7 +44,7 @@ function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessio
 // Leaves
 
 function parentsChild(ctx: PlatformContext, auth: Authed, childId: unknown): StudentRow | undefined {
-  return ownChild(ctx, auth, 'id', childId);
+  return ownChild(ctx, auth, childId);
 }
 
 /** A leave as the parent's list gives it: the dates printed day first, the originals beside them. */
@@ -102,13 +102,6 @@ function noteLink(s: Store, student: StudentRow, note: DiaryNote): Json {
     deleted_at: null,
     diary: diaryRecord(s, note, category ? categoryRecord(s, category) : null, subjectRecord(s, student, note.subjectId)),
   };
-}
-
-/** A student the signed-in user may read: the own record, or one of a parent's children. */
-function readableStudent(ctx: PlatformContext, auth: Authed, studentId: unknown): StudentRow | undefined {
-  const own = ownStudent(ctx, auth);
-  if (own && own.id === Number(studentId)) return own;
-  return ownChild(ctx, auth, 'id', studentId);
 }
 
 // ---------------------------------------------------------------------------
@@ -186,14 +179,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const s = ctx.store;
     const query = queryOf(req);
     const asked = diaryQueryOf(query);
-    // A family's own child comes first: a teacher who is a parent too reads a child's diary as the parent.
-    const student = readableStudent(ctx, auth, query.student_id);
-    if (!student) {
-      if (!isStaffUser(auth.user)) return notYourChild();
-      // The staff app names the student by the account, and gets the pupil with the notes.
-      const pupil = pupilByUser(s, Number(query.student_id));
-      return pupil ? ok('Data Fetched Successfully', staffDiaryPage(s, pupil, asked)) : failure('Student not found');
-    }
+    const pupil = namedPupil(s, query.student_id);
+    if (!pupil) return isStaffUser(auth.user) ? failure('Student not found') : notYourChild();
+    // The staff app names the student by the account, and gets the pupil with the notes.
+    if (pupil.form === 'account') return ok('Data Fetched Successfully', staffDiaryPage(s, pupil, asked));
+    const student = pupil.row;
     // The notes teachers wrote about the student, the seeded ones among them.
     const page = notesPage(s, student.user_id, asked);
     const links = page.notes.map((note) => noteLink(s, student, note));
@@ -230,14 +220,22 @@ function attendanceAnswer(s: Store, student: StudentRow, query: Record<string, u
   return ok('Data Fetched Successfully', { attendance, session_year: sessionYearRecord(session) });
 }
 
+/** A leave is cancelled by a guardian of its child; one not found goes on to the handler. */
+const leaveOfOwnChild: Admit = (ctx, auth, req) => {
+  const leave = studentLeaves(ctx.store).find((l) => l.id === Number(textField(bodyOf(req), 'leave_id')));
+  const pupil = leave ? namedPupil(ctx.store, leave.student_id) : undefined;
+  return !pupil || isGuardianOf(auth, pupil.row) ? undefined : 'The leave is not for a child of this account.';
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/attendance': signedIn,
-  'GET /api/parent/attendance': signedIn,
-  'GET /api/parent/student/leave': signedIn,
-  'POST /api/parent/student/leave': signedIn,
-  'POST /api/parent/student/leave/cancel': signedIn,
-  'GET /api/diaries': signedIn,
-  'GET /api/student/diary-categories': signedIn,
-  'GET /api/parent/diary-categories': signedIn,
+  'GET /api/student/attendance': asStudent,
+  'GET /api/parent/attendance': guardianOfPupil('child_id'),
+  'GET /api/parent/student/leave': guardianOfPupil('child_id'),
+  'POST /api/parent/student/leave': guardianOfPupil('child_id'),
+  'POST /api/parent/student/leave/cancel': both(withRole('guardian'), leaveOfOwnChild),
+  // The staff app reads a pupil's diary on the diary screen.
+  'GET /api/diaries': readerOfPupil('student_id', 'student-diary-list'),
+  'GET /api/student/diary-categories': asStudent,
+  'GET /api/parent/diary-categories': guardianOfPupil('child_id'),
 };

@@ -6,7 +6,9 @@ import { FeeTransaction } from '../../../src/family_app/data/models/feeTransacti
 import { PaymentTransaction } from '../../../src/family_app/data/models/paymentTransaction';
 import { demoUsers } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs, tokenOf } from './route_test_support';
+import { demoChildren, getAs, tokenOf } from './route_test_support';
+
+const { kofi, maya, zara } = demoChildren;
 
 let app: FastifyInstance;
 let token: string;
@@ -36,7 +38,7 @@ async function post(url: string, fields: Array<[string, string]>, file?: string)
 }
 
 async function fees(page = '') {
-  const body = await get(`/api/parent/fees?child_id=1${page}`);
+  const body = await get(`/api/parent/fees?child_id=${maya.id}${page}`);
   return { ...body.data, fees: (body.data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson) as ChildFeeDetails[] };
 }
 
@@ -57,10 +59,10 @@ describe('the demo fees', () => {
     expect(second).toHaveLength(3);
     expect((await fees('&session_year_id=1')).fees.map((f: ChildFeeDetails) => f.getFeePaymentStatus())).toEqual(['paid']);
     // Zara is in Maya's class but does not ride the bus: she owes the same fees but the bus fee, and has paid none of them nor been granted a discount.
-    const zara = ((await get('/api/parent/fees?child_id=3')).data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson);
-    expect(zara.map((f) => f.id)).toEqual([...first.fees, ...second].map((f: ChildFeeDetails) => f.id).filter((id) => id !== 102).slice(0, 4));
-    expect(zara.map((f) => [f.getFeePaymentStatus() === 'paid', f.feesPaid.length, f.hasCompulsoryDiscount])).toEqual(zara.map(() => [false, 0, false]));
-    expect((await get('/api/parent/fees?child_id=4')).error).toBe(true);
+    const zaras = ((await get(`/api/parent/fees?child_id=${zara.id}`)).data.data as Record<string, unknown>[]).map(ChildFeeDetails.fromJson);
+    expect(zaras.map((f) => f.id)).toEqual([...first.fees, ...second].map((f: ChildFeeDetails) => f.id).filter((id) => id !== 102).slice(0, 4));
+    expect(zaras.map((f) => [f.getFeePaymentStatus() === 'paid', f.feesPaid.length, f.hasCompulsoryDiscount])).toEqual(zaras.map(() => [false, 0, false]));
+    expect((await get(`/api/parent/fees?child_id=${kofi.id}`)).error).toBe(true);
   });
 
   it('seeds each state the fee screens show', async () => {
@@ -78,7 +80,7 @@ describe('the demo fees', () => {
   it('takes an installment payment with an advance through the hosted page and records it', async () => {
     const answer = await post('/api/parent/fees/compulsory/pay', [
       ['payment_method', 'Paystack'],
-      ['child_id', '1'],
+      ['child_id', String(maya.id)],
       ['fees_id', '101'],
       ['installment_ids[]', '2'],
       ['installment_ids[]', '1'],
@@ -99,27 +101,27 @@ describe('the demo fees', () => {
   });
 
   it('refuses an advance with three decimals, a pay request for a fee in review, and a manual one without a receipt', async () => {
-    const base: Array<[string, string]> = [['payment_method', 'Stripe'], ['child_id', '1']];
+    const base: Array<[string, string]> = [['payment_method', 'Stripe'], ['child_id', String(maya.id)]];
     expect((await post('/api/parent/fees/compulsory/pay', [...base, ['fees_id', '101'], ['installment_ids[]', '2'], ['advance', '1.005']])).error).toBe(true);
     expect((await post('/api/parent/fees/compulsory/pay', [...base, ['fees_id', '102'], ['advance', '0.00']])).error).toBe(true);
-    expect((await post('/api/parent/fees/manual/compulsory/pay', [['child_id', '1'], ['fees_id', '104'], ['advance', '0.00']])).error).toBe(true);
+    expect((await post('/api/parent/fees/manual/compulsory/pay', [['child_id', String(maya.id)], ['fees_id', '104'], ['advance', '0.00']])).error).toBe(true);
   });
 
   it('records a manual payment for review, with its notes and receipt', async () => {
-    const answer = await post('/api/parent/fees/manual/optional/pay', [['child_id', '1'], ['fees_id', '101'], ['optional_id[]', '1015'], ['notes', 'Paid at the desk']], 'slip.png');
+    const answer = await post('/api/parent/fees/manual/optional/pay', [['child_id', String(maya.id)], ['fees_id', '101'], ['optional_id[]', '1015'], ['notes', 'Paid at the desk']], 'slip.png');
     expect(answer.error).toBe(false);
-    const [latest] = (await get('/api/parent/fees/fees-transactions?child_id=1&fees_id=101')).data.data.map(FeeTransaction.fromJson);
+    const [latest] = (await get(`/api/parent/fees/fees-transactions?child_id=${maya.id}&fees_id=101`)).data.data.map(FeeTransaction.fromJson);
     expect(latest).toMatchObject({ displayName: 'Sports kit', isPending: true, mode: 'Manual', notes: 'Paid at the desk' });
     expect(latest.hasUploadedReceipt).toBe(true);
     expect((await feeById(101)).isOptionalFeePending(1015)).toBe(true);
   });
 
   it('gives receipts of settled payments and none of others', async () => {
-    expect((await get('/api/parent/fees/receipt?child_id=1&fees_id=105')).pdf).toMatch(/^JVBERi0/);
-    expect((await get('/api/parent/fees/receipt?child_id=1&fees_id=106')).pdf).toBeNull();
-    const transactions = (await get('/api/parent/fees/fees-transactions?child_id=1')).data;
+    expect((await get(`/api/parent/fees/receipt?child_id=${maya.id}&fees_id=105`)).pdf).toMatch(/^JVBERi0/);
+    expect((await get(`/api/parent/fees/receipt?child_id=${maya.id}&fees_id=106`)).pdf).toBeNull();
+    const transactions = (await get(`/api/parent/fees/fees-transactions?child_id=${maya.id}`)).data;
     expect(transactions.last_page).toBe(2);
-    const second = (await get('/api/parent/fees/fees-transactions?child_id=1&page=2')).data;
+    const second = (await get(`/api/parent/fees/fees-transactions?child_id=${maya.id}&page=2`)).data;
     const list = [...transactions.data, ...second.data].map(FeeTransaction.fromJson) as FeeTransaction[];
     const settled = list.find((t) => t.isSucceeded)!;
     const pending = list.find((t) => t.isPending)!;
@@ -132,7 +134,7 @@ describe('the demo fees', () => {
     expect([all.current_page, all.last_page, all.data.length]).toEqual([1, 2, 5]);
     expect((await get('/api/payment-transactions?latest_only=0&page=2')).data.data).toHaveLength(2);
     expect((await get('/api/payment-transactions?latest_only=1')).data).toEqual([]);
-    const config = (await getAs(app, demoUsers.guardian, '/api/parent/school-settings?child_id=1')).body.data;
+    const config = (await getAs(app, demoUsers.guardian, `/api/parent/school-settings?child_id=${maya.id}`)).body.data;
     expect(config.payment_gateway.map((g: Record<string, unknown>) => g.payment_method)).toEqual(['Stripe', 'Razorpay', 'Paystack', 'Flutterwave', 'Manual']);
   });
 });

@@ -1,7 +1,7 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, type AccessTable, type Admit, withRole } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { notYourChild, ownChild } from '../family_access';
+import { guardianOfPupil, notYourChild, ownChild } from '../family_access';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
 import { classRecord, type Json } from '../records';
 import type { StudentRow } from '../seed';
@@ -189,7 +189,7 @@ function paged<T>(items: T[], pageText: unknown, size: number): Json {
 }
 
 function childOf(ctx: PlatformContext, auth: Authed, childId: unknown): StudentRow | undefined {
-  return ownChild(ctx, auth, 'id', childId);
+  return ownChild(ctx, auth, childId);
 }
 
 type ParentChild = { auth: Authed; child: StudentRow; refused?: undefined } | { refused: Json };
@@ -461,15 +461,23 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** A transaction's receipt, for a guardian of the child it paid for; one not found goes on to the handler. */
+const transactionOfOwnChild: Admit = (ctx, auth, req) => {
+  const query = queryOf(req);
+  const rows = feesOf(ctx.store).payments.filter((p) => String(p.batch) === String(query.transaction_id) && p.scope === query.type);
+  return rows.length === 0 || rows.some((p) => ownChild(ctx, auth, p.student_id)) ? undefined : 'The transaction is not for a child of this account.';
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/parent/fees': signedIn,
-  'POST /api/parent/fees/compulsory/pay': signedIn,
-  'POST /api/parent/fees/manual/compulsory/pay': signedIn,
-  'POST /api/parent/fees/optional/pay': signedIn,
-  'POST /api/parent/fees/manual/optional/pay': signedIn,
-  'GET /api/parent/fees/fees-transactions': signedIn,
-  'GET /api/parent/fees/receipt': signedIn,
-  'GET /api/parent/fees/transaction-receipt': signedIn,
-  'GET /api/payment-transactions': signedIn,
+  'GET /api/parent/fees': guardianOfPupil('child_id'),
+  'POST /api/parent/fees/compulsory/pay': guardianOfPupil('child_id'),
+  'POST /api/parent/fees/manual/compulsory/pay': guardianOfPupil('child_id'),
+  'POST /api/parent/fees/optional/pay': guardianOfPupil('child_id'),
+  'POST /api/parent/fees/manual/optional/pay': guardianOfPupil('child_id'),
+  'GET /api/parent/fees/fees-transactions': guardianOfPupil('child_id'),
+  'GET /api/parent/fees/receipt': guardianOfPupil('child_id'),
+  'GET /api/parent/fees/transaction-receipt': both(withRole('guardian'), transactionOfOwnChild),
+  // The caller's own gateway payments, on the family app's transactions screen.
+  'GET /api/payment-transactions': withRole('student', 'guardian'),
 };

@@ -13,7 +13,9 @@ import { Api } from '../../../src/family_app/utils/api';
 import { UnauthenticatedAccessManager } from '../../../src/family_app/utils/unauthenticatedAccessManager';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs as getAsUser, tokenOf as tokenOfUser } from './route_test_support';
+import { demoChildren, getAs as getAsUser, tokenOf as tokenOfUser } from './route_test_support';
+
+const { kofi, leo, maya, zara } = demoChildren;
 
 let app: FastifyInstance;
 
@@ -63,7 +65,7 @@ describe('school endpoints', () => {
   it.each([
     ['/api/school-settings?type=about_us'],
     ['/api/student/school-settings'],
-    ['/api/parent/school-settings?child_id=1'],
+    [`/api/parent/school-settings?child_id=${maya.id}`],
     ['/api/school-details'],
     ['/api/session-years?child_id'],
     ['/api/student/sliders'],
@@ -84,8 +86,8 @@ describe('school endpoints', () => {
   });
 
   it('a parent gets the configuration of their own child only', async () => {
-    expect((await getAs(demoUsers.guardian, '/api/parent/school-settings?child_id=2')).body.error).toBe(false);
-    expect((await getAs(demoUsers.guardian, '/api/parent/school-settings?child_id=4')).body.error).toBe(true);
+    expect((await getAs(demoUsers.guardian, `/api/parent/school-settings?child_id=${leo.id}`)).body.error).toBe(false);
+    expect((await getAs(demoUsers.guardian, `/api/parent/school-settings?child_id=${kofi.id}`)).body.error).toBe(true);
     expect((await getAs(demoUsers.guardian, '/api/student/school-settings')).body.error).toBe(true);
   });
 
@@ -96,7 +98,7 @@ describe('school endpoints', () => {
     // The last year and the current one (and, on its last day, the next one).
     expect(years.map((y) => y.name).slice(0, 2)).toEqual([previous.name, current.name]);
     expect(years[1].getStartDateInDateTime().toDateString()).toBe(current.start.toDateString());
-    expect((await getAs(demoUsers.guardian, '/api/session-years?child_id=3')).body.data).toHaveLength(years.length);
+    expect((await getAs(demoUsers.guardian, `/api/session-years?child_id=${zara.id}`)).body.data).toHaveLength(years.length);
   });
 
   it('school details and pages', async () => {
@@ -108,7 +110,7 @@ describe('school endpoints', () => {
 
   it('sliders for a student and for a parent’s child', async () => {
     expect((await getAs(demoUsers.student, '/api/student/sliders')).body.data).toHaveLength(2);
-    expect((await getAs(demoUsers.guardian, '/api/parent/sliders?child_id=1')).body.data).toHaveLength(2);
+    expect((await getAs(demoUsers.guardian, `/api/parent/sliders?child_id=${maya.id}`)).body.data).toHaveLength(2);
     expect((await getAs(demoUsers.guardian, '/api/parent/sliders?child_id=0')).body.error).toBe(true);
   });
 });
@@ -136,7 +138,7 @@ describe("the school's own record", () => {
     const contact = await page('contact_us');
     for (const text of ['href="tel:+442079460000"', '+44 20 7946 0000', 'mailto:desk@hillside.test', '2 Hill Lane, Dunmore']) expect(contact).toContain(text);
     expect(await page('privacy_policy')).toContain('Hillside Academy');
-    const config = SchoolConfiguration.fromJson((await getAs(demoUsers.guardian, '/api/parent/school-settings?child_id=1')).body.data);
+    const config = SchoolConfiguration.fromJson((await getAs(demoUsers.guardian, `/api/parent/school-settings?child_id=${maya.id}`)).body.data);
     expect(config.settings).toMatchObject({ schoolName: 'Hillside Academy', schoolAddress: '2 Hill Lane, Dunmore', schoolPhone: '+44 20 7946 0000', schoolEmail: 'desk@hillside.test' });
     expect(config.manualPaymentGateway?.accountName).toBe('Hillside Academy');
     for (const text of await Promise.all(['about_us', 'contact_us', 'privacy_policy', 'terms_condition'].map(page))) expect(text).not.toMatch(/Riverside|555|riverside\.test/);

@@ -1,8 +1,9 @@
-import { type AccessTable, signedIn } from '../access';
+import { OPEN, type AccessTable, type Admit, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { asStudent, guardianOfPupil, ownChild } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
-import { childrenOf, schoolRecord, studentByUser, type Json } from '../records';
+import { schoolRecord, studentByUser, type Json } from '../records';
 import { asset, type Store } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import { chooseLanguage, sessionAccount } from '../stores/account_store';
@@ -242,12 +243,6 @@ function isStudent(ctx: PlatformContext, auth: Authed): boolean {
   return studentByUser(ctx.store, auth.user.id) !== undefined && auth.user.roles.includes('student');
 }
 
-/** The child a parent's request names, when it is one of theirs. */
-function ownChild(ctx: PlatformContext, auth: Authed, childId: unknown): boolean {
-  const id = Number(childId);
-  return auth.user.roles.includes('guardian') && childrenOf(ctx.store, auth.user.id).some((st) => st.id === id);
-}
-
 const notAStudent = () => failure('Only a student can ask for this.', 107);
 const notYourChild = () => failure('The child is not linked to this account.', 107);
 
@@ -331,16 +326,25 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** The school's years, to anyone signed in; a guardian naming a child, for a child of theirs. */
+const childYears = guardianOfPupil('child_id');
+const sessionYearsReader: Admit = (ctx, auth, req) => {
+  const childId = queryOf(req).child_id;
+  // A student sends the parameter without a value.
+  return childId === undefined || childId === '' ? undefined : childYears(ctx, auth, req);
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/settings': signedIn,
+  // Read before a sign-in: the app settings and pages, the languages and their labels.
+  'GET /api/settings': OPEN,
   'GET /api/school-settings': signedIn,
-  'GET /api/student/school-settings': signedIn,
-  'GET /api/parent/school-settings': signedIn,
+  'GET /api/student/school-settings': asStudent,
+  'GET /api/parent/school-settings': guardianOfPupil('child_id'),
   'GET /api/school-details': signedIn,
-  'GET /api/session-years': signedIn,
-  'GET /api/student/sliders': signedIn,
-  'GET /api/parent/sliders': signedIn,
-  'GET /api/get-languages': signedIn,
-  'POST /api/set-languages': signedIn,
+  'GET /api/session-years': sessionYearsReader,
+  'GET /api/student/sliders': asStudent,
+  'GET /api/parent/sliders': guardianOfPupil('child_id'),
+  'GET /api/get-languages': OPEN,
+  'POST /api/set-languages': OPEN,
 };

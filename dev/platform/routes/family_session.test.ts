@@ -14,6 +14,9 @@ import { base64Bytes, pdfText } from '../pdf_test_support';
 import { classSectionName } from '../records';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { demoChildren } from './route_test_support';
+
+const { kofi, leo, maya, zara } = demoChildren;
 
 // The app's endpoint addresses are fixed at load; its requests are sent to this test's server instead.
 const target = vi.hoisted(() => ({ origin: '' }));
@@ -74,11 +77,11 @@ describe('profiles', () => {
     const parent = Guardian.fromJson((await get(demoUsers.guardian, '/api/parent/get-data')).body.data);
     expect(parent.children.map((c) => c.getFullName())).toEqual(demoUsers.guardian.children);
 
-    const child = await get(demoUsers.guardian, '/api/parent/get-child-profile-data?child_id=2');
+    const child = await get(demoUsers.guardian, `/api/parent/get-child-profile-data?child_id=${leo.id}`);
     expect(Student.fromJson(child.body.data).getFullName()).toBe('Leo Okafor');
-    for (const url of ['/api/parent/get-child-profile-data?child_id=4', '/api/parent/get-child-profile-data']) {
-      expect((await get(demoUsers.guardian, url)).body).toMatchObject({ error: true, code: 107 });
-    }
+    // Another family's child is refused at the door; naming no child is the handler's to answer.
+    expect(await get(demoUsers.guardian, `/api/parent/get-child-profile-data?child_id=${kofi.id}`)).toMatchObject({ status: 403, body: { error: true, code: 403 } });
+    expect((await get(demoUsers.guardian, '/api/parent/get-child-profile-data')).body).toMatchObject({ error: true, code: 107 });
   });
 
   it.each([
@@ -90,11 +93,11 @@ describe('profiles', () => {
   });
 
   it('student details are the diary’s record, for the student or a parent’s child', async () => {
-    const own = StudentDetailsResponse.fromJson((await get(demoUsers.student, '/api/student-details?student_id=1')).body.data);
+    const own = StudentDetailsResponse.fromJson((await get(demoUsers.student, `/api/student-details?student_id=${maya.id}`)).body.data);
     // The class's subjects, then the electives Maya chose.
     expect(own.getSubjectNames()).toEqual(['Mathematics (Theory)', 'English (Theory)', 'Science (Theory)', 'Social Studies (Theory)', 'German (Theory)', 'Hindi (Theory)', 'Music (Theory)']);
-    expect((await get(demoUsers.guardian, '/api/student-details?student_id=3')).body.data.first_name).toBe('Zara');
-    expect((await get(demoUsers.student, '/api/student-details?student_id=2')).body.error).toBe(true);
+    expect((await get(demoUsers.guardian, `/api/student-details?student_id=${zara.id}`)).body.data.first_name).toBe('Zara');
+    expect((await get(demoUsers.student, `/api/student-details?student_id=${leo.id}`)).body.error).toBe(true);
   });
 });
 
@@ -122,7 +125,7 @@ describe('ID card', () => {
   });
 
   it('another family’s child has none', async () => {
-    expect((await get(demoUsers.guardian, '/api/student/id-card?user_id=11')).body).toMatchObject({ error: true, code: 304 });
+    expect((await get(demoUsers.guardian, '/api/student/id-card?user_id=11')).body).toMatchObject({ error: true, code: 403 });
   });
 });
 

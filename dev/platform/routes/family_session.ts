@@ -1,13 +1,13 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, signedIn, withRole } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { isGuardian, notYourChild, ownChild, ownStudent } from '../family_access';
+import { asStudent, familyOfPupil, familyPupil, guardianOfPupil, isGuardian, namedPupil, notYourChild, ownChild, ownStudent, readerOfPupil, type NamedPupil } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Envelope } from '../http';
 import { idCardPdf } from '../pdf';
 import { accountRecord, classSectionName, classSectionRecord, guardianRecord, permissionsOf, studentRecord, studentSubjects, type Json } from '../records';
 import type { Store } from '../seed';
 import { allNotifications, notificationRecord, notificationsFor } from '../stores/notification_store';
-import { isStaffUser, pupilByUser } from '../stores/people_store';
+import { isStaffUser } from '../stores/people_store';
 import { isTransportCrew } from '../stores/trip_store';
 
 // The family session's endpoints: the parent and student records (a staff
@@ -35,11 +35,8 @@ function paged(items: Json[], pageText: unknown, origin: string): Json {
   };
 }
 
-/** One student's enrolment for a staff user, who asks the family app's address for it. */
-function staffStudentDetails(s: Store, userId: number): Envelope {
-  const pupil = pupilByUser(s, userId);
-  if (!pupil) return failure('Student not found');
-  const { row, user } = pupil;
+/** One student's enrolment as the staff app reads it, asking the family app's address for it. */
+function staffStudentDetails(s: Store, { row, user }: NamedPupil): Envelope {
   const { school: _school, ...account } = accountRecord(s, user);
   const classSection = classSectionRecord(s, row.class_section_id);
   return ok('Student Details Fetched Successfully', {
@@ -75,7 +72,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/get-child-profile-data', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const child = ownChild(ctx, auth, 'id', queryOf(req).child_id);
+    const child = ownChild(ctx, auth, queryOf(req).child_id);
     if (!child) return notYourChild();
     return ok('Data Fetched Successfully', studentRecord(ctx.store, child.id));
   });
@@ -91,11 +88,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student-details', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const studentId = queryOf(req).student_id;
-    const own = ownStudent(ctx, auth);
-    const student = own && own.id === Number(studentId) ? own : ownChild(ctx, auth, 'id', studentId);
-    if (!student) return isStaffUser(auth.user) ? staffStudentDetails(ctx.store, Number(studentId)) : notYourChild();
-    return ok('Data Fetched Successfully', studentRecord(ctx.store, student.id));
+    const pupil = namedPupil(ctx.store, queryOf(req).student_id);
+    if (!pupil) return isStaffUser(auth.user) ? failure('Student not found') : notYourChild();
+    // Each app reads its own record of the pupil, as its form of the id says which app asks.
+    return pupil.form === 'enrolment' ? ok('Data Fetched Successfully', studentRecord(ctx.store, pupil.row.id)) : staffStudentDetails(ctx.store, pupil);
   });
 
   // The card comes as Base64 at the top of the answer, beside the envelope.
@@ -103,8 +99,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const userId = queryOf(req).user_id;
-    const own = ownStudent(ctx, auth);
-    const student = userId === undefined || (own && own.user_id === Number(userId)) ? own : ownChild(ctx, auth, 'user_id', userId);
+    const student = userId === undefined ? ownStudent(ctx, auth) : familyPupil(ctx, auth, userId)?.row;
     if (!student) return failure('No ID card is available for this account.', 304);
     const user = ctx.store.users.find((u) => u.id === student.user_id);
     const name = user ? `${user.first_name} ${user.last_name}` : 'Student';
@@ -149,12 +144,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/parent/get-data': signedIn,
-  'GET /api/student/get-profile-data': signedIn,
-  'GET /api/parent/get-child-profile-data': signedIn,
-  'GET /api/student/guradian-details': signedIn,
-  'GET /api/student-details': signedIn,
-  'GET /api/student/id-card': signedIn,
+  'GET /api/parent/get-data': withRole('guardian'),
+  'GET /api/student/get-profile-data': asStudent,
+  'GET /api/parent/get-child-profile-data': guardianOfPupil('child_id'),
+  'GET /api/student/guradian-details': asStudent,
+  // The staff app reads a pupil's enrolment on the diary screen.
+  'GET /api/student-details': readerOfPupil('student_id', 'student-diary-list'),
+  'GET /api/student/id-card': familyOfPupil('user_id'),
   'GET /api/notifications': signedIn,
   'POST /api/change-password': signedIn,
 };

@@ -1,12 +1,12 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { ownStudent } from '../family_access';
+import { asStudent, ownStudent } from '../family_access';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { submissionRecord } from '../records';
 import type { Store } from '../seed';
-import { assignmentsOfSection, handIn, submissionById, takeBack, type SubmittedFile } from '../stores/assignment_store';
+import { assignmentById, assignmentsOfSection, handIn, submissionById, takeBack, type SubmittedFile } from '../stores/assignment_store';
 import { keepUpload } from '../stores/upload_store';
 
 // A student hands in work for an assignment (files or a link) and takes it
@@ -78,8 +78,20 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** Work is handed in for an assignment set to the student's own class section; one not found goes on to the handler. */
+const setToOwnClass: Admit = (ctx, auth, req) => {
+  const assignment = assignmentById(ctx.store, asInt(textField(bodyOf(req), 'assignment_id')));
+  return !assignment || assignment.class_section_id === ownStudent(ctx, auth)?.class_section_id ? undefined : 'The assignment is not set to your class.';
+};
+
+/** Only the student who handed work in takes it back; a submission not found goes on to the handler. */
+const ownSubmission: Admit = (ctx, auth, req) => {
+  const submission = submissionById(ctx.store, asInt(textField(bodyOf(req), 'assignment_submission_id')));
+  return !submission || submission.student_id === ownStudent(ctx, auth)?.id ? undefined : 'The submission is not yours.';
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'POST /api/student/submit-assignment': signedIn,
-  'POST /api/student/delete-assignment-submission': signedIn,
+  'POST /api/student/submit-assignment': both(asStudent, setToOwnClass),
+  'POST /api/student/delete-assignment-submission': both(asStudent, ownSubmission),
 };

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Assignment } from '../../../src/family_app/data/models/assignment';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs, sessionHeaders, tokenOf } from './route_test_support';
+import { demoChildren, getAs, sessionHeaders, tokenOf } from './route_test_support';
 
 // What a teacher gives through the app reaches the class section's students.
 
@@ -86,7 +86,7 @@ describe("a teacher's assignment in the family list", () => {
     expect((await list(demoUsers.student, `assignment_id=${first.id}`)).assignments.map((a) => a.name)).toEqual(['Long division']);
 
     // The demo student is the guardian's child with id 1.
-    expect((await list(demoUsers.guardian, 'is_submitted=0&child_id=1')).assignments[0].name).toBe('Long division');
+    expect((await list(demoUsers.guardian, `is_submitted=0&child_id=${demoChildren.maya.id}`)).assignments[0].name).toBe('Long division');
   });
 
   it('shows an edit and loses a deleted assignment', async () => {

@@ -1,8 +1,8 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, signedIn, type Admit, type Refusal } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { ownChild, ownStudent } from '../family_access';
+import { familyPupil, isGuardianOf, isThePupil, namedPupil } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
 import { dayOf } from '../demo_dates';
@@ -62,11 +62,9 @@ export const TRACKING_LINK_MS = 10 * 60_000;
 
 const NO_TRIP = 'No trip is running for this rider now.';
 
-/** The student whose transport a user may ask about: the own record, or a child's by user id. */
+/** The student whose transport a user may ask about: the own record, or a child's, by the rider's id. */
 function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRow | undefined {
-  const own = ownStudent(ctx, auth);
-  if (own && own.user_id === Number(userId)) return own;
-  return ownChild(ctx, auth, 'user_id', userId);
+  return familyPupil(ctx, auth, userId)?.row;
 }
 
 const noRider = () => failure('No such rider on this account.', 107);
@@ -316,19 +314,44 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+const NOT_YOUR_RIDER = 'This rider is not linked to your account.';
+
+/**
+ * Whose transport a caller may ask about: their own (a student's, or a staff passenger's, which
+ * the staff transport answers on these addresses) or, for a guardian, a child's. An id that is
+ * nobody's rider goes on to the handler, which answers it.
+ */
+function riderAdmits(ctx: PlatformContext, auth: Authed, asked: unknown): Refusal {
+  if (String(asked ?? '').trim() === String(auth.user.id)) return undefined;
+  const pupil = namedPupil(ctx.store, asked);
+  if (pupil) return isThePupil(auth, pupil.row) || isGuardianOf(auth, pupil.row) ? undefined : NOT_YOUR_RIDER;
+  return allRiders(ctx.store).has(Number(asked)) ? NOT_YOUR_RIDER : undefined;
+}
+
+/** The rider the body's `user_id` names. */
+const rider: Admit = (ctx, auth, req) => riderAdmits(ctx, auth, textField(bodyOf(req), 'user_id'));
+
+/** The rider of the plan a receipt is asked for by its id. */
+const receiptRider: Admit = (ctx, auth, req) => {
+  const id = Number(textField(bodyOf(req), 'id'));
+  for (const [userId, rs] of allRiders(ctx.store)) if (rs.plans.some((p) => p.id === id || p.payment_id === id)) return riderAdmits(ctx, auth, userId);
+  return undefined;
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'POST /api/get-vehicle-assignment-status': signedIn,
-  'POST /api/transport/requests': signedIn,
-  'POST /api/transport/dashboard': signedIn,
-  'POST /api/transport/user/attendance-list': signedIn,
+  'POST /api/get-vehicle-assignment-status': rider,
+  'POST /api/transport/requests': rider,
+  'POST /api/transport/dashboard': rider,
+  'POST /api/transport/user/attendance-list': rider,
+  // The school's stops, shifts and fees, read by every app's enrolment form (families and staff).
   'GET /api/pickup-points': signedIn,
   'GET /api/transportation-shifts': signedIn,
   'GET /api/transportation-fees': signedIn,
-  'POST /api/transport/receipt': signedIn,
-  'POST /api/transport/routes/stops': signedIn,
-  'POST /api/transportation-payments': signedIn,
-  'POST /api/transportation/live-route': signedIn,
-  'POST /api/transportation/live-tracking/link': signedIn,
-  'POST /api/transport/plans/current': signedIn,
+  'POST /api/transport/receipt': receiptRider,
+  'POST /api/transport/routes/stops': rider,
+  'POST /api/transportation-payments': rider,
+  'POST /api/transportation/live-route': rider,
+  'POST /api/transportation/live-tracking/link': rider,
+  'POST /api/transport/plans/current': rider,
 };

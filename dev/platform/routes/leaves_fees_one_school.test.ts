@@ -14,14 +14,14 @@ import { createSeed, demoUsers } from '../seed';
 import { isSchoolDay, nextSchoolDay, schoolDaysBetween } from '../stores/school_calendar_store';
 import { staffLeavesOf } from '../stores/staff_leaves_store';
 import { studentLeaves } from '../stores/student_leaves_store';
-import { platformOverHttp } from './route_test_support';
+import { demoChildren, platformOverHttp } from './route_test_support';
 
 // The demo school's leaves and fee receipts are one record each: what one role writes is
 // what the others read, and the school days are the school calendar's for every role.
 
 const { teacher, guardian, student, staff, schoolAdmin } = demoUsers;
 const server = platformOverHttp([teacher, guardian, student, staff, schoolAdmin]);
-const maya = { enrolment: 1, user: student.userId, section: 1 };
+const maya = { enrolment: demoChildren.maya.id, user: student.userId, section: 1 };
 
 /** The school days ahead of today, by the calendar of a store made on the same clock. */
 function schoolDaysAhead(count: number): string[] {
@@ -149,10 +149,10 @@ describe('fee receipts', () => {
   const pdfText = (base64: unknown) => Buffer.from(String(base64), 'base64').toString('latin1');
 
   it('are one receipt for the parent and the accountant, naming the pupil, fee, amount, day, method and transaction', async () => {
-    const parents = pdfText((await server.get(guardian, '/api/parent/fees/receipt?child_id=1&fees_id=105')).pdf);
+    const parents = pdfText((await server.get(guardian, `/api/parent/fees/receipt?child_id=${maya.enrolment}&fees_id=105`)).pdf);
     const accountants = pdfText((await server.get(staff, `/api/staff/student-fees-receipt?student_id=${maya.user}&fees_id=105`)).pdf);
     expect(parents).toBe(accountants);
-    const transactions = ((await server.get(guardian, '/api/parent/fees/fees-transactions?child_id=1&fees_id=105')).data as { data: Record<string, unknown>[] }).data.map(FeeTransaction.fromJson);
+    const transactions = ((await server.get(guardian, `/api/parent/fees/fees-transactions?child_id=${maya.enrolment}&fees_id=105`)).data as { data: Record<string, unknown>[] }).data.map(FeeTransaction.fromJson);
     const paid = transactions.find((t) => t.isSucceeded)!;
     for (const text of ['Maya Okafor', 'Activity fees', '$100.00', String(paid.date), 'Cash', `RPS-${paid.paymentTransactionId}`]) expect(parents).toContain(text);
     // The refused payment of the same fee is on neither.
@@ -162,9 +162,9 @@ describe('fee receipts', () => {
   });
 
   it('a manual payment links the receipt the parent uploaded', async () => {
-    const answer = await server.post(guardian, '/api/parent/fees/manual/compulsory/pay', { child_id: 1, fees_id: 104, advance: '0.00', receipt: new MultipartFile(new Blob(['the bank slip']), 'slip.png') });
+    const answer = await server.post(guardian, '/api/parent/fees/manual/compulsory/pay', { child_id: maya.enrolment, fees_id: 104, advance: '0.00', receipt: new MultipartFile(new Blob(['the bank slip']), 'slip.png') });
     expect(answer.error).toBe(false);
-    const [latest] = ((await server.get(guardian, '/api/parent/fees/fees-transactions?child_id=1&fees_id=104')).data as { data: Record<string, unknown>[] }).data.map(FeeTransaction.fromJson);
+    const [latest] = ((await server.get(guardian, `/api/parent/fees/fees-transactions?child_id=${maya.enrolment}&fees_id=104`)).data as { data: Record<string, unknown>[] }).data.map(FeeTransaction.fromJson);
     expect(latest.isPending).toBe(true);
     expect(await fileBytes(latest.receiptUrl!)).toBe('the bank slip');
   });

@@ -15,7 +15,7 @@ import { Trip } from '../../../src/staff_app/data/models/trip';
 import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
 import { addDays, dmy, ymd } from '../demo_dates';
 import { demoUsers, type DemoUser } from '../seed';
-import { platformOverHttp } from './route_test_support';
+import { demoChildren, platformOverHttp } from './route_test_support';
 import { BUS_ROUTES, runById, stopsOf, stopTime } from '../stores/trip_store';
 
 // The school bus is one record: what one role writes about it (a run, a
@@ -97,7 +97,7 @@ describe('an issue report', () => {
 
 describe('the school’s own facts', () => {
   it('give both apps’ transport requests the school’s contact, as the family’s school settings have it', async () => {
-    const settings = SchoolSettings.fromJson(((await data(guardian, '/api/parent/school-settings?child_id=1')) as { settings: Record<string, unknown> }).settings);
+    const settings = SchoolSettings.fromJson(((await data(guardian, `/api/parent/school-settings?child_id=${demoChildren.maya.id}`)) as { settings: Record<string, unknown> }).settings);
     const family = TransportRequestsResponse.fromJson(await http.post(guardian, '/api/transport/requests', { user_id: maya })).data;
     const own = TransportRequestResponse.fromJson(await http.post(staff, '/api/transport/requests', { user_id: staff.userId })).data;
     const school = { schoolEmail: settings.schoolEmail, schoolPhone: settings.schoolPhone };

@@ -19,7 +19,9 @@ import { readStaffAttendanceAnswer } from '../../../src/staff_app/data/repositor
 import { ymd } from '../demo_dates';
 import { isSchoolDay, nextSchoolDay, schoolDaysBetween } from '../stores/school_calendar_store';
 import { demoUsers } from '../seed';
-import { platformOverHttp } from './route_test_support';
+import { demoChildren, platformOverHttp } from './route_test_support';
+
+const { maya, zara } = demoChildren;
 
 // The demo school keeps one calendar and one today: what is held on a day, which day is today
 // and which semester runs are the same answer for every role; and the leftover facts of the
@@ -64,7 +66,7 @@ describe('online classes in the week before Christmas', () => {
     expect(ymd(held.startDate!)).toBe('2027-01-08');
 
     // 5 - B's week: its last period is online every day of the week the school is open.
-    const week = rows(await server.get(guardian, '/api/parent/timetable?child_id=3')).map(TimeTableSlot.fromJson);
+    const week = rows(await server.get(guardian, `/api/parent/timetable?child_id=${zara.id}`)).map(TimeTableSlot.fromJson);
     const lastPeriod = (day: string) => week.find((slot) => slot.day === day && slot.startTime.startsWith('11:00'))!;
     expect(['Monday', 'Thursday', 'Friday'].map((day) => lastPeriod(day).meetingLink !== '')).toEqual([true, true, false]);
   });
@@ -84,7 +86,7 @@ describe('past midnight', () => {
     expect(new Set(today.map((l) => l.date))).toEqual(new Set(['2027-01-13']));
     expect(new Set((await leaves(1)).map((l) => l.date))).toEqual(new Set(['2027-01-14']));
     expect(((await server.get(teacher, '/api/staff/qr-attendance/today')).data as Row).date).toBe('2027-01-13');
-    const applied = await server.post(guardian, '/api/parent/student/leave', { child_id: 1, from_date: '2027-01-13', to_date: '2027-01-13', reason: 'Dentist at eight' });
+    const applied = await server.post(guardian, '/api/parent/student/leave', { child_id: maya.id, from_date: '2027-01-13', to_date: '2027-01-13', reason: 'Dentist at eight' });
     expect(applied.error).toBe(false);
   });
 });
@@ -97,17 +99,17 @@ describe('a guardian’s leave application', () => {
     const { dates } = server.store;
     // A school day from today to the year's end (on its last day, when a weekend, the only one is none).
     const day = schoolDaysBetween(server.store, ymd(dates.today), ymd(dates.current.end))[0] ?? ymd(dates.today);
-    const sent = await server.post(guardian, '/api/parent/student/leave', { child_id: 1, from_date: day, to_date: day, reason: 'Eye test', files: [new MultipartFile(new Blob(['%PDF-1.4 the eye clinic']), 'clinic.pdf')] });
+    const sent = await server.post(guardian, '/api/parent/student/leave', { child_id: maya.id, from_date: day, to_date: day, reason: 'Eye test', files: [new MultipartFile(new Blob(['%PDF-1.4 the eye clinic']), 'clinic.pdf')] });
     if (!isSchoolDay(server.store, day)) return expect(sent.message).toBe('No leave is needed on holidays and weekends.');
     expect(sent.error).toBe(false);
     const teachers = readStudentLeaves((await server.get(teacher, '/api/staff/student-leave?class_section_id=1')).data).find((l) => l.reason === 'Eye test')!;
-    const family = readFamilyLeaves((await server.get(guardian, '/api/parent/student/leave?child_id=1')).data).find((l) => l.id === teachers.id)!;
+    const family = readFamilyLeaves((await server.get(guardian, `/api/parent/student/leave?child_id=${maya.id}`)).data).find((l) => l.id === teachers.id)!;
     expect(await fileBytes(teachers.files[0].fileUrl)).toBe('%PDF-1.4 the eye clinic');
     expect(await fileBytes(family.files[0].fileUrl)).toBe('%PDF-1.4 the eye clinic');
 
     expect((await server.post(guardian, '/api/parent/student/leave/cancel', { leave_id: teachers.id })).error).toBe(false);
     expect(readStudentLeaves((await server.get(teacher, '/api/staff/student-leave')).data).some((l) => l.id === teachers.id)).toBe(false);
-    expect(readFamilyLeaves((await server.get(guardian, '/api/parent/student/leave?child_id=1')).data).some((l) => l.id === teachers.id)).toBe(false);
+    expect(readFamilyLeaves((await server.get(guardian, `/api/parent/student/leave?child_id=${maya.id}`)).data).some((l) => l.id === teachers.id)).toBe(false);
   });
 });
 
@@ -137,7 +139,7 @@ describe('a child’s teachers', () => {
   it('carry the calling code of their own account', async () => {
     const daniel = server.store.users.find((u) => u.id === teacherGuardian.userId)!;
     daniel.country_code = '+44';
-    const teachers = rows(await server.get(guardian, '/api/teachers?student_id=1')).map(SubjectTeacher.fromJson);
+    const teachers = rows(await server.get(guardian, `/api/teachers?student_id=${maya.id}`)).map(SubjectTeacher.fromJson);
     const codes = new Map(teachers.map((t) => [t.teacherId, t.teacher?.fields.countryCode]));
     expect([codes.get(teacherGuardian.userId), codes.get(teacher.userId)]).toEqual(['+44', '+1']);
   });
@@ -180,7 +182,7 @@ describe.each([
 
 describe('a diary note', () => {
   const server = platformOverHttp([teacherGuardian, guardian]);
-  const leo = { enrolment: 2, user: 9, section: 3 };
+  const leo = { enrolment: demoChildren.leo.id, user: demoChildren.leo.userId, section: 3 };
 
   it('is by the teacher who wrote it, of the year its day falls in, for the staff and the family alike', async () => {
     const { previous } = server.store.dates;

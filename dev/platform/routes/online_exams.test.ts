@@ -6,7 +6,9 @@ import { Question } from '../../../src/family_app/data/models/question';
 import { ResultOnlineDetails } from '../../../src/family_app/data/models/resultOnlineDetails';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { sessionHeaders } from './route_test_support';
+import { demoChildren, sessionHeaders } from './route_test_support';
+
+const { maya } = demoChildren;
 
 let app: FastifyInstance;
 
@@ -37,7 +39,7 @@ describe('online exams', () => {
       ['Algebra quiz', true],
       ['Geometry test', false],
     ]);
-    const child = await get(demoUsers.guardian, '/api/parent/get-online-exam-list?child_id=1');
+    const child = await get(demoUsers.guardian, `/api/parent/get-online-exam-list?child_id=${maya.id}`);
     expect(child.data.data).toHaveLength(2);
     expect(await get(demoUsers.guardian, '/api/parent/get-online-exam-list?child_id=99')).toMatchObject({ error: true });
   });
@@ -68,7 +70,7 @@ describe('online exams', () => {
     const result = ResultOnlineDetails.fromJson((await get(demoUsers.student, '/api/student/get-online-exam-result?online_exam_id=501')).data);
     expect(result).toMatchObject({ totalObtainedMarks: 2, totalMarks: 6, totalQuestions: 4 });
     expect(result.correctAnswers?.questionData?.map((q) => q.questionId)).toEqual([12]);
-    const list = await get(demoUsers.guardian, '/api/parent/get-online-exam-result-list?child_id=1');
+    const list = await get(demoUsers.guardian, `/api/parent/get-online-exam-result-list?child_id=${maya.id}`);
     expect(list.data.data.map((r: { title: string }) => r.title)).toEqual(['Algebra quiz', 'Fractions check']);
     expect((await get(demoUsers.student, '/api/student/get-online-exam-list')).data.data.map((e: { id: number }) => e.id)).toEqual([502]);
   });
@@ -92,7 +94,7 @@ describe('online exams', () => {
     for (const query of [`session_year_id=2&semester_id=${running.id}`, 'session_year_id=2', '']) {
       expect(await titles(demoUsers.student, `/api/student/get-online-exam-result-list?${query}`)).toEqual(['Algebra quiz 1', 'Fractions check 2']);
     }
-    expect(await titles(demoUsers.guardian, `/api/parent/get-online-exam-result-list?child_id=1&session_year_id=2&semester_id=${running.id}`)).toEqual(['Algebra quiz 1', 'Fractions check 2']);
+    expect(await titles(demoUsers.guardian, `/api/parent/get-online-exam-result-list?child_id=${maya.id}&session_year_id=2&semester_id=${running.id}`)).toEqual(['Algebra quiz 1', 'Fractions check 2']);
     expect(await titles(demoUsers.student, `/api/student/get-online-exam-result-list?session_year_id=2&semester_id=${other.id}`)).toEqual([]);
   });
 });

@@ -1,11 +1,11 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Authed } from '../http';
 import { studentSubjects } from '../records';
 import type { StudentRow } from '../seed';
 import { handIn, marked, onlineExamsOf, submissionKey as keyOf, totalMarks, windowOf, type OnlineExamRecord as ExamState, type OnlineExamRow as ExamRow } from '../stores/online_exam_store';
-import { ownChild, ownStudent, notYourChild } from '../family_access';
+import { asStudent, guardianOfPupil, ownChild, ownStudent, notYourChild } from '../family_access';
 
 // Timed online exams of the student's class, from the school's online exam
 // record: the list, the questions behind the exam key, the submission of
@@ -70,7 +70,7 @@ type Query = Record<string, string | undefined>;
 
 /** The student a request is about: the signed-in student, or the guardian's child named by child_id. */
 function studentFor(ctx: PlatformContext, auth: Authed, query: Query, asParent: boolean): StudentRow | undefined {
-  return asParent ? ownChild(ctx, auth, 'id', query.child_id) : ownStudent(ctx, auth);
+  return asParent ? ownChild(ctx, auth, query.child_id) : ownStudent(ctx, auth);
 }
 
 const submissionKey = (student: StudentRow, examId: number): string => keyOf(student.id, examId);
@@ -198,12 +198,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/get-online-exam-list': signedIn,
-  'GET /api/parent/get-online-exam-list': signedIn,
-  'GET /api/student/get-online-exam-questions': signedIn,
-  'POST /api/student/submit-online-exam-answers': signedIn,
-  'GET /api/student/get-online-exam-result-list': signedIn,
-  'GET /api/parent/get-online-exam-result-list': signedIn,
-  'GET /api/student/get-online-exam-result': signedIn,
-  'GET /api/parent/get-online-exam-result': signedIn,
+  'GET /api/student/get-online-exam-list': asStudent,
+  'GET /api/parent/get-online-exam-list': guardianOfPupil('child_id'),
+  'GET /api/student/get-online-exam-questions': asStudent,
+  'POST /api/student/submit-online-exam-answers': asStudent,
+  'GET /api/student/get-online-exam-result-list': asStudent,
+  'GET /api/parent/get-online-exam-result-list': guardianOfPupil('child_id'),
+  'GET /api/student/get-online-exam-result': asStudent,
+  'GET /api/parent/get-online-exam-result': guardianOfPupil('child_id'),
 };

@@ -1,7 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach } from 'vitest';
 import { toFormData } from '../../../src/platform/http/request_encoding';
-import type { DemoUser, Store } from '../seed';
+import { studentByUser } from '../records';
+import { createSeed, demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
 
 // For the route tests: a signed-in user's token, as the shell's sign-in gives it.
@@ -14,6 +15,16 @@ export async function tokenOf(app: FastifyInstance, user: DemoUser): Promise<str
   });
   return res.json().token as string;
 }
+
+/** A pupil's enrolment (student row) id, as the family app names a child, read off the seed by the account. */
+export const enrolmentOf = (userId: number, s: Store = createSeed()): number => studentByUser(s, userId)!.id;
+
+/** The demo families' children: each one's account id (as the staff app names a pupil) and enrolment id. */
+export const demoChildren = (() => {
+  const s = createSeed();
+  const child = (userId: number) => ({ userId, id: enrolmentOf(userId, s) });
+  return { maya: child(demoUsers.student.userId), leo: child(9), zara: child(10), kofi: child(11), amani: child(13) };
+})();
 
 /** The headers the apps send for a signed-in user. */
 export async function sessionHeaders(app: FastifyInstance, user: DemoUser): Promise<Record<string, string>> {

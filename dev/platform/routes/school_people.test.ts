@@ -12,7 +12,7 @@ import { readChatUsersResponse as staffUsers } from '../../../src/staff_app/data
 import { StudentDetails } from '../../../src/staff_app/data/models/studentDetails';
 import { StudentDiaryResponse as StaffDiaryPage } from '../../../src/staff_app/data/models/studentDiaryResponse';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
-import { platformOverHttp } from './route_test_support';
+import { demoChildren, platformOverHttp } from './route_test_support';
 
 // The school's people are one record: the pupil a teacher's list shows has the
 // guardian the teacher's contacts, the pupil's own profile and that guardian's
@@ -26,14 +26,14 @@ const { teacher, helper, teacherGuardian, student } = demoUsers;
 const FIVE_B = 2;
 /** A roster pupil of 5 - B, with their own guardian; both sign in with what the seed gives them. */
 const seed = createSeed();
-const rosterRow = seed.students.find((row) => row.id === 1205)!;
+const rosterRow = seed.students.find((row) => row.user_id === 1205)!;
 const rosterAccount = seed.users.find((u) => u.id === rosterRow.user_id)!;
 const rosterGuardian = seed.users.find((u) => u.id === rosterRow.guardian_id)!;
 const signInAs = (identifier: string): DemoUser => ({ ...demoUsers.guardian, identifier });
 const rosterParent = signInAs(rosterGuardian.mobile!);
 const rosterPupil = signInAs(rosterRow.admission_no);
-/** Ruth's daughter: enrolment 5, account 13. */
-const amani = { id: 5, user: 13 };
+/** Ruth's daughter. */
+const amani = { id: demoChildren.amani.id, user: demoChildren.amani.userId };
 
 const server = platformOverHttp([teacher, helper, teacherGuardian, student, rosterParent, rosterPupil]);
 const data = async (user: DemoUser, path: string) => {
@@ -122,8 +122,8 @@ describe('a pupil’s diary', () => {
   it('is the notes the teacher wrote for a parent who teaches too, and for the helper', async () => {
     expect((await write(11, FIVE_B, { diary_category_id: 1, title: 'Helped at the fair' })).error).toBe(false);
     expect((await write(amani.user, FIVE_B, { diary_category_id: 5, title: 'A careful drawing' })).error).toBe(false);
-    // Daniel asks for Kofi (enrolment 4) as a parent; account 4 is Maya's, whom he may see as a teacher.
-    const kofi = StudentDiaryResponse.fromJson(await data(teacherGuardian, '/api/diaries?student_id=4&page=1&sort=new'));
+    // Daniel asks for Kofi by the enrolment, as a parent.
+    const kofi = StudentDiaryResponse.fromJson(await data(teacherGuardian, `/api/diaries?student_id=${demoChildren.kofi.id}&page=1&sort=new`));
     expect(kofi.data.map((link) => link.diary.title)).toEqual(['Helped at the fair']);
     const hers = StudentDiaryResponse.fromJson(await data(helper, `/api/diaries?student_id=${amani.id}&page=1&sort=new`));
     expect(hers.data[0].diary.title).toBe('A careful drawing');
@@ -136,7 +136,7 @@ describe('a pupil’s diary', () => {
     expect((await write(student.userId, 1, { diary_category_id: 2, date: day, title: 'Led the clean-up' })).error).toBe(false);
     const ids = async (sort: string) => {
       const family = await all(async (page) => {
-        const answer = StudentDiaryResponse.fromJson(await data(student, `/api/diaries?student_id=1&page=${page}&sort=${sort}`));
+        const answer = StudentDiaryResponse.fromJson(await data(student, `/api/diaries?student_id=${demoChildren.maya.id}&page=${page}&sort=${sort}`));
         return { items: answer.data.map((link) => link.diary.id), last: answer.lastPage };
       });
       const staff = await all(async (page) => {
@@ -155,7 +155,7 @@ describe('a pupil’s diary', () => {
   it('is what the subject report counts: the notes of that subject by kind, the categories by their share', async () => {
     const report = async () => SubjectWiseReport.fromJson(await data(student, '/api/student/report?class_subject_id=1')).diaryReport!;
     const before = await report();
-    const mathematics = StudentDiaryResponse.fromJson(await data(student, '/api/diaries?student_id=1&page=1&subject_id=1'));
+    const mathematics = StudentDiaryResponse.fromJson(await data(student, `/api/diaries?student_id=${demoChildren.maya.id}&page=1&subject_id=1`));
     expect(before.summary!.totalEntries).toBe(mathematics.total);
     const kinds = (r: typeof before) => [r.summary!.totalEntries ?? 0, r.summary!.positiveCount ?? 0, r.summary!.negativeCount ?? 0];
 

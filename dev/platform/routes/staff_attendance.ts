@@ -2,6 +2,7 @@ import { type AccessTable, signedIn } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
+import { namedPupil } from '../family_access';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
 import { userById, type Json } from '../records';
 import { addDays, dmy, schoolYearOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
@@ -320,7 +321,8 @@ function submitClassDay(s: Store, body: Record<string, unknown>): Json {
   for (let i = 0; textField(body, `attendance[${i}][student_id]`) !== undefined; i += 1) {
     const type = Number(textField(body, `attendance[${i}][type]`));
     if (type !== 0 && type !== 1 && type !== 2) return { error: true, message: `Row ${i + 1} is not valid.` };
-    marks.set(Number(textField(body, `attendance[${i}][student_id]`)), type);
+    const asked = textField(body, `attendance[${i}][student_id]`);
+    marks.set(namedPupil(s, asked)?.user.id ?? Number(asked), type);
   }
   if (!holiday && marks.size === 0) return { error: true, message: 'Mark at least one student.' };
   takeClassDay(s, classSectionId, ymd(date), holiday, marks);

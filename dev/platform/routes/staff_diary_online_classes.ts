@@ -9,7 +9,7 @@ import { isSchoolDay, schoolToday } from '../stores/school_calendar_store';
 import type { Store } from '../seed';
 import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
-import { pupilByUser } from '../stores/people_store';
+import { namedPupil } from '../family_access';
 import { subjectTeachersOf, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
 
@@ -139,7 +139,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (entries.length === 0) return failure('Please select at least one student.');
     const students = new Map<number, number>();
     for (const [studentId, sectionId] of entries) {
-      const pupil = pupilByUser(ctx.store, Number(studentId));
+      const pupil = namedPupil(ctx.store, studentId);
       if (!pupil || pupil.row.class_section_id !== sectionId) return failure('A student is not in the given class section.');
       students.set(pupil.user.id, Number(sectionId));
     }

@@ -11,7 +11,7 @@ import { ChildFeeDetails } from '../../../src/family_app/data/models/childFeeDet
 import { TransportPlanDetails } from '../../../src/family_app/data/models/transportPlanDetails';
 import { ymd } from '../demo_dates';
 import { demoUsers } from '../seed';
-import { platformOverHttp, type Answer } from './route_test_support';
+import { demoChildren, platformOverHttp, type Answer } from './route_test_support';
 
 const { get, post } = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher, demoUsers.staff, demoUsers.guardian, demoUsers.teacherGuardian, demoUsers.helper]);
 type Page = { current_page: number; last_page: number; data: Record<string, unknown>[] };
@@ -170,11 +170,11 @@ describe('the fee status', () => {
     expect(await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${unpaid.students[0].student.id}&fees_id=101`)).toMatchObject({ error: true });
   });
 
-  // Zara (enrolment 3, account 10) is in 5-B and has paid nothing yet.
+  // Zara is in 5-B and has paid nothing yet.
   it.each([
-    ['Maya, this year', 1, maya, 2],
-    ['Maya, last year', 1, maya, 1],
-    ['Zara, this year', 3, 10, 2],
+    ['Maya, this year', demoChildren.maya.id, maya, 2],
+    ['Maya, last year', demoChildren.maya.id, maya, 1],
+    ['Zara, this year', demoChildren.zara.id, 10, 2],
   ])('%s: what the guardian sees paid is what the accountant lists, fee by fee', async (_, childId, account, yearId) => {
     const guardian = (await guardianFees(childId, yearId))
       .map((json) => {
@@ -206,8 +206,8 @@ describe('the fee status', () => {
     expect(paidList.map(({ student, paid }) => [student.id, paid.isFullyPaid])).toEqual(riders.map(([account]) => [account, 1]));
     expect(await allRows('session_year_id=2&fees_id=102&status=0')).toEqual([]);
     const guardianFee = async (childId: number) => (await guardianFees(childId, 2)).map((json) => ChildFeeDetails.fromJson(json)).find((fee) => fee.id === 102);
-    expect((await guardianFee(1))?.getFeePaymentStatus()).toBe('paid');
-    expect(await guardianFee(3)).toBeUndefined();
+    expect((await guardianFee(demoChildren.maya.id))?.getFeePaymentStatus()).toBe('paid');
+    expect(await guardianFee(demoChildren.zara.id)).toBeUndefined();
   });
 
   it('a fee the guardian pays at the demo gateway is at once among the accountant’s paid fees; one sent for review is not', async () => {
@@ -215,7 +215,7 @@ describe('the fee status', () => {
     expect([await listed(106, 1), (await listed(106, 0))?.paid.feesId]).toEqual([undefined, undefined]);
     expect(await listed(106, 0)).toBeDefined();
 
-    const answer = await post(demoUsers.guardian, '/api/parent/fees/compulsory/pay', { payment_method: 'Paystack', child_id: '1', fees_id: '106', advance: '0.00' });
+    const answer = await post(demoUsers.guardian, '/api/parent/fees/compulsory/pay', { payment_method: 'Paystack', child_id: String(demoChildren.maya.id), fees_id: '106', advance: '0.00' });
     expect(answer.error).toBe(false);
     const link = (answer.data as { payment_link: string }).payment_link;
     expect((await fetch(`${link}/pay`, { redirect: 'manual' })).status).toBe(302);
@@ -227,7 +227,7 @@ describe('the fee status', () => {
     expect(pdfDocumentBytes((await get(demoUsers.schoolAdmin, `/api/staff/student-fees-receipt?student_id=${maya}&fees_id=106`)).pdf).length).toBeGreaterThan(0);
 
     // A manual payment waits for the school: still unpaid for the accountant.
-    const manual = await post(demoUsers.guardian, '/api/parent/fees/manual/compulsory/pay', { child_id: '1', fees_id: '104', advance: '0.00', receipt: new File(['slip'], 'slip.png', { type: 'image/png' }) });
+    const manual = await post(demoUsers.guardian, '/api/parent/fees/manual/compulsory/pay', { child_id: String(demoChildren.maya.id), fees_id: '104', advance: '0.00', receipt: new File(['slip'], 'slip.png', { type: 'image/png' }) });
     expect(manual.error).toBe(false);
     expect(await listed(104, 1)).toBeUndefined();
   });

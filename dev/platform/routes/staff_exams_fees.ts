@@ -1,6 +1,7 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable, signedIn, withPermission } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { namedPupil } from '../family_access';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
 import type { Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
@@ -124,7 +125,7 @@ function storeMarks(s: Store, query: Record<string, unknown>, body: Record<strin
   const pupils = schoolPupils(s).filter((pupil) => s.classSections.find((cs) => cs.id === pupil.row.class_section_id)?.class_id === exam.classId);
   const checked: Array<{ studentId: number; obtained: number }> = [];
   for (const row of rows) {
-    const studentId = queryNumber(row.studentId);
+    const studentId = namedPupil(s, row.studentId)?.user.id;
     const obtained = Number(row.obtained);
     if (studentId === undefined || !pupils.some((pupil) => pupil.user.id === studentId)) return failure('A student is not of this class.', 102);
     if (typeof row.obtained !== 'string' || row.obtained.trim() === '' || !Number.isFinite(obtained) || obtained < 0) return failure('The marks must be numbers.', 102);
@@ -251,7 +252,7 @@ function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
 
 function feeReceipt(s: Store, query: Record<string, unknown>): Envelope {
   const fee = feesOf(s).fees.find((row) => row.id === queryNumber(query.fees_id));
-  const pupil = schoolPupils(s).find((p) => p.user.id === queryNumber(query.student_id));
+  const pupil = namedPupil(s, query.student_id);
   // The school's one receipt, the one the parents download.
   const pdf = fee && pupil ? feeReceiptPdf(s, paymentsOf(feesOf(s), fee.id, pupil.row.id)) : undefined;
   if (!pdf) return failure('No payment of this fee was found.', 304);
@@ -285,7 +286,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 export const access: AccessTable = {
   'GET /api/teacher/get-exam-list': signedIn,
   'POST /api/teacher/submit-exam-marks/subject': signedIn,
-  'GET /api/staff/student-offline-exam-result': signedIn,
+  // The offline results screen, for those who may see the results.
+  'GET /api/staff/student-offline-exam-result': withPermission('exam-result'),
   'GET /api/staff/get-fees': signedIn,
   'GET /api/staff/fees-paid-list': signedIn,
   'GET /api/staff/student-fees-receipt': signedIn,

@@ -10,7 +10,7 @@ import { extractLabels, readLanguages } from '../../../src/platform/i18n/localiz
 import { parseJsonKeepingKeyOrder } from '../../../src/platform/json_key_order';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs as getAsUser, tokenOf } from './route_test_support';
+import { demoChildren, getAs as getAsUser, tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -139,7 +139,7 @@ describe('staff foundation endpoints', () => {
     });
 
     it('the family’s holiday calendar keeps the whole year', async () => {
-      for (const [user, url] of [[demoUsers.student, '/api/holidays?child_id'], [demoUsers.guardian, '/api/holidays?child_id=1']] as const) {
+      for (const [user, url] of [[demoUsers.student, '/api/holidays?child_id'], [demoUsers.guardian, `/api/holidays?child_id=${demoChildren.maya.id}`]] as const) {
         expect((await datesOf(user, url)).slice(0, 2)).toEqual(['2026-08-15', '2026-10-02']);
       }
     });

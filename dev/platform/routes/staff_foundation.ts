@@ -55,7 +55,7 @@ function holidaysAnswer(ctx: PlatformContext, req: FastifyRequest, reply: Fastif
   if (!auth) return reply;
   const query = (req.query ?? {}) as Record<string, unknown>;
   const childId = query.child_id;
-  if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, 'id', childId)) return notYourChild();
+  if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, childId)) return notYourChild();
   const today = schoolDate(ctx.store);
   const holidays = 'child_id' in query ? schoolHolidays(ctx.store) : schoolHolidays(ctx.store).filter((h) => !/^\d{4}-\d{2}-\d{2}$/.test(h.date) || h.date >= today);
   return ok('Data Fetched Successfully', holidays.map((h) => holidayRecord(ctx.store, h)));

@@ -6,7 +6,7 @@ import { UserDetails } from '../../../src/staff_app/data/models/userDetails';
 import { demoUsers, ROSTER_SIZE, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { STUDENTS_PAGE_SIZE } from './staff_people';
-import { getAs as getAsUser, sessionHeaders } from './route_test_support';
+import { demoChildren, getAs as getAsUser, sessionHeaders } from './route_test_support';
 
 let app: FastifyInstance;
 
@@ -63,10 +63,10 @@ describe('a class section student list', () => {
 
 describe('one student enrolment', () => {
   it('gives the class section, the account and the core subjects, named by the account as the staff screens name a student', async () => {
-    // Zara's account is 10, her enrolment 3: the enrolment's id names no student here.
-    expect((await getAs(teacher, '/api/student-details?student_id=3')).body).toMatchObject({ error: true });
-    const { body } = await getAs(teacher, '/api/student-details?student_id=10');
-    expect(body).toMatchObject({ error: false, data: { id: 3, admission_no: 'RPS-2024-031', user: { first_name: 'Zara' }, class_section: { id: 2 } } });
+    // Zara's enrolment id names Zara too, never another pupil.
+    expect((await getAs(teacher, `/api/student-details?student_id=${demoChildren.zara.id}`)).body).toMatchObject({ error: false, data: { id: demoChildren.zara.id } });
+    const { body } = await getAs(teacher, `/api/student-details?student_id=${demoChildren.zara.userId}`);
+    expect(body).toMatchObject({ error: false, data: { id: demoChildren.zara.id, admission_no: 'RPS-2024-031', user: { first_name: 'Zara' }, class_section: { id: 2 } } });
     expect(body.data.subjects.core_subject.length).toBeGreaterThan(0);
     expect((await getAs(teacher, '/api/student-details?student_id=1203')).body.data.class_section.id).toBe(2);
     expect((await getAs(teacher, '/api/student-details?student_id=77')).body).toMatchObject({ error: true });

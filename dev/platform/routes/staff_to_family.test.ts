@@ -7,7 +7,7 @@ import { MultipartFile } from '../../../src/platform/http/request_encoding';
 import { readClassAttendanceDay } from '../../../src/staff_app/data/repositories/attendanceRepository';
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { attendanceMarks } from '../stores/class_attendance_store';
-import { platformOverHttp } from './route_test_support';
+import { demoChildren, platformOverHttp } from './route_test_support';
 
 // What staff write through the app reaches the families it is for, in the
 // same demo server: diary notes, general announcements, a teacher's subject
@@ -22,7 +22,7 @@ const today = () => {
   return `${two(d.getDate())}-${two(d.getMonth() + 1)}-${d.getFullYear()}`;
 };
 /** The demo's children of the guardian: Maya (5 - A, the student), the second (8 - A) and the third (5 - B). */
-const children = { maya: 1, second: 2, third: 3 };
+const children = { maya: demoChildren.maya.id, second: demoChildren.leo.id, third: demoChildren.zara.id };
 const mayaUser = student.userId;
 
 describe('a teacher’s diary notes', () => {

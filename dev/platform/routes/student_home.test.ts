@@ -4,7 +4,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { readClassSubjects } from '../../../src/family_app/data/models/subject';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { getAs } from './route_test_support';
+import { demoChildren, getAs } from './route_test_support';
+
+const { leo } = demoChildren;
 
 let app: FastifyInstance;
 
@@ -37,11 +39,11 @@ describe('student/subjects', () => {
 
   it('sends no electives at all for a class that offers none, so no selection is asked for', async () => {
     // Leo's Class 8, as his guardian's list has it.
-    const child = readClassSubjects((await get(demoUsers.guardian, '/api/parent/subjects?child_id=2')).data);
+    const child = readClassSubjects((await get(demoUsers.guardian, `/api/parent/subjects?child_id=${leo.id}`)).data);
     expect([child.coreSubjects.length, child.doesClassHaveElectiveSubjects]).toEqual([4, false]);
   });
 
   it('is refused to a parent', async () => {
-    expect(await get(demoUsers.guardian, '/api/student/subjects')).toMatchObject({ error: true, code: 107 });
+    expect(await get(demoUsers.guardian, '/api/student/subjects')).toMatchObject({ error: true, code: 403 });
   });
 });

@@ -1,9 +1,9 @@
-import { type AccessTable, signedIn } from '../access';
+import { type AccessTable } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth } from '../http';
 import { subjectsAnswer } from '../records';
-import { ownStudent } from '../family_access';
+import { asStudent, ownStudent } from '../family_access';
 
 // The student home's subject list.
 
@@ -19,5 +19,5 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/student/subjects': signedIn,
+  'GET /api/student/subjects': asStudent,
 };

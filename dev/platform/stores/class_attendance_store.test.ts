@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { addDays, demoDates, ymd } from '../demo_dates';
-import { createSeed } from '../seed';
+import { studentByUser } from '../records';
+import { createSeed, demoUsers } from '../seed';
 import { attendanceMarks, classDayOf } from './class_attendance_store';
 import { schoolHolidays } from './school_calendar_store';
 import { studentLeaves } from './student_leaves_store';
@@ -26,13 +27,14 @@ describe('the seeded class attendance', () => {
     const isSchoolDay = s.dates.today.getDay() !== 0 && s.dates.today.getDay() !== 6 && !holidays.has(ymd(s.dates.today));
 
     // Maya's class (the first) has today left to be taken; Zara's (the second) has it taken on a school day.
-    expect(attendanceMarks(s, 1).map((m) => m.date)).toEqual(schoolDaysBefore);
-    expect(attendanceMarks(s, 3).map((m) => m.date)).toEqual(isSchoolDay ? [...schoolDaysBefore, ymd(s.dates.today)] : schoolDaysBefore);
+    const [maya, zara] = [demoUsers.student.userId, 10].map((userId) => studentByUser(s, userId)!.id);
+    expect(attendanceMarks(s, maya).map((m) => m.date)).toEqual(schoolDaysBefore);
+    expect(attendanceMarks(s, zara).map((m) => m.date)).toEqual(isSchoolDay ? [...schoolDaysBefore, ymd(s.dates.today)] : schoolDaysBefore);
     const onLeave = new Map<string, string>();
-    for (const leave of studentLeaves(s).filter((l) => l.student_id === 1 && l.status === 1)) {
+    for (const leave of studentLeaves(s).filter((l) => l.student_id === maya && l.status === 1)) {
       for (let d = new Date(`${leave.from_date}T00:00`); ymd(d) <= leave.to_date; d = addDays(d, 1)) onLeave.set(ymd(d), leave.reason);
     }
-    for (const mark of attendanceMarks(s, 1)) {
+    for (const mark of attendanceMarks(s, maya)) {
       const leave = onLeave.get(mark.date);
       expect([mark.date, mark.type, mark.remark]).toEqual([mark.date, ...(leave !== undefined ? [2, leave] : mark.type === 0 ? [0, 'Unwell'] : [1, ''])]);
     }

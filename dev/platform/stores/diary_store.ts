@@ -1,6 +1,6 @@
 import { studentSubjects, type Json } from '../records';
 import { addDays, ymd } from '../demo_dates';
-import type { Store } from '../seed';
+import { demoUsers, type Store } from '../seed';
 import { isSchoolDay } from './school_calendar_store';
 import { perStore } from './rows';
 import { schoolClassTeachers, subjectTeachersOf } from './subject_teacher_store';
@@ -60,11 +60,11 @@ const noteTexts: ReadonlyArray<[string, string]> = [
 /** "yyyy-mm-dd" as "dd-mm-yyyy" and back. */
 export const flipDate = (day: string): string => day.split('-').reverse().join('-');
 
-/** Seeded notes per student (by enrolment id): Maya's run over three pages. */
-const seededCounts: ReadonlyMap<number, number> = new Map([
-  [1, 25],
-  [2, 6],
-  [5, 4],
+/** Seeded notes per student (by account id), with the first id of their run: Maya's run over three pages. */
+const seededCounts: ReadonlyMap<number, { firstId: number; count: number }> = new Map([
+  [demoUsers.student.userId, { firstId: 101, count: 25 }],
+  [9, { firstId: 201, count: 6 }],
+  [13, { firstId: 501, count: 4 }],
 ]);
 
 /**
@@ -96,7 +96,7 @@ function seededNotes(s: Store): DiaryNote[] {
   const notes: DiaryNote[] = [];
   const days = noteDays(s);
   for (const student of s.students) {
-    const count = seededCounts.get(student.id) ?? 0;
+    const { firstId, count } = seededCounts.get(student.user_id) ?? { firstId: 0, count: 0 };
     if (count === 0) continue;
     const subjects = (studentSubjects(s, student).core_subject as Json[]).map((subject) => Number(subject.id));
     for (let i = 0; i < count; i += 1) {
@@ -105,7 +105,7 @@ function seededNotes(s: Store): DiaryNote[] {
       const day = ymd(days[Math.min(3 * i, days.length - 1)]);
       const subjectId = i % 4 === 3 ? null : subjects[i % subjects.length];
       notes.push({
-        id: student.id * 100 + i + 1,
+        id: firstId + i,
         categoryId: category.id,
         subjectId,
         title: i === 7 ? null : title,

@@ -2,8 +2,8 @@ import type { FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { at, isoStamp, ymd } from '../demo_dates';
 import { textPdf } from '../pdf';
-import type { Json } from '../records';
-import { isRosterPupil, type Store } from '../seed';
+import { studentByUser, type Json } from '../records';
+import { demoUsers, isRosterPupil, type Store } from '../seed';
 import { schoolDate } from './school_calendar_store';
 import { priceText, SCHOOL_CURRENCY } from './school_currency_store';
 import { schoolPupils, type Pupil } from './people_store';
@@ -161,10 +161,11 @@ function seedFees(s: Store): FeeState {
   const dueSoon = ahead(34);
   const fee = (id: number, classId: number, yearId: number, name: string, compulsory: FeeTypeLine[], extra: Partial<FeeRow> = {}) =>
     feeRow(dueSoon, id, classId, yearId, name, compulsory, extra);
+  const maya = studentByUser(s, demoUsers.student.userId)!.id;
   const discount = (id: number, feeId: number, scope: string, name: string, value: number, description: string | null): Json => ({
     id,
     school_id: 1,
-    student_id: 1,
+    student_id: maya,
     fees_id: feeId,
     discount_scope: scope,
     discount_name: name,
@@ -205,11 +206,11 @@ function seedFees(s: Store): FeeState {
     fee(201, 2, 2, `Annual fees ${year} (Class 8)`, [{ id: 2011, name: 'Tuition', amount: cents(3500) }]),
     fee(107, 1, 2, `Field trip fees ${year}`, [{ id: 1071, name: 'Museum trip', amount: cents(45) }]),
   ];
-  // The demo family's: Maya's (enrolment 1).
+  // The demo family's: Maya's.
   const line = (id: number, feeId: number, batch: number, row: Partial<PaymentRow>): PaymentRow => ({
     id,
     fee_id: feeId,
-    student_id: 1,
+    student_id: maya,
     batch,
     entry: 1,
     scope: 'compulsory',

@@ -1,6 +1,6 @@
 import { addDays, ymd } from '../demo_dates';
 import type { Json } from '../records';
-import type { Store } from '../seed';
+import { demoUsers, type Store } from '../seed';
 import { demoFilePaths } from '../demo_file_addresses';
 import { perStore, removeFirst } from './rows';
 import { nextSchoolDay, schoolDaysBetween, schoolDaysFrom } from './school_calendar_store';
@@ -35,9 +35,12 @@ export interface StudentLeaves {
   nextId: number;
 }
 
-/** The second pupils of 5 - A (the first of its generated roster) and of 5 - B (Kofi). */
+// The pupils the seeded leaves are for, by their accounts: Maya, Zara, and the second pupils of
+// 5 - A (the first of its generated roster) and of 5 - B (Kofi).
+const MAYA = demoUsers.student.userId;
+const ZARA = 10;
 const SECOND_OF_5A = 1100;
-const SECOND_OF_5B = 4;
+const SECOND_OF_5B = 11;
 
 /** The school days a leave from `from` to `to` ("yyyy-mm-dd") stands for. */
 export const leaveDayCount = (s: Store, from: string, to: string): number => schoolDaysBetween(s, from, to).length;
@@ -58,9 +61,10 @@ function seed(s: Store): StudentLeaves {
   };
   const teacher = s.users.find((u) => u.id === 2)?.id ?? 2;
   const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: demoFilePaths.pdf, file_thumbnail: '', file_extension: 'pdf' });
-  const leave = (id: number, studentId: number, [from, to]: [string, string], reason: string, extra: Partial<StudentLeaveRow>): StudentLeaveRow => ({
+  const enrolmentOf = (userId: number) => s.students.find((st) => st.user_id === userId)?.id ?? 0;
+  const leave = (id: number, userId: number, [from, to]: [string, string], reason: string, extra: Partial<StudentLeaveRow>): StudentLeaveRow => ({
     id,
-    student_id: studentId,
+    student_id: enrolmentOf(userId),
     from_date: from,
     to_date: to,
     reason,
@@ -75,9 +79,9 @@ function seed(s: Store): StudentLeaves {
   });
   return {
     rows: [
-      leave(1, 1, ahead(2, 2), 'Family wedding in the village', { files: [attachment(3, 'wedding-invitation.pdf')] }),
+      leave(1, MAYA, ahead(2, 2), 'Family wedding in the village', { files: [attachment(3, 'wedding-invitation.pdf')] }),
       leave(2, SECOND_OF_5A, ahead(1, 2), 'Fever', { created_at: `${fromToday(-1)} 17:45:00` }),
-      leave(3, 1, lastMonthFrom(5, 1), 'Dentist', { status: 1, action_by: teacher, action_date: `${lastMonth(4)} 15:00:00`, created_at: `${lastMonth(3)} 08:00:00` }),
+      leave(3, MAYA, lastMonthFrom(5, 1), 'Dentist', { status: 1, action_by: teacher, action_date: `${lastMonth(4)} 15:00:00`, created_at: `${lastMonth(3)} 08:00:00` }),
       leave(4, SECOND_OF_5B, lastMonthFrom(8, 2), 'Holiday trip', {
         status: 2,
         note: 'Exams that week',
@@ -85,7 +89,7 @@ function seed(s: Store): StudentLeaves {
         action_date: `${lastMonth(6)} 12:00:00`,
         created_at: `${lastMonth(6)} 08:00:00`,
       }),
-      leave(5, 3, ahead(5, 1), 'Sports meet in the district', { created_at: `${fromToday(-1)} 18:10:00` }),
+      leave(5, ZARA, ahead(5, 1), 'Sports meet in the district', { created_at: `${fromToday(-1)} 18:10:00` }),
     ],
     nextId: 100,
   };
