@@ -272,8 +272,15 @@ function storeStaffMarks(s: Store, body: Record<string, unknown>): Json {
     const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim();
     marks.push({ userId, type: type as StaffDayType, reason: reason === '' ? null : reason });
   }
-  for (const { userId, type, reason } of marks) markStaffDay(s, ymd(date), userId, type, reason);
+  // A paid month's row comes back as the sheet shows it; it stays as it stands.
+  for (const { userId, type, reason } of marks) if (!isPaidMonth(s, userId, date)) markStaffDay(s, ymd(date), userId, type, reason);
   return ok('Attendance submitted successfully');
+}
+
+/** Whether the member's payroll of the date's month is paid, which fixes that month's attendance. */
+function isPaidMonth(s: Store, userId: number, date: Date): boolean {
+  const member = s.staff.find((row) => row.user_id === userId);
+  return member !== undefined && paidMonthOf(s, member.id, date.getMonth() + 1, date.getFullYear()) !== undefined;
 }
 
 // ---------------------------------------------------------------------------
@@ -441,7 +448,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 const monthYear = (d: Date) => d.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
 
-/** A mark of the sheet changes nobody's paid month: the payroll paid for it stands as paid. */
+/** A mark of the sheet changes nobody's paid month: a row sent as it stands passes, a change is refused. */
 const unpaidMonths: Admit = (ctx, _auth, req) => {
   const s = ctx.store;
   const date = readDay(requestField(req, 'date'));
@@ -449,11 +456,12 @@ const unpaidMonths: Admit = (ctx, _auth, req) => {
   const body = bodyOf(req);
   for (let i = 0; textField(body, `attendance_data[${i}][staff_id]`) !== undefined; i += 1) {
     const userId = Number(textField(body, `attendance_data[${i}][staff_id]`));
-    const member = s.staff.find((row) => row.user_id === userId);
-    if (member && paidMonthOf(s, member.id, date.getMonth() + 1, date.getFullYear())) {
-      const user = userById(s, userId);
-      return `The payroll of ${user ? `${user.first_name} ${user.last_name}` : 'this member'} for ${monthYear(date)} is paid; the attendance of that month cannot change.`;
-    }
+    if (!isPaidMonth(s, userId, date)) continue;
+    const stored = staffDayOf(s, ymd(date), userId);
+    const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim() || null;
+    if (stored && stored.type === Number(textField(body, `attendance_data[${i}][type]`)) && stored.reason === reason) continue;
+    const user = userById(s, userId);
+    return `The payroll of ${user ? `${user.first_name} ${user.last_name}` : 'this member'} for ${monthYear(date)} is paid; the attendance of that month cannot change.`;
   }
   return undefined;
 };
