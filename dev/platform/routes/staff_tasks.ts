@@ -168,9 +168,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 // A member's own tasks are theirs; the right to make, edit or delete one is the school's to
 // give, and a task is reached by its assignee and its maker, or by whom the school lets see
-// the staff's tasks (the administrators, and who may open the staff's or teachers' profiles).
+// the staff's tasks (the administrators, who may assign tasks, and who may open the staff's or
+// teachers' profiles).
 
-const seesStaffTasks = either(schoolAdmin, withPermission('staff-list', 'teacher-list'));
+const seesStaffTasks = either(schoolAdmin, withPermission('task-assign', 'staff-list', 'teacher-list'));
 
 /** Asking for the staff's tasks rather than one's own. */
 const ownTasksOrStaffs: Admit = (ctx, auth, req) => (requestField(req, 'type') === 'staff' ? seesStaffTasks(ctx, auth, req) : undefined);
@@ -204,5 +205,6 @@ export const access: AccessTable = {
   'POST /api/staff/tasks/status': either(assignee, both(right('task-edit'), reachesTask)),
   'POST /api/staff/tasks/delete': both(right('task-delete'), reachesTask),
   'GET /api/staff/users-role-wise': right('task-assign'),
-  'GET /api/staff/staffs': right('staff-list'),
+  // The staff directory, and the staff leave tile's list of members.
+  'GET /api/staff/staffs': either(schoolAdmin, withPermission('staff-list', 'approve-leave')),
 };
