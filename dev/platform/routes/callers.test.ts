@@ -7,6 +7,7 @@ import { createPlatformServer } from '../server';
 import { addDays, ymd } from '../demo_dates';
 import { subjectAnnouncements } from '../stores/announcement_store';
 import { assignmentsOfSection } from '../stores/assignment_store';
+import { chatDataOf } from '../stores/chat_store';
 import { lessonsIn, topicsOf } from '../stores/lesson_store';
 import { paidPayroll } from '../stores/payroll_store';
 import { isSchoolDay } from '../stores/school_calendar_store';
@@ -37,7 +38,7 @@ interface CallerRow {
   why?: string;
 }
 
-const { teacher, student, guardian, staff, schoolAdmin, teacherGuardian, driver, helper } = demoUsers;
+const { teacher, student, guardian, lonelyGuardian, staff, schoolAdmin, teacherGuardian, driver, helper } = demoUsers;
 
 // The staff app's routes.
 const staffRows: CallerRow[] = [
@@ -167,6 +168,11 @@ const staffRows: CallerRow[] = [
   { route: 'GET /api/driver-helpr/dashboard', refused: teacher, admitted: driver },
   { route: 'GET /api/driver-helpr/get-trips', refused: staff, admitted: helper },
   { route: 'GET /api/get-transportation-expense', refused: guardian, admitted: driver },
+
+  // A conversation's messages are its two people's; a certificate list is its holder's.
+  { route: 'POST /api/delete/message', refused: staff, admitted: teacher, send: (s) => ({ id: [messageOf(s, teacher, guardian).id] }), why: "Priya's message to Grace" },
+  { route: 'POST /api/message/read', refused: staff, admitted: guardian, send: (s) => ({ message_id: [messageOf(s, teacher, guardian).id] }) },
+  { route: 'POST /api/certificate/assign', refused: lonelyGuardian, admitted: guardian, send: () => ({ user_id: student.userId }), why: "Maya's certificates" },
 ];
 
 // The family app's routes.
@@ -185,6 +191,11 @@ function assignmentTaughtBy(s: Store, who: DemoUser) {
 function slipOf(s: Store, who: DemoUser) {
   const member = s.staff.find((row) => row.user_id === who.userId)!;
   return paidPayroll(s).find((p) => p.staff_id === member.id)!;
+}
+
+/** A message the one sent the other. */
+function messageOf(s: Store, from: DemoUser, to: DemoUser) {
+  return chatDataOf(s).messages.find((m) => m.sender_id === from.userId && m.receiver_id === to.userId)!;
 }
 
 /** A pupil's leave of the class section. */
