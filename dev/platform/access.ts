@@ -1,8 +1,11 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from './context';
-import { authOf, failure, type Authed } from './http';
+import { listField } from './forms';
+import { authOf, bodyOf, failure, textField, type Authed } from './http';
 import { permissionsOf } from './records';
 import type { ShellRole } from './seed';
+import { schoolClassTeachers, teacherOfClassSubject } from './stores/subject_teacher_store';
+import { BUS_CREW, SCHOOL_BUS } from './stores/trip_store';
 
 // Who may call each API route. Every route area hands the server a table of its
 // routes with the callers each admits; the server refuses a route without a rule
@@ -60,6 +63,109 @@ export const both =
     }
     return undefined;
   };
+
+/** Whom the school's staff app serves: its administrators, teachers and other staff. */
+export const staffSide: Admit = withRole('school_admin', 'teacher', 'staff');
+
+/** The school's administrators. */
+export const schoolAdmin: Admit = withRole('school_admin');
+
+/** The staff whose academics are the staff menu: all but the teachers, whose menu is their own. */
+export const staffMenu: Admit = (ctx, auth, req) => {
+  const teaches = ctx.store.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
+  return teaches ? NOT_ALLOWED : staffSide(ctx, auth, req);
+};
+
+// ---------------------------------------------------------------------------
+// Reading what a request names, for the rules that guard a record.
+
+/** A field of the request: a form field (or a query parameter beside it), or a GET's query parameter. */
+export function requestField(req: FastifyRequest, name: string): string | undefined {
+  const fromBody = textField(bodyOf(req), name);
+  if (fromBody !== undefined) return fromBody;
+  const value = ((req.query ?? {}) as Record<string, unknown>)[name];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** A field of the request as a whole number; none when it is missing or anything else. */
+export function requestNumber(req: FastifyRequest, name: string): number | undefined {
+  const text = requestField(req, name)?.trim();
+  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
+}
+
+/** A list field of a form ("a[]" repeated, "a[0]", "a[1]" …, or "a" alone) as whole numbers. */
+export function requestNumbers(req: FastifyRequest, name: string): number[] {
+  const body = bodyOf(req);
+  const listed = listField(body, name);
+  const values = listed.length > 0 ? listed : [body[name]].flat().filter((value) => value !== undefined);
+  return values.map((value) => Number(value)).filter((n) => Number.isInteger(n) && n > 0);
+}
+
+/**
+ * What a request is about, read off it and the store: undefined when the
+ * request names no such record, and the handler answers for that itself.
+ */
+export type Find<T> = (ctx: PlatformContext, req: FastifyRequest, auth: Authed) => T | undefined;
+
+/** A class subject as given to class sections: a lesson's, an announcement's, an assignment's. */
+export interface Teaching {
+  classSectionIds: readonly number[];
+  classSubjectId: number;
+}
+
+export const NOT_THE_TEACHER = 'Only the teacher of this subject in this class section may do this.';
+export const NOT_THE_CLASS_TEACHER = 'Only the class teacher of this class section may do this.';
+export const NOT_THE_CREW = "Only the bus's driver and helper may do this.";
+
+/** The teacher of the class subject in each of its class sections, by the school's subject teachers. */
+export const teacherOf =
+  (find: Find<Teaching | readonly Teaching[]>): Admit =>
+  (ctx, auth, req) => {
+    const found = find(ctx, req, auth);
+    if (found === undefined) return undefined;
+    const teachings: readonly Teaching[] = 'classSubjectId' in found ? [found] : found;
+    const teaches = teachings.every((t) => t.classSectionIds.every((cs) => teacherOfClassSubject(ctx.store, cs, t.classSubjectId) === auth.user.id));
+    return teaches ? undefined : NOT_THE_TEACHER;
+  };
+
+/** The class teacher of the class section. */
+export const classTeacherOf =
+  (find: Find<number>): Admit =>
+  (ctx, auth, req) => {
+    const section = find(ctx, req, auth);
+    if (section === undefined) return undefined;
+    return schoolClassTeachers(ctx.store).some((ct) => ct.class_section_id === section && ct.teacher_id === auth.user.id) ? undefined : NOT_THE_CLASS_TEACHER;
+  };
+
+/** The driver and the helper of a vehicle; nobody for a vehicle the school does not have. */
+const crewOfVehicle = (vehicleId: number): readonly number[] => (vehicleId === SCHOOL_BUS.id ? [BUS_CREW.driver, BUS_CREW.helper] : []);
+
+/** The crew of the vehicle: its driver and its helper; a vehicle the school does not have is the handler's to refuse. */
+export const crewOf =
+  (find: Find<number>): Admit =>
+  (ctx, auth, req) => {
+    const vehicle = find(ctx, req, auth);
+    if (vehicle === undefined || crewOfVehicle(vehicle).length === 0) return undefined;
+    return crewOfVehicle(vehicle).includes(auth.user.id) ? undefined : NOT_THE_CREW;
+  };
+
+/** The crew of one of the school's vehicles, for what a bus's crew reads of its own. */
+export const busCrew = crewOf(() => SCHOOL_BUS.id);
+
+/** The person the record is of, or whom the other rules let in (those whose screens read it). */
+export const personOr =
+  (find: Find<number>, ...others: Admit[]): Admit =>
+  (ctx, auth, req) => {
+    const person = find(ctx, req, auth);
+    if (person === undefined || person === auth.user.id) return undefined;
+    return others.length === 0 ? NOT_ALLOWED : either(...others)(ctx, auth, req);
+  };
+
+/** The rule, refusing in the words given. */
+export const saying =
+  (message: string, admit: Admit): Admit =>
+  (ctx, auth, req) =>
+    admit(ctx, auth, req) === undefined ? undefined : message;
 
 export const ruleKey = (method: string, url: string): string => `${method === 'HEAD' ? 'GET' : method} ${url}`;
 

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn, withRole } from '../access';
+import { type AccessTable, type Admit, requestField, signedIn, staffSide, withRole } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { demoFilePaths, originOf } from '../demo_file_addresses';
@@ -360,6 +360,29 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// A certificate is its holder's: the student's, read by the student and the guardians, or the
+// staff member's own.
+
+const NOT_YOURS = 'The child is not linked to this account.';
+
+/** A student's own certificates, a guardian's child's (by `user_id`), or a staff member's own. */
+const certificatesOfCaller: Admit = (ctx, auth, req) => {
+  const userId = requestField(req, 'user_id');
+  if (userId === undefined || userId === '') return ownStudent(ctx, auth) || staffSide(ctx, auth, req) === undefined ? undefined : NOT_YOURS;
+  return studentOf(ctx, auth, userId) ? undefined : NOT_YOURS;
+};
+
+/** A certificate's page is its holder's: the student's or a guardian's child's, or the staff member's own. */
+const certificateOfCaller: Admit = (ctx, auth, req) => {
+  const s = ctx.store;
+  const id = Number(requestField(req, 'id'));
+  const own = ownStudent(ctx, auth);
+  const mine = (own ? [own] : s.students.filter((st) => ownChild(ctx, auth, st.id))).flatMap((st) => certificateRecords(s, st));
+  if (mine.some((c) => c.id === id) || (isStaffUser(auth.user) && staffCertificateRecords(s, auth.user).some((c) => c.id === id))) return undefined;
+  const anyones = s.students.some((st) => certificateRecords(s, st).some((c) => c.id === id)) || s.users.some((u) => isStaffUser(u) && staffCertificateRecords(s, u).some((c) => c.id === id));
+  return anyones ? NOT_YOURS : undefined;
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
   'GET /api/student/timetable': asStudent,
@@ -370,6 +393,6 @@ export const access: AccessTable = {
   'GET /api/gallery': withRole('student', 'guardian'),
   // A class's teachers, for its student or a child's guardian.
   'GET /api/teachers': familyOfPupil('student_id'),
-  'POST /api/certificate/assign': signedIn,
-  'POST /api/certificate/generate': signedIn,
+  'POST /api/certificate/assign': certificatesOfCaller,
+  'POST /api/certificate/generate': certificateOfCaller,
 };

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { NOT_ALLOWED, signedIn, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -311,12 +311,24 @@ function idsOf(body: Record<string, unknown>, name: string): Set<number> {
   return new Set(values.map((v) => Number.parseInt(String(v), 10)).filter(Number.isFinite));
 }
 
+/** The messages a form names are of the caller's conversations. */
+const messagesOfCaller =
+  (field: string): Admit =>
+  (ctx, auth, req) => {
+    const ids = idsOf(bodyOf(req), field);
+    const me = auth.user.id;
+    const theirs = chatDataOf(ctx.store).messages.filter((m) => ids.has(m.id)).every((m) => m.sender_id === me || m.receiver_id === me);
+    return theirs ? undefined : NOT_ALLOWED;
+  };
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
+  // A caller's own conversations and contacts, by who asks.
   'GET /api/users/chat/history': signedIn,
   'GET /api/users': signedIn,
   'GET /api/message': signedIn,
   'POST /api/message': signedIn,
-  'POST /api/message/read': signedIn,
-  'POST /api/delete/message': signedIn,
+  // A conversation's messages are its two people's (the handlers mark the receiver's read and delete the sender's).
+  'POST /api/message/read': messagesOfCaller('message_id[]'),
+  'POST /api/delete/message': messagesOfCaller('id[]'),
 };

@@ -1,9 +1,9 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, busCrew, crewOf, either, NOT_ALLOWED, requestNumber, saying, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { originOf } from '../demo_file_addresses';
-import { classSectionName, holidayRecord, userById, type Json } from '../records';
+import { childrenOf, classSectionName, holidayRecord, userById, type Json } from '../records';
 import type { Store, UserRow } from '../seed';
 import { SCHOOL_CURRENCY } from '../stores/school_currency_store';
 import { schoolDate, schoolHolidays } from '../stores/school_calendar_store';
@@ -14,15 +14,18 @@ import { classTeacherSectionOf } from '../stores/subject_teacher_store';
 import {
   activePlan,
   BUS_ROUTE,
-  isTransportCrew,
+  hasBus,
   markStop,
   passengersOf,
   personName,
+  plansOf,
+  pointOf,
   reportIssue,
   reportPosition,
   riderRole,
   riderState,
   ridersAt,
+  routeOf,
   runById,
   runningRuns,
   runShift,
@@ -233,18 +236,8 @@ function vehicleShifts(): Json {
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
-  const crewOnly = (req: FastifyRequest, reply: Parameters<typeof requireAuth>[2]) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return undefined;
-    if (!isTransportCrew(auth.user)) {
-      void reply.send(failure('Only drivers and helpers have trips.'));
-      return undefined;
-    }
-    return auth;
-  };
-
   app.get('/api/driver-helpr/get-trips', async (req, reply) => {
-    if (!crewOnly(req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const tripId = intOf(String(queryOf(req).trip_id ?? ''));
     if (queryOf(req).trip_id !== undefined) {
       const found = tripId === undefined ? undefined : runById(ctx.store, tripId);
@@ -255,7 +248,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/driver-helpr/trip/start-end', async (req, reply) => {
-    if (!crewOnly(req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
     const kind = textField(body, 'pickup_drop');
     const startEnd = textField(body, 'start_end');
@@ -275,7 +268,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/transport/attendance/create', async (req, reply) => {
-    if (!crewOnly(req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
     const found = runById(ctx.store, intOf(textField(body, 'trip_id')) ?? -1);
     if (!found || found.status !== 'inprogress') return failure('The trip is not running.');
@@ -291,7 +284,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/transportation/trip/location', async (req, reply) => {
-    if (!crewOnly(req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
     const tripId = intOf(textField(body, 'trip_id'));
     const latitude = textField(body, 'latitude') ?? '';
@@ -317,30 +310,30 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get('/api/driver-helpr/dashboard', async (req, reply) => {
-    const auth = crewOnly(req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     return ok('Data Fetched Successfully', dashboard(ctx.store, auth.user));
   });
 
   app.get('/api/driver-helpr/get-vehicle-details', async (req, reply) => {
-    if (!crewOnly(req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     return ok('Data Fetched Successfully', [{ vehicle: SCHOOL_BUS, shifts: vehicleShifts() }]);
   });
 
   app.get('/api/transport/expense/categories/list', async (req, reply) => {
-    if (!crewOnly(req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     return ok('Data Fetched Successfully', EXPENSE_CATEGORIES);
   });
 
   app.get('/api/get-transportation-expense', async (req, reply) => {
-    const auth = crewOnly(req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const origin = originOf(ctx, req);
     return ok('Data Fetched Successfully', expensesBy(ctx.store, auth.user.id).map((e) => expenseRecord(e, origin)));
   });
 
   app.post('/api/create-transportation-expense', async (req, reply) => {
-    const auth = crewOnly(req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
     const vehicleId = intOf(textField(body, 'vehicle_id'));
@@ -366,16 +359,32 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// The bus's trips, marks, positions and expenses are its crew's; an issue of a trip is
+// reported by the crew or by whom it carries (a rider, or a rider's guardian).
+
+const crew = saying('Only drivers and helpers have trips.', busCrew);
+
+/** A rider of the school bus now, or a guardian of one. */
+const ridesTheBus: Admit = (ctx, auth) => {
+  const s = ctx.store;
+  const onTheBus = (point: number) => {
+    const stop = pointOf(point);
+    return stop !== undefined && hasBus(routeOf(stop));
+  };
+  const riding = (userId: number) => plansOf(s, userId).some((plan) => plan.plan_status === 'active' && onTheBus(plan.point));
+  return riding(auth.user.id) || childrenOf(s, auth.user.id).some((child) => riding(child.user_id)) ? undefined : NOT_ALLOWED;
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/driver-helpr/get-trips': signedIn,
-  'POST /api/driver-helpr/trip/start-end': signedIn,
-  'POST /api/transport/attendance/create': signedIn,
-  'POST /api/transportation/trip/location': signedIn,
-  'POST /api/transport/store-trip-reports': signedIn,
-  'GET /api/driver-helpr/dashboard': signedIn,
-  'GET /api/driver-helpr/get-vehicle-details': signedIn,
-  'GET /api/transport/expense/categories/list': signedIn,
-  'GET /api/get-transportation-expense': signedIn,
-  'POST /api/create-transportation-expense': signedIn,
+  'GET /api/driver-helpr/get-trips': crew,
+  'POST /api/driver-helpr/trip/start-end': crew,
+  'POST /api/transport/attendance/create': crew,
+  'POST /api/transportation/trip/location': crew,
+  'POST /api/transport/store-trip-reports': either(crew, ridesTheBus),
+  'GET /api/driver-helpr/dashboard': crew,
+  'GET /api/driver-helpr/get-vehicle-details': crew,
+  'GET /api/transport/expense/categories/list': crew,
+  'GET /api/get-transportation-expense': crew,
+  'POST /api/create-transportation-expense': both(crew, crewOf((_ctx, req) => requestNumber(req, 'vehicle_id'))),
 };

@@ -27,6 +27,8 @@ interface PupilRow {
   reference?: (child: Child) => { user: DemoUser; child: Child };
   /** ...or the enrolment the answer is about, where only the family may ask. */
   whose?: (body: Answer, s: Store) => number | undefined;
+  /** The two-role callers are outside the route's rule: refused, whichever pupil they name. */
+  outside?: true;
 }
 
 type Answer = Record<string, unknown> & { error: boolean; data?: { id?: number } };
@@ -50,7 +52,8 @@ const rows: PupilRow[] = [
   { route: '/api/diaries', query: (_s, _c, id) => ({ student_id: id }), reference: (child) => ({ ...admin, child }) },
   { route: '/api/student-details', query: (_s, _c, id) => ({ student_id: id }), reference: (child) => ({ ...admin, child }) },
   { route: '/api/student-exan-result-pdf', query: (s, c, id) => ({ exam_id: examWithResult(s, c), student_id: id }), reference: (child) => ({ ...admin, child }) },
-  { route: '/api/staff/student-fees-receipt', query: (s, c, id) => ({ fees_id: paidFee(s, c), student_id: id }), reference: (child) => ({ ...admin, child }) },
+  // The accountant's receipt: neither caller keeps the fees.
+  { route: '/api/staff/student-fees-receipt', query: (s, c, id) => ({ fees_id: paidFee(s, c), student_id: id }), reference: (child) => ({ ...admin, child }), outside: true },
   // A class's teachers: Grace reads them for her own child in the same class section.
   { route: '/api/teachers', query: (_s, _c, id) => ({ student_id: id }), reference: (child) => ({ user: demoUsers.guardian, child: child === maya ? maya : zara }) },
   { route: '/api/parent/get-child-profile-data', query: (_s, _c, id) => ({ child_id: id }), whose: (body) => (body.error ? undefined : body.data?.id) },
@@ -96,6 +99,14 @@ describe('one student id names one pupil for every caller', () => {
     it.each(callers.flatMap(([name, caller, own]) => (['enrolment', 'account'] as const).map((form) => [name, form, caller, own] as const)))(
       '%s, by the %s id: the own child is the child, and another pupil is that pupil or refused',
       async (_name, form, caller, own) => {
+        if (row.outside) {
+          for (const child of [own, maya]) {
+            expect(await ask(caller, row.route, row.query(app.platform.store, child, idIn(child, form)))).toMatchObject({ status: 403, body: { error: true, message: expect.stringMatching(/\S/) } });
+          }
+          // The reader the route is for gets that pupil by either id.
+          expect((await referenceAnswer(row, own, form)).error).toBe(false);
+          return;
+        }
         await expectAbout(row, await ask(caller, row.route, row.query(app.platform.store, own, idIn(own, form))), own, form);
         // Maya is neither caller's child.
         const other = await ask(caller, row.route, row.query(app.platform.store, maya, idIn(maya, form)));

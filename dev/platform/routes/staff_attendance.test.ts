@@ -13,6 +13,7 @@ import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
 import { addDays, at, schoolYearOf, ymd } from '../demo_dates';
 import { paidMonthOf } from '../stores/payroll_store';
+import { snapshotOf } from '../stores/rows';
 import { addPunch, qrTokenOf, staffDayOf, staffDaysOf } from '../stores/staff_attendance_store';
 import { schoolHours } from '../stores/school_store';
 import { BUS_ROUTE, runShift } from '../stores/trip_store';
@@ -246,6 +247,30 @@ describe('the staff’s attendance is one record', () => {
     await post(admin, '/api/staff/payroll-create', { month, year: payrollYear, payroll: [{ staff_id: samuel.id, basic_salary: '41000', amount: '40000' }] });
     expect(paidMonthOf(store(), samuel.id, month, today.getFullYear())).toBeDefined();
     expect(await locked()).toEqual([demoUsers.staff.userId, demoUsers.driver.userId]);
+  });
+
+  it('keeps a paid month as paid: a change is refused with the reason, a row sent back as it stands passes and stays', async () => {
+    const driver = demoUsers.driver.userId;
+    const { today } = store().dates;
+    const before = snapshotOf(store());
+    const refused = await mark(ymd(today), driver, 0, 'Away');
+    expect(refused.status).toBe(403);
+    expect(refused.answer).toMatchObject({ error: true, message: expect.stringMatching(/Joseph Mwangi.*paid/) });
+    expect(snapshotOf(store())).toBe(before);
+
+    // The sheet sends every marked row; the driver's locked one as it reads it, beside Priya's.
+    let day = today;
+    while (day.getDate() > 1 && !staffDayOf(store(), ymd(day), driver)) day = addDays(day, -1);
+    const stored = staffDayOf(store(), ymd(day), driver);
+    if (!stored) return; // nothing marked yet this month
+    const rows = [
+      { id: null, staff_id: driver, type: stored.type, reason: stored.reason ?? '', leave_id: null },
+      { id: null, staff_id: priya, type: 0, reason: 'Unwell', leave_id: null },
+    ];
+    const sent = await post(admin, '/api/staff/staff-attendance-store', { date: ymd(day), holiday: null, attendance_data: rows, absent_notification: true });
+    expect(sent.answer.error).toBe(false);
+    expect(staffDayOf(store(), ymd(day), driver)).toEqual(stored);
+    expect(staffDayOf(store(), ymd(day), priya)).toMatchObject({ type: 0, reason: 'Unwell' });
   });
 
   it('refuses a mark of someone who is no staff member, or of no status, and keeps the day as it was', async () => {

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, classTeacherOf, either, requestField, requestNumber, schoolAdmin, signedIn, staffSide, withPermission, withRole, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
@@ -275,8 +275,15 @@ function storeStaffMarks(s: Store, body: Record<string, unknown>): Json {
     const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim();
     marks.push({ userId, type: type as StaffDayType, reason: reason === '' ? null : reason });
   }
-  for (const { userId, type, reason } of marks) markStaffDay(s, ymd(date), userId, type, reason);
+  // A paid month's row comes back as the sheet shows it; it stays as it stands.
+  for (const { userId, type, reason } of marks) if (!isPaidMonth(s, userId, date)) markStaffDay(s, ymd(date), userId, type, reason);
   return ok('Attendance submitted successfully');
+}
+
+/** Whether the member's payroll of the date's month is paid, which fixes that month's attendance. */
+function isPaidMonth(s: Store, userId: number, date: Date): boolean {
+  const member = s.staff.find((row) => row.user_id === userId);
+  return member !== undefined && paidMonthOf(s, member.id, date.getMonth() + 1, date.getFullYear()) !== undefined;
 }
 
 // ---------------------------------------------------------------------------
@@ -440,17 +447,45 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// A member's QR punches and calendar are their own; the day sheet of the staff is the
+// administrators' (or whom the school lets keep it), locked for a member whose month is
+// paid; a class's day is its class teacher's.
+
+const monthYear = (d: Date) => d.toLocaleDateString('en-US', { month: 'long', year: 'numeric' });
+
+/** A mark of the sheet changes nobody's paid month: a row sent as it stands passes, a change is refused. */
+const unpaidMonths: Admit = (ctx, _auth, req) => {
+  const s = ctx.store;
+  const date = readDay(requestField(req, 'date'));
+  if (!date) return undefined;
+  const body = bodyOf(req);
+  for (let i = 0; textField(body, `attendance_data[${i}][staff_id]`) !== undefined; i += 1) {
+    const userId = Number(textField(body, `attendance_data[${i}][staff_id]`));
+    if (!isPaidMonth(s, userId, date)) continue;
+    const stored = staffDayOf(s, ymd(date), userId);
+    const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim() || null;
+    if (stored && stored.type === Number(textField(body, `attendance_data[${i}][type]`)) && stored.reason === reason) continue;
+    const user = userById(s, userId);
+    return `The payroll of ${user ? `${user.first_name} ${user.last_name}` : 'this member'} for ${monthYear(date)} is paid; the attendance of that month cannot change.`;
+  }
+  return undefined;
+};
+
+const keepsTheSheet = either(schoolAdmin, withPermission('staff-attendance-list'));
+const marksTheSheet = either(schoolAdmin, withPermission('staff-attendance-edit'));
+const sectionSent = classTeacherOf((_ctx, req) => requestNumber(req, 'class_section_id'));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/staff/qr-attendance/config': signedIn,
-  'GET /api/staff/qr-attendance/today': signedIn,
-  'POST /api/staff/qr-attendance/punch': signedIn,
-  'GET /api/staff/qr-attendance/my-attendance': signedIn,
-  'GET /api/staff/qr-attendance/punches': signedIn,
-  'GET /api/staff/attendance': signedIn,
-  'GET /api/staff/staff-attendance': signedIn,
-  'POST /api/staff/staff-attendance-store': signedIn,
-  'GET /api/teacher/get-attendance': signedIn,
-  'POST /api/teacher/submit-attendance': signedIn,
+  'GET /api/staff/qr-attendance/config': staffSide,
+  'GET /api/staff/qr-attendance/today': staffSide,
+  'POST /api/staff/qr-attendance/punch': staffSide,
+  'GET /api/staff/qr-attendance/my-attendance': staffSide,
+  'GET /api/staff/qr-attendance/punches': staffSide,
+  'GET /api/staff/attendance': staffSide,
+  'GET /api/staff/staff-attendance': keepsTheSheet,
+  'POST /api/staff/staff-attendance-store': both(marksTheSheet, unpaidMonths),
+  'GET /api/teacher/get-attendance': both(withRole('teacher'), sectionSent),
+  'POST /api/teacher/submit-attendance': both(withRole('teacher'), sectionSent),
   'GET /api/staff/student/attendance': signedIn,
 };

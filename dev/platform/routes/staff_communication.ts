@@ -1,9 +1,9 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, staffMenu, withPermission, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
-import { permissionsOf, type Json } from '../records';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import type { Json } from '../records';
 import type { Store } from '../seed';
 import * as announcements from '../stores/announcement_store';
 import type { AnnouncementFile, AnnouncementRow } from '../stores/announcement_store';
@@ -23,8 +23,6 @@ export const GENERAL_ANNOUNCEMENTS_PER_PAGE = 10;
 const SEND_TO = ['All users', 'Over Due Fees', 'Roles', 'Specific users'];
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-const may = (ctx: PlatformContext, auth: Authed, permission: string) => permissionsOf(ctx.store, auth.user).includes(permission);
-const nobody = () => failure('You do not have permission to do this.', 103);
 
 function listField(body: Record<string, unknown>, name: string): unknown[] {
   const value = body[`${name}[]`] ?? body[name];
@@ -68,7 +66,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/notification', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx, auth, 'notification-create')) return nobody();
     const body = bodyOf(req);
     const title = (textField(body, 'title') ?? '').trim();
     const message = (textField(body, 'message') ?? '').trim();
@@ -86,7 +83,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/notification-delete', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx, auth, 'notification-delete')) return nobody();
     if (!deleteNotification(ctx.store, Number(textField(bodyOf(req), 'notification_id')))) return failure('Notification not found', 102);
     return ok('Notification Deleted Successfully');
   });
@@ -113,7 +109,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/send-announcement', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx, auth, 'announcement-create')) return nobody();
     const fields = announcementFields(ctx.store, bodyOf(req));
     if (typeof fields === 'string') return failure(fields, 102);
     announcements.sendAnnouncement(ctx.store, { kind: 'class', title: fields.title, description: fields.description, class_section_ids: fields.classSectionIds, class_subject_id: 0, files: fields.files });
@@ -123,7 +118,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/update-announcement', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx, auth, 'announcement-edit')) return nobody();
     const body = bodyOf(req);
     const id = Number(textField(body, 'announcement_id'));
     const row = announcements.announcementById(ctx.store, 'class', id);
@@ -138,18 +132,20 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/delete-announcement', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx, auth, 'announcement-delete')) return nobody();
     if (!announcements.deleteAnnouncement(ctx.store, 'class', Number(textField(bodyOf(req), 'announcement_id')))) return failure('Announcement not found', 102);
     return ok('Announcement Deleted Successfully');
   });
 }
 
+// Notifications and the general announcements are the school's, sent from the staff menu by
+// whom the school gives the right.
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'POST /api/staff/notification': signedIn,
-  'POST /api/staff/notification-delete': signedIn,
-  'GET /api/staff/get-announcement': signedIn,
-  'POST /api/staff/send-announcement': signedIn,
-  'POST /api/staff/update-announcement': signedIn,
-  'POST /api/staff/delete-announcement': signedIn,
+  'POST /api/staff/notification': withPermission('notification-create'),
+  'POST /api/staff/notification-delete': withPermission('notification-delete'),
+  'GET /api/staff/get-announcement': withPermission('announcement-list'),
+  'POST /api/staff/send-announcement': both(staffMenu, withPermission('announcement-create')),
+  'POST /api/staff/update-announcement': both(staffMenu, withPermission('announcement-edit')),
+  'POST /api/staff/delete-announcement': both(staffMenu, withPermission('announcement-delete')),
 };

@@ -1,7 +1,7 @@
-import { type AccessTable, signedIn } from '../access';
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { both, NOT_ALLOWED, requestNumber, saying, withPermission, withRole, type AccessTable, type Admit } from '../access';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
+import { bodyOf, failure, ok, requireAuth, textField } from '../http';
 import { listField } from '../forms';
 import { classSectionName, subjectRecord } from '../records';
 import { addDays, ymd } from '../demo_dates';
@@ -10,8 +10,9 @@ import type { Store } from '../seed';
 import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
 import { namedPupil } from '../family_access';
-import { subjectTeachersOf, type SubjectTeacherRow } from '../stores/subject_teacher_store';
-import { addOnlineClass, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
+import { pupilByUser } from '../stores/people_store';
+import { schoolSubjectTeachers, subjectTeachersOf, type SubjectTeacherRow } from '../stores/subject_teacher_store';
+import { addOnlineClass, onlineClassById, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
 
 // A teacher's side of the student diary (categories to manage, notes written
 // for students of a class section and deleted again, in the school's one
@@ -70,27 +71,17 @@ function nextOn(s: Store, day: string): string {
   return ymd(d);
 }
 
-function teacherOnly(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): Authed | undefined {
-  const auth = requireAuth(ctx, req, reply);
-  if (!auth) return undefined;
-  if (!auth.user.roles.includes('teacher')) {
-    void reply.send(failure('Only a teacher can do this.', 107));
-    return undefined;
-  }
-  return auth;
-}
-
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   const diary = () => diaryOf(ctx.store);
 
   app.get('/api/teacher/diary-categories', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const type = String(queryOf(req).type ?? '');
     return ok('Data Fetched Successfully', diary().categories.filter((c) => c.type === type).map((c) => categoryRecord(ctx.store, c)));
   });
 
   app.post('/api/teacher/create-diary-category', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
     const name = (textField(body, 'name') ?? '').trim();
     const type = textField(body, 'type');
@@ -101,7 +92,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/update-diary-category', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
     const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
     const name = (textField(body, 'name') ?? '').trim();
@@ -113,7 +104,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/delete-diary-category', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const list = diary().categories;
     const index = list.findIndex((c) => c.id === Number(textField(bodyOf(req), 'diary_category_id')));
     if (index < 0) return failure('Category not found.');
@@ -122,7 +113,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/create-diary', async (req, reply) => {
-    const auth = teacherOnly(ctx, req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
     const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
@@ -160,7 +151,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/delete-diary', async (req, reply) => {
-    if (!teacherOnly(ctx, req, reply)) return reply;
+    if (!requireAuth(ctx, req, reply)) return reply;
     const notes = diary().notes;
     const index = notes.findIndex((note) => note.id === Number(textField(bodyOf(req), 'diary_id')));
     if (index < 0) return failure('Diary entry not found.');
@@ -169,7 +160,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get('/api/teacher/online-classes/subject-classes', async (req, reply) => {
-    const auth = teacherOnly(ctx, req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
     return ok(
@@ -183,7 +174,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get('/api/teacher/online-classes/periods', async (req, reply) => {
-    const auth = teacherOnly(ctx, req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const teaching = teachingsOf(ctx.store, auth.user.id).find((t) => t.id === Number(queryOf(req).subject_teacher_id));
     if (!teaching) return failure('Subject teacher not found.');
@@ -191,7 +182,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/online-classes', async (req, reply) => {
-    const auth = teacherOnly(ctx, req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
     const body = bodyOf(req);
@@ -210,7 +201,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/online-classes/update', async (req, reply) => {
-    const auth = teacherOnly(ctx, req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
     const own = teacherOnlineClasses(ctx.store, auth.user.id).find((c) => c.online.id === Number(textField(body, 'id')));
@@ -223,7 +214,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.post('/api/teacher/online-classes/delete', async (req, reply) => {
-    const auth = teacherOnly(ctx, req, reply);
+    const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const id = Number(textField(bodyOf(req), 'id'));
     if (!teacherOnlineClasses(ctx.store, auth.user.id).some((c) => c.online.id === id)) return failure('Online class not found.');
@@ -232,17 +223,36 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// The diary is written by whom the school lets write it (the staff app's gates read the same
+// permissions); an online class is its subject teacher's, in a period of that teaching.
+
+const teachers = saying('Only a teacher can do this.', withRole('teacher'));
+
+/** The subject teaching a request names is the caller's; one the school does not have is the handler's to refuse. */
+const ownTeaching: Admit = (ctx, auth, req) => {
+  const teaching = schoolSubjectTeachers(ctx.store).find((st) => st.id === requestNumber(req, 'subject_teacher_id'));
+  return !teaching || teaching.teacher_id === auth.user.id ? undefined : NOT_ALLOWED;
+};
+
+/** The online class a request names is held in a period the caller teaches. */
+const ownOnlineClass: Admit = (ctx, auth, req) => {
+  const held = onlineClassById(ctx.store, requestNumber(req, 'id') ?? 0);
+  return !held || held.period.subject_teacher?.teacher_id === auth.user.id ? undefined : NOT_ALLOWED;
+};
+
+const writesDiary = withPermission('student-diary-create');
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/diary-categories': signedIn,
-  'POST /api/teacher/create-diary-category': signedIn,
-  'POST /api/teacher/update-diary-category': signedIn,
-  'POST /api/teacher/delete-diary-category': signedIn,
-  'POST /api/teacher/create-diary': signedIn,
-  'POST /api/teacher/delete-diary': signedIn,
-  'GET /api/teacher/online-classes/subject-classes': signedIn,
-  'GET /api/teacher/online-classes/periods': signedIn,
-  'POST /api/teacher/online-classes': signedIn,
-  'POST /api/teacher/online-classes/update': signedIn,
-  'POST /api/teacher/online-classes/delete': signedIn,
+  'GET /api/teacher/diary-categories': writesDiary,
+  'POST /api/teacher/create-diary-category': writesDiary,
+  'POST /api/teacher/update-diary-category': writesDiary,
+  'POST /api/teacher/delete-diary-category': writesDiary,
+  'POST /api/teacher/create-diary': writesDiary,
+  'POST /api/teacher/delete-diary': withPermission('student-diary-delete'),
+  'GET /api/teacher/online-classes/subject-classes': teachers,
+  'GET /api/teacher/online-classes/periods': both(teachers, ownTeaching),
+  'POST /api/teacher/online-classes': both(teachers, ownTeaching),
+  'POST /api/teacher/online-classes/update': both(teachers, ownOnlineClass),
+  'POST /api/teacher/online-classes/delete': both(teachers, ownOnlineClass),
 };

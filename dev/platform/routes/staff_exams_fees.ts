@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn, withPermission } from '../access';
+import { both, requestNumber, signedIn, staffSide, teacherOf, withPermission, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { namedPupil } from '../family_access';
@@ -7,7 +7,7 @@ import type { Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
-import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
+import { isStaffUser, pupilByUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
 import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from '../stores/fee_store';
 
 // The staff app's offline exams, from the school's exam record: the exam
@@ -282,13 +282,25 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   staffRoute('GET', '/api/staff/student-fees-receipt', feeReceipt);
 }
 
+/** The marks of a paper are its subject teacher's, in the class section of each student sent. */
+const marksSent: Find<Teaching> = (ctx, req) => {
+  const s = ctx.store;
+  const exam = examById(s, requestNumber(req, 'exam_id'));
+  const subjectId = requestNumber(req, 'class_subject_id');
+  const paper = exam?.papers.find((row) => row.subjectId === subjectId);
+  const classSubject = exam && paper ? s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === subjectId) : undefined;
+  if (!classSubject) return undefined;
+  const sections = marksRows(bodyOf(req)).flatMap((row) => pupilByUser(s, Number(row.studentId))?.row.class_section_id ?? []);
+  return sections.length === 0 ? undefined : { classSectionIds: [...new Set(sections)], classSubjectId: classSubject.id };
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/get-exam-list': signedIn,
-  'POST /api/teacher/submit-exam-marks/subject': signedIn,
+  'GET /api/teacher/get-exam-list': staffSide,
+  'POST /api/teacher/submit-exam-marks/subject': both(withRole('teacher'), teacherOf(marksSent)),
   // The offline results screen, for those who may see the results.
   'GET /api/staff/student-offline-exam-result': withPermission('exam-result'),
-  'GET /api/staff/get-fees': signedIn,
-  'GET /api/staff/fees-paid-list': signedIn,
-  'GET /api/staff/student-fees-receipt': signedIn,
+  'GET /api/staff/get-fees': withPermission('fees-paid'),
+  'GET /api/staff/fees-paid-list': withPermission('fees-paid'),
+  'GET /api/staff/student-fees-receipt': withPermission('fees-paid'),
 };

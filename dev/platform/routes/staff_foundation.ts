@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { signedIn, staffSide, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { notYourChild, ownChild } from '../family_access';
@@ -112,8 +112,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/staff/counter': signedIn,
-  'GET /api/staff/teachers': signedIn,
+  'GET /api/staff/counter': staffSide,
+  'GET /api/staff/teachers': staffSide,
   'GET /api/country-codes': signedIn,
   'GET /api/classes': signedIn,
   'GET /api/holidays': signedIn,

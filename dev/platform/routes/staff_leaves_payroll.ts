@@ -1,8 +1,8 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, classTeacherOf, either, personOr, requestNumber, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Find } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
-import { classSectionRecord, permissionsOf, userById, userDetailsRecord, type Json } from '../records';
+import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import { classSectionRecord, userById, userDetailsRecord, type Json } from '../records';
 import type { StaffRow, Store, UserRow } from '../seed';
 import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, salarySlipPdf, type PaidRow } from '../stores/payroll_store';
 import { datedHolidays, schoolDate, WEEKLY_DAYS_OFF } from '../stores/school_calendar_store';
@@ -48,7 +48,6 @@ const dmy = (ymd: string) => ymd.split('-').reverse().join('-');
 const monthNames = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-const may = (s: Store, auth: Authed, permission: string) => permissionsOf(s, auth.user).includes(permission);
 
 function rolesOf(s: Store, u: UserRow): Json[] {
   return s.roles.filter((role) => u.role_ids.includes(role.id)).map((role) => ({ id: role.id, name: role.name }));
@@ -237,14 +236,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/staff/leave-request', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx.store, auth, 'approve-leave')) return failure('You are not allowed to approve leaves.');
     return ok('Data Fetched Successfully', pendingLeaveRequests(ctx.store).map((leave) => leaveRecord(ctx.store, leave)));
   });
 
   app.post('/api/staff/leave-approve', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx.store, auth, 'approve-leave')) return failure('You are not allowed to approve leaves.');
     const body = bodyOf(req);
     const status = Number(textField(body, 'status'));
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
@@ -256,7 +253,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    if (!may(s, auth, 'student-leave-list')) return failure('You are not allowed to see student leaves.');
     const classSectionId = queryOf(req).class_section_id;
     const pupils = schoolPupils(s);
     const leaves = studentLeaves(s).filter((leave) => classSectionId === undefined || pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id === Number(classSectionId));
@@ -267,7 +263,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/student-leave/update-status', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!may(ctx.store, auth, 'student-leave-list')) return failure('You are not allowed to decide student leaves.');
     const body = bodyOf(req);
     const leaveId = Number(textField(body, 'leave_id'));
     const status = Number(textField(body, 'status'));
@@ -322,7 +317,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    if (!may(s, auth, 'payroll-list')) return failure('You are not allowed to see the payroll.');
     const query = queryOf(req);
     const [month, payrollYear] = [Number(query.month), Number(query.year)];
     if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return failure('The month or year is not valid.');
@@ -350,7 +344,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    if (!may(s, auth, 'payroll-create') && !may(s, auth, 'payroll-edit')) return failure('You are not allowed to run the payroll.');
     const body = bodyOf(req);
     const [month, payrollYear] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
     if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return failure('The month or year is not valid.');
@@ -373,20 +366,42 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// A member's leaves and payroll are their own, and the school's to read for whom it gives the
+// right (leave approvers, payroll staff); a pupil's leave is decided by the class teacher, or
+// from the staff menu by whom the school gives the right.
+
+/** The member whose leaves are asked for, by account. */
+const leavesOf: Find<number> = (_ctx, req) => requestNumber(req, 'staff_id');
+
+/** The member a salary slip was paid to, by account. */
+const slipOf: Find<number> = (ctx, req) => {
+  const slip = paidPayroll(ctx.store).find((p) => p.id === requestNumber(req, 'slip_id'));
+  return slip ? ctx.store.staff.find((row) => row.id === slip.staff_id)?.user_id : undefined;
+};
+
+/** The class section of the pupil a student leave is of. */
+const leaveSection: Find<number> = (ctx, req) => {
+  const leave = studentLeaves(ctx.store).find((l) => l.id === requestNumber(req, 'leave_id'));
+  return leave ? schoolPupils(ctx.store).find((p) => p.row.id === leave.student_id)?.row.class_section_id : undefined;
+};
+
+/** A teacher decides the leaves of the class they are class teacher of; the staff menu, any pupil's. */
+const pupilLeaves = (section: Find<number>) => both(withPermission('student-leave-list'), either(staffMenu, both(withRole('teacher'), classTeacherOf(section))));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
   'GET /api/leave-settings': signedIn,
-  'GET /api/leaves': signedIn,
-  'POST /api/leaves': signedIn,
-  'GET /api/staff-leaves-details': signedIn,
-  'GET /api/staff/leave-request': signedIn,
-  'POST /api/staff/leave-approve': signedIn,
-  'GET /api/staff/student-leave': signedIn,
-  'POST /api/staff/student-leave/update-status': signedIn,
-  'GET /api/staff/my-payroll': signedIn,
-  'GET /api/staff/payroll-year': signedIn,
-  'GET /api/staff/payroll-slip': signedIn,
-  'GET /api/staff/allowances-deductions': signedIn,
-  'GET /api/staff/payroll-staff-list': signedIn,
-  'POST /api/staff/payroll-create': signedIn,
+  'GET /api/leaves': staffSide,
+  'POST /api/leaves': withRole('teacher', 'staff'),
+  'GET /api/staff-leaves-details': both(staffSide, personOr(leavesOf, withPermission('approve-leave'))),
+  'GET /api/staff/leave-request': withPermission('approve-leave'),
+  'POST /api/staff/leave-approve': withPermission('approve-leave'),
+  'GET /api/staff/student-leave': pupilLeaves((_ctx, req) => requestNumber(req, 'class_section_id')),
+  'POST /api/staff/student-leave/update-status': pupilLeaves(leaveSection),
+  'GET /api/staff/my-payroll': staffSide,
+  'GET /api/staff/payroll-year': staffSide,
+  'GET /api/staff/payroll-slip': both(staffSide, personOr(slipOf, withPermission('payroll-list'))),
+  'GET /api/staff/allowances-deductions': staffSide,
+  'GET /api/staff/payroll-staff-list': withPermission('payroll-list'),
+  'POST /api/staff/payroll-create': withPermission('payroll-create', 'payroll-edit'),
 };

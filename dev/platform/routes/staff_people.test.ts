@@ -19,7 +19,7 @@ afterEach(async () => {
 
 const getAs = (user: DemoUser | undefined, url: string) => getAsUser(app, user, url);
 
-const { teacher } = demoUsers;
+const { teacher, schoolAdmin } = demoUsers;
 
 describe('a class section student list', () => {
   it('runs over three pages that the staff student record reads, without overlap', async () => {
@@ -73,9 +73,10 @@ describe('one student enrolment', () => {
   });
 });
 
+// The pickers of a notification's recipients, for whom the school lets send one.
 describe('the recipient pickers', () => {
   async function post(url: string, payload: string) {
-    const headers = { ...(await sessionHeaders(app, teacher)), 'content-type': 'application/x-www-form-urlencoded' };
+    const headers = { ...(await sessionHeaders(app, schoolAdmin)), 'content-type': 'application/x-www-form-urlencoded' };
     return (await app.inject({ method: 'POST', url, headers, payload })).json();
   }
 
@@ -90,7 +91,7 @@ describe('the recipient pickers', () => {
   });
 
   it('searches everyone page by page', async () => {
-    const { body } = await getAs(teacher, '/api/staff/users?page=1&search=nair');
+    const { body } = await getAs(schoolAdmin, '/api/staff/users?page=1&search=nair');
     expect(body.data.data.map((user: Record<string, unknown>) => user.full_name)).toEqual(['Priya Nair']);
   });
 });

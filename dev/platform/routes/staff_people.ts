@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { either, withPermission, withRole, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
@@ -82,7 +82,9 @@ function userPage(s: Store, users: UserRow[], search: string, requested: number)
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/student-list': signedIn,
-  'POST /api/users-by-role': signedIn,
-  'GET /api/staff/users': signedIn,
+  // Teachers see their classes' students whatever their permissions.
+  'GET /api/teacher/student-list': either(withRole('teacher'), withPermission('student-list')),
+  // The recipient pickers of a notification.
+  'POST /api/users-by-role': withPermission('notification-create'),
+  'GET /api/staff/users': withPermission('notification-create'),
 };

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { signedIn, staffSide, type AccessTable } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
@@ -85,7 +85,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 /** Who may call each route of this area. */
 export const access: AccessTable = {
   'GET /api/profile': signedIn,
-  'GET /api/staff/features-permission': signedIn,
-  'GET /api/staff/id-card': signedIn,
+  'GET /api/staff/features-permission': staffSide,
+  'GET /api/staff/id-card': staffSide,
   'POST /api/update-profile': signedIn,
 };

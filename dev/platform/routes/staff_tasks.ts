@@ -1,8 +1,8 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, either, NOT_ALLOWED, requestField, requestNumber, schoolAdmin, staffSide, withPermission, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
-import { permissionsOf, userById, userDetailsRecord, type Json } from '../records';
+import { bodyOf, failure, ok, requireAuth, textField, type Envelope } from '../http';
+import { userById, userDetailsRecord, type Json } from '../records';
 import { isoStamp, stamp } from '../demo_dates';
 import type { Store, UserRow } from '../seed';
 import { isStaffUser } from '../stores/people_store';
@@ -19,9 +19,6 @@ export const TASKS_PER_PAGE = 5;
 export const ROLE_WISE_PER_PAGE = 3;
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
-const may = (ctx: PlatformContext, auth: Authed, permission: string) => permissionsOf(ctx.store, auth.user).includes(permission);
-const isAdmin = (u: UserRow) => u.roles.includes('school_admin');
-const nobody = () => failure('You do not have permission to do this.', 103);
 const isStaffSide = (u: UserRow) => isStaffUser(u) || isTransportCrew(u);
 const fullName = (u: UserRow) => `${u.first_name} ${u.last_name}`;
 
@@ -57,16 +54,15 @@ function page<T>(rows: T[], requested: unknown, size: number, record: (row: T) =
 
 const STATUSES: readonly TaskStatus[] = ['pending', 'in_progress', 'completed', 'rejected', 'overdue'];
 
-/** The task of the form's `task_id` that the user may change: their own, or any with the right. */
-function ownedTask(ctx: PlatformContext, auth: Authed, body: Record<string, unknown>, right: string): TaskRow | Envelope {
-  const task = tasksOf(ctx.store).rows.find((t) => t.id === Number(textField(body, 'task_id')));
-  if (!task) return failure('Task not found');
-  if (task.user_id !== auth.user.id && !isAdmin(auth.user) && !may(ctx, auth, right)) return nobody();
-  return task;
+const taskById = (s: Store, id: number | undefined): TaskRow | undefined => tasksOf(s).rows.find((t) => t.id === id);
+
+/** The task of the form's `task_id`. */
+function namedTask(ctx: PlatformContext, body: Record<string, unknown>): TaskRow | Envelope {
+  return taskById(ctx.store, Number(textField(body, 'task_id'))) ?? failure('Task not found');
 }
 
 /** The form's values of a task, or the first that is missing. */
-function taskValues(ctx: PlatformContext, auth: Authed, body: Record<string, unknown>): Pick<TaskRow, 'title' | 'description' | 'due_date' | 'user_id'> | Envelope {
+function taskValues(ctx: PlatformContext, body: Record<string, unknown>): Pick<TaskRow, 'title' | 'description' | 'due_date' | 'user_id'> | Envelope {
   const title = (textField(body, 'title') ?? '').trim();
   const description = (textField(body, 'description') ?? '').trim();
   const due = textField(body, 'due_date') ?? '';
@@ -76,7 +72,6 @@ function taskValues(ctx: PlatformContext, auth: Authed, body: Record<string, unk
   const userId = Number(textField(body, 'user_id'));
   const user = userById(ctx.store, userId);
   if (!user || !isStaffSide(user)) return failure('The selected user is invalid.');
-  if (userId !== auth.user.id && !isAdmin(auth.user) && !may(ctx, auth, 'task-assign')) return nobody();
   return { title, description, due_date: due, user_id: userId };
 }
 
@@ -98,8 +93,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/tasks', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!isAdmin(auth.user) && !may(ctx, auth, 'task-create')) return nobody();
-    const values = taskValues(ctx, auth, bodyOf(req));
+    const values = taskValues(ctx, bodyOf(req));
     if ('error' in values) return values;
     const tasks = tasksOf(ctx.store);
     const row: TaskRow = { id: tasks.nextId++, ...values, status: 'pending', completed_date: null, overdue_days: 0, assigned_by: auth.user.id, created_at: isoStamp(new Date()) };
@@ -111,9 +105,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const task = ownedTask(ctx, auth, body, 'task-edit');
+    const task = namedTask(ctx, body);
     if ('error' in task) return task;
-    const values = taskValues(ctx, auth, body);
+    const values = taskValues(ctx, body);
     if ('error' in values) return values;
     Object.assign(task, values);
     const status = textField(body, 'status');
@@ -125,7 +119,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const task = ownedTask(ctx, auth, body, 'task-edit');
+    const task = namedTask(ctx, body);
     if ('error' in task) return task;
     const status = textField(body, 'status');
     if (status === 'in_progress') task.status = 'in_progress';
@@ -138,9 +132,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const task = ownedTask(ctx, auth, body, 'task-delete');
+    const task = namedTask(ctx, body);
     if ('error' in task) return task;
-    if (!isAdmin(auth.user) && !may(ctx, auth, 'task-delete')) return nobody();
     const tasks = tasksOf(ctx.store);
     tasks.rows = tasks.rows.filter((t) => t !== task);
     return ok('Task deleted successfully');
@@ -161,9 +154,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   // The staff directory: 0 all, 1 active, 2 inactive; a search over the names.
   app.get('/api/staff/staffs', async (req, reply) => {
-    const auth = requireAuth(ctx, req, reply);
-    if (!auth) return reply;
-    if (!isAdmin(auth.user) && !may(ctx, auth, 'staff-list')) return nobody();
+    if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const query = queryOf(req);
     const status = Number(query.status ?? 0);
@@ -175,13 +166,45 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// A member's own tasks are theirs; the right to make, edit or delete one is the school's to
+// give, and a task is reached by its assignee and its maker, or by whom the school lets see
+// the staff's tasks (the administrators, who may assign tasks, and who may open the staff's or
+// teachers' profiles).
+
+const seesStaffTasks = either(schoolAdmin, withPermission('task-assign', 'staff-list', 'teacher-list'));
+
+/** Asking for the staff's tasks rather than one's own. */
+const ownTasksOrStaffs: Admit = (ctx, auth, req) => (requestField(req, 'type') === 'staff' ? seesStaffTasks(ctx, auth, req) : undefined);
+
+/** The task's assignee. */
+const assignee: Admit = (ctx, auth, req) => {
+  const task = taskById(ctx.store, requestNumber(req, 'task_id'));
+  return !task || task.user_id === auth.user.id ? undefined : NOT_ALLOWED;
+};
+
+/** The task's assignee or maker, or whom the school lets see the staff's tasks. */
+const reachesTask: Admit = (ctx, auth, req) => {
+  const task = taskById(ctx.store, requestNumber(req, 'task_id'));
+  if (!task || task.user_id === auth.user.id || task.assigned_by === auth.user.id) return undefined;
+  return seesStaffTasks(ctx, auth, req);
+};
+
+/** A task given to oneself, or to another by whom the school lets assign tasks. */
+const assignable: Admit = (ctx, auth, req) => {
+  const userId = requestNumber(req, 'user_id');
+  return userId === undefined || userId === auth.user.id ? undefined : either(schoolAdmin, withPermission('task-assign'))(ctx, auth, req);
+};
+
+const right = (permission: string) => either(schoolAdmin, withPermission(permission));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/staff/tasks': signedIn,
-  'POST /api/staff/tasks': signedIn,
-  'POST /api/staff/tasks/update': signedIn,
-  'POST /api/staff/tasks/status': signedIn,
-  'POST /api/staff/tasks/delete': signedIn,
-  'GET /api/staff/users-role-wise': signedIn,
-  'GET /api/staff/staffs': signedIn,
+  'GET /api/staff/tasks': both(staffSide, ownTasksOrStaffs),
+  'POST /api/staff/tasks': both(right('task-create'), assignable),
+  'POST /api/staff/tasks/update': both(right('task-edit'), reachesTask, assignable),
+  'POST /api/staff/tasks/status': either(assignee, both(right('task-edit'), reachesTask)),
+  'POST /api/staff/tasks/delete': both(right('task-delete'), reachesTask),
+  'GET /api/staff/users-role-wise': right('task-assign'),
+  // The staff directory, and the staff leave tile's list of members.
+  'GET /api/staff/staffs': either(schoolAdmin, withPermission('staff-list', 'approve-leave')),
 };

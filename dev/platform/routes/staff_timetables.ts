@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { staffSide, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
@@ -117,7 +117,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/teacher_timetable': signedIn,
-  'GET /api/staff/teacher-timetable': signedIn,
-  'GET /api/staff/class-timetable': signedIn,
+  'GET /api/teacher/teacher_timetable': staffSide,
+  'GET /api/staff/teacher-timetable': staffSide,
+  'GET /api/staff/class-timetable': staffSide,
 };

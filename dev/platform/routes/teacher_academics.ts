@@ -1,10 +1,11 @@
-import { signedIn, withRole, type AccessTable } from '../access';
+import { both, requestNumber, requestNumbers, signedIn, staffSide, teacherOf, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
 import { listField } from '../forms';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, subjectRecord, userDetailsRecord, type Json } from '../records';
+import { assignmentsOfSection } from '../stores/assignment_store';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import * as lessons from '../stores/lesson_store';
@@ -256,20 +257,68 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// Who teaches what is asked: a lesson, a topic or a file is its subject teacher's in every
+// class section it is given to, and a save may move it only to sections and a subject the
+// same teacher teaches.
+
+/** The class sections and class subject a lesson or topic save sends. */
+const sentTeaching: Find<Teaching> = (_ctx, req) => {
+  const classSectionIds = requestNumbers(req, 'class_section_id');
+  const classSubjectId = requestNumber(req, 'class_subject_id');
+  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
+};
+
+const lessonTeaching = (lesson: LessonRow): Teaching => ({ classSectionIds: lesson.class_section_ids, classSubjectId: lesson.class_subject_id });
+
+/** A topic is taught as its lesson's subject, in the topic's own sections. */
+function topicTeaching(s: Store, topic: TopicRow): Teaching | undefined {
+  const lesson = lessons.lessonById(s, topic.lesson_id);
+  return lesson ? { classSectionIds: topic.class_section_ids, classSubjectId: lesson.class_subject_id } : undefined;
+}
+
+const lessonNamed: Find<Teaching> = (ctx, req) => {
+  const lesson = lessons.lessonById(ctx.store, requestNumber(req, 'lesson_id') ?? 0);
+  return lesson ? lessonTeaching(lesson) : undefined;
+};
+
+/** A new topic is taught as its lesson's subject, in the sections it is given to. */
+const newTopic: Find<Teaching> = (ctx, req) => {
+  const lesson = lessons.lessonById(ctx.store, requestNumber(req, 'lesson_id') ?? 0);
+  const classSectionIds = requestNumbers(req, 'class_section_id');
+  return lesson && classSectionIds.length > 0 ? { classSectionIds, classSubjectId: lesson.class_subject_id } : undefined;
+};
+
+const topicNamed: Find<Teaching> = (ctx, req) => {
+  const topic = lessons.topicById(ctx.store, requestNumber(req, 'topic_id') ?? 0);
+  return topic ? topicTeaching(ctx.store, topic) : undefined;
+};
+
+/** A file is taught with the lesson, topic or assignment that holds it. */
+const fileNamed: Find<Teaching> = (ctx, req) => {
+  const s = ctx.store;
+  const fileId = requestNumber(req, 'file_id') ?? 0;
+  const holder = lessons.fileHolderOf(s, fileId);
+  if (holder) return 'lesson' in holder ? lessonTeaching(holder.lesson) : topicTeaching(s, holder.topic);
+  const assignment = s.classSections.flatMap((cs) => assignmentsOfSection(s, cs.id)).find((a) => a.files.includes(fileId));
+  return assignment ? { classSectionIds: [assignment.class_section_id], classSubjectId: assignment.class_subject_id } : undefined;
+};
+
+const teaches = (...finds: Array<Find<Teaching>>) => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/subjects': signedIn,
-  'POST /api/teacher/class-detail': signedIn,
-  'GET /api/staff/roles': signedIn,
+  'GET /api/teacher/subjects': staffSide,
+  'POST /api/teacher/class-detail': staffSide,
+  'GET /api/staff/roles': staffSide,
   'GET /api/medium': signedIn,
-  'GET /api/teacher/get-lesson': signedIn,
-  'POST /api/teacher/create-lesson': signedIn,
-  'POST /api/teacher/update-lesson': signedIn,
-  'POST /api/teacher/delete-lesson': withRole('teacher'),
-  'GET /api/teacher/get-topic': signedIn,
-  'POST /api/teacher/create-topic': signedIn,
-  'POST /api/teacher/update-topic': signedIn,
-  'POST /api/teacher/delete-topic': signedIn,
-  'POST /api/teacher/update-file': signedIn,
-  'POST /api/teacher/delete-file': signedIn,
+  'GET /api/teacher/get-lesson': withRole('teacher'),
+  'POST /api/teacher/create-lesson': teaches(sentTeaching),
+  'POST /api/teacher/update-lesson': teaches(lessonNamed, sentTeaching),
+  'POST /api/teacher/delete-lesson': teaches(lessonNamed),
+  'GET /api/teacher/get-topic': withRole('teacher'),
+  'POST /api/teacher/create-topic': teaches(newTopic, sentTeaching),
+  'POST /api/teacher/update-topic': teaches(topicNamed, sentTeaching),
+  'POST /api/teacher/delete-topic': teaches(topicNamed),
+  'POST /api/teacher/update-file': teaches(fileNamed),
+  'POST /api/teacher/delete-file': teaches(fileNamed),
 };

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, requestNumber, requestNumbers, teacherOf, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -113,10 +113,25 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+/** The class sections and class subject a send or an update names. */
+const sentTeaching: Find<Teaching> = (_ctx, req) => {
+  const classSectionIds = requestNumbers(req, 'class_section_id');
+  const classSubjectId = requestNumber(req, 'class_subject_id');
+  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
+};
+
+/** An announcement is its subject teacher's in the sections it went to. */
+const announcementNamed: Find<Teaching> = (ctx, req) => {
+  const row = announcements.announcementById(ctx.store, 'subject', requestNumber(req, 'announcement_id') ?? 0);
+  return row ? { classSectionIds: row.class_section_ids, classSubjectId: row.class_subject_id } : undefined;
+};
+
+const teaches = (...finds: Array<Find<Teaching>>) => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/get-announcement': signedIn,
-  'POST /api/teacher/send-announcement': signedIn,
-  'POST /api/teacher/update-announcement': signedIn,
-  'POST /api/teacher/delete-announcement': signedIn,
+  'GET /api/teacher/get-announcement': withRole('teacher'),
+  'POST /api/teacher/send-announcement': teaches(sentTeaching),
+  'POST /api/teacher/update-announcement': teaches(announcementNamed, sentTeaching),
+  'POST /api/teacher/delete-announcement': teaches(announcementNamed),
 };

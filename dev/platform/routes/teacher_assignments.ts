@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn } from '../access';
+import { both, requestNumber, requestNumbers, teacherOf, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -22,7 +22,6 @@ import {
   type SubmissionRow,
 } from '../stores/assignment_store';
 import { attachmentRecords, keepAttachment } from '../stores/lesson_store';
-import { teacherClassSubjects } from '../stores/subject_teacher_store';
 
 // The teacher's assignments and the work handed in against them, from the
 // school's assignment record: what a teacher sets, edits, deletes or reviews
@@ -121,7 +120,7 @@ function savedFields(s: Store, body: Record<string, unknown>, teacher: number): 
   const classSubjectId = Number(textField(body, 'class_subject_id'));
   if (!Number.isInteger(classSubjectId) || classSubjectId <= 0) return 'The class subject id field is required.';
   const subjectId = s.classSubjects.find((cs) => cs.id === classSubjectId)?.subject_id ?? 0;
-  if (!classSectionIds.every((cs) => teacherClassSubjects(s, cs, teacher).some((row) => row.class_subject_id === classSubjectId))) return 'The selected class subject id is invalid.';
+  if (!s.classSubjects.some((cs) => cs.id === classSubjectId)) return 'The selected class subject id is invalid.';
   const name = (textField(body, 'name') ?? '').trim();
   if (name === '') return 'The name field is required.';
   const due = readDue((textField(body, 'due_date') ?? '').trim());
@@ -151,9 +150,6 @@ function savedFields(s: Store, body: Record<string, unknown>, teacher: number): 
     uploads,
   };
 }
-
-/** Whether the teacher teaches the assignment's subject in its class section. */
-const teaches = (s: Store, teacher: number, row: AssignmentRow) => teacherClassSubjects(s, row.class_section_id, teacher).some((t) => t.class_subject_id === row.class_subject_id);
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/get-assignment', async (req, reply) => {
@@ -186,7 +182,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const s = ctx.store;
     const body = bodyOf(req);
     const assignment = assignmentById(s, Number(textField(body, 'assignment_id')));
-    if (!assignment || !teaches(s, auth.user.id, assignment)) return failure('Assignment not found', 102);
+    if (!assignment) return failure('Assignment not found', 102);
     const fields = savedFields(s, body, auth.user.id);
     if (typeof fields === 'string') return failure(fields, 102);
     const { class_section_ids, uploads, add_url, teacher_id: _teacher, ...row } = fields;
@@ -200,7 +196,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const s = ctx.store;
     const assignment = assignmentById(s, Number(textField(bodyOf(req), 'assignment_id')));
-    if (!assignment || !teaches(s, auth.user.id, assignment)) return failure('Assignment not found', 102);
+    if (!assignment) return failure('Assignment not found', 102);
     removeAssignment(s, assignment.id);
     return ok('Data Deleted Successfully');
   });
@@ -219,7 +215,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const body = bodyOf(req);
     const submission = submissionById(s, Number(textField(body, 'assignment_submission_id')));
     const assignment = submission ? assignmentById(s, submission.assignment_id) : undefined;
-    if (!submission || !assignment || !teaches(s, auth.user.id, assignment)) return failure('Submission not found', 102);
+    if (!submission || !assignment) return failure('Submission not found', 102);
     const status = Number(textField(body, 'status'));
     if (status !== 1 && status !== 2) return failure('The selected status is invalid.', 102);
     const pointsText = textField(body, 'points');
@@ -230,12 +226,36 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
+// An assignment, its handed-in work and their review are the teacher's of its subject in its
+// class section; a save may set it only for sections and a subject the same teacher teaches.
+
+const sentTeaching: Find<Teaching> = (_ctx, req) => {
+  const classSectionIds = requestNumbers(req, 'class_section_id');
+  const classSubjectId = requestNumber(req, 'class_subject_id');
+  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
+};
+
+const teachingOf = (row: AssignmentRow): Teaching => ({ classSectionIds: [row.class_section_id], classSubjectId: row.class_subject_id });
+
+const assignmentNamed: Find<Teaching> = (ctx, req) => {
+  const row = assignmentById(ctx.store, requestNumber(req, 'assignment_id'));
+  return row ? teachingOf(row) : undefined;
+};
+
+const submissionNamed: Find<Teaching> = (ctx, req) => {
+  const work = submissionById(ctx.store, requestNumber(req, 'assignment_submission_id'));
+  const row = work ? assignmentById(ctx.store, work.assignment_id) : undefined;
+  return row ? teachingOf(row) : undefined;
+};
+
+const teaches = (...finds: Array<Find<Teaching>>) => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  'GET /api/teacher/get-assignment': signedIn,
-  'POST /api/teacher/create-assignment': signedIn,
-  'POST /api/teacher/update-assignment': signedIn,
-  'POST /api/teacher/delete-assignment': signedIn,
-  'GET /api/teacher/get-assignment-submission': signedIn,
-  'POST /api/teacher/update-assignment-submission': signedIn,
+  'GET /api/teacher/get-assignment': withRole('teacher'),
+  'POST /api/teacher/create-assignment': teaches(sentTeaching),
+  'POST /api/teacher/update-assignment': teaches(assignmentNamed, sentTeaching),
+  'POST /api/teacher/delete-assignment': teaches(assignmentNamed),
+  'GET /api/teacher/get-assignment-submission': teaches(assignmentNamed),
+  'POST /api/teacher/update-assignment-submission': teaches(submissionNamed),
 };

@@ -114,6 +114,15 @@ export const topicsOf = (s: Store, lessonId: number, classSectionId?: number): T
 
 export const fileById = (s: Store, id: number): StudyFile | undefined => lessonsOf(s).files.get(id);
 
+/** The lesson or the topic a study file belongs to, if any. */
+export function fileHolderOf(s: Store, fileId: number): { lesson: LessonRow } | { topic: TopicRow } | undefined {
+  const l = lessonsOf(s);
+  const lesson = l.lessons.find((row) => row.files.includes(fileId));
+  if (lesson) return { lesson };
+  const topic = l.topics.find((row) => row.files.includes(fileId));
+  return topic ? { topic } : undefined;
+}
+
 /** The files with these ids that still exist, in that order. */
 export const filesOf = (s: Store, ids: readonly number[]): StudyFile[] => ids.map((id) => lessonsOf(s).files.get(id)).filter((f): f is StudyFile => !!f);
 

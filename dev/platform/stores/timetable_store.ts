@@ -203,6 +203,14 @@ export function teacherOnlineClasses(s: Store, teacherUserId: number): Array<{ o
   });
 }
 
+/** An online class with the period it is held in, whoever teaches it. */
+export function onlineClassById(s: Store, id: number): { online: OnlineClassRow; period: PeriodRow } | undefined {
+  const t = timetableOf(s);
+  const online = t.onlineClasses.find((row) => row.id === id);
+  const period = online ? t.periods.find((row) => row.id === online.period_id) : undefined;
+  return online && period ? { online, period } : undefined;
+}
+
 /** The last date an online class is held on: a repeating one's end date (the school year's without one), otherwise its start date. */
 const lastDateOf = (s: Store, online: OnlineClassRow): string | null => (online.repeat === 'No Repeat' ? online.start_date : (online.end_date ?? ymd(s.dates.current.end)));
 
