@@ -1,4 +1,4 @@
-import { type AccessTable, type Admit, requestField, signedIn, staffSide, withRole } from '../access';
+import { type AccessTable, type Admit, requestField, staffSide, withRole } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { demoFilePaths, originOf } from '../demo_file_addresses';

@@ -10,7 +10,6 @@ import type { Store } from '../seed';
 import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
 import { namedPupil } from '../family_access';
-import { pupilByUser } from '../stores/people_store';
 import { schoolSubjectTeachers, subjectTeachersOf, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { addOnlineClass, onlineClassById, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
 

@@ -1,4 +1,4 @@
-import { both, requestNumber, signedIn, staffSide, teacherOf, withPermission, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { both, requestNumber, staffSide, teacherOf, withPermission, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { namedPupil } from '../family_access';
