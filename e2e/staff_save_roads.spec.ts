@@ -3,7 +3,7 @@ import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, 
 import { addDays } from '../dev/platform/demo_dates';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { seedDates, seedNow } from './support/seed';
-import { inputDay, pickStaffDate as pickDate } from './support/staff_menu';
+import { inputDay, openSeededTopicEdit, pickStaffDate as pickDate } from './support/staff_menu';
 
 // Saves whose answer is lost where the form was opened from a screen that
 // shows no list of its own: the road after the form still shows the record
@@ -214,19 +214,7 @@ test.describe('a stored link of a topic renamed in its sheet, its answer lost', 
     await home.getByTestId('bottom-nav-academics').click();
     await home.getByTestId('menu-manageTopic').click();
     const topics = topRoute(page, '/staff/teacherManageTopic');
-    // The seeded topic with a reading link, as the topic walk of the academics finds it.
-    await topics.getByTestId('class-filter').getByTestId('filter-button').click();
-    await page.getByTestId('selection-tile-2').click();
-    await expect(topics.getByTestId('lesson-filter')).toContainText('Chapter 1');
-    const card = topics.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
-    await card.getByTestId('card-toggle').click();
-    await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
-    await expect(async () => {
-      await card.getByTestId('card-edit').click();
-      await expect(topRoute(page, '/staff/teacherAddEditTopicScreen')).toBeVisible({ timeout: 2_000 });
-    }).toPass();
-
-    const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
+    const form = await openSeededTopicEdit(page, topics);
     const row = form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' });
     await row.getByTestId('study-material-edit').click();
     const sheet = page.getByTestId('edit-study-material-sheet');

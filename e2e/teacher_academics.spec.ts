@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { openSeededTopicEdit } from './support/staff_menu';
 
 /** Signs in and opens the staff home's academics tab. */
 async function openAcademics(page: Page, who: 'teacher' | 'schoolAdmin'): Promise<Locator> {
@@ -170,18 +171,7 @@ test.describe('teacher academics', () => {
     const home = await openAcademics(page, 'teacher');
     await home.getByTestId('menu-manageTopic').click();
     const screen = topRoute(page, '/staff/teacherManageTopic');
-    await screen.getByTestId('class-filter').getByTestId('filter-button').click();
-    await page.getByTestId('selection-tile-2').click();
-    await expect(screen.getByTestId('lesson-filter')).toContainText('Chapter 1');
-    const card = screen.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
-    await card.getByTestId('card-toggle').click();
-    await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
-    await expect(async () => {
-      await card.getByTestId('card-edit').click();
-      await expect(topRoute(page, '/staff/teacherAddEditTopicScreen')).toBeVisible({ timeout: 2_000 });
-    }).toPass();
-
-    const form = topRoute(page, '/staff/teacherAddEditTopicScreen');
+    const form = await openSeededTopicEdit(page, screen);
     await expect(form.getByTestId('appbar-title')).toHaveText('Edit topic');
     // The topic's link among its materials.
     const row = form.getByTestId('study-material-row').filter({ hasText: 'Topic 1.1 reading' });
@@ -202,6 +192,7 @@ test.describe('teacher academics', () => {
     const before = (await platform.requests('/api/teacher/get-topic')).length;
     await form.getByTestId('appbar-back').click();
     await expect.poll(async () => (await platform.requests('/api/teacher/get-topic')).length).toBe(before + 1);
+    const card = screen.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
     await card.getByTestId('card-toggle').click();
     await expect(card.getByTestId('study-material-link').filter({ hasText: 'https://example.org/halves' })).toHaveCount(1);
   });

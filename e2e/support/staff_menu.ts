@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { signInAs, topPage, topRoute } from './app';
 
 /** Signs in and opens a tile of the staff home's academics menu. */
@@ -14,6 +14,22 @@ export async function openAcademicsTile(page: Page, tile: string): Promise<void>
   const home = topRoute(page, '/staff');
   await home.getByTestId('bottom-nav-academics').click();
   await home.getByTestId(`menu-${tile}`).click();
+}
+
+/** On the topics screen, opens the edit form of the seeded "Topic 1.1" of Chapter 1 (the second class tile), which holds a reading link. */
+export async function openSeededTopicEdit(page: Page, topics: Locator): Promise<Locator> {
+  await topics.getByTestId('class-filter').getByTestId('filter-button').click();
+  await page.getByTestId('selection-tile-2').click();
+  await expect(topics.getByTestId('lesson-filter')).toContainText('Chapter 1');
+  const card = topics.getByTestId('topic-card').filter({ hasText: 'Topic 1.1' });
+  await card.getByTestId('card-toggle').click();
+  await expect(card.getByTestId('card-toggle')).toHaveAttribute('aria-expanded', 'true');
+  // The card's edit tap is taken only once the card has finished opening.
+  await expect(async () => {
+    await card.getByTestId('card-edit').click();
+    await expect(topRoute(page, '/staff/teacherAddEditTopicScreen')).toBeVisible({ timeout: 2_000 });
+  }).toPass();
+  return topRoute(page, '/staff/teacherAddEditTopicScreen');
 }
 
 const two = (n: number) => String(n).padStart(2, '0');
