@@ -128,6 +128,16 @@ export const teacherOf =
     return teaches ? undefined : NOT_THE_TEACHER;
   };
 
+/** The class sections and class subject a save sends (a lesson, topic, announcement or assignment). */
+export const sentTeaching: Find<Teaching> = (_ctx, req) => {
+  const classSectionIds = requestNumbers(req, 'class_section_id');
+  const classSubjectId = requestNumber(req, 'class_subject_id');
+  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
+};
+
+/** A teacher who teaches what each of the finds names. */
+export const teaches = (...finds: Array<Find<Teaching>>): Admit => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
+
 /** The class teacher of the class section. */
 export const classTeacherOf =
   (find: Find<number>): Admit =>

@@ -1,4 +1,4 @@
-import { both, requestNumber, requestNumbers, signedIn, staffSide, teacherOf, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { requestNumber, requestNumbers, sentTeaching, teaches, signedIn, staffSide, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -261,12 +261,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 // class section it is given to, and a save may move it only to sections and a subject the
 // same teacher teaches.
 
-/** The class sections and class subject a lesson or topic save sends. */
-const sentTeaching: Find<Teaching> = (_ctx, req) => {
-  const classSectionIds = requestNumbers(req, 'class_section_id');
-  const classSubjectId = requestNumber(req, 'class_subject_id');
-  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
-};
 
 const lessonTeaching = (lesson: LessonRow): Teaching => ({ classSectionIds: lesson.class_section_ids, classSubjectId: lesson.class_subject_id });
 
@@ -303,7 +297,6 @@ const fileNamed: Find<Teaching> = (ctx, req) => {
   return assignment ? { classSectionIds: [assignment.class_section_id], classSubjectId: assignment.class_subject_id } : undefined;
 };
 
-const teaches = (...finds: Array<Find<Teaching>>) => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {

@@ -1,4 +1,4 @@
-import { both, requestNumber, requestNumbers, teacherOf, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { requestNumber, sentTeaching, teaches, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -114,11 +114,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 }
 
 /** The class sections and class subject a send or an update names. */
-const sentTeaching: Find<Teaching> = (_ctx, req) => {
-  const classSectionIds = requestNumbers(req, 'class_section_id');
-  const classSubjectId = requestNumber(req, 'class_subject_id');
-  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
-};
 
 /** An announcement is its subject teacher's in the sections it went to. */
 const announcementNamed: Find<Teaching> = (ctx, req) => {
@@ -126,7 +121,6 @@ const announcementNamed: Find<Teaching> = (ctx, req) => {
   return row ? { classSectionIds: row.class_section_ids, classSubjectId: row.class_subject_id } : undefined;
 };
 
-const teaches = (...finds: Array<Find<Teaching>>) => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {

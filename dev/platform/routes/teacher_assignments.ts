@@ -1,4 +1,4 @@
-import { both, requestNumber, requestNumbers, teacherOf, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { requestNumber, sentTeaching, teaches, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -229,11 +229,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 // An assignment, its handed-in work and their review are the teacher's of its subject in its
 // class section; a save may set it only for sections and a subject the same teacher teaches.
 
-const sentTeaching: Find<Teaching> = (_ctx, req) => {
-  const classSectionIds = requestNumbers(req, 'class_section_id');
-  const classSubjectId = requestNumber(req, 'class_subject_id');
-  return classSectionIds.length === 0 || classSubjectId === undefined ? undefined : { classSectionIds, classSubjectId };
-};
 
 const teachingOf = (row: AssignmentRow): Teaching => ({ classSectionIds: [row.class_section_id], classSubjectId: row.class_subject_id });
 
@@ -248,7 +243,6 @@ const submissionNamed: Find<Teaching> = (ctx, req) => {
   return row ? teachingOf(row) : undefined;
 };
 
-const teaches = (...finds: Array<Find<Teaching>>) => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
