@@ -1,7 +1,6 @@
-import type { FastifyRequest } from 'fastify';
-import { both, withRole, type Admit } from './access';
+import { both, requestField, withRole, type Admit } from './access';
 import type { PlatformContext } from './context';
-import { bodyOf, failure, textField, type Authed } from './http';
+import { failure, type Authed } from './http';
 import { permissionsOf, studentByUser, userById } from './records';
 import type { Store, StudentRow, UserRow } from './seed';
 
@@ -55,12 +54,6 @@ export function familyPupil(ctx: PlatformContext, auth: Authed, value: unknown):
 
 const NOT_YOUR_CHILD = 'The child is not linked to this account.';
 export const notYourChild = () => failure(NOT_YOUR_CHILD, 107);
-
-/** A field of the request: the query's for a GET, the body's otherwise. */
-export function requestField(req: FastifyRequest, name: string): unknown {
-  if (req.method === 'GET' || req.method === 'HEAD') return ((req.query ?? {}) as Record<string, unknown>)[name];
-  return textField(bodyOf(req), name);
-}
 
 export const NOT_YOUR_PUPIL = 'You are not allowed to see this student.';
 

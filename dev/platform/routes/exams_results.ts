@@ -1,8 +1,8 @@
-import { type AccessTable, type Admit } from '../access';
+import { requestField, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
-import { asStudent, guardianOfPupil, namedPupil, notYourChild, ownChild, ownStudent, readerOfPupil, requestField } from '../family_access';
+import { asStudent, guardianOfPupil, namedPupil, notYourChild, ownChild, ownStudent, readerOfPupil } from '../family_access';
 import { textPdf } from '../pdf';
 import { classSectionName, studentSubjects, type Json } from '../records';
 import type { Store, StudentRow } from '../seed';
