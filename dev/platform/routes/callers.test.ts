@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
 import { demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
-import { addDays, dayOf, dmy, ymd } from '../demo_dates';
+import { addDays, dayOf, dmy, schoolYearOf, ymd } from '../demo_dates';
 import { classNotices, subjectAnnouncements } from '../stores/announcement_store';
 import { assignmentsOfSection, submissionOf, submissionsOf } from '../stores/assignment_store';
 import { chatDataOf } from '../stores/chat_store';
@@ -268,6 +268,20 @@ const staffRows: CallerRow[] = [
       return { month: s.dates.today.getMonth() + 1, year: s.dates.current.start.getFullYear(), payroll: [{ staff_id: member.id, basic_salary: '41000', amount: '41000' }] };
     },
     why: 'Samuel reads the payroll; paying it is the administrators’',
+  },
+  {
+    route: 'POST /api/staff/payroll-create',
+    refused: staff,
+    admitted: schoolAdmin,
+    send: (s) => {
+      // Samuel may pay an unpaid month here, but not pay Priya's paid month again.
+      const accountant = s.roles.find((r) => r.name === 'Accountant')!;
+      accountant.permissions = [...accountant.permissions, 'payroll-create'];
+      const paid = slipOf(s, teacher);
+      const member = s.staff.find((row) => row.user_id === teacher.userId)!;
+      return { month: paid.month, year: schoolYearOf(new Date(paid.year, paid.month - 1, 1)).startYear, payroll: [{ staff_id: member.id, basic_salary: String(paid.basic_salary), amount: String(paid.amount) }] };
+    },
+    why: 'a paid month is paid again with the right to edit the payroll',
   },
   { route: 'GET /api/staff/student-leave', refused: staff, admitted: teacher, send: () => ({ class_section_id: 1 }), why: 'an accountant has no pupils’ leaves' },
   { route: 'GET /api/staff/student-leave', refused: teacherGuardian, admitted: teacher, send: () => ({ class_section_id: 1 }), why: '5 - A’s class teacher is Priya' },
