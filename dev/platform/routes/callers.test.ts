@@ -4,14 +4,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
 import { demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
-import { addDays, dayOf, ymd } from '../demo_dates';
-import { subjectAnnouncements } from '../stores/announcement_store';
+import { addDays, dayOf, dmy, schoolYearOf, ymd } from '../demo_dates';
+import { classNotices, subjectAnnouncements } from '../stores/announcement_store';
 import { assignmentsOfSection, submissionOf, submissionsOf } from '../stores/assignment_store';
 import { chatDataOf } from '../stores/chat_store';
 import { resultOf, schoolExams } from '../stores/exam_store';
 import { feesOf } from '../stores/fee_store';
 import { lessonsIn, topicsOf } from '../stores/lesson_store';
-import { onlineExamsOf } from '../stores/online_exam_store';
+import { onlineExamsOf, submissionKey, windowOf } from '../stores/online_exam_store';
 import { paidPayroll } from '../stores/payroll_store';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { staffLeavesOf } from '../stores/staff_leaves_store';
@@ -21,7 +21,14 @@ import { schoolPupils } from '../stores/people_store';
 import { currentSessionYear } from '../stores/school_store';
 import { snapshotOf } from '../stores/rows';
 import { schoolSubjectTeachers } from '../stores/subject_teacher_store';
-import { allRiders } from '../stores/trip_store';
+import { allRiders, BUS_ROUTE, passengersOf, SCHOOL_BUS, shiftOf, startRun, stopsOf, todaysRun, type Run } from '../stores/trip_store';
+import { allNotifications } from '../stores/notification_store';
+import { diaryOf } from '../stores/diary_store';
+import { electiveGroupsOf } from '../stores/elective_store';
+import { qrTokenOf } from '../stores/staff_attendance_store';
+import { SCHOOL_PLACE } from '../stores/school_place_store';
+import { subjectTeacherPeriods, teacherOnlineClasses } from '../stores/timetable_store';
+import { certificateRecords } from './academics';
 import { demoChildren, sessionHeaders } from './route_test_support';
 
 // Who may call each route: a caller the school would not let in is refused with
@@ -179,6 +186,204 @@ const staffRows: CallerRow[] = [
   { route: 'POST /api/delete/message', refused: staff, admitted: teacher, send: (s) => ({ id: [messageOf(s, teacher, guardian).id] }), why: "Priya's message to Grace" },
   { route: 'POST /api/message/read', refused: staff, admitted: guardian, send: (s) => ({ message_id: [messageOf(s, teacher, guardian).id] }) },
   { route: 'POST /api/certificate/assign', refused: lonelyGuardian, admitted: guardian, send: () => ({ user_id: student.userId }), why: "Maya's certificates" },
+
+  // A topic, a material, an assignment and a subject announcement are the subject teacher's too.
+  { route: 'GET /api/teacher/get-topic', refused: staff, admitted: teacher, send: (s) => ({ lesson_id: lessonTaughtBy(s, teacher).id }) },
+  {
+    route: 'POST /api/teacher/create-topic',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => {
+      const lesson = lessonTaughtBy(s, teacher);
+      return { lesson_id: lesson.id, class_section_id: [...lesson.class_section_ids], class_subject_id: lesson.class_subject_id, name: 'Halves', description: 'Cutting a cake.' };
+    },
+  },
+  {
+    route: 'POST /api/teacher/update-topic',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => {
+      const lesson = lessonTaughtBy(s, teacher);
+      const topic = topicTaughtBy(s, teacher);
+      return { topic_id: topic.id, class_section_id: [...topic.class_section_ids], class_subject_id: lesson.class_subject_id, name: topic.name, description: 'Again, slower.' };
+    },
+  },
+  { route: 'POST /api/teacher/update-file', refused: teacherGuardian, admitted: teacher, send: (s) => ({ file_id: lessonsIn(s, 1, 1).find((l) => l.files.length > 0)!.files[0], name: 'Worksheet' }) },
+  { route: 'GET /api/teacher/get-assignment', refused: student, admitted: teacher, send: () => ({ class_section_id: 1, class_subject_id: 1 }) },
+  {
+    route: 'POST /api/teacher/create-assignment',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => ({ class_section_id: [1], class_subject_id: 1, name: 'Times tables', due_date: dueIn(s, 7) }),
+    why: 'Mathematics in 5 - A is Priya’s',
+  },
+  {
+    route: 'POST /api/teacher/update-assignment',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => {
+      const assignment = assignmentTaughtBy(s, teacher);
+      return { assignment_id: assignment.id, class_section_id: [assignment.class_section_id], class_subject_id: assignment.class_subject_id, name: assignment.name, due_date: dueIn(s, 9) };
+    },
+  },
+  { route: 'GET /api/teacher/get-assignment-submission', refused: teacherGuardian, admitted: teacher, send: (s) => ({ assignment_id: submittedWork(s).assignment.id }) },
+  {
+    route: 'POST /api/teacher/update-assignment-submission',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => ({ assignment_submission_id: submittedWork(s).submission.id, status: 1, points: 0, feedback: 'Well done.' }),
+  },
+  {
+    route: 'POST /api/teacher/update-announcement',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => {
+      const row = subjectAnnouncements(s, 1, 1)[0];
+      return { announcement_id: row.id, class_section_id: [...row.class_section_ids], class_subject_id: row.class_subject_id, title: 'Bring a ruler and a pencil', description: row.description };
+    },
+  },
+  { route: 'GET /api/teacher/subjects', refused: guardian, admitted: teacher },
+  { route: 'POST /api/teacher/class-detail', refused: student, admitted: teacher },
+  { route: 'GET /api/staff/roles', refused: guardian, admitted: schoolAdmin },
+  { route: 'GET /api/staff/teachers', refused: student, admitted: schoolAdmin },
+  { route: 'GET /api/staff/teacher-timetable', refused: guardian, admitted: schoolAdmin, send: () => ({ teacher_id: teacher.userId }) },
+
+  // A member punches in and out with the school's code, and reads their own punches.
+  { route: 'GET /api/staff/qr-attendance/today', refused: guardian, admitted: teacher },
+  { route: 'POST /api/staff/qr-attendance/punch', refused: student, admitted: teacher, send: (s) => ({ qr_token: qrTokenOf(s), latitude: SCHOOL_PLACE.latitude, longitude: SCHOOL_PLACE.longitude, accuracy: 5, request_uuid: 'row-punch' }) },
+  { route: 'GET /api/staff/qr-attendance/my-attendance', refused: guardian, admitted: staff, send: (s) => ({ from_date: ymd(s.dates.current.start), to_date: ymd(s.dates.today) }) },
+  { route: 'GET /api/staff/qr-attendance/punches', refused: student, admitted: teacher, send: (s) => ({ date: ymd(s.dates.today) }) },
+  // A class section's day of its pupils, from the academics menu's attendance tile.
+  { route: 'GET /api/staff/student/attendance', refused: student, admitted: schoolAdmin, send: (s) => ({ class_section_id: 1, date: ymd(lastSchoolDay(s)) }) },
+
+  // Leaves and payroll.
+  { route: 'POST /api/leaves', refused: guardian, admitted: teacher, send: (s) => ({ reason: 'Dentist', leave_details: [{ date: nextSchoolDay(s), type: 'Full' }] }) },
+  { route: 'GET /api/staff/payroll-year', refused: student, admitted: teacher },
+  {
+    route: 'POST /api/staff/payroll-create',
+    refused: staff,
+    admitted: schoolAdmin,
+    send: (s) => {
+      const member = s.staff.find((row) => row.user_id === teacher.userId)!;
+      return { month: s.dates.today.getMonth() + 1, year: s.dates.current.start.getFullYear(), payroll: [{ staff_id: member.id, basic_salary: '41000', amount: '41000' }] };
+    },
+    why: 'Samuel reads the payroll; paying it is the administrators’',
+  },
+  {
+    route: 'POST /api/staff/payroll-create',
+    refused: staff,
+    admitted: schoolAdmin,
+    send: (s) => {
+      // Samuel may pay an unpaid month here, but not pay Priya's paid month again.
+      const accountant = s.roles.find((r) => r.name === 'Accountant')!;
+      accountant.permissions = [...accountant.permissions, 'payroll-create'];
+      const paid = slipOf(s, teacher);
+      const member = s.staff.find((row) => row.user_id === teacher.userId)!;
+      return { month: paid.month, year: schoolYearOf(new Date(paid.year, paid.month - 1, 1)).startYear, payroll: [{ staff_id: member.id, basic_salary: String(paid.basic_salary), amount: String(paid.amount) }] };
+    },
+    why: 'a paid month is paid again with the right to edit the payroll',
+  },
+  { route: 'GET /api/staff/student-leave', refused: staff, admitted: teacher, send: () => ({ class_section_id: 1 }), why: 'an accountant has no pupils’ leaves' },
+  { route: 'GET /api/staff/student-leave', refused: teacherGuardian, admitted: teacher, send: () => ({ class_section_id: 1 }), why: '5 - A’s class teacher is Priya' },
+
+  // Tasks: one's own, or given by whom the school lets assign them.
+  {
+    route: 'POST /api/staff/tasks',
+    refused: teacher,
+    admitted: schoolAdmin,
+    send: (s) => ({ title: 'Count the chairs', description: 'In the hall.', due_date: ymd(addDays(s.dates.today, 3)), user_id: staff.userId }),
+    why: 'a task for Samuel',
+  },
+  {
+    route: 'POST /api/staff/tasks',
+    refused: staff,
+    admitted: teacher,
+    send: (s) => ({ title: 'Count the chairs', description: 'In the hall.', due_date: ymd(addDays(s.dates.today, 3)), user_id: teacher.userId }),
+    why: 'a task for oneself, which an accountant may not make',
+  },
+  {
+    route: 'POST /api/staff/tasks/update',
+    refused: teacher,
+    admitted: schoolAdmin,
+    send: (s) => {
+      const task = taskOf(s, staff);
+      return { task_id: task.id, title: task.title, description: task.description, due_date: task.due_date, user_id: task.user_id };
+    },
+    why: "Samuel's task",
+  },
+  { route: 'POST /api/staff/tasks/status', refused: teacher, admitted: staff, send: (s) => ({ task_id: taskOf(s, staff).id, status: 'in_progress' }), why: "Samuel's task" },
+
+  // Notifications, the general announcements and the fees are the staff menu's.
+  { route: 'POST /api/staff/notification-delete', refused: teacher, admitted: schoolAdmin, send: (s) => ({ notification_id: allNotifications(s)[0].id }) },
+  { route: 'POST /api/users-by-role', refused: teacher, admitted: schoolAdmin, send: () => ({ roles: ['Teacher'] }) },
+  { route: 'GET /api/staff/get-announcement', refused: staff, admitted: schoolAdmin, send: () => ({ class_section_id: 1 }) },
+  {
+    route: 'POST /api/staff/update-announcement',
+    refused: teacher,
+    admitted: schoolAdmin,
+    send: (s) => {
+      const row = classNotices(s, [1])[0];
+      return { announcement_id: row.id, title: row.title, description: 'Moved to Friday.', class_section_id: [...row.class_section_ids] };
+    },
+  },
+  { route: 'POST /api/staff/delete-announcement', refused: teacher, admitted: schoolAdmin, send: (s) => ({ announcement_id: classNotices(s, [1])[0].id }) },
+  { route: 'GET /api/staff/fees-paid-list', refused: teacher, admitted: staff, send: (s) => ({ fees_id: 105, session_year_id: currentSessionYear(s).id, status: 1 }) },
+  { route: 'GET /api/staff/student-fees-receipt', refused: teacher, admitted: staff, send: () => ({ student_id: maya.userId, fees_id: 105 }) },
+
+  // The diary is written and deleted by whom the school lets.
+  { route: 'GET /api/teacher/diary-categories', refused: staff, admitted: teacher },
+  { route: 'POST /api/teacher/update-diary-category', refused: staff, admitted: teacher, send: (s) => ({ diary_category_id: diaryOf(s).categories[0].id, name: 'Helpful', type: 'positive' }) },
+  { route: 'POST /api/teacher/delete-diary-category', refused: staff, admitted: teacher, send: (s) => ({ diary_category_id: diaryOf(s).categories[0].id }) },
+  {
+    route: 'POST /api/teacher/create-diary',
+    refused: staff,
+    admitted: teacher,
+    send: (s) => ({ diary_category_id: diaryOf(s).categories[0].id, date: dmy(s.dates.today), student_class_section_map: JSON.stringify({ [maya.userId]: 1 }), title: 'Kind to a friend' }),
+  },
+  { route: 'POST /api/teacher/delete-diary', refused: staff, admitted: teacher, send: (s) => ({ diary_id: diaryOf(s).notes[0].id }) },
+
+  // An online class is held in a period of the caller's own teaching.
+  { route: 'GET /api/teacher/online-classes/periods', refused: teacherGuardian, admitted: teacher, send: (s) => ({ subject_teacher_id: teachingWithPeriods(s, teacher).id }) },
+  {
+    route: 'POST /api/teacher/online-classes',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => {
+      const teaching = teachingWithPeriods(s, teacher);
+      return { subject_teacher_id: teaching.id, repeat: 'No Repeat', meeting_link: 'https://meet.example.org/maths', period_ids: [subjectTeacherPeriods(s, teaching.id)[0].id] };
+    },
+  },
+  {
+    route: 'POST /api/teacher/online-classes/update',
+    refused: teacherGuardian,
+    admitted: teacher,
+    send: (s) => ({ id: teacherOnlineClasses(s, teacher.userId)[0].online.id, repeat: 'No Repeat', meeting_link: 'https://meet.example.org/maths-2' }),
+  },
+  { route: 'POST /api/teacher/online-classes/delete', refused: teacherGuardian, admitted: teacher, send: (s) => ({ id: teacherOnlineClasses(s, teacher.userId)[0].online.id }) },
+
+  // The bus's runs: started, marked, followed and reported by its crew; its expenses its crew's.
+  { route: 'GET /api/driver-helpr/get-vehicle-details', refused: teacher, admitted: driver },
+  { route: 'GET /api/transport/expense/categories/list', refused: staff, admitted: helper },
+  { route: 'POST /api/driver-helpr/trip/start-end', refused: teacher, admitted: driver, send: () => ({ shift_id: shiftOf('pickup').id, pickup_drop: 'pickup', start_end: 'start' }) },
+  { route: 'POST /api/driver-helpr/trip/start-end', refused: staff, admitted: helper, send: (s) => ({ shift_id: shiftOf('pickup').id, pickup_drop: 'pickup', start_end: 'end', trip_id: runningPickup(s).tripId }) },
+  {
+    route: 'POST /api/transport/attendance/create',
+    refused: teacher,
+    admitted: driver,
+    send: (s) => {
+      const run = runningPickup(s);
+      const stop = stopsOf(BUS_ROUTE, 'pickup').find((st) => passengersOf(s, st.id, run).length > 0)!;
+      return { trip_id: run.tripId, pickup_point_id: stop.id, records: [{ user_id: passengersOf(s, stop.id, run)[0], status: 'present' }] };
+    },
+  },
+  { route: 'POST /api/transportation/trip/location', refused: guardian, admitted: driver, send: (s) => ({ trip_id: runningPickup(s).tripId, latitude: '12.971600', longitude: '77.594600' }) },
+  { route: 'POST /api/transport/store-trip-reports', refused: lonelyGuardian, admitted: helper, send: (s) => ({ route_vehicle_history_id: runningPickup(s).tripId, description: 'A flat tyre.' }), why: 'Peter has nobody on the bus' },
+  {
+    route: 'POST /api/create-transportation-expense',
+    refused: teacher,
+    admitted: driver,
+    send: (s) => ({ vehicle_id: SCHOOL_BUS.id, category_id: 1, title: 'Diesel', ref_no: 'ROW-1', amount: '40', date: ymd(s.dates.today), description: 'A full tank.' }),
+  },
 ];
 
 const { maya } = demoChildren;
@@ -285,7 +490,56 @@ const familyRows: CallerRow[] = [
   ownRecord('GET /api/student/get-online-exam-result', (s) => ({ online_exam_id: takenOnlineExam(s) })),
   childRecord('GET /api/parent/get-online-exam-result', (s) => ({ online_exam_id: takenOnlineExam(s) })),
   { route: 'GET /api/staff/student-offline-exam-result', refused: staff, admitted: teacher, send: (s) => ({ exam_id: mayasExam(s), class_section_id: 1 }), why: 'the offline results screen' },
+  { route: 'POST /api/student/select-subjects', refused: guardian, admitted: student, send: (s) => ({ subject_group: fullElection(s) }), why: 'a choice only the student makes' },
+  { route: 'POST /api/certificate/generate', refused: lonelyGuardian, admitted: guardian, send: (s) => ({ id: mayasCertificate(s) }), page: true },
+  ownRecord('GET /api/student/get-online-exam-questions', (s) => ({ exam_id: openOnlineExam(s).id, exam_key: openOnlineExam(s).exam_key })),
+  ownRecord('POST /api/student/submit-online-exam-answers', (s) => {
+    const exam = openOnlineExam(s);
+    return { online_exam_id: exam.id, answers_data: exam.questions.map((q) => ({ question_id: q.id, option_id: [q.options[0].id] })) };
+  }),
+  riderRecord('POST /api/transportation/live-tracking/link', (s) => ({ trip_id: runningPickup(s).tripId })),
 ];
+
+/** The school's running pickup run: today's, started when none is going on. */
+function runningPickup(s: Store): Run {
+  const run = todaysRun(s, 'pickup');
+  return run?.status === 'inprogress' ? run : startRun(s, 'pickup')!;
+}
+
+/** An online exam of Maya's open now that she has not taken. */
+function openOnlineExam(s: Store) {
+  const record = onlineExamsOf(s);
+  return record.exams.find((e) => !record.submissions.has(submissionKey(maya.id, e.id)) && windowOf(record, e).start <= Date.now() && windowOf(record, e).end > Date.now())!;
+}
+
+/** A full choice of Maya's elective groups: the first subjects each allows. */
+function fullElection(s: Store) {
+  const row = s.students.find((st) => st.id === maya.id)!;
+  return electiveGroupsOf(s, row).map((g) => ({ id: g.id, class_subject_id: g.subjects.slice(0, g.total_selectable_subjects).map((sub) => sub.class_subject_id) }));
+}
+
+/** One of Maya's certificates. */
+const mayasCertificate = (s: Store): number => Number(certificateRecords(s, s.students.find((st) => st.id === maya.id)!)[0].id);
+
+/** A due date `days` after today, as the assignment form sends it. */
+const dueIn = (s: Store, days: number): string => `${dmy(addDays(s.dates.today, days))} 04:30 PM`;
+
+/** Work handed in for an assignment Priya set. */
+function submittedWork(s: Store) {
+  for (const st of schoolSubjectTeachers(s).filter((row) => row.teacher_id === teacher.userId)) {
+    for (const assignment of assignmentsOfSection(s, st.class_section_id).filter((a) => a.class_subject_id === st.class_subject_id)) {
+      const submission = submissionsOf(s, assignment.id)[0];
+      if (submission) return { assignment, submission };
+    }
+  }
+  throw new Error('no work handed in for Priya');
+}
+
+/** A task given to the member. */
+const taskOf = (s: Store, who: DemoUser) => tasksOf(s).rows.find((task) => task.user_id === who.userId && task.status === 'pending')!;
+
+/** A subject the teacher teaches that has periods in the timetable. */
+const teachingWithPeriods = (s: Store, who: DemoUser) => schoolSubjectTeachers(s).find((st) => st.teacher_id === who.userId && subjectTeacherPeriods(s, st.id).length > 0)!;
 
 /** An exam of Maya's class with her result. */
 const mayasExam = (s: Store): number => schoolExams(s).find((e) => resultOf(s, e, maya.userId))!.id;

@@ -1,4 +1,4 @@
-import { both, classTeacherOf, either, requestField, requestNumber, schoolAdmin, signedIn, staffSide, withPermission, withRole, type AccessTable, type Admit } from '../access';
+import { both, classTeacherOf, either, requestField, requestNumber, schoolAdmin, staffSide, withPermission, withRole, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
@@ -487,5 +487,6 @@ export const access: AccessTable = {
   'POST /api/staff/staff-attendance-store': both(marksTheSheet, unpaidMonths),
   'GET /api/teacher/get-attendance': both(withRole('teacher'), sectionSent),
   'POST /api/teacher/submit-attendance': both(withRole('teacher'), sectionSent),
-  'GET /api/staff/student/attendance': signedIn,
+  // A class section's pupils on a day: the academics menu's student attendance tile.
+  'GET /api/staff/student/attendance': withPermission('attendance-list'),
 };

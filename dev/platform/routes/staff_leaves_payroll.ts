@@ -1,4 +1,4 @@
-import { both, classTeacherOf, either, personOr, requestNumber, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Find } from '../access';
+import { both, classTeacherOf, either, NOT_ALLOWED, personOr, requestNumber, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
@@ -388,6 +388,20 @@ const leaveSection: Find<number> = (ctx, req) => {
 /** A teacher decides the leaves of the class they are class teacher of; the staff menu, any pupil's. */
 const pupilLeaves = (section: Find<number>) => both(withPermission('student-leave-list'), either(staffMenu, both(withRole('teacher'), classTeacherOf(section))));
 
+/**
+ * A run pays an unpaid month with "payroll-create" and pays a paid month again with
+ * "payroll-edit", as the payroll screen lets its rows be ticked; a run it cannot read is the handler's.
+ */
+const paysTheRun: Admit = (ctx, auth, req) => {
+  const s = ctx.store;
+  const body = bodyOf(req);
+  const [month, payrollYear] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
+  if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return undefined;
+  const year = calendarYearOfRun(s, month, payrollYear);
+  const needed = new Set(indexedEntries(body, 'payroll').map((entry) => (paidMonthOf(s, Number(entry.staff_id), month, year) ? 'payroll-edit' : 'payroll-create')));
+  return [...needed].every((permission) => withPermission(permission)(ctx, auth, req) === undefined) ? undefined : NOT_ALLOWED;
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
   'GET /api/leave-settings': signedIn,
@@ -403,5 +417,5 @@ export const access: AccessTable = {
   'GET /api/staff/payroll-slip': both(staffSide, personOr(slipOf, withPermission('payroll-list'))),
   'GET /api/staff/allowances-deductions': staffSide,
   'GET /api/staff/payroll-staff-list': withPermission('payroll-list'),
-  'POST /api/staff/payroll-create': withPermission('payroll-create', 'payroll-edit'),
+  'POST /api/staff/payroll-create': both(withPermission('payroll-create', 'payroll-edit'), paysTheRun),
 };
