@@ -8,6 +8,7 @@ import { channelSignature, pushEvent } from '../socket';
 import { originOf } from '../demo_file_addresses';
 import { schoolPupils } from '../stores/people_store';
 import { chatDataOf, type ChatData, type ChatRow, type MessageRow } from '../stores/chat_store';
+import { keepUpload } from '../stores/upload_store';
 import { classTeacherRowsOf, subjectTeachersOf } from '../stores/subject_teacher_store';
 
 // Chat for both apps: the contact lists by role of the other side, the people
@@ -17,7 +18,8 @@ import { classTeacherRowsOf, subjectTeachersOf } from '../stores/subject_teacher
 // "user.<id>" and on "private-user.<id>" alike. The conversations are the
 // school's one chat record (stores/chat_store.ts), where every role holds a
 // seeded one; the one of the demo teacher and guardian runs over three pages,
-// the guardian's with the accountant over eleven.
+// the guardian's with the accountant over eleven. The files sent along are kept
+// with the other uploads (stores/upload_store.ts), at addresses nobody can guess.
 //
 // Who counts as what on the other side: a parent has a tab of teachers and
 // one of the other staff; a student has one list, the staff, teachers among
@@ -281,10 +283,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     })();
     const id = data.nextId++;
     const attachments = files.map((file: UploadedFile, i) => {
-      const name = `${id}-${i}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-      data.files.set(name, { data: file.data, mimetype: file.mimetype });
       const dot = file.filename.lastIndexOf('.');
-      return { id: id * 100 + i, file: `/chat-files/${name}`, file_type: dot < 0 ? '' : file.filename.slice(dot + 1).toLowerCase() };
+      return { id: id * 100 + i, file: keepUpload(ctx.store, file), file_type: dot < 0 ? '' : file.filename.slice(dot + 1).toLowerCase() };
     });
     const row: MessageRow = { id, chat_id: chat.id, sender_id: auth.user.id, receiver_id: receiver.id, message: text === '' ? null : text, read_at: null, at: new Date(), deleted: false, attachments };
     data.messages.push(row);
@@ -308,13 +308,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const ids = idsOf(bodyOf(req), 'id[]');
     for (const m of chatDataOf(ctx.store).messages) if (ids.has(m.id) && m.sender_id === auth.user.id) m.deleted = true;
     return ok('Messages deleted');
-  });
-
-  // The files sent with messages, as the server keeps them.
-  app.get<{ Params: { name: string } }>('/chat-files/:name', async (req, reply) => {
-    const file = chatDataOf(ctx.store).files.get(req.params.name);
-    if (!file) return reply.code(404).send(failure('Not found', 404));
-    return reply.type(file.mimetype || 'application/octet-stream').send(file.data);
   });
 
   // The protocol's authentication step for private channels: only the channel's own user is signed.
