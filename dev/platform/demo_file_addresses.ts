@@ -2,7 +2,10 @@ import type { FastifyRequest } from 'fastify';
 import type { PlatformContext } from './context';
 
 // Where the demo school's own study files are served (a PDF, a picture, a
-// short video and the lesson notes), for the seeds that point at them.
+// short video and the lesson notes), for the seeds that point at them. They are
+// the school's samples, the same bytes for everyone and nobody's upload, so their
+// addresses are plain; what people upload is kept at unguessable ones
+// (stores/upload_store.ts).
 
 export const demoFilePaths = {
   pdf: '/demo-files/sample.pdf',

@@ -185,6 +185,12 @@ const staffRows: CallerRow[] = [
   // A conversation's messages are its two people's; a certificate list is its holder's.
   { route: 'POST /api/delete/message', refused: staff, admitted: teacher, send: (s) => ({ id: [messageOf(s, teacher, guardian).id] }), why: "Priya's message to Grace" },
   { route: 'POST /api/message/read', refused: staff, admitted: guardian, send: (s) => ({ message_id: [messageOf(s, teacher, guardian).id] }) },
+  // A family user lists and writes to whom their chat offers: a student the staff, a parent the teachers and the staff.
+  { route: 'GET /api/users', refused: student, admitted: teacher, send: () => ({ role: 'Guardian', page: 1, class_section_id: 0 }), why: "the school's parents" },
+  { route: 'GET /api/users', refused: guardian, admitted: teacher, send: () => ({ role: 'Student', page: 1, class_section_id: 0 }), why: "the school's pupils" },
+  { route: 'GET /api/users', refused: student, admitted: guardian, send: () => ({ role: 'Teacher', page: 1, child_id: maya.id }), why: "a student's one list is the staff, teachers among them" },
+  { route: 'POST /api/message', refused: student, admitted: teacher, send: (s) => ({ to: guardianOfAnotherFamily(s), message: 'Hello' }), why: 'a parent of another family' },
+  { route: 'POST /api/message', refused: guardian, admitted: staff, send: (s) => ({ to: guardianOfAnotherFamily(s), message: 'Hello' }), why: 'a parent of another family' },
   { route: 'POST /api/certificate/assign', refused: lonelyGuardian, admitted: guardian, send: () => ({ user_id: student.userId }), why: "Maya's certificates" },
 
   // A topic, a material, an assignment and a subject announcement are the subject teacher's too.
@@ -606,6 +612,9 @@ function slipOf(s: Store, who: DemoUser) {
 function messageOf(s: Store, from: DemoUser, to: DemoUser) {
   return chatDataOf(s).messages.find((m) => m.sender_id === from.userId && m.receiver_id === to.userId)!;
 }
+
+/** The guardian of a pupil none of the demo users is a guardian of. */
+const guardianOfAnotherFamily = (s: Store): number => schoolPupils(s).find((p) => !Object.values(demoUsers).some((d) => d.userId === p.row.guardian_id))!.row.guardian_id;
 
 /** A pupil's leave of the class section. */
 function leaveOfSection(s: Store, classSectionId: number) {

@@ -12,6 +12,8 @@ import { decodeFrame, subscribeFrame } from '../../../src/platform/chat/socket_f
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { chatDataOf } from '../stores/chat_store';
+import { schoolPupils } from '../stores/people_store';
+import { snapshotOf } from '../stores/rows';
 import { isSchoolDay } from '../stores/school_calendar_store';
 import { tokenOf } from './route_test_support';
 import { classTeacherSectionOf, subjectTeachersOf } from '../stores/subject_teacher_store';
@@ -131,7 +133,7 @@ describe('chat', () => {
   });
 
   it('lists the people one may write to by role, class section and search', async () => {
-    const toTeachers = familyUsers((await get(student, '/api/users?role=Teacher&page=1&child_id=1')).data);
+    const toTeachers = familyUsers((await get(guardian, '/api/users?role=Teacher&page=1&child_id=1')).data);
     expect(toTeachers.data.map((u) => u.fullName)).toContain('Priya Nair');
     const parents = staffUsers((await get(teacher, '/api/users?role=Guardian&class_section_id=1&page=1')).data);
     // Maya's mother first, then the other pupils' own guardians, each once.
@@ -175,7 +177,7 @@ describe('chat', () => {
     // Priya is class teacher of 5-A, Daniel of 5-B; Grace's children are in 5-A, 8-A and 5-B, Maya in 5-A only.
     expect([classTeacherSectionOf(store, teacher.userId), classTeacherSectionOf(store, daniel.userId)]).toEqual([1, 2]);
     expect(await classTeacherOf(guardian, '/api/users?role=Teacher&page=1&child_id=1', familyUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [2] });
-    expect(await classTeacherOf(student, '/api/users?role=Teacher&page=1&child_id=1', familyUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [] });
+    expect(await classTeacherOf(student, '/api/users?role=Staff&page=1&child_id=1', familyUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [] });
     expect(await classTeacherOf(demoUsers.schoolAdmin, '/api/users?role=Staff&page=1', staffUsers)).toEqual({ 'Priya Nair': [1], 'Daniel Mensah': [2] });
     // Each entry carries the assignment with its school, class and section.
     const priya = ((await get(staff, '/api/users?role=Staff&page=1')).data as { data: Listed[] }).data.find((u) => u.full_name === 'Priya Nair')!;
@@ -273,3 +275,78 @@ describe('chat', () => {
     expect((await ask(guardian, `private-user.${teacher.userId}`)).status).toBe(403);
   });
 });
+
+describe('whom a chat reaches', () => {
+  const chatRoles = ['Student', 'Guardian', 'Teacher', 'Staff'];
+  const status = async (user: DemoUser, path: string, init: RequestInit = {}) => (await fetch(origin + path, { ...init, headers: await headersOf(user) })).status;
+
+  // A student's chat is one list of the staff, a parent's a tab of teachers and one of staff; the
+  // staff app's tabs are students, parents and staff. Daniel is a parent too, and still staff.
+  it.each<[string, DemoUser, string[]]>([
+    ['a student', student, ['Staff']],
+    ['a guardian', guardian, ['Teacher', 'Staff']],
+    ['a teacher', teacher, chatRoles],
+    ['a teacher who is a parent too', demoUsers.teacherGuardian, chatRoles],
+  ])('lists for %s the roles their chat offers and refuses the others', async (_, user, listed) => {
+    const got = await Promise.all(chatRoles.map(async (role) => [role, await status(user, `/api/users?role=${role}&page=1&child_id=1`)]));
+    expect(Object.fromEntries(got)).toEqual(Object.fromEntries(chatRoles.map((role) => [role, listed.includes(role) ? 200 : 403])));
+  });
+
+  /** Two guardians and a pupil of families none of the demo users belongs to. */
+  const strangers = () => {
+    const demoIds = new Set(Object.values(demoUsers).map((d) => d.userId));
+    const others = schoolPupils(app.platform.store).filter((p) => !demoIds.has(p.row.guardian_id) && !demoIds.has(p.user.id));
+    return { parent: others[0].row.guardian_id, otherParent: others[1].row.guardian_id, pupil: others[2].user.id };
+  };
+  const send = async (from: DemoUser, to: number) => ({ status: await status(from, '/api/message', { method: 'POST', body: toFormData({ to, message: 'Hello' }) }) });
+
+  it.each<[string, 200 | 403, DemoUser, (who: ReturnType<typeof strangers>) => number]>([
+    ['a student to her teacher', 200, student, () => teacher.userId],
+    ['a student to the accountant', 200, student, () => staff.userId],
+    ['a student to a parent of another family', 403, student, (who) => who.parent],
+    ['a student to a pupil of another family', 403, student, (who) => who.pupil],
+    ['a student to her own mother, not on her list of staff', 403, student, () => guardian.userId],
+    ['a parent to the teacher', 200, guardian, () => teacher.userId],
+    ['a parent to the administrator', 200, guardian, () => demoUsers.schoolAdmin.userId],
+    ['a parent to another parent', 403, guardian, (who) => who.parent],
+    ['a parent to a pupil of another family', 403, guardian, (who) => who.pupil],
+    ['a teacher to a parent of another family', 200, teacher, (who) => who.parent],
+    ['a teacher to a pupil', 200, teacher, (who) => who.pupil],
+    ['the driver to a parent', 200, demoUsers.driver, (who) => who.parent],
+  ])('a message from %s is answered %i; a refused one changes nothing', async (_, answer, from, to) => {
+    const receiver = to(strangers());
+    const before = snapshotOf(app.platform.store);
+    expect(await send(from, receiver)).toEqual({ status: answer });
+    if (answer === 200) {
+      const page = readChatMessagesResponse((await get(from, `/api/message?receiver_id=${receiver}&page=1`)).data);
+      expect(page.data[0]).toMatchObject({ senderId: from.userId, message: 'Hello' });
+    } else {
+      expect(snapshotOf(app.platform.store)).toBe(before);
+    }
+  });
+
+  it('lets a family user answer whoever wrote to them first, and no one else of that kind', async () => {
+    const { parent, otherParent } = strangers();
+    // A parent of another family wrote to Maya: a message the school kept from before.
+    const data = chatDataOf(app.platform.store);
+    const chat = { id: data.chats.length + 1, users: [parent, student.userId] as [number, number], created_at: new Date() };
+    data.chats.push(chat);
+    data.messages.push({ id: data.nextId++, chat_id: chat.id, sender_id: parent, receiver_id: student.userId, message: 'Is the trip on Friday?', read_at: null, at: new Date(), deleted: false, attachments: [] });
+    expect(await send(student, parent)).toEqual({ status: 200 });
+    expect(await send(student, otherParent)).toEqual({ status: 403 });
+    // The message was Maya's: her mother still may not write to that parent.
+    expect(await send(guardian, parent)).toEqual({ status: 403 });
+  });
+
+  it.each([['trailing letters', (id: number) => `${id}abc`], ['a decimal point', (id: number) => `${id}.0`]])(
+    'reads a receiver written with %s as nobody, for the rule and the sending alike',
+    async (_, written) => {
+      const { parent } = strangers();
+      const before = snapshotOf(app.platform.store);
+      const answer = await post(student, '/api/message', { to: written(parent), message: 'Hello' });
+      expect(answer).toMatchObject({ error: true, message: 'The receiver is not found' });
+      expect(snapshotOf(app.platform.store)).toBe(before);
+    },
+  );
+});
+

@@ -1,4 +1,4 @@
-import { NOT_ALLOWED, signedIn, type AccessTable, type Admit } from '../access';
+import { NOT_ALLOWED, requestNumber, signedIn, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -8,6 +8,7 @@ import { channelSignature, pushEvent } from '../socket';
 import { originOf } from '../demo_file_addresses';
 import { schoolPupils } from '../stores/people_store';
 import { chatDataOf, type ChatData, type ChatRow, type MessageRow } from '../stores/chat_store';
+import { keepUpload } from '../stores/upload_store';
 import { classTeacherRowsOf, subjectTeachersOf } from '../stores/subject_teacher_store';
 
 // Chat for both apps: the contact lists by role of the other side, the people
@@ -17,11 +18,16 @@ import { classTeacherRowsOf, subjectTeachersOf } from '../stores/subject_teacher
 // "user.<id>" and on "private-user.<id>" alike. The conversations are the
 // school's one chat record (stores/chat_store.ts), where every role holds a
 // seeded one; the one of the demo teacher and guardian runs over three pages,
-// the guardian's with the accountant over eleven.
+// the guardian's with the accountant over eleven. The files sent along are kept
+// with the other uploads (stores/upload_store.ts), at addresses nobody can guess.
 //
 // Who counts as what on the other side: a parent has a tab of teachers and
 // one of the other staff; a student has one list, the staff, teachers among
 // them, and so have the staff app's users.
+//
+// Whom a family user reaches: the lists their chat offers (a parent's teachers
+// and staff, a student's staff), and anyone who already wrote to them. The
+// staff app's users reach every role their tabs offer: students, parents, staff.
 //
 // Message texts: `created_at` as the server prints it for people,
 // "MM-dd-yyyy hh:mm AM" in the server's time; `updated_at` in ISO 8601 (UTC).
@@ -45,10 +51,18 @@ function personById(s: Store, id: number): UserRow | undefined {
   return userById(s, id) ?? schoolPupils(s).find((p) => p.user.id === id)?.user;
 }
 
+/** A user of the family app only: a student or a guardian with no staff role besides. */
+const isFamilyOnly = (user: UserRow): boolean => user.roles.every((r) => r === 'student' || r === 'guardian');
+
 /** Whether teachers are among the staff for this user: for all but a parent, who has a list of teachers apart. */
 function teachersAreStaffFor(viewer: UserRow): boolean {
-  const isFamily = viewer.roles.every((r) => r === 'student' || r === 'guardian');
-  return !isFamily || viewer.roles.includes('student');
+  return !isFamilyOnly(viewer) || viewer.roles.includes('student');
+}
+
+/** The roles a family user's chat lists: a parent's two tabs, a student's one list; undefined for the staff, who have every role. */
+function offeredRoles(user: UserRow): readonly ChatRole[] | undefined {
+  if (!isFamilyOnly(user)) return undefined;
+  return user.roles.includes('guardian') ? ['Teacher', 'Staff'] : ['Staff'];
 }
 
 /** What a person counts as for the viewer, on the other side of a conversation. */
@@ -63,7 +77,7 @@ function chatRolesOf(viewer: UserRow, u: UserRow): ChatRole[] {
 
 /** The class sections a family user's chats are about (a student's own, a guardian's children's); undefined for the staff. */
 function familySectionsOf(s: Store, viewer: UserRow): number[] | undefined {
-  if (!viewer.roles.every((r) => r === 'student' || r === 'guardian')) return undefined;
+  if (!isFamilyOnly(viewer)) return undefined;
   return s.students.filter((st) => st.user_id === viewer.id || st.guardian_id === viewer.id).map((st) => st.class_section_id);
 }
 
@@ -154,6 +168,18 @@ const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? 
 const pageParam = (value: unknown) => Math.max(1, Number.parseInt(String(value ?? '1'), 10) || 1);
 const isRole = (value: unknown): value is ChatRole => value === 'Student' || value === 'Teacher' || value === 'Guardian' || value === 'Staff';
 
+/** The role a user list asks for, as its handler and its rule read it. */
+const askedRole = (req: FastifyRequest): ChatRole | undefined => {
+  const role = queryOf(req).role;
+  return isRole(role) ? role : undefined;
+};
+
+/** The person a sent message is to, as its handler and its rule read it. */
+const receiverOf = (s: Store, req: FastifyRequest): UserRow | undefined => {
+  const to = requestNumber(req, 'to');
+  return to === undefined ? undefined : personById(s, to);
+};
+
 const other = (chat: ChatRow, me: number) => (chat.users[0] === me ? chat.users[1] : chat.users[0]);
 const live = (data: ChatData, chatId: number) => data.messages.filter((m) => m.chat_id === chatId && !m.deleted);
 const newestFirst = (rows: MessageRow[]) => [...rows].sort((a, b) => b.at.getTime() - a.at.getTime() || b.id - a.id);
@@ -219,9 +245,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = authed(req, reply);
     if (!auth) return reply;
     const query = queryOf(req);
-    if (!isRole(query.role)) return failure('The role is required', 422);
+    const role = askedRole(req);
+    if (role === undefined) return failure('The role is required', 422);
     const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
-    const found = candidates(ctx.store, auth, query.role, query).filter(({ user }) => search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search));
+    const found = candidates(ctx.store, auth, role, query).filter(({ user }) => search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search));
     return ok('Users fetched', pageOf(req, originOf(ctx, req), found, pageParam(query.page), USERS_PAGE_SIZE, ({ user, role }) => chatUserRecord(ctx.store, auth.user, user, role)));
   });
 
@@ -242,8 +269,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = authed(req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const to = Number.parseInt(textField(body, 'to') ?? '', 10);
-    const receiver = Number.isFinite(to) ? personById(ctx.store, to) : undefined;
+    const receiver = receiverOf(ctx.store, req);
     if (!receiver || receiver.id === auth.user.id) return failure('The receiver is not found');
     const raw = body['files[]'];
     const files = (Array.isArray(raw) ? raw : raw === undefined ? [] : [raw]).filter(isUploadedFile);
@@ -257,10 +283,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     })();
     const id = data.nextId++;
     const attachments = files.map((file: UploadedFile, i) => {
-      const name = `${id}-${i}-${file.filename.replace(/[^A-Za-z0-9._-]/g, '_')}`;
-      data.files.set(name, { data: file.data, mimetype: file.mimetype });
       const dot = file.filename.lastIndexOf('.');
-      return { id: id * 100 + i, file: `/chat-files/${name}`, file_type: dot < 0 ? '' : file.filename.slice(dot + 1).toLowerCase() };
+      return { id: id * 100 + i, file: keepUpload(ctx.store, file), file_type: dot < 0 ? '' : file.filename.slice(dot + 1).toLowerCase() };
     });
     const row: MessageRow = { id, chat_id: chat.id, sender_id: auth.user.id, receiver_id: receiver.id, message: text === '' ? null : text, read_at: null, at: new Date(), deleted: false, attachments };
     data.messages.push(row);
@@ -284,13 +308,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const ids = idsOf(bodyOf(req), 'id[]');
     for (const m of chatDataOf(ctx.store).messages) if (ids.has(m.id) && m.sender_id === auth.user.id) m.deleted = true;
     return ok('Messages deleted');
-  });
-
-  // The files sent with messages, as the server keeps them.
-  app.get<{ Params: { name: string } }>('/chat-files/:name', async (req, reply) => {
-    const file = chatDataOf(ctx.store).files.get(req.params.name);
-    if (!file) return reply.code(404).send(failure('Not found', 404));
-    return reply.type(file.mimetype || 'application/octet-stream').send(file.data);
   });
 
   // The protocol's authentication step for private channels: only the channel's own user is signed.
@@ -321,13 +338,36 @@ const messagesOfCaller =
     return theirs ? undefined : NOT_ALLOWED;
   };
 
+/** Whether the sender may write to the receiver: someone of a role the sender's chat lists, or who wrote to the sender before. */
+function mayWrite(s: Store, sender: UserRow, receiver: UserRow): boolean {
+  const offered = offeredRoles(sender);
+  if (offered === undefined || chatRolesOf(sender, receiver).some((role) => offered.includes(role))) return true;
+  // A message taken back still opened the conversation, which the receiver's list keeps.
+  return chatDataOf(s).messages.some((m) => m.sender_id === receiver.id && m.receiver_id === sender.id);
+}
+
+/** The user lists the caller's chat offers; a list without a role is the handler's to refuse. */
+const offeredList: Admit = (_ctx, auth, req) => {
+  const role = askedRole(req);
+  const offered = offeredRoles(auth.user);
+  return role === undefined || offered === undefined || offered.includes(role) ? undefined : 'Your chat does not list these users.';
+};
+
+/** A message to someone the caller may write to; a missing receiver, or the caller, is the handler's to refuse. */
+const offeredReceiver: Admit = (ctx, auth, req) => {
+  const receiver = receiverOf(ctx.store, req);
+  if (!receiver || receiver.id === auth.user.id) return undefined;
+  return mayWrite(ctx.store, auth.user, receiver) ? undefined : 'You can write to the people your chat lists, and answer those who wrote to you.';
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  // A caller's own conversations and contacts, by who asks.
+  // A caller's own conversations, by who asks.
   'GET /api/users/chat/history': signedIn,
-  'GET /api/users': signedIn,
   'GET /api/message': signedIn,
-  'POST /api/message': signedIn,
+  // A family user lists and writes to the roles their chat offers, and answers who wrote first.
+  'GET /api/users': offeredList,
+  'POST /api/message': offeredReceiver,
   // A conversation's messages are its two people's (the handlers mark the receiver's read and delete the sender's).
   'POST /api/message/read': messagesOfCaller('message_id[]'),
   'POST /api/delete/message': messagesOfCaller('id[]'),

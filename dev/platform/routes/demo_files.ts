@@ -74,8 +74,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return reply.type('application/pdf').send(notesPdf());
   });
 
-  app.get<{ Params: { id: string; file: string } }>(`${UPLOADS_PATH}/:id/:file`, async (req, reply) => {
-    const upload = uploadAt(ctx.store, req.params.id, req.params.file);
+  // Kept files, by their unguessable addresses; no credentials, as the apps download them natively.
+  app.get<{ Params: { key: string; file: string } }>(`${UPLOADS_PATH}/:key/:file`, async (req, reply) => {
+    const upload = uploadAt(ctx.store, req.params.key, req.params.file);
     if (!upload) return reply.code(404).send({ error: true, message: 'Not found' });
     // The name it was sent with, for a browser that saves it.
     const ascii = upload.filename.replace(/[^\x20-\x7e]|["\\]/g, '_');

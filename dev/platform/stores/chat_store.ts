@@ -7,7 +7,7 @@ import { classTeacherRowsOf, subjectTeachersOf } from './subject_teacher_store';
 import { perStore } from './rows';
 
 // The school's chat, one record per seeded store: the conversations between two
-// people and their messages with the files sent along. The chat routes of both
+// people and their messages, with the addresses of the files sent along. The chat routes of both
 // apps read and write it. Every role holds a seeded conversation, written in the
 // daytime of school days (no night, no weekend, no holiday) about what the two
 // share: the child, the subjects, the fees, the bus.
@@ -41,7 +41,6 @@ export interface ChatRow {
 export interface ChatData {
   chats: ChatRow[];
   messages: MessageRow[];
-  files: Map<string, { data: Buffer; mimetype: string }>;
   nextId: number;
 }
 
@@ -191,7 +190,7 @@ interface Talk {
 }
 
 function seed(s: Store): ChatData {
-  const data: ChatData = { chats: [], messages: [], files: new Map(), nextId: 1 };
+  const data: ChatData = { chats: [], messages: [], nextId: 1 };
   const { teacher, guardian, student, staff, schoolAdmin, driver } = demoUsers;
   const scripts = scriptsOf(s);
   const push = (row: ChatRow, fromFirst: boolean, message: string, when: Date, read: boolean, attachments: AttachmentRow[] = []) => {

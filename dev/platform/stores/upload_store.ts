@@ -1,33 +1,31 @@
+import { randomBytes } from 'node:crypto';
 import type { UploadedFile } from '../context';
 import type { Store } from '../seed';
 import { perStore } from './rows';
 
 // The files the apps upload (study material, attachments, announcement files,
-// notification pictures), one record per seeded store, each kept at the
-// address the answers give for it, which every role downloads from.
+// notification pictures, leave files, handed-in work, receipts, bills, chat
+// files), one record per seeded store, each kept at the address the answers
+// give for it, which every role downloads from. The apps download them without
+// credentials, so the address is all it takes: each has a part of 128 random
+// bits, and no address can be counted or guessed from another.
 
-interface Uploads {
-  files: Map<string, UploadedFile>;
-  nextId: number;
-}
+const uploadsOf = perStore((): Map<string, UploadedFile> => new Map());
 
-const uploadsOf = perStore((): Uploads => ({ files: new Map(), nextId: 0 }));
-
-/** The path uploads are served under: `${UPLOADS_PATH}/:id/:file`. */
+/** The path uploads are served under: `${UPLOADS_PATH}/:key/:file`. */
 export const UPLOADS_PATH = '/assets/uploads';
 
-/** Keeps an uploaded file; its address on this server (the answers make it absolute). */
+/** Keeps an uploaded file; its address on this server (the answers make it absolute), under the name it was sent with. */
 export function keepUpload(s: Store, file: UploadedFile): string {
-  const u = uploadsOf(s);
-  const id = ++u.nextId;
+  const key = randomBytes(16).toString('hex');
   const safe = file.filename.replace(/[^\w.-]+/g, '-') || 'file';
-  u.files.set(`${id}/${safe}`, file);
-  return `${UPLOADS_PATH}/${id}/${safe}`;
+  uploadsOf(s).set(`${key}/${safe}`, file);
+  return `${UPLOADS_PATH}/${key}/${safe}`;
 }
 
-/** The file kept under that id and name, if any. */
-export function uploadAt(s: Store, id: string, name: string): UploadedFile | undefined {
-  return uploadsOf(s).files.get(`${id}/${name}`);
+/** The file kept under that key and name, if any. */
+export function uploadAt(s: Store, key: string, name: string): UploadedFile | undefined {
+  return uploadsOf(s).get(`${key}/${name}`);
 }
 
 /** The extension of an uploaded file's name, without the dot; empty when it has none. */
