@@ -725,13 +725,16 @@ describe('an own profile edit whose answer was lost', () => {
     expect(updates()).toBe(1);
   });
 
-  it('the system back leaves the form while the profile cannot be read', async () => {
+  it.each([
+    ['the system back', () => act(async () => appNavigator.handleBack())],
+    ['the app bar’s back', () => tap('appbar-back')],
+  ])('%s leaves the form while the profile cannot be read', async (_name, back) => {
     serveProfile().profileReadFails = true;
     await openEditFromProfileTab();
     await sendChange();
     await vi.waitFor(() => expect(screen.getByTestId('staff-edit-unconfirmed')).toBeTruthy());
 
-    await act(async () => appNavigator.handleBack());
+    await back();
     await settle();
     expect([onTop(), updates()]).toEqual(['/staff', 1]);
   });
