@@ -127,7 +127,7 @@ describe('leaving an assignment’s edit form without saving', () => {
     await act(async () => fireEvent.click(screen.getByTestId(testId)));
     await settle();
   };
-  const deleteWorksheet = async () => {
+  const deleteWorksheet = async (): Promise<void> => {
     await press('study-material-delete');
     await press('confirm-delete-yes');
     await vi.waitFor(() => expect(screen.queryAllByTestId('study-material-row')).toHaveLength(0));
@@ -137,20 +137,20 @@ describe('leaving an assignment’s edit form without saving', () => {
     'the app bar’s back': () => press('appbar-back'),
   };
 
-  it.each([
-    ['the system back, a stored file deleted', 'the system back', deleteWorksheet, true],
-    ['the app bar’s back, a stored file deleted', 'the app bar’s back', deleteWorksheet, true],
-    ['the system back, nothing changed', 'the system back', async () => undefined, false],
-    ['the app bar’s back, nothing changed', 'the app bar’s back', async () => undefined, false],
-  ] as const)('%s: it closes asking its list to read again only after the delete', async (_name, back, change, refresh) => {
+  it.each<[keyof typeof backs, boolean]>([
+    ['the system back', true],
+    ['the app bar’s back', true],
+    ['the system back', false],
+    ['the app bar’s back', false],
+  ])('%s, a stored file deleted before: %s; it closes asking its list to read again exactly then', async (back, deleted) => {
     await openEdit([classB], maths);
     await vi.waitFor(() => expect(screen.getAllByTestId('study-material-name').map((name) => name.textContent)).toEqual(['Worksheet']));
-    await change();
+    if (deleted) await deleteWorksheet();
 
     await backs[back]();
     await settle();
-    expect(closedWith).toBe(refresh);
+    expect(closedWith).toBe(deleted);
     // The delete was the one thing sent, and it went at once.
-    expect(fakeHttp.sent.map(apiPath)).toEqual(refresh ? ['teacher/delete-file'] : []);
+    expect(fakeHttp.sent.map(apiPath)).toEqual(deleted ? ['teacher/delete-file'] : []);
   });
 });
