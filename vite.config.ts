@@ -177,6 +177,33 @@ function freshImports(): Plugin {
   };
 }
 
+/**
+ * The app's own globals of that prefix (the retried `import()`, above); every other `__vorn…`
+ * name is the tests': the hooks, the seed, the QR scanner's stand-in switch, the demo server's
+ * address.
+ */
+const appGlobals: readonly string[] = ['__vornReimport'];
+
+/** The tests' names `code` carries, once each and sorted. */
+export function testHookNames(code: string): string[] {
+  return [...new Set(code.match(/\b__vorn\w*/gi) ?? [])].filter((name) => !appGlobals.includes(name)).sort();
+}
+
+/**
+ * Fails a build other than the e2e one whose code names a test hook: a guard left off (an
+ * `if (__E2E__)`) would ship the hook, and with it a switch anyone can set on the page.
+ */
+function noTestHooks(): Plugin {
+  return {
+    name: 'vorn-no-test-hooks',
+    apply: (_config, { command, mode }) => command === 'build' && mode !== 'e2e',
+    generateBundle(_options, bundle) {
+      const found = Object.values(bundle).flatMap((chunk) => (chunk.type === 'chunk' ? testHookNames(chunk.code).map((name) => `${chunk.fileName}: ${name}`) : []));
+      if (found.length > 0) this.error(`Test hooks in the production bundle (an __E2E__ guard missing?): ${found.join(', ')}`);
+    },
+  };
+}
+
 const firstScreens = ['src/shell/screens/welcome_screen.tsx', 'src/shell/screens/shell_screen.tsx'];
 // Each weight the app bundles is drawn there: the launch screen's 500 and 800, the welcome
 // screen's 400 to 800, the home's 400 to 700.
@@ -204,8 +231,9 @@ export default defineConfig(({ mode }) => ({
     // text is English.
     firstScreenPreloads(firstScreens, firstScreenFaces, 'A'),
     compileHints(startUp),
+    noTestHooks(),
   ],
-  // The e2e build carries the test hooks; the production build never does.
+  // The e2e build carries the test hooks; the production build never does (noTestHooks fails it).
   define: { __E2E__: JSON.stringify(mode === 'e2e') },
   build: {
     outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',

@@ -639,7 +639,9 @@ const filesLeft = (stored: readonly Stored[]) => [storedFile(81, 'Worksheet'), s
 const onPage = (query: Query, first: unknown, second: unknown) => data({ current_page: Number(query.page ?? 1), last_page: 2, data: Number(query.page ?? 1) === 2 ? [second] : [first] });
 const ofFiveAMaths = (query: Query) => query.class_section_id === '1' && query.class_subject_id === String(subjectIn(1, maths).class_subject_id);
 const compass = (stored: readonly Stored[]) => ({ id: 61, name: 'Build a compass', class_section_id: 1, subject_id: 4, class_section: fiveA, due_date_original: `${inAWeek()} 17:00:00`, points: 10, file: filesLeft(stored) });
-const rulers = (stored: readonly Stored[]) => ({ id: 51, title: 'Bring rulers', description: 'For geometry', file: filesLeft(stored) });
+// The class announcement has a link too, kept among its files and shown in its own field, never as a row.
+const rulersLink = { id: 83, type: '4', file_name: 'Ruler guide', file_url: 'https://example.org/rulers', file_thumbnail: '' };
+const rulers = (stored: readonly Stored[]) => ({ id: 51, title: 'Bring rulers', description: 'For geometry', file: [...filesLeft(stored), rulersLink] });
 const sportsDay = (stored: readonly Stored[]) => ({ id: 41, title: 'Sports day', description: 'On Friday', announcement_class: [{ id: 1, announcement_id: 41, class_section_id: 1 }], file: filesLeft(stored) });
 const attachmentReads: Reads = {
   ...teacherReads,
@@ -716,7 +718,7 @@ const rows: Row[] = [
     shows: 'Worksheet',
   },
   {
-    name: 'a stored file deleted, from the edit form of a class announcement, which holds its files',
+    name: 'a stored file deleted, from the edit form of a class announcement with a link, which holds its files (the link in its own field)',
     pages: { [Routes.teacherAddEditAnnouncementScreen]: TeacherAddEditAnnouncementScreen.getRouteInstance },
     opener: { route: Routes.teacherAddEditAnnouncementScreen, args: TeacherAddEditAnnouncementScreen.buildArguments(TeacherAnnouncement.fromJson(rulers([])), ...inFiveAMaths) },
     reads: attachmentReads,

@@ -157,6 +157,14 @@ describe('the build', () => {
     expect(unhandled).toEqual([]);
   });
 
+  it("finds in a chunk the tests' names the production build refuses, and not the app's own", async () => {
+    const { testHookNames } = await import('../../vite.config');
+    // As the e2e bundle carries them: the QR stand-in's switches, the hooks and seed, the server's address.
+    const e2eChunk = 'const s=window;s.__vornFakeQrScanner===!0;s.__vornQrCameraAccess??"granted";window.__vorn=h;h=window.__vornSeed;s.__vornFakeQrScanner;globalThis.__VORN_PLATFORM_URL__';
+    expect(testHookNames(e2eChunk)).toEqual(['__VORN_PLATFORM_URL__', '__vorn', '__vornFakeQrScanner', '__vornQrCameraAccess', '__vornSeed']);
+    expect(testHookNames('import("./page-a.js").catch(globalThis.__vornReimport)')).toEqual([]);
+  });
+
   it('marks for compiling up front what a start runs, and nothing loaded later', async () => {
     const { compileHintFiles } = await import('../../vite.config');
     // The pdf viewer stands for what only some routes load.

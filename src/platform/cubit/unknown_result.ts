@@ -70,6 +70,16 @@ export async function readShown(holder: { readonly latestAnswerShown: boolean },
 export type CheckState = 'clear' | 'checking' | 'unconfirmed';
 
 /**
+ * What a check reads the server's state again after, so that a read that
+ * fails says what happened: an answer that never came (its result is not
+ * known), or a refusal that may mean it was done already (`text`: the
+ * refusal's words, a label key or the server's message).
+ */
+export type CheckCause = { readonly kind: 'unknownResult' } | { readonly kind: 'refused'; readonly text: string };
+
+export const unknownResultCause: CheckCause = Object.freeze({ kind: 'unknownResult' });
+
+/**
  * The check a screen owes after an unknown result, as a state holder: one per
  * screen (its sends all wait on it), owned by the screen (`useOwned`). Screens
  * with a save holder of the usual shape use `useSaveOutcome`, which makes one.
@@ -77,6 +87,7 @@ export type CheckState = 'clear' | 'checking' | 'unconfirmed';
 export class UnknownResultCheck extends Cubit<CheckState> {
   private round = 0;
   private lastReload: Reload | undefined;
+  private lastCause: CheckCause = unknownResultCause;
 
   constructor() {
     super('clear');
@@ -94,9 +105,15 @@ export class UnknownResultCheck extends Cubit<CheckState> {
     return offer;
   }
 
+  /** What the last check was run after; a recheck keeps it. */
+  get cause(): CheckCause {
+    return this.lastCause;
+  }
+
   /** Runs `reload` and holds the sends until it has answered. */
-  async check(reload: Reload): Promise<void> {
+  async check(reload: Reload, cause: CheckCause = unknownResultCause): Promise<void> {
     this.lastReload = reload;
+    this.lastCause = cause;
     const round = ++this.round;
     this.emit('checking');
     let seen: unknown = false;
@@ -111,7 +128,7 @@ export class UnknownResultCheck extends Cubit<CheckState> {
 
   /** The reload again, after one that could not answer. */
   recheck(): Promise<void> {
-    return this.lastReload ? this.check(this.lastReload) : Promise.resolve();
+    return this.lastReload ? this.check(this.lastReload, this.lastCause) : Promise.resolve();
   }
 
   /** The screen has the server's state again by a road of its own (a pull to refresh): sends may go. */

@@ -176,6 +176,54 @@ describe('refreshProfile', () => {
   });
 });
 
+describe('reloadProfile, the re-read after an own profile edit whose answer was lost', () => {
+  const storedFirstName = () => (box().get<Record<string, unknown>>('userDetails') ?? {}).first_name;
+
+  it.each([
+    ['the server holds the profile as stored (the edit was not kept)', { error: false, data: teacherJson }, true, 'Ada'],
+    ['the server holds the edit', { error: false, data: { ...teacherJson, first_name: 'Adeline' } }, true, 'Adeline'],
+    ['the profile cannot be read', { error: true, message: 'Server busy' }, false, 'Ada'],
+  ])('%s: answers whether the session holds the server’s profile', async (_name, body, seen, firstName) => {
+    const cubit = new AuthCubit();
+    signIn(cubit);
+    const reread = cubit.reloadProfile();
+    await answer(body);
+    await expect(reread).resolves.toBe(seen);
+    expect([cubit.getUserDetails().firstName, storedFirstName()]).toEqual([firstName, firstName]);
+  });
+
+  it.each([
+    ['the refresh answered first', [1, 0]],
+    ['the re-read answered first', [0, 1]],
+  ])('with a background refresh at the same time (%s): true, as the session holds the server’s profile', async (_name, order) => {
+    const cubit = new AuthCubit();
+    signIn(cubit);
+    const reread = cubit.reloadProfile();
+    const refresh = cubit.refreshProfile();
+    await vi.waitFor(() => expect(server.pending).toHaveLength(2));
+    const answers = server.pending.splice(0);
+    for (const at of order) answers[at]({ error: false, data: { ...teacherJson, first_name: 'Adeline' } });
+    await refresh;
+    await expect(reread).resolves.toBe(true);
+    expect([cubit.getUserDetails().firstName, storedFirstName()]).toEqual(['Adeline', 'Adeline']);
+  });
+
+  it('a read asked for earlier that answers last does not replace the later one the session holds', async () => {
+    const cubit = new AuthCubit();
+    signIn(cubit);
+    // The refresh went out before the edit reached the server, the re-read after it.
+    const refresh = cubit.refreshProfile();
+    const reread = cubit.reloadProfile();
+    await vi.waitFor(() => expect(server.pending).toHaveLength(2));
+    const [before, after] = server.pending.splice(0);
+    after({ error: false, data: { ...teacherJson, first_name: 'Adeline' } });
+    await expect(reread).resolves.toBe(true);
+    before({ error: false, data: teacherJson });
+    await refresh;
+    expect([cubit.getUserDetails().firstName, storedFirstName()]).toEqual(['Adeline', 'Adeline']);
+  });
+});
+
 describe('profile update body', () => {
   const base = { firstName: 'A', lastName: 'B', mobile: '123', email: 'a@b.io', dob: '2000-01-01', gender: 'male', countryCode: '', customFields: [] };
   it.each([

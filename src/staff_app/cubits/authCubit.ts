@@ -24,6 +24,9 @@ function mergeEmployment(fresh: AdditionalUserDetails | undefined, stored: Addit
 /** The staff app's signed-in user, restored from "staffAuthBox" when made. */
 export class AuthCubit extends Cubit<AuthState> {
   private refreshing = false;
+  /** The profile reads asked for, and the last of them whose answer the session took. */
+  private profileReadsAsked = 0;
+  private profileReadKept = 0;
 
   constructor(private readonly authRepository: AuthRepository = new AuthRepository()) {
     super(new AuthInitial());
@@ -67,32 +70,40 @@ export class AuthCubit extends Cubit<AuthState> {
 
   /**
    * Reads the profile and keeps it in the session the screens read: true once
-   * the session holds what the server has, false when it could not be read or
-   * kept (the stored user then stays).
+   * the session holds what the server has, false when it could not be read
+   * (the stored user then stays). Decided by what the session holds once the
+   * answer is in, so another read of the profile at the same time (a
+   * background refresh) does not turn it false; of two reads, the one asked
+   * for last is the one kept.
    */
   async reloadProfile(): Promise<boolean> {
     if (!(this.state instanceof Authenticated)) return false;
     // A profile that arrives after a sign-out, or after another user signed in, is not this session's.
     const live = sessionScope.lease();
+    const asked = ++this.profileReadsAsked;
+    let fresh: UserDetails;
     try {
-      const fresh = await this.authRepository.getProfile();
-      const current = this.state;
-      if (!live() || !(current instanceof Authenticated)) return false;
-      const stored = current.userDetails;
-      const merged = new UserDetails({
-        ...fresh,
-        teacher: mergeEmployment(fresh.teacher, stored.teacher),
-        staff: mergeEmployment(fresh.staff, stored.staff),
-        customFields: fresh.customFields?.length ? fresh.customFields : stored.customFields,
-      });
-      if (JSON.stringify(merged.toJson()) === JSON.stringify(stored.toJson())) return true;
-      await this.authRepository.setUserDetails(merged);
-      if (!live() || this.state !== current) return false;
-      this.emit(new Authenticated(merged));
-      return true;
+      fresh = await this.authRepository.getProfile();
     } catch {
       return false;
     }
+    const current = this.state;
+    if (!live() || !(current instanceof Authenticated)) return false;
+    // A read asked for after this one has been kept: the session holds the server's profile as new as this one.
+    if (asked < this.profileReadKept) return true;
+    this.profileReadKept = asked;
+    const stored = current.userDetails;
+    const merged = new UserDetails({
+      ...fresh,
+      teacher: mergeEmployment(fresh.teacher, stored.teacher),
+      staff: mergeEmployment(fresh.staff, stored.staff),
+      customFields: fresh.customFields?.length ? fresh.customFields : stored.customFields,
+    });
+    if (JSON.stringify(merged.toJson()) === JSON.stringify(stored.toJson())) return true;
+    // Shown and then stored, with nothing in between: the box takes the reads in the order the session does.
+    this.emit(new Authenticated(merged));
+    await this.authRepository.setUserDetails(merged).catch(() => undefined);
+    return true;
   }
 
   /** Lays the edited personal fields over the stored user. */

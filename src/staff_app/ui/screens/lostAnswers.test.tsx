@@ -725,13 +725,16 @@ describe('an own profile edit whose answer was lost', () => {
     expect(updates()).toBe(1);
   });
 
-  it('the system back leaves the form while the profile cannot be read', async () => {
+  it.each([
+    ['the system back', () => act(async () => appNavigator.handleBack())],
+    ['the app bar’s back', () => tap('appbar-back')],
+  ])('%s leaves the form while the profile cannot be read', async (_name, back) => {
     serveProfile().profileReadFails = true;
     await openEditFromProfileTab();
     await sendChange();
     await vi.waitFor(() => expect(screen.getByTestId('staff-edit-unconfirmed')).toBeTruthy());
 
-    await act(async () => appNavigator.handleBack());
+    await back();
     await settle();
     expect([onTop(), updates()]).toEqual(['/staff', 1]);
   });
@@ -810,6 +813,29 @@ describe('a stored material of a lesson’s edit form whose answer was lost', ()
 
     await vi.waitFor(() => expect(names()).toEqual([]));
     expect(changes()).toBe(1);
+  });
+
+  it('a delete refused whose lesson then cannot be read: the form says it was refused and the materials could not be loaded, not that the result is unknown', async () => {
+    const server = serveLesson();
+    await open(lessonRow);
+    await vi.waitFor(() => expect(names()).toEqual(['Halves reading']));
+    server.files = [];
+    server.deletedElsewhere = true;
+    server.readFails = true;
+    await remove();
+
+    // The refusal first, then what could not be loaded; the note's retry last.
+    const saysRefusedUnread = () => expect(screen.getByTestId('stored-materials-unconfirmed').textContent).toBe('Unable to deleteThe study materials could not be loaded again.Retry');
+    await vi.waitFor(saysRefusedUnread);
+    // Asked again and still unread, it says the same.
+    await tap('stored-materials-unconfirmed-retry');
+    await vi.waitFor(saysRefusedUnread);
+    expect(document.body.textContent).not.toContain(unknownResult);
+
+    server.readFails = false;
+    await tap('stored-materials-unconfirmed-retry');
+    await vi.waitFor(() => expect(names()).toEqual([]));
+    expect([screen.queryByTestId('stored-materials-unconfirmed'), changes()]).toEqual([null, 1]);
   });
 
   it('while the lesson cannot be read its materials cannot be changed and it says so; back leaves with the list to read, and a read that gets through shows them', async () => {

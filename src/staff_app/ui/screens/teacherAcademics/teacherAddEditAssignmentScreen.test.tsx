@@ -1,8 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { provide, Providers } from '../../../../platform/cubit/providers';
+import { fakeHttp } from '../../../../platform/http/fake_http';
+import { apiPath } from '../../../../platform/http/lost_answers.testSupport';
 import { AppNavigator } from '../../../../platform/navigator/navigator';
 import { NavigatorHost } from '../../../../platform/navigator/NavigatorHost';
+import { closeAllBoxes, initBoxStore, openBox } from '../../../../platform/storage/box_store';
+import { MemoryBackend } from '../../../../platform/storage/memory_backend';
+import { OverlayHost, resetOverlaysForTests } from '../../../../platform/ui/overlay_layer';
 import type { AuthCubit } from '../../../cubits/authCubit';
 import { AuthCubit as AuthCubitKey } from '../../../cubits/authCubit';
 import { CreateAssignmentCubit } from '../../../cubits/teacherAcademics/assignment/createAssignmentCubit';
@@ -15,6 +20,8 @@ import type { AcademicRepository } from '../../../data/repositories/academicRepo
 import type { AssignmentBody, AssignmentRepository } from '../../../data/repositories/assignmentRepository';
 import { Utils } from '../../../utils/utils';
 import { TeacherAddEditAssignmentScreen } from './teacherAddEditAssignmentScreen';
+
+vi.mock('../../../../platform/http/http_client', async (importOriginal) => (await import('../../../../platform/http/fake_http')).withFakeAdapter(await importOriginal()));
 
 // The teacher's classes as the server lists them: the edited assignment's is not the first.
 const classA = ClassSection.fromJson({ id: 1, full_name: 'Class 5 - A' });
@@ -30,22 +37,32 @@ const assignment = Assignment.fromJson({
   due_date_original: '25-12-2026 11:59 PM',
   class_section: { id: 2, full_name: 'Class 5 - B' },
   subject: { id: 1, name: 'Mathematics' },
+  // Stored with it: a worksheet.
+  file: [{ id: 81, type: '1', file_name: 'Worksheet', file_extension: 'pdf', file_url: 'https://example.org/81.pdf', file_thumbnail: '' }],
 });
 
 let nav: AppNavigator;
 let edits: { body: AssignmentBody; id: number }[];
 let asked: number[][];
+/** What the form closed with; 'open' while it is shown. */
+let closedWith: unknown;
 
-beforeEach(() => {
+beforeEach(async () => {
   nav = new AppNavigator();
   edits = [];
   asked = [];
+  closedWith = 'open';
   vi.spyOn(Utils, 'showSnackBar').mockImplementation(async () => {});
+  initBoxStore({ backend: new MemoryBackend() });
+  await openBox('staffAuthBox');
+  fakeHttp.reset();
 });
 
-afterEach(() => {
+afterEach(async () => {
+  resetOverlaysForTests();
   cleanup();
   vi.restoreAllMocks();
+  await closeAllBoxes();
 });
 
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 5)));
@@ -79,9 +96,10 @@ async function openEdit(selectedClassSection: readonly ClassSection[], selectedS
           { name: '/teacherAddEditAssignmentScreen', builder: () => <TeacherAddEditAssignmentScreen /> },
         ]}
       />
+      <OverlayHost />
     </Providers>,
   );
-  act(() => void nav.push('/teacherAddEditAssignmentScreen', TeacherAddEditAssignmentScreen.buildArguments(assignment, selectedClassSection, selectedSubject)));
+  act(() => void nav.push('/teacherAddEditAssignmentScreen', TeacherAddEditAssignmentScreen.buildArguments(assignment, selectedClassSection, selectedSubject)).then((value) => (closedWith = value)));
   await settle();
 }
 
@@ -101,5 +119,38 @@ describe('editing an assignment', () => {
     await settle();
     expect(edits).toHaveLength(1);
     expect(edits[0]).toMatchObject({ id: 12, body: { classSectionIds: [2], classSubjectId: 21, name: 'Fractions homework' } });
+  });
+});
+
+describe('leaving an assignment’s edit form without saving', () => {
+  const press = async (testId: string) => {
+    await act(async () => fireEvent.click(screen.getByTestId(testId)));
+    await settle();
+  };
+  const deleteWorksheet = async (): Promise<void> => {
+    await press('study-material-delete');
+    await press('confirm-delete-yes');
+    await vi.waitFor(() => expect(screen.queryAllByTestId('study-material-row')).toHaveLength(0));
+  };
+  const backs = {
+    'the system back': () => act(async () => void nav.handleBack()),
+    'the app bar’s back': () => press('appbar-back'),
+  };
+
+  it.each<[keyof typeof backs, boolean]>([
+    ['the system back', true],
+    ['the app bar’s back', true],
+    ['the system back', false],
+    ['the app bar’s back', false],
+  ])('%s, a stored file deleted before: %s; it closes asking its list to read again exactly then', async (back, deleted) => {
+    await openEdit([classB], maths);
+    await vi.waitFor(() => expect(screen.getAllByTestId('study-material-name').map((name) => name.textContent)).toEqual(['Worksheet']));
+    if (deleted) await deleteWorksheet();
+
+    await backs[back]();
+    await settle();
+    expect(closedWith).toBe(deleted);
+    // The delete was the one thing sent, and it went at once.
+    expect(fakeHttp.sent.map(apiPath)).toEqual(deleted ? ['teacher/delete-file'] : []);
   });
 });

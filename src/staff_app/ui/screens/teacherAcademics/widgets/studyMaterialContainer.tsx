@@ -1,4 +1,5 @@
 import { useCubitListener, useCubitState } from '../../../../../platform/cubit/hooks';
+import type { CheckCause } from '../../../../../platform/cubit/unknown_result';
 import { useOwned } from '../../../../../platform/cubit/owned';
 import { provide, Providers } from '../../../../../platform/cubit/providers';
 import { getTranslatedLabel, useTranslationsVersion } from '../../../../../platform/i18n/translations';
@@ -46,10 +47,11 @@ export interface StudyMaterialContainerProps {
   onDeleteStudyMaterial?: (fileId: number) => void;
   onEditStudyMaterial?: (studyMaterial: StudyMaterial) => void;
   /**
-   * After a delete or an edit whose answer never came: what holds the stored
-   * materials reads them again (a form, whose opener reads the record again once it closes).
+   * After a delete or an edit whose answer never came, or a delete refused (it
+   * may be gone already): what holds the stored materials reads them again (a
+   * form, whose opener reads the record again once it closes); `cause` says which.
    */
-  readListAgain?: () => unknown;
+  readListAgain?: (cause?: CheckCause) => unknown;
   /** Edit and delete wait: what holds the materials is checking what the server has. */
   held?: boolean;
 }
@@ -63,7 +65,7 @@ function StudyMaterialRow({ studyMaterial, showEditAndDeleteButton, showOnlyStud
     else if (next instanceof DeleteItemFailure) {
       tellDeleteFailure(next, { refusedText: 'unableToDelete', readListAgain });
       // A refusal may mean it is gone already: what the server holds is read again.
-      if (next.failureKind === 'refused' || next.failureKind === 'notFound') void readListAgain();
+      if (next.failureKind === 'refused' || next.failureKind === 'notFound') void readListAgain({ kind: 'refused', text: 'unableToDelete' });
     }
   });
   const deleting = state instanceof DeleteItemInProgress;

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useCubitState } from '../../../../../platform/cubit/hooks';
 import { useOwned } from '../../../../../platform/cubit/owned';
-import { readShown, UnknownResultCheck, type SaveOutcome } from '../../../../../platform/cubit/unknown_result';
+import { readShown, UnknownResultCheck, type CheckCause, type SaveOutcome } from '../../../../../platform/cubit/unknown_result';
 import { useTranslationsVersion } from '../../../../../platform/i18n/translations';
 import { StoredMaterialsCubit, StoredMaterialsFetchSuccess, type MaterialsOwner } from '../../../../cubits/teacherAcademics/studyMaterial/storedMaterialsCubit';
 import type { PickedStudyMaterial } from '../../../../data/models/pickedStudyMaterial';
@@ -22,8 +22,8 @@ export interface StoredMaterials {
   storedMaterials: readonly StudyMaterial[];
   onStoredDeleted: (fileId: number) => void;
   onStoredEdited: (material: StudyMaterial) => void;
-  /** A change or delete of a stored one whose answer never came: they are read again. */
-  onStoredUnknown: () => void;
+  /** A change or delete of a stored one whose answer never came, or a refused delete (`cause`): they are read again. */
+  onStoredUnknown: (cause?: CheckCause) => void;
   /** That read's check: while it runs, or could not get through, the stored ones cannot be changed. */
   storedCheck: Pick<SaveOutcome, 'unconfirmed' | 'check'>;
 }
@@ -60,9 +60,9 @@ export function useStoredMaterials(initial: readonly StudyMaterial[], owner: () 
       refresh.current = true;
       setStoredMaterials((list) => withMaterial(list, material));
     },
-    onStoredUnknown: () => {
+    onStoredUnknown: (cause) => {
       refresh.current = true;
-      void check.check(readStoredAgain);
+      void check.check(readStoredAgain, cause);
     },
     storedCheck: { unconfirmed: checkState === 'unconfirmed', check },
   };
@@ -79,14 +79,15 @@ export function useFormMaterials(initial: readonly StudyMaterial[], owner: () =>
 /**
  * The rows of a form's stored materials, each changed on the server at once
  * (`editable`: renamed in its sheet too, else only deleted), under the note
- * that says when what the server holds could not be read.
+ * that says when what the server holds could not be read (`notLoadedKey`
+ * names them there).
  */
-export function StoredMaterialRows({ stored, editable, titlesOnly = false, gap }: { stored: StoredMaterials; editable: boolean; titlesOnly?: boolean; gap: number }) {
+export function StoredMaterialRows({ stored, editable, titlesOnly = false, gap, notLoadedKey = 'filesNotLoadedAgain' }: { stored: StoredMaterials; editable: boolean; titlesOnly?: boolean; gap: number; notLoadedKey?: string }) {
   const { storedMaterials, onStoredDeleted, onStoredEdited, onStoredUnknown, storedCheck } = stored;
   const held = !storedCheck.check.maySend;
   return (
     <>
-      <UnconfirmedCheck save={storedCheck} testId="stored-materials-unconfirmed" style={{ marginBottom: gap }} />
+      <UnconfirmedCheck save={storedCheck} testId="stored-materials-unconfirmed" style={{ marginBottom: gap }} notLoadedKey={notLoadedKey} />
       {storedMaterials.map((material) => (
         <div key={material.id} style={{ marginBottom: gap }}>
           <StudyMaterialContainer
@@ -116,7 +117,7 @@ export function StudyMaterialFormSection({ newMaterials, onNewMaterialsChanged, 
   useTranslationsVersion();
   return (
     <>
-      <StoredMaterialRows stored={stored} editable gap={10} />
+      <StoredMaterialRows stored={stored} editable gap={10} notLoadedKey="studyMaterialsNotLoadedAgain" />
       <div style={{ margin: '5px 0 15px' }} data-testid="add-study-material">
         <UploadImageOrFileButton
           uploadFile
