@@ -4,7 +4,7 @@ import { listField } from './forms';
 import { authOf, bodyOf, failure, textField, type Authed } from './http';
 import { permissionsOf } from './records';
 import type { ShellRole } from './seed';
-import { schoolClassTeachers, teacherOfClassSubject } from './stores/subject_teacher_store';
+import { schoolClassTeachers, teacherClassSectionIds, teacherOfClassSubject } from './stores/subject_teacher_store';
 import { BUS_CREW, SCHOOL_BUS } from './stores/trip_store';
 
 // Who may call each API route. Every route area hands the server a table of its
@@ -70,11 +70,11 @@ export const staffSide: Admit = withRole('school_admin', 'teacher', 'staff');
 /** The school's administrators. */
 export const schoolAdmin: Admit = withRole('school_admin');
 
+/** Whether the caller is one of the school's teachers (a teaching member of its staff). */
+export const isSchoolTeacher = (ctx: PlatformContext, auth: Authed): boolean => ctx.store.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
+
 /** The staff whose academics are the staff menu: all but the teachers, whose menu is their own. */
-export const staffMenu: Admit = (ctx, auth, req) => {
-  const teaches = ctx.store.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
-  return teaches ? NOT_ALLOWED : staffSide(ctx, auth, req);
-};
+export const staffMenu: Admit = (ctx, auth, req) => (isSchoolTeacher(ctx, auth) ? NOT_ALLOWED : staffSide(ctx, auth, req));
 
 // ---------------------------------------------------------------------------
 // Reading what a request names, for the rules that guard a record.
@@ -137,6 +137,31 @@ export const sentTeaching: Find<Teaching> = (_ctx, req) => {
 
 /** A teacher who teaches what each of the finds names. */
 export const teaches = (...finds: Array<Find<Teaching>>): Admit => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
+
+export const NOT_YOUR_CLASS = 'Only a teacher of this class section may do this.';
+
+/** Whether the caller reaches the pupils of these class sections: a teacher those of her own class list, anyone else all. */
+export function reachesSections(ctx: PlatformContext, auth: Authed, classSectionIds: readonly number[]): boolean {
+  if (!isSchoolTeacher(ctx, auth)) return true;
+  const own = teacherClassSectionIds(ctx.store, auth.user.id);
+  return classSectionIds.every((cs) => own.includes(cs));
+}
+
+/**
+ * A teacher, about the pupils of the class sections her own class list gives her (those she
+ * teaches or is class teacher of); any other caller goes on to the route's other rules, which
+ * read the permissions. A request naming no section is the handler's to answer.
+ */
+export const inClassList =
+  (find: Find<number | readonly number[]>): Admit =>
+  (ctx, auth, req) => {
+    const found = find(ctx, req, auth);
+    if (found === undefined) return undefined;
+    return reachesSections(ctx, auth, typeof found === 'number' ? [found] : found) ? undefined : NOT_YOUR_CLASS;
+  };
+
+/** The class section a request sends as `class_section_id`. */
+export const sentSection: Find<number> = (_ctx, req) => requestNumber(req, 'class_section_id');
 
 /** The class teacher of the class section. */
 export const classTeacherOf =

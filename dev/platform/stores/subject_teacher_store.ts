@@ -89,3 +89,19 @@ export function classTeacherRowsOf(s: Store, teacher: number): Array<{ id: numbe
     return section ? [{ ...ct, school_id: s.school.id, class_id: section.class_id }] : [];
   });
 }
+
+/** The class sections a teacher is class teacher of, in the school's order. */
+export function classTeacherSectionIds(s: Store, teacher: number): number[] {
+  const own = assignmentsOf(s).classTeachers.filter((ct) => ct.teacher_id === teacher);
+  return s.classSections.filter((cs) => own.some((ct) => ct.class_section_id === cs.id)).map((cs) => cs.id);
+}
+
+/**
+ * A teacher's own class list: the class sections she teaches a subject in or is class teacher
+ * of, in the school's order. Her class pickers offer these, and she reaches their pupils.
+ */
+export function teacherClassSectionIds(s: Store, teacher: number): number[] {
+  const { subjectTeachers, classTeachers } = assignmentsOf(s);
+  const hers = (id: number) => subjectTeachers.some((st) => st.class_section_id === id && st.teacher_id === teacher) || classTeachers.some((ct) => ct.class_section_id === id && ct.teacher_id === teacher);
+  return s.classSections.filter((cs) => hers(cs.id)).map((cs) => cs.id);
+}
