@@ -4,7 +4,7 @@ import { listField } from './forms';
 import { authOf, bodyOf, failure, textField, type Authed } from './http';
 import { permissionsOf } from './records';
 import type { ShellRole } from './seed';
-import { schoolClassTeachers, teacherClassSectionIds, teacherOfClassSubject } from './stores/subject_teacher_store';
+import { classSubjectInSection, schoolClassTeachers, teacherClassSectionIds, teacherOfClassSubject } from './stores/subject_teacher_store';
 import { BUS_CREW, SCHOOL_BUS } from './stores/trip_store';
 
 // Who may call each API route. Every route area hands the server a table of its
@@ -117,15 +117,21 @@ export const NOT_THE_TEACHER = 'Only the teacher of this subject in this class s
 export const NOT_THE_CLASS_TEACHER = 'Only the class teacher of this class section may do this.';
 export const NOT_THE_CREW = "Only the bus's driver and helper may do this.";
 
-/** The teacher of the class subject in each of its class sections, by the school's subject teachers. */
+/**
+ * The teacher of the class subject's subject in each of its class sections, by the school's
+ * subject teachers: in a section of another class it is that class's own class subject of it.
+ */
 export const teacherOf =
   (find: Find<Teaching | readonly Teaching[]>): Admit =>
   (ctx, auth, req) => {
     const found = find(ctx, req, auth);
     if (found === undefined) return undefined;
     const teachings: readonly Teaching[] = 'classSubjectId' in found ? [found] : found;
-    const teaches = teachings.every((t) => t.classSectionIds.every((cs) => teacherOfClassSubject(ctx.store, cs, t.classSubjectId) === auth.user.id));
-    return teaches ? undefined : NOT_THE_TEACHER;
+    const teachesIn = (cs: number, classSubjectId: number) => {
+      const own = classSubjectInSection(ctx.store, cs, classSubjectId);
+      return own !== undefined && teacherOfClassSubject(ctx.store, cs, own) === auth.user.id;
+    };
+    return teachings.every((t) => t.classSectionIds.every((cs) => teachesIn(cs, t.classSubjectId))) ? undefined : NOT_THE_TEACHER;
   };
 
 /** The class sections and class subject a save sends (a lesson, topic, announcement or assignment). */

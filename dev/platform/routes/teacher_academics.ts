@@ -10,7 +10,7 @@ import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import * as lessons from '../stores/lesson_store';
 import type { LessonRow, MaterialType, StudyFile, TopicRow } from '../stores/lesson_store';
-import { schoolClassTeachers, schoolSubjectTeachers, teacherClassSectionIds, type SubjectTeacherRow } from '../stores/subject_teacher_store';
+import { classSubjectInSection, schoolClassTeachers, schoolSubjectTeachers, teacherClassSectionIds, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
 
 // The teacher's academics: subjects by class section, class details, roles,
@@ -82,7 +82,7 @@ const filesRecord = (s: Store, ids: readonly number[], origin: string): Json[] =
 function lessonRecord(s: Store, lesson: LessonRow, classSectionId: number, origin: string): Json {
   return {
     ...lessons.lessonFieldsFor(lesson, classSectionId),
-    class_subject_id: lesson.class_subject_id,
+    class_subject_id: classSubjectInSection(s, classSectionId, lesson.class_subject_id) ?? lesson.class_subject_id,
     school_id: s.school.id,
     topic_count: lessons.topicsOf(s, lesson.id).length,
     file: filesRecord(s, lesson.files, origin),

@@ -105,3 +105,14 @@ export function teacherClassSectionIds(s: Store, teacher: number): number[] {
   const hers = (id: number) => subjectTeachers.some((st) => st.class_section_id === id && st.teacher_id === teacher) || classTeachers.some((ct) => ct.class_section_id === id && ct.teacher_id === teacher);
   return s.classSections.filter((cs) => hers(cs.id)).map((cs) => cs.id);
 }
+
+/**
+ * The class subject of the same subject in a class section's own class. A teacher gives a lesson,
+ * topic, announcement or assignment of one subject to sections of several classes under the class
+ * subject of one of them; in each section it is that section's class subject of the subject.
+ */
+export function classSubjectInSection(s: Store, classSectionId: number, classSubjectId: number): number | undefined {
+  const subjectId = s.classSubjects.find((row) => row.id === classSubjectId)?.subject_id;
+  const classId = s.classSections.find((row) => row.id === classSectionId)?.class_id;
+  return subjectId === undefined || classId === undefined ? undefined : s.classSubjects.find((row) => row.class_id === classId && row.subject_id === subjectId)?.id;
+}
