@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { demoChildren, demoUsers } from './support/seed';
 import { openSeededTopicEdit } from './support/staff_menu';
 
 /** Signs in and opens the staff home's academics tab. */
@@ -110,6 +111,43 @@ test.describe('teacher academics', () => {
     await page.getByTestId('confirm-delete-yes').click();
     await expect(edited).toHaveCount(0);
     expect(await platform.requests('/api/teacher/delete-lesson')).toHaveLength(1);
+  });
+
+  test('a lesson of Science for 8 - A with 5 - A, as the form offers it, is saved and reaches both classes', async ({ page, platform, platformUrl }) => {
+    const home = await openAcademics(page, 'teacher');
+    await home.getByTestId('menu-manageLesson').click();
+    await topRoute(page, '/staff/teacherManageLesson').getByTestId('create-lesson').click();
+    const screen = topRoute(page, '/staff/teacherAddEditLessonScreen');
+    const form = screen.getByTestId('lesson-form');
+    const classes = form.getByTestId('class-picker');
+    await expect(classes).toContainText('Class 5 - B');
+    // The sheet lists 5 - B, 8 - A, 5 - A; each tap toggles one and closes it.
+    const toggle = async (tile: number) => {
+      await classes.getByTestId('dropdown-button').click();
+      await page.getByTestId(`selection-tile-${tile}`).click();
+    };
+    await toggle(1);
+    await toggle(2);
+    await toggle(0);
+    await expect(classes).toContainText('Class 8 - A, Class 5 - A');
+    await expect.poll(async () => (await platform.requests('/api/teacher/subjects')).at(-1)?.query.class_section_id).toBe('3,1');
+    await form.getByTestId('subject-picker').getByTestId('dropdown-button').click();
+    await page.getByTestId('selection-tile-1').click();
+    await expect(form.getByTestId('subject-picker')).toContainText('Science - Theory');
+    await form.getByTestId('lesson-name').fill('Plants and light');
+    await form.getByTestId('lesson-description').fill('What leaves do with sunlight.');
+    await page.screenshot({ path: 'test-results/lesson-form-two-classes.png' });
+    await screen.getByTestId('lesson-submit').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Lesson added' })).toBeVisible();
+    const [create] = await platform.requests('/api/teacher/create-lesson');
+    expect(create.body).toMatchObject({ 'class_section_id[]': ['3', '1'], class_subject_id: '7' });
+
+    // Maya in 5 - A reads it under Class 5's Science, Leo in 8 - A under Class 8's.
+    const headers = { authorization: `Bearer ${await platform.token(demoUsers.guardian.identifier)}`, 'school-code': 'VORN01' };
+    for (const [child, classSubject] of [[demoChildren.maya.id, 3], [demoChildren.leo.id, 7]]) {
+      const lessons = (await (await fetch(`${platformUrl}/api/parent/lessons?child_id=${child}&class_subject_id=${classSubject}`, { headers })).json()) as { data: Array<{ name: string }> };
+      expect(lessons.data.map((lesson) => lesson.name)).toContain('Plants and light');
+    }
   });
 
   test('when the subjects of a new class choice fail, the form drops the subject, refuses to save and offers retry', async ({ page, platform }) => {

@@ -4,7 +4,7 @@ import { listField } from './forms';
 import { authOf, bodyOf, failure, textField, type Authed } from './http';
 import { permissionsOf } from './records';
 import type { ShellRole } from './seed';
-import { schoolClassTeachers, teacherOfClassSubject } from './stores/subject_teacher_store';
+import { classSubjectInSection, schoolClassTeachers, teacherClassSectionIds, teacherOfClassSubject } from './stores/subject_teacher_store';
 import { BUS_CREW, SCHOOL_BUS } from './stores/trip_store';
 
 // Who may call each API route. Every route area hands the server a table of its
@@ -70,11 +70,11 @@ export const staffSide: Admit = withRole('school_admin', 'teacher', 'staff');
 /** The school's administrators. */
 export const schoolAdmin: Admit = withRole('school_admin');
 
+/** Whether the caller is one of the school's teachers (a teaching member of its staff). */
+export const isSchoolTeacher = (ctx: PlatformContext, auth: Authed): boolean => ctx.store.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
+
 /** The staff whose academics are the staff menu: all but the teachers, whose menu is their own. */
-export const staffMenu: Admit = (ctx, auth, req) => {
-  const teaches = ctx.store.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
-  return teaches ? NOT_ALLOWED : staffSide(ctx, auth, req);
-};
+export const staffMenu: Admit = (ctx, auth, req) => (isSchoolTeacher(ctx, auth) ? NOT_ALLOWED : staffSide(ctx, auth, req));
 
 // ---------------------------------------------------------------------------
 // Reading what a request names, for the rules that guard a record.
@@ -117,15 +117,21 @@ export const NOT_THE_TEACHER = 'Only the teacher of this subject in this class s
 export const NOT_THE_CLASS_TEACHER = 'Only the class teacher of this class section may do this.';
 export const NOT_THE_CREW = "Only the bus's driver and helper may do this.";
 
-/** The teacher of the class subject in each of its class sections, by the school's subject teachers. */
+/**
+ * The teacher of the class subject's subject in each of its class sections, by the school's
+ * subject teachers: in a section of another class it is that class's own class subject of it.
+ */
 export const teacherOf =
   (find: Find<Teaching | readonly Teaching[]>): Admit =>
   (ctx, auth, req) => {
     const found = find(ctx, req, auth);
     if (found === undefined) return undefined;
     const teachings: readonly Teaching[] = 'classSubjectId' in found ? [found] : found;
-    const teaches = teachings.every((t) => t.classSectionIds.every((cs) => teacherOfClassSubject(ctx.store, cs, t.classSubjectId) === auth.user.id));
-    return teaches ? undefined : NOT_THE_TEACHER;
+    const teachesIn = (cs: number, classSubjectId: number) => {
+      const own = classSubjectInSection(ctx.store, cs, classSubjectId);
+      return own !== undefined && teacherOfClassSubject(ctx.store, cs, own) === auth.user.id;
+    };
+    return teachings.every((t) => t.classSectionIds.every((cs) => teachesIn(cs, t.classSubjectId))) ? undefined : NOT_THE_TEACHER;
   };
 
 /** The class sections and class subject a save sends (a lesson, topic, announcement or assignment). */
@@ -137,6 +143,31 @@ export const sentTeaching: Find<Teaching> = (_ctx, req) => {
 
 /** A teacher who teaches what each of the finds names. */
 export const teaches = (...finds: Array<Find<Teaching>>): Admit => both(withRole('teacher'), ...finds.map((find) => teacherOf(find)));
+
+export const NOT_YOUR_CLASS = 'Only a teacher of this class section may do this.';
+
+/** Whether the caller reaches the pupils of these class sections: a teacher those of her own class list, anyone else all. */
+export function reachesSections(ctx: PlatformContext, auth: Authed, classSectionIds: readonly number[]): boolean {
+  if (!isSchoolTeacher(ctx, auth)) return true;
+  const own = teacherClassSectionIds(ctx.store, auth.user.id);
+  return classSectionIds.every((cs) => own.includes(cs));
+}
+
+/**
+ * A teacher, about the pupils of the class sections her own class list gives her (those she
+ * teaches or is class teacher of); any other caller goes on to the route's other rules, which
+ * read the permissions. A request naming no section is the handler's to answer.
+ */
+export const inClassList =
+  (find: Find<number | readonly number[]>): Admit =>
+  (ctx, auth, req) => {
+    const found = find(ctx, req, auth);
+    if (found === undefined) return undefined;
+    return reachesSections(ctx, auth, typeof found === 'number' ? [found] : found) ? undefined : NOT_YOUR_CLASS;
+  };
+
+/** The class section a request sends as `class_section_id`. */
+export const sentSection: Find<number> = (_ctx, req) => requestNumber(req, 'class_section_id');
 
 /** The class teacher of the class section. */
 export const classTeacherOf =

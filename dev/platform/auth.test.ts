@@ -40,6 +40,7 @@ describe('POST /api/auth/login', () => {
     ['guardian', ['guardian'], 'guardian', ['guardian']],
     ['lonelyGuardian', ['guardian'], 'guardian', ['guardian']],
     ['teacherGuardian', ['teacher', 'guardian'], 'teacher', ['guardian', 'staff']],
+    ['lonelyTeacher', ['teacher'], 'teacher', ['staff']],
   ] as const)('%s gets roles %j, default %s and contexts %j', async (key, roles, defaultRole, contexts) => {
     const answer = await signIn(demoUsers[key]);
     expect(answer).toMatchObject({ error: false, message: 'Logged in successfully' });

@@ -1,4 +1,4 @@
-import { both, requestField, withRole, type Admit } from './access';
+import { both, reachesSections, requestField, withRole, type Admit } from './access';
 import type { PlatformContext } from './context';
 import { failure, type Authed } from './http';
 import { permissionsOf, studentByUser, userById } from './records';
@@ -59,15 +59,17 @@ export const NOT_YOUR_PUPIL = 'You are not allowed to see this student.';
 
 /**
  * Who may read the pupil a field names: the pupil, the pupil's guardians, and the staff whose
- * school roles grant one of the permissions (the staff screens that read any pupil). A request
- * naming nobody goes on to the handler, which answers it.
+ * school roles grant one of the permissions (the staff screens that read a pupil), a teacher
+ * only for a pupil of her own class list. A request naming nobody goes on to the handler,
+ * which answers it.
  */
 export const readerOfPupil =
   (field: string, ...permissions: string[]): Admit =>
   (ctx, auth, req) => {
     const pupil = namedPupil(ctx.store, requestField(req, field));
     if (!pupil || isThePupil(auth, pupil.row) || isGuardianOf(auth, pupil.row)) return undefined;
-    return permissionsOf(ctx.store, auth.user).some((p) => permissions.includes(p)) ? undefined : NOT_YOUR_PUPIL;
+    const permitted = permissionsOf(ctx.store, auth.user).some((p) => permissions.includes(p));
+    return permitted && reachesSections(ctx, auth, [pupil.row.class_section_id]) ? undefined : NOT_YOUR_PUPIL;
   };
 
 /** The student or a guardian, about the student's own record or a child the field names. */

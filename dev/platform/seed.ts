@@ -232,7 +232,8 @@ export type DemoUserKey =
   | 'lonelyGuardian'
   | 'teacherGuardian'
   | 'driver'
-  | 'helper';
+  | 'helper'
+  | 'lonelyTeacher';
 
 export interface DemoUser {
   key: DemoUserKey;
@@ -326,6 +327,11 @@ export const demoUsers: Readonly<Record<DemoUserKey, DemoUser>> = {
     mobile: '5550100012',
     staffCode: 'RPS-H-001',
     children: ['Amani Achieng'],
+  }),
+  // One of the school's other teachers: she teaches no class section and is class teacher of none.
+  lonelyTeacher: demo('lonelyTeacher', 201, 'asha.verma@riverside.test', ['teacher'], ['Asha', 'Verma'], {
+    email: 'asha.verma@riverside.test',
+    staffCode: 'RPS-S-101',
   }),
 };
 

@@ -51,7 +51,7 @@ interface CallerRow {
   page?: boolean;
 }
 
-const { teacher, student, guardian, lonelyGuardian, staff, schoolAdmin, teacherGuardian, driver, helper } = demoUsers;
+const { teacher, student, guardian, lonelyGuardian, staff, schoolAdmin, teacherGuardian, driver, helper, lonelyTeacher } = demoUsers;
 
 // The staff app's routes.
 const staffRows: CallerRow[] = [
@@ -392,7 +392,7 @@ const staffRows: CallerRow[] = [
   },
 ];
 
-const { maya } = demoChildren;
+const { maya, leo } = demoChildren;
 
 /** A student's own route: another family's guardian holds no student's record. */
 const ownRecord = (route: string, send?: CallerRow['send']): CallerRow => ({ route, refused: guardian, admitted: student, send });
@@ -505,6 +505,48 @@ const familyRows: CallerRow[] = [
   }),
   riderRecord('POST /api/transportation/live-tracking/link', (s) => ({ trip_id: runningPickup(s).tripId })),
 ];
+
+// A teacher reaches the pupils of the class sections her own class list gives her. Asha teaches
+// none: she reaches nobody. Given Social Studies in 8 - A, she reaches Leo there, not Maya in 5 - A.
+
+interface ClassPupil {
+  userId: number;
+  classSectionId: number;
+}
+
+const MAYA_IN_5A: ClassPupil = { userId: maya.userId, classSectionId: 1 };
+const LEO_IN_8A: ClassPupil = { userId: leo.userId, classSectionId: 3 };
+
+/** Asha's class list made 8 - A alone: she teaches its Social Studies. */
+function ashaTeaches8A(s: Store): Store {
+  schoolSubjectTeachers(s).find((st) => st.class_section_id === LEO_IN_8A.classSectionId && st.subject_id === 4)!.teacher_id = lonelyTeacher.userId;
+  return s;
+}
+
+/** The routes of a pupil's records on the staff screens, and what each sends about the pupil. */
+const pupilRoutes: ReadonlyArray<[route: string, send: (s: Store, pupil: ClassPupil) => Record<string, unknown>]> = [
+  ['GET /api/diaries', (_s, p) => ({ student_id: p.userId })],
+  ['GET /api/student-details', (_s, p) => ({ student_id: p.userId })],
+  ['GET /api/student-exan-result-pdf', (s, p) => ({ student_id: p.userId, exam_id: examWithResult(s, p.userId) })],
+  ['GET /api/staff/student-offline-exam-result', (s, p) => ({ exam_id: examWithResult(s, p.userId), class_section_id: p.classSectionId })],
+  ['GET /api/teacher/student-list', (_s, p) => ({ class_section_id: p.classSectionId, paginate: 0, status: 1 })],
+  ['GET /api/staff/student/attendance', (s, p) => ({ class_section_id: p.classSectionId, date: ymd(lastSchoolDay(s)) })],
+  [
+    'POST /api/teacher/create-diary',
+    (s, p) => ({ diary_category_id: diaryOf(s).categories[0].id, date: dmy(s.dates.today), student_class_section_map: JSON.stringify({ [p.userId]: p.classSectionId }), title: 'Kind to a friend' }),
+  ],
+  // Priya's note on Maya; on Leo, whoever wrote it.
+  ['POST /api/teacher/delete-diary', (s, p) => ({ diary_id: diaryOf(s).notes.find((note) => note.students.has(p.userId) && (p !== MAYA_IN_5A || note.authorId === teacher.userId))!.id })],
+];
+
+const classListRows: CallerRow[] = pupilRoutes.flatMap(([route, send]): CallerRow[] => [
+  { route, refused: lonelyTeacher, admitted: teacher, send: (s) => send(s, MAYA_IN_5A), why: 'Asha teaches no class section' },
+  { route, refused: lonelyTeacher, admitted: teacher, send: (s) => send(ashaTeaches8A(s), MAYA_IN_5A), why: 'Asha teaches 8 - A only; Maya is in 5 - A' },
+  { route, refused: lonelyGuardian, admitted: lonelyTeacher, send: (s) => send(ashaTeaches8A(s), LEO_IN_8A), why: 'Leo is in 8 - A, which Asha teaches' },
+]);
+
+/** An exam of the pupil's class with the pupil's result. */
+const examWithResult = (s: Store, userId: number): number => schoolExams(s).find((e) => resultOf(s, e, userId))!.id;
 
 /** The school's running pickup run: today's, started when none is going on. */
 function runningPickup(s: Store): Run {
@@ -654,7 +696,7 @@ describe('the callers each route admits', () => {
     return app.inject({ method: method as 'POST', url, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload });
   }
 
-  it.each([...staffRows, ...familyRows].map((row) => [`${row.route}: ${row.refused.key} refused, ${row.admitted.key} let in`, row] as const))('%s', async (_name, row) => {
+  it.each([...staffRows, ...familyRows, ...classListRows].map((row) => [`${row.route}: ${row.refused.key} refused, ${row.admitted.key} let in`, row] as const))('%s', async (_name, row) => {
     const fields = row.send?.(app.platform.store) ?? {};
     const query = row.query?.(app.platform.store) ?? {};
     // Both signed in before the snapshot: a sign-in itself may touch the account.

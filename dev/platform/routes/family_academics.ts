@@ -10,6 +10,7 @@ import type { Store, StudentRow } from '../seed';
 import { classNotices, familyAnnouncement, subjectAnnouncements } from '../stores/announcement_store';
 import { semestersOf } from '../stores/exam_store';
 import { familyStudyFile, filesOf, lessonById, lessonFieldsFor, lessonsIn, topicById, topicsOf, type LessonRow, type TopicRow } from '../stores/lesson_store';
+import { classSubjectInSection } from '../stores/subject_teacher_store';
 
 // A class's lessons, topics and their study material, the semesters and the
 // announcements (class notices and subject announcements), for a student and
@@ -88,7 +89,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const lesson = lessonById(ctx.store, asInt(query.lesson_id) ?? 0);
       const topic = topicById(ctx.store, asInt(query.topic_id) ?? 0);
       // Only a topic of that lesson, given to the student's class section, of one of the class's subjects.
-      const shown = lesson && topic && topic.lesson_id === lesson.id && lesson.class_section_ids.includes(section) && topic.class_section_ids.includes(section) && classSubjectIds(ctx, student).includes(lesson.class_subject_id);
+      const shown =
+        lesson &&
+        topic &&
+        topic.lesson_id === lesson.id &&
+        lesson.class_section_ids.includes(section) &&
+        topic.class_section_ids.includes(section) &&
+        classSubjectIds(ctx, student).includes(classSubjectInSection(ctx.store, section, lesson.class_subject_id) ?? 0);
       return ok('Data Fetched Successfully', shown ? [topicRecord(ctx.store, topic, originOf(ctx, req))] : []);
     });
 

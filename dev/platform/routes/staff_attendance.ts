@@ -1,4 +1,4 @@
-import { both, classTeacherOf, either, requestField, requestNumber, schoolAdmin, staffSide, withPermission, withRole, type AccessTable, type Admit } from '../access';
+import { both, classTeacherOf, either, inClassList, requestField, requestNumber, schoolAdmin, sentSection, staffSide, withPermission, withRole, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
@@ -436,7 +436,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const query = queryOf(req);
-    const classSectionId = Number(query.class_section_id);
+    // The section as the rule reads it.
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
     const date = readDay(query.date);
     if (!date) return { error: true, message: 'The date is not valid.' };
     const status = query.status === undefined || query.status === '' ? undefined : String(query.status);
@@ -473,7 +474,7 @@ const unpaidMonths: Admit = (ctx, _auth, req) => {
 
 const keepsTheSheet = either(schoolAdmin, withPermission('staff-attendance-list'));
 const marksTheSheet = either(schoolAdmin, withPermission('staff-attendance-edit'));
-const sectionSent = classTeacherOf((_ctx, req) => requestNumber(req, 'class_section_id'));
+const sectionSent = classTeacherOf(sentSection);
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
@@ -487,6 +488,6 @@ export const access: AccessTable = {
   'POST /api/staff/staff-attendance-store': both(marksTheSheet, unpaidMonths),
   'GET /api/teacher/get-attendance': both(withRole('teacher'), sectionSent),
   'POST /api/teacher/submit-attendance': both(withRole('teacher'), sectionSent),
-  // A class section's pupils on a day: the academics menu's student attendance tile.
-  'GET /api/staff/student/attendance': withPermission('attendance-list'),
+  // A class section's pupils on a day: the academics menu's student attendance tile; a teacher's, of her own classes.
+  'GET /api/staff/student/attendance': both(withPermission('attendance-list'), inClassList(sentSection)),
 };

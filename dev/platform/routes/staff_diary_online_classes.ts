@@ -1,4 +1,4 @@
-import { both, NOT_ALLOWED, requestNumber, saying, withPermission, withRole, type AccessTable, type Admit } from '../access';
+import { both, inClassList, NOT_ALLOWED, requestField, requestNumber, saying, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField } from '../http';
@@ -152,7 +152,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/delete-diary', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const notes = diary().notes;
-    const index = notes.findIndex((note) => note.id === Number(textField(bodyOf(req), 'diary_id')));
+    // The note as the rule reads it.
+    const index = notes.findIndex((note) => note.id === requestNumber(req, 'diary_id'));
     if (index < 0) return failure('Diary entry not found.');
     notes.splice(index, 1);
     return ok('Diary entry deleted successfully');
@@ -241,14 +242,34 @@ const ownOnlineClass: Admit = (ctx, auth, req) => {
 
 const writesDiary = withPermission('student-diary-create');
 
+/** The class sections of the pupils a new note names, as the handler reads its map; none when it names nobody. */
+const notedSections: Find<number[]> = (ctx, req) => {
+  let map: unknown;
+  try {
+    map = JSON.parse(requestField(req, 'student_class_section_map') ?? '');
+  } catch {
+    return undefined;
+  }
+  const ids = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map) : [];
+  const sections = ids.flatMap((id) => namedPupil(ctx.store, id)?.row.class_section_id ?? []);
+  return sections.length === 0 ? undefined : sections;
+};
+
+/** The class sections of the pupils the note a request names is about. */
+const noteSections: Find<number[]> = (ctx, req) => {
+  const note = diaryOf(ctx.store).notes.find((row) => row.id === requestNumber(req, 'diary_id'));
+  return note ? [...note.students].map(([pupil, section]) => namedPupil(ctx.store, pupil)?.row.class_section_id ?? section) : undefined;
+};
+
 /** Who may call each route of this area. */
 export const access: AccessTable = {
   'GET /api/teacher/diary-categories': writesDiary,
   'POST /api/teacher/create-diary-category': writesDiary,
   'POST /api/teacher/update-diary-category': writesDiary,
   'POST /api/teacher/delete-diary-category': writesDiary,
-  'POST /api/teacher/create-diary': writesDiary,
-  'POST /api/teacher/delete-diary': withPermission('student-diary-delete'),
+  // A note is written about, and deleted from, pupils of the teacher's own classes.
+  'POST /api/teacher/create-diary': both(writesDiary, inClassList(notedSections)),
+  'POST /api/teacher/delete-diary': both(withPermission('student-diary-delete'), inClassList(noteSections)),
   'GET /api/teacher/online-classes/subject-classes': teachers,
   'GET /api/teacher/online-classes/periods': both(teachers, ownTeaching),
   'POST /api/teacher/online-classes': both(teachers, ownTeaching),

@@ -1,4 +1,4 @@
-import { both, requestNumber, staffSide, teacherOf, withPermission, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { both, inClassList, requestNumber, sentSection, staffSide, teacherOf, withPermission, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { namedPupil } from '../family_access';
@@ -198,11 +198,12 @@ function pageOf(items: Json[], requested: number | undefined): Json {
   };
 }
 
-function studentResults(s: Store, query: Record<string, unknown>): Envelope {
+function studentResults(s: Store, query: Record<string, unknown>, req: FastifyRequest): Envelope {
   const exam = examById(s, queryNumber(query.exam_id));
   const sessionYearId = queryNumber(query.session_year_id);
   if (!exam || (sessionYearId !== undefined && exam.sessionYearId !== sessionYearId)) return failure('Exam not found', 304);
-  return ok('Data Fetched Successfully', pageOf(resultsOf(s, exam, queryNumber(query.class_section_id) ?? 0), queryNumber(query.page)));
+  // The section as the rule reads it.
+  return ok('Data Fetched Successfully', pageOf(resultsOf(s, exam, requestNumber(req, 'class_section_id') ?? 0), queryNumber(query.page)));
 }
 
 /** The school's fees as the accountant picks them: this year's first, then the years before. */
@@ -298,8 +299,8 @@ const marksSent: Find<Teaching> = (ctx, req) => {
 export const access: AccessTable = {
   'GET /api/teacher/get-exam-list': staffSide,
   'POST /api/teacher/submit-exam-marks/subject': both(withRole('teacher'), teacherOf(marksSent)),
-  // The offline results screen, for those who may see the results.
-  'GET /api/staff/student-offline-exam-result': withPermission('exam-result'),
+  // The offline results screen, for those who may see the results; a teacher, of her own classes.
+  'GET /api/staff/student-offline-exam-result': both(withPermission('exam-result'), inClassList(sentSection)),
   'GET /api/staff/get-fees': withPermission('fees-paid'),
   'GET /api/staff/fees-paid-list': withPermission('fees-paid'),
   'GET /api/staff/student-fees-receipt': withPermission('fees-paid'),

@@ -111,9 +111,8 @@ describe('staff foundation endpoints', () => {
     expect(await sectionsOf(teacher)).toEqual([[1], [2, 3]]);
     expect(await sectionsOf(teacherGuardian)).toEqual([[2], [1, 3]]);
     expect(await sectionsOf(staff)).toEqual([[], [1, 2, 3]]);
-    // A teacher given no class is class teacher of none.
-    app.platform.store.staff.find((row) => row.user_id === staff.userId)!.is_teacher = true;
-    expect(await sectionsOf(staff)).toEqual([[], [1, 2, 3]]);
+    // A teacher's other sections are those she teaches: Asha teaches none and is class teacher of none.
+    expect(await sectionsOf(demoUsers.lonelyTeacher)).toEqual([[], []]);
   });
 
   describe('on 29 December, in the winter break', () => {

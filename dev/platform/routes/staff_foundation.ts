@@ -1,4 +1,4 @@
-import { signedIn, staffSide, type AccessTable } from '../access';
+import { isSchoolTeacher, signedIn, staffSide, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { notYourChild, ownChild } from '../family_access';
@@ -8,7 +8,7 @@ import type { Store } from '../seed';
 import { schoolPupils } from '../stores/people_store';
 import { schoolDate, schoolHolidays } from '../stores/school_calendar_store';
 import { pendingLeaveRequestCount } from '../stores/staff_leaves_store';
-import { classTeacherRowsOf } from '../stores/subject_teacher_store';
+import { classTeacherRowsOf, teacherClassSectionIds } from '../stores/subject_teacher_store';
 
 // The staff app's foundation endpoints: dashboard counts, teachers, country
 // codes, class sections and holidays. Settings, languages, school details and
@@ -96,13 +96,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    // The sections the signed-in user is class teacher of, from the school's assignments; the rest are the others.
+    // The sections the signed-in user is class teacher of, from the school's assignments; the others
+    // are the rest of a teacher's own class list (those she teaches), or every other section for the
+    // rest of the staff.
     const own = classTeacherRowsOf(s, auth.user.id);
+    const listed = isSchoolTeacher(ctx, auth) ? teacherClassSectionIds(s, auth.user.id) : s.classSections.map((cs) => cs.id);
     return {
       error: false,
       message: 'Data Fetched Successfully',
       class_teacher: own.map((ct) => ({ ...ct, class_section: classSectionRecord(s, ct.class_section_id) })),
-      other: s.classSections.filter((cs) => !own.some((ct) => ct.class_section_id === cs.id)).map((cs) => classSectionRecord(s, cs.id)),
+      other: listed.filter((id) => !own.some((ct) => ct.class_section_id === id)).map((id) => classSectionRecord(s, id)),
     };
   });
 

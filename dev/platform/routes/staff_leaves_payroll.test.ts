@@ -95,12 +95,15 @@ describe('staff leaves', () => {
 
 describe('student leaves', () => {
   it('reads in both record shapes, by class, and a rejection needs its note', async () => {
-    const all = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data);
+    const all = readStudentLeaves((await get(demoUsers.schoolAdmin, '/api/staff/student-leave')).data);
     expect(all.every((leave) => leave.studentName !== undefined && leave.studentClass !== undefined)).toBe(true);
     // Its two school days, whatever lies between them.
     expect(all.find((leave) => leave.id === 2)?.totalDays).toBe(2);
-    const firstClass = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave?class_section_id=1')).data);
+    const firstClass = readStudentLeaves((await get(demoUsers.schoolAdmin, '/api/staff/student-leave?class_section_id=1')).data);
     expect(firstClass.length).toBeLessThan(all.length);
+    // Priya's list, asked for without a class, is that of 5 - A, whose class teacher she is.
+    const priyas = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data);
+    expect(priyas.map((leave) => leave.id)).toEqual(firstClass.map((leave) => leave.id));
 
     expect((await post(demoUsers.teacher, '/api/staff/student-leave/update-status', { leave_id: 1, status: 2 })).error).toBe(true);
     expect((await post(demoUsers.teacher, '/api/staff/student-leave/update-status', { leave_id: 1, status: 2, note: 'Exams' })).error).toBe(false);

@@ -1,4 +1,4 @@
-import { both, classTeacherOf, either, NOT_ALLOWED, personOr, requestNumber, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
+import { both, classTeacherOf, either, isSchoolTeacher, NOT_ALLOWED, personOr, requestField, requestNumber, sentSection, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
@@ -19,6 +19,7 @@ import {
   type LeaveRow,
 } from '../stores/staff_leaves_store';
 import { schoolPupils } from '../stores/people_store';
+import { classTeacherSectionIds } from '../stores/subject_teacher_store';
 import { decideStudentLeave, studentLeaves, type StudentLeaveRow } from '../stores/student_leaves_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
 
@@ -253,9 +254,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const classSectionId = queryOf(req).class_section_id;
+    // One section as the rule reads it; without one, a teacher's list holds the sections whose
+    // leaves she decides (those she is class teacher of), the staff menu's every section.
+    const sent = requestField(req, 'class_section_id') !== undefined;
+    const asked = requestNumber(req, 'class_section_id');
+    const sections = sent ? (asked === undefined ? [] : [asked]) : isSchoolTeacher(ctx, auth) ? classTeacherSectionIds(s, auth.user.id) : s.classSections.map((cs) => cs.id);
     const pupils = schoolPupils(s);
-    const leaves = studentLeaves(s).filter((leave) => classSectionId === undefined || pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id === Number(classSectionId));
+    const leaves = studentLeaves(s).filter((leave) => sections.includes(pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id ?? 0));
     const records = leaves.map((leave, i) => studentLeaveRecord(s, leave, i));
     return ok('Data Fetched Successfully', { current_page: 1, data: records, last_page: 1 });
   });
@@ -410,7 +415,7 @@ export const access: AccessTable = {
   'GET /api/staff-leaves-details': both(staffSide, personOr(leavesOf, withPermission('approve-leave'))),
   'GET /api/staff/leave-request': withPermission('approve-leave'),
   'POST /api/staff/leave-approve': withPermission('approve-leave'),
-  'GET /api/staff/student-leave': pupilLeaves((_ctx, req) => requestNumber(req, 'class_section_id')),
+  'GET /api/staff/student-leave': pupilLeaves(sentSection),
   'POST /api/staff/student-leave/update-status': pupilLeaves(leaveSection),
   'GET /api/staff/my-payroll': staffSide,
   'GET /api/staff/payroll-year': staffSide,

@@ -1,4 +1,4 @@
-import { either, withPermission, withRole, type AccessTable } from '../access';
+import { both, either, inClassList, requestNumber, sentSection, withPermission, withRole, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
@@ -24,7 +24,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const query = queryOf(req);
-    const classSectionId = Number(query.class_section_id);
+    // The section as the rule reads it.
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
     if (!s.classSections.some((cs) => cs.id === classSectionId)) return failure('Class section not found');
     const search = String(query.search ?? '').trim().toLowerCase();
     const status = Number(query.status ?? 0);
@@ -82,8 +83,8 @@ function userPage(s: Store, users: UserRow[], search: string, requested: number)
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {
-  // Teachers see their classes' students whatever their permissions.
-  'GET /api/teacher/student-list': either(withRole('teacher'), withPermission('student-list')),
+  // Teachers see the students of their own classes whatever their permissions; other staff by theirs.
+  'GET /api/teacher/student-list': both(either(withRole('teacher'), withPermission('student-list')), inClassList(sentSection)),
   // The recipient pickers of a notification.
   'POST /api/users-by-role': withPermission('notification-create'),
   'GET /api/staff/users': withPermission('notification-create'),

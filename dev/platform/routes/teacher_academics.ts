@@ -1,4 +1,4 @@
-import { requestNumber, requestNumbers, sentTeaching, teaches, signedIn, staffSide, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { isSchoolTeacher, requestNumber, requestNumbers, sentTeaching, teaches, signedIn, staffSide, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -10,7 +10,7 @@ import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import * as lessons from '../stores/lesson_store';
 import type { LessonRow, MaterialType, StudyFile, TopicRow } from '../stores/lesson_store';
-import { schoolClassTeachers, schoolSubjectTeachers, type SubjectTeacherRow } from '../stores/subject_teacher_store';
+import { classSubjectInSection, schoolClassTeachers, schoolSubjectTeachers, teacherClassSectionIds, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
 
 // The teacher's academics: subjects by class section, class details, roles,
@@ -82,7 +82,7 @@ const filesRecord = (s: Store, ids: readonly number[], origin: string): Json[] =
 function lessonRecord(s: Store, lesson: LessonRow, classSectionId: number, origin: string): Json {
   return {
     ...lessons.lessonFieldsFor(lesson, classSectionId),
-    class_subject_id: lesson.class_subject_id,
+    class_subject_id: classSubjectInSection(s, classSectionId, lesson.class_subject_id) ?? lesson.class_subject_id,
     school_id: s.school.id,
     topic_count: lessons.topicsOf(s, lesson.id).length,
     file: filesRecord(s, lesson.files, origin),
@@ -150,9 +150,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const isTeacher = s.staff.some((row) => row.user_id === auth.user.id && row.is_teacher);
-    const sections = s.classSections.filter((cs) => !isTeacher || schoolSubjectTeachers(s).some((st) => st.class_section_id === cs.id && st.teacher_id === auth.user.id) || schoolClassTeachers(s).some((ct) => ct.class_section_id === cs.id && ct.teacher_id === auth.user.id));
-    return ok('Data Fetched Successfully', sections.map((cs) => classDetailRecord(s, cs.id)));
+    // A teacher's own class list, the one her class pickers offer; every section for the rest of the staff.
+    const sections = isSchoolTeacher(ctx, auth) ? teacherClassSectionIds(s, auth.user.id) : s.classSections.map((cs) => cs.id);
+    return ok('Data Fetched Successfully', sections.map((id) => classDetailRecord(s, id)));
   });
 
   app.get('/api/staff/roles', async (req, reply) => {

@@ -7,6 +7,7 @@ import type { Json } from '../records';
 import type { Store } from '../seed';
 import * as announcements from '../stores/announcement_store';
 import type { AnnouncementFile, AnnouncementRow } from '../stores/announcement_store';
+import { classSubjectInSection } from '../stores/subject_teacher_store';
 import { extensionOf, keepUpload } from '../stores/upload_store';
 
 // The teacher's subject announcements: a paged list per class section and
@@ -17,13 +18,14 @@ import { extensionOf, keepUpload } from '../stores/upload_store';
 
 export const ANNOUNCEMENTS_PER_PAGE = 10;
 
-function record(row: AnnouncementRow, origin: string): Json {
+/** An announcement as listed for one class section, under that section's own class subject. */
+function record(s: Store, row: AnnouncementRow, classSectionId: number, origin: string): Json {
   return {
     id: row.id,
     title: row.title,
     description: row.description,
     created_at: row.created_at,
-    class_subject_id: row.class_subject_id,
+    class_subject_id: classSubjectInSection(s, classSectionId, row.class_subject_id) ?? row.class_subject_id,
     file: row.files.map((f) => announcements.staffAnnouncementFile(f, origin)),
   };
 }
@@ -72,7 +74,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const query = queryOf(req);
     const origin = originOf(ctx, req);
-    const items = announcements.subjectAnnouncements(ctx.store, Number(query.class_section_id), Number(query.class_subject_id)).map((row) => record(row, origin));
+    const classSectionId = Number(query.class_section_id);
+    const items = announcements.subjectAnnouncements(ctx.store, classSectionId, Number(query.class_subject_id)).map((row) => record(ctx.store, row, classSectionId, origin));
     const lastPage = Math.max(1, Math.ceil(items.length / ANNOUNCEMENTS_PER_PAGE));
     const current = Math.min(Math.max(1, Number(query.page) || 1), lastPage);
     return ok('Announcement Fetched Successfully', {

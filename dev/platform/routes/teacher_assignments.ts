@@ -22,6 +22,7 @@ import {
   type SubmissionRow,
 } from '../stores/assignment_store';
 import { attachmentRecords, keepAttachment } from '../stores/lesson_store';
+import { classSubjectInSection } from '../stores/subject_teacher_store';
 
 // The teacher's assignments and the work handed in against them, from the
 // school's assignment record: what a teacher sets, edits, deletes or reviews
@@ -172,7 +173,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const fields = savedFields(s, bodyOf(req), auth.user.id);
     if (typeof fields === 'string') return failure(fields, 102);
     const { class_section_ids, uploads, add_url, ...row } = fields;
-    for (const classSectionId of class_section_ids) addAssignment(s, { ...row, class_section_id: classSectionId, add_url: add_url ?? '', files: uploads });
+    // One per section, each under its own class's class subject of the subject.
+    for (const classSectionId of class_section_ids) {
+      addAssignment(s, { ...row, class_section_id: classSectionId, class_subject_id: classSubjectInSection(s, classSectionId, row.class_subject_id) ?? row.class_subject_id, add_url: add_url ?? '', files: uploads });
+    }
     return ok('Data Stored Successfully');
   });
 
@@ -187,7 +191,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (typeof fields === 'string') return failure(fields, 102);
     const { class_section_ids, uploads, add_url, teacher_id: _teacher, ...row } = fields;
     // No link in the request keeps the stored one.
-    updateAssignment(assignment, { ...row, class_section_id: class_section_ids[0], files: [...assignment.files, ...uploads], ...(add_url === undefined ? {} : { add_url }) });
+    const classSectionId = class_section_ids[0];
+    updateAssignment(assignment, {
+      ...row,
+      class_section_id: classSectionId,
+      class_subject_id: classSubjectInSection(s, classSectionId, row.class_subject_id) ?? row.class_subject_id,
+      files: [...assignment.files, ...uploads],
+      ...(add_url === undefined ? {} : { add_url }),
+    });
     return ok('Data Updated Successfully');
   });
 

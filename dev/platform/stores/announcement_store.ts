@@ -3,6 +3,7 @@ import { stamp } from '../demo_dates';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { newestFirst, perStore, removeFirst } from './rows';
+import { classSubjectInSection } from './subject_teacher_store';
 
 // The school's announcements, one record per seeded store, of two kinds: the
 // class notices (general announcements to class sections, which staff send)
@@ -102,9 +103,9 @@ const announcementsOf = perStore(seed);
 export const classNotices = (s: Store, classSectionIds: readonly number[]): AnnouncementRow[] =>
   announcementsOf(s).rows.filter((row) => row.kind === 'class' && row.class_section_ids.some((id) => classSectionIds.includes(id)));
 
-/** A class subject's announcements to a class section, newest first. */
+/** A class subject's announcements to a class section (each of its subject, in the section's own class), newest first. */
 export const subjectAnnouncements = (s: Store, classSectionId: number, classSubjectId: number): AnnouncementRow[] =>
-  announcementsOf(s).rows.filter((row) => row.kind === 'subject' && row.class_subject_id === classSubjectId && row.class_section_ids.includes(classSectionId));
+  announcementsOf(s).rows.filter((row) => row.kind === 'subject' && row.class_section_ids.includes(classSectionId) && classSubjectInSection(s, classSectionId, row.class_subject_id) === classSubjectId);
 
 export const announcementById = (s: Store, kind: AnnouncementKind, id: number): AnnouncementRow | undefined =>
   announcementsOf(s).rows.find((row) => row.kind === kind && row.id === id);

@@ -3,6 +3,7 @@ import { absoluteOn, demoFilePaths, notesPath } from '../demo_file_addresses';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { perStore, removeFirst } from './rows';
+import { classSubjectInSection } from './subject_teacher_store';
 import { extensionOf, keepUpload } from './upload_store';
 
 // The school's lessons and topics with their study material, one record per
@@ -100,9 +101,9 @@ function seed(s: Store): Lessons {
 
 const lessonsOf = perStore(seed);
 
-/** The lessons of a class subject given to a class section, in the order they were made. */
+/** The lessons of a class subject given to a class section (each of its subject, in the section's own class), in the order they were made. */
 export const lessonsIn = (s: Store, classSectionId: number, classSubjectId: number): LessonRow[] =>
-  lessonsOf(s).lessons.filter((row) => row.class_section_ids.includes(classSectionId) && row.class_subject_id === classSubjectId);
+  lessonsOf(s).lessons.filter((row) => row.class_section_ids.includes(classSectionId) && classSubjectInSection(s, classSectionId, row.class_subject_id) === classSubjectId);
 
 export const lessonById = (s: Store, id: number): LessonRow | undefined => lessonsOf(s).lessons.find((row) => row.id === id);
 

@@ -89,3 +89,30 @@ export function classTeacherRowsOf(s: Store, teacher: number): Array<{ id: numbe
     return section ? [{ ...ct, school_id: s.school.id, class_id: section.class_id }] : [];
   });
 }
+
+/** The class sections a teacher is class teacher of, in the school's order. */
+export function classTeacherSectionIds(s: Store, teacher: number): number[] {
+  const own = assignmentsOf(s).classTeachers.filter((ct) => ct.teacher_id === teacher);
+  return s.classSections.filter((cs) => own.some((ct) => ct.class_section_id === cs.id)).map((cs) => cs.id);
+}
+
+/**
+ * A teacher's own class list: the class sections she teaches a subject in or is class teacher
+ * of, in the school's order. Her class pickers offer these, and she reaches their pupils.
+ */
+export function teacherClassSectionIds(s: Store, teacher: number): number[] {
+  const { subjectTeachers, classTeachers } = assignmentsOf(s);
+  const hers = (id: number) => subjectTeachers.some((st) => st.class_section_id === id && st.teacher_id === teacher) || classTeachers.some((ct) => ct.class_section_id === id && ct.teacher_id === teacher);
+  return s.classSections.filter((cs) => hers(cs.id)).map((cs) => cs.id);
+}
+
+/**
+ * The class subject of the same subject in a class section's own class. A teacher gives a lesson,
+ * topic, announcement or assignment of one subject to sections of several classes under the class
+ * subject of one of them; in each section it is that section's class subject of the subject.
+ */
+export function classSubjectInSection(s: Store, classSectionId: number, classSubjectId: number): number | undefined {
+  const subjectId = s.classSubjects.find((row) => row.id === classSubjectId)?.subject_id;
+  const classId = s.classSections.find((row) => row.id === classSectionId)?.class_id;
+  return subjectId === undefined || classId === undefined ? undefined : s.classSubjects.find((row) => row.class_id === classId && row.subject_id === subjectId)?.id;
+}
