@@ -1,4 +1,4 @@
-import { both, requestField, withRole, type Admit } from './access';
+import { both, requestNumber, withRole, type Admit } from './access';
 import type { PlatformContext } from './context';
 import { failure, type Authed } from './http';
 import { permissionsOf, studentByUser, userById } from './records';
@@ -65,7 +65,7 @@ export const NOT_YOUR_PUPIL = 'You are not allowed to see this student.';
 export const readerOfPupil =
   (field: string, ...permissions: string[]): Admit =>
   (ctx, auth, req) => {
-    const pupil = namedPupil(ctx.store, requestField(req, field));
+    const pupil = namedPupil(ctx.store, requestNumber(req, field));
     if (!pupil || isThePupil(auth, pupil.row) || isGuardianOf(auth, pupil.row)) return undefined;
     return permissionsOf(ctx.store, auth.user).some((p) => permissions.includes(p)) ? undefined : NOT_YOUR_PUPIL;
   };
@@ -76,7 +76,7 @@ export const familyOfPupil = (field: string): Admit => both(withRole('student', 
 /** A guardian, about a child of theirs the field names. */
 export const guardianOfPupil = (field: string): Admit =>
   both(withRole('guardian'), (ctx, auth, req) => {
-    const pupil = namedPupil(ctx.store, requestField(req, field));
+    const pupil = namedPupil(ctx.store, requestNumber(req, field));
     return !pupil || isGuardianOf(auth, pupil.row) ? undefined : NOT_YOUR_CHILD;
   });
 

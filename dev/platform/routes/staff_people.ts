@@ -1,4 +1,4 @@
-import { either, withPermission, withRole, type AccessTable } from '../access';
+import { either, requestNumber, withPermission, withRole, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
@@ -24,7 +24,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const query = queryOf(req);
-    const classSectionId = Number(query.class_section_id);
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
     if (!s.classSections.some((cs) => cs.id === classSectionId)) return failure('Class section not found');
     const search = String(query.search ?? '').trim().toLowerCase();
     const status = Number(query.status ?? 0);
@@ -34,7 +34,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         (search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search) || row.admission_no.toLowerCase().includes(search)),
     );
     // With an exam, each student carries the marks stored for it, for the marks entry.
-    const examId = query.exam_id === undefined ? undefined : Number(query.exam_id);
+    const examId = requestNumber(req, 'exam_id');
     const records = pupils.map((pupil) => ({ ...staffStudentRecord(s, pupil), ...(examId === undefined ? {} : { marks: studentMarksRecords(s, examId, pupil.user.id) }) }));
     if (String(query.paginate) === '0') return ok('Student Details Fetched Successfully', records);
 

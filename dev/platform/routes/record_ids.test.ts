@@ -1,0 +1,119 @@
+// @vitest-environment node
+import type { FastifyInstance } from 'fastify';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { toFormData } from '../../../src/platform/http/request_encoding';
+import { addDays, ymd } from '../demo_dates';
+import { userById } from '../records';
+import { demoUsers, type DemoUser, type Store } from '../seed';
+import { createPlatformServer } from '../server';
+import { subjectAnnouncements } from '../stores/announcement_store';
+import { assignmentsOfSection, submissionsOf } from '../stores/assignment_store';
+import { lessonsIn, topicsOf } from '../stores/lesson_store';
+import { paidPayroll } from '../stores/payroll_store';
+import { isSchoolDay } from '../stores/school_calendar_store';
+import { snapshotOf } from '../stores/rows';
+import { studentLeaves } from '../stores/student_leaves_store';
+import { tasksOf } from '../stores/task_store';
+import { demoChildren, sessionHeaders } from './route_test_support';
+
+// A rule and its handler read each id of a request the same way: an id written some other
+// way than its number ("33.0", "+33") is refused before anything runs, where the rule had let
+// it through as naming nobody and the handler acted on record 33.
+
+const { teacher, teacherGuardian, staff, student, guardian, driver } = demoUsers;
+const { maya, kofi } = demoChildren;
+/** Asha Verma, a teacher with no class section of her own. */
+const ASHA = 201;
+const MATHS_5A = { class_section_id: 1, class_subject_id: 1 };
+
+type Caller = DemoUser | typeof ASHA;
+
+interface Case {
+  who: Caller;
+  route: string;
+  /** The fields naming the record by its number, read off the fresh school. */
+  send: (s: Store) => Record<string, unknown>;
+  /** The field sent the other way. */
+  odd: string;
+}
+
+const slipOf = (s: Store, who: DemoUser) => paidPayroll(s).find((p) => p.staff_id === s.staff.find((row) => row.user_id === who.userId)!.id)!;
+const mathsLesson = (s: Store) => lessonsIn(s, 1, 1)[0];
+const mathsWork = (s: Store) => {
+  const assignment = assignmentsOfSection(s, 1).find((a) => a.class_subject_id === 1 && submissionsOf(s, a.id).length > 0)!;
+  return { assignment, submission: submissionsOf(s, assignment.id)[0] };
+};
+const mayasLeave = (s: Store) => studentLeaves(s).find((l) => l.student_id === maya.id)!;
+const samuelsTask = (s: Store) => tasksOf(s).rows.find((t) => t.user_id === staff.userId && t.status === 'pending')!;
+
+/** The latest school day up to today. */
+function lastSchoolDay(s: Store): string {
+  let d = s.dates.today;
+  while (!isSchoolDay(s, d)) d = addDays(d, -1);
+  return ymd(d);
+}
+
+const cases: Case[] = [
+  { who: driver, route: 'GET /api/staff/payroll-slip', send: (s) => ({ slip_id: slipOf(s, staff).id }), odd: 'slip_id' },
+  { who: driver, route: 'GET /api/staff-leaves-details', send: (s) => ({ staff_id: teacher.userId, session_year_id: 2, month: s.dates.today.getMonth() + 1 }), odd: 'staff_id' },
+  { who: ASHA, route: 'GET /api/teacher/get-assignment-submission', send: (s) => ({ assignment_id: mathsWork(s).assignment.id }), odd: 'assignment_id' },
+  { who: ASHA, route: 'POST /api/staff/student-leave/update-status', send: (s) => ({ leave_id: mayasLeave(s).id, status: 1 }), odd: 'leave_id' },
+  { who: ASHA, route: 'POST /api/teacher/create-lesson', send: () => ({ class_section_id: [1], class_subject_id: 1, name: 'Asha’s lesson' }), odd: 'class_subject_id' },
+  { who: ASHA, route: 'POST /api/teacher/update-lesson', send: (s) => ({ lesson_id: mathsLesson(s).id, class_section_id: [3], class_subject_id: 1, name: 'Renamed' }), odd: 'lesson_id' },
+  { who: ASHA, route: 'POST /api/teacher/delete-lesson', send: (s) => ({ lesson_id: mathsLesson(s).id }), odd: 'lesson_id' },
+  { who: ASHA, route: 'POST /api/teacher/create-assignment', send: (s) => ({ ...MATHS_5A, class_section_id: [1], name: 'Extra sums', due_date: `${ymd(addDays(s.dates.today, 7)).split('-').reverse().join('-')} 04:30 PM` }), odd: 'class_subject_id' },
+  { who: ASHA, route: 'POST /api/teacher/delete-assignment', send: (s) => ({ assignment_id: mathsWork(s).assignment.id }), odd: 'assignment_id' },
+  { who: ASHA, route: 'POST /api/teacher/update-assignment-submission', send: (s) => ({ assignment_submission_id: mathsWork(s).submission.id, status: 2, feedback: 'Again' }), odd: 'assignment_submission_id' },
+  { who: teacherGuardian, route: 'POST /api/teacher/delete-topic', send: (s) => ({ topic_id: topicsOf(s, mathsLesson(s).id)[0].id }), odd: 'topic_id' },
+  { who: teacherGuardian, route: 'POST /api/teacher/update-file', send: (s) => ({ file_id: lessonsIn(s, 1, 1).find((l) => l.files.length > 0)!.files[0], name: 'Mine now' }), odd: 'file_id' },
+  { who: teacherGuardian, route: 'POST /api/teacher/send-announcement', send: () => ({ class_section_id: [1], class_subject_id: 1, title: 'No homework' }), odd: 'class_subject_id' },
+  { who: teacherGuardian, route: 'POST /api/teacher/delete-announcement', send: (s) => ({ announcement_id: subjectAnnouncements(s, 1, 1)[0].id }), odd: 'announcement_id' },
+  {
+    who: teacher,
+    route: 'POST /api/teacher/submit-attendance',
+    send: (s) => ({ class_section_id: 2, date: lastSchoolDay(s), attendance: [{ student_id: kofi.userId, type: 0 }], holiday: 0 }),
+    odd: 'class_section_id',
+  },
+  { who: student, route: 'POST /api/staff/tasks/status', send: (s) => ({ task_id: samuelsTask(s).id, status: 'completed' }), odd: 'task_id' },
+  { who: guardian, route: 'POST /api/staff/tasks/status', send: (s) => ({ task_id: samuelsTask(s).id, status: 'completed' }), odd: 'task_id' },
+];
+
+describe('an id the rule cannot read as a number', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = createPlatformServer();
+    await app.ready();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  async function headersOf(who: Caller): Promise<Record<string, string>> {
+    if (who !== ASHA) return sessionHeaders(app, who);
+    return { authorization: `Bearer ${app.platform.issueToken(userById(app.platform.store, ASHA)!).token}`, 'school-code': 'VORN01' };
+  }
+
+  async function call(headers: Record<string, string>, route: string, fields: Record<string, unknown>) {
+    const [method, path] = route.split(' ');
+    if (method === 'GET') return app.inject({ method: 'GET', url: `${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`, headers });
+    const form = new Response(toFormData(fields));
+    return app.inject({ method: 'POST', url: path, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload: Buffer.from(await form.arrayBuffer()) });
+  }
+
+  const nameOf = (who: Caller) => (who === ASHA ? 'Asha' : who.key);
+
+  it.each(cases.map((c) => [`${c.route} as ${nameOf(c.who)} with ${c.odd}`, c] as const))('%s: refused by its number, and refused written as "n.0"', async (_name, c) => {
+    const headers = await headersOf(c.who);
+    const fields = c.send(app.platform.store);
+    const before = snapshotOf(app.platform.store);
+
+    const plain = await call(headers, c.route, fields);
+    expect(plain.statusCode).toBe(403);
+
+    const odd = await call(headers, c.route, { ...fields, [c.odd]: `${String(fields[c.odd])}.0` });
+    expect(odd.statusCode).toBe(422);
+    expect(odd.json()).toEqual({ error: true, code: 422, message: `The ${c.odd} field must be a record id, in digits only.` });
+    expect(snapshotOf(app.platform.store)).toBe(before);
+  });
+});
+
