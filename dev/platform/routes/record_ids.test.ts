@@ -8,6 +8,7 @@ import { demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
 import { subjectAnnouncements } from '../stores/announcement_store';
 import { assignmentsOfSection, submissionsOf } from '../stores/assignment_store';
+import { resultOf, schoolExams } from '../stores/exam_store';
 import { lessonsIn, topicsOf } from '../stores/lesson_store';
 import { paidPayroll } from '../stores/payroll_store';
 import { isSchoolDay } from '../stores/school_calendar_store';
@@ -117,3 +118,46 @@ describe('an id the rule cannot read as a number', () => {
   });
 });
 
+describe('marks name the pupil by either form of the id, for the rule as for the handler', () => {
+  let app: FastifyInstance;
+  beforeEach(async () => {
+    app = createPlatformServer();
+    await app.ready();
+  });
+  afterEach(async () => {
+    await app.close();
+  });
+
+  /** An unpublished exam of Maya's class with a Science paper. */
+  const openExam = (s: Store) => schoolExams(s).find((e) => e.publish === 0 && e.classId === 1 && e.papers.some((p) => p.subjectId === 3))!;
+  const SCIENCE = 3;
+
+  async function publish(who: DemoUser, studentId: number) {
+    const s = app.platform.store;
+    const exam = openExam(s);
+    const form = new Response(toFormData({ marks_data: [{ student_id: studentId, obtained_marks: '12' }] }));
+    return app.inject({
+      method: 'POST',
+      url: `/api/teacher/submit-exam-marks/subject?exam_id=${exam.id}&class_subject_id=${SCIENCE}&status=1`,
+      headers: { ...(await sessionHeaders(app, who)), 'content-type': form.headers.get('content-type')! },
+      payload: Buffer.from(await form.arrayBuffer()),
+    });
+  }
+
+  it.each([
+    ['enrolment', maya.id],
+    ['account', maya.userId],
+  ] as const)('Daniel, who teaches English, is refused Maya’s Science mark by her %s id; Priya, her Science teacher, is let in', async (_form, id) => {
+    const s = app.platform.store;
+    const exam = openExam(s);
+    const before = snapshotOf(s);
+    const refused = await publish(teacherGuardian, id);
+    expect(refused.statusCode).toBe(403);
+    expect(snapshotOf(s)).toBe(before);
+    expect(resultOf(s, exam, maya.userId)).toBeUndefined();
+
+    const admitted = await publish(teacher, id);
+    expect(admitted.json()).toMatchObject({ error: false, message: 'Marks published' });
+    expect(resultOf(s, exam, maya.userId)?.obtained).toBe(12);
+  });
+});

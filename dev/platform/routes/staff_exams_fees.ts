@@ -8,7 +8,7 @@ import type { Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
-import { isStaffUser, pupilByUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
+import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
 import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from '../stores/fee_store';
 
 // The staff app's offline exams, from the school's exam record: the exam
@@ -283,7 +283,7 @@ const marksSent: Find<Teaching> = (ctx, req) => {
   const paper = exam?.papers.find((row) => row.subjectId === subjectId);
   const classSubject = exam && paper ? s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === subjectId) : undefined;
   if (!classSubject) return undefined;
-  const sections = requestRows(req, 'marks_data').flatMap((row) => pupilByUser(s, rowNumber(row, 'student_id') ?? 0)?.row.class_section_id ?? []);
+  const sections = marksRows(s, req).flatMap((row) => row.pupil?.row.class_section_id ?? []);
   return sections.length === 0 ? undefined : { classSectionIds: [...new Set(sections)], classSubjectId: classSubject.id };
 };
 
