@@ -118,6 +118,35 @@ describe('an id the rule cannot read as a number', () => {
   });
 });
 
+describe('every API route', () => {
+  it('refuses an id it cannot read before its rule or its handler, signed in or not', async () => {
+    const app = createPlatformServer();
+    const routes: string[] = [];
+    app.addHook('onRoute', (route) => {
+      if (route.url.startsWith('/api/')) for (const method of [route.method].flat()) if (method !== 'HEAD') routes.push(`${method} ${route.url}`);
+    });
+    await app.ready();
+    try {
+      const signedIn = await sessionHeaders(app, demoUsers.schoolAdmin);
+      const before = snapshotOf(app.platform.store);
+      for (const route of routes) {
+        const [method, path] = route.split(' ');
+        for (const headers of [signedIn, {}]) {
+          const answer =
+            method === 'GET'
+              ? await app.inject({ method: 'GET', url: `${path}?id=1.0`, headers })
+              : await app.inject({ method: method as 'POST', url: path, headers, payload: { id: '1.0' } });
+          expect({ route, status: answer.statusCode, body: answer.json() }).toEqual({ route, status: 422, body: { error: true, code: 422, message: 'The id field must be a record id, in digits only.' } });
+        }
+      }
+      expect(routes).toEqual(expect.arrayContaining(['GET /api/staff/payroll-slip', 'POST /api/auth/login', 'POST /api/transportation-payments']));
+      expect(snapshotOf(app.platform.store)).toBe(before);
+    } finally {
+      await app.close();
+    }
+  });
+});
+
 describe('marks name the pupil by either form of the id, for the rule as for the handler', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
