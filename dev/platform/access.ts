@@ -1,8 +1,8 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from './context';
-import { listField } from './forms';
 import { authOf, bodyOf, failure, textField, type Authed } from './http';
 import { permissionsOf } from './records';
+import { checkRecordIds, requestNumber, requestNumbers } from './request_ids';
 import type { ShellRole } from './seed';
 import { classSubjectInSection, schoolClassTeachers, teacherClassSectionIds, teacherOfClassSubject } from './stores/subject_teacher_store';
 import { BUS_CREW, SCHOOL_BUS } from './stores/trip_store';
@@ -77,7 +77,10 @@ export const isSchoolTeacher = (ctx: PlatformContext, auth: Authed): boolean => 
 export const staffMenu: Admit = (ctx, auth, req) => (isSchoolTeacher(ctx, auth) ? NOT_ALLOWED : staffSide(ctx, auth, req));
 
 // ---------------------------------------------------------------------------
-// Reading what a request names, for the rules that guard a record.
+// Reading what a request names, for the rules that guard a record: the ids as the handlers
+// read them (request_ids.ts), and the other fields as text.
+
+export { requestNumber, requestNumbers } from './request_ids';
 
 /** A field of the request: a form field (or a query parameter beside it), or a GET's query parameter. */
 export function requestField(req: FastifyRequest, name: string): string | undefined {
@@ -85,20 +88,6 @@ export function requestField(req: FastifyRequest, name: string): string | undefi
   if (fromBody !== undefined) return fromBody;
   const value = ((req.query ?? {}) as Record<string, unknown>)[name];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
-}
-
-/** A field of the request as a whole number; none when it is missing or anything else. */
-export function requestNumber(req: FastifyRequest, name: string): number | undefined {
-  const text = requestField(req, name)?.trim();
-  return text !== undefined && /^\d+$/.test(text) ? Number(text) : undefined;
-}
-
-/** A list field of a form ("a[]" repeated, "a[0]", "a[1]" …, or "a" alone) as whole numbers. */
-export function requestNumbers(req: FastifyRequest, name: string): number[] {
-  const body = bodyOf(req);
-  const listed = listField(body, name);
-  const values = listed.length > 0 ? listed : [body[name]].flat().filter((value) => value !== undefined);
-  return values.map((value) => Number(value)).filter((n) => Number.isInteger(n) && n > 0);
 }
 
 /**
@@ -216,10 +205,13 @@ export const isApiRoute = (url: string): boolean => url.startsWith('/api/');
 /**
  * Turns away a signed-in caller the route's rule refuses, with 403 and the reason.
  * A caller who is not signed in goes on to the handler, which answers 401 itself.
+ * Before any rule, a request naming a record by something other than its number is
+ * refused with 422 (thrown, and answered by the server's error handler).
  */
 export function checkAccess(ctx: PlatformContext, rules: ReadonlyMap<string, Admit | typeof OPEN>, req: FastifyRequest, reply: FastifyReply): FastifyReply | undefined {
   const url = req.routeOptions.url;
   if (!url || !isApiRoute(url)) return undefined;
+  checkRecordIds(req);
   const rule = rules.get(ruleKey(req.method, url));
   if (rule === OPEN) return undefined;
   const auth = authOf(ctx, req);

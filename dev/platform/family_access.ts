@@ -1,4 +1,4 @@
-import { both, reachesSections, requestField, withRole, type Admit } from './access';
+import { both, reachesSections, requestNumber, withRole, type Admit } from './access';
 import type { PlatformContext } from './context';
 import { failure, type Authed } from './http';
 import { permissionsOf, studentByUser, userById } from './records';
@@ -66,7 +66,7 @@ export const NOT_YOUR_PUPIL = 'You are not allowed to see this student.';
 export const readerOfPupil =
   (field: string, ...permissions: string[]): Admit =>
   (ctx, auth, req) => {
-    const pupil = namedPupil(ctx.store, requestField(req, field));
+    const pupil = namedPupil(ctx.store, requestNumber(req, field));
     if (!pupil || isThePupil(auth, pupil.row) || isGuardianOf(auth, pupil.row)) return undefined;
     const permitted = permissionsOf(ctx.store, auth.user).some((p) => permissions.includes(p));
     return permitted && reachesSections(ctx, auth, [pupil.row.class_section_id]) ? undefined : NOT_YOUR_PUPIL;
@@ -78,7 +78,7 @@ export const familyOfPupil = (field: string): Admit => both(withRole('student', 
 /** A guardian, about a child of theirs the field names. */
 export const guardianOfPupil = (field: string): Admit =>
   both(withRole('guardian'), (ctx, auth, req) => {
-    const pupil = namedPupil(ctx.store, requestField(req, field));
+    const pupil = namedPupil(ctx.store, requestNumber(req, field));
     return !pupil || isGuardianOf(auth, pupil.row) ? undefined : NOT_YOUR_CHILD;
   });
 

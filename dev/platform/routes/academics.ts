@@ -1,9 +1,10 @@
-import { type AccessTable, type Admit, requestField, staffSide, withRole } from '../access';
+import { type AccessTable, type Admit, requestNumber, staffSide, withRole } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { demoFilePaths, originOf } from '../demo_file_addresses';
 import { asStudent, familyOfPupil, familyPupil, guardianOfPupil, notYourChild, ownChild, ownStudent } from '../family_access';
-import { bodyOf, failure, ok, requireAuth, textField, type Authed, type Envelope } from '../http';
+import { failure, ok, requireAuth, type Authed, type Envelope } from '../http';
+import { requestRows, rowNumber, rowNumbers } from '../request_ids';
 import { studentSubjects, userById, type Json } from '../records';
 import { at, isoStamp, ymd } from '../demo_dates';
 import { asset, type Store, type StudentRow, type UserRow } from '../seed';
@@ -54,8 +55,8 @@ export function timetableRecords(s: Store, classSectionId: number): Json[] {
 }
 
 /** The student a request is about: the signed-in student when it names none, else the own record or a guardian's child it names. */
-function studentOf(ctx: PlatformContext, auth: Authed, value: unknown): StudentRow | undefined {
-  if (value === undefined || value === '') return ownStudent(ctx, auth);
+function studentOf(ctx: PlatformContext, auth: Authed, value: number | undefined): StudentRow | undefined {
+  if (value === undefined) return ownStudent(ctx, auth);
   return familyPupil(ctx, auth, value)?.row;
 }
 
@@ -75,15 +76,12 @@ function electiveGroupRecords(s: Store, student: StudentRow): Json[] {
 }
 
 /** The multipart fields `subject_group[i][id]` and `subject_group[i][class_subject_id][]`, by group. */
-function readElection(body: Record<string, unknown>): Map<number, number[]> | undefined {
+function readElection(req: FastifyRequest): Map<number, number[]> | undefined {
   const groups = new Map<number, number[]>();
-  for (let i = 0; ; i += 1) {
-    const id = textField(body, `subject_group[${i}][id]`);
-    if (id === undefined) break;
-    const raw = body[`subject_group[${i}][class_subject_id][]`];
-    const ids = (raw === undefined ? [] : Array.isArray(raw) ? raw : [raw]).map(Number);
-    if (!Number.isInteger(Number(id)) || ids.some((n) => !Number.isInteger(n))) return undefined;
-    groups.set(Number(id), ids);
+  for (const row of requestRows(req, 'subject_group')) {
+    const id = rowNumber(row, 'id');
+    if (id === undefined) return undefined;
+    groups.set(id, rowNumbers(row, 'class_subject_id'));
   }
   return groups;
 }
@@ -275,7 +273,7 @@ function staffCertificatesAnswer(s: Store, auth: Authed): Envelope | undefined {
 }
 
 /** The staff side of "certificate/generate": the page, or undefined when it is not this member's. */
-function staffCertificatePage(s: Store, auth: Authed, id: number, reply: FastifyReply): FastifyReply | undefined {
+function staffCertificatePage(s: Store, auth: Authed, id: number | undefined, reply: FastifyReply): FastifyReply | undefined {
   if (!isStaffUser(auth.user)) return undefined;
   const certificate = staffCertificateRecords(s, auth.user).find((c) => c.id === id);
   if (!certificate) return undefined;
@@ -294,7 +292,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
       const query = queryOf(req);
-      const student = who === 'student' ? ownStudent(ctx, auth) : ownChild(ctx, auth, query.child_id);
+      const student = who === 'student' ? ownStudent(ctx, auth) : ownChild(ctx, auth, requestNumber(req, 'child_id'));
       if (!student) return who === 'student' ? failure('Only a student can ask for this.', 107) : refuse(reply);
       const day = typeof query.day === 'string' && query.day !== '' ? query.day : undefined;
       const slots = timetableRecords(ctx.store, student.class_section_id).filter((slot) => day === undefined || slot.day === day);
@@ -315,7 +313,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const student = ownStudent(ctx, auth);
     if (!student) return failure('Only a student can ask for this.', 107);
-    const election = readElection(bodyOf(req));
+    const election = readElection(req);
     if (election === undefined || !isFullElection(ctx.store, student, election)) return failure('Please select the right number of subjects in every group.', 422);
     elect(ctx.store, student, election);
     return ok('Subjects Selected Successfully');
@@ -323,13 +321,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/gallery', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', galleryAlbums(ctx.store, Number(queryOf(req).session_year_id), originOf(ctx, req)));
+    return ok('Data Fetched Successfully', galleryAlbums(ctx.store, requestNumber(req, 'session_year_id') ?? 0, originOf(ctx, req)));
   });
 
   app.get('/api/teachers', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const student = studentOf(ctx, auth, queryOf(req).student_id);
+    const student = studentOf(ctx, auth, requestNumber(req, 'student_id'));
     if (!student) return refuse(reply);
     return ok('Data Fetched Successfully', teacherRows(ctx.store, student));
   });
@@ -337,7 +335,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/certificate/assign', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const student = studentOf(ctx, auth, textField(bodyOf(req), 'user_id'));
+    const student = studentOf(ctx, auth, requestNumber(req, 'user_id'));
     if (!student) return staffCertificatesAnswer(ctx.store, auth) ?? refuse(reply);
     return ok('Data Fetched Successfully', certificateRecords(ctx.store, student));
   });
@@ -345,7 +343,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/certificate/generate', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const id = Number(textField(bodyOf(req), 'id'));
+    const id = requestNumber(req, 'id');
     const own = ownStudent(ctx, auth);
     const students = own ? [own] : ctx.store.students.filter((st) => ownChild(ctx, auth, st.id));
     for (const st of students) {
@@ -367,15 +365,15 @@ const NOT_YOURS = 'The child is not linked to this account.';
 
 /** A student's own certificates, a guardian's child's (by `user_id`), or a staff member's own. */
 const certificatesOfCaller: Admit = (ctx, auth, req) => {
-  const userId = requestField(req, 'user_id');
-  if (userId === undefined || userId === '') return ownStudent(ctx, auth) || staffSide(ctx, auth, req) === undefined ? undefined : NOT_YOURS;
+  const userId = requestNumber(req, 'user_id');
+  if (userId === undefined) return ownStudent(ctx, auth) || staffSide(ctx, auth, req) === undefined ? undefined : NOT_YOURS;
   return studentOf(ctx, auth, userId) ? undefined : NOT_YOURS;
 };
 
 /** A certificate's page is its holder's: the student's or a guardian's child's, or the staff member's own. */
 const certificateOfCaller: Admit = (ctx, auth, req) => {
   const s = ctx.store;
-  const id = Number(requestField(req, 'id'));
+  const id = requestNumber(req, 'id');
   const own = ownStudent(ctx, auth);
   const mine = (own ? [own] : s.students.filter((st) => ownChild(ctx, auth, st.id))).flatMap((st) => certificateRecords(s, st));
   if (mine.some((c) => c.id === id) || (isStaffUser(auth.user) && staffCertificateRecords(s, auth.user).some((c) => c.id === id))) return undefined;

@@ -2,7 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MultipartFile, toFormData } from '../../../src/platform/http/request_encoding';
-import { demoUsers, type DemoUser, type Store } from '../seed';
+import { createSeed, demoUsers, type DemoUser, type Store } from '../seed';
 import { createPlatformServer } from '../server';
 import { addDays, dayOf, dmy, schoolYearOf, ymd } from '../demo_dates';
 import { classNotices, subjectAnnouncements } from '../stores/announcement_store';
@@ -675,6 +675,19 @@ function lessonTaughtBy(s: Store, who: DemoUser) {
   return lessonsIn(s, taught.class_section_id, taught.class_subject_id)[0];
 }
 
+/** The request as the user's app sends it: a query for a GET, a form for a POST. */
+async function call(app: FastifyInstance, headers: Record<string, string>, route: string, fields: Record<string, unknown>, extra: Record<string, unknown> = {}) {
+  const [method, path] = route.split(' ');
+  const queryOf = (values: Record<string, unknown>) => new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]));
+  if (method === 'GET') return app.inject({ method: 'GET', url: `${path}?${queryOf({ ...fields, ...extra })}`, headers });
+  const form = new Response(toFormData(fields));
+  const payload = Buffer.from(await form.arrayBuffer());
+  const url = Object.keys(extra).length > 0 ? `${path}?${queryOf(extra)}` : path;
+  return app.inject({ method: method as 'POST', url, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload });
+}
+
+const everyRow = [...staffRows, ...familyRows, ...classListRows];
+
 describe('the callers each route admits', () => {
   let app: FastifyInstance;
   beforeEach(async () => {
@@ -685,31 +698,117 @@ describe('the callers each route admits', () => {
     await app.close();
   });
 
-  /** The request as the user's app sends it: a query for a GET, a form for a POST. */
-  async function call(headers: Record<string, string>, route: string, fields: Record<string, unknown>, extra: Record<string, unknown> = {}) {
-    const [method, path] = route.split(' ');
-    const queryOf = (values: Record<string, unknown>) => new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)]));
-    if (method === 'GET') return app.inject({ method: 'GET', url: `${path}?${queryOf({ ...fields, ...extra })}`, headers });
-    const form = new Response(toFormData(fields));
-    const payload = Buffer.from(await form.arrayBuffer());
-    const url = Object.keys(extra).length > 0 ? `${path}?${queryOf(extra)}` : path;
-    return app.inject({ method: method as 'POST', url, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload });
-  }
-
-  it.each([...staffRows, ...familyRows, ...classListRows].map((row) => [`${row.route}: ${row.refused.key} refused, ${row.admitted.key} let in`, row] as const))('%s', async (_name, row) => {
-    const fields = row.send?.(app.platform.store) ?? {};
-    const query = row.query?.(app.platform.store) ?? {};
+  /** The row's refused caller is turned away with 403, changing nothing, and its admitted caller gets through. */
+  async function expectTheRowsCallers(row: CallerRow, fields: Record<string, unknown>, query: Record<string, unknown>) {
     // Both signed in before the snapshot: a sign-in itself may touch the account.
     const outside = await sessionHeaders(app, row.refused);
     const inside = await sessionHeaders(app, row.admitted);
     const before = snapshotOf(app.platform.store);
-    const refused = await call(outside, row.route, fields, query);
+    const refused = await call(app, outside, row.route, fields, query);
     expect(refused.statusCode).toBe(403);
     expect(refused.json()).toMatchObject({ error: true, message: expect.stringMatching(/\S/) });
     expect(snapshotOf(app.platform.store)).toBe(before);
-    const admitted = await call(inside, row.route, fields, query);
+    const admitted = await call(app, inside, row.route, fields, query);
     expect(admitted.statusCode).toBe(200);
     if (row.page) expect(admitted.headers['content-type']).toMatch(/^text\/html/);
     else expect(admitted.json()).toMatchObject({ error: false });
+  }
+
+  it.each(everyRow.map((row) => [`${row.route}: ${row.refused.key} refused, ${row.admitted.key} let in`, row] as const))('%s', async (_name, row) => {
+    await expectTheRowsCallers(row, row.send?.(app.platform.store) ?? {}, row.query?.(app.platform.store) ?? {});
   });
+
+  // Each id a row sends, written some other way than a record's number: a rule that could not
+  // read it would let the request through while its handler acted on the record it reads.
+  const oddForms: ReadonlyArray<(n: number) => string> = [(n) => `${n}.0`, (n) => `${n}e0`, (n) => `0x${n.toString(16)}`, (n) => `+${n}`, (n) => ` ${n} `, (n) => `${n}abc`];
+
+  it.each(everyRow.flatMap((row, i) => idPlacesOf(row).map((place) => [`${row.route} (${row.refused.key}, ${row.admitted.key}) ${place.name}`, i, place] as const)))(
+    '%s in another form is refused as its number is not read',
+    async (_name, i, place) => {
+      const row = everyRow[i];
+      const sent = { send: row.send?.(app.platform.store) ?? {}, query: row.query?.(app.platform.store) ?? {} };
+      const outside = await sessionHeaders(app, row.refused);
+      const inside = await sessionHeaders(app, row.admitted);
+      const before = snapshotOf(app.platform.store);
+      for (const form of oddForms) {
+        const text = form(place.value);
+        const changed = { ...sent, [place.part]: withValueAt(sent[place.part], place.path, text) };
+        for (const [who, headers] of [[row.refused.key, outside], [row.admitted.key, inside]] as const) {
+          const answer = await call(app, headers, row.route, changed.send, changed.query);
+          expect(answer.statusCode, `${JSON.stringify(text)} sent by ${who}`).toSatisfy((n: number) => n >= 400 && n < 500);
+          expect(answer.json()).toMatchObject({ error: true, message: expect.stringMatching(/\S/) });
+        }
+      }
+      expect(snapshotOf(app.platform.store)).toBe(before);
+    },
+  );
+
+  // A pupil is named by the enrolment (the family app) or by the account (the staff app): either
+  // names the one pupil, for the rule and the handler alike.
+  it.each(everyRow.flatMap((row, i) => idPlacesOf(row).filter((place) => place.pupil).map((place) => [`${row.route} (${row.refused.key}, ${row.admitted.key}) ${place.name}`, i, place] as const)))(
+    '%s by the other form of the pupil id admits the same callers',
+    async (_name, i, place) => {
+      const row = everyRow[i];
+      const s = app.platform.store;
+      const sent = { send: row.send?.(s) ?? {}, query: row.query?.(s) ?? {} };
+      const pupil = s.students.find((st) => st.id === place.value || st.user_id === place.value)!;
+      const other = pupil.id === place.value ? pupil.user_id : pupil.id;
+      const changed = { ...sent, [place.part]: withValueAt(sent[place.part], place.path, other) };
+      await expectTheRowsCallers(row, changed.send, changed.query);
+    },
+  );
 });
+
+/** Where a row's request holds an id: in its form (or GET query) or its POST query, and the path to it. */
+interface IdPlace {
+  part: 'send' | 'query';
+  path: ReadonlyArray<string | number>;
+  /** The field as the request names it: "marks_data[0][student_id]". */
+  name: string;
+  value: number;
+  /** A pupil's id, in either form: a child or student id, or the user id a family route sends. */
+  pupil: boolean;
+}
+
+/** Ids that are a text for the server: a fee transaction is named by its reference. */
+const TEXT_IDS = new Set(['transaction_id']);
+
+const isIdName = (key: string) => {
+  const name = key.replace(/\[\]$/, '');
+  return (name === 'id' || /_ids?$/.test(name)) && !TEXT_IDS.has(name);
+};
+
+const asInteger = (value: unknown): number | undefined =>
+  typeof value === 'number' && Number.isInteger(value) ? value : typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : undefined;
+
+/** Every integer id a row sends, read off a fresh school. */
+function idPlacesOf(row: CallerRow): IdPlace[] {
+  const s = createSeed();
+  const isPupil = (n: number) => s.students.some((st) => st.id === n || st.user_id === n);
+  const places: IdPlace[] = [];
+  const walk = (part: IdPlace['part'], value: unknown, path: Array<string | number>, name: string, idKey: string | undefined) => {
+    const n = asInteger(value);
+    if (idKey !== undefined && n !== undefined) {
+      const pupil = (idKey === 'child_id' || idKey === 'student_id' || (idKey === 'user_id' && path.length === 1)) && isPupil(n);
+      places.push({ part, path, name, value: n, pupil });
+    } else if (Array.isArray(value)) value.forEach((item, i) => walk(part, item, [...path, i], `${name}[${i}]`, idKey));
+    else if (value !== null && typeof value === 'object' && !(value instanceof MultipartFile)) {
+      for (const [key, inner] of Object.entries(value)) walk(part, inner, [...path, key], path.length === 0 ? key : `${name}[${key}]`, isIdName(key) ? key.replace(/\[\]$/, '') : undefined);
+    }
+  };
+  walk('send', row.send?.(s) ?? {}, [], '', undefined);
+  walk('query', row.query?.(s) ?? {}, [], '', undefined);
+  return places;
+}
+
+/** A copy of the fields with the value at the path replaced, the rest shared. */
+function withValueAt(fields: Record<string, unknown>, path: ReadonlyArray<string | number>, value: unknown): Record<string, unknown> {
+  const put = (at: unknown, depth: number): unknown => {
+    if (depth === path.length) return value;
+    const key = path[depth];
+    if (Array.isArray(at)) return at.map((item, i) => (i === key ? put(item, depth + 1) : item));
+    const map = at as Record<string, unknown>;
+    return { ...map, [key]: put(map[key], depth + 1) };
+  };
+  return put(fields, 0) as Record<string, unknown>;
+}

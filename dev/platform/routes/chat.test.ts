@@ -339,12 +339,12 @@ describe('whom a chat reaches', () => {
   });
 
   it.each([['trailing letters', (id: number) => `${id}abc`], ['a decimal point', (id: number) => `${id}.0`]])(
-    'reads a receiver written with %s as nobody, for the rule and the sending alike',
+    'refuses a receiver written with %s, for the rule and the sending alike, changing nothing',
     async (_, written) => {
       const { parent } = strangers();
       const before = snapshotOf(app.platform.store);
       const answer = await post(student, '/api/message', { to: written(parent), message: 'Hello' });
-      expect(answer).toMatchObject({ error: true, message: 'The receiver is not found' });
+      expect(answer).toMatchObject({ error: true, code: 422, message: 'The to field must be a record id, in digits only.' });
       expect(snapshotOf(app.platform.store)).toBe(before);
     },
   );

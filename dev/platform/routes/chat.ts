@@ -1,4 +1,4 @@
-import { NOT_ALLOWED, requestNumber, signedIn, type AccessTable, type Admit } from '../access';
+import { NOT_ALLOWED, requestNumber, requestNumbers, signedIn, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -189,12 +189,12 @@ function chatBetween(data: ChatData, a: number, b: number): ChatRow | undefined 
 }
 
 /** The people of a role the signed-in user may write to (a family user about one child, a staff member by class). */
-function candidates(s: Store, auth: Authed, role: ChatRole, query: Record<string, unknown>): Array<{ user: UserRow; role: ChatRole }> {
+function candidates(s: Store, auth: Authed, role: ChatRole, req: FastifyRequest): Array<{ user: UserRow; role: ChatRole }> {
   const me = auth.user.id;
   const accounts = s.users.filter((u) => u.id !== me);
   if (role === 'Teacher' || role === 'Staff') return accounts.filter((u) => chatRolesOf(auth.user, u).includes(role)).map((user) => ({ user, role }));
-  const section = Number.parseInt(String(query.class_section_id ?? ''), 10);
-  const pupils = schoolPupils(s).filter((p) => !Number.isFinite(section) || section === 0 || p.row.class_section_id === section);
+  const section = requestNumber(req, 'class_section_id');
+  const pupils = schoolPupils(s).filter((p) => section === undefined || section === 0 || p.row.class_section_id === section);
   if (role === 'Student') return pupils.filter((p) => p.user.id !== me).map((p) => ({ user: p.user, role }));
   const guardianIds = [...new Set(pupils.map((p) => p.row.guardian_id))];
   return guardianIds.flatMap((id) => {
@@ -248,7 +248,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const role = askedRole(req);
     if (role === undefined) return failure('The role is required', 422);
     const search = typeof query.search === 'string' ? query.search.trim().toLowerCase() : '';
-    const found = candidates(ctx.store, auth, role, query).filter(({ user }) => search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search));
+    const found = candidates(ctx.store, auth, role, req).filter(({ user }) => search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search));
     return ok('Users fetched', pageOf(req, originOf(ctx, req), found, pageParam(query.page), USERS_PAGE_SIZE, ({ user, role }) => chatUserRecord(ctx.store, auth.user, user, role)));
   });
 
@@ -256,8 +256,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = authed(req, reply);
     if (!auth) return reply;
     const query = queryOf(req);
-    const receiverId = Number.parseInt(String(query.receiver_id ?? ''), 10);
-    if (!Number.isFinite(receiverId)) return failure('The receiver is required', 422);
+    const receiverId = requestNumber(req, 'receiver_id');
+    if (receiverId === undefined) return failure('The receiver is required', 422);
     const data = chatDataOf(ctx.store);
     const chat = chatBetween(data, auth.user.id, receiverId);
     const rows = chat ? newestFirst(live(data, chat.id)) : [];
@@ -296,7 +296,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/message/read', async (req, reply) => {
     const auth = authed(req, reply);
     if (!auth) return reply;
-    const ids = idsOf(bodyOf(req), 'message_id[]');
+    const ids = new Set(requestNumbers(req, 'message_id'));
     const now = new Date();
     for (const m of chatDataOf(ctx.store).messages) if (ids.has(m.id) && m.receiver_id === auth.user.id && !m.read_at) m.read_at = now;
     return ok('Messages read');
@@ -305,7 +305,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/delete/message', async (req, reply) => {
     const auth = authed(req, reply);
     if (!auth) return reply;
-    const ids = idsOf(bodyOf(req), 'id[]');
+    const ids = new Set(requestNumbers(req, 'id'));
     for (const m of chatDataOf(ctx.store).messages) if (ids.has(m.id) && m.sender_id === auth.user.id) m.deleted = true;
     return ok('Messages deleted');
   });
@@ -322,17 +322,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 }
 
-function idsOf(body: Record<string, unknown>, name: string): Set<number> {
-  const raw = body[name];
-  const values = Array.isArray(raw) ? raw : raw === undefined ? [] : [raw];
-  return new Set(values.map((v) => Number.parseInt(String(v), 10)).filter(Number.isFinite));
-}
-
 /** The messages a form names are of the caller's conversations. */
 const messagesOfCaller =
   (field: string): Admit =>
   (ctx, auth, req) => {
-    const ids = idsOf(bodyOf(req), field);
+    const ids = new Set(requestNumbers(req, field));
     const me = auth.user.id;
     const theirs = chatDataOf(ctx.store).messages.filter((m) => ids.has(m.id)).every((m) => m.sender_id === me || m.receiver_id === me);
     return theirs ? undefined : NOT_ALLOWED;
@@ -369,6 +363,6 @@ export const access: AccessTable = {
   'GET /api/users': offeredList,
   'POST /api/message': offeredReceiver,
   // A conversation's messages are its two people's (the handlers mark the receiver's read and delete the sender's).
-  'POST /api/message/read': messagesOfCaller('message_id[]'),
-  'POST /api/delete/message': messagesOfCaller('id[]'),
+  'POST /api/message/read': messagesOfCaller('message_id'),
+  'POST /api/delete/message': messagesOfCaller('id'),
 };

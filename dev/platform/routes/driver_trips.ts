@@ -2,6 +2,7 @@ import { both, busCrew, crewOf, either, NOT_ALLOWED, requestNumber, saying, type
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import { requestRows, rowNumber } from '../request_ids';
 import { originOf } from '../demo_file_addresses';
 import { childrenOf, classSectionName, holidayRecord, userById, type Json } from '../records';
 import type { Store, UserRow } from '../seed';
@@ -97,17 +98,6 @@ function tripRecord(s: Store, kind: RunKind, run: Run | undefined): Json {
   };
 }
 
-const intOf = (value: string | undefined): number | undefined => (value !== undefined && /^\d+$/.test(value.trim()) ? Number(value) : undefined);
-
-/** The records[i][key] fields of a form, as a list. */
-function formRecords(body: Record<string, unknown>): Array<Record<string, string>> {
-  const records: Array<Record<string, string>> = [];
-  for (const [key, value] of Object.entries(body)) {
-    const match = /^records\[(\d+)\]\[(\w+)\]$/.exec(key);
-    if (match) (records[Number(match[1])] ??= {})[match[2]] = String(value);
-  }
-  return records.filter(Boolean);
-}
 
 function expenseRecord(e: ExpenseRow, origin: string): Json {
   return {
@@ -238,7 +228,7 @@ const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/driver-helpr/get-trips', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const tripId = intOf(String(queryOf(req).trip_id ?? ''));
+    const tripId = requestNumber(req, 'trip_id');
     if (queryOf(req).trip_id !== undefined) {
       const found = tripId === undefined ? undefined : runById(ctx.store, tripId);
       return found ? ok('Data Fetched Successfully', [tripRecord(ctx.store, found.kind, found)]) : ok('No trip found', []);
@@ -252,7 +242,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const body = bodyOf(req);
     const kind = textField(body, 'pickup_drop');
     const startEnd = textField(body, 'start_end');
-    const shiftId = intOf(textField(body, 'shift_id'));
+    const shiftId = requestNumber(req, 'shift_id');
     if ((kind !== 'pickup' && kind !== 'drop') || (startEnd !== 'start' && startEnd !== 'end') || shiftId === undefined) {
       return failure('shift_id, pickup_drop and start_end are required.');
     }
@@ -261,7 +251,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!run) return failure('This trip is already running.');
       return ok('Trip started successfully', { trip_id: run.tripId });
     }
-    const found = runById(ctx.store, intOf(textField(body, 'trip_id')) ?? -1);
+    const found = runById(ctx.store, requestNumber(req, 'trip_id') ?? -1);
     if (!found || found.status !== 'inprogress') return failure('No running trip with this id.');
     found.status = 'completed';
     return ok('Trip completed successfully', { trip_id: found.tripId });
@@ -269,15 +259,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/transport/attendance/create', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const body = bodyOf(req);
-    const found = runById(ctx.store, intOf(textField(body, 'trip_id')) ?? -1);
+    const found = runById(ctx.store, requestNumber(req, 'trip_id') ?? -1);
     if (!found || found.status !== 'inprogress') return failure('The trip is not running.');
-    const stopId = intOf(textField(body, 'pickup_point_id'));
+    const stopId = requestNumber(req, 'pickup_point_id');
     const stop = stopsOf(BUS_ROUTE, found.kind).find((s) => s.id === stopId);
-    const records = formRecords(body);
+    const records = requestRows(req, 'records');
     if (!stop || records.length === 0) return failure('pickup_point_id and records are required.');
     const riders = passengersOf(ctx.store, stop.id, found);
-    const marks = records.map((record) => ({ userId: intOf(record.user_id) ?? -1, status: record.status ?? '' }));
+    const marks = records.map((record) => ({ userId: rowNumber(record, 'user_id') ?? -1, status: String(record.fields.status ?? '') }));
     if (marks.some((m) => !riders.includes(m.userId))) return failure('A passenger of another stop was sent.');
     markStop(found, stop.id, marks);
     return ok('Attendance created successfully');
@@ -286,7 +275,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/transportation/trip/location', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
-    const tripId = intOf(textField(body, 'trip_id'));
+    const tripId = requestNumber(req, 'trip_id');
     const latitude = textField(body, 'latitude') ?? '';
     const longitude = textField(body, 'longitude') ?? '';
     const found = tripId === undefined ? undefined : runById(ctx.store, tripId);
@@ -300,11 +289,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const tripId = intOf(textField(body, 'route_vehicle_history_id'));
+    const tripId = requestNumber(req, 'route_vehicle_history_id');
     const description = (textField(body, 'description') ?? '').trim();
     if (tripId === undefined || tripId < 1 || description === '') return failure('route_vehicle_history_id and description are required.');
     // A report names a run of the bus: the one its sender sees running.
-    const report = { user_id: auth.user.id, description, pickup_point_id: intOf(textField(body, 'pickup_point_id')) ?? null, at: Date.now() };
+    const report = { user_id: auth.user.id, description, pickup_point_id: requestNumber(req, 'pickup_point_id') ?? null, at: Date.now() };
     if (!reportIssue(ctx.store, tripId, report)) return failure('No trip of the school bus has this id.');
     return ok('Report submitted successfully');
   });
@@ -336,8 +325,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const vehicleId = intOf(textField(body, 'vehicle_id'));
-    const categoryId = intOf(textField(body, 'category_id'));
+    const vehicleId = requestNumber(req, 'vehicle_id');
+    const categoryId = requestNumber(req, 'category_id');
     const amount = Number(textField(body, 'amount'));
     if (vehicleId !== SCHOOL_BUS.id || !EXPENSE_CATEGORIES.some((c) => c.id === categoryId)) return failure('Choose a vehicle and a category of this school.');
     if (!Number.isFinite(amount) || amount <= 0) return failure('The amount must be a positive number.');

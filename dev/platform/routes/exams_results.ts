@@ -1,4 +1,4 @@
-import { requestField, type AccessTable, type Admit } from '../access';
+import { requestNumber, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { failure, ok, requireAuth, type Authed } from '../http';
@@ -117,7 +117,7 @@ function resultPdf(s: Store, r: ExamResult, student: StudentRow, name: string): 
 
 /** The student a request is about: the own record for a student, the named child for a guardian. */
 function subjectStudent(ctx: PlatformContext, auth: Authed, req: FastifyRequest, asParent: boolean): StudentRow | undefined {
-  return asParent ? ownChild(ctx, auth, queryOf(req).child_id) : ownStudent(ctx, auth);
+  return asParent ? ownChild(ctx, auth, requestNumber(req, 'child_id')) : ownStudent(ctx, auth);
 }
 
 const numberOf = (value: unknown): number | undefined => {
@@ -196,15 +196,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   pair('get-exam-details', (student, req) => {
-    const examId = numberOf(queryOf(req).exam_id);
-    if (examId === undefined || Number.isNaN(examId)) return failure('The exam id is missing.', 102);
+    const examId = requestNumber(req, 'exam_id');
+    if (examId === undefined) return failure('The exam id is missing.', 102);
     const exam = classExams(ctx.store, classOf(ctx.store, student)).find((e) => e.id === examId);
     return ok('Data Fetched Successfully', exam ? exam.papers.map((p) => paperRecord(ctx, student, p)) : []);
   });
 
   pair('exam-marks', (student, req) => {
-    const q = queryOf(req);
-    const [resultId, sessionYearId, semesterId] = [numberOf(q.result_id), numberOf(q.session_year_id), numberOf(q.semester_id)];
+    const [resultId, sessionYearId, semesterId] = [requestNumber(req, 'result_id'), requestNumber(req, 'session_year_id'), requestNumber(req, 'semester_id')];
     const rows = resultsOf(ctx.store, classOf(ctx.store, student), student.user_id).filter(
       (r) =>
         (resultId === undefined || r.id === resultId) &&
@@ -220,12 +219,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const q = queryOf(req);
-    const pupil = namedPupil(s, q.student_id);
+    const pupil = namedPupil(s, requestNumber(req, 'student_id'));
     if (!pupil) return failure('No result is available for this student.', 304);
     const { row: student, user } = pupil;
     const family = pupil.form === 'enrolment';
-    const exam = examById(s, Number(q.exam_id));
+    const exam = examById(s, requestNumber(req, 'exam_id'));
     const result = exam && exam.classId === classOf(s, student) ? resultOf(s, exam, user.id) : undefined;
     if (!result) return failure(family ? 'No result is available for this exam.' : 'No result is available for this student.', 304);
     return ok('Result generated', undefined, { pdf: resultPdf(s, result, student, `${user.first_name} ${user.last_name}`).toString('base64') });
@@ -238,10 +236,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     scope.get('/api/semester', async (req, reply) => {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
-      const q = queryOf(req);
-      if (q.child_id !== undefined && !ownChild(ctx, auth, q.child_id)) return notYourChild();
+      const childId = requestNumber(req, 'child_id');
+      if (childId !== undefined && !ownChild(ctx, auth, childId)) return notYourChild();
       const years = ctx.store.sessionYears;
-      const year = years.find((y) => y.id === Number(q.session_year_id)) ?? years.find((y) => y.default === 1)!;
+      const year = years.find((y) => y.id === requestNumber(req, 'session_year_id')) ?? years.find((y) => y.default === 1)!;
       return ok('Data Fetched Successfully', semestersOf(ctx.store, year));
     });
   });
@@ -249,10 +247,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student/report', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const q = queryOf(req);
-    const student = q.child_id !== undefined ? ownChild(ctx, auth, q.child_id) : ownStudent(ctx, auth);
-    if (!student) return q.child_id !== undefined ? notYourChild() : failure('Only a student can ask for this.', 107);
-    const report = reportOf(ctx, student, Number(q.class_subject_id));
+    const childId = requestNumber(req, 'child_id');
+    const student = childId !== undefined ? ownChild(ctx, auth, childId) : ownStudent(ctx, auth);
+    if (!student) return childId !== undefined ? notYourChild() : failure('Only a student can ask for this.', 107);
+    const report = reportOf(ctx, student, requestNumber(req, 'class_subject_id') ?? 0);
     if (!report) return failure('No data found', 304);
     return ok('Data Fetched Successfully', report);
   });
@@ -260,7 +258,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** A guardian asks the student's address for a child's report, naming the child; a student names none. */
 const childReport = guardianOfPupil('child_id');
-const reportReader: Admit = (ctx, auth, req) => (requestField(req, 'child_id') === undefined ? asStudent : childReport)(ctx, auth, req);
+const reportReader: Admit = (ctx, auth, req) => (requestNumber(req, 'child_id') === undefined ? asStudent : childReport)(ctx, auth, req);
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {

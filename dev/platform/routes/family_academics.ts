@@ -1,4 +1,4 @@
-import { type AccessTable, type Admit } from '../access';
+import { requestNumber, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -24,8 +24,8 @@ type Query = Record<string, unknown>;
 const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 
 /** The student a request is about: the own record, or the guardian's child named by `child_id`. */
-function studentOf(ctx: PlatformContext, auth: Authed, query: Query, asParent: boolean): StudentRow | undefined {
-  return asParent ? ownChild(ctx, auth, query.child_id) : ownStudent(ctx, auth);
+function studentOf(ctx: PlatformContext, auth: Authed, req: FastifyRequest, asParent: boolean): StudentRow | undefined {
+  return asParent ? ownChild(ctx, auth, requestNumber(req, 'child_id')) : ownStudent(ctx, auth);
 }
 
 /** The class-subject ids of the student's class. */
@@ -70,10 +70,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     app.get(`/api/${area}/lessons`, async (req, reply) => {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
-      const query = queryOf(req);
-      const student = studentOf(ctx, auth, query, asParent);
+      const student = studentOf(ctx, auth, req, asParent);
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
-      const classSubjectId = asInt(query.class_subject_id);
+      const classSubjectId = requestNumber(req, 'class_subject_id');
       if (classSubjectId === undefined || !classSubjectIds(ctx, student).includes(classSubjectId)) return ok('Data Fetched Successfully', []);
       const origin = originOf(ctx, req);
       return ok('Data Fetched Successfully', lessonsIn(ctx.store, student.class_section_id, classSubjectId).map((lesson) => lessonRecord(ctx.store, lesson, student.class_section_id, origin)));
@@ -82,12 +81,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     app.get(`/api/${area}/lesson-topics`, async (req, reply) => {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
-      const query = queryOf(req);
-      const student = studentOf(ctx, auth, query, asParent);
+      const student = studentOf(ctx, auth, req, asParent);
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const section = student.class_section_id;
-      const lesson = lessonById(ctx.store, asInt(query.lesson_id) ?? 0);
-      const topic = topicById(ctx.store, asInt(query.topic_id) ?? 0);
+      const lesson = lessonById(ctx.store, requestNumber(req, 'lesson_id') ?? 0);
+      const topic = topicById(ctx.store, requestNumber(req, 'topic_id') ?? 0);
       // Only a topic of that lesson, given to the student's class section, of one of the class's subjects.
       const shown =
         lesson &&
@@ -103,7 +101,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       const auth = requireAuth(ctx, req, reply);
       if (!auth) return reply;
       const query = queryOf(req);
-      const student = studentOf(ctx, auth, query, asParent);
+      const student = studentOf(ctx, auth, req, asParent);
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const origin = originOf(ctx, req);
       const pageNumber = asInt(query.page) ?? 1;
@@ -111,7 +109,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       // subject announcements to it are under their subject.
       const section = student.class_section_id;
       if (query.type === 'class') return ok('Data Fetched Successfully', page(classNotices(ctx.store, [section]).map((row) => familyAnnouncement(row, origin)), pageNumber));
-      const classSubjectId = asInt(query.class_subject_id) ?? 0;
+      const classSubjectId = requestNumber(req, 'class_subject_id') ?? 0;
       const rows = classSubjectIds(ctx, student).includes(classSubjectId) ? subjectAnnouncements(ctx.store, section, classSubjectId) : [];
       return ok('Data Fetched Successfully', page(rows.map((row) => familyAnnouncement(row, origin)), pageNumber));
     });
@@ -120,7 +118,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/semester', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const sessionYearId = asInt(queryOf(req).session_year_id) ?? 0;
+    const sessionYearId = requestNumber(req, 'session_year_id') ?? 0;
     // The halves of the year asked for (the current one when none is), the one holding today running.
     const years = ctx.store.sessionYears;
     const year = years.find((y) => y.id === sessionYearId) ?? years.find((y) => y.default === 1)!;
@@ -145,7 +143,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** The school's semesters, to anyone signed in; a guardian naming a child, for a child of theirs. */
 const childSemesters = guardianOfPupil('child_id');
-const semesterReader: Admit = (ctx, auth, req) => (((req.query ?? {}) as Query).child_id === undefined ? undefined : childSemesters(ctx, auth, req));
+const semesterReader: Admit = (ctx, auth, req) => (requestNumber(req, 'child_id') === undefined ? undefined : childSemesters(ctx, auth, req));
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {

@@ -1,4 +1,4 @@
-import { type AccessTable } from '../access';
+import { requestNumber, type AccessTable } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -66,11 +66,11 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
       if (!auth) return reply;
       const s = ctx.store;
       const query = (req.query ?? {}) as Record<string, unknown>;
-      const student = asParent ? ownChild(ctx, auth, query.child_id) : ownStudent(ctx, auth);
+      const student = asParent ? ownChild(ctx, auth, requestNumber(req, 'child_id')) : ownStudent(ctx, auth);
       if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
       const submitted = (id: number) => submissionOf(s, id, student.id) !== undefined;
-      const assignmentId = asInt(query.assignment_id);
-      const classSubjectId = asInt(query.class_subject_id);
+      const assignmentId = requestNumber(req, 'assignment_id');
+      const classSubjectId = requestNumber(req, 'class_subject_id');
       const isSubmitted = asInt(query.is_submitted) === 1;
       let items = assignmentsOfSection(s, student.class_section_id);
       if (assignmentId !== undefined) items = items.filter((a) => a.id === assignmentId);

@@ -1,4 +1,4 @@
-import { type AccessTable, both, withRole, type Admit } from '../access';
+import { type AccessTable, both, requestNumber, withRole, type Admit } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField, type Authed } from '../http';
@@ -43,8 +43,9 @@ function attendanceRecord(student: StudentRow, mark: DemoMark, i: number, sessio
 // ---------------------------------------------------------------------------
 // Leaves
 
-function parentsChild(ctx: PlatformContext, auth: Authed, childId: unknown): StudentRow | undefined {
-  return ownChild(ctx, auth, childId);
+/** The guardian's child the request's `child_id` names. */
+function parentsChild(ctx: PlatformContext, auth: Authed, req: FastifyRequest): StudentRow | undefined {
+  return ownChild(ctx, auth, requestNumber(req, 'child_id'));
 }
 
 /** A leave as the parent's list gives it: the dates printed day first, the originals beside them. */
@@ -119,7 +120,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const query = queryOf(req);
-    const child = parentsChild(ctx, auth, query.child_id);
+    const child = parentsChild(ctx, auth, req);
     if (!child) return notYourChild();
     return attendanceAnswer(ctx.store, child, query);
   });
@@ -127,7 +128,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/student/leave', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const child = parentsChild(ctx, auth, queryOf(req).child_id);
+    const child = parentsChild(ctx, auth, req);
     if (!child) return notYourChild();
     const origin = originOf(ctx, req);
     const leaves = studentLeaves(ctx.store)
@@ -140,7 +141,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const child = parentsChild(ctx, auth, textField(body, 'child_id'));
+    const child = parentsChild(ctx, auth, req);
     if (!child) return notYourChild();
     const reason = (textField(body, 'reason') ?? '').trim();
     const [from, to] = [textField(body, 'from_date') ?? '', textField(body, 'to_date') ?? ''];
@@ -167,7 +168,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/parent/student/leave/cancel', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const leave = studentLeaves(ctx.store).find((l) => l.id === Number(textField(bodyOf(req), 'leave_id')));
+    const leave = studentLeaves(ctx.store).find((l) => l.id === requestNumber(req, 'leave_id'));
     if (!leave || !childrenOf(ctx.store, auth.user.id).some((child) => child.id === leave.student_id)) return failure('Leave not found.');
     if (!cancelPendingStudentLeave(ctx.store, leave.id)) return failure('Only a pending leave can be cancelled.');
     return ok('Leave cancelled successfully');
@@ -177,9 +178,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const query = queryOf(req);
-    const asked = diaryQueryOf(query);
-    const pupil = namedPupil(s, query.student_id);
+    const asked = diaryQueryOf(req);
+    const pupil = namedPupil(s, requestNumber(req, 'student_id'));
     if (!pupil) return isStaffUser(auth.user) ? failure('Student not found') : notYourChild();
     // The staff app names the student by the account, and gets the pupil with the notes.
     if (pupil.form === 'account') return ok('Data Fetched Successfully', staffDiaryPage(s, pupil, asked));
@@ -202,7 +202,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/diary-categories', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!parentsChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
+    if (!parentsChild(ctx, auth, req)) return notYourChild();
     return ok('Data Fetched Successfully', diaryOf(ctx.store).categories.map((c) => categoryRecord(ctx.store, c)));
   });
 }
@@ -222,7 +222,7 @@ function attendanceAnswer(s: Store, student: StudentRow, query: Record<string, u
 
 /** A leave is cancelled by a guardian of its child; one not found goes on to the handler. */
 const leaveOfOwnChild: Admit = (ctx, auth, req) => {
-  const leave = studentLeaves(ctx.store).find((l) => l.id === Number(textField(bodyOf(req), 'leave_id')));
+  const leave = studentLeaves(ctx.store).find((l) => l.id === requestNumber(req, 'leave_id'));
   const pupil = leave ? namedPupil(ctx.store, leave.student_id) : undefined;
   return !pupil || isGuardianOf(auth, pupil.row) ? undefined : 'The leave is not for a child of this account.';
 };

@@ -1,4 +1,4 @@
-import { both, type AccessTable, type Admit, withRole } from '../access';
+import { both, requestNumber, requestNumbers, type AccessTable, type Admit, withRole } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { guardianOfPupil, notYourChild, ownChild } from '../family_access';
@@ -188,21 +188,19 @@ function paged<T>(items: T[], pageText: unknown, size: number): Json {
   return { current_page: page, data: items.slice((page - 1) * size, page * size), last_page: lastPage, per_page: size, total: items.length };
 }
 
-function childOf(ctx: PlatformContext, auth: Authed, childId: unknown): StudentRow | undefined {
+function childOf(ctx: PlatformContext, auth: Authed, childId: number | undefined): StudentRow | undefined {
   return ownChild(ctx, auth, childId);
 }
 
 type ParentChild = { auth: Authed; child: StudentRow; refused?: undefined } | { refused: Json };
 
-/** The signed-in parent and the child a request names; undefined once a 401 has been sent. */
-function parentChild(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply, childId: unknown): ParentChild | undefined {
+/** The signed-in parent and the child the request's `child_id` names; undefined once a 401 has been sent. */
+function parentChild(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): ParentChild | undefined {
   const auth = requireAuth(ctx, req, reply);
   if (!auth) return undefined;
-  const child = childOf(ctx, auth, childId);
+  const child = childOf(ctx, auth, requestNumber(req, 'child_id'));
   return child ? { auth, child } : { refused: notYourChild() };
 }
-
-const listOf = (value: unknown): string[] => (value === undefined ? [] : (Array.isArray(value) ? value : [value]).map(String));
 
 /** A decimal with at most two places, 0 or more; undefined for anything else. */
 function advanceOf(value: unknown): number | undefined {
@@ -211,7 +209,7 @@ function advanceOf(value: unknown): number | undefined {
 }
 
 /** The compulsory lines a payment of these installments (or of the whole part) and this advance records for the child. */
-function compulsoryLines(state: FeeState, f: FeeRow, child: StudentRow, ids: string[], advance: number): PaymentState {
+function compulsoryLines(state: FeeState, f: FeeRow, child: StudentRow, ids: number[], advance: number): PaymentState {
   const own = paymentsOf(state, f.id, child.id).filter((p) => p.scope === 'compulsory');
   if (own.some((p) => p.status === 'Pending')) return { error: 'A payment of this fee is being verified.' };
   if (isFullyPaid(state, f, child.id)) return { error: 'This fee is already paid.' };
@@ -222,7 +220,7 @@ function compulsoryLines(state: FeeState, f: FeeRow, child: StudentRow, ids: str
     const charges = f.is_overdue ? f.due_charges_amount : 0;
     return { lines: [{ fee_id: f.id, student_id: child.id, scope: 'compulsory', amount: Math.max(total - compulsoryDiscountOf(f, child.id), 0), due_charges: charges, advance: 0 }] };
   }
-  const rows = ids.map((id) => f.installments.find((row) => String(row.id) === id));
+  const rows = ids.map((id) => f.installments.find((row) => row.id === id));
   if (rows.some((row) => !row || isInstallmentPaid(state, f, child.id, row))) return { error: 'An installment is unknown or already paid.' };
   const lines = (rows as InstallmentRow[]).map((row, i) => ({
     fee_id: f.id,
@@ -240,16 +238,16 @@ function compulsoryLines(state: FeeState, f: FeeRow, child: StudentRow, ids: str
 type PaymentState = { lines: PaymentLine[] } | { error: string };
 
 /** The lines a pay request of either scope asks for the child, or why it is refused. */
-function linesOf(state: FeeState, f: FeeRow, child: StudentRow, scope: 'compulsory' | 'optional', body: Record<string, unknown>): PaymentState {
-  if (scope === 'optional') return optionalLines(state, f, child, listOf(body['optional_id[]']));
-  const advance = advanceOf(body.advance);
+function linesOf(state: FeeState, f: FeeRow, child: StudentRow, scope: 'compulsory' | 'optional', req: FastifyRequest): PaymentState {
+  if (scope === 'optional') return optionalLines(state, f, child, requestNumbers(req, 'optional_id'));
+  const advance = advanceOf(bodyOf(req).advance);
   if (advance === undefined) return { error: 'The advance must be an amount with at most two decimals.' };
-  return compulsoryLines(state, f, child, listOf(body['installment_ids[]']), advance);
+  return compulsoryLines(state, f, child, requestNumbers(req, 'installment_ids'), advance);
 }
 
-function optionalLines(state: FeeState, f: FeeRow, child: StudentRow, ids: string[]): PaymentState {
+function optionalLines(state: FeeState, f: FeeRow, child: StudentRow, ids: number[]): PaymentState {
   if (ids.length === 0) return { error: 'Choose at least one optional fee.' };
-  const lines = ids.map((id) => f.optional.find((line) => String(line.id) === id));
+  const lines = ids.map((id) => f.optional.find((line) => line.id === id));
   const taken = (line: FeeTypeLine) => paymentsOf(state, f.id, child.id).some((p) => p.fees_class_id === line.id && isLive(p));
   if (lines.some((line) => !line || taken(line))) return { error: 'An optional fee is unknown, paid or being verified.' };
   return { lines: (lines as FeeTypeLine[]).map((line) => ({ fee_id: f.id, student_id: child.id, scope: 'optional' as const, fees_class_id: line.id, amount: line.amount - (line.discount ?? 0), due_charges: 0, advance: 0 })) };
@@ -328,10 +326,10 @@ function returnPage(message: string): string {
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/fees', async (req, reply) => {
     const query = queryOf(req);
-    const found = parentChild(ctx, req, reply, query.child_id);
+    const found = parentChild(ctx, req, reply);
     if (!found) return reply;
     if (found.refused) return found.refused;
-    const year = query.session_year_id === undefined ? ctx.store.sessionYears.find((y) => y.default === 1)!.id : Number(query.session_year_id);
+    const year = requestNumber(req, 'session_year_id') ?? ctx.store.sessionYears.find((y) => y.default === 1)!.id;
     const fees = feesOfChild(found.child).filter((f) => f.session_year_id === year);
     const page = paged(fees, query.page, FEES_PER_PAGE);
     return ok('Fees Fetched Successfully', { ...page, data: (page.data as FeeRow[]).map((f) => feeRecord(ctx, f, found.child)) });
@@ -339,36 +337,36 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   /** The fees a child owes, of any year: those of the child's class, the bus fee only for a rider. */
   const feesOfChild = (child: StudentRow): FeeRow[] => feesOf(ctx.store).fees.filter((f) => owesFee(ctx.store, f, child));
-  const feeOfBody = (body: Record<string, unknown>, child: StudentRow): FeeRow | undefined => feesOfChild(child).find((f) => String(f.id) === textField(body, 'fees_id'));
+  const feeNamed = (req: FastifyRequest, child: StudentRow): FeeRow | undefined => feesOfChild(child).find((f) => f.id === requestNumber(req, 'fees_id'));
 
   for (const scope of ['compulsory', 'optional'] as const) {
     app.post(`/api/parent/fees/${scope}/pay`, async (req, reply) => {
       const body = bodyOf(req);
-      const found = parentChild(ctx, req, reply, textField(body, 'child_id'));
+      const found = parentChild(ctx, req, reply);
       if (!found) return reply;
       if (found.refused) return found.refused;
       const method = textField(body, 'payment_method') ?? '';
       if (!(onlineGateways as readonly string[]).includes(method)) return failure('The school does not take this payment method.', 102);
-      const f = feeOfBody(body, found.child);
+      const f = feeNamed(req, found.child);
       if (!f) return failure('No such fee.', 102);
       const state = feesOf(ctx.store);
-      const lines = linesOf(state, f, found.child, scope, body);
+      const lines = linesOf(state, f, found.child, scope, req);
       if ('error' in lines) return failure(lines.error, 102);
       return ok('Payment created', gatewayAnswer(req, state, found.auth.user.id, method, lines.lines));
     });
 
     app.post(`/api/parent/fees/manual/${scope}/pay`, async (req, reply) => {
       const body = bodyOf(req);
-      const found = parentChild(ctx, req, reply, textField(body, 'child_id'));
+      const found = parentChild(ctx, req, reply);
       if (!found) return reply;
       if (found.refused) return found.refused;
       const receipt = body.receipt;
       if (!isUploadedFile(receipt)) return failure('The payment receipt is required.', 102);
       if (body.payment_method !== undefined) return failure('A manual payment has no payment method.', 102);
-      const f = feeOfBody(body, found.child);
+      const f = feeNamed(req, found.child);
       if (!f) return failure('No such fee.', 102);
       const state = feesOf(ctx.store);
-      const lines = linesOf(state, f, found.child, scope, body);
+      const lines = linesOf(state, f, found.child, scope, req);
       if ('error' in lines) return failure(lines.error, 102);
       const notes = textField(body, 'notes');
       // The uploaded receipt itself, which the fee transactions link to.
@@ -379,11 +377,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/parent/fees/fees-transactions', async (req, reply) => {
     const query = queryOf(req);
-    const found = parentChild(ctx, req, reply, query.child_id);
+    const found = parentChild(ctx, req, reply);
     if (!found) return reply;
     if (found.refused) return found.refused;
     const state = feesOf(ctx.store);
-    const feeIds = feesOfChild(found.child).filter((f) => query.fees_id === undefined || String(f.id) === String(query.fees_id)).map((f) => f.id);
+    const feesId = requestNumber(req, 'fees_id');
+    const feeIds = feesOfChild(found.child).filter((f) => feesId === undefined || f.id === feesId).map((f) => f.id);
     const batches = new Map<number, PaymentRow[]>();
     for (const p of state.payments.filter((row) => row.student_id === found.child.id && feeIds.includes(row.fee_id))) batches.set(p.batch, [...(batches.get(p.batch) ?? []), p]);
     const newestFirst = [...batches.values()].sort((a, b) => b[0].batch - a[0].batch);
@@ -392,11 +391,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   });
 
   app.get('/api/parent/fees/receipt', async (req, reply) => {
-    const query = queryOf(req);
-    const found = parentChild(ctx, req, reply, query.child_id);
+    const found = parentChild(ctx, req, reply);
     if (!found) return reply;
     if (found.refused) return found.refused;
-    const f = feesOfChild(found.child).find((row) => String(row.id) === String(query.fees_id));
+    const f = feeNamed(req, found.child);
     if (!f) return failure('No such fee.', 102);
     const pdf = feeReceiptPdf(ctx.store, paymentsOf(feesOf(ctx.store), f.id, found.child.id));
     return ok('Receipt', undefined, { pdf: pdf?.toString('base64') ?? null });

@@ -1,4 +1,4 @@
-import { OPEN, type AccessTable, type Admit, signedIn } from '../access';
+import { OPEN, requestNumber, type AccessTable, type Admit, signedIn } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { asStudent, guardianOfPupil, ownChild } from '../family_access';
@@ -261,7 +261,7 @@ function registerFamilyPair(app: FastifyInstance, ctx: PlatformContext, name: st
   app.get(`/api/parent/${name}`, async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!ownChild(ctx, auth, queryOf(req).child_id)) return notYourChild();
+    if (!ownChild(ctx, auth, requestNumber(req, 'child_id'))) return notYourChild();
     return ok('Data Fetched Successfully', answer(ctx.store));
   });
 }
@@ -298,9 +298,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/session-years', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const childId = queryOf(req).child_id;
     // A student sends the parameter without a value; a parent names the child.
-    if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, childId)) return notYourChild();
+    const childId = requestNumber(req, 'child_id');
+    if (childId !== undefined && !ownChild(ctx, auth, childId)) return notYourChild();
     return ok('Data Fetched Successfully', ctx.store.sessionYears.map(sessionYearRecord));
   });
 
@@ -328,11 +328,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** The school's years, to anyone signed in; a guardian naming a child, for a child of theirs. */
 const childYears = guardianOfPupil('child_id');
-const sessionYearsReader: Admit = (ctx, auth, req) => {
-  const childId = queryOf(req).child_id;
+const sessionYearsReader: Admit = (ctx, auth, req) =>
   // A student sends the parameter without a value.
-  return childId === undefined || childId === '' ? undefined : childYears(ctx, auth, req);
-};
+  requestNumber(req, 'child_id') === undefined ? undefined : childYears(ctx, auth, req);
 
 /** Who may call each route of this area. */
 export const access: AccessTable = {

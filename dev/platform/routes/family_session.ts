@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn, withRole } from '../access';
+import { type AccessTable, requestNumber, signedIn, withRole } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { asStudent, familyOfPupil, familyPupil, guardianOfPupil, isGuardian, namedPupil, notYourChild, ownChild, ownStudent, readerOfPupil, type NamedPupil } from '../family_access';
@@ -72,7 +72,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/get-child-profile-data', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const child = ownChild(ctx, auth, queryOf(req).child_id);
+    const child = ownChild(ctx, auth, requestNumber(req, 'child_id'));
     if (!child) return notYourChild();
     return ok('Data Fetched Successfully', studentRecord(ctx.store, child.id));
   });
@@ -88,7 +88,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student-details', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const pupil = namedPupil(ctx.store, queryOf(req).student_id);
+    const pupil = namedPupil(ctx.store, requestNumber(req, 'student_id'));
     if (!pupil) return isStaffUser(auth.user) ? failure('Student not found') : notYourChild();
     // Each app reads its own record of the pupil, as its form of the id says which app asks.
     return pupil.form === 'enrolment' ? ok('Data Fetched Successfully', studentRecord(ctx.store, pupil.row.id)) : staffStudentDetails(ctx.store, pupil);
@@ -98,7 +98,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/student/id-card', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const userId = queryOf(req).user_id;
+    const userId = requestNumber(req, 'user_id');
     const student = userId === undefined ? ownStudent(ctx, auth) : familyPupil(ctx, auth, userId)?.row;
     if (!student) return failure('No ID card is available for this account.', 304);
     const user = ctx.store.users.find((u) => u.id === student.user_id);

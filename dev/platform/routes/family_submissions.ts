@@ -1,4 +1,4 @@
-import { both, type AccessTable, type Admit } from '../access';
+import { both, requestNumber, type AccessTable, type Admit } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -12,11 +12,6 @@ import { keepUpload } from '../stores/upload_store';
 // A student hands in work for an assignment (files or a link) and takes it
 // back while it is in review. Both change the school's assignment record, so
 // the student's lists and the teacher's submissions fetched afterwards show it.
-
-const asInt = (value: string | undefined): number | undefined => {
-  const n = Number(value);
-  return value === undefined || value.trim() === '' || !Number.isInteger(n) ? undefined : n;
-};
 
 /** "files[]" arrives as one file or a list of them. */
 function uploadedFiles(body: Record<string, unknown>): unknown[] {
@@ -48,7 +43,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const student = ownStudent(ctx, auth);
     if (!student) return failure('Only a student can ask for this.', 107);
     const body = bodyOf(req);
-    const assignmentId = asInt(textField(body, 'assignment_id'));
+    const assignmentId = requestNumber(req, 'assignment_id');
     const assignment = assignmentsOfSection(ctx.store, student.class_section_id).find((a) => a.id === assignmentId);
     if (!assignment) return failure('The assignment was not found.', 103);
     const files = uploadedFiles(body);
@@ -70,7 +65,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const student = ownStudent(ctx, auth);
     if (!student) return failure('Only a student can ask for this.', 107);
-    const submissionId = asInt(textField(bodyOf(req), 'assignment_submission_id'));
+    const submissionId = requestNumber(req, 'assignment_submission_id');
     const submission = submissionById(ctx.store, submissionId);
     if (!submission || submission.student_id !== student.id) return failure('The submission was not found.', 103);
     if (!takeBack(ctx.store, submission)) return failure('Only work in review can be taken back.', 102);
@@ -80,13 +75,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
 /** Work is handed in for an assignment set to the student's own class section; one not found goes on to the handler. */
 const setToOwnClass: Admit = (ctx, auth, req) => {
-  const assignment = assignmentById(ctx.store, asInt(textField(bodyOf(req), 'assignment_id')));
+  const assignment = assignmentById(ctx.store, requestNumber(req, 'assignment_id'));
   return !assignment || assignment.class_section_id === ownStudent(ctx, auth)?.class_section_id ? undefined : 'The assignment is not set to your class.';
 };
 
 /** Only the student who handed work in takes it back; a submission not found goes on to the handler. */
 const ownSubmission: Admit = (ctx, auth, req) => {
-  const submission = submissionById(ctx.store, asInt(textField(bodyOf(req), 'assignment_submission_id')));
+  const submission = submissionById(ctx.store, requestNumber(req, 'assignment_submission_id'));
   return !submission || submission.student_id === ownStudent(ctx, auth)?.id ? undefined : 'The submission is not yours.';
 };
 

@@ -1,4 +1,4 @@
-import { type AccessTable, signedIn, type Admit, type Refusal } from '../access';
+import { type AccessTable, requestNumber, signedIn, type Admit, type Refusal } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -63,7 +63,7 @@ export const TRACKING_LINK_MS = 10 * 60_000;
 const NO_TRIP = 'No trip is running for this rider now.';
 
 /** The student whose transport a user may ask about: the own record, or a child's, by the rider's id. */
-function riderOf(ctx: PlatformContext, auth: Authed, userId: unknown): StudentRow | undefined {
+function riderOf(ctx: PlatformContext, auth: Authed, userId: number | undefined): StudentRow | undefined {
   return familyPupil(ctx, auth, userId)?.row;
 }
 
@@ -143,7 +143,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   const withRider = (handler: (auth: Authed, rider: StudentRow, rs: RiderState, req: FastifyRequest) => unknown) => async (req: FastifyRequest, reply: FastifyReply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const found = riderOf(ctx, auth, textField(bodyOf(req), 'user_id'));
+    const found = riderOf(ctx, auth, requestNumber(req, 'user_id'));
     if (!found) return noRider();
     return handler(auth, found, riderState(ctx.store, found.user_id), req);
   };
@@ -211,14 +211,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/transportation-shifts', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const point = pointOf(Number((req.query as Record<string, unknown>).pickup_point_id));
+    const point = pointOf(requestNumber(req, 'pickup_point_id') ?? 0);
     if (!point) return failure('No such pickup point.', 422);
     return ok('Data Fetched Successfully', point.shifts.map(shiftRecord));
   });
 
   app.get('/api/transportation-fees', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const point = pointOf(Number((req.query as Record<string, unknown>).pickup_point_id));
+    const point = pointOf(requestNumber(req, 'pickup_point_id') ?? 0);
     if (!point) return failure('No such pickup point.', 422);
     return ok('Data Fetched Successfully', {
       fees: point.plans.map((p) => ({ id: p.id, duration: p.duration, fee_amount: money(p.amount), formatted_fee_amount: priceText(p.amount) })),
@@ -229,7 +229,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/transport/receipt', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const id = Number(textField(bodyOf(req), 'id'));
+    const id = requestNumber(req, 'id');
     for (const [userId, rs] of allRiders(ctx.store)) {
       const plan = rs.plans.find((p) => p.id === id || p.payment_id === id);
       const found = plan ? riderOf(ctx, auth, userId) : undefined;
@@ -251,9 +251,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     withRider((auth, found, rs, req) => {
       const body = bodyOf(req);
       const method = textField(body, 'payment_method') ?? '';
-      const point = pointOf(Number(textField(body, 'pickup_point_id')));
-      const plan = point?.plans.find((p) => p.id === Number(textField(body, 'transportation_fee_id')));
-      const shift = point?.shifts.find((s) => s.id === Number(textField(body, 'shift_id')));
+      const point = pointOf(requestNumber(req, 'pickup_point_id') ?? 0);
+      const plan = point?.plans.find((p) => p.id === requestNumber(req, 'transportation_fee_id'));
+      const shift = point?.shifts.find((s) => s.id === requestNumber(req, 'shift_id'));
       if (!point || !plan || !shift) return failure('The pickup point, shift and plan must belong together.', 422);
       if (!method) return failure('Choose how to pay.', 422);
       const change = textField(body, 'change_route') === 'yes';
@@ -281,7 +281,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     '/api/transportation/live-tracking/link',
     withRider((_auth, found, _rs, req) => {
       const running = runsFor(ctx.store, found.user_id).map(({ run }) => run);
-      const asked = Number(textField(bodyOf(req), 'trip_id'));
+      const asked = requestNumber(req, 'trip_id');
       const run = running.find((r) => r.tripId === asked) ?? running[0];
       if (!run) return failure(NO_TRIP, 404);
       const expires = Date.now() + TRACKING_LINK_MS;
@@ -305,10 +305,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/transport/plans/current', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const userId = textField(bodyOf(req), 'user_id');
+    const userId = requestNumber(req, 'user_id');
     const found = riderOf(ctx, auth, userId);
     if (found) return ok('Data Fetched Successfully', riderState(ctx.store, found.user_id).plans.map(planRecord));
-    if (!/^\d+$/.test(userId ?? '') || Number(userId) < 1) return failure('user_id is required.');
+    if (userId === undefined || userId < 1) return failure('user_id is required.');
     // Nobody else's plans are shown.
     return ok('Data Fetched Successfully', []);
   });
@@ -321,19 +321,19 @@ const NOT_YOUR_RIDER = 'This rider is not linked to your account.';
  * the staff transport answers on these addresses) or, for a guardian, a child's. An id that is
  * nobody's rider goes on to the handler, which answers it.
  */
-function riderAdmits(ctx: PlatformContext, auth: Authed, asked: unknown): Refusal {
-  if (String(asked ?? '').trim() === String(auth.user.id)) return undefined;
+function riderAdmits(ctx: PlatformContext, auth: Authed, asked: number | undefined): Refusal {
+  if (asked === undefined || asked === auth.user.id) return undefined;
   const pupil = namedPupil(ctx.store, asked);
   if (pupil) return isThePupil(auth, pupil.row) || isGuardianOf(auth, pupil.row) ? undefined : NOT_YOUR_RIDER;
-  return allRiders(ctx.store).has(Number(asked)) ? NOT_YOUR_RIDER : undefined;
+  return allRiders(ctx.store).has(asked) ? NOT_YOUR_RIDER : undefined;
 }
 
 /** The rider the body's `user_id` names. */
-const rider: Admit = (ctx, auth, req) => riderAdmits(ctx, auth, textField(bodyOf(req), 'user_id'));
+const rider: Admit = (ctx, auth, req) => riderAdmits(ctx, auth, requestNumber(req, 'user_id'));
 
 /** The rider of the plan a receipt is asked for by its id. */
 const receiptRider: Admit = (ctx, auth, req) => {
-  const id = Number(textField(bodyOf(req), 'id'));
+  const id = requestNumber(req, 'id');
   for (const [userId, rs] of allRiders(ctx.store)) if (rs.plans.some((p) => p.id === id || p.payment_id === id)) return riderAdmits(ctx, auth, userId);
   return undefined;
 };

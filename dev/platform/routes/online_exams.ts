@@ -1,7 +1,8 @@
-import { type AccessTable } from '../access';
+import { requestNumber, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
-import { bodyOf, failure, ok, requireAuth, type Authed } from '../http';
+import { failure, ok, requireAuth, type Authed } from '../http';
+import { requestRows, rowNumber, rowNumbers } from '../request_ids';
 import { studentSubjects } from '../records';
 import type { StudentRow } from '../seed';
 import { handIn, marked, onlineExamsOf, submissionKey as keyOf, totalMarks, windowOf, type OnlineExamRecord as ExamState, type OnlineExamRow as ExamRow } from '../stores/online_exam_store';
@@ -67,58 +68,51 @@ function paged<T>(items: T[], pageText: unknown): Record<string, unknown> {
 }
 
 type Query = Record<string, string | undefined>;
+const queryOf = (req: FastifyRequest): Query => (req.query ?? {}) as Query;
 
 /** The student a request is about: the signed-in student, or the guardian's child named by child_id. */
-function studentFor(ctx: PlatformContext, auth: Authed, query: Query, asParent: boolean): StudentRow | undefined {
-  return asParent ? ownChild(ctx, auth, query.child_id) : ownStudent(ctx, auth);
+function studentFor(ctx: PlatformContext, auth: Authed, req: FastifyRequest, asParent: boolean): StudentRow | undefined {
+  return asParent ? ownChild(ctx, auth, requestNumber(req, 'child_id')) : ownStudent(ctx, auth);
 }
 
 const submissionKey = (student: StudentRow, examId: number): string => keyOf(student.id, examId);
 
-function byClassSubject(ctx: PlatformContext, student: StudentRow, exam: ExamRow, query: Query): boolean {
-  const wanted = Number(query.class_subject_id ?? 0);
+function byClassSubject(ctx: PlatformContext, student: StudentRow, exam: ExamRow, req: FastifyRequest): boolean {
+  const wanted = requestNumber(req, 'class_subject_id') ?? 0;
   return !wanted || subjectOf(ctx, student, exam).class_subject_id === wanted;
 }
 
-/** The field values of one multipart name; a repeated field comes as a list. */
-const values = (value: unknown): string[] => (value === undefined ? [] : (Array.isArray(value) ? value : [value]).map(String));
-
 /** answers_data[i][question_id] and answers_data[i][option_id][] back into question → options. */
-function readAnswers(body: Record<string, unknown>): Map<number, number[]> | undefined {
+function readAnswers(req: FastifyRequest): Map<number, number[]> {
   const answers = new Map<number, number[]>();
-  for (const [name, value] of Object.entries(body)) {
-    const match = /^answers_data\[(\d+)\]\[question_id\]$/.exec(name);
-    if (!match) continue;
-    const questionId = Number(values(value)[0]);
-    if (!Number.isInteger(questionId)) return undefined;
-    const options = values(body[`answers_data[${match[1]}][option_id][]`]).map(Number);
-    if (options.some((id) => !Number.isInteger(id))) return undefined;
-    answers.set(questionId, options);
+  for (const row of requestRows(req, 'answers_data')) {
+    const questionId = rowNumber(row, 'question_id');
+    if (questionId === undefined) continue;
+    answers.set(questionId, rowNumbers(row, 'option_id'));
   }
   return answers;
 }
 
-type StudentHandler = (student: StudentRow, query: Query, state: ExamState) => unknown;
+type StudentHandler = (student: StudentRow, req: FastifyRequest, state: ExamState) => unknown;
 
 /** A handler for the student's own request or, as a parent, for the child named by child_id. */
 function forStudent(ctx: PlatformContext, asParent: boolean, handle: StudentHandler) {
   return async (req: FastifyRequest, reply: FastifyReply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const query = req.query as Query;
-    const student = studentFor(ctx, auth, query, asParent);
+    const student = studentFor(ctx, auth, req, asParent);
     if (!student) return asParent ? notYourChild() : failure('Only a student can ask for this.', 107);
-    return handle(student, query, stateOf(ctx));
+    return handle(student, req, stateOf(ctx));
   };
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
   const list = (asParent: boolean) =>
-    forStudent(ctx, asParent, (student, query, state) => {
+    forStudent(ctx, asParent, (student, req, state) => {
       const exams = examsFor(ctx, student, state)
-        .filter((exam) => !state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
+        .filter((exam) => !state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, req))
         .map((exam) => examJson(ctx, state, student, exam));
-      return ok('Data Fetched Successfully', paged(exams, query.page));
+      return ok('Data Fetched Successfully', paged(exams, queryOf(req).page));
     });
   app.get('/api/student/get-online-exam-list', list(false));
   app.get('/api/parent/get-online-exam-list', list(true));
@@ -130,7 +124,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!student) return failure('Only a student can ask for this.', 107);
     const query = req.query as Query;
     const state = stateOf(ctx);
-    const exam = examsFor(ctx, student, state).find((e) => e.id === Number(query.exam_id));
+    const exam = examsFor(ctx, student, state).find((e) => e.id === requestNumber(req, 'exam_id'));
     if (!exam) return failure('Exam not found', 404);
     if (state.submissions.has(submissionKey(student, exam.id))) return failure('You have already attended this exam', 105);
     if (Date.now() < windowOf(state, exam).start) return failure('This exam has not started yet', 106);
@@ -143,23 +137,21 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const student = ownStudent(ctx, auth);
     if (!student) return failure('Only a student can ask for this.', 107);
-    const body = bodyOf(req);
     const state = stateOf(ctx);
-    const exam = examsFor(ctx, student, state).find((e) => e.id === Number(values(body.online_exam_id)[0]));
+    const exam = examsFor(ctx, student, state).find((e) => e.id === requestNumber(req, 'online_exam_id'));
     if (!exam) return failure('Exam not found', 404);
     if (state.submissions.has(submissionKey(student, exam.id))) return failure('You have already attended this exam', 105);
-    const answers = readAnswers(body);
-    if (!answers) return failure('The answers are not readable', 422);
+    const answers = readAnswers(req);
     if (!handIn(ctx.store, student.id, exam, answers)) return failure('You have already attended this exam', 105);
     return ok('Answers submitted successfully');
   });
 
   const resultList = (asParent: boolean) =>
-    forStudent(ctx, asParent, (student, query, state) => {
-      const sessionYear = Number(query.session_year_id ?? 0);
-      const semester = Number(query.semester_id ?? 0);
+    forStudent(ctx, asParent, (student, req, state) => {
+      const sessionYear = requestNumber(req, 'session_year_id') ?? 0;
+      const semester = requestNumber(req, 'semester_id') ?? 0;
       const rows = examsFor(ctx, student, state)
-        .filter((exam) => state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, query))
+        .filter((exam) => state.submissions.has(submissionKey(student, exam.id)) && byClassSubject(ctx, student, exam, req))
         // Online exams belong to the student's session year, and each result to the semester it was submitted in.
         .filter((exam) => (!sessionYear || sessionYear === student.session_year_id) && (!semester || semester === state.submissions.get(submissionKey(student, exam.id))!.semesterId))
         .map((exam) => {
@@ -173,14 +165,14 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
             obtained_marks: marked(exam, submission).obtained,
           };
         });
-      return ok('Data Fetched Successfully', paged(rows, query.page));
+      return ok('Data Fetched Successfully', paged(rows, queryOf(req).page));
     });
   app.get('/api/student/get-online-exam-result-list', resultList(false));
   app.get('/api/parent/get-online-exam-result-list', resultList(true));
 
   const result = (asParent: boolean) =>
-    forStudent(ctx, asParent, (student, query, state) => {
-      const exam = examsFor(ctx, student, state).find((e) => e.id === Number(query.online_exam_id));
+    forStudent(ctx, asParent, (student, req, state) => {
+      const exam = examsFor(ctx, student, state).find((e) => e.id === requestNumber(req, 'online_exam_id'));
       const submission = exam ? state.submissions.get(submissionKey(student, exam.id)) : undefined;
       if (!exam || !submission) return failure('No online exam report found', 303);
       const { correct, incorrect, obtained } = marked(exam, submission);

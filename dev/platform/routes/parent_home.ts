@@ -1,4 +1,4 @@
-import { type AccessTable } from '../access';
+import { requestNumber, type AccessTable } from '../access';
 import type { FastifyInstance } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
@@ -11,7 +11,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/parent/subjects', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const child = ownChild(ctx, auth, ((req.query ?? {}) as Record<string, unknown>).child_id);
+    const child = ownChild(ctx, auth, requestNumber(req, 'child_id'));
     if (!child) return notYourChild();
     return ok('Data Fetched Successfully', subjectsAnswer(ctx.store, child));
   });

@@ -4,6 +4,7 @@ import QRCode from 'qrcode';
 import type { PlatformContext } from '../context';
 import { namedPupil } from '../family_access';
 import { bodyOf, ok, requireAuth, textField, type Authed } from '../http';
+import { requestRows, rowNumber, type FieldRow } from '../request_ids';
 import { userById, type Json } from '../records';
 import { addDays, dmy, schoolYearOf, stamp, yearOpenedStamp, ymd } from '../demo_dates';
 import type { Store } from '../seed';
@@ -264,15 +265,18 @@ function staffSheet(ctx: PlatformContext, date: Date, search: string): Json {
 
 const STAFF_DAY_TYPES: readonly number[] = [0, 1, 3, 4, 5];
 
-function storeStaffMarks(s: Store, body: Record<string, unknown>): Json {
-  const date = readDay(textField(body, 'date'));
+/** The rows of the sheet a save sends, in their order. */
+const sheetRows = (req: FastifyRequest): FieldRow[] => requestRows(req, 'attendance_data');
+
+function storeStaffMarks(s: Store, req: FastifyRequest): Json {
+  const date = readDay(textField(bodyOf(req), 'date'));
   if (!date) return { error: true, message: 'The date is not valid.' };
   const marks: Array<{ userId: number; type: StaffDayType; reason: string | null }> = [];
-  for (let i = 0; textField(body, `attendance_data[${i}][staff_id]`) !== undefined; i += 1) {
-    const userId = Number(textField(body, `attendance_data[${i}][staff_id]`));
-    const type = Number(textField(body, `attendance_data[${i}][type]`));
-    if (!isStaffMember(s, userId) || !STAFF_DAY_TYPES.includes(type)) return { error: true, message: `Row ${i + 1} is not valid.` };
-    const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim();
+  for (const [i, row] of sheetRows(req).entries()) {
+    const userId = rowNumber(row, 'staff_id');
+    const type = Number(textField(row.fields, 'type'));
+    if (userId === undefined || !isStaffMember(s, userId) || !STAFF_DAY_TYPES.includes(type)) return { error: true, message: `Row ${i + 1} is not valid.` };
+    const reason = (textField(row.fields, 'reason') ?? '').trim();
     marks.push({ userId, type: type as StaffDayType, reason: reason === '' ? null : reason });
   }
   // A paid month's row comes back as the sheet shows it; it stays as it stands.
@@ -319,17 +323,18 @@ function holidayList(s: Store, date: Date, day: { holiday: boolean } | undefined
   return day?.holiday ? [{ id: 99, title: 'School holiday', description: 'Declared by the class teacher.', date: ymd(date), dmyFormat: dmy(date), school_id: SCHOOL_ID }] : [];
 }
 
-function submitClassDay(s: Store, body: Record<string, unknown>): Json {
-  const classSectionId = Number(textField(body, 'class_section_id'));
+function submitClassDay(s: Store, req: FastifyRequest): Json {
+  const body = bodyOf(req);
+  const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
   const date = readDay(textField(body, 'date'));
   if (!date || !s.classSections.some((cs) => cs.id === classSectionId)) return { error: true, message: 'The class section or the date is not valid.' };
   const holiday = textField(body, 'holiday') === '1';
   const marks = new Map<number, ClassMarkType>();
-  for (let i = 0; textField(body, `attendance[${i}][student_id]`) !== undefined; i += 1) {
-    const type = Number(textField(body, `attendance[${i}][type]`));
-    if (type !== 0 && type !== 1 && type !== 2) return { error: true, message: `Row ${i + 1} is not valid.` };
-    const asked = textField(body, `attendance[${i}][student_id]`);
-    marks.set(namedPupil(s, asked)?.user.id ?? Number(asked), type);
+  for (const [i, row] of requestRows(req, 'attendance').entries()) {
+    const type = Number(textField(row.fields, 'type'));
+    const asked = rowNumber(row, 'student_id');
+    if ((type !== 0 && type !== 1 && type !== 2) || asked === undefined) return { error: true, message: `Row ${i + 1} is not valid.` };
+    marks.set(namedPupil(s, asked)?.user.id ?? asked, type);
   }
   if (!holiday && marks.size === 0) return { error: true, message: 'Mark at least one student.' };
   takeClassDay(s, classSectionId, ymd(date), holiday, marks);
@@ -412,13 +417,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/staff/staff-attendance-store', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return storeStaffMarks(ctx.store, bodyOf(req));
+    return storeStaffMarks(ctx.store, req);
   });
 
   app.get('/api/teacher/get-attendance', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const classSectionId = Number(queryOf(req).class_section_id);
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
     const date = readDay(queryOf(req).date);
     if (!date) return { error: true, message: 'The date is not valid.' };
     const day = classDay(s, classSectionId, date);
@@ -429,14 +434,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/submit-attendance', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return submitClassDay(ctx.store, bodyOf(req));
+    return submitClassDay(ctx.store, req);
   });
 
   app.get('/api/staff/student/attendance', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const query = queryOf(req);
-    // The section as the rule reads it.
     const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
     const date = readDay(query.date);
     if (!date) return { error: true, message: 'The date is not valid.' };
@@ -459,13 +463,12 @@ const unpaidMonths: Admit = (ctx, _auth, req) => {
   const s = ctx.store;
   const date = readDay(requestField(req, 'date'));
   if (!date) return undefined;
-  const body = bodyOf(req);
-  for (let i = 0; textField(body, `attendance_data[${i}][staff_id]`) !== undefined; i += 1) {
-    const userId = Number(textField(body, `attendance_data[${i}][staff_id]`));
-    if (!isPaidMonth(s, userId, date)) continue;
+  for (const row of sheetRows(req)) {
+    const userId = rowNumber(row, 'staff_id');
+    if (userId === undefined || !isPaidMonth(s, userId, date)) continue;
     const stored = staffDayOf(s, ymd(date), userId);
-    const reason = (textField(body, `attendance_data[${i}][reason]`) ?? '').trim() || null;
-    if (stored && stored.type === Number(textField(body, `attendance_data[${i}][type]`)) && stored.reason === reason) continue;
+    const reason = (textField(row.fields, 'reason') ?? '').trim() || null;
+    if (stored && stored.type === Number(textField(row.fields, 'type')) && stored.reason === reason) continue;
     const user = userById(s, userId);
     return `The payroll of ${user ? `${user.first_name} ${user.last_name}` : 'this member'} for ${monthYear(date)} is paid; the attendance of that month cannot change.`;
   }

@@ -1,4 +1,4 @@
-import { both, staffMenu, withPermission, type AccessTable } from '../access';
+import { both, requestNumber, requestNumbers, staffMenu, withPermission, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -51,10 +51,11 @@ interface AnnouncementFields {
   files: AnnouncementFile[];
 }
 
-function announcementFields(s: Store, body: Record<string, unknown>): AnnouncementFields | string {
+function announcementFields(s: Store, req: FastifyRequest): AnnouncementFields | string {
+  const body = bodyOf(req);
   const title = (textField(body, 'title') ?? '').trim();
   if (title === '') return 'The title field is required.';
-  const classSectionIds = listField(body, 'class_section_id').map(Number);
+  const classSectionIds = requestNumbers(req, 'class_section_id');
   if (classSectionIds.length === 0 || classSectionIds.some((id) => !s.classSections.some((cs) => cs.id === id))) return 'The class section id field is required.';
   const files = listField(body, 'file')
     .filter(isUploadedFile)
@@ -73,7 +74,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (title === '' || message === '') return failure('The title and message fields are required.', 102);
     if (!SEND_TO.includes(type)) return failure('The selected type is invalid.', 102);
     // Every choice but all users names its recipients one by one (picked by role, by overdue fees or by name).
-    const userIds = listField(body, 'user_id').map(Number).filter((id) => Number.isInteger(id) && id > 0);
+    const userIds = requestNumbers(req, 'user_id').filter((id) => id > 0);
     if (type !== 'All users' && userIds.length === 0) return failure('The user id field is required.', 102);
     const picture = isUploadedFile(body.file) ? keepUpload(ctx.store, body.file) : null;
     sendNotification(ctx.store, { title, message, image: picture, send_to: type, audience: type === 'All users' ? { all: true } : { userIds } });
@@ -83,7 +84,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/notification-delete', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!deleteNotification(ctx.store, Number(textField(bodyOf(req), 'notification_id')))) return failure('Notification not found', 102);
+    if (!deleteNotification(ctx.store, requestNumber(req, 'notification_id') ?? 0)) return failure('Notification not found', 102);
     return ok('Notification Deleted Successfully');
   });
 
@@ -91,10 +92,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const query = queryOf(req);
-    const wanted = String(query.class_section_id ?? '')
-      .split(',')
-      .map(Number)
-      .filter((id) => id > 0);
+    const wanted = requestNumbers(req, 'class_section_id').filter((id) => id > 0);
     const origin = originOf(ctx, req);
     const items = announcements.classNotices(ctx.store, wanted).map((row) => announcementRecord(row, ctx.store, origin));
     const lastPage = Math.max(1, Math.ceil(items.length / GENERAL_ANNOUNCEMENTS_PER_PAGE));
@@ -109,7 +107,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/send-announcement', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const fields = announcementFields(ctx.store, bodyOf(req));
+    const fields = announcementFields(ctx.store, req);
     if (typeof fields === 'string') return failure(fields, 102);
     announcements.sendAnnouncement(ctx.store, { kind: 'class', title: fields.title, description: fields.description, class_section_ids: fields.classSectionIds, class_subject_id: 0, files: fields.files });
     return ok('Announcement Sent Successfully');
@@ -118,11 +116,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/update-announcement', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const body = bodyOf(req);
-    const id = Number(textField(body, 'announcement_id'));
+    const id = requestNumber(req, 'announcement_id') ?? 0;
     const row = announcements.announcementById(ctx.store, 'class', id);
     if (!row) return failure('Announcement not found', 102);
-    const fields = announcementFields(ctx.store, body);
+    const fields = announcementFields(ctx.store, req);
     if (typeof fields === 'string') return failure(fields, 102);
     // The files sent are added to the ones it has.
     announcements.updateAnnouncement(ctx.store, 'class', id, { title: fields.title, description: fields.description, class_section_ids: fields.classSectionIds, files: [...row.files, ...fields.files] });
@@ -132,7 +129,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/delete-announcement', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    if (!announcements.deleteAnnouncement(ctx.store, 'class', Number(textField(bodyOf(req), 'announcement_id')))) return failure('Announcement not found', 102);
+    if (!announcements.deleteAnnouncement(ctx.store, 'class', requestNumber(req, 'announcement_id') ?? 0)) return failure('Announcement not found', 102);
     return ok('Announcement Deleted Successfully');
   });
 }

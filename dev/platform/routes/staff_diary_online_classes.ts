@@ -1,8 +1,7 @@
-import { both, inClassList, NOT_ALLOWED, requestField, requestNumber, saying, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
+import { both, inClassList, NOT_ALLOWED, requestNumber, requestNumbers, saying, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, ok, requireAuth, textField } from '../http';
-import { listField } from '../forms';
 import { classSectionName, subjectRecord } from '../records';
 import { addDays, ymd } from '../demo_dates';
 import { isSchoolDay, schoolToday } from '../stores/school_calendar_store';
@@ -10,6 +9,7 @@ import type { Store } from '../seed';
 import { diaryOf, type DemoCategory } from '../stores/diary_store';
 import { staffCategoryRecord as categoryRecord } from '../stores/diary_pages_store';
 import { namedPupil } from '../family_access';
+import { recordId } from '../request_ids';
 import { schoolSubjectTeachers, subjectTeachersOf, type SubjectTeacherRow } from '../stores/subject_teacher_store';
 import { addOnlineClass, onlineClassById, periodHasOnlineClass, removeOnlineClass, subjectTeacherPeriods, teacherOnlineClasses, type OnlineClassRow, type PeriodRow } from '../stores/timetable_store';
 
@@ -93,7 +93,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/update-diary-category', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const body = bodyOf(req);
-    const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
+    const category = diary().categories.find((c) => c.id === requestNumber(req, 'diary_category_id'));
     const name = (textField(body, 'name') ?? '').trim();
     const type = textField(body, 'type');
     if (!category) return failure('Category not found.');
@@ -105,7 +105,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/delete-diary-category', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const list = diary().categories;
-    const index = list.findIndex((c) => c.id === Number(textField(bodyOf(req), 'diary_category_id')));
+    const index = list.findIndex((c) => c.id === requestNumber(req, 'diary_category_id'));
     if (index < 0) return failure('Category not found.');
     list.splice(index, 1);
     return ok('Category deleted successfully');
@@ -115,30 +115,25 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const category = diary().categories.find((c) => c.id === Number(textField(body, 'diary_category_id')));
+    const category = diary().categories.find((c) => c.id === requestNumber(req, 'diary_category_id'));
     if (!category) return failure('The selected diary category is invalid.');
     const date = textField(body, 'date') ?? '';
     if (!dmyToYmd(date)) return failure('The date must be given as dd-mm-yyyy.');
-    let map: unknown;
-    try {
-      map = JSON.parse(textField(body, 'student_class_section_map') ?? '');
-    } catch {
-      return failure('The student class section map is invalid.');
-    }
-    const entries = map && typeof map === 'object' && !Array.isArray(map) ? Object.entries(map) : [];
+    const entries = notedPupils(req);
+    if (entries === undefined) return failure('The student class section map is invalid.');
     if (entries.length === 0) return failure('Please select at least one student.');
     const students = new Map<number, number>();
     for (const [studentId, sectionId] of entries) {
-      const pupil = namedPupil(ctx.store, studentId);
+      const pupil = namedPupil(ctx.store, recordId(studentId, 'student_class_section_map'));
       if (!pupil || pupil.row.class_section_id !== sectionId) return failure('A student is not in the given class section.');
       students.set(pupil.user.id, Number(sectionId));
     }
-    const subject = textField(body, 'subject_id');
+    const subject = requestNumber(req, 'subject_id');
     const now = new Date();
     diary().notes.push({
       id: diary().nextId++,
       categoryId: category.id,
-      subjectId: subject === undefined ? null : Number(subject),
+      subjectId: subject ?? null,
       title: textField(body, 'title') ?? null,
       description: textField(body, 'description') ?? null,
       date,
@@ -152,7 +147,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/delete-diary', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const notes = diary().notes;
-    // The note as the rule reads it.
     const index = notes.findIndex((note) => note.id === requestNumber(req, 'diary_id'));
     if (index < 0) return failure('Diary entry not found.');
     notes.splice(index, 1);
@@ -176,7 +170,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/online-classes/periods', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const teaching = teachingsOf(ctx.store, auth.user.id).find((t) => t.id === Number(queryOf(req).subject_teacher_id));
+    const teaching = teachingsOf(ctx.store, auth.user.id).find((t) => t.id === requestNumber(req, 'subject_teacher_id'));
     if (!teaching) return failure('Subject teacher not found.');
     return ok('Data Fetched Successfully', periodsOf(ctx.store, teaching));
   });
@@ -186,13 +180,13 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const s = ctx.store;
     const body = bodyOf(req);
-    const teaching = teachingsOf(s, auth.user.id).find((t) => t.id === Number(textField(body, 'subject_teacher_id')));
+    const teaching = teachingsOf(s, auth.user.id).find((t) => t.id === requestNumber(req, 'subject_teacher_id'));
     if (!teaching) return failure('Subject teacher not found.');
     const schedule = scheduleOf(body);
     if ('error' in schedule) return failure(schedule.error);
     const periods = subjectTeacherPeriods(s, teaching.id);
     const { fields } = schedule;
-    const chosen = fields.repeat === 'Every Class Period' ? periods : listField(body, 'period_ids').map(Number).map((id) => periods.find((p) => p.id === id));
+    const chosen = fields.repeat === 'Every Class Period' ? periods : requestNumbers(req, 'period_ids').map((id) => periods.find((p) => p.id === id));
     if (chosen.length === 0 || chosen.some((p) => p === undefined)) return failure('Please select a valid period.');
     for (const period of chosen as PeriodRow[]) {
       addOnlineClass(s, { ...fields, period_id: period.id, start_date: fields.repeat === 'No Repeat' ? nextOn(s, period.day) : (fields.start_date ?? null) });
@@ -204,7 +198,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const own = teacherOnlineClasses(ctx.store, auth.user.id).find((c) => c.online.id === Number(textField(body, 'id')));
+    const own = teacherOnlineClasses(ctx.store, auth.user.id).find((c) => c.online.id === requestNumber(req, 'id'));
     if (!own) return failure('Online class not found.');
     const schedule = scheduleOf(body);
     if ('error' in schedule) return failure(schedule.error);
@@ -216,7 +210,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/online-classes/delete', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const id = Number(textField(bodyOf(req), 'id'));
+    const id = requestNumber(req, 'id') ?? 0;
     if (!teacherOnlineClasses(ctx.store, auth.user.id).some((c) => c.online.id === id)) return failure('Online class not found.');
     removeOnlineClass(ctx.store, id);
     return ok('Online class deleted successfully');
@@ -240,18 +234,22 @@ const ownOnlineClass: Admit = (ctx, auth, req) => {
   return !held || held.period.subject_teacher?.teacher_id === auth.user.id ? undefined : NOT_ALLOWED;
 };
 
+/** The pupils a new note names with the class section sent for each, as the form's map gives them; undefined when the map cannot be read. */
+function notedPupils(req: FastifyRequest): Array<[string, unknown]> | undefined {
+  let map: unknown;
+  try {
+    map = JSON.parse(textField(bodyOf(req), 'student_class_section_map') ?? '');
+  } catch {
+    return undefined;
+  }
+  return map && typeof map === 'object' && !Array.isArray(map) ? Object.entries(map) : [];
+}
+
 const writesDiary = withPermission('student-diary-create');
 
 /** The class sections of the pupils a new note names, as the handler reads its map; none when it names nobody. */
 const notedSections: Find<number[]> = (ctx, req) => {
-  let map: unknown;
-  try {
-    map = JSON.parse(requestField(req, 'student_class_section_map') ?? '');
-  } catch {
-    return undefined;
-  }
-  const ids = map && typeof map === 'object' && !Array.isArray(map) ? Object.keys(map) : [];
-  const sections = ids.flatMap((id) => namedPupil(ctx.store, id)?.row.class_section_id ?? []);
+  const sections = (notedPupils(req) ?? []).flatMap(([id]) => namedPupil(ctx.store, recordId(id, 'student_class_section_map'))?.row.class_section_id ?? []);
   return sections.length === 0 ? undefined : sections;
 };
 

@@ -2,12 +2,13 @@ import { both, inClassList, requestNumber, sentSection, staffSide, teacherOf, wi
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { namedPupil } from '../family_access';
-import { bodyOf, failure, ok, requireAuth, type Envelope } from '../http';
+import { failure, ok, requireAuth, type Envelope } from '../http';
+import { requestRows, rowNumber } from '../request_ids';
 import type { Json } from '../records';
 import { yearOpenedStamp } from '../demo_dates';
 import type { Store } from '../seed';
 import { enterMarks, examById, examSpan, resultOf, schoolExams, type ExamResult, type ExamRow, type PaperRow } from '../stores/exam_store';
-import { isStaffUser, pupilByUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
+import { isStaffUser, schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
 import { amountNumber, amountText, feeReceiptPdf, feesOf, paidSummaryOf, paymentsOf, pupilsOwing, type FeeRow, type PaidSummary } from '../stores/fee_store';
 
 // The staff app's offline exams, from the school's exam record: the exam
@@ -79,13 +80,13 @@ function examRecord(s: Store, exam: ExamRow): Json {
 const classOfSection = (s: Store, classSectionId: number): number | undefined => s.classSections.find((cs) => cs.id === classSectionId)?.class_id;
 
 /** "status" 3 is every exam, another number one status; a missing session year is the school's current one. */
-function examList(s: Store, query: Record<string, unknown>): Envelope {
+function examList(s: Store, query: Record<string, unknown>, req: FastifyRequest): Envelope {
   const status = queryNumber(query.status);
-  const sessionYearId = queryNumber(query.session_year_id) ?? DEFAULT_SESSION_YEAR_ID;
-  const mediumId = queryNumber(query.medium_id);
-  const classSectionId = queryNumber(query.class_section_id);
+  const sessionYearId = requestNumber(req, 'session_year_id') ?? DEFAULT_SESSION_YEAR_ID;
+  const mediumId = requestNumber(req, 'medium_id');
+  const classSectionId = requestNumber(req, 'class_section_id');
   const publish = queryNumber(query.publish);
-  if ([status, sessionYearId, mediumId, classSectionId, publish].some((n) => Number.isNaN(n))) return failure('The filters must be numbers.', 102);
+  if ([status, publish].some((n) => Number.isNaN(n))) return failure('The filters must be numbers.', 102);
   const classId = classSectionId === undefined ? undefined : classOfSection(s, classSectionId);
   if (classSectionId !== undefined && classId === undefined) return failure('Class section not found', 304);
   const exams = schoolExams(s).filter(
@@ -99,33 +100,25 @@ function examList(s: Store, query: Record<string, unknown>): Envelope {
   return ok('Data Fetched Successfully', exams.map((exam) => examRecord(s, exam)));
 }
 
-/** The rows of a marks form, in their order. */
-function marksRows(body: Record<string, unknown>): Array<{ studentId: unknown; obtained: unknown }> {
-  const rows: Array<{ studentId: unknown; obtained: unknown }> = [];
-  for (const [key, value] of Object.entries(body)) {
-    const match = /^marks_data\[(\d+)\]\[(student_id|obtained_marks)\]$/.exec(key);
-    if (!match) continue;
-    const row = (rows[Number(match[1])] ??= { studentId: undefined, obtained: undefined });
-    if (match[2] === 'student_id') row.studentId = value;
-    else row.obtained = value;
-  }
-  return rows.filter((row) => row !== undefined);
+/** The rows of a marks form, in their order: each pupil as either form of the id names them, and the marks. */
+function marksRows(s: Store, req: FastifyRequest): Array<{ pupil: Pupil | undefined; obtained: unknown }> {
+  return requestRows(req, 'marks_data').map((row) => ({ pupil: namedPupil(s, rowNumber(row, 'student_id')), obtained: row.fields.obtained_marks }));
 }
 
-function storeMarks(s: Store, query: Record<string, unknown>, body: Record<string, unknown>): Envelope {
-  const exam = examById(s, queryNumber(query.exam_id));
+function storeMarks(s: Store, query: Record<string, unknown>, req: FastifyRequest): Envelope {
+  const exam = examById(s, requestNumber(req, 'exam_id'));
   if (!exam) return failure('Exam not found', 304);
   if (exam.publish === 1) return failure('The results of this exam are published; its marks cannot change.', 304);
-  const p = exam.papers.find((row) => row.subjectId === queryNumber(query.class_subject_id));
+  const p = exam.papers.find((row) => row.subjectId === requestNumber(req, 'class_subject_id'));
   if (!p) return failure('The subject is not part of this exam.', 304);
   const status = queryNumber(query.status);
   if (status !== 0 && status !== 1) return failure('The status must be 0 or 1.', 102);
-  const rows = marksRows(body);
+  const rows = marksRows(s, req);
   if (rows.length === 0) return failure('No marks were sent.', 102);
   const pupils = schoolPupils(s).filter((pupil) => s.classSections.find((cs) => cs.id === pupil.row.class_section_id)?.class_id === exam.classId);
   const checked: Array<{ studentId: number; obtained: number }> = [];
   for (const row of rows) {
-    const studentId = namedPupil(s, row.studentId)?.user.id;
+    const studentId = row.pupil?.user.id;
     const obtained = Number(row.obtained);
     if (studentId === undefined || !pupils.some((pupil) => pupil.user.id === studentId)) return failure('A student is not of this class.', 102);
     if (typeof row.obtained !== 'string' || row.obtained.trim() === '' || !Number.isFinite(obtained) || obtained < 0) return failure('The marks must be numbers.', 102);
@@ -199,10 +192,9 @@ function pageOf(items: Json[], requested: number | undefined): Json {
 }
 
 function studentResults(s: Store, query: Record<string, unknown>, req: FastifyRequest): Envelope {
-  const exam = examById(s, queryNumber(query.exam_id));
-  const sessionYearId = queryNumber(query.session_year_id);
+  const exam = examById(s, requestNumber(req, 'exam_id'));
+  const sessionYearId = requestNumber(req, 'session_year_id');
   if (!exam || (sessionYearId !== undefined && exam.sessionYearId !== sessionYearId)) return failure('Exam not found', 304);
-  // The section as the rule reads it.
   return ok('Data Fetched Successfully', pageOf(resultsOf(s, exam, requestNumber(req, 'class_section_id') ?? 0), queryNumber(query.page)));
 }
 
@@ -235,9 +227,9 @@ function paidRecord(s: Store, f: FeeRow, pupil: Pupil, paid: PaidSummary): Json 
  * Who paid a fee in a school year (or has not): the pupils of the fee's class, each with what
  * the fee store holds of their payments, so a parent's payment shows here as soon as it is settled.
  */
-function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
-  const fee = feesOf(s).fees.find((row) => row.id === queryNumber(query.fees_id));
-  const sessionYearId = queryNumber(query.session_year_id);
+function feesPaidList(s: Store, query: Record<string, unknown>, req: FastifyRequest): Envelope {
+  const fee = feesOf(s).fees.find((row) => row.id === requestNumber(req, 'fees_id'));
+  const sessionYearId = requestNumber(req, 'session_year_id');
   if (!fee) return failure('Fee not found', 304);
   if (sessionYearId === undefined || !s.sessionYears.some((y) => y.id === sessionYearId)) return failure('Session year not found', 304);
   const paid = queryNumber(query.status) === 1;
@@ -251,9 +243,9 @@ function feesPaidList(s: Store, query: Record<string, unknown>): Envelope {
   return ok('Data Fetched Successfully', pageOf(records, queryNumber(query.page)), { compolsory_fees: amountText(compulsory), optional_fees: amountNumber(optional) });
 }
 
-function feeReceipt(s: Store, query: Record<string, unknown>): Envelope {
-  const fee = feesOf(s).fees.find((row) => row.id === queryNumber(query.fees_id));
-  const pupil = namedPupil(s, query.student_id);
+function feeReceipt(s: Store, _query: Record<string, unknown>, req: FastifyRequest): Envelope {
+  const fee = feesOf(s).fees.find((row) => row.id === requestNumber(req, 'fees_id'));
+  const pupil = namedPupil(s, requestNumber(req, 'student_id'));
   // The school's one receipt, the one the parents download.
   const pdf = fee && pupil ? feeReceiptPdf(s, paymentsOf(feesOf(s), fee.id, pupil.row.id)) : undefined;
   if (!pdf) return failure('No payment of this fee was found.', 304);
@@ -276,7 +268,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   };
 
   staffRoute('GET', '/api/teacher/get-exam-list', examList);
-  staffRoute('POST', '/api/teacher/submit-exam-marks/subject', (s, query, req) => storeMarks(s, query, bodyOf(req)));
+  staffRoute('POST', '/api/teacher/submit-exam-marks/subject', storeMarks);
   staffRoute('GET', '/api/staff/student-offline-exam-result', studentResults);
   staffRoute('GET', '/api/staff/get-fees', (s) => ok('Data Fetched Successfully', schoolFees(s).map(({ id, name }) => ({ id, name, school_id: SCHOOL_ID, created_at: yearOpenedStamp(s.dates), updated_at: yearOpenedStamp(s.dates) }))));
   staffRoute('GET', '/api/staff/fees-paid-list', feesPaidList);
@@ -291,7 +283,7 @@ const marksSent: Find<Teaching> = (ctx, req) => {
   const paper = exam?.papers.find((row) => row.subjectId === subjectId);
   const classSubject = exam && paper ? s.classSubjects.find((row) => row.class_id === exam.classId && row.subject_id === subjectId) : undefined;
   if (!classSubject) return undefined;
-  const sections = marksRows(bodyOf(req)).flatMap((row) => pupilByUser(s, Number(row.studentId))?.row.class_section_id ?? []);
+  const sections = marksRows(s, req).flatMap((row) => row.pupil?.row.class_section_id ?? []);
   return sections.length === 0 ? undefined : { classSectionIds: [...new Set(sections)], classSubjectId: classSubject.id };
 };
 

@@ -1,4 +1,4 @@
-import { isSchoolTeacher, signedIn, staffSide, type AccessTable } from '../access';
+import { isSchoolTeacher, requestNumber, signedIn, staffSide, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { notYourChild, ownChild } from '../family_access';
@@ -54,8 +54,8 @@ function holidaysAnswer(ctx: PlatformContext, req: FastifyRequest, reply: Fastif
   const auth = requireAuth(ctx, req, reply);
   if (!auth) return reply;
   const query = (req.query ?? {}) as Record<string, unknown>;
-  const childId = query.child_id;
-  if (childId !== undefined && childId !== '' && !ownChild(ctx, auth, childId)) return notYourChild();
+  const childId = requestNumber(req, 'child_id');
+  if (childId !== undefined && !ownChild(ctx, auth, childId)) return notYourChild();
   const today = schoolDate(ctx.store);
   const holidays = 'child_id' in query ? schoolHolidays(ctx.store) : schoolHolidays(ctx.store).filter((h) => !/^\d{4}-\d{2}-\d{2}$/.test(h.date) || h.date >= today);
   return ok('Data Fetched Successfully', holidays.map((h) => holidayRecord(ctx.store, h)));

@@ -1,7 +1,8 @@
-import { both, classTeacherOf, either, isSchoolTeacher, NOT_ALLOWED, personOr, requestField, requestNumber, sentSection, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
+import { both, classTeacherOf, either, isSchoolTeacher, NOT_ALLOWED, personOr, requestNumber, sentSection, signedIn, staffMenu, staffSide, withPermission, withRole, type AccessTable, type Admit, type Find } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
+import { requestRows, rowNumber } from '../request_ids';
 import { classSectionRecord, userById, userDetailsRecord, type Json } from '../records';
 import type { StaffRow, Store, UserRow } from '../seed';
 import { netSalary, paidMonthOf, paidPayroll, payMonth, salaryLinesOf, salarySlipPdf, type PaidRow } from '../stores/payroll_store';
@@ -227,8 +228,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const s = ctx.store;
     const query = queryOf(req);
     const month = Number(query.month);
-    const userId = Number(query.staff_id);
-    const year = yearOfMonth(s, Number(query.session_year_id), month);
+    const userId = requestNumber(req, 'staff_id') ?? 0;
+    const year = yearOfMonth(s, requestNumber(req, 'session_year_id') ?? 0, month);
     if (year === undefined || !(month >= 1 && month <= 12)) return failure('The session year or month is not valid.');
     const leaves = staffLeavesOf(s).leaves.filter((leave) => leave.user_id === userId && leave.days.some((d) => inMonth(d.date, month, year)));
     return ok('Data Fetched Successfully', { leave_details: leaves.map((leave) => leaveRecord(s, leave)), taken_leaves: takenLeaveDays(s, userId, month, year), monthly_allowed_leaves: MONTHLY_ALLOWED_LEAVES });
@@ -246,7 +247,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const body = bodyOf(req);
     const status = Number(textField(body, 'status'));
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
-    if (!decideLeave(ctx.store, Number(textField(body, 'leave_id')), status)) return failure('Leave not found.');
+    if (!decideLeave(ctx.store, requestNumber(req, 'leave_id') ?? 0, status)) return failure('Leave not found.');
     return ok(status === 1 ? 'Leave approved successfully' : 'Leave rejected successfully');
   });
 
@@ -254,11 +255,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    // One section as the rule reads it; without one, a teacher's list holds the sections whose
-    // leaves she decides (those she is class teacher of), the staff menu's every section.
-    const sent = requestField(req, 'class_section_id') !== undefined;
+    // Without a section, a teacher's list holds the sections whose leaves she decides (those she
+    // is class teacher of), the staff menu's every section.
     const asked = requestNumber(req, 'class_section_id');
-    const sections = sent ? (asked === undefined ? [] : [asked]) : isSchoolTeacher(ctx, auth) ? classTeacherSectionIds(s, auth.user.id) : s.classSections.map((cs) => cs.id);
+    const sections = asked !== undefined ? [asked] : isSchoolTeacher(ctx, auth) ? classTeacherSectionIds(s, auth.user.id) : s.classSections.map((cs) => cs.id);
     const pupils = schoolPupils(s);
     const leaves = studentLeaves(s).filter((leave) => sections.includes(pupils.find((p) => p.row.id === leave.student_id)?.row.class_section_id ?? 0));
     const records = leaves.map((leave, i) => studentLeaveRecord(s, leave, i));
@@ -269,7 +269,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const leaveId = Number(textField(body, 'leave_id'));
+    const leaveId = requestNumber(req, 'leave_id') ?? 0;
     const status = Number(textField(body, 'status'));
     if (!studentLeaves(ctx.store).some((l) => l.id === leaveId)) return failure('Leave not found.');
     if (status !== 1 && status !== 2) return failure('The status is not valid.');
@@ -284,7 +284,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const s = ctx.store;
     const staff = s.staff.find((row) => row.user_id === auth.user.id);
-    const session = s.sessionYears.find((y) => y.id === Number(queryOf(req).session_year_id));
+    const session = s.sessionYears.find((y) => y.id === requestNumber(req, 'session_year_id'));
     if (!session) return failure('Session year not found.');
     const inSession = (p: PaidRow) => {
       const day = `${p.year}-${two(p.month)}-01`;
@@ -301,7 +301,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/staff/payroll-slip', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const slip = paidPayroll(ctx.store).find((p) => p.id === Number(queryOf(req).slip_id));
+    const slip = paidPayroll(ctx.store).find((p) => p.id === requestNumber(req, 'slip_id'));
     if (!slip) return failure('Salary slip not found.');
     return ok('Salary slip generated', undefined, { pdf: salarySlipPdf(ctx.store, slip).toString('base64') });
   });
@@ -353,19 +353,18 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const [month, payrollYear] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
     if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return failure('The month or year is not valid.');
     const year = calendarYearOfRun(s, month, payrollYear);
-    const entries = indexedEntries(body, 'payroll');
+    const entries = requestRows(req, 'payroll');
     if (entries.length === 0) return failure('Select at least one staff member.');
     const staff = allStaff(s);
-    for (const [i, entry] of entries.entries()) {
-      const member = staff.find(({ row }) => row.id === Number(entry.staff_id));
-      const amount = Number(entry.amount);
-      if (!member) return failure(`The payroll.${i}.staff_id is not valid.`);
-      if (String(entry.amount ?? '').trim() === '' || !Number.isFinite(amount)) return failure(`The payroll.${i}.amount must be a number.`);
+    const members = entries.map((entry) => staff.find(({ row }) => row.id === rowNumber(entry, 'staff_id')));
+    for (const [i, { fields }] of entries.entries()) {
+      const amount = Number(fields.amount);
+      if (!members[i]) return failure(`The payroll.${i}.staff_id is not valid.`);
+      if (String(fields.amount ?? '').trim() === '' || !Number.isFinite(amount)) return failure(`The payroll.${i}.amount must be a number.`);
     }
-    for (const entry of entries) {
-      const staffId = Number(entry.staff_id);
-      const member = staff.find(({ row }) => row.id === staffId)!;
-      payMonth(s, staffId, member.row.user_id, month, year, Number(entry.basic_salary), Number(entry.amount), schoolDate(s));
+    for (const [i, { fields }] of entries.entries()) {
+      const { row } = members[i]!;
+      payMonth(s, row.id, row.user_id, month, year, Number(fields.basic_salary), Number(fields.amount), schoolDate(s));
     }
     return ok('Payroll created successfully');
   });
@@ -403,7 +402,7 @@ const paysTheRun: Admit = (ctx, auth, req) => {
   const [month, payrollYear] = [Number(textField(body, 'month')), Number(textField(body, 'year'))];
   if (!(month >= 1 && month <= 12) || !(payrollYear > 2000)) return undefined;
   const year = calendarYearOfRun(s, month, payrollYear);
-  const needed = new Set(indexedEntries(body, 'payroll').map((entry) => (paidMonthOf(s, Number(entry.staff_id), month, year) ? 'payroll-edit' : 'payroll-create')));
+  const needed = new Set(requestRows(req, 'payroll').map((row) => (paidMonthOf(s, rowNumber(row, 'staff_id') ?? 0, month, year) ? 'payroll-edit' : 'payroll-create')));
   return [...needed].every((permission) => withPermission(permission)(ctx, auth, req) === undefined) ? undefined : NOT_ALLOWED;
 };
 

@@ -24,7 +24,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const query = queryOf(req);
-    // The section as the rule reads it.
     const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
     if (!s.classSections.some((cs) => cs.id === classSectionId)) return failure('Class section not found');
     const search = String(query.search ?? '').trim().toLowerCase();
@@ -35,7 +34,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
         (search === '' || `${user.first_name} ${user.last_name}`.toLowerCase().includes(search) || row.admission_no.toLowerCase().includes(search)),
     );
     // With an exam, each student carries the marks stored for it, for the marks entry.
-    const examId = query.exam_id === undefined ? undefined : Number(query.exam_id);
+    const examId = requestNumber(req, 'exam_id');
     const records = pupils.map((pupil) => ({ ...staffStudentRecord(s, pupil), ...(examId === undefined ? {} : { marks: studentMarksRecords(s, examId, pupil.user.id) }) }));
     if (String(query.paginate) === '0') return ok('Student Details Fetched Successfully', records);
 

@@ -57,19 +57,20 @@ const STATUSES: readonly TaskStatus[] = ['pending', 'in_progress', 'completed', 
 const taskById = (s: Store, id: number | undefined): TaskRow | undefined => tasksOf(s).rows.find((t) => t.id === id);
 
 /** The task of the form's `task_id`. */
-function namedTask(ctx: PlatformContext, body: Record<string, unknown>): TaskRow | Envelope {
-  return taskById(ctx.store, Number(textField(body, 'task_id'))) ?? failure('Task not found');
+function namedTask(ctx: PlatformContext, req: FastifyRequest): TaskRow | Envelope {
+  return taskById(ctx.store, requestNumber(req, 'task_id')) ?? failure('Task not found');
 }
 
 /** The form's values of a task, or the first that is missing. */
-function taskValues(ctx: PlatformContext, body: Record<string, unknown>): Pick<TaskRow, 'title' | 'description' | 'due_date' | 'user_id'> | Envelope {
+function taskValues(ctx: PlatformContext, req: FastifyRequest): Pick<TaskRow, 'title' | 'description' | 'due_date' | 'user_id'> | Envelope {
+  const body = bodyOf(req);
   const title = (textField(body, 'title') ?? '').trim();
   const description = (textField(body, 'description') ?? '').trim();
   const due = textField(body, 'due_date') ?? '';
   if (title === '') return failure('The title field is required.');
   if (description === '') return failure('The description field is required.');
   if (!/^\d{4}-\d{2}-\d{2}$/.test(due)) return failure('The due date field must be a valid date.');
-  const userId = Number(textField(body, 'user_id'));
+  const userId = requestNumber(req, 'user_id') ?? 0;
   const user = userById(ctx.store, userId);
   if (!user || !isStaffSide(user)) return failure('The selected user is invalid.');
   return { title, description, due_date: due, user_id: userId };
@@ -82,7 +83,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const query = queryOf(req);
     const status = String(query.status ?? '');
     if (status !== '' && !STATUSES.includes(status as TaskStatus)) return failure('The selected status is invalid.');
-    const userId = query.user_id === undefined || query.user_id === '' ? undefined : Number(query.user_id);
+    const userId = requestNumber(req, 'user_id');
     let rows = tasksOf(ctx.store).rows;
     if (query.type === 'staff') rows = rows.filter((t) => (userId === undefined ? t.assigned_by !== t.user_id : t.user_id === userId));
     else rows = rows.filter((t) => t.user_id === auth.user.id);
@@ -93,7 +94,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/tasks', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const values = taskValues(ctx, bodyOf(req));
+    const values = taskValues(ctx, req);
     if ('error' in values) return values;
     const tasks = tasksOf(ctx.store);
     const row: TaskRow = { id: tasks.nextId++, ...values, status: 'pending', completed_date: null, overdue_days: 0, assigned_by: auth.user.id, created_at: isoStamp(new Date()) };
@@ -105,9 +106,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const body = bodyOf(req);
-    const task = namedTask(ctx, body);
+    const task = namedTask(ctx, req);
     if ('error' in task) return task;
-    const values = taskValues(ctx, body);
+    const values = taskValues(ctx, req);
     if ('error' in values) return values;
     Object.assign(task, values);
     const status = textField(body, 'status');
@@ -118,10 +119,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/tasks/status', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const body = bodyOf(req);
-    const task = namedTask(ctx, body);
+    const task = namedTask(ctx, req);
     if ('error' in task) return task;
-    const status = textField(body, 'status');
+    const status = textField(bodyOf(req), 'status');
     if (status === 'in_progress') task.status = 'in_progress';
     else if (status === 'completed') Object.assign(task, { status: 'completed', completed_date: stamp(new Date()), overdue_days: 0 });
     else return failure('The selected status is invalid.');
@@ -131,8 +131,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/staff/tasks/delete', async (req, reply) => {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
-    const body = bodyOf(req);
-    const task = namedTask(ctx, body);
+    const task = namedTask(ctx, req);
     if ('error' in task) return task;
     const tasks = tasksOf(ctx.store);
     tasks.rows = tasks.rows.filter((t) => t !== task);

@@ -1,4 +1,4 @@
-import { staffSide, type AccessTable } from '../access';
+import { requestNumber, staffSide, type AccessTable } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { ok, requireAuth } from '../http';
@@ -106,12 +106,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.get('/api/staff/teacher-timetable', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', teacherWeek(ctx.store, Number(queryOf(req).teacher_id)));
+    return ok('Data Fetched Successfully', teacherWeek(ctx.store, requestNumber(req, 'teacher_id') ?? 0));
   });
 
   app.get('/api/staff/class-timetable', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', classWeek(ctx.store, Number(queryOf(req).class_section_id)));
+    return ok('Data Fetched Successfully', classWeek(ctx.store, requestNumber(req, 'class_section_id') ?? 0));
   });
 }
 

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
+import { requestNumber } from '../access';
 import { bodyOf, failure, ok, requireAuth, textField, type Authed } from '../http';
 import type { Json } from '../records';
 import { dayOf } from '../demo_dates';
@@ -97,7 +98,7 @@ function dashboard(ctx: PlatformContext, user: Authed['user'], rs: RiderState): 
   };
 }
 
-type Handler = (ctx: PlatformContext, auth: Authed, rs: RiderState, body: Record<string, unknown>) => Json;
+type Handler = (ctx: PlatformContext, auth: Authed, rs: RiderState, req: FastifyRequest) => Json;
 
 const handlers: Record<string, Handler> = {
   '/api/get-vehicle-assignment-status': (_ctx, _auth, rs) => {
@@ -117,7 +118,8 @@ const handlers: Record<string, Handler> = {
     if (running.length === 0) return ok('Data Fetched Successfully', NO_TRIP);
     return ok('Data Fetched Successfully', running.length === 1 ? running[0] : running);
   },
-  '/api/transport/user/attendance-list': (ctx, auth, rs, body) => {
+  '/api/transport/user/attendance-list': (ctx, auth, rs, req) => {
+    const body = bodyOf(req);
     const month = Number(textField(body, 'month'));
     if (!Number.isInteger(month) || month < 1 || month > 12) return failure('The month must be 01 to 12.', 422);
     if (rs.plans.length === 0) return ok('No attendance found');
@@ -127,10 +129,11 @@ const handlers: Record<string, Handler> = {
     const { records, present, absent } = attendanceOf(ctx.store, auth.user.id, yearOfMonth(ctx.store.dates.today, month), month, kind);
     return ok('Data Fetched Successfully', { summary: { present, absent }, records });
   },
-  '/api/transportation-payments': (ctx, auth, rs, body) => {
-    const point = pointOf(Number(textField(body, 'pickup_point_id')));
-    const fee = point?.plans.find((f) => f.id === Number(textField(body, 'transportation_fee_id')));
-    const shift = point?.shifts.find((sh) => sh.id === Number(textField(body, 'shift_id')));
+  '/api/transportation-payments': (ctx, auth, rs, req) => {
+    const body = bodyOf(req);
+    const point = pointOf(requestNumber(req, 'pickup_point_id') ?? 0);
+    const fee = point?.plans.find((f) => f.id === requestNumber(req, 'transportation_fee_id'));
+    const shift = point?.shifts.find((sh) => sh.id === requestNumber(req, 'shift_id'));
     if (!point || !fee || !shift) return failure('The pickup point, shift and plan must belong together.', 422);
     const change = textField(body, 'change_route') === 'yes';
     const kind = change ? 'Change route' : rs.plans.length > 0 ? 'Renewal' : 'New';
@@ -147,8 +150,7 @@ const handlers: Record<string, Handler> = {
 function ownPassenger(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply): Authed | undefined {
   const auth = requireAuth(ctx, req, reply);
   if (!auth || !STAFF_PASSENGERS.includes(auth.user.id)) return undefined;
-  const asked = Number(textField(bodyOf(req), 'user_id'));
-  return asked === auth.user.id ? auth : undefined;
+  return requestNumber(req, 'user_id') === auth.user.id ? auth : undefined;
 }
 
 export function register(app: FastifyInstance, ctx: PlatformContext): void {
@@ -159,6 +161,6 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = ownPassenger(ctx, req, reply);
     if (reply.sent) return reply;
     if (!auth) return;
-    return reply.send(handler(ctx, auth, riderState(ctx.store, auth.user.id), bodyOf(req)));
+    return reply.send(handler(ctx, auth, riderState(ctx.store, auth.user.id), req));
   });
 }

@@ -2,7 +2,6 @@ import { isSchoolTeacher, requestNumber, requestNumbers, sentTeaching, teaches, 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
-import { listField } from '../forms';
 import { bodyOf, failure, isUploadedFile, ok, requireAuth, textField } from '../http';
 import { classSectionRecord, subjectRecord, userDetailsRecord, type Json } from '../records';
 import { assignmentsOfSection } from '../stores/assignment_store';
@@ -17,8 +16,6 @@ import { extensionOf, keepUpload } from '../stores/upload_store';
 // mediums, and lessons and topics with their study materials. The lessons and
 // topics are the school's one record (the lesson store), which the students'
 // and guardians' lessons read too.
-
-const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
 function subjectTeacherRecord(s: Store, row: SubjectTeacherRow): Json {
   return { ...row, school_id: s.school.id, deleted_at: null, subject: subjectRecord(s, row.subject_id), teacher: userDetailsRecord(s, row.teacher_id), subject_with_name: null };
@@ -107,11 +104,12 @@ function topicRecord(s: Store, topic: TopicRow, origin: string): Json {
 }
 
 /** The common fields of a lesson or topic save; an error text when one is missing. */
-function savedFields(s: Store, body: Record<string, unknown>): { classSectionIds: number[]; classSubjectId: number; name: string; description: string; files: StudyFile[] } | string {
-  const classSectionIds = listField(body, 'class_section_id').map(Number).filter((n) => Number.isInteger(n) && n > 0);
+function savedFields(s: Store, req: FastifyRequest): { classSectionIds: number[]; classSubjectId: number; name: string; description: string; files: StudyFile[] } | string {
+  const body = bodyOf(req);
+  const classSectionIds = requestNumbers(req, 'class_section_id').filter((n) => n > 0);
   if (classSectionIds.length === 0) return 'The class section id field is required.';
-  const classSubjectId = Number(textField(body, 'class_subject_id'));
-  if (!Number.isInteger(classSubjectId) || classSubjectId <= 0) return 'The class subject id field is required.';
+  const classSubjectId = requestNumber(req, 'class_subject_id') ?? 0;
+  if (classSubjectId <= 0) return 'The class subject id field is required.';
   const name = (textField(body, 'name') ?? '').trim();
   if (name === '') return 'The name field is required.';
   const description = (textField(body, 'description') ?? '').trim();
@@ -135,11 +133,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const sections = String(queryOf(req).class_section_id ?? '')
-      .split(',')
-      .map(Number)
-      .filter((n) => Number.isInteger(n));
-    const teacher = Number(queryOf(req).teacher_id ?? auth.user.id);
+    const sections = requestNumbers(req, 'class_section_id');
+    const teacher = requestNumber(req, 'teacher_id') ?? auth.user.id;
     // With several sections, only the subjects taught in all of them, once each.
     const own = schoolSubjectTeachers(s).filter((st) => st.teacher_id === teacher && sections.includes(st.class_section_id));
     const common = own.filter((st) => st.class_section_id === sections[0] && sections.every((cs) => own.some((o) => o.class_section_id === cs && o.subject_id === st.subject_id)));
@@ -168,8 +163,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/get-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const classSectionId = Number(queryOf(req).class_section_id);
-    const list = lessons.lessonsIn(s, classSectionId, Number(queryOf(req).class_subject_id));
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
+    const list = lessons.lessonsIn(s, classSectionId, requestNumber(req, 'class_subject_id') ?? 0);
     const origin = originOf(ctx, req);
     return ok('Lesson Fetched Successfully', list.map((l) => lessonRecord(s, l, classSectionId, origin)), { current_page: 1, last_page: 1 });
   });
@@ -177,7 +172,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/create-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const fields = savedFields(s, bodyOf(req));
+    const fields = savedFields(s, req);
     if (typeof fields === 'string') return failure(fields, 102);
     lessons.addLesson(s, lessonFields(s, fields), fields.files);
     return ok('Data Stored Successfully');
@@ -186,10 +181,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/update-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const body = bodyOf(req);
-    const id = Number(textField(body, 'lesson_id'));
+    const id = requestNumber(req, 'lesson_id') ?? 0;
     if (!lessons.lessonById(s, id)) return failure('Lesson not found', 102);
-    const fields = savedFields(s, body);
+    const fields = savedFields(s, req);
     if (typeof fields === 'string') return failure(fields, 102);
     lessons.updateLesson(s, id, lessonFields(s, fields), fields.files);
     return ok('Data Updated Successfully');
@@ -197,7 +191,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/delete-lesson', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    if (!lessons.deleteLesson(ctx.store, Number(textField(bodyOf(req), 'lesson_id')))) return failure('Lesson not found', 102);
+    if (!lessons.deleteLesson(ctx.store, requestNumber(req, 'lesson_id') ?? 0)) return failure('Lesson not found', 102);
     return ok('Data Deleted Successfully');
   });
 
@@ -205,16 +199,15 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
     const origin = originOf(ctx, req);
-    return ok('Topic Fetched Successfully', lessons.topicsOf(s, Number(queryOf(req).lesson_id)).map((t) => topicRecord(s, t, origin)));
+    return ok('Topic Fetched Successfully', lessons.topicsOf(s, requestNumber(req, 'lesson_id') ?? 0).map((t) => topicRecord(s, t, origin)));
   });
 
   app.post('/api/teacher/create-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const body = bodyOf(req);
-    const lessonId = Number(textField(body, 'lesson_id'));
+    const lessonId = requestNumber(req, 'lesson_id') ?? 0;
     if (!lessons.lessonById(s, lessonId)) return failure('The selected lesson id is invalid.', 102);
-    const fields = savedFields(s, body);
+    const fields = savedFields(s, req);
     if (typeof fields === 'string') return failure(fields, 102);
     lessons.addTopic(s, { name: fields.name, description: fields.description, lesson_id: lessonId, class_section_ids: fields.classSectionIds }, fields.files);
     return ok('Data Stored Successfully');
@@ -223,10 +216,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.post('/api/teacher/update-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const body = bodyOf(req);
-    const id = Number(textField(body, 'topic_id'));
+    const id = requestNumber(req, 'topic_id') ?? 0;
     if (!lessons.topicById(s, id)) return failure('Topic not found', 102);
-    const fields = savedFields(s, body);
+    const fields = savedFields(s, req);
     if (typeof fields === 'string') return failure(fields, 102);
     lessons.updateTopic(s, id, { name: fields.name, description: fields.description, class_section_ids: fields.classSectionIds }, fields.files);
     return ok('Data Updated Successfully');
@@ -234,17 +226,16 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/delete-topic', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    if (!lessons.deleteTopic(ctx.store, Number(textField(bodyOf(req), 'topic_id')))) return failure('Topic not found', 102);
+    if (!lessons.deleteTopic(ctx.store, requestNumber(req, 'topic_id') ?? 0)) return failure('Topic not found', 102);
     return ok('Data Deleted Successfully');
   });
 
   app.post('/api/teacher/update-file', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const body = bodyOf(req);
-    const existing = lessons.fileById(s, Number(textField(body, 'file_id')));
+    const existing = lessons.fileById(s, requestNumber(req, 'file_id') ?? 0);
     if (!existing) return failure('File not found', 102);
-    const row = materialFrom(s, body, existing);
+    const row = materialFrom(s, bodyOf(req), existing);
     if (typeof row === 'string') return failure(row, 102);
     lessons.saveFile(s, row);
     return ok('Data Updated Successfully', lessons.studyFileRecord(row, originOf(ctx, req)));
@@ -252,7 +243,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/delete-file', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    if (!lessons.deleteFile(ctx.store, Number(textField(bodyOf(req), 'file_id')))) return failure('File not found', 102);
+    if (!lessons.deleteFile(ctx.store, requestNumber(req, 'file_id') ?? 0)) return failure('File not found', 102);
     return ok('Data Deleted Successfully');
   });
 }

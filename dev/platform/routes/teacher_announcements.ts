@@ -1,4 +1,4 @@
-import { requestNumber, sentTeaching, teaches, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { requestNumber, requestNumbers, sentTeaching, teaches, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext, UploadedFile } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -49,10 +49,11 @@ interface Fields {
 }
 
 /** The fields of a send or update; an error text when one is missing or wrong. */
-function fieldsOf(s: Store, body: Record<string, unknown>): Fields | string {
-  const classSectionIds = listField(body, 'class_section_id').map(Number);
+function fieldsOf(s: Store, req: FastifyRequest): Fields | string {
+  const body = bodyOf(req);
+  const classSectionIds = requestNumbers(req, 'class_section_id');
   if (classSectionIds.length === 0 || classSectionIds.some((id) => !s.classSections.some((cs) => cs.id === id))) return 'The class section id field is required.';
-  const classSubjectId = Number(textField(body, 'class_subject_id'));
+  const classSubjectId = requestNumber(req, 'class_subject_id') ?? 0;
   if (!s.classSubjects.some((cs) => cs.id === classSubjectId)) return 'The class subject id field is required.';
   const title = (textField(body, 'title') ?? '').trim();
   if (title === '') return 'The title field is required.';
@@ -74,8 +75,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!requireAuth(ctx, req, reply)) return reply;
     const query = queryOf(req);
     const origin = originOf(ctx, req);
-    const classSectionId = Number(query.class_section_id);
-    const items = announcements.subjectAnnouncements(ctx.store, classSectionId, Number(query.class_subject_id)).map((row) => record(ctx.store, row, classSectionId, origin));
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
+    const items = announcements.subjectAnnouncements(ctx.store, classSectionId, requestNumber(req, 'class_subject_id') ?? 0).map((row) => record(ctx.store, row, classSectionId, origin));
     const lastPage = Math.max(1, Math.ceil(items.length / ANNOUNCEMENTS_PER_PAGE));
     const current = Math.min(Math.max(1, Number(query.page) || 1), lastPage);
     return ok('Announcement Fetched Successfully', {
@@ -89,7 +90,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/send-announcement', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const fields = fieldsOf(ctx.store, bodyOf(req));
+    const fields = fieldsOf(ctx.store, req);
     if (typeof fields === 'string') return failure(fields, 102);
     announcements.sendAnnouncement(ctx.store, { kind: 'subject', title: fields.title, description: fields.description, class_section_ids: fields.classSectionIds, class_subject_id: fields.classSubjectId, files: filesOf(ctx.store, fields) });
     return ok('Announcement Sent Successfully');
@@ -97,11 +98,10 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/update-announcement', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    const body = bodyOf(req);
-    const id = Number(textField(body, 'announcement_id'));
+    const id = requestNumber(req, 'announcement_id') ?? 0;
     const row = announcements.announcementById(ctx.store, 'subject', id);
     if (!row) return failure('Announcement not found', 102);
-    const fields = fieldsOf(ctx.store, body);
+    const fields = fieldsOf(ctx.store, req);
     if (typeof fields === 'string') return failure(fields, 102);
     // The link is replaced by the one sent; an empty one removes it.
     const files = [...row.files.filter((f) => f.type !== 4), ...filesOf(ctx.store, fields)];
@@ -111,7 +111,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
 
   app.post('/api/teacher/delete-announcement', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    if (!announcements.deleteAnnouncement(ctx.store, 'subject', Number(textField(bodyOf(req), 'announcement_id')))) return failure('Announcement not found', 102);
+    if (!announcements.deleteAnnouncement(ctx.store, 'subject', requestNumber(req, 'announcement_id') ?? 0)) return failure('Announcement not found', 102);
     return ok('Announcement Deleted Successfully');
   });
 }

@@ -1,4 +1,4 @@
-import { requestNumber, sentTeaching, teaches, withRole, type AccessTable, type Find, type Teaching } from '../access';
+import { requestNumber, requestNumbers, sentTeaching, teaches, withRole, type AccessTable, type Find, type Teaching } from '../access';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PlatformContext } from '../context';
 import { originOf } from '../demo_file_addresses';
@@ -115,11 +115,12 @@ const wholeNumber = (text: string | undefined) => (text !== undefined && /^\d+$/
 type Saved = Omit<AssignmentFields, 'files' | 'add_url' | 'class_section_id'> & { class_section_ids: number[]; add_url: string | undefined; uploads: number[] };
 
 /** The fields of a create or update; an error text when one is missing or wrong. */
-function savedFields(s: Store, body: Record<string, unknown>, teacher: number): Saved | string {
-  const classSectionIds = listField(body, 'class_section_id').map(Number).filter((n) => Number.isInteger(n) && n > 0);
+function savedFields(s: Store, req: FastifyRequest, teacher: number): Saved | string {
+  const body = bodyOf(req);
+  const classSectionIds = requestNumbers(req, 'class_section_id').filter((n) => n > 0);
   if (classSectionIds.length === 0) return 'The class section id field is required.';
-  const classSubjectId = Number(textField(body, 'class_subject_id'));
-  if (!Number.isInteger(classSubjectId) || classSubjectId <= 0) return 'The class subject id field is required.';
+  const classSubjectId = requestNumber(req, 'class_subject_id') ?? 0;
+  if (classSubjectId <= 0) return 'The class subject id field is required.';
   const subjectId = s.classSubjects.find((cs) => cs.id === classSubjectId)?.subject_id ?? 0;
   if (!s.classSubjects.some((cs) => cs.id === classSubjectId)) return 'The selected class subject id is invalid.';
   const name = (textField(body, 'name') ?? '').trim();
@@ -156,8 +157,8 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/get-assignment', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const classSectionId = Number(queryOf(req).class_section_id);
-    const classSubjectId = Number(queryOf(req).class_subject_id);
+    const classSectionId = requestNumber(req, 'class_section_id') ?? 0;
+    const classSubjectId = requestNumber(req, 'class_subject_id') ?? 0;
     // Page 0 is the first, as page 1 is.
     const page = Math.max(1, Number(queryOf(req).page ?? 1) || 1);
     const rows = assignmentsOfSection(s, classSectionId).filter((row) => row.class_subject_id === classSubjectId);
@@ -170,7 +171,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const fields = savedFields(s, bodyOf(req), auth.user.id);
+    const fields = savedFields(s, req, auth.user.id);
     if (typeof fields === 'string') return failure(fields, 102);
     const { class_section_ids, uploads, add_url, ...row } = fields;
     // One per section, each under its own class's class subject of the subject.
@@ -184,10 +185,9 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const body = bodyOf(req);
-    const assignment = assignmentById(s, Number(textField(body, 'assignment_id')));
+    const assignment = assignmentById(s, requestNumber(req, 'assignment_id'));
     if (!assignment) return failure('Assignment not found', 102);
-    const fields = savedFields(s, body, auth.user.id);
+    const fields = savedFields(s, req, auth.user.id);
     if (typeof fields === 'string') return failure(fields, 102);
     const { class_section_ids, uploads, add_url, teacher_id: _teacher, ...row } = fields;
     // No link in the request keeps the stored one.
@@ -206,7 +206,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     const auth = requireAuth(ctx, req, reply);
     if (!auth) return reply;
     const s = ctx.store;
-    const assignment = assignmentById(s, Number(textField(bodyOf(req), 'assignment_id')));
+    const assignment = assignmentById(s, requestNumber(req, 'assignment_id'));
     if (!assignment) return failure('Assignment not found', 102);
     removeAssignment(s, assignment.id);
     return ok('Data Deleted Successfully');
@@ -215,7 +215,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
   app.get('/api/teacher/get-assignment-submission', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
     const s = ctx.store;
-    const assignmentId = Number(queryOf(req).assignment_id);
+    const assignmentId = requestNumber(req, 'assignment_id') ?? 0;
     return ok('Data Fetched Successfully', submissionsOf(s, assignmentId).map((row) => submissionRecord(s, originOf(ctx, req), row)));
   });
 
@@ -224,7 +224,7 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     if (!auth) return reply;
     const s = ctx.store;
     const body = bodyOf(req);
-    const submission = submissionById(s, Number(textField(body, 'assignment_submission_id')));
+    const submission = submissionById(s, requestNumber(req, 'assignment_submission_id'));
     const assignment = submission ? assignmentById(s, submission.assignment_id) : undefined;
     if (!submission || !assignment) return failure('Submission not found', 102);
     const status = Number(textField(body, 'status'));

@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify';
 import { isoStamp, stamp, ymd } from '../demo_dates';
+import { requestNumber } from '../request_ids';
 import type { Json } from '../records';
 import type { Store } from '../seed';
 import { categoryOf, flipDate, notesAbout, type DemoCategory, type DiaryNote } from './diary_store';
@@ -20,10 +22,11 @@ export interface DiaryQuery {
   page: number;
 }
 
-export function diaryQueryOf(query: Record<string, unknown>): DiaryQuery {
+export function diaryQueryOf(req: FastifyRequest): DiaryQuery {
+  const query = (req.query ?? {}) as Record<string, unknown>;
   return {
-    categoryId: query.diary_category_id === undefined ? undefined : Number(query.diary_category_id),
-    subjectId: query.subject_id === undefined ? undefined : Number(query.subject_id),
+    categoryId: requestNumber(req, 'diary_category_id'),
+    subjectId: requestNumber(req, 'subject_id'),
     sort: String(query.sort ?? 'new'),
     page: Math.max(1, Number(query.page) || 1),
   };
