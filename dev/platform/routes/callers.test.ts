@@ -30,6 +30,8 @@ import { SCHOOL_PLACE } from '../stores/school_place_store';
 import { subjectTeacherPeriods, teacherOnlineClasses } from '../stores/timetable_store';
 import { certificateRecords } from './academics';
 import { demoChildren, sessionHeaders } from './route_test_support';
+import { schoolDaysAhead, type DayKind } from '../demo_days';
+import { moveToDayOf } from '../on_day';
 
 // Who may call each route: a caller the school would not let in is refused with
 // a message and changes nothing; a caller it lets in gets through.
@@ -49,6 +51,8 @@ interface CallerRow {
   why?: string;
   /** The admitted caller gets a page, not the JSON envelope. */
   page?: boolean;
+  /** The kind of day the request needs to succeed (a school day ahead for a leave): the row runs on the next such day. */
+  day?: DayKind;
 }
 
 const { teacher, student, guardian, lonelyGuardian, staff, schoolAdmin, teacherGuardian, driver, helper } = demoUsers;
@@ -452,7 +456,8 @@ const familyRows: CallerRow[] = [
   ownRecord('GET /api/student/attendance', (s) => monthOf(s)),
   childRecord('GET /api/parent/attendance', (s) => monthOf(s)),
   childRecord('GET /api/parent/student/leave'),
-  childRecord('POST /api/parent/student/leave', (s) => ({ from_date: nextSchoolDay(s), to_date: nextSchoolDay(s), reason: 'Eye test' })),
+  // A leave lies within the session year: on its last school day, the next one is the next year's.
+  { ...childRecord('POST /api/parent/student/leave', (s) => ({ from_date: nextSchoolDay(s), to_date: nextSchoolDay(s), reason: 'Eye test' })), day: schoolDaysAhead(1) },
   { route: 'POST /api/parent/student/leave/cancel', refused: lonelyGuardian, admitted: guardian, send: (s) => ({ leave_id: pendingLeave(s) }) },
   ownRecord('GET /api/student/diary-categories'),
   childRecord('GET /api/parent/diary-categories'),
@@ -646,6 +651,10 @@ describe('the callers each route admits', () => {
   }
 
   it.each([...staffRows, ...familyRows].map((row) => [`${row.route}: ${row.refused.key} refused, ${row.admitted.key} let in`, row] as const))('%s', async (_name, row) => {
+    if (row.day) {
+      moveToDayOf(row.day);
+      app.platform.reset();
+    }
     const fields = row.send?.(app.platform.store) ?? {};
     const query = row.query?.(app.platform.store) ?? {};
     // Both signed in before the snapshot: a sign-in itself may touch the account.
