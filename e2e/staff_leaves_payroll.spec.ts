@@ -4,6 +4,7 @@ import { pdfText } from '../dev/platform/pdf_test_support';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { schoolDayBeforeSchoolDay } from '../dev/platform/demo_days';
 
 /** From the shell's modules tab to the staff home. */
 async function openStaffHome(page: Page): Promise<void> {
@@ -216,44 +217,45 @@ test.describe('leaves', () => {
   test.describe('as the administrator', () => {
     test.use({ signedInAs: 'schoolAdmin' });
 
-    test('approving a staff leave drops the dashboard count; the home card lists who is away today', async ({ page, platform }) => {
-      await openStaffHome(page);
-      const home = topRoute(page, '/staff');
-      const count = home.getByTestId('overview-leaveRequests').getByTestId('overview-value');
-      await expect(count).toHaveText('2');
-      // Leave days are school days: on a day off nobody is away.
-      const seed = seedNow();
-      const [schoolToday, schoolTomorrow] = [isSchoolDay(seed, seed.dates.today), isSchoolDay(seed, seed.dates.day(1))];
-      await expect(home.getByTestId('home-leaves').getByTestId('leave-details-card')).toHaveCount(schoolToday ? 2 : 0);
-      await home.getByTestId('overview-leaveRequests').getByTestId('overview-view').click();
+    test.describe(() => {
+      // Leave days are school days: today and tomorrow are, both of this year.
+      test.use({ today: schoolDayBeforeSchoolDay });
 
-      const screen = topRoute(page, '/staff/leaveRequest');
-      const cards = screen.getByTestId('leave-request-card');
-      await expect(cards).toHaveCount(2);
-      await page.screenshot({ path: 'test-results/leave-requests.png' });
-      await cards.filter({ hasText: 'Daniel Mensah' }).getByTestId('leave-request-approve').click();
-      const sheet = page.getByTestId('leave-request-sheet');
-      await expect(sheet.getByTestId('leave-day-line')).toHaveCount(2);
-      await sheet.getByTestId('leave-attachments-button').click();
-      await expect(page.getByTestId('leave-attachments').getByTestId('study-material-row')).toContainText('travel-tickets');
-      await page.screenshot({ path: 'test-results/leave-attachments.png' });
-      await pressBack(page);
-      await sheet.getByTestId('leave-decision').click();
-      await expect(sheet).toHaveCount(0);
-      await expect(cards).toHaveCount(1);
-      const [decision] = await platform.requests('/api/staff/leave-approve');
-      expect(decision.body).toEqual({ leave_id: '4', status: '1' });
+      test('approving a staff leave drops the dashboard count; the home card lists who is away today', async ({ page, platform }) => {
+        await openStaffHome(page);
+        const home = topRoute(page, '/staff');
+        const count = home.getByTestId('overview-leaveRequests').getByTestId('overview-value');
+        await expect(count).toHaveText('2');
+        await expect(home.getByTestId('home-leaves').getByTestId('leave-details-card')).toHaveCount(2);
+        await home.getByTestId('overview-leaveRequests').getByTestId('overview-view').click();
 
-      await pressBack(page);
-      await expect(count).toHaveText('1');
-      test.skip(!schoolToday, 'today is no school day: the home card lists nobody to open');
-      await home.getByTestId('home-leaves').getByRole('button', { name: /View more/i }).click();
-      const general = topRoute(page, '/staff/generalLeaves');
-      await expect(general.getByTestId('leave-details-card')).toHaveCount(2);
-      await general.getByTestId('tab-tomorrow').click();
-      // The accountant's audit goes on into the next school day.
-      await expect(general.getByTestId('leave-details-name')).toHaveText(schoolTomorrow ? ['Samuel Boateng'] : []);
-      if (schoolTomorrow) await expect(general.getByTestId('leave-details-role')).toHaveText(['Role : Accountant']);
+        const screen = topRoute(page, '/staff/leaveRequest');
+        const cards = screen.getByTestId('leave-request-card');
+        await expect(cards).toHaveCount(2);
+        await page.screenshot({ path: 'test-results/leave-requests.png' });
+        await cards.filter({ hasText: 'Daniel Mensah' }).getByTestId('leave-request-approve').click();
+        const sheet = page.getByTestId('leave-request-sheet');
+        await expect(sheet.getByTestId('leave-day-line')).toHaveCount(2);
+        await sheet.getByTestId('leave-attachments-button').click();
+        await expect(page.getByTestId('leave-attachments').getByTestId('study-material-row')).toContainText('travel-tickets');
+        await page.screenshot({ path: 'test-results/leave-attachments.png' });
+        await pressBack(page);
+        await sheet.getByTestId('leave-decision').click();
+        await expect(sheet).toHaveCount(0);
+        await expect(cards).toHaveCount(1);
+        const [decision] = await platform.requests('/api/staff/leave-approve');
+        expect(decision.body).toEqual({ leave_id: '4', status: '1' });
+
+        await pressBack(page);
+        await expect(count).toHaveText('1');
+        await home.getByTestId('home-leaves').getByRole('button', { name: /View more/i }).click();
+        const general = topRoute(page, '/staff/generalLeaves');
+        await expect(general.getByTestId('leave-details-card')).toHaveCount(2);
+        await general.getByTestId('tab-tomorrow').click();
+        // The accountant's audit goes on into the next school day.
+        await expect(general.getByTestId('leave-details-name')).toHaveText(['Samuel Boateng']);
+        await expect(general.getByTestId('leave-details-role')).toHaveText(['Role : Accountant']);
+      });
     });
 
     test('the payroll run keeps a scrolled-away row’s amount and sends it', async ({ page, platform }) => {

@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-import { addDays } from '../dev/platform/demo_dates';
+import { addDays, dayOf, ymd } from '../dev/platform/demo_dates';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
-import { seedDates, seedNow } from './support/seed';
+import { staffLeavesOf } from '../dev/platform/stores/staff_leaves_store';
+import { demoUsers, seedNow } from './support/seed';
 import { inputDay, openSeededTopicEdit, pickStaffDate as pickDate } from './support/staff_menu';
 
 // Saves whose answer is lost where the form was opened from a screen that
@@ -50,13 +51,16 @@ test.describe('a task assigned from a staff profile, its answer lost', () => {
 test.describe('a leave applied for from the academics menu, its answer lost', () => {
   test('the road goes on to the own leaves of its month, read anew, which show it; the server holds one leave', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
-    // A day some weeks on, inside the school year (near its end the page's clock stands earlier).
-    const { current, today } = seedDates();
+    // A school day some weeks on, inside the school year (near its end the page's clock stands
+    // earlier), that she has asked for no leave of yet: its month's list shows the one row.
+    const s = seedNow();
+    const { current, today } = s.dates;
     const roomy = new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 60, 10);
     if (today > roomy) await page.clock.setFixedTime(roomy);
     const now = today > roomy ? roomy : new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 35);
-    while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+    const asked = new Set(staffLeavesOf(s).leaves.filter((l) => l.user_id === demoUsers.teacher.userId).flatMap((l) => l.days.map((d) => d.date)));
+    let day = addDays(dayOf(now), 35);
+    while (!isSchoolDay(s, day) || asked.has(ymd(day))) day = addDays(day, 1);
 
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { attendanceMarks } from '../dev/platform/stores/class_attendance_store';
 import { createSeed } from '../dev/platform/seed';
-import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { schoolDay } from '../dev/platform/demo_days';
 import { expect, openStaffHome, pressBack, signInAs, stackRoutes, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { demoChildren } from './support/seed';
 
@@ -193,48 +193,52 @@ test('a teacher’s Mathematics announcement for 5 - A is first under the studen
   await expect(home.getByTestId('latest-notices').getByTestId('announcement-title').first()).not.toHaveText('Bring a protractor');
 });
 
-test('Maya marked absent today by her class teacher is absent today in the student’s and the guardian’s attendance calendar', async ({ page, platform }) => {
-  test.setTimeout(120_000);
-  const now = new Date();
-  test.skip(!isSchoolDay(createSeed(), now), 'today is no school day: no class attendance is taken');
-  const today = inputDay(now);
-  // The month as the demo school has it before the mark: today of 5 - A is left to be taken.
-  const seeded = attendanceMarks(createSeed(), demoChildren.maya.id).filter((m) => m.date.startsWith(today.slice(0, 8)));
-  const expected = [String(seeded.filter((m) => m.type === 1).length), String(seeded.filter((m) => m.type === 0).length + 1)];
+test.describe(() => {
+  // Class attendance is taken on a school day.
+  test.use({ today: schoolDay });
 
-  await signInAs(page, 'teacher');
-  await openAcademicsTile(page, 'addAttendance');
-  const taking = topRoute(page, '/staff/teacherAddAttendance');
-  await expect(taking.getByTestId('filter-button').first()).toContainText('Class 5 - A');
-  const maya = taking.getByTestId('student-attendance-row').filter({ hasText: 'Maya Okafor' });
-  await expect(maya).toHaveAttribute('data-status', 'present');
-  await maya.getByTestId('attendance-toggle-absent').click();
-  await expect(maya).toHaveAttribute('data-status', 'absent');
-  await taking.getByTestId('submit-class-attendance').click();
-  await expect(snack(page, 'Attendance submitted successfully')).toBeVisible();
-  const sent = (await platform.waitForRequest('/api/teacher/submit-attendance', { method: 'POST' })).body as Record<string, string>;
-  expect(sent.date).toBe(`${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
-  const row = Object.keys(sent).find((key) => key.endsWith('[student_id]') && sent[key] === '4')!;
-  expect(sent[row.replace('[student_id]', '[type]')]).toBe('0');
-  // Read back, the day keeps the mark.
-  await expect(maya).toHaveAttribute('data-status', 'absent');
+  test('Maya marked absent today by her class teacher is absent today in the student’s and the guardian’s attendance calendar', async ({ page, platform }) => {
+    test.setTimeout(120_000);
+    const now = new Date();
+    const today = inputDay(now);
+    // The month as the demo school has it before the mark: today of 5 - A is left to be taken.
+    const seeded = attendanceMarks(createSeed(), demoChildren.maya.id).filter((m) => m.date.startsWith(today.slice(0, 8)));
+    const expected = [String(seeded.filter((m) => m.type === 1).length), String(seeded.filter((m) => m.type === 0).length + 1)];
 
-  const expectAbsentToday = async (calendar: Locator) => {
-    await expect(calendar.locator(`[data-testid="calendar-day"][data-date="${today}"]`)).toHaveAttribute('data-mark', 'absent');
-    await expect(calendar.getByTestId('total-present-count')).toHaveText(expected[0]);
-    await expect(calendar.getByTestId('total-absent-count')).toHaveText(expected[1]);
-  };
+    await signInAs(page, 'teacher');
+    await openAcademicsTile(page, 'addAttendance');
+    const taking = topRoute(page, '/staff/teacherAddAttendance');
+    await expect(taking.getByTestId('filter-button').first()).toContainText('Class 5 - A');
+    const maya = taking.getByTestId('student-attendance-row').filter({ hasText: 'Maya Okafor' });
+    await expect(maya).toHaveAttribute('data-status', 'present');
+    await maya.getByTestId('attendance-toggle-absent').click();
+    await expect(maya).toHaveAttribute('data-status', 'absent');
+    await taking.getByTestId('submit-class-attendance').click();
+    await expect(snack(page, 'Attendance submitted successfully')).toBeVisible();
+    const sent = (await platform.waitForRequest('/api/teacher/submit-attendance', { method: 'POST' })).body as Record<string, string>;
+    expect(sent.date).toBe(`${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`);
+    const row = Object.keys(sent).find((key) => key.endsWith('[student_id]') && sent[key] === '4')!;
+    expect(sent[row.replace('[student_id]', '[type]')]).toBe('0');
+    // Read back, the day keeps the mark.
+    await expect(maya).toHaveAttribute('data-status', 'absent');
 
-  await switchUser(page, 'student');
-  await openStudentHome(page);
-  await tapStudentMenuEntry(page, 'attendance');
-  await expectAbsentToday(topRoute(page, '/').getByTestId('attendance-container'));
-  await page.screenshot({ path: 'test-results/class-attendance-for-student.png' });
+    const expectAbsentToday = async (calendar: Locator) => {
+      await expect(calendar.locator(`[data-testid="calendar-day"][data-date="${today}"]`)).toHaveAttribute('data-mark', 'absent');
+      await expect(calendar.getByTestId('total-present-count')).toHaveText(expected[0]);
+      await expect(calendar.getByTestId('total-absent-count')).toHaveText(expected[1]);
+    };
 
-  await switchUser(page, 'guardian');
-  const details = await openChildDashboard(page);
-  await details.getByTestId('child-menu-button').click();
-  await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Attendance').click();
-  await expectAbsentToday(topRoute(page, '/childAttendance'));
-  await page.screenshot({ path: 'test-results/class-attendance-for-guardian.png' });
+    await switchUser(page, 'student');
+    await openStudentHome(page);
+    await tapStudentMenuEntry(page, 'attendance');
+    await expectAbsentToday(topRoute(page, '/').getByTestId('attendance-container'));
+    await page.screenshot({ path: 'test-results/class-attendance-for-student.png' });
+
+    await switchUser(page, 'guardian');
+    const details = await openChildDashboard(page);
+    await details.getByTestId('child-menu-button').click();
+    await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Attendance').click();
+    await expectAbsentToday(topRoute(page, '/childAttendance'));
+    await page.screenshot({ path: 'test-results/class-attendance-for-guardian.png' });
+  });
 });
