@@ -44,3 +44,24 @@ describe('the demo on another day', () => {
     expect(() => followDemoToday({ BENCH_TODAY: text }, 'BENCH_TODAY')).toThrow('BENCH_TODAY');
   });
 });
+
+describe('the pages of `npm start` and `npm run dev` on another day', () => {
+  const scriptOf = async (day) => {
+    const { pageToday } = await import('../vite.config');
+    return pageToday(day).transformIndexHtml();
+  };
+
+  it('reads that day from before the app, at the time of day it is, and nothing when unset', async () => {
+    expect(await scriptOf(undefined)).toEqual([]);
+    const [tag] = await scriptOf('2027-01-09');
+    expect(tag).toMatchObject({ tag: 'script', injectTo: 'head-prepend' });
+    const now = new Date();
+    const read = runInNewContext(`${tag.children}; new Date()`);
+    const expected = new Date(2027, 0, 9, now.getHours(), now.getMinutes(), now.getSeconds(), now.getMilliseconds());
+    expect(Math.abs(read.getTime() - expected.getTime())).toBeLessThan(2000);
+  });
+
+  it('refuses a day that is none before anything is built', async () => {
+    await expect(scriptOf('2027-13-01')).rejects.toThrow('DEMO_TODAY');
+  });
+});

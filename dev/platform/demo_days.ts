@@ -4,7 +4,6 @@
 // A test moves the clock to the day it chose; it never skips for the calendar.
 import { addDays, dayOf } from './demo_dates';
 import { createSeed, type Store } from './seed';
-import { runningSemesterId, semesterOfDay } from './stores/exam_store';
 import { isSchoolDay, isWeeklyDayOff } from './stores/school_calendar_store';
 
 export interface DayKind {
@@ -122,11 +121,11 @@ export const schoolYearBegun: DayKind = {
   },
 };
 
-/** A day after the first school day of its semester (the year's halves): this semester's exams have begun. */
-export const afterSemestersFirstSchoolDay: DayKind = {
-  name: 'a day after its semester’s first school day',
+/** A day after the first school day of its school year: a school day of the year has gone by. */
+export const schoolDayGoneBy: DayKind = {
+  name: 'a day after its school year’s first school day',
   is: (s) => {
-    for (let d = addDays(today(s), -1); semesterOfDay(d) === runningSemesterId(s) && d >= s.dates.current.start; d = addDays(d, -1)) if (isSchoolDay(s, d)) return true;
+    for (let d = s.dates.current.start; d < today(s); d = addDays(d, 1)) if (isSchoolDay(s, d)) return true;
     return false;
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
-import { clockOffset } from '../../scripts/demo_clock.mjs';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { clockOffset, realNow } from '../../scripts/demo_clock.mjs';
 import { dayOf } from './demo_dates';
 import { nextDayOfKind, yearsFirstDay, yearsLastSchoolDay } from './demo_days';
 import { moveToDayOf, onDay } from './on_day';
@@ -31,5 +31,16 @@ describe('a test moved to a day of a kind', () => {
 
   it('leaves the suite its own day once done', () => {
     expect(clockOffset()).toBe(suiteOffset);
+  });
+});
+
+describe('a test that fakes the clock', () => {
+  it('puts the real one back at its end', () => {
+    vi.setSystemTime(new Date(2020, 0, 1));
+    vi.useRealTimers();
+  });
+
+  it('leaves the next test the suite’s day (DEMO_TODAY’s), not the real one', () => {
+    expect(Math.abs(Date.now() - (realNow() + suiteOffset))).toBeLessThan(1000);
   });
 });

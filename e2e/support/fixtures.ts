@@ -1,4 +1,4 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
 import { clockOffset, shiftClock, shiftClockTo } from '../../scripts/demo_clock.mjs';
 import { ymd } from '../../dev/platform/demo_dates';
 import { nextDayOfKind, type DayKind } from '../../dev/platform/demo_days';
@@ -58,6 +58,14 @@ interface TestFixtures {
   signedIn: void;
 }
 
+/**
+ * Gives the pages of a context the test's clock (the suite's day, or the one `today` chose): the
+ * test's own context has it, a second phone a test opens beside it needs it too.
+ */
+export async function useTestClock(context: BrowserContext): Promise<void> {
+  if (clockOffset() !== 0) await context.addInitScript(shiftClock, clockOffset());
+}
+
 /** The address a browser network report is about, or undefined for any other message. */
 function reportedAddress(message: ConsoleMessage): string | undefined {
   const text = message.text();
@@ -101,7 +109,7 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
       const day = ymd(new Date());
       if (today) testInfo.annotations.push({ type: 'today', description: `${day}: ${today.name}` });
       // First among the pages' scripts, so that a clock a test installs in a page starts from it.
-      if (clockOffset() !== 0) await context.addInitScript(shiftClock, clockOffset());
+      await useTestClock(context);
       await use(day);
       shiftClock(suiteOffset);
     },

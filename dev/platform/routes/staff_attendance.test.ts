@@ -19,7 +19,7 @@ import { schoolHours } from '../stores/school_store';
 import { BUS_ROUTE, runShift } from '../stores/trip_store';
 import { approvedLeaveDays, staffLeavesOf } from '../stores/staff_leaves_store';
 import { holidaysOfYear, isSchoolDay, isWeeklyDayOff, schoolHolidays } from '../stores/school_calendar_store';
-import { schoolDay } from '../demo_days';
+import { schoolDay, schoolDayGoneBy } from '../demo_days';
 import { onDay } from '../on_day';
 import { classDayOf } from '../stores/class_attendance_store';
 import { OVERVIEW_PAGE_SIZE, SCHOOL_POINT } from './staff_attendance';
@@ -129,26 +129,33 @@ describe('the own calendar, the staff sheet and class attendance', () => {
     expect(month.weeklyOffDates.length).toBeGreaterThan(7);
   });
 
-  it('leaves today\'s first section to be taken, stores a submission, and pages the overview of another section', async () => {
-    const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-    const day = async () => readClassAttendanceDay(await get(demoUsers.teacher, `/api/teacher/get-attendance?class_section_id=1&date=${date}`));
-    const before = await day();
-    if (before.isHoliday) return;
-    expect(before.attendance).toEqual([]);
-    await post(demoUsers.teacher, '/api/teacher/submit-attendance', { class_section_id: 1, date, attendance: [{ student_id: 1100, type: 0 }], absent_notification: 0, holiday: 0 });
-    expect((await day()).attendance.length).toBeGreaterThan(0);
+  describe('on a school day', () => {
+    onDay(schoolDay);
 
+    it('leaves today\'s first section to be taken, stores a submission, and pages the overview of another section', async () => {
+      const today = new Date();
+      const date = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+      const day = async () => readClassAttendanceDay(await get(demoUsers.teacher, `/api/teacher/get-attendance?class_section_id=1&date=${date}`));
+      const before = await day();
+      expect([before.isHoliday, before.attendance]).toEqual([false, []]);
+      await post(demoUsers.teacher, '/api/teacher/submit-attendance', { class_section_id: 1, date, attendance: [{ student_id: 1100, type: 0 }], absent_notification: 0, holiday: 0 });
+      expect((await day()).attendance.length).toBeGreaterThan(0);
+    });
   });
 
-  it('pages the overview of a past school day', async () => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() - 1);
-    const date = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-    const pages = [];
-    for (let page = 1; page <= 3; page += 1) pages.push(readStudentAttendancePage(await get(demoUsers.schoolAdmin, `/api/staff/student/attendance?class_section_id=2&page=${page}&date=${date}&status`)));
-    if (pages[0].studentAttendances.length === 0) return; // a school holiday
-    expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3]);
-    expect(pages[0].studentAttendances).toHaveLength(OVERVIEW_PAGE_SIZE);
+  describe('once a school day of the year has gone by', () => {
+    onDay(schoolDayGoneBy);
+
+    it('pages the overview of a past school day', async () => {
+      const s = app.platform.store;
+      let d = addDays(s.dates.today, -1);
+      while (!isSchoolDay(s, d)) d = addDays(d, -1);
+      const date = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+      const pages = [];
+      for (let page = 1; page <= 3; page += 1) pages.push(readStudentAttendancePage(await get(demoUsers.schoolAdmin, `/api/staff/student/attendance?class_section_id=2&page=${page}&date=${date}&status`)));
+      expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3]);
+      expect(pages[0].studentAttendances).toHaveLength(OVERVIEW_PAGE_SIZE);
+    });
   });
 });
 
@@ -246,28 +253,39 @@ describe('the staff’s attendance is one record', () => {
     });
   });
 
-  it('keeps a paid month as paid: a change is refused with the reason, a row sent back as it stands passes and stays', async () => {
-    const driver = demoUsers.driver.userId;
-    const { today } = store().dates;
-    const before = snapshotOf(store());
-    const refused = await mark(ymd(today), driver, 0, 'Away');
-    expect(refused.status).toBe(403);
-    expect(refused.answer).toMatchObject({ error: true, message: expect.stringMatching(/Joseph Mwangi.*paid/) });
-    expect(snapshotOf(store())).toBe(before);
+  // The driver's month is paid ahead; a day of it marked before today is sent back with the sheet.
+  describe('once a school day of the month has gone by', () => {
+    onDay({
+      name: 'a day after a school day of its month',
+      is: (s) => {
+        for (let d = s.dates.monthDay(0, 1); d < s.dates.today; d = addDays(d, 1)) if (d >= s.dates.current.start && isSchoolDay(s, d)) return true;
+        return false;
+      },
+    });
 
-    // The sheet sends every marked row; the driver's locked one as it reads it, beside Priya's.
-    let day = today;
-    while (day.getDate() > 1 && !staffDayOf(store(), ymd(day), driver)) day = addDays(day, -1);
-    const stored = staffDayOf(store(), ymd(day), driver);
-    if (!stored) return; // nothing marked yet this month
-    const rows = [
-      { id: null, staff_id: driver, type: stored.type, reason: stored.reason ?? '', leave_id: null },
-      { id: null, staff_id: priya, type: 0, reason: 'Unwell', leave_id: null },
-    ];
-    const sent = await post(admin, '/api/staff/staff-attendance-store', { date: ymd(day), holiday: null, attendance_data: rows, absent_notification: true });
-    expect(sent.answer.error).toBe(false);
-    expect(staffDayOf(store(), ymd(day), driver)).toEqual(stored);
-    expect(staffDayOf(store(), ymd(day), priya)).toMatchObject({ type: 0, reason: 'Unwell' });
+    it('keeps a paid month as paid: a change is refused with the reason, a row sent back as it stands passes and stays', async () => {
+      const driver = demoUsers.driver.userId;
+      const { today } = store().dates;
+      const before = snapshotOf(store());
+      const refused = await mark(ymd(today), driver, 0, 'Away');
+      expect(refused.status).toBe(403);
+      expect(refused.answer).toMatchObject({ error: true, message: expect.stringMatching(/Joseph Mwangi.*paid/) });
+      expect(snapshotOf(store())).toBe(before);
+
+      // The sheet sends every marked row; the driver's locked one as it reads it, beside Priya's.
+      let day = today;
+      while (day.getDate() > 1 && !staffDayOf(store(), ymd(day), driver)) day = addDays(day, -1);
+      const stored = staffDayOf(store(), ymd(day), driver)!;
+      expect(stored).toBeDefined();
+      const rows = [
+        { id: null, staff_id: driver, type: stored.type, reason: stored.reason ?? '', leave_id: null },
+        { id: null, staff_id: priya, type: 0, reason: 'Unwell', leave_id: null },
+      ];
+      const sent = await post(admin, '/api/staff/staff-attendance-store', { date: ymd(day), holiday: null, attendance_data: rows, absent_notification: true });
+      expect(sent.answer.error).toBe(false);
+      expect(staffDayOf(store(), ymd(day), driver)).toEqual(stored);
+      expect(staffDayOf(store(), ymd(day), priya)).toMatchObject({ type: 0, reason: 'Unwell' });
+    });
   });
 
   it('refuses a mark of someone who is no staff member, or of no status, and keeps the day as it was', async () => {
