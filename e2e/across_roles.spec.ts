@@ -3,7 +3,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
-import { schoolDay, weekOpenOn } from '../dev/platform/demo_days';
+import { schoolDay, schoolDaysAhead, weekOpenOn } from '../dev/platform/demo_days';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 
 async function openStaffMenuTile(page: Page, tile: string): Promise<Locator> {
@@ -155,32 +155,34 @@ test.describe('leave requests', () => {
     return [count, await cards.count()];
   }
 
-  test("a teacher's new application is counted on the administrator's dashboard, as many as the list it opens shows", async ({ page }) => {
-    await signInAs(page, 'schoolAdmin');
-    const [count, listed] = await countAndList(page);
-    expect(count).toBe(listed);
+  test.describe(() => {
+    test.use({ today: schoolDaysAhead(1) });
 
-    // The teacher asks for the next school day that is no holiday, within the school year.
-    await switchUser(page, 'teacher');
-    const { current, today } = seedDates();
-    const seed = seedNow();
-    const day = new Date(Math.min(today.getTime(), new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 14).getTime()));
-    if (day < today) await page.clock.setFixedTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10));
-    do day.setDate(day.getDate() + 1);
-    while (!isSchoolDay(seed, day));
-    const apply = await openStaffMenuTile(page, 'applyLeave').then(() => topRoute(page, '/staff/applyLeave'));
-    await apply.getByTestId('leave-reason').fill('School trip with my own children');
-    for (const field of ['leave-from-date', 'leave-to-date']) {
-      await apply.getByTestId(field).click();
-      const picker = page.getByTestId('staff-date-picker');
-      await picker.locator('input').fill(inputDay(day));
-      await picker.getByRole('button', { name: 'OK' }).click();
-    }
-    await apply.getByTestId('submit-leave').click();
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+    test("a teacher's new application is counted on the administrator's dashboard, as many as the list it opens shows", async ({ page }) => {
+      await signInAs(page, 'schoolAdmin');
+      const [count, listed] = await countAndList(page);
+      expect(count).toBe(listed);
 
-    await switchUser(page, 'schoolAdmin');
-    expect(await countAndList(page)).toEqual([listed + 1, listed + 1]);
+      // The teacher asks for the next school day that is no holiday, within the school year.
+      await switchUser(page, 'teacher');
+      const seed = seedNow();
+      const day = new Date(seed.dates.today);
+      do day.setDate(day.getDate() + 1);
+      while (!isSchoolDay(seed, day));
+      const apply = await openStaffMenuTile(page, 'applyLeave').then(() => topRoute(page, '/staff/applyLeave'));
+      await apply.getByTestId('leave-reason').fill('School trip with my own children');
+      for (const field of ['leave-from-date', 'leave-to-date']) {
+        await apply.getByTestId(field).click();
+        const picker = page.getByTestId('staff-date-picker');
+        await picker.locator('input').fill(inputDay(day));
+        await picker.getByRole('button', { name: 'OK' }).click();
+      }
+      await apply.getByTestId('submit-leave').click();
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+
+      await switchUser(page, 'schoolAdmin');
+      expect(await countAndList(page)).toEqual([listed + 1, listed + 1]);
+    });
   });
 
   test.describe(() => {

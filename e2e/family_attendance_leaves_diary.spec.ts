@@ -5,7 +5,7 @@ import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
 import { demoChildren, seedDates } from './support/seed';
-import { schoolDaysAhead } from '../dev/platform/demo_days';
+import { monthBeforeYearsLast, schoolDaysAhead } from '../dev/platform/demo_days';
 
 // A guardian's view of a child (Maya, the first child): the attendance calendar by month, the
 // holiday calendar, a leave applied for with a file and cancelled, and the diary filtered and
@@ -97,7 +97,8 @@ test('the holiday calendar marks the school’s holiday and lists it under the m
 
 for (const role of ['student', 'guardian'] as const) {
   test.describe(`the shell's Holidays tile, as the ${role}`, () => {
-    test.use({ signedInAs: role });
+    // The session has a month after this one to move to.
+    test.use({ signedInAs: role, today: monthBeforeYearsLast });
 
     test('opens a calendar over the session that moves between months and marks the school’s holiday', async ({ page }) => {
       await topPage(page).getByTestId('tab-modules').click();
@@ -208,29 +209,32 @@ test.describe(() => {
   });
 });
 
-test('the days off asked for again at a tap, while their first read hangs, come in at once', async ({ page, platform }) => {
-  await openChildMenuEntry(page, 'Leaves');
-  const list = topRoute(page, '/studentLeaves');
-  await expect(list.getByTestId('student-leave-card')).toHaveCount(2);
-  // The first read is held for a minute, far past every wait below.
-  await platform.override({ method: 'GET', path: '/api/leave-settings', delayMs: 60_000 });
-  await list.getByTestId('apply-leave-button').click();
-  const form = topRoute(page, '/applyStudentLeave');
-  await expect(form.getByTestId('leave-settings-loading')).toBeVisible();
-  await platform.waitForRequest('/api/leave-settings', { method: 'GET' });
+test.describe(() => {
+  // Two school days ahead in the year to ask leave for, once the days off are in.
+  test.use({ today: schoolDaysAhead(2) });
 
-  await form.getByTestId('submit-leave').click();
-  await expect(page.getByTestId('family-snack').filter({ hasText: 'days off are not loaded yet' })).toBeVisible();
-  // The second read must not queue behind the first in the browser: the form has its days off well before that one ends.
-  await expect(form.getByTestId('leave-settings-loading')).toHaveCount(0);
-  await expect(form.getByTestId('leave-settings-failed')).toHaveCount(0);
-  expect(await platform.requests('/api/leave-settings', 'GET')).toHaveLength(2);
-  const days = nextTwoSchoolDays();
-  if (days) {
-    await pickDate(page, 'leave-from-date', days[0]);
-    await pickDate(page, 'leave-to-date', days[1]);
+  test('the days off asked for again at a tap, while their first read hangs, come in at once', async ({ page, platform }) => {
+    await openChildMenuEntry(page, 'Leaves');
+    const list = topRoute(page, '/studentLeaves');
+    await expect(list.getByTestId('student-leave-card')).toHaveCount(2);
+    // The first read is held for a minute, far past every wait below.
+    await platform.override({ method: 'GET', path: '/api/leave-settings', delayMs: 60_000 });
+    await list.getByTestId('apply-leave-button').click();
+    const form = topRoute(page, '/applyStudentLeave');
+    await expect(form.getByTestId('leave-settings-loading')).toBeVisible();
+    await platform.waitForRequest('/api/leave-settings', { method: 'GET' });
+
+    await form.getByTestId('submit-leave').click();
+    await expect(page.getByTestId('family-snack').filter({ hasText: 'days off are not loaded yet' })).toBeVisible();
+    // The second read must not queue behind the first in the browser: the form has its days off well before that one ends.
+    await expect(form.getByTestId('leave-settings-loading')).toHaveCount(0);
+    await expect(form.getByTestId('leave-settings-failed')).toHaveCount(0);
+    expect(await platform.requests('/api/leave-settings', 'GET')).toHaveLength(2);
+    const [from, to] = nextTwoSchoolDays();
+    await pickDate(page, 'leave-from-date', from);
+    await pickDate(page, 'leave-to-date', to);
     await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');
-  }
+  });
 });
 
 test('the diary filters by category, sorts, and loads its further pages', async ({ page, platform }) => {

@@ -13,12 +13,6 @@ export interface DayKind {
   is(s: Store): boolean;
 }
 
-/** A day of every kind given. */
-export const dayOfAll = (...kinds: readonly DayKind[]): DayKind => ({
-  name: kinds.map((k) => k.name).join(', '),
-  is: (s) => kinds.every((k) => k.is(s)),
-});
-
 /** How far ahead a kind is looked for: every kind of the calendar comes round within a year or two. */
 const SEARCHED_DAYS = 2 * 366;
 
@@ -61,6 +55,23 @@ export const yearsLastSchoolDay: DayKind = {
     for (let d = addDays(today(s), 1); d <= s.dates.current.end; d = addDays(d, 1)) if (isSchoolDay(s, d)) return false;
     return true;
   },
+};
+
+/** 31 March, a school year's last day: the next year is set up on it. */
+export const yearsLastDay: DayKind = {
+  name: 'a school year’s last day',
+  is: (s) => today(s).getTime() === s.dates.current.end.getTime(),
+};
+
+/** A day with `days` days of its school year still after it: room for what is asked for ahead. */
+export function daysLeftInYear(days: number): DayKind {
+  return { name: `a day with ${days} days of its school year ahead`, is: (s) => addDays(today(s), days) <= s.dates.current.end };
+}
+
+/** A day of a month before its school year's last: the year has a month after it. */
+export const monthBeforeYearsLast: DayKind = {
+  name: 'a day of a month before its school year’s last',
+  is: (s) => today(s).getMonth() !== s.dates.current.end.getMonth(),
 };
 
 /** 1 April, a school year's first day. */
@@ -133,7 +144,7 @@ export const schoolDayGoneBy: DayKind = {
 /** `count` school days in a row after today, within this school year: room for a leave ahead. */
 export function schoolDaysAhead(count: number): DayKind {
   return {
-    name: `${count} school day(s) in a row ahead in this school year`,
+    name: count === 1 ? 'a school day ahead in its school year' : `${count} school days in a row ahead in its school year`,
     is: (s) => {
       for (let d = addDays(today(s), 1); addDays(d, count - 1) <= s.dates.current.end; d = addDays(d, 1)) {
         if (Array.from({ length: count }, (_, i) => addDays(d, i)).every((day) => isSchoolDay(s, day))) return true;

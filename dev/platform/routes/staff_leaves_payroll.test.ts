@@ -10,7 +10,7 @@ import { schoolYearOf } from '../demo_dates';
 import { base64Bytes, pdfText } from '../pdf_test_support';
 import { createSeed, demoUsers } from '../seed';
 import { paidPayroll, salaryLinesOf } from '../stores/payroll_store';
-import { dayOffBeforeSchoolDay, schoolDayBeforeSchoolDay, yearsLastSchoolDay } from '../demo_days';
+import { afterYearsFirstDay, dayOffBeforeSchoolDay, schoolDayBeforeSchoolDay, yearsLastDay, yearsLastSchoolDay } from '../demo_days';
 import { onDay } from '../on_day';
 import { platformOverHttp } from './route_test_support';
 
@@ -112,6 +112,19 @@ describe('student leaves', () => {
     expect((await post(demoUsers.teacher, '/api/staff/student-leave/update-status', { leave_id: 1, status: 2, note: 'Exams' })).error).toBe(false);
     const decided = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data).find((leave) => leave.id === 1)!;
     expect([decided.leaveStatus, decided.note, decided.actionByName]).toEqual(['rejected', 'Exams', 'Priya Nair']);
+  });
+});
+
+// On a year's last day the school has set up the next one, which no payroll is run in yet.
+describe.each([
+  ['a day after the year’s first', afterYearsFirstDay],
+  ['the year’s last day', yearsLastDay],
+])('the payroll years on %s', (_, kind) => {
+  onDay(kind);
+
+  it('are the years begun, the running one last', async () => {
+    const { previous, current } = createSeed().dates;
+    expect((await get(demoUsers.schoolAdmin, '/api/staff/payroll-year')).data).toEqual([previous.name, current.name]);
   });
 });
 
