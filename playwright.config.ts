@@ -1,4 +1,10 @@
 import { defineConfig } from '@playwright/test';
+import { followDemoToday } from './scripts/demo_clock.mjs';
+
+// DEMO_TODAY=yyyy-mm-dd: the suite runs on that day. This file is read by every worker before
+// its tests, so their demo servers seed that day and the tests read its clock; the fixtures
+// give the pages that clock too.
+followDemoToday();
 
 const executablePath = process.env.CHROMIUM_PATH;
 const appPort = Number(process.env.E2E_APP_PORT ?? 4190);

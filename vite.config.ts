@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import MagicString from 'magic-string';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { offsetToDay, shiftClock } from './scripts/demo_clock.mjs';
 
 interface ChunkLike {
   type: 'chunk';
@@ -220,6 +221,19 @@ const startUp = [
   '@ionic/core/components/ion-app.js',
 ];
 
+/**
+ * `npm start` and `npm run dev` on another day: DEMO_PAGE_TODAY (which they set from DEMO_TODAY)
+ * has the page read that day's clock, at the time of day it is, from before the app's first
+ * script, as their demo server does. The tests and the bench shift their pages' clocks themselves.
+ */
+export function pageToday(day: string | undefined): Plugin {
+  if (day) offsetToDay(day);
+  return {
+    name: 'vorn-page-today',
+    transformIndexHtml: () => (day ? [{ tag: 'script', children: `(${shiftClock})((${offsetToDay})(${JSON.stringify(day)}, new Date()))`, injectTo: 'head-prepend' }] : []),
+  };
+}
+
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
@@ -232,6 +246,7 @@ export default defineConfig(({ mode }) => ({
     firstScreenPreloads(firstScreens, firstScreenFaces, 'A'),
     compileHints(startUp),
     noTestHooks(),
+    pageToday(process.env.DEMO_PAGE_TODAY?.trim()),
   ],
   // The e2e build carries the test hooks; the production build never does (noTestHooks fails it).
   define: { __E2E__: JSON.stringify(mode === 'e2e') },

@@ -2,7 +2,8 @@ import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, stackRoutes, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { certificateRecords, galleryAlbums, MEETING_LINK } from '../dev/platform/routes/academics';
-import { demoChildren, openThisWeek, seedDates, seedNow, wednesdayAt } from './support/seed';
+import { demoChildren, seedDates, seedNow, wednesdayAt } from './support/seed';
+import { schoolYearBegun, weekOpenOn } from '../dev/platform/demo_days';
 
 async function openTile(page: Page, title: string) {
   await topPage(page).getByTestId('tab-modules').click();
@@ -27,61 +28,68 @@ const albumTitles = (sessionYearId: number): string[] =>
 test.describe('a student', () => {
   test.use({ signedInAs: 'student' });
 
-  test('the timetable opens on today, with the join link only inside the window', async ({ page, platform }) => {
-    test.skip(!openThisWeek('Wednesday') || !openThisWeek('Monday'), 'a holiday this week: no class is held online that day');
-    await page.clock.setFixedTime(wednesdayAt(10, 29));
-    await openTile(page, 'Timetable');
-    const screen = topRoute(page, '/studentTimeTable');
-    const slots = screen.getByTestId('timetable-slot');
-    const online = slots.filter({ hasText: '11:00:00 - 11:45:00' });
-    await expect(screen.getByTestId('day-wed')).toHaveAttribute('data-selected', 'true');
-    await expect(slots).toHaveCount(5);
-    await expect(slots.filter({ hasText: 'Lunch break' })).toHaveCount(1);
-    await expect(online.getByTestId('slot-online-badge')).toBeVisible();
-    // A minute before the window opens there is no join link.
-    await expect(online.getByTestId('slot-join')).toHaveCount(0);
-    const [request] = await platform.requests('/api/student/timetable');
-    expect(request.query).toEqual({});
-    await page.waitForTimeout(900);
-    await page.screenshot({ path: 'test-results/academics-timetable.png' });
+  test.describe(() => {
+    // Wednesday's online class is held, and Monday's is shown.
+    test.use({ today: weekOpenOn('Monday', 'Wednesday') });
 
-    // The window opens 30 minutes before the start (a rebuild reads the clock again).
-    await page.clock.setFixedTime(wednesdayAt(10, 30));
-    await screen.getByTestId('day-wed').click();
-    await expect(online.getByTestId('slot-join')).toBeVisible();
-    await expect(online.getByTestId('slot-live')).toHaveCount(0);
+    test('the timetable opens on today, with the join link only inside the window', async ({ page, platform }) => {
+      await page.clock.setFixedTime(wednesdayAt(10, 29));
+      await openTile(page, 'Timetable');
+      const screen = topRoute(page, '/studentTimeTable');
+      const slots = screen.getByTestId('timetable-slot');
+      const online = slots.filter({ hasText: '11:00:00 - 11:45:00' });
+      await expect(screen.getByTestId('day-wed')).toHaveAttribute('data-selected', 'true');
+      await expect(slots).toHaveCount(5);
+      await expect(slots.filter({ hasText: 'Lunch break' })).toHaveCount(1);
+      await expect(online.getByTestId('slot-online-badge')).toBeVisible();
+      // A minute before the window opens there is no join link.
+      await expect(online.getByTestId('slot-join')).toHaveCount(0);
+      const [request] = await platform.requests('/api/student/timetable');
+      expect(request.query).toEqual({});
+      await page.waitForTimeout(900);
+      await page.screenshot({ path: 'test-results/academics-timetable.png' });
 
-    // Another day of the week shows its badge but never a live marker or a join link.
-    await page.clock.setFixedTime(wednesdayAt(11, 10));
-    await screen.getByTestId('day-mon').click();
-    await expect(online.getByTestId('slot-online-badge')).toBeVisible();
-    await expect(online.getByTestId('slot-join')).toHaveCount(0);
-    await expect(online.getByTestId('slot-live')).toHaveCount(0);
-    await screen.getByTestId('day-wed').click();
-    await expect(online.getByTestId('slot-live')).toBeVisible();
-    await expect(online.getByTestId('slot-join')).toBeVisible();
+      // The window opens 30 minutes before the start (a rebuild reads the clock again).
+      await page.clock.setFixedTime(wednesdayAt(10, 30));
+      await screen.getByTestId('day-wed').click();
+      await expect(online.getByTestId('slot-join')).toBeVisible();
+      await expect(online.getByTestId('slot-live')).toHaveCount(0);
 
-    // At the end the class is over: no join link.
-    await page.clock.setFixedTime(wednesdayAt(11, 45));
-    await screen.getByTestId('day-wed').click();
-    await expect(online.getByTestId('slot-join')).toHaveCount(0);
-    await expect(online.getByTestId('slot-live')).toHaveCount(0);
+      // Another day of the week shows its badge but never a live marker or a join link.
+      await page.clock.setFixedTime(wednesdayAt(11, 10));
+      await screen.getByTestId('day-mon').click();
+      await expect(online.getByTestId('slot-online-badge')).toBeVisible();
+      await expect(online.getByTestId('slot-join')).toHaveCount(0);
+      await expect(online.getByTestId('slot-live')).toHaveCount(0);
+      await screen.getByTestId('day-wed').click();
+      await expect(online.getByTestId('slot-live')).toBeVisible();
+      await expect(online.getByTestId('slot-join')).toBeVisible();
+
+      // At the end the class is over: no join link.
+      await page.clock.setFixedTime(wednesdayAt(11, 45));
+      await screen.getByTestId('day-wed').click();
+      await expect(online.getByTestId('slot-join')).toHaveCount(0);
+      await expect(online.getByTestId('slot-live')).toHaveCount(0);
+    });
   });
 
-  test('the home lists today’s online classes and leads to the timetable', async ({ page, platform }) => {
-    test.skip(!openThisWeek('Wednesday'), 'this week’s Wednesday is a holiday: no class is held online');
-    await page.clock.setFixedTime(wednesdayAt(10, 40));
-    await openTile(page, 'Assignments');
-    const card = topRoute(page, '/').getByTestId('home-tab-content-home').getByTestId('online-classes');
-    await expect(card.getByTestId('timetable-slot')).toHaveCount(1);
-    await expect(card.getByTestId('slot-status')).toHaveText('Upcoming');
-    await expect(card.getByTestId('slot-join')).toBeVisible();
-    await page.screenshot({ path: 'test-results/academics-home.png' });
-    const [request] = await platform.requests('/api/student/timetable');
-    expect(request.query).toEqual({ day: 'Wednesday' });
-    await card.getByTestId('online-classes-view-all').click();
-    await expect(topRoute(page, '/studentTimeTable').getByTestId('timetable-slot')).toHaveCount(5);
-    expect(MEETING_LINK).toMatch(/^https:/);
+  test.describe(() => {
+    test.use({ today: weekOpenOn('Wednesday') });
+
+    test('the home lists today’s online classes and leads to the timetable', async ({ page, platform }) => {
+      await page.clock.setFixedTime(wednesdayAt(10, 40));
+      await openTile(page, 'Assignments');
+      const card = topRoute(page, '/').getByTestId('home-tab-content-home').getByTestId('online-classes');
+      await expect(card.getByTestId('timetable-slot')).toHaveCount(1);
+      await expect(card.getByTestId('slot-status')).toHaveText('Upcoming');
+      await expect(card.getByTestId('slot-join')).toBeVisible();
+      await page.screenshot({ path: 'test-results/academics-home.png' });
+      const [request] = await platform.requests('/api/student/timetable');
+      expect(request.query).toEqual({ day: 'Wednesday' });
+      await card.getByTestId('online-classes-view-all').click();
+      await expect(topRoute(page, '/studentTimeTable').getByTestId('timetable-slot')).toHaveCount(5);
+      expect(MEETING_LINK).toMatch(/^https:/);
+    });
   });
 
   test('electives: a pick over the limit is refused, an incomplete choice is not sent, a complete one is', async ({ page, platform }) => {
@@ -153,67 +161,73 @@ test.describe('a student', () => {
     await expect(content.getByTestId('custom-back-button')).toHaveCount(0);
   });
 
-  test('the gallery opens on the default year and an album shows its photos and videos', async ({ page, platform }) => {
-    await openMenuEntry(page, 'gallery');
-    const list = topRoute(page, '/').getByTestId('gallery-list');
-    // The albums of the events held, newest first: this year's sports week is still to come.
-    const thisYear = albumTitles(2);
-    await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
-    const counts: Record<string, string> = { 'Annual day': '2 Photos | 1 Video', 'Science fair': '1 Photo' };
-    await expect(list.getByTestId('gallery-album-counts')).toHaveText(thisYear.map((title) => counts[title]));
-    await page.screenshot({ path: 'test-results/academics-gallery.png' });
-    const [albums] = await platform.requests('/api/gallery');
-    expect(albums.query).toMatchObject({ session_year_id: '2' });
+  test.describe(() => {
+    // This year's annual day is held once a school day of the year has come.
+    test.use({ today: schoolYearBegun });
 
-    // Another year: its own albums.
-    await list.getByTestId('gallery-year').selectOption({ label: seedDates().previous.name });
-    await expect(list.getByTestId('gallery-album-title')).toHaveText(albumTitles(1));
-    await list.getByTestId('gallery-year').selectOption({ label: seedDates().current.name });
-    await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
+    test('the gallery opens on the default year and an album shows its photos and videos', async ({ page, platform }) => {
+      await openMenuEntry(page, 'gallery');
+      const list = topRoute(page, '/').getByTestId('gallery-list');
+      // The albums of the events held, newest first: this year's sports week is still to come.
+      const thisYear = albumTitles(2);
+      await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
+      const counts: Record<string, string> = { 'Annual day': '2 Photos | 1 Video', 'Science fair': '1 Photo' };
+      await expect(list.getByTestId('gallery-album-counts')).toHaveText(thisYear.map((title) => counts[title]));
+      await page.screenshot({ path: 'test-results/academics-gallery.png' });
+      const [albums] = await platform.requests('/api/gallery');
+      expect(albums.query).toMatchObject({ session_year_id: '2' });
 
-    test.skip(!thisYear.includes('Annual day'), 'no school day of this year has come yet: its annual day is still to be held');
-    await list.getByTestId('album-cover').nth(thisYear.indexOf('Annual day')).click();
-    const details = topRoute(page, '/galleryDetails');
-    await expect(details.getByTestId('app-bar-title')).toHaveText(seedDates().current.name);
-    await expect(details.getByTestId('gallery-photo')).toHaveCount(2);
-    await page.screenshot({ path: 'test-results/academics-album.png' });
-    await details.getByTestId('gallery-photo').nth(1).click();
-    await expect(topRoute(page, '/galleryImages').getByTestId('gallery-image-page')).toHaveCount(2);
-    await pressBack(page);
-    await details.getByTestId('gallery-tab-videos').click();
-    await details.getByTestId('gallery-video').click();
-    const args = await page.evaluate(() => window.__vorn!.topRouteArgs()) as { currentlyPlayingVideo: { studyMaterialType: string; fileUrl: string } };
-    expect(args.currentlyPlayingVideo).toMatchObject({ studyMaterialType: 'youtubeVideo', fileUrl: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' });
-    await pressBack(page);
-    await pressBack(page);
+      // Another year: its own albums.
+      await list.getByTestId('gallery-year').selectOption({ label: seedDates().previous.name });
+      await expect(list.getByTestId('gallery-album-title')).toHaveText(albumTitles(1));
+      await list.getByTestId('gallery-year').selectOption({ label: seedDates().current.name });
+      await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
+      await list.getByTestId('album-cover').nth(thisYear.indexOf('Annual day')).click();
+      const details = topRoute(page, '/galleryDetails');
+      await expect(details.getByTestId('app-bar-title')).toHaveText(seedDates().current.name);
+      await expect(details.getByTestId('gallery-photo')).toHaveCount(2);
+      await page.screenshot({ path: 'test-results/academics-album.png' });
+      await details.getByTestId('gallery-photo').nth(1).click();
+      await expect(topRoute(page, '/galleryImages').getByTestId('gallery-image-page')).toHaveCount(2);
+      await pressBack(page);
+      await details.getByTestId('gallery-tab-videos').click();
+      await details.getByTestId('gallery-video').click();
+      const args = await page.evaluate(() => window.__vorn!.topRouteArgs()) as { currentlyPlayingVideo: { studyMaterialType: string; fileUrl: string } };
+      expect(args.currentlyPlayingVideo).toMatchObject({ studyMaterialType: 'youtubeVideo', fileUrl: 'https://www.youtube.com/watch?v=dQw4w9WgXcQ' });
+      await pressBack(page);
+      await pressBack(page);
+    });
   });
 
-  test('the photo viewer opens on the tapped photo in either direction, and a photo’s badge keeps it', async ({ page }) => {
-    const thisYear = albumTitles(2);
-    test.skip(!thisYear.includes('Annual day'), 'no school day of this year has come yet: its annual day is still to be held');
-    await openMenuEntry(page, 'gallery');
-    await topRoute(page, '/').getByTestId('gallery-list').getByTestId('album-cover').nth(thisYear.indexOf('Annual day')).click();
-    const details = topRoute(page, '/galleryDetails');
-    const pages = topRoute(page, '/galleryImages').getByTestId('gallery-image-page');
-    for (const dir of ['ltr', 'rtl']) {
-      await page.evaluate((d) => (document.documentElement.dir = d), dir);
-      await details.getByTestId('gallery-photo').nth(1).click();
-      await expect(pages).toHaveCount(2);
-      await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
-      await expect(pages.nth(0)).not.toBeInViewport();
-      await pressBack(page);
-    }
+  test.describe(() => {
+    test.use({ today: schoolYearBegun });
 
-    await page.evaluate(() => (document.documentElement.dir = 'ltr'));
-    await details.getByTestId('gallery-photo').first().click();
-    const badge = pages.first().getByTestId('download-file-button');
-    await expect(badge).toHaveAttribute('data-downloaded', 'false');
-    const kept = page.waitForEvent('download');
-    const opened = page.context().waitForEvent('page');
-    await badge.click();
-    await kept;
-    await opened;
-    await expect(badge).toHaveAttribute('data-downloaded', 'true');
+    test('the photo viewer opens on the tapped photo in either direction, and a photo’s badge keeps it', async ({ page }) => {
+      const thisYear = albumTitles(2);
+      await openMenuEntry(page, 'gallery');
+      await topRoute(page, '/').getByTestId('gallery-list').getByTestId('album-cover').nth(thisYear.indexOf('Annual day')).click();
+      const details = topRoute(page, '/galleryDetails');
+      const pages = topRoute(page, '/galleryImages').getByTestId('gallery-image-page');
+      for (const dir of ['ltr', 'rtl']) {
+        await page.evaluate((d) => (document.documentElement.dir = d), dir);
+        await details.getByTestId('gallery-photo').nth(1).click();
+        await expect(pages).toHaveCount(2);
+        await expect(pages.nth(1)).toBeInViewport({ ratio: 0.9 });
+        await expect(pages.nth(0)).not.toBeInViewport();
+        await pressBack(page);
+      }
+
+      await page.evaluate(() => (document.documentElement.dir = 'ltr'));
+      await details.getByTestId('gallery-photo').first().click();
+      const badge = pages.first().getByTestId('download-file-button');
+      await expect(badge).toHaveAttribute('data-downloaded', 'false');
+      const kept = page.waitForEvent('download');
+      const opened = page.context().waitForEvent('page');
+      await badge.click();
+      await kept;
+      await opened;
+      await expect(badge).toHaveAttribute('data-downloaded', 'true');
+    });
   });
 
   test('teachers are grouped by person, with the rest of the subjects in a sheet', async ({ page, platform }) => {

@@ -2,7 +2,8 @@
 // each, so the screens of different roles agree, also after a sign-out and a sign-in in the same app.
 import type { Locator, Page } from '@playwright/test';
 import { expect, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
-import { demoUsers, openThisWeek, seedDates, seedNow, wednesdayAt } from './support/seed';
+import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
+import { schoolDay, schoolDaysAhead, weekOpenOn } from '../dev/platform/demo_days';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 
 async function openStaffMenuTile(page: Page, tile: string): Promise<Locator> {
@@ -154,98 +155,107 @@ test.describe('leave requests', () => {
     return [count, await cards.count()];
   }
 
-  test("a teacher's new application is counted on the administrator's dashboard, as many as the list it opens shows", async ({ page }) => {
-    await signInAs(page, 'schoolAdmin');
-    const [count, listed] = await countAndList(page);
-    expect(count).toBe(listed);
+  test.describe(() => {
+    test.use({ today: schoolDaysAhead(1) });
 
-    // The teacher asks for the next school day that is no holiday, within the school year.
-    await switchUser(page, 'teacher');
-    const { current, today } = seedDates();
-    const seed = seedNow();
-    const day = new Date(Math.min(today.getTime(), new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 14).getTime()));
-    if (day < today) await page.clock.setFixedTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10));
-    do day.setDate(day.getDate() + 1);
-    while (!isSchoolDay(seed, day));
-    const apply = await openStaffMenuTile(page, 'applyLeave').then(() => topRoute(page, '/staff/applyLeave'));
-    await apply.getByTestId('leave-reason').fill('School trip with my own children');
-    for (const field of ['leave-from-date', 'leave-to-date']) {
-      await apply.getByTestId(field).click();
-      const picker = page.getByTestId('staff-date-picker');
-      await picker.locator('input').fill(inputDay(day));
-      await picker.getByRole('button', { name: 'OK' }).click();
-    }
-    await apply.getByTestId('submit-leave').click();
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+    test("a teacher's new application is counted on the administrator's dashboard, as many as the list it opens shows", async ({ page }) => {
+      await signInAs(page, 'schoolAdmin');
+      const [count, listed] = await countAndList(page);
+      expect(count).toBe(listed);
 
-    await switchUser(page, 'schoolAdmin');
-    expect(await countAndList(page)).toEqual([listed + 1, listed + 1]);
+      // The teacher asks for the next school day that is no holiday, within the school year.
+      await switchUser(page, 'teacher');
+      const seed = seedNow();
+      const day = new Date(seed.dates.today);
+      do day.setDate(day.getDate() + 1);
+      while (!isSchoolDay(seed, day));
+      const apply = await openStaffMenuTile(page, 'applyLeave').then(() => topRoute(page, '/staff/applyLeave'));
+      await apply.getByTestId('leave-reason').fill('School trip with my own children');
+      for (const field of ['leave-from-date', 'leave-to-date']) {
+        await apply.getByTestId(field).click();
+        const picker = page.getByTestId('staff-date-picker');
+        await picker.locator('input').fill(inputDay(day));
+        await picker.getByRole('button', { name: 'OK' }).click();
+      }
+      await apply.getByTestId('submit-leave').click();
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+
+      await switchUser(page, 'schoolAdmin');
+      expect(await countAndList(page)).toEqual([listed + 1, listed + 1]);
+    });
   });
 
-  test("a teacher's leave of today, once the administrator approves it, puts her among the staff on leave on the driver's dashboard", async ({ page, platform, platformUrl }) => {
-    // She asks from her own phone, for today; a leave holds school days only, so a day off has none.
-    test.skip(!isSchoolDay(seedNow(), seedDates().today), 'today is no school day: nobody is on leave');
-    const form = new FormData();
-    form.set('reason', 'Dentist in the morning');
-    form.set('leave_details[0][date]', inputDay(seedDates().today));
-    form.set('leave_details[0][type]', 'Full');
-    const headers = { authorization: `Bearer ${await platform.token(demoUsers.teacher.identifier)}`, 'school-code': 'VORN01' };
-    expect(((await (await fetch(`${platformUrl}/api/leaves`, { method: 'POST', headers, body: form })).json()) as { error: boolean }).error).toBe(false);
+  test.describe(() => {
+    // A leave holds school days only: today is one.
+    test.use({ today: schoolDay });
 
-    const onLeave = () => topRoute(page, '/staff').getByTestId('driver-dashboard').getByTestId('staff-on-leave-row');
-    await signInAs(page, 'driver');
-    await openStaffHome(page);
-    await expect(onLeave().first()).toBeVisible();
-    await expect(onLeave().filter({ hasText: 'Priya Nair' })).toHaveCount(0);
+    test("a teacher's leave of today, once the administrator approves it, puts her among the staff on leave on the driver's dashboard", async ({ page, platform, platformUrl }) => {
+      // She asks from her own phone, for today.
+      const form = new FormData();
+      form.set('reason', 'Dentist in the morning');
+      form.set('leave_details[0][date]', inputDay(seedDates().today));
+      form.set('leave_details[0][type]', 'Full');
+      const headers = { authorization: `Bearer ${await platform.token(demoUsers.teacher.identifier)}`, 'school-code': 'VORN01' };
+      expect(((await (await fetch(`${platformUrl}/api/leaves`, { method: 'POST', headers, body: form })).json()) as { error: boolean }).error).toBe(false);
 
-    await switchUser(page, 'schoolAdmin');
-    await countAndList(page);
-    const request = topRoute(page, '/staff/leaveRequest').getByTestId('leave-request-card').filter({ hasText: 'Dentist in the morning' });
-    await request.getByTestId('leave-request-approve').click();
-    const sheet = page.getByTestId('leave-request-sheet');
-    await sheet.getByTestId('leave-decision').click();
-    await expect(sheet).toHaveCount(0);
-    await expect(request).toHaveCount(0);
+      const onLeave = () => topRoute(page, '/staff').getByTestId('driver-dashboard').getByTestId('staff-on-leave-row');
+      await signInAs(page, 'driver');
+      await openStaffHome(page);
+      await expect(onLeave().first()).toBeVisible();
+      await expect(onLeave().filter({ hasText: 'Priya Nair' })).toHaveCount(0);
 
-    await switchUser(page, 'driver');
-    await openStaffHome(page);
-    const teacher = onLeave().filter({ hasText: 'Priya Nair' });
-    await expect(teacher).toContainText('Class 5 - A');
-    await expect(teacher.getByTestId('leave-badge')).toHaveText('Full day');
+      await switchUser(page, 'schoolAdmin');
+      await countAndList(page);
+      const request = topRoute(page, '/staff/leaveRequest').getByTestId('leave-request-card').filter({ hasText: 'Dentist in the morning' });
+      await request.getByTestId('leave-request-approve').click();
+      const sheet = page.getByTestId('leave-request-sheet');
+      await sheet.getByTestId('leave-decision').click();
+      await expect(sheet).toHaveCount(0);
+      await expect(request).toHaveCount(0);
+
+      await switchUser(page, 'driver');
+      await openStaffHome(page);
+      const teacher = onLeave().filter({ hasText: 'Priya Nair' });
+      await expect(teacher).toContainText('Class 5 - A');
+      await expect(teacher.getByTestId('leave-badge')).toHaveText('Full day');
+    });
   });
 });
 
 test.describe('an online class', () => {
-  test("one the teacher schedules weekly on a later period of this week is an online class of that period in the student's week", async ({ page }) => {
-    test.setTimeout(90_000);
-    test.skip(!openThisWeek('Thursday'), 'this week’s Thursday is a holiday: no class is held online');
-    await signInAs(page, 'teacher');
-    await page.clock.setFixedTime(wednesdayAt(9, 0));
-    await openStaffMenuTile(page, 'onlineClass');
-    await topRoute(page, '/staff/onlineClasses').getByTestId('online-class-add').click();
-    const form = topRoute(page, '/staff/createOnlineClass');
-    // Her first subject's Thursday period other than the last, which is online all week already.
-    const period = form.getByTestId('online-class-period').filter({ hasText: 'Thursday' }).filter({ hasNotText: '11:00 AM' }).first();
-    await expect(period).toBeVisible();
-    const [start] = /\d{1,2}:\d{2} [AP]M/.exec((await period.textContent()) ?? '') ?? [];
-    expect(start).toBeDefined();
-    await form.getByTestId('online-class-repeat-weekly').click();
-    await period.click();
-    await form.getByTestId('online-class-link-field').fill('https://meet.example/thursday');
-    await form.getByTestId('online-class-submit').click();
-    await page.getByTestId('online-class-summary-confirm').click();
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Online class created' })).toBeVisible();
+  test.describe(() => {
+    test.use({ today: weekOpenOn('Thursday') });
 
-    await switchUser(page, 'student');
-    await topPage(page).getByTestId('tab-modules').click();
-    await topPage(page).getByTestId('module-row').filter({ hasText: 'Timetable' }).first().click();
-    const own = topRoute(page, '/studentTimeTable');
-    await own.getByTestId('day-thu').click();
-    await expect(own.getByTestId('timetable-slot')).toHaveCount(5);
-    const online: string[] = [];
-    for (const slot of await own.getByTestId('timetable-slot').all()) {
-      if ((await slot.getByTestId('slot-online-badge').count()) > 0) online.push(staffTime((await slot.getByTestId('slot-time').textContent())!.split(' - ')[0]));
-    }
-    expect(online).toEqual([start, '11:00 AM']);
+    test("one the teacher schedules weekly on a later period of this week is an online class of that period in the student's week", async ({ page }) => {
+      test.setTimeout(90_000);
+      await signInAs(page, 'teacher');
+      await page.clock.setFixedTime(wednesdayAt(9, 0));
+      await openStaffMenuTile(page, 'onlineClass');
+      await topRoute(page, '/staff/onlineClasses').getByTestId('online-class-add').click();
+      const form = topRoute(page, '/staff/createOnlineClass');
+      // Her first subject's Thursday period other than the last, which is online all week already.
+      const period = form.getByTestId('online-class-period').filter({ hasText: 'Thursday' }).filter({ hasNotText: '11:00 AM' }).first();
+      await expect(period).toBeVisible();
+      const [start] = /\d{1,2}:\d{2} [AP]M/.exec((await period.textContent()) ?? '') ?? [];
+      expect(start).toBeDefined();
+      await form.getByTestId('online-class-repeat-weekly').click();
+      await period.click();
+      await form.getByTestId('online-class-link-field').fill('https://meet.example/thursday');
+      await form.getByTestId('online-class-submit').click();
+      await page.getByTestId('online-class-summary-confirm').click();
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Online class created' })).toBeVisible();
+
+      await switchUser(page, 'student');
+      await topPage(page).getByTestId('tab-modules').click();
+      await topPage(page).getByTestId('module-row').filter({ hasText: 'Timetable' }).first().click();
+      const own = topRoute(page, '/studentTimeTable');
+      await own.getByTestId('day-thu').click();
+      await expect(own.getByTestId('timetable-slot')).toHaveCount(5);
+      const online: string[] = [];
+      for (const slot of await own.getByTestId('timetable-slot').all()) {
+        if ((await slot.getByTestId('slot-online-badge').count()) > 0) online.push(staffTime((await slot.getByTestId('slot-time').textContent())!.split(' - ')[0]));
+      }
+      expect(online).toEqual([start, '11:00 AM']);
+    });
   });
 });

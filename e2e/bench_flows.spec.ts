@@ -1,8 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
-import { addDays, at } from '../dev/platform/demo_dates';
+import { at } from '../dev/platform/demo_dates';
+import { schoolDay, type DayKind } from '../dev/platform/demo_days';
 import { scrollFlows, tapFlows, tapUsers, type BenchApp } from '../scripts/bench_taps.mjs';
 import { expect, pressBack, signInAs, stackRoutes, test, topPage } from './support/fixtures';
-import { wednesdayAt } from './support/seed';
 
 // The steps `npm run bench` times, walked through untimed on the demo as it starts: each tap
 // reaches the content that the bench waits for, so that a screen that changed (or shows another
@@ -91,13 +91,18 @@ test.describe('the bench’s taps reach what it waits for', () => {
     });
   }
 
-  for (const [day, clock] of [
-    ['a school day', wednesdayAt(10, 0)],
-    ['a Saturday', at(addDays(wednesdayAt(10, 0), 3), '10:00')],
+  const saturday: DayKind = { name: 'a Saturday', is: (s) => s.dates.today.getDay() === 6 };
+  for (const [name, kind] of [
+    ['a school day', schoolDay],
+    ['a Saturday', saturday],
   ] as const) {
-    test(`as staff, on ${day}`, async ({ page }) => {
-      await page.clock.setFixedTime(clock);
-      await walk(page, 'staff');
+    test.describe(() => {
+      test.use({ today: kind });
+
+      test(`as staff, on ${name}`, async ({ page }) => {
+        await page.clock.setFixedTime(at(new Date(), '10:00'));
+        await walk(page, 'staff');
+      });
     });
   }
 });

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
-import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, route, signInAs, signOut, stackRoutes, test, topPage, topRoute, useTestClock } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 import { openGuardianChats, openTeacherChats } from './support/chat';
 import { DEMO_SCHOOL_CODE, demoUsers } from './support/seed';
@@ -16,6 +16,7 @@ const teacherId = demoUsers.teacher.userId;
 /** A second phone in the same browser, on this test's demo server. */
 async function secondPhone(browser: Browser, baseURL: string | undefined, platformUrl: string): Promise<Page> {
   const context = await browser.newContext({ ...phone, baseURL, locale: 'en-US', timezoneId: 'UTC' });
+  await useTestClock(context);
   await context.addInitScript((url) => {
     (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
   }, platformUrl);

@@ -1,6 +1,6 @@
 import type { Browser, Locator, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
-import { expect, navigate, openStaffHome, pressBack, signInAs, test, topRoute } from './support/fixtures';
+import { expect, navigate, openStaffHome, pressBack, signInAs, test, topRoute, useTestClock } from './support/fixtures';
 import { seedDates } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
 
@@ -15,6 +15,7 @@ test.use({ signedInAs: 'driver', geolocation: busStop, permissions: ['geolocatio
 /** The guardian's phone beside the driver's, on this test's demo server. */
 async function guardianPhone(browser: Browser, baseURL: string | undefined, platformUrl: string): Promise<Page> {
   const context = await browser.newContext({ ...phone, baseURL, locale: 'en-US', timezoneId: 'UTC' });
+  await useTestClock(context);
   await context.addInitScript((url) => {
     (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
   }, platformUrl);

@@ -1,6 +1,6 @@
 import type { Browser, Page } from '@playwright/test';
 import { phone } from '../playwright.config';
-import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expect, pressBack, signInAs, test, topPage, topRoute, useTestClock } from './support/fixtures';
 import type { PlatformControl, RecordedRequest } from './support/platform';
 import { demoUsers, seedNow } from './support/seed';
 import { ymd } from '../dev/platform/demo_dates';
@@ -20,6 +20,7 @@ test.use({ geolocation: busStop, permissions: ['geolocation'] });
 /** The helper's phone beside the driver's, on this test's demo server, at the same bus stop. */
 async function helperPhone(browser: Browser, baseURL: string | undefined, platformUrl: string): Promise<Page> {
   const context = await browser.newContext({ ...phone, baseURL, locale: 'en-US', timezoneId: 'UTC', geolocation: busStop, permissions: ['geolocation'] });
+  await useTestClock(context);
   await context.addInitScript((url) => {
     (window as unknown as { __VORN_PLATFORM_URL__: string }).__VORN_PLATFORM_URL__ = url;
   }, platformUrl);

@@ -5,6 +5,8 @@ import { expect, navigate, pressBack, tapStudentMenuEntry, test, topPage, topRou
 import type { PlatformControl } from './support/platform';
 import { demoChildren, seedDates, seedNow, studentSubjectLabels } from './support/seed';
 import { classExams, lastFinalName, semestersOf } from '../dev/platform/stores/exam_store';
+import type { DayKind } from '../dev/platform/demo_days';
+import type { Store } from '../dev/platform/seed';
 
 const home = (page: Page) => topRoute(page, '/');
 const settle = (page: Page) => page.waitForTimeout(350);
@@ -13,8 +15,7 @@ const settle = (page: Page) => page.waitForTimeout(350);
  * The semester running today and the names of a class's results of this year in it, newest
  * first: each exam is of the semester it was sat in.
  */
-function runningResults(classId: number): { semester: number; names: string[] } {
-  const s = seedNow();
+function runningResults(classId: number, s: Store = seedNow()): { semester: number; names: string[] } {
   const year = s.sessionYears.find((y) => y.default === 1)!;
   const semester = semestersOf(s, year).find((x) => x.current)!.id;
   const names = classExams(s, classId)
@@ -22,6 +23,12 @@ function runningResults(classId: number): { semester: number; names: string[] } 
     .map((e) => e.name);
   return { semester, names };
 }
+
+/** A day of the semester whose mid-term Leo's class has sat: early in a semester, it is still to come. */
+const midTermOfThisSemester: DayKind = {
+  name: 'a day of the semester its mid-term was sat in',
+  is: (s) => runningResults(2, s).names[0] === 'Mid-term examination',
+};
 
 /** A page of online results with one row, for the lists that ask for them beside the offline ones. */
 async function cannedOnlineResults(platform: PlatformControl, who: 'student' | 'parent') {
@@ -273,47 +280,49 @@ test.describe('a student’s online lists', () => {
 test.describe('a guardian', () => {
   test.use({ signedInAs: 'guardian' });
 
-  test('a child’s exams, timetable and results carry child_id', async ({ page, platform }) => {
-    await navigate(page, '/exam', { childId: demoChildren.leo.id });
-    const exams = topRoute(page, '/exam');
-    await expect(exams.getByTestId('custom-back-button')).toBeVisible();
-    await expect(exams.getByTestId('row-name')).toHaveCount(5);
-    const [list] = await platform.requests('/api/parent/get-exam-list');
-    expect(list.query).toEqual({ child_id: String(demoChildren.leo.id), status: '3' });
-    await exams.getByTestId('row-name').filter({ hasText: 'Mid-term examination' }).click();
-    const timetable = topRoute(page, '/examTimeTable');
-    await expect(timetable.getByTestId('timetable-child')).toHaveText('Leo Okafor');
-    await expect(timetable.getByTestId('paper-row')).toHaveCount(4);
-    const [details] = await platform.requests('/api/parent/get-exam-details');
-    expect(details.query).toEqual({ child_id: String(demoChildren.leo.id), exam_id: '8' });
-    await pressBack(page);
-    await pressBack(page);
+  test.describe(() => {
+    test.use({ today: midTermOfThisSemester });
 
-    await cannedOnlineResults(platform, 'parent');
-    await navigate(page, '/childResults', { childId: demoChildren.leo.id });
-    const results = topRoute(page, '/childResults');
-    const running = runningResults(2);
-    await expect(results.getByTestId('row-name')).toHaveText(running.names);
-    const [years] = await platform.requests('/api/session-years');
-    expect(years.query).toEqual({ child_id: String(demoChildren.leo.id) });
-    const [semesters] = await platform.requests('/api/semester');
-    expect(semesters.query).toEqual({ session_year_id: '2', child_id: String(demoChildren.leo.id) });
-    const [marks] = await platform.requests('/api/parent/exam-marks');
-    expect(marks.query).toEqual({ child_id: String(demoChildren.leo.id), session_year_id: '2', semester_id: String(running.semester) });
-    const [online] = await platform.requests('/api/parent/get-online-exam-result-list');
-    expect(online.query).toEqual({ page: '1', child_id: String(demoChildren.leo.id), session_year_id: '2', semester_id: String(running.semester) });
+    test('a child’s exams, timetable and results carry child_id', async ({ page, platform }) => {
+      await navigate(page, '/exam', { childId: demoChildren.leo.id });
+      const exams = topRoute(page, '/exam');
+      await expect(exams.getByTestId('custom-back-button')).toBeVisible();
+      await expect(exams.getByTestId('row-name')).toHaveCount(5);
+      const [list] = await platform.requests('/api/parent/get-exam-list');
+      expect(list.query).toEqual({ child_id: String(demoChildren.leo.id), status: '3' });
+      await exams.getByTestId('row-name').filter({ hasText: 'Mid-term examination' }).click();
+      const timetable = topRoute(page, '/examTimeTable');
+      await expect(timetable.getByTestId('timetable-child')).toHaveText('Leo Okafor');
+      await expect(timetable.getByTestId('paper-row')).toHaveCount(4);
+      const [details] = await platform.requests('/api/parent/get-exam-details');
+      expect(details.query).toEqual({ child_id: String(demoChildren.leo.id), exam_id: '8' });
+      await pressBack(page);
+      await pressBack(page);
 
-    test.skip(running.names[0] !== 'Mid-term examination', 'the running semester has had no school day yet: its mid-term is still to come');
+      await cannedOnlineResults(platform, 'parent');
+      await navigate(page, '/childResults', { childId: demoChildren.leo.id });
+      const results = topRoute(page, '/childResults');
+      const running = runningResults(2);
+      await expect(results.getByTestId('row-name')).toHaveText(running.names);
+      const [years] = await platform.requests('/api/session-years');
+      expect(years.query).toEqual({ child_id: String(demoChildren.leo.id) });
+      const [semesters] = await platform.requests('/api/semester');
+      expect(semesters.query).toEqual({ session_year_id: '2', child_id: String(demoChildren.leo.id) });
+      const [marks] = await platform.requests('/api/parent/exam-marks');
+      expect(marks.query).toEqual({ child_id: String(demoChildren.leo.id), session_year_id: '2', semester_id: String(running.semester) });
+      const [online] = await platform.requests('/api/parent/get-online-exam-result-list');
+      expect(online.query).toEqual({ page: '1', child_id: String(demoChildren.leo.id), session_year_id: '2', semester_id: String(running.semester) });
 
-    await results.getByTestId('row-name').first().click();
-    const result = topRoute(page, '/result');
-    await expect(result.getByTestId('result-child')).toHaveText('Leo Okafor');
-    const download = page.waitForEvent('download');
-    await result.getByTestId('result-download').click();
-    // Class 8's mid-term.
-    expect((await download).suggestedFilename()).toBe(`Results-${demoChildren.leo.id}-8.pdf`);
-    const [pdf] = await platform.requests('/api/student-exan-result-pdf');
-    expect(pdf.query).toEqual({ exam_id: '8', student_id: String(demoChildren.leo.id) });
+      await results.getByTestId('row-name').first().click();
+      const result = topRoute(page, '/result');
+      await expect(result.getByTestId('result-child')).toHaveText('Leo Okafor');
+      const download = page.waitForEvent('download');
+      await result.getByTestId('result-download').click();
+      // Class 8's mid-term.
+      expect((await download).suggestedFilename()).toBe(`Results-${demoChildren.leo.id}-8.pdf`);
+      const [pdf] = await platform.requests('/api/student-exan-result-pdf');
+      expect(pdf.query).toEqual({ exam_id: '8', student_id: String(demoChildren.leo.id) });
+    });
   });
 
   test('opened without arguments, the result route says the result was not found', async ({ page }) => {

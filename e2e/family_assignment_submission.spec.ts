@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, pressBack, test, topPage, topRoute } from './support/fixtures';
 import { demoChildren } from './support/seed';
+import { schoolDaysAhead } from '../dev/platform/demo_days';
 
 const home = (page: Page) => topRoute(page, '/');
 const tab = (page: Page) => home(page).getByTestId('home-tab-content-assignments').getByTestId('assignments-tab');
@@ -32,8 +33,14 @@ async function pickFiles(page: Page, names: string[]) {
   await (await chooser).setFiles(names.map((name) => ({ name, mimeType: 'application/pdf', buffer: Buffer.from(`%PDF-1.4 ${name} `.repeat(2000)) })));
 }
 
+/**
+ * A card still open for work says how many days are left: its due day is a school day ahead in
+ * the year. (On a year's last school day, what is still open is due that day.)
+ */
+const openWorkAhead = schoolDaysAhead(1);
+
 test.describe('handing in an assignment', () => {
-  test.use({ signedInAs: 'student' });
+  test.use({ signedInAs: 'student', today: openWorkAhead });
 
   test('a file goes in with its progress, moves to submitted, and comes back on undo', async ({ page, platform }) => {
     const id = await openFirstAssigned(page);
@@ -205,7 +212,7 @@ test.describe('handing in rejected work again', () => {
 });
 
 test.describe('a guardian reading a child’s assignment', () => {
-  test.use({ signedInAs: 'guardian' });
+  test.use({ signedInAs: 'guardian', today: openWorkAhead });
 
   test('sees the details and never a hand-in or undo button', async ({ page }) => {
     await navigate(page, '/parent');

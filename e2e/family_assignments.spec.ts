@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, navigate, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { demoChildren, seedNow } from './support/seed';
+import type { DayKind } from '../dev/platform/demo_days';
+import { assignmentsOfSection, submissionOf } from '../dev/platform/stores/assignment_store';
 
 const home = (page: Page) => topRoute(page, '/');
 /** The real tab, not its still copy under the menu. */
@@ -14,6 +16,18 @@ async function openAssignmentsTab(page: Page) {
   await home(page).getByTestId('home-tab-assignments').click();
   await expect(tab(page).getByTestId('assignment-card').first()).toBeVisible();
 }
+
+/**
+ * A day whose three Mathematics assignments Maya has still to hand in fall due apart: near a
+ * year's end those the year cuts short are all due at its very end, in no order of their own.
+ */
+const mathsDueApart: DayKind = {
+  name: 'a day the open Mathematics work falls due apart',
+  is: (s) => {
+    const open = assignmentsOfSection(s, 1).filter((a) => a.class_subject_id === 1 && !submissionOf(s, a.id, demoChildren.maya.id));
+    return new Set(open.map((a) => a.due.getTime())).size === open.length;
+  },
+};
 
 test.describe('the student’s assignments tab', () => {
   test.use({ signedInAs: 'student' });
@@ -51,31 +65,35 @@ test.describe('the student’s assignments tab', () => {
     await expect(tab(page).getByTestId('subject-chip-2')).toHaveAttribute('data-selected', 'true');
   });
 
-  test('the sort sheet reorders without asking again, and a card opens its assignment', async ({ page, platform }) => {
-    await openAssignmentsTab(page);
-    await tab(page).getByTestId('subject-chip-1').click();
-    await expect(tab(page).getByTestId('assignment-card')).toHaveCount(3);
-    const names = () => tab(page).locator('.family-assignment-name').allTextContents();
-    await expect.poll(names).toEqual(['Mathematics Worksheet', 'Mathematics Reading log', 'Mathematics Project']);
-    const before = (await platform.requests('/api/student/assignments')).length;
-    await tab(page).getByTestId('assignments-sort-button').click();
-    await page.getByTestId('assignment-sort-sheet').getByTestId('filter-tile').filter({ hasText: 'Due date (latest)' }).click();
-    await expect(page.getByTestId('assignment-sort-sheet')).toHaveCount(0);
-    await expect(tab(page)).toHaveAttribute('data-sort', 'dueDateLatest');
-    await expect.poll(names).toEqual(['Mathematics Project', 'Mathematics Reading log', 'Mathematics Worksheet']);
-    expect((await platform.requests('/api/student/assignments')).length).toBe(before);
-    // Due today, in the error colour; while the school is closed, on the day it opens again.
-    const seed = seedNow();
-    if (isSchoolDay(seed, seed.dates.today)) {
-      await expect(tab(page).getByTestId('assignment-due').last()).toHaveText('Due today');
-      await expect(tab(page).getByTestId('assignment-due').last()).toHaveAttribute('data-urgent', 'true');
-    } else await expect(tab(page).getByTestId('assignment-due').last()).not.toHaveText('Due today');
+  test.describe(() => {
+    test.use({ today: mathsDueApart });
 
-    const card = tab(page).getByTestId('assignment-card').first();
-    const id = Number(await card.getAttribute('data-assignment-id'));
-    await card.click();
-    await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/assignment');
-    expect(await topArgs(page)).toMatchObject({ id, name: 'Mathematics Project' });
+    test('the sort sheet reorders without asking again, and a card opens its assignment', async ({ page, platform }) => {
+      await openAssignmentsTab(page);
+      await tab(page).getByTestId('subject-chip-1').click();
+      await expect(tab(page).getByTestId('assignment-card')).toHaveCount(3);
+      const names = () => tab(page).locator('.family-assignment-name').allTextContents();
+      await expect.poll(names).toEqual(['Mathematics Worksheet', 'Mathematics Reading log', 'Mathematics Project']);
+      const before = (await platform.requests('/api/student/assignments')).length;
+      await tab(page).getByTestId('assignments-sort-button').click();
+      await page.getByTestId('assignment-sort-sheet').getByTestId('filter-tile').filter({ hasText: 'Due date (latest)' }).click();
+      await expect(page.getByTestId('assignment-sort-sheet')).toHaveCount(0);
+      await expect(tab(page)).toHaveAttribute('data-sort', 'dueDateLatest');
+      await expect.poll(names).toEqual(['Mathematics Project', 'Mathematics Reading log', 'Mathematics Worksheet']);
+      expect((await platform.requests('/api/student/assignments')).length).toBe(before);
+      // Due today, in the error colour; while the school is closed, on the day it opens again.
+      const seed = seedNow();
+      if (isSchoolDay(seed, seed.dates.today)) {
+        await expect(tab(page).getByTestId('assignment-due').last()).toHaveText('Due today');
+        await expect(tab(page).getByTestId('assignment-due').last()).toHaveAttribute('data-urgent', 'true');
+      } else await expect(tab(page).getByTestId('assignment-due').last()).not.toHaveText('Due today');
+
+      const card = tab(page).getByTestId('assignment-card').first();
+      const id = Number(await card.getAttribute('data-assignment-id'));
+      await card.click();
+      await expect.poll(async () => (await stackRoutes(page)).at(-1)).toBe('/assignment');
+      expect(await topArgs(page)).toMatchObject({ id, name: 'Mathematics Project' });
+    });
   });
 
   test('a failed first page shows retry; a failed further page keeps the cards and retries that page', async ({ page, platform }) => {

@@ -5,6 +5,7 @@ import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
 import { demoChildren, seedDates } from './support/seed';
+import { monthBeforeYearsLast, schoolDaysAhead } from '../dev/platform/demo_days';
 
 // A guardian's view of a child (Maya, the first child): the attendance calendar by month, the
 // holiday calendar, a leave applied for with a file and cancelled, and the diary filtered and
@@ -96,7 +97,8 @@ test('the holiday calendar marks the school’s holiday and lists it under the m
 
 for (const role of ['student', 'guardian'] as const) {
   test.describe(`the shell's Holidays tile, as the ${role}`, () => {
-    test.use({ signedInAs: role });
+    // The session has a month after this one to move to.
+    test.use({ signedInAs: role, today: monthBeforeYearsLast });
 
     test('opens a calendar over the session that moves between months and marks the school’s holiday', async ({ page }) => {
       await topPage(page).getByTestId('tab-modules').click();
@@ -121,8 +123,8 @@ for (const role of ['student', 'guardian'] as const) {
   });
 }
 
-/** The first two school days in a row after today within the school year, which leave is asked for in; none in its last days. */
-function nextTwoSchoolDays(): [Date, Date] | undefined {
+/** The first two school days in a row after today within the school year, which leave is asked for in. */
+function nextTwoSchoolDays(): [Date, Date] {
   const seed = createSeed();
   const holidays = new Set(schoolHolidays(seed).map((h) => h.date));
   const school = (d: Date) => d.getDay() !== 0 && d.getDay() !== 6 && !holidays.has(ymd(d));
@@ -130,7 +132,7 @@ function nextTwoSchoolDays(): [Date, Date] | undefined {
   for (let i = 1; ; i += 1) {
     const a = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
     const b = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i + 1);
-    if (b > seed.dates.current.end) return undefined;
+    if (b > seed.dates.current.end) throw new Error('no two school days in a row are left in this school year');
     if (school(a) && school(b)) return [a, b];
   }
 }
@@ -142,90 +144,97 @@ async function pickDate(page: Page, field: string, day: Date) {
   await picker.getByRole('button', { name: 'OK' }).click();
 }
 
-test('a guardian applies for a two-day leave with a file, sees it pending, keeps the file and cancels it', async ({ page, platform }) => {
-  const days = nextTwoSchoolDays();
-  test.skip(days === undefined, 'no two school days in a row are left in this school year');
-  await openChildMenuEntry(page, 'Leaves');
-  const list = topRoute(page, '/studentLeaves');
-  const cards = list.getByTestId('student-leave-card');
-  await expect(cards).toHaveCount(2);
-  expect((await platform.requests('/api/parent/student/leave', 'GET'))[0].query).toEqual({ child_id: String(demoChildren.maya.id) });
+test.describe(() => {
+  // Leave is asked for within the school year.
+  test.use({ today: schoolDaysAhead(2) });
 
-  // The status filter: only the approved one.
-  await list.getByTestId('leave-status-filter').click();
-  await page.getByTestId('filter-tile').filter({ hasText: 'Accepted' }).click();
-  await expect(cards).toHaveCount(1);
-  await expect(cards.getByTestId('leave-status-chip')).toHaveText('Accepted');
-  await list.getByTestId('leave-status-filter').click();
-  await page.getByTestId('filter-tile').filter({ hasText: 'All' }).click();
-  await expect(cards).toHaveCount(2);
+  test('a guardian applies for a two-day leave with a file, sees it pending, keeps the file and cancels it', async ({ page, platform }) => {
+    const days = nextTwoSchoolDays();
+    await openChildMenuEntry(page, 'Leaves');
+    const list = topRoute(page, '/studentLeaves');
+    const cards = list.getByTestId('student-leave-card');
+    await expect(cards).toHaveCount(2);
+    expect((await platform.requests('/api/parent/student/leave', 'GET'))[0].query).toEqual({ child_id: String(demoChildren.maya.id) });
 
-  await list.getByTestId('apply-leave-button').click();
-  const form = topRoute(page, '/applyStudentLeave');
-  await form.getByTestId('leave-reason').fill('  Family wedding  ');
-  const [from, to] = days!;
-  await pickDate(page, 'leave-from-date', from);
-  await pickDate(page, 'leave-to-date', to);
-  await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('add-files-button').click();
-  await (await chooser).setFiles({ name: 'invitation.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 invitation') });
-  await expect(form.getByTestId('picked-file-row')).toContainText('invitation.pdf');
-  await shot(page, 'apply-leave');
+    // The status filter: only the approved one.
+    await list.getByTestId('leave-status-filter').click();
+    await page.getByTestId('filter-tile').filter({ hasText: 'Accepted' }).click();
+    await expect(cards).toHaveCount(1);
+    await expect(cards.getByTestId('leave-status-chip')).toHaveText('Accepted');
+    await list.getByTestId('leave-status-filter').click();
+    await page.getByTestId('filter-tile').filter({ hasText: 'All' }).click();
+    await expect(cards).toHaveCount(2);
 
-  await form.getByTestId('submit-leave').click();
-  const done = topRoute(page, '/studentLeaveSubmitted');
-  await expect(done).toContainText('Leave request submitted');
-  const [sent] = await platform.requests('/api/parent/student/leave', 'POST');
-  expect(sent.body).toEqual({ child_id: String(demoChildren.maya.id), from_date: ymd(from), to_date: ymd(to), reason: 'Family wedding', 'files[]': expect.objectContaining({ filename: 'invitation.pdf' }) });
-  await shot(page, 'leave-submitted');
+    await list.getByTestId('apply-leave-button').click();
+    const form = topRoute(page, '/applyStudentLeave');
+    await form.getByTestId('leave-reason').fill('  Family wedding  ');
+    const [from, to] = days;
+    await pickDate(page, 'leave-from-date', from);
+    await pickDate(page, 'leave-to-date', to);
+    await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('add-files-button').click();
+    await (await chooser).setFiles({ name: 'invitation.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 invitation') });
+    await expect(form.getByTestId('picked-file-row')).toContainText('invitation.pdf');
+    await shot(page, 'apply-leave');
 
-  await done.getByTestId('view-leave-requests').click();
-  await expect(cards).toHaveCount(3);
-  const applied = cards.first();
-  await expect(applied.getByTestId('leave-card-days')).toHaveText('2 days');
-  await expect(applied.getByTestId('leave-status-chip')).toHaveText('Pending');
-  await applied.click();
-  const sheet = page.getByTestId('student-leave-details');
-  await expect(sheet.getByTestId('leave-attachment')).toContainText('invitation.pdf');
-  await shot(page, 'leave-details');
-  // The attachment is kept on the device from its badge.
-  const badge = sheet.getByTestId('download-file-button');
-  await expect(badge).toHaveAttribute('data-downloaded', 'false');
-  const saved = page.waitForEvent('download');
-  await badge.click();
-  expect((await saved).suggestedFilename()).toMatch(/^invitation-[0-9a-f]{8}\.pdf$/);
-  await expect(badge).toHaveAttribute('data-downloaded', 'true');
-  await sheet.getByTestId('cancel-leave-request').click();
-  await expect(page.getByTestId('family-snack').filter({ hasText: 'Leave request cancelled' })).toBeVisible();
-  await expect(cards).toHaveCount(2);
-  const [cancel] = await platform.requests('/api/parent/student/leave/cancel', 'POST');
-  expect(Object.keys(cancel.body as object)).toEqual(['leave_id']);
+    await form.getByTestId('submit-leave').click();
+    const done = topRoute(page, '/studentLeaveSubmitted');
+    await expect(done).toContainText('Leave request submitted');
+    const [sent] = await platform.requests('/api/parent/student/leave', 'POST');
+    expect(sent.body).toEqual({ child_id: String(demoChildren.maya.id), from_date: ymd(from), to_date: ymd(to), reason: 'Family wedding', 'files[]': expect.objectContaining({ filename: 'invitation.pdf' }) });
+    await shot(page, 'leave-submitted');
+
+    await done.getByTestId('view-leave-requests').click();
+    await expect(cards).toHaveCount(3);
+    const applied = cards.first();
+    await expect(applied.getByTestId('leave-card-days')).toHaveText('2 days');
+    await expect(applied.getByTestId('leave-status-chip')).toHaveText('Pending');
+    await applied.click();
+    const sheet = page.getByTestId('student-leave-details');
+    await expect(sheet.getByTestId('leave-attachment')).toContainText('invitation.pdf');
+    await shot(page, 'leave-details');
+    // The attachment is kept on the device from its badge.
+    const badge = sheet.getByTestId('download-file-button');
+    await expect(badge).toHaveAttribute('data-downloaded', 'false');
+    const saved = page.waitForEvent('download');
+    await badge.click();
+    expect((await saved).suggestedFilename()).toMatch(/^invitation-[0-9a-f]{8}\.pdf$/);
+    await expect(badge).toHaveAttribute('data-downloaded', 'true');
+    await sheet.getByTestId('cancel-leave-request').click();
+    await expect(page.getByTestId('family-snack').filter({ hasText: 'Leave request cancelled' })).toBeVisible();
+    await expect(cards).toHaveCount(2);
+    const [cancel] = await platform.requests('/api/parent/student/leave/cancel', 'POST');
+    expect(Object.keys(cancel.body as object)).toEqual(['leave_id']);
+  });
 });
 
-test('the days off asked for again at a tap, while their first read hangs, come in at once', async ({ page, platform }) => {
-  await openChildMenuEntry(page, 'Leaves');
-  const list = topRoute(page, '/studentLeaves');
-  await expect(list.getByTestId('student-leave-card')).toHaveCount(2);
-  // The first read is held for a minute, far past every wait below.
-  await platform.override({ method: 'GET', path: '/api/leave-settings', delayMs: 60_000 });
-  await list.getByTestId('apply-leave-button').click();
-  const form = topRoute(page, '/applyStudentLeave');
-  await expect(form.getByTestId('leave-settings-loading')).toBeVisible();
-  await platform.waitForRequest('/api/leave-settings', { method: 'GET' });
+test.describe(() => {
+  // Two school days ahead in the year to ask leave for, once the days off are in.
+  test.use({ today: schoolDaysAhead(2) });
 
-  await form.getByTestId('submit-leave').click();
-  await expect(page.getByTestId('family-snack').filter({ hasText: 'days off are not loaded yet' })).toBeVisible();
-  // The second read must not queue behind the first in the browser: the form has its days off well before that one ends.
-  await expect(form.getByTestId('leave-settings-loading')).toHaveCount(0);
-  await expect(form.getByTestId('leave-settings-failed')).toHaveCount(0);
-  expect(await platform.requests('/api/leave-settings', 'GET')).toHaveLength(2);
-  const days = nextTwoSchoolDays();
-  if (days) {
-    await pickDate(page, 'leave-from-date', days[0]);
-    await pickDate(page, 'leave-to-date', days[1]);
+  test('the days off asked for again at a tap, while their first read hangs, come in at once', async ({ page, platform }) => {
+    await openChildMenuEntry(page, 'Leaves');
+    const list = topRoute(page, '/studentLeaves');
+    await expect(list.getByTestId('student-leave-card')).toHaveCount(2);
+    // The first read is held for a minute, far past every wait below.
+    await platform.override({ method: 'GET', path: '/api/leave-settings', delayMs: 60_000 });
+    await list.getByTestId('apply-leave-button').click();
+    const form = topRoute(page, '/applyStudentLeave');
+    await expect(form.getByTestId('leave-settings-loading')).toBeVisible();
+    await platform.waitForRequest('/api/leave-settings', { method: 'GET' });
+
+    await form.getByTestId('submit-leave').click();
+    await expect(page.getByTestId('family-snack').filter({ hasText: 'days off are not loaded yet' })).toBeVisible();
+    // The second read must not queue behind the first in the browser: the form has its days off well before that one ends.
+    await expect(form.getByTestId('leave-settings-loading')).toHaveCount(0);
+    await expect(form.getByTestId('leave-settings-failed')).toHaveCount(0);
+    expect(await platform.requests('/api/leave-settings', 'GET')).toHaveLength(2);
+    const [from, to] = nextTwoSchoolDays();
+    await pickDate(page, 'leave-from-date', from);
+    await pickDate(page, 'leave-to-date', to);
     await expect(form.getByTestId('leave-summary-days')).toHaveText('2 days • Full day leave');
-  }
+  });
 });
 
 test('the diary filters by category, sorts, and loads its further pages', async ({ page, platform }) => {

@@ -6,6 +6,7 @@ import { openGuardianChats, openTeacherChats } from './support/chat';
 import { manualPaymentWithSlip, openChildFee } from './support/fees';
 import type { PlatformControl } from './support/platform';
 import { demoUsers, seedDates } from './support/seed';
+import { schoolDaysAhead } from '../dev/platform/demo_days';
 
 // Family saves and chat messages whose answer is lost on the way back: the demo
 // server stores them, then drops the connection. Each time the server keeps one
@@ -198,49 +199,53 @@ test.describe('a guardian’s save whose answer was lost', () => {
   const ymd = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 
   /** The first school day after today within the school year. */
-  function nextSchoolDay(): Date | undefined {
+  function nextSchoolDay(): Date {
     const seed = createSeed();
     const holidays = new Set(schoolHolidays(seed).map((h) => h.date));
     const now = new Date();
     for (let i = 1; ; i += 1) {
       const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + i);
-      if (day > seed.dates.current.end) return undefined;
+      if (day > seed.dates.current.end) throw new Error('no school day is left in this school year');
       if (day.getDay() !== 0 && day.getDay() !== 6 && !holidays.has(ymd(day))) return day;
     }
   }
 
-  test('a leave: back on the list, which shows the one the server stored', async ({ page, platform }) => {
-    const day = nextSchoolDay();
-    test.skip(day === undefined, 'no school day is left in this school year');
-    await navigate(page, '/parent');
-    await topRoute(page, '/parent').getByTestId('parent-child-card').first().click();
-    await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
-    await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Leaves').click();
-    const list = topRoute(page, '/studentLeaves');
-    const cards = list.getByTestId('student-leave-card');
-    await expect(cards).toHaveCount(2);
+  test.describe(() => {
+    // Leave is asked for within the school year: a school day of it is ahead.
+    test.use({ today: schoolDaysAhead(1) });
 
-    await list.getByTestId('apply-leave-button').click();
-    const form = topRoute(page, '/applyStudentLeave');
-    await form.getByTestId('leave-reason').fill('Dentist');
-    for (const field of ['leave-from-date', 'leave-to-date']) {
-      await form.getByTestId(field).click();
-      const picker = page.getByTestId('family-date-picker');
-      await picker.locator('input').fill(ymd(day!));
-      await picker.getByRole('button', { name: 'OK' }).click();
-    }
-    await platform.override({ method: 'POST', path: '/api/parent/student/leave', dropAnswer: true });
-    const reads = (await platform.requests('/api/parent/student/leave', 'GET')).length;
-    await form.getByTestId('submit-leave').click();
+    test('a leave: back on the list, which shows the one the server stored', async ({ page, platform }) => {
+      const day = nextSchoolDay();
+      await navigate(page, '/parent');
+      await topRoute(page, '/parent').getByTestId('parent-child-card').first().click();
+      await topRoute(page, '/parent/studentDetails').getByTestId('child-menu-button').click();
+      await topRoute(page, '/parent/studentDetailsMenu').getByTestId('child-menu-Leaves').click();
+      const list = topRoute(page, '/studentLeaves');
+      const cards = list.getByTestId('student-leave-card');
+      await expect(cards).toHaveCount(2);
 
-    await expect(familySnack(page, unknownResult)).toBeVisible();
-    await expect(topRoute(page, '/studentLeaves')).toBeVisible();
-    await platform.waitForRequest('/api/parent/student/leave', { method: 'GET', count: reads + 1 });
-    await expect(cards).toHaveCount(3);
-    await expect(cards.first().getByTestId('leave-status-chip')).toHaveText('Pending');
-    await page.screenshot({ path: 'test-results/family-leave-answer-lost.png' });
-    expect(await platform.requests('/api/parent/student/leave', 'POST')).toHaveLength(1);
-    expect(await saysNoInternet(page)).toBe(false);
+      await list.getByTestId('apply-leave-button').click();
+      const form = topRoute(page, '/applyStudentLeave');
+      await form.getByTestId('leave-reason').fill('Dentist');
+      for (const field of ['leave-from-date', 'leave-to-date']) {
+        await form.getByTestId(field).click();
+        const picker = page.getByTestId('family-date-picker');
+        await picker.locator('input').fill(ymd(day));
+        await picker.getByRole('button', { name: 'OK' }).click();
+      }
+      await platform.override({ method: 'POST', path: '/api/parent/student/leave', dropAnswer: true });
+      const reads = (await platform.requests('/api/parent/student/leave', 'GET')).length;
+      await form.getByTestId('submit-leave').click();
+
+      await expect(familySnack(page, unknownResult)).toBeVisible();
+      await expect(topRoute(page, '/studentLeaves')).toBeVisible();
+      await platform.waitForRequest('/api/parent/student/leave', { method: 'GET', count: reads + 1 });
+      await expect(cards).toHaveCount(3);
+      await expect(cards.first().getByTestId('leave-status-chip')).toHaveText('Pending');
+      await page.screenshot({ path: 'test-results/family-leave-answer-lost.png' });
+      expect(await platform.requests('/api/parent/student/leave', 'POST')).toHaveLength(1);
+      expect(await saysNoInternet(page)).toBe(false);
+    });
   });
 
   test('a manual payment: back on its fee, read again, under review, and not payable a second time', async ({ page, platform }) => {

@@ -3,6 +3,7 @@ import type { PlatformControl, RecordedRequest } from './support/platform';
 import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import { manualPaymentWithSlip } from './support/fees';
 import { demoChildren, seedDates } from './support/seed';
+import { afterYearsFirstDay } from '../dev/platform/demo_days';
 
 test.use({ signedInAs: 'guardian' });
 
@@ -26,6 +27,12 @@ async function openFee(page: Page, name: string) {
   await feeList(page).getByTestId('child-fee-card').filter({ hasText: name }).click();
   await expect(details(page).getByTestId('fee-child-name')).toHaveText('Maya Okafor');
 }
+
+/**
+ * Paying these fees in full or by installments includes the late charge of what is overdue: on a
+ * year's first day nothing is overdue yet, as its first term and its exam fee fall due that day.
+ */
+const withOverdue = afterYearsFirstDay;
 
 /** "Pay now", then online through the named gateway. */
 async function payOnline(page: Page, gateway: string) {
@@ -64,89 +71,97 @@ test('the fee list pages through the default year and reloads another one from t
   await expect(feeList(page).getByTestId('child-fee-due')).toHaveCount(0);
 });
 
-test('an installment payment with an advance goes out in order, with two decimals, through the demo gateway', async ({ page, platform }) => {
-  await openFee(page, `Annual fees ${thisYear()}`);
-  await expect(details(page).getByTestId('fee-payable')).toContainText('$2850.00');
-  await details(page).getByTestId('pay-in-installments').click();
-  await expect(details(page).getByTestId('fee-installment')).toHaveCount(3);
-  await expect(details(page).getByTestId('fee-payable')).toContainText('$1950.00');
+test.describe(() => {
+  test.use({ today: withOverdue });
 
-  await details(page).getByTestId('edit-advance').click();
-  const sheet = page.getByTestId('advance-amount-sheet');
-  await expect(sheet.getByTestId('advance-maximum')).toHaveText('Maximum amount is 950.00');
-  await sheet.getByTestId('advance-amount-input').fill('1000');
-  await sheet.getByTestId('advance-submit').click();
-  await expect(snack(page).filter({ hasText: 'Maximum amount is 950.00' })).toBeVisible();
-  await sheet.getByTestId('advance-amount-input').fill('100.5');
-  await sheet.getByTestId('advance-submit').click();
-  await expect(details(page).getByTestId('fee-advance')).toHaveText('$100.50');
-  await details(page).getByTestId('edit-advance').click();
-  await expect(sheet.getByTestId('advance-amount-input')).toHaveValue('100.5');
-  await sheet.getByTestId('advance-clear').click();
-  await expect(details(page).getByTestId('fee-advance')).toHaveText('$0.00');
-  await details(page).getByTestId('edit-advance').click();
-  await expect(sheet.getByTestId('advance-clear')).toHaveCount(0);
-  await sheet.getByTestId('advance-amount-input').fill('100.50');
-  await sheet.getByTestId('advance-submit').click();
-  await expect(details(page).getByTestId('fee-payable')).toContainText('$2050.50');
-  await shot(page, 'installment-panel');
+  test('an installment payment with an advance goes out in order, with two decimals, through the demo gateway', async ({ page, platform }) => {
+    await openFee(page, `Annual fees ${thisYear()}`);
+    await expect(details(page).getByTestId('fee-payable')).toContainText('$2850.00');
+    await details(page).getByTestId('pay-in-installments').click();
+    await expect(details(page).getByTestId('fee-installment')).toHaveCount(3);
+    await expect(details(page).getByTestId('fee-payable')).toContainText('$1950.00');
 
-  await payOnline(page, 'Paystack');
-  const [request] = await platform.requests('/api/parent/fees/compulsory/pay');
-  expect(body(request)).toMatchObject({ payment_method: 'Paystack', child_id: String(demoChildren.maya.id), fees_id: '101', 'installment_ids[]': ['2', '1'], advance: '100.50' });
-  await expect(gatewayFrame(page).getByTestId('demo-gateway-amount')).toHaveText('Amount: $2050.50');
-  await shot(page, 'demo-gateway');
-  await gatewayFrame(page).getByTestId('demo-gateway-pay').click();
+    await details(page).getByTestId('edit-advance').click();
+    const sheet = page.getByTestId('advance-amount-sheet');
+    await expect(sheet.getByTestId('advance-maximum')).toHaveText('Maximum amount is 950.00');
+    await sheet.getByTestId('advance-amount-input').fill('1000');
+    await sheet.getByTestId('advance-submit').click();
+    await expect(snack(page).filter({ hasText: 'Maximum amount is 950.00' })).toBeVisible();
+    await sheet.getByTestId('advance-amount-input').fill('100.5');
+    await sheet.getByTestId('advance-submit').click();
+    await expect(details(page).getByTestId('fee-advance')).toHaveText('$100.50');
+    await details(page).getByTestId('edit-advance').click();
+    await expect(sheet.getByTestId('advance-amount-input')).toHaveValue('100.5');
+    await sheet.getByTestId('advance-clear').click();
+    await expect(details(page).getByTestId('fee-advance')).toHaveText('$0.00');
+    await details(page).getByTestId('edit-advance').click();
+    await expect(sheet.getByTestId('advance-clear')).toHaveCount(0);
+    await sheet.getByTestId('advance-amount-input').fill('100.50');
+    await sheet.getByTestId('advance-submit').click();
+    await expect(details(page).getByTestId('fee-payable')).toContainText('$2050.50');
+    await shot(page, 'installment-panel');
 
-  const confirm = topRoute(page, '/confirmPayment');
-  await expect(confirm.getByTestId('confirm-payment-message')).toContainText('being verified');
-  expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees', '/confirmPayment']);
-  await shot(page, 'confirmation');
-  await confirm.getByTestId('confirm-go-back').click();
-  // The list behind was fetched again and shows what the server holds now.
-  await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` })).toBeVisible();
-  await feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` }).click();
-  await expect(details(page).locator('[data-testid="fee-installment"][data-paid="true"]')).toHaveCount(2);
-  await expect(details(page).getByTestId('pay-in-installments')).toHaveCount(0);
-  // The advance was credited to the second term.
-  await details(page).getByTestId('fee-installment-advances').click();
-  await expect(page.getByTestId('advance-paid-sheet').getByTestId('advance-paid-total')).toHaveText('$100.50');
+    await payOnline(page, 'Paystack');
+    const [request] = await platform.requests('/api/parent/fees/compulsory/pay');
+    expect(body(request)).toMatchObject({ payment_method: 'Paystack', child_id: String(demoChildren.maya.id), fees_id: '101', 'installment_ids[]': ['2', '1'], advance: '100.50' });
+    await expect(gatewayFrame(page).getByTestId('demo-gateway-amount')).toHaveText('Amount: $2050.50');
+    await shot(page, 'demo-gateway');
+    await gatewayFrame(page).getByTestId('demo-gateway-pay').click();
+
+    const confirm = topRoute(page, '/confirmPayment');
+    await expect(confirm.getByTestId('confirm-payment-message')).toContainText('being verified');
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees', '/confirmPayment']);
+    await shot(page, 'confirmation');
+    await confirm.getByTestId('confirm-go-back').click();
+    // The list behind was fetched again and shows what the server holds now.
+    await expect(feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` })).toBeVisible();
+    await feeList(page).getByTestId('child-fee-card').filter({ hasText: `Annual fees ${thisYear()}` }).click();
+    await expect(details(page).locator('[data-testid="fee-installment"][data-paid="true"]')).toHaveCount(2);
+    await expect(details(page).getByTestId('pay-in-installments')).toHaveCount(0);
+    // The advance was credited to the second term.
+    await details(page).getByTestId('fee-installment-advances').click();
+    await expect(page.getByTestId('advance-paid-sheet').getByTestId('advance-paid-total')).toHaveText('$100.50');
+  });
 });
 
-test('cancelling at the demo gateway stays on the fee with a message, and the pending attempt warns next time', async ({ page, platform }) => {
-  await openFee(page, `Exam fees ${thisYear()}`);
-  await expect(details(page).getByTestId('rejected-payment-banner')).toHaveCount(0);
-  await expect(details(page).getByTestId('fee-payable')).toContainText('$220.00');
-  await payOnline(page, 'Flutterwave');
-  await gatewayFrame(page).getByTestId('demo-gateway-cancel').click();
-  await expect(snack(page).filter({ hasText: 'did not go through' })).toBeVisible();
-  expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees', '/childFeeDetails']);
+test.describe(() => {
+  test.use({ today: withOverdue });
 
-  // Leaving the page by back twice leaves its attempt pending on the server.
-  await payOnline(page, 'Paystack');
-  await expect(gatewayFrame(page).getByTestId('demo-gateway-pay')).toBeVisible();
-  await topRoute(page, '/payment-webview').getByTestId('payment-webview-back').click();
-  await expect(snack(page).filter({ hasText: 'Press back again' })).toBeVisible();
-  await pressBack(page);
-  await expect(snack(page).filter({ hasText: 'cancelled' })).toBeVisible();
-  await expect(details(page)).toBeVisible();
+  test('cancelling at the demo gateway stays on the fee with a message, and the pending attempt warns next time', async ({ page, platform }) => {
+    await openFee(page, `Exam fees ${thisYear()}`);
+    await expect(details(page).getByTestId('rejected-payment-banner')).toHaveCount(0);
+    await expect(details(page).getByTestId('fee-payable')).toContainText('$220.00');
+    await payOnline(page, 'Flutterwave');
+    await gatewayFrame(page).getByTestId('demo-gateway-cancel').click();
+    await expect(snack(page).filter({ hasText: 'did not go through' })).toBeVisible();
+    expect(await stackRoutes(page)).toEqual(['/vorn/home', '/childFees', '/childFeeDetails']);
 
-  await details(page).getByTestId('pay-now').click();
-  await page.getByTestId('payment-method-continue').click();
-  const warning = page.getByTestId('pending-transaction-warning');
-  await expect(warning).toContainText('still being verified');
-  await shot(page, 'pending-warning');
-  await warning.getByTestId('pending-warning-wait').click();
-  await expect(warning).toHaveCount(0);
-  await expect(page.getByTestId('gateway-sheet')).toHaveCount(0);
-  expect(await platform.requests('/api/parent/fees/compulsory/pay')).toHaveLength(2);
-  const latest = await platform.requests('/api/payment-transactions');
-  expect(latest.every((r) => r.query.latest_only === '1')).toBe(true);
+    // Leaving the page by back twice leaves its attempt pending on the server.
+    await payOnline(page, 'Paystack');
+    await expect(gatewayFrame(page).getByTestId('demo-gateway-pay')).toBeVisible();
+    await topRoute(page, '/payment-webview').getByTestId('payment-webview-back').click();
+    await expect(snack(page).filter({ hasText: 'Press back again' })).toBeVisible();
+    await pressBack(page);
+    await expect(snack(page).filter({ hasText: 'cancelled' })).toBeVisible();
+    await expect(details(page)).toBeVisible();
 
-  await details(page).getByTestId('pay-now').click();
-  await page.getByTestId('payment-method-continue').click();
-  await page.getByTestId('pending-warning-continue').click();
-  await expect(page.getByTestId('gateway-sheet').getByTestId('gateway-option')).toHaveText(['Pay using Stripe', 'Pay using Razorpay', 'Pay using Paystack', 'Pay using Flutterwave']);
+    await details(page).getByTestId('pay-now').click();
+    await page.getByTestId('payment-method-continue').click();
+    const warning = page.getByTestId('pending-transaction-warning');
+    await expect(warning).toContainText('still being verified');
+    await shot(page, 'pending-warning');
+    await warning.getByTestId('pending-warning-wait').click();
+    await expect(warning).toHaveCount(0);
+    await expect(page.getByTestId('gateway-sheet')).toHaveCount(0);
+    expect(await platform.requests('/api/parent/fees/compulsory/pay')).toHaveLength(2);
+    const latest = await platform.requests('/api/payment-transactions');
+    expect(latest.every((r) => r.query.latest_only === '1')).toBe(true);
+
+    await details(page).getByTestId('pay-now').click();
+    await page.getByTestId('payment-method-continue').click();
+    await page.getByTestId('pending-warning-continue').click();
+    await expect(page.getByTestId('gateway-sheet').getByTestId('gateway-option')).toHaveText(['Pay using Stripe', 'Pay using Razorpay', 'Pay using Paystack', 'Pay using Flutterwave']);
+  });
 });
 
 test('optional fees are chosen one by one and paid together', async ({ page, platform }) => {

@@ -2,9 +2,10 @@ import { readFile } from 'node:fs/promises';
 import type { Locator, Page } from '@playwright/test';
 import { at, dayOf } from '../dev/platform/demo_dates';
 import { expect, navigate, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
-import { seedDates, seedNow } from './support/seed';
+import { seedDates } from './support/seed';
 import { runningSemesterId, schoolExams } from '../dev/platform/stores/exam_store';
 import { lastRowNumber, rowNumbered, tapCardAction } from './support/staff_lists';
+import type { DayKind } from '../dev/platform/demo_days';
 
 // Assignments, exam marks and elective choices are one record each: what one role does in the
 // app is what the role it is for sees in the app, on the same demo server.
@@ -133,37 +134,45 @@ test('a teacher’s edit of a seeded assignment is what the guardian’s child i
   await expect(child.getByTestId('assignment-card').filter({ hasText: /Mathematics Worksheet/ })).toHaveCount(0);
 });
 
-test('marks a teacher publishes are the guardian’s child’s result', async ({ page }) => {
-  test.setTimeout(150_000);
-  // The child's results open on the running semester: the unit test is of the semester it was sat in.
-  const s = seedNow();
-  test.skip(schoolExams(s).find((e) => e.classId === 1 && e.name === 'Unit test 2')?.semesterId !== runningSemesterId(s), 'the unit test was sat in the semester before this one');
-  await signInAs(page, 'teacher');
-  // 5 - B's second unit test, in Mathematics: its marks are being entered.
-  const screen = await openAcademicsTile(page, 'examResult');
-  await expect(screen.getByTestId('marks-class-filter')).toHaveText(/Class 5 - B/);
-  await expect(screen.getByTestId('marks-exam-filter')).toHaveText(/Unit test 2/);
-  await expect(screen.getByTestId('marks-subject-filter')).toHaveText(/Mathematics/);
-  const list = screen.getByTestId('marks-list');
-  await expect(screen.getByTestId('marks-row').first()).toBeVisible();
-  await screen.getByTestId('marks-row').filter({ hasText: 'Zara Okafor' }).getByTestId('marks-field').fill('91');
-  const count = await lastRowNumber(list, 'marks-row');
-  for (let n = 1; n <= count; n += 1) {
-    const field = (await rowNumbered(list, 'marks-row', n)).getByTestId('marks-field');
-    if ((await field.inputValue()) === '') await field.fill(String(40 + n));
-  }
-  await screen.getByTestId('submit-and-publish').click();
-  await expect(staffSnack(page, 'Marks published')).toBeVisible();
+/** A day whose semester 5 - B sat its second unit test in: early in a semester, it was the last one's. */
+const unitTest2OfThisSemester: DayKind = {
+  name: 'a day of the semester 5 - B sat its second unit test in',
+  is: (s) => schoolExams(s).find((e) => e.classId === 1 && e.name === 'Unit test 2')?.semesterId === runningSemesterId(s),
+};
 
-  await switchUser(page, 'guardian');
-  await openChildMenuTile(page, 2, 'Result');
-  const results = topRoute(page, '/childResults');
-  await expect(results.getByTestId('row-name')).toContainText(['Unit test 2']);
-  await results.getByTestId('row-name').filter({ hasText: 'Unit test 2' }).click();
-  const result = topRoute(page, '/result');
-  await expect(result.getByTestId('result-child')).toHaveText('Zara Okafor');
-  await expect(result.getByTestId('result-subject')).toHaveText([/Mathematics \(T\)\s*91\.0\s*100\.0\s*A\+/]);
-  await page.screenshot({ path: 'test-results/one-school-published-marks.png' });
+test.describe(() => {
+  // The child's results open on the running semester: the unit test is of the semester it was sat in.
+  test.use({ today: unitTest2OfThisSemester });
+
+  test('marks a teacher publishes are the guardian’s child’s result', async ({ page }) => {
+    test.setTimeout(150_000);
+    await signInAs(page, 'teacher');
+    // 5 - B's second unit test, in Mathematics: its marks are being entered.
+    const screen = await openAcademicsTile(page, 'examResult');
+    await expect(screen.getByTestId('marks-class-filter')).toHaveText(/Class 5 - B/);
+    await expect(screen.getByTestId('marks-exam-filter')).toHaveText(/Unit test 2/);
+    await expect(screen.getByTestId('marks-subject-filter')).toHaveText(/Mathematics/);
+    const list = screen.getByTestId('marks-list');
+    await expect(screen.getByTestId('marks-row').first()).toBeVisible();
+    await screen.getByTestId('marks-row').filter({ hasText: 'Zara Okafor' }).getByTestId('marks-field').fill('91');
+    const count = await lastRowNumber(list, 'marks-row');
+    for (let n = 1; n <= count; n += 1) {
+      const field = (await rowNumbered(list, 'marks-row', n)).getByTestId('marks-field');
+      if ((await field.inputValue()) === '') await field.fill(String(40 + n));
+    }
+    await screen.getByTestId('submit-and-publish').click();
+    await expect(staffSnack(page, 'Marks published')).toBeVisible();
+
+    await switchUser(page, 'guardian');
+    await openChildMenuTile(page, 2, 'Result');
+    const results = topRoute(page, '/childResults');
+    await expect(results.getByTestId('row-name')).toContainText(['Unit test 2']);
+    await results.getByTestId('row-name').filter({ hasText: 'Unit test 2' }).click();
+    const result = topRoute(page, '/result');
+    await expect(result.getByTestId('result-child')).toHaveText('Zara Okafor');
+    await expect(result.getByTestId('result-subject')).toHaveText([/Mathematics \(T\)\s*91\.0\s*100\.0\s*A\+/]);
+    await page.screenshot({ path: 'test-results/one-school-published-marks.png' });
+  });
 });
 
 test('the electives a student chooses are the student’s subjects and the guardian’s child’s', async ({ page }) => {

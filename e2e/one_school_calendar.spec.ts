@@ -3,6 +3,8 @@ import { isSchoolDay, isWeeklyDayOff, schoolDaysBetween } from '../dev/platform/
 import { expect, openStaffHome, signInAs, switchUser, test, topRoute } from './support/fixtures';
 import { openMayasLeaves, pickLeaveDay, teachersStudentLeave } from './support/student_leaves';
 import { seedNow } from './support/seed';
+import type { DayKind } from '../dev/platform/demo_days';
+import type { Store } from '../dev/platform/seed';
 import { openAcademicsTile } from './support/staff_menu';
 
 // One school, one calendar: a guardian's leave over a weekend counts the school days the teacher's
@@ -10,8 +12,7 @@ import { openAcademicsTile } from './support/staff_menu';
 // staff every list of the school shows.
 
 /** From the next school day on, through the next weekend, to the school day after it: a range within this year, or none near its end. */
-function rangeOverAWeekend(): [Date, Date] | undefined {
-  const s = seedNow();
+function rangeOverAWeekend(s: Store = seedNow()): [Date, Date] | undefined {
   let from = addDays(s.dates.today, 1);
   while (!isSchoolDay(s, from) && from <= s.dates.current.end) from = addDays(from, 1);
   let to = from;
@@ -20,31 +21,36 @@ function rangeOverAWeekend(): [Date, Date] | undefined {
   return to <= s.dates.current.end ? [from, to] : undefined;
 }
 
-test('a guardian’s leave over a weekend counts the school days the teacher’s list counts, with the file attached', async ({ page }) => {
-  test.setTimeout(90_000);
-  const range = rangeOverAWeekend();
-  test.skip(range === undefined, 'no weekend with school days on both sides is left in this school year');
-  const [from, to] = range!;
-  const days = schoolDaysBetween(seedNow(), ymd(from), ymd(to)).length;
-  await signInAs(page, 'guardian');
-  const list = await openMayasLeaves(page);
-  await list.getByTestId('apply-leave-button').click();
-  const form = topRoute(page, '/applyStudentLeave');
-  await form.getByTestId('leave-reason').fill('Visiting grandparents');
-  await pickLeaveDay(page, 'leave-from-date', from);
-  await pickLeaveDay(page, 'leave-to-date', to);
-  await expect(form.getByTestId('leave-summary-days')).toHaveText(`${days} days • Full day leave`);
-  const chooser = page.waitForEvent('filechooser');
-  await form.getByTestId('add-files-button').click();
-  await (await chooser).setFiles({ name: 'train-tickets.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 tickets') });
-  await form.getByTestId('submit-leave').click();
-  await expect(topRoute(page, '/studentLeaveSubmitted')).toBeVisible();
+const weekendAhead: DayKind = { name: 'a weekend with school days on both sides ahead in this school year', is: (s) => rangeOverAWeekend(s) !== undefined };
 
-  await switchUser(page, 'teacher');
-  const card = await teachersStudentLeave(page, 'Visiting grandparents');
-  await expect(card.getByTestId('student-leave-days')).toHaveText(`${days} days`);
-  await card.click();
-  await expect(topRoute(page, '/staff/studentLeaveDetails').getByTestId('student-leave-attachment')).toContainText('train-tickets');
+test.describe(() => {
+  test.use({ today: weekendAhead });
+
+  test('a guardian’s leave over a weekend counts the school days the teacher’s list counts, with the file attached', async ({ page }) => {
+    test.setTimeout(90_000);
+    const range = rangeOverAWeekend();
+    const [from, to] = range!;
+    const days = schoolDaysBetween(seedNow(), ymd(from), ymd(to)).length;
+    await signInAs(page, 'guardian');
+    const list = await openMayasLeaves(page);
+    await list.getByTestId('apply-leave-button').click();
+    const form = topRoute(page, '/applyStudentLeave');
+    await form.getByTestId('leave-reason').fill('Visiting grandparents');
+    await pickLeaveDay(page, 'leave-from-date', from);
+    await pickLeaveDay(page, 'leave-to-date', to);
+    await expect(form.getByTestId('leave-summary-days')).toHaveText(`${days} days • Full day leave`);
+    const chooser = page.waitForEvent('filechooser');
+    await form.getByTestId('add-files-button').click();
+    await (await chooser).setFiles({ name: 'train-tickets.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 tickets') });
+    await form.getByTestId('submit-leave').click();
+    await expect(topRoute(page, '/studentLeaveSubmitted')).toBeVisible();
+
+    await switchUser(page, 'teacher');
+    const card = await teachersStudentLeave(page, 'Visiting grandparents');
+    await expect(card.getByTestId('student-leave-days')).toHaveText(`${days} days`);
+    await card.click();
+    await expect(topRoute(page, '/staff/studentLeaveDetails').getByTestId('student-leave-attachment')).toContainText('train-tickets');
+  });
 });
 
 test('the staff the payroll pays are the staff the directory lists and the dashboard counts', async ({ page }) => {

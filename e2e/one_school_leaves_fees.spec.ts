@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { drawPng } from '../dev/platform/png';
-import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { schoolDay } from '../dev/platform/demo_days';
 import { manualPaymentWithSlip, openChildFee } from './support/fees';
 import { expect, pressBack, signInAs, stackRoutes, switchUser, test, topRoute } from './support/fixtures';
 import { seedNow } from './support/seed';
@@ -15,37 +15,41 @@ async function backToShellHome(page: Page) {
   while ((await stackRoutes(page)).length > 1) await pressBack(page);
 }
 
-test('a guardian’s leave for today, approved by the class teacher, is on the teacher’s attendance and accepted for the family', async ({ page, platform }) => {
-  const today = seedNow().dates.today;
-  test.skip(!isSchoolDay(seedNow(), today), 'today is no school day: no leave is needed');
-  await signInAs(page, 'guardian');
-  const list = await openMayasLeaves(page);
-  await list.getByTestId('apply-leave-button').click();
-  const form = topRoute(page, '/applyStudentLeave');
-  await form.getByTestId('leave-reason').fill('Eye test');
-  await pickLeaveDay(page, 'leave-from-date', today);
-  await pickLeaveDay(page, 'leave-to-date', today);
-  await form.getByTestId('submit-leave').click();
-  await expect(topRoute(page, '/studentLeaveSubmitted')).toBeVisible();
+test.describe(() => {
+  // No leave is needed on a day off: today is a school day.
+  test.use({ today: schoolDay });
 
-  await switchUser(page, 'teacher');
-  const leave = await teachersStudentLeave(page, 'Eye test');
-  await leave.click();
-  await topRoute(page, '/staff/studentLeaveDetails').getByTestId('student-leave-approve').click();
-  await expect(page.getByTestId('staff-snack').filter({ hasText: 'approved' })).toBeVisible();
-  await expect(leave.getByTestId('student-leave-status')).toHaveAttribute('data-status', 'approved');
+  test('a guardian’s leave for today, approved by the class teacher, is on the teacher’s attendance and accepted for the family', async ({ page, platform }) => {
+    const today = seedNow().dates.today;
+    await signInAs(page, 'guardian');
+    const list = await openMayasLeaves(page);
+    await list.getByTestId('apply-leave-button').click();
+    const form = topRoute(page, '/applyStudentLeave');
+    await form.getByTestId('leave-reason').fill('Eye test');
+    await pickLeaveDay(page, 'leave-from-date', today);
+    await pickLeaveDay(page, 'leave-to-date', today);
+    await form.getByTestId('submit-leave').click();
+    await expect(topRoute(page, '/studentLeaveSubmitted')).toBeVisible();
 
-  // Today's attendance of 5 - A is still to be taken: Maya is on leave in it.
-  await backToShellHome(page);
-  await openAcademicsTile(page, 'addAttendance');
-  const attendance = topRoute(page, '/staff/teacherAddAttendance');
-  await expect(attendance.getByTestId('student-attendance-row').filter({ hasText: 'Maya Okafor' })).toHaveAttribute('data-status', 'onLeave');
-  const asked = await platform.waitForRequest('/api/teacher/get-attendance');
-  expect(asked.query).toMatchObject({ class_section_id: '1', date: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}` });
+    await switchUser(page, 'teacher');
+    const leave = await teachersStudentLeave(page, 'Eye test');
+    await leave.click();
+    await topRoute(page, '/staff/studentLeaveDetails').getByTestId('student-leave-approve').click();
+    await expect(page.getByTestId('staff-snack').filter({ hasText: 'approved' })).toBeVisible();
+    await expect(leave.getByTestId('student-leave-status')).toHaveAttribute('data-status', 'approved');
 
-  await switchUser(page, 'guardian');
-  const again = await openMayasLeaves(page);
-  await expect(again.getByTestId('student-leave-card').filter({ hasText: 'Eye test' }).getByTestId('leave-status-chip')).toHaveText('Accepted');
+    // Today's attendance of 5 - A is still to be taken: Maya is on leave in it.
+    await backToShellHome(page);
+    await openAcademicsTile(page, 'addAttendance');
+    const attendance = topRoute(page, '/staff/teacherAddAttendance');
+    await expect(attendance.getByTestId('student-attendance-row').filter({ hasText: 'Maya Okafor' })).toHaveAttribute('data-status', 'onLeave');
+    const asked = await platform.waitForRequest('/api/teacher/get-attendance');
+    expect(asked.query).toMatchObject({ class_section_id: '1', date: `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}` });
+
+    await switchUser(page, 'guardian');
+    const again = await openMayasLeaves(page);
+    await expect(again.getByTestId('student-leave-card').filter({ hasText: 'Eye test' }).getByTestId('leave-status-chip')).toHaveText('Accepted');
+  });
 });
 
 test('a manual payment’s receipt is the picture the guardian uploaded', async ({ page }) => {

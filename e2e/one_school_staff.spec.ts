@@ -1,14 +1,13 @@
 // One role writes a fact of the staff's attendance or the school's money, another role reads it in
 // the app: the demo school keeps each in one record, so both screens agree.
 import type { Page } from '@playwright/test';
-import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
+import { schoolDay } from '../dev/platform/demo_days';
 import { expect, openStaffHome, pressBack, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
-import { seedDates, seedNow } from './support/seed';
+import { seedDates } from './support/seed';
 import { openAcademicsTile } from './support/staff_menu';
 
 const two = (n: number) => String(n).padStart(2, '0');
 const dayText = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
-const todayIsHoliday = () => schoolHolidays(seedNow()).some((h) => h.date === dayText(new Date()));
 
 const sheetRow = (page: Page, name: string) => topRoute(page, '/staff/staffAttendance').getByTestId('staff-attendance-row').filter({ hasText: name });
 
@@ -16,10 +15,10 @@ const sheetRow = (page: Page, name: string) => topRoute(page, '/staff/staffAtten
 const todayCell = (page: Page) => topRoute(page, '/staff/teacherMyAttendance').getByTestId('own-month-calendar').locator(`[data-testid="calendar-day"][data-date="${dayText(new Date())}"]`);
 
 test.describe('the staff’s attendance', () => {
-  test.use({ permissions: ['geolocation'] });
+  // Today's sheet has a row for every member, and today's cell a mark to take, on a school day.
+  test.use({ permissions: ['geolocation'], today: schoolDay });
 
   test('the teacher’s QR punch is her mark on the administrator’s sheet and in her own calendar', async ({ page, context, platformUrl }) => {
-    test.skip(todayIsHoliday(), 'today is a school holiday: the sheet has no rows');
     await context.setGeolocation({ latitude: 12.97165, longitude: 77.59462, accuracy: 10 });
     await signInAs(page, 'teacher');
     await openAcademicsTile(page, 'qrAttendance');
@@ -43,7 +42,6 @@ test.describe('the staff’s attendance', () => {
   });
 
   test('the administrator marks the teacher absent, and her own calendar and totals count it', async ({ page }) => {
-    test.skip(todayIsHoliday(), 'today is a school holiday: the sheet has no rows');
     await signInAs(page, 'teacher');
     await openAcademicsTile(page, 'myAttendance');
     const own = topRoute(page, '/staff/teacherMyAttendance');

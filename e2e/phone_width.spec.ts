@@ -1,6 +1,7 @@
 // What a phone 412 px wide shows of rows that share the width: each piece whole, side by side.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topRoute } from './support/fixtures';
+import { daysLeftInYear } from '../dev/platform/demo_days';
 import { openStaffMenuTile } from './support/staff_menu';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -35,21 +36,26 @@ test('the task details sheet keeps "Edit task" and "Delete task" side by side in
   expect(start).toMatchObject({ left: edit.left, right: remove.right });
 });
 
-test("the leave form's half-day choices show their whole labels", async ({ page }) => {
-  await openStaffMenuTile(page, 'teacher', 'applyLeave');
-  const screen = topRoute(page, '/staff/applyLeave');
-  // A week from tomorrow holds working days, whatever today is.
-  const now = new Date();
-  const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
-  await pickDate(page, screen.getByTestId('leave-from-date'), from);
-  await pickDate(page, screen.getByTestId('leave-to-date'), new Date(from.getFullYear(), from.getMonth(), from.getDate() + 6));
-  const card = screen.locator('[data-testid="leave-day-card"][data-kind="fullDay"]').first();
-  const labels = card.getByRole('radio');
-  await expect(labels).toHaveText(['Full day', 'First half', 'Second half']);
-  const cut = await labels.evaluateAll((radios) => radios.filter((r) => [...r.querySelectorAll('span')].some((s) => s.scrollWidth > s.clientWidth || s.scrollHeight > s.clientHeight + 1)).map((r) => r.textContent));
-  expect(cut).toEqual([]);
-  const [full, first, second] = await Promise.all([0, 1, 2].map((i) => box(labels.nth(i))));
-  expect(full.width).toBe(second.width);
-  expect(first.left).toBeGreaterThan(full.right);
-  expect(second.left).toBeGreaterThan(first.right);
+test.describe(() => {
+  // Leave is asked for within the school year: a week of it is ahead.
+  test.use({ today: daysLeftInYear(7) });
+
+  test("the leave form's half-day choices show their whole labels", async ({ page }) => {
+    await openStaffMenuTile(page, 'teacher', 'applyLeave');
+    const screen = topRoute(page, '/staff/applyLeave');
+    // A week from tomorrow holds working days.
+    const now = new Date();
+    const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+    await pickDate(page, screen.getByTestId('leave-from-date'), from);
+    await pickDate(page, screen.getByTestId('leave-to-date'), new Date(from.getFullYear(), from.getMonth(), from.getDate() + 6));
+    const card = screen.locator('[data-testid="leave-day-card"][data-kind="fullDay"]').first();
+    const labels = card.getByRole('radio');
+    await expect(labels).toHaveText(['Full day', 'First half', 'Second half']);
+    const cut = await labels.evaluateAll((radios) => radios.filter((r) => [...r.querySelectorAll('span')].some((s) => s.scrollWidth > s.clientWidth || s.scrollHeight > s.clientHeight + 1)).map((r) => r.textContent));
+    expect(cut).toEqual([]);
+    const [full, first, second] = await Promise.all([0, 1, 2].map((i) => box(labels.nth(i))));
+    expect(full.width).toBe(second.width);
+    expect(first.left).toBeGreaterThan(full.right);
+    expect(second.left).toBeGreaterThan(first.right);
+  });
 });

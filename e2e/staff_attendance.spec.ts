@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { createSeed } from '../dev/platform/seed';
-import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { schoolDay } from '../dev/platform/demo_days';
 import { expect, test, topRoute } from './support/fixtures';
 import { seedDates } from './support/seed';
 import { openStaffMenuTile as openTile } from './support/staff_menu';
@@ -10,10 +10,9 @@ const two = (n: number) => String(n).padStart(2, '0');
 const inputDay = (d: Date) => `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
 const monthName = (d: Date) => d.toLocaleString('en-US', { month: 'long' });
 
-const holidays = new Set(schoolHolidays(createSeed()).map((h) => h.date));
-
 /** The latest day before `before` that the demo school held classes on: a weekday and no holiday. */
 function lastSchoolDay(before = new Date()): Date {
+  const holidays = new Set(schoolHolidays(createSeed()).map((h) => h.date));
   const d = new Date(before.getFullYear(), before.getMonth(), before.getDate() - 1);
   while (d.getDay() === 0 || d.getDay() === 6 || holidays.has(inputDay(d))) d.setDate(d.getDate() - 1);
   return d;
@@ -60,45 +59,48 @@ test.describe('staff attendance', () => {
     await page.screenshot({ path: 'test-results/own-attendance.png' });
   });
 
-  test('an administrator marks a member with a morning leave for the second half, and a locked row cannot be chosen', async ({ page, platform }) => {
-    // Today's sheet, with Daniel's leave of today; on a day off nobody is on leave.
-    test.skip(!isSchoolDay(createSeed(), new Date()), 'today is no school day');
-    await openTile(page, 'schoolAdmin', 'staffAttendance');
-    const screen = topRoute(page, '/staff/staffAttendance');
-    await expect(screen.getByTestId('staff-attendance-screen')).toHaveAttribute('data-can-edit', 'true');
-    const rows = screen.getByTestId('staff-attendance-row');
-    await expect(rows.first()).toBeVisible();
-    const locked = rows.filter({ hasText: 'Joseph Mwangi' });
-    await expect(locked.getByTestId('staff-row-check')).toHaveCount(0);
-    await locked.click();
-    await expect(screen.getByTestId('staff-selection-bar')).toHaveCount(0);
+  test.describe(() => {
+    test.use({ today: schoolDay });
 
-    // Searching narrows the sheet; clearing the field by hand brings every member back.
-    const search = screen.getByTestId('search-input');
-    await search.fill('Samuel');
-    await expect(rows).toHaveCount(1);
-    await search.fill('');
-    await expect(rows).toHaveCount(createSeed().staff.length);
-    const searches = (await platform.requests('/api/staff/staff-attendance')).map((r) => r.query.search);
-    expect(searches.at(-1)).toBeUndefined();
+    test('an administrator marks a member with a morning leave for the second half, and a locked row cannot be chosen', async ({ page, platform }) => {
+      // Today's sheet, with Daniel's leave of today.
+      await openTile(page, 'schoolAdmin', 'staffAttendance');
+      const screen = topRoute(page, '/staff/staffAttendance');
+      await expect(screen.getByTestId('staff-attendance-screen')).toHaveAttribute('data-can-edit', 'true');
+      const rows = screen.getByTestId('staff-attendance-row');
+      await expect(rows.first()).toBeVisible();
+      const locked = rows.filter({ hasText: 'Joseph Mwangi' });
+      await expect(locked.getByTestId('staff-row-check')).toHaveCount(0);
+      await locked.click();
+      await expect(screen.getByTestId('staff-selection-bar')).toHaveCount(0);
 
-    // Daniel has the morning off today by an approved leave.
-    await rows.filter({ hasText: 'Daniel Mensah' }).click();
-    await expect(screen.getByTestId('staff-selected-count')).toHaveText('1 staff member selected');
-    await screen.getByTestId('staff-mark').click();
-    const sheet = page.getByTestId('staff-status-sheet');
-    await expect(sheet.getByTestId('status-present')).toHaveAttribute('aria-disabled', 'true');
-    await expect(sheet.getByTestId('half-first')).toHaveAttribute('aria-disabled', 'true');
-    await expect(sheet.getByTestId('half-second')).toHaveAttribute('aria-checked', 'true');
-    await sheet.getByTestId('status-reason').fill('  Clinic in the morning  ');
-    await page.screenshot({ path: 'test-results/staff-status-sheet.png' });
-    await sheet.getByTestId('status-submit').click();
+      // Searching narrows the sheet; clearing the field by hand brings every member back.
+      const search = screen.getByTestId('search-input');
+      await search.fill('Samuel');
+      await expect(rows).toHaveCount(1);
+      await search.fill('');
+      await expect(rows).toHaveCount(createSeed().staff.length);
+      const searches = (await platform.requests('/api/staff/staff-attendance')).map((r) => r.query.search);
+      expect(searches.at(-1)).toBeUndefined();
 
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Attendance submitted successfully' })).toBeVisible();
-    const sent = await platform.waitForRequest('/api/staff/staff-attendance-store', { method: 'POST' });
-    expect(sent.body).toMatchObject({ 'attendance_data[0][type]': '5', 'attendance_data[0][reason]': 'Clinic in the morning', absent_notification: 'true' });
-    await expect(rows.filter({ hasText: 'Daniel Mensah' }).getByTestId('staff-status-badge')).toHaveText('Half day (2nd)');
-    await page.screenshot({ path: 'test-results/staff-attendance.png' });
+      // Daniel has the morning off today by an approved leave.
+      await rows.filter({ hasText: 'Daniel Mensah' }).click();
+      await expect(screen.getByTestId('staff-selected-count')).toHaveText('1 staff member selected');
+      await screen.getByTestId('staff-mark').click();
+      const sheet = page.getByTestId('staff-status-sheet');
+      await expect(sheet.getByTestId('status-present')).toHaveAttribute('aria-disabled', 'true');
+      await expect(sheet.getByTestId('half-first')).toHaveAttribute('aria-disabled', 'true');
+      await expect(sheet.getByTestId('half-second')).toHaveAttribute('aria-checked', 'true');
+      await sheet.getByTestId('status-reason').fill('  Clinic in the morning  ');
+      await page.screenshot({ path: 'test-results/staff-status-sheet.png' });
+      await sheet.getByTestId('status-submit').click();
+
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Attendance submitted successfully' })).toBeVisible();
+      const sent = await platform.waitForRequest('/api/staff/staff-attendance-store', { method: 'POST' });
+      expect(sent.body).toMatchObject({ 'attendance_data[0][type]': '5', 'attendance_data[0][reason]': 'Clinic in the morning', absent_notification: 'true' });
+      await expect(rows.filter({ hasText: 'Daniel Mensah' }).getByTestId('staff-status-badge')).toHaveText('Half day (2nd)');
+      await page.screenshot({ path: 'test-results/staff-attendance.png' });
+    });
   });
 
   test('a teacher takes class attendance: a date change drops the marks, and the submission sends what the rows show', async ({ page, platform }) => {

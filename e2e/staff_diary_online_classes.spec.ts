@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { demoUsers, openThisWeek, wednesdayAt } from './support/seed';
+import { demoUsers, wednesdayAt } from './support/seed';
+import { weekOpenOn } from '../dev/platform/demo_days';
 import { expect, navigate, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 
 /** Signs in as the teacher and opens a tile of the academics menu. */
@@ -212,65 +213,70 @@ test.describe('the teacher online classes', () => {
     await page.clock.setFixedTime(wednesdayAt(11, 10));
   });
 
-  test('a weekly class is created with a link and listed as upcoming, edited and deleted; a link without http(s) is refused', async ({ page, platform }) => {
-    test.setTimeout(90_000);
-    test.skip(!openThisWeek('Wednesday'), 'this week’s Wednesday is a holiday: no class is held online, none is live');
-    const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');
-    await expect(list.getByTestId('online-class-card').first()).toBeVisible();
-    await expect(list.getByTestId('online-class-tab-live')).toContainText('(1)');
-    await page.screenshot({ path: 'test-results/online-classes.png' });
-    await list.getByTestId('online-class-tab-past').click();
-    await expect(list.getByTestId('online-class-card').first().getByTestId('online-class-status')).toHaveText('Past');
-    await list.getByTestId('online-class-tab-all').click();
+  test.describe(() => {
+    // This week's Wednesday is held, its last period online and live.
+    test.use({ today: weekOpenOn('Wednesday') });
 
-    await list.getByTestId('online-class-add').click();
-    const form = topRoute(page, '/staff/createOnlineClass');
-    await expect(form.getByTestId('online-class-period').first()).toBeVisible();
-    await form.getByTestId('online-class-repeat-weekly').click();
-    await expect(form.getByTestId('online-class-weekly-note')).toBeVisible();
-    await form.getByTestId('online-class-period').nth(1).click();
-    await form.getByTestId('online-class-description').fill('Chapter 4 review');
-    await form.getByTestId('online-class-link-field').fill('meet.example/class');
-    await form.getByTestId('online-class-submit').click();
-    await expect(snack(page, 'starting with http')).toBeVisible();
-    await form.getByTestId('online-class-link-field').fill('https://meet.example/class');
-    await page.screenshot({ path: 'test-results/online-class-form.png' });
-    await form.getByTestId('online-class-submit').click();
-    await expect(page.getByTestId('online-class-summary')).toBeVisible();
-    await page.screenshot({ path: 'test-results/online-class-summary.png' });
-    await page.getByTestId('online-class-summary-confirm').click();
-    await expect(snack(page, 'Online class created')).toBeVisible();
-    const [create] = await platform.requests('/api/teacher/online-classes');
-    expect(create.body).toMatchObject({ repeat: 'Weekly', meeting_link: 'https://meet.example/class', note: 'Chapter 4 review' });
+    test('a weekly class is created with a link and listed as upcoming, edited and deleted; a link without http(s) is refused', async ({ page, platform }) => {
+      test.setTimeout(90_000);
+      const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');
+      await expect(list.getByTestId('online-class-card').first()).toBeVisible();
+      await expect(list.getByTestId('online-class-tab-live')).toContainText('(1)');
+      await page.screenshot({ path: 'test-results/online-classes.png' });
+      await list.getByTestId('online-class-tab-past').click();
+      await expect(list.getByTestId('online-class-card').first().getByTestId('online-class-status')).toHaveText('Past');
+      await list.getByTestId('online-class-tab-all').click();
 
-    await list.getByTestId('online-class-tab-upcoming').click();
-    const card = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/class' });
-    await scrolledTo(page, list, card);
-    await expect(card.getByTestId('online-class-status')).toHaveText('Upcoming');
-    await expect(card.getByTestId('online-class-repeat')).toHaveText('Weekly');
+      await list.getByTestId('online-class-add').click();
+      const form = topRoute(page, '/staff/createOnlineClass');
+      await expect(form.getByTestId('online-class-period').first()).toBeVisible();
+      await form.getByTestId('online-class-repeat-weekly').click();
+      await expect(form.getByTestId('online-class-weekly-note')).toBeVisible();
+      await form.getByTestId('online-class-period').nth(1).click();
+      await form.getByTestId('online-class-description').fill('Chapter 4 review');
+      await form.getByTestId('online-class-link-field').fill('meet.example/class');
+      await form.getByTestId('online-class-submit').click();
+      await expect(snack(page, 'starting with http')).toBeVisible();
+      await form.getByTestId('online-class-link-field').fill('https://meet.example/class');
+      await page.screenshot({ path: 'test-results/online-class-form.png' });
+      await form.getByTestId('online-class-submit').click();
+      await expect(page.getByTestId('online-class-summary')).toBeVisible();
+      await page.screenshot({ path: 'test-results/online-class-summary.png' });
+      await page.getByTestId('online-class-summary-confirm').click();
+      await expect(snack(page, 'Online class created')).toBeVisible();
+      const [create] = await platform.requests('/api/teacher/online-classes');
+      expect(create.body).toMatchObject({ repeat: 'Weekly', meeting_link: 'https://meet.example/class', note: 'Chapter 4 review' });
 
-    await card.getByTestId('online-class-edit').click();
-    const edit = topRoute(page, '/staff/createOnlineClass');
-    await expect(edit.getByTestId('appbar-title')).toHaveText('Edit class');
-    await expect(edit.getByTestId('online-class-period')).toHaveCount(1);
-    await edit.getByTestId('online-class-link-field').fill('https://meet.example/moved');
-    await edit.getByTestId('online-class-submit').click();
-    await page.getByTestId('online-class-summary-confirm').click();
-    await expect(snack(page, 'Online class updated')).toBeVisible();
-    const [update] = await platform.requests('/api/teacher/online-classes/update');
-    expect(update.body).toMatchObject({ repeat: 'Weekly', meeting_link: 'https://meet.example/moved', note: 'Chapter 4 review' });
-    expect(update.body).not.toHaveProperty('period_ids[]');
+      await list.getByTestId('online-class-tab-upcoming').click();
+      const card = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/class' });
+      await scrolledTo(page, list, card);
+      await expect(card.getByTestId('online-class-status')).toHaveText('Upcoming');
+      await expect(card.getByTestId('online-class-repeat')).toHaveText('Weekly');
 
-    const moved = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/moved' });
-    await scrolledTo(page, list, moved);
-    await moved.getByTestId('online-class-title').click();
-    await expect(page.getByTestId('online-class-details')).toBeVisible();
-    await page.screenshot({ path: 'test-results/online-class-details.png' });
-    await page.getByTestId('online-class-details-delete').click();
-    await page.getByTestId('delete-online-class-dialog-confirm').click();
-    await expect(snack(page, 'Online class deleted')).toBeVisible();
-    await expect(moved).toHaveCount(0);
+      await card.getByTestId('online-class-edit').click();
+      const edit = topRoute(page, '/staff/createOnlineClass');
+      await expect(edit.getByTestId('appbar-title')).toHaveText('Edit class');
+      await expect(edit.getByTestId('online-class-period')).toHaveCount(1);
+      await edit.getByTestId('online-class-link-field').fill('https://meet.example/moved');
+      await edit.getByTestId('online-class-submit').click();
+      await page.getByTestId('online-class-summary-confirm').click();
+      await expect(snack(page, 'Online class updated')).toBeVisible();
+      const [update] = await platform.requests('/api/teacher/online-classes/update');
+      expect(update.body).toMatchObject({ repeat: 'Weekly', meeting_link: 'https://meet.example/moved', note: 'Chapter 4 review' });
+      expect(update.body).not.toHaveProperty('period_ids[]');
+
+      const moved = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/moved' });
+      await scrolledTo(page, list, moved);
+      await moved.getByTestId('online-class-title').click();
+      await expect(page.getByTestId('online-class-details')).toBeVisible();
+      await page.screenshot({ path: 'test-results/online-class-details.png' });
+      await page.getByTestId('online-class-details-delete').click();
+      await page.getByTestId('delete-online-class-dialog-confirm').click();
+      await expect(snack(page, 'Online class deleted')).toBeVisible();
+      await expect(moved).toHaveCount(0);
+    });
   });
+
   test('the subject filter, the details sheet’s edit, the card’s delete after a cancel, and the form’s repeats, select-all, dates and summary cancel', async ({ page, platform }) => {
     test.setTimeout(90_000);
     const list = await openFromAcademics(page, 'onlineClass', '/staff/onlineClasses');

@@ -4,6 +4,8 @@ import { pdfText } from '../dev/platform/pdf_test_support';
 import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
+import { daysLeftInYear, schoolDayBeforeSchoolDay } from '../dev/platform/demo_days';
+import { daysBetween } from '../dev/platform/demo_dates';
 
 /** From the shell's modules tab to the staff home. */
 async function openStaffHome(page: Page): Promise<void> {
@@ -32,18 +34,6 @@ function nextFriday(now: Date): Date {
   return day;
 }
 
-/**
- * Today for the page, with `days` of the school year still ahead: leave is asked for within the
- * year, so in its last weeks the page's clock stands on a day that far from its end.
- */
-async function dayWithRoom(page: Page, days: number): Promise<Date> {
-  const { current, today } = seedDates();
-  const roomy = new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - days, 10);
-  if (today <= roomy) return new Date();
-  await page.clock.setFixedTime(roomy);
-  return roomy;
-}
-
 async function pickDate(page: Page, row: string, day: Date): Promise<void> {
   await topRoute(page, '/staff/applyLeave').getByTestId(row).click();
   const picker = page.getByTestId('staff-date-picker');
@@ -52,77 +42,87 @@ async function pickDate(page: Page, row: string, day: Date): Promise<void> {
 }
 
 test.describe('leaves', () => {
-  test('a leave of six weeks draws the day cards in view; the last day, scrolled to, is sent as chosen', async ({ page, platform }) => {
-    await signInAs(page, 'teacher');
-    const now = await dayWithRoom(page, 60);
-    await openMenuTile(page, 'applyLeave');
-    const screen = topRoute(page, '/staff/applyLeave');
-    await screen.getByTestId('leave-reason').fill('Surgery and recovery');
-    const from = nextFriday(now);
-    // Its last day a school day, which offers half days.
-    let last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 40);
-    while (!isSchoolDay(seedNow(), last)) last = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 1);
-    await pickDate(page, 'leave-from-date', from);
-    await pickDate(page, 'leave-to-date', last);
-    const cards = screen.getByTestId('leave-day-card');
-    await expect(cards.first()).toBeVisible();
-    expect(await cards.count()).toBeLessThan(30);
-    await screen.locator('.staff-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
-    await expect.poll(() => screen.locator('[data-testid="leave-day-cards"] [data-index]').last().getAttribute('data-index')).toBe('40');
-    const lastCard = cards.last();
-    await lastCard.getByTestId('leave-day-firstHalf').click();
-    await expect(lastCard.getByTestId('leave-day-firstHalf')).toHaveAttribute('aria-checked', 'true');
-    await screen.getByTestId('submit-leave').click();
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
-    const [sent] = await platform.requests('/api/leaves', 'POST');
-    const body = sent.body as Record<string, string>;
-    const at = Object.keys(body).find((key) => key.endsWith('[date]') && body[key] === sentDay(last));
-    expect(at && body[at.replace('[date]', '[type]')]).toBe('First Half');
+  test.describe(() => {
+    // Leave is asked for within the school year: two months of it are ahead.
+    test.use({ today: daysLeftInYear(60) });
+
+    test('a leave of six weeks draws the day cards in view; the last day, scrolled to, is sent as chosen', async ({ page, platform }) => {
+      await signInAs(page, 'teacher');
+      const now = new Date();
+      await openMenuTile(page, 'applyLeave');
+      const screen = topRoute(page, '/staff/applyLeave');
+      await screen.getByTestId('leave-reason').fill('Surgery and recovery');
+      const from = nextFriday(now);
+      // Its last day a school day, which offers half days.
+      let last = new Date(from.getFullYear(), from.getMonth(), from.getDate() + 40);
+      while (!isSchoolDay(seedNow(), last)) last = new Date(last.getFullYear(), last.getMonth(), last.getDate() - 1);
+      await pickDate(page, 'leave-from-date', from);
+      await pickDate(page, 'leave-to-date', last);
+      const cards = screen.getByTestId('leave-day-card');
+      await expect(cards.first()).toBeVisible();
+      expect(await cards.count()).toBeLessThan(30);
+      await screen.locator('.staff-page-body').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await expect.poll(() => screen.locator('[data-testid="leave-day-cards"] [data-index]').last().getAttribute('data-index')).toBe(String(daysBetween(from, last)));
+      const lastCard = cards.last();
+      await lastCard.getByTestId('leave-day-firstHalf').click();
+      await expect(lastCard.getByTestId('leave-day-firstHalf')).toHaveAttribute('aria-checked', 'true');
+      await screen.getByTestId('submit-leave').click();
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+      const [sent] = await platform.requests('/api/leaves', 'POST');
+      const body = sent.body as Record<string, string>;
+      const at = Object.keys(body).find((key) => key.endsWith('[date]') && body[key] === sentDay(last));
+      expect(at && body[at.replace('[date]', '[type]')]).toBe('First Half');
+    });
   });
 
-  test('a teacher applies from Friday to Monday: the weekend is shown but not sent, a half day and a file go up', async ({ page, platform }) => {
-    await signInAs(page, 'teacher');
-    const now = await dayWithRoom(page, 30);
-    await openMenuTile(page, 'applyLeave');
-    const screen = topRoute(page, '/staff/applyLeave');
-    await expect(screen.getByTestId('apply-leave-form')).toBeVisible();
+  test.describe(() => {
+    // Leave is asked for within the school year: a month of it is ahead.
+    test.use({ today: daysLeftInYear(30) });
 
-    // The checks run in order: first the reason.
-    await screen.getByTestId('submit-leave').click();
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Please add a reason' })).toBeVisible();
+    test('a teacher applies from Friday to Monday: the weekend is shown but not sent, a half day and a file go up', async ({ page, platform }) => {
+      await signInAs(page, 'teacher');
+      const now = new Date();
+      await openMenuTile(page, 'applyLeave');
+      const screen = topRoute(page, '/staff/applyLeave');
+      await expect(screen.getByTestId('apply-leave-form')).toBeVisible();
 
-    await screen.getByTestId('leave-reason').fill('  Family wedding  ');
-    const friday = nextFriday(now);
-    const monday = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 3);
-    await pickDate(page, 'leave-from-date', friday);
-    await pickDate(page, 'leave-to-date', monday);
-    const cards = screen.getByTestId('leave-day-card');
-    await expect(cards).toHaveCount(4);
-    await expect(cards.nth(1)).toHaveAttribute('data-kind', 'holiday');
-    await expect(cards.nth(2).getByTestId('leave-day-note')).toHaveText('No leave is needed on holidays and weekends');
-    await cards.nth(3).getByTestId('leave-day-firstHalf').click();
-    await expect(cards.nth(3).getByTestId('leave-day-firstHalf')).toHaveAttribute('aria-checked', 'true');
+      // The checks run in order: first the reason.
+      await screen.getByTestId('submit-leave').click();
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Please add a reason' })).toBeVisible();
 
-    const chooser = page.waitForEvent('filechooser');
-    await screen.getByTestId('upload-button').click();
-    await (await chooser).setFiles({ name: 'invitation.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 invitation') });
-    await expect(screen.getByTestId('picked-file')).toContainText('invitation.pdf');
-    await page.screenshot({ path: 'test-results/apply-leave.png', fullPage: true });
+      await screen.getByTestId('leave-reason').fill('  Family wedding  ');
+      const friday = nextFriday(now);
+      const monday = new Date(friday.getFullYear(), friday.getMonth(), friday.getDate() + 3);
+      await pickDate(page, 'leave-from-date', friday);
+      await pickDate(page, 'leave-to-date', monday);
+      const cards = screen.getByTestId('leave-day-card');
+      await expect(cards).toHaveCount(4);
+      await expect(cards.nth(1)).toHaveAttribute('data-kind', 'holiday');
+      await expect(cards.nth(2).getByTestId('leave-day-note')).toHaveText('No leave is needed on holidays and weekends');
+      await cards.nth(3).getByTestId('leave-day-firstHalf').click();
+      await expect(cards.nth(3).getByTestId('leave-day-firstHalf')).toHaveAttribute('aria-checked', 'true');
 
-    await screen.getByTestId('submit-leave').click();
-    await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
-    const [sent] = await platform.requests('/api/leaves', 'POST');
-    expect(sent.body).toEqual({
-      reason: 'Family wedding',
-      'leave_details[0][type]': 'Full',
-      'leave_details[0][date]': sentDay(friday),
-      'leave_details[1][type]': 'First Half',
-      'leave_details[1][date]': sentDay(monday),
-      'files[]': expect.objectContaining({ filename: 'invitation.pdf' }),
+      const chooser = page.waitForEvent('filechooser');
+      await screen.getByTestId('upload-button').click();
+      await (await chooser).setFiles({ name: 'invitation.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 invitation') });
+      await expect(screen.getByTestId('picked-file')).toContainText('invitation.pdf');
+      await page.screenshot({ path: 'test-results/apply-leave.png', fullPage: true });
+
+      await screen.getByTestId('submit-leave').click();
+      await expect(page.getByTestId('staff-snack').filter({ hasText: 'Leave applied' })).toBeVisible();
+      const [sent] = await platform.requests('/api/leaves', 'POST');
+      expect(sent.body).toEqual({
+        reason: 'Family wedding',
+        'leave_details[0][type]': 'Full',
+        'leave_details[0][date]': sentDay(friday),
+        'leave_details[1][type]': 'First Half',
+        'leave_details[1][date]': sentDay(monday),
+        'files[]': expect.objectContaining({ filename: 'invitation.pdf' }),
+      });
+      // The form is empty again.
+      await expect(cards).toHaveCount(0);
+      await expect(screen.getByTestId('leave-from-date-value')).toHaveText('');
     });
-    // The form is empty again.
-    await expect(cards).toHaveCount(0);
-    await expect(screen.getByTestId('leave-from-date-value')).toHaveText('');
   });
 
   test.describe('as a teacher', () => {
@@ -216,44 +216,45 @@ test.describe('leaves', () => {
   test.describe('as the administrator', () => {
     test.use({ signedInAs: 'schoolAdmin' });
 
-    test('approving a staff leave drops the dashboard count; the home card lists who is away today', async ({ page, platform }) => {
-      await openStaffHome(page);
-      const home = topRoute(page, '/staff');
-      const count = home.getByTestId('overview-leaveRequests').getByTestId('overview-value');
-      await expect(count).toHaveText('2');
-      // Leave days are school days: on a day off nobody is away.
-      const seed = seedNow();
-      const [schoolToday, schoolTomorrow] = [isSchoolDay(seed, seed.dates.today), isSchoolDay(seed, seed.dates.day(1))];
-      await expect(home.getByTestId('home-leaves').getByTestId('leave-details-card')).toHaveCount(schoolToday ? 2 : 0);
-      await home.getByTestId('overview-leaveRequests').getByTestId('overview-view').click();
+    test.describe(() => {
+      // Leave days are school days: today and tomorrow are, both of this year.
+      test.use({ today: schoolDayBeforeSchoolDay });
 
-      const screen = topRoute(page, '/staff/leaveRequest');
-      const cards = screen.getByTestId('leave-request-card');
-      await expect(cards).toHaveCount(2);
-      await page.screenshot({ path: 'test-results/leave-requests.png' });
-      await cards.filter({ hasText: 'Daniel Mensah' }).getByTestId('leave-request-approve').click();
-      const sheet = page.getByTestId('leave-request-sheet');
-      await expect(sheet.getByTestId('leave-day-line')).toHaveCount(2);
-      await sheet.getByTestId('leave-attachments-button').click();
-      await expect(page.getByTestId('leave-attachments').getByTestId('study-material-row')).toContainText('travel-tickets');
-      await page.screenshot({ path: 'test-results/leave-attachments.png' });
-      await pressBack(page);
-      await sheet.getByTestId('leave-decision').click();
-      await expect(sheet).toHaveCount(0);
-      await expect(cards).toHaveCount(1);
-      const [decision] = await platform.requests('/api/staff/leave-approve');
-      expect(decision.body).toEqual({ leave_id: '4', status: '1' });
+      test('approving a staff leave drops the dashboard count; the home card lists who is away today', async ({ page, platform }) => {
+        await openStaffHome(page);
+        const home = topRoute(page, '/staff');
+        const count = home.getByTestId('overview-leaveRequests').getByTestId('overview-value');
+        await expect(count).toHaveText('2');
+        await expect(home.getByTestId('home-leaves').getByTestId('leave-details-card')).toHaveCount(2);
+        await home.getByTestId('overview-leaveRequests').getByTestId('overview-view').click();
 
-      await pressBack(page);
-      await expect(count).toHaveText('1');
-      test.skip(!schoolToday, 'today is no school day: the home card lists nobody to open');
-      await home.getByTestId('home-leaves').getByRole('button', { name: /View more/i }).click();
-      const general = topRoute(page, '/staff/generalLeaves');
-      await expect(general.getByTestId('leave-details-card')).toHaveCount(2);
-      await general.getByTestId('tab-tomorrow').click();
-      // The accountant's audit goes on into the next school day.
-      await expect(general.getByTestId('leave-details-name')).toHaveText(schoolTomorrow ? ['Samuel Boateng'] : []);
-      if (schoolTomorrow) await expect(general.getByTestId('leave-details-role')).toHaveText(['Role : Accountant']);
+        const screen = topRoute(page, '/staff/leaveRequest');
+        const cards = screen.getByTestId('leave-request-card');
+        await expect(cards).toHaveCount(2);
+        await page.screenshot({ path: 'test-results/leave-requests.png' });
+        await cards.filter({ hasText: 'Daniel Mensah' }).getByTestId('leave-request-approve').click();
+        const sheet = page.getByTestId('leave-request-sheet');
+        await expect(sheet.getByTestId('leave-day-line')).toHaveCount(2);
+        await sheet.getByTestId('leave-attachments-button').click();
+        await expect(page.getByTestId('leave-attachments').getByTestId('study-material-row')).toContainText('travel-tickets');
+        await page.screenshot({ path: 'test-results/leave-attachments.png' });
+        await pressBack(page);
+        await sheet.getByTestId('leave-decision').click();
+        await expect(sheet).toHaveCount(0);
+        await expect(cards).toHaveCount(1);
+        const [decision] = await platform.requests('/api/staff/leave-approve');
+        expect(decision.body).toEqual({ leave_id: '4', status: '1' });
+
+        await pressBack(page);
+        await expect(count).toHaveText('1');
+        await home.getByTestId('home-leaves').getByRole('button', { name: /View more/i }).click();
+        const general = topRoute(page, '/staff/generalLeaves');
+        await expect(general.getByTestId('leave-details-card')).toHaveCount(2);
+        await general.getByTestId('tab-tomorrow').click();
+        // The accountant's audit goes on into the next school day.
+        await expect(general.getByTestId('leave-details-name')).toHaveText(['Samuel Boateng']);
+        await expect(general.getByTestId('leave-details-role')).toHaveText(['Role : Accountant']);
+      });
     });
 
     test('the payroll run keeps a scrolled-away row’s amount and sends it', async ({ page, platform }) => {

@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, openStaffHome, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
-import { addDays } from '../dev/platform/demo_dates';
+import { addDays, ymd } from '../dev/platform/demo_dates';
+import { daysLeftInYear } from '../dev/platform/demo_days';
+import type { Store } from '../dev/platform/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
-import { seedDates, seedNow } from './support/seed';
+import { staffLeavesOf } from '../dev/platform/stores/staff_leaves_store';
+import { demoUsers, seedNow } from './support/seed';
 import { inputDay, openSeededTopicEdit, pickStaffDate as pickDate } from './support/staff_menu';
 
 // Saves whose answer is lost where the form was opened from a screen that
@@ -48,15 +51,17 @@ test.describe('a task assigned from a staff profile, its answer lost', () => {
 });
 
 test.describe('a leave applied for from the academics menu, its answer lost', () => {
+  // Leave is asked for within the school year: two months of it are ahead.
+  test.use({ today: daysLeftInYear(60) });
+
   test('the road goes on to the own leaves of its month, read anew, which show it; the server holds one leave', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
-    // A day some weeks on, inside the school year (near its end the page's clock stands earlier).
-    const { current, today } = seedDates();
-    const roomy = new Date(current.end.getFullYear(), current.end.getMonth(), current.end.getDate() - 60, 10);
-    if (today > roomy) await page.clock.setFixedTime(roomy);
-    const now = today > roomy ? roomy : new Date();
-    const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 35);
-    while (day.getDay() === 0 || day.getDay() === 6) day.setDate(day.getDate() + 1);
+    // A school day some weeks on, inside the school year, that she has asked for no leave of
+    // yet: its month's list shows the one row.
+    const s = seedNow();
+    const asked = new Set(staffLeavesOf(s).leaves.filter((l) => l.user_id === demoUsers.teacher.userId).flatMap((l) => l.days.map((d) => d.date)));
+    let day = addDays(s.dates.today, 35);
+    while (!isSchoolDay(s, day) || asked.has(ymd(day))) day = addDays(day, 1);
 
     await topPage(page).getByTestId('tab-modules').click();
     await topPage(page).getByTestId('module-row').filter({ hasText: 'All staff tools' }).click();
@@ -85,23 +90,22 @@ test.describe('a leave applied for from the academics menu, its answer lost', ()
 });
 
 /**
- * A Saturday whose Monday, a school day, begins the next month, with its Tuesday inside the
- * school year: ahead of today, or, late in the year, ahead of a page clock set a week before it.
+ * The first Saturday ahead whose Monday, a school day, begins the next month, with its Tuesday
+ * inside the school year.
  */
-function saturdayBeforeAMonth(): { saturday: Date; clock?: Date } {
-  const s = seedNow();
+function saturdayBeforeAMonth(s: Store = seedNow()): Date | undefined {
   const { current, today } = s.dates;
   const fits = (d: Date) => d.getDay() === 6 && addDays(d, 2).getMonth() !== d.getMonth() && isSchoolDay(s, addDays(d, 2)) && addDays(d, 3) <= current.end;
-  for (let d = addDays(today, 1); d <= current.end; d = addDays(d, 1)) if (fits(d)) return { saturday: d };
-  for (let d = addDays(current.start, 8); d <= current.end; d = addDays(d, 1)) if (fits(d)) return { saturday: d, clock: new Date(addDays(d, -7).getTime() + 10 * 3_600_000) };
-  throw new Error('no Saturday before a month in the school year');
+  for (let d = addDays(today, 1); d <= current.end; d = addDays(d, 1)) if (fits(d)) return d;
+  return undefined;
 }
 
 test.describe('a leave picked from a Saturday, its answer lost', () => {
+  test.use({ today: { name: 'a day with a Saturday before a month ahead in its school year', is: (s) => saturdayBeforeAMonth(s) !== undefined } });
+
   test('the Saturday and Sunday are not applied for; the own leaves turn to the Monday’s month, read anew, which shows the leave; the server holds one', async ({ page, platform }) => {
     await signInAs(page, 'teacher');
-    const { saturday, clock } = saturdayBeforeAMonth();
-    if (clock) await page.clock.setFixedTime(clock);
+    const saturday = saturdayBeforeAMonth()!;
     const monday = addDays(saturday, 2);
 
     await topPage(page).getByTestId('tab-modules').click();

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, navigate, test, topPage, topRoute } from './support/fixtures';
-import { openThisWeek, seedNow, wednesdayAt } from './support/seed';
+import { seedNow, wednesdayAt } from './support/seed';
+import { weekOpenOn } from '../dev/platform/demo_days';
 
 
 /** From the shell's modules tab to the staff home. */
@@ -16,26 +17,29 @@ test.describe("the teacher's own timetable", () => {
     await page.clock.setFixedTime(wednesdayAt(9, 0));
   });
 
-  test("the home shows today's periods, two at first, and opens the rest with an online class among them", async ({ page, platform }) => {
-    test.skip(!openThisWeek('Wednesday'), 'this week’s Wednesday is a holiday: no class is held online');
-    await openStaffHome(page);
-    const card = topRoute(page, '/staff').getByTestId('todays-timetable');
-    await expect(card).toBeVisible();
-    await expect(card).toContainText("Today's timetable");
-    const more = card.getByTestId('todays-timetable-more');
-    await expect(card.getByTestId('timetable-slot').filter({ visible: true })).toHaveCount(2);
-    const toggle = card.getByTestId('todays-timetable-toggle');
-    await expect(toggle).toHaveText(/View more/);
-    await toggle.click();
-    await expect(toggle).toHaveText(/View less/);
-    await expect(more.getByTestId('timetable-slot')).toHaveCount(3);
-    await expect(more.getByTestId('slot-online')).toBeVisible();
-    await expect(more.getByTestId('slot-note')).toHaveText('Lunch break');
-    await page.screenshot({ path: test.info().outputPath('todays-timetable.png') });
-    await toggle.click();
-    await expect(toggle).toHaveText(/View more/);
-    // The start-up load and the dashboard's share one request.
-    expect(await platform.requests('/api/teacher/teacher_timetable')).toHaveLength(1);
+  test.describe(() => {
+    test.use({ today: weekOpenOn('Wednesday') });
+
+    test("the home shows today's periods, two at first, and opens the rest with an online class among them", async ({ page, platform }) => {
+      await openStaffHome(page);
+      const card = topRoute(page, '/staff').getByTestId('todays-timetable');
+      await expect(card).toBeVisible();
+      await expect(card).toContainText("Today's timetable");
+      const more = card.getByTestId('todays-timetable-more');
+      await expect(card.getByTestId('timetable-slot').filter({ visible: true })).toHaveCount(2);
+      const toggle = card.getByTestId('todays-timetable-toggle');
+      await expect(toggle).toHaveText(/View more/);
+      await toggle.click();
+      await expect(toggle).toHaveText(/View less/);
+      await expect(more.getByTestId('timetable-slot')).toHaveCount(3);
+      await expect(more.getByTestId('slot-online')).toBeVisible();
+      await expect(more.getByTestId('slot-note')).toHaveText('Lunch break');
+      await page.screenshot({ path: test.info().outputPath('todays-timetable.png') });
+      await toggle.click();
+      await expect(toggle).toHaveText(/View more/);
+      // The start-up load and the dashboard's share one request.
+      expect(await platform.requests('/api/teacher/teacher_timetable')).toHaveLength(1);
+    });
   });
 
   test('the week screen opens on today and shows each day it is switched to', async ({ page, platform }) => {

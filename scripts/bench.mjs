@@ -29,8 +29,9 @@
 // BENCH_APPS=family,guardian times only those apps (all of them unset); BENCH_SCROLL_ONLY=1 leaves out
 // their taps (their scrolls then come straight after the entry), to time the scrolls alone.
 //
-// BENCH_TODAY=yyyy-mm-dd runs it on that day (see ./bench_clock.mjs): the demo server seeds it and
-// the pages read it, a weekend say, at the time of day it is.
+// BENCH_TODAY=yyyy-mm-dd runs it on that day (see ./demo_clock.mjs): the demo server seeds it and
+// the pages read it, a weekend say, at the time of day it is. Unset, it follows the suite's
+// DEMO_TODAY.
 //
 // Ports: BENCH_PLATFORM_PORT (the demo server) and BENCH_APP_PORT (the bundle's static server);
 // unset, the system picks free ones, so a bench never clashes with `npm start` or a test run.
@@ -43,7 +44,7 @@ import { CdpBrowser } from './cdp_pipe.mjs';
 import { chromiumArgs, findChromium } from './chromium.mjs';
 import { portSetting, run } from './run.mjs';
 import { appFigures, tapUntil, tapUsers } from './bench_taps.mjs';
-import { offsetToDay, shiftClock } from './bench_clock.mjs';
+import { clockOffset, followDemoToday, shiftClock } from './demo_clock.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 // 0: a free port the system picks.
@@ -72,11 +73,9 @@ const user = { schoolCode: 'VORN01', identifier: 'parent@riverside.test', passwo
 const executablePath = findChromium();
 
 // Before the demo server is loaded: each of its resets seeds the day its clock reads.
-const clockShiftMs = offsetToDay(process.env.BENCH_TODAY);
-if (clockShiftMs !== 0) {
-  shiftClock(clockShiftMs);
-  console.error(`bench: the demo server and the pages read the clock of ${process.env.BENCH_TODAY}`);
-}
+const benchDay = followDemoToday(process.env, process.env.BENCH_TODAY?.trim() ? 'BENCH_TODAY' : 'DEMO_TODAY');
+const clockShiftMs = clockOffset();
+if (benchDay) console.error(`bench: the demo server and the pages read the clock of ${benchDay}`);
 
 const { createPlatformServer } = await tsImport('../dev/platform/server.ts', import.meta.url);
 const platform = createPlatformServer();

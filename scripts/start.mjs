@@ -12,6 +12,7 @@ await startWithDemoServer(
     // The folders are apart, so another build or preview of this project may run at the same time.
     await group.run('the build', process.execPath, [viteBin, 'build', '--mode', 'e2e', '--outDir', dist, '--emptyOutDir', '--logLevel', 'warn', '--bypass-lock'], {
       VITE_PLATFORM_URL: platformUrl,
+      DEMO_PAGE_TODAY: process.env.DEMO_TODAY ?? '',
     });
     group.serve('the app server', process.execPath, [viteBin, 'preview', '--outDir', dist, '--port', String(appPort), '--strictPort', '--logLevel', 'warn', '--bypass-lock']);
   },

@@ -1,5 +1,9 @@
 // Starts the demo school-platform server: `npm run dev:server`.
+import { followDemoToday } from '../../scripts/demo_clock.mjs';
 import { createPlatformServer } from './server';
+
+// DEMO_TODAY=yyyy-mm-dd: the school's today is that day, at the time of day it is.
+const demoToday = followDemoToday();
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = Number(process.env.PORT ?? 8787);
@@ -20,7 +24,7 @@ try {
 
 const address = app.server.address();
 const boundPort = address && typeof address === 'object' ? address.port : port;
-console.log(`demo platform listening on http://${host}:${boundPort}`);
+console.log(`demo platform listening on http://${host}:${boundPort}${demoToday ? `, on ${demoToday}` : ''}`);
 
 const stop = () => {
   void app.close().then(() => process.exit(0));

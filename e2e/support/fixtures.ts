@@ -1,4 +1,7 @@
-import { test as base, expect, type ConsoleMessage } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type ConsoleMessage } from '@playwright/test';
+import { clockOffset, shiftClock, shiftClockTo } from '../../scripts/demo_clock.mjs';
+import { ymd } from '../../dev/platform/demo_dates';
+import { nextDayOfKind, type DayKind } from '../../dev/platform/demo_days';
 import { createPlatformServer } from '../../dev/platform/server';
 import { signInAs } from './app';
 import { PlatformControl } from './platform';
@@ -26,6 +29,12 @@ interface Options {
    * test that scans with the browser's camera, as a person trying the bundle does.
    */
   fakeQrScanner: boolean;
+  /**
+   * The kind of day the test needs (see dev/platform/demo_days.ts): it runs on the first such
+   * day from the suite's day on, at the time of day it is. The worker's clock (which its demo
+   * server and the test read) and the pages' clocks show that day until the test ends.
+   */
+  today: DayKind | undefined;
 }
 
 interface WorkerFixtures {
@@ -34,6 +43,8 @@ interface WorkerFixtures {
 }
 
 interface TestFixtures {
+  /** The day the test runs on, "yyyy-mm-dd": the suite's (DEMO_TODAY or the real one), or the one `today` chose. */
+  testDay: string;
   /** The control interface of the demo server, reset before each test. */
   platform: PlatformControl;
   /** The page errors and unexpected console errors seen so far; any fails the test at its end. */
@@ -45,6 +56,14 @@ interface TestFixtures {
    */
   tooWide: readonly TooWide[];
   signedIn: void;
+}
+
+/**
+ * Gives the pages of a context the test's clock (the suite's day, or the one `today` chose): the
+ * test's own context has it, a second phone a test opens beside it needs it too.
+ */
+export async function useTestClock(context: BrowserContext): Promise<void> {
+  if (clockOffset() !== 0) await context.addInitScript(shiftClock, clockOffset());
 }
 
 /** The address a browser network report is about, or undefined for any other message. */
@@ -81,6 +100,21 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
   failOnPageErrors: [true, { option: true }],
   failOnTooWide: [true, { option: true }],
   fakeQrScanner: [true, { option: true }],
+  today: [undefined, { option: true }],
+
+  testDay: [
+    async ({ today, context }, use, testInfo) => {
+      const suiteOffset = clockOffset();
+      if (today) shiftClockTo(nextDayOfKind(today));
+      const day = ymd(new Date());
+      if (today) testInfo.annotations.push({ type: 'today', description: `${day}: ${today.name}` });
+      // First among the pages' scripts, so that a clock a test installs in a page starts from it.
+      await useTestClock(context);
+      await use(day);
+      shiftClock(suiteOffset);
+    },
+    { auto: true },
+  ],
 
   platformUrl: [
     async ({}, use) => {
@@ -96,7 +130,7 @@ export const test = base.extend<Options & TestFixtures, WorkerFixtures>({
   // Runs for every test, whether it asks for it or not: each page talks to this worker's
   // server, which starts every test with fresh data.
   platform: [
-    async ({ platformUrl, context, page, fakeQrScanner }, use) => {
+    async ({ platformUrl, context, page, fakeQrScanner, testDay: _day }, use) => {
       const control = new PlatformControl(platformUrl);
       await control.reset();
       await page.addInitScript((url) => {

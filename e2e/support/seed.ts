@@ -11,7 +11,6 @@ import {
   type ShellRole,
   type Store,
 } from '../../dev/platform/seed';
-import { isSchoolDay } from '../../dev/platform/stores/school_calendar_store';
 
 export { DEMO_PASSWORD, DEMO_SCHOOL_CODE, demoUsers };
 export type { DemoUser, DemoUserKey, ShellRole };
@@ -46,25 +45,11 @@ export const seedDates = (): DemoDates => seedNow().dates;
 /**
  * Wednesday of the current week at the given time. Classes meet Monday to Friday and the
  * timetable's online classes run all this week, so a test that reads today's periods sets the
- * browser's clock to this school day.
+ * browser's clock to this day of a week it chose open on Wednesday (`weekOpenOn`).
  */
 export function wednesdayAt(hours: number, minutes: number): Date {
   const now = new Date();
   return new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + 2, hours, minutes);
-}
-
-const weekdays = ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'] as const;
-
-/**
- * Whether the school is open on that day of the current week: no class, online or not, is held
- * on a holiday, so a test of that day's online classes has nothing to read in a week a holiday
- * closes it.
- */
-export function openThisWeek(day: (typeof weekdays)[number]): boolean {
-  const s = seedNow();
-  const now = new Date();
-  const date = new Date(now.getFullYear(), now.getMonth(), now.getDate() - ((now.getDay() + 6) % 7) + weekdays.indexOf(day));
-  return isSchoolDay(s, date);
 }
 
 export interface SignInUser {

@@ -30,6 +30,8 @@ import { SCHOOL_PLACE } from '../stores/school_place_store';
 import { subjectTeacherPeriods, teacherOnlineClasses } from '../stores/timetable_store';
 import { certificateRecords } from './academics';
 import { demoChildren, sessionHeaders } from './route_test_support';
+import { schoolDaysAhead, type DayKind } from '../demo_days';
+import { moveToDayOf } from '../on_day';
 
 // Who may call each route: a caller the school would not let in is refused with
 // a message and changes nothing; a caller it lets in gets through.
@@ -49,6 +51,8 @@ interface CallerRow {
   why?: string;
   /** The admitted caller gets a page, not the JSON envelope. */
   page?: boolean;
+  /** The kind of day the request needs to succeed (a school day ahead for a leave): the row runs on the next such day. */
+  day?: DayKind;
 }
 
 const { teacher, student, guardian, lonelyGuardian, staff, schoolAdmin, teacherGuardian, driver, helper, lonelyTeacher } = demoUsers;
@@ -458,7 +462,8 @@ const familyRows: CallerRow[] = [
   ownRecord('GET /api/student/attendance', (s) => monthOf(s)),
   childRecord('GET /api/parent/attendance', (s) => monthOf(s)),
   childRecord('GET /api/parent/student/leave'),
-  childRecord('POST /api/parent/student/leave', (s) => ({ from_date: nextSchoolDay(s), to_date: nextSchoolDay(s), reason: 'Eye test' })),
+  // A leave lies within the session year: on its last school day, the next one is the next year's.
+  { ...childRecord('POST /api/parent/student/leave', (s) => ({ from_date: nextSchoolDay(s), to_date: nextSchoolDay(s), reason: 'Eye test' })), day: schoolDaysAhead(1) },
   { route: 'POST /api/parent/student/leave/cancel', refused: lonelyGuardian, admitted: guardian, send: (s) => ({ leave_id: pendingLeave(s) }) },
   ownRecord('GET /api/student/diary-categories'),
   childRecord('GET /api/parent/diary-categories'),
@@ -698,6 +703,15 @@ describe('the callers each route admits', () => {
     await app.close();
   });
 
+  /** The row's request, read off the school as it is on the day the row needs. */
+  function sentBy(row: CallerRow): { send: Record<string, unknown>; query: Record<string, unknown> } {
+    if (row.day) {
+      moveToDayOf(row.day);
+      app.platform.reset();
+    }
+    return { send: row.send?.(app.platform.store) ?? {}, query: row.query?.(app.platform.store) ?? {} };
+  }
+
   /** The row's refused caller is turned away with 403, changing nothing, and its admitted caller gets through. */
   async function expectTheRowsCallers(row: CallerRow, fields: Record<string, unknown>, query: Record<string, unknown>) {
     // Both signed in before the snapshot: a sign-in itself may touch the account.
@@ -715,7 +729,8 @@ describe('the callers each route admits', () => {
   }
 
   it.each(everyRow.map((row) => [`${row.route}: ${row.refused.key} refused, ${row.admitted.key} let in`, row] as const))('%s', async (_name, row) => {
-    await expectTheRowsCallers(row, row.send?.(app.platform.store) ?? {}, row.query?.(app.platform.store) ?? {});
+    const sent = sentBy(row);
+    await expectTheRowsCallers(row, sent.send, sent.query);
   });
 
   // Each id a row sends, written some other way than a record's number: a rule that could not
@@ -726,7 +741,7 @@ describe('the callers each route admits', () => {
     '%s in another form is refused as its number is not read',
     async (_name, i, place) => {
       const row = everyRow[i];
-      const sent = { send: row.send?.(app.platform.store) ?? {}, query: row.query?.(app.platform.store) ?? {} };
+      const sent = sentBy(row);
       const outside = await sessionHeaders(app, row.refused);
       const inside = await sessionHeaders(app, row.admitted);
       const before = snapshotOf(app.platform.store);
@@ -749,8 +764,8 @@ describe('the callers each route admits', () => {
     '%s by the other form of the pupil id admits the same callers',
     async (_name, i, place) => {
       const row = everyRow[i];
+      const sent = sentBy(row);
       const s = app.platform.store;
-      const sent = { send: row.send?.(s) ?? {}, query: row.query?.(s) ?? {} };
       const pupil = s.students.find((st) => st.id === place.value || st.user_id === place.value)!;
       const other = pupil.id === place.value ? pupil.user_id : pupil.id;
       const changed = { ...sent, [place.part]: withValueAt(sent[place.part], place.path, other) };

@@ -8,9 +8,11 @@ import { TransportPlanHistoryItem } from '../../../src/staff_app/data/models/tra
 import { Trip } from '../../../src/staff_app/data/models/trip';
 import { SchoolSettings } from '../../../src/family_app/data/models/schoolSettings';
 import { addDays, ymd } from '../demo_dates';
-import { createSeed, demoUsers, type DemoUser } from '../seed';
+import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
-import { isSchoolDay, nextSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
+import { nextSchoolDay, schoolHolidays } from '../stores/school_calendar_store';
+import { schoolDay } from '../demo_days';
+import { onDay } from '../on_day';
 import { staffLeavesOf, type LeaveDayRow } from '../stores/staff_leaves_store';
 import { FIRST_TRIP_ID, locationReportsOf } from '../stores/trip_store';
 import { demoChildren, tokenOf } from './route_test_support';
@@ -138,7 +140,6 @@ describe('the driver dashboard, expenses and plans', () => {
 describe('the driver dashboard reads the school’s own records', () => {
   const board = async (user = demoUsers.driver) => DriverDashboardData.fromJson((await get('/api/driver-helpr/dashboard', user)).data as Record<string, unknown>);
   const day = (n: number) => ymd(addDays(new Date(), n));
-  const schoolDayToday = isSchoolDay(createSeed(), new Date());
   const words: Record<LeaveDayRow['type'], string> = { Full: 'Full Day', 'First Half': 'First Half', 'Second Half': 'Second Half' };
   const apply = (user: DemoUser, reason: string, days: Array<[date: string, type: LeaveDayRow['type']]>) =>
     post('/api/leaves', { reason, leave_details: days.map(([date, type]) => ({ date, type })) }, user);
@@ -154,40 +155,39 @@ describe('the driver dashboard reads the school’s own records', () => {
     expect((await board()).allHolidays.map((h) => h.id)).toEqual([...ahead]);
   });
 
-  it('names today’s staff on leave from the approved leaves, as the staff’s today list does', async () => {
-    const away = (await get('/api/leaves?type=0', demoUsers.teacher)).data as Array<{ type: LeaveDayRow['type']; leave: { user_id: number } }>;
-    const { staffOnLeave } = await board();
-    expect(staffOnLeave.map((s) => [s.id, s.leave_type])).toEqual(away.map((d) => [d.leave.user_id, words[d.type]]));
-    // Leave days are school days: on a day off nobody is away.
-    expect(staffOnLeave.map((s) => [s.name, s.location, s.leave_type])).toEqual(
-      schoolDayToday
-        ? [
-            ['Samuel Boateng', 'Office', 'Full Day'],
-            ['Daniel Mensah', 'Class 5 - B', 'First Half'],
-          ]
-        : [],
-    );
-  });
+  // Leave days are school days: on a day off nobody is away, and no leave of today is asked for.
+  describe('on a school day', () => {
+    onDay(schoolDay);
 
-  // No leave is asked for on a day off.
-  it.skipIf(!schoolDayToday).each<[string, Array<LeaveDayRow['type']>, string]>([
-    ['a whole day', ['Full'], 'Full Day'],
-    ['a second half', ['Second Half'], 'Second Half'],
-    ['both halves, asked for apart', ['First Half', 'Second Half'], 'Full Day'],
-  ])('lists the teacher once the administrator approves %s of today, not before', async (_, types, shown) => {
-    for (const [i, type] of types.entries()) expect(await apply(demoUsers.teacher, `Errand ${i}`, [[day(0), type]])).toMatchObject({ error: false });
-    const teacherRows = async () => (await board()).staffOnLeave.filter((s) => s.id === demoUsers.teacher.userId);
-    expect(await teacherRows()).toEqual([]);
-    for (const i of types.keys()) expect(await decide(`Errand ${i}`, 1)).toMatchObject({ error: false });
-    expect(await teacherRows()).toEqual([{ id: demoUsers.teacher.userId, name: 'Priya Nair', avtar: expect.stringMatching(/\/avatars\/priya-nair\.png$/), location: 'Class 5 - A', leave_type: shown }]);
-    // The helper's dashboard names her too: one list of who is away.
-    expect((await board(demoUsers.helper)).staffOnLeave.map((s) => s.name)).toContain('Priya Nair');
-  });
+    it('names today’s staff on leave from the approved leaves, as the staff’s today list does', async () => {
+      const away = (await get('/api/leaves?type=0', demoUsers.teacher)).data as Array<{ type: LeaveDayRow['type']; leave: { user_id: number } }>;
+      const { staffOnLeave } = await board();
+      expect(staffOnLeave.map((s) => [s.id, s.leave_type])).toEqual(away.map((d) => [d.leave.user_id, words[d.type]]));
+      expect(staffOnLeave.map((s) => [s.name, s.location, s.leave_type])).toEqual([
+        ['Samuel Boateng', 'Office', 'Full Day'],
+        ['Daniel Mensah', 'Class 5 - B', 'First Half'],
+      ]);
+    });
 
-  it.skipIf(!schoolDayToday)('leaves a refused leave of today off the list', async () => {
-    await apply(demoUsers.teacher, 'Errand', [[day(0), 'Full']]);
-    expect(await decide('Errand', 2)).toMatchObject({ error: false });
-    expect((await board()).staffOnLeave.map((s) => s.name)).not.toContain('Priya Nair');
+    it.each<[string, Array<LeaveDayRow['type']>, string]>([
+      ['a whole day', ['Full'], 'Full Day'],
+      ['a second half', ['Second Half'], 'Second Half'],
+      ['both halves, asked for apart', ['First Half', 'Second Half'], 'Full Day'],
+    ])('lists the teacher once the administrator approves %s of today, not before', async (_, types, shown) => {
+      for (const [i, type] of types.entries()) expect(await apply(demoUsers.teacher, `Errand ${i}`, [[day(0), type]])).toMatchObject({ error: false });
+      const teacherRows = async () => (await board()).staffOnLeave.filter((s) => s.id === demoUsers.teacher.userId);
+      expect(await teacherRows()).toEqual([]);
+      for (const i of types.keys()) expect(await decide(`Errand ${i}`, 1)).toMatchObject({ error: false });
+      expect(await teacherRows()).toEqual([{ id: demoUsers.teacher.userId, name: 'Priya Nair', avtar: expect.stringMatching(/\/avatars\/priya-nair\.png$/), location: 'Class 5 - A', leave_type: shown }]);
+      // The helper's dashboard names her too: one list of who is away.
+      expect((await board(demoUsers.helper)).staffOnLeave.map((s) => s.name)).toContain('Priya Nair');
+    });
+
+    it('leaves a refused leave of today off the list', async () => {
+      await apply(demoUsers.teacher, 'Errand', [[day(0), 'Full']]);
+      expect(await decide('Errand', 2)).toMatchObject({ error: false });
+      expect((await board()).staffOnLeave.map((s) => s.name)).not.toContain('Priya Nair');
+    });
   });
 
   it('gives the driver his own approved leaves ahead, the seeded one in his month’s leave list too', async () => {

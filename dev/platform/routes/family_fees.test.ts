@@ -7,6 +7,8 @@ import { PaymentTransaction } from '../../../src/family_app/data/models/paymentT
 import { demoUsers } from '../seed';
 import { createPlatformServer } from '../server';
 import { demoChildren, getAs, tokenOf } from './route_test_support';
+import { afterYearsFirstDay, yearsFirstDay } from '../demo_days';
+import { onDay } from '../on_day';
 
 const { kofi, maya, zara } = demoChildren;
 
@@ -77,27 +79,36 @@ describe('the demo fees', () => {
     expect((await feeById(105)).getFeePaymentStatus()).toBe('paid');
   });
 
-  it('takes an installment payment with an advance through the hosted page and records it', async () => {
-    const answer = await post('/api/parent/fees/compulsory/pay', [
-      ['payment_method', 'Paystack'],
-      ['child_id', String(maya.id)],
-      ['fees_id', '101'],
-      ['installment_ids[]', '2'],
-      ['installment_ids[]', '1'],
-      ['advance', '100.50'],
-    ]);
-    expect(answer.error).toBe(false);
-    const link = new URL(answer.data.payment_link as string);
-    expect((await get('/api/payment-transactions?latest_only=1')).data.map((t: Record<string, unknown>) => t.payment_status)).toEqual(['pending']);
-    const page = await app.inject({ method: 'GET', url: link.pathname });
-    expect(page.body).toContain('$2050.50');
-    const paid = await app.inject({ method: 'GET', url: `${link.pathname}/pay` });
-    expect(paid.headers.location).toMatch(/payment-success.*status=success/);
-    const annual = await feeById(101);
-    expect(annual.installments.filter((i) => i.isPaid).map((i) => i.id)).toEqual([1, 2]);
-    expect(annual.installmentTotalAdvancePaidAmount(2)).toBe(10050);
-    const attempts = (await get('/api/payment-transactions?latest_only=0')).data.data.map(PaymentTransaction.fromJson);
-    expect(attempts[0].paymentStatus).toBe('succeed');
+  // The two terms less their discounts, the advance, and the first term's late charge once it
+  // is overdue: on a year's first day nothing is overdue yet, as its first term falls due then.
+  describe.each([
+    ['a day after the year’s first', afterYearsFirstDay, '$2050.50'],
+    ['the year’s first day', yearsFirstDay, '$2000.50'],
+  ])('on %s', (_, kind, total) => {
+    onDay(kind);
+
+    it('takes an installment payment with an advance through the hosted page and records it', async () => {
+      const answer = await post('/api/parent/fees/compulsory/pay', [
+        ['payment_method', 'Paystack'],
+        ['child_id', String(maya.id)],
+        ['fees_id', '101'],
+        ['installment_ids[]', '2'],
+        ['installment_ids[]', '1'],
+        ['advance', '100.50'],
+      ]);
+      expect(answer.error).toBe(false);
+      const link = new URL(answer.data.payment_link as string);
+      expect((await get('/api/payment-transactions?latest_only=1')).data.map((t: Record<string, unknown>) => t.payment_status)).toEqual(['pending']);
+      const page = await app.inject({ method: 'GET', url: link.pathname });
+      expect(page.body).toContain(total);
+      const paid = await app.inject({ method: 'GET', url: `${link.pathname}/pay` });
+      expect(paid.headers.location).toMatch(/payment-success.*status=success/);
+      const annual = await feeById(101);
+      expect(annual.installments.filter((i) => i.isPaid).map((i) => i.id)).toEqual([1, 2]);
+      expect(annual.installmentTotalAdvancePaidAmount(2)).toBe(10050);
+      const attempts = (await get('/api/payment-transactions?latest_only=0')).data.data.map(PaymentTransaction.fromJson);
+      expect(attempts[0].paymentStatus).toBe('succeed');
+    });
   });
 
   it('refuses an advance with three decimals, a pay request for a fee in review, and a manual one without a receipt', async () => {

@@ -15,6 +15,8 @@ import { classSectionName } from '../records';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
 import { demoChildren } from './route_test_support';
+import { afterYearsFirstDay, yearsFirstDay } from '../demo_days';
+import { onDay } from '../on_day';
 
 const { kofi, leo, maya, zara } = demoChildren;
 
@@ -129,7 +131,13 @@ describe('ID card', () => {
   });
 });
 
-describe('notifications', () => {
+// Seeded one a day up to yesterday; on a year's first day those of this year crowd onto it.
+describe.each([
+  ['a day after the year’s first', afterYearsFirstDay],
+  ['the year’s first day', yearsFirstDay],
+])('notifications on %s', (_, kind) => {
+  onDay(kind);
+
   it('come ten to a page, 26 in all (the families’ own and sports day, sent to all users), newest first', async () => {
     const pages = await Promise.all([1, 2, 3].map((page) => get(demoUsers.guardian, `/api/notifications?page=${page}`)));
     expect(pages.map((p) => p.body.data.data.length)).toEqual([10, 10, 6]);
@@ -141,6 +149,7 @@ describe('notifications', () => {
     const items = pages.flatMap((p) => p.body.data.data.map((n: Record<string, unknown>) => Notification.fromJson(n)));
     expect(new Set(items.map((n) => n.id)).size).toBe(26);
     expect(items.slice(0, 2).map((n) => n.title)).toEqual(['Sports day', 'Annual day rehearsal #25']);
+    expect(items.slice(1).map((n) => Number(n.title.split('#')[1]))).toEqual(Array.from({ length: 25 }, (_, i) => 25 - i));
     // Some carry a picture, some none, one an empty address.
     expect(new Set(items.map((n) => (n.image === undefined ? 'none' : n.image === '' ? 'empty' : 'image')))).toEqual(new Set(['none', 'empty', 'image']));
     expect((await get(demoUsers.student, '/api/notifications')).body.data.current_page).toBe(1);

@@ -19,6 +19,8 @@ import { schoolHours } from '../stores/school_store';
 import { BUS_ROUTE, runShift } from '../stores/trip_store';
 import { approvedLeaveDays, staffLeavesOf } from '../stores/staff_leaves_store';
 import { holidaysOfYear, isSchoolDay, isWeeklyDayOff, schoolHolidays } from '../stores/school_calendar_store';
+import { schoolDay, schoolDayGoneBy } from '../demo_days';
+import { onDay } from '../on_day';
 import { classDayOf } from '../stores/class_attendance_store';
 import { OVERVIEW_PAGE_SIZE, SCHOOL_POINT } from './staff_attendance';
 
@@ -127,26 +129,33 @@ describe('the own calendar, the staff sheet and class attendance', () => {
     expect(month.weeklyOffDates.length).toBeGreaterThan(7);
   });
 
-  it('leaves today\'s first section to be taken, stores a submission, and pages the overview of another section', async () => {
-    const date = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
-    const day = async () => readClassAttendanceDay(await get(demoUsers.teacher, `/api/teacher/get-attendance?class_section_id=1&date=${date}`));
-    const before = await day();
-    if (before.isHoliday) return;
-    expect(before.attendance).toEqual([]);
-    await post(demoUsers.teacher, '/api/teacher/submit-attendance', { class_section_id: 1, date, attendance: [{ student_id: 1100, type: 0 }], absent_notification: 0, holiday: 0 });
-    expect((await day()).attendance.length).toBeGreaterThan(0);
+  describe('on a school day', () => {
+    onDay(schoolDay);
 
+    it('leaves today\'s first section to be taken, stores a submission, and pages the overview of another section', async () => {
+      const today = new Date();
+      const date = `${today.getFullYear()}-${today.getMonth() + 1}-${today.getDate()}`;
+      const day = async () => readClassAttendanceDay(await get(demoUsers.teacher, `/api/teacher/get-attendance?class_section_id=1&date=${date}`));
+      const before = await day();
+      expect([before.isHoliday, before.attendance]).toEqual([false, []]);
+      await post(demoUsers.teacher, '/api/teacher/submit-attendance', { class_section_id: 1, date, attendance: [{ student_id: 1100, type: 0 }], absent_notification: 0, holiday: 0 });
+      expect((await day()).attendance.length).toBeGreaterThan(0);
+    });
   });
 
-  it('pages the overview of a past school day', async () => {
-    const d = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    while (d.getDay() === 0 || d.getDay() === 6) d.setDate(d.getDate() - 1);
-    const date = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
-    const pages = [];
-    for (let page = 1; page <= 3; page += 1) pages.push(readStudentAttendancePage(await get(demoUsers.schoolAdmin, `/api/staff/student/attendance?class_section_id=2&page=${page}&date=${date}&status`)));
-    if (pages[0].studentAttendances.length === 0) return; // a school holiday
-    expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3]);
-    expect(pages[0].studentAttendances).toHaveLength(OVERVIEW_PAGE_SIZE);
+  describe('once a school day of the year has gone by', () => {
+    onDay(schoolDayGoneBy);
+
+    it('pages the overview of a past school day', async () => {
+      const s = app.platform.store;
+      let d = addDays(s.dates.today, -1);
+      while (!isSchoolDay(s, d)) d = addDays(d, -1);
+      const date = `${d.getFullYear()}-${d.getMonth() + 1}-${d.getDate()}`;
+      const pages = [];
+      for (let page = 1; page <= 3; page += 1) pages.push(readStudentAttendancePage(await get(demoUsers.schoolAdmin, `/api/staff/student/attendance?class_section_id=2&page=${page}&date=${date}&status`)));
+      expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3]);
+      expect(pages[0].studentAttendances).toHaveLength(OVERVIEW_PAGE_SIZE);
+    });
   });
 });
 
@@ -161,13 +170,6 @@ describe('the staff’s attendance is one record', () => {
   const history = async (user: DemoUser, from: string, to: string) => QrAttendanceHistory.fromJson((await get(user, `/api/staff/qr-attendance/my-attendance?from_date=${from}&to_date=${to}`)).data);
   const mark = (day: string, userId: number, type: number, reason = '') =>
     post(admin, '/api/staff/staff-attendance-store', { date: day, holiday: null, attendance_data: [{ id: null, staff_id: userId, type, reason, leave_id: null }], absent_notification: true });
-  /** The latest school day of this school year up to today; today when none has been. */
-  const lastSchoolDay = () => {
-    const { today, current } = store().dates;
-    for (let d = today; d >= current.start; d = addDays(d, -1)) if (isSchoolDay(store(), d)) return d;
-    return today;
-  };
-
   it('is seeded with every member’s school days gone by, an approved leave as leave, and today left to be marked', () => {
     const { previous, today } = store().dates;
     let days = 0;
@@ -185,92 +187,105 @@ describe('the staff’s attendance is one record', () => {
     }
   });
 
-  it('an administrator’s mark is the member’s own calendar, totals and QR history', async () => {
-    const d = lastSchoolDay();
-    const day = ymd(d);
-    for (const [type, reason, calendarType, historyType] of [
-      [0, 'Flu', 0, QrAttendanceDayType.absent],
-      [4, 'Clinic', 4, QrAttendanceDayType.halfDay],
-    ] as const) {
-      expect((await mark(day, priya, type, reason)).answer.error).toBe(false);
-      const month = await ownMonth(demoUsers.teacher, d);
-      const record = month.attendance.find((a) => a.fields.getDateOriginal === day);
-      expect([record?.type, record?.reason]).toEqual([calendarType, reason]);
-      const absent = month.attendance.reduce((sum, a) => sum + (a.type === 0 ? 1 : a.type === 4 || a.type === 5 ? 0.5 : 0), 0);
-      const present = month.attendance.reduce((sum, a) => sum + (a.type === 1 ? 1 : a.type === 4 || a.type === 5 ? 0.5 : 0), 0);
-      expect([month.totalAbsent, month.totalPresent]).toEqual([absent, present]);
-      if (isSchoolDay(store(), d)) expect((await history(demoUsers.teacher, day, day)).rows.map((r) => [r.type, r.source])).toEqual([[historyType, QrAttendanceSource.manual]]);
-    }
-    if (!isHoliday(day)) expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.firstHalfPresent);
-  });
+  // Today's sheet has a row for every member on a school day only, and only a month not yet
+  // paid takes marks: a school day is today, whose month is never paid ahead but the driver's.
+  describe('on a school day', () => {
+    onDay(schoolDay);
 
-  it('a QR punch is the day’s mark on the administrator’s sheet and in the own calendar and history', async () => {
-    const today = store().dates.today;
-    const day = ymd(today);
-    if (!isHoliday(day)) expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.notMarked);
-    const punched = await post(demoUsers.teacher, '/api/staff/qr-attendance/punch', { qr_token: qrTokenOf(store()), latitude: String(SCHOOL_POINT.latitude), longitude: String(SCHOOL_POINT.longitude), request_uuid: 'in', accuracy: '5' });
-    expect(punched.status).toBe(200);
-    if (!isHoliday(day)) expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.present);
-    expect((await ownMonth(demoUsers.teacher, today)).attendance.find((a) => a.fields.getDateOriginal === day)?.type).toBe(1);
-    if (isSchoolDay(store(), today)) {
+    it('an administrator’s mark is the member’s own calendar, totals and QR history', async () => {
+      const d = store().dates.today;
+      const day = ymd(d);
+      for (const [type, reason, calendarType, historyType] of [
+        [0, 'Flu', 0, QrAttendanceDayType.absent],
+        [4, 'Clinic', 4, QrAttendanceDayType.halfDay],
+      ] as const) {
+        expect((await mark(day, priya, type, reason)).answer.error).toBe(false);
+        const month = await ownMonth(demoUsers.teacher, d);
+        const record = month.attendance.find((a) => a.fields.getDateOriginal === day);
+        expect([record?.type, record?.reason]).toEqual([calendarType, reason]);
+        const absent = month.attendance.reduce((sum, a) => sum + (a.type === 0 ? 1 : a.type === 4 || a.type === 5 ? 0.5 : 0), 0);
+        const present = month.attendance.reduce((sum, a) => sum + (a.type === 1 ? 1 : a.type === 4 || a.type === 5 ? 0.5 : 0), 0);
+        expect([month.totalAbsent, month.totalPresent]).toEqual([absent, present]);
+        expect((await history(demoUsers.teacher, day, day)).rows.map((r) => [r.type, r.source])).toEqual([[historyType, QrAttendanceSource.manual]]);
+      }
+      expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.firstHalfPresent);
+    });
+
+    it('a QR punch is the day’s mark on the administrator’s sheet and in the own calendar and history', async () => {
+      const today = store().dates.today;
+      const day = ymd(today);
+      expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.notMarked);
+      const punched = await post(demoUsers.teacher, '/api/staff/qr-attendance/punch', { qr_token: qrTokenOf(store()), latitude: String(SCHOOL_POINT.latitude), longitude: String(SCHOOL_POINT.longitude), request_uuid: 'in', accuracy: '5' });
+      expect(punched.status).toBe(200);
+      expect((await rowOf(day, priya))?.status).toBe(StaffAttendanceStatus.present);
+      expect((await ownMonth(demoUsers.teacher, today)).attendance.find((a) => a.fields.getDateOriginal === day)?.type).toBe(1);
       const [row] = (await history(demoUsers.teacher, day, day)).rows;
       expect([row.type, row.source, row.incompleteSessions]).toEqual([QrAttendanceDayType.present, QrAttendanceSource.qr, 1]);
-    }
+    });
+
+    it('the sheet’s leave column is the staff leaves record, and its locked rows the paid payroll', async () => {
+      const { today } = store().dates;
+      const day = ymd(today);
+      const leaveOf = async (d: string, userId: number) => (await rowOf(d, userId))?.leave;
+      // Today Samuel is away all day and Daniel in the morning, by approved leaves.
+      expect((await leaveOf(day, demoUsers.staff.userId))?.detected_leave_type).toBe('Full');
+      expect((await rowOf(day, demoUsers.teacherGuardian.userId))?.hasAdminFirstHalfLeave).toBe(true);
+      expect(await leaveOf(day, priya)).toBeUndefined();
+
+      // Daniel's leave still waiting is no leave on its day until the administrator approves it.
+      const waiting = staffLeavesOf(store()).leaves.find((l) => l.user_id === demoUsers.teacherGuardian.userId && l.status === 0)!;
+      const leaveDay = waiting.days[0].date;
+      if (!isHoliday(leaveDay)) {
+        expect(await leaveOf(leaveDay, demoUsers.teacherGuardian.userId)).toBeUndefined();
+        await post(admin, '/api/staff/leave-approve', { leave_id: waiting.id, status: 1 });
+        expect((await leaveOf(leaveDay, demoUsers.teacherGuardian.userId))?.admin_leave?.is_admin_leave).toBe(true);
+      }
+
+      // The driver's month is paid; a run for Samuel locks his row too.
+      const locked = async () => ((await sheet(day)).rows ?? []).filter((r) => r.payrollExists).map((r) => r.recordInfo?.staff_id);
+      expect(await locked()).toEqual([demoUsers.driver.userId]);
+      const samuel = store().staff.find((row) => row.user_id === demoUsers.staff.userId)!;
+      const month = today.getMonth() + 1;
+      const payrollYear = schoolYearOf(today).startYear;
+      await post(admin, '/api/staff/payroll-create', { month, year: payrollYear, payroll: [{ staff_id: samuel.id, basic_salary: '41000', amount: '40000' }] });
+      expect(paidMonthOf(store(), samuel.id, month, today.getFullYear())).toBeDefined();
+      expect(await locked()).toEqual([demoUsers.staff.userId, demoUsers.driver.userId]);
+    });
   });
 
-  it('the sheet’s leave column is the staff leaves record, and its locked rows the paid payroll', async () => {
-    const { today } = store().dates;
-    const day = ymd(today);
-    // Leaves lie on school days only.
-    if (!isSchoolDay(store(), day)) return;
-    const leaveOf = async (d: string, userId: number) => (await rowOf(d, userId))?.leave;
-    // Today Samuel is away all day and Daniel in the morning, by approved leaves.
-    expect((await leaveOf(day, demoUsers.staff.userId))?.detected_leave_type).toBe('Full');
-    expect((await rowOf(day, demoUsers.teacherGuardian.userId))?.hasAdminFirstHalfLeave).toBe(true);
-    expect(await leaveOf(day, priya)).toBeUndefined();
+  // The driver's month is paid ahead; a day of it marked before today is sent back with the sheet.
+  describe('once a school day of the month has gone by', () => {
+    onDay({
+      name: 'a day after a school day of its month',
+      is: (s) => {
+        for (let d = s.dates.monthDay(0, 1); d < s.dates.today; d = addDays(d, 1)) if (d >= s.dates.current.start && isSchoolDay(s, d)) return true;
+        return false;
+      },
+    });
 
-    // Daniel's leave still waiting is no leave on its day until the administrator approves it.
-    const waiting = staffLeavesOf(store()).leaves.find((l) => l.user_id === demoUsers.teacherGuardian.userId && l.status === 0)!;
-    const leaveDay = waiting.days[0].date;
-    if (!isHoliday(leaveDay)) {
-      expect(await leaveOf(leaveDay, demoUsers.teacherGuardian.userId)).toBeUndefined();
-      await post(admin, '/api/staff/leave-approve', { leave_id: waiting.id, status: 1 });
-      expect((await leaveOf(leaveDay, demoUsers.teacherGuardian.userId))?.admin_leave?.is_admin_leave).toBe(true);
-    }
+    it('keeps a paid month as paid: a change is refused with the reason, a row sent back as it stands passes and stays', async () => {
+      const driver = demoUsers.driver.userId;
+      const { today } = store().dates;
+      const before = snapshotOf(store());
+      const refused = await mark(ymd(today), driver, 0, 'Away');
+      expect(refused.status).toBe(403);
+      expect(refused.answer).toMatchObject({ error: true, message: expect.stringMatching(/Joseph Mwangi.*paid/) });
+      expect(snapshotOf(store())).toBe(before);
 
-    // The driver's month is paid; a run for Samuel locks his row too.
-    const locked = async () => ((await sheet(day)).rows ?? []).filter((r) => r.payrollExists).map((r) => r.recordInfo?.staff_id);
-    expect(await locked()).toEqual([demoUsers.driver.userId]);
-    const samuel = store().staff.find((row) => row.user_id === demoUsers.staff.userId)!;
-    const month = today.getMonth() + 1;
-    const payrollYear = schoolYearOf(today).startYear;
-    await post(admin, '/api/staff/payroll-create', { month, year: payrollYear, payroll: [{ staff_id: samuel.id, basic_salary: '41000', amount: '40000' }] });
-    expect(paidMonthOf(store(), samuel.id, month, today.getFullYear())).toBeDefined();
-    expect(await locked()).toEqual([demoUsers.staff.userId, demoUsers.driver.userId]);
-  });
-
-  it('keeps a paid month as paid: a change is refused with the reason, a row sent back as it stands passes and stays', async () => {
-    const driver = demoUsers.driver.userId;
-    const { today } = store().dates;
-    const before = snapshotOf(store());
-    const refused = await mark(ymd(today), driver, 0, 'Away');
-    expect(refused.status).toBe(403);
-    expect(refused.answer).toMatchObject({ error: true, message: expect.stringMatching(/Joseph Mwangi.*paid/) });
-    expect(snapshotOf(store())).toBe(before);
-
-    // The sheet sends every marked row; the driver's locked one as it reads it, beside Priya's.
-    let day = today;
-    while (day.getDate() > 1 && !staffDayOf(store(), ymd(day), driver)) day = addDays(day, -1);
-    const stored = staffDayOf(store(), ymd(day), driver);
-    if (!stored) return; // nothing marked yet this month
-    const rows = [
-      { id: null, staff_id: driver, type: stored.type, reason: stored.reason ?? '', leave_id: null },
-      { id: null, staff_id: priya, type: 0, reason: 'Unwell', leave_id: null },
-    ];
-    const sent = await post(admin, '/api/staff/staff-attendance-store', { date: ymd(day), holiday: null, attendance_data: rows, absent_notification: true });
-    expect(sent.answer.error).toBe(false);
-    expect(staffDayOf(store(), ymd(day), driver)).toEqual(stored);
-    expect(staffDayOf(store(), ymd(day), priya)).toMatchObject({ type: 0, reason: 'Unwell' });
+      // The sheet sends every marked row; the driver's locked one as it reads it, beside Priya's.
+      let day = today;
+      while (day.getDate() > 1 && !staffDayOf(store(), ymd(day), driver)) day = addDays(day, -1);
+      const stored = staffDayOf(store(), ymd(day), driver)!;
+      expect(stored).toBeDefined();
+      const rows = [
+        { id: null, staff_id: driver, type: stored.type, reason: stored.reason ?? '', leave_id: null },
+        { id: null, staff_id: priya, type: 0, reason: 'Unwell', leave_id: null },
+      ];
+      const sent = await post(admin, '/api/staff/staff-attendance-store', { date: ymd(day), holiday: null, attendance_data: rows, absent_notification: true });
+      expect(sent.answer.error).toBe(false);
+      expect(staffDayOf(store(), ymd(day), driver)).toEqual(stored);
+      expect(staffDayOf(store(), ymd(day), priya)).toMatchObject({ type: 0, reason: 'Unwell' });
+    });
   });
 
   it('refuses a mark of someone who is no staff member, or of no status, and keeps the day as it was', async () => {

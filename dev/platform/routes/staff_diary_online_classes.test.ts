@@ -6,8 +6,10 @@ import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot
 import { OnlineClass } from '../../../src/staff_app/data/models/onlineClass/onlineClass';
 import { StudentDiaryResponse } from '../../../src/staff_app/data/models/studentDiaryResponse';
 import { addDays } from '../demo_dates';
-import { createSeed, demoUsers } from '../seed';
+import { demoUsers } from '../seed';
 import { isSchoolDay } from '../stores/school_calendar_store';
+import { schoolWeek } from '../demo_days';
+import { onDay } from '../on_day';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
 
@@ -129,38 +131,36 @@ describe('the online classes area', () => {
   });
 
   // A week the school is closed all through (the winter break) holds no class.
-  const weekOpen = (() => {
-    const s = createSeed();
-    const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
-    return [0, 1, 2, 3, 4].some((i) => isSchoolDay(s, addDays(monday, i)));
-  })();
+  describe('in a week the school is open', () => {
+    onDay(schoolWeek);
 
-  it.skipIf(!weekOpen)("holds what the teacher schedules in the students' week: made, changed and taken out", async () => {
-    const [maths5a] = await options();
-    const first = (await periodsOf(maths5a.id)).find((p) => openThisWeek(p.day))!;
-    const slotOf = async (day: unknown, start: unknown) => (await studentWeek()).find((slot) => slot.day === day && slot.startTime === start)!;
-    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
-    const now = new Date();
-    const from = dmy(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7));
-    const to = dmy(new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()));
-    const body = { subject_teacher_id: maths5a.id, repeat: 'Weekly', meeting_link: 'https://meet.example/maths', period_ids: [first.id], start_date: from, end_date: to };
-    expect((await post('/api/teacher/online-classes', body)).error).toBe(false);
-    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('https://meet.example/maths');
-    const made = (await classes()).find((c) => c.meetingLink === 'https://meet.example/maths')!;
-    await post('/api/teacher/online-classes/update', { id: made.id, repeat: 'Weekly', meeting_link: 'https://meet.example/moved', start_date: from, end_date: to });
-    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('https://meet.example/moved');
-    await post('/api/teacher/online-classes/delete', { id: made.id });
-    expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
+    it("holds what the teacher schedules in the students' week: made, changed and taken out", async () => {
+      const [maths5a] = await options();
+      const first = (await periodsOf(maths5a.id)).find((p) => openThisWeek(p.day))!;
+      const slotOf = async (day: unknown, start: unknown) => (await studentWeek()).find((slot) => slot.day === day && slot.startTime === start)!;
+      expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
+      const now = new Date();
+      const from = dmy(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7));
+      const to = dmy(new Date(now.getFullYear() + 1, now.getMonth(), now.getDate()));
+      const body = { subject_teacher_id: maths5a.id, repeat: 'Weekly', meeting_link: 'https://meet.example/maths', period_ids: [first.id], start_date: from, end_date: to };
+      expect((await post('/api/teacher/online-classes', body)).error).toBe(false);
+      expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('https://meet.example/maths');
+      const made = (await classes()).find((c) => c.meetingLink === 'https://meet.example/maths')!;
+      await post('/api/teacher/online-classes/update', { id: made.id, repeat: 'Weekly', meeting_link: 'https://meet.example/moved', start_date: from, end_date: to });
+      expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('https://meet.example/moved');
+      await post('/api/teacher/online-classes/delete', { id: made.id });
+      expect((await slotOf(first.day, first.start_time)).meetingLink).toBe('');
 
-    // This week's online class of 5-A that she teaches, taken out, is a plain period for the students too.
-    const week5a = (await classes()).find((c) => c.classSectionName === 'Class 5 - A' && c.repeat === 'weekly' && c.meetingLink.endsWith('class-5a') && openThisWeek(c.day))!;
-    const raw = (await ownWeek()).find((slot) => slot.day === week5a.day && slot.start_time === '11:00:00' && (slot.class_section as Row).id === 1)!;
-    expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe(week5a.meetingLink);
-    await post('/api/teacher/online-classes/delete', { id: week5a.id });
-    expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe('');
-    // Nor can a teacher take out another's class.
-    const danielsClass = ((await get('/api/teacher/teacher_timetable?type=online_class', daniel)).data as Array<Row | null>).find((row) => row?.meeting_link)!;
-    expect((await post('/api/teacher/online-classes/delete', { id: danielsClass.id })).error).toBe(true);
+      // This week's online class of 5-A that she teaches, taken out, is a plain period for the students too.
+      const week5a = (await classes()).find((c) => c.classSectionName === 'Class 5 - A' && c.repeat === 'weekly' && c.meetingLink.endsWith('class-5a') && openThisWeek(c.day))!;
+      const raw = (await ownWeek()).find((slot) => slot.day === week5a.day && slot.start_time === '11:00:00' && (slot.class_section as Row).id === 1)!;
+      expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe(week5a.meetingLink);
+      await post('/api/teacher/online-classes/delete', { id: week5a.id });
+      expect((await slotOf(raw.day, raw.start_time)).meetingLink).toBe('');
+      // Nor can a teacher take out another's class.
+      const danielsClass = ((await get('/api/teacher/teacher_timetable?type=online_class', daniel)).data as Array<Row | null>).find((row) => row?.meeting_link)!;
+      expect((await post('/api/teacher/online-classes/delete', { id: danielsClass.id })).error).toBe(true);
+    });
   });
 
   it('creates a weekly class on chosen periods, edits it and deletes it; a link without http(s) is refused', async () => {

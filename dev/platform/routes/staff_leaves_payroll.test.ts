@@ -10,7 +10,8 @@ import { schoolYearOf } from '../demo_dates';
 import { base64Bytes, pdfText } from '../pdf_test_support';
 import { createSeed, demoUsers } from '../seed';
 import { paidPayroll, salaryLinesOf } from '../stores/payroll_store';
-import { isSchoolDay } from '../stores/school_calendar_store';
+import { afterYearsFirstDay, dayOffBeforeSchoolDay, schoolDayBeforeSchoolDay, yearsLastDay, yearsLastSchoolDay } from '../demo_days';
+import { onDay } from '../on_day';
 import { platformOverHttp } from './route_test_support';
 
 const platform = platformOverHttp([demoUsers.schoolAdmin, demoUsers.teacher]);
@@ -81,15 +82,20 @@ describe('staff leaves', () => {
     expect(readLeaveRequests(data.leave_details).length).toBeGreaterThan(0);
   });
 
-  it('lists who is on leave today and tomorrow, each with a role, on school days only', async () => {
-    const today = ((await get(demoUsers.teacher, '/api/leaves?type=0')).data as Record<string, unknown>[]).map(LeaveDetails.fromJson);
-    const tomorrow = ((await get(demoUsers.teacher, '/api/leaves?type=1')).data as Record<string, unknown>[]).map(LeaveDetails.fromJson);
-    // The accountant's audit is today's school day and the next one, the parent meeting today's.
-    const s = createSeed();
-    const [schoolToday, schoolTomorrow] = [isSchoolDay(s, s.dates.today), isSchoolDay(s, s.dates.day(1))];
-    expect(today.map((d) => d.leave?.user?.fullName)).toEqual(schoolToday ? ['Samuel Boateng', 'Daniel Mensah'] : []);
-    const expectedTomorrow = !schoolTomorrow ? [] : schoolToday ? [['Second Half', 'Accountant']] : [['Full', 'Accountant'], ['First Half', 'Teacher']];
-    expect(tomorrow.map((d) => [d.type, d.firstRoleName()])).toEqual(expectedTomorrow);
+});
+
+// The accountant's audit is today's school day and the next one, the parent meeting today's; a
+// leave holds school days only, and the next year's first day is no day of this year's leaves.
+describe.each([
+  ['a school day before another', schoolDayBeforeSchoolDay, [['Full', 'Accountant'], ['First Half', 'Teacher']], [['Second Half', 'Accountant']]],
+  ['the year’s last school day', yearsLastSchoolDay, [['Full', 'Accountant'], ['First Half', 'Teacher']], []],
+  ['a day off before a school day', dayOffBeforeSchoolDay, [], [['Full', 'Accountant'], ['First Half', 'Teacher']]],
+])('on %s', (_, kind, onToday, onTomorrow) => {
+  onDay(kind);
+
+  it('lists who is on leave today and tomorrow, each with a role', async () => {
+    const listed = async (type: number) => ((await get(demoUsers.teacher, `/api/leaves?type=${type}`)).data as Record<string, unknown>[]).map(LeaveDetails.fromJson).map((d) => [d.type, d.firstRoleName()]);
+    expect([await listed(0), await listed(1)]).toEqual([onToday, onTomorrow]);
   });
 });
 
@@ -109,6 +115,19 @@ describe('student leaves', () => {
     expect((await post(demoUsers.teacher, '/api/staff/student-leave/update-status', { leave_id: 1, status: 2, note: 'Exams' })).error).toBe(false);
     const decided = readStudentLeaves((await get(demoUsers.teacher, '/api/staff/student-leave')).data).find((leave) => leave.id === 1)!;
     expect([decided.leaveStatus, decided.note, decided.actionByName]).toEqual(['rejected', 'Exams', 'Priya Nair']);
+  });
+});
+
+// On a year's last day the school has set up the next one, which no payroll is run in yet.
+describe.each([
+  ['a day after the year’s first', afterYearsFirstDay],
+  ['the year’s last day', yearsLastDay],
+])('the payroll years on %s', (_, kind) => {
+  onDay(kind);
+
+  it('are the years begun, the running one last', async () => {
+    const { previous, current } = createSeed().dates;
+    expect((await get(demoUsers.schoolAdmin, '/api/staff/payroll-year')).data).toEqual([previous.name, current.name]);
   });
 });
 

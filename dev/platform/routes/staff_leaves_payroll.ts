@@ -293,9 +293,12 @@ export function register(app: FastifyInstance, ctx: PlatformContext): void {
     return ok('Data Fetched Successfully', staff ? paidPayroll(s).filter((p) => p.staff_id === staff.id && inSession(p)).map(paidRecord) : []);
   });
 
+  // The years payroll is run in: those begun. The next year, set up on a year's last day, has
+  // no month to pay yet, and the run opens on the newest year it is given.
   app.get('/api/staff/payroll-year', async (req, reply) => {
     if (!requireAuth(ctx, req, reply)) return reply;
-    return ok('Data Fetched Successfully', ctx.store.sessionYears.map((y) => y.name));
+    const today = schoolDate(ctx.store);
+    return ok('Data Fetched Successfully', ctx.store.sessionYears.filter((y) => y.start_date <= today).map((y) => y.name));
   });
 
   app.get('/api/staff/payroll-slip', async (req, reply) => {

@@ -8,6 +8,8 @@ import { readClassAttendanceDay } from '../../../src/staff_app/data/repositories
 import { createSeed, demoUsers, type DemoUser } from '../seed';
 import { attendanceMarks } from '../stores/class_attendance_store';
 import { demoChildren, platformOverHttp } from './route_test_support';
+import { schoolDayGoneBy } from '../demo_days';
+import { onDay } from '../on_day';
 
 // What staff write through the app reaches the families it is for, in the
 // same demo server: diary notes, general announcements, a teacher's subject
@@ -181,23 +183,26 @@ describe('class attendance a teacher takes', () => {
     expect((await calendar('guardian', todayDate, children.second)).days).toEqual(leoBefore.days);
   });
 
-  it('the seeded days gone by are the teacher’s record: the family sees what the teacher reads back, and a mark changed on such a day', async () => {
-    const gone = attendanceMarks(createSeed(), children.maya).filter((m) => m.date < ymd(todayDate));
-    // On the school year's first school day no day of it has gone by.
-    if (gone.length === 0) return;
-    const last = gone[gone.length - 1];
-    const day = dayOfText(last.date);
-    const [before] = await bothCalendars(day);
-    // Every day of the month the family has a mark on, the teacher has the same one.
-    expect(before.days.length).toBeGreaterThan(0);
-    for (const [date, type] of before.days) expect([date, await staffMarkOf(dayOfText(date))]).toEqual([date, [type]]);
+  // On the school year's first school day no day of it has gone by.
+  describe('once a school day of the year has gone by', () => {
+    onDay(schoolDayGoneBy);
 
-    const flipped = last.type === 1 ? 0 : 1;
-    await take(day, [[mayaUser, flipped]]);
-    for (const view of await bothCalendars(day)) {
-      expect(view.on(day)).toEqual([flipped]);
-      expect(view.totals).toEqual(flipped === 0 ? [before.totals[0] - 1, before.totals[1] + 1] : [before.totals[0] + 1, before.totals[1] - 1]);
-    }
+    it('the seeded days gone by are the teacher’s record: the family sees what the teacher reads back, and a mark changed on such a day', async () => {
+      const gone = attendanceMarks(createSeed(), children.maya).filter((m) => m.date < ymd(new Date()));
+      const last = gone[gone.length - 1];
+      const day = dayOfText(last.date);
+      const [before] = await bothCalendars(day);
+      // Every day of the month the family has a mark on, the teacher has the same one.
+      expect(before.days.length).toBeGreaterThan(0);
+      for (const [date, type] of before.days) expect([date, await staffMarkOf(dayOfText(date))]).toEqual([date, [type]]);
+
+      const flipped = last.type === 1 ? 0 : 1;
+      await take(day, [[mayaUser, flipped]]);
+      for (const view of await bothCalendars(day)) {
+        expect(view.on(day)).toEqual([flipped]);
+        expect(view.totals).toEqual(flipped === 0 ? [before.totals[0] - 1, before.totals[1] + 1] : [before.totals[0] + 1, before.totals[1] - 1]);
+      }
+    });
   });
 
   it('a day the teacher declares a holiday has no mark in the family’s calendar', async () => {

@@ -77,7 +77,9 @@ function seed(s: Store): Notifications {
       send_to: 'student_and_guardian',
       is_custom: 0,
       type: 'notification',
-      created_at: isoStamp(s.dates.backAt(1 + i, `08:${String(i).padStart(2, '0')}`)),
+      // An older one earlier in its morning too, so that the newest stays first where the
+      // year's first days crowd them together.
+      created_at: isoStamp(s.dates.backAt(1 + i, `08:${String(FAMILY_NOTIFICATION_COUNT - 1 - i).padStart(2, '0')}`)),
       audience: { roles: ['student', 'guardian'] },
     });
   }

@@ -66,8 +66,13 @@ function seed(s: Store): StaffLeaves {
   const [teacher, staff, teacherGuardian, driver] = [2, 3, 7, 8].map(user);
   const day = (id: number, date: string, type: LeaveDayRow['type'] = 'Full'): LeaveDayRow => ({ id, date, type });
   const attachment = (id: number, name: string) => ({ id, file_name: name, type: '1', file_url: ATTACHMENT_URL, file_thumbnail: '', file_extension: 'pdf' });
-  // Today's and the next school day's; on a day off the two school days after it.
-  const [audit, auditHalf] = on(dates.today, 2);
+  // Today's and the next school day's; on a day off the two school days after it. Its days
+  // are this year's: on the year's last school day that day's alone (the next school day is
+  // the next year's, which the school has no rows of yet), crowded back only when this year
+  // has no school day left.
+  const auditDays = on(dates.today, 2);
+  const auditAhead = auditDays.filter((d) => d >= ymd(dates.today));
+  const [audit, auditHalf] = auditAhead.length > 0 ? auditAhead : auditDays;
   const [meeting] = on(dates.today, 1);
   const [visitFrom, visitTo] = on(dates.ahead(3), 2);
   const [exam, examHalf] = on(dates.upcoming(10), 2, true);
