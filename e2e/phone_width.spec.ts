@@ -1,7 +1,9 @@
 // What a phone 412 px wide shows of rows that share the width: each piece whole, side by side.
 import type { Locator, Page } from '@playwright/test';
 import { expect, test, topRoute } from './support/fixtures';
-import { daysLeftInYear } from '../dev/platform/demo_days';
+import type { DayKind } from '../dev/platform/demo_days';
+import { addDays } from '../dev/platform/demo_dates';
+import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { openStaffMenuTile } from './support/staff_menu';
 
 const two = (n: number) => String(n).padStart(2, '0');
@@ -36,14 +38,18 @@ test('the task details sheet keeps "Edit task" and "Delete task" side by side in
   expect(start).toMatchObject({ left: edit.left, right: remove.right });
 });
 
+/** A week from tomorrow within the school year, with a school day in it: the winter break holds none. */
+const weekWithSchoolDayAhead: DayKind = {
+  name: 'a day whose next week, in its school year, holds a school day',
+  is: (s) => addDays(s.dates.today, 7) <= s.dates.current.end && [1, 2, 3, 4, 5, 6, 7].some((n) => isSchoolDay(s, addDays(s.dates.today, n))),
+};
+
 test.describe(() => {
-  // Leave is asked for within the school year: a week of it is ahead.
-  test.use({ today: daysLeftInYear(7) });
+  test.use({ today: weekWithSchoolDayAhead });
 
   test("the leave form's half-day choices show their whole labels", async ({ page }) => {
     await openStaffMenuTile(page, 'teacher', 'applyLeave');
     const screen = topRoute(page, '/staff/applyLeave');
-    // A week from tomorrow holds working days.
     const now = new Date();
     const from = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
     await pickDate(page, screen.getByTestId('leave-from-date'), from);

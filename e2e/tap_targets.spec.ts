@@ -44,7 +44,8 @@ async function shot(page: Page, name: string) {
 }
 
 test.describe('family', () => {
-  test.use({ signedInAs: 'student' });
+  // The timetable opens on today: Friday's chip, measured, is then the chosen one, drawn bolder.
+  test.use({ signedInAs: 'student', today: { name: 'a day other than a Friday', is: (s) => s.dates.today.getDay() !== 5 } });
 
   test('the home, the assignments tab, the timetable, the notice board, the exams and a sheet', async ({ page }) => {
     await topPage(page).getByTestId('tab-modules').click();
