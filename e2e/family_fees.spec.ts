@@ -102,7 +102,7 @@ test.describe(() => {
     await shot(page, 'installment-panel');
 
     await payOnline(page, 'Paystack');
-    const [request] = await platform.requests('/api/parent/fees/compulsory/pay');
+    const request = await platform.waitForRequest('/api/parent/fees/compulsory/pay');
     expect(body(request)).toMatchObject({ payment_method: 'Paystack', child_id: String(demoChildren.maya.id), fees_id: '101', 'installment_ids[]': ['2', '1'], advance: '100.50' });
     await expect(gatewayFrame(page).getByTestId('demo-gateway-amount')).toHaveText('Amount: $2050.50');
     await shot(page, 'demo-gateway');
@@ -180,7 +180,7 @@ test('optional fees are chosen one by one and paid together', async ({ page, pla
   await shot(page, 'optional-panel');
 
   await payOnline(page, 'Flutterwave');
-  const [request] = await platform.requests('/api/parent/fees/optional/pay');
+  const request = await platform.waitForRequest('/api/parent/fees/optional/pay');
   expect(body(request)).toMatchObject({ payment_method: 'Flutterwave', fees_id: '101', 'optional_id[]': ['1016', '1015'] });
   await gatewayFrame(page).getByTestId('demo-gateway-pay').click();
   await topRoute(page, '/confirmPayment').getByTestId('confirm-home').click();
