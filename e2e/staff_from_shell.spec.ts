@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expect, openStaffHome, pressBack, signInAs, stackRoutes, test, topPage, topRoute } from './support/fixtures';
 import type { PlatformControl } from './support/platform';
 
 // Staff screens the shell opens straight after sign-in, before the staff home was ever shown:
@@ -29,9 +29,13 @@ test.describe('a staff screen the shell opens directly', () => {
       await expect(card.getByTestId('add-note-button')).toBeVisible();
       await page.screenshot({ path: test.info().outputPath('profile-diary-card.png') });
 
-      // The diary it opens reads the same lists: nothing is asked again, there or back on the home.
+      // The diary it opens reads the same lists, and so does the staff home opened afterwards from
+      // the shell, which draws its dashboard from them: nothing is asked again.
       await card.getByTestId('diary-row').click();
       await expect(topRoute(page, '/staff/studentDiary').getByTestId('staff-student-diary-screen')).toBeVisible();
+      while ((await stackRoutes(page)).length > 1) await pressBack(page);
+      await openStaffHome(page);
+      await expect(topRoute(page, '/staff').getByTestId('teacher-dashboard')).toBeVisible();
       await page.waitForTimeout(300);
       expect(await permissionRequests(platform)).toBe(1);
     });
