@@ -1,12 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { useCubitState } from '../../../platform/cubit/hooks';
-import { useCubit } from '../../../platform/cubit/providers';
 import { shownFileName } from '../../../platform/file_names';
 import { asText, type Label } from '../../../platform/i18n/label';
 import { useTranslationsVersion } from '../../../platform/i18n/translations';
 import { useNavigator, useRouteArgs } from '../../../platform/navigator/page_context';
 import { Routes } from '../../app/routeNames';
-import { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
+import type { StaffAllowedPermissionsAndModulesCubit } from '../../cubits/staffAllowedPermissionsAndModulesCubit';
 import type { ClassSection } from '../../data/models/classSection';
 import type { SessionYear } from '../../data/models/sessionYear';
 import type { ExtraStudentDetail, StudentDetails } from '../../data/models/studentDetails';
@@ -18,6 +16,7 @@ import { CustomRoundedButton } from '../widgets/customButtons';
 import { CustomTabContainer } from '../widgets/customTabContainer';
 import { CustomTextContainer } from '../widgets/customTextContainer';
 import { ForwardArrow } from '../widgets/forwardArrow';
+import { StaffPermissionsView } from '../widgets/staffPermissions';
 import { staffRecordOf } from '../widgets/recordToCheck';
 import { UserAvatar } from '../widgets/userAvatar';
 import { firstNoteStudent } from './manageDiary/diaryNoteRules';
@@ -105,10 +104,19 @@ function Header({ name, image, children }: { name: string; image: string | undef
   );
 }
 
-function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfileArguments) {
+const diaryCardStyle = { marginTop: 20, background: staffColors.surface, borderRadius: 5, padding: 15 } as const;
+
+// The shell opens the student list without the staff home, so the profile may be the first to need the permissions.
+function DiarySlot(args: StudentProfileArguments) {
+  return (
+    <StaffPermissionsView inline frameStyle={diaryCardStyle} testId="diary-permissions">
+      {(gate) => <DiaryCard {...args} gate={gate} />}
+    </StaffPermissionsView>
+  );
+}
+
+function DiaryCard({ studentDetails, classSection, sessionYear, gate }: StudentProfileArguments & { gate: StaffAllowedPermissionsAndModulesCubit }) {
   const navigator = useNavigator();
-  const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
-  useCubitState(gate);
   const canList = gate.isPermissionGiven('student-diary-list');
   const canCreate = gate.isPermissionGiven('student-diary-create');
   const shown = useShown();
@@ -122,7 +130,7 @@ function DiaryCard({ studentDetails, classSection, sessionYear }: StudentProfile
   };
   if (!canList && !canCreate) return null;
   return (
-    <div style={{ marginTop: 20, background: staffColors.surface, borderRadius: 5, padding: 15 }} data-testid="diary-card">
+    <div style={diaryCardStyle} data-testid="diary-card">
       {canList ? (
         <button
           type="button"
@@ -195,7 +203,7 @@ function GeneralTab(args: StudentProfileArguments) {
       <Card>
         <Pair titleKey="emergencyContact" value={asText(dash(studentDetails.mobile))} testId="emergency-contact" trailing={<CallNow mobile={studentDetails.mobile} testId="student-call-now" />} />
       </Card>
-      <DiaryCard {...args} />
+      <DiarySlot {...args} />
       <Card testId="student-details-card">
         {studentDetailRows(args).map(([titleKey, value]) => (
           <Pair key={titleKey} titleKey={titleKey} value={value} testId={`detail-${titleKey}`} />

@@ -1,14 +1,8 @@
-import { useEffect, type ReactNode } from 'react';
-import { useCubitState } from '../../../../../platform/cubit/hooks';
+import type { ReactNode } from 'react';
 import { useCubit } from '../../../../../platform/cubit/providers';
 import { AuthCubit } from '../../../../cubits/authCubit';
-import {
-  StaffAllowedPermissionsAndModulesCubit,
-  StaffAllowedPermissionsAndModulesFetchFailure,
-  StaffAllowedPermissionsAndModulesFetchSuccess,
-} from '../../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { NoDataContainer } from '../../../widgets/noDataContainer';
-import { LoadStateView } from '../../teacherAcademics/widgets/loadStateView';
+import { StaffPermissionsView } from '../../../widgets/staffPermissions';
 
 /** The leave module and the student leave module of the school's plan. */
 export const leaveModules = { leave: '15', studentLeave: '24' } as const;
@@ -43,22 +37,18 @@ export const leaveScreenRights = {
  * has asked yet); when they do not allow it, the reason instead.
  */
 export function LeaveScreenGate({ allowed, children }: { allowed: (gate: LeaveGate, user: LeaveUser) => boolean; children: ReactNode }) {
-  const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   const auth = useCubit(AuthCubit);
-  const state = useCubitState(gate);
-  useEffect(() => {
-    void gate.getPermissionAndAllowedModules();
-  }, [gate]);
-  if (!(state instanceof StaffAllowedPermissionsAndModulesFetchSuccess)) {
-    return <LoadStateView failure={state instanceof StaffAllowedPermissionsAndModulesFetchFailure ? state : undefined} onRetry={() => void gate.getPermissionAndAllowedModules()} loading>{null}</LoadStateView>;
-  }
-  const user = { isTeacher: () => auth.isTeacher(), isSchoolAdmin: () => auth.getUserDetails().isSchoolAdmin() };
-  if (!allowed(gate, user)) {
-    return (
-      <div className="staff-centred" data-testid="leave-not-allowed">
-        <NoDataContainer titleKey="noLeavePermission" />
-      </div>
-    );
-  }
-  return <>{children}</>;
+  return (
+    <StaffPermissionsView>
+      {(gate) => {
+        const user = { isTeacher: () => auth.isTeacher(), isSchoolAdmin: () => auth.getUserDetails().isSchoolAdmin() };
+        if (allowed(gate, user)) return children;
+        return (
+          <div className="staff-centred" data-testid="leave-not-allowed">
+            <NoDataContainer titleKey="noLeavePermission" />
+          </div>
+        );
+      }}
+    </StaffPermissionsView>
+  );
 }
