@@ -7,7 +7,7 @@ import { afterRecordForm } from '../../../../platform/cubit/record_to_check';
 import { PagedList } from '../../../../platform/ui/paged_list';
 import { Routes } from '../../../app/routeNames';
 import { AuthCubit } from '../../../cubits/authCubit';
-import { StaffAllowedPermissionsAndModulesCubit } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
+import { StaffAllowedPermissionsAndModulesFetchSuccess } from '../../../cubits/staffAllowedPermissionsAndModulesCubit';
 import { DeleteTaskCubit } from '../../../cubits/task/deleteTaskCubit';
 import { TasksCubit, TasksFetchFailure, TasksFetchInProgress, TasksFetchSuccess } from '../../../cubits/task/tasksCubit';
 import { UpdateTaskStatusCubit } from '../../../cubits/task/updateTaskStatusCubit';
@@ -18,18 +18,35 @@ import { CentredProgress } from '../../widgets/customCircularProgressIndicator';
 import { NoDataContainer } from '../../widgets/noDataContainer';
 import { staffRecordOf, type StaffRecordPlace } from '../../widgets/recordToCheck';
 import { staffMoreRows } from '../../widgets/pagedListRows';
+import { StaffPermissionsView, useStaffPermissions, type StaffPermissions } from '../../widgets/staffPermissions';
 import { useAfterFirstFrame } from '../teacherAcademics/widgets/useAfterFirstFrame';
 import { sheetRights, taskRights } from './taskRights';
 import { TaskCardWidget } from './widgets/taskCardWidget';
 import { TaskFilterBar, taskListShowing, TaskTypeTabBar, useTaskSheet } from './widgets/taskListComponents';
 import '../../styles/staff.css';
 
-/** The user's own tasks and, for those who assign tasks, the staff's; by status, page by page. */
+/**
+ * The user's tasks once the permissions are in: a push tap opens this screen
+ * before the staff home has loaded them, and the tabs shown depend on them.
+ */
 export function MyTasksScreen() {
   useTranslationsVersion();
+  const permissions = useStaffPermissions();
+  if (permissions.state instanceof StaffAllowedPermissionsAndModulesFetchSuccess) return <MyTasks gate={permissions.gate} />;
+  return (
+    <div className="staff-page" data-testid="my-tasks-screen">
+      <CustomAppbar titleKey="myTasks" />
+      <div className="staff-page-body">
+        <StaffPermissionsView>{() => null}</StaffPermissionsView>
+      </div>
+    </div>
+  );
+}
+
+/** The user's own tasks and, for those who assign tasks, the staff's; by status, page by page. */
+function MyTasks({ gate }: Pick<StaffPermissions, 'gate'>) {
   const navigator = useNavigator();
   const auth = useCubit(AuthCubit);
-  const gate = useCubit(StaffAllowedPermissionsAndModulesCubit);
   const tasks = useCubit(TasksCubit);
   const state = useCubitState(tasks);
   const deleteCubit = useCubit(DeleteTaskCubit);

@@ -58,14 +58,17 @@ interface Setup {
   permissions?: string[];
   admin?: boolean;
   tasks?: Record<string, unknown>[];
+  /** The permissions are still to be asked for, as when a push tap opens the list before the staff home. */
+  unloaded?: boolean;
 }
 
 /** The staff pages of the task feature under a signed-in user; the server's answers come from `tasks`. */
-async function open(initialRoute: string, initialArgs: unknown, { permissions = [], admin = false, tasks = [] }: Setup = {}) {
+async function open(initialRoute: string, initialArgs: unknown, { permissions = [], admin = false, tasks = [], unloaded = false }: Setup = {}) {
   const auth = new AuthCubit();
   auth.authenticateUser({ authToken: 't', schoolCode: 'S', userDetails: UserDetails.fromJson({ id: ME, full_name: 'Me', roles: admin ? [{ id: 1, name: 'School Admin' }] : [] }) });
-  const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: async () => ({ enabledModules: {}, permissions }) } as unknown as UserDetailsRepository);
-  await gate.getPermissionAndAllowedModules();
+  const permissionLoads = vi.fn(async () => ({ enabledModules: {}, permissions }));
+  const gate = new StaffAllowedPermissionsAndModulesCubit({ getPermissionAndAllowedModules: permissionLoads } as unknown as UserDetailsRepository);
+  if (!unloaded) await gate.getPermissionAndAllowedModules();
   const get = vi.spyOn(Api, 'get').mockImplementation(async ({ url, queryParameters }) => {
     if (url === Api.getTasks) {
       const q = queryParameters ?? {};
@@ -104,7 +107,7 @@ async function open(initialRoute: string, initialArgs: unknown, { permissions = 
   void act(() => void appNavigator.push(initialRoute, initialArgs));
   await settle();
   const taskLoads = () => get.mock.calls.filter(([request]) => request.url === Api.getTasks).length;
-  return { get, post, taskLoads };
+  return { get, post, taskLoads, permissionLoads };
 }
 
 const sheet = () => within(screen.getByTestId('task-details'));
@@ -196,6 +199,14 @@ describe('the task list and its sheet', () => {
     expect(post).not.toHaveBeenCalled();
     expect(screen.getByText('Something went wrong. Please try again.')).toBeTruthy();
     expect(appNavigator.currentRoute).toBe('/staff/addTask');
+  });
+
+  it('opened before the permissions are in (a push tap), it asks for them once and shows the tabs they give', async () => {
+    const { get, permissionLoads } = await open('/staff/myTasks', undefined, { permissions: ['task-assign'], unloaded: true, tasks: [row(1, 'pending')] });
+    expect(permissionLoads).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('appbar-title').textContent).toBe('Manage tasks');
+    expect(screen.getByTestId('task-type-staffTask')).toBeTruthy();
+    expect(get.mock.calls.filter(([request]) => request.url === Api.getTasks).map(([request]) => request.queryParameters)).toEqual([{ page: 1, type: 'my_tasks' }]);
   });
 
   it('an administrator sees the staff tab with the assignee, and the filter starts over on a type change', async () => {
