@@ -1,7 +1,7 @@
 // One role acts or reads, another role reads the same fact: the demo school keeps one record of
 // each, so the screens of different roles agree, also after a sign-out and a sign-in in the same app.
 import type { Locator, Page } from '@playwright/test';
-import { expect, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
+import { expandRow, expect, openStaffHome, signInAs, switchUser, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow, wednesdayAt } from './support/seed';
 import { schoolDay, schoolDaysAhead, weekOpenOn } from '../dev/platform/demo_days';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
@@ -132,7 +132,7 @@ test.describe('a fee paid', () => {
 
     await switchUser(page, 'staff');
     const row = await mayaInPaidFees(page, 'Paid');
-    await row.getByTestId('student-fee-row-toggle').click();
+    await expandRow(row, 'student-fee-row-toggle');
     const line = (key: string) => row.getByTestId(`fee-line-${key}`).getByTestId('fee-line-value');
     await expect(line('paidAmount')).toHaveText('80.00');
     await expect(line('class')).toHaveText('Class 5 - A');

@@ -5,7 +5,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { addDays, dmy } from '../dev/platform/demo_dates';
 import { ridingPlanEnd, shiftOf, staffPlanEnd } from '../dev/platform/stores/trip_store';
-import { expect, openStaffHome, pressBack, signInAs, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
+import { expandRow, expect, openStaffHome, pressBack, signInAs, switchUser, tapStudentMenuEntry, test, topPage, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 import { seedDates, seedNow } from './support/seed';
 import { openAcademicsTile } from './support/staff_menu';
@@ -122,7 +122,7 @@ test('the teacher’s bus plan paid from the salary is among her deductions, as 
   await switchUser(page, 'schoolAdmin');
   await openAcademicsTile(page, 'managePayRolls');
   const row = topRoute(page, '/staff/managePayroll').getByTestId('staff-payroll-row').filter({ hasText: 'Priya Nair' });
-  await row.getByTestId('payroll-row-toggle').click();
+  await expandRow(row, 'payroll-row-toggle');
   await row.getByTestId('open-allowances-and-deductions').click();
   await expect(busLine(page).getByTestId('salary-line-value')).toHaveText(amount!);
 });

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, navigate, pressBack, switchUser, test, topPage, topRoute } from './support/fixtures';
+import { expandRow, expect, navigate, pressBack, switchUser, test, topPage, topRoute } from './support/fixtures';
 import { openStaffMenuTile } from './support/staff_menu';
 
 // The demo school's lessons, announcements and notifications are one record
@@ -68,7 +68,7 @@ test('the administrator’s edit of a seeded class notice of 5 - A and a notific
   await openStaffMenuTile(page, 'schoolAdmin', 'manageAnnouncement');
   const manage = topRoute(page, '/staff/manageAnnouncement');
   const row = manage.getByTestId('announcement-row').filter({ hasText: 'Notice 25' });
-  await row.getByTestId('announcement-row-toggle').click();
+  await expandRow(row, 'announcement-row-toggle');
   await row.getByTestId('announcement-edit').click();
   const edit = topRoute(page, '/staff/editAnnouncement');
   await edit.getByTestId('general-announcement-title').fill('Open day on Saturday');

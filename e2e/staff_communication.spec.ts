@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
+import { expandRow, expect, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 
 async function openMenuTile(page: Page, tile: string): Promise<void> {
@@ -171,7 +171,7 @@ test.describe('an administrator', () => {
     await manage.getByTestId('filter-button').click();
     await page.getByTestId('staff-bottomsheet').getByTestId('selection-tile-0').click();
     const row = manage.getByTestId('announcement-row').filter({ hasText: 'Exam week' });
-    await row.getByTestId('announcement-row-toggle').click();
+    await expandRow(row, 'announcement-row-toggle');
     await expect(row.getByTestId('announcement-view-files')).toBeVisible();
     await row.getByTestId('announcement-edit').click();
     const edit = topRoute(page, '/staff/editAnnouncement');
@@ -185,7 +185,7 @@ test.describe('an administrator', () => {
     await manage.getByTestId('filter-button').click();
     await page.getByTestId('staff-bottomsheet').getByTestId('selection-tile-0').click();
     const edited = manage.getByTestId('announcement-row').filter({ hasText: 'Exam week moved' });
-    await edited.getByTestId('announcement-row-toggle').click();
+    await expandRow(edited, 'announcement-row-toggle');
     await edited.getByTestId('announcement-delete').click();
     await page.getByTestId('delete-yes').click();
     await expect(page.getByTestId('staff-snack').filter({ hasText: 'Announcement deleted' })).toBeVisible();

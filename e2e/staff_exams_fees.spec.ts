@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../dev/platform/pdf_test_support';
-import { expect, pressBack, test, topPage, topRoute } from './support/fixtures';
+import { expandRow, expect, pressBack, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
 import { lastRowNumber, rowNumbered } from './support/staff_lists';
 import { lastFinalName, schoolExams } from '../dev/platform/stores/exam_store';
@@ -189,7 +189,7 @@ test.describe('offline results', () => {
     await expect(screen.getByTestId('student-results-loading-more')).toHaveCount(0);
 
     const first = await rowNumbered(list, 'student-result-row', 1);
-    await first.getByTestId('student-result-row-toggle').click();
+    await expandRow(first, 'student-result-row-toggle');
     await expect(first.getByTestId('result-totalMarks').getByTestId('result-box-value')).toHaveText('350.00');
     await page.waitForTimeout(600); // the row's opening, for the picture only
     await page.screenshot({ path: 'test-results/offline-results.png' });
@@ -258,7 +258,7 @@ test.describe('students’ fee status', () => {
     // Maya's family paid the bus pass of her annual fee.
     const first = await rowNumbered(list, 'student-fee-row', 1);
     await expect(first.getByTestId('student-fee-row-name')).toHaveText('Maya Okafor');
-    await first.getByTestId('student-fee-row-toggle').click();
+    await expandRow(first, 'student-fee-row-toggle');
     const line = (key: string) => first.getByTestId(`fee-line-${key}`).getByTestId('fee-line-value');
     await expect(line('compulsoryFee')).toHaveText('3000.00');
     await expect(line('optionalFee')).toHaveText('950.00');
@@ -287,7 +287,7 @@ test.describe('students’ fee status', () => {
     await choice(page, 'Unpaid').click();
     await expect.poll(asked).toContain('/api/staff/fees-paid-list?page=1&session_year_id=2&fees_id=101&status=0');
     const unpaid = (await rowNumbered(list, 'student-fee-row', 1));
-    await unpaid.getByTestId('student-fee-row-toggle').click();
+    await expandRow(unpaid, 'student-fee-row-toggle');
     await expect(unpaid.getByTestId('fee-line-date').getByTestId('fee-line-value')).toHaveText('-');
     await expect(unpaid.getByTestId('fee-line-paidAmount').getByTestId('fee-line-value')).toHaveText('0.00');
     await expect(unpaid.getByTestId('fee-receipt-download')).toHaveCount(0);

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { pdfText } from '../dev/platform/pdf_test_support';
-import { expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expandRow, expect, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 import { demoUsers, seedDates, seedNow } from './support/seed';
 import { isSchoolDay } from '../dev/platform/stores/school_calendar_store';
 import { daysLeftInYear, schoolDayBeforeSchoolDay } from '../dev/platform/demo_days';
@@ -199,7 +199,7 @@ test.describe('leaves', () => {
         await page.getByRole('radio', { name: previous.name, exact: true }).click();
       }
       await expect(rows.first()).toBeVisible();
-      await rows.first().getByTestId('payroll-row-toggle').click();
+      await expandRow(rows.first(), 'payroll-row-toggle');
       await expect(rows.first().getByTestId('line-monthlyAllowedPaidLeaves').getByTestId('line-value')).toHaveText('2.00');
       await page.screenshot({ path: 'test-results/my-payroll.png' });
       const net = await rows.first().getByTestId('net-salary').inputValue();
@@ -273,7 +273,7 @@ test.describe('leaves', () => {
       await expect(last).toBeVisible();
       await expect(first).toHaveCount(0);
       await last.getByTestId('staff-payroll-select').click();
-      await last.getByTestId('payroll-row-toggle').click();
+      await expandRow(last, 'payroll-row-toggle');
       await last.getByTestId('open-allowances-and-deductions').click();
       await expect(page.getByTestId('no-data-title')).toHaveText('No allowances and deductions');
       await pressBack(page);

@@ -151,3 +151,13 @@ export async function tapStudentMenuEntry(page: Page, title: string): Promise<vo
     await expect(sheet).toHaveAttribute('data-open', 'false', { timeout: 1_000 });
   }).toPass();
 }
+
+/**
+ * Opens an expandable row by its toggle and waits for it to finish growing: while it grows, its
+ * buttons are still clipped and a tap on one lands on the row below.
+ */
+export async function expandRow(row: Locator, toggleTestId: string): Promise<void> {
+  await row.getByTestId(toggleTestId).click();
+  await expect(row.getByTestId(toggleTestId)).toHaveAttribute('aria-expanded', 'true');
+  await row.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
+}

@@ -53,7 +53,7 @@ export function PayrollRow({ leading, title, paid, basicSalary, netSalaryField, 
   const colour = paid ? staffCustomColors.green : staffColors.error;
   return (
     <div className="staff-payroll-row" data-testid={testId} data-open={open}>
-      <div className="staff-payroll-row-head" role="button" tabIndex={0} data-testid="payroll-row-toggle" onClick={toggle}>
+      <div className="staff-payroll-row-head" role="button" tabIndex={0} aria-expanded={open} data-testid="payroll-row-toggle" onClick={toggle}>
         <div style={{ width: '12.5%', flex: 'none' }} onClick={(e) => e.stopPropagation()}>
           {leading}
         </div>
