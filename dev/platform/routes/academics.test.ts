@@ -125,10 +125,11 @@ describe('the academics demo endpoints', () => {
   });
 
   it.each([
-    ['a Sunday', new Date(2026, 2, 15, 10), ['2026-03-09', '2026-03-15']],
-    ['a Monday', new Date(2026, 2, 16, 10), ['2026-03-16', '2026-03-22']],
-  ])('the online week runs Monday to Sunday around %s', (_, now, week) => {
-    const online = timetableRecords(createSeed(now), 1).find((s) => s.start_date);
-    expect([online?.start_date, online?.end_date]).toEqual(week);
+    // 5 - A's last period on Friday has no teacher yet, so no online class.
+    ['a Sunday', new Date(2026, 2, 15, 10), ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12']],
+    ['a Monday', new Date(2026, 2, 16, 10), ['2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19']],
+  ])('the online week runs Monday to Sunday around %s, each class on its day', (_, now, days) => {
+    const online = timetableRecords(createSeed(now), 1).filter((s) => s.start_date);
+    expect(online.map((s) => [s.start_date, s.end_date]).sort()).toEqual(days.map((d) => [d, d]));
   });
 });
