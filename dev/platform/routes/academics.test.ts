@@ -38,7 +38,8 @@ describe('the academics demo endpoints', () => {
     const s = createSeed();
     const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
     const held = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].filter((_, i) => isSchoolDay(s, addDays(monday, i)));
-    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(held.map((day) => [day, '11:00:00', MEETING_LINK]));
+    const dateOf = (day: string) => addDays(monday, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].indexOf(day));
+    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(dateOf(s.day))).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(held.map((day) => [day, '11:00:00', MEETING_LINK]));
     const one = (await call(demoUsers.student, 'GET', '/api/student/timetable?day=Tuesday')).json().data as unknown[];
     expect(one).toHaveLength(5);
   });
@@ -111,6 +112,8 @@ describe('the academics demo endpoints', () => {
     const thisYear: Array<[string, number, number]> = [
       ['Annual day', 2, 1],
       ['Science fair', 1, 0],
+      // In a year's last weeks, after this year's sports week.
+      ['Sports week', 0, 2],
     ];
     const held = await albums(2);
     expect(held).toEqual(thisYear.slice(0, held.length));
