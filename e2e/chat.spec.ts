@@ -519,10 +519,13 @@ test.describe('every staff role', () => {
   // From the shell's Messages tile: an administrator has no students tab; the accountant and the driver sign in as staff.
   for (const [who, tab, names] of [
     ['teacher', 'staffs', ['Samuel Boateng', 'Helen Carter']],
-    ['staff', 'parents', ['Grace Okafor']],
-    ['staff', 'staffs', ['Priya Nair']],
+    ['staff', 'parents', ['Grace Okafor', 'Daniel Mensah']],
+    ['staff', 'staffs', ['Priya Nair', 'Daniel Mensah']],
     ['schoolAdmin', 'staffs', ['Priya Nair', 'Joseph Mwangi']],
-    ['driver', 'staffs', ['Helen Carter']],
+    ['driver', 'staffs', ['Ruth Achieng', 'Helen Carter']],
+    // The users with two roles, signed in to their staff role.
+    ['teacherGuardian', 'parents', ['Ruth Achieng']],
+    ['helper', 'staffs', ['Joseph Mwangi', 'Daniel Mensah']],
   ] as const) {
     test(`finds a conversation: the ${who} on the ${tab} tab`, async ({ page }) => {
       await signInAs(page, who);
@@ -534,6 +537,27 @@ test.describe('every staff role', () => {
       await expect(rows).toHaveText(names.map((name) => new RegExp(name)));
       await rows.first().click();
       await expect(conversation(page, '/staff/chat').getByTestId('chat-message-text').first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('the users with two roles, switched to their parent role', () => {
+  for (const [who, tab, names] of [
+    ['teacherGuardian', 'staff', ['Ruth Achieng', 'Samuel Boateng']],
+    ['helper', 'teachers', ['Daniel Mensah']],
+  ] as const) {
+    test(`finds a conversation: the ${who} on the ${tab} tab`, async ({ page }) => {
+      await signInAs(page, who);
+      await topPage(page).getByTestId('tab-profile').click();
+      await topPage(page).getByTestId('role-choice-guardian').click();
+      await expect(page.getByText('Now using VORN as Parent / Guardian')).toBeVisible();
+      await topPage(page).getByTestId('tab-modules').click();
+      await topPage(page).getByTestId('module-row').filter({ hasText: 'Messages' }).click();
+      const contacts = topRoute(page, '/chatContacts');
+      await contacts.getByTestId(`chat-tab-${tab}`).click();
+      await expect(contacts.getByTestId('chat-contact')).toHaveText(names.map((name) => new RegExp(name)));
+      await contacts.getByTestId('chat-contact').first().click();
+      await expect(conversation(page, '/chat').getByTestId('chat-message-text').first()).toBeVisible();
     });
   }
 });

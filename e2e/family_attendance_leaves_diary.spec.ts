@@ -89,8 +89,15 @@ test('the holiday calendar marks the school’s holiday and lists it under the m
   await expect(calendar).toHaveAttribute('data-month', founders.date.slice(0, 7));
   await expect(calendar.locator(`[data-date="${founders.date}"]`)).toHaveAttribute('data-mark', 'holiday');
   await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Founders Day' })).toContainText(founders.date.split('-').reverse().join('-'));
-  // The holiday still without a date is on no day of any month.
-  await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Sports week' })).toHaveCount(0);
+  // The sports week's holiday is on its own day too, whichever month that is.
+  const sports = schoolHolidays(createSeed()).find((h) => h.title === 'Sports week')!;
+  for (let shown = founders.date.slice(0, 7); shown !== sports.date.slice(0, 7); ) {
+    await screen.getByTestId(shown < sports.date ? 'calendar-next-month' : 'calendar-previous-month').click();
+    shown = ymd(new Date(Number(shown.slice(0, 4)), Number(shown.slice(5, 7)) - 1 + (shown < sports.date ? 1 : -1), 1)).slice(0, 7);
+    await expect(calendar).toHaveAttribute('data-month', shown);
+  }
+  await expect(calendar.locator(`[data-date="${sports.date}"]`)).toHaveAttribute('data-mark', 'holiday');
+  await expect(screen.getByTestId('holiday-card').filter({ hasText: 'Sports week' })).toContainText(sports.date.split('-').reverse().join('-'));
   expect((await platform.requests('/api/holidays'))[0].query).toEqual({ child_id: String(demoChildren.maya.id) });
   await shot(page, 'holidays');
 });

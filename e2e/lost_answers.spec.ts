@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { schoolDay } from '../dev/platform/demo_days';
 import { expect, openStaffHome, signInAs, test, topRoute } from './support/fixtures';
 import type { OverrideRequest, PlatformControl } from './support/platform';
 import { openStaffMenuTile } from './support/staff_menu';
@@ -117,7 +118,8 @@ const atSchool = { latitude: 12.97165, longitude: 77.59462, accuracy: 10 };
 const punchPath = '/api/staff/qr-attendance/punch';
 
 test.describe('a QR punch whose answer is lost', () => {
-  test.use({ permissions: ['geolocation'] });
+  // The punch is taken on a day the school is open.
+  test.use({ permissions: ['geolocation'], today: schoolDay });
 
   test("today's state is read again before another scan; the retry sends the same request and one punch is kept", async ({ page, context, platform, platformUrl }) => {
     await context.setGeolocation(atSchool);

@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import config from '../playwright.config';
+import { schoolDay } from '../dev/platform/demo_days';
 import { cameraWidth, writeCameraPicture } from './support/fake_camera';
 import { expect, test as base, topRoute } from './support/fixtures';
 import { openStaffMenuTile } from './support/staff_menu';
@@ -70,18 +71,23 @@ test.describe("the QR scanner with the browser's camera", () => {
     expect(await platform.requests('/api/staff/qr-attendance/punch')).toHaveLength(0);
   });
 
-  test("the camera shows the school's code and the teacher is punched in", async ({ page, context, platform, platformUrl, cameraFile }) => {
-    await context.setGeolocation(atSchool);
-    await openQrAttendance(page);
-    const code = await schoolCode(page, platformUrl);
-    writeCameraPicture(cameraFile, code);
+  test.describe(() => {
+    // A punch is taken on a day the school is open.
+    test.use({ today: schoolDay });
 
-    await topRoute(page, '/staff/qrAttendance').getByTestId('qr-scan-button').click();
-    const sheet = page.getByTestId('qr-result-sheet');
-    await expect(sheet.getByTestId('qr-result-headline')).toContainText('Punched in at');
-    const punch = await platform.waitForRequest('/api/staff/qr-attendance/punch', { method: 'POST' });
-    expect(punch.body).toMatchObject({ qr_token: code });
-    await expect(topRoute(page, '/staff/qrScanner')).toHaveCount(0);
+    test("the camera shows the school's code and the teacher is punched in", async ({ page, context, platform, platformUrl, cameraFile }) => {
+      await context.setGeolocation(atSchool);
+      await openQrAttendance(page);
+      const code = await schoolCode(page, platformUrl);
+      writeCameraPicture(cameraFile, code);
+
+      await topRoute(page, '/staff/qrAttendance').getByTestId('qr-scan-button').click();
+      const sheet = page.getByTestId('qr-result-sheet');
+      await expect(sheet.getByTestId('qr-result-headline')).toContainText('Punched in at');
+      const punch = await platform.waitForRequest('/api/staff/qr-attendance/punch', { method: 'POST' });
+      expect(punch.body).toMatchObject({ qr_token: code });
+      await expect(topRoute(page, '/staff/qrScanner')).toHaveCount(0);
+    });
   });
 });
 

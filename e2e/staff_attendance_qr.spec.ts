@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { ymd } from '../dev/platform/demo_dates';
+import { holidayOnWeekday, schoolDay } from '../dev/platform/demo_days';
+import { createSeed } from '../dev/platform/seed';
+import { holidayOnDay } from '../dev/platform/stores/school_calendar_store';
 import { expect, test, topRoute } from './support/fixtures';
 import { openStaffMenuTile } from './support/staff_menu';
 
@@ -26,42 +30,72 @@ async function scan(page: Page, codes: (string | null)[]): Promise<void> {
 test.use({ permissions: ['geolocation'] });
 
 test.describe('QR attendance', () => {
-  test('a punch in inside the radius shows the result sheet and the timeline, and the cooldown holds the next scan', async ({ page, context, platform, platformUrl }) => {
-    await context.setGeolocation(atSchool);
-    await openQrAttendance(page);
-    const screen = topRoute(page, '/staff/qrAttendance');
-    await expect(screen.getByTestId('qr-duty')).toHaveText('Off duty');
-    await expect(screen.getByTestId('qr-no-sessions')).toBeVisible();
-    await expect(screen.getByTestId('qr-scan-button')).toHaveText('Scan to punch in');
+  test.describe('on a school day', () => {
+    test.use({ today: schoolDay });
 
-    const code = await schoolCode(page, platformUrl);
-    // A blank code first: the scanner says so and keeps scanning; then the school's, with blanks around it.
-    await scan(page, ['   ']);
-    await expect(topRoute(page, '/staff/qrScanner').getByTestId('qr-scan-error')).toHaveText('This QR code holds no text');
-    await page.evaluate((value) => window.__vorn?.showQrCodes([undefined, ` ${value} `]), code);
+    test('a punch in inside the radius shows the result sheet and the timeline, and the cooldown holds the next scan', async ({ page, context, platform, platformUrl }) => {
+      await context.setGeolocation(atSchool);
+      await openQrAttendance(page);
+      const screen = topRoute(page, '/staff/qrAttendance');
+      await expect(screen.getByTestId('qr-duty')).toHaveText('Off duty');
+      await expect(screen.getByTestId('qr-no-sessions')).toBeVisible();
+      await expect(screen.getByTestId('qr-scan-button')).toHaveText('Scan to punch in');
 
-    const sheet = page.getByTestId('qr-result-sheet');
-    await expect(sheet).toBeVisible();
-    await expect(sheet.getByTestId('qr-result-headline')).toContainText('Punched in at');
-    await page.screenshot({ path: 'test-results/qr-result-sheet.png' });
-    const punch = await platform.waitForRequest('/api/staff/qr-attendance/punch', { method: 'POST' });
-    expect(punch.body).toMatchObject({ qr_token: code, latitude: String(atSchool.latitude), accuracy: '10.0' });
-    expect(String((punch.body as Record<string, unknown>).request_uuid)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
-    await sheet.getByTestId('qr-result-done').click();
+      const code = await schoolCode(page, platformUrl);
+      // A blank code first: the scanner says so and keeps scanning; then the school's, with blanks around it.
+      await scan(page, ['   ']);
+      await expect(topRoute(page, '/staff/qrScanner').getByTestId('qr-scan-error')).toHaveText('This QR code holds no text');
+      await page.evaluate((value) => window.__vorn?.showQrCodes([undefined, ` ${value} `]), code);
 
-    await expect(screen.getByTestId('qr-duty')).toHaveText('On duty');
-    await expect(screen.getByTestId('qr-session-row')).toHaveCount(1);
-    await expect(screen.getByTestId('qr-session-row')).toHaveAttribute('data-running', 'true');
-    const button = screen.getByTestId('qr-scan-button');
-    await expect(button).toHaveAttribute('aria-disabled', 'true');
-    await expect(button).toContainText(/Wait \d+ s before the next scan/);
-    await page.screenshot({ path: 'test-results/qr-attendance-cooldown.png' });
-    await button.click({ force: true });
-    await expect(topRoute(page, '/staff/qrScanner')).toHaveCount(0);
+      const sheet = page.getByTestId('qr-result-sheet');
+      await expect(sheet).toBeVisible();
+      await expect(sheet.getByTestId('qr-result-headline')).toContainText('Punched in at');
+      await page.screenshot({ path: 'test-results/qr-result-sheet.png' });
+      const punch = await platform.waitForRequest('/api/staff/qr-attendance/punch', { method: 'POST' });
+      expect(punch.body).toMatchObject({ qr_token: code, latitude: String(atSchool.latitude), accuracy: '10.0' });
+      expect(String((punch.body as Record<string, unknown>).request_uuid)).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      await sheet.getByTestId('qr-result-done').click();
 
-    // Today's scan log holds the punch.
-    await screen.getByTestId('qr-view-scan-log').click();
-    await expect(page.getByTestId('qr-punch-entry')).toHaveCount(1);
+      await expect(screen.getByTestId('qr-duty')).toHaveText('On duty');
+      await expect(screen.getByTestId('qr-session-row')).toHaveCount(1);
+      await expect(screen.getByTestId('qr-session-row')).toHaveAttribute('data-running', 'true');
+      const button = screen.getByTestId('qr-scan-button');
+      await expect(button).toHaveAttribute('aria-disabled', 'true');
+      await expect(button).toContainText(/Wait \d+ s before the next scan/);
+      await page.screenshot({ path: 'test-results/qr-attendance-cooldown.png' });
+      await button.click({ force: true });
+      await expect(topRoute(page, '/staff/qrScanner')).toHaveCount(0);
+
+      // Today's scan log holds the punch.
+      await screen.getByTestId('qr-view-scan-log').click();
+      await expect(page.getByTestId('qr-punch-entry')).toHaveCount(1);
+    });
+  });
+
+  test.describe('on a holiday', () => {
+    // The refusal comes as a 422, which the browser reports.
+    test.use({ today: holidayOnWeekday, allowConsoleErrors: /status of 422 .*\/api\/staff\/qr-attendance\/punch/ });
+
+    test('the punch is refused as a closed day, with its icon, and the day stays unpunched', async ({ page, context, platform, platformUrl }) => {
+      const holiday = holidayOnDay(createSeed(), ymd(new Date()))!;
+      await context.setGeolocation(atSchool);
+      await openQrAttendance(page);
+      const screen = topRoute(page, '/staff/qrAttendance');
+      await scan(page, [await schoolCode(page, platformUrl)]);
+
+      const notice = screen.getByTestId('qr-notice');
+      await expect(screen.getByTestId('qr-notice-text')).toHaveText(`${holiday.title} is a holiday: the school is closed today.`);
+      await expect(notice).toHaveAttribute('data-icon', 'eventBusy');
+      await expect(notice).toHaveAttribute('data-error', 'false');
+      await page.screenshot({ path: 'test-results/qr-day-closed.png' });
+      const [punch] = await platform.requests('/api/staff/qr-attendance/punch', 'POST');
+      expect(punch).toBeDefined();
+      await expect(page.getByTestId('qr-result-sheet')).toHaveCount(0);
+      await expect(screen.getByTestId('qr-duty')).toHaveText('Off duty');
+      await expect(screen.getByTestId('qr-no-sessions')).toBeVisible();
+      // Not a code that stops the scan: the button stays, for a punch in.
+      await expect(screen.getByTestId('qr-scan-button')).toHaveText('Scan to punch in');
+    });
   });
 
   test('outside the radius the scan is refused before the camera opens', async ({ page, context, platform }) => {

@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { ymd } from '../dev/platform/demo_dates';
+import { daysLeftInYear } from '../dev/platform/demo_days';
+import { createSeed } from '../dev/platform/seed';
+import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { expandRow, expect, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 
@@ -201,6 +205,24 @@ test.describe('an administrator', () => {
     const list = topRoute(page, '/staff/holidays');
     await expect(list.getByTestId('holiday-card').first()).toBeVisible();
     await page.screenshot({ path: 'test-results/staff-holidays.png' });
+  });
+
+  test.describe(() => {
+    // Some weeks of the year still ahead: the sports week's day is among the coming holidays.
+    test.use({ today: daysLeftInYear(45) });
+
+    test('lists the sports week on its own day, not today', async ({ page }) => {
+      const sports = schoolHolidays(createSeed()).find((h) => h.title === 'Sports week')!;
+      expect(sports.date > ymd(new Date())).toBe(true);
+      await openStaffHome(page);
+      await topRoute(page, '/staff').getByTestId('home-holidays').getByTestId('view-more-holidays').click();
+      const card = topRoute(page, '/staff/holidays').getByTestId('holiday-card').filter({ hasText: 'Sports week' });
+      await card.scrollIntoViewIfNeeded();
+      const day = new Date(`${sports.date}T00:00`);
+      await expect(card.getByTestId('holiday-day')).toHaveText(String(day.getDate()));
+      await expect(card.getByTestId('holiday-month')).toHaveText(day.toLocaleString('en-US', { month: 'long' }));
+      await page.screenshot({ path: 'test-results/staff-holidays-sports-week.png' });
+    });
   });
 });
 

@@ -4,6 +4,7 @@ import { ymd } from './demo_dates';
 import {
   afterYearsFirstDay,
   dayOffBeforeSchoolDay,
+  holidayOnWeekday,
   nextDayOfKind,
   schoolDay,
   schoolDayBeforeSchoolDay,
@@ -33,6 +34,8 @@ describe('the days of a kind', () => {
     ['a day after its year’s first', afterYearsFirstDay, new Date(2027, 3, 1, 10), '2027-04-02'],
     ['a day once the year has had a school day, from a year opening on a Saturday', schoolYearBegun, new Date(2028, 3, 1, 10), '2028-04-03'],
     ['a weekend between school days', weekendBetweenSchoolDays, winterBreak, '2027-01-09'],
+    ['a holiday on a weekday, in the break', holidayOnWeekday, winterBreak, '2026-12-29'],
+    ['a holiday on a weekday, from the weekend after New Year', holidayOnWeekday, new Date(2027, 0, 2, 10), '2027-01-26'],
     ['a week open in the break', schoolWeek, winterBreak, '2027-01-04'],
     ['a week open from Monday to Thursday, after Republic Day’s', weekOpenOn('Monday', 'Tuesday', 'Wednesday', 'Thursday'), new Date(2027, 0, 25, 10), '2027-02-01'],
     ['two school days in a row ahead in the year', schoolDaysAhead(2), new Date(2027, 2, 30, 10), '2027-04-01'],

@@ -2,9 +2,9 @@
 // Thursday…): the first such day from a given one on, found on the seed the demo server makes
 // on each day, since the seed's holidays move with the day it is made on (Founders Day).
 // A test moves the clock to the day it chose; it never skips for the calendar.
-import { addDays, dayOf } from './demo_dates';
+import { addDays, dayOf, ymd } from './demo_dates';
 import { createSeed, type Store } from './seed';
-import { isSchoolDay, isWeeklyDayOff } from './stores/school_calendar_store';
+import { holidayOnDay, isSchoolDay, isWeeklyDayOff } from './stores/school_calendar_store';
 
 export interface DayKind {
   /** What the day is, for messages and the test's annotation: "a school day". */
@@ -34,6 +34,12 @@ const today = (s: Store) => s.dates.today;
 
 /** The school is open: no weekend, no holiday. */
 export const schoolDay: DayKind = { name: 'a school day', is: (s) => isSchoolDay(s, today(s)) };
+
+/** A weekday one of the school's holidays closes. */
+export const holidayOnWeekday: DayKind = {
+  name: 'a holiday on a weekday',
+  is: (s) => !isWeeklyDayOff(today(s)) && holidayOnDay(s, ymd(today(s))) !== undefined,
+};
 
 /** Today and the day after are school days of this year. */
 export const schoolDayBeforeSchoolDay: DayKind = {

@@ -38,7 +38,8 @@ describe('the academics demo endpoints', () => {
     const s = createSeed();
     const monday = addDays(s.dates.today, -((s.dates.today.getDay() + 6) % 7));
     const held = ['Monday', 'Tuesday', 'Wednesday', 'Thursday'].filter((_, i) => isSchoolDay(s, addDays(monday, i)));
-    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(new Date())).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(held.map((day) => [day, '11:00:00', MEETING_LINK]));
+    const dateOf = (day: string) => addDays(monday, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].indexOf(day));
+    expect(slots.filter((s) => s.showOnlineClassLabelOnDate(dateOf(s.day))).map((s) => [s.day, s.startTime, s.meetingLink])).toEqual(held.map((day) => [day, '11:00:00', MEETING_LINK]));
     const one = (await call(demoUsers.student, 'GET', '/api/student/timetable?day=Tuesday')).json().data as unknown[];
     expect(one).toHaveLength(5);
   });
@@ -111,6 +112,8 @@ describe('the academics demo endpoints', () => {
     const thisYear: Array<[string, number, number]> = [
       ['Annual day', 2, 1],
       ['Science fair', 1, 0],
+      // In a year's last weeks, after this year's sports week.
+      ['Sports week', 0, 2],
     ];
     const held = await albums(2);
     expect(held).toEqual(thisYear.slice(0, held.length));
@@ -125,10 +128,11 @@ describe('the academics demo endpoints', () => {
   });
 
   it.each([
-    ['a Sunday', new Date(2026, 2, 15, 10), ['2026-03-09', '2026-03-15']],
-    ['a Monday', new Date(2026, 2, 16, 10), ['2026-03-16', '2026-03-22']],
-  ])('the online week runs Monday to Sunday around %s', (_, now, week) => {
-    const online = timetableRecords(createSeed(now), 1).find((s) => s.start_date);
-    expect([online?.start_date, online?.end_date]).toEqual(week);
+    // 5 - A's last period on Friday has no teacher yet, so no online class.
+    ['a Sunday', new Date(2026, 2, 15, 10), ['2026-03-09', '2026-03-10', '2026-03-11', '2026-03-12']],
+    ['a Monday', new Date(2026, 2, 16, 10), ['2026-03-16', '2026-03-17', '2026-03-18', '2026-03-19']],
+  ])('the online week runs Monday to Sunday around %s, each class on its day', (_, now, days) => {
+    const online = timetableRecords(createSeed(now), 1).filter((s) => s.start_date);
+    expect(online.map((s) => [s.start_date, s.end_date]).sort()).toEqual(days.map((d) => [d, d]));
   });
 });

@@ -12,7 +12,7 @@ import { elect, electiveGroupsOf, electiveSubjectJson, isFullElection } from '..
 import { isStaffUser } from '../stores/people_store';
 import { subjectTeachersOf } from '../stores/subject_teacher_store';
 import { classExams, examSpan } from '../stores/exam_store';
-import { schoolDate, schoolDayBehind, schoolEvents } from '../stores/school_calendar_store';
+import { schoolDate, schoolDayBehind, schoolEvents, type SchoolEvent } from '../stores/school_calendar_store';
 import { onlineClassThisWeek, sectionPeriods } from '../stores/timetable_store';
 
 // The family academics endpoints: timetables with today's online classes,
@@ -121,7 +121,7 @@ const video = (id: number, name: string, url: string, youtube: boolean): Json =>
 export const graduationAlbumTitle = (dates: Store['dates']): string => `Graduation ${dates.previous.end.getFullYear()}`;
 
 /** The album of each school event that has one: its id, title, description and pictures. */
-function albumContent(s: Store, event: string, origin: string): { id: number; title: string; description: string; items: Record<string, Json[]> } | undefined {
+function albumContent(s: Store, event: string, year: SchoolEvent['year'], origin: string): { id: number; title: string; description: string; items: Record<string, Json[]> } | undefined {
   const graduated = s.dates.previous.end.getFullYear();
   switch (event) {
     case 'Graduation':
@@ -136,7 +136,8 @@ function albumContent(s: Store, event: string, origin: string): { id: number; ti
     case 'Science fair':
       return { id: 3, title: 'Science fair', description: 'Models and experiments from every class.', items: { photos: [photo(31, 'volcano')] } };
     case 'Sports week':
-      return { id: 4, title: 'Sports week', description: 'Races and relays.', items: { videos: [video(41, 'Relay', `${origin}${demoFilePaths.video}`, false), video(42, 'Final', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] } };
+      // Each year's sports week is an album of its own.
+      return { id: year === 'previous' ? 4 : 5, title: 'Sports week', description: 'Races and relays.', items: { videos: [video(41, 'Relay', `${origin}${demoFilePaths.video}`, false), video(42, 'Final', 'https://www.youtube.com/watch?v=dQw4w9WgXcQ', true)] } };
     default:
       return undefined;
   }
@@ -152,7 +153,7 @@ export function galleryAlbums(s: Store, sessionYearId: number, origin: string): 
   if (!year) return [];
   const today = schoolDate(s);
   return schoolEvents(s, year).flatMap((event) => {
-    const content = event.date !== null && event.date <= today ? albumContent(s, event.title, origin) : undefined;
+    const content = event.date !== null && event.date <= today ? albumContent(s, event.title, year, origin) : undefined;
     if (!content || event.date === null) return [];
     const evening = at(new Date(`${event.date}T00:00`), '18:00');
     const posted = isoStamp(evening < s.dates.now ? evening : s.dates.now);

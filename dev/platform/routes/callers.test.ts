@@ -30,7 +30,7 @@ import { SCHOOL_PLACE } from '../stores/school_place_store';
 import { subjectTeacherPeriods, teacherOnlineClasses } from '../stores/timetable_store';
 import { certificateRecords } from './academics';
 import { demoChildren, sessionHeaders } from './route_test_support';
-import { schoolDaysAhead, type DayKind } from '../demo_days';
+import { schoolDay, schoolDaysAhead, type DayKind } from '../demo_days';
 import { moveToDayOf } from '../on_day';
 
 // Who may call each route: a caller the school would not let in is refused with
@@ -260,7 +260,7 @@ const staffRows: CallerRow[] = [
 
   // A member punches in and out with the school's code, and reads their own punches.
   { route: 'GET /api/staff/qr-attendance/today', refused: guardian, admitted: teacher },
-  { route: 'POST /api/staff/qr-attendance/punch', refused: student, admitted: teacher, send: (s) => ({ qr_token: qrTokenOf(s), latitude: SCHOOL_PLACE.latitude, longitude: SCHOOL_PLACE.longitude, accuracy: 5, request_uuid: 'row-punch' }) },
+  { route: 'POST /api/staff/qr-attendance/punch', refused: student, admitted: teacher, send: (s) => ({ qr_token: qrTokenOf(s), latitude: SCHOOL_PLACE.latitude, longitude: SCHOOL_PLACE.longitude, accuracy: 5, request_uuid: 'row-punch' }), day: schoolDay },
   { route: 'GET /api/staff/qr-attendance/my-attendance', refused: guardian, admitted: staff, send: (s) => ({ from_date: ymd(s.dates.current.start), to_date: ymd(s.dates.today) }) },
   { route: 'GET /api/staff/qr-attendance/punches', refused: student, admitted: teacher, send: (s) => ({ date: ymd(s.dates.today) }) },
   // A class section's day of its pupils, from the academics menu's attendance tile.

@@ -112,10 +112,15 @@ describe('chat', () => {
     ['a student, the staff with teachers among them', student, 'Staff', ['Priya Nair']],
     ['a parent, the teachers', guardian, 'Teacher', ['Priya Nair']],
     ['a parent, the other staff', guardian, 'Staff', ['Samuel Boateng']],
-    ['the accountant, the parents', staff, 'Guardian', ['Grace Okafor']],
-    ['the accountant, the staff', staff, 'Staff', ['Priya Nair']],
+    ['the accountant, the parents', staff, 'Guardian', ['Grace Okafor', 'Daniel Mensah']],
+    ['the accountant, the staff', staff, 'Staff', ['Priya Nair', 'Daniel Mensah']],
     ['the administrator, the staff', demoUsers.schoolAdmin, 'Staff', ['Priya Nair', 'Joseph Mwangi']],
-    ['the driver, the staff', demoUsers.driver, 'Staff', ['Helen Carter']],
+    ['the driver, the staff', demoUsers.driver, 'Staff', ['Ruth Achieng', 'Helen Carter']],
+    // The users with two roles, in each: a teacher and a parent, a bus helper and a parent.
+    ['Daniel as a teacher, the parents', demoUsers.teacherGuardian, 'Guardian', ['Ruth Achieng']],
+    ['Daniel as a parent, the staff', demoUsers.teacherGuardian, 'Staff', ['Ruth Achieng', 'Samuel Boateng']],
+    ['Ruth as staff, the staff', demoUsers.helper, 'Staff', ['Joseph Mwangi', 'Daniel Mensah']],
+    ['Ruth as a parent, the teachers', demoUsers.helper, 'Teacher', ['Daniel Mensah']],
   ])('gives %s a seeded conversation', async (_, user, role, names) => {
     const contacts = staffHistory((await get(user, `/api/users/chat/history?role=${role}&page=1`)).data);
     expect(contacts.data.map((c) => c.user.fullName)).toEqual(names);
@@ -197,6 +202,9 @@ describe('chat', () => {
     ['the administrator and the driver, of the bus', demoUsers.driver, demoUsers.schoolAdmin, [/bus/], /Maya|Leo|Zara|Mathematics|trip/],
     ['the administrator and the teacher, of her class', teacher, demoUsers.schoolAdmin, [/Class 5 - A/], /Maya|Leo|Zara|bus|trip/],
     ['the accountant and the teacher, of her class materials', teacher, staff, [/Science/, /receipts/], /Maya|Leo|Zara|bus|trip/],
+    ["the class teacher and the parent, of her daughter in his class and the subjects he teaches there", demoUsers.helper, demoUsers.teacherGuardian, [/Amani/, /English/, /Social Studies/], /Kofi|Maya|Zara|bus|fee|trip/],
+    ['the bus helper and the driver, of the bus', demoUsers.helper, demoUsers.driver, [/bus/, /stop/], /Amani|Kofi|Maya|fee|English/],
+    ["the father and the accountant, of his son's fees", demoUsers.teacherGuardian, staff, [/Kofi/, /fee/], /Amani|Maya|Leo|Zara|English/],
   ])('seeds %s', async (_, viewer, peer, said, unsaid) => {
     const texts: string[] = [];
     for (let page = 1, last = 1; page <= last; page++) {
@@ -207,6 +215,20 @@ describe('chat', () => {
     const all = texts.join('\n');
     for (const word of said) expect(all).toMatch(word);
     expect(all).not.toMatch(unsaid);
+  });
+
+  // Whom each role reaches: both people of every seeded conversation may write to each other there.
+  it('seeds conversations whose two people may each write to the other', async () => {
+    const people = Object.values(demoUsers);
+    const chats = [...chatDataOf(app.platform.store).chats];
+    expect(chats.length).toBeGreaterThan(0);
+    for (const { users } of chats) {
+      for (const [from, to] of [users, [...users].reverse()]) {
+        const sender = people.find((u) => u.userId === from)!;
+        const sent = await post(sender, '/api/message', { to, message: 'Noted' });
+        expect([sender.key, to, sent.error], sent.message).toEqual([sender.key, to, false]);
+      }
+    }
   });
 
   // Written in the daytime of school days up to the clock, whatever day it reads.

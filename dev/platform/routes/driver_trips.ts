@@ -161,7 +161,7 @@ function ownLeavesAhead(s: Store, userId: number): Json[] {
     .map(({ leave, day }) => ({ date: day.date, leave_type: leaveTypeWords[day.type], reason: leave.reason }));
 }
 
-/** The school's holidays not yet past, in their order; one with no date yet is still to come. */
+/** The school's holidays not yet past, in their order (one that has no day counts as to come). */
 function upcomingHolidays(s: Store): Json[] {
   const today = schoolDate(s);
   return schoolHolidays(s)

@@ -74,11 +74,13 @@ describe('the demo family attendance', () => {
     expect((await get(demoUsers.student, `/api/student/attendance?month=${number}&year=${year}`)).data.attendance).toHaveLength(expected.length);
   });
 
-  it('lists the holidays, one of them undated', async () => {
+  it('lists the holidays, each on its day', async () => {
     const holidays = ((await get(demoUsers.student, '/api/holidays?child_id')).data as Record<string, unknown>[]).map(Holiday.fromJson);
-    const christmas = schoolHolidays(app.platform.store).find((h) => h.title === 'Christmas')!.date;
-    expect(holidays.find((h) => h.title === 'Christmas')?.dateText).toBe(christmas.split('-').reverse().join('-'));
-    expect(holidays.find((h) => h.title === 'Sports week')?.date).toBeUndefined();
+    for (const title of ['Christmas', 'Sports week']) {
+      const date = schoolHolidays(app.platform.store).find((h) => h.title === title)!.date;
+      expect(holidays.find((h) => h.title === title)?.dateText, title).toBe(date.split('-').reverse().join('-'));
+    }
+    expect(holidays.filter((h) => h.date === undefined)).toEqual([]);
     expect((await get(demoUsers.guardian, `/api/holidays?child_id=${kofi.id}`)).error).toBe(true);
   });
 });

@@ -19,7 +19,7 @@ import { schoolHours } from '../stores/school_store';
 import { BUS_ROUTE, runShift } from '../stores/trip_store';
 import { approvedLeaveDays, staffLeavesOf } from '../stores/staff_leaves_store';
 import { holidaysOfYear, isSchoolDay, isWeeklyDayOff, schoolHolidays } from '../stores/school_calendar_store';
-import { schoolDay, schoolDayGoneBy } from '../demo_days';
+import { holidayOnWeekday, schoolDay, schoolDayGoneBy, weekendBetweenSchoolDays, type DayKind } from '../demo_days';
 import { onDay } from '../on_day';
 import { classDayOf } from '../stores/class_attendance_store';
 import { OVERVIEW_PAGE_SIZE, SCHOOL_POINT } from './staff_attendance';
@@ -56,15 +56,19 @@ describe('QR self-attendance', () => {
     expect([config.canScan, config.radius, config.today?.nextAction]).toEqual([true, 100, QrPunchType.punchIn]);
   });
 
-  it('punches in inside the radius, answers the same request id again alike, and then holds the cooldown', async () => {
-    const first = await punch();
-    expect(first.status).toBe(200);
-    expect(QrPunchResult.fromJson(first.answer.data).punchType).toBe(QrPunchType.punchIn);
-    expect((await punch()).answer).toEqual(first.answer);
-    const second = await punch({ request_uuid: 'b' });
-    expect([second.status, (second.answer.data as Record<string, unknown>).error_code]).toEqual([422, 'cooldown']);
-    const today = QrAttendanceConfig.fromJson((await get(demoUsers.teacher, '/api/staff/qr-attendance/config')).data).today;
-    expect([today?.onDuty, today?.nextAction]).toEqual([true, QrPunchType.punchOut]);
+  describe('on a school day', () => {
+    onDay(schoolDay);
+
+    it('punches in inside the radius, answers the same request id again alike, and then holds the cooldown', async () => {
+      const first = await punch();
+      expect(first.status).toBe(200);
+      expect(QrPunchResult.fromJson(first.answer.data).punchType).toBe(QrPunchType.punchIn);
+      expect((await punch()).answer).toEqual(first.answer);
+      const second = await punch({ request_uuid: 'b' });
+      expect([second.status, (second.answer.data as Record<string, unknown>).error_code]).toEqual([422, 'cooldown']);
+      const today = QrAttendanceConfig.fromJson((await get(demoUsers.teacher, '/api/staff/qr-attendance/config')).data).today;
+      expect([today?.onDuty, today?.nextAction]).toEqual([true, QrPunchType.punchOut]);
+    });
   });
 
   it.each([
@@ -254,6 +258,39 @@ describe('the staff’s attendance is one record', () => {
   });
 
   // The driver's month is paid ahead; a day of it marked before today is sent back with the sheet.
+  // A punch on a day the calendar closes is refused with its own code, as the sheet says of the
+  // day, and leaves the member's day, calendar, totals, history and today's sessions as they were.
+  describe.each<[string, DayKind, RegExp]>([
+    ['a weekend', weekendBetweenSchoolDays, /^(Saturday|Sunday) is a weekly day off: the school is closed today\.$/],
+    ['a holiday', holidayOnWeekday, /^(.+) is a holiday: the school is closed today\.$/],
+  ])('on %s', (_, kind, why) => {
+    onDay(kind);
+
+    it('a QR punch is refused as a closed day and changes nothing', async () => {
+      const today = store().dates.today;
+      const day = ymd(today);
+      const seen = async () => {
+        const month = await ownMonth(demoUsers.teacher, today);
+        const config = QrAttendanceConfig.fromJson((await get(demoUsers.teacher, '/api/staff/qr-attendance/config')).data);
+        return {
+          month: [month.totalPresent, month.totalAbsent, month.attendance.filter((a) => a.fields.getDateOriginal === day).length],
+          history: (await history(demoUsers.teacher, day, day)).rows.map((r) => r.type),
+          today: [config.today?.sessions.length, config.today?.openSession, config.today?.nextAction],
+          log: ((await get(demoUsers.teacher, `/api/staff/qr-attendance/punches?date=${day}`)).data.punches as unknown[]).length,
+        };
+      };
+      const before = await seen();
+      const punched = await post(demoUsers.teacher, '/api/staff/qr-attendance/punch', { qr_token: qrTokenOf(store()), latitude: String(SCHOOL_POINT.latitude), longitude: String(SCHOOL_POINT.longitude), request_uuid: 'in', accuracy: '5' });
+      expect([punched.status, punched.answer.error, punched.answer.data.error_code]).toEqual([422, true, 'day_closed']);
+      expect(punched.answer.message).toMatch(why);
+      expect(staffDayOf(store(), day, priya)).toBeUndefined();
+      expect(await seen()).toEqual(before);
+      // The sheet names the same holiday.
+      const holiday = why.exec(punched.answer.message)?.[1];
+      if (isHoliday(day)) expect((await get(admin, `/api/staff/staff-attendance?date=${day}`)).message).toBe(`${holiday} is a holiday`);
+    });
+  });
+
   describe('once a school day of the month has gone by', () => {
     onDay({
       name: 'a day after a school day of its month',

@@ -24,7 +24,7 @@ import {
   type StaffPunch,
 } from '../stores/staff_attendance_store';
 import { absenceLeaveOn, approvedLeaveOn, staffLeavesOf } from '../stores/staff_leaves_store';
-import { holidayOnDay, holidaysOfYear, isWeeklyDayOff, schoolDate, schoolToday } from '../stores/school_calendar_store';
+import { holidayOnDay, holidaysOfYear, isSchoolDay, isWeeklyDayOff, schoolDate, schoolToday } from '../stores/school_calendar_store';
 import { classDayOf, takeClassDay, type ClassDay, type ClassMarkType } from '../stores/class_attendance_store';
 import { schoolPupils, staffStudentRecord, type Pupil } from '../stores/people_store';
 import { currentSessionYear, schoolHours, sessionYearRecord, staffShift } from '../stores/school_store';
@@ -41,7 +41,8 @@ import { currentSessionYear, schoolHours, sessionYearRecord, staffShift } from '
 // Class attendance is the school's one record (stores/class_attendance_store.ts),
 // which the family's attendance calendar reads too.
 //
-// Contract of the punch: a refusal answers 422 with `data.error_code`; the
+// Contract of the punch: a refusal answers 422 with `data.error_code` (a
+// weekly day off or a holiday of the school's calendar is "day_closed"); the
 // same `request_uuid` sent again gets the first answer back.
 
 const SCHOOL_ID = 1;
@@ -97,6 +98,14 @@ function refusal(code: string, message: string): Json {
   return { error: true, message, data: { error_code: code } };
 }
 
+/** Why the school is closed on a day, as the sheet words a holiday. */
+function closedDayMessage(s: Store, day: string): string {
+  const holiday = holidayOnDay(s, day);
+  if (holiday) return `${holiday.title} is a holiday: the school is closed today.`;
+  const weekday = new Date(`${day}T00:00`).toLocaleDateString('en-US', { weekday: 'long' });
+  return `${weekday} is a weekly day off: the school is closed today.`;
+}
+
 function punch(s: Store, auth: Authed, body: Record<string, unknown>): { status: number; answer: Json } {
   const day = schoolDate(s);
   const uuid = textField(body, 'request_uuid') ?? '';
@@ -113,6 +122,8 @@ function punch(s: Store, auth: Authed, body: Record<string, unknown>): { status:
   if (distance - Math.min(accuracy, QR_RADIUS_METRES) > QR_RADIUS_METRES) {
     return { status: 422, answer: refusal('outside_radius', `You are ${distance} m from school; scan within ${QR_RADIUS_METRES} m.`) };
   }
+  // A day the school is closed counts no one present: the punch changes nothing.
+  if (!isSchoolDay(s, day)) return { status: 422, answer: refusal('day_closed', closedDayMessage(s, day)) };
   const last = punches[punches.length - 1];
   const now = new Date();
   if (last && now.getTime() - last.at.getTime() < QR_COOLDOWN_SECONDS * 1000) {

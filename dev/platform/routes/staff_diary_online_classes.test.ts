@@ -6,9 +6,9 @@ import { TimeTableSlot } from '../../../src/family_app/data/models/timeTableSlot
 import { OnlineClass } from '../../../src/staff_app/data/models/onlineClass/onlineClass';
 import { StudentDiaryResponse } from '../../../src/staff_app/data/models/studentDiaryResponse';
 import { addDays } from '../demo_dates';
-import { demoUsers } from '../seed';
+import { demoUsers, type DemoUser } from '../seed';
 import { isSchoolDay } from '../stores/school_calendar_store';
-import { schoolWeek } from '../demo_days';
+import { schoolWeek, weekOpenOn } from '../demo_days';
 import { onDay } from '../on_day';
 import { createPlatformServer } from '../server';
 import { tokenOf } from './route_test_support';
@@ -89,13 +89,6 @@ describe('the online classes area', () => {
     vi.useRealTimers();
   });
 
-  it('seeds every status and repeat kind; the live one is the period under way', async () => {
-    const seeded = await classes();
-    expect(new Set(seeded.map((c) => c.status))).toEqual(new Set(['live', 'upcoming', 'past']));
-    expect(new Set(seeded.map((c) => c.repeat))).toEqual(new Set(['noRepeat', 'weekly', 'everyClass']));
-    expect(seeded.filter((c) => c.status === 'live').map((c) => [c.day, c.startTime])).toEqual([['Wednesday', '11:00 AM']]);
-  });
-
   it.each([
     ['Priya', () => teacher],
     ['Daniel', () => daniel],
@@ -113,20 +106,51 @@ describe('the online classes area', () => {
     expect((await get(`/api/teacher/online-classes/periods?subject_teacher_id=${theirs[0].id}`, headers)).error).toBe(true);
   });
 
-  it.each([
-    ['Priya', () => teacher],
-    ['Daniel', () => daniel],
-  ])("lists %s's online classes in periods of the own week, this week's online periods among them", async (_, who) => {
-    const headers = who();
-    const week = await ownWeek(headers);
-    const rows = ((await get('/api/teacher/teacher_timetable?type=online_class', headers)).data as Array<Row | null>).filter((row): row is Row => row !== null && !!row.meeting_link);
-    expect(rows.length).toBeGreaterThan(0);
-    const periods = new Set(week.map(when));
-    for (const row of rows) expect(periods).toContain(when(row));
-    const online = week.filter((slot) => slot.meeting_link);
-    expect(online.map((slot) => slot.start_time)).toEqual(online.map(() => '11:00:00'));
-    for (const slot of online) {
-      expect(rows.filter((row) => when(row) === when(slot)).map((row) => [row.meeting_link, row.start_date, row.end_date])).toContainEqual([slot.meeting_link, slot.start_date, slot.end_date]);
+  // This week's online periods are held on its school days, each on its own day.
+  describe('in a week open every weekday', () => {
+    onDay(weekOpenOn('Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'));
+
+    it('seeds every status and repeat kind; the live one is the period under way', async () => {
+      const seeded = await classes();
+      expect(new Set(seeded.map((c) => c.status))).toEqual(new Set(['live', 'upcoming', 'past']));
+      expect(new Set(seeded.map((c) => c.repeat))).toEqual(new Set(['noRepeat', 'weekly', 'everyClass']));
+      expect(seeded.filter((c) => c.status === 'live').map((c) => [c.day, c.startTime])).toEqual([['Wednesday', '11:00 AM']]);
+    });
+
+    it.each([
+      ['Priya', () => teacher],
+      ['Daniel', () => daniel],
+    ])("lists %s's online classes in periods of the own week, this week's online periods among them", async (_, who) => {
+      const headers = who();
+      const week = await ownWeek(headers);
+      const rows = ((await get('/api/teacher/teacher_timetable?type=online_class', headers)).data as Array<Row | null>).filter((row): row is Row => row !== null && !!row.meeting_link);
+      expect(rows.length).toBeGreaterThan(0);
+      const periods = new Set(week.map(when));
+      for (const row of rows) expect(periods).toContain(when(row));
+      const online = week.filter((slot) => slot.meeting_link);
+      expect(online.map((slot) => slot.start_time)).toEqual(online.map(() => '11:00:00'));
+      for (const slot of online) {
+        expect(rows.filter((row) => when(row) === when(slot)).map((row) => [row.meeting_link, row.start_date, row.end_date])).toContainEqual([slot.meeting_link, slot.start_date, slot.end_date]);
+      }
+    });
+  });
+
+  // A day the school is closed holds none: a week of the winter break has no online period,
+  // a week a holiday interrupts none on the holiday.
+  it.each<[string, Date, string[]]>([
+    ['Monday 28 December, in the winter break', new Date(2026, 11, 28, 9, 0), []],
+    ['Monday 19 October, Diwali from Tuesday to Thursday', new Date(2026, 9, 19, 9, 0), ['Monday', 'Friday']],
+  ])("holds this week's online periods on its school days only, on %s", async (_, now, open) => {
+    vi.setSystemTime(now);
+    app.platform.reset();
+    const signIn = async (user: DemoUser) => ({ authorization: `Bearer ${await tokenOf(app, user)}`, 'school-code': 'VORN01' });
+    const monday = addDays(new Date(now.getFullYear(), now.getMonth(), now.getDate()), -((now.getDay() + 6) % 7));
+    const dateOf = (day: string) => addDays(monday, ['Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday'].indexOf(day));
+    for (const headers of [await signIn(demoUsers.teacher), await signIn(demoUsers.teacherGuardian)]) {
+      const lastPeriods = (await ownWeek(headers)).filter((slot) => slot.start_time === '11:00:00' && open.includes(String(slot.day)));
+      const weekly = (await classes(headers)).filter((c) => c.repeat === 'weekly');
+      expect(weekly.map((c) => [c.day, c.startDate?.getTime(), c.endDate?.getTime()]).sort()).toEqual(lastPeriods.map((slot) => [slot.day, dateOf(String(slot.day)).getTime(), dateOf(String(slot.day)).getTime()]).sort());
+      expect(weekly.every((c) => c.status === 'upcoming' || c.day === 'Monday')).toBe(true);
     }
   });
 

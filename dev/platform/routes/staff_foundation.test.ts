@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppConfiguration } from '../../../src/staff_app/data/models/appConfiguration';
 import { CountryCode } from '../../../src/staff_app/data/models/countryCode';
+import { Holiday } from '../../../src/staff_app/data/models/holiday';
 import { SchoolDetails } from '../../../src/staff_app/data/models/schoolDetails';
 import { SessionYear } from '../../../src/staff_app/data/models/sessionYear';
 import { SystemStatistics } from '../../../src/staff_app/data/models/systemStatistics';
@@ -10,6 +11,8 @@ import { extractLabels, readLanguages } from '../../../src/platform/i18n/localiz
 import { parseJsonKeepingKeyOrder } from '../../../src/platform/json_key_order';
 import { demoUsers, type DemoUser } from '../seed';
 import { createPlatformServer } from '../server';
+import { ymd } from '../demo_dates';
+import { schoolHolidays } from '../stores/school_calendar_store';
 import { demoChildren, getAs as getAsUser, tokenOf } from './route_test_support';
 
 let app: FastifyInstance;
@@ -144,9 +147,12 @@ describe('staff foundation endpoints', () => {
     });
   });
 
-  it('holidays are listed in date order', async () => {
+  it('holidays are listed in date order, each on its own day as the staff app reads it, the sports week among them while ahead', async () => {
     const list = (await getAs(teacher, '/api/holidays')).body.data as Array<{ date: string; title: string }>;
     expect(list.map((h) => h.date)).toEqual([...list.map((h) => h.date)].sort());
-    expect(list.at(-1)?.title).toBe('Sports week');
+    const read = list.map((h) => Holiday.fromJson(h));
+    expect(read.map((h) => h.day && ymd(h.day))).toEqual(list.map((h) => h.date));
+    const sports = schoolHolidays(app.platform.store).find((h) => h.title === 'Sports week')!;
+    expect(list.some((h) => h.title === 'Sports week')).toBe(sports.date >= ymd(app.platform.store.dates.today));
   });
 });

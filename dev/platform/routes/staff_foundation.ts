@@ -16,8 +16,8 @@ import { classTeacherRowsOf, teacherClassSectionIds } from '../stores/subject_te
 // school calendar's, one list for both apps (stores/school_calendar_store.ts):
 // the staff home and holiday screens read `date` (the coming ones, as the
 // driver's dashboard lists them), the family calendar `dmyFormat` (day first;
-// the year). The leave settings' public holidays are the same rows; one
-// holiday has no date yet.
+// the year). The leave settings' public holidays are the same rows, each
+// holiday on its day.
 
 const queryOf = (req: FastifyRequest): Record<string, unknown> => (req.query ?? {}) as Record<string, unknown>;
 
@@ -48,7 +48,7 @@ function teacherUserIds(s: Store): number[] {
 /**
  * GET holidays: a parent's `child_id` must be one of the children; a student sends the bare name,
  * the staff dashboards none. The family's holiday calendar gets the year; the dashboards the
- * holidays still to come, from today on (one still without a day among them).
+ * holidays still to come, from today on.
  */
 function holidaysAnswer(ctx: PlatformContext, req: FastifyRequest, reply: FastifyReply) {
   const auth = requireAuth(ctx, req, reply);

@@ -97,11 +97,12 @@ interface Script {
  * The seeded conversations, each between two of the demo people about what they share: a parent
  * and the class teacher about the child in that class, the teacher and that pupil about the
  * subjects she teaches the pupil, the parent and the accountant about the children's fees, the
- * administrator and the driver about the bus.
+ * administrator and the driver about the bus; and for the users with two roles, the class
+ * teacher and a parent of his class, the bus helper and the driver, a father and the accountant.
  */
 function scriptsOf(s: Store) {
-  const { teacher, guardian, student, staff, schoolAdmin, driver } = demoUsers;
-  const [priya, grace, samuel, helen, joseph] = [teacher, guardian, staff, schoolAdmin, driver].map((d) => named(userById(s, d.userId)));
+  const { teacher, guardian, student, staff, schoolAdmin, driver, teacherGuardian, helper } = demoUsers;
+  const [priya, grace, samuel, helen, joseph, daniel, ruth] = [teacher, guardian, staff, schoolAdmin, driver, teacherGuardian, helper].map((d) => named(userById(s, d.userId)));
   // The class the teacher is class teacher of, and her subjects there, from the school's assignments.
   const section = classTeacherRowsOf(s, teacher.userId)[0]?.class_section_id ?? s.classSections[0].id;
   const sectionRow = s.classSections.find((cs) => cs.id === section);
@@ -116,6 +117,15 @@ function scriptsOf(s: Store) {
   const pupil = pupilOf(studentByUser(s, student.userId));
   const fees = children.map(pupilOf);
   const feeChild = (n: number) => fees[n % fees.length]?.first ?? '';
+  // The two users with two roles: Daniel teaches and is class teacher of the section Ruth's
+  // daughter is in, and is the father of a rider of the bus Ruth helps on.
+  const danielsSection = classTeacherRowsOf(s, teacherGuardian.userId)[0]?.class_section_id;
+  const danielTeaches = subjectTeachersOf(s, danielsSection ?? 0)
+    .filter((st) => st.teacher_id === teacherGuardian.userId)
+    .map((st) => s.subjects.find((sub) => sub.id === st.subject_id)?.name ?? '');
+  const danielsSubject = (n: number) => danielTeaches[n % danielTeaches.length] ?? 'class';
+  const ruthsChild = pupilOf(childrenOf(s, helper.userId).find((st) => st.class_section_id === danielsSection) ?? childrenOf(s, helper.userId)[0]);
+  const danielsChild = pupilOf(childrenOf(s, teacherGuardian.userId)[0]);
   return {
     teacherGuardian: {
       first: [
@@ -171,6 +181,36 @@ function scriptsOf(s: Store) {
       ],
       second: ['Of course, I will bring them to the office after my classes.', 'They are on your desk now.'],
     },
+    // Daniel as the class teacher, Ruth as the mother of a pupil in his class.
+    classTeacherHelper: {
+      first: [
+        `Hello ${ruth.title}, ${ruthsChild.first} read aloud very well in ${danielsSubject(0)} today.`,
+        `Please remind ${ruthsChild.first} to finish ${ruthsChild.hers} ${danielsSubject(1)} chart for the next lesson.`,
+        `${ruthsChild.first}'s ${danielsSubject(0)} spelling has come on a lot this term.`,
+      ],
+      second: [`Thank you, ${daniel.title}. ${ruthsChild.first} practises at home every evening.`, `I will remind ${ruthsChild.her}; the chart is nearly done.`],
+    },
+    // Ruth as the bus helper, and the driver she rides with.
+    helperDriver: {
+      first: [
+        `${joseph.first}, the first-aid kit on the bus needs new plasters; I will ask the office.`,
+        'Two riders waited at the first stop before the bus came this morning.',
+        'The bus is swept and the windows are closed.',
+      ],
+      second: [`Thank you, ${ruth.first}. I will leave the depot a few minutes earlier.`, 'Good, I will park it at the gate.'],
+    },
+    // Daniel as a father, and the accountant about his son's fees.
+    guardianTeacherAccountant: {
+      first: [
+        `Hello ${samuel.title}, where can I see what is still due for ${danielsChild.first}?`,
+        `Is ${danielsChild.first}'s bus fee part of ${danielsChild.hers} term fee?`,
+        'Thank you, that is clear.',
+      ],
+      second: [
+        `Hello ${daniel.title}, ${danielsChild.first}'s fees are in the app under fees, each with its due date.`,
+        `No, the transport fee is a fee of its own, shown with ${danielsChild.hers} bus plan.`,
+      ],
+    },
     adminDriver: {
       first: [`${joseph.first}, please check the bus tyres and the first-aid kit before the next run.`, 'And tell me if a stop needs its pick-up time changed.'],
       second: [],
@@ -191,7 +231,7 @@ interface Talk {
 
 function seed(s: Store): ChatData {
   const data: ChatData = { chats: [], messages: [], nextId: 1 };
-  const { teacher, guardian, student, staff, schoolAdmin, driver } = demoUsers;
+  const { teacher, guardian, student, staff, schoolAdmin, driver, teacherGuardian, helper } = demoUsers;
   const scripts = scriptsOf(s);
   const push = (row: ChatRow, fromFirst: boolean, message: string, when: Date, read: boolean, attachments: AttachmentRow[] = []) => {
     const [a, b] = row.users;
@@ -221,6 +261,11 @@ function seed(s: Store): ChatData {
   conversation(schoolAdmin.userId, teacher.userId, { count: 3, minutesApart: 400, unread: 0, script: scripts.adminTeacher });
   conversation(staff.userId, teacher.userId, { count: 5, minutesApart: 120, unread: 1, script: scripts.accountantTeacher });
   conversation(schoolAdmin.userId, driver.userId, { count: 2, minutesApart: 500, unread: 1, script: scripts.adminDriver });
+  // The users with two roles hold one for each: Daniel as a teacher and Ruth as a parent
+  // (one conversation), Ruth as staff, Daniel as a parent.
+  conversation(teacherGuardian.userId, helper.userId, { count: 5, minutesApart: 240, unread: 1, script: scripts.classTeacherHelper });
+  conversation(helper.userId, driver.userId, { count: 5, minutesApart: 90, unread: 0, script: scripts.helperDriver });
+  conversation(teacherGuardian.userId, staff.userId, { count: 5, minutesApart: 600, unread: 1, script: scripts.guardianTeacherAccountant });
   return data;
 }
 

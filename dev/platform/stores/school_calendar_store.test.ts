@@ -62,9 +62,17 @@ describe.each(clocks)('on %s', (_, now) => {
       expect(albums.filter((title) => toCome.includes(title))).toEqual([]);
       for (const title of albums) expect(events.some((e) => title.startsWith(e.title) && e.date !== null && e.date <= today), title).toBe(true);
     }
-    // This year's sports week is still to be announced, as the holiday list says.
-    expect(schoolHolidays(s).find((h) => h.title === 'Sports week')?.date).toBe('To be announced');
-    expect(galleryAlbums(s, 2, '').map((a) => a.title)).not.toContain('Sports week');
+    // This year's sports week is a holiday of this year on the event's day, a weekday the calendar
+    // closes (neither today nor tomorrow), with its album once held; each year's album is its own.
+    const sports = schoolHolidays(s).find((h) => h.title === 'Sports week')!;
+    const event = schoolEvents(s, 'current').find((e) => e.title === 'Sports week')!;
+    expect([sports.date, isSchoolDay(s, sports.date), isWeeklyDayOff(sports.date)]).toEqual([event.date, false, false]);
+    expect(day(sports.date) >= s.dates.current.start && day(sports.date) <= s.dates.current.end, sports.date).toBe(true);
+    expect([today, ymd(s.dates.day(1))]).not.toContain(sports.date);
+    expect(schoolHolidays(s).filter((h) => h.date === sports.date)).toEqual([sports]);
+    expect(galleryAlbums(s, 2, '').some((a) => a.title === 'Sports week')).toBe(sports.date <= today);
+    const ids = [...galleryAlbums(s, 1, ''), ...galleryAlbums(s, 2, '')].map((a) => a.id);
+    expect(new Set(ids).size).toBe(ids.length);
   });
 
   it('the online classes held once and the certificates are on school days', () => {

@@ -46,7 +46,7 @@ export interface SchoolEvent {
 }
 
 interface Calendar {
-  /** This year's, in date order, the undated one last. */
+  /** This year's, in date order. */
   holidays: SchoolHoliday[];
   /** The year before's, in date order. */
   pastHolidays: SchoolHoliday[];
@@ -111,18 +111,20 @@ function publicHolidaysOf(year: SchoolYear, idBase: number): SchoolHoliday[] {
 }
 
 const FOUNDERS_DAY = 12;
+const SPORTS_WEEK = 20;
 
 const byDate = (a: SchoolHoliday, b: SchoolHoliday) => a.date.localeCompare(b.date) || a.id - b.id;
 
 /**
- * Founders Day closes the school on a day of its own choosing, so it is a school day (a weekday
- * no other holiday closes) about two weeks ahead within the year, and neither today nor tomorrow:
- * the first such day from then on, or the last before it when the year has none left.
+ * A holiday the school closes on a day of its own choosing (Founders Day, the sports week's
+ * day) is a school day otherwise (a weekday no other holiday closes) about `days` ahead within
+ * the year, and neither today nor tomorrow: the first such day from then on, or the last before
+ * it when the year has none left.
  */
-function foundersDay(dates: DemoDates, closed: ReadonlySet<string>): Date {
+function ownHolidayAhead(dates: DemoDates, closed: ReadonlySet<string>, days: number): Date {
   const near = new Set([dates.today.getTime(), addDays(dates.today, 1).getTime()]);
   const open = (d: Date) => !weeklyOff.has(dayNamed(d)) && !closed.has(ymd(d)) && !near.has(d.getTime());
-  const from = dates.upcoming(14);
+  const from = dates.upcoming(days);
   for (let d = from; d <= dates.current.end; d = addDays(d, 1)) if (open(d)) return d;
   for (let d = addDays(from, -1); d >= dates.current.start; d = addDays(d, -1)) if (open(d)) return d;
   return from;
@@ -148,17 +150,20 @@ function schoolDayBy(isOpen: (d: Date) => boolean, d: Date, year: SchoolYear): D
 function seed(s: Store): Calendar {
   const { dates } = s;
   const fixed = publicHolidaysOf(dates.current, 0);
-  const founders = foundersDay(dates, new Set(fixed.map((h) => h.date)));
-  const dated = [...fixed, { id: FOUNDERS_DAY, date: ymd(founders), title: 'Founders Day', description: '' }].sort(byDate);
+  const founders = ownHolidayAhead(dates, new Set(fixed.map((h) => h.date)), 14);
+  // The sports week's day of races closes the school about five weeks ahead.
+  const sportsDay = ownHolidayAhead(dates, new Set([...fixed.map((h) => h.date), ymd(founders)]), 35);
+  const sportsWeek: SchoolHoliday = { id: SPORTS_WEEK, date: ymd(sportsDay), title: 'Sports week', description: 'Races and relays all day: no lessons.' };
+  const dated = [...fixed, { id: FOUNDERS_DAY, date: ymd(founders), title: 'Founders Day', description: '' }, sportsWeek].sort(byDate);
   const pastFixed = publicHolidaysOf(dates.previous, PAST_IDS);
   const pastFounders = pastFoundersDay(founders, dates.previous, new Set(pastFixed.map((h) => h.date)));
   const pastHolidays = [...pastFixed, { id: PAST_IDS + FOUNDERS_DAY, date: ymd(pastFounders), title: 'Founders Day', description: '' }].sort(byDate);
-  const sportsWeek = { id: 20, date: 'To be announced', title: 'Sports week', description: 'Dates follow.' };
   const closed = new Map([...pastHolidays, ...dated].map((h) => [h.date, h]));
   const isOpen = (d: Date) => !weeklyOff.has(dayNamed(d)) && !closed.has(ymd(d));
   // The school's own events, each on a school day of its year: last year's sports week and
   // graduation, this year's annual day and science fair gone by (onto the year's first school
-  // day early in it), Founders Day ahead and this year's sports week still to be announced.
+  // day early in it), Founders Day and this year's sports week on their own days (ahead, but
+  // late in a year's last days).
   const lastYear = (d: Date) => ymd(schoolDayBy(isOpen, d, dates.previous));
   const thisYear = (daysBack: number) => ymd(schoolDayBy(isOpen, dates.back(daysBack), dates.current));
   const events: SchoolEvent[] = [
@@ -167,15 +172,15 @@ function seed(s: Store): Calendar {
     { title: 'Annual day', year: 'current', date: thisYear(63) },
     { title: 'Science fair', year: 'current', date: thisYear(35) },
     { title: 'Founders Day', year: 'current', date: ymd(founders) },
-    { title: sportsWeek.title, year: 'current', date: null },
+    { title: sportsWeek.title, year: 'current', date: sportsWeek.date },
   ];
   events.sort((a, b) => (a.date ?? '9999').localeCompare(b.date ?? '9999'));
-  return { holidays: [...dated, sportsWeek], pastHolidays, closed, events };
+  return { holidays: dated, pastHolidays, closed, events };
 }
 
 const calendarOf = perStore(seed);
 
-/** The school's holidays of this year in date order, one row a day it closes, the undated one last. */
+/** The school's holidays of this year in date order, one row a day it closes. */
 export const schoolHolidays = (s: Store): SchoolHoliday[] => calendarOf(s).holidays;
 
 /** This year's holidays that have a day. */

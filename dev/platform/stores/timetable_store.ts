@@ -20,7 +20,7 @@ const PERIODS: ReadonlyArray<readonly [start: string, end: string]> = [
   ['10:00:00', '10:45:00'],
   ['11:00:00', '11:45:00'],
 ];
-/** The last period of the day is held online, all this week. */
+/** The last period of the day is held online, on this week's school days. */
 const ONLINE_PERIOD = PERIODS.length - 1;
 const LUNCH: readonly [string, string] = ['12:30:00', '13:00:00'];
 
@@ -123,20 +123,20 @@ function seedPeriods(s: Store): PeriodRow[] {
 }
 
 /**
- * The online classes: the last period of every school day is held online all this week, in
- * each section at its own address. The demo teacher has some more in the last section she
+ * The online classes: the last period of every school day this week is held online, in each
+ * section at its own address, each on its own day (a day the school is closed holds none, so a
+ * week of the winter break has none). The demo teacher has some more in the last section she
  * teaches, to show each repeat and each state: every period of her first subject there some
  * weeks back; her second subject there once in a week or two, and once about two weeks ago.
  */
 function seedOnlineClasses(s: Store, periods: readonly PeriodRow[]): OnlineClassRow[] {
-  const monday = mondayOf(s.dates.today);
-  const [weekStart, weekEnd] = [ymd(monday), ymd(addDays(monday, 6))];
   const isOnlinePeriod = (period: PeriodRow) => period.start_time === PERIODS[ONLINE_PERIOD][0];
   let id = 9000;
   const rows: OnlineClassRow[] = [];
   const add = (period: PeriodRow, fields: Omit<OnlineClassRow, 'id' | 'period_id'>) => rows.push({ id: ++id, period_id: period.id, ...fields });
   for (const period of periods) {
-    if (period.subject_teacher && isOnlinePeriod(period)) add(period, { repeat: 'Weekly', meeting_link: meetingLinkOf(s, period.class_section_id), note: null, start_date: weekStart, end_date: weekEnd });
+    const day = dateInWeekOf(s.dates.today, period.day);
+    if (period.subject_teacher && isOnlinePeriod(period) && isSchoolDay(s, day)) add(period, { repeat: 'Weekly', meeting_link: meetingLinkOf(s, period.class_section_id), note: null, start_date: day, end_date: day });
   }
   const own = periods.filter((p) => p.subject_teacher?.teacher_id === demoUsers.teacher.userId && !isOnlinePeriod(p));
   const lastSection = own.at(-1)?.class_section_id;

@@ -17,7 +17,7 @@ export function QrAttendanceMessageContainer({ icon, message, isError, actionLab
   useTranslationsVersion();
   const tint = isError ? staffColors.error : staffColors.primary;
   return (
-    <div className="qr-message" style={{ borderColor: tint }} data-testid={testId} data-error={isError}>
+    <div className="qr-message" style={{ borderColor: tint }} data-testid={testId} data-error={isError} data-icon={icon}>
       <div className="qr-row">
         <span className="qr-message-icon" style={{ background: withOpacity(tint, 0.12) }}>
           <AttendanceIcon name={icon} color={tint} size={22} />
