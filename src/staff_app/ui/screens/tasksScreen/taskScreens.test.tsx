@@ -206,7 +206,8 @@ describe('the task list and its sheet', () => {
     expect(permissionLoads).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('appbar-title').textContent).toBe('Manage tasks');
     expect(screen.getByTestId('task-type-staffTask')).toBeTruthy();
-    expect(get.mock.calls.filter(([request]) => request.url === Api.getTasks).map(([request]) => request.queryParameters)).toEqual([{ page: 1, type: 'my_tasks' }]);
+    // The list is asked for after its first frame, once, with the permissions in.
+    await vi.waitFor(() => expect(get.mock.calls.filter(([request]) => request.url === Api.getTasks).map(([request]) => request.queryParameters)).toEqual([{ page: 1, type: 'my_tasks' }]));
   });
 
   it('an administrator sees the staff tab with the assignee, and the filter starts over on a type change', async () => {
