@@ -3,7 +3,7 @@ import { ymd } from '../dev/platform/demo_dates';
 import { daysLeftInYear } from '../dev/platform/demo_days';
 import { createSeed } from '../dev/platform/seed';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
-import { expandRow, expect, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
+import { expandRow, expect, scrolledTo, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
 import { printJobs, stubPrint } from './support/print';
 
 async function openMenuTile(page: Page, tile: string): Promise<void> {
@@ -216,8 +216,10 @@ test.describe('an administrator', () => {
       expect(sports.date > ymd(new Date())).toBe(true);
       await openStaffHome(page);
       await topRoute(page, '/staff').getByTestId('home-holidays').getByTestId('view-more-holidays').click();
-      const card = topRoute(page, '/staff/holidays').getByTestId('holiday-card').filter({ hasText: 'Sports week' });
-      await card.scrollIntoViewIfNeeded();
+      const list = topRoute(page, '/staff/holidays');
+      const card = list.getByTestId('holiday-card').filter({ hasText: 'Sports week' });
+      // On a day of the winter break its days come first.
+      await scrolledTo(page, list.getByTestId('holidays-list'), card);
       const day = new Date(`${sports.date}T00:00`);
       await expect(card.getByTestId('holiday-day')).toHaveText(String(day.getDate()));
       await expect(card.getByTestId('holiday-month')).toHaveText(day.toLocaleString('en-US', { month: 'long' }));

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { demoUsers, wednesdayAt } from './support/seed';
 import { weekOpenOn } from '../dev/platform/demo_days';
-import { expect, navigate, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
+import { expect, scrolledTo, navigate, pressBack, signInAs, test, topPage, topRoute } from './support/fixtures';
 
 /** Signs in as the teacher and opens a tile of the academics menu. */
 async function openFromAcademics(page: Page, tile: string, route: string): Promise<Locator> {
@@ -15,17 +15,6 @@ async function openFromAcademics(page: Page, tile: string, route: string): Promi
 }
 
 const snack = (page: Page, text: string | RegExp) => page.getByTestId('staff-snack').filter({ hasText: text });
-
-/** The list draws the cards in view only: scrolls it on until the card is drawn. */
-async function scrolledTo(page: Page, list: Locator, card: Locator): Promise<void> {
-  await expect(async () => {
-    if ((await card.count()) === 0) {
-      await list.getByTestId('online-classes-list').hover();
-      await page.mouse.wheel(0, 400);
-    }
-    await expect(card).toBeVisible({ timeout: 500 });
-  }).toPass();
-}
 
 /** The classes the status tabs count, live, upcoming and past together. */
 async function countedClasses(list: Locator): Promise<number> {
@@ -249,7 +238,7 @@ test.describe('the teacher online classes', () => {
 
       await list.getByTestId('online-class-tab-upcoming').click();
       const card = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/class' });
-      await scrolledTo(page, list, card);
+      await scrolledTo(page, list.getByTestId('online-classes-list'), card);
       await expect(card.getByTestId('online-class-status')).toHaveText('Upcoming');
       await expect(card.getByTestId('online-class-repeat')).toHaveText('Weekly');
 
@@ -266,7 +255,7 @@ test.describe('the teacher online classes', () => {
       expect(update.body).not.toHaveProperty('period_ids[]');
 
       const moved = list.getByTestId('online-class-card').filter({ hasText: 'https://meet.example/moved' });
-      await scrolledTo(page, list, moved);
+      await scrolledTo(page, list.getByTestId('online-classes-list'), moved);
       await moved.getByTestId('online-class-title').click();
       await expect(page.getByTestId('online-class-details')).toBeVisible();
       await page.screenshot({ path: 'test-results/online-class-details.png' });
@@ -307,7 +296,7 @@ test.describe('the teacher online classes', () => {
 
     // One card of a class no other shares a note with.
     const plant = cards.filter({ hasText: 'Bring the plant you grew at home.' });
-    await scrolledTo(page, list, plant);
+    await scrolledTo(page, list.getByTestId('online-classes-list'), plant);
     await plant.getByTestId('online-class-delete').click();
     await page.getByTestId('delete-online-class-dialog-cancel').click();
     expect(await platform.requests('/api/teacher/online-classes/delete')).toHaveLength(0);

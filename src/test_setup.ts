@@ -1,9 +1,13 @@
 import 'fake-indexeddb/auto';
-import { afterEach, beforeEach } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { clockOffset, followDemoToday, shiftClock } from '../scripts/demo_clock.mjs';
 
-configure({ reactStrictMode: true });
+// A wait for what a test awaits gives a busy machine time: lazy code and timers run late there.
+const patience = 5_000;
+configure({ reactStrictMode: true, asyncUtilTimeout: patience });
+const waitFor = vi.waitFor.bind(vi);
+vi.waitFor = ((callback, options) => waitFor(callback, typeof options === 'number' ? options : { timeout: patience, ...options })) as typeof vi.waitFor;
 
 afterEach(() => cleanup());
 

@@ -161,3 +161,14 @@ export async function expandRow(row: Locator, toggleTestId: string): Promise<voi
   await expect(row.getByTestId(toggleTestId)).toHaveAttribute('aria-expanded', 'true');
   await row.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
 }
+
+/** A list draws the cards in view only: scrolls it on until the card is drawn. */
+export async function scrolledTo(page: Page, list: Locator, card: Locator): Promise<void> {
+  await expect(async () => {
+    if ((await card.count()) === 0) {
+      await list.hover();
+      await page.mouse.wheel(0, 400);
+    }
+    await expect(card).toBeVisible({ timeout: 500 });
+  }).toPass();
+}
