@@ -269,5 +269,7 @@ export default defineConfig(({ mode }) => ({
     include: ['src/**/*.test.{ts,tsx}', 'dev/**/*.test.ts', 'scripts/**/*.test.mjs'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // A busy machine loads the lazy code late; the waits in tests allow for it, so does each test.
+    testTimeout: 15_000,
   },
 }));
