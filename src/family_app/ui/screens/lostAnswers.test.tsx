@@ -110,6 +110,11 @@ const rows: Row[] = [
     route: '/applyStudentLeave',
     args: 5,
     reads: { 'leave-settings': { leave_settings: [{ holiday: 'Saturday, Sunday' }], public_holidays: [] } },
+    // The form sends once the school's days off are in.
+    ready: () => {
+      expect(screen.getByTestId('apply-student-leave-screen')).toBeTruthy();
+      expect(screen.queryByTestId('leave-settings-loading')).toBeNull();
+    },
     save: 'parent/student/leave',
     send: async () => {
       await type('leave-reason', 'Family wedding');
