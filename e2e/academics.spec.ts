@@ -168,10 +168,10 @@ test.describe('a student', () => {
     test('the gallery opens on the default year and an album shows its photos and videos', async ({ page, platform }) => {
       await openMenuEntry(page, 'gallery');
       const list = topRoute(page, '/').getByTestId('gallery-list');
-      // The albums of the events held, newest first: this year's sports week is still to come.
+      // The albums of the events held, newest first: this year's sports week once its day has come.
       const thisYear = albumTitles(2);
       await expect(list.getByTestId('gallery-album-title')).toHaveText(thisYear);
-      const counts: Record<string, string> = { 'Annual day': '2 Photos | 1 Video', 'Science fair': '1 Photo' };
+      const counts: Record<string, string> = { 'Annual day': '2 Photos | 1 Video', 'Science fair': '1 Photo', 'Sports week': '2 Videos' };
       await expect(list.getByTestId('gallery-album-counts')).toHaveText(thisYear.map((title) => counts[title]));
       await page.screenshot({ path: 'test-results/academics-gallery.png' });
       const [albums] = await platform.requests('/api/gallery');
