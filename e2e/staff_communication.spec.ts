@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { ymd } from '../dev/platform/demo_dates';
-import { daysLeftInYear } from '../dev/platform/demo_days';
+import { daysLeftInYear, holidayAhead } from '../dev/platform/demo_days';
 import { createSeed } from '../dev/platform/seed';
 import { schoolHolidays } from '../dev/platform/stores/school_calendar_store';
 import { expandRow, expect, scrolledTo, openStaffHome, pressBack, signInAs, signOut, stackRoutes, test, topRoute } from './support/fixtures';
@@ -196,15 +196,20 @@ test.describe('an administrator', () => {
     await expect(manage.getByTestId('announcement-row').filter({ hasText: 'Exam week' })).toHaveCount(0);
   });
 
-  test('sees the holidays on the home and lists them all', async ({ page }) => {
-    await openStaffHome(page);
-    const strip = topRoute(page, '/staff').getByTestId('home-holidays');
-    await expect(strip.getByTestId('holiday-card').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/staff-home-holidays.png' });
-    await strip.getByTestId('view-more-holidays').click();
-    const list = topRoute(page, '/staff/holidays');
-    await expect(list.getByTestId('holiday-card').first()).toBeVisible();
-    await page.screenshot({ path: 'test-results/staff-holidays.png' });
+  test.describe(() => {
+    // The home shows the holidays still to come.
+    test.use({ today: holidayAhead });
+
+    test('sees the holidays on the home and lists them all', async ({ page }) => {
+      await openStaffHome(page);
+      const strip = topRoute(page, '/staff').getByTestId('home-holidays');
+      await expect(strip.getByTestId('holiday-card').first()).toBeVisible();
+      await page.screenshot({ path: 'test-results/staff-home-holidays.png' });
+      await strip.getByTestId('view-more-holidays').click();
+      const list = topRoute(page, '/staff/holidays');
+      await expect(list.getByTestId('holiday-card').first()).toBeVisible();
+      await page.screenshot({ path: 'test-results/staff-holidays.png' });
+    });
   });
 
   test.describe(() => {

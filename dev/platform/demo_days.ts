@@ -4,7 +4,7 @@
 // A test moves the clock to the day it chose; it never skips for the calendar.
 import { addDays, dayOf, ymd } from './demo_dates';
 import { createSeed, type Store } from './seed';
-import { holidayOnDay, isSchoolDay, isWeeklyDayOff } from './stores/school_calendar_store';
+import { holidayOnDay, isSchoolDay, isWeeklyDayOff, schoolHolidays } from './stores/school_calendar_store';
 
 export interface DayKind {
   /** What the day is, for messages and the test's annotation: "a school day". */
@@ -31,6 +31,9 @@ export function nextDayOfKind(kind: DayKind, from: Date = new Date()): Date {
 }
 
 const today = (s: Store) => s.dates.today;
+
+/** A holiday of the school's year is still to come (today's included): none is on a year's last days. */
+export const holidayAhead: DayKind = { name: 'a day with a holiday still to come in its year', is: (s) => schoolHolidays(s).some((h) => h.date >= ymd(today(s))) };
 
 /** The school is open: no weekend, no holiday. */
 export const schoolDay: DayKind = { name: 'a school day', is: (s) => isSchoolDay(s, today(s)) };
