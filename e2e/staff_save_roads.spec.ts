@@ -91,11 +91,11 @@ test.describe('a leave applied for from the academics menu, its answer lost', ()
 
 /**
  * The first Saturday ahead whose Monday, a school day, begins the next month, with its Tuesday
- * inside the school year.
+ * a school day inside the school year.
  */
 function saturdayBeforeAMonth(s: Store = seedNow()): Date | undefined {
   const { current, today } = s.dates;
-  const fits = (d: Date) => d.getDay() === 6 && addDays(d, 2).getMonth() !== d.getMonth() && isSchoolDay(s, addDays(d, 2)) && addDays(d, 3) <= current.end;
+  const fits = (d: Date) => d.getDay() === 6 && addDays(d, 2).getMonth() !== d.getMonth() && isSchoolDay(s, addDays(d, 2)) && isSchoolDay(s, addDays(d, 3)) && addDays(d, 3) <= current.end;
   for (let d = addDays(today, 1); d <= current.end; d = addDays(d, 1)) if (fits(d)) return d;
   return undefined;
 }
