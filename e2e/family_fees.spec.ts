@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import type { PlatformControl, RecordedRequest } from './support/platform';
-import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute } from './support/fixtures';
+import { expect, navigate, pressBack, stackRoutes, test, topPage, topRoute, whenStill } from './support/fixtures';
 import { manualPaymentWithSlip } from './support/fees';
 import { demoChildren, seedDates } from './support/seed';
 import { afterYearsFirstDay } from '../dev/platform/demo_days';
@@ -40,6 +40,8 @@ async function payOnline(page: Page, gateway: string) {
   const method = page.getByTestId('fee-payment-method-sheet');
   await expect(method.getByTestId('payment-method-online')).toHaveAttribute('aria-checked', 'true');
   await method.getByTestId('payment-method-continue').click();
+  await expect(page.getByTestId('gateway-sheet')).toBeVisible();
+  await whenStill(page);
   await page.getByTestId('gateway-sheet').locator(`[data-gateway="${gateway}"]`).click();
 }
 

@@ -172,3 +172,15 @@ export async function scrolledTo(page: Page, list: Locator, card: Locator): Prom
     await expect(card).toBeVisible({ timeout: 500 });
   }).toPass();
 }
+
+/** Waits for the page's motions that end (a sheet sliding up, a row growing): a tap during one can land beside its target. */
+export async function whenStill(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => a.effect?.getTiming().iterations !== Infinity)
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+}
