@@ -33,9 +33,9 @@ describe('a document download dialog', () => {
     host();
     await act(async () => showDownloadStudentResultDialog(1043, 17));
     expect(screen.getByTestId('result-download-dialog')).toBeTruthy();
-    await settle();
+    // Saving loads its code on first use.
+    await vi.waitFor(() => expect(openFile).toHaveBeenCalledWith('file:///Results-1043-17.pdf', 'application/pdf'));
     expect(get).toHaveBeenCalledWith(17, 1043);
-    expect(openFile).toHaveBeenCalledWith('file:///Results-1043-17.pdf', 'application/pdf');
     expect(screen.queryByTestId('result-download-dialog')).toBeNull();
   });
 
@@ -48,8 +48,8 @@ describe('a document download dialog', () => {
     fireEvent.click(screen.getByTestId('staff-dialog-layer'));
     expect(screen.queryByTestId('result-download-dialog')).toBeNull();
     await act(async () => answer(pdf));
+    await vi.waitFor(() => expect(saveFile).toHaveBeenCalledTimes(1));
     await settle();
-    expect(saveFile).toHaveBeenCalledTimes(1);
     expect(openFile).not.toHaveBeenCalled();
     expect(screen.queryByTestId('staff-snack')).toBeNull();
   });
