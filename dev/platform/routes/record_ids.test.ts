@@ -79,34 +79,40 @@ const cases: Case[] = [
   { who: guardian, route: 'POST /api/staff/tasks/status', send: (s) => ({ task_id: samuelsTask(s).id, status: 'completed' }), odd: 'task_id' },
 ];
 
-describe('an id the rule cannot read as a number', () => {
-  let app: FastifyInstance;
+/** A demo server made afresh for each test of the block, and closed after it. */
+function freshServerEachTest(): { app: FastifyInstance } {
+  const server = {} as { app: FastifyInstance };
   beforeEach(async () => {
-    app = createPlatformServer();
-    await app.ready();
+    server.app = createPlatformServer();
+    await server.app.ready();
   });
   afterEach(async () => {
-    await app.close();
+    await server.app.close();
   });
+  return server;
+}
+
+describe('an id the rule cannot read as a number', () => {
+  const server = freshServerEachTest();
 
   async function headersOf(who: Caller): Promise<Record<string, string>> {
-    if (who !== ASHA) return sessionHeaders(app, who);
-    return { authorization: `Bearer ${app.platform.issueToken(userById(app.platform.store, ASHA)!).token}`, 'school-code': 'VORN01' };
+    if (who !== ASHA) return sessionHeaders(server.app, who);
+    return { authorization: `Bearer ${server.app.platform.issueToken(userById(server.app.platform.store, ASHA)!).token}`, 'school-code': 'VORN01' };
   }
 
   async function call(headers: Record<string, string>, route: string, fields: Record<string, unknown>) {
     const [method, path] = route.split(' ');
-    if (method === 'GET') return app.inject({ method: 'GET', url: `${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`, headers });
+    if (method === 'GET') return server.app.inject({ method: 'GET', url: `${path}?${new URLSearchParams(Object.entries(fields).map(([k, v]) => [k, String(v)]))}`, headers });
     const form = new Response(toFormData(fields));
-    return app.inject({ method: 'POST', url: path, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload: Buffer.from(await form.arrayBuffer()) });
+    return server.app.inject({ method: 'POST', url: path, headers: { ...headers, 'content-type': form.headers.get('content-type')! }, payload: Buffer.from(await form.arrayBuffer()) });
   }
 
   const nameOf = (who: Caller) => (who === ASHA ? 'Asha' : who.key);
 
   it.each(cases.map((c) => [`${c.route} as ${nameOf(c.who)} with ${c.odd}`, c] as const))('%s: refused by its number, and refused written as "n.0"', async (_name, c) => {
     const headers = await headersOf(c.who);
-    const fields = c.send(app.platform.store);
-    const before = snapshotOf(app.platform.store);
+    const fields = c.send(server.app.platform.store);
+    const before = snapshotOf(server.app.platform.store);
 
     const plain = await call(headers, c.route, fields);
     expect(plain.statusCode).toBe(403);
@@ -114,7 +120,7 @@ describe('an id the rule cannot read as a number', () => {
     const odd = await call(headers, c.route, { ...fields, [c.odd]: `${String(fields[c.odd])}.0` });
     expect(odd.statusCode).toBe(422);
     expect(odd.json()).toEqual({ error: true, code: 422, message: `The ${c.odd} field must be a record id, in digits only.` });
-    expect(snapshotOf(app.platform.store)).toBe(before);
+    expect(snapshotOf(server.app.platform.store)).toBe(before);
   });
 });
 
@@ -148,27 +154,20 @@ describe('every API route', () => {
 });
 
 describe('marks name the pupil by either form of the id, for the rule as for the handler', () => {
-  let app: FastifyInstance;
-  beforeEach(async () => {
-    app = createPlatformServer();
-    await app.ready();
-  });
-  afterEach(async () => {
-    await app.close();
-  });
+  const server = freshServerEachTest();
 
   /** An unpublished exam of Maya's class with a Science paper. */
   const openExam = (s: Store) => schoolExams(s).find((e) => e.publish === 0 && e.classId === 1 && e.papers.some((p) => p.subjectId === 3))!;
   const SCIENCE = 3;
 
   async function publish(who: DemoUser, studentId: number) {
-    const s = app.platform.store;
+    const s = server.app.platform.store;
     const exam = openExam(s);
     const form = new Response(toFormData({ marks_data: [{ student_id: studentId, obtained_marks: '12' }] }));
-    return app.inject({
+    return server.app.inject({
       method: 'POST',
       url: `/api/teacher/submit-exam-marks/subject?exam_id=${exam.id}&class_subject_id=${SCIENCE}&status=1`,
-      headers: { ...(await sessionHeaders(app, who)), 'content-type': form.headers.get('content-type')! },
+      headers: { ...(await sessionHeaders(server.app, who)), 'content-type': form.headers.get('content-type')! },
       payload: Buffer.from(await form.arrayBuffer()),
     });
   }
@@ -177,7 +176,7 @@ describe('marks name the pupil by either form of the id, for the rule as for the
     ['enrolment', maya.id],
     ['account', maya.userId],
   ] as const)('Daniel, who teaches English, is refused Maya’s Science mark by her %s id; Priya, her Science teacher, is let in', async (_form, id) => {
-    const s = app.platform.store;
+    const s = server.app.platform.store;
     const exam = openExam(s);
     const before = snapshotOf(s);
     const refused = await publish(teacherGuardian, id);
